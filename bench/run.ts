@@ -1,0 +1,63 @@
+/**
+ * Benchmarks. Each case reports its time against a baseline measured in the same run, so the
+ * ratios mean something on any machine. Cases register themselves in bench/cases/.
+ */
+import { readdir } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+
+export interface BenchCase {
+  name: string;
+  /** Runs the work once; returns how many units it processed (frames, rows, ...). */
+  run(): Promise<number> | number;
+  unit: string;
+  budget?: string;
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+function baseline(): number {
+  // A fixed amount of plain arithmetic: the yardstick for this machine right now.
+  let x = 0;
+  for (let i = 0; i < 5_000_000; i++) x = (x * 31 + i) % 1_000_003;
+  return x;
+}
+
+async function time(fn: () => unknown, repeat = 5): Promise<number> {
+  const samples: number[] = [];
+  for (let i = 0; i < repeat; i++) {
+    const t = performance.now();
+    await fn();
+    samples.push(performance.now() - t);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)];
+}
+
+const dir = join(here, "cases");
+const files = await readdir(dir).catch(() => [] as string[]);
+const cases: BenchCase[] = [];
+for (const f of files.sort()) {
+  if (!f.endsWith(".ts")) continue;
+  const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default: BenchCase | BenchCase[] };
+  cases.push(...(Array.isArray(mod.default) ? mod.default : [mod.default]));
+}
+
+const base = await time(baseline);
+const rows: string[][] = [["case", "median ms", "x baseline", "throughput", "budget"]];
+rows.push(["baseline (arithmetic)", base.toFixed(2), "1.00", "", ""]);
+for (const c of cases) {
+  let units = 0;
+  const ms = await time(async () => {
+    units = await c.run();
+  });
+  rows.push([
+    c.name,
+    ms.toFixed(2),
+    (ms / base).toFixed(2),
+    `${((units / ms) * 1000).toFixed(0)} ${c.unit}/s`,
+    c.budget ?? "",
+  ]);
+}
+const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+for (const r of rows) console.log(r.map((c, i) => c.padEnd(widths[i])).join("  "));

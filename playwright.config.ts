@@ -1,0 +1,47 @@
+import { defineConfig } from "@playwright/test";
+import { findChromium } from "./scripts/find_chromium";
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+const appPort = Number(process.env.APP_PORT ?? 14173);
+
+export default defineConfig({
+  testDir: "tests/e2e",
+  outputDir: "artifacts/e2e-results",
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI === "true" ? 1 : 0,
+  timeout: 60_000,
+  reporter: [["list"], ["html", { outputFolder: "artifacts/e2e-report", open: "never" }]],
+  use: {
+    baseURL: `http://127.0.0.1:${appPort}`,
+    screenshot: "on",
+    trace: "retain-on-failure",
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        "--autoplay-policy=no-user-gesture-required",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+        "--disable-quic",
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: `npx tsx sim/server/main.ts`,
+      url: `http://127.0.0.1:${simPort}/static/index.json`,
+      env: { SIM_SERVER_PORT: String(simPort) },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `npx vite preview --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}/`,
+      env: { SIM_SERVER_PORT: String(simPort), APP_PORT: String(appPort) },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});

@@ -1,0 +1,23 @@
+/** Development: the stand-in server and the app's dev server together. */
+import { createServer } from "vite";
+import { buildServer } from "../sim/server/app";
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 8787);
+process.env.SIM_SERVER_PORT = String(simPort);
+
+const sim = await buildServer({ logger: process.env.SIM_LOG === "1" });
+await sim.listen({ host: "127.0.0.1", port: simPort });
+
+const vite = await createServer({ configFile: "vite.config.ts" });
+await vite.listen();
+const url = vite.resolvedUrls?.local[0] ?? "http://127.0.0.1:5173/";
+console.log(`\n  stand-in server  http://127.0.0.1:${simPort}`);
+console.log(`  app              ${url}   (simulated headband selected)\n`);
+
+const stop = async () => {
+  await vite.close();
+  await sim.close();
+  process.exit(0);
+};
+process.on("SIGINT", () => void stop());
+process.on("SIGTERM", () => void stop());

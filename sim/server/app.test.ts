@@ -1,0 +1,91 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "./app";
+import { ApiFailure, ok } from "./envelope";
+
+let app: FastifyInstance;
+let token: string;
+
+beforeEach(async () => {
+  app = await buildServer({ loadRoutes: false });
+  app.get("/fn/echo", async (request) => ok({ userId: request.userId }));
+  app.get("/fn/refuse", async () => {
+    throw new ApiFailure(4001, "参数错误");
+  });
+  app.get("/rsc/open", { config: { public: true } }, async () => ok("open"));
+  await app.ready();
+  token = app.sim.state.issueToken(1001);
+});
+
+afterEach(() => app.close());
+
+const auth = () => ({ authorization: `Bearer ${token}` });
+
+describe("stand-in server envelope and token", () => {
+  it("wraps data on success and failures in the envelope", async () => {
+    const good = await app.inject({ url: "/fn/echo", headers: auth() });
+    expect(good.json()).toEqual({ code: 200, success: true, message: "success", data: { userId: 1001 } });
+    const bad = await app.inject({ url: "/fn/refuse", headers: auth() });
+    expect(bad.statusCode).toBe(200);
+    expect(bad.json()).toEqual({ code: 4001, success: false, message: "参数错误", data: null });
+    const missing = await app.inject({ url: "/fn/nothing-here", headers: auth() });
+    expect(missing.statusCode).toBe(404);
+    expect(missing.json().success).toBe(false);
+  });
+
+  it.each([
+    ["no token", {}],
+    ["an unknown token", { authorization: "Bearer nope" }],
+    ["a malformed header", { authorization: "Token abc" }],
+  ])("answers 401 with %s", async (_name, headers) => {
+    const res = await app.inject({ url: "/fn/echo", headers });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toMatchObject({ code: 401, success: false });
+  });
+
+  it("answers 401 once the token has expired, and public routes need none", async () => {
+    app.sim.state.expireToken(token);
+    expect((await app.inject({ url: "/fn/echo", headers: auth() })).statusCode).toBe(401);
+    expect((await app.inject({ url: "/rsc/open" })).json().data).toBe("open");
+  });
+});
+
+describe("stand-in server faults", () => {
+  it("fails with a status a set number of times, then recovers", async () => {
+    await app.inject({
+      method: "POST",
+      url: "/__sim/faults",
+      payload: { match: "/fn/", mode: "status", status: 503, times: 1 },
+    });
+    expect((await app.inject({ url: "/fn/echo", headers: auth() })).statusCode).toBe(503);
+    expect((await app.inject({ url: "/fn/echo", headers: auth() })).statusCode).toBe(200);
+  });
+
+  it("returns malformed JSON", async () => {
+    app.sim.faults.set({ match: "^/fn/echo$", mode: "malformed" });
+    const res = await app.inject({ url: "/fn/echo", headers: auth() });
+    expect(() => JSON.parse(res.body)).toThrow();
+  });
+
+  it("delays an answer", async () => {
+    app.sim.faults.set({ match: "/fn/", mode: "delay", ms: 120 });
+    const t = Date.now();
+    const res = await app.inject({ url: "/fn/echo", headers: auth() });
+    expect(Date.now() - t).toBeGreaterThanOrEqual(110);
+    expect(res.statusCode).toBe(200);
+  });
+
+  it.each(["drop", "hang"] as const)("%s leaves the client without an answer", async (mode) => {
+    await app.listen({ host: "127.0.0.1", port: 0 });
+    const { port } = app.server.address() as { port: number };
+    app.sim.faults.set({ match: "/fn/", mode });
+    const outcome = await fetch(`http://127.0.0.1:${port}/fn/echo`, {
+      headers: auth(),
+      signal: AbortSignal.timeout(400),
+    }).then(
+      () => "answered",
+      (e: Error) => e.name,
+    );
+    expect(outcome).toBe(mode === "drop" ? "TypeError" : "TimeoutError");
+  });
+});

@@ -1,0 +1,175 @@
+import { readdir } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import cors from "@fastify/cors";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { ApiFailure, fail } from "./envelope";
+import { FaultSwitch } from "./faults";
+import { SimState } from "./state";
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** Paths of the maker's API; everything under them needs a bearer token unless a route says otherwise. */
+export const API_PREFIXES = ["/uac/", "/fn/", "/fn-camp/", "/rsc/"] as const;
+
+export interface SimContext {
+  state: SimState;
+  faults: FaultSwitch;
+}
+
+/** A route module: `sim/server/routes/<area>.ts` exporting `default` of this type. */
+export type SimRoutes = (app: FastifyInstance, ctx: SimContext) => void | Promise<void>;
+
+declare module "fastify" {
+  interface FastifyContextConfig {
+    /** The route answers without a bearer token. */
+    public?: boolean;
+  }
+  interface FastifyInstance {
+    sim: SimContext;
+  }
+  interface FastifyRequest {
+    /** The signed-in user of the bearer token, on protected routes. */
+    userId: number;
+  }
+}
+
+export interface BuildOptions {
+  /** Browser origins allowed to call; any localhost origin when absent. */
+  allowedOrigins?: string[];
+  logger?: boolean;
+  /** Load the route modules in sim/server/routes (default true). */
+  loadRoutes?: boolean;
+}
+
+export function bearerOf(request: FastifyRequest): string | undefined {
+  const h = request.headers.authorization;
+  if (typeof h !== "string") return undefined;
+  const m = /^Bearer\s+(.+)$/i.exec(h.trim());
+  return m?.[1];
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
+  const ctx: SimContext = { state: new SimState(), faults: new FaultSwitch() };
+  app.decorate("sim", ctx);
+  app.decorateRequest("userId", -1);
+
+  await app.register(cors, {
+    origin: (origin, cb) => {
+      if (!origin) return cb(null, true);
+      if (options.allowedOrigins) return cb(null, options.allowedOrigins.includes(origin));
+      cb(null, /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin));
+    },
+    allowedHeaders: "*",
+    exposedHeaders: ["*"],
+    methods: ["GET", "POST", "PUT", "DELETE", "PATCH", "HEAD", "OPTIONS"],
+  });
+  await app.register(multipart, { limits: { fileSize: 64 * 1024 * 1024 } });
+  await app.register(fastifyStatic, { root: join(here, "public"), prefix: "/static/", decorateReply: true });
+
+  app.addHook("onRequest", async (request, reply) => {
+    const path = request.url.split("?")[0];
+    if (path.startsWith("/__sim/")) return;
+    const fault = ctx.faults.take(request.method, path);
+    if (fault) await applyFault(fault, reply, request);
+    if (reply.sent) return reply;
+  });
+
+  app.addHook("preHandler", async (request, reply) => {
+    const path = request.url.split("?")[0];
+    if (!path.startsWith("/__sim/")) {
+      ctx.state.record({
+        method: request.method,
+        path,
+        headers: request.headers,
+        body: request.isMultipart() ? "<multipart>" : request.body,
+        at: Date.now(),
+      });
+    }
+    if (!API_PREFIXES.some((p) => path.startsWith(p)) || request.routeOptions.config.public) return;
+    const userId = ctx.state.userOf(bearerOf(request));
+    if (userId === undefined) {
+      return reply.code(401).send(fail(401, "登录已过期，请重新登录"));
+    }
+    request.userId = userId;
+  });
+
+  app.setErrorHandler((error: unknown, _request, reply) => {
+    if (error instanceof ApiFailure) {
+      return reply.code(error.httpStatus).send(fail(error.code, error.message, error.data));
+    }
+    const e = error as { statusCode?: number; message?: string };
+    const status = e.statusCode && e.statusCode >= 400 ? e.statusCode : 500;
+    return reply.code(status).send(fail(status, e.message ?? "服务器错误"));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send(fail(404, `接口不存在: ${request.method} ${request.url.split("?")[0]}`));
+  });
+
+  registerControl(app, ctx);
+  if (options.loadRoutes !== false) await loadRouteModules(app, ctx);
+  return app;
+}
+
+async function applyFault(
+  fault: ReturnType<FaultSwitch["take"]> & object,
+  reply: FastifyReply,
+  request: FastifyRequest,
+): Promise<void> {
+  switch (fault.mode) {
+    case "delay":
+      await new Promise((r) => setTimeout(r, fault.ms));
+      return;
+    case "status":
+      reply.code(fault.status).send(fault.body ?? fail(fault.status, `模拟错误 ${fault.status}`));
+      return;
+    case "malformed":
+      reply.code(200).header("content-type", "application/json").send('{"code":200,"success":tr');
+      return;
+    case "drop":
+      request.raw.socket.destroy();
+      reply.hijack();
+      return;
+    case "hang":
+      reply.hijack();
+      return;
+  }
+}
+
+function registerControl(app: FastifyInstance, ctx: SimContext): void {
+  app.post("/__sim/faults", async (request) => {
+    ctx.faults.set(request.body as never);
+    return { ok: true };
+  });
+  app.delete("/__sim/faults", async () => {
+    ctx.faults.clear();
+    return { ok: true };
+  });
+  app.post("/__sim/expire-tokens", async () => {
+    ctx.state.expireAllTokens();
+    return { ok: true };
+  });
+  app.get("/__sim/requests", async (request) => {
+    const prefix = (request.query as { path?: string }).path ?? "";
+    return ctx.state.requests.filter((r) => r.path.startsWith(prefix));
+  });
+}
+
+async function loadRouteModules(app: FastifyInstance, ctx: SimContext): Promise<void> {
+  const dir = join(here, "routes");
+  let files: string[];
+  try {
+    files = await readdir(dir);
+  } catch {
+    return;
+  }
+  for (const f of files.sort()) {
+    if (!/\.(ts|js)$/.test(f) || /\.test\.|\.d\.ts$/.test(f)) continue;
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default?: SimRoutes };
+    if (typeof mod.default === "function") await mod.default(app, ctx);
+  }
+}

@@ -1,0 +1,51 @@
+/** What a test can make the stand-in do to matching requests. */
+export type FaultMode =
+  | { mode: "delay"; ms: number }
+  | { mode: "status"; status: number; body?: unknown }
+  | { mode: "malformed" }
+  | { mode: "drop" }
+  /** Accepts the request and never answers (the client's receive time-out fires). */
+  | { mode: "hang" };
+
+export type FaultRule = FaultMode & {
+  /** A path prefix ("/fn/") or a regular expression source ("^/uac/.+/login$"). */
+  match: string;
+  method?: string;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+};
+
+export class FaultSwitch {
+  private rules: FaultRule[] = [];
+
+  set(rule: FaultRule): void {
+    this.rules.push({ ...rule });
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  get active(): readonly FaultRule[] {
+    return this.rules;
+  }
+
+  /** The first rule for this request, consuming one of its uses. */
+  take(method: string, path: string): FaultRule | undefined {
+    const i = this.rules.findIndex(
+      (r) => (!r.method || r.method.toUpperCase() === method.toUpperCase()) && matches(r.match, path),
+    );
+    if (i < 0) return undefined;
+    const rule = this.rules[i];
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.rules.splice(i, 1);
+    }
+    return rule;
+  }
+}
+
+function matches(pattern: string, path: string): boolean {
+  if (pattern.startsWith("^")) return new RegExp(pattern).test(path);
+  return path.startsWith(pattern);
+}

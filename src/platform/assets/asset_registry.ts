@@ -1,0 +1,126 @@
+import {
+  type LottiePlaceholderOptions,
+  lottiePlaceholder,
+  type PlaceholderImageOptions,
+  placeholderSvg,
+  svgDataUrl,
+  type ToneOptions,
+  toneWav,
+  wavDataUrl,
+} from "./placeholders";
+
+export type AssetKind = "image" | "sound" | "lottie" | "json" | "video";
+
+export type AssetSource =
+  | { kind: "image"; options?: PlaceholderImageOptions }
+  | { kind: "sound"; options?: ToneOptions }
+  | { kind: "lottie"; options: LottiePlaceholderOptions }
+  | { kind: "json"; value: unknown }
+  | { kind: "url"; assetKind: AssetKind; url: string };
+
+export class UnknownAssetError extends Error {
+  constructor(readonly path: string) {
+    super(`Unknown asset "${path}": register a stand-in for it.`);
+    this.name = "UnknownAssetError";
+  }
+}
+
+/**
+ * Maps the asset paths features name ("assets/rocket/images/img_rocket.webp") to what stands
+ * there now. Real art can be registered later under the same paths without touching features.
+ */
+export class AssetRegistry {
+  private static _instance: AssetRegistry | undefined;
+  private readonly sources = new Map<string, AssetSource>();
+  private readonly prefixes: [string, (path: string) => AssetSource][] = [];
+  private readonly urlCache = new Map<string, string>();
+
+  /** In development an unknown path throws; in production it logs and shows a neutral stand-in. */
+  constructor(private readonly strict: boolean = isDevelopment()) {}
+
+  static get instance(): AssetRegistry {
+    AssetRegistry._instance ??= new AssetRegistry();
+    return AssetRegistry._instance;
+  }
+
+  static reset(strict?: boolean): void {
+    AssetRegistry._instance = strict === undefined ? undefined : new AssetRegistry(strict);
+  }
+
+  register(path: string, source: AssetSource): void {
+    this.sources.set(path, source);
+    this.urlCache.delete(path);
+  }
+
+  registerAll(entries: Record<string, AssetSource>): void {
+    for (const [p, s] of Object.entries(entries)) this.register(p, s);
+  }
+
+  /** Every path under a folder resolves through `make`, unless registered on its own. */
+  registerPrefix(prefix: string, make: (path: string) => AssetSource): void {
+    this.prefixes.push([prefix, make]);
+  }
+
+  has(path: string): boolean {
+    return this.find(path) !== undefined;
+  }
+
+  source(path: string): AssetSource {
+    const found = this.find(path);
+    if (found) return found;
+    if (this.strict) throw new UnknownAssetError(path);
+    console.warn(new UnknownAssetError(path).message);
+    return { kind: "image", options: { label: "?" } };
+  }
+
+  /** A URL an <img>, <audio> or loader can open. */
+  url(path: string): string {
+    const cached = this.urlCache.get(path);
+    if (cached) return cached;
+    const src = this.source(path);
+    const url = toUrl(path, src);
+    this.urlCache.set(path, url);
+    return url;
+  }
+
+  /** The JSON document of a Lottie or JSON asset. */
+  json(path: string): unknown {
+    const src = this.source(path);
+    if (src.kind === "lottie") return lottiePlaceholder(path, src.options);
+    if (src.kind === "json") return src.value;
+    throw new Error(`Asset "${path}" is not JSON.`);
+  }
+
+  private find(path: string): AssetSource | undefined {
+    const exact = this.sources.get(path);
+    if (exact) return exact;
+    let best: [string, (path: string) => AssetSource] | undefined;
+    for (const entry of this.prefixes) {
+      if (path.startsWith(entry[0]) && (!best || entry[0].length > best[0].length)) best = entry;
+    }
+    return best?.[1](path);
+  }
+}
+
+function toUrl(path: string, src: AssetSource): string {
+  switch (src.kind) {
+    case "image":
+      return svgDataUrl(placeholderSvg(path, src.options));
+    case "sound":
+      return wavDataUrl(toneWav(src.options));
+    case "lottie":
+      return `data:application/json;charset=utf-8,${encodeURIComponent(JSON.stringify(lottiePlaceholder(path, src.options)))}`;
+    case "json":
+      return `data:application/json;charset=utf-8,${encodeURIComponent(JSON.stringify(src.value))}`;
+    case "url":
+      return src.url;
+  }
+}
+
+function isDevelopment(): boolean {
+  try {
+    return Boolean(import.meta.env?.DEV);
+  } catch {
+    return false;
+  }
+}

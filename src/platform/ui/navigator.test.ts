@@ -1,0 +1,194 @@
+import { describe, expect, it } from "vitest";
+import { toDisposable } from "./disposable";
+import { Navigator, type RouteTable } from "./navigator";
+import { type NavigatorObserver, RouteObserver } from "./navigator_observer";
+import { DialogRoute, type Route, withName } from "./route";
+
+const names = ["/a", "/b", "/c", "/d", "/home", "/login"];
+const table: RouteTable = Object.fromEntries(names.map((n) => [n, { builder: () => null }]));
+
+function recordingObserver(log: string[]): NavigatorObserver {
+  const n = (r: Route | undefined) => r?.name ?? "-";
+  return {
+    didPush: (r, p) => log.push(`push ${n(r)} over ${n(p)}`),
+    didPop: (r, p) => log.push(`pop ${n(r)} to ${n(p)}`),
+    didRemove: (r, p) => log.push(`remove ${n(r)} above ${n(p)}`),
+    didReplace: (r, o) => log.push(`replace ${n(o)} by ${n(r)}`),
+  };
+}
+
+function stackOf(nav: Navigator): (string | undefined)[] {
+  return nav.history.map((r) => r.name);
+}
+
+function setup(...path: string[]) {
+  const log: string[] = [];
+  const nav = new Navigator({ routes: table, observers: [recordingObserver(log)] });
+  for (const p of path) void nav.pushNamed(p);
+  log.length = 0;
+  return { nav, log };
+}
+
+describe("Navigator results", () => {
+  it("push resolves with the value the route is popped with", async () => {
+    const { nav } = setup("/a");
+    const result = nav.pushNamed<number>("/b");
+    nav.pop(42);
+    await expect(result).resolves.toBe(42);
+    expect(stackOf(nav)).toEqual(["/a"]);
+  });
+
+  it("a replaced route completes with the replacement's result; removed routes with nothing", async () => {
+    const { nav } = setup("/a");
+    const b = nav.pushNamed("/b");
+    const c = nav.pushReplacementNamed("/c", { result: "from-c" });
+    await expect(b).resolves.toBe("from-c");
+    const removed = nav.pushNamed("/d");
+    nav.pushNamedAndRemoveUntil("/home", () => false);
+    await expect(removed).resolves.toBeUndefined();
+    await expect(c).resolves.toBeUndefined();
+  });
+
+  it("a dialog route closes with a result", async () => {
+    const { nav } = setup("/a");
+    const dialog = nav.push(new DialogRoute<string>(() => null, { barrierDismissible: false }));
+    expect(nav.currentRoute).toBeInstanceOf(DialogRoute);
+    nav.pop("ok");
+    await expect(dialog).resolves.toBe("ok");
+  });
+
+  it("pushing an unknown name fails unless a fallback builds it", () => {
+    const { nav } = setup("/a");
+    expect(() => nav.pushNamed("/nowhere")).toThrow('Could not find a route named "/nowhere".');
+  });
+});
+
+describe.each([
+  ["popUntil /b", (n: Navigator) => n.popUntil(withName("/b")), ["/a", "/b"]],
+  ["popUntil a missing name keeps the first", (n: Navigator) => n.popUntil(withName("/x")), ["/a"]],
+  [
+    "pushNamedAndRemoveUntil keeps /a",
+    (n: Navigator) => n.pushNamedAndRemoveUntil("/home", withName("/a")),
+    ["/a", "/home"],
+  ],
+  [
+    "pushNamedAndRemoveUntil clears all",
+    (n: Navigator) => n.pushNamedAndRemoveUntil("/login", () => false),
+    ["/login"],
+  ],
+  ["pushReplacementNamed", (n: Navigator) => n.pushReplacementNamed("/home"), ["/a", "/b", "/c", "/home"]],
+  [
+    "replace in the middle",
+    (n: Navigator) => n.replace(n.history[1], n.routeNamed("/home")),
+    ["/a", "/home", "/c", "/d"],
+  ],
+  ["removeRoute in the middle", (n: Navigator) => n.removeRoute(n.history[2]), ["/a", "/b", "/d"]],
+])("stack after %s", (_name, act, expected) => {
+  it("holds exactly the expected routes", () => {
+    const { nav } = setup("/a", "/b", "/c", "/d");
+    act(nav);
+    expect(stackOf(nav)).toEqual(expected);
+    expect(nav.history.every((r) => r.isActive)).toBe(true);
+    expect(nav.currentRoute?.isCurrent).toBe(true);
+  });
+});
+
+describe("Navigator back action", () => {
+  it("does nothing on the first route", async () => {
+    const { nav, log } = setup("/a");
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect(nav.pop()).toBe(false);
+    expect(stackOf(nav)).toEqual(["/a"]);
+    expect(log).toEqual([]);
+  });
+
+  it("asks the top route's will-pop callbacks and keeps the route when one refuses", async () => {
+    const { nav } = setup("/a", "/b");
+    let allow = false;
+    nav.currentRoute!.addWillPopCallback(async () => allow);
+    await nav.maybePop();
+    expect(stackOf(nav)).toEqual(["/a", "/b"]);
+    allow = true;
+    await nav.maybePop();
+    expect(stackOf(nav)).toEqual(["/a"]);
+  });
+
+  it("reaches a nested navigator before its parent", async () => {
+    const { nav } = setup("/a", "/b");
+    const inner = new Navigator({ routes: table, initialRoute: "/c" });
+    void inner.pushNamed("/d");
+    nav.currentRoute!.childNavigators.add(inner);
+    await nav.maybePop();
+    expect(stackOf(inner)).toEqual(["/c"]);
+    expect(stackOf(nav)).toEqual(["/a", "/b"]);
+    await nav.maybePop();
+    expect(stackOf(nav)).toEqual(["/a"]);
+  });
+});
+
+describe("Navigator observers", () => {
+  it("see every change in order, additions before removals", () => {
+    const { nav, log } = setup("/a", "/b");
+    void nav.pushNamed("/c");
+    nav.pop();
+    nav.pushReplacementNamed("/d");
+    void nav.pushNamed("/c");
+    nav.popUntil(withName("/a"));
+    void nav.pushNamed("/b");
+    nav.pushNamedAndRemoveUntil("/home", () => false);
+    expect(log).toEqual([
+      "push /c over /b",
+      "pop /c to /b",
+      "replace /b by /d",
+      "push /c over /d",
+      "pop /c to /d",
+      "pop /d to /a",
+      "push /b over /a",
+      "push /home over -",
+      "remove /b above -",
+      "remove /a above -",
+    ]);
+  });
+
+  it("tells route-aware screens when they are covered and uncovered", () => {
+    const nav = new Navigator({ routes: table, initialRoute: "/a" });
+    const pages = new RouteObserver((r) => !(r instanceof DialogRoute));
+    nav.addObserver(pages);
+    const events: string[] = [];
+    pages.subscribe(
+      {
+        didPush: () => events.push("didPush"),
+        didPushNext: () => events.push("didPushNext"),
+        didPopNext: () => events.push("didPopNext"),
+        didPop: () => events.push("didPop"),
+      },
+      nav.currentRoute!,
+    );
+    void nav.push(new DialogRoute(() => null));
+    nav.pop();
+    void nav.pushNamed("/b");
+    nav.pop();
+    expect(events).toEqual(["didPush", "didPushNext", "didPopNext"]);
+  });
+});
+
+describe("Route bindings", () => {
+  it("are created on push and disposed exactly once when the route leaves", () => {
+    const disposed: string[] = [];
+    const nav = new Navigator({
+      routes: {
+        ...table,
+        "/bound": { builder: () => null, binding: (r) => toDisposable(() => disposed.push(`${r.name}`)) },
+      },
+      initialRoute: "/a",
+    });
+    void nav.pushNamed("/bound");
+    expect(disposed).toEqual([]);
+    nav.pop();
+    nav.pop();
+    expect(disposed).toEqual(["/bound"]);
+    void nav.pushNamed("/bound");
+    nav.pushNamedAndRemoveUntil("/home", () => false);
+    expect(disposed).toEqual(["/bound", "/bound"]);
+  });
+});

@@ -1,0 +1,240 @@
+import type { ReactNode } from "react";
+import { ChangeNotifier } from "../state/change_notifier";
+import type { Disposable } from "./disposable";
+import type { NavigatorObserver } from "./navigator_observer";
+import { PageRoute, type Route, type RoutePredicate, type RouteSettings } from "./route";
+
+export interface RouteDefinition {
+  builder: (args: unknown, route: Route) => ReactNode;
+  /** Creates what the route owns (controllers, subscriptions); disposed when the route leaves the stack. */
+  binding?: (route: Route) => Disposable | Disposable[] | undefined;
+}
+
+export type RouteTable = Readonly<Record<string, RouteDefinition>>;
+
+export interface NavigatorOptions {
+  routes?: RouteTable;
+  initialRoute?: string;
+  initialArguments?: unknown;
+  observers?: NavigatorObserver[];
+  /** Builds a page for a name the table lacks; without it such a push throws. */
+  onUnknownRoute?: (settings: RouteSettings) => Route | undefined;
+}
+
+/**
+ * A stack of routes. Every change notifies listeners (the view) and then the observers,
+ * additions before removals, as the screens that observe it expect.
+ */
+export class Navigator extends ChangeNotifier {
+  private static _root: Navigator | undefined;
+  private readonly stack: Route[] = [];
+  private readonly routes: RouteTable;
+  private readonly observers: NavigatorObserver[];
+  private readonly onUnknownRoute?: NavigatorOptions["onUnknownRoute"];
+
+  constructor(options: NavigatorOptions = {}) {
+    super();
+    this.routes = options.routes ?? {};
+    this.observers = [...(options.observers ?? [])];
+    this.onUnknownRoute = options.onUnknownRoute;
+    if (options.initialRoute !== undefined) {
+      void this.pushNamed(options.initialRoute, options.initialArguments);
+    }
+  }
+
+  /** The app's root navigator, for code that runs outside any screen. */
+  static get root(): Navigator {
+    if (!Navigator._root) throw new Error("No root navigator has been set.");
+    return Navigator._root;
+  }
+
+  static get hasRoot(): boolean {
+    return Navigator._root !== undefined;
+  }
+
+  static setRoot(navigator: Navigator | undefined): void {
+    Navigator._root = navigator;
+  }
+
+  get history(): readonly Route[] {
+    return this.stack;
+  }
+
+  get currentRoute(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  addObserver(observer: NavigatorObserver): Disposable {
+    this.observers.push(observer);
+    return {
+      dispose: () => {
+        const i = this.observers.indexOf(observer);
+        if (i >= 0) this.observers.splice(i, 1);
+      },
+    };
+  }
+
+  hasRoute(name: string): boolean {
+    return name in this.routes;
+  }
+
+  /** Builds the page route for a named entry of the table. */
+  routeNamed<T = unknown>(name: string, args?: unknown): Route<T> {
+    const settings: RouteSettings = { name, arguments: args };
+    const def = this.routes[name];
+    if (!def) {
+      const fallback = this.onUnknownRoute?.(settings);
+      if (fallback) return fallback as Route<T>;
+      throw new Error(`Could not find a route named "${name}".`);
+    }
+    const route = new PageRoute<T>((r) => def.builder(args, r), settings);
+    if (def.binding) {
+      const owned = def.binding(route);
+      for (const d of Array.isArray(owned) ? owned : owned ? [owned] : []) route.addDisposable(d);
+    }
+    return route;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.routeNamed<T>(name, args));
+  }
+
+  push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    const previous = this.currentRoute;
+    this.insert(route as Route);
+    this.changed([(o) => o.didPush?.(route as Route, previous)]);
+    return route.popped;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top route with a result. Does nothing (and returns false) on the first route. */
+  pop<T = unknown>(result?: T): boolean {
+    if (!this.canPop()) return false;
+    const route = this.stack.pop()!;
+    route.finish("popped", result as never);
+    const now = this.currentRoute;
+    this.changed([(o) => o.didPop?.(route, now)]);
+    return true;
+  }
+
+  /**
+   * The back action: a nested navigator that can pop goes first, then the top route's
+   * will-pop callbacks decide. The first route is never popped.
+   */
+  async maybePop<T = unknown>(result?: T): Promise<boolean> {
+    const top = this.currentRoute;
+    if (!top) return false;
+    for (const child of [...top.childNavigators].reverse()) {
+      if (child.canPop() || child.currentRoute?.childNavigators.size) {
+        if (await child.maybePop(result)) return true;
+      }
+    }
+    if (!(await top.willPopAllowed())) return true;
+    if (top !== this.currentRoute) return true;
+    return this.pop(result);
+  }
+
+  popUntil(predicate: RoutePredicate): void {
+    const removed: [Route, Route | undefined][] = [];
+    while (this.stack.length > 1 && !predicate(this.currentRoute!)) {
+      const route = this.stack.pop()!;
+      route.finish("popped");
+      removed.push([route, this.currentRoute]);
+    }
+    if (removed.length === 0) return;
+    this.changed(
+      removed.map(
+        ([r, prev]) =>
+          (o: NavigatorObserver) =>
+            o.didPop?.(r, prev),
+      ),
+    );
+  }
+
+  pushReplacementNamed<T = unknown, R = unknown>(
+    name: string,
+    options: { arguments?: unknown; result?: R } = {},
+  ): Promise<T | undefined> {
+    return this.pushReplacement(this.routeNamed<T>(name, options.arguments), options.result);
+  }
+
+  /** Puts a route in place of the top one, which completes with `result`. */
+  pushReplacement<T = unknown, R = unknown>(route: Route<T>, result?: R): Promise<T | undefined> {
+    const old = this.stack.pop();
+    old?.finish("popped", result as never);
+    this.insert(route as Route);
+    this.changed([(o) => o.didReplace?.(route as Route, old)]);
+    return route.popped;
+  }
+
+  /** Replaces a route anywhere in the stack; the old one completes with no result. */
+  replace<T = unknown>(oldRoute: Route, newRoute: Route<T>): void {
+    const i = this.stack.indexOf(oldRoute);
+    if (i < 0) throw new Error("The route to replace is not on this navigator.");
+    newRoute.markActive(this);
+    this.stack[i] = newRoute as Route;
+    oldRoute.finish("removed");
+    this.changed([(o) => o.didReplace?.(newRoute as Route, oldRoute)]);
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(this.routeNamed<T>(name, args), predicate);
+  }
+
+  /** Pushes a route and removes every route below it down to the first that passes the predicate. */
+  pushAndRemoveUntil<T = unknown>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
+    const removed: Route[] = [];
+    while (this.stack.length > 0 && !predicate(this.currentRoute!)) {
+      removed.push(this.stack.pop()!);
+    }
+    const kept = this.currentRoute;
+    this.insert(route as Route);
+    for (const r of removed) r.finish("removed");
+    this.changed([
+      (o) => o.didPush?.(route as Route, kept),
+      ...removed.map((r) => (o: NavigatorObserver) => o.didRemove?.(r, kept)),
+    ]);
+    return route.popped;
+  }
+
+  removeRoute(route: Route): void {
+    const i = this.stack.indexOf(route);
+    if (i < 0) return;
+    this.stack.splice(i, 1);
+    route.finish("removed");
+    const below = this.stack[i - 1];
+    this.changed([(o) => o.didRemove?.(route, below)]);
+  }
+
+  override dispose(): void {
+    for (const route of this.stack.splice(0).reverse()) route.finish("removed");
+    if (Navigator._root === this) Navigator._root = undefined;
+    super.dispose();
+  }
+
+  private insert(route: Route): void {
+    if (route.navigator && route.isActive) throw new Error("The route is already on a navigator.");
+    route.markActive(this);
+    this.stack.push(route);
+  }
+
+  private changed(notifications: ((o: NavigatorObserver) => void)[]): void {
+    this.notifyListeners();
+    for (const notify of notifications) {
+      for (const observer of [...this.observers]) {
+        try {
+          notify(observer);
+        } catch (e) {
+          console.error("navigator observer threw", e);
+        }
+      }
+    }
+  }
+}

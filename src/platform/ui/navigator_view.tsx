@@ -1,0 +1,108 @@
+import { createContext, type ReactNode, useContext, useEffect } from "react";
+import { useListenable } from "../state/use_listenable";
+import type { Navigator } from "./navigator";
+import { DialogRoute, type Route } from "./route";
+
+const NavigatorContext = createContext<Navigator | undefined>(undefined);
+const RouteContext = createContext<Route | undefined>(undefined);
+
+/** The nearest navigator above the caller. */
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error("useNavigator() was called outside a NavigatorView.");
+  return nav;
+}
+
+/** The route whose view contains the caller. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error("useRoute() was called outside a route.");
+  return route;
+}
+
+export function useMaybeRoute(): Route | undefined {
+  return useContext(RouteContext);
+}
+
+/** Lets the route refuse a back action while `onWillPop` answers false. */
+export function useWillPop(onWillPop: () => boolean | Promise<boolean>): void {
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    if (!route) return;
+    const handle = route.addWillPopCallback(onWillPop);
+    return () => handle.dispose();
+  }, [route, onWillPop]);
+}
+
+function RouteLayer({ route, hidden }: { route: Route; hidden: boolean }) {
+  const navigator = useNavigator();
+  const content = <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+  if (route instanceof DialogRoute) {
+    return (
+      <div
+        data-route={route.name ?? "dialog"}
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: hidden ? "none" : "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          background: route.barrierColor,
+        }}
+        onClick={(e) => {
+          if (e.target === e.currentTarget && route.barrierDismissible && route.isCurrent) {
+            navigator.pop();
+          }
+        }}
+      >
+        {content}
+      </div>
+    );
+  }
+  return (
+    <div
+      data-route={route.name ?? "page"}
+      aria-hidden={hidden || undefined}
+      style={{ position: "absolute", inset: 0, overflow: "hidden", display: hidden ? "none" : "block" }}
+    >
+      {content}
+    </div>
+  );
+}
+
+/**
+ * Renders a navigator's stack. Routes below the top page stay mounted (their state survives)
+ * but are hidden; dialogs show over the page beneath them. A view inside another route is a
+ * nested navigator: the back action reaches it before its parent.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+  useListenable(navigator);
+  const parentRoute = useContext(RouteContext);
+  useEffect(() => {
+    if (!parentRoute) return;
+    parentRoute.childNavigators.add(navigator);
+    return () => {
+      parentRoute.childNavigators.delete(navigator);
+    };
+  }, [parentRoute, navigator]);
+
+  const history = navigator.history;
+  let firstVisible = 0;
+  for (let i = history.length - 1; i >= 0; i--) {
+    if (history[i].opaque) {
+      firstVisible = i;
+      break;
+    }
+  }
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <RouteContext.Provider value={undefined}>
+        <div style={{ position: "relative", width: "100%", height: "100%" }}>
+          {history.map((route, i) => (
+            <RouteLayer key={route.key} route={route} hidden={i < firstVisible} />
+          ))}
+        </div>
+      </RouteContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}

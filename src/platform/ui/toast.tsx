@@ -1,0 +1,78 @@
+import type { ReactNode } from "react";
+import { ChangeNotifier } from "../state/change_notifier";
+import { useListenable } from "../state/use_listenable";
+
+export interface ToastMessage {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** Short texts shown over everything, one at a time; a new one replaces the old. */
+export class Toast extends ChangeNotifier {
+  private static _instance: Toast | undefined;
+  private _current: ToastMessage | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+
+  static get instance(): Toast {
+    Toast._instance ??= new Toast();
+    return Toast._instance;
+  }
+
+  static reset(): void {
+    Toast._instance?.hide();
+    Toast._instance = undefined;
+  }
+
+  static show(text: string, durationMs?: number): void {
+    Toast.instance.show(text, durationMs);
+  }
+
+  get current(): ToastMessage | undefined {
+    return this._current;
+  }
+
+  show(text: string, durationMs = 2000): void {
+    if (!text) return;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this._current = { id: this.nextId++, text };
+    this.timer = setTimeout(() => this.hide(), durationMs);
+    this.notifyListeners();
+  }
+
+  hide(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    if (!this._current) return;
+    this._current = undefined;
+    this.notifyListeners();
+  }
+}
+
+export function ToastView({ toast = Toast.instance }: { toast?: Toast }): ReactNode {
+  const current = useListenable(toast, (t) => t.current);
+  if (!current) return null;
+  return (
+    <div
+      role="status"
+      data-testid="toast"
+      style={{
+        position: "absolute",
+        left: "50%",
+        bottom: "18%",
+        transform: "translateX(-50%)",
+        maxWidth: "70%",
+        padding: "0.6em 1.2em",
+        borderRadius: "0.6em",
+        background: "rgba(0, 0, 0, 0.75)",
+        color: "#fff",
+        fontSize: "max(14px, 2.2vmin)",
+        textAlign: "center",
+        pointerEvents: "none",
+        zIndex: 1000,
+      }}
+    >
+      {current.text}
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 8787);
+const simTarget = `http://127.0.0.1:${simPort}`;
+// The app speaks to its servers on its own origin; the dev and preview servers forward to the stand-in.
+const proxy = Object.fromEntries(
+  ["/uac/", "/fn/", "/fn-camp/", "/rsc/", "/static/", "/oss/", "/robot/"].map((p) => [
+    p,
+    { target: simTarget, changeOrigin: false },
+  ]),
+);
+
+export default defineConfig({
+  plugins: [react()],
+  cacheDir: ".vite-cache",
+  server: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 5173), strictPort: false, proxy },
+  preview: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    chunkSizeWarningLimit: 1500,
+  },
+  worker: { format: "es" },
+  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+});
