@@ -51,7 +51,7 @@ module.exports = {
       name: "no-circular-across-packages",
       severity: "warn",
       from: { path: "^src/" },
-      to: { circular: true, dependencyTypesNot: ["type-only"] },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
     },
   ],
   options: {
