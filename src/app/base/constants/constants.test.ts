@@ -9,7 +9,14 @@ import { textCss } from "./text_style";
 import { Themes } from "./themes";
 
 function initScreen(width: number, height: number): void {
-  Devices.init({ physicalWidth: width, physicalHeight: height, devicePixelRatio: 1, paddingTop: 0, paddingLeft: 0, paddingRight: 0 });
+  Devices.init({
+    physicalWidth: width,
+    physicalHeight: height,
+    devicePixelRatio: 1,
+    paddingTop: 0,
+    paddingLeft: 0,
+    paddingRight: 0,
+  });
 }
 
 afterEach(() => {

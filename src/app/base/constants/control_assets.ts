@@ -65,7 +65,14 @@ export const CONTROL_ASSETS: Readonly<Record<string, AssetSource>> = {
   [Images.bagBarDiamond]: round(30, "#F48FB1", "◆"),
   [Images.icStarM]: round(50, "#FFD33F", "★"),
   [Images.bgRucksackInfo]: box(360, 666, "#75D0CB"),
-  [Images.icRucksackHead]: { kind: "image", options: { width: 157, height: 165, body: `<circle cx="78" cy="78" r="70" fill="none" stroke="#FFD33F" stroke-width="10"/>` } },
+  [Images.icRucksackHead]: {
+    kind: "image",
+    options: {
+      width: 157,
+      height: 165,
+      body: `<circle cx="78" cy="78" r="70" fill="none" stroke="#FFD33F" stroke-width="10"/>`,
+    },
+  },
   [Images.bgRucksackListitem]: round(84, "#E0E0E0", "?"),
   [Images.icAvatarDefault]: round(120, "#90CAF9", "☺"),
   [Images.shareWechart]: round(100, "#4CAF50", "W"),

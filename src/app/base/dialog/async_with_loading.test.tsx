@@ -58,7 +58,9 @@ describe("asyncWithLoading", () => {
   });
 
   it("shows the time-out card for a 16 s step and keeps the caller waiting after its late success", async () => {
-    const result = track(asyncWithLoading(() => new Promise<string>((r) => setTimeout(() => r("late"), 16_000))));
+    const result = track(
+      asyncWithLoading(() => new Promise<string>((r) => setTimeout(() => r("late"), 16_000))),
+    );
     await advance(15_020);
     expect(screen.getByText("操作超时，请稍后再试")).toBeTruthy();
     expect(screen.getByText("点击重试")).toBeTruthy();
@@ -114,7 +116,11 @@ describe("asyncWithLoading", () => {
   it.each([
     ["a WrappedResponse without a message", new WrappedResponse(500, false), "数据异常，请稍后再试"],
     ["a WrappedResponse with a message", new WrappedResponse(1, false, "余额不足"), "余额不足"],
-    ["a time-out exception", Object.assign(new Error("slow"), { name: "TimeoutError" }), "操作超时，请稍后再试"],
+    [
+      "a time-out exception",
+      Object.assign(new Error("slow"), { name: "TimeoutError" }),
+      "操作超时，请稍后再试",
+    ],
     ["any other error", new TypeError("x is undefined"), "数据异常，请稍后再试"],
   ])("%s shows %s", async (_n, error, text) => {
     void asyncWithLoading(async () => {
@@ -168,16 +174,19 @@ describe("asyncWithLoading", () => {
   it.each([
     [false, 2],
     [true, 1],
-  ])("dismissible %s: back while the step runs leaves %s routes; a later result closes nothing", async (dismissible, left) => {
-    const gate = deferred<number>();
-    void asyncWithLoading(() => gate.promise, { dismissible });
-    await advance(20);
-    await act(async () => {
-      await nav.maybePop();
-    });
-    expect(nav.history).toHaveLength(left);
-    gate.resolve(7);
-    await advance(0);
-    expect(nav.history).toHaveLength(1);
-  });
+  ])(
+    "dismissible %s: back while the step runs leaves %s routes; a later result closes nothing",
+    async (dismissible, left) => {
+      const gate = deferred<number>();
+      void asyncWithLoading(() => gate.promise, { dismissible });
+      await advance(20);
+      await act(async () => {
+        await nav.maybePop();
+      });
+      expect(nav.history).toHaveLength(left);
+      gate.resolve(7);
+      await advance(0);
+      expect(nav.history).toHaveLength(1);
+    },
+  );
 });

@@ -71,7 +71,14 @@ function stackOf(e: unknown): string {
  * for a step that is still running or has already succeeded after its time-out: it waits for
  * the running step, or closes with the late result.
  */
-function AsyncLoadingFragment<T>({ route, task, asyncTimeout, cancelValidator, showRetryButton, dismissible }: FragmentProps<T>): ReactNode {
+function AsyncLoadingFragment<T>({
+  route,
+  task,
+  asyncTimeout,
+  cancelValidator,
+  showRetryButton,
+  dismissible,
+}: FragmentProps<T>): ReactNode {
   const [state, setState] = useState(LoadingState.loading);
   const [message, setMessage] = useState("");
   const live = useRef({
@@ -188,7 +195,9 @@ function AsyncLoadingFragment<T>({ route, task, asyncTimeout, cancelValidator, s
       <Aligned x={0} y={-0.4} style={{ pointerEvents: "none" }}>
         <CommonDialog
           size={DialogSize.regular}
-          customContent={state === LoadingState.loading ? <LoadingView /> : <CommonErrorView message={message} />}
+          customContent={
+            state === LoadingState.loading ? <LoadingView /> : <CommonErrorView message={message} />
+          }
         />
       </Aligned>
       {showRetryButton && state === LoadingState.error && (
@@ -204,7 +213,10 @@ function AsyncLoadingFragment<T>({ route, task, asyncTimeout, cancelValidator, s
  * Runs one step behind a modal loading card. Resolves with the step's result, or with nothing
  * after a cancellation, a tap outside the error card or a back navigation. Never rejects.
  */
-export function asyncWithLoading<T>(task: AsyncTask<T>, options: AsyncWithLoadingOptions = {}): Promise<T | undefined> {
+export function asyncWithLoading<T>(
+  task: AsyncTask<T>,
+  options: AsyncWithLoadingOptions = {},
+): Promise<T | undefined> {
   const dismissible = options.dismissible ?? false;
   return showDialog<T>(
     (route) => (
@@ -220,4 +232,3 @@ export function asyncWithLoading<T>(task: AsyncTask<T>, options: AsyncWithLoadin
     { barrierDismissible: dismissible, name: `async_${taskHashCode(task)}`, navigator: options.navigator },
   );
 }
-

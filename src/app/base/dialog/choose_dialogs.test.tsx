@@ -36,7 +36,8 @@ describe("getAgeByBirth", () => {
 });
 
 describe("nickname rule", () => {
-  it("has the rule text", () => expect(NICKNAME_RULE_TEXT).toBe("以英文字母或汉字开头，限4–16个字符，1个汉字为2个字符"));
+  it("has the rule text", () =>
+    expect(NICKNAME_RULE_TEXT).toBe("以英文字母或汉字开头，限4–16个字符，1个汉字为2个字符"));
   it.each([
     ["小明", true],
     ["明", false],
@@ -88,7 +89,7 @@ describe("dialogs", () => {
     await settle();
     const items = within(screen.getByTestId("grade-choose")).getAllByRole("button");
     expect(items.map((i) => i.textContent)).toEqual(gradesEnabled().map((g) => g.name));
-    expect(items[2].getAttribute("aria-selected")).toBe("true");
+    expect(items[2].getAttribute("aria-pressed")).toBe("true");
     fireEvent.click(screen.getByText("其他"));
     expect(await p).toBe(gradeByNumber(13));
   });

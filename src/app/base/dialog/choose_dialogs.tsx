@@ -6,6 +6,7 @@ import { ratio } from "../../../utils/size_ratio";
 import { argb } from "../constants/colors";
 import { Styles } from "../constants/styles";
 import { textCss } from "../constants/text_style";
+import { BUTTON_RESET } from "../widget/image_button";
 import { closeRoute } from "./dialog_stage";
 import { type GradeConfig, gradesEnabled } from "./grade_config";
 
@@ -56,7 +57,19 @@ export class SelectedGenderData {
 const DIVIDER = argb(0xfff0f0f0);
 const HIGHLIGHT = argb(0xfffff9ee);
 
-function Card({ width, height, radius, children, testId }: { width: number; height: number; radius: number; children: ReactNode; testId: string }) {
+function Card({
+  width,
+  height,
+  radius,
+  children,
+  testId,
+}: {
+  width: number;
+  height: number;
+  radius: number;
+  children: ReactNode;
+  testId: string;
+}) {
   return (
     <div
       data-testid={testId}
@@ -99,9 +112,14 @@ function Item({
     ...textCss(selected ? Styles.bodyTextOrange : Styles.bodyTextBlack),
   };
   return (
-    <div role="button" aria-selected={selected} style={style} onClick={onTap}>
+    <button
+      type="button"
+      aria-pressed={selected}
+      style={{ ...BUTTON_RESET, width: "100%", ...style }}
+      onClick={onTap}
+    >
       {text}
-    </div>
+    </button>
   );
 }
 
@@ -114,7 +132,12 @@ interface DateChooseProps {
   selectedDay?: number;
 }
 
-export function DateChooseView({ route, selectedYear, selectedMonth, selectedDay }: DateChooseProps): ReactNode {
+export function DateChooseView({
+  route,
+  selectedYear,
+  selectedMonth,
+  selectedDay,
+}: DateChooseProps): ReactNode {
   const [year, setYear] = useState(selectedYear);
   const [month, setMonth] = useState(selectedMonth);
   const [day, setDay] = useState(selectedDay);
@@ -179,7 +202,8 @@ export function DateChooseView({ route, selectedYear, selectedMonth, selectedDay
               selected={d === day}
               onTap={() => {
                 setDay(d);
-                if (year !== undefined && month !== undefined) closeRoute(route, new SelectedBirthData(year, month, d));
+                if (year !== undefined && month !== undefined)
+                  closeRoute(route, new SelectedBirthData(year, month, d));
               }}
             />
           ))}
@@ -192,18 +216,33 @@ export function showDateChooseDialog(
   o: { selectedYear?: number; selectedMonth?: number; selectedDay?: number; navigator?: Navigator } = {},
 ): Promise<SelectedBirthData | undefined> {
   return showDialog<SelectedBirthData>(
-    (route) => <DateChooseView route={route} selectedYear={o.selectedYear} selectedMonth={o.selectedMonth} selectedDay={o.selectedDay} />,
+    (route) => (
+      <DateChooseView
+        route={route}
+        selectedYear={o.selectedYear}
+        selectedMonth={o.selectedMonth}
+        selectedDay={o.selectedDay}
+      />
+    ),
     { barrierDismissible: true, navigator: o.navigator },
   );
 }
 
-export function showGradeChooseDialog(o: { gradeConfig?: GradeConfig; navigator?: Navigator } = {}): Promise<GradeConfig | undefined> {
+export function showGradeChooseDialog(
+  o: { gradeConfig?: GradeConfig; navigator?: Navigator } = {},
+): Promise<GradeConfig | undefined> {
   return showDialog<GradeConfig>(
     (route) => (
       <Card width={556} height={454} radius={48} testId="grade-choose">
         <div style={{ ...columnStyle, borderRadius: `${ratio(40)}px` }}>
           {gradesEnabled().map((g) => (
-            <Item key={g.grade} text={g.name} height={64} selected={g === o.gradeConfig} onTap={() => closeRoute(route, g)} />
+            <Item
+              key={g.grade}
+              text={g.name}
+              height={64}
+              selected={g === o.gradeConfig}
+              onTap={() => closeRoute(route, g)}
+            />
           ))}
         </div>
       </Card>
@@ -212,7 +251,9 @@ export function showGradeChooseDialog(o: { gradeConfig?: GradeConfig; navigator?
   );
 }
 
-export function showSexChooseDialog(o: { selectedSex?: string; navigator?: Navigator } = {}): Promise<SelectedGenderData | undefined> {
+export function showSexChooseDialog(
+  o: { selectedSex?: string; navigator?: Navigator } = {},
+): Promise<SelectedGenderData | undefined> {
   return showDialog<SelectedGenderData>(
     (route) => (
       <Card width={556} height={266} radius={48} testId="sex-choose">

@@ -19,12 +19,22 @@ export interface CommonDialogProps {
 }
 
 /** The cartoon card: a picture background with a centred column of title and content. */
-export function CommonDialog({ title, customTitle, content, customContent, size = DialogSize.regular }: CommonDialogProps): ReactNode {
+export function CommonDialog({
+  title,
+  customTitle,
+  content,
+  customContent,
+  size = DialogSize.regular,
+}: CommonDialogProps): ReactNode {
   const large = size === DialogSize.large;
   const w = ratio(large ? 698 : 664);
   const h = ratio(large ? 494 : 396);
   return (
-    <div data-testid="common-dialog" data-size={size} style={{ position: "relative", width: `${w}px`, height: `${h}px`, flex: "none" }}>
+    <div
+      data-testid="common-dialog"
+      data-size={size}
+      style={{ position: "relative", width: `${w}px`, height: `${h}px`, flex: "none" }}
+    >
       <AssetPicture
         path={large ? Images.bgDialogShapeLg : Images.bgDialog}
         width={w}
@@ -45,12 +55,18 @@ export function CommonDialog({ title, customTitle, content, customContent, size 
         }}
       >
         {title !== undefined && (
-          <div style={{ ...textCss(Styles.titleTextOrange), textAlign: "center", whiteSpace: "pre-wrap" }}>{title}</div>
+          <div style={{ ...textCss(Styles.titleTextOrange), textAlign: "center", whiteSpace: "pre-wrap" }}>
+            {title}
+          </div>
         )}
         {customTitle}
-        {(title !== undefined || customTitle !== undefined) && <div style={{ height: `${ratio(30)}px`, flex: "none" }} />}
+        {(title !== undefined || customTitle !== undefined) && (
+          <div style={{ height: `${ratio(30)}px`, flex: "none" }} />
+        )}
         {content !== undefined && (
-          <div style={{ ...textCss(Styles.bodyTextBlack), textAlign: "center", whiteSpace: "pre-wrap" }}>{content}</div>
+          <div style={{ ...textCss(Styles.bodyTextBlack), textAlign: "center", whiteSpace: "pre-wrap" }}>
+            {content}
+          </div>
         )}
         {customContent}
       </div>

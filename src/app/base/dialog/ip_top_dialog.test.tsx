@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Navigator } from "../../../platform/ui/navigator";
 import { mountNavigator, unmountNavigator } from "../testing/dialog_harness";
 import { DialogSize } from "./common_dialog";
-import { showIpTopDialog, showIpTopDialogDelayPop, showIpTopDialogWithHighlightNegative, showStyledDialog } from "./ip_top_dialog";
+import {
+  showIpTopDialog,
+  showIpTopDialogDelayPop,
+  showIpTopDialogWithHighlightNegative,
+  showStyledDialog,
+} from "./ip_top_dialog";
 
 let nav: Navigator;
 beforeEach(() => {
@@ -99,7 +104,9 @@ describe("showIpTopDialog", () => {
 
 describe("showIpTopDialogWithHighlightNegative", () => {
   it("puts the main button in the card on the smaller plate", async () => {
-    const p = showIpTopDialogWithHighlightNegative<string>((close) => close("main"), "去看看", { negative: "以后再说" });
+    const p = showIpTopDialogWithHighlightNegative<string>((close) => close("main"), "去看看", {
+      negative: "以后再说",
+    });
     await settle();
     const main = screen.getByTestId("dialog-positive");
     expect(screen.getByTestId("common-dialog").contains(main)).toBe(true);

@@ -50,16 +50,33 @@ export function showIpTopDialog<T = boolean>(o: IpTopDialogOptions<T> = {}): Pro
         {o.stackBottomChildren}
         <Mascot />
         <Aligned x={0} y={0.1}>
-          <CommonDialog title={o.title} content={o.content} customContent={o.customContent} size={o.size ?? DialogSize.regular} />
+          <CommonDialog
+            title={o.title}
+            content={o.content}
+            customContent={o.customContent}
+            size={o.size ?? DialogSize.regular}
+          />
         </Aligned>
         {o.positive !== undefined && (
           <Aligned x={0} y={0.55}>
-            <ImageButton width={ratio(293)} height={ratio(113)} text={o.positive} onTap={bind(route, o.onPositive)} testId="dialog-positive" />
+            <ImageButton
+              width={ratio(293)}
+              height={ratio(113)}
+              text={o.positive}
+              onTap={bind(route, o.onPositive)}
+              testId="dialog-positive"
+            />
           </Aligned>
         )}
         {o.negative !== undefined && (
           <Aligned x={0} y={0.85}>
-            <BorderButton width={ratio(270)} height={ratio(90)} text={o.negative} onTap={bind(route, o.onNegative)} testId="dialog-negative" />
+            <BorderButton
+              width={ratio(270)}
+              height={ratio(90)}
+              text={o.negative}
+              onTap={bind(route, o.onNegative)}
+              testId="dialog-negative"
+            />
           </Aligned>
         )}
         {o.stackTopChildren}
@@ -143,7 +160,10 @@ function DelayPopCountDown({ route }: { route: DialogRoute<boolean> }): ReactNod
     return () => clearInterval(timer);
   }, [route]);
   return (
-    <div data-testid="delay-pop-count" style={textCss(copyStyle(Styles.bigTitleTextOrange, { color: 0xfffcc307 }))}>
+    <div
+      data-testid="delay-pop-count"
+      style={textCss(copyStyle(Styles.bigTitleTextOrange, { color: 0xfffcc307 }))}
+    >
       {`${count}s`}
     </div>
   );

@@ -12,7 +12,21 @@ import { NICKNAME_RULE_TEXT, validNickname } from "./nickname_rule";
 const GREEN = argb(0xff2b908b);
 const TEAL = argb(0xff75d0cb);
 
-function ElevatedButton({ label, enabled, onPress, radius, filled, testId }: { label: string; enabled: boolean; onPress: () => void; radius?: number; filled: boolean; testId: string }) {
+function ElevatedButton({
+  label,
+  enabled,
+  onPress,
+  radius,
+  filled,
+  testId,
+}: {
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  radius?: number;
+  filled: boolean;
+  testId: string;
+}) {
   return (
     <button
       type="button"
@@ -43,15 +57,38 @@ export function TextAlertView({ route, title }: { route: DialogRoute<string>; ti
   const showError = touched && !valid;
   return (
     <div
-      style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
       onClick={(e) => {
         if (e.target === e.currentTarget) closeRoute(route);
       }}
     >
       <div style={{ width: `${ratio(556)}px`, maxHeight: "100%", overflowY: "auto" }}>
-        <div data-testid="text-alert" style={{ background: "#fff", borderRadius: `${ratio(24)}px`, display: "flex", flexDirection: "column" }}>
-          <div style={{ margin: `${ratio(40)}px 0 0 ${ratio(30)}px`, ...textCss(Styles.bodyTextOrange) }}>{title}</div>
-          <div style={{ height: `${ratio(80)}px`, margin: `${ratio(20)}px ${ratio(30)}px`, display: "flex", flexDirection: "column" }}>
+        <div
+          data-testid="text-alert"
+          style={{
+            background: "#fff",
+            borderRadius: `${ratio(24)}px`,
+            display: "flex",
+            flexDirection: "column",
+          }}
+        >
+          <div style={{ margin: `${ratio(40)}px 0 0 ${ratio(30)}px`, ...textCss(Styles.bodyTextOrange) }}>
+            {title}
+          </div>
+          <div
+            style={{
+              height: `${ratio(80)}px`,
+              margin: `${ratio(20)}px ${ratio(30)}px`,
+              display: "flex",
+              flexDirection: "column",
+            }}
+          >
             <input
               data-testid="nickname-input"
               enterKeyHint="next"
@@ -78,9 +115,29 @@ export function TextAlertView({ route, title }: { route: DialogRoute<string>; ti
               </div>
             )}
           </div>
-          <div style={{ display: "flex", justifyContent: "flex-end", gap: `${ratio(30)}px`, paddingRight: `${ratio(30)}px` }}>
-            <ElevatedButton label="取消" enabled filled={false} onPress={() => closeRoute(route)} testId="nickname-cancel" />
-            <ElevatedButton label="确定" enabled={valid} filled radius={32} onPress={() => closeRoute(route, text)} testId="nickname-confirm" />
+          <div
+            style={{
+              display: "flex",
+              justifyContent: "flex-end",
+              gap: `${ratio(30)}px`,
+              paddingRight: `${ratio(30)}px`,
+            }}
+          >
+            <ElevatedButton
+              label="取消"
+              enabled
+              filled={false}
+              onPress={() => closeRoute(route)}
+              testId="nickname-cancel"
+            />
+            <ElevatedButton
+              label="确定"
+              enabled={valid}
+              filled
+              radius={32}
+              onPress={() => closeRoute(route, text)}
+              testId="nickname-confirm"
+            />
           </div>
           <div style={{ height: `${ratio(20)}px` }} />
         </div>
@@ -91,5 +148,8 @@ export function TextAlertView({ route, title }: { route: DialogRoute<string>; ti
 
 /** Asks for a new nickname; resolves with the text, or nothing when cancelled or dismissed. */
 export function showTextAlertDialog(navigator?: Navigator): Promise<string | undefined> {
-  return showDialog<string>((route) => <TextAlertView route={route} title="修改昵称" />, { barrierDismissible: true, navigator });
+  return showDialog<string>((route) => <TextAlertView route={route} title="修改昵称" />, {
+    barrierDismissible: true,
+    navigator,
+  });
 }

@@ -11,7 +11,14 @@ export function mountNavigator(): Navigator {
   AssetRegistry.reset(true);
   Dimens.reset();
   Styles.reset();
-  Devices.init({ physicalWidth: 1080, physicalHeight: 810, devicePixelRatio: 1, paddingTop: 0, paddingLeft: 0, paddingRight: 0 });
+  Devices.init({
+    physicalWidth: 1080,
+    physicalHeight: 810,
+    devicePixelRatio: 1,
+    paddingTop: 0,
+    paddingLeft: 0,
+    paddingRight: 0,
+  });
   const navigator = new Navigator({
     routes: { "/": { builder: () => <div data-testid="home">home</div> } },
     initialRoute: "/",

@@ -8,7 +8,9 @@ function now(): number {
 }
 
 const frame: (cb: () => void) => unknown =
-  typeof requestAnimationFrame === "function" ? (cb) => requestAnimationFrame(cb) : (cb) => setTimeout(cb, 16);
+  typeof requestAnimationFrame === "function"
+    ? (cb) => requestAnimationFrame(cb)
+    : (cb) => setTimeout(cb, 16);
 const cancelFrame: (handle: unknown) => void =
   typeof cancelAnimationFrame === "function"
     ? (h) => cancelAnimationFrame(h as number)
@@ -158,7 +160,8 @@ export const easeOutExpo = cubic(0.19, 1.0, 0.22, 1.0);
 
 /** A cubic Bezier easing through (0,0), (a,b), (c,d), (1,1). */
 export function cubic(a: number, b: number, c: number, d: number): (t: number) => number {
-  const ev = (p1: number, p2: number, m: number) => 3 * p1 * (1 - m) ** 2 * m + 3 * p2 * (1 - m) * m ** 2 + m ** 3;
+  const ev = (p1: number, p2: number, m: number) =>
+    3 * p1 * (1 - m) ** 2 * m + 3 * p2 * (1 - m) * m ** 2 + m ** 3;
   return (t) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;

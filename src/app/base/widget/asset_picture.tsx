@@ -21,7 +21,14 @@ export interface AssetPictureProps {
 }
 
 /** An asset picture at a fixed size; the path resolves through the asset registry. */
-export function AssetPicture({ path, width, height, fit = "cover", style, greyscale }: AssetPictureProps): ReactNode {
+export function AssetPicture({
+  path,
+  width,
+  height,
+  fit = "cover",
+  style,
+  greyscale,
+}: AssetPictureProps): ReactNode {
   return (
     <img
       alt=""

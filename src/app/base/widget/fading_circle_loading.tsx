@@ -42,7 +42,10 @@ export function FadingCircleLoading({
   const t = useAnimationValue(controller);
   const dot = size * 0.15;
   return (
-    <div data-testid="fading-circle" style={{ position: "relative", width: `${size}px`, height: `${size}px`, margin: "0 auto" }}>
+    <div
+      data-testid="fading-circle"
+      style={{ position: "relative", width: `${size}px`, height: `${size}px`, margin: "0 auto" }}
+    >
       {Array.from({ length: itemCount }, (_, i) => {
         const scale = new DelayTween(0, 1, DOT_DELAYS[i]).transform(t);
         return (

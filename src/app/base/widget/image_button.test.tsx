@@ -8,7 +8,14 @@ import { BorderButton, buttonPictureByShape, ImageButton } from "./image_button"
 
 beforeEach(() => {
   AssetRegistry.reset(true);
-  Devices.init({ physicalWidth: 1080, physicalHeight: 810, devicePixelRatio: 1, paddingTop: 0, paddingLeft: 0, paddingRight: 0 });
+  Devices.init({
+    physicalWidth: 1080,
+    physicalHeight: 810,
+    devicePixelRatio: 1,
+    paddingTop: 0,
+    paddingLeft: 0,
+    paddingRight: 0,
+  });
   vi.useFakeTimers();
 });
 afterEach(() => {
@@ -75,9 +82,27 @@ describe("taps", () => {
 
 describe("named sizes", () => {
   it.each([
-    ["textShort", () => ImageButton.textShort({ text: "a", onTap: () => {}, testId: "b" }), 237, 100, "btn_short"],
-    ["textMiddle", () => ImageButton.textMiddle({ text: "a", onTap: () => {}, testId: "b" }), 325, 100, "btn_mid"],
-    ["textLong", () => ImageButton.textLong({ text: "a", onTap: () => {}, testId: "b" }), 446, 100, "btn_long"],
+    [
+      "textShort",
+      () => ImageButton.textShort({ text: "a", onTap: () => {}, testId: "b" }),
+      237,
+      100,
+      "btn_short",
+    ],
+    [
+      "textMiddle",
+      () => ImageButton.textMiddle({ text: "a", onTap: () => {}, testId: "b" }),
+      325,
+      100,
+      "btn_mid",
+    ],
+    [
+      "textLong",
+      () => ImageButton.textLong({ text: "a", onTap: () => {}, testId: "b" }),
+      446,
+      100,
+      "btn_long",
+    ],
     ["back", () => ImageButton.back({ onTap: () => {}, testId: "b" }), 129, 62, "btn_back"],
     ["closeSmall", () => ImageButton.closeSmall({ onTap: () => {}, testId: "b" }), 60, 60, "btn_close"],
   ] as const)("%s", (_n, el, w, h, pic) => {

@@ -16,6 +16,19 @@ export function buttonPictureByShape(width: number, height: number): string {
   return Images.btnShort;
 }
 
+/** A bare button: the picture and label are all that shows. */
+export const BUTTON_RESET: CSSProperties = {
+  border: "none",
+  background: "none",
+  padding: 0,
+  margin: 0,
+  font: "inherit",
+  color: "inherit",
+  display: "block",
+  outline: "none",
+  WebkitTapHighlightColor: "transparent",
+};
+
 interface InkProps {
   width: number;
   height: number;
@@ -32,11 +45,13 @@ function InkSurface({ width, height, onTap, children, style, testId }: InkProps)
   const radius = Math.min(width, height) / 2;
   const enabled = onTap !== undefined;
   return (
-    <div
-      role="button"
+    <button
+      type="button"
+      disabled={!enabled}
       aria-disabled={!enabled || undefined}
       data-testid={testId}
       style={{
+        ...BUTTON_RESET,
         position: "relative",
         width: `${width}px`,
         height: `${height}px`,
@@ -70,7 +85,7 @@ function InkSurface({ width, height, onTap, children, style, testId }: InkProps)
           }}
         />
       )}
-    </div>
+    </button>
   );
 }
 
@@ -86,7 +101,15 @@ export interface ImageButtonProps {
 }
 
 /** The standard button: a stretched plate picture, greyed and inert without a handler. */
-export function ImageButton({ width, height, onTap, asset, text, textStyle, testId }: ImageButtonProps): ReactNode {
+export function ImageButton({
+  width,
+  height,
+  onTap,
+  asset,
+  text,
+  textStyle,
+  testId,
+}: ImageButtonProps): ReactNode {
   const picture = asset ?? buttonPictureByShape(width, height);
   return (
     <InkSurface width={width} height={height} onTap={onTap} testId={testId}>
@@ -157,7 +180,14 @@ export interface BorderButtonProps {
 }
 
 /** The weaker twin: a transparent pill with a white outline; not greyed without a handler. */
-export function BorderButton({ width, height, onTap, text, textStyle, testId }: BorderButtonProps): ReactNode {
+export function BorderButton({
+  width,
+  height,
+  onTap,
+  text,
+  textStyle,
+  testId,
+}: BorderButtonProps): ReactNode {
   return (
     <InkSurface width={width} height={height} onTap={onTap} testId={testId}>
       <div
@@ -180,6 +210,21 @@ export function BorderButton({ width, height, onTap, text, textStyle, testId }: 
   );
 }
 
-BorderButton.textShort = ({ onTap, textStyle, testId }: { onTap?: () => void; textStyle?: TextStyle; testId?: string }) => (
-  <BorderButton width={ratio(237)} height={ratio(100)} onTap={onTap} text="了解更多" textStyle={textStyle} testId={testId} />
+BorderButton.textShort = ({
+  onTap,
+  textStyle,
+  testId,
+}: {
+  onTap?: () => void;
+  textStyle?: TextStyle;
+  testId?: string;
+}) => (
+  <BorderButton
+    width={ratio(237)}
+    height={ratio(100)}
+    onTap={onTap}
+    text="了解更多"
+    textStyle={textStyle}
+    testId={testId}
+  />
 );

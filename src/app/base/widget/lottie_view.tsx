@@ -66,7 +66,8 @@ export function LottieView({
 
   useEffect(() => {
     const a = anim.current;
-    if (a && progress !== undefined) a.goToAndStop(Math.max(0, Math.min(a.totalFrames - 1, progress * a.totalFrames)), true);
+    if (a && progress !== undefined)
+      a.goToAndStop(Math.max(0, Math.min(a.totalFrames - 1, progress * a.totalFrames)), true);
   }, [progress]);
 
   return (

@@ -18,10 +18,26 @@ describe("EmptyStatusView", () => {
 
   it.each([
     ["loading wins over an error", { loading: true, error: new Error("x") }, "正在努力加载中…"],
-    ["a network error", { loading: false, error: Object.assign(new Error("m"), { code: "ERR_NETWORK" }) }, "网络连接异常，请检查网络后重试！"],
-    ["a WrappedResponse without message", { loading: false, error: new WrappedResponse(500) }, "加载失败，请重试"],
-    ["a WrappedResponse with message", { loading: false, error: new WrappedResponse(500, false, "没有权限") }, "没有权限"],
-    ["a time-out", { loading: false, error: Object.assign(new Error("t"), { name: "TimeoutError" }) }, "操作超时，请稍后再试"],
+    [
+      "a network error",
+      { loading: false, error: Object.assign(new Error("m"), { code: "ERR_NETWORK" }) },
+      "网络连接异常，请检查网络后重试！",
+    ],
+    [
+      "a WrappedResponse without message",
+      { loading: false, error: new WrappedResponse(500) },
+      "加载失败，请重试",
+    ],
+    [
+      "a WrappedResponse with message",
+      { loading: false, error: new WrappedResponse(500, false, "没有权限") },
+      "没有权限",
+    ],
+    [
+      "a time-out",
+      { loading: false, error: Object.assign(new Error("t"), { name: "TimeoutError" }) },
+      "操作超时，请稍后再试",
+    ],
     ["another error", { loading: false, error: new RangeError("r") }, "数据异常，请稍后再试"],
     ["no error", { loading: false, error: undefined }, "暂无数据"],
   ])("without data: %s", (_n, flags, text) => {

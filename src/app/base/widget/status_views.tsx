@@ -16,11 +16,19 @@ export const NETWORK_ERROR_TEXT = "网络连接异常，请检查网络后重试
 
 const column = { display: "flex", flexDirection: "column", alignItems: "center" } as const;
 
-export function LoadingView({ text = LOADING_TEXT, textStyle }: { text?: string; textStyle?: TextStyle }): ReactNode {
+export function LoadingView({
+  text = LOADING_TEXT,
+  textStyle,
+}: {
+  text?: string;
+  textStyle?: TextStyle;
+}): ReactNode {
   return (
     <div data-testid="loading-view" style={{ ...column, fontSize: "14px" }}>
       <FadingCircleLoading size={ratio(120)} />
-      <div style={{ marginTop: "24px", textAlign: "center", ...textCss(textStyle ?? Styles.bodyTextBlack) }}>{text}</div>
+      <div style={{ marginTop: "24px", textAlign: "center", ...textCss(textStyle ?? Styles.bodyTextBlack) }}>
+        {text}
+      </div>
     </div>
   );
 }
@@ -34,7 +42,13 @@ export function IpRunningLoading({ text = LOADING_TEXT }: { text?: string }): Re
   );
 }
 
-export function CommonErrorView({ message = LOAD_FAILED_TEXT, onRetry }: { message?: string; onRetry?: () => void }): ReactNode {
+export function CommonErrorView({
+  message = LOAD_FAILED_TEXT,
+  onRetry,
+}: {
+  message?: string;
+  onRetry?: () => void;
+}): ReactNode {
   return (
     <div data-testid="common-error-view" style={{ ...column, justifyContent: "center" }}>
       <AssetPicture path={Images.icNoDataNetworkError} width={ratio(108)} fit="cover" />
@@ -53,7 +67,14 @@ export function CommonErrorView({ message = LOAD_FAILED_TEXT, onRetry }: { messa
         {message}
       </div>
       {onRetry && (
-        <ImageButton width={ratio(140)} height={ratio(60)} text="重试" textStyle={Styles.bodyTextWhite} onTap={onRetry} testId="error-retry" />
+        <ImageButton
+          width={ratio(140)}
+          height={ratio(60)}
+          text="重试"
+          textStyle={Styles.bodyTextWhite}
+          onTap={onRetry}
+          testId="error-retry"
+        />
       )}
     </div>
   );
@@ -71,7 +92,9 @@ export function EmptyView({ text = "暂无数据", style }: { text?: string; sty
 /** The function forms the feature screens call. */
 export const loadingView = (o: { text?: string; textStyle?: TextStyle } = {}) => <LoadingView {...o} />;
 export const ipRunningLoading = (o: { text?: string } = {}) => <IpRunningLoading {...o} />;
-export const commonErrorView = (o: { message?: string; onRetry?: () => void } = {}) => <CommonErrorView {...o} />;
+export const commonErrorView = (o: { message?: string; onRetry?: () => void } = {}) => (
+  <CommonErrorView {...o} />
+);
 export const emptyView = (o: { text?: string; style?: TextStyle } = {}) => <EmptyView {...o} />;
 
 let networkErrorTest: (e: unknown) => boolean = (e) =>
@@ -93,7 +116,15 @@ export interface EmptyStatusViewProps {
 }
 
 /** Content when there is data; otherwise loading, error or empty, in that order of precedence. */
-export function EmptyStatusView({ empty, loading, error, builder, onRetry, emptyText, textStyle }: EmptyStatusViewProps): ReactNode {
+export function EmptyStatusView({
+  empty,
+  loading,
+  error,
+  builder,
+  onRetry,
+  emptyText,
+  textStyle,
+}: EmptyStatusViewProps): ReactNode {
   if (!empty) return builder();
   let view: ReactNode;
   if (loading) view = <LoadingView textStyle={textStyle} />;
@@ -101,5 +132,17 @@ export function EmptyStatusView({ empty, loading, error, builder, onRetry, empty
     view = <CommonErrorView message={NETWORK_ERROR_TEXT} onRetry={onRetry} />;
   else if (error === undefined || error === null) view = <EmptyView text={emptyText} style={textStyle} />;
   else view = <CommonErrorView message={errorMessageOf(error, LOAD_FAILED_TEXT)} onRetry={onRetry} />;
-  return <div style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>{view}</div>;
+  return (
+    <div
+      style={{
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {view}
+    </div>
+  );
 }
