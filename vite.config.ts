@@ -20,6 +20,8 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
+    // The control gallery page is built only for the browser tests (VITE_GALLERY=1).
+    rollupOptions: process.env.VITE_GALLERY === "1" ? { input: ["index.html", "gallery.html"] } : undefined,
   },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
