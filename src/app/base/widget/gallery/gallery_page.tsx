@@ -294,11 +294,13 @@ function Views(): ReactNode {
       </Specimen>
       <Specimen label="CustomScrollbar" width={ratio(240)}>
         <CustomScrollbar keepVisible height={ratio(200)}>
-          {Array.from({ length: 20 }, (_, i) => (
+          {Array.from({ length: 20 }, (_, i) => `第${i + 1}营`).map((name) => (
             <div
-              key={`camp-${i + 1}`}
+              key={name}
               style={{ height: "24px", color: "#fff", font: "14px 'Noto Sans SC', sans-serif" }}
-            >{`第${i + 1}营`}</div>
+            >
+              {name}
+            </div>
           ))}
         </CustomScrollbar>
       </Specimen>
