@@ -10,7 +10,7 @@ async function openGallery(page: Page, section: string): Promise<void> {
   await page.clock.pauseAt(new Date("2026-12-21T10:00:01+08:00"));
 }
 
-const shot = { maxDiffPixelRatio: 0.02 };
+const shot = { maxDiffPixelRatio: 0.01 };
 
 for (const section of ["buttons", "cards", "bars", "views"]) {
   test(`gallery section ${section} matches its reference`, async ({ page }, info) => {

@@ -24,6 +24,17 @@ afterEach(() => {
 });
 
 describe("SwitchLabel", () => {
+  it("reads the initial value once and shows each toggle", () => {
+    const seen: boolean[] = [];
+    const { rerender } = render(<SwitchLabel label="专注背景音" value onChanged={(v) => seen.push(v)} />);
+    rerender(<SwitchLabel label="专注背景音" value={false} onChanged={(v) => seen.push(v)} />);
+    const s = screen.getByRole("switch");
+    expect(s.getAttribute("aria-checked")).toBe("true");
+    fireEvent.click(s);
+    expect(s.getAttribute("aria-checked")).toBe("false");
+    expect(seen).toEqual([false]);
+  });
+
   it("keeps the old value when the handler throws", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     render(
@@ -35,13 +46,13 @@ describe("SwitchLabel", () => {
         }}
       />,
     );
-    const s = screen.getByRole("switch") as HTMLInputElement;
+    const s = screen.getByRole("switch");
     try {
       fireEvent.click(s);
     } catch {
       // React rethrows the handler's error
     }
-    expect(s.checked).toBe(false);
+    expect(s.getAttribute("aria-checked")).toBe("false");
     vi.restoreAllMocks();
   });
 });
