@@ -7,7 +7,7 @@ async function openGallery(page: Page, section: string): Promise<void> {
   await page.goto(`/gallery.html#${section}`);
   await expect(page.getByTestId(`gallery-${section}`)).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
-  await page.clock.pauseAt(new Date("2026-12-21T10:00:01+08:00"));
+  await page.clock.pauseAt(new Date("2026-12-21T10:01:00+08:00"));
 }
 
 const shot = { maxDiffPixelRatio: 0.01 };
