@@ -75,6 +75,14 @@ for (const [name, text] of [
   ["wearAward", "+10专注币"],
   ["rucksack", "进入大陆"],
   ["takePhoto", "从相册选择"],
+  ["highlightNegative", "去佩戴"],
+  ["styledDialog", "今日训练已完成"],
+  ["gradeChoose", "小学三年级"],
+  ["shareNoPlatforms", "您可以用手机扫码，分享报告"],
+  ["cameraUsage", "相机权限"],
+  ["rulesCard", "规则说明"],
+  ["levelReward", "恭喜，获得新材料:彩虹石"],
+  ["scaffoldNav", "PK记录"],
 ] as const) {
   test(`dialog ${name} matches its reference`, async ({ page }, info) => {
     await openGallery(page, "dialogs");
