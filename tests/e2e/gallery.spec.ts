@@ -23,6 +23,18 @@ for (const section of ["buttons", "cards", "bars", "views"]) {
   });
 }
 
+test("the children's font family is the bundled font", async ({ page }) => {
+  await openGallery(page, "buttons");
+  const faces = await page.evaluate(async () => {
+    const loaded = await document.fonts.load('40px "FZShaoEr-M11S"', "确定");
+    const all = [...document.fonts].filter((f) => f.family.replace(/"/g, "") === "FZShaoEr-M11S");
+    return { all: all.length, loaded: loaded.length };
+  });
+  expect(faces.all).toBeGreaterThan(50);
+  expect(faces.loaded).toBeGreaterThan(0);
+  expect(await page.locator("#children-font-alias").count()).toBe(1);
+});
+
 test("a button without a handler takes no taps; a handled one closes its dialog", async ({ page }, info) => {
   await openGallery(page, "dialogs");
   await page.getByTestId("open-showIpTopDialog").click();

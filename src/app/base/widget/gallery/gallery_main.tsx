@@ -6,11 +6,13 @@ import { Navigator } from "../../../../platform/ui/navigator";
 import { NavigatorView } from "../../../../platform/ui/navigator_view";
 import { ToastView } from "../../../../platform/ui/toast";
 import { Devices, readWindowMetrics } from "../../../../utils/size_ratio";
+import { registerChildrenFontFamily } from "../../constants/app_fonts";
 import { GALLERY_ROUTE, galleryRoutes } from "./gallery_routes";
 
 /** The gallery on its own page, away from the app's start-up flow (for browser tests and review). */
 function start(): void {
   Devices.init(readWindowMetrics());
+  registerChildrenFontFamily();
   const navigator = new Navigator({ routes: galleryRoutes, initialRoute: GALLERY_ROUTE });
   Navigator.setRoot(navigator);
   createRoot(document.getElementById("root")!).render(
