@@ -81,10 +81,13 @@ export class BaseLoadNotifier extends SafeNotifier implements ResourceLoadNotifi
     return this._loadingProgress;
   }
 
-  /** Only rises, and only by at least a visible hundredth. */
+  /**
+   * Only rises, and only by at least a visible hundredth; exactly 1 always gets through, or a
+   * value just below it (0.995 and up) would keep the load from ever counting as complete.
+   */
   set loadingProgress(v: number) {
     if (!(v > this._loadingProgress)) return;
-    if (v.toFixed(2) === this._loadingProgress.toFixed(2)) return;
+    if (v !== 1 && v.toFixed(2) === this._loadingProgress.toFixed(2)) return;
     this._loadingProgress = v;
     this.notifyListeners();
   }

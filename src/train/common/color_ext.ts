@@ -13,11 +13,11 @@ function channel(c: Argb, shift: number): number {
   return (c >>> shift) & 0xff;
 }
 
-/** Linear blend of two colours channel by channel, as the toolkit's lerp does (rounded). */
+/** Linear blend of two colours channel by channel, truncated to whole channel values. */
 export function lerpColor(a: Argb, b: Argb, t: number): Argb {
   const mix = (shift: number) => {
     const v = channel(a, shift) + (channel(b, shift) - channel(a, shift)) * t;
-    return Math.max(0, Math.min(255, Math.round(v)));
+    return Math.max(0, Math.min(255, Math.trunc(v)));
   };
   return ((mix(24) << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
 }
