@@ -2,7 +2,7 @@ import { firstValueFrom, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HeadbandState } from "../../headband_sdk/headband_types";
 import { LogUtil } from "../../log_util/log_util";
-import { ProductType, TrainConfig, type TrainConfigInit } from "./train_config";
+import { ProductType, type TrainConfigInit } from "./train_config";
 import { TrainConst } from "./train_const";
 import { TrainController } from "./train_controller";
 import { TrainIdentifier } from "./train_identifier";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HeadbandState } from "../../headband_sdk/headband_types";
 import { EEGRecorder } from "./eeg_recorder";
 import { TrainLifecycleMixin } from "./train_lifecycle";
-import { TestHeadband, testConfig } from "./train_test_support";
+import { TestHeadband } from "./train_test_support";
 import { MillSecondsExt, TimeUtilExt, TimeUtils } from "./train_time_utils";
 import { PassiveTimer, TrainTimer } from "./train_timer";
 

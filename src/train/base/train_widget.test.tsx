@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LogUtil } from "../../log_util/log_util";
-import { TrainConfig, type TrainConfigInit } from "./train_config";
 import { TrainController } from "./train_controller";
 import { TrainIdentifier } from "./train_identifier";
 import { type TrainInvalidReason, TrainInvalidType } from "./train_invalid_reason";
@@ -203,5 +202,20 @@ describe("TrainWidget", () => {
     });
     expect(created[0]!.overTimeCount).toBe(5);
     expect(created[1]!.overTimeCount).toBe(0);
+  });
+});
+
+describe("TrainWidget re-renders", () => {
+  it("keeps the game and its one controller when the host passes a new callback", () => {
+    const params = new TrainParams({ identifier: TrainIdentifier.rocket, duration: 1000 });
+    const cfg = testConfig();
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender } = render(
+      <TrainWidget params={params} config={cfg} onControllerCreated={first} headband={headband} />,
+    );
+    rerender(<TrainWidget params={params} config={cfg} onControllerCreated={second} headband={headband} />);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useMemo } from "react";
+import { type PointerEvent, type ReactNode, useLayoutEffect, useMemo, useRef } from "react";
 import type { Headband } from "../../headband_sdk/headband_types";
 import { LogUtil } from "../../log_util/log_util";
 import { dartIterableToShortString } from "../../utils/dart_text";
@@ -88,9 +88,14 @@ export function TrainWidget({
   headband,
 }: TrainWidgetViewProps): ReactNode {
   // The family sees a copy whose callback passes every controller through onSelfCreated first.
+  // The host's latest callback is read through a ref, so a new arrow each render does not rebuild the game.
+  const hostCallback = useRef(onControllerCreated);
+  useLayoutEffect(() => {
+    hostCallback.current = onControllerCreated;
+  });
   const inner = useMemo<TrainWidgetProps>(
-    () => ({ params, config, headband, onControllerCreated: (c) => onSelfCreated(c, onControllerCreated) }),
-    [params, config, headband, onControllerCreated],
+    () => ({ params, config, headband, onControllerCreated: (c) => onSelfCreated(c, hostCallback.current) }),
+    [params, config, headband],
   );
   const meta = TrainRegistry.lookup(params.identifier);
   const reason = invalidReasonOf(inner);
