@@ -77,7 +77,10 @@ export class WebBackgroundDownloader implements BackgroundDownloader {
         await fs.appendFile(temp, value);
         received += value.length;
         const percent = total > 0 ? Math.floor((received * 100) / total) : 0;
-        if (percent !== shown) this.report(id, "running", (shown = percent));
+        if (percent !== shown) {
+          shown = percent;
+          this.report(id, "running", percent);
+        }
       }
       if (total > 0 && received !== total) throw new Error(`incomplete: ${received} of ${total}`);
       await fs.rename(temp, path);

@@ -70,7 +70,12 @@ describe("loadFile", () => {
   });
 
   it.each<[string, () => Promise<void>]>([
-    ["the server reports a newer version", async () => void (lastModified = new Date(Date.now() + 60_000))],
+    [
+      "the server reports a newer version",
+      async () => {
+        lastModified = new Date(Date.now() + 60_000);
+      },
+    ],
     ["the copy on disk changed", async () => fs.writeFile(`/support/big.bin`, "tampered")],
   ])("downloads again when %s", async (_n, change) => {
     const url = `${base}/dl/big.bin`;
