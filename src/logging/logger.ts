@@ -53,7 +53,7 @@ export class Logger {
     readonly name: string,
     readonly parent: Logger | undefined,
   ) {
-    this.fullName = !parent || !parent.parent ? name : parent.fullName + "." + name;
+    this.fullName = parent?.parent ? parent.fullName + "." + name : name;
     if (!parent) this._level = Level.INFO;
     parent?.children.set(name, this);
   }
@@ -89,7 +89,8 @@ export class Logger {
     if (!this.parent) {
       this._controller?.next(record);
     } else if (Logger.hierarchicalLoggingEnabled) {
-      for (let target: Logger | undefined = this; target; target = target.parent) target._controller?.next(record);
+      for (let target: Logger | undefined = this; target; target = target.parent)
+        target._controller?.next(record);
     } else {
       Logger.root._controller?.next(record);
     }
