@@ -79,6 +79,14 @@ describe("decoder stand-in", () => {
     expect(events.korvane_eeg_data).toEqual([[h, { sequence_num: 9n, eeg_data: [12.34, -5, 0.01] }]]);
   });
 
+  it("reads ch1 as signed 24-bit big-endian counts of 0.01 uV", async () => {
+    const { d, h, events } = await decoderWithDevice(["onEEGData"]);
+    const ch1 = Uint8Array.from([0x00, 0x04, 0xd2, 0xff, 0xff, 0x9c, 0x01]);
+    const f = frameOf(toBinary(KorvaneDataSchema, create(KorvaneDataSchema, { afeData: { ch1 } })));
+    d.krvn_did_receive_data(h, f, f.length);
+    expect((events.korvane_eeg_data[0] as [number, { eeg_data: number[] }])[1].eeg_data).toEqual([12.34, -1]);
+  });
+
   it.each([
     ["lead-off reports disconnected", (s: EegSynth) => eegFrame(s.next(250, 50), LeadOff.DISCONNECTED), 2],
     ["a flat signal", () => eegFrame(new Array(250).fill(3)), 2],
