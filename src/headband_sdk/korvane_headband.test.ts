@@ -555,6 +555,25 @@ describe("signal streams", () => {
     expect(stops()).toBe(1);
   });
 
+  it("retries an unanswered IMU stop once 1 s after its time-out", async () => {
+    const { headband, link } = await wornHeadband();
+    const stops = () => link.requests.filter((r) => r.imuCfg && !r.imuCfg.accEnabled).length;
+    for (let i = 0; i < 4; i++) headband._onRecvKorvaneData(acc(0xf000));
+    await vi.advanceTimersByTimeAsync(0);
+    link.autoReply = false;
+    headband._onRecvKorvaneData(acc(0xf000));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stops()).toBe(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(logged("_stopIMU error=")).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(stops()).toBe(1);
+    link.autoReply = true;
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stops()).toBe(2);
+    expect(logged("_stopIMU, resp=")).toHaveLength(1);
+  });
+
   it("on loss of contact forgets the orientation, stops the IMU, zeroes attention and shows the no-contact colour", async () => {
     const { headband, link } = await wornHeadband();
     headband._onRecvKorvaneData(acc(0xf000));
