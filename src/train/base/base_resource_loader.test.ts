@@ -37,9 +37,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   AssetRegistry.reset(true);
 });
+const foundationLoader = BaseResourceLoader.fileLoader;
+
 afterEach(() => {
   vi.useRealTimers();
-  BaseResourceLoader.fileLoader = undefined;
+  BaseResourceLoader.fileLoader = foundationLoader;
   vi.restoreAllMocks();
 });
 

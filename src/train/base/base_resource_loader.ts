@@ -1,4 +1,5 @@
 import { LogUtil } from "../../log_util/log_util";
+import { loadFile } from "../../network/file_loader";
 import type { ChangeNotifier } from "../../platform/state/change_notifier";
 import { SafeNotifier } from "../common/safe_notifier";
 import { getImage, trainAssetJson, trainAssetUrl } from "./train_assets";
@@ -11,7 +12,7 @@ export interface ResourceLoadNotifier extends ChangeNotifier {
   readonly isLoadSuc: boolean;
 }
 
-/** Downloads one file and returns its local path ("" on failure); Part of the foundation's file loader. */
+/** Downloads one file and returns its local path ("" on failure). */
 export interface TrainFileLoader {
   download(
     url: string,
@@ -121,14 +122,18 @@ export class BaseLoadNotifier extends SafeNotifier implements ResourceLoadNotifi
 
 const stepLimitMs = 8000;
 
+const foundationFileLoader: TrainFileLoader = {
+  download: (url, { saveFileName, onProgress }) => loadFile(onProgress, saveFileName, url),
+};
+
 /**
  * Base of every game's loader: runs the game's `onLoading` once at a time behind a creeping
  * progress, offers time-limited loading operations, and frees what it cached on disposal. The
  * load view, not the loader, declares success once its bar has reached the end.
  */
 export abstract class BaseResourceLoader<C = unknown> extends BaseLoadNotifier {
-  /** The foundation's file loader, installed at start-up. */
-  static fileLoader: TrainFileLoader | undefined;
+  /** The foundation's file loader; tests put their own. */
+  static fileLoader: TrainFileLoader = foundationFileLoader;
 
   private fakeProgressTimer: ReturnType<typeof setInterval> | undefined;
   protected readonly imageCache = new Map<string, string>();
@@ -276,10 +281,8 @@ export abstract class BaseResourceLoader<C = unknown> extends BaseLoadNotifier {
     }
     const start = this.loadingProgress;
     try {
-      const loader = BaseResourceLoader.fileLoader;
-      if (!loader) throw new Error("downloadFile fail: no file loader installed");
       const path = await withTimeLimit(
-        loader.download(url, {
+        BaseResourceLoader.fileLoader.download(url, {
           saveFileName: options.saveFileName,
           onProgress: (received, total) => {
             if (total <= 0) return;

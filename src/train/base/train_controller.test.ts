@@ -226,11 +226,16 @@ describe("time texts", () => {
     expect(texts).toEqual(["0:01", "0:00", "0:00", "0:10"]);
   });
 
-  it("score stream delivers pushed scores", async () => {
+  it("score stream delivers pushed scores after the pushing call returns", async () => {
+    vi.useRealTimers();
     const { c } = make();
+    const got: number[] = [];
+    c.scoreStream.subscribe((s) => got.push(s));
     const first = firstValueFrom(c.scoreStream);
     c.pushScore(3);
+    expect(got).toEqual([]);
     await expect(first).resolves.toBe(3);
+    expect(got).toEqual([3]);
   });
 });
 

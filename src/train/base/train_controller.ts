@@ -1,4 +1,4 @@
-import { map, type Observable, Subject } from "rxjs";
+import { asapScheduler, map, type Observable, observeOn, Subject } from "rxjs";
 import { type Headband, HeadbandState } from "../../headband_sdk/headband_types";
 import { LogUtil } from "../../log_util/log_util";
 import type { Listenable } from "../../platform/state/change_notifier";
@@ -190,8 +190,9 @@ export class TrainController<
     return this.headband.onAttention;
   }
 
+  /** Delivered asynchronously, unlike the state stream. */
   get scoreStream(): Observable<number> {
-    return this.scoreController.asObservable();
+    return this.scoreController.pipe(observeOn(asapScheduler));
   }
 
   /** Games push each new score here. */
