@@ -1,29 +1,4 @@
-// Temporary stand-ins for the SDK core types until the core branch lands; replaced on merge.
-export enum HeadbandType {
-  none = 0,
-  mirel1 = 1,
-  korvane = 2,
-  tovel = 3,
-  halvern = 4,
-}
-
-export enum HeadbandPermission {
-  normal = 0,
-  bluetooth = 1,
-  location = 2,
-  wifi = 3,
-}
-
-export class HeadbandConfig {
-  static availableTypes = new Set<HeadbandType>([HeadbandType.korvane]);
-  static get supportKorvane(): boolean {
-    return HeadbandConfig.availableTypes.has(HeadbandType.korvane);
-  }
-  static get supportTovel(): boolean {
-    return HeadbandConfig.availableTypes.has(HeadbandType.tovel);
-  }
-}
-
+// Temporary console loggers until the SDK loggers land; replaced on merge.
 export interface SdkLogger {
   d(message: string): void;
   i(message: string): void;

@@ -1,7 +1,8 @@
 import { interval, type Observable, switchMap } from "rxjs";
 import { openPermissions } from "../platform/permissions/permissions";
-import { HeadbandPermission, loggerHeadband } from "./_pending_core";
+import { loggerHeadband } from "./_pending_core";
 import { BleAgent } from "./ble_agent";
+import { HeadbandPermission } from "./headband_types";
 import { phoneBuildInfo } from "./phone_build_info";
 
 export async function bluetoothServiceEnabled(): Promise<boolean> {

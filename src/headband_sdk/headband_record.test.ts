@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SimBleCentral } from "../../sim/headband/sim_ble_central";
 import { MemoryKeyValueStore } from "../platform/kv/key_value_store";
 import { SharedPreferenceService } from "../utils/shared_preference_service";
-import { HeadbandType } from "./_pending_core";
 import { BleAgent } from "./ble_agent";
 import { HeadbandPreferences } from "./headband_preferences";
 import { HeadbandRecord } from "./headband_record";
+import { HeadbandType } from "./headband_types";
 import { setPhoneBuildInfo } from "./phone_build_info";
 import { fillLength } from "./phone_identity";
 

@@ -1,6 +1,7 @@
 import { BehaviorSubject } from "rxjs";
 import { SharedPreferenceService } from "../utils/shared_preference_service";
-import { HeadbandType, loggerHeadband } from "./_pending_core";
+import { loggerHeadband } from "./_pending_core";
+import { HeadbandType } from "./headband_types";
 
 export const bondHeadbandKey = "bondHeadband";
 export const historyBondHeadbandKey = "historyBondHeadband";

@@ -1,9 +1,11 @@
 import { filter, first, firstValueFrom, interval, map, type Observable, type Subscription } from "rxjs";
 import type { BleScanResult } from "../platform/ble/ble_central";
-import { HeadbandConfig, HeadbandPermission, loggerHeadband } from "./_pending_core";
+import { loggerHeadband } from "./_pending_core";
 import { BleAgent } from "./ble_agent";
+import { HeadbandConfig } from "./headband_config";
 import { korvanePermission } from "./headband_permission";
 import { HeadbandRecord } from "./headband_record";
+import { HeadbandPermission } from "./headband_types";
 import { korvaneDataService, ScanResultExt } from "./scan_result_ext";
 
 export function currentTimeMillisecond(): number {

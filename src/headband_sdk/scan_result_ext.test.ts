@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { BleScanResult } from "../platform/ble/ble_central";
-import { HeadbandConfig, HeadbandType } from "./_pending_core";
+import { HeadbandConfig } from "./headband_config";
+import { HeadbandType } from "./headband_types";
 import { korvaneDataService, ScanResultExt, tovelDataService } from "./scan_result_ext";
 
 function result(over: {

@@ -1,5 +1,6 @@
 import type { BleScanResult } from "../platform/ble/ble_central";
-import { HeadbandConfig, HeadbandType } from "./_pending_core";
+import { HeadbandConfig } from "./headband_config";
+import { HeadbandType } from "./headband_types";
 
 export const korvaneDataService = "0d740001-d26f-4dbb-95e8-a4f5c55c57a9";
 export const tovelDataService = "6e400001-b5a3-f393-e0a9-e50e24dcca9e";
