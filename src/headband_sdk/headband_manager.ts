@@ -4,9 +4,9 @@ import { Level } from "../logging/level";
 import type { BleScanResult } from "../platform/ble/ble_central";
 import { openPermissions } from "../platform/permissions/permissions";
 import { SharedPreferenceService } from "../utils/shared_preference_service";
-import { loggerHeadband } from "./_pending_core";
 import { BleAgent, BleLogLevel } from "./ble_agent";
 import { HeadbandConfig } from "./headband_config";
+import { loggerHeadband } from "./headband_loggers";
 import { HeadbandPreferences } from "./headband_preferences";
 import { bondHeadbandKey, HeadbandRecord } from "./headband_record";
 import { HeadbandType } from "./headband_types";
@@ -85,13 +85,14 @@ export class HeadbandManager {
         : level === Level.WARNING || level === Level.SEVERE || level === Level.OFF
           ? [BleLogLevel.warning, "warn"]
           : [BleLogLevel.debug, "debug"];
+    loggerHeadband().level = level;
     await BleAgent.instance.setLogLevel(bleLevel);
-    loggerHeadband.i("headband manager init start");
+    loggerHeadband().i("headband manager init start");
     HeadbandManager.nativePlugin?.initMethodChannelHandler(nativeLevel);
     await loadPhysicalDeviceId();
     await HeadbandPreferences.loadPrefers();
     await HeadbandManager.initHeadband();
-    loggerHeadband.i("headband manager init done");
+    loggerHeadband().i("headband manager init done");
   }
 
   private static async initHeadband(): Promise<void> {
@@ -99,7 +100,7 @@ export class HeadbandManager {
     const record = await HeadbandRecord.bondHeadbandRecord();
     HeadbandManager._bondHeadbandRecord = record;
     if (record) {
-      loggerHeadband.i(`_bondHeadbandRecord=${record}`);
+      loggerHeadband().i(`_bondHeadbandRecord=${record}`);
       switch (record.type) {
         case HeadbandType.korvane:
         case HeadbandType.tovel:
@@ -117,9 +118,9 @@ export class HeadbandManager {
       }
     }
     await HeadbandManager._updateProxy();
-    loggerHeadband.i("headband scanner initialize done");
+    loggerHeadband().i("headband scanner initialize done");
     if (HeadbandManager._bondHeadbandRecord) HeadbandManager.bleScanner.autoScan();
-    loggerHeadband.i("initHeadband done");
+    loggerHeadband().i("initHeadband done");
   }
 
   private static forgetRecord(): void {
@@ -134,12 +135,12 @@ export class HeadbandManager {
   private static async _bind(result: BleScanResult): Promise<void> {
     if (HeadbandManager.headband) return;
     await HeadbandManager.bleScanner.stopScan();
-    loggerHeadband.i(`bind, result=${result.device.remoteId}`);
+    loggerHeadband().i(`bind, result=${result.device.remoteId}`);
     const headband = KorvaneHeadband.fromScanResult(result);
     try {
       await headband._bind();
     } catch (e) {
-      loggerHeadband.e(`bind error=${e}`);
+      loggerHeadband().e(`bind error=${e}`);
       await headband.dispose();
       throw e;
     }
@@ -158,7 +159,7 @@ export class HeadbandManager {
 
   static async unbind(): Promise<void> {
     try {
-      loggerHeadband.i("unbind start");
+      loggerHeadband().i("unbind start");
       if (HeadbandManager._bondHeadbandRecord) await HeadbandManager.bleScanner.stopScan();
       const h = HeadbandManager.headband;
       if (h) {
@@ -167,9 +168,9 @@ export class HeadbandManager {
         await HeadbandManager._updateProxy();
       }
       HeadbandManager.forgetRecord();
-      loggerHeadband.i("unbind done");
+      loggerHeadband().i("unbind done");
     } catch (e) {
-      loggerHeadband.e(`unbind error=${e}`);
+      loggerHeadband().e(`unbind error=${e}`);
     }
   }
 
@@ -193,17 +194,17 @@ export class HeadbandManager {
     if (phone.sdkInt > 30 && !(await openPermissions().isGranted("bluetoothConnect"))) return;
     const agent = BleAgent.instance;
     for (const d of await agent.connectedDevices()) {
-      loggerHeadband.i(`disconnect device ${d.name}`);
+      loggerHeadband().i(`disconnect device ${d.name}`);
       try {
         await agent.central.disconnect(d.remoteId);
       } catch (e) {
-        loggerHeadband.i(`disconnect ${d.name} failed! ${e}`);
+        loggerHeadband().i(`disconnect ${d.name} failed! ${e}`);
       }
     }
   }
 
   static async onOTAStart(): Promise<void> {
-    loggerHeadband.i("onOTAStart");
+    loggerHeadband().i("onOTAStart");
     const h = HeadbandManager.headband;
     if (!h) return;
     await HeadbandManager.bleScanner.stopScan();
@@ -211,7 +212,7 @@ export class HeadbandManager {
   }
 
   static async onOTADone(): Promise<void> {
-    loggerHeadband.i("onOTADone");
+    loggerHeadband().i("onOTADone");
     await HeadbandManager.headband?.onOTA(false);
   }
 

@@ -1,7 +1,7 @@
 import { interval, type Observable, switchMap } from "rxjs";
 import { openPermissions } from "../platform/permissions/permissions";
-import { loggerHeadband } from "./_pending_core";
 import { BleAgent } from "./ble_agent";
+import { loggerHeadband } from "./headband_loggers";
 import { HeadbandPermission } from "./headband_types";
 import { phoneBuildInfo } from "./phone_build_info";
 
@@ -11,16 +11,16 @@ export async function bluetoothServiceEnabled(): Promise<boolean> {
   const permissions = openPermissions();
   if (phone.sdkInt > 30) {
     if (!(await permissions.isGranted("bluetoothScan"))) {
-      loggerHeadband.i("bluetoothScan is not Granted");
+      loggerHeadband().i("bluetoothScan is not Granted");
       return false;
     }
     if (!(await permissions.isGranted("bluetoothConnect"))) {
-      loggerHeadband.i("bluetoothConnect is not Granted");
+      loggerHeadband().i("bluetoothConnect is not Granted");
       return false;
     }
   }
   if (!(await BleAgent.instance.isOn())) {
-    loggerHeadband.i("bluetooth is not On");
+    loggerHeadband().i("bluetooth is not On");
     return false;
   }
   return true;

@@ -1,6 +1,6 @@
 import { SharedPreferenceService } from "../utils/shared_preference_service";
-import { loggerHeadband } from "./_pending_core";
 import { BleAgent } from "./ble_agent";
+import { loggerHeadband } from "./headband_loggers";
 import { phoneBuildInfo } from "./phone_build_info";
 
 const preferMtuKey = "preferMtu";
@@ -23,7 +23,7 @@ export class HeadbandPreferences {
       const prefs = SharedPreferenceService.instance;
       await prefs.get("lastConnectedSSID", "");
       p._ledDisabled = await prefs.get(ledDisabledKey, false);
-      loggerHeadband.i(`_ledDisabled=${p._ledDisabled}`);
+      loggerHeadband().i(`_ledDisabled=${p._ledDisabled}`);
       return p;
     })();
     return HeadbandPreferences._instance;
@@ -61,7 +61,7 @@ export class HeadbandPreferences {
   static async loadPrefers(): Promise<void> {
     await HeadbandPreferences.loadPreferMtu();
     const brand = phoneBuildInfo().brand;
-    loggerHeadband.i(`brand=${brand}`);
+    loggerHeadband().i(`brand=${brand}`);
     if (tunedBrands.includes(brand) || tunedBrandsLowerCase.includes(brand.toLowerCase())) return;
     if (HeadbandPreferences.preferMtu !== smallMtu) await HeadbandPreferences.resetPreferMtu();
     await BleAgent.instance.setUseHardwareFiltering();

@@ -87,7 +87,7 @@ describe("HeadbandPreferences", () => {
     await HeadbandPreferences.setLedDisabled(true);
     expect(store.getBool("ledDisabled")).toBe(true);
     HeadbandPreferences.reset();
-    vi.spyOn(console, "info").mockImplementation(() => {});
+    vi.spyOn(console, "debug").mockImplementation(() => {});
     expect(await HeadbandPreferences.ledDisabled()).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import { SharedPreferenceService } from "../utils/shared_preference_service";
-import { loggerHeadband } from "./_pending_core";
+import { loggerHeadband } from "./headband_loggers";
 import { HeadbandType } from "./headband_types";
 
 export const bondHeadbandKey = "bondHeadband";
@@ -73,7 +73,7 @@ export class HeadbandRecord {
   static async bondHeadbandRecord(): Promise<HeadbandRecord | undefined> {
     const raw = await SharedPreferenceService.instance.get(bondHeadbandKey, "");
     const record = raw !== "" ? HeadbandRecord.decode(raw) : undefined;
-    loggerHeadband.i(`bondHeadbandRecord, record=${record ?? "null"}`);
+    loggerHeadband().i(`bondHeadbandRecord, record=${record ?? "null"}`);
     return record;
   }
 
@@ -93,7 +93,7 @@ export class HeadbandRecord {
     } catch {
       ret = false;
     }
-    loggerHeadband.i(`save bondHeadband, ret=${ret}, str=${str}`);
+    loggerHeadband().i(`save bondHeadband, ret=${ret}, str=${str}`);
     void HeadbandRecord.saveHistory(headband);
   }
 
@@ -129,7 +129,7 @@ export class HeadbandRecord {
     }
     HeadbandRecord.history.next([...list]);
     const ret = await HeadbandRecord.storeHistory(list);
-    loggerHeadband.i(`saveHistoryBondHeadband, ret=${ret}`);
+    loggerHeadband().i(`saveHistoryBondHeadband, ret=${ret}`);
   }
 
   static async removeHistory(headband: RecordedHeadband): Promise<void> {
@@ -139,7 +139,7 @@ export class HeadbandRecord {
     if (at >= 0) list.splice(at, 1);
     HeadbandRecord.history.next([...list]);
     const ret = await HeadbandRecord.storeHistory(list);
-    loggerHeadband.i(`removeHistoryBondHeadband, ret=${ret}`);
+    loggerHeadband().i(`removeHistoryBondHeadband, ret=${ret}`);
   }
 
   /** The valid history records, newest first. */

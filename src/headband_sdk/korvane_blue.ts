@@ -7,9 +7,9 @@ import {
   normalizeUuid,
 } from "../platform/ble/ble_central";
 import { openSecureStore, SecureStorePlatformError } from "../platform/secure_store/secure_store";
-import { loggerHeadband } from "./_pending_core";
 import { BleAgent } from "./ble_agent";
 import { HeadbandConfig } from "./headband_config";
+import { loggerHeadband } from "./headband_loggers";
 import { bluetoothServiceEnabled } from "./headband_permission";
 import { HeadbandPreferences } from "./headband_preferences";
 import { HeadbandRecord } from "./headband_record";
@@ -143,7 +143,7 @@ export class KorvaneBlue {
     name: string,
   ) {
     this._name = name;
-    loggerHeadband.i(`KorvaneHeadband, id=${id}, name=${name}`);
+    loggerHeadband().i(`KorvaneHeadband, id=${id}, name=${name}`);
   }
 
   static fromScanResult(r: BleScanResult): KorvaneBlue {
@@ -187,7 +187,7 @@ export class KorvaneBlue {
   }
 
   private log(message: string): void {
-    loggerHeadband.i(`[${this._name}] ${message}`);
+    loggerHeadband().i(`[${this._name}] ${message}`);
   }
 
   private get isTovelLink(): boolean {
@@ -304,7 +304,7 @@ export class KorvaneBlue {
       });
       if (this._korvaneState === KorvaneState.connecting) this._korvaneState = KorvaneState.idle;
     } catch (e) {
-      loggerHeadband.e(`[${this._name}] connect error=${e}`);
+      loggerHeadband().e(`[${this._name}] connect error=${e}`);
       this._disconnect();
       if (this._korvaneState === KorvaneState.connecting) this._korvaneState = KorvaneState.idle;
       throw e;
@@ -352,9 +352,9 @@ export class KorvaneBlue {
       if (!this.pairConfirmed || !this.isBleConnected) throw new Error("pairing did not complete");
       await this._onPairSuccess();
       if (!this.isBleConnected) throw new Error("device is not connected");
-      loggerHeadband.w(`[${this._name}] pair result: success`);
+      loggerHeadband().w(`[${this._name}] pair result: success`);
     } catch (e) {
-      loggerHeadband.w(`[${this._name}] pair result: failed, error=${e}`);
+      loggerHeadband().w(`[${this._name}] pair result: failed, error=${e}`);
       if (this.connectivity === HeadbandConnectivity.connected)
         this.setConnectivity(HeadbandConnectivity.connecting);
       this._disconnect();
@@ -414,7 +414,7 @@ export class KorvaneBlue {
       return;
     }
     if (this.connectivity !== HeadbandConnectivity.connected && this.type === HeadbandType.tovel) {
-      loggerHeadband.w(`[${this._name}] did receive data: ${Array.from(value)}`);
+      loggerHeadband().w(`[${this._name}] did receive data: ${Array.from(value)}`);
       return;
     }
     this._rawDataController.next(value);
@@ -496,8 +496,8 @@ export class KorvaneBlue {
       return new TextDecoder().decode(bytes);
     } catch (e) {
       if (e instanceof Error && e.name === "TimeoutError")
-        loggerHeadband.e(`_readUtf8String timeout, id=${characteristic}`);
-      else loggerHeadband.e(`_readUtf8String error, id=${characteristic}`);
+        loggerHeadband().e(`_readUtf8String timeout, id=${characteristic}`);
+      else loggerHeadband().e(`_readUtf8String error, id=${characteristic}`);
       return "";
     }
   }
@@ -513,7 +513,7 @@ export class KorvaneBlue {
       .subscribe((v) => {
         if (v.length === 0) return;
         this.batteryLevel = v[0];
-        loggerHeadband.d(`[${this._name}] onBatteryLevelChanged, batteryLevel=${this.batteryLevel}`);
+        loggerHeadband().d(`[${this._name}] onBatteryLevelChanged, batteryLevel=${this.batteryLevel}`);
         this._batteryController?.next(this.batteryLevel);
       });
   }
@@ -682,7 +682,7 @@ export class KorvaneBlue {
       await store.write(lastDeviceIdKey, this.id);
       await store.write(lastPhysicalDeviceIdKey, physicalDeviceId());
     } catch (e) {
-      loggerHeadband.w(`_savePairSuccessRecord, error=${e}`);
+      loggerHeadband().w(`_savePairSuccessRecord, error=${e}`);
     }
   }
 
@@ -693,7 +693,7 @@ export class KorvaneBlue {
       await store.delete(lastDeviceIdKey);
       await store.delete(lastPhysicalDeviceIdKey);
     } catch (e) {
-      loggerHeadband.w(`_removePairSuccessRecord, error=${e}`);
+      loggerHeadband().w(`_removePairSuccessRecord, error=${e}`);
     }
     await HeadbandRecord.removeHistory(this);
   }
@@ -710,7 +710,7 @@ export class KorvaneBlue {
       const last = await store.read(lastDeviceIdKey);
       if (phone === physicalDeviceId() && last !== undefined) {
         KorvaneBlue.lastPairedId = last;
-        loggerHeadband.i(`loadLastPairedHistory, lastDeviceId=${last}`);
+        loggerHeadband().i(`loadLastPairedHistory, lastDeviceId=${last}`);
       }
     } catch (e) {
       if (e instanceof SecureStorePlatformError) {
@@ -718,7 +718,7 @@ export class KorvaneBlue {
         await store.delete(lastDeviceIdKey).catch(() => undefined);
         await store.delete(lastPhysicalDeviceIdKey).catch(() => undefined);
       }
-      loggerHeadband.w(`loadLastPairedHistory, error=${e}`);
+      loggerHeadband().w(`loadLastPairedHistory, error=${e}`);
     }
   }
 

@@ -5,6 +5,7 @@ import { MemoryKeyValueStore } from "../platform/kv/key_value_store";
 import { FakePermissions, setPermissionsProvider } from "../platform/permissions/permissions";
 import { SharedPreferenceService } from "../utils/shared_preference_service";
 import { BleAgent } from "./ble_agent";
+import { loggerHeadband } from "./headband_loggers";
 import { HeadbandRecord } from "./headband_record";
 import { KorvaneScanner } from "./korvane_scanner";
 
@@ -13,6 +14,7 @@ let permissions: FakePermissions;
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.spyOn(console, "debug").mockImplementation(() => {});
   central = new SimBleCentral();
   BleAgent.reset(central);
   permissions = new FakePermissions();
@@ -77,9 +79,11 @@ describe("KorvaneScanner", () => {
     // Duplicates replace their entry rather than adding one.
     await vi.advanceTimersByTimeAsync(2000);
     expect(lists.at(-1)).toHaveLength(2);
-    const logged = vi.spyOn(console, "info").mockImplementation(() => {});
+    const logged: string[] = [];
+    const logs = loggerHeadband().onRecord.subscribe((r) => logged.push(r.message));
     await scanner.startScan();
-    expect(logged).toHaveBeenCalledWith("already in scanning");
+    logs.unsubscribe();
+    expect(logged).toEqual(["already in scanning"]);
     await scanner.stopScan();
     expect(scanner.foundDevices).toEqual([]);
     sub.unsubscribe();

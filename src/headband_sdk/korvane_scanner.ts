@@ -1,8 +1,8 @@
 import { filter, first, firstValueFrom, interval, map, type Observable, type Subscription } from "rxjs";
 import type { BleScanResult } from "../platform/ble/ble_central";
-import { loggerHeadband } from "./_pending_core";
 import { BleAgent } from "./ble_agent";
 import { HeadbandConfig } from "./headband_config";
+import { loggerHeadband } from "./headband_loggers";
 import { korvanePermission } from "./headband_permission";
 import { HeadbandRecord } from "./headband_record";
 import { HeadbandPermission } from "./headband_types";
@@ -90,7 +90,7 @@ export class KorvaneScanner {
 
   async startScan(): Promise<void> {
     if (this._isScanning) {
-      loggerHeadband.i("already in scanning");
+      loggerHeadband().i("already in scanning");
       return;
     }
     await this.checkScanEnvironment();
@@ -114,10 +114,10 @@ export class KorvaneScanner {
             if (at >= 0) this._foundDevices[at] = r;
             else this._foundDevices.push(r);
           },
-          error: (e) => loggerHeadband.w(`startScan error=${e}`),
+          error: (e) => loggerHeadband().w(`startScan error=${e}`),
         });
     } catch (e) {
-      loggerHeadband.w(`startScan error=${e}`);
+      loggerHeadband().w(`startScan error=${e}`);
     }
     this.recordScanTime();
   }

@@ -1,5 +1,5 @@
 import { openSecureStore } from "../platform/secure_store/secure_store";
-import { loggerHeadband } from "./_pending_core";
+import { loggerHeadband } from "./headband_loggers";
 
 /**
  * The phone's pairing identity: a random id made once per install and kept in the secure store. A
@@ -25,7 +25,7 @@ export async function loadPhysicalDeviceId(): Promise<string> {
       return stored;
     }
   } catch (e) {
-    loggerHeadband.w(`physicalDeviceId, read error=${e}`);
+    loggerHeadband().w(`physicalDeviceId, read error=${e}`);
   }
   const made = randomId();
   identity = made;
@@ -33,7 +33,7 @@ export async function loadPhysicalDeviceId(): Promise<string> {
     await store.write(pairingIdentityKey, made);
   } catch (e) {
     // Kept for this run only: the headband will ask to be paired again after a restart.
-    loggerHeadband.w(`physicalDeviceId, write error=${e}`);
+    loggerHeadband().w(`physicalDeviceId, write error=${e}`);
   }
   return made;
 }

@@ -62,7 +62,9 @@ export function initLogging(print: (text: string) => void, name: string): Logger
     } else if (record.message.includes("\n")) {
       text = `${time} ${emoji(record.level)} [${record.loggerName}] (${caller}) ${record.message}`;
     } else {
-      text = `${time} ${emoji(record.level)} [${record.loggerName}] ${record.message}`.padEnd(100) + ` (${caller})`;
+      text =
+        `${time} ${emoji(record.level)} [${record.loggerName}] ${record.message}`.padEnd(100) +
+        ` (${caller})`;
     }
     print(text);
     logger.fileSink?.write(text + "\n");

@@ -89,7 +89,8 @@ export class Logger {
     if (!this.parent) {
       this._controller?.next(record);
     } else if (Logger.hierarchicalLoggingEnabled) {
-      for (let target: Logger | undefined = this; target; target = target.parent) target._controller?.next(record);
+      for (let target: Logger | undefined = this; target; target = target.parent)
+        target._controller?.next(record);
     } else {
       Logger.root._controller?.next(record);
     }
