@@ -355,3 +355,13 @@ export class CapacitorBleCentral implements BleCentral {
     return this.logLevel;
   }
 }
+
+/** The central for the platform the app runs on (Android shell or a browser). */
+export async function openCapacitorBleCentral(): Promise<CapacitorBleCentral> {
+  const [{ BleClient }, { Capacitor }] = await Promise.all([
+    import("@capacitor-community/bluetooth-le"),
+    import("@capacitor/core"),
+  ]);
+  const platform = Capacitor.getPlatform();
+  return new CapacitorBleCentral(BleClient, platform === "android" || platform === "ios" ? platform : "web");
+}
