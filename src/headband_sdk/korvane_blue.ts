@@ -169,6 +169,11 @@ export class KorvaneBlue {
     return this._korvaneState;
   }
 
+  /** The notify characteristic of the data service, once pairing found it. */
+  get readCharacteristic(): string | undefined {
+    return this._characteristicRead;
+  }
+
   get isBleConnected(): boolean {
     return this.deviceState === "connected";
   }
