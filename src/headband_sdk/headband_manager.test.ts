@@ -49,7 +49,7 @@ class FakeProtocol implements KorvaneSignalSide {
       ? HeadbandState.connected
       : HeadbandState.disconnected;
   }
-  onRecvKorvaneData(): void {}
+  onRecvKorvaneData(_chunk: Uint8Array): void {}
   async startPairing(inPairingMode: boolean, timeoutMs: number): Promise<void> {
     this.commands.push(`pair ${inPairingMode}`);
     const answer = FakeProtocol.answer;
@@ -159,10 +159,15 @@ async function bind(): Promise<void> {
 
 describe("HeadbandManager with the simulated headband", () => {
   it("binds: stores the record, puts it first in the history, and connects", async () => {
-    peripheral();
+    const p = peripheral(true, 90);
     await HeadbandRecord.saveHistory({ id: "OTHER", name: "old", type: 2 });
     await HeadbandManager.init();
-    await bind();
+    const r = await scanOnce();
+    // A full battery read right after pairing is taken, not skipped.
+    p.setBattery(100);
+    const bound = HeadbandManager.bindKorvane(r);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await bound;
     const h = HeadbandManager.headband!;
     expect(h.connectivity).toBe(HeadbandConnectivity.connected);
     expect(h.deviceInfo.serialNumber).toBe("SIM20261221001");
@@ -265,6 +270,48 @@ describe("HeadbandManager with the simulated headband", () => {
     expect(HeadbandManager.headband !== undefined).toBe(made);
     expect(prefs.containsKey("bondHeadband")).toBe(!erased);
     await HeadbandManager.dispose();
+  });
+});
+
+describe("KorvaneHeadband link", () => {
+  async function connected(type: number) {
+    const p = peripheral();
+    await HeadbandManager.init();
+    const r = await scanOnce();
+    await HeadbandManager.bleScanner.stopScan();
+    const h = new KorvaneHeadband(id, true, type, "KRVN-0001");
+    h.setBleDevice(r.device);
+    const chunks: number[][] = [];
+    (h.sdk as FakeProtocol).onRecvKorvaneData = (c: Uint8Array) => void chunks.push([...c]);
+    return { h, p, chunks };
+  }
+
+  it("a second bind while one runs only logs", async () => {
+    const { h } = await connected(2);
+    const first = h._bind();
+    await expect(h._bind()).resolves.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await first;
+    expect((h.sdk as FakeProtocol).commands.filter((c) => c.startsWith("pair"))).toEqual(["pair true"]);
+  });
+
+  it("passes data notified before pairing completes on to the frame reassembly", async () => {
+    const { h, p, chunks } = await connected(2);
+    FakeProtocol.answer = "silent";
+    const bound = h._bind();
+    bound.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(h.connectivity).toBe(HeadbandConnectivity.connecting);
+    p.notifications.next({
+      characteristic: "0d740003-d26f-4dbb-95e8-a4f5c55c57a9",
+      value: Uint8Array.of(1, 2, 3),
+    });
+    p.notifications.next({
+      characteristic: "6e400003-b5a3-f393-e0a9-e50e24dcca9e",
+      value: Uint8Array.of(1, 2, 3),
+    });
+    expect(chunks).toHaveLength(passed);
+    await vi.advanceTimersByTimeAsync(10_000);
   });
 });
 
