@@ -307,10 +307,10 @@ describe("KorvaneHeadband link", () => {
       value: Uint8Array.of(1, 2, 3),
     });
     p.notifications.next({
-      characteristic: "6e400003-b5a3-f393-e0a9-e50e24dcca9e",
-      value: Uint8Array.of(1, 2, 3),
+      characteristic: "0d740003-d26f-4dbb-95e8-a4f5c55c57a9",
+      value: new Uint8Array(0),
     });
-    expect(chunks).toHaveLength(passed);
+    expect(chunks).toEqual([[1, 2, 3]]);
     await vi.advanceTimersByTimeAsync(10_000);
   });
 });
