@@ -53,7 +53,7 @@ export class Logger {
     readonly name: string,
     readonly parent: Logger | undefined,
   ) {
-    this.fullName = !parent || !parent.parent ? name : parent.fullName + "." + name;
+    this.fullName = parent?.parent ? parent.fullName + "." + name : name;
     if (!parent) this._level = Level.INFO;
     parent?.children.set(name, this);
   }
