@@ -1,4 +1,3 @@
-import { BehaviorSubject, NEVER, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimBleCentral } from "../../sim/headband/sim_ble_central";
 import { SimBlePeripheral } from "../../sim/headband/sim_ble_peripheral";
@@ -23,32 +22,17 @@ import {
   HeadbandOrientation,
   HeadbandState,
 } from "./headband_types";
-import { KorvaneBlue } from "./korvane_blue";
-import { KorvaneHeadband, type KorvaneSignalSide } from "./korvane_headband";
+import { KorvaneBlue, type KorvaneProtocol } from "./korvane_blue";
 import { setPhysicalDeviceId } from "./phone_identity";
 
 type PairAnswer = "accept" | "reject" | "silent" | "drop";
 
 /** Protocol side that answers pairing as the test says and records the commands. */
-class FakeProtocol implements KorvaneSignalSide {
+class FakeProtocol implements KorvaneProtocol {
   static answer: PairAnswer = "accept";
   static onDrop: (() => void) | undefined;
   readonly commands: string[] = [];
-  readonly connectivity = new BehaviorSubject(HeadbandConnectivity.disconnected);
-  readonly onAttention = new Subject<number>();
-  readonly onStateChanged = new Subject<HeadbandState>();
-  readonly onOrientationChanged = new Subject<HeadbandOrientation>();
-  readonly onIMUData = NEVER;
-  readonly onEEGData = NEVER;
-  readonly onBrainWave = NEVER;
-  attention = 0;
-  orientation = HeadbandOrientation.unknown;
-  constructor(private readonly h: KorvaneHeadband) {}
-  get state(): HeadbandState {
-    return this.connectivity.value === HeadbandConnectivity.connected
-      ? HeadbandState.connected
-      : HeadbandState.disconnected;
-  }
+  constructor(private readonly h: KorvaneBlue) {}
   onRecvKorvaneData(_chunk: Uint8Array): void {}
   async startPairing(inPairingMode: boolean, timeoutMs: number): Promise<void> {
     this.commands.push(`pair ${inPairingMode}`);
@@ -92,9 +76,7 @@ class FakeProtocol implements KorvaneSignalSide {
   }
   async updateLedColor() {}
   onDisconnected(): void {}
-  announceConnectivity(c: HeadbandConnectivity): void {
-    this.connectivity.next(c);
-  }
+  announceConnectivity(): void {}
   dispose(): void {}
 }
 
@@ -130,7 +112,7 @@ beforeEach(() => {
   HeadbandProxy.reset();
   HeadbandConfig.reset();
   FakeProtocol.answer = "accept";
-  KorvaneHeadband.protocolFactory = (h) => new FakeProtocol(h);
+  KorvaneBlue.protocolFactory = (h) => new FakeProtocol(h);
 });
 
 afterEach(() => {
@@ -180,14 +162,14 @@ describe("HeadbandManager with the simulated headband", () => {
       '{"id":"OTHER","name":"old","type":2,"ip":"","mac":""}',
     ]);
     expect(secure.entries()).toMatchObject({ lastDeviceId: id, lastPhysicalDeviceId: "TP1A.220624.014" });
-    expect((h.sdk as FakeProtocol).commands).toEqual(["pair true", "startEEG", "leadOff", "sleep 180"]);
+    expect((h.protocol as FakeProtocol).commands).toEqual(["pair true", "startEEG", "leadOff", "sleep 180"]);
     expect(HeadbandProxy.instance.id).toBe(id);
 
     await HeadbandManager.unbind();
     expect(prefs.containsKey("bondHeadband")).toBe(false);
     expect(JSON.parse(prefs.getString("historyBondHeadband")!)).toHaveLength(2);
     expect(HeadbandManager.headband).toBeUndefined();
-    expect((h.sdk as FakeProtocol).commands.at(-1)).toBe("led 102a0");
+    expect((h.protocol as FakeProtocol).commands.at(-1)).toBe("led 102a0");
     await vi.advanceTimersByTimeAsync(100);
     expect(central.peripheral(id)!.isConnected).toBe(false);
   });
@@ -221,7 +203,7 @@ describe("HeadbandManager with the simulated headband", () => {
     });
     const scans = vi.spyOn(HeadbandManager.bleScanner, "scanBondDevice");
     await HeadbandManager.init();
-    const h = HeadbandManager.headband as KorvaneBlue;
+    const h = HeadbandManager.headband!;
     expect(h.device).toBeUndefined();
     expect(h.autoConnectPeriodMs).toBe(6000);
     await vi.advanceTimersByTimeAsync(0);
@@ -237,7 +219,7 @@ describe("HeadbandManager with the simulated headband", () => {
     expect(h.device?.remoteId).toBe(id);
     expect(h.connectivity).toBe(HeadbandConnectivity.connected);
     expect(h.autoConnectPeriodMs).toBeUndefined();
-    expect((HeadbandManager.headband!.sdk as FakeProtocol).commands[0]).toBe("pair false");
+    expect((HeadbandManager.headband!.protocol as FakeProtocol).commands[0]).toBe("pair false");
     // The link drops: the timer restarts, now every 3 s.
     central.dropLink(id);
     expect(h.autoConnectPeriodMs).toBe(3000);
@@ -279,10 +261,10 @@ describe("KorvaneHeadband link", () => {
     await HeadbandManager.init();
     const r = await scanOnce();
     await HeadbandManager.bleScanner.stopScan();
-    const h = new KorvaneHeadband(id, true, type, "KRVN-0001");
+    const h = new KorvaneBlue(id, true, type, "KRVN-0001");
     h.setBleDevice(r.device);
     const chunks: number[][] = [];
-    (h.sdk as FakeProtocol).onRecvKorvaneData = (c: Uint8Array) => void chunks.push([...c]);
+    (h.protocol as FakeProtocol).onRecvKorvaneData = (c: Uint8Array) => void chunks.push([...c]);
     return { h, p, chunks };
   }
 
@@ -292,7 +274,7 @@ describe("KorvaneHeadband link", () => {
     await expect(h._bind()).resolves.toBeUndefined();
     await vi.advanceTimersByTimeAsync(10_000);
     await first;
-    expect((h.sdk as FakeProtocol).commands.filter((c) => c.startsWith("pair"))).toEqual(["pair true"]);
+    expect((h.protocol as FakeProtocol).commands.filter((c) => c.startsWith("pair"))).toEqual(["pair true"]);
   });
 
   it("passes data notified before pairing completes on to the frame reassembly", async () => {

@@ -6,33 +6,23 @@ import { openPermissions } from "../platform/permissions/permissions";
 import { SharedPreferenceService } from "../utils/shared_preference_service";
 import { BleAgent, BleLogLevel } from "./ble_agent";
 import { HeadbandConfig } from "./headband_config";
-import { loggerHeadband } from "./headband_loggers";
+import { loggerHeadband } from "./headband_logs";
 import { HeadbandPreferences } from "./headband_preferences";
 import { bondHeadbandKey, HeadbandRecord } from "./headband_record";
 import { HeadbandType } from "./headband_types";
 import { KorvaneBlue } from "./korvane_blue";
-import { KorvaneHeadband } from "./korvane_headband";
+import { KorvanePlugin } from "./korvane_plugin";
 import { KorvaneScanner } from "./korvane_scanner";
 import { phoneBuildInfo } from "./phone_build_info";
 import { loadPhysicalDeviceId } from "./phone_identity";
-
-/** The native decoder's log levels as the SDK passes them on. */
-export type NativeLogLevel = "debug" | "info" | "warn";
-
-/** The native plugin bridge, set by the decoder side. */
-export interface NativePluginHooks {
-  initMethodChannelHandler(level: NativeLogLevel): void;
-  dispose(): void;
-}
 
 /** The SDK's entry point: start and stop, bind, forget, restore the bonded headband. */
 export class HeadbandManager {
   private static _scanner: KorvaneScanner | undefined;
   private static _bondHeadbandRecord: HeadbandRecord | undefined;
-  static headband: KorvaneHeadband | undefined;
+  static headband: KorvaneBlue | undefined;
   private static bindController: Subject<boolean> | undefined;
   private static _initialized = false;
-  static nativePlugin: NativePluginHooks | undefined;
 
   static get bleScanner(): KorvaneScanner {
     if (!HeadbandManager._scanner) {
@@ -79,16 +69,20 @@ export class HeadbandManager {
     HeadbandManager._initialized = true;
     HeadbandManager.installLinkHost();
     const level = HeadbandConfig.logLevel;
-    const [bleLevel, nativeLevel]: [BleLogLevel, NativeLogLevel] =
-      level === Level.INFO
-        ? [BleLogLevel.info, "info"]
-        : level === Level.WARNING || level === Level.SEVERE || level === Level.OFF
-          ? [BleLogLevel.warning, "warn"]
-          : [BleLogLevel.debug, "debug"];
+    const bleLevel =
+      level.value === Level.INFO.value
+        ? BleLogLevel.info
+        : [Level.WARNING.value, Level.SEVERE.value, Level.OFF.value].includes(level.value)
+          ? BleLogLevel.warning
+          : BleLogLevel.debug;
     loggerHeadband().level = level;
     await BleAgent.instance.setLogLevel(bleLevel);
     loggerHeadband().i("headband manager init start");
-    HeadbandManager.nativePlugin?.initMethodChannelHandler(nativeLevel);
+    KorvanePlugin.boundHeadband = () => HeadbandManager.headband?.sdk;
+    await KorvanePlugin.initMethodChannelHandler(
+      KorvanePlugin.logLevelFor(level),
+      BleAgent.instance.logStream,
+    );
     await loadPhysicalDeviceId();
     await HeadbandPreferences.loadPrefers();
     await HeadbandManager.initHeadband();
@@ -105,7 +99,7 @@ export class HeadbandManager {
         case HeadbandType.korvane:
         case HeadbandType.tovel:
           if (HeadbandConfig.supportKorvane) {
-            HeadbandManager.headband = new KorvaneHeadband(record.id, false, record.type, record.name);
+            HeadbandManager.headband = new KorvaneBlue(record.id, false, record.type, record.name);
           } else {
             HeadbandManager.forgetRecord();
           }
@@ -136,7 +130,7 @@ export class HeadbandManager {
     if (HeadbandManager.headband) return;
     await HeadbandManager.bleScanner.stopScan();
     loggerHeadband().i(`bind, result=${result.device.remoteId}`);
-    const headband = KorvaneHeadband.fromScanResult(result);
+    const headband = KorvaneBlue.fromScanResult(result);
     try {
       await headband._bind();
     } catch (e) {
@@ -147,7 +141,7 @@ export class HeadbandManager {
     await HeadbandManager.onBind(headband);
   }
 
-  private static async onBind(headband: KorvaneHeadband): Promise<void> {
+  private static async onBind(headband: KorvaneBlue): Promise<void> {
     const stored = HeadbandManager._bondHeadbandRecord;
     const keep = stored !== undefined && stored.id === headband.id && stored.ip === "";
     const record = keep ? stored : HeadbandRecord.fromHeadband(headband);
@@ -184,7 +178,7 @@ export class HeadbandManager {
   }
 
   private static async _updateProxy(): Promise<void> {
-    await HeadbandProxy.instance.updateHeadband(HeadbandManager.headband);
+    await HeadbandProxy.instance.updateHeadband(HeadbandManager.headband?.sdk);
     HeadbandManager.bindController?.next(HeadbandManager.headband !== undefined);
   }
 
@@ -222,6 +216,6 @@ export class HeadbandManager {
     await HeadbandManager.headband?.dispose();
     await HeadbandProxy.instance.dispose();
     await HeadbandManager.bleScanner.dispose();
-    HeadbandManager.nativePlugin?.dispose();
+    await KorvanePlugin.dispose();
   }
 }

@@ -1,7 +1,7 @@
 import { interval, type Observable, switchMap } from "rxjs";
 import { openPermissions } from "../platform/permissions/permissions";
 import { BleAgent } from "./ble_agent";
-import { loggerHeadband } from "./headband_loggers";
+import { loggerHeadband } from "./headband_logs";
 import { HeadbandPermission } from "./headband_types";
 import { phoneBuildInfo } from "./phone_build_info";
 

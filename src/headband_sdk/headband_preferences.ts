@@ -1,6 +1,6 @@
 import { SharedPreferenceService } from "../utils/shared_preference_service";
 import { BleAgent } from "./ble_agent";
-import { loggerHeadband } from "./headband_loggers";
+import { loggerHeadband } from "./headband_logs";
 import { phoneBuildInfo } from "./phone_build_info";
 
 const preferMtuKey = "preferMtu";
@@ -16,6 +16,7 @@ export class HeadbandPreferences {
   /** The MTU requested on connect. */
   static preferMtu = 244;
   private _ledDisabled = false;
+  private static loaded: HeadbandPreferences | undefined;
 
   static get instance(): Promise<HeadbandPreferences> {
     HeadbandPreferences._instance ??= (async () => {
@@ -24,6 +25,7 @@ export class HeadbandPreferences {
       await prefs.get("lastConnectedSSID", "");
       p._ledDisabled = await prefs.get(ledDisabledKey, false);
       loggerHeadband().i(`_ledDisabled=${p._ledDisabled}`);
+      HeadbandPreferences.loaded = p;
       return p;
     })();
     return HeadbandPreferences._instance;
@@ -31,6 +33,7 @@ export class HeadbandPreferences {
 
   static reset(): void {
     HeadbandPreferences._instance = undefined;
+    HeadbandPreferences.loaded = undefined;
     HeadbandPreferences.preferMtu = 244;
   }
 
@@ -42,6 +45,11 @@ export class HeadbandPreferences {
     const p = await HeadbandPreferences.instance;
     p._ledDisabled = disabled;
     await SharedPreferenceService.instance.set(ledDisabledKey, disabled);
+  }
+
+  /** The switch as loaded (false until the preferences were read), for the LED commands. */
+  static get ledDisabledNow(): boolean {
+    return HeadbandPreferences.loaded?._ledDisabled ?? false;
   }
 
   static async ledDisabled(): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import { SharedPreferenceService } from "../utils/shared_preference_service";
-import { loggerHeadband } from "./headband_loggers";
+import { loggerHeadband } from "./headband_logs";
 import { HeadbandType } from "./headband_types";
 
 export const bondHeadbandKey = "bondHeadband";

@@ -1,15 +1,16 @@
 import { type Observable, Subject, type Subscription } from "rxjs";
-import type { BleScanResult } from "../platform/ble/ble_central";
 import {
   type BleCentral,
   type BleDevice,
+  BlePlatformError,
+  type BleScanResult,
   type BleServiceInfo,
   normalizeUuid,
 } from "../platform/ble/ble_central";
 import { openSecureStore, SecureStorePlatformError } from "../platform/secure_store/secure_store";
 import { BleAgent } from "./ble_agent";
 import { HeadbandConfig } from "./headband_config";
-import { loggerHeadband } from "./headband_loggers";
+import { loggerHeadband } from "./headband_logs";
 import { bluetoothServiceEnabled } from "./headband_permission";
 import { HeadbandPreferences } from "./headband_preferences";
 import { HeadbandRecord } from "./headband_record";
@@ -17,10 +18,11 @@ import {
   ConnectionException,
   ErrorReason,
   HeadbandConnectivity,
-  HeadbandDeviceInfo,
+  type HeadbandDeviceInfo,
   HeadbandType,
   KorvaneState,
 } from "./headband_types";
+import { KorvaneHeadband, PlatformException } from "./korvane_headband";
 import type { KorvaneScanner } from "./korvane_scanner";
 import { physicalDeviceId } from "./phone_identity";
 import { ScanResultExt } from "./scan_result_ext";
@@ -83,6 +85,38 @@ export interface KorvaneProtocol {
   dispose(): void;
 }
 
+/** The protocol side of the core's headband object, as the link calls it. */
+export function protocolOf(sdk: KorvaneHeadband): KorvaneProtocol {
+  return {
+    onRecvKorvaneData: (chunk) => sdk._onRecvKorvaneData(chunk),
+    startPairing: (inPairingMode, timeoutMs) => sdk._startPairing(inPairingMode, timeoutMs),
+    startEEG: () => sdk._startEEG(),
+    stopEEG: () => sdk._stopEEG(),
+    stopIMU: () => sdk._stopIMU(),
+    getLeadOffStatus: () => sdk.getLeadOffStatus(),
+    getSystemInfo: async () => {
+      const reply = await sdk._getSystemInfo();
+      return reply.sysInfo
+        ? {
+            sleepIdleTimeSec: reply.sysInfo.sleepIdleTimeSec,
+            vibrationIntensity: reply.sysInfo.vibrationIntensity,
+          }
+        : undefined;
+    },
+    setSleepInterval: async (seconds) => {
+      await sdk._setSleepInterval(seconds);
+    },
+    setVibrationIntensity: (v) => sdk.setVibrationIntensity(v),
+    rename: (name) => sdk.rename(name),
+    setLedColor: (color) => sdk._setLedColor(color),
+    updateLedColor: () => sdk._updateLedColor(sdk.contactState),
+    // Announcing "disconnected" clears the receive buffer, the attention and the contact state.
+    onDisconnected: () => {},
+    announceConnectivity: (c) => sdk.setConnectivity(c),
+    dispose: () => sdk._disposeSDK(),
+  };
+}
+
 /** What the link needs of the headband manager. */
 export interface LinkHost {
   hasBondRecord(): boolean;
@@ -124,17 +158,16 @@ export class KorvaneBlue {
   private _korvaneState = KorvaneState.idle;
   private _initialized = false;
   private _name: string;
-  readonly deviceInfo = new HeadbandDeviceInfo();
-  batteryLevel = -1;
-  connectivity = HeadbandConnectivity.disconnected;
+  /** The protocol side: frames, commands and signal streams; what the facade reads. */
+  readonly sdk: KorvaneHeadband;
   private readonly _rawDataController = new Subject<Uint8Array>();
   private readonly _subscriptions: Subscription[] = [];
   private _deviceStateSubscription: Subscription | undefined;
-  shakeEnabled = false;
-  vibrationIntensity = 0;
   /** Set when the headband's reply confirmed the pairing of the attempt under way. */
   private pairConfirmed = false;
-  protocol: KorvaneProtocol | undefined;
+  protocol: KorvaneProtocol;
+  /** Tests may put another protocol side in place of the core's. */
+  static protocolFactory: ((link: KorvaneBlue) => KorvaneProtocol) | undefined;
 
   constructor(
     readonly id: string,
@@ -143,7 +176,49 @@ export class KorvaneBlue {
     name: string,
   ) {
     this._name = name;
+    const self = this;
+    this.sdk = new KorvaneHeadband({
+      id,
+      name,
+      type,
+      link: {
+        get hasDevice() {
+          return self._device !== undefined;
+        },
+        get isConnected() {
+          return self.isBleConnected;
+        },
+        write: (frame) => this.writeFrame(frame),
+        disconnect: async () => this._disconnect(),
+      },
+      ledDisabled: () => HeadbandPreferences.ledDisabledNow,
+      physicalDeviceId,
+      onPairSuccess: () => void this._savePairSuccessRecord(),
+      onPairRecordRemoved: () => void this._removePairSuccessRecord(),
+      onAnalyticsPair: (event) => this._analysisEventPair(event.endsWith("_timeout")),
+    });
+    this.protocol = KorvaneBlue.protocolFactory?.(this) ?? protocolOf(this.sdk);
     loggerHeadband().i(`KorvaneHeadband, id=${id}, name=${name}`);
+  }
+
+  get deviceInfo(): HeadbandDeviceInfo {
+    return this.sdk.deviceInfo;
+  }
+
+  get batteryLevel(): number {
+    return this.sdk.batteryLevel;
+  }
+
+  get connectivity(): HeadbandConnectivity {
+    return this.sdk.connectivity;
+  }
+
+  get shakeEnabled(): boolean {
+    return this.sdk.shakeEnabled;
+  }
+
+  get vibrationIntensity(): number {
+    return this.sdk.vibrationIntensity;
   }
 
   static fromScanResult(r: BleScanResult): KorvaneBlue {
@@ -204,13 +279,14 @@ export class KorvaneBlue {
   }
 
   private setConnectivity(c: HeadbandConnectivity): void {
-    this.connectivity = c;
-    this.protocol?.announceConnectivity(c);
+    this.protocol.announceConnectivity(c);
+    // A stand-in protocol side does not own the core object's connectivity.
+    if (this.sdk.connectivity !== c) this.sdk.setConnectivity(c);
   }
 
   _setScanResult(r: BleScanResult): void {
     this._name = ScanResultExt.localName(r);
-    this.batteryLevel = ScanResultExt.batteryLevel(r);
+    this.sdk.batteryLevel = ScanResultExt.batteryLevel(r);
     this.log(`_setScanResult, batteryLevel=${this.batteryLevel}`);
     this.setBleDevice(r.device);
   }
@@ -352,7 +428,7 @@ export class KorvaneBlue {
       await this.central.stopScan();
       await sleep(pairPauseMs);
       this.pairConfirmed = false;
-      await this.requireProtocol().startPairing(inPairingMode, pairReplyTimeoutMs);
+      await this.protocol.startPairing(inPairingMode, pairReplyTimeoutMs);
       // A lost link ends the pairing command quietly: only a confirmed reply on a live link counts.
       if (!this.pairConfirmed || !this.isBleConnected) throw new Error("pairing did not complete");
       await this._onPairSuccess();
@@ -374,11 +450,6 @@ export class KorvaneBlue {
       }
       throw e;
     }
-  }
-
-  private requireProtocol(): KorvaneProtocol {
-    if (!this.protocol) throw new Error("protocol side missing");
-    return this.protocol;
   }
 
   _handleServices(services: readonly BleServiceInfo[]): void {
@@ -423,7 +494,7 @@ export class KorvaneBlue {
       return;
     }
     this._rawDataController.next(value);
-    this.protocol?.onRecvKorvaneData(value);
+    this.protocol.onRecvKorvaneData(value);
   }
 
   /**
@@ -435,13 +506,17 @@ export class KorvaneBlue {
     if (!device || !this._characteristicWrite || !this._dataService)
       throw new Error("write characteristic unknown");
     const size = Math.max(20, (this.central.mtu(device.remoteId) ?? 23) - 3);
-    for (let i = 0; i < frame.length; i += size) {
-      await this.central.writeWithoutResponse(
-        device.remoteId,
-        this._dataService,
-        this._characteristicWrite,
-        frame.slice(i, i + size),
-      );
+    try {
+      for (let i = 0; i < frame.length; i += size) {
+        await this.central.writeWithoutResponse(
+          device.remoteId,
+          this._dataService,
+          this._characteristicWrite,
+          frame.slice(i, i + size),
+        );
+      }
+    } catch (e) {
+      throw e instanceof BlePlatformError ? new PlatformException(e.message) : e;
     }
   }
 
@@ -454,7 +529,6 @@ export class KorvaneBlue {
 
   private async afterPairing(): Promise<void> {
     const protocol = this.protocol;
-    if (!protocol) return;
     await this._fetchBatteryInfo();
     void protocol.startEEG();
     void protocol.getLeadOffStatus();
@@ -464,8 +538,8 @@ export class KorvaneBlue {
         this.log("_getSystemInfo failed!");
         return;
       }
-      this.shakeEnabled = info.sleepIdleTimeSec >= 1;
-      this.vibrationIntensity = info.vibrationIntensity;
+      this.sdk.shakeEnabled = info.sleepIdleTimeSec >= 1;
+      this.sdk.vibrationIntensity = info.vibrationIntensity;
       if (this.shakeEnabled && info.sleepIdleTimeSec < 180) await protocol.setSleepInterval(180);
     } catch (e) {
       this.log(`_getSystemInfo error=${e}`);
@@ -517,9 +591,8 @@ export class KorvaneBlue {
       .characteristicValues(this._device.remoteId, batteryServiceUuid, battery)
       .subscribe((v) => {
         if (v.length === 0) return;
-        this.batteryLevel = v[0];
-        loggerHeadband().d(`[${this._name}] onBatteryLevelChanged, batteryLevel=${this.batteryLevel}`);
-        this._batteryController?.next(this.batteryLevel);
+        this.sdk.setBatteryLevel(v[0]);
+        this._batteryController?.next(v[0]);
       });
   }
 
@@ -532,8 +605,8 @@ export class KorvaneBlue {
       this.log(`first time read, batteryLevel=${v[0]}`);
       // A full battery reads 100: that is a valid level, not a reading to skip.
       if (v[0] <= 100) {
-        this.batteryLevel = v[0];
-        this._batteryController?.next(this.batteryLevel);
+        this.sdk.setBatteryLevel(v[0]);
+        this._batteryController?.next(v[0]);
       }
     } catch (e) {
       this.log(`_readBatteryLevel error=${e}`);
@@ -645,26 +718,25 @@ export class KorvaneBlue {
   async onOTA(running: boolean): Promise<void> {
     this._korvaneState = running ? KorvaneState.ota : KorvaneState.idle;
     if (running) {
-      await this.protocol?.stopIMU();
-      await this.protocol?.stopEEG();
+      await this.protocol.stopIMU();
+      await this.protocol.stopEEG();
     } else {
       this.deviceInfo.firmwareRevision = "";
     }
   }
 
-  async setVibrationIntensity(v: number): Promise<void> {
-    await this.requireProtocol().setVibrationIntensity(v);
-    this.vibrationIntensity = v;
+  /** The core keeps the cached value only when the headband acknowledged it. */
+  setVibrationIntensity(v: number): Promise<void> {
+    return this.sdk.setVibrationIntensity(v);
   }
 
-  async setShakeEnabled(on: boolean): Promise<void> {
-    await this.requireProtocol().setSleepInterval(on ? 900 : 0);
-    this.shakeEnabled = on;
+  setShakeEnabled(on: boolean): Promise<void> {
+    return this.sdk.setShakeEnabled(on);
   }
 
   async setLedDisabled(disabled: boolean): Promise<void> {
     await HeadbandPreferences.setLedDisabled(disabled);
-    await this.protocol?.updateLedColor();
+    await this.protocol.updateLedColor();
   }
 
   ledDisabled(): Promise<boolean> {
@@ -672,8 +744,8 @@ export class KorvaneBlue {
   }
 
   async rename(name: string): Promise<void> {
-    await this.requireProtocol().rename(name);
-    this._name = name;
+    await this.protocol.rename(name);
+    if (this.sdk.name === name) this._name = name;
   }
 
   // ---- pair-success record ----
@@ -759,7 +831,7 @@ export class KorvaneBlue {
     this._characteristicBattery = undefined;
     this._deviceInfoService = undefined;
     this._dataService = undefined;
-    this.protocol?.onDisconnected();
+    this.protocol.onDisconnected();
     this.deviceState = "disconnected";
     this.setConnectivity(HeadbandConnectivity.disconnected);
   }
@@ -788,11 +860,11 @@ export class KorvaneBlue {
     }
     this._deviceStateSubscription = undefined;
     if (this.connectivity === HeadbandConnectivity.connected && !(await HeadbandPreferences.ledDisabled())) {
-      await this.protocol?.setLedColor(HeadbandConfig.ledConfigKorvane.disconnectColor);
+      await this.protocol.setLedColor(HeadbandConfig.ledConfigKorvane.disconnectColor);
     }
     this._disconnect();
     this._disposeBlue();
-    this.protocol?.dispose();
+    this.protocol.dispose();
     for (const s of this._subscriptions.splice(0)) {
       try {
         s.unsubscribe();

@@ -5,7 +5,7 @@ import { MemoryKeyValueStore } from "../platform/kv/key_value_store";
 import { FakePermissions, setPermissionsProvider } from "../platform/permissions/permissions";
 import { SharedPreferenceService } from "../utils/shared_preference_service";
 import { BleAgent } from "./ble_agent";
-import { loggerHeadband } from "./headband_loggers";
+import { loggerHeadband } from "./headband_logs";
 import { HeadbandRecord } from "./headband_record";
 import { KorvaneScanner } from "./korvane_scanner";
 

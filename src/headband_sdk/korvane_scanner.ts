@@ -2,7 +2,7 @@ import { filter, first, firstValueFrom, interval, map, type Observable, type Sub
 import type { BleScanResult } from "../platform/ble/ble_central";
 import { BleAgent } from "./ble_agent";
 import { HeadbandConfig } from "./headband_config";
-import { loggerHeadband } from "./headband_loggers";
+import { loggerHeadband } from "./headband_logs";
 import { korvanePermission } from "./headband_permission";
 import { HeadbandRecord } from "./headband_record";
 import { HeadbandPermission } from "./headband_types";

@@ -1,5 +1,5 @@
 import { openSecureStore } from "../platform/secure_store/secure_store";
-import { loggerHeadband } from "./headband_loggers";
+import { loggerHeadband } from "./headband_logs";
 
 /**
  * The phone's pairing identity: a random id made once per install and kept in the secure store. A

@@ -1,14 +1,9 @@
 import { HeadbandManager } from "../../../src/headband_sdk/headband_manager";
 import { setBleCentralProvider } from "../../../src/platform/ble/ble_central";
 import { SimBleCentral } from "../sim_ble_central";
-import { SimBlePeripheral, type SimPeripheralProtocol } from "../sim_ble_peripheral";
-
-/** What the panel drives on the headband's protocol side. */
-export interface SimHeadbandControls extends SimPeripheralProtocol {
-  setTargetAttention(value: number): void;
-  setContact(on: boolean): void;
-  setUpsideDown(on: boolean): void;
-}
+import { SimBlePeripheral } from "../sim_ble_peripheral";
+import type { SimulatedHeadband } from "../simulated_headband";
+import { SimulatedHeadbandProtocol } from "../simulated_headband_peripheral";
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -16,22 +11,28 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 export class SimulatedHeadbandRig {
   readonly central = new SimBleCentral();
   readonly peripheral: SimBlePeripheral;
-  targetAttention = 70;
-  contact = true;
-  upsideDown = false;
-
-  constructor(readonly controls: SimHeadbandControls) {
+  constructor(readonly sim: SimulatedHeadband) {
     this.peripheral = new SimBlePeripheral({
       remoteId: "5C:53:10:8A:21:07",
       name: "KRVN-2107",
       pairingMode: true,
       battery: 86,
     });
-    this.peripheral.attachProtocol(controls);
+    this.peripheral.attachProtocol(new SimulatedHeadbandProtocol(sim, this.peripheral));
     this.central.addPeripheral(this.peripheral);
-    controls.setTargetAttention(this.targetAttention);
-    controls.setContact(this.contact);
-    controls.setUpsideDown(this.upsideDown);
+    sim.targetAttention = 70;
+  }
+
+  get targetAttention(): number {
+    return this.sim.targetAttention;
+  }
+
+  get contact(): boolean {
+    return this.sim.contact;
+  }
+
+  get upsideDown(): boolean {
+    return this.sim.upsideDown;
   }
 
   install(): void {
@@ -39,18 +40,15 @@ export class SimulatedHeadbandRig {
   }
 
   setTargetAttention(v: number): void {
-    this.targetAttention = v;
-    this.controls.setTargetAttention(v);
+    this.sim.targetAttention = v;
   }
 
   setContact(on: boolean): void {
-    this.contact = on;
-    this.controls.setContact(on);
+    this.sim.contact = on;
   }
 
   setUpsideDown(on: boolean): void {
-    this.upsideDown = on;
-    this.controls.setUpsideDown(on);
+    this.sim.upsideDown = on;
   }
 
   dropLink(): void {
