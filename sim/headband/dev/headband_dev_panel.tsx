@@ -73,6 +73,11 @@ export function HeadbandDevPanel({ rig }: { rig: SimulatedHeadbandRig }): ReactN
   const [contact, setContact] = useState(rig.contact);
   const [upsideDown, setUpsideDown] = useState(rig.upsideDown);
   const [pairing, setPairing] = useState(rig.peripheral.pairingMode);
+  // The headband leaves pairing mode by itself once a phone paired with it.
+  useEffect(() => {
+    const timer = setInterval(() => setPairing(rig.peripheral.pairingMode), 250);
+    return () => clearInterval(timer);
+  }, [rig]);
   const [open, setOpen] = useState(true);
   const [busy, setBusy] = useState("");
 
