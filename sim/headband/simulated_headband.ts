@@ -11,9 +11,10 @@ import {
   SysConfigCmd,
   type SysConfigResp_SysConfigError,
 } from "../../src/headband_sdk/gen/korvane_pb";
+import { frameBody, krvnFooter, krvnHeader } from "../../src/headband_sdk/korvane_frame";
 
-const header = [0x4b, 0x52, 0x56, 0x4e];
-const footer = [0x50, 0x4b, 0x45, 0x44];
+const header = krvnHeader;
+const footer = krvnFooter;
 const ratesHz: Record<AfeSR, number> = {
   [AfeSR.AFE_SR_125]: 125,
   [AfeSR.AFE_SR_250]: 250,
@@ -34,15 +35,8 @@ export interface SimulatedHeadbandOptions {
   seed?: number;
 }
 
-export function frameOf(body: Uint8Array): Uint8Array {
-  const out = new Uint8Array(body.length + 10);
-  out.set(header, 0);
-  out[4] = (body.length >> 8) & 0xff;
-  out[5] = body.length & 0xff;
-  out.set(body, 6);
-  out.set(footer, 6 + body.length);
-  return out;
-}
+/** The headband frames its data exactly as the app frames requests. */
+export const frameOf = frameBody;
 
 /** Signed 24-bit big-endian samples, one count = 0.01 uV. */
 export function encodeSamples(microvolts: readonly number[]): Uint8Array {

@@ -454,7 +454,10 @@ export class KorvaneHeadband implements HeadbandDevice {
         return wrap(
           korvaneConfig({
             msgId: id,
-            sysCfg: { cmds: [SysConfigCmd.SET_LED_COLOR], ledColor: ((color << 8) & 0xffffff00) | 0xff },
+            sysCfg: {
+              cmds: [SysConfigCmd.SET_LED_COLOR],
+              ledColor: (((color << 8) & 0xffffff00) | 0xff) >>> 0,
+            },
           }),
         );
       } catch (error) {
@@ -691,7 +694,8 @@ export class KorvaneHeadband implements HeadbandDevice {
       this._stateController = new Subject<HeadbandState>();
       this._subscriptions.push(this.onContactStateChanged.subscribe((s) => void this.handleContact(s)));
       this._subscriptions.push(this.onConnectivityChanged.subscribe((c) => this.handleConnectivity(c)));
-      this._connectivityController?.next(this._connectivity);
+      // After the caller has subscribed to the stream it asked for, as a broadcast stream delivers.
+      queueMicrotask(() => this._connectivityController?.next(this._connectivity));
     }
     return this._stateController.asObservable();
   }

@@ -170,7 +170,9 @@ export class KorvanePlugin {
     convert: (payload: unknown) => T,
     skipNonLists = false,
   ): Observable<T> {
-    void KorvanePlugin.setKorvaneCallback(handle, label, true);
+    KorvanePlugin.setKorvaneCallback(handle, label, true).catch((error: unknown) =>
+      loggerHeadband().e("setCallback " + label + " error=" + error),
+    );
     return KorvanePlugin.shared(channel).pipe(
       filter((event) => !(skipNonLists && !Array.isArray(event))),
       filter((event) => !Array.isArray(event) || handleOf(event) === handle),
