@@ -23,6 +23,7 @@ import {
   HeadbandState,
 } from "./headband_types";
 import { KorvaneBlue, type KorvaneProtocol } from "./korvane_blue";
+import { setPhoneBuildInfo } from "./phone_build_info";
 import { setPhysicalDeviceId } from "./phone_identity";
 
 type PairAnswer = "accept" | "reject" | "silent" | "drop";
@@ -98,6 +99,7 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
   central = new SimBleCentral();
   BleAgent.reset(central);
   prefs = new MemoryKeyValueStore();
@@ -106,6 +108,7 @@ beforeEach(() => {
   setSecureStoreProvider(() => secure);
   setPermissionsProvider(() => new FakePermissions());
   setPhysicalDeviceId("TP1A.220624.014");
+  setPhoneBuildInfo(() => ({ brand: "Xiaomi", sdkInt: 33, isPhysicalDevice: true }));
   HeadbandRecord.reset();
   HeadbandPreferences.reset();
   HeadbandManager.reset();
@@ -120,6 +123,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   setSecureStoreProvider(undefined);
   setPermissionsProvider(undefined);
+  setPhoneBuildInfo(undefined);
 });
 
 async function scanOnce() {
@@ -192,7 +196,8 @@ describe("HeadbandManager with the simulated headband", () => {
     expect(HeadbandManager.headband).toBeUndefined();
     await vi.advanceTimersByTimeAsync(100);
     expect(central.peripheral(id)!.isConnected).toBe(false);
-    expect(HeadbandPreferences.preferMtu).toBe(answer === "silent" ? 23 : HeadbandPreferences.preferMtu);
+    // Only a pairing reply that never came makes the next attempt ask for the small MTU.
+    expect(HeadbandPreferences.preferMtu).toBe(answer === "silent" ? 23 : 244);
   });
 
   it("looks for a restored bond every 6 s, then every 3 s once a device object exists", async () => {
@@ -267,6 +272,24 @@ describe("KorvaneHeadband link", () => {
     (h.protocol as FakeProtocol).onRecvKorvaneData = (c: Uint8Array) => void chunks.push([...c]);
     return { h, p, chunks };
   }
+
+  it("disposing a connected headband with the LED disabled sends no colour", async () => {
+    peripheral();
+    await HeadbandManager.init();
+    await HeadbandPreferences.setLedDisabled(true);
+    const r = await scanOnce();
+    const bound = HeadbandManager.bindKorvane(r);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await bound;
+    const h = HeadbandManager.headband!;
+    expect(central.lastConnectOptions).toMatchObject({
+      autoConnect: false,
+      mtu: 244,
+      connectionPriority: -1,
+    });
+    await HeadbandManager.unbind();
+    expect((h.protocol as FakeProtocol).commands.filter((c) => c.startsWith("led"))).toEqual([]);
+  });
 
   it("a second bind while one runs only logs", async () => {
     const { h } = await connected(2);

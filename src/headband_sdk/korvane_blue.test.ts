@@ -11,14 +11,16 @@ import { SharedPreferenceService } from "../utils/shared_preference_service";
 import { BleAgent } from "./ble_agent";
 import { SysConfigCmd } from "./gen/korvane_pb";
 import { HeadbandConfig } from "./headband_config";
-import { resetHeadbandLoggers } from "./headband_logs";
+import { loggerHeadband, resetHeadbandLoggers } from "./headband_logs";
 import { HeadbandManager } from "./headband_manager";
 import { HeadbandPreferences } from "./headband_preferences";
 import { HeadbandRecord } from "./headband_record";
 import { HeadbandConnectivity, HeadbandState } from "./headband_types";
 import { KorvaneBlue } from "./korvane_blue";
+import { korvaneConfig, loggableFrame, wrap } from "./korvane_frame";
 import { KrvnLib } from "./korvane_lib";
 import { KorvanePlugin } from "./korvane_plugin";
+import { setPhoneBuildInfo } from "./phone_build_info";
 import { setPhysicalDeviceId } from "./phone_identity";
 
 const id = "5C:53:10:00:00:07";
@@ -36,6 +38,7 @@ beforeEach(() => {
   setSecureStoreProvider(() => secure);
   setPermissionsProvider(() => new FakePermissions());
   setPhysicalDeviceId("TP1A.220624.014");
+  setPhoneBuildInfo(() => ({ brand: "Xiaomi", sdkInt: 33, isPhysicalDevice: true }));
   HeadbandRecord.reset();
   HeadbandPreferences.reset();
   HeadbandManager.reset();
@@ -49,6 +52,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   setSecureStoreProvider(undefined);
   setPermissionsProvider(undefined);
+  setPhoneBuildInfo(undefined);
   KorvanePlugin.reset();
   NativeDecoder.reset();
   Logger.reset();
@@ -70,6 +74,19 @@ async function found() {
 
 const hex = (bytes: ArrayLike<number>) => Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 
+describe("pairing identity in logs", () => {
+  it("a logged pairing frame carries zeros in place of the identity", () => {
+    const pairInfo = new TextEncoder().encode("TP1A.220624.0140");
+    const frame = wrap(korvaneConfig({ msgId: 7, sysCfg: { cmds: [SysConfigCmd.PAIR], pairInfo } }));
+    const shown = loggableFrame(frame);
+    expect(shown.length).toBe(frame.length);
+    expect(hex(shown)).not.toContain(hex(pairInfo));
+    expect(hex(shown)).toContain("00".repeat(16));
+    const plain = wrap(korvaneConfig({ msgId: 7, sysCfg: { cmds: [SysConfigCmd.GET_SYSTEM_INFO] } }));
+    expect(loggableFrame(plain)).toBe(plain);
+  });
+});
+
 describe("pairing over BLE with the simulated headband", () => {
   it("validates pair info with the 34-byte frame while connecting; no reply in 6 s fails and forgets the pairing", async () => {
     const { peripheral, sim } = headbandInReach(false);
@@ -84,6 +101,8 @@ describe("pairing over BLE with the simulated headband", () => {
       connectivityAtWrite.push(h.connectivity);
       return SimBleCentral.prototype.writeWithoutResponse.apply(central, args);
     });
+    const logged: string[] = [];
+    loggerHeadband().onRecord.subscribe((r) => logged.push(r.message));
     const bound = h._bind();
     bound.catch(() => undefined);
     await vi.advanceTimersByTimeAsync(1_000);
@@ -107,6 +126,12 @@ describe("pairing over BLE with the simulated headband", () => {
     expect(secure.entries()).not.toHaveProperty("lastPhysicalDeviceId");
     expect(peripheral.isConnected).toBe(false);
     expect(HeadbandPreferences.preferMtu).toBe(23);
+    // The pairing identity is in no log line, as text, Base64 or bytes.
+    const identity = new TextEncoder().encode("TP1A.220624.0140");
+    expect(logged.some((l) => l.includes("wrap"))).toBe(true);
+    for (const needle of ["TP1A", btoa("TP1A.220624.0140"), Array.from(identity).join(", ")]) {
+      expect(logged.filter((l) => l.includes(needle))).toEqual([]);
+    }
     await h.dispose();
   });
 
