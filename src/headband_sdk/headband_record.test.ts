@@ -1,13 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SimBleCentral } from "../../sim/headband/sim_ble_central";
 import { MemoryKeyValueStore } from "../platform/kv/key_value_store";
+import {
+  MemorySecureStore,
+  SecureStorePlatformError,
+  setSecureStoreProvider,
+} from "../platform/secure_store/secure_store";
 import { SharedPreferenceService } from "../utils/shared_preference_service";
 import { BleAgent } from "./ble_agent";
 import { HeadbandPreferences } from "./headband_preferences";
 import { HeadbandRecord } from "./headband_record";
 import { HeadbandType } from "./headband_types";
 import { setPhoneBuildInfo } from "./phone_build_info";
-import { fillLength } from "./phone_identity";
+import {
+  fillLength,
+  loadPhysicalDeviceId,
+  pairingIdentityKey,
+  physicalDeviceIdBytes,
+  setPhysicalDeviceId,
+} from "./phone_identity";
 
 let store: MemoryKeyValueStore;
 
@@ -93,6 +104,30 @@ describe("HeadbandPreferences", () => {
 });
 
 describe("pairing identity", () => {
+  it("is a random id made once per install and kept in the secure store", async () => {
+    const secure = new MemorySecureStore();
+    setSecureStoreProvider(() => secure);
+    setPhysicalDeviceId(undefined);
+    const first = await loadPhysicalDeviceId();
+    expect(first).toMatch(/^[0-9a-f]{16}$/);
+    expect(secure.entries()).toEqual({ [pairingIdentityKey]: first });
+    setPhysicalDeviceId(undefined);
+    expect(await loadPhysicalDeviceId()).toBe(first);
+    expect(new TextDecoder().decode(physicalDeviceIdBytes())).toBe(first);
+    // Another install (an empty store) gets another id.
+    setSecureStoreProvider(() => new MemorySecureStore());
+    setPhysicalDeviceId(undefined);
+    expect(await loadPhysicalDeviceId()).not.toBe(first);
+    // A broken store still yields an id for this run.
+    const broken = new MemorySecureStore();
+    broken.failure = new SecureStorePlatformError("keystore gone");
+    setSecureStoreProvider(() => broken);
+    setPhysicalDeviceId(undefined);
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(await loadPhysicalDeviceId()).toMatch(/^[0-9a-f]{16}$/);
+    setSecureStoreProvider(undefined);
+  });
+
   it.each([
     ["0123456789", "0123456789000000"],
     ["TP1A.220624.014", "TP1A.220624.0140"],
