@@ -20,4 +20,6 @@ const run = (cmd: string, args: string[]) => {
 };
 
 if (!process.argv.includes("--no-build")) run("npx", ["vite", "build", "--logLevel", "warn"]);
-run("npx", ["playwright", "test", ...process.argv.slice(2).filter((a) => a !== "--no-build")]);
+const args = process.argv.slice(2).filter((a) => a !== "--no-build");
+run("npx", ["playwright", "test", ...args]);
+run("npx", ["playwright", "test", "--config", "playwright.dev.config.ts", ...args]);

@@ -1,4 +1,4 @@
-import { create, type MessageInitShape, toBinary, toJsonString } from "@bufbuild/protobuf";
+import { clone, create, fromBinary, type MessageInitShape, toBinary, toJsonString } from "@bufbuild/protobuf";
 import {
   type KorvaneConfig,
   KorvaneConfigSchema,
@@ -13,7 +13,27 @@ export const krvnHeader: readonly number[] = [0x4b, 0x52, 0x56, 0x4e];
 export const krvnFooter: readonly number[] = [0x50, 0x4b, 0x45, 0x44];
 
 export function configText(config: KorvaneConfig): string {
-  return toJsonString(KorvaneConfigSchema, config);
+  return toJsonString(KorvaneConfigSchema, withoutPairInfo(config));
+}
+
+/** The phone's pairing identity never goes into a log: logged copies carry zeros of its length. */
+function withoutPairInfo(config: KorvaneConfig): KorvaneConfig {
+  if (!config.sysCfg || config.sysCfg.pairInfo.length === 0) return config;
+  const copy = clone(KorvaneConfigSchema, config);
+  copy.sysCfg!.pairInfo = new Uint8Array(config.sysCfg.pairInfo.length);
+  return copy;
+}
+
+/** A request frame as it may be logged (see `withoutPairInfo`); other bytes stay as they are. */
+export function loggableFrame(frame: Uint8Array): Uint8Array {
+  try {
+    const config = fromBinary(KorvaneConfigSchema, getKorvaneProtobufBody(frame));
+    return config.sysCfg && config.sysCfg.pairInfo.length > 0
+      ? frameBody(toBinary(KorvaneConfigSchema, withoutPairInfo(config)))
+      : frame;
+  } catch {
+    return frame;
+  }
 }
 
 export function dataText(data: KorvaneData): string {

@@ -44,6 +44,7 @@ import {
   getKorvaneProtobufBody,
   hex,
   korvaneConfig,
+  loggableFrame,
   RespException,
   wrap,
 } from "./korvane_frame";
@@ -384,7 +385,7 @@ export class KorvaneHeadband implements HeadbandDevice {
       await this.link.write(frame);
       this.log.i("write data done");
     } catch (error) {
-      this.log.e("write data failed!\n" + hex(frame) + "\nerror=" + error);
+      this.log.e("write data failed!\n" + hex(loggableFrame(frame)) + "\nerror=" + error);
       throw error;
     }
   }
