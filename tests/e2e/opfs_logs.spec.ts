@@ -31,9 +31,9 @@ test("log files are written, zipped and renamed on the browser's private file sy
   expect(r.day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   const lines = r.base.split("\n");
   expect(lines.slice(0, 3)).toEqual(["app", "device", ""]);
-  expect(lines[3]).toMatch(
-    /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3},info,\[Camp\],\u001b\[38;5;12m\[I\]\u001b\[0m {2}你好$/,
-  );
+  const esc = "\u001b";
+  expect(lines[3]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3},info,\[Camp\],/);
+  expect(lines[3].split(",[Camp],")[1]).toBe(`${esc}[38;5;12m[I]${esc}[0m  你好`);
   expect(lines[4]).toMatch(/,debug,\[\],\[D\] {2}second$/);
   expect(r.zipped.filter((p) => !p.endsWith("/"))).toEqual([
     "2020-01-01/base",
