@@ -1,4 +1,4 @@
-import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { BatchStep, RunResult, SqlRequest, SqlRow, SqlValue } from "./sqlite_protocol";
 
 type Opener = (path: string) => Database;
@@ -73,16 +73,32 @@ export class SqliteEngine {
   private batch(handle: number, steps: BatchStep[]): number[] {
     const db = this.db(handle);
     const results: number[] = [];
+    // A batch repeats a few statements many times: prepare each text once.
+    const prepared = new Map<string, PreparedStatement>();
     db.exec("BEGIN IMMEDIATE");
     try {
       for (const step of steps) {
-        const r = this.run(db, step.sql, step.args);
-        results.push(step.kind === "insert" ? r.lastInsertRowid : r.changes);
+        let stmt = prepared.get(step.sql);
+        if (stmt === undefined) {
+          stmt = db.prepare(step.sql);
+          prepared.set(step.sql, stmt);
+        }
+        const args = bindable(step.args);
+        if (args !== undefined) stmt.bind(args);
+        stmt.stepReset();
+        stmt.clearBindings();
+        results.push(
+          step.kind === "insert"
+            ? Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db))
+            : Number(db.changes()),
+        );
       }
       db.exec("COMMIT");
     } catch (e) {
       db.exec("ROLLBACK");
       throw e;
+    } finally {
+      for (const stmt of prepared.values()) stmt.finalize();
     }
     return results;
   }
