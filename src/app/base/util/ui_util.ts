@@ -1,4 +1,7 @@
 import { LogUtil } from "../../../log_util/log_util";
+import type { FileSystem } from "../../../platform/fs/file_system";
+import { fileSystem } from "../../../platform/fs/file_system_provider";
+import { ImageCodec, mimeForPath } from "../../../platform/image/image_codec";
 import { Navigator } from "../../../platform/ui/navigator";
 import { withName } from "../../../platform/ui/route";
 import { Toast } from "../../../platform/ui/toast";
@@ -101,6 +104,28 @@ export class ImageUtil {
   /** Pixel size at which an image of this design length is decoded. */
   static cacheSize(length: number): number {
     return Math.trunc(length * ImageUtil.pixelRatio);
+  }
+
+  /**
+   * Scales the picture at `path` to 240 pixels wide, height in proportion, in its own format, on a
+   * background worker. The new picture goes to a temporary name first, so a failure leaves the old one.
+   */
+  static async resize(path: string, fs: FileSystem = fileSystem()): Promise<void> {
+    const mime = mimeForPath(path);
+    const bytes = await ImageCodec.resize({ bytes: await fs.readFile(path), mime, width: 240 });
+    const temp = `${path}.resize`;
+    await fs.writeFile(temp, bytes);
+    await fs.rename(temp, path);
+  }
+
+  /** The picture as PNG bytes, or null when the encoder gives nothing. */
+  static async imageToUint8List(image: ImageBitmap): Promise<Uint8Array | null> {
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return null;
+    ctx.drawImage(image, 0, 0);
+    const blob = await canvas.convertToBlob({ type: "image/png" });
+    return blob.size === 0 ? null : new Uint8Array(await blob.arrayBuffer());
   }
 
   static processFormatWebp(url: string): string {
