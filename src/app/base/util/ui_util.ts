@@ -159,4 +159,8 @@ export const DeviceUtil = {
   get isWideScreen(): boolean {
     return Devices.width / Devices.height > 1.4 / 0.9;
   },
+  /** The tablet flag of the device information. */
+  async isPad(readInfo: () => Promise<{ isGoogleEnsurePad: boolean }>): Promise<boolean> {
+    return (await readInfo()).isGoogleEnsurePad;
+  },
 };
