@@ -20,7 +20,7 @@
       const result = await handler(message.data);
       post({ ...message, type: "response", data: result === undefined ? null : result });
     } catch (e) {
-      post({ ...message, type: "error", data: String(e && e.message ? e.message : e) });
+      post({ ...message, type: "error", data: String(e?.message ? e.message : e) });
     }
   }
 

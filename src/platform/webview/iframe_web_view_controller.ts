@@ -102,7 +102,7 @@ export class IframeWebViewController implements WebViewController {
     if (e.source !== this.frame.contentWindow || e.source === null) return;
     if (!this.allowedOrigins.includes(e.origin)) return;
     const data = e.data as Partial<ChannelPost> | null;
-    if (!data || data.kind !== "channel" || typeof data.message !== "string") return;
+    if (data?.kind !== "channel" || typeof data.message !== "string") return;
     const channel = typeof data.channel === "string" ? this.channels.get(data.channel) : undefined;
     channel?.onMessageReceived(data.message);
   }
