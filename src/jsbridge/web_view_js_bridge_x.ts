@@ -1,3 +1,4 @@
+import { LogUtil } from "../log_util/log_util";
 import type { JavaScriptChannel, WebViewController } from "../platform/webview/web_view_controller";
 import defaultJs from "./default.js?raw";
 
@@ -72,7 +73,7 @@ export class WebViewJSBridgeX {
         throw new Error("not a JSON object");
       }
     } catch (e) {
-      console.warn("WebViewJSBridgeX dropped a message that is not URI-encoded JSON:", String(e));
+      LogUtil.logW(`WebViewJSBridgeX dropped a message that is not URI-encoded JSON: ${String(e)}`);
       return;
     }
     switch (message.type) {
@@ -109,7 +110,7 @@ export class WebViewJSBridgeX {
     try {
       result = await handler(message.data);
     } catch (e) {
-      console.warn(`WebViewJSBridgeX handler ${message.handlerName ?? "(default)"} failed:`, String(e));
+      LogUtil.logW(`WebViewJSBridgeX handler ${message.handlerName ?? "(default)"} failed: ${String(e)}`);
       this.jsCallError(message);
       return;
     }
@@ -130,7 +131,7 @@ export class WebViewJSBridgeX {
     // The page decodes a full-URI encoding; the text travels as a call argument, not as script text.
     const encoded = encodeURI(JSON.stringify(message));
     c.callJavaScript("WebViewJavascriptBridge.nativeCall", [encoded]).catch((e) =>
-      console.warn("WebViewJSBridgeX could not reach the page:", String(e)),
+      LogUtil.logW(`WebViewJSBridgeX could not reach the page: ${String(e)}`),
     );
   }
 }
