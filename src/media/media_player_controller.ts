@@ -19,6 +19,12 @@ export interface MediaPlayerOptions {
 /** @internal carried by `MediaPlayerControllerProvider`. */
 export const MediaPlayerControllerContext = createContext<MediaPlayerController | null>(null);
 
+export function useMediaPlayerController(): MediaPlayerController {
+  const c = useContext(MediaPlayerControllerContext);
+  if (!c) throw new Error("MediaPlayerController.of: no MediaPlayerControllerProvider above");
+  return c;
+}
+
 /** The playback options of one video; starts its initialisation when created. */
 export class MediaPlayerController extends ChangeNotifier {
   readonly autoPlay: boolean;
@@ -56,11 +62,7 @@ export class MediaPlayerController extends ChangeNotifier {
   }
 
   /** The controller of the nearest provider; a hook, so call it while rendering. */
-  static of(): MediaPlayerController {
-    const c = useContext(MediaPlayerControllerContext);
-    if (!c) throw new Error("MediaPlayerController.of: no MediaPlayerControllerProvider above");
-    return c;
-  }
+  static readonly of: () => MediaPlayerController = useMediaPlayerController;
 
   get isFullScreen(): boolean {
     return this._isFullScreen;

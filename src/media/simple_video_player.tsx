@@ -72,6 +72,7 @@ export function SimpleVideoPlayer(props: SimpleVideoPlayerProps): ReactNode {
   // Only the source re-creates the controllers; other options keep the running one.
   const sourceKey = props.url !== undefined ? `url:${props.url}` : `file:${props.file!.path}`;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new source re-creates the controllers
   useEffect(() => {
     const p = latest.current;
     const options = { mixWithOthers: p.mixWithOthers ?? false, allowBackgroundPlayback: false };
