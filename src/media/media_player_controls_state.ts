@@ -51,6 +51,7 @@ export class MediaPlayerControlsState extends ChangeNotifier {
       this.showTimer = undefined;
       this.setHidden(false);
     }, showAfterStart);
+    this.notifyListeners();
   }
 
   get isFinished(): boolean {
