@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { LogUtil } from "../log_util/log_util";
 import { AssetRegistry } from "../platform/assets/asset_registry";
 
 export enum CommonImageType {
@@ -124,7 +125,16 @@ function RasterImage(props: CommonImageProps & { url: string; type: CommonImageT
     void (async () => {
       try {
         const blob = await loadBlob(url, type);
-        const bitmap = await createImageBitmap(blob, {
+        // Through an image element, so vector stand-ins under raster names decode as well.
+        const objectUrl = URL.createObjectURL(blob);
+        const img = new Image();
+        img.src = objectUrl;
+        try {
+          await img.decode();
+        } finally {
+          URL.revokeObjectURL(objectUrl);
+        }
+        const bitmap = await createImageBitmap(img, {
           ...(decode.width !== undefined ? { resizeWidth: decode.width } : {}),
           ...(decode.height !== undefined ? { resizeHeight: decode.height } : {}),
           resizeQuality: "high",
@@ -142,7 +152,7 @@ function RasterImage(props: CommonImageProps & { url: string; type: CommonImageT
           g.fillRect(0, 0, c.width, c.height);
         }
       } catch (e) {
-        console.warn("CommonImage failed to load", url, String(e));
+        LogUtil.logW(`CommonImage failed to load ${url.slice(0, 120)}: ${String(e)}`);
         if (!cancelled) setFailed(true);
       }
     })();

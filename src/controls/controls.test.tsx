@@ -100,6 +100,7 @@ describe("CommonImage", () => {
   });
 
   it("uses the device pixel ratio until the app sets its own", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
     vi.stubGlobal("devicePixelRatio", 3);
     render(<CommonImage path="assets/images/photo.png" width={100} testId="a" />);
     expect(screen.getByTestId("a").dataset.decodeWidth).toBe("300");

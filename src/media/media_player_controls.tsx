@@ -1,4 +1,4 @@
-import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useMemo } from "react";
+import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useState } from "react";
 import { useListenable } from "../platform/state/use_listenable";
 import { MediaIcon } from "./media_icons";
 import { MediaPlayerController } from "./media_player_controller";
@@ -26,14 +26,29 @@ export function CircularProgress({ size = 36, color = "#fff" }: { size?: number;
 
 /** The overlay over a video: centre play area, bottom bar with play/pause, time, seek bar, mute, full screen. */
 export function MediaPlayerControls({ style }: { style: VideoControlStyle }): ReactNode {
+  const [state, setState] = useState<MediaPlayerControlsState>();
+  useEffect(() => {
+    const s = new MediaPlayerControlsState();
+    setState(s);
+    return () => s.dispose();
+  }, []);
+  return state ? <ControlsView state={state} style={style} /> : null;
+}
+
+function ControlsView({
+  state,
+  style,
+}: {
+  state: MediaPlayerControlsState;
+  style: VideoControlStyle;
+}): ReactNode {
   const controller = MediaPlayerController.of();
-  const state = useMemo(() => new MediaPlayerControlsState(), []);
+  // Subscribe first, so the notification of attach is seen.
+  useListenable(state);
+  useListenable(controller);
   useEffect(() => {
     state.attach(controller);
   }, [state, controller]);
-  useEffect(() => () => state.dispose(), [state]);
-  useListenable(state);
-  useListenable(controller);
 
   const value = state.latestValue;
   if (value?.errorDescription !== undefined) {
