@@ -270,7 +270,9 @@ export class VideoPlayerController extends ChangeNotifier {
     on("playing", () => this.update({ isBuffering: false, isPlaying: true }));
     on("ended", () => {
       // The end is reported as position = duration, which is how hosts notice it.
-      if (!v.loop) this.update({ isPlaying: false, position: this._value.duration || this.durationMs() });
+      if (v.loop) return;
+      const end = this.durationMs() || this._value.duration;
+      this.update({ isPlaying: false, duration: end, position: end });
     });
     on("volumechange", () => this.update({ volume: v.volume }));
     on("resize", () => this.update({ width: v.videoWidth, height: v.videoHeight }));
