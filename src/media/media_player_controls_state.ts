@@ -95,7 +95,7 @@ export class MediaPlayerControlsState extends ChangeNotifier {
   /** The centre area: starts a paused video, shows the controls once, then hides them. */
   centreTap(): void {
     const v = this.latestValue;
-    if (!v || !v.isPlaying) {
+    if (!v?.isPlaying) {
       this.playPause();
       this.setHidden(true);
     } else if (!this.tapped) {

@@ -5,13 +5,14 @@ import { IframeWebView } from "../../platform/webview/iframe_web_view";
 /** The JS bridge against the stand-in's bridge test page. */
 export default function JsBridgeDevPage(): ReactNode {
   const [attention, setAttention] = useState(63);
-  const [answers, setAnswers] = useState<string[]>([]);
+  const [answers, setAnswers] = useState<{ id: number; text: string }[]>([]);
+  const add = (text: string) => setAnswers((a) => [...a, { id: a.length, text }]);
   const bridge = useMemo(() => new WebViewJSBridgeX(), []);
   useEffect(() => bridge.registerHandler("getAttentionData", () => ({ attention })), [bridge, attention]);
   const call = (name: string) =>
     bridge.callHandler(name).then(
-      (data) => setAnswers((a) => [...a, `${name}: ${JSON.stringify(data)}`]),
-      (e) => setAnswers((a) => [...a, `${name} failed: ${String(e.message)}`]),
+      (data) => add(`${name}: ${JSON.stringify(data)}`),
+      (e) => add(`${name} failed: ${String(e.message)}`),
     );
   return (
     <div style={{ position: "absolute", inset: 0, display: "flex", background: "#fff" }}>
@@ -26,8 +27,8 @@ export default function JsBridgeDevPage(): ReactNode {
           attention {attention}
         </button>
         <ol data-testid="answers">
-          {answers.map((a, i) => (
-            <li key={`${i}-${a}`}>{a}</li>
+          {answers.map((a) => (
+            <li key={a.id}>{a.text}</li>
           ))}
         </ol>
       </div>
