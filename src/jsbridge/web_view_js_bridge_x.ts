@@ -47,7 +47,12 @@ export class WebViewJSBridgeX {
   /** Loads the page-side script; the host calls it when a page finished loading or asks for it. */
   async injectJs(): Promise<void> {
     if (!this._controller) return;
-    await this._controller.runJavaScript(defaultJs);
+    try {
+      await this._controller.runJavaScript(defaultJs);
+    } catch (e) {
+      // A page of a foreign origin must bring the bridge script itself.
+      LogUtil.logW(`WebViewJSBridgeX could not inject its script: ${String(e)}`);
+    }
   }
 
   registerHandler(handlerName: string, handler: BridgeHandler): void {
