@@ -10,6 +10,7 @@ import {
   ThirdPartyLoginWidgetData,
 } from "../../social_login/third_party_login_data";
 import { ThirdPartyLoginEntryWidget } from "../../social_login/third_party_login_entry_widget";
+import { thirdPartyLoginAppInfo } from "../../social_login/third_party_login_settings";
 import { ratio } from "../../utils/size_ratio";
 import { ThirdPartyLoginApi } from "../account/third_party_login_api";
 
@@ -61,10 +62,7 @@ export default function SocialLoginDevPage(): ReactNode {
             onLog: (t) => console.info(`ThirdPartyLogin ${t}`),
             onToast: (t) => Toast.show(t),
           },
-          appInfo: {
-            tencent: { appId: import.meta.env.VITE_QQ_APP_ID ?? "", universalLink: "", enabled: true },
-            weChat: { appId: import.meta.env.VITE_WECHAT_APP_ID ?? "", universalLink: "", enabled: true },
-          },
+          appInfo: thirdPartyLoginAppInfo(),
           service: new ThirdPartyLoginApi(),
         }}
       />
