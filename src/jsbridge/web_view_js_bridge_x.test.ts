@@ -245,4 +245,11 @@ describe("bridge over a frame", () => {
     await flush();
     expect(handler).toHaveBeenCalledTimes(1);
   });
+
+  it("loads only pages of allowed origins and runs scripts only in pages of its own origin", async () => {
+    const link = linkedPage(origin, "http://other.example");
+    const controller = new IframeWebViewController(link.frame, { window: link.appWindow });
+    expect(() => controller.loadUrl("http://other.example/game.html")).toThrow("is not allowed");
+    await expect(controller.runJavaScript("1")).rejects.toThrow("app's own origin");
+  });
 });

@@ -50,7 +50,8 @@ function ControlsView({
     state.attach(controller);
   }, [state, controller]);
 
-  const value = state.latestValue;
+  // Until attach stores it, the video's current value stands in (no flash of the paused look).
+  const value = state.latestValue ?? controller.videoController.value;
   if (value?.errorDescription !== undefined) {
     return <>{controller.errorBuilder?.(value.errorDescription)}</>;
   }

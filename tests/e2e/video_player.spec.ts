@@ -36,3 +36,25 @@ test("the play button of a finished clip starts it again from the beginning", as
     .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime < 1.5))
     .toBe(true);
 });
+
+test("the full-screen button opens the video on its own black page and closes it again", async ({
+  page,
+}, info) => {
+  await page.setViewportSize({ width: 1080, height: 810 });
+  await page.goto("/?dev=/__dev/media");
+  await expect(page.locator("video")).toHaveCount(1);
+  await page.mouse.move(300, 300);
+  await page.getByTestId("media-full-screen").click();
+  const fullPage = page.getByTestId("media-full-screen-page");
+  await expect(fullPage).toBeVisible();
+  await expect(fullPage.locator("video")).toHaveCount(1);
+  // Moving the video to the page keeps it playing.
+  expect(await fullPage.locator("video").evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+  await expect(fullPage.getByTestId("media-centre")).toHaveCSS("opacity", "0");
+  await page.screenshot({ path: info.outputPath("video-full-screen.png") });
+  await page.mouse.move(320, 300);
+  await fullPage.getByTestId("media-full-screen").click();
+  await expect(fullPage).toHaveCount(0);
+  // The video is back in the inline player.
+  await expect(page.getByTestId("video-surface").locator("video")).toHaveCount(1);
+});
