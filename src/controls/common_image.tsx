@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { LogUtil } from "../log_util/log_util";
 import { AssetRegistry } from "../platform/assets/asset_registry";
+import { fileSystem } from "../platform/fs/file_system_provider";
 
 export enum CommonImageType {
   asset = "asset",
@@ -76,8 +77,29 @@ async function loadBlob(url: string, type: CommonImageType): Promise<Blob> {
   return res.blob();
 }
 
-function resolveUrl(path: string, type: CommonImageType): string {
-  return type === CommonImageType.asset ? AssetRegistry.instance.url(path) : path;
+/** An object URL of a file of the app's file system, revoked when the path changes or the view leaves. */
+function useFileUrl(path: string, enabled: boolean): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!enabled) return;
+    let objectUrl: string | undefined;
+    let cancelled = false;
+    setUrl(undefined);
+    fileSystem()
+      .readFile(path)
+      .then((bytes) => {
+        if (cancelled) return;
+        const type = isSvgName(path) ? "image/svg+xml" : "";
+        objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+        setUrl(objectUrl);
+      })
+      .catch((e) => LogUtil.logW(`CommonImage failed to read ${path}: ${String(e)}`));
+    return () => {
+      cancelled = true;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [path, enabled]);
+  return url;
 }
 
 /**
@@ -86,8 +108,16 @@ function resolveUrl(path: string, type: CommonImageType): string {
  */
 function CommonImageView(props: CommonImageProps): ReactNode {
   const { path, type = CommonImageType.asset, width, height, fit = "contain", color, testId } = props;
-  const url = resolveUrl(path, type);
+  const fileUrl = useFileUrl(path, type === CommonImageType.file);
   const box: CSSProperties = { width, height, display: "block", flex: "none" };
+  const url =
+    type === CommonImageType.asset
+      ? AssetRegistry.instance.url(path)
+      : type === CommonImageType.file
+        ? fileUrl
+        : path;
+  // A file is shown once it has been read.
+  if (url === undefined) return <span data-testid={testId} style={box} />;
   if (isSvgName(path)) {
     if (color !== undefined) {
       const mask = `url("${url}") center / ${maskSize[fit]} no-repeat`;

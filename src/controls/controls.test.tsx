@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetRegistry } from "../platform/assets/asset_registry";
-import { CommonImage, decodeSize, isSvgName } from "./common_image";
+import { setFileSystem } from "../platform/fs/file_system_provider";
+import { MemoryFileSystem } from "../platform/fs/memory_file_system";
+import { CommonImage, CommonImageType, decodeSize, isSvgName } from "./common_image";
 import { CommonRaisedButton } from "./common_raised_button";
 import { DebounceGestureDetector, DebounceInkWell } from "./debounce_ink_well";
 import { HideKeyboardWidget, type HideKeyboardWidgetState } from "./hide_keyboard_widget";
@@ -109,6 +111,21 @@ describe("CommonImage", () => {
     expect(screen.getByTestId("b").dataset.decodeWidth).toBe("270");
     expect(CommonImage.pixelRatio).toBe(2.7);
     vi.unstubAllGlobals();
+  });
+});
+
+describe("CommonImage from a file", () => {
+  it("shows a vector file of the app's file system once it has been read", async () => {
+    const fs = new MemoryFileSystem();
+    await fs.mkdir("/support", { recursive: true });
+    await fs.writeFile("/support/badge.svg", '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    setFileSystem(fs);
+    render(<CommonImage path="/support/badge.svg" type={CommonImageType.file} width={20} testId="f" />);
+    expect(screen.getByTestId("f").tagName).toBe("SPAN");
+    await act(async () => {});
+    const img = screen.getByTestId("f");
+    expect([img.tagName, img.getAttribute("src")?.startsWith("blob:")]).toEqual(["IMG", true]);
+    setFileSystem(undefined);
   });
 });
 

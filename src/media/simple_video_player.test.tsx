@@ -1,5 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setFileSystem } from "../platform/fs/file_system_provider";
+import { MemoryFileSystem } from "../platform/fs/memory_file_system";
 import { Navigator } from "../platform/ui/navigator";
 import { NavigatorView } from "../platform/ui/navigator_view";
 import { type DeviceOrientation, type SystemChrome, SystemChromeHost } from "../platform/video/system_chrome";
@@ -181,5 +183,26 @@ describe("SimpleVideoPlayer", () => {
     });
     expect(screen.queryByTestId("media-play-view")).toBeNull();
     expect(screen.getByTestId("circular-progress")).toBeTruthy();
+  });
+
+  it("plays a file of the app's file system, and keeps the placeholder with an error text when it is missing", async () => {
+    const fs = new MemoryFileSystem();
+    await fs.mkdir("/support/videos", { recursive: true });
+    await fs.writeFile("/support/videos/intro.webm", new Uint8Array([0x1a, 0x45, 0xdf, 0xa3]));
+    setFileSystem(fs);
+    const found = mount({ url: undefined, file: { path: "/support/videos/intro.webm" } });
+    await act(async () => {});
+    expect(found.created[0].videoController.element.src).toMatch(/^blob:/);
+    found.view.unmount();
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const missing = mount({
+      url: undefined,
+      file: { path: "/support/videos/gone.webm" },
+      placeholder: <i data-testid="ph" />,
+    });
+    await act(() => missing.created[0].initialized);
+    expect(missing.values.at(-1)?.errorDescription).toContain("/support/videos/gone.webm");
+    expect(screen.getByTestId("ph")).toBeTruthy();
+    setFileSystem(undefined);
   });
 });

@@ -1,3 +1,4 @@
+import { fileSystem } from "../fs/file_system_provider";
 import { ChangeNotifier } from "../state/change_notifier";
 
 export interface DurationRange {
@@ -73,7 +74,7 @@ export interface VideoPlayerOptions {
   allowBackgroundPlayback?: boolean;
 }
 
-/** A local video file: its path names it, its bytes come from the file system layer. */
+/** A local video file: its path names it; its bytes are the blob, else the app file system's file. */
 export interface VideoFile {
   readonly path: string;
   readonly blob?: Blob;
@@ -134,7 +135,12 @@ export class VideoPlayerController extends ChangeNotifier {
 
   /** Loads the video; rejects (and keeps the error text in the value) when it cannot be played. */
   initialize(): Promise<void> {
-    this.initializing ??= new Promise<void>((resolve, reject) => {
+    this.initializing ??= this.sourceUrl().then((url) => this.load(url));
+    return this.initializing;
+  }
+
+  private load(url: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
       const v = this.element;
       const done = () => {
         v.removeEventListener("loadedmetadata", onLoaded);
@@ -156,10 +162,9 @@ export class VideoPlayerController extends ChangeNotifier {
       };
       v.addEventListener("loadedmetadata", onLoaded);
       v.addEventListener("error", onError);
-      v.src = this.sourceUrl();
+      v.src = url;
       v.load();
     });
-    return this.initializing;
   }
 
   async play(): Promise<void> {
@@ -222,11 +227,20 @@ export class VideoPlayerController extends ChangeNotifier {
     super.dispose();
   }
 
-  private sourceUrl(): string {
+  private async sourceUrl(): Promise<string> {
     if (this.source.kind === "network") return this.source.url;
     const { file } = this.source;
-    if (!file.blob) return file.path;
-    this.objectUrl ??= URL.createObjectURL(file.blob);
+    let blob = file.blob;
+    if (!blob) {
+      try {
+        blob = new Blob([(await fileSystem().readFile(file.path)) as BlobPart]);
+      } catch (e) {
+        this.update({ errorDescription: `Unable to read ${file.path}: ${String(e)}` });
+        throw e;
+      }
+    }
+    if (this.disposed) throw new Error("disposed");
+    this.objectUrl ??= URL.createObjectURL(blob);
     return this.objectUrl;
   }
 
