@@ -49,6 +49,8 @@ export function CommonRaisedButton({ text, onPressed, style, testId }: CommonRai
         opacity: disabled ? 0.38 : 1,
         boxShadow: shadow(elevation),
         cursor: disabled ? "default" : "pointer",
+        // Buttons do not inherit the page's font by default; the app's Chinese font must reach them.
+        fontFamily: "inherit",
         ...textStyle,
       }}
     >

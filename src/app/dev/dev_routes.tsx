@@ -18,6 +18,7 @@ function buildDevRoutes(): RouteTable {
     "/__dev/media": lazyPage(() => import("./media_dev_page")),
     "/__dev/jsbridge": lazyPage(() => import("./jsbridge_dev_page")),
     "/__dev/social": lazyPage(() => import("./social_login_dev_page")),
+    "/__dev/controls": lazyPage(() => import("./controls_dev_page")),
   };
 }
 
