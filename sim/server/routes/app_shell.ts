@@ -1,0 +1,43 @@
+import type { FastifyInstance } from "fastify";
+import type { SimRoutes } from "../app";
+import { bearerOf } from "../app";
+import { ok } from "../envelope";
+
+/** The legal documents the consent dialogs link to. */
+export const LEGAL_PAGES: Record<string, string> = {
+  "LUMIQ_AGREEMENT.html": "用户协议",
+  "LUMIQ_PRIVACY.html": "隐私政策",
+  "LUMIQ_SDK_LIST.html": "第三方共享清单",
+  "LUMIQ_CHILD_PRIVACY.html": "儿童隐私保护规则",
+  "LUMIQ_PhysioProto.html": "敏感个人信息收集及处理授权同意书",
+};
+
+function legalPage(title: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1><p>本文件说明我们如何收集、使用和保护您及孩子的信息。</p><p>更新日期：2024年6月1日</p></body></html>`;
+}
+
+/** What the app's start-up reads: legal pages and the token refresh (config files are static). */
+const appShell: SimRoutes = (app: FastifyInstance, ctx) => {
+  app.get("/rsc/api/html/:name", { config: { public: true } }, async (request, reply) => {
+    const { name } = request.params as { name: string };
+    const title = LEGAL_PAGES[name];
+    if (!title) return reply.code(404).type("text/html").send("<h1>404</h1>");
+    return reply.type("text/html; charset=utf-8").send(legalPage(title));
+  });
+
+  // A fresh token for the same user; the old one stops working.
+  app.get("/uac/auth/refresh/token", async (request) => {
+    const old = bearerOf(request);
+    const token = ctx.state.issueToken(request.userId);
+    if (old) ctx.state.revoke(old);
+    return ok({ token });
+  });
+
+  // Test control: a signed-in user's token without going through the sign-in screens.
+  app.post("/__sim/app-shell/token", async (request) => {
+    const { userId } = (request.body ?? {}) as { userId?: number };
+    return { token: ctx.state.issueToken(typeof userId === "number" ? userId : 1024) };
+  });
+};
+
+export default appShell;
