@@ -125,6 +125,7 @@ async function applyFault(
       await new Promise((r) => setTimeout(r, fault.ms));
       return;
     case "status":
+      if (fault.contentType) reply.header("content-type", fault.contentType);
       reply.code(fault.status).send(fault.body ?? fail(fault.status, `模拟错误 ${fault.status}`));
       return;
     case "malformed":
@@ -135,6 +136,19 @@ async function applyFault(
       reply.hijack();
       return;
     case "hang":
+      reply.hijack();
+      return;
+    case "stall":
+    case "truncate": {
+      reply.hijack();
+      const raw = reply.raw;
+      raw.writeHead(200, { "content-type": "application/json", "content-length": "4096" });
+      raw.write('{"code":200,"success":true,"data":"');
+      if (fault.mode === "truncate") setTimeout(() => request.raw.socket.destroy(), 20);
+      return;
+    }
+    case "slowread":
+      request.raw.socket.pause();
       reply.hijack();
       return;
   }

@@ -1,11 +1,17 @@
 /** What a test can make the stand-in do to matching requests. */
 export type FaultMode =
   | { mode: "delay"; ms: number }
-  | { mode: "status"; status: number; body?: unknown }
+  | { mode: "status"; status: number; body?: unknown; contentType?: string }
   | { mode: "malformed" }
   | { mode: "drop" }
   /** Accepts the request and never answers (the client's receive time-out fires). */
-  | { mode: "hang" };
+  | { mode: "hang" }
+  /** Sends the status line, headers and part of the body, then never the rest. */
+  | { mode: "stall" }
+  /** Sends the headers and part of the body, then closes the connection. */
+  | { mode: "truncate" }
+  /** Stops reading the request, so a large upload stalls part-way (the client's send time-out). */
+  | { mode: "slowread" };
 
 export type FaultRule = FaultMode & {
   /** A path prefix ("/fn/") or a regular expression source ("^/uac/.+/login$"). */

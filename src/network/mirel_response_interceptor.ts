@@ -1,0 +1,44 @@
+import { errorText } from "./http_error_classifier";
+import type { HttpTransportError } from "./http_transport_error";
+import { MirelHttpUtil } from "./mirel_http_util";
+import type { MirelInterceptor, MirelResponse } from "./mirel_interceptor";
+import { WrappedResponse } from "./wrapped_response";
+
+/** Turns every answer and failure of a wrapped request into a `WrappedResponse`; must be last. */
+export class MirelResponseInterceptor implements MirelInterceptor {
+  onResponse(response: MirelResponse): MirelResponse {
+    const extra = response.config.extra;
+    if (extra?.wrapped !== true) return response;
+    const collect = extra.collectException;
+    // A body that is no envelope throws here and becomes an unknown-kind failure.
+    const envelope = WrappedResponse.fromJson(response.data);
+    if (collect !== false && envelope.success !== true) MirelHttpUtil.of().addBusinessFailure(envelope);
+    response.data = envelope;
+    return response;
+  }
+
+  onError(error: HttpTransportError): HttpTransportError {
+    const extra = error.requestOptions.extra;
+    if (extra?.wrapped !== true) return error;
+    const collect = extra.collectException;
+    const parser = MirelHttpUtil.of().httpConfig.errorHandler;
+    try {
+      if (!error.response) throw new Error("no response");
+      const envelope = WrappedResponse.fromJson(error.response.data);
+      if (!envelope.message) envelope.message = parser.parseErrorMessage(error);
+      if (collect !== false) MirelHttpUtil.of().addTransportFailure(envelope);
+      error.response.data = envelope;
+    } catch (e) {
+      const envelope = new WrappedResponse(
+        error.response?.status ?? -1,
+        false,
+        parser.parseErrorMessage(error),
+      );
+      if (error.response) error.response.data = envelope;
+      else error.response = { headers: {}, data: envelope };
+      if (collect !== false) MirelHttpUtil.of().addTransportFailure(envelope);
+      console.debug(`MirelResponseInterceptor, onError ${errorText(e)}, ${(e as Error)?.stack ?? ""}`);
+    }
+    return error;
+  }
+}
