@@ -1,5 +1,5 @@
 import { SharedPreferenceService } from "../../../utils/shared_preference_service";
-import { appLog } from "../../base/app_log";
+import { LogUtil } from "../../../log_util/log_util";
 import { appBox, storedToken } from "../../base/provider/app_box";
 import { UserProvider } from "../provider/user_provider";
 
@@ -43,7 +43,7 @@ export const AccountRepository = {
       const token = typeof data === "string" ? data : (data as { token?: unknown } | null)?.token;
       if (typeof token === "string" && token !== "") await appBox().put("token", token);
     } catch (e) {
-      appLog.e(`AccountRepository, refreshUserToken ${e instanceof Error ? e.message : String(e)}`);
+      LogUtil.logE(`AccountRepository, refreshUserToken ${e instanceof Error ? e.message : String(e)}`);
     }
   },
 };

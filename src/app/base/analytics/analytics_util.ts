@@ -2,7 +2,7 @@ import { analyticsClient } from "../../../platform/analytics/analytics_client";
 import type { NavigatorObserver } from "../../../platform/ui/navigator_observer";
 import type { Route } from "../../../platform/ui/route";
 import { DelayInitSdk } from "../../splash/controller/delay_init_sdk";
-import { appLog } from "../app_log";
+import { LogUtil } from "../../../log_util/log_util";
 import { AppSettings } from "../app_settings";
 
 const APP_TITLE = "澄岚乐园";
@@ -21,33 +21,33 @@ export const AnalyticsUtil = {
       });
       client.setPageCollectionModeManual();
     } catch (e) {
-      appLog.e(`AppContext, initUmengAnalytics ${String(e)}\n ${e instanceof Error ? e.stack : ""}`);
+      LogUtil.logE(`AppContext, initUmengAnalytics ${String(e)}\n ${e instanceof Error ? e.stack : ""}`);
     }
   },
 
   event(eventId: string, label?: string): void {
     if (!DelayInitSdk.sdkReady) return;
     const text = label === undefined || label === "" ? APP_TITLE : label;
-    appLog.d(`AnalyticsUtil, event eventId = ${eventId} & label = ${text}`);
+    LogUtil.logD(`AnalyticsUtil, event eventId = ${eventId} & label = ${text}`);
     analyticsClient().onEvent(eventId, { label: text });
   },
 
   /** Sent only after consent as well: an event must never leave the device before it. */
   eventObject(eventId: string, params: Record<string, unknown>): void {
     if (!DelayInitSdk.sdkReady) return;
-    appLog.d(`AnalyticsUtil, event eventId = ${eventId} & params = ${JSON.stringify(params)}`);
+    LogUtil.logD(`AnalyticsUtil, event eventId = ${eventId} & params = ${JSON.stringify(params)}`);
     analyticsClient().onEvent(eventId, params);
   },
 
   pageStart(viewName: string): void {
     if (!DelayInitSdk.sdkReady) return;
-    appLog.d(`AnalyticsUtil, pageStart viewName = ${viewName}`);
+    LogUtil.logD(`AnalyticsUtil, pageStart viewName = ${viewName}`);
     if (viewName !== "/") analyticsClient().onPageStart(viewName);
   },
 
   pageEnd(viewName: string): void {
     if (!DelayInitSdk.sdkReady) return;
-    appLog.d(`AnalyticsUtil, pageEnd viewName = ${viewName}`);
+    LogUtil.logD(`AnalyticsUtil, pageEnd viewName = ${viewName}`);
     if (viewName !== "/") analyticsClient().onPageEnd(viewName);
   },
 };

@@ -1,6 +1,7 @@
 import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { classifyHttpError } from "../../../network/http_error_classifier";
 import { type KeyValueStore, openKeyValueStore } from "../../../platform/kv/key_value_store";
-import { appLog } from "../app_log";
+import { LogUtil } from "../../../log_util/log_util";
 import { MirelLogInterceptor } from "./mirel_log_interceptor";
 
 const CACHE_PREFIX = "mirel_http_cache:";
@@ -45,7 +46,7 @@ export class CacheHttpUtil {
     CacheHttpUtil._instance = next;
   }
 
-  async initCacheOption(print: (line: string) => void = (l) => appLog.d(l)): Promise<void> {
+  async initCacheOption(print: (line: string) => void = (l) => LogUtil.logD(l)): Promise<void> {
     if (this.initialized) return;
     this.initialized = true;
     const store = await this.store();
@@ -79,7 +80,9 @@ export class CacheHttpUtil {
     this.client.interceptors.response.use(
       (r) => log.onResponse(r),
       (e: unknown) => {
-        throw log.onError(e);
+        const config = ((e as AxiosError)?.config ?? {}) as InternalAxiosRequestConfig;
+        log.onError(classifyHttpError(e, config));
+        throw e;
       },
     );
   }

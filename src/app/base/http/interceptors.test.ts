@@ -1,4 +1,5 @@
-import axios, { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
+import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
+import { HttpTransportError } from "../../../network/http_transport_error";
 import { describe, expect, it } from "vitest";
 import { baseHeaders, type HeaderSources, MirelHeaderInterceptor } from "./mirel_header_interceptor";
 import { MirelLogInterceptor, maskUserInfo } from "./mirel_log_interceptor";
@@ -122,14 +123,11 @@ describe("request headers", () => {
   });
 });
 
-function httpError(status: number, url = "/fn/a", baseURL = API): AxiosError {
-  const cfg = config(url, {}, baseURL);
-  return new AxiosError("failed", "ERR_BAD_RESPONSE", cfg, undefined, {
+function httpError(status: number, url = "/fn/a", baseURL = API): HttpTransportError {
+  return new HttpTransportError("badResponse", "failed", config(url, {}, baseURL), {
     status,
-    statusText: "",
-    data: { code: status, success: false, message: "x" },
     headers: {},
-    config: cfg,
+    data: { code: status, success: false, message: "x" },
   });
 }
 
@@ -139,7 +137,7 @@ describe("token expiry", () => {
     ["a 403", httpError(403), 0],
     ["a 500", httpError(500), 0],
     ["a 401 of a static host", httpError(401, "https://static.example.test/a.mp4", ""), 0],
-    ["a time-out without an answer", new AxiosError("timeout", "ECONNABORTED", config("/fn/a")), 0],
+    ["a time-out without an answer", new HttpTransportError("receiveTimeout", "timeout", config("/fn/a")), 0],
   ])("%s emits onTokenExpired %i time(s) and passes the error on", (_n, error, times) => {
     const events: string[] = [];
     const it = new TokenExpiredInterceptor(
@@ -202,8 +200,8 @@ describe("request logs", () => {
 
   it("writes the error and no answer block for a time-out", () => {
     const { lines, it } = logger();
-    it.onError(new AxiosError("timeout of 15000ms exceeded", "ECONNABORTED", config("/fn/a")));
-    expect(lines).toEqual(["*** Error ***:", "uri: /fn/a", "ECONNABORTED: timeout of 15000ms exceeded", ""]);
+    it.onError(new HttpTransportError("receiveTimeout", "接收超时", config("/fn/a")));
+    expect(lines).toEqual(["*** Error ***:", "uri: /fn/a", "HttpTransportError [receiveTimeout]: 接收超时", ""]);
   });
 
   it("keeps the chat-robot webhook's body and answer out of the log", () => {

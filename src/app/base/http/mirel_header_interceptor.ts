@@ -1,6 +1,6 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 import { v1 as uuidv1 } from "uuid";
-import { appLog } from "../app_log";
+import { LogUtil } from "../../../log_util/log_util";
 import { AppSettings } from "../app_settings";
 import { storedToken } from "../provider/app_box";
 import { isAppApiRequest, requestPath } from "./api_request";
@@ -86,7 +86,7 @@ export class MirelHeaderInterceptor {
       MirelHeaderInterceptor._instance = it;
       void it
         .initBaseHeader(setBaseHeaders)
-        .catch((e: unknown) => appLog.e(`MirelHeaderInterceptor, ${String(e)}`));
+        .catch((e: unknown) => LogUtil.logE(`MirelHeaderInterceptor, ${String(e)}`));
     }
     return MirelHeaderInterceptor._instance;
   }
@@ -98,7 +98,7 @@ export class MirelHeaderInterceptor {
   async initBaseHeader(setBaseHeaders: (h: Record<string, string | number>) => void): Promise<void> {
     const p = await this.sources.packageInfo();
     const d = await this.sources.deviceInfo();
-    appLog.d(`Running on ${d.model}`);
+    LogUtil.logD(`Running on ${d.model}`);
     setBaseHeaders(baseHeaders(p, d));
   }
 

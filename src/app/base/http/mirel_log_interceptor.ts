@@ -1,4 +1,6 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import type { HttpTransportError } from "../../../network/http_transport_error";
+import type { MirelInterceptor } from "../../../network/mirel_interceptor";
 import { AppSettings } from "../app_settings";
 import { requestPath } from "./api_request";
 
@@ -22,7 +24,7 @@ function textForm(value: unknown): string {
 }
 
 /** Logs requests, answers and failures one line a call, keeping personal data out of the log. */
-export class MirelLogInterceptor {
+export class MirelLogInterceptor implements MirelInterceptor {
   constructor(
     private readonly print: (line: string) => void,
     private readonly robotHost: () => string = () => AppSettings.robotWebhookHost,
@@ -63,29 +65,28 @@ export class MirelLogInterceptor {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     this.print("*** Response ***");
-    this.printResponse(response);
+    this.printResponse(response.data, response.config);
     return response;
   }
 
-  onError(error: unknown): unknown {
-    const e = error as Partial<AxiosError>;
+  onError(error: HttpTransportError): HttpTransportError {
+    const config = error.requestOptions as InternalAxiosRequestConfig | undefined;
     this.print("*** Error ***:");
-    this.print(`uri: ${e.config ? this.path(e.config) : ""}`);
-    this.print(`${e.code ?? "ERROR"}: ${e.message ?? String(error)}`);
-    if (e.cause) this.print(`cause: ${String(e.cause)}`);
-    if (e.response) this.printResponse(e.response);
+    this.print(`uri: ${config ? this.path(config) : ""}`);
+    this.print(`HttpTransportError [${error.kind}]: ${error.message}`);
+    if (error.transportCause !== undefined || error.source !== undefined) {
+      this.print(`cause: ${String(error.transportCause ?? error.source)}`);
+    }
+    if (error.response) this.printResponse(error.response.data, config);
     this.print("");
     return error;
   }
 
-  private printResponse(response: AxiosResponse | undefined): void {
-    if (!response) return;
-    const config = response.config;
+  private printResponse(body: unknown, config: InternalAxiosRequestConfig | undefined): void {
     const path = config ? this.path(config) : "";
     this.printKV(path);
     if (!this.isSensitive(config)) {
       this.print("Response Text:");
-      const body: unknown = response.data;
       let text =
         body !== null && typeof body === "object" && !(body instanceof ArrayBuffer)
           ? JSON.stringify(body)

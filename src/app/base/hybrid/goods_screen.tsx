@@ -3,7 +3,7 @@ import { AssetRegistry } from "../../../platform/assets/asset_registry";
 import { Toast } from "../../../platform/ui/toast";
 import { useNavigator } from "../../../platform/ui/navigator_view";
 import { ratio } from "../../../utils/size_ratio";
-import { appLog } from "../app_log";
+import { LogUtil } from "../../../log_util/log_util";
 import { AppSettings } from "../app_settings";
 
 export const GOODS_BANNER_LEFT = "/mirel-improve-app/assets/images/mirel_goods_banner_left.webp";
@@ -26,7 +26,7 @@ export function openWebsite(open: (url: string) => Window | null = (u) => window
   }
   if (!opened) {
     Toast.show("官网打开失败");
-    appLog.d("官网打开失败");
+    LogUtil.logD("官网打开失败");
   }
 }
 

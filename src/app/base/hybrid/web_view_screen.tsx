@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from "react";
 import { useNavigator } from "../../../platform/ui/navigator_view";
 import { ratio } from "../../../utils/size_ratio";
-import { appLog } from "../app_log";
+import { LogUtil } from "../../../log_util/log_util";
 import { AppSettings } from "../app_settings";
 import { isAllowedWebPage } from "./web_page_policy";
 
@@ -21,7 +21,7 @@ export function WebViewScreen({ url, showBack, allowedHosts = AppSettings.webPag
   const depth = useRef(0);
   const goingBack = useRef(false);
   const allowed = isAllowedWebPage(url, allowedHosts);
-  appLog.d(`WebViewScreen, url: ${url}`);
+  LogUtil.logD(`WebViewScreen, url: ${url}`);
 
   const onLoad = () => {
     if (created) depth.current += goingBack.current ? -1 : 1;
@@ -54,7 +54,7 @@ export function WebViewScreen({ url, showBack, allowedHosts = AppSettings.webPag
           title="web page"
           src={url}
           onLoad={onLoad}
-          onError={() => appLog.d(`WebViewScreen, url: ${url}`)}
+          onError={() => LogUtil.logD(`WebViewScreen, url: ${url}`)}
           sandbox="allow-scripts allow-same-origin allow-forms"
           allow="autoplay 'none'"
           style={{ width: "100%", height: "100%", border: "none" }}

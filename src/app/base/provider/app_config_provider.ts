@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
-import { appLog } from "../app_log";
+import { LogUtil } from "../../../log_util/log_util";
 import { AppSettings } from "../app_settings";
 import { CacheHttpUtil } from "../http/cache_http_util";
 
@@ -53,7 +53,7 @@ export class AppConfigProvider extends ChangeNotifier {
 
   private fetchAppConfigAsync(): Promise<void> {
     this.pending ??= (async () => {
-      appLog.d("AppConfigProvider, fetchAppConfigAsync");
+      LogUtil.logD("AppConfigProvider, fetchAppConfigAsync");
       try {
         const text = await this.getText(`${AppSettings.staticAppHost}${CONFIG_MAP_PATH}`);
         this._value = AppConfig.fromJson(JSON.parse(text));
@@ -61,7 +61,7 @@ export class AppConfigProvider extends ChangeNotifier {
       } catch (e) {
         this._value = undefined;
         this._status = { kind: "error", message: String(e) };
-        appLog.e(`AppConfigProvider, fetchConfigMapUrl ${String(e)} ${e instanceof Error ? e.stack : ""}`);
+        LogUtil.logE(`AppConfigProvider, fetchConfigMapUrl ${String(e)} ${e instanceof Error ? e.stack : ""}`);
       }
       this.notifyListeners();
     })().finally(() => {

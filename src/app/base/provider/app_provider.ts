@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { RouteHistory, RouteRecorder } from "../../../utils/route_history";
-import { appLog } from "../app_log";
+import { LogUtil } from "../../../log_util/log_util";
 import { EventNormalChannel } from "../channel/event_normal_channel";
 
 /** What the home screen must reload, the device's memory figure and the route history. */
@@ -36,33 +36,33 @@ export class AppProvider extends ChangeNotifier {
   }
 
   markHomeDataNeedRefresh(): void {
-    appLog.e("AppProvider, markHomeDataNeedRefresh");
+    LogUtil.logE("AppProvider, markHomeDataNeedRefresh");
     this._homeDataNeedRefresh = true;
   }
   markHomeDataRefreshed(): void {
-    appLog.e("AppProvider, markHomeDataRefreshed");
+    LogUtil.logE("AppProvider, markHomeDataRefreshed");
     this._homeDataNeedRefresh = false;
   }
   markHomeMessageNeedRefresh(): void {
-    appLog.e("AppProvider, markHomeMessageNeedRefresh");
+    LogUtil.logE("AppProvider, markHomeMessageNeedRefresh");
     this._homeMessageNeedRefresh = true;
   }
   markHomeMessageRefreshed(): void {
-    appLog.e("AppProvider, markHomeMessageRefreshed");
+    LogUtil.logE("AppProvider, markHomeMessageRefreshed");
     this._homeMessageNeedRefresh = false;
   }
   markUserInfoNeedRefresh(): void {
-    appLog.e("AppProvider, markUserInfoNeedRefresh");
+    LogUtil.logE("AppProvider, markUserInfoNeedRefresh");
     this._userInfoNeedRefresh = true;
   }
   markUserInfoRefreshed(): void {
-    appLog.e("AppProvider, markUserInfoRefreshed");
+    LogUtil.logE("AppProvider, markUserInfoRefreshed");
     this._userInfoNeedRefresh = false;
   }
 
   /** The memory figure from the app's channel; a failure keeps the previous figure. */
   async fetchAppSettings(): Promise<void> {
     this._totalPhysicalMemory = await EventNormalChannel.totalPhysicalMemory();
-    appLog.d(`AppProvider, _totalPhysicalMemory = ${this._totalPhysicalMemory}`);
+    LogUtil.logD(`AppProvider, _totalPhysicalMemory = ${this._totalPhysicalMemory}`);
   }
 }

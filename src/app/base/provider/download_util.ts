@@ -1,6 +1,6 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { appLog } from "../app_log";
+import { LogUtil } from "../../../log_util/log_util";
 
 export type DownloadStatus = "undefined" | "enqueued" | "running" | "complete" | "failed" | "canceled" | "paused";
 
@@ -89,9 +89,9 @@ export class DownloadUtil {
     const folder = await this.prepareSaveDir();
     const fileName = this.getFileName(url);
     const present = await this.checkLocalFile(url, folder);
-    appLog.d(`checkLocalFile ${url} ${present}`);
+    LogUtil.logD(`checkLocalFile ${url} ${present}`);
     if (!present) {
-      appLog.d(`DownloadUtil enqueue ${url}`);
+      LogUtil.logD(`DownloadUtil enqueue ${url}`);
       await this.downloader.enqueue({ url, folder, fileName });
     }
   }
@@ -115,7 +115,7 @@ export class DownloadUtil {
       if (serverTime === undefined) throw new Error(`Last-Modified unreadable: ${header ?? ""}`);
       return file.lastModified < serverTime;
     } catch (e) {
-      appLog.d(`isModified 异常 ${e instanceof Error ? e.message : String(e)}`);
+      LogUtil.logD(`isModified 异常 ${e instanceof Error ? e.message : String(e)}`);
       return false;
     }
   }
@@ -123,7 +123,7 @@ export class DownloadUtil {
   async pauseTasks(): Promise<void> {
     for (const t of await this.downloader.loadTasks()) {
       if (t.status !== "running") continue;
-      appLog.d(`pauseTasks ${t.url}`);
+      LogUtil.logD(`pauseTasks ${t.url}`);
       await this.downloader.pause(t.taskId);
     }
   }
@@ -131,7 +131,7 @@ export class DownloadUtil {
   async resumeTasks(): Promise<void> {
     for (const t of await this.downloader.loadTasks()) {
       if (t.status !== "paused") continue;
-      appLog.d(`resumeTasks ${t.url}`);
+      LogUtil.logD(`resumeTasks ${t.url}`);
       await this.downloader.resume(t.taskId);
     }
   }
@@ -149,9 +149,9 @@ export class DownloadUtil {
         count += 1;
       } else {
         await this.folders.delete(folder, f.name);
-        appLog.d("超出文件总数量限制，删除文件");
+        LogUtil.logD("超出文件总数量限制，删除文件");
       }
     }
-    appLog.d(`路径 ${folder} 下文件总大小：${total} Bytes; 文件数量：${count}`);
+    LogUtil.logD(`路径 ${folder} 下文件总大小：${total} Bytes; 文件数量：${count}`);
   }
 }

@@ -1,4 +1,4 @@
-import { appLog } from "../../base/app_log";
+import { LogUtil } from "../../../log_util/log_util";
 
 /** One step of the deferred start-up; a step that is not awaited never stops the start-up. */
 export interface StartupStep {
@@ -98,13 +98,13 @@ export class DelayInitSdk {
         try {
           await step.run();
         } catch (e) {
-          appLog.e(`DelayInitSdk, ${step.name} failed: ${e instanceof Error ? e.message : String(e)}`);
+          LogUtil.logE(`DelayInitSdk, ${step.name} failed: ${e instanceof Error ? e.message : String(e)}`);
           throw e;
         }
       } else {
         void Promise.resolve()
           .then(step.run)
-          .catch((e: unknown) => appLog.e(`DelayInitSdk, ${step.name} failed: ${String(e)}`));
+          .catch((e: unknown) => LogUtil.logE(`DelayInitSdk, ${step.name} failed: ${String(e)}`));
       }
       DelayInitSdk.nextStep += 1;
     }

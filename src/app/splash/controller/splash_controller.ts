@@ -2,7 +2,7 @@ import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import type { Navigator } from "../../../platform/ui/navigator";
 import { UserProvider } from "../../account/provider/user_provider";
 import { AccountRepository } from "../../account/repository/account_repository";
-import { appLog } from "../../base/app_log";
+import { LogUtil } from "../../../log_util/log_util";
 import { AppRoute } from "../../base/routes/app_routes";
 import type { PrivacyUpdateInfo } from "./privacy_update";
 
@@ -129,7 +129,7 @@ export class SplashController extends ChangeNotifier {
   }
 
   private async onPrivacyReject(): Promise<void> {
-    appLog.d("SplashScreen，用户拒绝了协议更新弹框");
+    LogUtil.logD("SplashScreen，用户拒绝了协议更新弹框");
     await AccountRepository.logout();
     void this.deps.navigator().pushNamedAndRemoveUntil(AppRoute.login, removeAll);
   }
