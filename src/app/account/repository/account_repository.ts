@@ -1,5 +1,5 @@
-import { SharedPreferenceService } from "../../../utils/shared_preference_service";
 import { LogUtil } from "../../../log_util/log_util";
+import { SharedPreferenceService } from "../../../utils/shared_preference_service";
 import { appBox, storedToken } from "../../base/provider/app_box";
 import { UserProvider } from "../provider/user_provider";
 

@@ -1,5 +1,4 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from "axios";
-import axios from "axios";
+import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
 import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
 import { isNetworkError } from "../error/is_network_error";

@@ -1,7 +1,12 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from "axios";
+import { LogUtil } from "../../../log_util/log_util";
 import { classifyHttpError } from "../../../network/http_error_classifier";
 import { type KeyValueStore, openKeyValueStore } from "../../../platform/kv/key_value_store";
-import { LogUtil } from "../../../log_util/log_util";
 import { MirelLogInterceptor } from "./mirel_log_interceptor";
 
 const CACHE_PREFIX = "mirel_http_cache:";
@@ -71,7 +76,12 @@ export class CacheHttpUtil {
           const raw = store.getString(cacheKey(error.config));
           if (raw !== undefined) {
             const answer = JSON.parse(raw) as CachedAnswer;
-            return { ...answer, statusText: "cached", config: error.config, request: undefined } as AxiosResponse;
+            return {
+              ...answer,
+              statusText: "cached",
+              config: error.config,
+              request: undefined,
+            } as AxiosResponse;
           }
         }
         throw error;

@@ -1,6 +1,6 @@
 import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
-import { HttpTransportError } from "../../../network/http_transport_error";
 import { describe, expect, it } from "vitest";
+import { HttpTransportError } from "../../../network/http_transport_error";
 import { baseHeaders, type HeaderSources, MirelHeaderInterceptor } from "./mirel_header_interceptor";
 import { MirelLogInterceptor, maskUserInfo } from "./mirel_log_interceptor";
 import { TokenExpiredInterceptor } from "./token_expired_interceptor";
@@ -201,7 +201,12 @@ describe("request logs", () => {
   it("writes the error and no answer block for a time-out", () => {
     const { lines, it } = logger();
     it.onError(new HttpTransportError("receiveTimeout", "接收超时", config("/fn/a")));
-    expect(lines).toEqual(["*** Error ***:", "uri: /fn/a", "HttpTransportError [receiveTimeout]: 接收超时", ""]);
+    expect(lines).toEqual([
+      "*** Error ***:",
+      "uri: /fn/a",
+      "HttpTransportError [receiveTimeout]: 接收超时",
+      "",
+    ]);
   });
 
   it("keeps the chat-robot webhook's body and answer out of the log", () => {

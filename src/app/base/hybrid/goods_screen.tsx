@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { AssetRegistry } from "../../../platform/assets/asset_registry";
-import { Toast } from "../../../platform/ui/toast";
-import { useNavigator } from "../../../platform/ui/navigator_view";
-import { ratio } from "../../../utils/size_ratio";
 import { LogUtil } from "../../../log_util/log_util";
+import { AssetRegistry } from "../../../platform/assets/asset_registry";
+import { useNavigator } from "../../../platform/ui/navigator_view";
+import { Toast } from "../../../platform/ui/toast";
+import { ratio } from "../../../utils/size_ratio";
 import { AppSettings } from "../app_settings";
 
 export const GOODS_BANNER_LEFT = "/mirel-improve-app/assets/images/mirel_goods_banner_left.webp";
@@ -15,7 +15,9 @@ AssetRegistry.instance.register("assets/images/bg_home.webp", {
 });
 
 /** Opens the maker's website outside the app; a refused window shows a toast. */
-export function openWebsite(open: (url: string) => Window | null = (u) => window.open(u, "_blank", "noopener")): void {
+export function openWebsite(
+  open: (url: string) => Window | null = (u) => window.open(u, "_blank", "noopener"),
+): void {
   let opened = false;
   try {
     // With "noopener" the call gives null even on success; only a thrown error or a blocked popup says no.
@@ -38,13 +40,24 @@ export function GoodsScreen(): ReactNode {
     e.currentTarget.style.visibility = "hidden";
   };
   return (
-    <div data-testid="goods-screen" style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+    <div
+      data-testid="goods-screen"
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
+    >
       <img
         alt=""
         src={AssetRegistry.instance.url("assets/images/bg_home.webp")}
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
       />
-      <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <div
           style={{
             width: ratio(1000),
@@ -55,10 +68,20 @@ export function GoodsScreen(): ReactNode {
             background: "#ffffff",
           }}
         >
-          <img alt="" src={remote(GOODS_BANNER_LEFT)} onError={hide} style={{ width: ratio(450), height: ratio(710), objectFit: "fill" }} />
+          <img
+            alt=""
+            src={remote(GOODS_BANNER_LEFT)}
+            onError={hide}
+            style={{ width: ratio(450), height: ratio(710), objectFit: "fill" }}
+          />
           <div style={{ flex: 1 }} />
           <div style={{ display: "flex", flexDirection: "column", width: ratio(510) }}>
-            <img alt="" src={remote(GOODS_BANNER_RIGHT)} onError={hide} style={{ width: ratio(510), height: ratio(526), objectFit: "fill" }} />
+            <img
+              alt=""
+              src={remote(GOODS_BANNER_RIGHT)}
+              onError={hide}
+              style={{ width: ratio(510), height: ratio(526), objectFit: "fill" }}
+            />
             <button
               type="button"
               data-testid="goods-website"
@@ -78,7 +101,14 @@ export function GoodsScreen(): ReactNode {
                 cursor: "pointer",
               }}
             >
-              <span style={{ alignSelf: "flex-start", textAlign: "left", whiteSpace: "pre-line", fontSize: ratio(24) }}>
+              <span
+                style={{
+                  alignSelf: "flex-start",
+                  textAlign: "left",
+                  whiteSpace: "pre-line",
+                  fontSize: ratio(24),
+                }}
+              >
                 {"如果您还想了解更多产品购买信息\n请联系您的引导师咨询"}
               </span>
               <span style={{ alignSelf: "flex-end", fontSize: ratio(20) }}>去官网 ➜️</span>

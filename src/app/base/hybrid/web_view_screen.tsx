@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from "react";
+import { LogUtil } from "../../../log_util/log_util";
 import { useNavigator } from "../../../platform/ui/navigator_view";
 import { ratio } from "../../../utils/size_ratio";
-import { LogUtil } from "../../../log_util/log_util";
 import { AppSettings } from "../app_settings";
 import { isAllowedWebPage } from "./web_page_policy";
 
@@ -12,7 +12,11 @@ export interface WebViewScreenProps {
 }
 
 /** One web page full screen; its back button first walks back through the page's own history. */
-export function WebViewScreen({ url, showBack, allowedHosts = AppSettings.webPageHosts }: WebViewScreenProps): ReactNode {
+export function WebViewScreen({
+  url,
+  showBack,
+  allowedHosts = AppSettings.webPageHosts,
+}: WebViewScreenProps): ReactNode {
   const navigator = useNavigator();
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
@@ -47,7 +51,10 @@ export function WebViewScreen({ url, showBack, allowedHosts = AppSettings.webPag
   };
 
   return (
-    <div data-testid="web-view-screen" style={{ position: "relative", width: "100%", height: "100%", background: "#fff" }}>
+    <div
+      data-testid="web-view-screen"
+      style={{ position: "relative", width: "100%", height: "100%", background: "#fff" }}
+    >
       {allowed ? (
         <iframe
           ref={frame}
@@ -62,7 +69,14 @@ export function WebViewScreen({ url, showBack, allowedHosts = AppSettings.webPag
       ) : (
         <div
           data-testid="web-view-refused"
-          style={{ display: "flex", height: "100%", alignItems: "center", justifyContent: "center", fontSize: ratio(28), color: "#666" }}
+          style={{
+            display: "flex",
+            height: "100%",
+            alignItems: "center",
+            justifyContent: "center",
+            fontSize: ratio(28),
+            color: "#666",
+          }}
         >
           该页面无法在应用内打开
         </div>
@@ -93,7 +107,14 @@ export function WebViewScreen({ url, showBack, allowedHosts = AppSettings.webPag
       {loading && allowed ? (
         <div
           data-testid="web-view-progress"
-          style={{ position: "absolute", left: 0, right: 0, top: 0, height: 3, background: "linear-gradient(90deg, #75D0CB, transparent)" }}
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: 0,
+            height: 3,
+            background: "linear-gradient(90deg, #75D0CB, transparent)",
+          }}
         />
       ) : null}
     </div>

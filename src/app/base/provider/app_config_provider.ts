@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { LogUtil } from "../../../log_util/log_util";
+import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { AppSettings } from "../app_settings";
 import { CacheHttpUtil } from "../http/cache_http_util";
 
@@ -12,7 +12,8 @@ export class AppConfig {
   ) {}
 
   static fromJson(json: unknown): AppConfig {
-    if (typeof json !== "object" || json === null || Array.isArray(json)) throw new TypeError("config_map is not a JSON object");
+    if (typeof json !== "object" || json === null || Array.isArray(json))
+      throw new TypeError("config_map is not a JSON object");
     const o = json as Record<string, unknown>;
     if (typeof o.showSelectiveDialog !== "boolean") throw new TypeError("showSelectiveDialog is not a bool");
     if (typeof o.customServiceUrl !== "string") throw new TypeError("customServiceUrl is not a String");
@@ -29,7 +30,9 @@ export class AppConfigProvider extends ChangeNotifier {
   private _status: AppConfigStatus = { kind: "error", message: "" };
   private pending: Promise<void> | undefined;
 
-  constructor(private readonly getText: (url: string) => Promise<string> = (u) => CacheHttpUtil.instance.getText(u)) {
+  constructor(
+    private readonly getText: (url: string) => Promise<string> = (u) => CacheHttpUtil.instance.getText(u),
+  ) {
     super();
     void this.fetchAppConfigAsync();
   }
@@ -61,7 +64,9 @@ export class AppConfigProvider extends ChangeNotifier {
       } catch (e) {
         this._value = undefined;
         this._status = { kind: "error", message: String(e) };
-        LogUtil.logE(`AppConfigProvider, fetchConfigMapUrl ${String(e)} ${e instanceof Error ? e.stack : ""}`);
+        LogUtil.logE(
+          `AppConfigProvider, fetchConfigMapUrl ${String(e)} ${e instanceof Error ? e.stack : ""}`,
+        );
       }
       this.notifyListeners();
     })().finally(() => {

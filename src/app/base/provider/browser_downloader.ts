@@ -21,7 +21,11 @@ export class CacheStorageFolders implements DownloadFolders {
   async stat(folder: string, name: string): Promise<StoredFile | undefined> {
     const res = await (await caches.open(folder)).match(fileKey(folder, name));
     if (!res) return undefined;
-    return { name, size: Number(res.headers.get(META_SIZE) ?? 0), lastModified: Number(res.headers.get(META_TIME) ?? 0) };
+    return {
+      name,
+      size: Number(res.headers.get(META_SIZE) ?? 0),
+      lastModified: Number(res.headers.get(META_TIME) ?? 0),
+    };
   }
   async list(folder: string): Promise<StoredFile[]> {
     const cache = await caches.open(folder);
@@ -45,7 +49,10 @@ export class CacheStorageFolders implements DownloadFolders {
 
 /** Fetches in the page; a paused task is aborted and starts again on resume. */
 export class BrowserDownloader implements BackgroundDownloader {
-  private readonly tasks = new Map<string, DownloadTask & { folder: string; fileName: string; abort?: AbortController }>();
+  private readonly tasks = new Map<
+    string,
+    DownloadTask & { folder: string; fileName: string; abort?: AbortController }
+  >();
   private next = 0;
 
   constructor(private readonly folders: CacheStorageFolders) {}

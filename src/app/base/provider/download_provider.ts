@@ -2,7 +2,13 @@ import axios from "axios";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { AppSettings } from "../app_settings";
 import { BrowserDownloader, CacheStorageFolders } from "./browser_downloader";
-import { type BackgroundDownloader, type DownloadFolders, DownloadUtil, type HeadLastModified, type StoredFile } from "./download_util";
+import {
+  type BackgroundDownloader,
+  type DownloadFolders,
+  DownloadUtil,
+  type HeadLastModified,
+  type StoredFile,
+} from "./download_util";
 
 export const TUTORIAL_VIDEOS = [
   "/headband/videos/krvn/korvane_tutorials_pair.mp4",
@@ -22,7 +28,11 @@ export class DownloadProvider extends ChangeNotifier {
   readonly general: DownloadUtil;
   readonly course: DownloadUtil;
 
-  constructor(downloader: BackgroundDownloader, folders: DownloadFolders, head: HeadLastModified = headLastModified) {
+  constructor(
+    downloader: BackgroundDownloader,
+    folders: DownloadFolders,
+    head: HeadLastModified = headLastModified,
+  ) {
     super();
     this.general = new DownloadUtil("Download", true, downloader, folders, head);
     this.course = new DownloadUtil("course", false, downloader, folders, head);
@@ -42,7 +52,8 @@ export class DownloadProvider extends ChangeNotifier {
 
   /** Called by the home screen after its first frame. */
   async onStartUp(): Promise<void> {
-    for (const path of TUTORIAL_VIDEOS) await this.general.requestDownload(`${AppSettings.staticAppHost}${path}`);
+    for (const path of TUTORIAL_VIDEOS)
+      await this.general.requestDownload(`${AppSettings.staticAppHost}${path}`);
     await this.general.resumeTasks();
   }
 

@@ -29,7 +29,8 @@ function world() {
     ensure: async () => {},
     exists: async () => true,
     stat: async (folder, name) => files.get(`${folder}/${name}`),
-    list: async (folder) => [...files.entries()].filter(([k]) => k.startsWith(`${folder}/`)).map(([, f]) => f),
+    list: async (folder) =>
+      [...files.entries()].filter(([k]) => k.startsWith(`${folder}/`)).map(([, f]) => f),
     delete: async (folder, name) => {
       files.delete(`${folder}/${name}`);
     },
@@ -55,7 +56,12 @@ describe("download folders", () => {
   });
 
   it.each([
-    ["older than the server's copy: deleted and fetched again", Date.UTC(2015, 9, 20), "Wed, 21 Oct 2015 07:28:00 GMT", 1],
+    [
+      "older than the server's copy: deleted and fetched again",
+      Date.UTC(2015, 9, 20),
+      "Wed, 21 Oct 2015 07:28:00 GMT",
+      1,
+    ],
     ["newer than the server's copy: kept", Date.UTC(2015, 9, 22), "Wed, 21 Oct 2015 07:28:00 GMT", 0],
     ["failed freshness check: kept", Date.UTC(2015, 9, 20), new Error("offline"), 0],
     ["unreadable header: kept", Date.UTC(2015, 9, 20), "yesterday", 0],
@@ -84,7 +90,8 @@ describe("download folders", () => {
 
   it("keeps the 49 newest of 60 files", async () => {
     const w = world();
-    for (let i = 0; i < 60; i++) w.files.set(`/ext/course/f${i}`, { name: `f${i}`, size: 1, lastModified: i });
+    for (let i = 0; i < 60; i++)
+      w.files.set(`/ext/course/f${i}`, { name: `f${i}`, size: 1, lastModified: i });
     const util = new DownloadUtil("course", false, w.downloader, w.folders, async () => undefined);
     await util.reduceLocalFiles();
     expect(w.files.size).toBe(49);

@@ -2,7 +2,8 @@ import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { LogUtil } from "../../../log_util/log_util";
 
-export type DownloadStatus = "undefined" | "enqueued" | "running" | "complete" | "failed" | "canceled" | "paused";
+export type DownloadStatus =
+  "undefined" | "enqueued" | "running" | "complete" | "failed" | "canceled" | "paused";
 
 export interface DownloadTask {
   taskId: string;
@@ -41,7 +42,10 @@ const MONTHS = ["jan", "feb", "mar", "apr", "may", "jun", "jul", "aug", "sep", "
 
 /** Reads "EEE, d MMM yyyy HH:mm:ss GMT" as the instant it names (HTTP dates are always GMT). */
 export function parseHttpDate(text: string): number | undefined {
-  const m = /^\s*[A-Za-z]{3},\s+(\d{1,2})\s+([A-Za-z]{3})\s+(\d{4})\s+(\d{2}):(\d{2}):(\d{2})(?:\s+(GMT|UTC|Z))?\s*$/.exec(text);
+  const m =
+    /^\s*[A-Za-z]{3},\s+(\d{1,2})\s+([A-Za-z]{3})\s+(\d{4})\s+(\d{2}):(\d{2}):(\d{2})(?:\s+(GMT|UTC|Z))?\s*$/.exec(
+      text,
+    );
   if (!m) return undefined;
   const month = MONTHS.indexOf(m[2].toLowerCase());
   if (month < 0) return undefined;

@@ -1,6 +1,6 @@
 import { format } from "date-fns";
-import { SharedPreferenceService } from "../../../utils/shared_preference_service";
 import { LogUtil } from "../../../log_util/log_util";
+import { SharedPreferenceService } from "../../../utils/shared_preference_service";
 import { AppSettings } from "../../base/app_settings";
 
 export const PRIVACY_VERSION_PATH = "/mirel-improve-app/assets/config/privacy.conf";
@@ -96,7 +96,9 @@ export async function fetchPrivacyUpdate(
       sdkPrivacyUpdated: isNewer(remoteText(o, "sdkPrivacyVersion"), String(stored.sdk)),
     };
   } catch (e) {
-    LogUtil.logE(`fetchPrivacyUpdate error: ${abort.signal.aborted ? String(abort.signal.reason) : String(e)}`);
+    LogUtil.logE(
+      `fetchPrivacyUpdate error: ${abort.signal.aborted ? String(abort.signal.reason) : String(e)}`,
+    );
     return { ...NO_PRIVACY_UPDATE };
   } finally {
     clearTimeout(timer);

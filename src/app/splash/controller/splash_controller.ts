@@ -1,8 +1,8 @@
+import { LogUtil } from "../../../log_util/log_util";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import type { Navigator } from "../../../platform/ui/navigator";
 import { UserProvider } from "../../account/provider/user_provider";
 import { AccountRepository } from "../../account/repository/account_repository";
-import { LogUtil } from "../../../log_util/log_util";
 import { AppRoute } from "../../base/routes/app_routes";
 import type { PrivacyUpdateInfo } from "./privacy_update";
 
