@@ -4,7 +4,9 @@ for (const [w, h] of [
   [1334, 750],
   [1080, 810],
 ]) {
-  test(`the splash fills a ${w} x ${h} window and its consent card is scaled by one factor`, async ({ page }, info) => {
+  test(`the splash fills a ${w} x ${h} window and its consent card is scaled by one factor`, async ({
+    page,
+  }, info) => {
     const errors: string[] = [];
     page.on("console", (m) => {
       if (m.type() === "error") errors.push(m.text());

@@ -32,7 +32,9 @@ async function storeToken(page: Page, token: string): Promise<void> {
   );
 }
 
-test("first start: consent, intro, sign-in; second start with a token: update consent, home", async ({ page }, info) => {
+test("first start: consent, intro, sign-in; second start with a token: update consent, home", async ({
+  page,
+}, info) => {
   test.setTimeout(60_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
@@ -52,7 +54,13 @@ test("first start: consent, intro, sign-in; second start with a token: update co
   await page.getByTestId("app-intro-tab-2").click();
   const start = page.getByTestId("app-intro-start");
   await expect(start).toHaveText("开启专注之旅");
-  await expect(start).toBeInViewport();
+  // The button has risen to 66 design units above the bottom edge.
+  const factor = Math.min(1334 / 1080, 750 / 810);
+  await expect(async () => {
+    const b = (await start.boundingBox())!;
+    expect(750 - (b.y + b.height)).toBeCloseTo(66 * factor, 0);
+    expect(await intro.evaluate((el) => el.getAttribute("data-page"))).toBe("2");
+  }).toPass();
   await page.screenshot({ path: info.outputPath("2-intro-last-page.png") });
   await start.click();
 
@@ -60,7 +68,9 @@ test("first start: consent, intro, sign-in; second start with a token: update co
   await page.screenshot({ path: info.outputPath("3-login.png") });
 
   // Second start, signed in.
-  const { token } = await (await page.request.post(`${sim}/__sim/app-shell/token`, { data: { userId: 1024 } })).json();
+  const { token } = await (
+    await page.request.post(`${sim}/__sim/app-shell/token`, { data: { userId: 1024 } })
+  ).json();
   await storeToken(page, token);
   await page.reload();
 

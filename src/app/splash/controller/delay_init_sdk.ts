@@ -102,9 +102,13 @@ export class DelayInitSdk {
           throw e;
         }
       } else {
-        void Promise.resolve()
-          .then(step.run)
-          .catch((e: unknown) => LogUtil.logE(`DelayInitSdk, ${step.name} failed: ${String(e)}`));
+        // Started in its place, not waited for; its failure is only logged.
+        const failed = (e: unknown) => LogUtil.logE(`DelayInitSdk, ${step.name} failed: ${String(e)}`);
+        try {
+          void Promise.resolve(step.run()).catch(failed);
+        } catch (e) {
+          failed(e);
+        }
       }
       DelayInitSdk.nextStep += 1;
     }
