@@ -1,69 +1,10 @@
 import type { RouteTable } from "../../../platform/ui/navigator";
 import { splashRoutes } from "../../splash/splash_routes";
 import { hybridRoutes } from "../hybrid/hybrid_routes";
+import { APP_ROUTE_NAMES, type AppRouteName } from "./app_route_names";
 import { notYetAvailableRoute } from "./not_yet_available_page";
 
-/** Every full screen of the app, by name, in the table's order. */
-export const AppRoute = {
-  splash: "/splash",
-  login: "/login",
-  register: "/register",
-  home: "/home",
-  report: "/report",
-  reportDay: "/report/day",
-  reportEndCamp: "/report/end/camp",
-  reportEvaluation: "/report/evaluation",
-  setting: "/setting",
-  minorUsage: "/minor/usage",
-  complain: "/complain",
-  settingAbout: "/setting/about",
-  settingUserInfo: "/setting/user/info",
-  patchUserInfo: "/patch/user/info",
-  linkPhone: "/link/phone",
-  bindPhone: "/bind/phone",
-  changePassword: "/change/password",
-  updatePassword: "/update/password",
-  settingFeedback: "/setting/feedback",
-  settingMine: "/setting/mine",
-  campList: "/camp/list",
-  evaluation: "/evaluation",
-  campEntry: "/camp/entry",
-  freeTrainList: "/free/train/list",
-  freeTrainHistory: "/free/train/history",
-  trainReportDetail: "/train/report/detail",
-  homeworkEntry: "/homework/entry",
-  settingCoin: "/setting/coin",
-  store: "/store",
-  storeDetail: "/store/detail",
-  storeDetailEnsure: "/store/detail/ensure",
-  storeAddress: "/store/address",
-  storeAddressEnsure: "/store/address/ensure",
-  storeHistory: "/store/history",
-  storeHistoryDetail: "/store/history/detail",
-  goods: "/goods",
-  settingUserTerms: "/setting/user/terms",
-  settingNotification: "/setting/notification",
-  geniusGame: "/genius/game",
-  settingClass: "/setting/class",
-  train: "/train",
-  pkIntro: "/pk/intro",
-  accountDelete: "/account/delete",
-  carnivalDetail: "/carnival/detail",
-  carnivalRule: "/carnival/rule",
-  appIntro: "/app/intro",
-  settingExportInfo: "/setting/export/info",
-  settingInputEmail: "/setting/input/email",
-  settingCollectInfo: "/setting/collect/info",
-  selfStudyEntry: "/selfstudy/entry",
-  selfStudyJoin: "/selfstudy/join",
-} as const;
-
-/** The frame's earlier name for the same table. */
-export const AppRoutes = AppRoute;
-
-export type AppRouteName = (typeof AppRoute)[keyof typeof AppRoute];
-
-export const APP_ROUTE_NAMES: readonly AppRouteName[] = Object.values(AppRoute);
+export { APP_ROUTE_NAMES, AppRoute, type AppRouteName, AppRoutes } from "./app_route_names";
 
 /** Feature tables; a feature that lands adds its table here and its screens replace the notice. */
 const featureTables: RouteTable[] = [splashRoutes, hybridRoutes];

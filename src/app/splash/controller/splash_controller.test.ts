@@ -33,17 +33,25 @@ async function run(s: Scenario) {
   setAppBox(new MemoryJsonBox(s.token ? { token: s.token } : {}));
   const navigator = new Navigator({ routes: buildRouteTable(), initialRoute: "/splash" });
   const shown: string[] = [];
+  const seen = (dialog: string, answer: Answer): Answer => {
+    shown.push(dialog);
+    return answer;
+  };
   let sdkCalls = 0;
   const privacy = [...(s.privacy ?? [])];
   const grant = [...(s.grant ?? [])];
   const deps: SplashDeps = {
     navigator: () => navigator,
-    showPrivacyDialog: async () => (shown.push("privacy"), privacy.shift()),
-    showPrivacyGrantConfirmDialog: async () => (shown.push("grant"), grant.shift()),
+    showPrivacyDialog: async () => seen("privacy", privacy.shift()),
+    showPrivacyGrantConfirmDialog: async () => seen("grant", grant.shift()),
     fetchPrivacyUpdate: async () => ({ ...NO_PRIVACY_UPDATE, ...s.info }),
-    showPrivacyUpdateDialog: async () => (shown.push("update"), s.update),
-    showChildPrivacyDialog: async () => (shown.push("child"), s.child),
-    initSdk: s.initSdk ?? (async () => void (sdkCalls += 1)),
+    showPrivacyUpdateDialog: async () => seen("update", s.update),
+    showChildPrivacyDialog: async () => seen("child", s.child),
+    initSdk:
+      s.initSdk ??
+      (async () => {
+        sdkCalls += 1;
+      }),
     wait: async () => {},
   };
   const controller = new SplashController(deps);

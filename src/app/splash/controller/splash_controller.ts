@@ -3,7 +3,7 @@ import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import type { Navigator } from "../../../platform/ui/navigator";
 import { UserProvider } from "../../account/provider/user_provider";
 import { AccountRepository } from "../../account/repository/account_repository";
-import { AppRoute } from "../../base/routes/app_routes";
+import { AppRoute } from "../../base/routes/app_route_names";
 import type { PrivacyUpdateInfo } from "./privacy_update";
 
 /** What the start-up flow asks of dialogs and services; tests hand in their own. */

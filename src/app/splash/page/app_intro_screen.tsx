@@ -4,7 +4,7 @@ import { useListenable } from "../../../platform/state/use_listenable";
 import { Navigator } from "../../../platform/ui/navigator";
 import { Devices, ratio } from "../../../utils/size_ratio";
 import { AccountRepository } from "../../account/repository/account_repository";
-import { AppRoute } from "../../base/routes/app_routes";
+import { AppRoute } from "../../base/routes/app_route_names";
 import { type AppIntro, AppIntroProvider } from "../controller/app_intro_provider";
 import { DelayInitSdk } from "../controller/delay_init_sdk";
 import { routeHomeWithCheckUserInfo } from "../controller/splash_controller";
