@@ -1,10 +1,17 @@
 import { unzipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AndroidId } from "../device_info/android_id";
+import { DeviceInfoEnhanced } from "../device_info/device_info_enhanced";
 import { Level } from "../logger/level";
+import { setDeviceChannel } from "../platform/device_channel/device_channel_provider";
+import { FakeDeviceChannel } from "../platform/device_channel/fake_device_channel";
 import { MemoryFileSystem } from "../platform/fs/memory_file_system";
+import { MemoryKeyValueStore } from "../platform/kv/key_value_store";
 import { ValueNotifier } from "../platform/state/change_notifier";
+import { SharedPreferenceService } from "../utils/shared_preference_service";
 import { flushLogFiles, initLogger, resetLogger } from "./init_logger";
 import { LogExtraParam } from "./log_extra_param";
+import { LogHeadSet } from "./log_head_set";
 import { LogPath } from "./log_path";
 import { LogUtil } from "./log_util";
 
@@ -146,5 +153,32 @@ describe("LogExtraParam.fromJson", () => {
 
   it("refuses a tag that is no text", () => {
     expect(() => LogUtil.log("x", { tag: 5 as unknown as string })).toThrow(TypeError);
+  });
+});
+
+describe("LogHeadSet", () => {
+  it("starts with the app map and adds the device map after the separator", async () => {
+    SharedPreferenceService.reset(Promise.resolve(new MemoryKeyValueStore()));
+    AndroidId.reset();
+    DeviceInfoEnhanced.reset();
+    const channel = new FakeDeviceChannel();
+    channel.info = {
+      brand: "HONOR",
+      model: "KOZ",
+      version: { release: "12", sdkInt: 31 },
+      supportedAbis: ["arm64-v8a"],
+    };
+    channel.id = "a1";
+    setDeviceChannel(channel);
+    LogHeadSet.reset();
+    const set = LogHeadSet.instance;
+    expect(set.head.value).toMatch(
+      /^\{appName: .+, packageName: .+, version: .+, buildNumber: .+, platform: Android\}$/,
+    );
+    await set.changeNormalHead();
+    expect(set.head.value.split("/n")[1]).toBe(
+      "{X-Client-Id: a1, X-Client-Brand: Android Simulator, X-Client-Version: Android 12 / SDK 31, abi: [arm64-v8a]}",
+    );
+    setDeviceChannel(undefined);
   });
 });
