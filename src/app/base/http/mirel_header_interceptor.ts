@@ -1,5 +1,7 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 import { v1 as uuidv1 } from "uuid";
+import { DeviceInfoEnhanced } from "../../../device_info/device_info_enhanced";
+import { packageInfo } from "../../../device_info/package_info";
 import { LogUtil } from "../../../log_util/log_util";
 import { AppSettings } from "../app_settings";
 import { storedToken } from "../provider/app_box";
@@ -129,21 +131,20 @@ export class MirelHeaderInterceptor {
   }
 }
 
-/** The browser's stand-ins for package and device information. */
+/** Package and device information from the platform layers. */
 export const browserHeaderSources: HeaderSources = {
-  packageInfo: async () => ({
-    version: String((import.meta as { env?: Record<string, unknown> }).env?.VITE_APP_VERSION ?? "0.1.0"),
-    buildNumber: String((import.meta as { env?: Record<string, unknown> }).env?.VITE_APP_BUILD ?? "1"),
-    packageName: "vazu.tessaly.mirelimprove",
-  }),
-  deviceInfo: async () => ({
-    brand: "",
-    model: typeof navigator !== "undefined" ? navigator.platform || "web" : "web",
-    isPhysicalDevice: false,
-    release: "",
-    sdkInt: 0,
-    androidId: undefined,
-  }),
+  packageInfo: async () => packageInfo(),
+  deviceInfo: async () => {
+    const d = await DeviceInfoEnhanced.androidInfo();
+    return {
+      brand: d.brand,
+      model: d.model,
+      isPhysicalDevice: d.isPhysicalDevice,
+      release: d.version.release,
+      sdkInt: d.version.sdkInt,
+      androidId: d.androidId,
+    };
+  },
   headband: () => undefined,
   token: storedToken,
   timeZoneOffsetMinutes: () => -new Date().getTimezoneOffset(),

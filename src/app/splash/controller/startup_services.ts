@@ -1,4 +1,5 @@
 import { initLogger } from "../../../log_util/init_logger";
+import { LogHeadSet } from "../../../log_util/log_head_set";
 import { LogUtil } from "../../../log_util/log_util";
 import { DefaultHttpErrorHandler } from "../../../network/default_http_error_handler";
 import { HttpConfig } from "../../../network/http_config";
@@ -18,7 +19,7 @@ import { TokenExpiredInterceptor } from "../../base/http/token_expired_intercept
 import { AppProvider } from "../../base/provider/app_provider";
 import { DownloadProvider } from "../../base/provider/download_provider";
 import type { StartupServices } from "./delay_init_sdk";
-import { LogHeadSet, MirelLoggerFilter } from "./log_head_set";
+import { MirelLoggerFilter } from "./mirel_logger_filter";
 
 /** Start-up work of packages that plug in from outside the shell (games, storage, images, QQ). */
 export interface StartupHooks {
@@ -68,13 +69,13 @@ export async function delayFetchOriginData(): Promise<void> {
   void AppProvider.instance
     .fetchAppSettings()
     .catch((e: unknown) => LogUtil.logE(`AppProvider, fetchAppSettings ${String(e)}`));
-  await LogHeadSet.getInstance().changeNormalHead();
+  await LogHeadSet.instance.changeNormalHead();
 }
 
 export const appStartupServices: StartupServices = {
   updatePrivacyShow: () => EventNormalChannel.updatePrivacyShow(),
   enablePushAuth: () => pushClient().setAuth(true),
-  initLogger: () => initLogger(LogHeadSet.getInstance().head, new MirelLoggerFilter()),
+  initLogger: () => initLogger(LogHeadSet.instance.head, new MirelLoggerFilter()),
   trainInit: () => (startupHooks.trainInit ? startupHooks.trainInit() : missing("Train.init")),
   initCacheOption: () => CacheHttpUtil.instance.initCacheOption(),
   initMirelHttpUtil,
