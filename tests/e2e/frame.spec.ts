@@ -4,7 +4,7 @@ for (const [w, h] of [
   [1334, 750],
   [1080, 810],
 ]) {
-  test(`the splash fills a ${w} x ${h} window and its consent card is scaled by one factor`, async ({
+  test(`the splash fills a ${w} x ${h} window and its consent dialog is scaled by one factor`, async ({
     page,
   }, info) => {
     const errors: string[] = [];
@@ -17,15 +17,16 @@ for (const [w, h] of [
     const splash = page.getByTestId("splash-background");
     await expect(splash).toBeVisible();
     expect(await splash.boundingBox()).toMatchObject({ x: 0, y: 0, width: w, height: h });
-    const card = page.getByTestId("privacy-dialog");
-    await expect(card).toBeVisible();
+    await expect(page.getByTestId("privacy-dialog")).toBeVisible();
     const factor = Math.min(w / 1080, h / 810);
-    const box = (await card.boundingBox())!;
-    expect(box.width).toBeCloseTo(692 * factor, 0);
+    const agree = page.getByTestId("dialog-positive");
+    const box = (await agree.boundingBox())!;
+    expect(box.width).toBeCloseTo(293 * factor, 0);
+    expect(box.height).toBeCloseTo(113 * factor, 0);
     expect(box.x + box.width / 2).toBeCloseTo(w / 2, 0);
-    const title = card.getByText("欢迎来到「澄岚乐园」");
-    const fontSize = await title.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
-    expect(fontSize).toBeCloseTo(32 * factor, 1);
+    const text = page.getByTestId("privacy-dialog");
+    const fontSize = await text.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    expect(fontSize).toBeCloseTo(24 * factor, 1);
     await page.screenshot({ path: info.outputPath(`splash-${w}x${h}.png`) });
     expect(errors).toEqual([]);
   });

@@ -42,11 +42,10 @@ test("first start: consent, intro, sign-in; second start with a token: update co
   await page.goto("/");
 
   // A fresh profile is asked for consent; nothing has left the device yet.
-  const consent = page.getByTestId("privacy-dialog");
-  await expect(consent).toBeVisible();
+  await expect(page.getByTestId("privacy-dialog")).toBeVisible();
   await page.screenshot({ path: info.outputPath("1-consent.png") });
   expect(await requests(page, "/uac/")).toEqual([]);
-  await consent.getByRole("button", { name: "同意" }).click();
+  await page.getByTestId("dialog-positive").click();
 
   const intro = page.getByTestId("app-intro");
   await expect(intro).toBeVisible();

@@ -9,7 +9,12 @@ import { CommonDialog } from "./common_dialog";
 import { closeRoute } from "./dialog_stage";
 
 /** (title, content, confirm text, cancel text) -> true for confirm, false for cancel. */
-export type ConfirmDialog = (title: string, content: ReactNode, confirm: string, cancel: string) => Promise<boolean | undefined>;
+export type ConfirmDialog = (
+  title: string,
+  content: ReactNode,
+  confirm: string,
+  cancel: string,
+) => Promise<boolean | undefined>;
 
 /** A consent card that a tap outside does not close; the app shell may install its own. */
 const defaultConfirm: ConfirmDialog = (title, content, confirm, cancel) =>
@@ -18,8 +23,18 @@ const defaultConfirm: ConfirmDialog = (title, content, confirm, cancel) =>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: `${ratio(24)}px` }}>
         <CommonDialog title={title} customContent={content} />
         <div style={{ display: "flex", gap: `${ratio(40)}px` }}>
-          <BorderButton width={ratio(237)} height={ratio(100)} text={cancel} onTap={() => closeRoute(route, false)} testId="consent-cancel" />
-          {ImageButton.textShort({ text: confirm, onTap: () => closeRoute(route, true), testId: "consent-confirm" })}
+          <BorderButton
+            width={ratio(237)}
+            height={ratio(100)}
+            text={cancel}
+            onTap={() => closeRoute(route, false)}
+            testId="consent-cancel"
+          />
+          {ImageButton.textShort({
+            text: confirm,
+            onTap: () => closeRoute(route, true),
+            testId: "consent-confirm",
+          })}
         </div>
       </div>
     ),
@@ -41,7 +56,12 @@ const usageText = (what: string) =>
 async function askUsage(key: string, title: string, what: string): Promise<boolean> {
   if (await SharedPreferenceService.instance.get(key, false)) return true;
   const style = copyStyle(Styles.titleTextBlackNormal, { fontSize: ratio(24), color: 0xff666666 });
-  const ok = await confirmDialog(title, <div style={{ ...textCss(style), textAlign: "center" }}>{usageText(what)}</div>, "允许", "拒绝");
+  const ok = await confirmDialog(
+    title,
+    <div style={{ ...textCss(style), textAlign: "center" }}>{usageText(what)}</div>,
+    "允许",
+    "拒绝",
+  );
   if (ok !== true) return false;
   void SharedPreferenceService.instance.set(key, true);
   return true;

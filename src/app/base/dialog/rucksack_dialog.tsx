@@ -58,9 +58,31 @@ export function unLockCount(props: readonly UserPropModel[], level: number): num
   return props.filter((p) => p.unlockLevel <= level).length;
 }
 
-function Balance({ icon, amount, onTap, testId }: { icon: string; amount: number; onTap: () => void; testId: string }) {
+function Balance({
+  icon,
+  amount,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  amount: number;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ ...BUTTON_RESET, flex: 1, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        ...BUTTON_RESET,
+        flex: 1,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+      }}
+    >
       <AssetPicture path={icon} width={ratio(42)} height={ratio(42)} fit="contain" />
       <div style={{ width: `${ratio(14)}px` }} />
       <span style={textCss(Styles.smallTitleTextWhite)}>{Math.round(amount)}</span>
@@ -68,7 +90,13 @@ function Balance({ icon, amount, onTap, testId }: { icon: string; amount: number
   );
 }
 
-function UserCard({ source, leave }: { source: RucksackSource; leave: (route: string, arg?: number) => void }) {
+function UserCard({
+  source,
+  leave,
+}: {
+  source: RucksackSource;
+  leave: (route: string, arg?: number) => void;
+}) {
   const u = source.user();
   const levels = source.levels;
   return (
@@ -82,7 +110,13 @@ function UserCard({ source, leave }: { source: RucksackSource; leave: (route: st
         flex: "none",
       }}
     >
-      <AssetPicture path={Images.bgRucksackInfo} width={ratio(360)} height={ratio(666)} fit="scaleDown" style={{ position: "absolute", inset: 0, margin: "auto" }} />
+      <AssetPicture
+        path={Images.bgRucksackInfo}
+        width={ratio(360)}
+        height={ratio(666)}
+        fit="scaleDown"
+        style={{ position: "absolute", inset: 0, margin: "auto" }}
+      />
       <div
         style={{
           position: "absolute",
@@ -94,20 +128,67 @@ function UserCard({ source, leave }: { source: RucksackSource; leave: (route: st
       >
         <div style={{ height: `${ratio(34)}px` }} />
         <div style={{ position: "relative", width: `${ratio(157)}px`, height: `${ratio(165)}px` }}>
-          <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <div style={{ width: "40px", height: "40px", borderRadius: "50%", overflow: "hidden", background: "#ccc" }}>
-              {u.avatar && <img alt="" src={u.avatar} width={80} height={80} style={{ width: "100%", height: "100%", objectFit: "cover" }} />}
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <div
+              style={{
+                width: "40px",
+                height: "40px",
+                borderRadius: "50%",
+                overflow: "hidden",
+                background: "#ccc",
+              }}
+            >
+              {u.avatar && (
+                <img
+                  alt=""
+                  src={u.avatar}
+                  width={80}
+                  height={80}
+                  style={{ width: "100%", height: "100%", objectFit: "cover" }}
+                />
+              )}
             </div>
           </div>
-          <AssetPicture path={Images.icRucksackHead} width={ratio(157)} height={ratio(165)} fit="cover" style={{ position: "absolute", inset: 0 }} />
-          <div style={{ position: "absolute", left: 0, right: 0, bottom: `${ratio(33)}px`, textAlign: "center", ...textCss(Styles.bodyMiddleTextWhite) }}>
+          <AssetPicture
+            path={Images.icRucksackHead}
+            width={ratio(157)}
+            height={ratio(165)}
+            fit="cover"
+            style={{ position: "absolute", inset: 0 }}
+          />
+          <div
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              bottom: `${ratio(33)}px`,
+              textAlign: "center",
+              ...textCss(Styles.bodyMiddleTextWhite),
+            }}
+          >
             {`LV${u.level}`}
           </div>
         </div>
         <div style={{ width: "100%", boxSizing: "border-box", padding: `0 ${ratio(24)}px` }}>
           <LevelProgressView current={u.star} total={levels.nextLevelInfo?.totalStarCount ?? 0} />
         </div>
-        <div data-testid="rucksack-nickname" style={{ maxWidth: `${ratio(157)}px`, textAlign: "center", overflowWrap: "anywhere", ...textCss(Styles.bodyTextWhite) }}>
+        <div
+          data-testid="rucksack-nickname"
+          style={{
+            maxWidth: `${ratio(157)}px`,
+            textAlign: "center",
+            overflowWrap: "anywhere",
+            ...textCss(Styles.bodyTextWhite),
+          }}
+        >
           {u.nickname}
         </div>
         <div style={{ height: `${ratio(10)}px` }} />
@@ -126,11 +207,44 @@ function UserCard({ source, leave }: { source: RucksackSource; leave: (route: st
         >
           {levels.currentLevelInfo?.name ?? ""}
         </div>
-        <div style={{ flex: 1, display: "flex", alignItems: "center", width: "100%", boxSizing: "border-box", padding: `0 ${ratio(23)}px` }}>
-          <DashedBorder color={argb(0xff75d0cb)} strokeWidth={ratio(2)} dash={ratio(4)} gap={ratio(4)} radius={ratio(34)} style={{ width: "100%" }}>
-            <div style={{ height: `${ratio(68)}px`, borderRadius: `${ratio(34)}px`, background: "rgba(0, 0, 0, 0.3)", display: "flex" }}>
-              <Balance icon={Images.icCoin} amount={u.coin} onTap={() => leave(COIN_CENTRE_ROUTE, 0)} testId="rucksack-coin" />
-              <Balance icon={Images.icDiamond} amount={u.diamond} onTap={() => leave(COIN_CENTRE_ROUTE, 1)} testId="rucksack-diamond" />
+        <div
+          style={{
+            flex: 1,
+            display: "flex",
+            alignItems: "center",
+            width: "100%",
+            boxSizing: "border-box",
+            padding: `0 ${ratio(23)}px`,
+          }}
+        >
+          <DashedBorder
+            color={argb(0xff75d0cb)}
+            strokeWidth={ratio(2)}
+            dash={ratio(4)}
+            gap={ratio(4)}
+            radius={ratio(34)}
+            style={{ width: "100%" }}
+          >
+            <div
+              style={{
+                height: `${ratio(68)}px`,
+                borderRadius: `${ratio(34)}px`,
+                background: "rgba(0, 0, 0, 0.3)",
+                display: "flex",
+              }}
+            >
+              <Balance
+                icon={Images.icCoin}
+                amount={u.coin}
+                onTap={() => leave(COIN_CENTRE_ROUTE, 0)}
+                testId="rucksack-coin"
+              />
+              <Balance
+                icon={Images.icDiamond}
+                amount={u.diamond}
+                onTap={() => leave(COIN_CENTRE_ROUTE, 1)}
+                testId="rucksack-diamond"
+              />
             </div>
           </DashedBorder>
         </div>
@@ -141,7 +255,11 @@ function UserCard({ source, leave }: { source: RucksackSource; leave: (route: st
 
 function PropCell({ prop, unlocked }: { prop: UserPropModel; unlocked: boolean }) {
   return (
-    <div data-testid="rucksack-prop" data-unlocked={unlocked} style={{ display: "flex", flexDirection: "column", alignItems: "center", minWidth: 0 }}>
+    <div
+      data-testid="rucksack-prop"
+      data-unlocked={unlocked}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", minWidth: 0 }}
+    >
       <div
         style={{
           width: `${ratio(84)}px`,
@@ -156,7 +274,9 @@ function PropCell({ prop, unlocked }: { prop: UserPropModel; unlocked: boolean }
         }}
       >
         {unlocked ? (
-          prop.url ? <img alt="" src={prop.url} style={{ maxWidth: `${ratio(60)}px`, maxHeight: `${ratio(60)}px` }} /> : null
+          prop.url ? (
+            <img alt="" src={prop.url} style={{ maxWidth: `${ratio(60)}px`, maxHeight: `${ratio(60)}px` }} />
+          ) : null
         ) : (
           <AssetPicture path={Images.bgRucksackListitem} width={ratio(84)} height={ratio(84)} fit="contain" />
         )}
@@ -168,7 +288,9 @@ function PropCell({ prop, unlocked }: { prop: UserPropModel; unlocked: boolean }
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
-          ...textCss(unlocked ? Styles.captionTextBlack : copyStyle(Styles.captionTextBlack, { color: 0xff9f9f9f })),
+          ...textCss(
+            unlocked ? Styles.captionTextBlack : copyStyle(Styles.captionTextBlack, { color: 0xff9f9f9f }),
+          ),
         }}
       >
         {prop.name ?? ""}
@@ -177,23 +299,48 @@ function PropCell({ prop, unlocked }: { prop: UserPropModel; unlocked: boolean }
   );
 }
 
-function Materials({ source, leave }: { source: RucksackSource; leave: (route: string, arg?: number) => void }) {
+function Materials({
+  source,
+  leave,
+}: {
+  source: RucksackSource;
+  leave: (route: string, arg?: number) => void;
+}) {
   const levels = source.levels;
   useListenable(levels, (l) => `${l.props.length}|${l.loading}|${String(l.error)}`);
   const level = source.user().level;
   return (
-    <div style={{ flex: 1, minWidth: 0, padding: `${ratio(37)}px 0 ${ratio(36)}px`, display: "flex", flexDirection: "column" }}>
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        padding: `${ratio(37)}px 0 ${ratio(36)}px`,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
       <EmptyStatusView
         empty={levels.props.length === 0}
         loading={levels.loading}
         error={levels.error}
         builder={() => (
           <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-            <div style={{ display: "flex", alignItems: "flex-end", justifyContent: "space-between", padding: `0 ${ratio(44)}px 0 ${ratio(50)}px` }}>
+            <div
+              style={{
+                display: "flex",
+                alignItems: "flex-end",
+                justifyContent: "space-between",
+                padding: `0 ${ratio(44)}px 0 ${ratio(50)}px`,
+              }}
+            >
               <div style={{ display: "flex", alignItems: "flex-end" }}>
-                <span style={textCss(Styles.bodyTextGreen)}>{`大陆材料:已获得${unLockCount(levels.props, level)}种材料`}</span>
+                <span
+                  style={textCss(Styles.bodyTextGreen)}
+                >{`大陆材料:已获得${unLockCount(levels.props, level)}种材料`}</span>
                 <span style={{ width: `${ratio(10)}px` }} />
-                <span style={textCss(Styles.smallCaptionTextGrey)}>继续努力学习，获得更多的材料修复大陆吧！</span>
+                <span style={textCss(Styles.smallCaptionTextGrey)}>
+                  继续努力学习，获得更多的材料修复大陆吧！
+                </span>
               </div>
               <button
                 type="button"
@@ -215,7 +362,14 @@ function Materials({ source, leave }: { source: RucksackSource; leave: (route: s
               </button>
             </div>
             <div style={{ height: `${ratio(15)}px` }} />
-            <DashedBorder color={argb(0xff56c3bf)} strokeWidth={1} dash={ratio(3)} gap={ratio(3)} radius={ratio(20)} style={{ flex: 1, minHeight: 0, margin: `0 ${ratio(30)}px` }}>
+            <DashedBorder
+              color={argb(0xff56c3bf)}
+              strokeWidth={1}
+              dash={ratio(3)}
+              gap={ratio(3)}
+              radius={ratio(20)}
+              style={{ flex: 1, minHeight: 0, margin: `0 ${ratio(30)}px` }}
+            >
               <div
                 style={{
                   position: "absolute",
@@ -241,14 +395,23 @@ function Materials({ source, leave }: { source: RucksackSource; leave: (route: s
   );
 }
 
-export function RucksackDialog({ route, source }: { route: DialogRoute<void>; source: RucksackSource }): ReactNode {
+export function RucksackDialog({
+  route,
+  source,
+}: {
+  route: DialogRoute<void>;
+  source: RucksackSource;
+}): ReactNode {
   const nav = route.navigator ?? Navigator.root;
   const leave = (name: string, arg?: number) => {
     closeRoute(route);
     void nav.pushNamed(name, arg);
   };
   return (
-    <div data-testid="rucksack-dialog" style={{ position: "relative", width: `${ratio(925)}px`, height: `${ratio(705)}px` }}>
+    <div
+      data-testid="rucksack-dialog"
+      style={{ position: "relative", width: `${ratio(925)}px`, height: `${ratio(705)}px` }}
+    >
       <div
         style={{
           position: "absolute",
@@ -280,7 +443,13 @@ export function setRucksackSource(source: RucksackSource | undefined): void {
 }
 
 /** The inventory card; a tap outside does not close it. */
-export async function showRucksackDialog(source: RucksackSource | undefined = defaultSource, navigator?: Navigator): Promise<void> {
+export async function showRucksackDialog(
+  source: RucksackSource | undefined = defaultSource,
+  navigator?: Navigator,
+): Promise<void> {
   if (!source) throw new Error("showRucksackDialog: no user source installed");
-  await showDialog<void>((route) => <RucksackDialog route={route} source={source} />, { barrierDismissible: false, navigator });
+  await showDialog<void>((route) => <RucksackDialog route={route} source={source} />, {
+    barrierDismissible: false,
+    navigator,
+  });
 }

@@ -20,7 +20,9 @@ export class HomeworkSoundConfig {
     readonly meditationNfb?: boolean,
   ) {}
 
-  copyWith(p: Partial<Pick<HomeworkSoundConfig, "stopOnDeviceOff" | "bgm" | "lowFocusHint" | "meditationNfb">>): HomeworkSoundConfig {
+  copyWith(
+    p: Partial<Pick<HomeworkSoundConfig, "stopOnDeviceOff" | "bgm" | "lowFocusHint" | "meditationNfb">>,
+  ): HomeworkSoundConfig {
     return new HomeworkSoundConfig(
       p.stopOnDeviceOff ?? this.stopOnDeviceOff,
       p.bgm ?? this.bgm,
@@ -41,10 +43,22 @@ export function setDialogAnalytics(sink: AnalyticsSink | undefined): void {
 
 type Field = "stopOnDeviceOff" | "bgm" | "lowFocusHint" | "meditationNfb";
 
-function SoundDialog({ route, config, isMeditation }: { route: DialogRoute<HomeworkSoundConfig>; config: HomeworkSoundConfig; isMeditation: boolean }): ReactNode {
+function SoundDialog({
+  route,
+  config,
+  isMeditation,
+}: {
+  route: DialogRoute<HomeworkSoundConfig>;
+  config: HomeworkSoundConfig;
+  isMeditation: boolean;
+}): ReactNode {
   const working = useRef(config);
   const rows: [string, Field, string | undefined][] = [
-    [`设备掉线停止${isMeditation ? "冥想" : "学习"}`, "stopOnDeviceOff", "study_adjustSound_dialog_disconnectStopSwitch_click"],
+    [
+      `设备掉线停止${isMeditation ? "冥想" : "学习"}`,
+      "stopOnDeviceOff",
+      "study_adjustSound_dialog_disconnectStopSwitch_click",
+    ],
     ["专注背景音", "bgm", "study_adjustSound_dialog_focusSoundSwitch_click"],
     ["低专注提醒", "lowFocusHint", "study_adjustSound_dialog_lowAttentionRemindSwitch_click"],
     ["音乐随脑波调整", "meditationNfb", undefined],
@@ -97,10 +111,17 @@ function SoundDialog({ route, config, isMeditation }: { route: DialogRoute<Homew
 }
 
 /** Edits a copy of the config; resolves to the copy on 保存, or nothing on close. */
-export function showSoundDialog(config: HomeworkSoundConfig, isMeditation = false, navigator?: Navigator): Promise<HomeworkSoundConfig | undefined> {
+export function showSoundDialog(
+  config: HomeworkSoundConfig,
+  isMeditation = false,
+  navigator?: Navigator,
+): Promise<HomeworkSoundConfig | undefined> {
   analytics("study_adjustSound_dialog_show");
-  return showDialog<HomeworkSoundConfig>((route) => <SoundDialog route={route} config={config} isMeditation={isMeditation} />, {
-    barrierDismissible: false,
-    navigator,
-  });
+  return showDialog<HomeworkSoundConfig>(
+    (route) => <SoundDialog route={route} config={config} isMeditation={isMeditation} />,
+    {
+      barrierDismissible: false,
+      navigator,
+    },
+  );
 }

@@ -9,7 +9,15 @@ import { showIpTopDialog } from "./ip_top_dialog";
 
 function Line({ icon, text, testId }: { icon: string; text: string; testId: string }): ReactNode {
   return (
-    <div data-testid={testId} style={{ display: "flex", alignItems: "center", justifyContent: "center", ...textCss(Styles.bodyTextOrange) }}>
+    <div
+      data-testid={testId}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        ...textCss(Styles.bodyTextOrange),
+      }}
+    >
       <AssetPicture path={icon} width={ratio(24)} height={ratio(24)} fit="cover" />
       {text}
     </div>
@@ -24,7 +32,9 @@ export function showWearAwardDialog(coin: number, diamond: number): Promise<bool
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
         {coin >= 1 && <Line icon={Images.icCoin} text={`+${coin}专注币`} testId="award-coin" />}
         <div style={{ height: `${ratio(6)}px` }} />
-        {diamond > 0 && <Line icon={Images.icDiamond} text={`+${dartDouble(diamond)}爱心钻石`} testId="award-diamond" />}
+        {diamond > 0 && (
+          <Line icon={Images.icDiamond} text={`+${dartDouble(diamond)}爱心钻石`} testId="award-diamond" />
+        )}
       </div>
     ),
     positive: "好的",

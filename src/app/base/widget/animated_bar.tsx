@@ -37,21 +37,48 @@ export function barProgress(t: number): { width: number; roll: number } {
   return { width: Math.min(t / 0.5, 1), roll: Math.max(0, Math.min(1, (t - 0.5) / 0.3)) };
 }
 
-function Cell({ icon, before, after, width, roll }: { icon: string; before: string; after: string; width: number; roll: number }) {
+function Cell({
+  icon,
+  before,
+  after,
+  width,
+  roll,
+}: {
+  icon: string;
+  before: string;
+  after: string;
+  width: number;
+  roll: number;
+}) {
   const h = ratioHeight(35);
   const style = textCss(Styles.bodyTextOrange);
-  const line = { position: "absolute", left: 0, top: 0, height: `${h}px`, lineHeight: `${h}px`, whiteSpace: "nowrap", ...style } as const;
+  const line = {
+    position: "absolute",
+    left: 0,
+    top: 0,
+    height: `${h}px`,
+    lineHeight: `${h}px`,
+    whiteSpace: "nowrap",
+    ...style,
+  } as const;
   return (
     <div style={{ display: "flex", alignItems: "center", padding: `0 ${ratioHeight(4)}px`, flex: "none" }}>
       <AssetPicture path={icon} width={ratioHeight(30)} height={ratioHeight(30)} fit="fill" />
       <div style={{ width: `${ratio(2)}px` }} />
-      <div data-testid="bar-number" style={{ position: "relative", width: `${width}px`, height: `${h}px`, overflow: "hidden" }}>
+      <div
+        data-testid="bar-number"
+        style={{ position: "relative", width: `${width}px`, height: `${h}px`, overflow: "hidden" }}
+      >
         {before === after ? (
           <div style={line}>{after}</div>
         ) : (
           <>
-            <div style={{ ...line, opacity: 1 - roll, transform: `translateY(${-h * roll}px)` }}>{before}</div>
-            <div style={{ ...line, opacity: roll, transform: `translateY(${h * (1 - roll)}px)` }}>{after}</div>
+            <div style={{ ...line, opacity: 1 - roll, transform: `translateY(${-h * roll}px)` }}>
+              {before}
+            </div>
+            <div style={{ ...line, opacity: roll, transform: `translateY(${h * (1 - roll)}px)` }}>
+              {after}
+            </div>
           </>
         )}
       </div>
@@ -60,7 +87,15 @@ function Cell({ icon, before, after, width, roll }: { icon: string; before: stri
 }
 
 /** The totals bar: grows from the left edge, then rolls each number to its new value. */
-export function AnimatedBar({ controller, gain, total }: { controller: AnimationController; gain: UserAwardTotal; total: UserAwardTotal }): ReactNode {
+export function AnimatedBar({
+  controller,
+  gain,
+  total,
+}: {
+  controller: AnimationController;
+  gain: UserAwardTotal;
+  total: UserAwardTotal;
+}): ReactNode {
   const t = useAnimationValue(controller);
   const texts = barTexts(gain, total);
   const widths = texts.after.map((s) => measureTextWidth(s, Styles.bodyTextOrange));
@@ -80,9 +115,18 @@ export function AnimatedBar({ controller, gain, total }: { controller: Animation
         alignItems: "center",
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", paddingLeft: `${ratioHeight(47)}px`, flex: "none" }}>
+      <div
+        style={{ display: "flex", alignItems: "center", paddingLeft: `${ratioHeight(47)}px`, flex: "none" }}
+      >
         {icons.map((icon, i) => (
-          <Cell key={icon} icon={icon} before={texts.before[i]} after={texts.after[i]} width={widths[i]} roll={roll} />
+          <Cell
+            key={icon}
+            icon={icon}
+            before={texts.before[i]}
+            after={texts.after[i]}
+            width={widths[i]}
+            roll={roll}
+          />
         ))}
       </div>
     </div>
@@ -93,7 +137,10 @@ export function AnimatedBar({ controller, gain, total }: { controller: Animation
 export function LevelProgressView({ current, total }: { current: number; total: number }): ReactNode {
   const f = current / Math.max(total, 1);
   return (
-    <div data-testid="level-progress" style={{ position: "relative", height: `${ratio(50)}px`, width: "100%" }}>
+    <div
+      data-testid="level-progress"
+      style={{ position: "relative", height: `${ratio(50)}px`, width: "100%" }}
+    >
       <div
         style={{
           position: "absolute",
@@ -120,11 +167,25 @@ export function LevelProgressView({ current, total }: { current: number; total: 
             background: "#FFD33F",
           }}
         />
-        <div style={{ position: "absolute", right: `${ratio(11)}px`, top: 0, lineHeight: 1, ...textCss(Styles.captionTextWhite) }}>
+        <div
+          style={{
+            position: "absolute",
+            right: `${ratio(11)}px`,
+            top: 0,
+            lineHeight: 1,
+            ...textCss(Styles.captionTextWhite),
+          }}
+        >
           {`${current}/${total}`}
         </div>
       </div>
-      <AssetPicture path={Images.icStarM} width={ratio(50)} height={ratio(50)} fit="cover" style={{ position: "absolute", left: 0, top: 0 }} />
+      <AssetPicture
+        path={Images.icStarM}
+        width={ratio(50)}
+        height={ratio(50)}
+        fit="cover"
+        style={{ position: "absolute", left: 0, top: 0 }}
+      />
     </div>
   );
 }

@@ -23,7 +23,14 @@ export function DashedBorder({
       {children}
       <svg
         aria-hidden="true"
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", overflow: "visible", pointerEvents: "none" }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          width: "100%",
+          height: "100%",
+          overflow: "visible",
+          pointerEvents: "none",
+        }}
       >
         <rect
           x={strokeWidth / 2}

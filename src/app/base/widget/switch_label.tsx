@@ -3,7 +3,15 @@ import { Styles } from "../constants/styles";
 import { textCss } from "../constants/text_style";
 
 /** A labelled on/off row. The initial value is read once; the handler runs before the value is shown. */
-export function SwitchLabel({ label, value, onChanged }: { label: string; value: boolean; onChanged: (v: boolean) => void }): ReactNode {
+export function SwitchLabel({
+  label,
+  value,
+  onChanged,
+}: {
+  label: string;
+  value: boolean;
+  onChanged: (v: boolean) => void;
+}): ReactNode {
   const [current, setCurrent] = useState(value);
   return (
     <label style={{ display: "flex", justifyContent: "space-between", alignItems: "center", width: "100%" }}>

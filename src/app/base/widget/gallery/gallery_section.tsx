@@ -1,7 +1,15 @@
 import type { ReactNode } from "react";
 
 /** One labelled cell of the gallery. */
-export function Specimen({ label, children, width }: { label: string; children: ReactNode; width?: number }): ReactNode {
+export function Specimen({
+  label,
+  children,
+  width,
+}: {
+  label: string;
+  children: ReactNode;
+  width?: number;
+}): ReactNode {
   return (
     <div
       data-specimen={label}
@@ -23,5 +31,7 @@ export function Specimen({ label, children, width }: { label: string; children: 
 }
 
 export function Row({ children }: { children: ReactNode }): ReactNode {
-  return <div style={{ display: "flex", flexWrap: "wrap", gap: "12px", alignItems: "flex-start" }}>{children}</div>;
+  return (
+    <div style={{ display: "flex", flexWrap: "wrap", gap: "12px", alignItems: "flex-start" }}>{children}</div>
+  );
 }
