@@ -54,4 +54,29 @@ describe("the app shell's stand-in routes", () => {
     });
     expect(again.statusCode).toBe(401);
   });
+
+  it("keeps a user's push id and switch, and refuses another user's switch", async () => {
+    const { token } = (
+      await app.inject({ method: "POST", url: "/__sim/app-shell/token", payload: { userId: 7 } })
+    ).json();
+    const auth = { authorization: `Bearer ${token}` };
+    const up = await app.inject({
+      method: "POST",
+      url: "/fn/user-push-ids",
+      headers: auth,
+      payload: { jpushRegistrationId: "r1", platform: "ANDROID" },
+    });
+    expect(up.json().success).toBe(true);
+    const off = await app.inject({
+      method: "PUT",
+      url: "/fn/user-push-ids/7/enabled",
+      headers: auth,
+      payload: { notificationEnabled: false },
+    });
+    expect(off.json().success).toBe(true);
+    const read = await app.inject({ method: "GET", url: "/fn/user-push-ids/7/enabled", headers: auth });
+    expect(read.json().data).toEqual({ notificationEnabled: false });
+    const other = await app.inject({ method: "GET", url: "/fn/user-push-ids/8/enabled", headers: auth });
+    expect(other.statusCode).toBe(403);
+  });
 });

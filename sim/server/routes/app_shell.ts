@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { SimRoutes } from "../app";
 import { bearerOf } from "../app";
-import { ok } from "../envelope";
+import { ApiFailure, ok } from "../envelope";
 
 /** The legal documents the consent dialogs link to. */
 export const LEGAL_PAGES: Record<string, string> = {
@@ -31,6 +31,37 @@ const appShell: SimRoutes = (app: FastifyInstance, ctx) => {
     const token = ctx.state.issueToken(request.userId);
     if (old) ctx.state.revoke(old);
     return ok({ token });
+  });
+
+  // Push registration and the user's push switch.
+  const push = ctx.state.table("push", () => ({
+    ids: new Map<number, string>(),
+    enabled: new Map<number, boolean>(),
+  }));
+  app.post("/fn/user-push-ids", async (request) => {
+    const body = (request.body ?? {}) as { jpushRegistrationId?: unknown; platform?: unknown };
+    if (typeof body.jpushRegistrationId !== "string" || body.jpushRegistrationId === "") {
+      throw new ApiFailure(400, "jpushRegistrationId 不能为空");
+    }
+    push.ids.set(request.userId, body.jpushRegistrationId);
+    return ok(true);
+  });
+  const ownUser = (request: { params: unknown; userId: number }) => {
+    const id = Number((request.params as { userId: string }).userId);
+    if (id !== request.userId) throw new ApiFailure(403, "无权访问", 403);
+    return id;
+  };
+  app.get("/fn/user-push-ids/:userId/enabled", async (request) => {
+    const id = ownUser(request);
+    return ok({ notificationEnabled: push.enabled.get(id) ?? true });
+  });
+  app.put("/fn/user-push-ids/:userId/enabled", async (request) => {
+    const id = ownUser(request);
+    const body = (request.body ?? {}) as { notificationEnabled?: unknown };
+    if (typeof body.notificationEnabled !== "boolean")
+      throw new ApiFailure(400, "notificationEnabled 必须为布尔值");
+    push.enabled.set(id, body.notificationEnabled);
+    return ok(true);
   });
 
   // Test control: a signed-in user's token without going through the sign-in screens.

@@ -11,11 +11,11 @@ export function showPrivacyDialog(): Promise<boolean | undefined> {
     dismissible: false,
     customContent: (
       <div data-testid="privacy-dialog" style={bodyText()}>
-        感谢您信任并使用澄岚乐园。我们依据法律法规收集、使用您的个人信息，请您在使用前仔细阅读
+        请您在使用前仔细阅读
         <DocLink text="《用户协议》" href={legalDocumentUrl(LegalDocuments.agreement)} />、
         <DocLink text="《隐私政策》" href={legalDocumentUrl(LegalDocuments.privacy)} />和
         <DocLink text="《第三方共享清单》" href={legalDocumentUrl(LegalDocuments.sdkList)} />
-        。点击“同意”即表示您已阅读并同意上述协议。
+        ，点击“同意”即表示您已阅读并同意上述协议。
       </div>
     ),
     positive: "同意",
