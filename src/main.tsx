@@ -3,11 +3,14 @@ import "@fontsource/noto-sans-sc/700.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app";
+import { installUncaughtErrorHook } from "./app/base/crash/uncaught_error_hook";
 import { setAppBox } from "./app/base/provider/app_box";
 import { DelayInitSdk, startupSteps } from "./app/splash/controller/delay_init_sdk";
 import { appStartupServices } from "./app/splash/controller/startup_services";
+import { RecordingAnalyticsClient, setAnalyticsClient } from "./platform/analytics/analytics_client";
 import { IndexedDbJsonBox, MemoryJsonBox } from "./platform/box/json_box";
-import { crashReporter } from "./platform/crash/crash_reporter";
+import { crashReporter, RecordingCrashReporter, setCrashReporter } from "./platform/crash/crash_reporter";
+import { RecordingPushClient, setPushClient } from "./platform/push/push_client";
 import { Devices, readWindowMetrics } from "./utils/size_ratio";
 
 /** Waits until the window reports a size: a web view can start at 0 x 0. */
@@ -15,18 +18,6 @@ function windowSized(): Promise<void> {
   return new Promise((resolve) => {
     const check = () => (window.innerWidth > 0 ? resolve() : requestAnimationFrame(check));
     check();
-  });
-}
-
-/** Uncaught errors reach the crash reports only once the services are up (after consent). */
-function installErrorHook(): void {
-  window.addEventListener("error", (e) => {
-    if (!DelayInitSdk.sdkReady) return;
-    crashReporter().captureException(e.error ?? e.message, (e.error as Error | undefined)?.stack);
-  });
-  window.addEventListener("unhandledrejection", (e) => {
-    if (!DelayInitSdk.sdkReady) return;
-    crashReporter().captureException(e.reason, (e.reason as Error | undefined)?.stack);
   });
 }
 
@@ -48,13 +39,20 @@ async function start(): Promise<void> {
     console.error("default box unavailable", e);
     setAppBox(new MemoryJsonBox());
   }
+  if (import.meta.env.DEV) {
+    // No push, analytics or crash service in a browser: development prints what they would get.
+    const echo = (line: string) => console.debug(line);
+    setPushClient(new RecordingPushClient(echo));
+    setAnalyticsClient(new RecordingAnalyticsClient(echo));
+    setCrashReporter(new RecordingCrashReporter(echo));
+  }
   DelayInitSdk.configure(() => startupSteps(appStartupServices));
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <App />
     </StrictMode>,
   );
-  installErrorHook();
+  installUncaughtErrorHook(window, () => DelayInitSdk.sdkReady, crashReporter);
 }
 
 void start();
