@@ -19,6 +19,7 @@ export function SwitchLabel({
       <input
         type="checkbox"
         role="switch"
+        aria-checked={current}
         aria-label={label}
         checked={current}
         onChange={(e) => {
