@@ -161,6 +161,14 @@ export class MirelHttpUtil {
     }
   }
 
+  /**
+   * Whether the bearer token may go with a request: only to this tag's API origin, and never
+   * with requests marked `extra.anonymous` (freshness checks, downloads, configuration files).
+   */
+  shouldSendToken(options: AxiosRequestConfig): boolean {
+    return options.extra?.anonymous !== true && this.isOwnApiRequest(options);
+  }
+
   /** Inserted at `index` when it is 0 or more, else appended. */
   addInterceptor(interceptor: MirelInterceptor, options: { index?: number } = {}): void {
     const { index } = options;
