@@ -1,7 +1,6 @@
 import axios from "axios";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { AppSettings } from "../app_settings";
-import { BrowserDownloader, CacheStorageFolders } from "./browser_downloader";
 import {
   type BackgroundDownloader,
   type DownloadFolders,
@@ -9,6 +8,7 @@ import {
   type HeadLastModified,
   type StoredFile,
 } from "./download_util";
+import { FileSystemFolders, TaskDownloader } from "./task_downloader";
 
 export const TUTORIAL_VIDEOS = [
   "/headband/videos/krvn/korvane_tutorials_pair.mp4",
@@ -40,8 +40,7 @@ export class DownloadProvider extends ChangeNotifier {
 
   static get instance(): DownloadProvider {
     if (!DownloadProvider._instance) {
-      const folders = new CacheStorageFolders();
-      DownloadProvider._instance = new DownloadProvider(new BrowserDownloader(folders), folders);
+      DownloadProvider._instance = new DownloadProvider(new TaskDownloader(), new FileSystemFolders());
     }
     return DownloadProvider._instance;
   }

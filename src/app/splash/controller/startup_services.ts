@@ -2,6 +2,7 @@ import { initLogger } from "../../../log_util/init_logger";
 import { LogHeadSet } from "../../../log_util/log_head_set";
 import { LogUtil } from "../../../log_util/log_util";
 import { DefaultHttpErrorHandler } from "../../../network/default_http_error_handler";
+import { DownloadHelper } from "../../../network/download_helper";
 import { HttpConfig } from "../../../network/http_config";
 import { MirelHttpUtil } from "../../../network/mirel_http_util";
 import { MirelResponseInterceptor } from "../../../network/mirel_response_interceptor";
@@ -85,6 +86,7 @@ export const appStartupServices: StartupServices = {
     LogUtil.logD("initMirelHttpOverrides, the browser's trust store applies"),
   initAnalytics: () => AnalyticsUtil.init(),
   initDownloader: async () => {
+    await DownloadHelper.init();
     void DownloadProvider.instance;
   },
   initCrashReporting: () => crashReporter().init({ dsn: AppSettings.crashReportDsn }),
