@@ -1,4 +1,4 @@
-import axios from "axios";
+import { MirelHttpUtil } from "../../../network/mirel_http_util";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { AppSettings } from "../app_settings";
 import {
@@ -15,9 +15,9 @@ export const TUTORIAL_VIDEOS = [
   "/headband/videos/krvn/korvane_tutorials_wear.mp4",
 ] as const;
 
-/** A plain HEAD: the tutorial videos live on a static host, which never gets the app's token. */
+/** Through the default client for its headers; the header interceptor keeps the token off static hosts. */
 const headLastModified: HeadLastModified = async (url) => {
-  const res = await axios.head(url, { timeout: 15_000 });
+  const res = await MirelHttpUtil.of().request({ method: "HEAD", url });
   const v = res.headers["last-modified"];
   return typeof v === "string" ? v : undefined;
 };

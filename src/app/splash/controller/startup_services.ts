@@ -7,6 +7,7 @@ import { HttpConfig } from "../../../network/http_config";
 import { MirelHttpUtil } from "../../../network/mirel_http_util";
 import { MirelResponseInterceptor } from "../../../network/mirel_response_interceptor";
 import { NetworkSettings } from "../../../network/network_settings";
+import { OssService } from "../../../oss/oss_service";
 import { crashReporter } from "../../../platform/crash/crash_reporter";
 import { pushClient } from "../../../platform/push/push_client";
 import { AccountRepository } from "../../account/repository/account_repository";
@@ -22,10 +23,9 @@ import { DownloadProvider } from "../../base/provider/download_provider";
 import type { StartupServices } from "./delay_init_sdk";
 import { MirelLoggerFilter } from "./mirel_logger_filter";
 
-/** Start-up work of packages that plug in from outside the shell (games, storage, images, QQ). */
+/** Start-up work of packages that plug in from outside the shell (games, images, QQ). */
 export interface StartupHooks {
   trainInit?: () => void;
-  initOss?: () => Promise<void>;
   initImagePixelRatio?: () => Promise<void>;
   grantQqPrivacy?: () => Promise<void>;
 }
@@ -80,7 +80,7 @@ export const appStartupServices: StartupServices = {
   trainInit: () => (startupHooks.trainInit ? startupHooks.trainInit() : missing("Train.init")),
   initCacheOption: () => CacheHttpUtil.instance.initCacheOption(),
   initMirelHttpUtil,
-  initOss: async () => (startupHooks.initOss ? startupHooks.initOss() : missing("OssService.initConfig")),
+  initOss: () => OssService.initConfig(),
   // A browser keeps its own certificate store; there is no trust rule to install here.
   initMirelHttpOverrides: async () =>
     LogUtil.logD("initMirelHttpOverrides, the browser's trust store applies"),
