@@ -180,7 +180,7 @@ export function AppIntroScreen(): ReactNode {
           width: ratio(293),
           height: ratio(113),
           marginLeft: -ratio(293) / 2,
-          bottom: isLast ? ratio(66) : -ratio(200) - ratio(113),
+          bottom: isLast ? ratio(66) : -ratio(200),
           transition: "bottom 400ms",
           border: "none",
           background: `center / 100% 100% url("${AssetRegistry.instance.url("assets/images/btn_app_intro_start.webp")}")`,
