@@ -11,6 +11,9 @@ const proxy = Object.fromEntries(
   ]),
 );
 
+// Test pages (tests/pages/) are built only for the browser suite and the benchmark, never for release.
+const devPages = process.env.APP_DEV_PAGES === "1";
+
 export default defineConfig({
   plugins: [react()],
   cacheDir: ".vite-cache",
@@ -20,6 +23,9 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
+    ...(devPages
+      ? { rollupOptions: { input: { main: "index.html", sqlite_probe: "tests/pages/sqlite_probe.html" } } }
+      : {}),
   },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

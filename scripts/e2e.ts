@@ -15,7 +15,8 @@ if (!chromium) {
 }
 
 const run = (cmd: string, args: string[]) => {
-  const r = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, CHROMIUM_PATH: chromium } });
+  const env = { ...process.env, CHROMIUM_PATH: chromium, APP_DEV_PAGES: "1" };
+  const r = spawnSync(cmd, args, { stdio: "inherit", env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
