@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { SharedPreferenceService } from "../../../utils/shared_preference_service";
+import { CurrentUser } from "../../base/util/current_user";
 
 export interface UserInfo {
   userId: number;
@@ -57,12 +58,18 @@ export class UserProvider extends ChangeNotifier {
   private _userInfo: UserInfo = SIGNED_OUT_USER;
 
   static get instance(): UserProvider {
-    UserProvider._instance ??= new UserProvider();
+    if (!UserProvider._instance) {
+      const created = new UserProvider();
+      UserProvider._instance = created;
+      // The per-user keys and the database file follow the signed-in user.
+      CurrentUser.setIdSource(() => created.userInfo.userId);
+    }
     return UserProvider._instance;
   }
 
   static reset(): void {
     UserProvider._instance = undefined;
+    CurrentUser.reset();
   }
 
   get userInfo(): UserInfo {

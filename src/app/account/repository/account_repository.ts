@@ -1,6 +1,7 @@
 import { LogUtil } from "../../../log_util/log_util";
 import { SharedPreferenceService } from "../../../utils/shared_preference_service";
 import { appBox, storedToken } from "../../base/provider/app_box";
+import { UserDatabase } from "../../base/storage/user_database";
 import { UserProvider } from "../provider/user_provider";
 
 /** Answers a GET of the app API with the envelope's data; throws on failure. */
@@ -33,6 +34,7 @@ export const AccountRepository = {
     await prefs.set("user_info", "{}");
     await prefs.set("user_assessment", 2);
     UserProvider.instance.signOut();
+    await UserDatabase.instance.close();
   },
 
   /** Asks for a fresh token when one is stored; logs and swallows every failure. */
