@@ -94,7 +94,12 @@ describe("TrainUtil.updateTypeAndLevel", () => {
     expect(p).toEqual({
       identifier: "cutFruit",
       level: 5,
-      paramsExtra: { url: "https://res.test/fruit/fruit_math/index.html", lvFrom: 2, lvTo: 2, skipGuide: true },
+      paramsExtra: {
+        url: "https://res.test/fruit/fruit_math/index.html",
+        lvFrom: 2,
+        lvTo: 2,
+        skipGuide: true,
+      },
     });
   });
 
@@ -123,10 +128,14 @@ describe("TrainUtil companions", () => {
     ["mirel-dimension-cube", true],
     ["mirel-dimension-cube-2", false],
     [null, false],
-  ])("isNeedAspectRatio(%j) = %s", (text, expected) => expect(TrainUtil.isNeedAspectRatio(text)).toBe(expected));
+  ])("isNeedAspectRatio(%j) = %s", (text, expected) =>
+    expect(TrainUtil.isNeedAspectRatio(text)).toBe(expected),
+  );
 
   it("fails clearly when no catalogue is installed", () => {
     TrainUtil.setCatalogue(undefined);
-    expect(() => TrainUtil.updateTypeAndLevel(fresh(), "neuralfeedback-duck-hunter")).toThrow("no training catalogue");
+    expect(() => TrainUtil.updateTypeAndLevel(fresh(), "neuralfeedback-duck-hunter")).toThrow(
+      "no training catalogue",
+    );
   });
 });

@@ -169,7 +169,11 @@ export class TrainUtil {
   }
 
   /** Fills the identifier (and for some types the level and extras) in place; no match changes nothing. */
-  static updateTypeAndLevel(params: TrainParamsTarget, courseType: string | null | undefined, args: LevelArgs = {}): void {
+  static updateTypeAndLevel(
+    params: TrainParamsTarget,
+    courseType: string | null | undefined,
+    args: LevelArgs = {},
+  ): void {
     const text = courseType ?? "";
     const rule = rules.find((r) => r.test(text));
     if (rule === undefined) return;
