@@ -13,17 +13,14 @@ import { RouteObserver } from "../platform/ui/navigator_observer";
 import { NavigatorView } from "../platform/ui/navigator_view";
 import { OverlayView } from "../platform/ui/overlay";
 import { PageRoute } from "../platform/ui/route";
-import { Toast, ToastView } from "../platform/ui/toast";
+import { ToastView } from "../platform/ui/toast";
 import { Devices } from "../utils/size_ratio";
 import { AppAnalysis } from "./base/analytics/analytics_util";
 import { MirelBlocObserver } from "./base/bloc/mirel_bloc_observer";
 import { AppProvider } from "./base/provider/app_provider";
 import { DownloadProvider } from "./base/provider/download_provider";
 import { AppRoute, buildRouteTable } from "./base/routes/app_routes";
-
-function showText(text: string | undefined): void {
-  if (text) Toast.show(text);
-}
+import { ToastUtil } from "./base/util/ui_util";
 
 /** Breadcrumbs of page routes for the crash reports. */
 class CrashBreadcrumbObserver implements NavigatorObserver {
@@ -59,10 +56,10 @@ export class MirelAppState {
   subscribeFailures(http: MirelHttpUtil = MirelHttpUtil.of()): void {
     if (this.subscriptions.length > 0) return;
     this.subscriptions.push(
-      http.businessFailures.subscribe((r: WrappedResponse) => showText(r.message)),
+      http.businessFailures.subscribe((r: WrappedResponse) => ToastUtil.showText(r.message)),
       http.transportFailures.subscribe((r: WrappedResponse) => {
         // An expired sign-in takes the token-expired road instead.
-        if (r.code !== 401) showText(r.message);
+        if (r.code !== 401) ToastUtil.showText(r.message);
       }),
     );
   }

@@ -32,6 +32,7 @@ async function run(s: Scenario) {
   if (s.userInfo) await prefs.setString("user_info", JSON.stringify(s.userInfo));
   setAppBox(new MemoryJsonBox(s.token ? { token: s.token } : {}));
   const navigator = new Navigator({ routes: buildRouteTable(), initialRoute: "/splash" });
+  Navigator.setRoot(navigator);
   const shown: string[] = [];
   const seen = (dialog: string, answer: Answer): Answer => {
     shown.push(dialog);
@@ -63,6 +64,7 @@ async function run(s: Scenario) {
 
 beforeEach(() => UserProvider.reset());
 afterEach(() => {
+  Navigator.setRoot(undefined);
   SharedPreferenceService.reset();
   setAppBox(undefined);
 });

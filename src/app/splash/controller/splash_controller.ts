@@ -4,6 +4,7 @@ import type { Navigator } from "../../../platform/ui/navigator";
 import { UserProvider } from "../../account/provider/user_provider";
 import { AccountRepository } from "../../account/repository/account_repository";
 import { AppRoute } from "../../base/routes/app_route_names";
+import { ContextUtil } from "../../base/util/ui_util";
 import type { PrivacyUpdateInfo } from "./privacy_update";
 
 /** What the start-up flow asks of dialogs and services; tests hand in their own. */
@@ -21,19 +22,8 @@ export interface SplashDeps {
 const removeAll = () => false;
 
 /** Replaces the whole stack with the first screen a signed-in user may see. */
-export async function routeHomeWithCheckUserInfo(navigator: Navigator): Promise<void> {
-  const user = UserProvider.instance;
-  await user.initData();
-  const next = user.needChangePassword
-    ? AppRoute.updatePassword
-    : user.invalidUserInfo
-      ? AppRoute.patchUserInfo
-      : AppRoute.home;
-  void navigator.pushNamedAndRemoveUntil(
-    next,
-    removeAll,
-    next === AppRoute.updatePassword ? false : undefined,
-  );
+export function routeHomeWithCheckUserInfo(): Promise<void> {
+  return ContextUtil.routeHomeWithCheckUserInfo(UserProvider.instance);
 }
 
 /**
@@ -105,7 +95,7 @@ export class SplashController extends ChangeNotifier {
   async triggerNextRoute(): Promise<void> {
     const navigator = this.deps.navigator();
     if (AccountRepository.token !== "") {
-      if (await this.handlePrivacyUpdate()) await routeHomeWithCheckUserInfo(navigator);
+      if (await this.handlePrivacyUpdate()) await routeHomeWithCheckUserInfo();
       return;
     }
     const next = (await AccountRepository.appIntro()) ? AppRoute.login : AppRoute.appIntro;

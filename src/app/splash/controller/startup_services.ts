@@ -1,3 +1,4 @@
+import { DeviceInfoEnhanced } from "../../../device_info/device_info_enhanced";
 import { initLogger } from "../../../log_util/init_logger";
 import { LogHeadSet } from "../../../log_util/log_head_set";
 import { LogUtil } from "../../../log_util/log_util";
@@ -20,13 +21,13 @@ import { MirelLogInterceptor } from "../../base/http/mirel_log_interceptor";
 import { TokenExpiredInterceptor } from "../../base/http/token_expired_interceptor";
 import { AppProvider } from "../../base/provider/app_provider";
 import { DownloadProvider } from "../../base/provider/download_provider";
+import { ImageUtil } from "../../base/util/ui_util";
 import type { StartupServices } from "./delay_init_sdk";
 import { MirelLoggerFilter } from "./mirel_logger_filter";
 
-/** Start-up work of packages that plug in from outside the shell (games, images, QQ). */
+/** Start-up work of packages that plug in from outside the shell (games, QQ). */
 export interface StartupHooks {
   trainInit?: () => void;
-  initImagePixelRatio?: () => Promise<void>;
   grantQqPrivacy?: () => Promise<void>;
 }
 
@@ -91,10 +92,11 @@ export const appStartupServices: StartupServices = {
   },
   initCrashReporting: () => crashReporter().init({ dsn: AppSettings.crashReportDsn }),
   delayFetchOriginData,
-  initImagePixelRatio: async () =>
-    startupHooks.initImagePixelRatio
-      ? startupHooks.initImagePixelRatio()
-      : missing("ImageUtil.initImagePixelRatio"),
+  initImagePixelRatio: () =>
+    ImageUtil.initImagePixelRatio(async () => {
+      const info = await DeviceInfoEnhanced.androidInfo();
+      return { ramAllB: info.storage.ramAllB, storage: info.storage.toMap() };
+    }),
   grantQqPrivacy: async () =>
     startupHooks.grantQqPrivacy ? startupHooks.grantQqPrivacy() : missing("QQ privacy grant"),
 };

@@ -29,7 +29,7 @@ AssetRegistry.instance.register("assets/images/btn_app_intro_start.webp", {
 /** After the start button: a stored token goes to the account checks, otherwise to sign-in. */
 export async function triggerIntroNextRoute(navigator: Navigator): Promise<void> {
   if (AccountRepository.token !== "") {
-    await routeHomeWithCheckUserInfo(navigator);
+    await routeHomeWithCheckUserInfo();
   } else {
     void navigator.pushNamedAndRemoveUntil(AppRoute.login, () => false);
   }
