@@ -1,7 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { Readable } from "node:stream";
 import type { FastifyInstance } from "fastify";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../../sim/server/app";
 import { MemoryFileSystem } from "../platform/fs/memory_file_system";
 import { MemoryKeyValueStore } from "../platform/kv/key_value_store";
@@ -33,6 +33,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
   MirelHttpUtil.reset();
   SharedPreferenceService.reset(Promise.resolve(new MemoryKeyValueStore()));
   fs = new MemoryFileSystem();

@@ -342,5 +342,3 @@ export class MirelHttpUtil {
     return e;
   }
 }
-
-export { validateProxy };

@@ -36,6 +36,7 @@ const ticketRequests = () =>
   server.sim.state.requests.filter((r) => r.path.startsWith("/rsc/api/sts/")).length;
 
 beforeEach(async () => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
   MirelHttpUtil.reset();
   OssService.reset();
   OssApi.reset();

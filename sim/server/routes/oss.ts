@@ -104,6 +104,12 @@ const routes: SimRoutes = (app, ctx) => {
     return ok(issue(request.userId, bucket, "", false, seconds));
   });
 
+  // Test control: a signed-in user for browser tests of the upload road.
+  app.post("/__sim/oss/token", async (request) => {
+    const userId = Number((request.body as { userId?: unknown } | undefined)?.userId ?? 1001);
+    return { token: ctx.state.issueToken(userId), userId };
+  });
+
   app.register(async (scope) => {
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser("*", { parseAs: "buffer", bodyLimit: 64 * 1024 * 1024 }, (_r, body, done) =>

@@ -1,3 +1,5 @@
+import { NetworkSettings } from "../../network/network_settings";
+
 /** Build settings: addresses, keys and ids come from the environment, defaulting to the stand-ins. */
 const env = (import.meta as { env?: Record<string, string | boolean | undefined> }).env ?? {};
 
@@ -48,8 +50,8 @@ export const AppSettings = {
   get crashReportDsn(): string {
     return setting("VITE_CRASH_REPORT_DSN", "");
   },
-  /** Host of the staff chat-robot webhook; requests to it are never logged in detail. */
+  /** The staff chat-robot webhook without its query (the token); requests to it are never logged in detail. */
   get robotWebhookHost(): string {
-    return setting("VITE_ROBOT_WEBHOOK_HOST", "/robot/");
+    return NetworkSettings.current.robotWebhookUrl.split("?")[0];
   },
 } as const;

@@ -36,7 +36,7 @@ export class MirelLogInterceptor implements MirelInterceptor {
     const path = this.path(config);
     if (SENSITIVE_PATH_PARTS.some((p) => path.includes(p))) return true;
     const robot = this.robotHost();
-    return robot !== "" && (config.baseURL ?? "").includes(robot);
+    return robot !== "" && `${config.baseURL ?? ""}${config.url ?? ""}`.includes(robot);
   }
 
   private path(config: InternalAxiosRequestConfig): string {
