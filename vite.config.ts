@@ -24,7 +24,15 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
     ...(devPages
-      ? { rollupOptions: { input: { main: "index.html", sqlite_probe: "tests/pages/sqlite_probe.html" } } }
+      ? {
+          rollupOptions: {
+            input: {
+              main: "index.html",
+              sqlite_probe: "tests/pages/sqlite_probe.html",
+              image_probe: "tests/pages/image_probe.html",
+            },
+          },
+        }
       : {}),
   },
   worker: { format: "es" },

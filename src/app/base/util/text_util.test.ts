@@ -57,7 +57,7 @@ describe("StringAppendUtils.stringAppendSplit", () => {
 
 describe("NumberExtension.toFixed", () => {
   it.each([
-    [3.14159, 3.1],
+    [2.34159, 2.3],
     [2.96, 3],
     [0, 0],
     [Number.NaN, 0],

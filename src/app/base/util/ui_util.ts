@@ -1,4 +1,7 @@
 import { LogUtil } from "../../../log_util/log_util";
+import type { FileSystem } from "../../../platform/fs/file_system";
+import { fileSystem } from "../../../platform/fs/file_system_provider";
+import { ImageCodec, mimeForPath } from "../../../platform/image/image_codec";
 import { Navigator } from "../../../platform/ui/navigator";
 import { withName } from "../../../platform/ui/route";
 import { Toast } from "../../../platform/ui/toast";
@@ -103,6 +106,28 @@ export class ImageUtil {
     return Math.trunc(length * ImageUtil.pixelRatio);
   }
 
+  /**
+   * Scales the picture at `path` to 240 pixels wide, height in proportion, in its own format, on a
+   * background worker. The new picture goes to a temporary name first, so a failure leaves the old one.
+   */
+  static async resize(path: string, fs: FileSystem = fileSystem()): Promise<void> {
+    const mime = mimeForPath(path);
+    const bytes = await ImageCodec.resize({ bytes: await fs.readFile(path), mime, width: 240 });
+    const temp = `${path}.resize`;
+    await fs.writeFile(temp, bytes);
+    await fs.rename(temp, path);
+  }
+
+  /** The picture as PNG bytes, or null when the encoder gives nothing. */
+  static async imageToUint8List(image: ImageBitmap): Promise<Uint8Array | null> {
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const ctx = canvas.getContext("2d");
+    if (!ctx) return null;
+    ctx.drawImage(image, 0, 0);
+    const blob = await canvas.convertToBlob({ type: "image/png" });
+    return blob.size === 0 ? null : new Uint8Array(await blob.arrayBuffer());
+  }
+
   static processFormatWebp(url: string): string {
     return url.length === 0 ? url : `${url}?x-oss-process=image/format,webp`;
   }
@@ -133,5 +158,9 @@ export const DeviceUtil = {
   /** Wider than 1.4 / 0.9 in double precision, so 14:9 counts as wide and 3:2 does not. */
   get isWideScreen(): boolean {
     return Devices.width / Devices.height > 1.4 / 0.9;
+  },
+  /** The tablet flag of the device information. */
+  async isPad(readInfo: () => Promise<{ isGoogleEnsurePad: boolean }>): Promise<boolean> {
+    return (await readInfo()).isGoogleEnsurePad;
   },
 };
