@@ -65,6 +65,8 @@ export class AppIntroProvider extends ChangeNotifier {
   }
 
   set userAgree(v: boolean) {
+    // The stored flag may arrive after the screen has gone.
+    if (this.disposed) return;
     this._userAgree = v;
     this.notifyListeners();
   }

@@ -1,10 +1,11 @@
-import { type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type PointerEvent, type ReactNode, useRef } from "react";
 import { AssetRegistry } from "../../../platform/assets/asset_registry";
 import { useListenable } from "../../../platform/state/use_listenable";
 import { Navigator } from "../../../platform/ui/navigator";
 import { Devices, ratio } from "../../../utils/size_ratio";
 import { AccountRepository } from "../../account/repository/account_repository";
 import { AppRoute } from "../../base/routes/app_route_names";
+import { useOwned } from "../../base/widget/use_owned";
 import { type AppIntro, AppIntroProvider } from "../controller/app_intro_provider";
 import { DelayInitSdk } from "../controller/delay_init_sdk";
 import { routeHomeWithCheckUserInfo } from "../controller/splash_controller";
@@ -123,13 +124,15 @@ function IntroPage({ intro }: { intro: AppIntro }): ReactNode {
 
 /** "/app/intro": three pages before the first sign-in; a start button rises on the last. */
 export function AppIntroScreen(): ReactNode {
-  const provider = useMemo(() => new AppIntroProvider(), []);
+  const provider = useOwned(
+    () => new AppIntroProvider(),
+    (p) => p.dispose(),
+  );
   const page = useListenable(provider, (p) => p.page);
   const isLast = useListenable(provider, (p) => p.isLastPage);
   const agree = useListenable(provider, (p) => p.userAgree);
   const drag = useRef<{ x: number } | undefined>(undefined);
   const lastPress = useRef(0);
-  useEffect(() => () => provider.dispose(), [provider]);
 
   const onDown = (e: PointerEvent) => {
     drag.current = { x: e.clientX };
