@@ -18,7 +18,8 @@ export const AppSettings = {
   },
   /** The app API (paths under /uac/, /fn/, /fn-camp/, /rsc/). */
   get apiBaseUrl(): string {
-    return setting("VITE_API_BASE_URL", origin());
+    const host = NetworkSettings.current.appApiHost;
+    return host !== "" ? host : origin();
   },
   /** The static app host: configuration files, pictures, tutorial videos. */
   get staticAppHost(): string {
