@@ -38,6 +38,10 @@ test("first start: consent, intro, sign-in; second start with a token: update co
   test.setTimeout(60_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    // The child-privacy page is framed with scripts off on purpose; chromium reports that.
+    if (m.type() === "error" && !m.text().includes("frame is sandboxed")) errors.push(m.text());
+  });
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/");
 
@@ -96,6 +100,8 @@ test("first start: consent, intro, sign-in; second start with a token: update co
   const refresh = await requests(page, "/uac/auth/refresh/token");
   expect(refresh.at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
   expect(refresh.at(-1)?.headers["x-domain"]).toBe("lq-app");
+  expect(refresh.at(-1)?.headers["x-request-id"]).toMatch(/^[0-9a-f]{32}$/);
+  expect(refresh.at(-1)?.headers["x-device-sn"]).toBe("");
   const conf = await requests(page, "/static/mirel-improve-app/assets/config/privacy.conf");
   expect(conf.length).toBeGreaterThan(0);
   expect(conf.every((r) => r.headers.authorization === undefined)).toBe(true);

@@ -54,7 +54,11 @@ export async function initMirelHttpUtil(): Promise<void> {
   );
   const log = new MirelLogInterceptor((line) => LogUtil.logD(line));
   const header = MirelHeaderInterceptor.create(browserHeaderSources, (h) => {
-    for (const [k, v] of Object.entries(h)) http.client.defaults.headers.common[k] = String(v);
+    for (const [k, v] of Object.entries(h)) {
+      // A browser sets its own User-Agent and refuses ours.
+      if (k === "user-agent" && typeof window !== "undefined") continue;
+      http.client.defaults.headers.common[k] = String(v);
+    }
   });
   http.addInterceptor(log, { index: 0 });
   http.addInterceptor(new TokenExpiredInterceptor());
