@@ -52,7 +52,9 @@ describe("the route table", () => {
     const table = buildRouteTable();
     expect(APP_ROUTE_NAMES).toHaveLength(51);
     expect(new Set(APP_ROUTE_NAMES).size).toBe(51);
-    expect(Object.keys(table).sort()).toEqual([...APP_ROUTE_NAMES].sort());
+    // Development pages ride along in test and development builds only.
+    const appNames = Object.keys(table).filter((n) => !n.startsWith("/__dev/"));
+    expect(appNames.sort()).toEqual([...APP_ROUTE_NAMES].sort());
     expect(APP_ROUTE_NAMES[0]).toBe("/splash");
     expect(APP_ROUTE_NAMES[45]).toBe("/app/intro");
   });
