@@ -6,6 +6,8 @@ const appPort = Number(process.env.APP_PORT ?? 14173);
 
 export default defineConfig({
   testDir: "tests/e2e",
+  // Specs for the dev server run with playwright.dev.config.ts.
+  testIgnore: "**/*.dev.spec.ts",
   outputDir: "artifacts/e2e-results",
   fullyParallel: false,
   workers: 1,

@@ -11,6 +11,9 @@ const proxy = Object.fromEntries(
   ]),
 );
 
+// Test pages (tests/pages/) are built only for the browser suite and the benchmark, never for release.
+const devPages = process.env.VITE_DEV_PAGES === "true";
+
 export default defineConfig({
   plugins: [react()],
   cacheDir: ".vite-cache",
@@ -20,8 +23,17 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
-    // The control gallery page is built only for the browser tests (VITE_GALLERY=1).
-    rollupOptions: process.env.VITE_GALLERY === "1" ? { input: ["index.html", "gallery.html"] } : undefined,
+    ...(devPages
+      ? {
+          rollupOptions: {
+            input: {
+              main: "index.html",
+              sqlite_probe: "tests/pages/sqlite_probe.html",
+              image_probe: "tests/pages/image_probe.html",
+            },
+          },
+        }
+      : {}),
   },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

@@ -12,6 +12,8 @@ export interface BenchCase {
   run(): Promise<number> | number;
   unit: string;
   budget?: string;
+  /** Releases what the case started (servers, browsers) after all cases ran. */
+  teardown?(): Promise<void> | void;
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -59,5 +61,6 @@ for (const c of cases) {
     c.budget ?? "",
   ]);
 }
+for (const c of cases) await c.teardown?.();
 const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
 for (const r of rows) console.log(r.map((c, i) => c.padEnd(widths[i])).join("  "));

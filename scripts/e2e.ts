@@ -15,10 +15,13 @@ if (!chromium) {
 }
 
 const run = (cmd: string, args: string[]) => {
-  const env = { ...process.env, CHROMIUM_PATH: chromium, VITE_GALLERY: "1" };
+  // Test builds keep the development pages and test pages; `npm run build` never does.
+  const env = { ...process.env, CHROMIUM_PATH: chromium, VITE_DEV_PAGES: "true" };
   const r = spawnSync(cmd, args, { stdio: "inherit", env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
 if (!process.argv.includes("--no-build")) run("npx", ["vite", "build", "--logLevel", "warn"]);
-run("npx", ["playwright", "test", ...process.argv.slice(2).filter((a) => a !== "--no-build")]);
+const args = process.argv.slice(2).filter((a) => a !== "--no-build");
+run("npx", ["playwright", "test", ...args]);
+run("npx", ["playwright", "test", "--config", "playwright.dev.config.ts", ...args]);

@@ -142,7 +142,9 @@ async function applyFault(
     case "truncate": {
       reply.hijack();
       const raw = reply.raw;
-      raw.writeHead(200, { "content-type": "application/json", "content-length": "4096" });
+      // Keep the headers set so far (CORS), or a browser sees a blocked answer instead.
+      const set = reply.getHeaders() as Record<string, string>;
+      raw.writeHead(200, { ...set, "content-type": "application/json", "content-length": "4096" });
       raw.write('{"code":200,"success":true,"data":"');
       if (fault.mode === "truncate") setTimeout(() => request.raw.socket.destroy(), 20);
       return;

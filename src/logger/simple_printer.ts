@@ -40,7 +40,7 @@ export function messageText(message: unknown): string {
 export class SimplePrinter implements LogPrinter {
   constructor(
     readonly printTime = false,
-    readonly colors_ = true,
+    readonly useColors = true,
   ) {}
 
   log(event: LogEvent): string[] {
@@ -50,6 +50,6 @@ export class SimplePrinter implements LogPrinter {
 
   private labelFor(level: Level): string {
     const label = labels.get(level)!;
-    return this.colors_ ? colors.get(level)!.call(label) : label;
+    return this.useColors ? colors.get(level)!.call(label) : label;
   }
 }

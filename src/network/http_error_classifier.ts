@@ -58,7 +58,8 @@ export function classifyHttpError(
   if (accepted || (!response && (watch?.downloadStarted || code === "ERR_STREAM_PREMATURE_CLOSE"))) {
     return new HttpTransportError(
       HttpErrorKind.unknown,
-      `${CLOSED_WHILE_RECEIVING}, uri = ${config.url ?? ""}`,
+      // No address in the text: it may carry a token (the webhook's), and texts get logged.
+      CLOSED_WHILE_RECEIVING,
       config,
       undefined,
       undefined,

@@ -1,4 +1,12 @@
+export {
+  type BackgroundDownloader,
+  type DownloaderCallback,
+  type DownloadTaskStatus,
+  WebBackgroundDownloader,
+} from "./background_downloader";
 export { DefaultHttpErrorHandler } from "./default_http_error_handler";
+export { DOWNLOADER_PORT_NAME, DownloadHelper } from "./download_helper";
+export { calculateMD5WithCrypto, type DownloadProgress, defaultSaveName, loadFile } from "./file_loader";
 export { isTessalyPortal, proxyRoute, validateProxy } from "./http_client_rules";
 export { HttpConfig, type HttpConfigInit } from "./http_config";
 export { classifyHttpError } from "./http_error_classifier";

@@ -1,8 +1,9 @@
 import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../../sim/server/app";
 import type { FaultRule } from "../../sim/server/faults";
+import { canMakeCertificates, startUntrustedTlsServer } from "../../sim/server/tls";
 import { MemoryKeyValueStore } from "../platform/kv/key_value_store";
 import { SharedPreferenceService } from "../utils/shared_preference_service";
 import { HttpConfig } from "./http_config";
@@ -68,6 +69,7 @@ async function failureOf(call: () => Promise<unknown>) {
 }
 
 beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
   MirelHttpUtil.reset();
   SharedPreferenceService.reset(Promise.resolve(new MemoryKeyValueStore()));
   NetworkSettings.override({ isDevelopment: true });
@@ -159,6 +161,26 @@ describe("transport error texts", () => {
     const http = await configure();
     const { thrown } = await failureOf(() => http.get("http://no-such-host.invalid/fn/ok"));
     expect(thrown).toMatchObject({ code: -1, message: "网络连接断开，请检查网络！" });
+  });
+
+  it.skipIf(!canMakeCertificates())("an untrusted certificate gives the certificate text", async () => {
+    const tls = await startUntrustedTlsServer();
+    try {
+      const http = await configure();
+      const { thrown } = await failureOf(() => http.get(`${tls.url}/fn/ok`));
+      expect(thrown).toMatchObject({ code: -1, message: "服务器证书验证失败，请联系客服" });
+    } finally {
+      await tls.close();
+    }
+  });
+
+  it("a failed TLS handshake gives the clock text", async () => {
+    const http = await configure();
+    const { thrown } = await failureOf(() => http.get(`${base.replace("http:", "https:")}/fn/ok`));
+    expect(thrown).toMatchObject({
+      code: -1,
+      message: "网络证书异常，请到手机设置中找到日期和时间，\n打开自动设置，使用网络上的时间和时区",
+    });
   });
 
   it.each<[string, FaultRule, string]>([

@@ -7,6 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from "axios";
 import { type Observable, Subject } from "rxjs";
+import { DeviceInfoEnhanced } from "../device_info/device_info_enhanced";
 import { LogUtil } from "../log_util/log_util";
 import { SharedPreferenceService } from "../utils/shared_preference_service";
 import { proxyAddress, proxyRoute, validateProxy } from "./http_client_rules";
@@ -45,8 +46,9 @@ export interface PostOptions {
 /** One HTTP client per tag, answering with `WrappedResponse` envelopes. */
 export class MirelHttpUtil {
   private static readonly httpInstanceMap = new Map<string, MirelHttpUtil>();
-  /** The platform's Android SDK level (0 where there is none); replaced by the device-info package. */
-  static sdkIntReader: () => Promise<number> = async () => 0;
+  /** The platform's Android SDK level, read once per `initConfig`. */
+  static sdkIntReader: () => Promise<number> = async () =>
+    (await DeviceInfoEnhanced.androidInfo()).version.sdkInt;
 
   readonly client: AxiosInstance;
   androidSdkInt = 0;
@@ -157,6 +159,14 @@ export class MirelHttpUtil {
     } catch {
       return false;
     }
+  }
+
+  /**
+   * Whether the bearer token may go with a request: only to this tag's API origin, and never
+   * with requests marked `extra.anonymous` (freshness checks, downloads, configuration files).
+   */
+  shouldSendToken(options: AxiosRequestConfig): boolean {
+    return options.extra?.anonymous !== true && this.isOwnApiRequest(options);
   }
 
   /** Inserted at `index` when it is 0 or more, else appended. */
@@ -332,5 +342,3 @@ export class MirelHttpUtil {
     return e;
   }
 }
-
-export { validateProxy };

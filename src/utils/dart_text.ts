@@ -61,3 +61,82 @@ export function truncDiv(a: number, b: number): number {
 export function toStringAsFixed(x: number, digits: number): string {
   return x.toFixed(digits);
 }
+
+/**
+ * An iterable's text as the original runtime printed it: "(a, b, c)", and for a long one its
+ * first elements, "..." and its last two (about 80 characters in all).
+ */
+export function dartIterableToShortString(items: readonly unknown[]): string {
+  const lengthLimit = 80;
+  const headCount = 3;
+  const tailCount = 2;
+  const maxCount = 100;
+  const overhead = 2;
+  const ellipsisSize = 3;
+  const parts: string[] = [];
+  const texts = items.map(dartToString);
+  let length = 0;
+  let count = 0;
+  let i = 0;
+  const wrap = () => `(${parts.join(", ")})`;
+  while (length < lengthLimit || count < headCount) {
+    if (i >= texts.length) return wrap();
+    const next = texts[i++]!;
+    parts.push(next);
+    length += next.length + overhead;
+    count++;
+  }
+  let penultimateString: string;
+  let ultimateString: string;
+  if (i >= texts.length) {
+    if (count <= headCount + tailCount) return wrap();
+    ultimateString = parts.pop()!;
+    penultimateString = parts.pop()!;
+  } else {
+    let penultimate = texts[i++]!;
+    count++;
+    if (i >= texts.length) {
+      if (count <= headCount + 1) {
+        parts.push(penultimate);
+        return wrap();
+      }
+      ultimateString = penultimate;
+      penultimateString = parts.pop()!;
+      length += ultimateString.length + overhead;
+    } else {
+      let ultimate = texts[i++]!;
+      count++;
+      while (i < texts.length) {
+        penultimate = ultimate;
+        ultimate = texts[i++]!;
+        count++;
+        if (count > maxCount) {
+          while (length > lengthLimit - ellipsisSize - overhead && count > headCount) {
+            length -= parts.pop()!.length + overhead;
+            count--;
+          }
+          parts.push("...");
+          return wrap();
+        }
+      }
+      penultimateString = penultimate;
+      ultimateString = ultimate;
+      length += ultimateString.length + penultimateString.length + 2 * overhead;
+    }
+  }
+  let elision: string | undefined;
+  if (count > parts.length + tailCount) {
+    elision = "...";
+    length += ellipsisSize + overhead;
+  }
+  while (length > lengthLimit && parts.length > headCount) {
+    length -= parts.pop()!.length + overhead;
+    if (elision === undefined) {
+      elision = "...";
+      length += ellipsisSize + overhead;
+    }
+  }
+  if (elision !== undefined) parts.push(elision);
+  parts.push(penultimateString, ultimateString);
+  return wrap();
+}

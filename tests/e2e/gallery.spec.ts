@@ -4,7 +4,7 @@ import { expect, type Page, test } from "@playwright/test";
 async function openGallery(page: Page, section: string): Promise<void> {
   await page.clock.install({ time: new Date("2026-12-21T10:00:00+08:00") });
   await page.setViewportSize({ width: 1080, height: 810 });
-  await page.goto(`/gallery.html#${section}`);
+  await page.goto(`/?dev=/__dev/gallery#${section}`);
   await expect(page.getByTestId(`gallery-${section}`)).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   await page.clock.pauseAt(new Date("2026-12-21T10:01:00+08:00"));

@@ -1,0 +1,21 @@
+import { defineConfig } from "@playwright/test";
+import base from "./playwright.config";
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+const appPort = Number(process.env.APP_PORT ?? 14173);
+
+/** Browser tests against the app as `npm start` serves it: dev server, development-only tools. */
+export default defineConfig({
+  ...base,
+  testMatch: "**/*.dev.spec.ts",
+  testIgnore: [],
+  outputDir: "artifacts/e2e-dev-results",
+  reporter: [["list"], ["html", { outputFolder: "artifacts/e2e-dev-report", open: "never" }]],
+  webServer: {
+    command: "npx tsx scripts/start.ts",
+    url: `http://127.0.0.1:${appPort}/`,
+    env: { SIM_SERVER_PORT: String(simPort), APP_PORT: String(appPort) },
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+});

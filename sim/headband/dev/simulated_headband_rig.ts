@@ -1,0 +1,77 @@
+import { HeadbandManager } from "../../../src/headband_sdk/headband_manager";
+import { setBleCentralProvider } from "../../../src/platform/ble/ble_central";
+import { SimBleCentral } from "../sim_ble_central";
+import { SimBlePeripheral } from "../sim_ble_peripheral";
+import type { SimulatedHeadband } from "../simulated_headband";
+import { SimulatedHeadbandProtocol } from "../simulated_headband_peripheral";
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** One simulated headband within reach of a simulated central, wired as the app's BLE central. */
+export class SimulatedHeadbandRig {
+  readonly central = new SimBleCentral();
+  readonly peripheral: SimBlePeripheral;
+  constructor(readonly sim: SimulatedHeadband) {
+    this.peripheral = new SimBlePeripheral({
+      remoteId: "5C:53:10:8A:21:07",
+      name: "KRVN-2107",
+      pairingMode: true,
+      battery: 86,
+    });
+    this.peripheral.attachProtocol(new SimulatedHeadbandProtocol(sim, this.peripheral));
+    this.central.addPeripheral(this.peripheral);
+    sim.targetAttention = 70;
+  }
+
+  get targetAttention(): number {
+    return this.sim.targetAttention;
+  }
+
+  get contact(): boolean {
+    return this.sim.contact;
+  }
+
+  get upsideDown(): boolean {
+    return this.sim.upsideDown;
+  }
+
+  install(): void {
+    setBleCentralProvider(() => this.central);
+  }
+
+  setTargetAttention(v: number): void {
+    this.sim.targetAttention = v;
+  }
+
+  setContact(on: boolean): void {
+    this.sim.contact = on;
+  }
+
+  setUpsideDown(on: boolean): void {
+    this.sim.upsideDown = on;
+  }
+
+  dropLink(): void {
+    this.central.dropLink(this.peripheral.remoteId);
+  }
+
+  /** What a user does on the scan screen: start the SDK, scan, pick this headband, bind. */
+  async bind(): Promise<void> {
+    await HeadbandManager.init();
+    const scanner = HeadbandManager.bleScanner;
+    await scanner.startScan();
+    try {
+      for (let i = 0; i < 50; i++) {
+        const found = scanner.foundDevices.find((r) => r.device.remoteId === this.peripheral.remoteId);
+        if (found) {
+          await HeadbandManager.bindKorvane(found);
+          return;
+        }
+        await sleep(100);
+      }
+      throw new Error("simulated headband not found (is it in pairing mode?)");
+    } finally {
+      await scanner.stopScan();
+    }
+  }
+}

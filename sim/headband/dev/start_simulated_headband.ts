@@ -1,0 +1,14 @@
+import { HeadbandConfig } from "../../../src/headband_sdk/headband_config";
+import { SimulatedHeadband } from "../simulated_headband";
+import { mountHeadbandDevPanel } from "./headband_dev_panel";
+import { SimulatedHeadbandRig } from "./simulated_headband_rig";
+
+/** Development wiring: the simulated headband as the app's BLE central, and its panel. */
+export function startSimulatedHeadband(): SimulatedHeadbandRig {
+  // What the device module sets before the SDK starts.
+  HeadbandConfig.attentionResetMillis = 3000;
+  const rig = new SimulatedHeadbandRig(new SimulatedHeadband());
+  rig.install();
+  mountHeadbandDevPanel(rig);
+  return rig;
+}

@@ -1,0 +1,43 @@
+import type { Subscription } from "rxjs";
+import type { SimGattLink, SimPeripheralProtocol } from "./sim_ble_peripheral";
+import { SimBlePeripheral } from "./sim_ble_peripheral";
+import { SimulatedHeadband } from "./simulated_headband";
+
+/** The simulated headband's protocol side behind its BLE peripheral. */
+export class SimulatedHeadbandProtocol implements SimPeripheralProtocol {
+  private subscription: Subscription | undefined;
+
+  constructor(
+    readonly sim: SimulatedHeadband,
+    private readonly peripheral: SimBlePeripheral,
+  ) {}
+
+  onConnected(link: SimGattLink): void {
+    this.sim.mtu = this.peripheral.mtu;
+    this.subscription?.unsubscribe();
+    this.subscription = this.sim.notifications.subscribe((chunk) => link.send(chunk));
+  }
+
+  onDisconnected(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+    this.sim.stop();
+  }
+
+  onFrame(frame: Uint8Array): void {
+    const wasPaired = this.sim.paired;
+    this.sim.write(frame);
+    // A headband leaves pairing mode once a phone paired with it.
+    if (!wasPaired && this.sim.paired) this.peripheral.pairingMode = false;
+  }
+}
+
+/** A simulated headband within BLE reach: the peripheral and its protocol side. */
+export function simulatedHeadbandPeripheral(
+  options: ConstructorParameters<typeof SimBlePeripheral>[0],
+  sim = new SimulatedHeadband(),
+): { peripheral: SimBlePeripheral; sim: SimulatedHeadband } {
+  const peripheral = new SimBlePeripheral(options);
+  peripheral.attachProtocol(new SimulatedHeadbandProtocol(sim, peripheral));
+  return { peripheral, sim };
+}

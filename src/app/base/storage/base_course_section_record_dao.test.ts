@@ -1,0 +1,127 @@
+import { describe, expect, it } from "vitest";
+import { TrainResultData } from "../../liveclass/model/train_result_data";
+import { UserAnswerModel } from "../../liveclass/model/user_answer_model";
+import { CourseProgressRecordDao, UnSyncCourseSectionRecordDao } from "./base_course_section_record_dao";
+import { freshUserDatabasePerTest } from "./dao_test_setup";
+import { sectionRecord } from "./storage_fixtures";
+import { UserDatabase } from "./user_database";
+
+freshUserDatabasePerTest();
+const dao = UnSyncCourseSectionRecordDao.instance;
+const ids = async () => (await dao.getAllList()).map((r) => r.localId);
+
+describe("course-section record DAO", () => {
+  it("stores and reads back every field", async () => {
+    const rec = sectionRecord({
+      resultData: new TrainResultData(85, 10, 8, { stars: 3 }),
+      answers: [new UserAnswerModel(11, "找不同", true, 6, 1)],
+    });
+    expect(await dao.insertList([rec, sectionRecord({ localId: "s3_2", sectionNo: 2 })])).toEqual([1, 2]);
+    const [back] = await dao.getAllList();
+    expect(back).toEqual(rec);
+    const row = (await (await UserDatabase.instance.database).query(dao.tableName))[0];
+    expect(JSON.parse(String(row.eeg))).toEqual({
+      attentionData: [50, 61.5],
+      dataTimestamps: [1000, 2000],
+      startTimestamp: 0,
+      endTimestamp: 2000,
+      realTimeList: [1000, 2000],
+      startTime: 1_700_000_000_000,
+    });
+    expect(row.train_result).toBe('{"score":85,"totalCount":10,"correctCount":8,"extra":{"stars":3}}');
+  });
+
+  it("writes a missing result as null and reads it back with four null fields and no answers", async () => {
+    await dao.insertList([sectionRecord({ resultData: null, answers: [] })]);
+    const row = (await (await UserDatabase.instance.database).query(dao.tableName))[0];
+    expect(row.train_result).toBe("null");
+    const [back] = await dao.getAllList();
+    expect(back.resultData).toEqual(new TrainResultData(null, null, null, null));
+    expect(back.answers).toEqual([]);
+  });
+
+  it("reads the answer text null as an empty list", async () => {
+    const db = await UserDatabase.instance.database;
+    await dao.insertList([sectionRecord()]);
+    await db.update(dao.tableName, [["answers", "null"]]);
+    expect((await dao.getAllList())[0].answers).toEqual([]);
+  });
+
+  it("leaves the table unchanged when one record of a batch lacks its update time", async () => {
+    await dao.insertList([sectionRecord({ localId: "before" })]);
+    const batch = [sectionRecord({ localId: "a" }), sectionRecord({ localId: "b", updateTime: null })];
+    await expect(dao.insertList(batch)).rejects.toThrow(/NOT NULL/);
+    expect(await ids()).toEqual(["before"]);
+  });
+
+  it("fails the whole read on a row with bad JSON or a non-integer column", async () => {
+    await dao.insertList([sectionRecord({ localId: "good" }), sectionRecord({ localId: "bad" })]);
+    const db = await UserDatabase.instance.database;
+    await db.update(dao.tableName, [["eeg", "{not json"]], "local_id = ?", ["bad"]);
+    await expect(dao.getAllList()).rejects.toThrow(SyntaxError);
+    await db.update(dao.tableName, [["eeg", "{}"]], "local_id = ?", ["bad"]);
+    await expect(dao.getAllList()).rejects.toThrow(/"attentionData" must be a list/);
+    await db.update(
+      dao.tableName,
+      [
+        ["eeg", "null"],
+        ["day", "一"],
+      ],
+      "local_id = ?",
+      ["bad"],
+    );
+    await expect(dao.getAllList()).rejects.toThrow(/"day" must be an integer/);
+  });
+
+  describe("getList", () => {
+    const rows = [
+      sectionRecord({ localId: "s3d1n1", campSessionId: 3, day: 1, sectionNo: 1 }),
+      sectionRecord({ localId: "s3d1n2", campSessionId: 3, day: 1, sectionNo: 2 }),
+      sectionRecord({ localId: "s4d1n1", campSessionId: 4, day: 1, sectionNo: 1 }),
+      sectionRecord({ localId: "nullS", campSessionId: null, day: 2, sectionNo: 1 }),
+      sectionRecord({ localId: "otherCamp", campId: 8 }),
+      sectionRecord({ localId: "otherCourse", campCourseId: 71, day: 1 }),
+    ];
+    it.each([
+      ["camp only: every session", [7, null, {}], ["s3d1n1", "s3d1n2", "s4d1n1", "nullS", "otherCourse"]],
+      ["a session: only its rows", [7, 3, {}], ["s3d1n1", "s3d1n2", "otherCourse"]],
+      ["session, course and day", [7, 3, { campCourseId: 70, day: 1 }], ["s3d1n1", "s3d1n2"]],
+      ["down to one section", [7, 3, { campCourseId: 70, day: 1, sectionNo: 2 }], ["s3d1n2"]],
+      ["day without session", [7, null, { day: 2 }], ["nullS"]],
+    ] as const)("%s", async (_name, args, expected) => {
+      await dao.insertList(rows);
+      const got = await dao.getList(args[0], args[1], args[2]);
+      expect(got.map((r) => r.localId)).toEqual(expected);
+    });
+  });
+
+  describe("delete", () => {
+    const rows = [
+      sectionRecord({ localId: "s3n1", campSessionId: 3, sectionNo: 1 }),
+      sectionRecord({ localId: "s3n2", campSessionId: 3, sectionNo: 2 }),
+      sectionRecord({ localId: "s4n1", campSessionId: 4, sectionNo: 1 }),
+      sectionRecord({ localId: "nullS", campSessionId: null, sectionNo: 1 }),
+      sectionRecord({ localId: "day2", campSessionId: 3, day: 2 }),
+    ];
+    it.each([
+      ["a day of one session", [70, 7, 3, 1, {}], ["s4n1", "nullS", "day2"]],
+      ["one section", [70, 7, 3, 1, { sectionNo: 2 }], ["s3n1", "s4n1", "nullS", "day2"]],
+      [
+        "a null session: only the rows without a session",
+        [70, 7, null, 1, {}],
+        ["s3n1", "s3n2", "s4n1", "day2"],
+      ],
+      ["another course: nothing", [71, 7, 3, 1, {}], ["s3n1", "s3n2", "s4n1", "nullS", "day2"]],
+    ] as const)("%s", async (_name, a, expected) => {
+      await dao.insertList(rows);
+      await dao.delete(a[0], a[1], a[2], a[3], a[4]);
+      expect(await ids()).toEqual(expected);
+    });
+  });
+
+  it("keeps the two tables apart", async () => {
+    await CourseProgressRecordDao.instance.insertList([sectionRecord({ localId: "progress" })]);
+    expect(await ids()).toEqual([]);
+    expect((await CourseProgressRecordDao.instance.getAllList()).map((r) => r.localId)).toEqual(["progress"]);
+  });
+});

@@ -1,0 +1,163 @@
+import type { SqlRow, SqlValue } from "../../../platform/sqlite/sqlite_protocol";
+import { CourseSectionRecord } from "../../liveclass/model/course_section_record";
+import { TrainResultData } from "../../liveclass/model/train_result_data";
+import { TrainingEeg } from "../../liveclass/model/training_eeg";
+import { UserAnswerModel } from "../../liveclass/model/user_answer_model";
+import { isJsonMap, type JsonMap, jsonUtil, read } from "../util/json_util";
+import { courseSectionCreateSql, dropTableSql, TableNames } from "./table_sql";
+import { UserDatabase } from "./user_database";
+
+/** Access to one of the course-section tables; the subclasses differ only in the table. */
+export abstract class BaseCourseSectionRecordDao {
+  abstract readonly tableName: string;
+
+  get createTableSql(): string {
+    return courseSectionCreateSql(this.tableName);
+  }
+
+  get dropTableSql(): string {
+    return dropTableSql(this.tableName);
+  }
+
+  /** One transaction: every record is stored, or none. Returns the new row ids. */
+  async insertList(records: CourseSectionRecord[]): Promise<number[]> {
+    const db = await UserDatabase.instance.database;
+    const batch = db.batch();
+    for (const r of records) batch.insert(this.tableName, toRow(r));
+    return batch.commit();
+  }
+
+  /** A null session id matches the rows stored without a session, not the rows of every session. */
+  async delete(
+    campCourseId: number,
+    campId: number,
+    campSessionId: number | null,
+    day: number,
+    { sectionNo = null }: { sectionNo?: number | null } = {},
+  ): Promise<void> {
+    const db = await UserDatabase.instance.database;
+    let where = "camp_course_id = ? AND camp_id = ? AND day = ?";
+    const args: SqlValue[] = [campCourseId, campId, day];
+    if (campSessionId !== null) {
+      where += " AND camp_session_id = ?";
+      args.push(campSessionId);
+    } else {
+      where += " AND camp_session_id IS NULL";
+    }
+    if (sectionNo !== null) {
+      where += " AND section_no = ?";
+      args.push(sectionNo);
+    }
+    await db.delete(this.tableName, where, args);
+  }
+
+  async getAllList(): Promise<CourseSectionRecord[]> {
+    const db = await UserDatabase.instance.database;
+    return (await db.query(this.tableName)).map((row) => this.getRecord(row));
+  }
+
+  async getList(
+    campId: number,
+    campSessionId: number | null,
+    {
+      campCourseId = null,
+      day = null,
+      sectionNo = null,
+    }: { campCourseId?: number | null; day?: number | null; sectionNo?: number | null } = {},
+  ): Promise<CourseSectionRecord[]> {
+    const db = await UserDatabase.instance.database;
+    let where = "camp_id = ?";
+    const args: SqlValue[] = [campId];
+    if (campSessionId !== null) {
+      where += " AND camp_session_id = ?";
+      args.push(campSessionId);
+    }
+    if (campCourseId !== null) {
+      where += " AND camp_course_id = ?";
+      args.push(campCourseId);
+    }
+    if (day !== null) {
+      where += " AND day = ?";
+      args.push(day);
+    }
+    where += " ";
+    if (sectionNo !== null) {
+      where += " AND section_no = ?";
+      args.push(sectionNo);
+    }
+    return (await db.query(this.tableName, { where, whereArgs: args })).map((row) => this.getRecord(row));
+  }
+
+  getRecord(row: SqlRow): CourseSectionRecord {
+    const m = row as JsonMap;
+    const eeg = JSON.parse(read.str(m, "eeg")) as unknown;
+    if (eeg !== null && !isJsonMap(eeg)) throw new TypeError('"eeg" must hold a JSON object');
+    const result = (JSON.parse(read.str(m, "train_result")) as unknown) ?? {};
+    if (!isJsonMap(result)) throw new TypeError('"train_result" must hold a JSON object');
+    return new CourseSectionRecord({
+      campId: read.int(m, "camp_id"),
+      campCourseId: read.int(m, "camp_course_id"),
+      day: read.int(m, "day"),
+      sectionNo: read.int(m, "section_no"),
+      sectionLength: read.int(m, "section_length"),
+      startTime: read.int(m, "start_time"),
+      isToday: read.int(m, "is_today"),
+      campSessionId: read.intOrNull(m, "camp_session_id"),
+      updateTime: read.intOrNull(m, "update_time"),
+      campCourseName: read.str(m, "camp_course_name"),
+      localId: read.str(m, "local_id"),
+      eeg: TrainingEeg.fromJson(eeg),
+      resultData: TrainResultData.fromJson(result),
+      answers: jsonUtil.decodeList(JSON.parse(read.str(m, "answers")), UserAnswerModel.fromJson),
+    });
+  }
+}
+
+function toRow(r: CourseSectionRecord): Array<[string, SqlValue]> {
+  return [
+    ["camp_id", r.campId],
+    ["camp_course_id", r.campCourseId],
+    ["camp_course_name", r.campCourseName],
+    ["camp_session_id", r.campSessionId],
+    ["day", r.day],
+    ["section_no", r.sectionNo],
+    ["section_length", r.sectionLength],
+    ["eeg", JSON.stringify(r.eeg.toJson(true))],
+    ["start_time", r.startTime],
+    ["update_time", r.updateTime],
+    ["is_today", r.isToday],
+    ["train_result", JSON.stringify(r.resultData === null ? null : r.resultData.toJson())],
+    ["local_id", r.localId],
+    ["answers", JSON.stringify(r.answers.map((a) => a.toJson()))],
+  ];
+}
+
+/** Sections finished but not yet uploaded. */
+export class UnSyncCourseSectionRecordDao extends BaseCourseSectionRecordDao {
+  private static _instance: UnSyncCourseSectionRecordDao | undefined;
+  readonly tableName = TableNames.courseSectionRecord;
+  static get instance(): UnSyncCourseSectionRecordDao {
+    UnSyncCourseSectionRecordDao._instance ??= new UnSyncCourseSectionRecordDao();
+    return UnSyncCourseSectionRecordDao._instance;
+  }
+}
+
+/** The progress of each course day. */
+export class CourseProgressRecordDao extends BaseCourseSectionRecordDao {
+  private static _instance: CourseProgressRecordDao | undefined;
+  readonly tableName = TableNames.courseSectionProgressRecord;
+  static get instance(): CourseProgressRecordDao {
+    CourseProgressRecordDao._instance ??= new CourseProgressRecordDao();
+    return CourseProgressRecordDao._instance;
+  }
+}
+
+/** Names the table of older versions for the upgrade's drop; nothing else uses it. */
+export class CourseLiveProgressRecordDao extends BaseCourseSectionRecordDao {
+  private static _instance: CourseLiveProgressRecordDao | undefined;
+  readonly tableName = TableNames.courseSectionLiveProgressRecord;
+  static get instance(): CourseLiveProgressRecordDao {
+    CourseLiveProgressRecordDao._instance ??= new CourseLiveProgressRecordDao();
+    return CourseLiveProgressRecordDao._instance;
+  }
+}

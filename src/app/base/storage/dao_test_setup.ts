@@ -1,0 +1,24 @@
+import { afterEach, beforeEach, vi } from "vitest";
+import { LogUtil } from "../../../log_util/log_util";
+import { MemorySqliteExecutor } from "../../../platform/sqlite/memory_sqlite_executor";
+import { SqliteFactory } from "../../../platform/sqlite/sqlite_factory";
+import { CurrentUser } from "../util/current_user";
+import { UserDatabase } from "./user_database";
+
+/** Each test gets a fresh in-memory engine and user 1024; returns the captured log lines. */
+export function freshUserDatabasePerTest(): string[] {
+  const logs: string[] = [];
+  beforeEach(() => {
+    SqliteFactory.setExecutor(new MemorySqliteExecutor());
+    UserDatabase.reset();
+    CurrentUser.setIdSource(() => 1024);
+    logs.length = 0;
+    vi.spyOn(LogUtil, "logD").mockImplementation((m) => void logs.push(String(m)));
+    vi.spyOn(LogUtil, "logE").mockImplementation((m) => void logs.push(String(m)));
+  });
+  afterEach(() => {
+    CurrentUser.reset();
+    vi.restoreAllMocks();
+  });
+  return logs;
+}

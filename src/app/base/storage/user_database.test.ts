@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LogUtil } from "../../../log_util/log_util";
+import { MemorySqliteExecutor } from "../../../platform/sqlite/memory_sqlite_executor";
+import type { SqliteDatabase } from "../../../platform/sqlite/sqlite_database";
+import { SqliteFactory } from "../../../platform/sqlite/sqlite_factory";
+import { CurrentUser } from "../util/current_user";
+import { UnSyncCourseSectionRecordDao } from "./base_course_section_record_dao";
+import { EvaluationDao } from "./evaluation_dao";
+import { QuestionnaireDao } from "./questionnaire_dao";
+import { sectionRecord } from "./storage_fixtures";
+import { courseSectionCreateSql, evaluationCreateSql, questionnaireCreateSql } from "./table_sql";
+import { UserDatabase } from "./user_database";
+
+let userId = 1024;
+let logs: string[];
+
+beforeEach(() => {
+  SqliteFactory.setExecutor(new MemorySqliteExecutor());
+  UserDatabase.reset();
+  userId = 1024;
+  CurrentUser.setIdSource(() => userId);
+  logs = [];
+  vi.spyOn(LogUtil, "logD").mockImplementation((m) => void logs.push(String(m)));
+  vi.spyOn(LogUtil, "logE").mockImplementation((m) => void logs.push(String(m)));
+});
+
+afterEach(() => {
+  CurrentUser.reset();
+  vi.restoreAllMocks();
+});
+
+const tables = async (db: SqliteDatabase) =>
+  (
+    await db.rawQuery(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
+  ).map((r) => r.name);
+
+/** Writes a file as an older app version left it. */
+async function oldFile(version: number, setup: (db: SqliteDatabase) => Promise<void>): Promise<void> {
+  const db = await SqliteFactory.openDatabase("user_1024.db", { version, onCreate: setup });
+  await db.close();
+}
+
+async function v10Tables(db: SqliteDatabase): Promise<void> {
+  await db.execute(questionnaireCreateSql);
+  await db.execute(evaluationCreateSql);
+  for (const t of [
+    "course_section_record",
+    "course_section_progress_record",
+    "course_section_live_progress_record",
+  ]) {
+    await db.execute(courseSectionCreateSql(t));
+  }
+  await db.execute(
+    "INSERT INTO questionnaire_model (cloud_id, chosen_index, question, answer_list) VALUES (5, 1, '睡得好吗', '[]')",
+  );
+  await db.execute(
+    "INSERT INTO evaluation_model (local_id, type, sn, category, category_index, category_max, category_name, name, resources, finished) VALUES ('e1', 1000, 'SN', 0, 0, 1, '行为习惯和态度', '问卷', '[]', 0)",
+  );
+  const eeg = JSON.stringify({
+    attentionData: [40],
+    dataTimestamps: [1000],
+    startTimestamp: 0,
+    endTimestamp: 1000,
+    realTimeList: [1000],
+    startTime: null,
+  });
+  for (const t of [
+    "course_section_record",
+    "course_section_progress_record",
+    "course_section_live_progress_record",
+  ]) {
+    await db.execute(
+      `INSERT INTO ${t} (camp_course_id, camp_course_name, camp_id, camp_session_id, day, section_no, section_length, start_time, update_time, is_today, eeg, local_id, answers, train_result) VALUES (70, '课', 7, 3, 1, 2, 5, 1, 2, 0, ?, 'old_${t}', 'null', 'null')`,
+      [eeg],
+    );
+  }
+}
+
+describe("UserDatabase", () => {
+  it("creates user_1024.db with exactly the four tables at version 11", async () => {
+    const db = await UserDatabase.instance.database;
+    expect(db.path).toBe("user_1024.db");
+    expect(await tables(db)).toEqual([
+      "course_section_progress_record",
+      "course_section_record",
+      "evaluation_model",
+      "questionnaire_model",
+    ]);
+    expect(await db.userVersion()).toBe(11);
+    expect(await UserDatabase.instance.database).toBe(db);
+  });
+
+  it("upgrades a version-10 file keeping assessment rows and unsynced sections", async () => {
+    await oldFile(10, v10Tables);
+    const db = await UserDatabase.instance.database;
+    expect(await db.userVersion()).toBe(11);
+    expect(await tables(db)).not.toContain("course_section_live_progress_record");
+    expect(await tables(db)).toHaveLength(4);
+    expect((await QuestionnaireDao.instance.getLocalQuestionnaireList()).map((q) => q.cloudId)).toEqual([5]);
+    expect((await EvaluationDao.instance.getEvaluationModelList()).map((e) => e.localId)).toEqual(["e1"]);
+    const unsynced = await UnSyncCourseSectionRecordDao.instance.getAllList();
+    expect(unsynced.map((r) => r.localId)).toEqual(["old_course_section_record"]);
+    expect(unsynced[0].eeg.attentionData).toEqual([40]);
+    expect(await db.query("course_section_progress_record")).toEqual([]);
+    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 10 11");
+  });
+
+  it("upgrades a version-9 file dropping its assessment items too", async () => {
+    await oldFile(9, v10Tables);
+    const db = await UserDatabase.instance.database;
+    expect(await db.query("evaluation_model")).toEqual([]);
+    expect(await db.query("questionnaire_model")).toHaveLength(1);
+    expect(await db.query("course_section_record")).toHaveLength(1);
+  });
+
+  it("keeps an old unsynced table whose layout lacks a required column instead of dropping it", async () => {
+    await oldFile(8, async (db) => {
+      await db.execute(
+        "CREATE TABLE course_section_record (`_id` INTEGER PRIMARY KEY, `camp_id` INTEGER, `eeg` TEXT)",
+      );
+      await db.execute("INSERT INTO course_section_record (camp_id, eeg) VALUES (7, '{}')");
+    });
+    const db = await UserDatabase.instance.database;
+    expect(await db.query("course_section_record_before_v11")).toEqual([{ _id: 1, camp_id: 7, eeg: "{}" }]);
+    expect(await db.query("course_section_record")).toEqual([]);
+  });
+
+  it("leaves a file whose upgrade failed at its old version and logs the error", async () => {
+    await oldFile(10, async (db) => {
+      // A view under the new table's name makes the create step fail.
+      await db.execute("CREATE VIEW course_section_progress_record AS SELECT 1");
+    });
+    await expect(UserDatabase.instance.database).rejects.toThrow();
+    expect(logs.some((l) => l.endsWith(", open UserDatabase"))).toBe(true);
+    const raw = await SqliteFactory.openDatabase("user_1024.db", { version: 10 });
+    expect(await raw.userVersion()).toBe(10);
+  });
+
+  it("switches files with the signed-in user and finds the first user's rows again", async () => {
+    await UnSyncCourseSectionRecordDao.instance.insertList([sectionRecord({ localId: "mine" })]);
+    await UserDatabase.instance.close();
+    userId = 2048;
+    expect((await UserDatabase.instance.database).path).toBe("user_2048.db");
+    expect(await UnSyncCourseSectionRecordDao.instance.getAllList()).toEqual([]);
+    await UserDatabase.instance.close();
+    userId = 1024;
+    expect((await UnSyncCourseSectionRecordDao.instance.getAllList()).map((r) => r.localId)).toEqual([
+      "mine",
+    ]);
+  });
+
+  it("close with nothing open does nothing, and a failing close is only logged", async () => {
+    await UserDatabase.instance.close();
+    const db = await UserDatabase.instance.database;
+    await db.close();
+    await expect(UserDatabase.instance.close()).resolves.toBeUndefined();
+    expect(logs.some((l) => l.endsWith(", close UserDatabase"))).toBe(true);
+  });
+});

@@ -1,0 +1,64 @@
+import { ecb } from "@noble/ciphers/aes.js";
+import { md5 } from "@noble/hashes/legacy.js";
+import { sha256 } from "@noble/hashes/sha2.js";
+import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { UtilSettings } from "./util_settings";
+
+/** SHA-256 of the text's UTF-8 bytes as 64 lower-case hex digits: the form passwords are sent in. */
+export function sha256Encode(text: string): string {
+  return bytesToHex(sha256(utf8ToBytes(text)));
+}
+
+let lastMicros = 0;
+
+/** Microseconds since the epoch, never the same twice in one process. */
+function nowMicros(): number {
+  const t = Math.floor((performance.timeOrigin + performance.now()) * 1000);
+  lastMicros = t > lastMicros ? t : lastMicros + 1;
+  return lastMicros;
+}
+
+/**
+ * The compatible password form the server may ask for: AES-128-ECB with PKCS#7 under a key made
+ * from the current time, sent along with the cipher text in "X-COMPATIBLE-PK". The peer defines
+ * this exchange; it hides the password from casual view only, so it is used only when asked for.
+ */
+export function aesEncrypt(text: string): { key: string; encrypted: string } {
+  const key = String(nowMicros());
+  const cipher = ecb(utf8ToBytes(key)).encrypt(utf8ToBytes(text));
+  return { key, encrypted: toBase64(cipher) };
+}
+
+/** The "sign" of the captcha-send request: MD5 over prefix + canonical text + suffix. */
+export function getCaptchaSign(params: Record<string, unknown>): string {
+  const { captchaSignPrefix, captchaSignSuffix } = UtilSettings.current;
+  return bytesToHex(md5(utf8ToBytes(`${captchaSignPrefix}${canonicalText(params)}${captchaSignSuffix}`)));
+}
+
+/** Lists in order, maps sorted by key, null as the empty text, no quotes. */
+export function canonicalText(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  if (Array.isArray(value)) {
+    let inner = "";
+    for (const item of value) {
+      const t = canonicalText(item);
+      inner = inner.length === 0 ? t : `${inner},${t}`;
+    }
+    return `[${inner}]`;
+  }
+  if (value instanceof Map) return canonicalMap([...value.entries()].map(([k, v]) => [String(k), v]));
+  if (typeof value === "object") return canonicalMap(Object.entries(value as Record<string, unknown>));
+  return String(value);
+}
+
+function canonicalMap(entries: Array<[string, unknown]>): string {
+  // Code-unit order, as the server sorts.
+  const sorted = entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return `{${sorted.map(([k, v]) => `${k}=${canonicalText(v)}`).join(",")}}`;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = "";
+  for (const b of bytes) s += String.fromCharCode(b);
+  return btoa(s);
+}

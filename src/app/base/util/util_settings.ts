@@ -1,0 +1,40 @@
+/** Settings of the app-shell utilities, from the build's environment; the defaults serve development. */
+export interface UtilSettingsValues {
+  /** Joined around the canonical text of a captcha request before hashing; the server holds the same. Never logged. */
+  captchaSignPrefix: string;
+  captchaSignSuffix: string;
+  /** Page of the fruit-arithmetic web game. */
+  fruitMathPageUrl: string;
+  /** Page of the particle game. */
+  particlePageUrl: string;
+}
+
+function fromEnvironment(): UtilSettingsValues {
+  const e = (import.meta.env ?? {}) as Record<string, unknown>;
+  const text = (key: string, fallback: string) =>
+    typeof e[key] === "string" ? (e[key] as string) : fallback;
+  return {
+    captchaSignPrefix: text("VITE_CAPTCHA_SIGN_PREFIX", "mirel"),
+    captchaSignSuffix: text("VITE_CAPTCHA_SIGN_SUFFIX", "ok"),
+    fruitMathPageUrl: text("VITE_FRUIT_MATH_PAGE_URL", "/static/fruit/fruit_math/index.html"),
+    particlePageUrl: text("VITE_PARTICLE_PAGE_URL", "/static/game/views/traincircle/index.html"),
+  };
+}
+
+export class UtilSettings {
+  private static _current: UtilSettingsValues | undefined;
+
+  static get current(): UtilSettingsValues {
+    UtilSettings._current ??= fromEnvironment();
+    return UtilSettings._current;
+  }
+
+  /** Tests replace single values. */
+  static override(values: Partial<UtilSettingsValues>): void {
+    UtilSettings._current = { ...UtilSettings.current, ...values };
+  }
+
+  static reset(): void {
+    UtilSettings._current = undefined;
+  }
+}

@@ -1,0 +1,92 @@
+import { describe, expect, it } from "vitest";
+import { CourseSectionRecord } from "./course_section_record";
+import { TrainResultData } from "./train_result_data";
+import { TrainingEeg } from "./training_eeg";
+import { UserAnswerModel } from "./user_answer_model";
+
+describe("TrainingEeg", () => {
+  it.each([
+    [3500, [1000, 2000, 3000]],
+    [999, []],
+  ])("fillRealTimeList with endTimestamp %d", (end, marks) => {
+    const e = new TrainingEeg([], [], 0, end);
+    e.fillRealTimeList();
+    expect(e.realTimeList).toEqual(marks);
+  });
+
+  it("counts distinct marks as duration, else the span in whole seconds", () => {
+    expect(new TrainingEeg([], [], 0, 0, null, [1000, 2000, 2000, 5000]).duration).toBe(3);
+    expect(new TrainingEeg([], [], 0, 61_999).duration).toBe(61);
+  });
+
+  it("addRealTime ignores 0 and repeats", () => {
+    const e = new TrainingEeg();
+    e.addRealTime(0);
+    e.addRealTime(3000);
+    e.addRealTime(3000);
+    expect(e.realTimeList).toEqual([3000]);
+  });
+
+  it("safeEeg cuts every list to the shortest consistent length", () => {
+    const e = new TrainingEeg(
+      Array.from({ length: 10 }, (_, i) => i),
+      Array.from({ length: 12 }, (_, i) => i * 1000),
+      500,
+      9000,
+      null,
+      Array.from({ length: 15 }, (_, i) => (i + 1) * 1000),
+    );
+    const s = e.safeEeg();
+    expect([s.attentionData.length, s.dataTimestamps.length, s.realTimeList.length]).toEqual([9, 9, 9]);
+    expect([s.startTimestamp, s.endTimestamp]).toEqual([0, 9000]);
+  });
+
+  it("writes four keys, or six with the extras, and reads them back", () => {
+    const e = new TrainingEeg([50.5], [1000], 0, 1000, null, [1000]);
+    expect(Object.keys(e.toJson())).toEqual([
+      "attentionData",
+      "dataTimestamps",
+      "startTimestamp",
+      "endTimestamp",
+    ]);
+    expect(e.toJson(true).startTime).toBeNull();
+    expect(TrainingEeg.fromJson(JSON.parse(JSON.stringify(e.toJson(true))))).toEqual(e);
+    expect(TrainingEeg.fromJson(null)).toEqual(new TrainingEeg());
+    expect(() => TrainingEeg.fromJson({ attentionData: [], dataTimestamps: [], realTimeList: [] })).toThrow(
+      /startTimestamp/,
+    );
+  });
+});
+
+describe("CourseSectionRecord.toSectionParams", () => {
+  it("sends null result values when there is no result and the answers' five keys", () => {
+    const r = new CourseSectionRecord({
+      campId: 1,
+      campCourseId: 2,
+      campCourseName: "课",
+      day: 1,
+      sectionNo: 3,
+      sectionLength: 4,
+      startTime: 0,
+      isToday: 1,
+      localId: "p_3",
+      answers: [new UserAnswerModel(9, null, null, 4, 0)],
+    });
+    expect(r.toSectionParams()).toEqual({
+      localId: "p_3",
+      sectionNo: 3,
+      eeg: { attentionData: [], dataTimestamps: [], startTimestamp: 0, endTimestamp: 0 },
+      score: null,
+      totalCount: null,
+      correctCount: null,
+      extra: null,
+      answers: [{ id: 9, name: null, answer: null, duration: 4, errorCount: 0 }],
+    });
+    r.resultData = new TrainResultData(80, 10, 9, null);
+    expect(r.toSectionParams()).toMatchObject({ score: 80, totalCount: 10, correctCount: 9, extra: null });
+  });
+
+  it("refuses an answer without its required keys", () => {
+    expect(() => UserAnswerModel.fromJson({ id: 1, duration: 2 })).toThrow(/errorCount/);
+  });
+});

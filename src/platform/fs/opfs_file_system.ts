@@ -1,0 +1,140 @@
+import { type FileStat, type FileSystem, FileSystemError, pathSegments, toBytes } from "./file_system";
+
+type Dir = FileSystemDirectoryHandle;
+
+interface MovableHandle {
+  move?(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+/**
+ * `FileSystem` over the browser's Origin Private File System. OPFS keeps no times for
+ * directories: a directory's time is that of its newest file, which is when it was last written.
+ */
+export class OpfsFileSystem implements FileSystem {
+  constructor(private readonly rootHandle: () => Promise<Dir> = () => navigator.storage.getDirectory()) {}
+
+  static get isSupported(): boolean {
+    return typeof navigator !== "undefined" && typeof navigator.storage?.getDirectory === "function";
+  }
+
+  private async dir(segs: string[], create = false): Promise<Dir> {
+    let d = await this.rootHandle();
+    for (const s of segs) d = await d.getDirectoryHandle(s, { create });
+    return d;
+  }
+
+  private async handle(path: string): Promise<FileSystemHandle | undefined> {
+    const segs = pathSegments(path);
+    if (segs.length === 0) return this.rootHandle();
+    const name = segs.pop()!;
+    try {
+      const parent = await this.dir(segs);
+      try {
+        return await parent.getFileHandle(name);
+      } catch {
+        return await parent.getDirectoryHandle(name);
+      }
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async parentAndName(path: string): Promise<[Dir, string]> {
+    const segs = pathSegments(path);
+    const name = segs.pop();
+    if (!name) throw new FileSystemError("EISDIR", path);
+    try {
+      return [await this.dir(segs), name];
+    } catch {
+      throw new FileSystemError("ENOENT", path);
+    }
+  }
+
+  async stat(path: string): Promise<FileStat | undefined> {
+    const h = await this.handle(path);
+    if (!h) return undefined;
+    if (h.kind === "file") {
+      const f = await (h as FileSystemFileHandle).getFile();
+      return { isDirectory: false, size: f.size, lastModified: f.lastModified };
+    }
+    return { isDirectory: true, size: 0, lastModified: await newestIn(h as Dir) };
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.handle(path)) !== undefined;
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const [parent, name] = await this.parentAndName(path);
+    const f = await (await parent.getFileHandle(name)).getFile();
+    return new Uint8Array(await f.arrayBuffer());
+  }
+
+  async writeFile(path: string, data: Uint8Array | string): Promise<void> {
+    const [parent, name] = await this.parentAndName(path);
+    const w = await (await parent.getFileHandle(name, { create: true })).createWritable();
+    await w.write(toBytes(data) as Uint8Array<ArrayBuffer>);
+    await w.close();
+  }
+
+  async appendFile(path: string, data: Uint8Array | string): Promise<void> {
+    const [parent, name] = await this.parentAndName(path);
+    const h = await parent.getFileHandle(name, { create: true });
+    const size = (await h.getFile()).size;
+    const w = await h.createWritable({ keepExistingData: true });
+    await w.seek(size);
+    await w.write(toBytes(data) as Uint8Array<ArrayBuffer>);
+    await w.close();
+  }
+
+  async mkdir(path: string, options: { recursive?: boolean } = {}): Promise<void> {
+    const segs = pathSegments(path);
+    if (!options.recursive && segs.length > 1 && !(await this.exists(`/${segs.slice(0, -1).join("/")}`))) {
+      throw new FileSystemError("ENOENT", path);
+    }
+    await this.dir(segs, true);
+  }
+
+  async list(path: string): Promise<string[]> {
+    const d = await this.dir(pathSegments(path));
+    const names: string[] = [];
+    for await (const name of (d as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  }
+
+  async remove(path: string): Promise<void> {
+    if (pathSegments(path).length === 0) throw new FileSystemError("EIO", "refusing to remove the root");
+    try {
+      const [parent, name] = await this.parentAndName(path);
+      await parent.removeEntry(name, { recursive: true });
+    } catch (e) {
+      if (await this.exists(path)) throw e;
+    }
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const [srcParent, srcName] = await this.parentAndName(from);
+    const [dstParent, dstName] = await this.parentAndName(to);
+    const h = (await srcParent.getFileHandle(srcName)) as FileSystemFileHandle & MovableHandle;
+    if (typeof h.move === "function") {
+      await dstParent.removeEntry(dstName).catch(() => undefined);
+      await h.move(dstParent, dstName);
+      return;
+    }
+    await this.writeFile(to, await this.readFile(from));
+    await srcParent.removeEntry(srcName);
+  }
+}
+
+async function newestIn(d: Dir): Promise<number> {
+  let newest = 0;
+  const entries = (d as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+  for await (const h of entries) {
+    const t =
+      h.kind === "file"
+        ? (await (h as FileSystemFileHandle).getFile()).lastModified
+        : await newestIn(h as Dir);
+    if (t > newest) newest = t;
+  }
+  return newest;
+}

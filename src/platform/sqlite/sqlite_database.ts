@@ -1,0 +1,177 @@
+import type { BatchStep, RunResult, SqliteExecutor, SqlRow, SqlValue } from "./sqlite_protocol";
+
+/** Column name to value; inserts and updates name the columns in the entries' order. */
+export type SqlValues = ReadonlyArray<readonly [string, SqlValue]>;
+
+export interface QueryOptions {
+  where?: string;
+  whereArgs?: SqlValue[];
+  limit?: number;
+}
+
+/** One open database file. Statements are serialised by the engine; every value is bound. */
+export class SqliteDatabase {
+  private closed = false;
+
+  constructor(
+    private readonly executor: SqliteExecutor,
+    private readonly handle: number,
+    readonly path: string,
+    private readonly onClosed: () => void,
+  ) {}
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  execute(sql: string, args: SqlValue[] = []): Promise<void> {
+    return this.executor.send({ op: "exec", handle: this.handle, sql, args });
+  }
+
+  rawQuery(sql: string, args: SqlValue[] = []): Promise<SqlRow[]> {
+    return this.executor.send({ op: "query", handle: this.handle, sql, args });
+  }
+
+  /** Every column of the table's rows, in natural order unless the where text says otherwise. */
+  query(table: string, options: QueryOptions = {}): Promise<SqlRow[]> {
+    let sql = `SELECT * FROM ${quoteName(table)}`;
+    if (options.where) sql += ` WHERE ${options.where}`;
+    const args = [...(options.whereArgs ?? [])];
+    if (options.limit !== undefined) {
+      sql += " LIMIT ?";
+      args.push(options.limit);
+    }
+    return this.rawQuery(sql, args);
+  }
+
+  /** Returns the new row id. */
+  async insert(table: string, values: SqlValues): Promise<number> {
+    const step = insertStep(table, values);
+    const r = await this.executor.send<RunResult>({
+      op: "run",
+      handle: this.handle,
+      sql: step.sql,
+      args: step.args,
+    });
+    return r.lastInsertRowid;
+  }
+
+  /** Returns the number of rows changed. */
+  async update(
+    table: string,
+    values: SqlValues,
+    where?: string,
+    whereArgs: SqlValue[] = [],
+  ): Promise<number> {
+    const step = updateStep(table, values, where, whereArgs);
+    const r = await this.executor.send<RunResult>({
+      op: "run",
+      handle: this.handle,
+      sql: step.sql,
+      args: step.args,
+    });
+    return r.changes;
+  }
+
+  /** Returns the number of rows deleted. */
+  async delete(table: string, where?: string, whereArgs: SqlValue[] = []): Promise<number> {
+    const step = deleteStep(table, where, whereArgs);
+    const r = await this.executor.send<RunResult>({
+      op: "run",
+      handle: this.handle,
+      sql: step.sql,
+      args: step.args,
+    });
+    return r.changes;
+  }
+
+  batch(): SqliteBatch {
+    return new SqliteBatch((steps) =>
+      this.executor.send<number[]>({ op: "batch", handle: this.handle, steps }),
+    );
+  }
+
+  async userVersion(): Promise<number> {
+    const rows = await this.rawQuery("PRAGMA user_version");
+    return Number(rows[0]?.user_version ?? 0);
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) throw new Error(`database ${this.path} is already closed`);
+    this.closed = true;
+    this.onClosed();
+    await this.executor.send({ op: "close", handle: this.handle });
+  }
+}
+
+/** Queued statements committed together as one transaction. */
+export class SqliteBatch {
+  private readonly steps: BatchStep[] = [];
+
+  constructor(private readonly run: (steps: BatchStep[]) => Promise<number[]>) {}
+
+  insert(table: string, values: SqlValues): void {
+    this.steps.push(insertStep(table, values));
+  }
+
+  rawInsert(sql: string, args: SqlValue[] = []): void {
+    this.steps.push({ kind: "insert", sql, args });
+  }
+
+  update(table: string, values: SqlValues, where?: string, whereArgs: SqlValue[] = []): void {
+    this.steps.push(updateStep(table, values, where, whereArgs));
+  }
+
+  delete(table: string, where?: string, whereArgs: SqlValue[] = []): void {
+    this.steps.push(deleteStep(table, where, whereArgs));
+  }
+
+  get length(): number {
+    return this.steps.length;
+  }
+
+  /** Row ids for inserts, changed-row counts for the rest, in queue order. */
+  commit(): Promise<number[]> {
+    return this.run(this.steps.splice(0, this.steps.length));
+  }
+}
+
+function insertStep(table: string, values: SqlValues): BatchStep {
+  if (values.length === 0)
+    return { kind: "insert", sql: `INSERT INTO ${quoteName(table)} DEFAULT VALUES`, args: [] };
+  const cols = values.map(([c]) => quoteName(c)).join(", ");
+  const marks = values.map(() => "?").join(", ");
+  return {
+    kind: "insert",
+    sql: `INSERT INTO ${quoteName(table)} (${cols}) VALUES (${marks})`,
+    args: values.map(([, v]) => v),
+  };
+}
+
+function updateStep(
+  table: string,
+  values: SqlValues,
+  where: string | undefined,
+  whereArgs: SqlValue[],
+): BatchStep {
+  const sets = values.map(([c]) => `${quoteName(c)} = ?`).join(", ");
+  return {
+    kind: "change",
+    sql: `UPDATE ${quoteName(table)} SET ${sets}${where ? ` WHERE ${where}` : ""}`,
+    args: [...values.map(([, v]) => v), ...whereArgs],
+  };
+}
+
+function deleteStep(table: string, where: string | undefined, whereArgs: SqlValue[]): BatchStep {
+  return {
+    kind: "change",
+    sql: `DELETE FROM ${quoteName(table)}${where ? ` WHERE ${where}` : ""}`,
+    args: whereArgs,
+  };
+}
+
+/** Table and column names are ours, never input; quoting keeps keywords such as `day` safe. */
+function quoteName(name: string): string {
+  if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(name)) throw new Error(`invalid SQL name: ${name}`);
+  return `"${name}"`;
+}

@@ -1,0 +1,122 @@
+import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import type { BatchStep, RunResult, SqlRequest, SqlRow, SqlValue } from "./sqlite_protocol";
+
+type Opener = (path: string) => Database;
+
+/**
+ * Runs requests synchronously on sqlite-wasm's oo1 API. The same code serves the in-memory engine
+ * in Node and on the page, and the OPFS engine inside the worker; only the opener differs.
+ */
+export class SqliteEngine {
+  private readonly handles = new Map<number, Database>();
+  private readonly paths = new Map<number, string>();
+  private nextHandle = 1;
+
+  constructor(
+    readonly sqlite3: Sqlite3Static,
+    private readonly opener: Opener,
+    private readonly listFiles: () => string[] = () => [],
+  ) {}
+
+  handle(request: SqlRequest): unknown {
+    switch (request.op) {
+      case "open":
+        return this.open(request.path);
+      case "exec":
+        this.db(request.handle).exec({ sql: request.sql, bind: bindable(request.args) });
+        return null;
+      case "query":
+        return this.query(request.handle, request.sql, request.args);
+      case "run":
+        return this.run(this.db(request.handle), request.sql, request.args);
+      case "batch":
+        return this.batch(request.handle, request.steps);
+      case "close":
+        return this.close(request.handle);
+      case "files":
+        return this.listFiles();
+    }
+  }
+
+  private open(path: string): number {
+    const db = this.opener(normalizePath(path));
+    const handle = this.nextHandle++;
+    this.handles.set(handle, db);
+    this.paths.set(handle, path);
+    return handle;
+  }
+
+  private db(handle: number): Database {
+    const db = this.handles.get(handle);
+    if (db === undefined) throw new Error(`database handle ${handle} is closed`);
+    return db;
+  }
+
+  private query(handle: number, sql: string, args: SqlValue[]): SqlRow[] {
+    return this.db(handle).exec({
+      sql,
+      bind: bindable(args),
+      rowMode: "object",
+      returnValue: "resultRows",
+    }) as SqlRow[];
+  }
+
+  private run(db: Database, sql: string, args: SqlValue[]): RunResult {
+    db.exec({ sql, bind: bindable(args) });
+    return {
+      changes: db.changes(),
+      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db)),
+    };
+  }
+
+  /** All steps in one transaction: either every step takes effect or none. */
+  private batch(handle: number, steps: BatchStep[]): number[] {
+    const db = this.db(handle);
+    const results: number[] = [];
+    // A batch repeats a few statements many times: prepare each text once.
+    const prepared = new Map<string, PreparedStatement>();
+    db.exec("BEGIN IMMEDIATE");
+    try {
+      for (const step of steps) {
+        let stmt = prepared.get(step.sql);
+        if (stmt === undefined) {
+          stmt = db.prepare(step.sql);
+          prepared.set(step.sql, stmt);
+        }
+        const args = bindable(step.args);
+        if (args !== undefined) stmt.bind(args);
+        stmt.stepReset();
+        stmt.clearBindings();
+        results.push(
+          step.kind === "insert"
+            ? Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db))
+            : Number(db.changes()),
+        );
+      }
+      db.exec("COMMIT");
+    } catch (e) {
+      db.exec("ROLLBACK");
+      throw e;
+    } finally {
+      for (const stmt of prepared.values()) stmt.finalize();
+    }
+    return results;
+  }
+
+  private close(handle: number): null {
+    const db = this.db(handle);
+    this.handles.delete(handle);
+    this.paths.delete(handle);
+    db.close();
+    return null;
+  }
+}
+
+function bindable(args: SqlValue[]): SqlValue[] | undefined {
+  return args.length === 0 ? undefined : args.map((a) => (a === undefined ? null : a));
+}
+
+/** Database names are relative to the one database directory; both VFSs want a leading "/". */
+export function normalizePath(path: string): string {
+  return path.startsWith("/") ? path : `/${path}`;
+}

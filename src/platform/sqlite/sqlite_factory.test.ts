@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { MemorySqliteExecutor } from "./memory_sqlite_executor";
+import { SqliteFactory } from "./sqlite_factory";
+
+beforeEach(() => SqliteFactory.setExecutor(new MemorySqliteExecutor()));
+
+const create = async (db: import("./sqlite_database").SqliteDatabase) => {
+  await db.execute(
+    "CREATE TABLE t (`_id` INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, `name` TEXT NOT NULL, `n` INTEGER)",
+  );
+};
+
+describe("SqliteFactory.openDatabase", () => {
+  it("creates a new file once, stores the version and shares one handle", async () => {
+    let creates = 0;
+    const opts = {
+      version: 3,
+      onCreate: async (db: import("./sqlite_database").SqliteDatabase) => {
+        creates++;
+        await create(db);
+      },
+    };
+    const [a, b] = await Promise.all([
+      SqliteFactory.openDatabase("x.db", opts),
+      SqliteFactory.openDatabase("x.db", opts),
+    ]);
+    expect(a).toBe(b);
+    expect(creates).toBe(1);
+    expect(await a.userVersion()).toBe(3);
+    await a.close();
+    const again = await SqliteFactory.openDatabase("x.db", opts);
+    expect(again).not.toBe(a);
+    expect(creates).toBe(1);
+  });
+
+  it("rolls a failing upgrade back and leaves the old version for the next try", async () => {
+    const v1 = await SqliteFactory.openDatabase("u.db", { version: 1, onCreate: create });
+    await v1.insert("t", [["name", "kept"]]);
+    await v1.close();
+    const failing = SqliteFactory.openDatabase("u.db", {
+      version: 2,
+      onUpgrade: async (db) => {
+        await db.execute("DROP TABLE t");
+        await db.execute("THIS IS NOT SQL");
+      },
+    });
+    await expect(failing).rejects.toThrow(/syntax error/);
+    let seen: number[] = [];
+    const v2 = await SqliteFactory.openDatabase("u.db", {
+      version: 2,
+      onUpgrade: async (_db, from, to) => {
+        seen = [from, to];
+      },
+    });
+    expect(seen).toEqual([1, 2]);
+    expect(await v2.query("t")).toEqual([{ _id: 1, name: "kept", n: null }]);
+    expect(await v2.userVersion()).toBe(2);
+  });
+});
+
+describe("SqliteDatabase", () => {
+  it("binds values, so quotes and SQL in values are plain data", async () => {
+    const db = await SqliteFactory.openDatabase("b.db", { version: 1, onCreate: create });
+    const evil = "x'); DROP TABLE t; --";
+    await db.insert("t", [
+      ["name", evil],
+      ["n", 1],
+    ]);
+    expect(await db.query("t", { where: "name = ?", whereArgs: [evil] })).toHaveLength(1);
+    expect(await db.update("t", [["n", 2]], "name = ?", [evil])).toBe(1);
+    expect(await db.update("t", [["n", 2]], "name = ?", ["nobody"])).toBe(0);
+    expect(await db.query("t", { limit: 0 })).toEqual([]);
+    expect(await db.delete("t")).toBe(1);
+  });
+
+  it("commits a batch whole or not at all", async () => {
+    const db = await SqliteFactory.openDatabase("batch.db", { version: 1, onCreate: create });
+    await db.insert("t", [["name", "old"]]);
+    const bad = db.batch();
+    bad.delete("t");
+    bad.insert("t", [["name", "a"]]);
+    bad.insert("t", [["name", null]]);
+    await expect(bad.commit()).rejects.toThrow(/NOT NULL/);
+    expect((await db.query("t")).map((r) => r.name)).toEqual(["old"]);
+    const good = db.batch();
+    good.delete("t");
+    good.insert("t", [["name", "a"]]);
+    good.insert("t", [["name", "b"]]);
+    expect(await good.commit()).toEqual([1, 2, 3]);
+    expect((await db.query("t")).map((r) => r.name)).toEqual(["a", "b"]);
+  });
+
+  it("refuses a name that is not a plain identifier", async () => {
+    const db = await SqliteFactory.openDatabase("n.db", { version: 1, onCreate: create });
+    await expect(db.insert("t; DROP TABLE t", [["name", "a"]])).rejects.toThrow("invalid SQL name");
+  });
+
+  it("fails a second close", async () => {
+    const db = await SqliteFactory.openDatabase("c.db", { version: 1 });
+    await db.close();
+    await expect(db.close()).rejects.toThrow("already closed");
+  });
+});

@@ -1,0 +1,95 @@
+import { SqliteDatabase } from "./sqlite_database";
+import type { SqliteExecutor } from "./sqlite_protocol";
+
+export interface OpenDatabaseOptions {
+  version: number;
+  /** The file is new: create the schema. */
+  onCreate?: (db: SqliteDatabase, version: number) => Promise<void>;
+  /** The file's version is below `version`. */
+  onUpgrade?: (db: SqliteDatabase, oldVersion: number, newVersion: number) => Promise<void>;
+}
+
+/**
+ * Opens database files by name in the one database directory: OPFS (in a worker) in the browser,
+ * memory elsewhere. One shared handle per file.
+ */
+export class SqliteFactory {
+  private static executorPromise: Promise<SqliteExecutor> | undefined;
+  private static readonly open = new Map<string, Promise<SqliteDatabase>>();
+
+  /** Replaces the engine (tests give each case a fresh in-memory one). */
+  static setExecutor(executor: SqliteExecutor): void {
+    SqliteFactory.executorPromise = Promise.resolve(executor);
+    SqliteFactory.open.clear();
+  }
+
+  static reset(): void {
+    SqliteFactory.executorPromise = undefined;
+    SqliteFactory.open.clear();
+  }
+
+  static executor(): Promise<SqliteExecutor> {
+    SqliteFactory.executorPromise ??= defaultExecutor();
+    return SqliteFactory.executorPromise;
+  }
+
+  /**
+   * Opens `path` and brings it to `options.version` inside one transaction: create for a new file,
+   * upgrade for an older one. A failing step rolls back, so the file keeps its old version.
+   */
+  static openDatabase(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
+    const existing = SqliteFactory.open.get(path);
+    if (existing !== undefined) return existing;
+    const opening = SqliteFactory.doOpen(path, options);
+    SqliteFactory.open.set(path, opening);
+    opening.catch(() => {
+      if (SqliteFactory.open.get(path) === opening) SqliteFactory.open.delete(path);
+    });
+    return opening;
+  }
+
+  /** Names of the files the engine holds (OPFS pool or memory). */
+  static async fileNames(): Promise<string[]> {
+    return (await SqliteFactory.executor()).send<string[]>({ op: "files" });
+  }
+
+  private static async doOpen(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
+    if (!Number.isInteger(options.version) || options.version < 1)
+      throw new Error("version must be a positive integer");
+    const executor = await SqliteFactory.executor();
+    const handle = await executor.send<number>({ op: "open", path });
+    const db = new SqliteDatabase(executor, handle, path, () => SqliteFactory.open.delete(path));
+    try {
+      await db.execute("BEGIN IMMEDIATE");
+      try {
+        const old = await db.userVersion();
+        if (old === 0) await options.onCreate?.(db, options.version);
+        else if (old < options.version) await options.onUpgrade?.(db, old, options.version);
+        if (old < options.version) {
+          await db.execute(`PRAGMA user_version = ${options.version}`);
+        }
+        await db.execute("COMMIT");
+      } catch (e) {
+        await db.execute("ROLLBACK").catch(() => {});
+        throw e;
+      }
+    } catch (e) {
+      await executor.send({ op: "close", handle }).catch(() => {});
+      throw e;
+    }
+    return db;
+  }
+}
+
+async function defaultExecutor(): Promise<SqliteExecutor> {
+  const browser =
+    typeof Worker !== "undefined" &&
+    typeof navigator !== "undefined" &&
+    typeof navigator.storage?.getDirectory === "function";
+  if (browser) {
+    const { OpfsSqliteExecutor } = await import("./opfs_sqlite_executor");
+    return new OpfsSqliteExecutor();
+  }
+  const { MemorySqliteExecutor } = await import("./memory_sqlite_executor");
+  return new MemorySqliteExecutor();
+}

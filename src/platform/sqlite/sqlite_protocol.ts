@@ -1,0 +1,42 @@
+/** The values a statement binds or a row holds: integers, texts and null. */
+export type SqlValue = number | string | null;
+
+/** One result row: column name to value, in the order of the result columns. */
+export type SqlRow = Record<string, SqlValue>;
+
+/** One step of a batch; `insert` answers the new row id, `change` the number of rows changed. */
+export interface BatchStep {
+  kind: "insert" | "change";
+  sql: string;
+  args: SqlValue[];
+}
+
+/** A request to the engine; every field is structured-cloneable, so it can cross to a worker. */
+export type SqlRequest =
+  | { op: "open"; path: string }
+  | { op: "exec"; handle: number; sql: string; args: SqlValue[] }
+  | { op: "query"; handle: number; sql: string; args: SqlValue[] }
+  | { op: "run"; handle: number; sql: string; args: SqlValue[] }
+  | { op: "batch"; handle: number; steps: BatchStep[] }
+  | { op: "close"; handle: number }
+  | { op: "files" };
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowid: number;
+}
+
+export type SqlResponse = { ok: true; value: unknown } | { ok: false; name: string; message: string };
+
+/** Carries an engine failure across to the caller with its SQLite text. */
+export class SqliteError extends Error {
+  constructor(message: string, name = "SqliteError") {
+    super(message);
+    this.name = name;
+  }
+}
+
+/** Where requests go: the engine on this thread, or the engine in a worker. */
+export interface SqliteExecutor {
+  send<T>(request: SqlRequest): Promise<T>;
+}

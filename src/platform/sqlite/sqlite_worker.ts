@@ -1,0 +1,36 @@
+/// <reference lib="webworker" />
+import init from "@sqlite.org/sqlite-wasm";
+import { SqliteEngine } from "./sqlite_engine";
+import type { SqlRequest, SqlResponse } from "./sqlite_protocol";
+
+// The pool VFS keeps every database file in OPFS behind sync access handles; it needs no
+// SharedArrayBuffer, so the page needs no cross-origin isolation headers.
+const ready = (async () => {
+  const sqlite3 = await init();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "app-sahpool", directory: "/app-databases" });
+  const engine = new SqliteEngine(
+    sqlite3,
+    (path) => new pool.OpfsSAHPoolDb(path),
+    () => pool.getFileNames(),
+  );
+  return { engine, pool };
+})();
+
+self.onmessage = async (event: MessageEvent<{ id: number; request: SqlRequest }>) => {
+  const { id, request } = event.data;
+  let response: SqlResponse;
+  try {
+    const { engine, pool } = await ready;
+    // The pool holds a fixed number of file slots; every user's file needs two more (its journal),
+    // so grow it before an open instead of failing the next user who signs in.
+    if (request.op === "open") await pool.reserveMinimumCapacity(Number(pool.getFileCount()) + 4);
+    response = { ok: true, value: engine.handle(request) };
+  } catch (e) {
+    response = {
+      ok: false,
+      name: e instanceof Error ? e.name : "Error",
+      message: e instanceof Error ? e.message : String(e),
+    };
+  }
+  (self as unknown as DedicatedWorkerGlobalScope).postMessage({ id, response });
+};

@@ -1,0 +1,46 @@
+import type { TrainMeta } from "./base/train_meta";
+import { TrainRegistry } from "./base/train_registry";
+
+export * from "./base/base_resource_loader";
+export * from "./base/eeg_recorder";
+export * from "./base/train_answer_statistics";
+export * from "./base/train_assets";
+export * from "./base/train_config";
+export * from "./base/train_const";
+export * from "./base/train_controller";
+export * from "./base/train_identifier";
+export * from "./base/train_invalid_reason";
+export * from "./base/train_lifecycle";
+export * from "./base/train_meta";
+export * from "./base/train_params";
+export * from "./base/train_pk";
+export * from "./base/train_registry";
+export * from "./base/train_res";
+export * from "./base/train_result";
+export * from "./base/train_state";
+export * from "./base/train_time_utils";
+export * from "./base/train_timer";
+export * from "./base/train_widget";
+export * from "./common/canvas_ext";
+export * from "./common/color_ext";
+export * from "./common/devices_game";
+export * from "./common/event_bus";
+export * from "./common/frame_helper";
+export * from "./common/list_ext";
+export * from "./common/safe_notifier";
+export * from "./common/train_audio_controller";
+
+/**
+ * The game families, in registration order: RocketGameMeta, TreeGameMeta, H5GameMeta([guess]),
+ * MeditationMeta, MemoryNumberMeta, MemoryPictureMeta, DimensionGameMeta, GoldMiningMeta,
+ * NewRaceGameMeta, ColorfulGameMeta, LineGameMeta, LineGameCartoonMeta, MemoryBockMeta,
+ * MemoryBockQmxMeta, MemoryBockLQMeta, ShootingMeta. Each family adds its meta at its place.
+ */
+const trainFamilies: (() => TrainMeta)[] = [];
+
+export const Train = {
+  /** Registers every game family; the app calls it once during its deferred start-up. */
+  init(): void {
+    for (const make of trainFamilies) TrainRegistry.register(make());
+  },
+};

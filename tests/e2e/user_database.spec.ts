@@ -1,0 +1,41 @@
+import { expect, type Page, test } from "@playwright/test";
+
+type Probe = {
+  write(ids: string[]): Promise<number[]>;
+  read(): Promise<{ localIds: string[]; version: number; tables: string[]; files: string[] }>;
+};
+
+async function openProbe(page: Page, user: number) {
+  await page.goto(`/tests/pages/sqlite_probe.html?user=${user}`);
+  await expect(page.locator("#status")).toHaveText("ready");
+}
+
+const read = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe.read());
+
+test("section rows written in chromium are read back from OPFS after a reload", async ({ page }, info) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await openProbe(page, 1024);
+  const fresh = await read(page);
+  expect(fresh.version).toBe(11);
+  expect(fresh.tables).toEqual([
+    "course_section_progress_record",
+    "course_section_record",
+    "evaluation_model",
+    "questionnaire_model",
+  ]);
+  expect(fresh.localIds).toEqual([]);
+  await page.evaluate(() => (window as unknown as { probe: Probe }).probe.write(["s1_1", "s1_2", "s1_3"]));
+
+  await page.reload();
+  await expect(page.locator("#status")).toHaveText("ready");
+  const after = await read(page);
+  expect(after.localIds).toEqual(["s1_1", "s1_2", "s1_3"]);
+  expect(after.files).toContain("/user_1024.db");
+
+  // Another user gets a file of their own.
+  await openProbe(page, 2048);
+  expect((await read(page)).localIds).toEqual([]);
+  await page.screenshot({ path: info.outputPath("sqlite-probe.png") });
+  expect(errors).toEqual([]);
+});

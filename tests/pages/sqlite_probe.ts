@@ -1,0 +1,51 @@
+// Development-only page: drives the per-user database in a real browser for the e2e test and the
+// benchmark. Built only when VITE_DEV_PAGES=true.
+import { UnSyncCourseSectionRecordDao } from "../../src/app/base/storage/base_course_section_record_dao";
+import { sectionRecord } from "../../src/app/base/storage/storage_fixtures";
+import { UserDatabase } from "../../src/app/base/storage/user_database";
+import { CurrentUser } from "../../src/app/base/util/current_user";
+import { SqliteFactory } from "../../src/platform/sqlite/sqlite_factory";
+
+let userId = Number(new URLSearchParams(location.search).get("user") ?? 1024);
+CurrentUser.setIdSource(() => userId);
+
+const probe = {
+  async write(localIds: string[]): Promise<number[]> {
+    return UnSyncCourseSectionRecordDao.instance.insertList(
+      localIds.map((localId) => sectionRecord({ localId })),
+    );
+  },
+  async read(): Promise<{ localIds: string[]; version: number; tables: string[]; files: string[] }> {
+    const records = await UnSyncCourseSectionRecordDao.instance.getAllList();
+    const db = await UserDatabase.instance.database;
+    const tables = await db.rawQuery(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    );
+    return {
+      localIds: records.map((r) => r.localId),
+      version: await db.userVersion(),
+      tables: tables.map((t) => String(t.name)),
+      files: await SqliteFactory.fileNames(),
+    };
+  },
+  /** Switches to a new user's file and inserts n records there in one transaction. */
+  async insertFresh(n: number, user: number): Promise<number> {
+    await UserDatabase.instance.close();
+    userId = user;
+    const records = Array.from({ length: n }, (_, i) => sectionRecord({ localId: `b${i}`, sectionNo: i }));
+    return (await UnSyncCourseSectionRecordDao.instance.insertList(records)).length;
+  },
+  async readAll(): Promise<number> {
+    return (await UnSyncCourseSectionRecordDao.instance.getAllList()).length;
+  },
+};
+
+(window as unknown as { probe: typeof probe }).probe = probe;
+UserDatabase.instance.database.then(
+  () => {
+    document.getElementById("status")!.textContent = "ready";
+  },
+  (e: unknown) => {
+    document.getElementById("status")!.textContent = `failed: ${String(e)}`;
+  },
+);
