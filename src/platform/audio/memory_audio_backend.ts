@@ -79,7 +79,7 @@ export class MemoryAudioPlayer implements AudioPlayer {
     if (this.backend.stalledUrls.has(url)) return new Promise<void>(() => {});
     if (this.backend.unloadableUrls.has(url)) {
       this.state.next(ProcessingState.idle);
-      const error = new Error(`Unable to load ${url}`);
+      const error = new Error(`Unable to load ${url.length > 64 ? `${url.slice(0, 64)}…` : url}`);
       this.errors.next(error);
       throw error;
     }
