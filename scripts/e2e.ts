@@ -14,10 +14,16 @@ if (!chromium) {
   process.exit(0);
 }
 
-const run = (cmd: string, args: string[]) => {
-  const r = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, CHROMIUM_PATH: chromium } });
+const run = (cmd: string, args: string[], env: Record<string, string> = {}) => {
+  const r = spawnSync(cmd, args, {
+    stdio: "inherit",
+    env: { ...process.env, CHROMIUM_PATH: chromium, ...env },
+  });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-if (!process.argv.includes("--no-build")) run("npx", ["vite", "build", "--logLevel", "warn"]);
+// The browser-test build carries the development pages (the view gallery); `npm run build` does not.
+if (!process.argv.includes("--no-build")) {
+  run("npx", ["vite", "build", "--logLevel", "warn"], { VITE_DEV_ROUTES: "true" });
+}
 run("npx", ["playwright", "test", ...process.argv.slice(2).filter((a) => a !== "--no-build")]);

@@ -81,6 +81,7 @@ export function TrainLoadErrorView({ error, onRetry }: { error: string; onRetry:
             marginTop: s.size(12),
             padding: `${s.size(8)}px ${s.size(24)}px`,
             fontSize: s.sp(18),
+            fontFamily: "inherit",
             border: "none",
             borderRadius: s.size(4),
             background: "#2196F3",
