@@ -96,7 +96,8 @@ export class HowlerAudioPlayer implements AudioPlayer {
   async play(): Promise<void> {
     const howl = this.howl;
     if (!howl || this.disposed) throw new Error("AudioPlayer has no track");
-    if (this.state.value === ProcessingState.completed) this.state.next(ProcessingState.ready);
+    // A finished track stays finished; a new track is set to play again.
+    if (this.state.value === ProcessingState.completed) return;
     this.soundId = howl.play(this.soundId);
   }
 
