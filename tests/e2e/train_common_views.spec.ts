@@ -40,3 +40,27 @@ test.describe("common training views on the design canvas", () => {
     await page.screenshot({ path: info.outputPath("train-common-views-toggled.png") });
   });
 });
+
+test("the start sequence speaks the rocket guide with its animation, counts 3-2-1 and starts", async ({
+  page,
+}, info) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.setViewportSize({ width: 1080, height: 810 });
+  await page.goto("/#/dev/train_starter");
+  const guide = page.getByTestId("train-guide");
+  await expect(guide).toContainText("观察屏幕上的火箭，用你的注意力控制火箭的速度吧！");
+  await expect(guide.locator("[data-lottie] svg")).toBeAttached();
+  await page.screenshot({ path: info.outputPath("train-starter-guide.png") });
+  // The stand-in guide voice lasts 2.5 s: the guide ends on its completion, well before the 9 s limit.
+  await expect(page.getByTestId("count-digit-3")).toBeVisible({ timeout: 8000 });
+  await page.screenshot({ path: info.outputPath("train-starter-count.png") });
+  await expect(page.getByTestId("count-digit-2")).toBeVisible();
+  await expect(page.getByTestId("count-digit-1")).toBeVisible();
+  await expect(page.getByTestId("train-starter-demo")).toHaveAttribute("data-started", "false");
+  await expect(page.getByTestId("train-starter-demo")).toHaveAttribute("data-started", "true", {
+    timeout: 5000,
+  });
+  await expect(page.getByTestId("train-starter-empty")).toBeAttached();
+  expect(errors).toEqual([]);
+});

@@ -141,6 +141,11 @@ export class HowlerSoundPool implements SoundPool {
     this.maxStreams = Math.max(1, options.maxStreams ?? 1);
   }
 
+  /** Streams started and not yet ended, stopped or cut. */
+  get activeStreamCount(): number {
+    return this.streams.size;
+  }
+
   load(bytes: Uint8Array): Promise<number> {
     const format = audioFormatOf(bytes);
     const url = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: `audio/${format}` }));
