@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetRegistry } from "../../platform/assets/asset_registry";
 import { setAudioBackend } from "../../platform/audio/audio_backend_provider";
@@ -43,17 +44,22 @@ describe("BubbleAudioWidget", () => {
 
   it("a new text keeps the voice; a new voice cuts the old one, whose end is never reported, and reports its own once", async () => {
     const onComplete = vi.fn();
-    const view = render(<BubbleAudioWidget text="一" audio={voiceA} onComplete={onComplete} />);
+    const bubble = (text: string, audio: string) => (
+      <StrictMode>
+        <BubbleAudioWidget text={text} audio={audio} onComplete={onComplete} />
+      </StrictMode>
+    );
+    const view = render(bubble("一", voiceA));
     await act(() => vi.advanceTimersByTimeAsync(0));
     const player = playerOf(voiceA);
     expect(player.playing).toBe(true);
-    view.rerender(<BubbleAudioWidget text="二" audio={voiceA} onComplete={onComplete} />);
+    view.rerender(bubble("二", voiceA));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByText("二")).toBeTruthy();
     expect(player.url).toBe(trainAssetUrl(voiceA));
     expect(player.playing).toBe(true);
 
-    view.rerender(<BubbleAudioWidget text="三" audio={voiceB} onComplete={onComplete} />);
+    view.rerender(bubble("三", voiceB));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(player.url).toBe(trainAssetUrl(voiceB));
     player.complete();

@@ -11,7 +11,7 @@ function useAnimatedNumber(target: number): number {
   useEffect(() => {
     if (target !== tween.targetValue) tween.animateTo(target);
   }, [target, tween]);
-  useEffect(() => () => tween.dispose(), [tween]);
+  useEffect(() => () => tween.stop(), [tween]);
   return useListenable(tween, (t) => t.value);
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseResourceLoader } from "../base/base_resource_loader";
 import { TrainLoadView } from "./train_load_view";
@@ -37,14 +38,17 @@ afterEach(() => {
 function mount(loader: BaseResourceLoader, extra: Partial<Parameters<typeof TrainLoadView>[0]> = {}) {
   const onLoaded = vi.fn();
   const retry = () => void loader.loadResource().catch(() => undefined);
+  // Strict mode mounts twice, as in development: nothing may be reported or disposed twice.
   render(
-    <TrainLoadView
-      loader={loader}
-      builder={() => <div data-testid="game">game</div>}
-      onRetry={retry}
-      onLoaded={onLoaded}
-      {...extra}
-    />,
+    <StrictMode>
+      <TrainLoadView
+        loader={loader}
+        builder={() => <div data-testid="game">game</div>}
+        onRetry={retry}
+        onLoaded={onLoaded}
+        {...extra}
+      />
+    </StrictMode>,
   );
   return { onLoaded, retry };
 }

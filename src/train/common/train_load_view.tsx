@@ -24,8 +24,11 @@ export function TrainLoadView({
 }: TrainLoadViewProps): ReactNode {
   const latest = useRef(onLoaded);
   latest.current = onLoaded;
+  const reportedAtStart = useRef(false);
   useEffect(() => {
-    if (loader.isLoadSuc) postFrame(() => latest.current?.());
+    if (!loader.isLoadSuc || reportedAtStart.current) return;
+    reportedAtStart.current = true;
+    postFrame(() => latest.current?.());
   }, [loader]);
   const isLoadSuc = useListenable(loader, (l) => l.isLoadSuc);
   const error = useListenable(loader, (l) => l.loadError);
