@@ -86,7 +86,9 @@ describe("configuration load and remote merge", () => {
     const nested = HeadbandUIConfig.localizationText?.mirel1;
     expect([nested?.get("retry"), nested?.get("mirel1Title")]).toEqual(["再试", "添加头环"]);
     await vi.waitFor(async () => expect(await fs.exists(HeadbandUIConfig._getLocalizationFile())).toBe(true));
-    const cached = JSON.parse(new TextDecoder().decode(await fs.readFile(HeadbandUIConfig._getLocalizationFile())));
+    const cached = JSON.parse(
+      new TextDecoder().decode(await fs.readFile(HeadbandUIConfig._getLocalizationFile())),
+    );
     expect(cached.hash).toBe(hash);
   });
 

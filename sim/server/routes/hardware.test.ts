@@ -13,7 +13,12 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const patch = (payload: unknown, auth = `Bearer ${token}`) =>
-  app.inject({ method: "PATCH", url: "/fn/user/hardware", payload: payload as object, headers: { authorization: auth } });
+  app.inject({
+    method: "PATCH",
+    url: "/fn/user/hardware",
+    payload: payload as object,
+    headers: { authorization: auth },
+  });
 
 describe("stand-in hardware report", () => {
   it("keeps the connected headband of the signed-in user", async () => {

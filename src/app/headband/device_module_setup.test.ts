@@ -3,8 +3,8 @@ import { HeadbandProxy } from "../../headband/headband_proxy";
 import { HeadbandState } from "../../headband_sdk/headband_types";
 import { MirelHttpUtil } from "../../network/mirel_http_util";
 import { WrappedResponse } from "../../network/wrapped_response";
-import { bindFake } from "./fake_headband.test_support";
 import { reportHardwareOnConnect } from "./device_module_setup";
+import { bindFake } from "./fake_headband.test_support";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -7,7 +7,7 @@ import { AppEvents, EventBus, eventBus } from "../base/event/event_bus";
 import { mountNavigator, unmountNavigator } from "../base/testing/dialog_harness";
 import { bindFake } from "./fake_headband.test_support";
 import { HeadbandIcon, HeadbandIconActions } from "./headband_icon";
-import { discColor, WaveInfo, WavePainter, type WaveCanvas } from "./wave_painter";
+import { discColor, type WaveCanvas, WaveInfo, WavePainter } from "./wave_painter";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -26,7 +26,9 @@ describe("headband icon", () => {
   it("analysed with battery 19 shows the low-battery picture and hint", async () => {
     await bindFake(HeadbandState.analyzed, 19);
     render(<HeadbandIcon showHint />);
-    expect(screen.getByTestId("headband-icon").dataset.image).toBe("assets/images/ic_headband_low_battery.webp");
+    expect(screen.getByTestId("headband-icon").dataset.image).toBe(
+      "assets/images/ic_headband_low_battery.webp",
+    );
     expect(screen.getByTestId("headband-icon-hint").textContent).toBe("设备\n电量低19%");
   });
 
@@ -149,7 +151,9 @@ describe("wave painter", () => {
   it("repaints only when focus, radius or a wave differs", () => {
     const a = new WavePainter(35, 30, waves);
     expect(new WavePainter(35, 30, [...waves]).shouldRepaint(a)).toBe(false);
-    expect(new WavePainter(35, 30, [new WaveInfo(30, 0.5, 0.1), waves[1], waves[2]]).shouldRepaint(a)).toBe(true);
+    expect(new WavePainter(35, 30, [new WaveInfo(30, 0.5, 0.1), waves[1], waves[2]]).shouldRepaint(a)).toBe(
+      true,
+    );
     expect(new WavePainter(36, 30, waves).shouldRepaint(a)).toBe(true);
     expect(new WaveInfo(30, 0.5, 0).hashCode).toBe(new WaveInfo(30, 0.5, 0).hashCode);
   });
