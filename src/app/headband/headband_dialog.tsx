@@ -10,8 +10,9 @@ import { closeRoute, showStageDialog } from "../base/dialog/dialog_stage";
 import { Aligned } from "../base/widget/aligned";
 import { AssetPicture } from "../base/widget/asset_picture";
 import { ImageButton } from "../base/widget/image_button";
+import { HeadbandActions } from "./headband_actions";
 import { type GateHint, gateAction, refreshHeadbandHint } from "./headband_dialog_hint";
-import { HeadbandHintAlignment, HeadbandIcon, HeadbandIconActions } from "./headband_icon";
+import { HeadbandHintAlignment, HeadbandIcon } from "./headband_icon";
 
 export interface HeadbandDialogOptions {
   forceContacted?: boolean;
@@ -68,7 +69,7 @@ export function HeadbandDialogFragment({
       forceContacted,
     );
     closeRoute(route, a.result);
-    if (a.enter) void HeadbandIconActions.enterHeadband();
+    if (a.enter) void HeadbandActions.enterHeadband();
   };
   return (
     <>

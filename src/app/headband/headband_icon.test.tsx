@@ -6,6 +6,7 @@ import { Images } from "../base/constants/images";
 import { AppEvents, EventBus, eventBus } from "../base/event/event_bus";
 import { mountNavigator, unmountNavigator } from "../base/testing/dialog_harness";
 import { bindFake } from "./fake_headband.test_support";
+import { HeadbandActions } from "./headband_actions";
 import { HeadbandIcon, HeadbandIconActions } from "./headband_icon";
 import { discColor, type WaveCanvas, WaveInfo, WavePainter } from "./wave_painter";
 
@@ -50,7 +51,7 @@ describe("headband icon", () => {
     const order: string[] = [];
     eventBus.on(AppEvents.clickIconEnterHeadband, () => order.push("click"));
     eventBus.on(AppEvents.backFromHeadband, () => order.push("back"));
-    HeadbandIconActions.enterHeadband = async () => {
+    HeadbandActions.enterHeadband = async () => {
       order.push("device screens");
     };
     render(<HeadbandIcon showHint />);
@@ -71,7 +72,7 @@ describe("headband icon", () => {
     const contact = vi.fn(async () => true);
     const enter = vi.fn(async () => {});
     HeadbandIconActions.showContactDialog = contact;
-    HeadbandIconActions.enterHeadband = enter;
+    HeadbandActions.enterHeadband = enter;
     render(<HeadbandIcon showContactDialog={check} />);
     await act(async () => {
       fireEvent.click(screen.getByTestId("headband-icon"));

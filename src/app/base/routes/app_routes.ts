@@ -1,7 +1,6 @@
 import type { RouteTable } from "../../../platform/ui/navigator";
 import { splashRoutes } from "../../splash/splash_routes";
 import { hybridRoutes } from "../hybrid/hybrid_routes";
-import { galleryRoutes } from "../widget/gallery/gallery_routes";
 import { APP_ROUTE_NAMES, type AppRouteName } from "./app_route_names";
 import { notYetAvailableRoute } from "./not_yet_available_page";
 
@@ -19,8 +18,7 @@ export function buildRouteTable(): RouteTable {
       table[name] = def;
     }
   }
-  // Development-only screens stand outside the app's list of names.
-  return { ...table, ...galleryRoutes };
+  return table;
 }
 
 /** Names whose screens have not landed yet (they open the "not yet available" page). */
