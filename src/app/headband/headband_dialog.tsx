@@ -3,6 +3,7 @@ import { HeadbandProxy } from "../../headband/headband_proxy";
 import { HeadbandState } from "../../headband_sdk/headband_types";
 import type { DialogRoute } from "../../platform/ui/route";
 import { ratio } from "../../utils/size_ratio";
+import { controlAssetUrl } from "../base/constants/control_assets";
 import { Images } from "../base/constants/images";
 import { Styles } from "../base/constants/styles";
 import { textCss } from "../base/constants/text_style";
@@ -84,8 +85,7 @@ export function HeadbandDialogFragment({
             height: ratio(396),
             boxSizing: "border-box",
             padding: `${ratio(36)}px ${ratio(150)}px`,
-            background: "#FFF9EE",
-            borderRadius: ratio(40),
+            background: `url("${controlAssetUrl(Images.bgDialogShapeLg)}") center / 100% 100% no-repeat`,
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
