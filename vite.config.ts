@@ -12,7 +12,7 @@ const proxy = Object.fromEntries(
 );
 
 // Test pages (tests/pages/) are built only for the browser suite and the benchmark, never for release.
-const devPages = process.env.APP_DEV_PAGES === "1";
+const devPages = process.env.VITE_DEV_PAGES === "true";
 
 export default defineConfig({
   plugins: [react()],

@@ -17,7 +17,8 @@ import { Devices, readWindowMetrics } from "./utils/size_ratio";
 /** Waits until the window reports a size: a web view can start at 0 x 0. */
 function windowSized(): Promise<void> {
   return new Promise((resolve) => {
-    const check = () => (window.innerWidth > 0 ? resolve() : requestAnimationFrame(check));
+    const check = () =>
+      window.innerWidth > 0 && window.innerHeight > 0 ? resolve() : requestAnimationFrame(check);
     check();
   });
 }

@@ -7,10 +7,17 @@ interface Recorded {
   method: string;
   path: string;
   headers: Record<string, string | undefined>;
+  at: number;
 }
 
+// The stand-in serves the whole suite; only what this test caused counts.
+let testStart = 0;
+
 async function requests(page: Page, path: string): Promise<Recorded[]> {
-  return (await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)).json();
+  const all: Recorded[] = await (
+    await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)
+  ).json();
+  return all.filter((r) => r.at >= testStart);
 }
 
 /** Puts a token into the app's default box, as a sign-in would. */
@@ -36,6 +43,7 @@ test("first start: consent, intro, sign-in; second start with a token: update co
   page,
 }, info) => {
   test.setTimeout(60_000);
+  testStart = Date.now();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => {

@@ -1,4 +1,5 @@
 import type { RouteTable } from "../../../platform/ui/navigator";
+import { devRoutes } from "../../dev/dev_routes";
 import { splashRoutes } from "../../splash/splash_routes";
 import { hybridRoutes } from "../hybrid/hybrid_routes";
 import { APP_ROUTE_NAMES, type AppRouteName } from "./app_route_names";
@@ -18,7 +19,8 @@ export function buildRouteTable(): RouteTable {
       table[name] = def;
     }
   }
-  return table;
+  // Development pages live outside the app's table and are absent from production builds.
+  return { ...table, ...devRoutes };
 }
 
 /** Names whose screens have not landed yet (they open the "not yet available" page). */
