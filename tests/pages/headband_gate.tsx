@@ -26,6 +26,8 @@ function Home(): ReactNode {
     return () => sub.unsubscribe();
   }, []);
   const open = (show: () => Promise<boolean | undefined>) => async () => {
+    // The states seen while this dialog is open.
+    setStates([HeadbandState[HeadbandProxy.instance.state]]);
     setResult("open");
     setResult(String(await show()));
   };
