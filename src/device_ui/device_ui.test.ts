@@ -11,6 +11,8 @@ import { HeadbandUIConfig } from "./config/headband_ui_config";
 import { LocalizationText } from "./config/localization_text";
 import { setModuleHttpClient } from "./http/module_http_client";
 import { ModuleHeadbandManager } from "./module_headband_manager";
+import { loggerModuleHeadband } from "./utils/logger_module_headband";
+import { flushModuleLog } from "./utils/module_log_file";
 import { ParseColorUtils } from "./utils/parse_color_utils";
 
 let fs: MemoryFileSystem;
@@ -123,6 +125,20 @@ describe("module manager", () => {
     const stored = await SharedPreferenceService.instance.get("headband_userInfo", "");
     expect(stored).toBe("***0234_小*_138****5678");
     expect(ModuleHeadbandManager._userInfo).toBe(stored);
+  });
+
+  it("the log file of a start carries the user text as stored: masked, never the phone number", async () => {
+    vi.spyOn(HeadbandManager, "init").mockResolvedValue();
+    await ModuleHeadbandManager.setUserInfo("小明", "13812345678", "100234");
+    await ModuleHeadbandManager.initSDK();
+    const file = ModuleHeadbandManager.logFile ?? "";
+    expect(file).toMatch(
+      /^\/documents\/headband\/Release_V.+_\*\*\*0234_小\*_138\*\*\*\*5678_.+_SDK-\d+_\d{4}-\d{2}-\d{2}-\d{2}_\d{2}_\d{2}\.log$/,
+    );
+    expect(file).not.toContain("13812345678");
+    loggerModuleHeadband().i("hello file");
+    await flushModuleLog();
+    expect(new TextDecoder().decode(await fs.readFile(file))).toContain("hello file");
   });
 
   it("a failed start can be retried; a second call while started does nothing", async () => {
