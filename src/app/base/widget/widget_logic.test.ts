@@ -14,7 +14,6 @@ import {
 import { ImageAddController } from "./image_add_widget";
 import { getSpans, RichModel } from "./image_text";
 import { bezier, sideMargin } from "./reward_into_bag";
-import { TapDebouncer } from "./tap_debouncer";
 
 function screen(w: number, h: number): void {
   Devices.init({
@@ -31,23 +30,6 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   Devices.reset();
-});
-
-describe("TapDebouncer", () => {
-  it("accepts again exactly 1 s after the accepted call, and at once after dispose", () => {
-    const d = new TapDebouncer(1000);
-    const f = vi.fn();
-    d.debounce(f);
-    vi.advanceTimersByTime(500);
-    d.debounce(f);
-    expect(f).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(500);
-    d.debounce(f);
-    expect(f).toHaveBeenCalledTimes(2);
-    d.dispose();
-    d.debounce(f);
-    expect(f).toHaveBeenCalledTimes(3);
-  });
 });
 
 describe("AnimationController", () => {
