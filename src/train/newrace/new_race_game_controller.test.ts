@@ -120,7 +120,9 @@ describe("NewRaceGameLevel", () => {
     expect(new CarInfo(1, 2.5, 3).toString()).toBe(
       "CarInfo{mainCarDistance: 1, leftCarDistance: 2.5, rightCarDistance: 3}",
     );
-    expect(new NewRaceGameLevel(1).edges[0]!.toString()).toBe("Edge{distance: 3400, leftChange: 0, rightChange: -150}");
+    expect(new NewRaceGameLevel(1).edges[0]!.toString()).toBe(
+      "Edge{distance: 3400, leftChange: 0, rightChange: -150}",
+    );
     const p = new CarAnimatedPosition(1, 2, 1000, undefined, false);
     expect(p.equals(p.copyWith({ withAnim: true }))).toBe(true);
     expect(p.equals(p.copyWith({ bottom: 3 }))).toBe(false);

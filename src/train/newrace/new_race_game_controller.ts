@@ -1,4 +1,5 @@
-import { HeadbandState, type Headband } from "../../headband_sdk/headband_types";
+import type { Observable } from "rxjs";
+import { type Headband, HeadbandState } from "../../headband_sdk/headband_types";
 import { LogUtil } from "../../log_util/log_util";
 import { ValueNotifier } from "../../platform/state/change_notifier";
 import type { TrainConfig } from "../base/train_config";
@@ -7,7 +8,6 @@ import type { TrainParams } from "../base/train_params";
 import { TrainPK } from "../base/train_pk";
 import { TrainResult } from "../base/train_result";
 import { TrainState, TrainStateExt } from "../base/train_state";
-import type { Observable } from "rxjs";
 import { RaceSettings } from "../race/race_settings";
 import type { AttentionTipSounds } from "../race/race_sounds";
 import { DocumentTicker, type RaceTicker } from "../race/race_ticker";
@@ -52,9 +52,6 @@ type TimerHandle = { cancel(): void };
  * beside it, coins drop on the road, the finish at 120000 ends the training.
  */
 export class NewRaceGameController extends TrainController {
-  /** The app's sound helpers; tests and hosts without audio leave it unset. */
-  static defaultSounds: NewRaceSoundFactory | undefined;
-
   readonly gameLevel: NewRaceGameLevel;
   private _carLevel = new NewRaceCarLevel(1);
   private _attention = 0;
@@ -86,9 +83,14 @@ export class NewRaceGameController extends TrainController {
   private readonly soundFactory: NewRaceSoundFactory | undefined;
   private companionsBound = false;
 
-  constructor(headband: Headband, params: TrainParams, config: TrainConfig, options: NewRaceControllerOptions = {}) {
+  constructor(
+    headband: Headband,
+    params: TrainParams,
+    config: TrainConfig,
+    options: NewRaceControllerOptions = {},
+  ) {
     super(headband, config, params);
-    this.soundFactory = options.sounds ?? NewRaceGameController.defaultSounds;
+    this.soundFactory = options.sounds;
     this.gameLevel = new NewRaceGameLevel(params.level ?? 1, [35, 75]);
     this.resourceLoader = new NewRaceResourceLoader(
       RaceSettings.resourceUrl(newRaceMusicPath),
@@ -339,7 +341,11 @@ export class NewRaceGameController extends TrainController {
   }
 
   private startCarDrawJob(): void {
-    for (const n of [this.mainCarPositionNotifier, this.leftCarPositionNotifier, this.rightCarPositionNotifier]) {
+    for (const n of [
+      this.mainCarPositionNotifier,
+      this.leftCarPositionNotifier,
+      this.rightCarPositionNotifier,
+    ]) {
       n.value = n.value.copyWith({ duration: 1000, onEnd: noop });
     }
     this.attention = this.headband.attention;
@@ -371,7 +377,10 @@ export class NewRaceGameController extends TrainController {
     const main = this.mainCarPositionNotifier.value;
     const left = this.leftCarPositionNotifier.value;
     const right = this.rightCarPositionNotifier.value;
-    const bottom = Math.max(baseBottom + levelHeight * (this.carLevel.level - 1), main.bottom - 0.5 * this.mainCarStep);
+    const bottom = Math.max(
+      baseBottom + levelHeight * (this.carLevel.level - 1),
+      main.bottom - 0.5 * this.mainCarStep,
+    );
     const lvl = this.gameLevel;
     this.mainCarPositionNotifier.value = main.copyWith({
       left: lvl.laneAfter(m2, m, main.left, mainCarInitialPositionLeft),
@@ -396,7 +405,8 @@ export class NewRaceGameController extends TrainController {
         onEnd: () =>
           this.addTimeout(1600, () => {
             const st = this.state;
-            if (st === TrainState.started || st === TrainState.resumed || st === TrainState.paused) this.done();
+            if (st === TrainState.started || st === TrainState.resumed || st === TrainState.paused)
+              this.done();
           }),
       });
     }

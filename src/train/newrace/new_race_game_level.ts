@@ -126,7 +126,10 @@ function covers(level: number): RaceCoverInfo[] {
         new RaceCoverInfo("oceania", 5800),
       ];
     default:
-      return [new RaceCoverInfo("europe_zoo", 1503, 282, bottomLeft), new RaceCoverInfo("africa_zoo", 6517, 282, bottomRight)];
+      return [
+        new RaceCoverInfo("europe_zoo", 1503, 282, bottomLeft),
+        new RaceCoverInfo("africa_zoo", 6517, 282, bottomRight),
+      ];
   }
 }
 
@@ -207,7 +210,9 @@ export class NewRaceGameLevel {
     if (om > nm) return initial;
     const edge = this.edges.find((e) => nm >= e.distance && e.distance > om);
     if (!edge) return current;
-    LogUtil.logD("edges=" + dartToString(this.edges.map((e) => e.toString())) + ", meetEdge=" + edge.toString());
+    LogUtil.logD(
+      "edges=" + dartToString(this.edges.map((e) => e.toString())) + ", meetEdge=" + edge.toString(),
+    );
     return current + (edge.leftChange + edge.rightChange) / 2;
   }
 }

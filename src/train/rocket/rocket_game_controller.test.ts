@@ -206,6 +206,12 @@ describe("rocket views' rules", () => {
   it("the shake rests every other frame and never repeats a side", () => {
     const rolls = [0, 0, 0.5, 0.9];
     const g = new ShakePositionGenerator(() => rolls.shift() ?? 0);
-    expect([g.next(), g.next(), g.next(), g.next(), g.next()]).toEqual([[5, 0], [0, 0], [-5, 0], [0, 0], [5, 0]]);
+    expect([g.next(), g.next(), g.next(), g.next(), g.next()]).toEqual([
+      [5, 0],
+      [0, 0],
+      [-5, 0],
+      [0, 0],
+      [5, 0],
+    ]);
   });
 });

@@ -11,7 +11,11 @@ import { MillSecondsExt } from "../base/train_time_utils";
 import { AttentionTipSoundHelper } from "../common/attention_tip_sound_helper";
 import { RaceSettings } from "../race/race_settings";
 import type { AttentionTipSounds } from "../race/race_sounds";
-import { type BaseCompanionFocusUpdater, OtherUserFocusUpdater, RobotFocusUpdater } from "./companion_focus_updater";
+import {
+  type BaseCompanionFocusUpdater,
+  OtherUserFocusUpdater,
+  RobotFocusUpdater,
+} from "./companion_focus_updater";
 import type { FireAnimHelper, WingsAnimHelper } from "./rocket_anim_helper";
 import { FocusLevel, RocketFocusEffects, type WingStatus, wingsShowThreshold } from "./rocket_focus_effects";
 import { CarModel, type RocketGameConfig, RocketModel } from "./rocket_game_config";
@@ -20,13 +24,18 @@ import { RocketSoundHelper } from "./rocket_sound_helper";
 
 /** Builds the race's sound helpers once its resources are there; tests put silent ones. */
 export interface RocketSoundFactory {
-  rocketSounds(gameConfig: RocketGameConfig, localMusicPath: string | undefined, config: TrainConfig): RocketSoundHelper | undefined;
+  rocketSounds(
+    gameConfig: RocketGameConfig,
+    localMusicPath: string | undefined,
+    config: TrainConfig,
+  ): RocketSoundHelper | undefined;
   tipSounds(config: TrainConfig): AttentionTipSounds | undefined;
 }
 
 export const defaultRocketSounds: RocketSoundFactory = {
   rocketSounds: (g, local, config) => new RocketSoundHelper(g, local, config.audioController),
-  tipSounds: (config) => new AttentionTipSoundHelper(config.audioController, TrainConst.continueThreshold(config)),
+  tipSounds: (config) =>
+    new AttentionTipSoundHelper(config.audioController, TrainConst.continueThreshold(config)),
 };
 
 /**
@@ -63,7 +72,13 @@ export class RocketGameController extends TrainController {
     super(headband, config, params);
     this.sounds = options.sounds === null ? undefined : (options.sounds ?? defaultRocketSounds);
     this.gameConfig = isRocket ? new RocketModel() : new CarModel();
-    this.effects = new RocketFocusEffects(this, isRocket, fireAnimHelper, wingsAnimHelper, () => this.rocketSoundHelper);
+    this.effects = new RocketFocusEffects(
+      this,
+      isRocket,
+      fireAnimHelper,
+      wingsAnimHelper,
+      () => this.rocketSoundHelper,
+    );
     const onLeft = (v: number) => {
       this.leftFocus = v;
       LogUtil.logD("rocket left " + v);
@@ -122,7 +137,11 @@ export class RocketGameController extends TrainController {
       .loadResource(() => {
         this.rocketSoundHelper?.dispose();
         this.tipSoundHelper?.dispose?.();
-        this.rocketSoundHelper = this.sounds?.rocketSounds(this.gameConfig, this.resourceLoader.localMusicPath, this.config);
+        this.rocketSoundHelper = this.sounds?.rocketSounds(
+          this.gameConfig,
+          this.resourceLoader.localMusicPath,
+          this.config,
+        );
         this.tipSoundHelper = this.sounds?.tipSounds(this.config);
       })
       .catch(() => undefined);

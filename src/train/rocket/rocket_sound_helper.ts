@@ -35,7 +35,9 @@ export class RocketSoundHelper extends BaseSoundHelper {
   }
 
   playLaunch(): Promise<boolean> {
-    const path = this.gameConfig.isRocket ? "assets/rocket/audios/rocket_launch.mp3" : "assets/rocket/audios/car_launch.mp3";
+    const path = this.gameConfig.isRocket
+      ? "assets/rocket/audios/rocket_launch.mp3"
+      : "assets/rocket/audios/car_launch.mp3";
     return this.playSoundEffect(path, { volume: this.volume * 0.7 }).catch(() => false);
   }
 
