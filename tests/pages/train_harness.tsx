@@ -121,7 +121,12 @@ async function start(): Promise<void> {
     showStartTimer: flag("countdown", false),
     pauseOnNotContact: false,
     showAudioWidget: false,
-    introConfig: { directlyToGame: !flag("intro", false), directlyToIntro: flag("intro", false) },
+    introConfig: {
+      directlyToGame: !flag("intro", false),
+      directlyToIntro: flag("intro", false),
+      // The harness plays the intro once, then the training.
+      onIntroFinish: (_replay, start) => start(),
+    },
   });
   createRoot(document.getElementById("root")!).render(<Page config={config} />);
 }
