@@ -292,6 +292,7 @@ function IntroBubble({
   const s = useDesignScale();
   const bubble = (
     <BubbleAudioWidget
+      key={step.audio}
       text={step.text}
       audio={step.audio}
       onComplete={() => intro.stepper.attemptNextStep(step)}
