@@ -14,8 +14,10 @@ if (!chromium) {
   process.exit(0);
 }
 
+// The browser-test build carries the development pages (test pages, the view gallery, the
+// training harness); `npm run build` does not.
 const run = (cmd: string, args: string[]) => {
-  const env = { ...process.env, CHROMIUM_PATH: chromium, APP_DEV_PAGES: "1" };
+  const env = { ...process.env, CHROMIUM_PATH: chromium, APP_DEV_PAGES: "1", VITE_DEV_ROUTES: "true" };
   const r = spawnSync(cmd, args, { stdio: "inherit", env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
