@@ -15,6 +15,7 @@ import { TrainIdentifier, TrainIdentifierExt } from "../../src/train/base/train_
 import { TrainParams } from "../../src/train/base/train_params";
 import type { TrainEeg, TrainResult } from "../../src/train/base/train_result";
 import { TrainWidget } from "../../src/train/base/train_widget";
+import { NewRaceSceneRunner } from "../../src/train/newrace/new_race_scene_runner";
 import { Devices, readWindowMetrics } from "../../src/utils/size_ratio";
 
 interface HarnessResult {
@@ -62,6 +63,9 @@ const harness: Harness = {
   },
 };
 (window as unknown as { __harness: Harness }).__harness = harness;
+NewRaceSceneRunner.onCreated = (runner) => {
+  (window as unknown as { __raceRunner: NewRaceSceneRunner }).__raceRunner = runner;
+};
 
 function Page({ config }: { config: TrainConfig }): ReactNode {
   const [done, setDone] = useState<HarnessResult>();

@@ -173,7 +173,7 @@ export function NewRaceGameContent({
       () => ({ main: main.current, left: left.current, right: right.current }),
     );
     runner.current = r;
-    (window as unknown as { __raceRunner?: NewRaceSceneRunner }).__raceRunner = r;
+    NewRaceSceneRunner.onCreated?.(r);
     r.start();
     return () => r.dispose();
   }, [controller]);

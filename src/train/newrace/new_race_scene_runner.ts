@@ -102,6 +102,8 @@ export interface CarBoxes {
  * the coin row, the finish line; paints the road layers on one canvas and places the cars.
  */
 export class NewRaceSceneRunner {
+  /** Development pages watch the runner (the benchmark reads its frame work). */
+  static onCreated: ((runner: NewRaceSceneRunner) => void) | undefined;
   readonly main: PositionTween;
   readonly left: PositionTween;
   readonly right: PositionTween;
