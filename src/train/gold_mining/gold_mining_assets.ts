@@ -1,8 +1,11 @@
-import { type AssetSource, AssetRegistry } from "../../platform/assets/asset_registry";
+import { AssetRegistry, type AssetSource } from "../../platform/assets/asset_registry";
 import { fullAssetName } from "../base/train_assets";
 import { GoldAssets, trainRatio } from "./gold_mining_rules";
 
-const tone = (durationMs: number, frequency: number): AssetSource => ({ kind: "sound", options: { durationMs, frequency } });
+const tone = (durationMs: number, frequency: number): AssetSource => ({
+  kind: "sound",
+  options: { durationMs, frequency },
+});
 
 const levelColors = ["#5B3A1E", "#4E3A2A", "#3F2F24", "#5A4632", "#3B2A3A", "#2E3A44", "#44362A"];
 
@@ -20,17 +23,36 @@ const background = (level: number): AssetSource => ({
 });
 
 /** Frame counts of the stand-in animations; the machine enters by 0.78 and works in 0.8..1. */
-export const goldLottieFrames = { seam: 101, piles: 50, switchMask: 20, gear: 50, machine: 100, tool: 40 } as const;
+export const goldLottieFrames = {
+  seam: 101,
+  piles: 50,
+  switchMask: 20,
+  gear: 50,
+  machine: 100,
+  tool: 40,
+} as const;
 
 function entries(): Record<string, AssetSource> {
   const out: Record<string, AssetSource> = {};
   for (let level = 1; level <= 7; level++) {
-    out[GoldAssets.seam(level)] = { kind: "lottie", options: { frames: goldLottieFrames.seam, width: 1334, height: 120 } };
+    out[GoldAssets.seam(level)] = {
+      kind: "lottie",
+      options: { frames: goldLottieFrames.seam, width: 1334, height: 120 },
+    };
     out[GoldAssets.background(level)] = background(level);
   }
-  out[GoldAssets.piles] = { kind: "lottie", options: { frames: goldLottieFrames.piles, width: 153, height: 83 } };
-  out[GoldAssets.switchMask] = { kind: "lottie", options: { frames: goldLottieFrames.switchMask, width: 302, height: 356 } };
-  out[GoldAssets.gear] = { kind: "lottie", options: { frames: goldLottieFrames.gear, width: 140, height: 112 } };
+  out[GoldAssets.piles] = {
+    kind: "lottie",
+    options: { frames: goldLottieFrames.piles, width: 153, height: 83 },
+  };
+  out[GoldAssets.switchMask] = {
+    kind: "lottie",
+    options: { frames: goldLottieFrames.switchMask, width: 302, height: 356 },
+  };
+  out[GoldAssets.gear] = {
+    kind: "lottie",
+    options: { frames: goldLottieFrames.gear, width: 140, height: 112 },
+  };
   out[GoldAssets.machine] = {
     kind: "lottie",
     options: {
@@ -44,7 +66,10 @@ function entries(): Record<string, AssetSource> {
     },
   };
   for (let tool = 0; tool < 5; tool++) {
-    out[GoldAssets.tool(tool)] = { kind: "lottie", options: { frames: goldLottieFrames.tool, width: 240, height: 215 } };
+    out[GoldAssets.tool(tool)] = {
+      kind: "lottie",
+      options: { frames: goldLottieFrames.tool, width: 240, height: 215 },
+    };
   }
   out[GoldAssets.attentionBar] = {
     kind: "image",

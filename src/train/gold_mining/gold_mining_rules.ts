@@ -54,7 +54,9 @@ export function computeAnimationSpeed(attention: number, tool: number): number {
   return speed;
 }
 
-const toolRatios = [1.1145833333333333, 1.1377551020408163, 1.1159420289855073, 1.0935960591133005, 1.2407407407407407];
+const toolRatios = [
+  1.1145833333333333, 1.1377551020408163, 1.1159420289855073, 1.0935960591133005, 1.2407407407407407,
+];
 
 /** The tool's picture size for a scene of height H. */
 export function actionSize(tool: number, sceneHeight: number): { width: number; height: number } {
@@ -67,10 +69,17 @@ export function actionSize(tool: number, sceneHeight: number): { width: number; 
 export const trainRatio = 3.1203703703703702;
 
 /** The miner's left and bottom in a W x H scene. */
-export function actionPlacement(tool: number, width: number, height: number): { left: number; bottom: number } {
+export function actionPlacement(
+  tool: number,
+  width: number,
+  height: number,
+): { left: number; bottom: number } {
   const { width: w, height: h } = actionSize(tool, height);
   const b = tool <= 1 ? 1.052 : tool <= 3 ? 1.17 : tool === 4 ? 0.902 : 1.0;
-  return { left: ((width - 0.288 * height * trainRatio) / 2) * 1.22 - w / 1.5, bottom: b * (height / 2 - h / 2) };
+  return {
+    left: ((width - 0.288 * height * trainRatio) / 2) * 1.22 - w / 1.5,
+    bottom: b * (height / 2 - h / 2),
+  };
 }
 
 /** One rebuild's addition to a growing heap. */
@@ -93,7 +102,10 @@ const barStops = [0.0, 0.3, 0.65, 1.0];
 const barColors: readonly Argb[] = [0xff172b88, 0xff4dc591, 0xffffc278, 0xfff75e36];
 
 /** The attention bar's width share and its gradient's two ends. */
-export function attentionBarPaint(attention: number, analyzed: boolean): { share: number; start: Argb; end: Argb } {
+export function attentionBarPaint(
+  attention: number,
+  analyzed: boolean,
+): { share: number; start: Argb; end: Argb } {
   const v = analyzed ? attention : 0;
   const start = v <= 20 ? barColors[0]! : computeColor((v - 20) / 80, barStops, barColors);
   const end = v >= 80 ? barColors[3]! : computeColor(v / 80, barStops, barColors);

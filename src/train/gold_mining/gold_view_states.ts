@@ -85,7 +85,9 @@ export class ActionsAnimState extends ChangeNotifier {
     this.composition = undefined;
     this.maskShown = true;
     void this.maskController?.forward({ from: 0 });
-    void this.loader.getActionAnim(next).catch((e: unknown) => LogUtil.logD("getActionAnim failed " + String(e)));
+    void this.loader
+      .getActionAnim(next)
+      .catch((e: unknown) => LogUtil.logD("getActionAnim failed " + String(e)));
     this.speed = computeAnimationSpeed(this.inputs.attention, next);
     this.sound?.playSwitchAudio();
     this.notify();

@@ -1,4 +1,4 @@
-import { type AssetSource, AssetRegistry } from "../../platform/assets/asset_registry";
+import { AssetRegistry, type AssetSource } from "../../platform/assets/asset_registry";
 import { fullAssetName } from "../base/train_assets";
 import { TreeAssets } from "./tree_game_level";
 
@@ -43,7 +43,10 @@ const sky = (season: string, i: number): AssetSource => {
   };
 };
 
-const tone = (durationMs: number, frequency: number): AssetSource => ({ kind: "sound", options: { durationMs, frequency } });
+const tone = (durationMs: number, frequency: number): AssetSource => ({
+  kind: "sound",
+  options: { durationMs, frequency },
+});
 
 /** Frame counts the scene relies on: the tree's marks (15, 45, 75, sway from 76), the plants' grown
  * frames (50, 25) and the watering car's clips up to 486 and beyond. */
@@ -73,17 +76,30 @@ function entries(): Record<string, AssetSource> {
   }
   out[TreeAssets.flower] = {
     kind: "lottie",
-    options: { frames: treeLottieFrames.flower, width: 91, height: 96, segments: [{ name: "grown", start: 50, end: 80 }] },
+    options: {
+      frames: treeLottieFrames.flower,
+      width: 91,
+      height: 96,
+      segments: [{ name: "grown", start: 50, end: 80 }],
+    },
   };
   out[TreeAssets.glass] = {
     kind: "lottie",
-    options: { frames: treeLottieFrames.glass, width: 64, height: 92, segments: [{ name: "grown", start: 25, end: 50 }] },
+    options: {
+      frames: treeLottieFrames.glass,
+      width: 64,
+      height: 92,
+      segments: [{ name: "grown", start: 25, end: 50 }],
+    },
   };
   out[TreeAssets.wateringCar] = {
     kind: "lottie",
     options: { frames: treeLottieFrames.wateringCar, width: 500, height: 200 },
   };
-  out[TreeAssets.sunFace] = { kind: "lottie", options: { frames: treeLottieFrames.sunFace, width: 160, height: 160 } };
+  out[TreeAssets.sunFace] = {
+    kind: "lottie",
+    options: { frames: treeLottieFrames.sunFace, width: 160, height: 160 },
+  };
   out[TreeAssets.timerPlate] = {
     kind: "image",
     options: {

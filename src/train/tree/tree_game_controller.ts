@@ -87,7 +87,9 @@ export class TreeGameController extends TrainController<TrainSpecificMethodHandl
   /** Growing and watering run only while playing, with time left and the headband analysed. */
   get enableAnim(): boolean {
     return (
-      TrainStateExt.isPlaying(this.state) && this.timer.leftTime > 0 && this.headband.state === HeadbandState.analyzed
+      TrainStateExt.isPlaying(this.state) &&
+      this.timer.leftTime > 0 &&
+      this.headband.state === HeadbandState.analyzed
     );
   }
 

@@ -59,5 +59,9 @@ export const TreeAssets = {
   wateringEnter: "assets/tree/audios/watering_enter.mp3",
   wateringLoop: "assets/tree/audios/watering_loop.mp3",
   wateringExit: "assets/tree/audios/watering_exit.mp3",
-  intro: ["assets/tree/audios/intro_0.mp3", "assets/tree/audios/intro_1.mp3", "assets/tree/audios/intro_2.mp3"],
+  intro: [
+    "assets/tree/audios/intro_0.mp3",
+    "assets/tree/audios/intro_1.mp3",
+    "assets/tree/audios/intro_2.mp3",
+  ],
 } as const;

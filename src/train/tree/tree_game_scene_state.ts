@@ -94,7 +94,8 @@ export class TreeGameSceneState extends ChangeNotifier {
     const entry = plantEntries[this.plants.length % plantEntries.length]!;
     const h = plantSize(entry.isFlower).height * this.scale;
     const carY = this.carPlace.y;
-    const isForeground = ((1 - entry.alignment.y) * (this.height - h)) / 2 < this.height - this.carHeight - carY;
+    const isForeground =
+      ((1 - entry.alignment.y) * (this.height - h)) / 2 < this.height - this.carHeight - carY;
     this.plants.push({ ...entry, isForeground });
     this.notifyListeners();
   }

@@ -18,7 +18,12 @@ export function treeGrowTime(attention: number, growMillis: number): number {
 export const treeGrownTargetFrame = 76;
 
 /** Time for a plant's remaining growth; undefined when it does not grow at this attention. */
-export function plantGrowTime(attention: number, compositionMs: number, position: number, length: number): number {
+export function plantGrowTime(
+  attention: number,
+  compositionMs: number,
+  position: number,
+  length: number,
+): number {
   let t = compositionMs * (1 - position / length);
   if (attention < 70) t *= 50 / (attention - 20);
   return t;
@@ -52,7 +57,8 @@ export function wateringLevelOf(attention: number): WateringLevel | undefined {
 }
 
 /** A play of frames a..b; `end` means the composition's last frame. */
-export type CarClip = { kind: "play"; from: number; to: number | "end" } | { kind: "loop"; from: number; to: number };
+export type CarClip =
+  { kind: "play"; from: number; to: number | "end" } | { kind: "loop"; from: number; to: number };
 
 const enterClip: Record<number, [number, number]> = {
   1: [326, 340],

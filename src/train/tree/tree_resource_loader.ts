@@ -17,7 +17,11 @@ export class TreeResourceLoader extends BaseResourceLoader {
     this.tree = LottieComposition.from(level.treeAnimAsset, await this.loadLottie(level.treeAnimAsset, 0.3));
     this.flower = LottieComposition.from(TreeAssets.flower, await this.loadLottie(TreeAssets.flower, 0.4));
     this.glass = LottieComposition.from(TreeAssets.glass, await this.loadLottie(TreeAssets.glass, 0.5));
-    await this.precacheImages([TreeAssets.timerPlate, ...level.bgList.slice(0, 2), ...level.skyList.slice(0, 2)]);
+    await this.precacheImages([
+      TreeAssets.timerPlate,
+      ...level.bgList.slice(0, 2),
+      ...level.skyList.slice(0, 2),
+    ]);
   }
 
   getPlant(isFlower: boolean): LottieComposition | undefined {

@@ -1,7 +1,14 @@
 import { LogUtil } from "../../log_util/log_util";
 import { FrameHelper } from "../common/frame_helper";
 import { AnimController, type LottieComposition } from "./anim_controller";
-import { carClips, plantGrowTime, treeGrownTargetFrame, treeGrowTime, WateringLevel, wateringLevelOf } from "./tree_growth";
+import {
+  carClips,
+  plantGrowTime,
+  treeGrownTargetFrame,
+  treeGrowTime,
+  WateringLevel,
+  wateringLevelOf,
+} from "./tree_growth";
 import type { TreeSoundHelper } from "./tree_sound_helper";
 
 export interface GrowInputs {
