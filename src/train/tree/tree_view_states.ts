@@ -77,7 +77,7 @@ export class TreeViewState extends GrowingState {
   remainingMs(attention: number): number {
     const target = treeGrownTargetFrame / this.length;
     const c = this.controller.value;
-    return (treeGrowTime(attention, this.growMillis) * (target - c)) / target;
+    return treeGrowTime(attention, this.growMillis) * (1 - c / target);
   }
 
   protected applyGrowth(): void {
