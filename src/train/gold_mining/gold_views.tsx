@@ -361,9 +361,6 @@ export function MinerView({ state, width, height, extra }: MinerViewProps): Reac
               fill={toolColors[tool]}
             />
           </g>
-          <text x="20" y="205" fontSize="22" fill="#fff">
-            {["铲", "镐", "钻", "风镐", "挖掘机"][tool]}
-          </text>
         </svg>
       ) : null}
       {state.maskShown ? <MaskView state={state} /> : null}

@@ -19,7 +19,7 @@ const scenery = (season: string, i: number): AssetSource => {
       width: 1334,
       height: 670,
       body:
-        `<path d="M0 330 Q ${hillX} ${230 + i * 8} ${hillX + 500} 330 T 1334 320 V 670 H 0 Z" fill="${c.hill}"/>` +
+        `<path d="M0 340 L ${hillX} ${250 + i * 8} L ${hillX + 420} 340 L 1334 300 V 670 H 0 Z" fill="${c.hill}"/>` +
         `<rect x="0" y="420" width="1334" height="250" fill="${c.ground}"/>` +
         `<rect x="0" y="560" width="1334" height="36" fill="#B08050" opacity="0.55"/>` +
         `<text x="24" y="650" font-family="sans-serif" font-size="22" fill="#000" opacity="0.25">${season} ${i}</text>`,
