@@ -204,6 +204,13 @@ describe("the miner's tool", () => {
     expect(state.maskShown).toBe(false);
     expect(state.toolController?.durationMs).toBe(1600 / 1.46875);
     expect(sound.loopExcavateWorkAudio).toHaveBeenCalledTimes(1);
+    // The headband loses contact: the stroke stands and the working loops stop.
+    state.update({ attention: 61, frozen: true });
+    const stood = state.toolController?.value;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(state.toolController?.value).toBe(stood);
+    expect(sound.stopExcavateWorkAudio).toHaveBeenCalled();
+    expect(sound.stopManDigAudio).toHaveBeenCalled();
     state.dispose();
   });
 

@@ -95,7 +95,10 @@ function GoldRender({
   const intro = controller.introController;
   const inIntro = intro instanceof TrainIntroController && intro.isIntroMode;
   return (
-    <div data-testid="gold-scene" style={{ position: "absolute", inset: 0, overflow: "hidden", background: "#3F2F24" }}>
+    <div
+      data-testid="gold-scene"
+      style={{ position: "absolute", inset: 0, overflow: "hidden", background: "#3F2F24" }}
+    >
       <img
         alt=""
         src={trainAssetUrl(GoldAssets.background(controller.level))}
