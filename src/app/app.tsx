@@ -8,6 +8,7 @@ import { ToastView } from "../platform/ui/toast";
 import { RouteHistory, RouteRecorder } from "../utils/route_history";
 import { Devices } from "../utils/size_ratio";
 import { AppRoutes, buildRouteTable } from "./base/routes/app_routes";
+import { devInitialRoute } from "./dev/dev_routes";
 
 export const routeHistory = new RouteHistory();
 
@@ -19,7 +20,7 @@ export function App(): ReactNode {
     () =>
       new Navigator({
         routes: buildRouteTable(),
-        initialRoute: AppRoutes.splash,
+        initialRoute: devInitialRoute() ?? AppRoutes.splash,
         observers: [new RouteRecorder(routeHistory)],
       }),
     [],

@@ -96,7 +96,8 @@ export class HowlerAudioPlayer implements AudioPlayer {
   async play(): Promise<void> {
     const howl = this.howl;
     if (!howl || this.disposed) throw new Error("AudioPlayer has no track");
-    if (this.state.value === ProcessingState.completed) this.state.next(ProcessingState.ready);
+    // A finished track stays finished; a new track is set to play again.
+    if (this.state.value === ProcessingState.completed) return;
     this.soundId = howl.play(this.soundId);
   }
 
@@ -138,6 +139,11 @@ export class HowlerSoundPool implements SoundPool {
 
   constructor(options: Partial<SoundPoolOptions> = {}) {
     this.maxStreams = Math.max(1, options.maxStreams ?? 1);
+  }
+
+  /** Streams started and not yet ended, stopped or cut. */
+  get activeStreamCount(): number {
+    return this.streams.size;
   }
 
   load(bytes: Uint8Array): Promise<number> {

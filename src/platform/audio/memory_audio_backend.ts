@@ -22,6 +22,8 @@ export class MemoryAudioBackend implements AudioBackend {
   readonly stalledUrls = new Set<string>();
   /** When true, pools answer every play with stream id 0. */
   failPoolPlays = false;
+  /** When true, pool loads never settle (a sound that cannot be decoded and never says so). */
+  stallPoolLoads = false;
 
   createPlayer(): AudioPlayer {
     const player = new MemoryAudioPlayer(this);
@@ -79,7 +81,7 @@ export class MemoryAudioPlayer implements AudioPlayer {
     if (this.backend.stalledUrls.has(url)) return new Promise<void>(() => {});
     if (this.backend.unloadableUrls.has(url)) {
       this.state.next(ProcessingState.idle);
-      const error = new Error(`Unable to load ${url}`);
+      const error = new Error(`Unable to load ${url.length > 64 ? `${url.slice(0, 64)}…` : url}`);
       this.errors.next(error);
       throw error;
     }
@@ -98,7 +100,8 @@ export class MemoryAudioPlayer implements AudioPlayer {
     if (this.disposed || this.url === undefined || this.state.value === ProcessingState.loading) {
       throw new Error("AudioPlayer has no track");
     }
-    if (this.state.value === ProcessingState.completed) this.state.next(ProcessingState.ready);
+    // A finished track stays finished; a new track is set to play again.
+    if (this.state.value === ProcessingState.completed) return;
     this.playing = true;
   }
 
@@ -165,6 +168,7 @@ export class MemorySoundPool implements SoundPool {
 
   async load(bytes: Uint8Array): Promise<number> {
     if (this.released) throw new Error("SoundPool released");
+    if (this.backend.stallPoolLoads) return new Promise<number>(() => {});
     this.loaded.push(bytes);
     return this.loaded.length;
   }

@@ -5,7 +5,7 @@ import { setAudioBackend } from "../../platform/audio/audio_backend_provider";
 import { MemoryAudioBackend, type MemorySoundPool } from "../../platform/audio/memory_audio_backend";
 import { TrainState } from "../base/train_state";
 import { AttentionTipSoundHelper, highTips, lowTips } from "./attention_tip_sound_helper";
-import { BaseSoundHelper } from "./base_sound_helper";
+import { BaseSoundHelper, poolStepLimitMs } from "./base_sound_helper";
 import { TrainAudioController } from "./train_audio_controller";
 
 const coin = "assets/audios/correct.mp3";
@@ -67,6 +67,26 @@ describe("effects on the pools", () => {
     backend.failPoolPlays = false;
     await expect(helper.playSoundEffect("assets/audios/missing.mp3")).rejects.toThrow(/missing\.mp3/);
     expect(await helper.playSoundEffect(dig)).toBe(true);
+  });
+});
+
+describe("a sound that never loads", () => {
+  it("fails its caller after the time limit and frees the lock for the next sound", async () => {
+    vi.useFakeTimers();
+    try {
+      const helper = new BaseSoundHelper();
+      backend.stallPoolLoads = true;
+      const stuck = helper.playSoundEffect(coin);
+      const rejected = expect(stuck).rejects.toThrow(/TimeoutException/);
+      await vi.advanceTimersByTimeAsync(0);
+      backend.stallPoolLoads = false;
+      const next = helper.playSoundEffect(dig);
+      await vi.advanceTimersByTimeAsync(poolStepLimitMs);
+      await rejected;
+      expect(await next).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -135,6 +155,17 @@ describe("lifecycle", () => {
     expect(player.disposed).toBe(true);
     expect(multi().released && multi().disposed).toBe(true);
     expect(multi().active).toHaveLength(0);
+  });
+
+  it("resuming after a one-shot voice has finished does not play it again", async () => {
+    const helper = new BaseSoundHelper();
+    await helper.playAssets("assets/audios/course_high_tip2.mp3");
+    const player = backend.players[0];
+    player.complete();
+    helper.onTrainStateChanged(TrainState.paused);
+    helper.onTrainStateChanged(TrainState.resumed);
+    await helper.stopSoundEffect("none");
+    expect(player.playing).toBe(false);
   });
 
   it("started runs the game's start hook", () => {

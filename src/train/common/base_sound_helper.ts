@@ -18,6 +18,8 @@ export class SoundController {
 }
 
 const multiPoolStreams = 5;
+/** A pool step (loading, playing, stopping) that takes longer than this fails and frees the lock. */
+export const poolStepLimitMs = 8000;
 
 /**
  * The sound player of a game: a pool of up to five effects at once, a one-stream pool where a new
@@ -29,7 +31,7 @@ export class BaseSoundHelper {
   private multiPool: SoundPool | undefined;
   private singlePool: SoundPool | undefined;
   private currentSingleEffect: string | undefined;
-  private readonly lock = new AsyncLock();
+  private readonly lock = new AsyncLock(poolStepLimitMs);
   protected readonly sounds = new Map<string, SoundController>();
   private playerBlobUrl: string | undefined;
   private readonly volumeListener = () => this.onVolumeNotified();

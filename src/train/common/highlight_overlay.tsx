@@ -11,7 +11,7 @@ function useAnimatedNumber(target: number): number {
   useEffect(() => {
     if (target !== tween.targetValue) tween.animateTo(target);
   }, [target, tween]);
-  useEffect(() => () => tween.dispose(), [tween]);
+  useEffect(() => () => tween.stop(), [tween]);
   return useListenable(tween, (t) => t.value);
 }
 
@@ -77,39 +77,52 @@ export function HighlightOverlay({ diameter, alignment, shown }: HighlightOverla
     return () => ro.disconnect();
   }, []);
   const target = highlightTarget(size, diameter, alignment, shown);
+  // The spot starts from its first real target, once the layer has a size.
+  const measured = size.width > 0 && size.height > 0;
   return (
     <div
       ref={box}
       data-testid="highlight-overlay"
       style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
     >
-      <AnimatedRadiusBuilder
-        radius={target.radius}
-        builder={(radius) => (
-          <AnimatedAlignBuilder
-            alignment={target.alignment}
-            builder={(centre) => {
-              const shortest = Math.min(size.width, size.height);
-              const r = radius * shortest;
-              const c = centre.along(size.width, size.height);
-              const mask = `radial-gradient(circle ${r}px at ${c.x}px ${c.y}px, transparent ${0.7 * r}px, #fff ${r}px)`;
-              return (
-                <div
-                  data-testid="highlight-mask"
-                  data-radius={radius.toFixed(4)}
-                  style={{
-                    position: "absolute",
-                    inset: 0,
-                    background: "rgba(0, 0, 0, 0.54)",
-                    maskImage: mask,
-                    WebkitMaskImage: mask,
-                  }}
-                />
-              );
-            }}
-          />
-        )}
-      />
+      {measured ? (
+        <AnimatedRadiusBuilder
+          radius={target.radius}
+          builder={(radius) => (
+            <AnimatedAlignBuilder
+              alignment={target.alignment}
+              builder={(centre) => <HighlightMask size={size} radius={radius} centre={centre} />}
+            />
+          )}
+        />
+      ) : null}
     </div>
+  );
+}
+
+function HighlightMask({
+  size,
+  radius,
+  centre,
+}: {
+  size: { width: number; height: number };
+  radius: number;
+  centre: Alignment;
+}): ReactNode {
+  const r = radius * Math.min(size.width, size.height);
+  const c = centre.along(size.width, size.height);
+  const mask = `radial-gradient(circle ${r}px at ${c.x}px ${c.y}px, transparent ${0.7 * r}px, #fff ${r}px)`;
+  return (
+    <div
+      data-testid="highlight-mask"
+      data-radius={radius.toFixed(4)}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "rgba(0, 0, 0, 0.54)",
+        maskImage: mask,
+        WebkitMaskImage: mask,
+      }}
+    />
   );
 }

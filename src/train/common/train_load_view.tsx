@@ -24,8 +24,11 @@ export function TrainLoadView({
 }: TrainLoadViewProps): ReactNode {
   const latest = useRef(onLoaded);
   latest.current = onLoaded;
+  const reportedAtStart = useRef(false);
   useEffect(() => {
-    if (loader.isLoadSuc) postFrame(() => latest.current?.());
+    if (!loader.isLoadSuc || reportedAtStart.current) return;
+    reportedAtStart.current = true;
+    postFrame(() => latest.current?.());
   }, [loader]);
   const isLoadSuc = useListenable(loader, (l) => l.isLoadSuc);
   const error = useListenable(loader, (l) => l.loadError);
@@ -81,6 +84,7 @@ export function TrainLoadErrorView({ error, onRetry }: { error: string; onRetry:
             marginTop: s.size(12),
             padding: `${s.size(8)}px ${s.size(24)}px`,
             fontSize: s.sp(18),
+            fontFamily: "inherit",
             border: "none",
             borderRadius: s.size(4),
             background: "#2196F3",

@@ -23,9 +23,7 @@ export function TrainLoadingView({ progress, onComplete }: TrainLoadingViewProps
     const listener = () => {
       if (tween.value === 1.0 && tween.completed && !reported) {
         reported = true;
-        postFrame(() => {
-          if (!tween.disposed) latest.current();
-        });
+        postFrame(() => latest.current());
       }
     };
     tween.addListener(listener);
@@ -36,7 +34,7 @@ export function TrainLoadingView({ progress, onComplete }: TrainLoadingViewProps
     if (!started.current || progress !== tween.value) tween.animateTo(progress);
     started.current = true;
   }, [progress, tween]);
-  useEffect(() => () => tween.dispose(), [tween]);
+  useEffect(() => () => tween.stop(), [tween]);
   const value = useListenable(tween, (t) => t.value);
   const radius = s.size(19);
   return (

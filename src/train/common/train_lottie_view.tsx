@@ -20,7 +20,7 @@ export function TrainLottieView({ path, loop = true, style, testId }: TrainLotti
     let destroyed = false;
     let destroy: (() => void) | undefined;
     ensureTrainCommonAssets();
-    import("lottie-web/build/player/lottie_svg")
+    import("lottie-web/build/player/lottie_light")
       .then(({ default: lottie }) => {
         if (destroyed) return;
         const anim = lottie.loadAnimation({

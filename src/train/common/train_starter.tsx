@@ -124,7 +124,9 @@ export class TrainStarterState {
         cancel();
         finish();
       }, guideLimitMs);
+      let active = true;
       const cancel = () => {
+        active = false;
         completed.unsubscribe();
         failed.unsubscribe();
         clearTimeout(limit);
@@ -136,6 +138,7 @@ export class TrainStarterState {
         .setUrl(this.audioUrl)
         .then(() => this.player.play())
         .catch((e: unknown) => {
+          if (!active) return;
           LogUtil.logD("_checkTrainGuide catchError " + String(e) + " " + trace(e));
           cancel();
           finish();

@@ -1,4 +1,5 @@
 import type { RouteTable } from "../../../platform/ui/navigator";
+import { devRoutes } from "../../dev/dev_routes";
 import { splashRoutes } from "../../splash/splash_routes";
 
 /** The named-route table of the app; each feature contributes its own entries. */
@@ -9,5 +10,6 @@ export const AppRoutes = {
 export function buildRouteTable(): RouteTable {
   return {
     ...splashRoutes,
+    ...devRoutes,
   };
 }
