@@ -29,6 +29,7 @@ test("tree watering for 20 s on simulated attention: the sun rises, the car wate
   await setAttention(page, 95);
   await expect.poll(() => attentionOf(page), { timeout: 15_000 }).toBeGreaterThan(70);
   await expect(sun).toHaveAttribute("data-risen", "true", { timeout: 5_000 });
+  await page.waitForTimeout(1200); // the sun's 1-second climb
   await expect(car).toHaveAttribute("data-level", "WateringLevel.level7", { timeout: 5_000 });
   await page.screenshot({ path: info.outputPath("tree-sun-risen.png") });
 
@@ -69,5 +70,26 @@ test("gold mining for 20 s on simulated attention: the tool changes with attenti
   const left = 20_000 - (Date.now() - started);
   if (left > 0) await page.waitForTimeout(left);
   await page.screenshot({ path: info.outputPath("gold-after-20s.png") });
+  expect(errors).toEqual([]);
+});
+
+test("the intros script the scene: the tree intro raises the sun, the gold intro moves up the tools", async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.setViewportSize({ width: 1334, height: 670 });
+  await page.goto("/dev/train/?identifier=treeGrow&level=1&duration=60000&intro=1");
+  await expect(page.getByTestId("tree-intro")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("洒水车上的数值，为你的实时专注值", { exact: false })).toBeVisible();
+  await expect(page.getByTestId("tree-sun")).toHaveAttribute("data-risen", "true", { timeout: 30_000 });
+  await page.waitForTimeout(1200); // the sun's 1-second climb
+  await page.screenshot({ path: info.outputPath("tree-intro-sun.png") });
+
+  await page.goto("/dev/train/?identifier=goldMine&level=1&duration=60000&intro=1");
+  await expect(page.getByTestId("gold-intro")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("miner")).toHaveAttribute("data-tool", /[2-4]/, { timeout: 30_000 });
+  await page.screenshot({ path: info.outputPath("gold-intro-tools.png") });
   expect(errors).toEqual([]);
 });

@@ -106,7 +106,8 @@ function entries(): Record<string, AssetSource> {
   out[GoldAssets.machineShowup] = tone(600, 500);
   out[GoldAssets.machineSuckup] = tone(1000, 220);
   GoldAssets.intro.forEach((p, i) => {
-    out[p] = tone(2500, 470 + i * 60);
+    // About as long as a step's values, one a second, as the spoken steps are.
+    out[p] = tone(6000, 470 + i * 60);
   });
   return out;
 }

@@ -115,7 +115,8 @@ function entries(): Record<string, AssetSource> {
   out[TreeAssets.wateringLoop] = tone(1200, 300);
   out[TreeAssets.wateringExit] = tone(250, 400);
   TreeAssets.intro.forEach((p, i) => {
-    out[p] = tone(2500, 440 + i * 60);
+    // About as long as a step's five values, one a second, as the spoken steps are.
+    out[p] = tone(6000, 440 + i * 60);
   });
   return out;
 }
