@@ -1,5 +1,5 @@
 import { LogUtil } from "../../log_util/log_util";
-import { ChangeNotifier } from "../../platform/state/change_notifier";
+import { SafeNotifier } from "../common/safe_notifier";
 import { AnimController, AnimStatus, type LottieComposition } from "../tree/anim_controller";
 import type { GoldMiningResourceLoader } from "./gold_mining_resource_loader";
 import { computeAnimationSpeed, machinePassMs, pileStep, toolOf } from "./gold_mining_rules";
@@ -14,7 +14,7 @@ export interface SceneInputs {
  * The miner: a stroke of the current tool's animation at the working speed; at every stroke's end
  * the tool follows the attention of the last rebuild, a new tool behind the switch mask.
  */
-export class ActionsAnimState extends ChangeNotifier {
+export class ActionsAnimState extends SafeNotifier {
   tool = 0;
   speed = 1;
   maskShown = false;

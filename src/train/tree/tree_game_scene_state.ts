@@ -1,6 +1,6 @@
 import { LogUtil } from "../../log_util/log_util";
-import { ChangeNotifier } from "../../platform/state/change_notifier";
 import { TrainStateExt } from "../base/train_state";
+import { SafeNotifier } from "../common/safe_notifier";
 import type { TreeGameController } from "./tree_game_controller";
 import type { TreeGameLevel } from "./tree_game_level";
 import { carSize, plantSize, type WateringCarState } from "./tree_view_states";
@@ -29,7 +29,7 @@ export const carMoveMs = 1000;
  * The row of the tree scene: trees shown, plants, the car's place and the landscape's scroll.
  * Lengths are pixels of a W x H scene whose design lengths scale by `scale`.
  */
-export class TreeGameSceneState extends ChangeNotifier {
+export class TreeGameSceneState extends SafeNotifier {
   treesShown = 1;
   readonly plants: PlantInfo[] = [];
   carPosition: { x: number; y: number } | undefined;

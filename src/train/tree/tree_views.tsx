@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { trainAssetJson, trainAssetUrl } from "../base/train_assets";
 import { type Argb, argbToCss } from "../common/color_ext";
 import { useDesignScale } from "../common/design_scale";
@@ -15,6 +15,7 @@ import {
   type WateringCarState,
 } from "./tree_view_states";
 import { useAnimValue } from "./use_anim_value";
+import { useDisposable } from "./use_disposable";
 
 export interface TreeViewProps {
   composition: LottieComposition;
@@ -34,7 +35,7 @@ export function TreeView(props: TreeViewProps): ReactNode {
   const s = useDesignScale();
   const callbacks = useRef(props);
   callbacks.current = props;
-  const [state] = useState(
+  const state = useDisposable(
     () =>
       new TreeViewState(
         props.composition,
@@ -42,8 +43,8 @@ export function TreeView(props: TreeViewProps): ReactNode {
         () => callbacks.current.onGrowthStep?.(),
         () => callbacks.current.onGrown?.(),
       ),
+    (t) => t.dispose(),
   );
-  useEffect(() => () => state.dispose(), [state]);
   useEffect(() => {
     state.update({ attention: props.attention, enabled: props.enabled });
   });
@@ -116,8 +117,10 @@ export interface PlantViewProps {
 
 export function PlantView(props: PlantViewProps): ReactNode {
   const s = useDesignScale();
-  const [state] = useState(() => new PlantViewState(props.composition, props.isFlower));
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useDisposable(
+    () => new PlantViewState(props.composition, props.isFlower),
+    (t) => t.dispose(),
+  );
   useEffect(() => {
     state.update({ attention: props.attention, enabled: props.enabled });
   });
@@ -169,9 +172,9 @@ export function WateringCar({ state, attention, analyzed, enabled }: WateringCar
         if (live) state.setComposition(c);
       })
       .catch(() => undefined);
+    // The car's owner (the scene or the intro) disposes its state.
     return () => {
       live = false;
-      state.dispose();
     };
   }, [state]);
   useEffect(() => {
