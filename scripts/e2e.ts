@@ -14,19 +14,15 @@ if (!chromium) {
   process.exit(0);
 }
 
-const run = (cmd: string, args: string[], env: Record<string, string> = {}) => {
-  const r = spawnSync(cmd, args, {
-    stdio: "inherit",
-    env: { ...process.env, CHROMIUM_PATH: chromium, APP_DEV_PAGES: "1", ...env },
-  });
+// The browser-test build carries the development pages (test pages, the view gallery, the
+// training harness); `npm run build` does not.
+const run = (cmd: string, args: string[]) => {
+  const env = { ...process.env, CHROMIUM_PATH: chromium, APP_DEV_PAGES: "1", VITE_DEV_ROUTES: "true" };
+  const r = spawnSync(cmd, args, { stdio: "inherit", env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-// The browser-test build carries the development pages (the view gallery, the training harness);
-// `npm run build` does not.
-if (!process.argv.includes("--no-build")) {
-  run("npx", ["vite", "build", "--logLevel", "warn"], { VITE_DEV_ROUTES: "true" });
-}
+if (!process.argv.includes("--no-build")) run("npx", ["vite", "build", "--logLevel", "warn"]);
 const args = process.argv.slice(2).filter((a) => a !== "--no-build");
 run("npx", ["playwright", "test", ...args]);
 run("npx", ["playwright", "test", "--config", "playwright.dev.config.ts", ...args]);

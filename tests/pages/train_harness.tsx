@@ -15,6 +15,7 @@ import { TrainIdentifier, TrainIdentifierExt } from "../../src/train/base/train_
 import { TrainParams } from "../../src/train/base/train_params";
 import type { TrainEeg, TrainResult } from "../../src/train/base/train_result";
 import { TrainWidget } from "../../src/train/base/train_widget";
+import { NewRaceSceneRunner } from "../../src/train/newrace/new_race_scene_runner";
 import { Devices, readWindowMetrics } from "../../src/utils/size_ratio";
 
 interface HarnessResult {
@@ -62,6 +63,9 @@ const harness: Harness = {
   },
 };
 (window as unknown as { __harness: Harness }).__harness = harness;
+NewRaceSceneRunner.onCreated = (runner) => {
+  (window as unknown as { __raceRunner: NewRaceSceneRunner }).__raceRunner = runner;
+};
 
 function Page({ config }: { config: TrainConfig }): ReactNode {
   const [done, setDone] = useState<HarnessResult>();
@@ -121,7 +125,12 @@ async function start(): Promise<void> {
     showStartTimer: flag("countdown", false),
     pauseOnNotContact: false,
     showAudioWidget: false,
-    introConfig: { directlyToGame: !flag("intro", false), directlyToIntro: flag("intro", false) },
+    introConfig: {
+      directlyToGame: !flag("intro", false),
+      directlyToIntro: flag("intro", false),
+      // The harness plays the intro once, then the training.
+      onIntroFinish: (_replay, start) => start(),
+    },
   });
   createRoot(document.getElementById("root")!).render(<Page config={config} />);
 }

@@ -107,7 +107,7 @@ export class DashboardPainter {
     });
     ctx.strokeStyle = "#FF5F5F";
     ctx.lineWidth = 4;
-    ctx.font = "24px sans-serif";
+    ctx.font = '24px "Noto Sans SC", sans-serif';
     ctx.textBaseline = "middle";
     ctx.textAlign = "center";
     const left = cx - panelR;
@@ -169,7 +169,7 @@ export class DashboardPainter {
 
   private drawAttentionText(ctx: Ctx): void {
     const text = dashboardText(this.value, this.analysed);
-    ctx.font = "80px sans-serif";
+    ctx.font = '80px "Noto Sans SC", sans-serif';
     ctx.textAlign = "center";
     ctx.textBaseline = "bottom";
     ctx.fillStyle = this.dashboardColor.main;

@@ -9,8 +9,11 @@ import type { TrainConfig } from "../base/train_config";
 import type { TrainController } from "../base/train_controller";
 import type { TrainParams } from "../base/train_params";
 import { MillSecondsExt, TimeUtils } from "../base/train_time_utils";
+import { BubbleAudioWidget } from "../common/bubble_audio_widget";
 import { useDesignScale } from "../common/design_scale";
+import { HeadbandValueMocker } from "../common/headband_value_mocker";
 import { postFrame } from "../common/post_frame";
+import type { TrainIntroController } from "../common/train_intro_controller";
 import { TrainLoadView } from "../common/train_load_view";
 import { TrainStarter } from "../common/train_starter";
 import { UserAvatarWidget } from "../common/user_avatar_widget";
@@ -20,6 +23,8 @@ import { type BaseRaceCar, createRaceCarByLevel } from "./base_race_car";
 import { ensureNewRaceAssets } from "./new_race_assets";
 import { NewRaceGameController } from "./new_race_game_controller";
 import { NewRaceCarLevel, raceTrackLength } from "./new_race_game_level";
+import { NewRaceIntroProvider, type NewRaceStepper, NewRaceStepperType } from "./new_race_intro_provider";
+import type { CarAnimatedPosition } from "./new_race_models";
 import { NewRaceSceneRunner } from "./new_race_scene_runner";
 import { defaultNewRaceSounds } from "./new_race_sound_helper";
 import type { NewRaceSounds } from "./new_race_sounds";
@@ -65,13 +70,13 @@ export function NewRaceGame({ params, config, onControllerCreated, headband }: N
       loader={controller.resourceLoader}
       onRetry={() => controller.loadResource()}
       loadFailedBuilder={config.loadFailedBuilder}
-      builder={() => <NewRaceGameContent controller={controller} params={params} config={config} />}
+      builder={() => <NewRaceGameBody controller={controller} params={params} config={config} />}
     />
   );
 }
 
-/** The race scene: road, finish line, cars, coins, landmarks, dashboard, progress, clock, starter. */
-export function NewRaceGameContent({
+/** The race, or its intro while the intro controller is in intro mode. */
+function NewRaceGameBody({
   controller,
   params,
   config,
@@ -80,6 +85,77 @@ export function NewRaceGameContent({
   params: TrainParams;
   config: TrainConfig;
 }): ReactNode {
+  const introMode = useListenable(controller, (c) => c.introController?.isIntroMode ?? false);
+  const [introKey, setIntroKey] = useState(0);
+  const [gameKey, setGameKey] = useState(0);
+  const intro = controller.introController as TrainIntroController | undefined;
+  const startTrain = () => {
+    if (intro) intro.isIntroMode = false;
+    setGameKey((k) => k + 1);
+    controller.afterResourceLoad();
+  };
+  if (introMode) {
+    return (
+      <NewRaceIntro
+        key={introKey}
+        params={params}
+        config={config}
+        onFinish={() => {
+          intro?.attemptSetIntroSkipped();
+          config.introConfig?.onIntroFinish?.(() => setIntroKey((k) => k + 1), startTrain);
+        }}
+        onStart={startTrain}
+      />
+    );
+  }
+  return <NewRaceGameContent key={gameKey} controller={controller} params={params} config={config} />;
+}
+
+/** The intro: its own controller on scripted attention, over the race scene's layers. */
+function NewRaceIntro({
+  params,
+  config,
+  onFinish,
+  onStart,
+}: {
+  params: TrainParams;
+  config: TrainConfig;
+  onFinish: () => void;
+  onStart: () => void;
+}): ReactNode {
+  const [provider, setProvider] = useState<NewRaceIntroProvider>();
+  const latest = useRef({ onFinish, onStart });
+  latest.current = { onFinish, onStart };
+  useEffect(() => {
+    const p = new NewRaceIntroProvider(
+      new HeadbandValueMocker({ initialValue: 45 }),
+      params,
+      config,
+      () => latest.current.onFinish(),
+      () => latest.current.onStart(),
+      defaultNewRaceSounds,
+    );
+    p.afterResourceLoad({ withTipSound: false, withBGM: false, forceAnim: true });
+    setProvider(p);
+    return () => p.dispose();
+  }, [params, config]);
+  if (!provider) return null;
+  return <NewRaceGameContent controller={provider} params={params} config={config} intro={provider} />;
+}
+
+/** The race scene: road, finish line, cars, coins, landmarks, dashboard, progress, clock, starter. */
+export function NewRaceGameContent({
+  controller,
+  params,
+  config,
+  intro,
+}: {
+  controller: NewRaceGameController;
+  params: TrainParams;
+  config: TrainConfig;
+  intro?: NewRaceIntroProvider;
+}): ReactNode {
+  const step = useListenable(intro ?? controller, () => intro?.currentStep);
   const s = useDesignScale();
   const width = s.w(1280);
   const height = s.h(800);
@@ -97,7 +173,7 @@ export function NewRaceGameContent({
       () => ({ main: main.current, left: left.current, right: right.current }),
     );
     runner.current = r;
-    (window as unknown as { __raceRunner?: NewRaceSceneRunner }).__raceRunner = r;
+    NewRaceSceneRunner.onCreated?.(r);
     r.start();
     return () => r.dispose();
   }, [controller]);
@@ -112,11 +188,17 @@ export function NewRaceGameContent({
   const driveInDone = useListenable(controller.initialAnimDoneNotifier, (n) => n.value);
   const analysed = controller.headband.state === HeadbandState.analyzed;
   const progress = (d: number) => Math.max(0, Math.min(1, d / raceTrackLength));
-  const box = (ref: React.RefObject<HTMLDivElement | null>, child: ReactNode, testId: string) => (
+  // In the intro the explained element stands above the dimming layer.
+  const lit = (what: NewRaceStepperType | "car"): number => {
+    if (!step) return 0;
+    if (what === "car") return step.type !== NewRaceStepperType.progress ? 6 : 0;
+    return step.type === what ? 6 : 0;
+  };
+  const box = (ref: React.RefObject<HTMLDivElement | null>, child: ReactNode, testId: string, z = 0) => (
     <div
       ref={ref}
       data-testid={testId}
-      style={{ position: "absolute", left: 0, top: 0, willChange: "transform" }}
+      style={{ position: "absolute", left: 0, top: 0, willChange: "transform", zIndex: z }}
     >
       {child}
     </div>
@@ -139,6 +221,7 @@ export function NewRaceGameContent({
           avatar={controller.mainAvatar}
         />,
         "new-race-main-car",
+        lit("car"),
       )}
       {box(
         left,
@@ -150,10 +233,26 @@ export function NewRaceGameContent({
         <BotCarView isLeft={false} withAnim={rightPos.withAnim} avatar={controller.botAvatar(false)} />,
         "new-race-right-car",
       )}
-      <div style={{ position: "absolute", bottom: 0, left: "50%", transform: "translateX(-50%)" }}>
+      <div
+        style={{
+          position: "absolute",
+          bottom: 0,
+          left: "50%",
+          transform: "translateX(-50%)",
+          zIndex: lit("car"),
+        }}
+      >
         <SpeedDashboard value={attention} analysed={analysed} />
       </div>
-      <div style={{ position: "absolute", right: width * 0.02, top: "50%", transform: "translateY(-50%)" }}>
+      <div
+        style={{
+          position: "absolute",
+          right: width * 0.02,
+          top: "50%",
+          transform: "translateY(-50%)",
+          zIndex: lit(NewRaceStepperType.progress),
+        }}
+      >
         <CarProgressView
           player={progress(info.mainCarDistance)}
           left={progress(info.leftCarDistance)}
@@ -164,11 +263,57 @@ export function NewRaceGameContent({
         />
       </div>
       {config.showTimerWidget ? <RaceClock controller={controller} /> : null}
-      {driveInDone ? (
+      {intro ? (
+        <div
+          data-testid="intro-dim"
+          style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)", zIndex: 5 }}
+        />
+      ) : null}
+      {intro && step ? <IntroBubble intro={intro} step={step} mainPos={mainPos} /> : null}
+      {!intro && driveInDone ? (
         <div style={{ position: "absolute", inset: 0 }}>
           <RaceStarter controller={controller} params={params} config={config} />
         </div>
       ) : null}
+    </div>
+  );
+}
+
+/** The speaking bubble of an intro step, pointing at the element it explains. */
+function IntroBubble({
+  intro,
+  step,
+  mainPos,
+}: {
+  intro: NewRaceIntroProvider;
+  step: NewRaceStepper;
+  mainPos: CarAnimatedPosition;
+}): ReactNode {
+  const s = useDesignScale();
+  const bubble = (
+    <BubbleAudioWidget
+      key={step.audio}
+      text={step.text}
+      audio={step.audio}
+      onComplete={() => intro.stepper.attemptNextStep(step)}
+      arrowAtAlignment={step.type !== NewRaceStepperType.progress}
+    />
+  );
+  let place: React.CSSProperties;
+  if (step.type === NewRaceStepperType.speedBoard) {
+    place = { bottom: s.w(230), left: "50%", paddingLeft: s.w(230), transform: "translateX(-50%)" };
+  } else if (step.type === NewRaceStepperType.progress) {
+    place = { top: s.w(228), right: s.w(80) };
+  } else {
+    place = {
+      left: s.w(mainPos.left) + s.w(70),
+      bottom: s.h(mainPos.bottom) + s.w(240),
+      transition: `left ${mainPos.duration}ms linear, bottom ${mainPos.duration}ms linear`,
+    };
+  }
+  return (
+    <div data-testid="intro-bubble" style={{ position: "absolute", width: s.size(332), zIndex: 7, ...place }}>
+      {bubble}
     </div>
   );
 }

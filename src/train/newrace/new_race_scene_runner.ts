@@ -102,6 +102,8 @@ export interface CarBoxes {
  * the coin row, the finish line; paints the road layers on one canvas and places the cars.
  */
 export class NewRaceSceneRunner {
+  /** Development pages watch the runner (the benchmark reads its frame work). */
+  static onCreated: ((runner: NewRaceSceneRunner) => void) | undefined;
   readonly main: PositionTween;
   readonly left: PositionTween;
   readonly right: PositionTween;
@@ -158,6 +160,14 @@ export class NewRaceSceneRunner {
         performance.now(),
       ),
     );
+    // A move that began before the scene was shown still ends, so its `onEnd` runs.
+    const now = performance.now();
+    const pending: [PositionTween, CarAnimatedPosition, number][] = [
+      [this.main, controller.mainCarPositionNotifier.value, hf],
+      [this.left, controller.leftCarPositionNotifier.value, wf],
+      [this.right, controller.rightCarPositionNotifier.value, wf],
+    ];
+    for (const [tween, p, scaleBottom] of pending) if (p.onEnd) tween.moveTo(p, wf, scaleBottom, now);
     this.listen(controller.carInfoNotifier, () => {
       const target = controller.carInfo.mainCarDistance * this.scale.wf;
       this.scroll.scrollTo(target, this.maxScroll, performance.now());

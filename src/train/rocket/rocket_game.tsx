@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { type Headband, HeadbandState } from "../../headband_sdk/headband_types";
+import { useListenable } from "../../platform/state/use_listenable";
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from "../../utils/screen_adapt";
 import { getImage, trainAssetUrl } from "../base/train_assets";
 import type { TrainConfig } from "../base/train_config";
@@ -7,9 +8,11 @@ import type { TrainController } from "../base/train_controller";
 import type { TrainParams } from "../base/train_params";
 import { TrainStateExt } from "../base/train_state";
 import { MillSecondsExt, TimeUtils } from "../base/train_time_utils";
+import { BubbleAudioWidget } from "../common/bubble_audio_widget";
 import { useDesignScale } from "../common/design_scale";
 import { postFrame } from "../common/post_frame";
 import { ScrollableImage, type ScrollableImageSource } from "../common/scrollable_image";
+import type { TrainIntroController } from "../common/train_intro_controller";
 import { TrainLoadView } from "../common/train_load_view";
 import { TrainLottieView } from "../common/train_lottie_view";
 import { TrainStarter } from "../common/train_starter";
@@ -22,6 +25,8 @@ import { ensureRocketAssets } from "./rocket_assets";
 import { RocketBackgroundController, rocketScrollSpeed } from "./rocket_background_controller";
 import type { RocketGameConfig } from "./rocket_game_config";
 import { RocketGameController } from "./rocket_game_controller";
+import { RocketIntroProvider } from "./rocket_intro_provider";
+import type { RocketSoundHelper } from "./rocket_sound_helper";
 import { ShakePositionGenerator } from "./shake_position_generator";
 
 export interface RocketGameProps {
@@ -78,9 +83,45 @@ function RocketGameBody({
       loader={controller.resourceLoader}
       onRetry={() => controller.loadResource()}
       loadFailedBuilder={config.loadFailedBuilder}
-      builder={() => <RocketScene controller={controller} params={params} config={config} />}
+      builder={() => <RocketGameContent controller={controller} params={params} config={config} />}
     />
   );
+}
+
+/** The race, or its intro while the intro controller is in intro mode. */
+function RocketGameContent({
+  controller: c,
+  params,
+  config,
+}: {
+  controller: RocketGameController;
+  params: TrainParams;
+  config: TrainConfig;
+}): ReactNode {
+  const introMode = useListenable(c, (x) => x.introController?.isIntroMode ?? false);
+  const intro = c.introController as TrainIntroController | undefined;
+  if (introMode) {
+    return (
+      <RocketIntro
+        image={c.backgroundImage as Img}
+        look={c.gameConfig}
+        config={config}
+        soundHelper={c.rocketSoundHelper}
+        timerText={
+          config.showTimerWidget
+            ? TimeUtils.secondsToMMss(MillSecondsExt.roundSecond(c.timer.leftTime))
+            : undefined
+        }
+        onFinish={(replay) => {
+          intro?.attemptSetIntroSkipped();
+          config.introConfig?.onIntroFinish?.(replay, () => {
+            if (intro) intro.isIntroMode = false;
+          });
+        }}
+      />
+    );
+  }
+  return <RocketScene controller={c} params={params} config={config} />;
 }
 
 /** Places a box of the given height at alignment y (-1 top, 1 bottom) and x, moving over `ms`. */
@@ -179,7 +220,16 @@ function RocketScene({
             </div>
           ) : null}
           <div style={player} data-testid="rocket-player">
-            <RocketView controller={c} analysed={analysed} />
+            <RocketView
+              value={c.focus}
+              analysed={analysed}
+              look={g}
+              thresholds={c.threshold}
+              fire={c.fireAnimHelper}
+              wings={c.wingsAnimHelper}
+              sonicBarrierOpacity={c.sonicBarrierOpacity}
+              avatar={c.mainAvatar}
+            />
           </div>
           {c.isGameStarted
             ? ([true, false] as const).map((isLeft) => (
@@ -218,9 +268,12 @@ function RocketScene({
   );
 }
 
-function useRocketRebuild(c: RocketGameController): void {
+function useRocketRebuild(
+  c: { addListener(l: () => void): void; removeListener(l: () => void): void } | undefined,
+): void {
   const [, set] = useState(0);
   useEffect(() => {
+    if (!c) return;
     const l = () => set((n) => n + 1);
     c.addListener(l);
     return () => c.removeListener(l);
@@ -305,16 +358,26 @@ export function RocketBackground({
 
 /** The player's vehicle with its chip, wings, flame and avatar. */
 function RocketView({
-  controller: c,
+  value,
   analysed,
+  look,
+  thresholds,
+  fire,
+  wings,
+  sonicBarrierOpacity,
+  avatar,
 }: {
-  controller: RocketGameController;
+  value: number;
   analysed: boolean;
+  look: RocketGameConfig;
+  thresholds: readonly number[];
+  fire: FireAnimHelper;
+  wings: WingsAnimHelper;
+  sonicBarrierOpacity: number;
+  avatar: string | undefined;
 }): ReactNode {
   const s = useDesignScale();
-  const g = c.gameConfig;
-  const fire = c.fireAnimHelper.controller as LottieFrameController;
-  const wings = c.wingsAnimHelper.controller as LottieFrameController;
+  const g = look;
   return (
     <div
       style={{
@@ -325,7 +388,7 @@ function RocketView({
         alignItems: "center",
       }}
     >
-      <FocusChip value={c.focus} analysed={analysed} thresholds={c.threshold} />
+      <FocusChip value={value} analysed={analysed} thresholds={thresholds} />
       <div style={{ height: s.size(16) }} />
       <div
         style={{
@@ -348,13 +411,14 @@ function RocketView({
         >
           <LottieFrameView
             path="assets/rocket/anims/rocket_expand_wings.json"
-            controller={wings}
-            onLoaded={(ms) => c.wingsAnimHelper.onLoaded(ms)}
+            controller={wings.controller as LottieFrameController}
+            onLoaded={(ms) => wings.onLoaded(ms)}
             style={{ width: s.size(180), height: s.size(180) }}
           />
         </div>
         <img
           alt=""
+          data-testid="rocket-vehicle"
           src={trainAssetUrl(
             g.isRocket ? "assets/rocket/images/img_rocket.webp" : "assets/rocket/images/img_car_red.webp",
           )}
@@ -378,8 +442,8 @@ function RocketView({
           >
             <LottieFrameView
               path="assets/rocket/anims/rocket_fire.json"
-              controller={fire}
-              onLoaded={(ms) => c.fireAnimHelper.onLoaded(ms)}
+              controller={fire.controller as LottieFrameController}
+              onLoaded={(ms) => fire.onLoaded(ms)}
               style={{ width: s.size(38), height: s.size(76) }}
             />
           </div>
@@ -393,18 +457,119 @@ function RocketView({
               top: s.size(48) - s.size(60),
               width: s.size(180),
               height: s.size(180),
-              opacity: c.sonicBarrierOpacity,
+              opacity: sonicBarrierOpacity,
               transition: "opacity 300ms",
             }}
           />
         ) : null}
-        {c.mainAvatar !== undefined ? (
+        {avatar !== undefined ? (
           <div style={{ position: "absolute", top: s.size(10), right: s.size(90) }}>
-            <UserAvatarWidget avatar={c.mainAvatar} />
+            <UserAvatarWidget avatar={avatar} />
           </div>
         ) : null}
       </div>
     </div>
+  );
+}
+
+/** The rocket race's tour: the vehicle on scripted values above a dimmed scene, a bubble per step. */
+function RocketIntro({
+  image,
+  look,
+  config,
+  soundHelper,
+  timerText,
+  onFinish,
+}: {
+  image: Img;
+  look: RocketGameConfig;
+  config: TrainConfig;
+  soundHelper: RocketSoundHelper | undefined;
+  timerText: string | undefined;
+  onFinish: (replay: () => void) => void;
+}): ReactNode {
+  const s = useDesignScale();
+  const latest = useRef(onFinish);
+  latest.current = onFinish;
+  const [provider, setProvider] = useState<RocketIntroProvider>();
+  useEffect(() => {
+    const wings = new WingsAnimHelper(new LottieFrameController());
+    const fire = new FireAnimHelper(new LottieFrameController());
+    const p = new RocketIntroProvider(
+      fire,
+      wings,
+      look.isRocket,
+      (replay) => latest.current(replay),
+      soundHelper,
+      config,
+    );
+    setProvider(p);
+    return () => {
+      p.dispose();
+      (wings.controller as LottieFrameController).dispose();
+      (fire.controller as LottieFrameController).dispose();
+    };
+  }, [look, soundHelper, config]);
+  useRocketRebuild(provider);
+  const area = useRef<HTMLDivElement>(null);
+  const size = useAreaSize(area);
+  if (!provider) return null;
+  const step = provider.stepper.currentStep;
+  const H = s.size(look.vehicleHeight);
+  const W = s.size(360);
+  return (
+    <RocketBackground image={image} attention={provider.focus} enabled isRocket={look.isRocket}>
+      <div
+        ref={area}
+        data-testid="rocket-intro"
+        data-focus={provider.focus}
+        style={{ position: "absolute", inset: 0 }}
+      >
+        {([true, false] as const).map((isLeft) => (
+          <div
+            key={String(isLeft)}
+            style={aligned(
+              isLeft ? -0.5 : 0.5,
+              (50 - (isLeft ? provider.leftFocus : provider.rightFocus)) / 50,
+              s.size(250),
+              H,
+              size.width,
+              size.height,
+            )}
+          >
+            <CompanionRocketView config={look} isLeft={isLeft} avatar={undefined} />
+          </div>
+        ))}
+        {timerText !== undefined ? (
+          <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
+            <TimerText text={timerText} />
+          </div>
+        ) : null}
+        <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" }} />
+        <div style={aligned(0, (50 - provider.focus) / 50, W, H, size.width, size.height)}>
+          <RocketView
+            value={provider.focus}
+            analysed
+            look={look}
+            thresholds={provider.threshold}
+            fire={provider.effects.fire}
+            wings={provider.effects.wings}
+            sonicBarrierOpacity={provider.effects.sonicBarrierOpacity}
+            avatar={undefined}
+          />
+          <div
+            data-testid="intro-bubble"
+            style={{ position: "absolute", left: s.size(150), bottom: H + s.size(20), width: s.size(332) }}
+          >
+            <BubbleAudioWidget
+              text={step.text}
+              audio={step.audio}
+              onComplete={() => provider.stepper.attemptNextStep(step)}
+            />
+          </div>
+        </div>
+      </div>
+    </RocketBackground>
   );
 }
 
