@@ -2,6 +2,7 @@ import type { RouteTable } from "../../../platform/ui/navigator";
 import { devRoutes } from "../../dev/dev_routes";
 import { splashRoutes } from "../../splash/splash_routes";
 import { hybridRoutes } from "../hybrid/hybrid_routes";
+import { galleryRoutes } from "../widget/gallery/gallery_routes";
 import { APP_ROUTE_NAMES, type AppRouteName } from "./app_route_names";
 import { notYetAvailableRoute } from "./not_yet_available_page";
 
@@ -20,7 +21,7 @@ export function buildRouteTable(): RouteTable {
     }
   }
   // Development pages live outside the app's table and are absent from production builds.
-  return { ...table, ...devRoutes };
+  return { ...table, ...devRoutes, ...galleryRoutes };
 }
 
 /** Names whose screens have not landed yet (they open the "not yet available" page). */
