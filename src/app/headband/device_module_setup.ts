@@ -1,7 +1,11 @@
 import type { Subscription } from "rxjs";
 import { HeadbandUIConfig, HeadbandUILanguage } from "../../device_ui/config/headband_ui_config";
 import { HeadbandApiService } from "../../device_ui/http/headband_api_service";
-import { disconnectConnectedDevices, HeadbandUI, ModuleHeadbandManager } from "../../device_ui/module_headband_manager";
+import {
+  disconnectConnectedDevices,
+  HeadbandUI,
+  ModuleHeadbandManager,
+} from "../../device_ui/module_headband_manager";
 import { HeadbandProxy } from "../../headband/headband_proxy";
 import { BleAgent } from "../../headband_sdk/ble_agent";
 import { HeadbandConfig } from "../../headband_sdk/headband_config";
@@ -30,7 +34,9 @@ export function reportHardwareOnConnect(afterUpload: () => Promise<void> = async
         await HeadbandApiService.uploadSnWhenConnected(sn, revision);
         await afterUpload();
       } catch (e) {
-        LogUtil.logE(`upload user headband info failed: ${e instanceof Error ? e.message : JSON.stringify(e)}`);
+        LogUtil.logE(
+          `upload user headband info failed: ${e instanceof Error ? e.message : JSON.stringify(e)}`,
+        );
       }
     })();
   });
@@ -51,7 +57,10 @@ export interface DeviceModulePhone {
  * What the home screen does once per start to bring up the device screens. The returned
  * subscription (the hardware report) lives as long as the home screen.
  */
-export async function startDeviceModule(user: DeviceModuleUser, phone: DeviceModulePhone): Promise<Subscription> {
+export async function startDeviceModule(
+  user: DeviceModuleUser,
+  phone: DeviceModulePhone,
+): Promise<Subscription> {
   LogUtil.log("DeviceModule, disconnectConnectedDevices");
   await disconnectConnectedDevices();
   await HeadbandUI.init({ language: HeadbandUILanguage.zhCN });

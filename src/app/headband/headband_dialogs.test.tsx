@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HeadbandProxy } from "../../headband/headband_proxy";
 import { HeadbandOrientation, HeadbandState } from "../../headband_sdk/headband_types";
 import { mountNavigator, unmountNavigator } from "../base/testing/dialog_harness";
+import { bindFake } from "./fake_headband.test_support";
 import { ContactDialogSources, showHeadbandContactDialog } from "./headband_contact_dialog";
 import { showHeadbandDialog } from "./headband_dialog";
 import { refreshHeadbandHint } from "./headband_dialog_hint";
 import { HeadbandIconActions } from "./headband_icon";
-import { bindFake } from "./fake_headband.test_support";
 
 async function run(ms: number): Promise<void> {
   await act(async () => {
@@ -66,7 +66,9 @@ describe("connect dialog", () => {
     void showHeadbandDialog({ isEvaluation });
     await run(50);
     expect(screen.queryAllByTestId("headband-dialog-low-power")).toHaveLength(shown);
-    expect(screen.getByTestId("headband-dialog-action").textContent).toBe(isEvaluation ? "开启宝贝测评" : "知道了");
+    expect(screen.getByTestId("headband-dialog-action").textContent).toBe(
+      isEvaluation ? "开启宝贝测评" : "知道了",
+    );
   });
 
   it("redraws on a state change without closing", async () => {
@@ -88,18 +90,55 @@ describe("connect dialog", () => {
 });
 
 describe("connect dialog texts", () => {
-  const h = (state: HeadbandState, batteryLevel = 80, orientation = HeadbandOrientation.normal, id = "x") => ({
+  const h = (
+    state: HeadbandState,
+    batteryLevel = 80,
+    orientation = HeadbandOrientation.normal,
+    id = "x",
+  ) => ({
     id,
     state,
     batteryLevel,
     orientation,
   });
   it.each([
-    ["camp launch, not bound", h(HeadbandState.disconnected, 80, 0, ""), false, true, "训练需佩戴头环。\n点击开始添加头环吧！", "添加头环", false],
-    ["analysed at 15%, not an assessment", h(HeadbandState.analyzed, 15), false, false, "检测到您的头环电量过低哦请及时充电哦！", "知道了", true],
+    [
+      "camp launch, not bound",
+      h(HeadbandState.disconnected, 80, 0, ""),
+      false,
+      true,
+      "训练需佩戴头环。\n点击开始添加头环吧！",
+      "添加头环",
+      false,
+    ],
+    [
+      "analysed at 15%, not an assessment",
+      h(HeadbandState.analyzed, 15),
+      false,
+      false,
+      "检测到您的头环电量过低哦请及时充电哦！",
+      "知道了",
+      true,
+    ],
     ["analysed at 0%", h(HeadbandState.analyzed, 0), false, false, "头环已佩戴", "开始", false],
-    ["assessment, worn upside down", h(HeadbandState.contactUpsideDown, 80, HeadbandOrientation.upsideDown), true, false, "头环已连接正常\n请点击开启宝贝测评！", "开启宝贝测评", false],
-    ["upside down, not an assessment", h(HeadbandState.contactUpsideDown, 80, HeadbandOrientation.upsideDown), false, false, "设备戴反，请按正确方向佩戴设备", "知道了", false],
+    [
+      "assessment, worn upside down",
+      h(HeadbandState.contactUpsideDown, 80, HeadbandOrientation.upsideDown),
+      true,
+      false,
+      "头环已连接正常\n请点击开启宝贝测评！",
+      "开启宝贝测评",
+      false,
+    ],
+    [
+      "upside down, not an assessment",
+      h(HeadbandState.contactUpsideDown, 80, HeadbandOrientation.upsideDown),
+      false,
+      false,
+      "设备戴反，请按正确方向佩戴设备",
+      "知道了",
+      false,
+    ],
   ])("%s", (_n, headband, isEvaluation, isLaunchCamp, hint, action, lowPower) => {
     expect(refreshHeadbandHint(headband, { isEvaluation, isLaunchCamp })).toEqual({ hint, action, lowPower });
   });

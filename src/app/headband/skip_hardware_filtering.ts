@@ -13,10 +13,13 @@ export function skipHardwareFilteringList(): readonly string[] {
 /** Downloads the phone models that must scan without the chip's filter; a failure keeps the old list. */
 export async function setupSkipHardwareFilteringConfig(): Promise<void> {
   try {
-    const res = await MirelHttpUtil.of().originGet<unknown>(`${AppSettings.staticAppHost}${SKIP_HARDWARE_FILTERING_PATH}`, {
-      responseType: "text",
-      transformResponse: (d) => d,
-    });
+    const res = await MirelHttpUtil.of().originGet<unknown>(
+      `${AppSettings.staticAppHost}${SKIP_HARDWARE_FILTERING_PATH}`,
+      {
+        responseType: "text",
+        transformResponse: (d) => d,
+      },
+    );
     if (typeof res.data !== "string") throw new TypeError("body is not a text");
     const decoded: unknown = JSON.parse(res.data);
     if (decoded !== null && !Array.isArray(decoded)) throw new TypeError("body is not a JSON list");
@@ -27,7 +30,9 @@ export async function setupSkipHardwareFilteringConfig(): Promise<void> {
     skipHardwareFilteringModels = list;
     LogUtil.log(`DeviceModule, setupSkipHardwareFilteringConfig ${JSON.stringify(list)}`);
   } catch (e) {
-    LogUtil.logE(`DeviceModule, setupSkipHardwareFilteringConfig catchError ${e}\n${e instanceof Error ? e.stack : ""}`);
+    LogUtil.logE(
+      `DeviceModule, setupSkipHardwareFilteringConfig catchError ${e}\n${e instanceof Error ? e.stack : ""}`,
+    );
   }
 }
 

@@ -2,7 +2,7 @@ import { Subject } from "rxjs";
 import { HeadbandProxy } from "../../headband/headband_proxy";
 import { HeadbandManager } from "../../headband_sdk/headband_manager";
 import {
-  HeadbandConnectivity,
+  type HeadbandConnectivity,
   HeadbandDeviceInfo,
   HeadbandOrientation,
   HeadbandState,

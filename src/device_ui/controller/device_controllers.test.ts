@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HeadbandProxy } from "../../headband/headband_proxy";
 import { HeadbandManager } from "../../headband_sdk/headband_manager";
-import { HeadbandConnectivity, HeadbandState, HeadbandType, KorvaneState } from "../../headband_sdk/headband_types";
+import {
+  HeadbandConnectivity,
+  HeadbandState,
+  HeadbandType,
+  KorvaneState,
+} from "../../headband_sdk/headband_types";
 import { KorvaneOTA } from "../korvane/korvane_info/korvane_ota";
 import { OtaChangeLog } from "../korvane/korvane_info/ota_change_log";
 import { VibrationIntensityProvider } from "../korvane/korvane_info/vibration_intensity_provider";

@@ -42,7 +42,8 @@ export class KorvaneDeviceController extends SafeChangeNotifier {
   onReady(): void {
     const h = HeadbandManager.headband;
     if (!h) return;
-    const apply = () => this.setPageState(isHeadbandUp(h) ? DevicePageState.connected : DevicePageState.connecting);
+    const apply = () =>
+      this.setPageState(isHeadbandUp(h) ? DevicePageState.connected : DevicePageState.connecting);
     apply();
     this.subscription ??= HeadbandProxy.instance.onConnected.subscribe(() => apply());
   }
@@ -53,7 +54,10 @@ export class KorvaneDeviceController extends SafeChangeNotifier {
     if (s === DevicePageState.connecting) {
       this.timer = setTimeout(() => {
         this.timer = undefined;
-        if (this._pageState === DevicePageState.connecting && HeadbandProxy.instance.state < HeadbandState.connected) {
+        if (
+          this._pageState === DevicePageState.connecting &&
+          HeadbandProxy.instance.state < HeadbandState.connected
+        ) {
           this.setPageState(DevicePageState.tips);
         }
       }, CONNECT_TIMEOUT_MS);

@@ -25,7 +25,14 @@ class ScriptedDfu {
     });
   }
   progress(percent: number) {
-    this.listener?.onProgressChanged?.({ deviceAddress: "", percent, speed: 0, avgSpeed: 0, currentPart: 1, partsTotal: 1 });
+    this.listener?.onProgressChanged?.({
+      deviceAddress: "",
+      percent,
+      speed: 0,
+      avgSpeed: 0,
+      currentPart: 1,
+      partsTotal: 1,
+    });
   }
   complete() {
     this.listener?.onDfuCompleted?.(this.options?.deviceAddress ?? "");
@@ -113,7 +120,11 @@ describe("KorvaneOtaController", () => {
     expect(texts).toContain("正在下载38%");
     expect(ctl.status).toBe(OTAStatus.transfer);
     expect(await fs.readFile(FIRMWARE_FILE)).toEqual(pkg);
-    expect(dfu.options).toMatchObject({ deviceAddress: headband.id, filePath: FIRMWARE_FILE, forceDfu: false });
+    expect(dfu.options).toMatchObject({
+      deviceAddress: headband.id,
+      filePath: FIRMWARE_FILE,
+      forceDfu: false,
+    });
     expect(headband.otaCalls).toEqual([true]);
     dfu.progress(42);
     expect(ctl.btnText).toBe("正在升级42%");

@@ -1,7 +1,7 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from "axios";
 import { HeadbandManager } from "../../../headband_sdk/headband_manager";
-import type { KorvaneBlue } from "../../../headband_sdk/korvane_blue";
 import { HeadbandDeviceInfo } from "../../../headband_sdk/headband_types";
+import type { KorvaneBlue } from "../../../headband_sdk/korvane_blue";
 
 /** A bound headband as the module's controllers see it; the SDK parts they call are recorded. */
 export interface BoundHeadbandFake {
@@ -12,7 +12,9 @@ export interface BoundHeadbandFake {
   otaCalls: boolean[];
 }
 
-export function bindHeadbandFake(o: Partial<Pick<BoundHeadbandFake, "batteryLevel" | "name">> = {}): BoundHeadbandFake {
+export function bindHeadbandFake(
+  o: Partial<Pick<BoundHeadbandFake, "batteryLevel" | "name">> = {},
+): BoundHeadbandFake {
   const fake = {
     id: "5C:53:10:8A:21:07",
     name: o.name ?? "KRVN-2107",
@@ -30,7 +32,10 @@ export function bindHeadbandFake(o: Partial<Pick<BoundHeadbandFake, "batteryLeve
 
 /** An HTTP client answering from a handler instead of the network. */
 export function fakeHttpClient(
-  handle: (url: string, config: Parameters<AxiosAdapter>[0]) => { status?: number; data: unknown; headers?: Record<string, string> },
+  handle: (
+    url: string,
+    config: Parameters<AxiosAdapter>[0],
+  ) => { status?: number; data: unknown; headers?: Record<string, string> },
 ): AxiosInstance {
   const adapter: AxiosAdapter = async (config) => {
     const r = handle(config.url ?? "", config);

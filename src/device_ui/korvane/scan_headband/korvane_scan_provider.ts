@@ -32,7 +32,11 @@ function inPairingMode(r: BleScanResult): boolean {
   return ScanResultExt.manufacturerValues(r)?.[1] === 1;
 }
 
-export function isSameList(a: readonly BleScanResult[], b: readonly BleScanResult[], comparePairingMode = true): boolean {
+export function isSameList(
+  a: readonly BleScanResult[],
+  b: readonly BleScanResult[],
+  comparePairingMode = true,
+): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) {
     if (a[i].device.remoteId.toLowerCase() !== b[i].device.remoteId.toLowerCase()) return false;
@@ -182,7 +186,9 @@ export class KorvaneScanProvider extends SafeChangeNotifier {
     const r = this._found.find((f) => f.device.remoteId === result.device.remoteId) ?? result;
     const name = ScanResultExt.localName(r);
     try {
-      log.i(`bind, 配对中 ${r.device.remoteId}, ${name}, ${dartToString([...(ScanResultExt.manufacturerValues(r) ?? [])])}`);
+      log.i(
+        `bind, 配对中 ${r.device.remoteId}, ${name}, ${dartToString([...(ScanResultExt.manufacturerValues(r) ?? [])])}`,
+      );
       this.onPairingState(PairingState.loading);
       await this.stopScan();
       this.pairingName = name;
