@@ -61,7 +61,7 @@ export class KorvaneOtaController extends SafeChangeNotifier {
         return `${deviceText("firmwareDownloading", "正在下载")}${this.downloadProgress}%`;
       case OTAStatus.transfer:
         return `${deviceText("otaUpgrading", "正在升级")}${this.transferProgress}%`;
-      case OTAStatus.error:
+      default:
         return deviceText("otaFailed", "升级失败");
     }
   }
