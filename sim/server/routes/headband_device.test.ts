@@ -1,8 +1,9 @@
 import { createHmac } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { unzipSync } from "fflate";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../app";
+import { firmwarePackage } from "./headband_device";
 
 describe("device-screen stand-in routes", () => {
   let app: FastifyInstance;
@@ -25,6 +26,15 @@ describe("device-screen stand-in routes", () => {
     expect(pkg.rawPayload.length).toBe(body.size);
     const files = unzipSync(new Uint8Array(pkg.rawPayload));
     expect(JSON.parse(new TextDecoder().decode(files["manifest.json"])).version).toBe("1.3.0");
+  });
+
+  it("serves the same bytes for one version at any time", () => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 1, 10, 0, 0) });
+    const a = firmwarePackage("1.3.0");
+    vi.setSystemTime(new Date(2026, 0, 1, 10, 0, 7));
+    const b = firmwarePackage("1.3.0");
+    vi.useRealTimers();
+    expect(a.equals(b)).toBe(true);
   });
 
   it.each([

@@ -18,13 +18,17 @@ const LOG_KEY_SECRET = process.env.SIM_HEADBAND_OSS_KEY_SECRET ?? "dev-headband-
 export function firmwarePackage(version: string): Buffer {
   const image = new Uint8Array(4096).map((_, i) => (i * 31 + version.length) & 0xff);
   return Buffer.from(
-    zipSync({
-      "manifest.json": strToU8(
-        JSON.stringify({ version, application: { bin_file: "app.bin", dat_file: "app.dat" } }),
-      ),
-      "app.bin": image,
-      "app.dat": strToU8(`init packet ${version}`),
-    }),
+    zipSync(
+      {
+        "manifest.json": strToU8(
+          JSON.stringify({ version, application: { bin_file: "app.bin", dat_file: "app.dat" } }),
+        ),
+        "app.bin": image,
+        "app.dat": strToU8(`init packet ${version}`),
+      },
+      // A fixed time keeps one version's package byte-identical, so its checksum holds.
+      { mtime: new Date(2024, 0, 1) },
+    ),
   );
 }
 

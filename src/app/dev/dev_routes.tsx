@@ -19,6 +19,7 @@ function buildDevRoutes(): RouteTable {
     "/__dev/jsbridge": lazyPage(() => import("./jsbridge_dev_page")),
     "/__dev/social": lazyPage(() => import("./social_login_dev_page")),
     "/__dev/controls": lazyPage(() => import("./controls_dev_page")),
+    "/__dev/headband-device": lazyPage(() => import("./headband_device_dev_page")),
   };
 }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { filter } from "rxjs";
 import { HeadbandProxy } from "../../../headband/headband_proxy";
 import { HeadbandManager } from "../../../headband_sdk/headband_manager";
@@ -10,6 +10,7 @@ import { DevicePageState, KorvaneDeviceController } from "../../controller/korva
 import { scale } from "../../utils/device_ui_size";
 import { BusyButtonFace, DeviceContainerLandscape } from "../../widget/device_container_landscape";
 import { configImage, staticMediaUrl } from "../../widget/device_media";
+import { useOwned } from "../../widget/use_owned";
 import { DialogUnpair } from "../dialog/dialog_unpair";
 import { showDialogFeedback } from "../dialog/feedback_widget";
 import {
@@ -67,19 +68,20 @@ export function KorvaneDeviceScreenLandscape({
   openInfo: () => void;
   onUnbound: () => void;
 }): ReactNode {
-  const controller = useMemo(
-    () => ControllerRegistry.put(KorvaneDeviceController, new KorvaneDeviceController()),
-    [],
+  const controller = useOwned(
+    () => new KorvaneDeviceController(),
+    (c) => c.dispose(),
   );
+  // Registered from an effect: strict mode builds the first state twice and keeps one.
+  useEffect(() => {
+    ControllerRegistry.put(KorvaneDeviceController, controller);
+    return () => ControllerRegistry.remove(KorvaneDeviceController, controller);
+  }, [controller]);
   const navigator = useNavigator();
   useEffect(() => {
     controller.onReady();
     const sub = HeadbandManager.onBindHeadband.pipe(filter((b) => !b)).subscribe(() => onUnbound());
-    return () => {
-      sub.unsubscribe();
-      ControllerRegistry.remove(KorvaneDeviceController, controller);
-      controller.dispose();
-    };
+    return () => sub.unsubscribe();
   }, [controller, onUnbound]);
   const pageState = useListenable(controller, (c) => c.pageState);
   const name = useListenable(controller, (c) => c.name);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo } from "react";
+import { type ReactNode, useEffect } from "react";
 import { useListenable } from "../../../platform/state/use_listenable";
 import { useNavigator } from "../../../platform/ui/navigator_view";
 import { roundHalfAwayFromZero } from "../../../utils/dart_text";
@@ -11,6 +11,7 @@ import { ConfigButton } from "../../widget/config_button";
 import { DeviceContainerLandscape } from "../../widget/device_container_landscape";
 import { configImage, themeColor } from "../../widget/device_media";
 import { withLoadingDialog } from "../../widget/loading_dialog";
+import { useOwned } from "../../widget/use_owned";
 import { BatteryRow } from "../home/korvane_device_screen";
 import { showEditNameDialog } from "./edit_device_name_dialog";
 import { OTAStatus } from "./korvane_ota_controller";
@@ -67,19 +68,22 @@ function DeviceSwitch({
 /** Picture, name and battery; rename, firmware, LED, shake-to-wake and vibration strength. */
 export function KorvaneDeviceInfoLandscape(): ReactNode {
   const navigator = useNavigator();
-  const controller = useMemo(
-    () => ControllerRegistry.put(KorvaneInfoController, new KorvaneInfoController()),
-    [],
+  const controller = useOwned(
+    () => new KorvaneInfoController(),
+    (c) => c.dispose(),
   );
-  const vibration = useMemo(() => new VibrationIntensityProvider(), []);
+  // Registered from an effect: strict mode builds the first state twice and keeps one.
+  useEffect(() => {
+    ControllerRegistry.put(KorvaneInfoController, controller);
+    return () => ControllerRegistry.remove(KorvaneInfoController, controller);
+  }, [controller]);
+  const vibration = useOwned(
+    () => new VibrationIntensityProvider(),
+    (v) => v.dispose(),
+  );
   useEffect(() => {
     void controller.onReady();
-    return () => {
-      ControllerRegistry.remove(KorvaneInfoController, controller);
-      controller.dispose();
-      vibration.dispose();
-    };
-  }, [controller, vibration]);
+  }, [controller]);
   const name = useListenable(controller, (c) => c.deviceName);
   const offer = useListenable(controller, (c) => c.newFirmwareAvailable);
   const status = useListenable(controller, (c) => c.otaStatus);

@@ -148,9 +148,9 @@ export class KorvaneOtaController extends SafeChangeNotifier {
     };
     this.transferProgress = 0;
     this.setStep(OTAStatus.transfer);
-    await HeadbandManager.onOTAStart();
     const headband = this.headband;
     try {
+      await HeadbandManager.onOTAStart();
       const result = await dfuService().startDfu(
         {
           deviceAddress: headband?.id ?? "",

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo } from "react";
+import type { ReactNode } from "react";
 import { HeadbandProxy } from "../../../headband/headband_proxy";
 import { useListenable } from "../../../platform/state/use_listenable";
 import { showDialog } from "../../../platform/ui/dialogs";
@@ -9,6 +9,7 @@ import { loggerModuleHeadband } from "../../utils/logger_module_headband";
 import { DeviceImages } from "../../widget/device_assets";
 import { configImage, themeColor } from "../../widget/device_media";
 import { ImageButton } from "../../widget/image_button";
+import { useOwned } from "../../widget/use_owned";
 import { KorvaneOtaController, OTAStatus } from "./korvane_ota_controller";
 import type { OtaChangeLog } from "./ota_change_log";
 
@@ -23,11 +24,10 @@ function KorvaneOTALandscape({
   onSuccess: () => void;
   onClose: () => void;
 }): ReactNode {
-  const controller = useMemo(
+  const controller = useOwned(
     () => new KorvaneOtaController(changeLog, onStep, onSuccess),
-    [changeLog, onStep, onSuccess],
+    (c) => c.dispose(),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
   const btnText = useListenable(controller, (c) => c.btnText);
   const status = useListenable(controller, (c) => c.status);
   const label = { color: themeColor("mainWord"), fontSize: scale(14), marginBottom: scale(5) } as const;

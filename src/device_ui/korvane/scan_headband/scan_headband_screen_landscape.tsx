@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo } from "react";
+import { type CSSProperties, type ReactNode, useMemo } from "react";
 import { ScanResultExt } from "../../../headband_sdk/scan_result_ext";
 import type { BleScanResult } from "../../../platform/ble/ble_central";
 import { useListenable } from "../../../platform/state/use_listenable";
@@ -10,6 +10,7 @@ import { BusyButtonFace, DeviceContainerLandscape } from "../../widget/device_co
 import { configImage, staticMediaUrl } from "../../widget/device_media";
 import { ScaleWidget, ShakeWidget } from "../../widget/motion_widgets";
 import { tapDebounce } from "../../widget/tap_debounce";
+import { useOwned } from "../../widget/use_owned";
 import { showDialogFeedback } from "../dialog/feedback_widget";
 import { HeadbandDialogs } from "../dialog/headband_dialogs";
 import { KorvaneScanProvider, ScanPageState } from "./korvane_scan_provider";
@@ -120,8 +121,10 @@ function ScanItem({
 
 /** Step 1 and step 2 of pairing, the pairing wait and the tips, on the module's frame. */
 export function ScanHeadbandScreenLandscape({ onBound }: { onBound: () => void }): ReactNode {
-  const provider = useMemo(() => new KorvaneScanProvider(), []);
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwned(
+    () => new KorvaneScanProvider(),
+    (p) => p.dispose(),
+  );
   const navigator = useNavigator();
   const pageState = useListenable(provider, (p) => p.pageState);
   const found = useListenable(provider, (p) => p.foundDevices);
