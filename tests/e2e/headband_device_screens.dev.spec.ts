@@ -10,8 +10,6 @@ test("pairs the simulated headband from the scan screen, renames it and updates 
 }, info) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-    if (m.type() === "error" || m.type() === "warning" || /ota|rom|dfu|DFU/.test(m.text()))
-  });
   await request.post(`http://127.0.0.1:${simPort}/__sim/headband/firmware`, {
     data: { latestVersion: "1.3.0" },
   });
