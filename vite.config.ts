@@ -23,19 +23,14 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
-    // Test pages (and the control gallery) are built only for the browser suite, never for release.
-    ...(devPages || process.env.VITE_GALLERY === "1"
+    ...(devPages
       ? {
           rollupOptions: {
             input: {
               main: "index.html",
-              gallery: "gallery.html",
-              ...(devPages
-                ? {
-                    sqlite_probe: "tests/pages/sqlite_probe.html",
-                    image_probe: "tests/pages/image_probe.html",
-                  }
-                : {}),
+              sqlite_probe: "tests/pages/sqlite_probe.html",
+              image_probe: "tests/pages/image_probe.html",
+              headband_gate: "tests/pages/headband_gate.html",
             },
           },
         }

@@ -3,6 +3,7 @@ import "@fontsource/noto-sans-sc/700.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app";
+import { registerChildrenFontFamily } from "./app/base/constants/app_fonts";
 import { installUncaughtErrorHook } from "./app/base/crash/uncaught_error_hook";
 import { setAppBox } from "./app/base/provider/app_box";
 import { DelayInitSdk, startupSteps } from "./app/splash/controller/delay_init_sdk";
@@ -39,6 +40,7 @@ async function start(): Promise<void> {
   await selectHeadband();
   await windowSized();
   Devices.init(readWindowMetrics());
+  registerChildrenFontFamily();
   let last = `${window.innerWidth * devicePixelRatio}x${window.innerHeight * devicePixelRatio}`;
   window.addEventListener("resize", () => {
     const size = `${window.innerWidth * devicePixelRatio}x${window.innerHeight * devicePixelRatio}`;

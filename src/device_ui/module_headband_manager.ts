@@ -6,6 +6,7 @@ import type { AppPermission } from "../platform/permissions/permissions";
 import { SharedPreferenceService } from "../utils/shared_preference_service";
 import { HeadbandUIConfig, type HeadbandUILanguage } from "./config/headband_ui_config";
 import { loggerModuleHeadband } from "./utils/logger_module_headband";
+import { createFileOpenWrite } from "./utils/module_log_file";
 import { ToastManager } from "./utils/toast_manager";
 import { maskNickname, maskPhone, maskUserId } from "./utils/user_info_mask";
 
@@ -54,6 +55,8 @@ export class ModuleHeadbandManager {
   static onFeedback: ((text: string) => Promise<void>) | undefined;
   static onUploadLog: ((file: Blob, objectName: string) => Promise<string>) | undefined;
   static settings: () => DeviceModuleSettings = envSettings;
+  /** The log file of the current start. */
+  static logFile: string | undefined;
   private static starting: Promise<void> | undefined;
 
   /**
@@ -81,6 +84,7 @@ export class ModuleHeadbandManager {
       HEADBAND_USER_INFO_KEY,
       NO_USER,
     );
+    ModuleHeadbandManager.logFile = await createFileOpenWrite(ModuleHeadbandManager._userInfo);
     void OssUploader.instance;
     const settings = ModuleHeadbandManager.settings();
     OssUploader.accessKeyId = settings.ossAccessKeyId;
@@ -139,6 +143,7 @@ export class ModuleHeadbandManager {
     ModuleHeadbandManager.onFeedback = undefined;
     ModuleHeadbandManager.onUploadLog = undefined;
     ModuleHeadbandManager.settings = envSettings;
+    ModuleHeadbandManager.logFile = undefined;
     ModuleHeadbandManager.starting = undefined;
   }
 }

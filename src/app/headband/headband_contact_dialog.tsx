@@ -12,7 +12,7 @@ import { closeRoute, showStageDialog } from "../base/dialog/dialog_stage";
 import { DownloadProvider } from "../base/provider/download_provider";
 import { AnimationController } from "../base/widget/animation_controller";
 import { LoadingView } from "../base/widget/status_views";
-import { HeadbandIconActions } from "./headband_icon";
+import { HeadbandActions } from "./headband_actions";
 
 export const WEAR_VIDEO = "/headband/videos/krvn/korvane_tutorials_wear.mp4";
 export const PAIR_VIDEO = "/headband/videos/krvn/korvane_tutorials_pair.mp4";
@@ -176,7 +176,7 @@ export function KorvaneContactFragment({ route }: { route: DialogRoute<boolean> 
               <button
                 type="button"
                 data-testid="contact-dialog-connect"
-                onClick={() => void HeadbandIconActions.enterHeadband()}
+                onClick={() => void HeadbandActions.enterHeadband()}
                 style={{
                   marginTop: ratio(10),
                   height: ratio(56),

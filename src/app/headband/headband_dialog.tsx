@@ -3,6 +3,7 @@ import { HeadbandProxy } from "../../headband/headband_proxy";
 import { HeadbandState } from "../../headband_sdk/headband_types";
 import type { DialogRoute } from "../../platform/ui/route";
 import { ratio } from "../../utils/size_ratio";
+import { controlAssetUrl } from "../base/constants/control_assets";
 import { Images } from "../base/constants/images";
 import { Styles } from "../base/constants/styles";
 import { textCss } from "../base/constants/text_style";
@@ -10,8 +11,9 @@ import { closeRoute, showStageDialog } from "../base/dialog/dialog_stage";
 import { Aligned } from "../base/widget/aligned";
 import { AssetPicture } from "../base/widget/asset_picture";
 import { ImageButton } from "../base/widget/image_button";
+import { HeadbandActions } from "./headband_actions";
 import { type GateHint, gateAction, refreshHeadbandHint } from "./headband_dialog_hint";
-import { HeadbandHintAlignment, HeadbandIcon, HeadbandIconActions } from "./headband_icon";
+import { HeadbandHintAlignment, HeadbandIcon } from "./headband_icon";
 
 export interface HeadbandDialogOptions {
   forceContacted?: boolean;
@@ -68,7 +70,7 @@ export function HeadbandDialogFragment({
       forceContacted,
     );
     closeRoute(route, a.result);
-    if (a.enter) void HeadbandIconActions.enterHeadband();
+    if (a.enter) void HeadbandActions.enterHeadband();
   };
   return (
     <>
@@ -83,8 +85,7 @@ export function HeadbandDialogFragment({
             height: ratio(396),
             boxSizing: "border-box",
             padding: `${ratio(36)}px ${ratio(150)}px`,
-            background: "#FFF9EE",
-            borderRadius: ratio(40),
+            background: `url("${controlAssetUrl(Images.bgDialogShapeLg)}") center / 100% 100% no-repeat`,
             display: "flex",
             flexDirection: "column",
             alignItems: "center",

@@ -4,10 +4,10 @@ import { HeadbandProxy } from "../../headband/headband_proxy";
 import { HeadbandOrientation, HeadbandState } from "../../headband_sdk/headband_types";
 import { mountNavigator, unmountNavigator } from "../base/testing/dialog_harness";
 import { bindFake } from "./fake_headband.test_support";
+import { HeadbandActions } from "./headband_actions";
 import { ContactDialogSources, showHeadbandContactDialog } from "./headband_contact_dialog";
 import { showHeadbandDialog } from "./headband_dialog";
 import { refreshHeadbandHint } from "./headband_dialog_hint";
-import { HeadbandIconActions } from "./headband_icon";
 
 async function run(ms: number): Promise<void> {
   await act(async () => {
@@ -20,7 +20,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "log").mockImplementation(() => {});
   HeadbandProxy.reset();
-  HeadbandIconActions.enterHeadband = enter;
+  HeadbandActions.enterHeadband = enter;
   enter.mockClear();
   ContactDialogSources.localFile = async () => undefined;
   mountNavigator();

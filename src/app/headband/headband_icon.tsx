@@ -9,7 +9,9 @@ import { textCss } from "../base/constants/text_style";
 import { AppEvents, eventBus } from "../base/event/event_bus";
 import { ToastUtil } from "../base/util/ui_util";
 import { AssetPicture } from "../base/widget/asset_picture";
+import { HeadbandActions } from "./headband_actions";
 import { ensureHeadbandAssets } from "./headband_assets";
+import { showHeadbandContactDialog } from "./headband_contact_dialog";
 import { type HeadbandView, headbandIconLook, headbandIconTapAction } from "./headband_icon_model";
 import { HeadbandUtil } from "./headband_util";
 import { HeadbandWave } from "./headband_wave";
@@ -19,13 +21,9 @@ export enum HeadbandHintAlignment {
   right = "right",
 }
 
-/** How the icon opens the wear dialog and the device screens; replaced in tests. */
-export const HeadbandIconActions: {
-  showContactDialog: () => Promise<unknown>;
-  enterHeadband: () => Promise<void>;
-} = {
-  showContactDialog: async () => (await import("./headband_contact_dialog")).showHeadbandContactDialog(),
-  enterHeadband: async () => (await import("./headband_permission_check")).goToHeadbandWithPermissionCheck(),
+/** How the icon opens the wear dialog; replaced in tests. */
+export const HeadbandIconActions: { showContactDialog: () => Promise<unknown> } = {
+  showContactDialog: () => showHeadbandContactDialog(),
 };
 
 function readView(): HeadbandView {
@@ -147,7 +145,7 @@ export function HeadbandIcon({
       eventBus.emit(AppEvents.clickIconEnterHeadband);
       onEnterHeadband?.();
       try {
-        await HeadbandIconActions.enterHeadband();
+        await HeadbandActions.enterHeadband();
       } finally {
         eventBus.emit(AppEvents.backFromHeadband);
         onBackFromHeadband?.();

@@ -2,7 +2,6 @@ import type { RouteTable } from "../../../platform/ui/navigator";
 import { devRoutes } from "../../dev/dev_routes";
 import { splashRoutes } from "../../splash/splash_routes";
 import { hybridRoutes } from "../hybrid/hybrid_routes";
-import { galleryRoutes } from "../widget/gallery/gallery_routes";
 import { APP_ROUTE_NAMES, type AppRouteName } from "./app_route_names";
 import { notYetAvailableRoute } from "./not_yet_available_page";
 
@@ -21,7 +20,7 @@ export function buildRouteTable(): RouteTable {
     }
   }
   // Development pages live outside the app's table and are absent from production builds.
-  return { ...table, ...devRoutes, ...galleryRoutes };
+  return { ...table, ...devRoutes };
 }
 
 /** Names whose screens have not landed yet (they open the "not yet available" page). */
