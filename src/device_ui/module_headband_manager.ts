@@ -89,13 +89,6 @@ export class ModuleHeadbandManager {
     const settings = ModuleHeadbandManager.settings();
     OssUploader.accessKeyId = settings.ossAccessKeyId;
     OssUploader.accessKeySecret = settings.ossAccessKeySecret;
-    try {
-      // The module's own log file; the logs module is loaded late, as it reads this class.
-      const { HeadbandLogFiles } = await import("./korvane/log/headband_log_files");
-      await HeadbandLogFiles.createFileOpenWrite();
-    } catch (e) {
-      loggerModuleHeadband().w("module log file not opened", e);
-    }
     await HeadbandManager.init();
     await ModuleHeadbandManager._initConfig();
     HeadbandConfig.onNotice = (code) => {

@@ -17,12 +17,11 @@ export function encodeArchiveAddress(address: string): string {
 export const DingDingRobotUtil = {
   async dataJson(address: string, description: string): Promise<Record<string, unknown>> {
     const p = packageInfo();
-    const d = await HeadbandLogFiles.deviceText();
     const title = ModuleHeadbandManager.robotTitle ?? DeviceUiSettings.robotTitle;
     return {
       msgtype: "link",
       link: {
-        title: `${title}帮助页面反馈( V${p.version} Build ${p.buildNumber} ${d.device}_${d.release}_SDK-${d.sdk})`,
+        title: `${title}帮助页面反馈( V${p.version} Build ${p.buildNumber} ${HeadbandLogFiles.deviceText()})`,
         text: `用户信息：${ModuleHeadbandManager._userInfo} \n问题描述：${description}`,
         messageUrl: address,
         picUrl: `${DeviceUiSettings.ossBucketAddress}/universal/logs/headband/ic_korvane_circle.png`,

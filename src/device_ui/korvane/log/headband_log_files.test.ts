@@ -126,7 +126,7 @@ describe("uploadAllLog", () => {
   it("returns nothing when no archive can be made, and opens a new log file", async () => {
     vi.spyOn(HeadbandLogFiles, "createArchive").mockResolvedValue(false);
     expect(await HeadbandLogFiles.uploadAllLog(now)).toBeUndefined();
-    expect(HeadbandLogFiles.file).toMatch(/2024-05-01-09_30_05\.log$/);
+    expect(ModuleHeadbandManager.logFile).toMatch(/^\/documents\/headband\/Release_.*\.log$/);
   });
 });
 

@@ -5,30 +5,25 @@ import { packageInfo } from "../../../device_info/package_info";
 import { loggerHeadband, loggerHeadbandBlue, loggerHeadbandC } from "../../../headband_sdk/headband_logs";
 import { OSSResponse } from "../../../headband_sdk/oss_response";
 import { SignUtil } from "../../../headband_sdk/sign_util";
-import type { Logger, TextSink } from "../../../logging/logger";
+import type { Logger } from "../../../logging/logger";
 import { fileSystem } from "../../../platform/fs/file_system_provider";
 import { dartToString } from "../../../utils/dart_text";
 import { DeviceUiSettings } from "../../config/device_ui_settings";
 import { moduleHttpClient } from "../../http/module_http_client";
 import { ModuleHeadbandManager, OssUploader } from "../../module_headband_manager";
 import { loggerModuleHeadband } from "../../utils/logger_module_headband";
+import {
+  createFileOpenWrite,
+  defaultLogNameParts,
+  flushModuleLog,
+  HEADBAND_LOG_DIR,
+  logFilePrefix,
+} from "../../utils/module_log_file";
 
-export const DOCUMENTS_DIR = "/documents";
-export const HEADBAND_LOG_DIR = `${DOCUMENTS_DIR}/headband`;
+export { HEADBAND_LOG_DIR };
+
 export const WHOLE_ARCHIVE_MAX_ENTRIES = 100;
 export const SELECTIVE_MIN_BYTES = 10240;
-
-/** Appends in order; `close` waits until every line is on disk. */
-class FileSink implements TextSink {
-  private chain: Promise<void> = Promise.resolve();
-  constructor(readonly path: string) {}
-  write(text: string): void {
-    this.chain = this.chain.then(() => fileSystem().appendFile(this.path, text)).catch(() => undefined);
-  }
-  close(): Promise<void> {
-    return this.chain;
-  }
-}
 
 export interface LogEntry {
   /** Path relative to the log folder. */
@@ -71,29 +66,22 @@ async function listRecursive(dir: string, prefix = ""): Promise<LogEntry[]> {
 
 /** The module's own log files, their archive and upload. */
 export class HeadbandLogFiles {
-  static file: string | undefined;
-  private static sink: FileSink | undefined;
-
   static loggers(): Logger[] {
     return [loggerHeadbandBlue(), loggerHeadbandC(), loggerHeadband(), loggerModuleHeadband()];
   }
 
   static reset(): void {
-    HeadbandLogFiles.file = undefined;
-    HeadbandLogFiles.sink = undefined;
     for (const l of HeadbandLogFiles.loggers()) l.fileSink = undefined;
   }
 
-  static async deviceText(): Promise<{ device: string; release: string; sdk: number }> {
-    const info = await DeviceInfoEnhanced.androidInfo();
-    const device = info.isPhysicalDevice ? `${info.brand}_${info.model}` : "Android Simulator";
-    return { device, release: info.version.release, sdk: info.version.sdkInt };
+  /** Brand, model, release and level as the log names write them. */
+  static deviceText(): string {
+    const p = defaultLogNameParts();
+    return [p.brand, p.model, p.release, `SDK-${p.sdkInt}`].join("_");
   }
 
-  static async prefix(): Promise<string> {
-    const p = packageInfo();
-    const d = await HeadbandLogFiles.deviceText();
-    return `Release_V${p.version}_${p.buildNumber}_${ModuleHeadbandManager._userInfo}_${p.packageName}_${d.device}_${d.release}_SDK-${d.sdk}`;
+  static prefix(): string {
+    return logFilePrefix(ModuleHeadbandManager._userInfo, defaultLogNameParts());
   }
 
   static appInfo(): string {
@@ -117,14 +105,9 @@ export class HeadbandLogFiles {
     });
   }
 
-  static async createFileOpenWrite(now = new Date()): Promise<void> {
-    const name = `${await HeadbandLogFiles.prefix()}_${format(now, "yyyy-MM-dd-HH_mm_ss")}.log`;
-    await fileSystem().mkdir(HEADBAND_LOG_DIR, { recursive: true });
-    const file = `${HEADBAND_LOG_DIR}/${name}`;
-    HeadbandLogFiles.file = file;
-    const sink = new FileSink(file);
-    HeadbandLogFiles.sink = sink;
-    for (const l of HeadbandLogFiles.loggers()) l.fileSink = sink;
+  static async createFileOpenWrite(): Promise<void> {
+    const file = await createFileOpenWrite(ModuleHeadbandManager._userInfo);
+    ModuleHeadbandManager.logFile = file;
     loggerModuleHeadband().i(`_file=${file}`);
   }
 
@@ -147,14 +130,13 @@ export class HeadbandLogFiles {
   static async uploadAllLog(now: () => Date = () => new Date()): Promise<string | undefined> {
     const log = loggerModuleHeadband();
     const fs = fileSystem();
-    const sink = HeadbandLogFiles.sink;
-    if (sink && loggerHeadband().fileSink) {
+    const sink = loggerHeadband().fileSink;
+    if (sink) {
       sink.write(`AppInfo:\n${HeadbandLogFiles.appInfo()}\n`);
       sink.write(`PlatformInfo:\n${await HeadbandLogFiles.platformInfo()}\n`);
       sink.write("\n");
       for (const l of HeadbandLogFiles.loggers()) l.fileSink = undefined;
-      HeadbandLogFiles.sink = undefined;
-      await sink.close();
+      await flushModuleLog();
     }
     const archive = `${HEADBAND_LOG_DIR}.zip`;
     let made = false;
@@ -164,11 +146,11 @@ export class HeadbandLogFiles {
       log.i(`archive failed: ${e}`);
     }
     if (!made) {
-      await HeadbandLogFiles.createFileOpenWrite(now());
+      await HeadbandLogFiles.createFileOpenWrite();
       log.i("create archive logs dir to zip failed");
       return undefined;
     }
-    const objectName = `${await HeadbandLogFiles.prefix()}_${format(now(), "HH:mm:ss")}.zip`;
+    const objectName = `${HeadbandLogFiles.prefix()}_${format(now(), "HH:mm:ss")}.zip`;
     let address = "";
     try {
       const bytes = await fs.readFile(archive);
@@ -189,7 +171,7 @@ export class HeadbandLogFiles {
     }
     await fs.remove(archive);
     if (address !== "") await fs.remove(HEADBAND_LOG_DIR);
-    await HeadbandLogFiles.createFileOpenWrite(now());
+    await HeadbandLogFiles.createFileOpenWrite();
     log.i(`logUrl = ${address}`);
     return address;
   }
