@@ -60,10 +60,11 @@ export function DeviceHomeScreen(): ReactNode {
   const page = HeadbandProxy.instance.id === "" ? DeviceHomePages.scan : DeviceHomePages.device;
   return (
     <div data-testid="device-home" style={{ position: "absolute", inset: 0, background: background() }}>
-      {page?.()}
-      <div style={{ position: "absolute", left: scale(10), top: scale(10) }}>
-        {titleImageButton(() => navigator.pop(), deviceText("myDevice"), "device-home-close")}
-      </div>
+      {page?.() ?? (
+        <div style={{ position: "absolute", left: scale(10), top: scale(10) }}>
+          {titleImageButton(() => navigator.pop(), deviceText("myDevice"), "device-home-close")}
+        </div>
+      )}
     </div>
   );
 }

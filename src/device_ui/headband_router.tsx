@@ -2,6 +2,7 @@ import { HeadbandProxy } from "../headband/headband_proxy";
 import { Navigator } from "../platform/ui/navigator";
 import { PageRoute } from "../platform/ui/route";
 import { DeviceHomeScreen } from "./device_home_screen";
+import "./device_screens";
 import { PermissionUtil } from "./permission/permission_util";
 import { loggerModuleHeadband } from "./utils/logger_module_headband";
 

@@ -12,6 +12,13 @@ export function currentTimeMillisecond(): number {
   return Math.trunc(Date.now());
 }
 
+const receivedAt = new WeakMap<BleScanResult, number>();
+
+/** When the scanner received this advertisement (milliseconds since the epoch; 0 when unknown). */
+export function scanResultTime(r: BleScanResult): number {
+  return receivedAt.get(r) ?? 0;
+}
+
 const maxScans = 5;
 const scanWindowMs = 30_000;
 const bondScanTimeoutMs = 15_000;
@@ -110,6 +117,7 @@ export class KorvaneScanner {
         )
         .subscribe({
           next: (r) => {
+            receivedAt.set(r, currentTimeMillisecond());
             const at = this._foundDevices.findIndex((d) => d.device.remoteId === r.device.remoteId);
             if (at >= 0) this._foundDevices[at] = r;
             else this._foundDevices.push(r);

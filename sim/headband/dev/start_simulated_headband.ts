@@ -1,4 +1,6 @@
 import { HeadbandConfig } from "../../../src/headband_sdk/headband_config";
+import { setDfuService } from "../../../src/platform/dfu/dfu_service";
+import { SimDfuTarget } from "../sim_dfu_target";
 import { SimulatedHeadband } from "../simulated_headband";
 import { mountHeadbandDevPanel } from "./headband_dev_panel";
 import { SimulatedHeadbandRig } from "./simulated_headband_rig";
@@ -9,6 +11,8 @@ export function startSimulatedHeadband(): SimulatedHeadbandRig {
   HeadbandConfig.attentionResetMillis = 3000;
   const rig = new SimulatedHeadbandRig(new SimulatedHeadband());
   rig.install();
+  // The simulated headband also takes firmware updates.
+  setDfuService(new SimDfuTarget(rig.central));
   mountHeadbandDevPanel(rig);
   return rig;
 }

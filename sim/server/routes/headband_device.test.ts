@@ -1,0 +1,81 @@
+import { createHmac } from "node:crypto";
+import type { FastifyInstance } from "fastify";
+import { unzipSync } from "fflate";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildServer } from "../app";
+import { firmwarePackage } from "./headband_device";
+
+describe("device-screen stand-in routes", () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await buildServer();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it("offers a changelog whose package matches its size and checksum", async () => {
+    const log = await app.inject({
+      method: "GET",
+      url: "/static/korvane-firmware/changelog/krvn_changelog_prod.json?42",
+    });
+    expect(log.statusCode).toBe(200);
+    const body = log.json();
+    expect(body).toMatchObject({ latestVersion: "1.3.0", deviceType: "krvn" });
+    const pkg = await app.inject({ method: "GET", url: new URL(body.url).pathname });
+    expect(pkg.rawPayload.length).toBe(body.size);
+    const files = unzipSync(new Uint8Array(pkg.rawPayload));
+    expect(JSON.parse(new TextDecoder().decode(files["manifest.json"])).version).toBe("1.3.0");
+  });
+
+  it("serves the same bytes for one version at any time", () => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 1, 10, 0, 0) });
+    const a = firmwarePackage("1.3.0");
+    vi.setSystemTime(new Date(2026, 0, 1, 10, 0, 7));
+    const b = firmwarePackage("1.3.0");
+    vi.useRealTimers();
+    expect(a.equals(b)).toBe(true);
+  });
+
+  it.each([
+    [
+      "dev-robot-token",
+      {
+        msgtype: "link",
+        link: { title: "t", text: "x", messageUrl: "u", picUrl: "p" },
+        at: { isAtAll: false },
+      },
+      0,
+      1,
+    ],
+    ["wrong", { msgtype: "link", link: { title: "t", messageUrl: "u" } }, 310000, 0],
+    ["dev-robot-token", { msgtype: "text" }, 40035, 0],
+  ])("robot webhook with token %s", async (token, payload, errcode, recorded) => {
+    const res = await app.inject({ method: "POST", url: `/robot/send?access_token=${token}`, payload });
+    expect(res.json().errcode).toBe(errcode);
+    const got = await app.inject({ method: "GET", url: "/__sim/robot/messages" });
+    expect(got.json()).toHaveLength(recorded);
+  });
+
+  it.each([
+    ["dev-headband-log-secret", 200],
+    ["wrong-secret", 403],
+  ])("log form upload signed with %s", async (secret, status) => {
+    const policy = Buffer.from('{"expiration":"2099-01-01T12:00:00.000Z"}').toString("base64");
+    const form = new FormData();
+    form.append("key", "universal/logs/headband/2024-05-01/a.zip");
+    form.append("file", new Blob([new Uint8Array([1, 2])]), "a.zip");
+    form.append("policy", policy);
+    form.append("OSSAccessKeyId", "dev-headband-log-key");
+    form.append("signature", createHmac("sha1", secret).update(policy).digest("base64"));
+    form.append("success_action_status", "200");
+    const req = new Request("http://x/", { method: "POST", body: form });
+    const res = await app.inject({
+      method: "POST",
+      url: "/oss/headband-logs",
+      payload: Buffer.from(await req.arrayBuffer()),
+      headers: { "content-type": req.headers.get("content-type") ?? "" },
+    });
+    expect(res.statusCode).toBe(status);
+  });
+});

@@ -1,0 +1,117 @@
+import { createHash, createHmac, timingSafeEqual } from "node:crypto";
+import { strToU8, zipSync } from "fflate";
+import type { SimRoutes } from "../app";
+
+/** What the device screens' peers hold: the firmware on offer, robot notices, uploaded logs. */
+export interface HeadbandDeviceTables {
+  firmware: { latestVersion: string; details: string; withChecksum: boolean };
+  robotMessages: unknown[];
+  logObjects: Map<string, { bytes: Buffer; fields: Record<string, string> }>;
+}
+
+/** The robot's access token and the log bucket's credentials: the stand-in's settings. */
+const ROBOT_TOKEN = process.env.SIM_ROBOT_TOKEN ?? "dev-robot-token";
+const LOG_KEY_ID = process.env.SIM_HEADBAND_OSS_KEY_ID ?? "dev-headband-log-key";
+const LOG_KEY_SECRET = process.env.SIM_HEADBAND_OSS_KEY_SECRET ?? "dev-headband-log-secret";
+
+/** A package in the simulated headband's format: a manifest naming the version and the image. */
+export function firmwarePackage(version: string): Buffer {
+  const image = new Uint8Array(4096).map((_, i) => (i * 31 + version.length) & 0xff);
+  return Buffer.from(
+    zipSync(
+      {
+        "manifest.json": strToU8(
+          JSON.stringify({ version, application: { bin_file: "app.bin", dat_file: "app.dat" } }),
+        ),
+        "app.bin": image,
+        "app.dat": strToU8(`init packet ${version}`),
+      },
+      // A fixed time keeps one version's package byte-identical, so its checksum holds.
+      { mtime: new Date(2024, 0, 1) },
+    ),
+  );
+}
+
+function same(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+const routes: SimRoutes = (app, { state }) => {
+  const tables = (): HeadbandDeviceTables =>
+    state.table<HeadbandDeviceTables>("headband_device", () => ({
+      firmware: { latestVersion: "1.3.0", details: "1.优化佩戴检测\n2.提升连接稳定性", withChecksum: true },
+      robotMessages: [],
+      logObjects: new Map(),
+    }));
+
+  app.get("/static/korvane-firmware/changelog/krvn_changelog_prod.json", async (request, reply) => {
+    const fw = tables().firmware;
+    const pkg = firmwarePackage(fw.latestVersion);
+    const host = `${request.protocol}://${request.headers.host}`;
+    reply.header("cache-control", "no-store");
+    return {
+      latestVersion: fw.latestVersion,
+      url: `${host}/static/korvane-firmware/packages/krvn_${encodeURIComponent(fw.latestVersion)}.zip`,
+      details: fw.details,
+      detailsEN: "1. Better wear detection\n2. More stable connection",
+      deviceType: "krvn",
+      ...(fw.withChecksum
+        ? { size: pkg.length, sha256: createHash("sha256").update(pkg).digest("hex") }
+        : {}),
+    };
+  });
+
+  app.get("/static/korvane-firmware/packages/:file", async (request, reply) => {
+    const m = /^krvn_([0-9A-Za-z.+-]+)\.zip$/.exec((request.params as { file: string }).file);
+    if (!m) return reply.code(404).send({ error: "no such package" });
+    return reply.header("content-type", "application/zip").send(firmwarePackage(m[1]));
+  });
+
+  /** Test control: which firmware the changelog offers. */
+  app.post("/__sim/headband/firmware", async (request) => {
+    const body = (request.body ?? {}) as Partial<HeadbandDeviceTables["firmware"]>;
+    Object.assign(tables().firmware, body);
+    return tables().firmware;
+  });
+
+  // The staff chat robot's webhook: checks its token and records what arrived.
+  app.post("/robot/send", async (request, reply) => {
+    const token = String((request.query as { access_token?: string }).access_token ?? "");
+    if (!same(token, ROBOT_TOKEN)) return reply.send({ errcode: 310000, errmsg: "token is not exist" });
+    const body = request.body as { msgtype?: unknown; link?: Record<string, unknown> } | undefined;
+    if (
+      body?.msgtype !== "link" ||
+      typeof body.link?.messageUrl !== "string" ||
+      typeof body.link?.title !== "string"
+    ) {
+      return reply.send({ errcode: 40035, errmsg: "missing link message" });
+    }
+    tables().robotMessages.push(body);
+    return { errcode: 0, errmsg: "ok" };
+  });
+
+  app.get("/__sim/robot/messages", async () => tables().robotMessages);
+
+  // The log bucket's browser-form upload: the policy signature must match the credentials.
+  app.post("/oss/headband-logs", async (request, reply) => {
+    const fields: Record<string, string> = {};
+    let file: Buffer | undefined;
+    for await (const part of request.parts()) {
+      if (part.type === "file") file = await part.toBuffer();
+      else fields[part.fieldname] = String(part.value);
+    }
+    const expected = createHmac("sha1", LOG_KEY_SECRET)
+      .update(fields.policy ?? "", "utf8")
+      .digest("base64");
+    if (!same(fields.OSSAccessKeyId ?? "", LOG_KEY_ID) || !same(fields.signature ?? "", expected)) {
+      return reply.code(403).send({ Code: "SignatureDoesNotMatch" });
+    }
+    if (!fields.key || !file) return reply.code(400).send({ Code: "InvalidArgument" });
+    tables().logObjects.set(fields.key, { bytes: file, fields });
+    return reply.code(fields.success_action_status === "200" ? 200 : 204).send({});
+  });
+};
+
+export default routes;

@@ -1,0 +1,89 @@
+import type { Subscription } from "rxjs";
+import { HeadbandProxy } from "../../headband/headband_proxy";
+import { HeadbandManager } from "../../headband_sdk/headband_manager";
+import { HeadbandState, KorvaneState } from "../../headband_sdk/headband_types";
+import type { KorvaneBlue } from "../../headband_sdk/korvane_blue";
+import { SafeChangeNotifier } from "../utils/safe_change_notifier";
+
+export enum DevicePageState {
+  connecting = 0,
+  connected = 1,
+  tips = 2,
+}
+
+export const CONNECT_TIMEOUT_MS = 20_000;
+
+/** A headband counts as up when connected, or while a firmware update holds its link. */
+export function isHeadbandUp(h: KorvaneBlue): boolean {
+  return h.sdk.state >= HeadbandState.connected || h.korvaneState === KorvaneState.ota;
+}
+
+/** The device page: connected layout, connecting layout, or the tips after 20 s. */
+export class KorvaneDeviceController extends SafeChangeNotifier {
+  private _pageState = DevicePageState.connected;
+  private _name = HeadbandManager.headband?.name ?? "";
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private subscription: Subscription | undefined;
+
+  get pageState(): DevicePageState {
+    return this._pageState;
+  }
+
+  get name(): string {
+    return this._name;
+  }
+
+  set name(next: string) {
+    if (next === this._name) return;
+    this._name = next;
+    this.notifyListeners();
+  }
+
+  onReady(): void {
+    const h = HeadbandManager.headband;
+    if (!h) return;
+    const apply = () =>
+      this.setPageState(isHeadbandUp(h) ? DevicePageState.connected : DevicePageState.connecting);
+    apply();
+    this.subscription ??= HeadbandProxy.instance.onConnected.subscribe(() => apply());
+  }
+
+  setPageState(s: DevicePageState): void {
+    if (s === this._pageState) return;
+    this.cancelTimer();
+    if (s === DevicePageState.connecting) {
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        if (
+          this._pageState === DevicePageState.connecting &&
+          HeadbandProxy.instance.state < HeadbandState.connected
+        ) {
+          this.setPageState(DevicePageState.tips);
+        }
+      }, CONNECT_TIMEOUT_MS);
+    }
+    this._pageState = s;
+    this.notifyListeners();
+  }
+
+  /** The bottom button: retry from the tips, or true when the information page should open. */
+  onButton(): boolean {
+    if (HeadbandProxy.instance.state < HeadbandState.connected) {
+      if (this._pageState === DevicePageState.tips) this.setPageState(DevicePageState.connecting);
+      return false;
+    }
+    return true;
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  override dispose(): void {
+    this.cancelTimer();
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+    super.dispose();
+  }
+}

@@ -1,0 +1,60 @@
+import { act } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mountNavigator, unmountNavigator } from "../../../app/base/testing/dialog_harness";
+import { Toast } from "../../../platform/ui/toast";
+import { ModuleHeadbandManager } from "../../module_headband_manager";
+import { DingDingRobotUtil } from "../log/ding_ding_robot_util";
+import { HeadbandLogFiles } from "../log/headband_log_files";
+import { submitDeviceFeedback } from "./feedback_widget";
+
+describe("device feedback", () => {
+  let toasts: string[];
+  beforeEach(() => {
+    toasts = [];
+    vi.spyOn(Toast, "show").mockImplementation((t: string) => {
+      toasts.push(t);
+    });
+    mountNavigator();
+  });
+  afterEach(() => {
+    unmountNavigator();
+    ModuleHeadbandManager.reset();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["uploaded and announced", "https://b/x.zip", false, "success", 1],
+    ["upload failed", "", false, "failed", 0],
+    ["no archive", undefined, false, "failed", 0],
+    ["robot post failed", "https://b/x.zip", true, "failed", 1],
+  ])("%s", async (_name, address, robotFails, outcome, posts) => {
+    vi.spyOn(HeadbandLogFiles, "uploadAllLog").mockResolvedValue(address);
+    const send = vi.spyOn(DingDingRobotUtil, "sendDingTalkMessage").mockImplementation(async () => {
+      if (robotFails) throw new Error("robot down");
+    });
+    const close = vi.fn();
+    let got: string | undefined;
+    await act(async () => {
+      got = await submitDeviceFeedback("连不上", close);
+    });
+    expect(got).toBe(outcome);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledTimes(posts);
+    expect(toasts).toEqual([outcome === "success" ? "上报成功" : "上报失败"]);
+  });
+
+  it("an empty field only asks for the problem; a host handler gets the text and nothing is uploaded", async () => {
+    const upload = vi.spyOn(HeadbandLogFiles, "uploadAllLog");
+    const close = vi.fn();
+    expect(await submitDeviceFeedback("", close)).toBe("empty");
+    expect(toasts).toEqual(["请输入您遇到的问题"]);
+    expect(close).not.toHaveBeenCalled();
+    const handed: string[] = [];
+    ModuleHeadbandManager.onFeedback = async (t) => {
+      handed.push(t);
+    };
+    expect(await submitDeviceFeedback("灯不亮", close)).toBe("handed");
+    expect(handed).toEqual(["灯不亮"]);
+    expect(upload).not.toHaveBeenCalled();
+  });
+});

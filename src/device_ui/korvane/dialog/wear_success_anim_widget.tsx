@@ -1,0 +1,152 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { useListenable } from "../../../platform/state/use_listenable";
+import { showDialog } from "../../../platform/ui/dialogs";
+import { HeadbandUIConfig } from "../../config/headband_ui_config";
+import { scale } from "../../utils/device_ui_size";
+import { deviceAssetUrl } from "../../widget/device_assets";
+import { useOwned } from "../../widget/use_owned";
+import { HeadbandDialogs, HeadbandDialogType } from "./headband_dialogs";
+import { WearSuccessSequence } from "./wear_success_sequence";
+
+/** Plays a configuration animation once; `onDone` when it completes. Nothing drawn without a file. */
+function OnceLottie({ path, onDone, size }: { path: string; onDone?: () => void; size?: number }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const done = useRef(onDone);
+  done.current = onDone;
+  useEffect(() => {
+    if (path === "" || !box.current) return;
+    let anim: { destroy(): void } | undefined;
+    let cancelled = false;
+    void import("lottie-web").then(({ default: lottie }) => {
+      if (cancelled || !box.current) return;
+      const a = lottie.loadAnimation({
+        container: box.current,
+        renderer: "svg",
+        loop: false,
+        autoplay: true,
+        path: deviceAssetUrl(path),
+      });
+      a.addEventListener("complete", () => done.current?.());
+      anim = a;
+    });
+    return () => {
+      cancelled = true;
+      anim?.destroy();
+    };
+  }, [path]);
+  return (
+    <div
+      ref={box}
+      style={size ? { width: scale(size), height: scale(size) } : { position: "absolute", inset: 0 }}
+    />
+  );
+}
+
+function WaveBadge({ level }: { level: number }): ReactNode {
+  return (
+    <div
+      style={{
+        width: scale(130),
+        height: scale(130),
+        borderRadius: scale(62),
+        background: "#fff",
+        padding: scale(3),
+        boxSizing: "border-box",
+      }}
+    >
+      <div
+        style={{
+          position: "relative",
+          width: "100%",
+          height: "100%",
+          borderRadius: scale(60),
+          overflow: "hidden",
+          background: "#fff",
+        }}
+      >
+        <div
+          data-testid="wear-wave"
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: `${(1 - level) * 100}%`,
+            background: "linear-gradient(to bottom, rgba(12,172,154,0.2), rgba(12,172,154,1))",
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function WearSuccessAnimWidget({
+  attention,
+  close,
+}: {
+  attention: number;
+  close: (r: boolean) => void;
+}): ReactNode {
+  const seq = useOwned(
+    () => new WearSuccessSequence(attention, close),
+    (s) => s.dispose(),
+  );
+  const celebrating = useListenable(seq, (s) => s.celebrating);
+  const count = useListenable(seq, (s) => s.count);
+  const level = useListenable(seq, (s) => s.level);
+  const lottie = HeadbandUIConfig.config?.assets.lottie;
+  if (celebrating) {
+    return (
+      <div data-testid="wear-success" style={{ position: "fixed", inset: 0 }}>
+        <OnceLottie path={lottie?.wearSuccess ?? ""} onDone={() => seq.onCelebrationDone()} />
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid="wear-success"
+      style={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column" }}
+    >
+      <div style={{ flex: 235 }} />
+      <div
+        style={{
+          flex: 260,
+          position: "relative",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <WaveBadge level={level} />
+        <div style={{ position: "absolute" }}>
+          <OnceLottie path={lottie?.bubble ?? ""} size={100} />
+        </div>
+        <div data-testid="wear-count" style={{ position: "absolute", fontSize: scale(60), color: "#333333" }}>
+          {count}
+        </div>
+      </div>
+      <div style={{ flex: 315 }} />
+    </div>
+  );
+}
+
+/** The celebration of the first good wear; the host's replacement when it registered one. */
+export async function showWearSuccessAnimDialog(attention: number): Promise<void> {
+  const host = HeadbandDialogs.dialogCallbackMap.get(HeadbandDialogType.wearSuccess);
+  if (host) {
+    host({ attention });
+    return;
+  }
+  await showDialog<boolean>(
+    (route) => (
+      <WearSuccessAnimWidget
+        attention={attention}
+        close={(r) => {
+          if (route.isCurrent) route.navigator?.pop(r);
+          else if (route.isActive) route.navigator?.removeRoute(route);
+        }}
+      />
+    ),
+    { barrierDismissible: true, barrierColor: "rgba(0, 0, 0, 0)" },
+  );
+}

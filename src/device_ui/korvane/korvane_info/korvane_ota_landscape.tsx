@@ -1,0 +1,147 @@
+import type { ReactNode } from "react";
+import { HeadbandProxy } from "../../../headband/headband_proxy";
+import { useListenable } from "../../../platform/state/use_listenable";
+import { showDialog } from "../../../platform/ui/dialogs";
+import { deviceText } from "../../config/device_texts";
+import type { KorvaneInfoController } from "../../controller/korvane_info_controller";
+import { scale } from "../../utils/device_ui_size";
+import { loggerModuleHeadband } from "../../utils/logger_module_headband";
+import { DeviceImages } from "../../widget/device_assets";
+import { configImage, themeColor } from "../../widget/device_media";
+import { ImageButton } from "../../widget/image_button";
+import { useOwned } from "../../widget/use_owned";
+import { KorvaneOtaController, OTAStatus } from "./korvane_ota_controller";
+import type { OtaChangeLog } from "./ota_change_log";
+
+function KorvaneOTALandscape({
+  changeLog,
+  onStep,
+  onSuccess,
+  onClose,
+}: {
+  changeLog: OtaChangeLog | undefined;
+  onStep: (s: OTAStatus) => void;
+  onSuccess: () => void;
+  onClose: () => void;
+}): ReactNode {
+  const controller = useOwned(
+    () => new KorvaneOtaController(changeLog, onStep, onSuccess),
+    (c) => c.dispose(),
+  );
+  const btnText = useListenable(controller, (c) => c.btnText);
+  const status = useListenable(controller, (c) => c.status);
+  const label = { color: themeColor("mainWord"), fontSize: scale(14), marginBottom: scale(5) } as const;
+  const content = {
+    color: themeColor("tipWord", "#999"),
+    fontSize: scale(14),
+    marginBottom: scale(10),
+    whiteSpace: "pre-wrap",
+  } as const;
+  return (
+    <div
+      data-testid="ota-view"
+      style={{
+        position: "relative",
+        width: scale(371),
+        height: scale(286),
+        margin: `${scale(10)}px ${scale(20)}px`,
+      }}
+    >
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: "#fff",
+          borderRadius: scale(8),
+          overflow: "hidden",
+        }}
+      >
+        <div
+          style={{
+            height: "100%",
+            overflowY: "auto",
+            padding: `0 ${scale(40)}px ${scale(50)}px`,
+            boxSizing: "border-box",
+          }}
+        >
+          <div
+            style={{ textAlign: "center", color: "#8B3A1E", fontSize: scale(18), margin: `${scale(10)}px 0` }}
+          >
+            {deviceText("firmwareUpgrade")}
+          </div>
+          <div style={label}>{deviceText("otaTips", "")}</div>
+          <div style={content}>{deviceText("otaTipsContent", "")}</div>
+          <div style={label}>{deviceText("latestFirmwareVersion", "")}</div>
+          <div style={content} data-testid="ota-latest">
+            {changeLog?.latestVersion ?? ""}
+          </div>
+          <div style={label}>{deviceText("otaUpdateContent", "")}</div>
+          <div style={content}>{changeLog?.details ?? ""}</div>
+          <div style={label}>{deviceText("currentBatteryLevel", "")}</div>
+          <div style={content}>{`${HeadbandProxy.instance.batteryLevel}%`}</div>
+        </div>
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: scale(50),
+            background: "linear-gradient(to bottom, rgba(255,255,255,0), rgba(255,255,255,1))",
+          }}
+        />
+      </div>
+      <button
+        type="button"
+        data-testid="ota-close"
+        onClick={onClose}
+        style={{
+          position: "absolute",
+          right: -scale(12),
+          top: -scale(12),
+          width: scale(40),
+          height: scale(40),
+          border: "none",
+          background: `url("${configImage("icCloseBound")}") center / 100% 100% no-repeat`,
+        }}
+      />
+      <div style={{ position: "absolute", left: "50%", bottom: -scale(26), transform: "translateX(-50%)" }}>
+        <ImageButton
+          width={140}
+          height={53}
+          asset={status === OTAStatus.initial ? DeviceImages.btnShort : DeviceImages.bgBtnDisabled}
+          text={btnText}
+          testId="ota-button"
+          onTap={() => void controller.startDfu()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The update view over the information page. Success closes both; the step of a running update
+ * is copied into the page's controller.
+ */
+export function showUpgradeFirmware(
+  info: KorvaneInfoController,
+  closeInfoPage: () => void,
+): Promise<unknown> {
+  loggerModuleHeadband().i("showUpgradeFirmware");
+  return showDialog(
+    (route) => (
+      <KorvaneOTALandscape
+        changeLog={info.changeLog}
+        onStep={(s) => info.setOtaStatus(s)}
+        onSuccess={() => {
+          if (route.isActive) route.navigator?.removeRoute(route);
+          closeInfoPage();
+        }}
+        onClose={() => {
+          if (route.isActive) route.navigator?.removeRoute(route);
+        }}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+}

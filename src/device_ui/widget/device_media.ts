@@ -1,0 +1,36 @@
+import { AssetRegistry } from "../../platform/assets/asset_registry";
+import { staticUrl } from "../config/device_ui_settings";
+import { HeadbandUIConfig } from "../config/headband_ui_config";
+import type { IMAGE_KEYS, KRVNConfigColor } from "../config/krvn_config";
+import { ParseColorUtils } from "../utils/parse_color_utils";
+import { deviceAssetUrl } from "./device_assets";
+
+const done = new WeakSet<AssetRegistry>();
+
+/**
+ * Guide pictures, videos and prompts of the static resource host. We ship none of the originals:
+ * each path resolves to a stand-in, so the real files can replace them by path.
+ */
+export function staticMediaUrl(path: string, registry: AssetRegistry = AssetRegistry.instance): string {
+  if (!done.has(registry)) {
+    done.add(registry);
+    registry.registerPrefix("/headband/", (p) => {
+      const name = p.slice(p.lastIndexOf("/") + 1).replace(/\.\w+$/, "");
+      if (p.endsWith(".mp3")) return { kind: "sound", options: { durationMs: 2000 } };
+      return { kind: "image", options: { label: name } };
+    });
+  }
+  return registry.has(path) ? registry.url(path) : staticUrl(path);
+}
+
+/** A configuration image by key ("" draws nothing). */
+export function configImage(key: (typeof IMAGE_KEYS)[number]): string {
+  const path = HeadbandUIConfig.config?.assets.image[key] ?? "";
+  return path === "" ? "" : deviceAssetUrl(path);
+}
+
+/** A theme colour as CSS; `fallback` when the configuration is missing. */
+export function themeColor(key: Parameters<KRVNConfigColor["color"]>[0], fallback = "#333333"): string {
+  const c = HeadbandUIConfig.config?.theme;
+  return c ? ParseColorUtils.css(c.color(key)) : fallback;
+}

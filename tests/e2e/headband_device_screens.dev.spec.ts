@@ -1,0 +1,78 @@
+import { expect, test } from "@playwright/test";
+
+test.setTimeout(180_000);
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+
+test("pairs the simulated headband from the scan screen, renames it and updates its firmware", async ({
+  page,
+  request,
+}, info) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await request.post(`http://127.0.0.1:${simPort}/__sim/headband/firmware`, {
+    data: { latestVersion: "1.3.0" },
+  });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/?dev=/__dev/headband-device");
+  await expect(page.getByTestId("dev-headband-state")).toHaveText("module ready, bound=false", {
+    timeout: 30_000,
+  });
+  await page.getByTestId("dev-open-device").click();
+
+  // Step 1, then the radar with the headband in pairing mode.
+  await expect(page.getByText("第一步 将蓝牙头环切换成待配对状态")).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: info.outputPath("1-ready.png") });
+  await page.getByTestId("device-main-button").click();
+  await expect(page.getByText("第二步 配对设备")).toBeVisible();
+  const item = page.getByTestId("scan-item");
+  await expect(item).toContainText("KRVN-2107", { timeout: 20_000 });
+  await expect(page.getByText("请点击下方的设备图标进行配对")).toBeVisible();
+  await page.screenshot({ path: info.outputPath("2-scan.png") });
+  await item.click();
+  await expect(page.getByTestId("device-connected")).toBeVisible({ timeout: 40_000 });
+  await expect(page.getByTestId("device-name")).toHaveText("KRVN-2107（已配对）");
+  await expect(page.getByTestId("battery-row")).toContainText("86%");
+  await page.screenshot({ path: info.outputPath("3-connected.png") });
+
+  // Rename through the headband.
+  await page.getByTestId("device-main-button").click();
+  await expect(page.getByTestId("device-info")).toBeVisible();
+  await page.getByTestId("rename-button").click();
+  const input = page.getByTestId("rename-input");
+  await input.pressSequentially("Band-01");
+  await expect(input).toHaveValue("Band01");
+  await page.screenshot({ path: info.outputPath("4-rename.png") });
+  await page.getByTestId("device-dialog-confirm").click();
+  await expect(input).toBeHidden({ timeout: 15_000 });
+  await expect(page.getByTestId("device-info-name")).toHaveText("Band01");
+  await expect(page.getByTestId("sim-proxy-device")).toContainText("Band01");
+
+  // The stand-in offers 1.3.0 to a headband running 1.2.0.
+  const upgrade = page.getByTestId("firmware-upgrade");
+  await expect(upgrade).toHaveText("升级", { timeout: 20_000 });
+  await expect(page.getByTestId("firmware-latest")).toHaveText("1.3.0");
+  await upgrade.click();
+  const button = page.getByTestId("ota-button");
+  await expect(button).toHaveText("开始升级");
+  await page.screenshot({ path: info.outputPath("5-ota.png") });
+  await button.click();
+  await expect(button).toHaveText(/正在升级\d+%/, { timeout: 20_000 });
+  await page.screenshot({ path: info.outputPath("6-transfer.png") });
+  await expect(page.getByText("升级成功，等待设备重启")).toBeVisible({ timeout: 30_000 });
+  // Success closes the update view and the information page.
+  await expect(page.getByTestId("device-info")).toBeHidden();
+  // The headband restarts with the new firmware and the app reconnects to it.
+  await expect(page.getByTestId("sim-proxy-state")).not.toHaveText("state: analyzed");
+  await expect(page.getByTestId("sim-proxy-state")).toHaveText("state: analyzed", { timeout: 40_000 });
+  await expect(page.getByTestId("device-connected")).toBeVisible();
+  await expect(page.getByTestId("device-name")).toHaveText("Band01（已配对）");
+  await page.screenshot({ path: info.outputPath("7-after-update.png") });
+
+  // Once the headband is back with 1.3.0, nothing more is offered.
+  await page.getByTestId("device-main-button").click();
+  await expect(page.getByTestId("device-info-name")).toHaveText("Band01");
+  await expect(page.getByTestId("firmware-upgrade")).not.toHaveText("升级", { timeout: 30_000 });
+  await page.screenshot({ path: info.outputPath("8-latest.png") });
+  expect(errors).toEqual([]);
+});
