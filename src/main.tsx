@@ -4,13 +4,20 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./app/app";
 import { setBleCentralProvider } from "./platform/ble/ble_central";
+import { installUncaughtErrorHook } from "./app/base/crash/uncaught_error_hook";
+import { setAppBox } from "./app/base/provider/app_box";
+import { DelayInitSdk, startupSteps } from "./app/splash/controller/delay_init_sdk";
+import { appStartupServices } from "./app/splash/controller/startup_services";
+import { RecordingAnalyticsClient, setAnalyticsClient } from "./platform/analytics/analytics_client";
+import { IndexedDbJsonBox, MemoryJsonBox } from "./platform/box/json_box";
+import { crashReporter, RecordingCrashReporter, setCrashReporter } from "./platform/crash/crash_reporter";
+import { RecordingPushClient, setPushClient } from "./platform/push/push_client";
 import { Devices, readWindowMetrics } from "./utils/size_ratio";
 
 /** Waits until the window reports a size: a web view can start at 0 x 0. */
 function windowSized(): Promise<void> {
   return new Promise((resolve) => {
-    const check = () =>
-      window.innerWidth > 0 && window.innerHeight > 0 ? resolve() : requestAnimationFrame(check);
+    const check = () => (window.innerWidth > 0 ? resolve() : requestAnimationFrame(check));
     check();
   });
 }
@@ -35,14 +42,31 @@ async function start(): Promise<void> {
   window.addEventListener("resize", () => {
     const size = `${window.innerWidth * devicePixelRatio}x${window.innerHeight * devicePixelRatio}`;
     if (size === last) return;
+    console.debug(`MirelApp, didChangeMetrics windowSize = ${last} & physicalSize = ${size}`);
     last = size;
     Devices.init(readWindowMetrics());
   });
+  try {
+    setAppBox(await IndexedDbJsonBox.open());
+  } catch (e) {
+    // A profile without IndexedDB still starts; the sign-in lasts for this visit only.
+    console.error("default box unavailable", e);
+    setAppBox(new MemoryJsonBox());
+  }
+  if (import.meta.env.DEV) {
+    // No push, analytics or crash service in a browser: development prints what they would get.
+    const echo = (line: string) => console.debug(line);
+    setPushClient(new RecordingPushClient(echo));
+    setAnalyticsClient(new RecordingAnalyticsClient(echo));
+    setCrashReporter(new RecordingCrashReporter(echo));
+  }
+  DelayInitSdk.configure(() => startupSteps(appStartupServices));
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <App />
     </StrictMode>,
   );
+  installUncaughtErrorHook(window, () => DelayInitSdk.sdkReady, crashReporter);
 }
 
 void start();

@@ -1,36 +1,130 @@
 import { type ReactNode, useEffect, useMemo } from "react";
+import type { Subscription } from "rxjs";
+import { LogUtil } from "../log_util/log_util";
+import { MirelHttpUtil } from "../network/mirel_http_util";
+import type { WrappedResponse } from "../network/wrapped_response";
+import { crashReporter } from "../platform/crash/crash_reporter";
+import { AppLifecycle, type AppLifecycleState } from "../platform/lifecycle/app_lifecycle";
 import { useListenable } from "../platform/state/use_listenable";
 import { bindBrowserBack } from "../platform/ui/back_button";
 import { Navigator } from "../platform/ui/navigator";
+import type { NavigatorObserver } from "../platform/ui/navigator_observer";
+import { RouteObserver } from "../platform/ui/navigator_observer";
 import { NavigatorView } from "../platform/ui/navigator_view";
 import { OverlayView } from "../platform/ui/overlay";
+import { PageRoute } from "../platform/ui/route";
 import { ToastView } from "../platform/ui/toast";
-import { RouteHistory, RouteRecorder } from "../utils/route_history";
 import { Devices } from "../utils/size_ratio";
-import { AppRoutes, buildRouteTable } from "./base/routes/app_routes";
+import { AppAnalysis } from "./base/analytics/analytics_util";
+import { MirelBlocObserver } from "./base/bloc/mirel_bloc_observer";
+import { AppProvider } from "./base/provider/app_provider";
+import { DownloadProvider } from "./base/provider/download_provider";
+import { AppRoute, buildRouteTable } from "./base/routes/app_routes";
+import { ToastUtil } from "./base/util/ui_util";
 
-export const routeHistory = new RouteHistory();
+/** Breadcrumbs of page routes for the crash reports. */
+class CrashBreadcrumbObserver implements NavigatorObserver {
+  didPush(route: { name?: string }): void {
+    if (route instanceof PageRoute && route.name) crashReporter().addBreadcrumb(`push ${route.name}`);
+  }
+  didPop(route: { name?: string }): void {
+    if (route instanceof PageRoute && route.name) crashReporter().addBreadcrumb(`pop ${route.name}`);
+  }
+}
 
-/** The root view: the navigator, then overlays and toasts above it. */
+/**
+ * The root view's lasting state: the failure toasts of the default HTTP client and the app's
+ * lifecycle. The toasts stop when the app is detached and come back when it is resumed.
+ */
+export class MirelAppState {
+  private static _routeObserver: RouteObserver | undefined;
+  static lifecycleState: AppLifecycleState | undefined;
+  private subscriptions: Subscription[] = [];
+  private detached = false;
+
+  /** Screens subscribe to learn when they are covered or uncovered. */
+  static get routeObserver(): RouteObserver {
+    MirelAppState._routeObserver ??= new RouteObserver((r) => r instanceof PageRoute);
+    return MirelAppState._routeObserver;
+  }
+
+  static reset(): void {
+    MirelAppState._routeObserver = undefined;
+    MirelAppState.lifecycleState = undefined;
+  }
+
+  subscribeFailures(http: MirelHttpUtil = MirelHttpUtil.of()): void {
+    if (this.subscriptions.length > 0) return;
+    this.subscriptions.push(
+      http.businessFailures.subscribe((r: WrappedResponse) => ToastUtil.showText(r.message)),
+      http.transportFailures.subscribe((r: WrappedResponse) => {
+        // An expired sign-in takes the token-expired road instead.
+        if (r.code !== 401) ToastUtil.showText(r.message);
+      }),
+    );
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    LogUtil.logD(`MirelApp, didChangeAppLifecycleState state = ${state}`);
+    MirelAppState.lifecycleState = state;
+    if (state === "detached") this.onAppDetached();
+    if (state === "resumed" && this.detached) {
+      this.detached = false;
+      this.subscribeFailures();
+    }
+  }
+
+  private onAppDetached(): void {
+    LogUtil.logD("MirelAppState, onAppDetached");
+    this.detached = true;
+    void DownloadProvider.instance.onHomeDispose().catch(() => {});
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.subscriptions = [];
+    LogUtil.logD("MirelApp, onAppDetached finish destroy");
+  }
+}
+
+export const MirelApp = MirelAppState;
+
+/** The root view: the navigator from "/splash", then overlays and toasts above it. */
 export function App(): ReactNode {
   // Screens built after a window change use the new factors.
   const generation = useListenable(Devices.generation, (g) => g.value);
+  const state = useMemo(() => new MirelAppState(), []);
   const navigator = useMemo(
     () =>
       new Navigator({
         routes: buildRouteTable(),
-        initialRoute: AppRoutes.splash,
-        observers: [new RouteRecorder(routeHistory)],
+        initialRoute: AppRoute.splash,
+        observers: [
+          new AppAnalysis(),
+          MirelAppState.routeObserver,
+          AppProvider.instance.routeRecorder,
+          new CrashBreadcrumbObserver(),
+        ],
       }),
     [],
   );
   useEffect(() => {
+    console.debug("MirelApp, initState");
     Navigator.setRoot(navigator);
+    MirelBlocObserver.install(new MirelBlocObserver());
     const back = bindBrowserBack(navigator);
-    return () => back.dispose();
-  }, [navigator]);
+    const lifecycle = AppLifecycle.instance.changes.subscribe((s) => state.didChangeAppLifecycleState(s));
+    AppLifecycle.instance.bindDocument();
+    // After the first frame, as the root view does.
+    const frame = requestAnimationFrame(() => state.subscribeFailures());
+    return () => {
+      cancelAnimationFrame(frame);
+      lifecycle.unsubscribe();
+      back.dispose();
+    };
+  }, [navigator, state]);
   return (
-    <div data-generation={generation} style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
+    <div
+      data-generation={generation}
+      style={{ position: "fixed", inset: 0, overflow: "hidden", textSizeAdjust: "none" }}
+    >
       <NavigatorView navigator={navigator} />
       <OverlayView />
       <ToastView />

@@ -4,7 +4,9 @@ for (const [w, h] of [
   [1334, 750],
   [1080, 810],
 ]) {
-  test(`the splash route fills a ${w} x ${h} window, scaled by one factor`, async ({ page }, info) => {
+  test(`the splash fills a ${w} x ${h} window and its consent dialog is scaled by one factor`, async ({
+    page,
+  }, info) => {
     const errors: string[] = [];
     page.on("console", (m) => {
       if (m.type() === "error") errors.push(m.text());
@@ -12,16 +14,19 @@ for (const [w, h] of [
     page.on("pageerror", (e) => errors.push(e.message));
     await page.setViewportSize({ width: w, height: h });
     await page.goto("/");
-    const title = page.getByTestId("splash-title");
-    await expect(title).toHaveText("澄岚乐园");
+    const splash = page.getByTestId("splash-background");
+    await expect(splash).toBeVisible();
+    expect(await splash.boundingBox()).toMatchObject({ x: 0, y: 0, width: w, height: h });
+    await expect(page.getByTestId("privacy-dialog")).toBeVisible();
     const factor = Math.min(w / 1080, h / 810);
-    const box = (await title.boundingBox())!;
-    expect(box.width).toBeCloseTo(600 * factor, 0);
-    expect(box.height).toBeCloseTo(160 * factor, 0);
-    const fontSize = await title.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
-    expect(fontSize).toBeCloseTo(80 * factor, 1);
-    const splash = (await page.getByTestId("splash").boundingBox())!;
-    expect([splash.width, splash.height]).toEqual([w, h]);
+    const agree = page.getByTestId("dialog-positive");
+    const box = (await agree.boundingBox())!;
+    expect(box.width).toBeCloseTo(293 * factor, 0);
+    expect(box.height).toBeCloseTo(113 * factor, 0);
+    expect(box.x + box.width / 2).toBeCloseTo(w / 2, 0);
+    const text = page.getByTestId("privacy-dialog");
+    const fontSize = await text.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    expect(fontSize).toBeCloseTo(24 * factor, 1);
     await page.screenshot({ path: info.outputPath(`splash-${w}x${h}.png`) });
     expect(errors).toEqual([]);
   });

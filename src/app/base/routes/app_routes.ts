@@ -1,13 +1,28 @@
 import type { RouteTable } from "../../../platform/ui/navigator";
 import { splashRoutes } from "../../splash/splash_routes";
+import { hybridRoutes } from "../hybrid/hybrid_routes";
+import { APP_ROUTE_NAMES, type AppRouteName } from "./app_route_names";
+import { notYetAvailableRoute } from "./not_yet_available_page";
 
-/** The named-route table of the app; each feature contributes its own entries. */
-export const AppRoutes = {
-  splash: "/splash",
-} as const;
+export { APP_ROUTE_NAMES, AppRoute, type AppRouteName, AppRoutes } from "./app_route_names";
+
+/** Feature tables; a feature that lands adds its table here and its screens replace the notice. */
+const featureTables: RouteTable[] = [splashRoutes, hybridRoutes];
 
 export function buildRouteTable(): RouteTable {
-  return {
-    ...splashRoutes,
-  };
+  const table: Record<string, RouteTable[string]> = {};
+  for (const name of APP_ROUTE_NAMES) table[name] = notYetAvailableRoute(name);
+  for (const t of featureTables) {
+    for (const [name, def] of Object.entries(t)) {
+      if (!(name in table)) throw new Error(`Route ${name} is not in the app's route table.`);
+      table[name] = def;
+    }
+  }
+  return table;
+}
+
+/** Names whose screens have not landed yet (they open the "not yet available" page). */
+export function pendingRouteNames(): AppRouteName[] {
+  const built = new Set(featureTables.flatMap((t) => Object.keys(t)));
+  return APP_ROUTE_NAMES.filter((n) => !built.has(n));
 }

@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { MirelHttpUtil } from "../network/mirel_http_util";
+import { WrappedResponse } from "../network/wrapped_response";
+import { BrowserAppChannel, setAppChannel } from "../platform/app_channel/app_channel";
+import { Toast } from "../platform/ui/toast";
+import { MirelAppState } from "./app";
+import { blocErrorMessage } from "./base/bloc/mirel_bloc_observer";
+import { EventNormalChannel } from "./base/channel/event_normal_channel";
+import { APP_ROUTE_NAMES, buildRouteTable, pendingRouteNames } from "./base/routes/app_routes";
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => {
+  MirelHttpUtil.reset();
+  Toast.reset();
+  setAppChannel(undefined);
+});
+
+describe("failure toasts of the root view", () => {
+  it.each([
+    ["a transport failure with 401", "transport", 401, undefined],
+    ["a transport failure with 500", "transport", 500, "服务器内部错误"],
+    ["a business failure with code 200", "business", 200, "服务器内部错误"],
+  ] as const)("%s", async (_n, stream, code, toast) => {
+    const http = MirelHttpUtil.of();
+    new MirelAppState().subscribeFailures(http);
+    const failure = new WrappedResponse(code, false, "服务器内部错误");
+    if (stream === "transport") http.addTransportFailure(failure);
+    else http.addBusinessFailure(failure);
+    await flush();
+    expect(Toast.instance.current?.text).toBe(toast);
+  });
+
+  it("stops on detached and comes back when the app is resumed", async () => {
+    const http = MirelHttpUtil.of();
+    const state = new MirelAppState();
+    state.subscribeFailures(http);
+    state.didChangeAppLifecycleState("detached");
+    http.addBusinessFailure(new WrappedResponse(200, false, "一"));
+    await flush();
+    expect(Toast.instance.current).toBeUndefined();
+    state.didChangeAppLifecycleState("resumed");
+    expect(MirelAppState.lifecycleState).toBe("resumed");
+    http.addBusinessFailure(new WrappedResponse(200, false, "二"));
+    await flush();
+    expect(Toast.instance.current?.text).toBe("二");
+  });
+});
+
+describe("the route table", () => {
+  it("holds the 51 routes, each opening a page", () => {
+    const table = buildRouteTable();
+    expect(APP_ROUTE_NAMES).toHaveLength(51);
+    expect(new Set(APP_ROUTE_NAMES).size).toBe(51);
+    expect(Object.keys(table).sort()).toEqual([...APP_ROUTE_NAMES].sort());
+    expect(APP_ROUTE_NAMES[0]).toBe("/splash");
+    expect(APP_ROUTE_NAMES[45]).toBe("/app/intro");
+  });
+
+  it("lists the screens still to come, and not the ones built here", () => {
+    const pending = pendingRouteNames();
+    expect(pending).toContain("/login");
+    expect(pending).toContain("/home");
+    expect(pending).not.toContain("/splash");
+    expect(pending).not.toContain("/app/intro");
+    expect(pending).not.toContain("/goods");
+  });
+});
+
+describe("the app channel and state-machine errors", () => {
+  it("gives the memory in whole megabytes", async () => {
+    const channel = new BrowserAppChannel();
+    channel.invokeMethod = async () => 2147483647;
+    setAppChannel(channel);
+    expect(await EventNormalChannel.totalPhysicalMemory()).toBe(2047);
+  });
+
+  it("refuses a memory answer that is not an integer", async () => {
+    const channel = new BrowserAppChannel();
+    channel.invokeMethod = async () => "lots";
+    setAppChannel(channel);
+    await expect(EventNormalChannel.totalPhysicalMemory()).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    [new WrappedResponse(500, false, "课程不存在"), "课程不存在"],
+    [new WrappedResponse(500, false, ""), ""],
+    [Object.assign(new Error("t"), { name: "TimeoutError" }), "操作超时，请稍后再试"],
+    [new SyntaxError("bad json"), "数据异常，请稍后再试"],
+  ])("shows %s as %j", (error, text) => {
+    expect(blocErrorMessage(error)).toBe(text);
+  });
+});

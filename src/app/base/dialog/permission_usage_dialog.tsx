@@ -1,0 +1,77 @@
+import type { ReactNode } from "react";
+import { showDialog } from "../../../platform/ui/dialogs";
+import { SharedPreferenceService } from "../../../utils/shared_preference_service";
+import { ratio } from "../../../utils/size_ratio";
+import { Styles } from "../constants/styles";
+import { copyStyle, textCss } from "../constants/text_style";
+import { BorderButton, ImageButton } from "../widget/image_button";
+import { CommonDialog } from "./common_dialog";
+import { closeRoute } from "./dialog_stage";
+
+/** (title, content, confirm text, cancel text) -> true for confirm, false for cancel. */
+export type ConfirmDialog = (
+  title: string,
+  content: ReactNode,
+  confirm: string,
+  cancel: string,
+) => Promise<boolean | undefined>;
+
+/** A consent card that a tap outside does not close; the app shell may install its own. */
+const defaultConfirm: ConfirmDialog = (title, content, confirm, cancel) =>
+  showDialog<boolean>(
+    (route) => (
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: `${ratio(24)}px` }}>
+        <CommonDialog title={title} customContent={content} />
+        <div style={{ display: "flex", gap: `${ratio(40)}px` }}>
+          <BorderButton
+            width={ratio(237)}
+            height={ratio(100)}
+            text={cancel}
+            onTap={() => closeRoute(route, false)}
+            testId="consent-cancel"
+          />
+          {ImageButton.textShort({
+            text: confirm,
+            onTap: () => closeRoute(route, true),
+            testId: "consent-confirm",
+          })}
+        </div>
+      </div>
+    ),
+    { barrierDismissible: false, name: "/privacy/confirm/dialog" },
+  );
+
+let confirmDialog: ConfirmDialog = defaultConfirm;
+
+export function setUsageConfirmDialog(dialog: ConfirmDialog | undefined): void {
+  confirmDialog = dialog ?? defaultConfirm;
+}
+
+export const GALLERY_USAGE_GRANT = "gallery_usage_grant";
+export const CAMERA_USAGE_GRANT = "camera_usage_grant";
+
+const usageText = (what: string) =>
+  `为了在本软件内进行头像修改、报告分享、问题反馈图片上传等活动，是否允许【澄岚乐园】获取设备的${what}使用权限？`;
+
+async function askUsage(key: string, title: string, what: string): Promise<boolean> {
+  if (await SharedPreferenceService.instance.get(key, false)) return true;
+  const style = copyStyle(Styles.titleTextBlackNormal, { fontSize: ratio(24), color: 0xff666666 });
+  const ok = await confirmDialog(
+    title,
+    <div style={{ ...textCss(style), textAlign: "center" }}>{usageText(what)}</div>,
+    "允许",
+    "拒绝",
+  );
+  if (ok !== true) return false;
+  void SharedPreferenceService.instance.set(key, true);
+  return true;
+}
+
+/** True once the user has agreed to the app's use of the album (now or earlier). */
+export function showGalleryUsageDialog(): Promise<boolean> {
+  return askUsage(GALLERY_USAGE_GRANT, "相册权限", "相册");
+}
+
+export function showCameraUsageDialog(): Promise<boolean> {
+  return askUsage(CAMERA_USAGE_GRANT, "相机权限", "相机");
+}

@@ -1,0 +1,152 @@
+import { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
+import { v1 as uuidv1 } from "uuid";
+import { DeviceInfoEnhanced } from "../../../device_info/device_info_enhanced";
+import { packageInfo } from "../../../device_info/package_info";
+import { LogUtil } from "../../../log_util/log_util";
+import { AppSettings } from "../app_settings";
+import { storedToken } from "../provider/app_box";
+import { isAppApiRequest, requestPath } from "./api_request";
+
+export interface PackageInfo {
+  version: string;
+  buildNumber: string;
+  packageName: string;
+}
+
+export interface ClientDeviceInfo {
+  brand: string;
+  model: string;
+  isPhysicalDevice: boolean;
+  release: string;
+  sdkInt: number;
+  androidId: string | undefined;
+}
+
+export interface HeadbandIdentity {
+  serialNumber?: string;
+  firmwareRevision?: string;
+}
+
+export interface HeaderSources {
+  packageInfo: () => Promise<PackageInfo>;
+  deviceInfo: () => Promise<ClientDeviceInfo>;
+  /** The bound headband's record; undefined when none is bound. */
+  headband: () => HeadbandIdentity | undefined;
+  token: () => string;
+  /** Minutes east of UTC at this moment. */
+  timeZoneOffsetMinutes: () => number;
+  apiBaseUrl: () => string;
+}
+
+export function clientVersionText(d: ClientDeviceInfo): string {
+  return `Android ${d.release} / SDK ${d.sdkInt}`;
+}
+
+export function clientBrandText(d: ClientDeviceInfo): string {
+  return d.isPhysicalDevice ? `${d.brand} ${d.model}` : "Android Simulator";
+}
+
+export function baseHeaders(p: PackageInfo, d: ClientDeviceInfo): Record<string, string | number> {
+  return {
+    channel: 1000,
+    "X-App-Version": p.version,
+    "X-App-Build": p.buildNumber,
+    "X-App-Package": p.packageName,
+    "X-Client-Id": d.androidId ?? "",
+    "X-Client-Brand": clientBrandText(d),
+    "X-Client-Version": clientVersionText(d),
+    "user-agent": clientVersionText(d),
+  };
+}
+
+/** Whole hours, dropping the remainder towards zero: +05:30 gives 5, -03:30 gives -3. */
+export function timeZoneOffsetHours(minutes: number): number {
+  return Math.trunc(minutes / 60);
+}
+
+export function requestId(): string {
+  return uuidv1().replaceAll("-", "");
+}
+
+/** Stamps every request of the default client with the app's identification headers. */
+export class MirelHeaderInterceptor {
+  private static _instance: MirelHeaderInterceptor | undefined;
+
+  constructor(private readonly sources: HeaderSources) {}
+
+  static get instance(): MirelHeaderInterceptor | undefined {
+    return MirelHeaderInterceptor._instance;
+  }
+
+  /** Creates the one instance and starts computing the base headers. */
+  static create(
+    sources: HeaderSources,
+    setBaseHeaders: (h: Record<string, string | number>) => void,
+  ): MirelHeaderInterceptor {
+    if (!MirelHeaderInterceptor._instance) {
+      const it = new MirelHeaderInterceptor(sources);
+      MirelHeaderInterceptor._instance = it;
+      void it
+        .initBaseHeader(setBaseHeaders)
+        .catch((e: unknown) => LogUtil.logE(`MirelHeaderInterceptor, ${String(e)}`));
+    }
+    return MirelHeaderInterceptor._instance;
+  }
+
+  static reset(): void {
+    MirelHeaderInterceptor._instance = undefined;
+  }
+
+  async initBaseHeader(setBaseHeaders: (h: Record<string, string | number>) => void): Promise<void> {
+    const p = await this.sources.packageInfo();
+    const d = await this.sources.deviceInfo();
+    LogUtil.logD(`Running on ${d.model}`);
+    setBaseHeaders(baseHeaders(p, d));
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const h = AxiosHeaders.from(config.headers);
+    config.headers = h;
+    if (!h.has("content-type")) h.set("content-type", "application/json");
+    h.set("X-time-zone-offset", String(timeZoneOffsetHours(this.sources.timeZoneOffsetMinutes())));
+    h.set("X-Request-Id", requestId());
+    const band = this.sources.headband();
+    h.set("X-Device-Sn", band?.serialNumber ?? "");
+    h.set("X-Device-Version", band?.firmwareRevision ?? "");
+    const own = h.get("Authorization");
+    if (own === undefined || own === null || own === "") {
+      const token = this.sources.token();
+      // The token goes to the app API only, never to static hosts or other sites.
+      if (token !== "" && isAppApiRequest(config, this.sources.apiBaseUrl())) {
+        h.set("Authorization", `Bearer ${token}`);
+      } else {
+        h.delete("Authorization");
+      }
+    }
+    if (requestPath(config, this.sources.apiBaseUrl()).includes("uac")) {
+      if (!h.has("X-Domain")) h.set("X-Domain", "lq-app");
+      h.set("X-Access-type", "0");
+    }
+    return config;
+  }
+}
+
+/** Package and device information from the platform layers. */
+export const browserHeaderSources: HeaderSources = {
+  packageInfo: async () => packageInfo(),
+  deviceInfo: async () => {
+    const d = await DeviceInfoEnhanced.androidInfo();
+    return {
+      brand: d.brand,
+      model: d.model,
+      isPhysicalDevice: d.isPhysicalDevice,
+      release: d.version.release,
+      sdkInt: d.version.sdkInt,
+      androidId: d.androidId,
+    };
+  },
+  headband: () => undefined,
+  token: storedToken,
+  timeZoneOffsetMinutes: () => -new Date().getTimezoneOffset(),
+  apiBaseUrl: () => AppSettings.apiBaseUrl,
+};

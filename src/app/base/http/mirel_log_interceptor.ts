@@ -1,0 +1,99 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import type { HttpTransportError } from "../../../network/http_transport_error";
+import type { MirelInterceptor } from "../../../network/mirel_interceptor";
+import { AppSettings } from "../app_settings";
+import { requestPath } from "./api_request";
+
+const SENSITIVE_PATH_PARTS = ["accounts", "auth", "password", "login"] as const;
+
+export function maskUserInfo(text: string): string {
+  return text
+    .replace(/"userId":(\d+)/g, '"userId":******')
+    .replace(/"phone":"(\d{3})(\d{4})(\d{4})"/g, '"phone":"$1****$3"');
+}
+
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return "null";
+  if (typeof value === "string") return value;
+  if (value instanceof FormData) return "FormData";
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Logs requests, answers and failures one line a call, keeping personal data out of the log. */
+export class MirelLogInterceptor implements MirelInterceptor {
+  constructor(
+    private readonly print: (line: string) => void,
+    private readonly robotHost: () => string = () => AppSettings.robotWebhookHost,
+    private readonly fallbackBase: () => string = () => AppSettings.apiBaseUrl,
+  ) {}
+
+  isSensitive(config: InternalAxiosRequestConfig | undefined): boolean {
+    if (!config) return false;
+    const path = this.path(config);
+    if (SENSITIVE_PATH_PARTS.some((p) => path.includes(p))) return true;
+    const robot = this.robotHost();
+    return robot !== "" && `${config.baseURL ?? ""}${config.url ?? ""}`.includes(robot);
+  }
+
+  private path(config: InternalAxiosRequestConfig): string {
+    return requestPath(config, this.fallbackBase());
+  }
+
+  private printKV(value: string): void {
+    this.print(`uri: ${value}`);
+  }
+
+  private printAll(value: unknown): void {
+    for (const line of textForm(value).split("\n")) this.print(line);
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    this.print("*** Request ***");
+    this.printKV(this.path(config));
+    if (!this.isSensitive(config)) {
+      this.print(`X-Request-Id:${config.headers?.get?.("X-Request-Id") ?? ""}`);
+      this.print("data:");
+      this.printAll(config.data);
+    }
+    this.print("");
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    this.print("*** Response ***");
+    this.printResponse(response.data, response.config);
+    return response;
+  }
+
+  onError(error: HttpTransportError): HttpTransportError {
+    const config = error.requestOptions as InternalAxiosRequestConfig | undefined;
+    this.print("*** Error ***:");
+    this.print(`uri: ${config ? this.path(config) : ""}`);
+    this.print(`HttpTransportError [${error.kind}]: ${error.message}`);
+    if (error.transportCause !== undefined || error.source !== undefined) {
+      this.print(`cause: ${String(error.transportCause ?? error.source)}`);
+    }
+    if (error.response) this.printResponse(error.response.data, config);
+    this.print("");
+    return error;
+  }
+
+  private printResponse(body: unknown, config: InternalAxiosRequestConfig | undefined): void {
+    const path = config ? this.path(config) : "";
+    this.printKV(path);
+    if (!this.isSensitive(config)) {
+      this.print("Response Text:");
+      let text =
+        body !== null && typeof body === "object" && !(body instanceof ArrayBuffer)
+          ? JSON.stringify(body)
+          : textForm(body);
+      if (path.includes("user")) text = maskUserInfo(text);
+      this.printAll(text);
+    }
+    this.print("");
+  }
+}

@@ -1,0 +1,142 @@
+import type { ReactNode } from "react";
+import { LogUtil } from "../../../log_util/log_util";
+import { AssetRegistry } from "../../../platform/assets/asset_registry";
+import { useNavigator } from "../../../platform/ui/navigator_view";
+import { Toast } from "../../../platform/ui/toast";
+import { ratio } from "../../../utils/size_ratio";
+import { AppSettings } from "../app_settings";
+
+export const GOODS_BANNER_LEFT = "/mirel-improve-app/assets/images/mirel_goods_banner_left.webp";
+export const GOODS_BANNER_RIGHT = "/mirel-improve-app/assets/images/mirel_goods_banner_right.webp";
+
+AssetRegistry.instance.register("assets/images/bg_home.webp", {
+  kind: "image",
+  options: { width: 1080, height: 810, color: "#BDE8E5" },
+});
+
+/** Opens the maker's website outside the app; a refused window shows a toast. */
+export function openWebsite(
+  open: (url: string) => Window | null = (u) => window.open(u, "_blank", "noopener"),
+): void {
+  let opened = false;
+  try {
+    // With "noopener" the call gives null even on success; only a thrown error or a blocked popup says no.
+    open(AppSettings.websiteUrl);
+    opened = true;
+  } catch {
+    opened = false;
+  }
+  if (!opened) {
+    Toast.show("官网打开失败");
+    LogUtil.logD("官网打开失败");
+  }
+}
+
+/** "/goods": the product page with a way to the maker's website. */
+export function GoodsScreen(): ReactNode {
+  const navigator = useNavigator();
+  const remote = (p: string) => `${AppSettings.staticAppHost}${p}`;
+  const hide = (e: { currentTarget: HTMLImageElement }) => {
+    e.currentTarget.style.visibility = "hidden";
+  };
+  return (
+    <div
+      data-testid="goods-screen"
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
+    >
+      <img
+        alt=""
+        src={AssetRegistry.instance.url("assets/images/bg_home.webp")}
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <div
+          style={{
+            width: ratio(1000),
+            height: ratio(710),
+            borderRadius: ratio(36),
+            overflow: "hidden",
+            display: "flex",
+            background: "#ffffff",
+          }}
+        >
+          <img
+            alt=""
+            src={remote(GOODS_BANNER_LEFT)}
+            onError={hide}
+            style={{ width: ratio(450), height: ratio(710), objectFit: "fill" }}
+          />
+          <div style={{ flex: 1 }} />
+          <div style={{ display: "flex", flexDirection: "column", width: ratio(510) }}>
+            <img
+              alt=""
+              src={remote(GOODS_BANNER_RIGHT)}
+              onError={hide}
+              style={{ width: ratio(510), height: ratio(526), objectFit: "fill" }}
+            />
+            <button
+              type="button"
+              data-testid="goods-website"
+              onClick={() => openWebsite()}
+              style={{
+                flex: 1,
+                width: ratio(510),
+                border: "none",
+                background: "#2B908B",
+                borderBottomRightRadius: ratio(24),
+                color: "#fff",
+                display: "flex",
+                flexDirection: "column",
+                justifyContent: "center",
+                padding: `0 ${ratio(32)}px`,
+                fontFamily: "inherit",
+                cursor: "pointer",
+              }}
+            >
+              <span
+                style={{
+                  alignSelf: "flex-start",
+                  textAlign: "left",
+                  whiteSpace: "pre-line",
+                  fontSize: ratio(24),
+                }}
+              >
+                {"如果您还想了解更多产品购买信息\n请联系您的引导师咨询"}
+              </span>
+              <span style={{ alignSelf: "flex-end", fontSize: ratio(20) }}>去官网 ➜️</span>
+            </button>
+          </div>
+          <div style={{ flex: 1 }} />
+        </div>
+      </div>
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={() => navigator.pop()}
+        style={{
+          position: "absolute",
+          left: ratio(36),
+          top: ratio(36),
+          width: ratio(72),
+          height: ratio(72),
+          borderRadius: "50%",
+          border: "none",
+          background: "rgba(0,0,0,0.35)",
+          color: "#fff",
+          fontSize: ratio(36),
+          cursor: "pointer",
+        }}
+      >
+        ‹
+      </button>
+    </div>
+  );
+}

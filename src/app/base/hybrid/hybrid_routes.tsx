@@ -1,0 +1,14 @@
+import { lazy, Suspense } from "react";
+import type { RouteTable } from "../../../platform/ui/navigator";
+
+const GoodsScreen = lazy(() => import("./goods_screen").then((m) => ({ default: m.GoodsScreen })));
+
+export const hybridRoutes: RouteTable = {
+  "/goods": {
+    builder: () => (
+      <Suspense fallback={null}>
+        <GoodsScreen />
+      </Suspense>
+    ),
+  },
+};

@@ -1,0 +1,122 @@
+import { type ReactNode, useRef, useState } from "react";
+import { LogUtil } from "../../../log_util/log_util";
+import { useNavigator } from "../../../platform/ui/navigator_view";
+import { ratio } from "../../../utils/size_ratio";
+import { AppSettings } from "../app_settings";
+import { isAllowedWebPage } from "./web_page_policy";
+
+export interface WebViewScreenProps {
+  url: string;
+  showBack: boolean;
+  allowedHosts?: readonly string[];
+}
+
+/** One web page full screen; its back button first walks back through the page's own history. */
+export function WebViewScreen({
+  url,
+  showBack,
+  allowedHosts = AppSettings.webPageHosts,
+}: WebViewScreenProps): ReactNode {
+  const navigator = useNavigator();
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [loading, setLoading] = useState(true);
+  const [created, setCreated] = useState(false);
+  // Loads inside the frame after the first one count as history the back button walks through.
+  const depth = useRef(0);
+  const goingBack = useRef(false);
+  const allowed = isAllowedWebPage(url, allowedHosts);
+  LogUtil.logD(`WebViewScreen, url: ${url}`);
+
+  const onLoad = () => {
+    if (created) depth.current += goingBack.current ? -1 : 1;
+    goingBack.current = false;
+    setCreated(true);
+    setLoading(false);
+  };
+
+  const onBack = () => {
+    if (!created) return;
+    if (depth.current > 0) {
+      setLoading(false);
+      try {
+        goingBack.current = true;
+        frame.current?.contentWindow?.history.back();
+        return;
+      } catch {
+        // the history of a page of another origin is out of reach: close instead
+        goingBack.current = false;
+      }
+    }
+    navigator.pop();
+  };
+
+  return (
+    <div
+      data-testid="web-view-screen"
+      style={{ position: "relative", width: "100%", height: "100%", background: "#fff" }}
+    >
+      {allowed ? (
+        <iframe
+          ref={frame}
+          title="web page"
+          src={url}
+          onLoad={onLoad}
+          onError={() => LogUtil.logD(`WebViewScreen, url: ${url}`)}
+          sandbox="allow-scripts allow-same-origin allow-forms"
+          allow="autoplay 'none'"
+          style={{ width: "100%", height: "100%", border: "none" }}
+        />
+      ) : (
+        <div
+          data-testid="web-view-refused"
+          style={{
+            display: "flex",
+            height: "100%",
+            alignItems: "center",
+            justifyContent: "center",
+            fontSize: ratio(28),
+            color: "#666",
+          }}
+        >
+          该页面无法在应用内打开
+        </div>
+      )}
+      {showBack ? (
+        <button
+          type="button"
+          aria-label="返回"
+          data-testid="web-view-back"
+          onClick={onBack}
+          style={{
+            position: "absolute",
+            left: ratio(20),
+            top: ratio(6),
+            width: ratio(72),
+            height: ratio(72),
+            borderRadius: "50%",
+            border: "none",
+            background: "rgba(0,0,0,0.35)",
+            color: "#fff",
+            fontSize: ratio(36),
+            cursor: "pointer",
+          }}
+        >
+          ‹
+        </button>
+      ) : null}
+      {loading && allowed ? (
+        <div
+          data-testid="web-view-progress"
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: 0,
+            height: 3,
+            background: "linear-gradient(90deg, #75D0CB, transparent)",
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}

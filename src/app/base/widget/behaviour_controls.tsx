@@ -1,0 +1,129 @@
+import { type ReactNode, type RefObject, useRef } from "react";
+import { LogUtil } from "../../../log_util/log_util";
+import { Devices } from "../../../utils/size_ratio";
+import { AnimationController, type StatusListener } from "./animation_controller";
+
+/** React keeps a mounted page's state by itself; the wrapper only marks the intent. */
+export function KeepAliveWrapper({ children }: { children: ReactNode }): ReactNode {
+  return <>{children}</>;
+}
+
+/** How far the content moves up for a keyboard of `inset` pixels. */
+export function keyboardOffset(inset: number, screenHeight: number = Devices.height): number {
+  return inset < 100 ? 0 : (inset - screenHeight) / 2;
+}
+
+/** Lifts its content by half the part of the screen the keyboard leaves free. */
+export function KeyboardAvoiding({
+  bottomInset,
+  children,
+}: {
+  bottomInset: number;
+  children: ReactNode;
+}): ReactNode {
+  const dy = keyboardOffset(bottomInset);
+  return (
+    <div
+      data-testid="keyboard-avoiding"
+      style={{
+        transform: `translateY(${dy}px)`,
+        transition: "transform 200ms ease-in-out",
+        position: "relative",
+        width: "100%",
+        height: "100%",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A controller that removes every listener added through it when disposed. */
+export class SafeAnimationController extends AnimationController {
+  private readonly statusRecord: StatusListener[] = [];
+  private readonly valueRecord: (() => void)[] = [];
+
+  override addListener(l: () => void): void {
+    this.valueRecord.push(l);
+    super.addListener(l);
+  }
+
+  override removeListener(l: () => void): void {
+    const i = this.valueRecord.indexOf(l);
+    if (i >= 0) this.valueRecord.splice(i, 1);
+    super.removeListener(l);
+  }
+
+  override addStatusListener(l: StatusListener): void {
+    this.statusRecord.push(l);
+    super.addStatusListener(l);
+  }
+
+  override removeStatusListener(l: StatusListener): void {
+    const i = this.statusRecord.indexOf(l);
+    if (i >= 0) this.statusRecord.splice(i, 1);
+    super.removeStatusListener(l);
+  }
+
+  get recordedListenerCount(): number {
+    return this.statusRecord.length + this.valueRecord.length;
+  }
+
+  override dispose(): void {
+    for (const l of [...this.statusRecord]) this.removeStatusListener(l);
+    for (const l of [...this.valueRecord]) this.removeListener(l);
+    super.dispose();
+  }
+}
+
+/** Marks a view so that it can be rendered to a picture. */
+export class CaptureController {
+  readonly ref: RefObject<HTMLDivElement | null> = { current: null };
+
+  constructor(
+    private readonly render: (el: HTMLElement, pixelRatio: number) => Promise<Uint8Array> = defaultRender,
+  ) {}
+
+  /** PNG bytes of the marked view, or nothing while it is not on screen. */
+  async captureImage(pixelRatio: number): Promise<Uint8Array | undefined> {
+    const el = this.ref.current;
+    if (!el?.isConnected) return undefined;
+    try {
+      return await this.render(el, pixelRatio);
+    } catch (e) {
+      LogUtil.log(`captureImage ${e}`);
+      throw e;
+    }
+  }
+}
+
+async function defaultRender(el: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
+  const { captureWithHtmlToImage } = await import("../dialog/share_tool");
+  return captureWithHtmlToImage(el, pixelRatio);
+}
+
+export function CaptureWidget({
+  controller,
+  children,
+}: {
+  controller: CaptureController;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div ref={controller.ref} data-testid="capture-widget">
+      {children}
+    </div>
+  );
+}
+
+/** Shows its child unchanged. */
+export function ConfigEntryWidget({ children }: { children: ReactNode; enabled?: boolean }): ReactNode {
+  return <>{children}</>;
+}
+
+/** A controller owned by a view, disposed with it. */
+export function useSafeAnimationController(durationMs: number): SafeAnimationController {
+  const ref = useRef<SafeAnimationController | null>(null);
+  ref.current ??= new SafeAnimationController(durationMs);
+  return ref.current;
+}

@@ -1,0 +1,230 @@
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { ratio } from "../../../utils/size_ratio";
+import { Images } from "../constants/images";
+import { Styles } from "../constants/styles";
+import { type TextStyle, textCss } from "../constants/text_style";
+import { AssetPicture } from "./asset_picture";
+import { useTapDebouncer } from "./use_tap_debouncer";
+
+export const BUTTON_DEBOUNCE_MS = 1000;
+
+/** The plate picture a free-size text button uses, by its width-to-height ratio. */
+export function buttonPictureByShape(width: number, height: number): string {
+  const r = width / height;
+  if (r >= 3.8) return Images.btnLong;
+  if (r >= 2.8) return Images.btnMid;
+  return Images.btnShort;
+}
+
+/** A bare button: the picture and label are all that shows. */
+export const BUTTON_RESET: CSSProperties = {
+  border: "none",
+  background: "none",
+  padding: 0,
+  margin: 0,
+  font: "inherit",
+  color: "inherit",
+  display: "block",
+  outline: "none",
+  WebkitTapHighlightColor: "transparent",
+};
+
+interface InkProps {
+  width: number;
+  height: number;
+  onTap?: () => void;
+  children: ReactNode;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** Tap surface shared by the buttons: 1 s debounce, pressed highlight, no taps without a handler. */
+function InkSurface({ width, height, onTap, children, style, testId }: InkProps): ReactNode {
+  const debouncer = useTapDebouncer(BUTTON_DEBOUNCE_MS);
+  const [pressed, setPressed] = useState(false);
+  const radius = Math.min(width, height) / 2;
+  const enabled = onTap !== undefined;
+  return (
+    <button
+      type="button"
+      disabled={!enabled}
+      aria-disabled={!enabled || undefined}
+      data-testid={testId}
+      style={{
+        ...BUTTON_RESET,
+        position: "relative",
+        width: `${width}px`,
+        height: `${height}px`,
+        flex: "none",
+        borderRadius: `${radius}px`,
+        cursor: enabled ? "pointer" : "default",
+        ...style,
+      }}
+      onPointerDown={enabled ? () => setPressed(true) : undefined}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={
+        enabled
+          ? (e) => {
+              e.stopPropagation();
+              debouncer.debounce(onTap);
+            }
+          : undefined
+      }
+    >
+      {children}
+      {pressed && (
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            borderRadius: `${radius}px`,
+            background: "rgba(0, 0, 0, 0.122)",
+            transition: "opacity 200ms",
+            pointerEvents: "none",
+          }}
+        />
+      )}
+    </button>
+  );
+}
+
+export interface ImageButtonProps {
+  /** Screen lengths. */
+  width: number;
+  height: number;
+  onTap?: () => void;
+  asset?: string;
+  text?: string;
+  textStyle?: TextStyle;
+  testId?: string;
+}
+
+/** The standard button: a stretched plate picture, greyed and inert without a handler. */
+export function ImageButton({
+  width,
+  height,
+  onTap,
+  asset,
+  text,
+  textStyle,
+  testId,
+}: ImageButtonProps): ReactNode {
+  const picture = asset ?? buttonPictureByShape(width, height);
+  return (
+    <InkSurface width={width} height={height} onTap={onTap} testId={testId}>
+      <AssetPicture
+        path={picture}
+        width={width}
+        height={height}
+        fit="fill"
+        greyscale={onTap === undefined}
+        style={{ position: "absolute", inset: 0 }}
+      />
+      {text !== undefined && (
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            textAlign: "center",
+            whiteSpace: "pre",
+            ...textCss(textStyle ?? Styles.titleTextWhite),
+          }}
+        >
+          {text}
+        </div>
+      )}
+    </InkSurface>
+  );
+}
+
+type TextButtonArgs = { onTap?: () => void; text: string; textStyle?: TextStyle; testId?: string };
+type IconButtonArgs = { onTap?: () => void; testId?: string };
+
+function sized(asset: string, w: number, h: number) {
+  return ({ onTap, text, textStyle, testId }: Partial<TextButtonArgs>) => (
+    <ImageButton
+      width={ratio(w)}
+      height={ratio(h)}
+      asset={asset}
+      onTap={onTap}
+      text={text}
+      textStyle={textStyle}
+      testId={testId}
+    />
+  );
+}
+
+/** The named forms, with their design sizes scaled when built. */
+ImageButton.textShort = (a: TextButtonArgs) => sized(Images.btnShort, 237, 100)(a);
+ImageButton.textMiddle = (a: TextButtonArgs) => sized(Images.btnMid, 325, 100)(a);
+ImageButton.textLong = (a: TextButtonArgs) => sized(Images.btnLong, 446, 100)(a);
+ImageButton.disableTextShort = (a: { text: string; onTap?: () => void; testId?: string }) =>
+  sized(Images.btnUntouch, 237, 100)(a);
+ImageButton.back = (a: IconButtonArgs) => sized(Images.btnBack, 129, 62)(a);
+ImageButton.close = (a: IconButtonArgs) => sized(Images.btnClose, 100, 100)(a);
+ImageButton.closeSmall = (a: IconButtonArgs) => sized(Images.btnClose, 60, 60)(a);
+ImageButton.home = (a: IconButtonArgs) => sized(Images.btnHome, 80, 80)(a);
+ImageButton.iKnown = (a: IconButtonArgs) => sized(Images.btnBgIKnown, 129, 62)(a);
+
+export interface BorderButtonProps {
+  width: number;
+  height: number;
+  onTap?: () => void;
+  text: string;
+  textStyle?: TextStyle;
+  testId?: string;
+}
+
+/** The weaker twin: a transparent pill with a white outline; not greyed without a handler. */
+export function BorderButton({
+  width,
+  height,
+  onTap,
+  text,
+  textStyle,
+  testId,
+}: BorderButtonProps): ReactNode {
+  return (
+    <InkSurface width={width} height={height} onTap={onTap} testId={testId}>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          boxSizing: "border-box",
+          border: `${ratio(4)}px solid #fff`,
+          borderRadius: `${height / 2}px`,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          whiteSpace: "pre",
+          ...textCss(textStyle ?? Styles.titleTextWhite),
+        }}
+      >
+        {text}
+      </div>
+    </InkSurface>
+  );
+}
+
+BorderButton.textShort = ({
+  onTap,
+  textStyle,
+  testId,
+}: {
+  onTap?: () => void;
+  textStyle?: TextStyle;
+  testId?: string;
+}) => (
+  <BorderButton
+    width={ratio(237)}
+    height={ratio(100)}
+    onTap={onTap}
+    text="了解更多"
+    textStyle={textStyle}
+    testId={testId}
+  />
+);

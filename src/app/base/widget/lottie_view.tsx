@@ -1,0 +1,85 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { ensureControlAssets } from "../constants/control_assets";
+
+export interface LottieHandle {
+  /** Length of the animation in milliseconds. */
+  durationMs: number;
+  goToProgress(p: number): void;
+}
+
+/**
+ * A Lottie animation from the asset registry. It loops by itself unless `progress` drives it,
+ * and reports its length once loaded.
+ */
+export function LottieView({
+  path,
+  width,
+  height,
+  loop = true,
+  progress,
+  onLoaded,
+  style,
+}: {
+  path: string;
+  width?: number;
+  height?: number;
+  loop?: boolean;
+  progress?: number;
+  onLoaded?: (handle: LottieHandle) => void;
+  style?: CSSProperties;
+}): ReactNode {
+  const host = useRef<HTMLDivElement>(null);
+  const anim = useRef<{ goToAndStop(v: number, isFrame: boolean): void; totalFrames: number } | null>(null);
+  const driven = progress !== undefined;
+  const onLoadedRef = useRef(onLoaded);
+  onLoadedRef.current = onLoaded;
+
+  useEffect(() => {
+    let cancelled = false;
+    let destroy: (() => void) | undefined;
+    const data = ensureControlAssets().json(path) as { fr?: number; op?: number; ip?: number };
+    import("lottie-web")
+      .then(({ default: lottie }) => {
+        if (cancelled || !host.current) return;
+        const a = lottie.loadAnimation({
+          container: host.current,
+          renderer: "svg",
+          loop: driven ? false : loop,
+          autoplay: !driven,
+          animationData: data,
+        });
+        anim.current = a;
+        destroy = () => a.destroy();
+        const frames = (data.op ?? 0) - (data.ip ?? 0);
+        onLoadedRef.current?.({
+          durationMs: (frames / (data.fr ?? 25)) * 1000,
+          goToProgress: (p) => a.goToAndStop(Math.max(0, Math.min(frames - 1, p * frames)), true),
+        });
+      })
+      .catch((e: unknown) => console.warn(`Lottie ${path} could not be shown`, e));
+    return () => {
+      cancelled = true;
+      destroy?.();
+      anim.current = null;
+    };
+  }, [path, loop, driven]);
+
+  useEffect(() => {
+    const a = anim.current;
+    if (a && progress !== undefined)
+      a.goToAndStop(Math.max(0, Math.min(a.totalFrames - 1, progress * a.totalFrames)), true);
+  }, [progress]);
+
+  return (
+    <div
+      ref={host}
+      data-lottie={path}
+      style={{
+        width: width === undefined ? undefined : `${width}px`,
+        height: height === undefined ? undefined : `${height}px`,
+        pointerEvents: "none",
+        ...style,
+      }}
+    />
+  );
+}

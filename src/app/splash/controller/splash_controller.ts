@@ -1,0 +1,126 @@
+import { LogUtil } from "../../../log_util/log_util";
+import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import type { Navigator } from "../../../platform/ui/navigator";
+import { UserProvider } from "../../account/provider/user_provider";
+import { AccountRepository } from "../../account/repository/account_repository";
+import { AppRoute } from "../../base/routes/app_route_names";
+import { ContextUtil } from "../../base/util/ui_util";
+import type { PrivacyUpdateInfo } from "./privacy_update";
+
+/** What the start-up flow asks of dialogs and services; tests hand in their own. */
+export interface SplashDeps {
+  navigator: () => Navigator;
+  showPrivacyDialog: () => Promise<boolean | undefined>;
+  showPrivacyGrantConfirmDialog: () => Promise<boolean | undefined>;
+  fetchPrivacyUpdate: () => Promise<PrivacyUpdateInfo>;
+  showPrivacyUpdateDialog: (info: PrivacyUpdateInfo) => Promise<boolean | undefined>;
+  showChildPrivacyDialog: () => Promise<boolean | undefined>;
+  initSdk: () => Promise<void>;
+  wait: (ms: number) => Promise<void>;
+}
+
+const removeAll = () => false;
+
+/** Replaces the whole stack with the first screen a signed-in user may see. */
+export function routeHomeWithCheckUserInfo(): Promise<void> {
+  return ContextUtil.routeHomeWithCheckUserInfo(UserProvider.instance);
+}
+
+/**
+ * The splash's start-up flow: consent, the deferred start-up, then the first real route.
+ * A failed start-up is kept as `startupError` and can be retried.
+ */
+export class SplashController extends ChangeNotifier {
+  private _startupError: string | undefined;
+  private _retrying = false;
+
+  constructor(private readonly deps: SplashDeps) {
+    super();
+  }
+
+  get startupError(): string | undefined {
+    return this._startupError;
+  }
+
+  async handleUserAgreement(): Promise<void> {
+    if (await AccountRepository.getUserAgree()) {
+      await this.startAndRoute();
+    } else {
+      await this.showPrivacyDialog();
+    }
+  }
+
+  /** Runs the start-up again after a failure, then routes. */
+  async retry(): Promise<void> {
+    if (this._retrying) return;
+    this._retrying = true;
+    try {
+      await this.startAndRoute();
+    } finally {
+      this._retrying = false;
+    }
+  }
+
+  private async startAndRoute(): Promise<void> {
+    try {
+      await this.deps.initSdk();
+    } catch (e) {
+      this._startupError = e instanceof Error ? e.message : String(e);
+      this.notifyListeners();
+      return;
+    }
+    if (this._startupError !== undefined) {
+      this._startupError = undefined;
+      this.notifyListeners();
+    }
+    await this.triggerNextRoute();
+  }
+
+  private async showPrivacyDialog(): Promise<void> {
+    for (;;) {
+      if ((await this.deps.showPrivacyDialog()) === true) {
+        await AccountRepository.setUserAgree();
+        await this.startAndRoute();
+        return;
+      }
+      await this.deps.wait(0.4);
+      if ((await this.deps.showPrivacyGrantConfirmDialog()) !== true) {
+        void this.deps.navigator().pushNamedAndRemoveUntil(AppRoute.appIntro, removeAll);
+        return;
+      }
+      await this.deps.wait(0.4);
+    }
+  }
+
+  async triggerNextRoute(): Promise<void> {
+    const navigator = this.deps.navigator();
+    if (AccountRepository.token !== "") {
+      if (await this.handlePrivacyUpdate()) await routeHomeWithCheckUserInfo();
+      return;
+    }
+    const next = (await AccountRepository.appIntro()) ? AppRoute.login : AppRoute.appIntro;
+    void navigator.pushNamedAndRemoveUntil(next, removeAll);
+  }
+
+  private async handlePrivacyUpdate(): Promise<boolean> {
+    const info = await this.deps.fetchPrivacyUpdate();
+    let refused = false;
+    if (info.termsUpdated || info.privacyUpdated || info.sdkPrivacyUpdated) {
+      refused = (await this.deps.showPrivacyUpdateDialog(info)) !== true;
+    }
+    if (!refused && info.childPrivacyUpdated) {
+      refused = (await this.deps.showChildPrivacyDialog()) !== true;
+    }
+    if (refused) {
+      void this.onPrivacyReject();
+      return false;
+    }
+    return true;
+  }
+
+  private async onPrivacyReject(): Promise<void> {
+    LogUtil.logD("SplashScreen，用户拒绝了协议更新弹框");
+    await AccountRepository.logout();
+    void this.deps.navigator().pushNamedAndRemoveUntil(AppRoute.login, removeAll);
+  }
+}

@@ -1,0 +1,106 @@
+import { DeviceInfoEnhanced } from "../../../device_info/device_info_enhanced";
+import { initLogger } from "../../../log_util/init_logger";
+import { LogHeadSet } from "../../../log_util/log_head_set";
+import { LogUtil } from "../../../log_util/log_util";
+import { DefaultHttpErrorHandler } from "../../../network/default_http_error_handler";
+import { DownloadHelper } from "../../../network/download_helper";
+import { HttpConfig } from "../../../network/http_config";
+import { MirelHttpUtil } from "../../../network/mirel_http_util";
+import { MirelResponseInterceptor } from "../../../network/mirel_response_interceptor";
+import { NetworkSettings } from "../../../network/network_settings";
+import { OssService } from "../../../oss/oss_service";
+import { crashReporter } from "../../../platform/crash/crash_reporter";
+import { pushClient } from "../../../platform/push/push_client";
+import { AccountRepository } from "../../account/repository/account_repository";
+import { AnalyticsUtil } from "../../base/analytics/analytics_util";
+import { AppSettings } from "../../base/app_settings";
+import { EventNormalChannel } from "../../base/channel/event_normal_channel";
+import { CacheHttpUtil } from "../../base/http/cache_http_util";
+import { browserHeaderSources, MirelHeaderInterceptor } from "../../base/http/mirel_header_interceptor";
+import { MirelLogInterceptor } from "../../base/http/mirel_log_interceptor";
+import { TokenExpiredInterceptor } from "../../base/http/token_expired_interceptor";
+import { AppProvider } from "../../base/provider/app_provider";
+import { DownloadProvider } from "../../base/provider/download_provider";
+import { ImageUtil } from "../../base/util/ui_util";
+import type { StartupServices } from "./delay_init_sdk";
+import { MirelLoggerFilter } from "./mirel_logger_filter";
+
+/** Start-up work of packages that plug in from outside the shell (games, QQ). */
+export interface StartupHooks {
+  trainInit?: () => void;
+  grantQqPrivacy?: () => Promise<void>;
+}
+
+export const startupHooks: StartupHooks = {};
+
+function missing(name: string): void {
+  LogUtil.logD(`DelayInitSdk, ${name}: not part of this build`);
+}
+
+export async function initMirelHttpUtil(): Promise<void> {
+  const http = MirelHttpUtil.of();
+  const api = NetworkSettings.current.appApiHost;
+  await http.initConfig(
+    new HttpConfig({
+      debugUrl: api,
+      profileUrl: api,
+      releaseUrl: api,
+      connectTimeout: 15_000,
+      sendTimeout: 15_000,
+      receiveTimeout: 15_000,
+      collectException: true,
+      errorHandler: DefaultHttpErrorHandler.instance,
+    }),
+  );
+  const log = new MirelLogInterceptor((line) => LogUtil.logD(line));
+  const header = MirelHeaderInterceptor.create(browserHeaderSources, (h) => {
+    for (const [k, v] of Object.entries(h)) {
+      // A browser sets its own User-Agent and refuses ours.
+      if (k === "user-agent" && typeof window !== "undefined") continue;
+      http.client.defaults.headers.common[k] = String(v);
+    }
+  });
+  http.addInterceptor(log, { index: 0 });
+  http.addInterceptor(new TokenExpiredInterceptor());
+  http.addInterceptor(header, { index: 0 });
+  http.addInterceptor(new MirelResponseInterceptor());
+}
+
+export async function delayFetchOriginData(): Promise<void> {
+  await AccountRepository.refreshUserToken(async (path) => {
+    const res = await MirelHttpUtil.of().get(path);
+    if (!res.success) throw res;
+    return res.data;
+  });
+  void AppProvider.instance
+    .fetchAppSettings()
+    .catch((e: unknown) => LogUtil.logE(`AppProvider, fetchAppSettings ${String(e)}`));
+  await LogHeadSet.instance.changeNormalHead();
+}
+
+export const appStartupServices: StartupServices = {
+  updatePrivacyShow: () => EventNormalChannel.updatePrivacyShow(),
+  enablePushAuth: () => pushClient().setAuth(true),
+  initLogger: () => initLogger(LogHeadSet.instance.head, new MirelLoggerFilter()),
+  trainInit: () => (startupHooks.trainInit ? startupHooks.trainInit() : missing("Train.init")),
+  initCacheOption: () => CacheHttpUtil.instance.initCacheOption(),
+  initMirelHttpUtil,
+  initOss: () => OssService.initConfig(),
+  // A browser keeps its own certificate store; there is no trust rule to install here.
+  initMirelHttpOverrides: async () =>
+    LogUtil.logD("initMirelHttpOverrides, the browser's trust store applies"),
+  initAnalytics: () => AnalyticsUtil.init(),
+  initDownloader: async () => {
+    await DownloadHelper.init();
+    void DownloadProvider.instance;
+  },
+  initCrashReporting: () => crashReporter().init({ dsn: AppSettings.crashReportDsn }),
+  delayFetchOriginData,
+  initImagePixelRatio: () =>
+    ImageUtil.initImagePixelRatio(async () => {
+      const info = await DeviceInfoEnhanced.androidInfo();
+      return { ramAllB: info.storage.ramAllB, storage: info.storage.toMap() };
+    }),
+  grantQqPrivacy: async () =>
+    startupHooks.grantQqPrivacy ? startupHooks.grantQqPrivacy() : missing("QQ privacy grant"),
+};

@@ -1,0 +1,39 @@
+import { DialogSize } from "../../base/dialog/common_dialog";
+import { showIpTopDialog } from "../../base/dialog/ip_top_dialog";
+import { LegalDocuments, legalDocumentUrl } from "../controller/privacy_update";
+import { bodyText, DocLink } from "./privacy_card";
+
+/** The first-start consent: "同意" answers true, "拒绝" false; a tap outside does nothing. */
+export function showPrivacyDialog(): Promise<boolean | undefined> {
+  return showIpTopDialog<boolean>({
+    title: "欢迎来到「澄岚乐园」",
+    size: DialogSize.large,
+    dismissible: false,
+    customContent: (
+      <div data-testid="privacy-dialog" style={bodyText()}>
+        请您在使用前仔细阅读
+        <DocLink text="《用户协议》" href={legalDocumentUrl(LegalDocuments.agreement)} />、
+        <DocLink text="《隐私政策》" href={legalDocumentUrl(LegalDocuments.privacy)} />和
+        <DocLink text="《第三方共享清单》" href={legalDocumentUrl(LegalDocuments.sdkList)} />
+        ，点击“同意”即表示您已阅读并同意上述协议。
+      </div>
+    ),
+    positive: "同意",
+    negative: "拒绝",
+    onPositive: (close) => close(true),
+    onNegative: (close) => close(false),
+  });
+}
+
+/** After a refusal: "查看协议" answers true, "仍不同意" false. */
+export function showPrivacyGrantConfirmDialog(): Promise<boolean | undefined> {
+  return showIpTopDialog<boolean>({
+    title: "您需要同意本隐私政策才能继续使用澄岚乐园",
+    content: "若您不同意本隐私政策，很遗憾我们将无法为您提供服务",
+    dismissible: false,
+    positive: "查看协议",
+    negative: "仍不同意",
+    onPositive: (close) => close(true),
+    onNegative: (close) => close(false),
+  });
+}

@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MemoryJsonBox } from "../../../platform/box/json_box";
+import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
+import { Navigator } from "../../../platform/ui/navigator";
+import { NavigatorView } from "../../../platform/ui/navigator_view";
+import { SharedPreferenceService } from "../../../utils/shared_preference_service";
+import { Devices } from "../../../utils/size_ratio";
+import { setAppBox } from "../../base/provider/app_box";
+import { buildRouteTable } from "../../base/routes/app_routes";
+import { AppIntroProvider } from "../controller/app_intro_provider";
+import { DelayInitSdk } from "../controller/delay_init_sdk";
+import { AppIntroScreen, onIntroStart } from "./app_intro_screen";
+
+let prefs: MemoryKeyValueStore;
+beforeEach(() => {
+  Devices.init({
+    physicalWidth: 1080,
+    physicalHeight: 810,
+    devicePixelRatio: 1,
+    paddingTop: 0,
+    paddingLeft: 0,
+    paddingRight: 0,
+  });
+  prefs = new MemoryKeyValueStore();
+  SharedPreferenceService.reset(Promise.resolve(prefs));
+  setAppBox(new MemoryJsonBox());
+  DelayInitSdk.configure(() => []);
+});
+afterEach(() => {
+  DelayInitSdk.reset();
+  SharedPreferenceService.reset();
+  setAppBox(undefined);
+  Navigator.setRoot(undefined);
+});
+
+describe("the intro's start button", () => {
+  it("after two refusals: asks again; a refusal keeps the intro, with the intro already seen", async () => {
+    const navigator = new Navigator({ routes: buildRouteTable(), initialRoute: "/app/intro" });
+    const provider = new AppIntroProvider(async () => false);
+    let asked = 0;
+    await onIntroStart(provider, navigator, async () => {
+      asked += 1;
+      return false;
+    });
+    expect(asked).toBe(1);
+    expect(prefs.getBool("app_intro")).toBe(true);
+    expect(DelayInitSdk.started).toBe(false);
+    expect(navigator.history.map((r) => r.name)).toEqual(["/app/intro"]);
+  });
+
+  it("consent given, no token: starts the services and replaces everything with /login", async () => {
+    const navigator = new Navigator({ routes: buildRouteTable(), initialRoute: "/app/intro" });
+    const provider = new AppIntroProvider(async () => false);
+    await onIntroStart(provider, navigator, async () => true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(prefs.getBool("user_agreement")).toBe(true);
+    expect(DelayInitSdk.sdkReady).toBe(true);
+    expect(navigator.history.map((r) => r.name)).toEqual(["/login"]);
+  });
+
+  it("rises on the last page only and reads 查看协议 without consent", async () => {
+    const navigator = new Navigator({
+      routes: { "/": { builder: () => <AppIntroScreen /> } },
+      initialRoute: "/",
+    });
+    Navigator.setRoot(navigator);
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => {});
+    const start = screen.getByTestId("app-intro-start");
+    expect(start.textContent).toBe("查看协议");
+    expect(start.style.bottom).toBe("-200px");
+    fireEvent.click(screen.getByTestId("app-intro-tab-2"));
+    expect(start.style.bottom).toBe("66px");
+    fireEvent.click(screen.getByTestId("app-intro-tab-1"));
+    expect(start.style.bottom).toBe("-200px");
+    expect(screen.getByTestId("app-intro").getAttribute("data-page")).toBe("1");
+  });
+});

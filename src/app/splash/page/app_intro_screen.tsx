@@ -1,0 +1,232 @@
+import { type PointerEvent, type ReactNode, useRef } from "react";
+import { AssetRegistry } from "../../../platform/assets/asset_registry";
+import { useListenable } from "../../../platform/state/use_listenable";
+import { Navigator } from "../../../platform/ui/navigator";
+import { Devices, ratio } from "../../../utils/size_ratio";
+import { AccountRepository } from "../../account/repository/account_repository";
+import { AppRoute } from "../../base/routes/app_route_names";
+import { useOwned } from "../../base/widget/use_owned";
+import { type AppIntro, AppIntroProvider } from "../controller/app_intro_provider";
+import { DelayInitSdk } from "../controller/delay_init_sdk";
+import { routeHomeWithCheckUserInfo } from "../controller/splash_controller";
+import { showPrivacyDialog } from "../dialog/first_start_dialogs";
+
+const STAND_INS: Record<string, { w: number; h: number; color: string }> = {
+  bg: { w: 1080, h: 810, color: "#5CC2BD" },
+  banner: { w: 880, h: 620, color: "#FFFFFF" },
+  ip: { w: 116, h: 160, color: "#FFB74D" },
+  card: { w: 392, h: 180, color: "#FF8A80" },
+};
+AssetRegistry.instance.registerPrefix("assets/images/app_intro_", (path) => {
+  const kind = /app_intro_(bg|banner|ip|card)_/.exec(path)?.[1] ?? "bg";
+  const s = STAND_INS[kind];
+  return { kind: "image", options: { width: s.w, height: s.h, color: s.color, label: kind } };
+});
+AssetRegistry.instance.register("assets/images/btn_app_intro_start.webp", {
+  kind: "image",
+  options: { width: 293, height: 113, color: "#FFA726" },
+});
+
+/** After the start button: a stored token goes to the account checks, otherwise to sign-in. */
+export async function triggerIntroNextRoute(navigator: Navigator): Promise<void> {
+  if (AccountRepository.token !== "") {
+    await routeHomeWithCheckUserInfo();
+  } else {
+    void navigator.pushNamedAndRemoveUntil(AppRoute.login, () => false);
+  }
+}
+
+/** The start button's press: intro seen, consent, start-up, next route. */
+export async function onIntroStart(
+  provider: AppIntroProvider,
+  navigator: Navigator,
+  ask: () => Promise<boolean | undefined> = showPrivacyDialog,
+): Promise<void> {
+  await AccountRepository.setAppIntro();
+  if (!provider.userAgree) {
+    if ((await ask()) !== true) return;
+    await AccountRepository.setUserAgree();
+    provider.userAgree = true;
+  }
+  await DelayInitSdk.initSdk();
+  await triggerIntroNextRoute(navigator);
+}
+
+function IntroPage({ intro }: { intro: AppIntro }): ReactNode {
+  const screenWidth = Devices.width;
+  const img = (p: string) => AssetRegistry.instance.url(p);
+  return (
+    <div
+      style={{ position: "relative", width: "100%", height: "100%", flex: "0 0 100%", overflow: "hidden" }}
+    >
+      <img
+        alt=""
+        src={img(intro.background)}
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <div style={{ flex: 1 }} />
+        <div
+          style={{
+            padding: `${ratio(6)}px ${ratio(60)}px`,
+            background: "#FF8F4D",
+            borderRadius: ratio(12),
+            color: "#fff",
+            fontSize: ratio(34),
+            fontWeight: 700,
+          }}
+        >
+          {intro.title}
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ color: "#fff", fontSize: ratio(24) }}>{intro.description}</div>
+        <div style={{ flex: 2 }} />
+        <img
+          alt=""
+          src={img(intro.banner)}
+          style={{ width: ratio(880), height: ratio(620), objectFit: "cover" }}
+        />
+        <div style={{ flex: 2 }} />
+      </div>
+      <img
+        alt=""
+        src={img(intro.mascot)}
+        style={{
+          position: "absolute",
+          width: ratio(116),
+          bottom: ratio(22),
+          left: Math.max(0, (screenWidth - ratio(880) - ratio(116)) / 2),
+        }}
+      />
+      {intro.card === "" ? null : (
+        <img
+          alt=""
+          src={img(intro.card)}
+          style={{
+            position: "absolute",
+            width: ratio(392),
+            bottom: ratio(14),
+            right: Math.max(0, (screenWidth - ratio(880)) / 2 - ratio(224)),
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** "/app/intro": three pages before the first sign-in; a start button rises on the last. */
+export function AppIntroScreen(): ReactNode {
+  const provider = useOwned(
+    () => new AppIntroProvider(),
+    (p) => p.dispose(),
+  );
+  const page = useListenable(provider, (p) => p.page);
+  const isLast = useListenable(provider, (p) => p.isLastPage);
+  const agree = useListenable(provider, (p) => p.userAgree);
+  const drag = useRef<{ x: number } | undefined>(undefined);
+  const lastPress = useRef(0);
+
+  const onDown = (e: PointerEvent) => {
+    drag.current = { x: e.clientX };
+  };
+  const onUp = (e: PointerEvent) => {
+    const start = drag.current;
+    drag.current = undefined;
+    if (!start) return;
+    const dx = e.clientX - start.x;
+    if (Math.abs(dx) > ratio(60)) provider.onPageChanged(page + (dx < 0 ? 1 : -1));
+  };
+  const press = () => {
+    const now = Date.now();
+    if (now - lastPress.current < 1000) return;
+    lastPress.current = now;
+    void onIntroStart(provider, Navigator.root);
+  };
+
+  return (
+    <div
+      data-testid="app-intro"
+      data-page={page}
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
+    >
+      <div
+        onPointerDown={onDown}
+        onPointerUp={onUp}
+        style={{
+          display: "flex",
+          width: "100%",
+          height: "100%",
+          transform: `translateX(${-page * 100}%)`,
+          transition: "transform 800ms ease",
+          touchAction: "pan-y",
+        }}
+      >
+        {provider.pages.map((p) => (
+          <IntroPage key={p.title} intro={p} />
+        ))}
+      </div>
+      <button
+        type="button"
+        data-testid="app-intro-start"
+        onClick={press}
+        style={{
+          position: "absolute",
+          left: "50%",
+          width: ratio(293),
+          height: ratio(113),
+          marginLeft: -ratio(293) / 2,
+          bottom: isLast ? ratio(66) : -ratio(200),
+          transition: "bottom 400ms",
+          border: "none",
+          background: `center / 100% 100% url("${AssetRegistry.instance.url("assets/images/btn_app_intro_start.webp")}")`,
+          color: "#fff",
+          fontSize: ratio(30),
+          fontWeight: 700,
+          fontFamily: "inherit",
+          cursor: "pointer",
+        }}
+      >
+        {agree ? "开启专注之旅" : "查看协议"}
+      </button>
+      <div
+        style={{
+          position: "absolute",
+          bottom: ratio(16),
+          left: "50%",
+          marginLeft: -ratio(168) / 2,
+          width: ratio(168),
+          height: ratio(4),
+          display: "flex",
+        }}
+      >
+        {provider.pages.map((p, i) => (
+          <button
+            type="button"
+            key={p.title}
+            aria-label={`第${i + 1}页`}
+            data-testid={`app-intro-tab-${i}`}
+            onClick={() => provider.onPageChanged(i)}
+            style={{
+              width: ratio(40),
+              height: ratio(4),
+              margin: `0 ${ratio(8)}px`,
+              padding: 0,
+              border: "none",
+              borderRadius: ratio(8),
+              background: i === page ? "#75D0CB" : "#ffffff",
+              cursor: "pointer",
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

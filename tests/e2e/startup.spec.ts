@@ -1,0 +1,109 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+const sim = `http://127.0.0.1:${simPort}`;
+
+interface Recorded {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+}
+
+async function requests(page: Page, path: string): Promise<Recorded[]> {
+  return (await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)).json();
+}
+
+/** Puts a token into the app's default box, as a sign-in would. */
+async function storeToken(page: Page, token: string): Promise<void> {
+  await page.evaluate(
+    (t) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("mirel-box");
+        open.onupgradeneeded = () => open.result.createObjectStore("default");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction("default", "readwrite");
+          tx.objectStore("default").put(t, "token");
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    token,
+  );
+}
+
+test("first start: consent, intro, sign-in; second start with a token: update consent, home", async ({
+  page,
+}, info) => {
+  test.setTimeout(60_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    // The child-privacy page is framed with scripts off on purpose; chromium reports that.
+    if (m.type() === "error" && !m.text().includes("frame is sandboxed")) errors.push(m.text());
+  });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/");
+
+  // A fresh profile is asked for consent; nothing has left the device yet.
+  await expect(page.getByTestId("privacy-dialog")).toBeVisible();
+  await page.screenshot({ path: info.outputPath("1-consent.png") });
+  expect(await requests(page, "/uac/")).toEqual([]);
+  await page.getByTestId("dialog-positive").click();
+
+  const intro = page.getByTestId("app-intro");
+  await expect(intro).toBeVisible();
+  await expect(intro.getByText("专注力评估")).toBeVisible();
+  await page.getByTestId("app-intro-tab-2").click();
+  const start = page.getByTestId("app-intro-start");
+  await expect(start).toHaveText("开启专注之旅");
+  // The button has risen to 66 design units above the bottom edge.
+  const factor = Math.min(1334 / 1080, 750 / 810);
+  await expect(async () => {
+    const b = (await start.boundingBox())!;
+    expect(750 - (b.y + b.height)).toBeCloseTo(66 * factor, 0);
+    expect(await intro.evaluate((el) => el.getAttribute("data-page"))).toBe("2");
+  }).toPass();
+  await page.screenshot({ path: info.outputPath("2-intro-last-page.png") });
+  await start.click();
+
+  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/login");
+  await page.screenshot({ path: info.outputPath("3-login.png") });
+
+  // Second start, signed in.
+  const { token } = await (
+    await page.request.post(`${sim}/__sim/app-shell/token`, { data: { userId: 1024 } })
+  ).json();
+  await storeToken(page, token);
+  await page.reload();
+
+  const update = page.getByTestId("privacy-confirm-dialog");
+  await expect(update.getByTestId("privacy-update-text")).toHaveText(
+    "我们已更新用户协议、隐私政策、第三方共享清单，请阅读并同意以继续使用。",
+  );
+  await page.screenshot({ path: info.outputPath("4-privacy-update.png") });
+  await update.getByRole("button", { name: "同意" }).click();
+
+  const child = page.getByTestId("child-privacy-dialog");
+  const confirm = child.getByRole("button", { name: /^同意并继续/ });
+  await expect(confirm).toBeDisabled();
+  await expect(confirm).toHaveText(/同意并继续\(\ds\)/);
+  await page.screenshot({ path: info.outputPath("5-child-privacy-counting.png") });
+  await expect(confirm).toHaveText("同意并继续", { timeout: 6_000 });
+  await expect(confirm).toBeEnabled();
+  await confirm.click();
+
+  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
+  await page.screenshot({ path: info.outputPath("6-home.png") });
+
+  // The refresh carried the stored token; the version file and configuration went out without it.
+  const refresh = await requests(page, "/uac/auth/refresh/token");
+  expect(refresh.at(-1)?.headers.authorization).toBe(`Bearer ${token}`);
+  expect(refresh.at(-1)?.headers["x-domain"]).toBe("lq-app");
+  expect(refresh.at(-1)?.headers["x-request-id"]).toMatch(/^[0-9a-f]{32}$/);
+  expect(refresh.at(-1)?.headers["x-device-sn"]).toBe("");
+  const conf = await requests(page, "/static/mirel-improve-app/assets/config/privacy.conf");
+  expect(conf.length).toBeGreaterThan(0);
+  expect(conf.every((r) => r.headers.authorization === undefined)).toBe(true);
+  expect(errors).toEqual([]);
+});
