@@ -3,6 +3,7 @@ import { splashRoutes } from "../../splash/splash_routes";
 import { hybridRoutes } from "../hybrid/hybrid_routes";
 import { APP_ROUTE_NAMES, type AppRouteName } from "./app_route_names";
 import { notYetAvailableRoute } from "./not_yet_available_page";
+import { galleryRoutes } from "../widget/gallery/gallery_routes";
 
 export { APP_ROUTE_NAMES, AppRoute, type AppRouteName, AppRoutes } from "./app_route_names";
 
@@ -18,7 +19,8 @@ export function buildRouteTable(): RouteTable {
       table[name] = def;
     }
   }
-  return table;
+  // Development-only pages sit outside the app's screen list.
+  return { ...table, ...galleryRoutes };
 }
 
 /** Names whose screens have not landed yet (they open the "not yet available" page). */
