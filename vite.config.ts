@@ -30,7 +30,10 @@ export default defineConfig({
             input: {
               main: "index.html",
               ...(devPages
-                ? { sqlite_probe: "tests/pages/sqlite_probe.html", image_probe: "tests/pages/image_probe.html" }
+                ? {
+                    sqlite_probe: "tests/pages/sqlite_probe.html",
+                    image_probe: "tests/pages/image_probe.html",
+                  }
                 : {}),
               ...(process.env.VITE_GALLERY === "1" ? { gallery: "gallery.html" } : {}),
             },

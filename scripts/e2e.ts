@@ -15,7 +15,13 @@ if (!chromium) {
 }
 
 const run = (cmd: string, args: string[]) => {
-  const env = { ...process.env, CHROMIUM_PATH: chromium, APP_DEV_PAGES: "1", VITE_GALLERY: "1" };
+  const env = {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    APP_DEV_PAGES: "1",
+    VITE_GALLERY: "1",
+    VITE_DEV_PAGES: "true",
+  };
   const r = spawnSync(cmd, args, { stdio: "inherit", env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };

@@ -21,6 +21,7 @@ import { AppProvider } from "./base/provider/app_provider";
 import { DownloadProvider } from "./base/provider/download_provider";
 import { AppRoute, buildRouteTable } from "./base/routes/app_routes";
 import { ToastUtil } from "./base/util/ui_util";
+import { devInitialRoute } from "./dev/dev_pages";
 
 /** Breadcrumbs of page routes for the crash reports. */
 class CrashBreadcrumbObserver implements NavigatorObserver {
@@ -95,7 +96,7 @@ export function App(): ReactNode {
     () =>
       new Navigator({
         routes: buildRouteTable(),
-        initialRoute: AppRoute.splash,
+        initialRoute: devInitialRoute() ?? AppRoute.splash,
         observers: [
           new AppAnalysis(),
           MirelAppState.routeObserver,

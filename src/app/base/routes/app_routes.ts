@@ -1,9 +1,10 @@
 import type { RouteTable } from "../../../platform/ui/navigator";
+import { devRoutes } from "../../dev/dev_routes";
 import { splashRoutes } from "../../splash/splash_routes";
 import { hybridRoutes } from "../hybrid/hybrid_routes";
+import { galleryRoutes } from "../widget/gallery/gallery_routes";
 import { APP_ROUTE_NAMES, type AppRouteName } from "./app_route_names";
 import { notYetAvailableRoute } from "./not_yet_available_page";
-import { galleryRoutes } from "../widget/gallery/gallery_routes";
 
 export { APP_ROUTE_NAMES, AppRoute, type AppRouteName, AppRoutes } from "./app_route_names";
 
@@ -20,7 +21,7 @@ export function buildRouteTable(): RouteTable {
     }
   }
   // Development-only pages sit outside the app's screen list.
-  return { ...table, ...galleryRoutes };
+  return { ...table, ...galleryRoutes, ...devRoutes };
 }
 
 /** Names whose screens have not landed yet (they open the "not yet available" page). */

@@ -1,0 +1,137 @@
+import type { AddressInfo } from "node:net";
+import type { FastifyInstance } from "fastify";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "../../../sim/server/app";
+import { ok } from "../../../sim/server/envelope";
+import { HttpConfig } from "../../network/http_config";
+import { MirelHttpUtil } from "../../network/mirel_http_util";
+import { MirelResponseInterceptor } from "../../network/mirel_response_interceptor";
+import { WrappedResponse } from "../../network/wrapped_response";
+import { MemoryKeyValueStore } from "../../platform/kv/key_value_store";
+import { FakeQQSdk, FakeWeChatSdk } from "../../platform/social/fake_social_sdks";
+import {
+  ThirdPartyLoginAssetData,
+  type ThirdPartyLoginData,
+  ThirdPartyLoginWidgetData,
+} from "../../social_login/third_party_login_data";
+import { ThirdPartyLoginProvider } from "../../social_login/third_party_login_provider";
+import { SharedPreferenceService } from "../../utils/shared_preference_service";
+import { AccountRepository } from "./account_repository";
+import { ThirdPartyLoginApi } from "./third_party_login_api";
+
+let server: FastifyInstance;
+let base: string;
+
+beforeAll(async () => {
+  server = await buildServer();
+  // The profile endpoint belongs to the account module; a small one is enough here.
+  server.get("/fn/user/info", async (request) => ok({ userId: request.userId, nickname: "小明" }));
+  await server.listen({ port: 0, host: "127.0.0.1" });
+  base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+});
+afterAll(() => server.close());
+
+let prefs: SharedPreferenceService;
+let box: MemoryKeyValueStore;
+let repository: AccountRepository;
+
+beforeEach(async () => {
+  MirelHttpUtil.reset();
+  prefs = new SharedPreferenceService(Promise.resolve(new MemoryKeyValueStore()));
+  SharedPreferenceService.reset(Promise.resolve(new MemoryKeyValueStore()));
+  box = new MemoryKeyValueStore();
+  repository = new AccountRepository(prefs, Promise.resolve(box));
+  const http = MirelHttpUtil.of();
+  await http.initConfig(new HttpConfig({ releaseUrl: base, sendTimeout: 5000, receiveTimeout: 5000 }));
+  // Stands for the app's header interceptor: the stored token goes with each request.
+  http.addInterceptor({
+    onRequest: async (o) => {
+      const token = await repository.token();
+      if (token) o.headers.set("Authorization", `Bearer ${token}`);
+      return o;
+    },
+  });
+  http.addInterceptor(new MirelResponseInterceptor());
+});
+afterEach(() => MirelHttpUtil.reset());
+
+const requestsTo = (path: string) => server.sim.state.requests.filter((r) => r.path === path);
+
+describe("ThirdPartyLoginApi against the stand-in", () => {
+  it("a WeChat code of an unlinked account stores provider 3 and the ticket, and is not a sign-in", async () => {
+    const api = new ThirdPartyLoginApi(repository);
+    await expect(api.loginWithWeChat("code-a1")).resolves.toBe(false);
+    expect(requestsTo("/uac/auth/external/wechat/login").at(-1)?.body).toEqual({ code: "code-a1" });
+    expect(await repository.identity()).toBe(3);
+    expect(await repository.ticket()).not.toBe("");
+    expect(await repository.token()).toBe("");
+  });
+
+  it("a linked QQ account signs in: the token is stored and the profile fetched with it", async () => {
+    await server.inject({
+      method: "POST",
+      url: "/__sim/auth/external/link",
+      payload: { provider: "qq", openId: "oid-9", userId: 2024 },
+    });
+    const api = new ThirdPartyLoginApi(repository);
+    await expect(api.loginWithQQ("qq-access", "oid-9")).resolves.toBe(true);
+    expect(requestsTo("/uac/auth/external/qq/login").at(-1)?.body).toEqual({
+      accessToken: "qq-access",
+      openId: "oid-9",
+    });
+    expect(await repository.identity()).toBe(4);
+    expect(server.sim.state.userOf(await repository.token())).toBe(2024);
+    expect(JSON.parse(await prefs.get("user_info", "{}"))).toEqual({ userId: 2024, nickname: "小明" });
+  });
+
+  it("an unsuccessful answer is false; the provider stays stored", async () => {
+    const api = new ThirdPartyLoginApi(repository);
+    await api.loginWithWeChat("code-b1");
+    await expect(api.loginWithWeChat("code-b1")).resolves.toBe(false);
+    expect(await repository.identity()).toBe(3);
+  });
+
+  it("a transport failure is thrown as the WrappedResponse", async () => {
+    server.sim.faults.set({ path: "/uac/auth/external/wechat/login", mode: "status", status: 502 } as never);
+    const api = new ThirdPartyLoginApi(repository);
+    await expect(api.loginWithWeChat("code-c1")).rejects.toBeInstanceOf(WrappedResponse);
+    server.sim.faults.clear();
+  });
+
+  it("the sign-in entry posts the WeChat code and a ticket answer reaches the refusal callback", async () => {
+    const events: string[] = [];
+    const data: ThirdPartyLoginData = {
+      assetData: new ThirdPartyLoginAssetData(),
+      widgetData: new ThirdPartyLoginWidgetData(),
+      dimenData: { iconSize: 64, itemSpan: 56 },
+      loginRunner: (action) => action().catch(() => undefined),
+      callback: {
+        onLoginSuccess: () => events.push("success"),
+        onLoginRefused: () => events.push("refused"),
+        onLoginError: () => events.push("error"),
+        onLog: () => {},
+        onToast: (t) => events.push(`toast ${t}`),
+      },
+      appInfo: {
+        tencent: { appId: "101234567", universalLink: "https://app.example/qq/", enabled: true },
+        weChat: { appId: "wx0123456789abcdef", universalLink: "https://app.example/wx/", enabled: true },
+      },
+      service: new ThirdPartyLoginApi(repository),
+    };
+    const wechat = new FakeWeChatSdk();
+    const refused = new Promise<void>((resolve) => {
+      data.callback.onLoginRefused = () => {
+        events.push("refused");
+        resolve();
+      };
+    });
+    const provider = new ThirdPartyLoginProvider(data, data.callback.onToast, wechat, new FakeQQSdk());
+    await provider.loginWithWeChat();
+    await refused;
+    const posted = requestsTo("/uac/auth/external/wechat/login").at(-1)?.body as { code: string };
+    expect(posted.code).toMatch(/^wx-code-1-/);
+    expect(events).toEqual(["refused"]);
+    expect(await repository.ticket()).not.toBe("");
+    provider.dispose();
+  });
+});

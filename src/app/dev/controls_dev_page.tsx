@@ -1,0 +1,54 @@
+import { type ReactNode, useState } from "react";
+import { CommonImage } from "../../controls/common_image";
+import { CommonRaisedButton } from "../../controls/common_raised_button";
+import { DebounceInkWell } from "../../controls/debounce_ink_well";
+import { HideKeyboardWidget } from "../../controls/hide_keyboard_widget";
+import { RaisedButtonStyle, WidgetTheme } from "../../controls/widget_theme";
+import { AssetRegistry } from "../../platform/assets/asset_registry";
+
+const photo = "assets/images/dev_controls_photo.png";
+const badge = "assets/images/dev_controls_badge.svg";
+
+const raised = new RaisedButtonStyle({
+  textStyle: { color: "#fff", fontSize: 20 },
+  elevation: 0,
+  selectedElevation: 0,
+  disabledElevation: 0,
+  color: "#75D0CB",
+});
+
+/** The common controls side by side. */
+export default function ControlsDevPage(): ReactNode {
+  const registry = AssetRegistry.instance;
+  if (!registry.has(photo)) registry.register(photo, { kind: "image", options: { width: 400, height: 300 } });
+  if (!registry.has(badge)) registry.register(badge, { kind: "image", options: { round: true } });
+  const [taps, setTaps] = useState(0);
+  return (
+    <WidgetTheme data={{ buttonStyle: { raised } }}>
+      <HideKeyboardWidget>
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            padding: 24,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "flex-start",
+            gap: 16,
+            background: "#fff",
+          }}
+        >
+          <div style={{ display: "flex", gap: 16, alignItems: "center" }}>
+            <CommonImage path={photo} width={100} height={75} fit="cover" testId="raster" />
+            <CommonImage path={badge} width={48} height={48} color="#ff5722" testId="vector" />
+          </div>
+          <DebounceInkWell borderRadius={22} onTap={() => setTaps((n) => n + 1)} testId="ink">
+            <span style={{ padding: 12 }}>taps: {taps}</span>
+          </DebounceInkWell>
+          <input data-testid="field" placeholder="昵称" style={{ width: 200, font: "inherit" }} />
+          <CommonRaisedButton text="确定" onPressed={() => setTaps(0)} testId="raised" />
+        </div>
+      </HideKeyboardWidget>
+    </WidgetTheme>
+  );
+}

@@ -1,0 +1,27 @@
+import { expect, test } from "@playwright/test";
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+
+test("a WeChat sign-in of an account without a phone ends in the refusal", async ({
+  page,
+  request,
+}, info) => {
+  await page.goto("/?dev=/__dev/social&sdk=fake");
+  await expect(page.getByTestId("third-party-login-qq")).toBeVisible();
+  await page.screenshot({ path: info.outputPath("social-entries.png") });
+  await page.getByTestId("third-party-login-wechat").click();
+  await expect(page.getByTestId("login-outcome")).toHaveText("refused");
+  const seen = await request.get(
+    `http://127.0.0.1:${simPort}/__sim/requests?path=/uac/auth/external/wechat/login`,
+  );
+  const bodies = (await seen.json()) as { body: { code: string } }[];
+  expect(bodies.at(-1)?.body.code).toMatch(/^wx-code-1-/);
+});
+
+test("in a plain browser WeChat counts as not installed", async ({ page }, info) => {
+  await page.goto("/?dev=/__dev/social");
+  await page.getByTestId("third-party-login-wechat").click();
+  await expect(page.getByText("您还未安装微信")).toBeVisible();
+  await page.screenshot({ path: info.outputPath("social-not-installed.png") });
+  await expect(page.getByTestId("login-outcome")).toHaveText("");
+});
