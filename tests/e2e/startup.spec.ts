@@ -79,7 +79,10 @@ test("first start: consent, intro, sign-in; second start with a token: update co
   await page.evaluate(() =>
     localStorage.setItem(
       "prefs.user_info",
-      JSON.stringify({ t: "s", v: JSON.stringify({ userId: 1024, firstWore: 1, nickname: "小明", grade: 3 }) }),
+      JSON.stringify({
+        t: "s",
+        v: JSON.stringify({ userId: 1024, firstWore: 1, nickname: "小明", grade: 3 }),
+      }),
     ),
   );
   await page.reload();

@@ -68,7 +68,8 @@ test("signs in with the seeded account through both consents and lands on /home"
   const token = profile.at(-1)?.headers.authorization?.slice("Bearer ".length) ?? "";
   const plain = await page.evaluate(async () => {
     const dump: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) dump.push(localStorage.getItem(localStorage.key(i) ?? "") ?? "");
+    for (let i = 0; i < localStorage.length; i++)
+      dump.push(localStorage.getItem(localStorage.key(i) ?? "") ?? "");
     const box = await new Promise<unknown>((resolve) => {
       const open = indexedDB.open("mirel-box");
       open.onsuccess = () => {
