@@ -52,15 +52,18 @@ describe("the route table", () => {
     const table = buildRouteTable();
     expect(APP_ROUTE_NAMES).toHaveLength(51);
     expect(new Set(APP_ROUTE_NAMES).size).toBe(51);
-    expect(Object.keys(table).sort()).toEqual([...APP_ROUTE_NAMES].sort());
+    // Development pages (control gallery, foundation pages) sit beside the app's screens.
+    const screens = Object.keys(table).filter((k) => !k.startsWith("/dev/") && !k.startsWith("/__dev/"));
+    expect(screens.sort()).toEqual([...APP_ROUTE_NAMES].sort());
     expect(APP_ROUTE_NAMES[0]).toBe("/splash");
     expect(APP_ROUTE_NAMES[45]).toBe("/app/intro");
   });
 
   it("lists the screens still to come, and not the ones built here", () => {
     const pending = pendingRouteNames();
-    expect(pending).toContain("/login");
+    expect(pending).toContain("/register");
     expect(pending).toContain("/home");
+    expect(pending).not.toContain("/login");
     expect(pending).not.toContain("/splash");
     expect(pending).not.toContain("/app/intro");
     expect(pending).not.toContain("/goods");
