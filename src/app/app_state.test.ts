@@ -7,6 +7,7 @@ import { MirelAppState } from "./app";
 import { blocErrorMessage } from "./base/bloc/mirel_bloc_observer";
 import { EventNormalChannel } from "./base/channel/event_normal_channel";
 import { APP_ROUTE_NAMES, buildRouteTable, pendingRouteNames } from "./base/routes/app_routes";
+import { galleryRoutes } from "./base/widget/gallery/gallery_routes";
 import { devRoutes } from "./dev/dev_routes";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -54,7 +55,7 @@ describe("the route table", () => {
     expect(APP_ROUTE_NAMES).toHaveLength(51);
     expect(new Set(APP_ROUTE_NAMES).size).toBe(51);
     // Development pages ride along in test and development builds only.
-    const appNames = Object.keys(table).filter((n) => !(n in devRoutes));
+    const appNames = Object.keys(table).filter((n) => !(n in devRoutes) && !(n in galleryRoutes));
     expect(appNames.sort()).toEqual([...APP_ROUTE_NAMES].sort());
     expect(APP_ROUTE_NAMES[0]).toBe("/splash");
     expect(APP_ROUTE_NAMES[45]).toBe("/app/intro");
@@ -62,8 +63,9 @@ describe("the route table", () => {
 
   it("lists the screens still to come, and not the ones built here", () => {
     const pending = pendingRouteNames();
-    expect(pending).toContain("/login");
+    expect(pending).toContain("/register");
     expect(pending).toContain("/home");
+    expect(pending).not.toContain("/login");
     expect(pending).not.toContain("/splash");
     expect(pending).not.toContain("/app/intro");
     expect(pending).not.toContain("/goods");
