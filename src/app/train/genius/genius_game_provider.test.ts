@@ -34,7 +34,11 @@ beforeEach(() => {
     initialRoute: "/",
   });
   share = vi.fn(async () => {});
-  provider = new GeniusGameProvider({ navigator: () => navigator, qqResponses: qq, showShare: share as never });
+  provider = new GeniusGameProvider({
+    navigator: () => navigator,
+    qqResponses: qq,
+    showShare: share as never,
+  });
 });
 afterEach(() => {
   provider.dispose();

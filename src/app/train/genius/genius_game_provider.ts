@@ -9,9 +9,10 @@ import { Navigator } from "../../../platform/ui/navigator";
 import type { Route } from "../../../platform/ui/route";
 import { dartToString } from "../../../utils/dart_text";
 import { simplifyNum } from "../../../utils/extensions";
+import { LevelProvider } from "../../account/provider/level_provider";
 import { UserProvider } from "../../account/provider/user_provider";
 import { AccountRepository } from "../../account/repository/account_repository";
-import { showRucksackDialog } from "../../base/dialog/rucksack_dialog";
+import { type RucksackSource, showRucksackDialog } from "../../base/dialog/rucksack_dialog";
 import { showShareDialog } from "../../base/dialog/share_dialog";
 import { EventBus } from "../../base/event/event_bus";
 import { SafeNotifier } from "../../base/event/safe_notifier";
@@ -46,6 +47,27 @@ const TASK_ROUTES: Record<string, [string, unknown?]> = {
   "17": ["/free/train/list", 7],
 };
 
+/** The rucksack of the signed-in user, with the level rules and properties loaded on demand. */
+function userRucksack(): Promise<void> {
+  const levels = LevelProvider.instance;
+  void levels.startFetch();
+  const source: RucksackSource = {
+    user: () => {
+      const u = UserProvider.instance.userInfo;
+      return {
+        avatar: u.avatar,
+        level: u.level,
+        star: u.star,
+        nickname: u.nickname,
+        coin: u.coin,
+        diamond: u.diamond,
+      };
+    },
+    levels,
+  };
+  return showRucksackDialog(source);
+}
+
 export interface GeniusGameProviderDeps {
   navigator?: () => Navigator;
   qqResponses?: Observable<QQResponse>;
@@ -69,7 +91,7 @@ export class GeniusGameProvider extends SafeNotifier implements GeniusGameHandle
     super();
     this.navigator = deps.navigator ?? (() => Navigator.root);
     this.showShare = deps.showShare ?? showShareDialog;
-    this.showRucksack = deps.showRucksack ?? (() => showRucksackDialog());
+    this.showRucksack = deps.showRucksack ?? userRucksack;
     const responses = deps.qqResponses ?? SocialSdks.qq.responses;
     // The QQ kit also answers sign-ins; only share results concern the game.
     this._tencentSubscription = responses.pipe(filter((r) => r.kind === "share")).subscribe((r) => {

@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { GeniusGameWidget } from "../../../genius/genius_game_widget";
 import { HeadbandProxy } from "../../../headband/headband_proxy";
 import { LogUtil } from "../../../log_util/log_util";
+import { AssetRegistry } from "../../../platform/assets/asset_registry";
 import type { RouteAware, RouteObserver } from "../../../platform/ui/navigator_observer";
 import { useNavigator, useRoute, useWillPop } from "../../../platform/ui/navigator_view";
 import { roundHalfAwayFromZero } from "../../../utils/dart_text";
@@ -16,6 +17,11 @@ import { ImageButton } from "../../base/widget/image_button";
 import { commonErrorView, ipRunningLoading } from "../../base/widget/status_views";
 import { showEvaluationChooseDialog } from "../../evaluation/widget/evaluation_choose_dialog";
 import { GeniusGameProvider, type GeniusGameProviderDeps } from "./genius_game_provider";
+
+AssetRegistry.instance.register(Images.bgHome, {
+  kind: "image",
+  options: { width: 1080, height: 810, color: "#BDE8E5" },
+});
 
 export const MEMORY_TEXT = "当前设备内存过小，抱歉无法进入澄岚乐园游戏，建议更换其他设备进入";
 export const MIN_GAME_MEMORY_MIB = 1024;
