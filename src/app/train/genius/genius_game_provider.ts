@@ -63,7 +63,30 @@ function userRucksack(): Promise<void> {
         diamond: u.diamond,
       };
     },
-    levels,
+    levels: {
+      addListener: (l) => levels.addListener(l),
+      removeListener: (l) => levels.removeListener(l),
+      get props() {
+        return levels.props.map((p) => ({
+          uid: p.uid,
+          name: p.name ?? undefined,
+          url: p.url,
+          unlockLevel: p.unlockLevel,
+        }));
+      },
+      get loading() {
+        return levels.loading;
+      },
+      get error() {
+        return levels.error;
+      },
+      get currentLevelInfo() {
+        return levels.currentLevelInfo;
+      },
+      get nextLevelInfo() {
+        return levels.nextLevelInfo;
+      },
+    },
   };
   return showRucksackDialog(source);
 }
