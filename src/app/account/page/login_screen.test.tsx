@@ -105,6 +105,8 @@ describe("login form", () => {
     await act(async () => {});
     expect((screen.getByTestId("privacy-entry-box") as HTMLInputElement).checked).toBe(true);
     expect(prefs.getString("terms_version")).toMatch(/^\d{8}$/);
+    // The sign-in goes on to the child consent; let it get there before the navigator is torn down.
+    await screen.findByTestId("child-privacy-dialog");
   });
 });
 
