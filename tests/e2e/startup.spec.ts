@@ -4,6 +4,7 @@ const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
 
 interface Recorded {
+  at: number;
   method: string;
   path: string;
   headers: Record<string, string | undefined>;
@@ -43,12 +44,14 @@ test("first start: consent, intro, sign-in; second start with a token: update co
     if (m.type() === "error" && !m.text().includes("frame is sandboxed")) errors.push(m.text());
   });
   await page.setViewportSize({ width: 1334, height: 750 });
+  // The stand-in serves every spec; only this start's requests count.
+  const since = Date.now();
   await page.goto("/");
 
   // A fresh profile is asked for consent; nothing has left the device yet.
   await expect(page.getByTestId("privacy-dialog")).toBeVisible();
   await page.screenshot({ path: info.outputPath("1-consent.png") });
-  expect(await requests(page, "/uac/")).toEqual([]);
+  expect((await requests(page, "/uac/")).filter((r) => r.at >= since)).toEqual([]);
   await page.getByTestId("dialog-positive").click();
 
   const intro = page.getByTestId("app-intro");
