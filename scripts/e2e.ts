@@ -15,13 +15,8 @@ if (!chromium) {
 }
 
 const run = (cmd: string, args: string[]) => {
-  const env = {
-    ...process.env,
-    CHROMIUM_PATH: chromium,
-    APP_DEV_PAGES: "1",
-    VITE_GALLERY: "1",
-    VITE_DEV_PAGES: "true",
-  };
+  // Test builds keep the development pages and test pages; `npm run build` never does.
+  const env = { ...process.env, CHROMIUM_PATH: chromium, VITE_DEV_PAGES: "true" };
   const r = spawnSync(cmd, args, { stdio: "inherit", env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };

@@ -51,7 +51,7 @@ function chromiumPage(): Promise<Page | null> {
     const outDir = "artifacts/bench-dist";
     const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir], {
       stdio: "inherit",
-      env: { ...process.env, APP_DEV_PAGES: "1" },
+      env: { ...process.env, VITE_DEV_PAGES: "true" },
     });
     if (build.status !== 0) throw new Error("bench build failed");
     const port = Number(process.env.APP_PORT ?? 14173) + 1;

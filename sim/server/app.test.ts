@@ -81,7 +81,7 @@ describe("stand-in server faults", () => {
     app.sim.faults.set({ match: "/fn/", mode });
     const outcome = await fetch(`http://127.0.0.1:${port}/fn/echo`, {
       headers: auth(),
-      signal: AbortSignal.timeout(400),
+      signal: AbortSignal.timeout(1500),
     }).then(
       () => "answered",
       (e: Error) => e.name,

@@ -7,6 +7,7 @@ import { MirelAppState } from "./app";
 import { blocErrorMessage } from "./base/bloc/mirel_bloc_observer";
 import { EventNormalChannel } from "./base/channel/event_normal_channel";
 import { APP_ROUTE_NAMES, buildRouteTable, pendingRouteNames } from "./base/routes/app_routes";
+import { devRoutes } from "./dev/dev_routes";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -52,9 +53,9 @@ describe("the route table", () => {
     const table = buildRouteTable();
     expect(APP_ROUTE_NAMES).toHaveLength(51);
     expect(new Set(APP_ROUTE_NAMES).size).toBe(51);
-    // Development pages (control gallery, foundation pages) sit beside the app's screens.
-    const screens = Object.keys(table).filter((k) => !k.startsWith("/dev/") && !k.startsWith("/__dev/"));
-    expect(screens.sort()).toEqual([...APP_ROUTE_NAMES].sort());
+    // Development pages ride along in test and development builds only.
+    const appNames = Object.keys(table).filter((n) => !(n in devRoutes));
+    expect(appNames.sort()).toEqual([...APP_ROUTE_NAMES].sort());
     expect(APP_ROUTE_NAMES[0]).toBe("/splash");
     expect(APP_ROUTE_NAMES[45]).toBe("/app/intro");
   });

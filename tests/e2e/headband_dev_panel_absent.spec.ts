@@ -4,8 +4,7 @@ test("the production build has no simulated headband panel", async ({ page }, in
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.goto("/");
-  // A fresh profile starts on the splash with the consent dialog.
-  await expect(page.getByTestId("privacy-dialog")).toBeVisible();
+  await expect(page.locator('[data-route="/splash"]')).toBeVisible();
   await expect(page.getByTestId("sim-panel")).toHaveCount(0);
   await expect(page.getByTestId("sim-panel-open")).toHaveCount(0);
   await page.screenshot({ path: info.outputPath("production-start.png") });

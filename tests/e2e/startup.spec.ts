@@ -4,14 +4,20 @@ const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
 
 interface Recorded {
-  at: number;
   method: string;
   path: string;
   headers: Record<string, string | undefined>;
+  at: number;
 }
 
+// The stand-in serves the whole suite; only what this test caused counts.
+let testStart = 0;
+
 async function requests(page: Page, path: string): Promise<Recorded[]> {
-  return (await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)).json();
+  const all: Recorded[] = await (
+    await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)
+  ).json();
+  return all.filter((r) => r.at >= testStart);
 }
 
 /** Puts a token into the app's default box, as a sign-in would. */
@@ -37,6 +43,7 @@ test("first start: consent, intro, sign-in; second start with a token: update co
   page,
 }, info) => {
   test.setTimeout(60_000);
+  testStart = Date.now();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => {
@@ -44,14 +51,12 @@ test("first start: consent, intro, sign-in; second start with a token: update co
     if (m.type() === "error" && !m.text().includes("frame is sandboxed")) errors.push(m.text());
   });
   await page.setViewportSize({ width: 1334, height: 750 });
-  // The stand-in serves every spec; only this start's requests count.
-  const since = Date.now();
   await page.goto("/");
 
   // A fresh profile is asked for consent; nothing has left the device yet.
   await expect(page.getByTestId("privacy-dialog")).toBeVisible();
   await page.screenshot({ path: info.outputPath("1-consent.png") });
-  expect((await requests(page, "/uac/")).filter((r) => r.at >= since)).toEqual([]);
+  expect(await requests(page, "/uac/")).toEqual([]);
   await page.getByTestId("dialog-positive").click();
 
   const intro = page.getByTestId("app-intro");

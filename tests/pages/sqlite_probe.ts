@@ -1,5 +1,5 @@
 // Development-only page: drives the per-user database in a real browser for the e2e test and the
-// benchmark. Built only when APP_DEV_PAGES=1.
+// benchmark. Built only when VITE_DEV_PAGES=true.
 import { UnSyncCourseSectionRecordDao } from "../../src/app/base/storage/base_course_section_record_dao";
 import { sectionRecord } from "../../src/app/base/storage/storage_fixtures";
 import { UserDatabase } from "../../src/app/base/storage/user_database";

@@ -1,26 +1,35 @@
 import { type ComponentType, lazy, Suspense } from "react";
 import type { RouteDefinition, RouteTable } from "../../platform/ui/navigator";
+import { galleryRoutes } from "../base/widget/gallery/gallery_routes";
 import { devPagesEnabled } from "./dev_pages";
 
 function lazyPage(load: () => Promise<{ default: ComponentType }>): RouteDefinition {
   const Page = lazy(load);
   return {
     builder: () => (
-      <Suspense>
+      <Suspense fallback={null}>
         <Page />
       </Suspense>
     ),
   };
 }
 
+// Built only when enabled, so that a production build drops the pages and their chunks.
 function buildDevRoutes(): RouteTable {
   return {
     "/__dev/media": lazyPage(() => import("./media_dev_page")),
     "/__dev/jsbridge": lazyPage(() => import("./jsbridge_dev_page")),
     "/__dev/social": lazyPage(() => import("./social_login_dev_page")),
     "/__dev/controls": lazyPage(() => import("./controls_dev_page")),
+    "/dev/train_starter": lazyPage(() =>
+      import("./train_starter_demo_page").then((m) => ({ default: m.TrainStarterDemoPage })),
+    ),
+    "/dev/train_views": lazyPage(() =>
+      import("./train_views_gallery_page").then((m) => ({ default: m.TrainViewsGalleryPage })),
+    ),
+    ...galleryRoutes,
   };
 }
 
-/** Pages that show foundation controls on their own; left out of production builds. */
+/** Pages that show parts of the app on their own; left out of production builds. */
 export const devRoutes: RouteTable = devPagesEnabled ? buildDevRoutes() : {};

@@ -175,7 +175,7 @@ export function LevelUpgradeDialog({ oldLevel, propUid, rule }: LevelUpgradeDial
         <button
           type="button"
           data-testid="level-reward-box"
-          onClick={() => debouncer.debounce(() => anim.openReward())}
+          onClick={debouncer.debounce(() => anim.openReward())}
           style={{
             ...at(0, 0.2),
             width: ratio(212),

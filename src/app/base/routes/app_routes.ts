@@ -3,7 +3,6 @@ import { accountRoutes } from "../../account/account_routes";
 import { devRoutes } from "../../dev/dev_routes";
 import { splashRoutes } from "../../splash/splash_routes";
 import { hybridRoutes } from "../hybrid/hybrid_routes";
-import { galleryRoutes } from "../widget/gallery/gallery_routes";
 import { APP_ROUTE_NAMES, type AppRouteName } from "./app_route_names";
 import { notYetAvailableRoute } from "./not_yet_available_page";
 
@@ -21,8 +20,8 @@ export function buildRouteTable(): RouteTable {
       table[name] = def;
     }
   }
-  // Development-only pages sit outside the app's screen list.
-  return { ...table, ...galleryRoutes, ...devRoutes };
+  // Development pages live outside the app's table and are absent from production builds.
+  return { ...table, ...devRoutes };
 }
 
 /** Names whose screens have not landed yet (they open the "not yet available" page). */

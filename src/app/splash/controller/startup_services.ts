@@ -11,6 +11,7 @@ import { NetworkSettings } from "../../../network/network_settings";
 import { OssService } from "../../../oss/oss_service";
 import { crashReporter } from "../../../platform/crash/crash_reporter";
 import { pushClient } from "../../../platform/push/push_client";
+import { Train } from "../../../train";
 import { AccountRepository } from "../../account/repository/account_repository";
 import { AnalyticsUtil } from "../../base/analytics/analytics_util";
 import { AppSettings } from "../../base/app_settings";
@@ -25,9 +26,8 @@ import { ImageUtil } from "../../base/util/ui_util";
 import type { StartupServices } from "./delay_init_sdk";
 import { MirelLoggerFilter } from "./mirel_logger_filter";
 
-/** Start-up work of packages that plug in from outside the shell (games, QQ). */
+/** Start-up work of packages that plug in from outside the shell (QQ). */
 export interface StartupHooks {
-  trainInit?: () => void;
   grantQqPrivacy?: () => Promise<void>;
 }
 
@@ -78,7 +78,7 @@ export const appStartupServices: StartupServices = {
   updatePrivacyShow: () => EventNormalChannel.updatePrivacyShow(),
   enablePushAuth: () => pushClient().setAuth(true),
   initLogger: () => initLogger(LogHeadSet.instance.head, new MirelLoggerFilter()),
-  trainInit: () => (startupHooks.trainInit ? startupHooks.trainInit() : missing("Train.init")),
+  trainInit: () => Train.init(),
   initCacheOption: () => CacheHttpUtil.instance.initCacheOption(),
   initMirelHttpUtil,
   initOss: () => OssService.initConfig(),

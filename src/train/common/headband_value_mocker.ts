@@ -1,0 +1,37 @@
+import { SafeNotifier } from "./safe_notifier";
+
+/** A fake attention source for intros: replays queued values, one a second. */
+export class HeadbandValueMocker extends SafeNotifier {
+  private _value: number;
+  private readonly queue: number[] = [0];
+  private cursor = 0;
+  private readonly timer: ReturnType<typeof setInterval>;
+
+  constructor(options: { initialValue?: number } = {}) {
+    super();
+    this._value = options.initialValue ?? 0;
+    this.emitValue();
+    this.timer = setInterval(() => this.emitValue(), 1000);
+  }
+
+  get value(): number {
+    return this._value;
+  }
+
+  /** Queued behind everything queued before; nothing is ever dropped. */
+  addValues(values: readonly number[]): void {
+    this.queue.push(...values);
+  }
+
+  emitValue(): void {
+    if (this.cursor >= this.queue.length) return;
+    this._value = this.queue[this.cursor];
+    this.cursor += 1;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    clearInterval(this.timer);
+    super.dispose();
+  }
+}
