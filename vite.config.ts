@@ -30,6 +30,7 @@ export default defineConfig({
               main: "index.html",
               sqlite_probe: "tests/pages/sqlite_probe.html",
               image_probe: "tests/pages/image_probe.html",
+              headband_gate: "tests/pages/headband_gate.html",
             },
           },
         }

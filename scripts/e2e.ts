@@ -23,5 +23,5 @@ const run = (cmd: string, args: string[]) => {
 
 if (!process.argv.includes("--no-build")) run("npx", ["vite", "build", "--logLevel", "warn"]);
 const args = process.argv.slice(2).filter((a) => a !== "--no-build");
-run("npx", ["playwright", "test", ...args]);
-run("npx", ["playwright", "test", "--config", "playwright.dev.config.ts", ...args]);
+run("npx", ["playwright", "test", "--pass-with-no-tests", ...args]);
+run("npx", ["playwright", "test", "--config", "playwright.dev.config.ts", "--pass-with-no-tests", ...args]);
