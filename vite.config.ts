@@ -23,19 +23,14 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
-    // Test pages and the control gallery are built only for the browser suite and the benchmark.
-    ...(devPages || process.env.VITE_GALLERY === "1"
+    ...(devPages
       ? {
           rollupOptions: {
             input: {
               main: "index.html",
-              ...(devPages
-                ? {
-                    sqlite_probe: "tests/pages/sqlite_probe.html",
-                    image_probe: "tests/pages/image_probe.html",
-                  }
-                : {}),
-              ...(process.env.VITE_GALLERY === "1" ? { gallery: "gallery.html" } : {}),
+              sqlite_probe: "tests/pages/sqlite_probe.html",
+              image_probe: "tests/pages/image_probe.html",
+              headband_gate: "tests/pages/headband_gate.html",
             },
           },
         }

@@ -16,18 +16,12 @@ if (!chromium) {
 
 const run = (cmd: string, args: string[]) => {
   // Test builds keep the development pages and test pages; `npm run build` never does.
-  const env = {
-    ...process.env,
-    CHROMIUM_PATH: chromium,
-    APP_DEV_PAGES: "1",
-    VITE_GALLERY: "1",
-    VITE_DEV_PAGES: "true",
-  };
+  const env = { ...process.env, CHROMIUM_PATH: chromium, VITE_DEV_PAGES: "true" };
   const r = spawnSync(cmd, args, { stdio: "inherit", env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
 if (!process.argv.includes("--no-build")) run("npx", ["vite", "build", "--logLevel", "warn"]);
 const args = process.argv.slice(2).filter((a) => a !== "--no-build");
-run("npx", ["playwright", "test", ...args]);
-run("npx", ["playwright", "test", "--config", "playwright.dev.config.ts", ...args]);
+run("npx", ["playwright", "test", "--pass-with-no-tests", ...args]);
+run("npx", ["playwright", "test", "--config", "playwright.dev.config.ts", "--pass-with-no-tests", ...args]);

@@ -7,7 +7,6 @@ import { MirelAppState } from "./app";
 import { blocErrorMessage } from "./base/bloc/mirel_bloc_observer";
 import { EventNormalChannel } from "./base/channel/event_normal_channel";
 import { APP_ROUTE_NAMES, buildRouteTable, pendingRouteNames } from "./base/routes/app_routes";
-import { galleryRoutes } from "./base/widget/gallery/gallery_routes";
 import { devRoutes } from "./dev/dev_routes";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -55,7 +54,7 @@ describe("the route table", () => {
     expect(APP_ROUTE_NAMES).toHaveLength(51);
     expect(new Set(APP_ROUTE_NAMES).size).toBe(51);
     // Development pages ride along in test and development builds only.
-    const appNames = Object.keys(table).filter((n) => !(n in devRoutes) && !(n in galleryRoutes));
+    const appNames = Object.keys(table).filter((n) => !(n in devRoutes));
     expect(appNames.sort()).toEqual([...APP_ROUTE_NAMES].sort());
     expect(APP_ROUTE_NAMES[0]).toBe("/splash");
     expect(APP_ROUTE_NAMES[45]).toBe("/app/intro");

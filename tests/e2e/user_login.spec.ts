@@ -4,18 +4,26 @@ const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
 
 interface Recorded {
+  at: number;
   method: string;
   path: string;
   headers: Record<string, string | undefined>;
   body: unknown;
 }
 
+// The stand-in serves the whole suite; only what this test caused counts.
+let testStart = 0;
+
 async function requests(page: Page, path: string): Promise<Recorded[]> {
-  return (await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)).json();
+  const all: Recorded[] = await (
+    await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)
+  ).json();
+  return all.filter((r) => r.at >= testStart);
 }
 
 test("signs in with the seeded account through both consents and lands on /home", async ({ page }, info) => {
   test.setTimeout(60_000);
+  testStart = Date.now();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   const logged: string[] = [];

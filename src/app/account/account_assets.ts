@@ -17,6 +17,18 @@ const ACCOUNT_ASSETS: Record<string, AssetSource> = {
   "assets/images/ic_visible_off.svg": icon("#BB4831", "—"),
   "assets/images/ic_visible.svg": icon("#BB4831", "◉"),
   "assets/images/ic_close.svg": icon("#BB4831", "×"),
+  "assets/anims/level_reward_box.json": {
+    kind: "lottie",
+    options: { frames: 48, width: 212, height: 198, color: "#F5A623" },
+  },
+  "assets/anims/level_reward_box_unfold.json": {
+    kind: "lottie",
+    options: { frames: 36, width: 212, height: 198, color: "#FFD54F" },
+  },
+  "assets/anims/level_light.json": {
+    kind: "lottie",
+    options: { frames: 30, width: 392, height: 412, color: "#FFF3B0" },
+  },
 };
 
 const done = new WeakSet<AssetRegistry>();

@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, Suspense } from "react";
 import type { RouteDefinition, RouteTable } from "../../platform/ui/navigator";
+import { galleryRoutes } from "../base/widget/gallery/gallery_routes";
 import { devPagesEnabled } from "./dev_pages";
 
 function lazyPage(load: () => Promise<{ default: ComponentType }>): RouteDefinition {
@@ -27,6 +28,7 @@ function buildDevRoutes(): RouteTable {
     "/dev/train_views": lazyPage(() =>
       import("./train_views_gallery_page").then((m) => ({ default: m.TrainViewsGalleryPage })),
     ),
+    ...galleryRoutes,
   };
 }
 

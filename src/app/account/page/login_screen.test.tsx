@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryJsonBox } from "../../../platform/box/json_box";
 import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
@@ -105,8 +105,12 @@ describe("login form", () => {
     await act(async () => {});
     expect((screen.getByTestId("privacy-entry-box") as HTMLInputElement).checked).toBe(true);
     expect(prefs.getString("terms_version")).toMatch(/^\d{8}$/);
-    // The sign-in goes on to the child consent; let it get there before the navigator is torn down.
-    await screen.findByTestId("child-privacy-dialog");
+    // Next comes the child-privacy notice; declining it ends the action without a sign-in.
+    const child = await screen.findByTestId("child-privacy-dialog");
+    fireEvent.click(within(child).getByRole("button", { name: "拒绝" }));
+    await act(async () => {});
+    expect(screen.queryByTestId("child-privacy-dialog")).toBeNull();
+    expect(prefs.getBool("child_privacy_agreement")).toBeUndefined();
   });
 });
 

@@ -5,6 +5,7 @@ import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import type { Navigator } from "../../../platform/ui/navigator";
 import { SharedPreferenceService } from "../../../utils/shared_preference_service";
+import { AnalyticsUtil } from "../analytics/analytics_util";
 import { mountNavigator, unmountNavigator } from "../testing/dialog_harness";
 import {
   CAMERA_USAGE_GRANT,
@@ -13,7 +14,7 @@ import {
   showGalleryUsageDialog,
 } from "./permission_usage_dialog";
 import { type RucksackSource, showRucksackDialog, type UserPropModel, unLockCount } from "./rucksack_dialog";
-import { HomeworkSoundConfig, setDialogAnalytics, showSoundDialog } from "./sound_dialog";
+import { HomeworkSoundConfig, showSoundDialog } from "./sound_dialog";
 import { showTakePhotoDialog } from "./take_photo_sheet";
 import { showWearAwardDialog } from "./wear_award_dialog";
 
@@ -27,7 +28,7 @@ afterEach(() => {
   unmountNavigator();
   SharedPreferenceService.reset();
   ImagePickerProvider.set(undefined);
-  setDialogAnalytics(undefined);
+  vi.restoreAllMocks();
 });
 
 describe("usage consent", () => {
@@ -41,14 +42,14 @@ describe("usage consent", () => {
     const refused = showCameraUsageDialog();
     await settle();
     expect(screen.getByText("相机权限")).toBeTruthy();
-    fireEvent.click(screen.getByTestId("consent-cancel"));
+    fireEvent.click(within(screen.getByTestId("privacy-confirm-dialog")).getByText("拒绝"));
     await expect(refused).resolves.toBe(false);
     expect(await SharedPreferenceService.instance.get(CAMERA_USAGE_GRANT, false)).toBe(false);
 
     const agreed = showGalleryUsageDialog();
     await settle();
     expect(screen.getByText(/获取设备的相册使用权限？/)).toBeTruthy();
-    fireEvent.click(screen.getByTestId("consent-confirm"));
+    fireEvent.click(within(screen.getByTestId("privacy-confirm-dialog")).getByText("允许"));
     await expect(agreed).resolves.toBe(true);
     await waitFor(async () =>
       expect(await SharedPreferenceService.instance.get(GALLERY_USAGE_GRANT, false)).toBe(true),
@@ -71,7 +72,7 @@ describe("sound dialog", () => {
 
   it("toggling twice and saving gives an equal copy; closing gives nothing", async () => {
     const events: string[] = [];
-    setDialogAnalytics((e) => events.push(e));
+    vi.spyOn(AnalyticsUtil, "event").mockImplementation((e) => void events.push(e));
     const given = new HomeworkSoundConfig(false, true, true);
     const saved = showSoundDialog(given);
     await settle();
@@ -204,7 +205,7 @@ describe("take-photo sheet", () => {
     await settle();
     fireEvent.click(screen.getByTestId("photo-gallery"));
     await settle();
-    fireEvent.click(screen.getByTestId("consent-cancel"));
+    fireEvent.click(within(screen.getByTestId("privacy-confirm-dialog")).getByText("拒绝"));
     await settle();
     expect(pick).not.toHaveBeenCalled();
     expect(screen.getByTestId("take-photo-sheet")).toBeTruthy();

@@ -1,51 +1,8 @@
-import type { ReactNode } from "react";
-import { showDialog } from "../../../platform/ui/dialogs";
 import { SharedPreferenceService } from "../../../utils/shared_preference_service";
 import { ratio } from "../../../utils/size_ratio";
+import { showPrivacyConfirmDialog } from "../../splash/dialog/privacy_dialogs";
 import { Styles } from "../constants/styles";
 import { copyStyle, textCss } from "../constants/text_style";
-import { BorderButton, ImageButton } from "../widget/image_button";
-import { CommonDialog } from "./common_dialog";
-import { closeRoute } from "./dialog_stage";
-
-/** (title, content, confirm text, cancel text) -> true for confirm, false for cancel. */
-export type ConfirmDialog = (
-  title: string,
-  content: ReactNode,
-  confirm: string,
-  cancel: string,
-) => Promise<boolean | undefined>;
-
-/** A consent card that a tap outside does not close; the app shell may install its own. */
-const defaultConfirm: ConfirmDialog = (title, content, confirm, cancel) =>
-  showDialog<boolean>(
-    (route) => (
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: `${ratio(24)}px` }}>
-        <CommonDialog title={title} customContent={content} />
-        <div style={{ display: "flex", gap: `${ratio(40)}px` }}>
-          <BorderButton
-            width={ratio(237)}
-            height={ratio(100)}
-            text={cancel}
-            onTap={() => closeRoute(route, false)}
-            testId="consent-cancel"
-          />
-          {ImageButton.textShort({
-            text: confirm,
-            onTap: () => closeRoute(route, true),
-            testId: "consent-confirm",
-          })}
-        </div>
-      </div>
-    ),
-    { barrierDismissible: false, name: "/privacy/confirm/dialog" },
-  );
-
-let confirmDialog: ConfirmDialog = defaultConfirm;
-
-export function setUsageConfirmDialog(dialog: ConfirmDialog | undefined): void {
-  confirmDialog = dialog ?? defaultConfirm;
-}
 
 export const GALLERY_USAGE_GRANT = "gallery_usage_grant";
 export const CAMERA_USAGE_GRANT = "camera_usage_grant";
@@ -56,7 +13,7 @@ const usageText = (what: string) =>
 async function askUsage(key: string, title: string, what: string): Promise<boolean> {
   if (await SharedPreferenceService.instance.get(key, false)) return true;
   const style = copyStyle(Styles.titleTextBlackNormal, { fontSize: ratio(24), color: 0xff666666 });
-  const ok = await confirmDialog(
+  const ok = await showPrivacyConfirmDialog(
     title,
     <div style={{ ...textCss(style), textAlign: "center" }}>{usageText(what)}</div>,
     "允许",

@@ -3,11 +3,11 @@ import { SocialShareProvider, WeChatScene } from "../../../platform/share/social
 import { showDialog } from "../../../platform/ui/dialogs";
 import type { Navigator } from "../../../platform/ui/navigator";
 import type { DialogRoute } from "../../../platform/ui/route";
-import { Toast } from "../../../platform/ui/toast";
 import { Devices, ratio } from "../../../utils/size_ratio";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";
 import { textCss } from "../constants/text_style";
+import { ToastUtil } from "../util/ui_util";
 import { AssetPicture } from "../widget/asset_picture";
 import { BUTTON_RESET } from "../widget/image_button";
 import { closeRoute } from "./dialog_stage";
@@ -42,14 +42,14 @@ async function shareToWeChat(a: ShareDialogArgs, scene: WeChatScene): Promise<vo
   const { appId, universalLink } = weChatSettings();
   await sdk.registerWeChat(appId, universalLink);
   if (!(await sdk.isWeChatInstalled())) {
-    Toast.show("您还未安装微信");
+    ToastUtil.showText("您还未安装微信");
     return;
   }
   let answer: boolean;
   if (a.shareTitle === undefined || a.url === undefined) {
     const bytes = a.model?.bytes;
     if (!bytes || bytes.length === 0) {
-      Toast.show("分享失败");
+      ToastUtil.showText("分享失败");
       return;
     }
     answer = await sdk.shareWeChatImage({ bytes, suffix: ".jpeg", thumbnail: bytes, scene });
@@ -69,13 +69,13 @@ async function shareToWeChat(a: ShareDialogArgs, scene: WeChatScene): Promise<vo
 async function shareToQQ(a: ShareDialogArgs): Promise<void> {
   const sdk = SocialShareProvider.instance;
   if (!(await sdk.isQQInstalled())) {
-    Toast.show("您还未安装QQ");
+    ToastUtil.showText("您还未安装QQ");
     return;
   }
   if (a.shareTitle === undefined || a.url === undefined) {
     const path = a.model?.path;
     if (!path) {
-      Toast.show("图片缓存已清除，请重新分享");
+      ToastUtil.showText("图片缓存已清除，请重新分享");
       return;
     }
     await sdk.shareQQImage({ fileUri: `file://${path}`, appName: APP_NAME });

@@ -1,9 +1,9 @@
 import { type ReactNode, useRef } from "react";
-import { LogUtil } from "../../../log_util/log_util";
 import { showDialog } from "../../../platform/ui/dialogs";
 import type { Navigator } from "../../../platform/ui/navigator";
 import type { DialogRoute } from "../../../platform/ui/route";
 import { ratio } from "../../../utils/size_ratio";
+import { AnalyticsUtil } from "../analytics/analytics_util";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";
 import { textCss } from "../constants/text_style";
@@ -30,15 +30,6 @@ export class HomeworkSoundConfig {
       p.meditationNfb ?? this.meditationNfb,
     );
   }
-}
-
-export type AnalyticsSink = (event: string) => void;
-
-let analytics: AnalyticsSink = (event) => LogUtil.logD(`analytics ${event}`);
-
-/** The app shell connects its analytics here. */
-export function setDialogAnalytics(sink: AnalyticsSink | undefined): void {
-  analytics = sink ?? ((event) => LogUtil.logD(`analytics ${event}`));
 }
 
 type Field = "stopOnDeviceOff" | "bgm" | "lowFocusHint" | "meditationNfb";
@@ -87,7 +78,7 @@ function SoundDialog({
               label={label}
               value={config[field] ?? false}
               onChanged={(v) => {
-                if (event) analytics(event);
+                if (event) AnalyticsUtil.event(event);
                 working.current = working.current.copyWith({ [field]: v });
               }}
             />
@@ -116,7 +107,7 @@ export function showSoundDialog(
   isMeditation = false,
   navigator?: Navigator,
 ): Promise<HomeworkSoundConfig | undefined> {
-  analytics("study_adjustSound_dialog_show");
+  AnalyticsUtil.event("study_adjustSound_dialog_show");
   return showDialog<HomeworkSoundConfig>(
     (route) => <SoundDialog route={route} config={config} isMeditation={isMeditation} />,
     {

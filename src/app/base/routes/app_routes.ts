@@ -4,7 +4,6 @@ import { devRoutes } from "../../dev/dev_routes";
 import { splashRoutes } from "../../splash/splash_routes";
 import { geniusRoutes } from "../../train/genius/genius_routes";
 import { hybridRoutes } from "../hybrid/hybrid_routes";
-import { galleryRoutes } from "../widget/gallery/gallery_routes";
 import { APP_ROUTE_NAMES, type AppRouteName } from "./app_route_names";
 import { notYetAvailableRoute } from "./not_yet_available_page";
 
@@ -23,7 +22,7 @@ export function buildRouteTable(): RouteTable {
     }
   }
   // Development pages live outside the app's table and are absent from production builds.
-  return { ...table, ...galleryRoutes, ...devRoutes };
+  return { ...table, ...devRoutes };
 }
 
 /** Names whose screens have not landed yet (they open the "not yet available" page). */

@@ -67,7 +67,7 @@ function InkSurface({ width, height, onTap, children, style, testId }: InkProps)
         enabled
           ? (e) => {
               e.stopPropagation();
-              debouncer.debounce(onTap);
+              debouncer.debounce(onTap)();
             }
           : undefined
       }

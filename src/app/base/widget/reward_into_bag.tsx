@@ -261,7 +261,7 @@ export function LevelRewardWidget({
       </Aligned>
       <div
         data-testid="reward-goods"
-        onClick={() => debouncer.debounce(startBag)}
+        onClick={debouncer.debounce(startBag)}
         style={{
           position: "absolute",
           left: "50%",

@@ -4,6 +4,7 @@ import { Anims } from "../constants/anims";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";
 import { type TextStyle, textCss } from "../constants/text_style";
+import { isNetworkError } from "../error/is_network_error";
 import { AssetPicture } from "./asset_picture";
 import { errorMessageOf } from "./error_text";
 import { FadingCircleLoading } from "./fading_circle_loading";
@@ -97,14 +98,6 @@ export const commonErrorView = (o: { message?: string; onRetry?: () => void } = 
 );
 export const emptyView = (o: { text?: string; style?: TextStyle } = {}) => <EmptyView {...o} />;
 
-let networkErrorTest: (e: unknown) => boolean = (e) =>
-  typeof e === "object" && e !== null && (e as { code?: unknown }).code === "ERR_NETWORK";
-
-/** The app shell installs its network-error test here. */
-export function setNetworkErrorTest(test: (e: unknown) => boolean): void {
-  networkErrorTest = test;
-}
-
 export interface EmptyStatusViewProps {
   empty: boolean;
   loading: boolean;
@@ -128,7 +121,7 @@ export function EmptyStatusView({
   if (!empty) return builder();
   let view: ReactNode;
   if (loading) view = <LoadingView textStyle={textStyle} />;
-  else if (error !== undefined && error !== null && networkErrorTest(error))
+  else if (error !== undefined && error !== null && isNetworkError(error))
     view = <CommonErrorView message={NETWORK_ERROR_TEXT} onRetry={onRetry} />;
   else if (error === undefined || error === null) view = <EmptyView text={emptyText} style={textStyle} />;
   else view = <CommonErrorView message={errorMessageOf(error, LOAD_FAILED_TEXT)} onRetry={onRetry} />;

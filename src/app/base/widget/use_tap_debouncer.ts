@@ -1,9 +1,10 @@
-import { useEffect, useState } from "react";
-import { TapDebouncer } from "./tap_debouncer";
+import { DebounceController } from "../../../controls/debounce_controller";
+import { useOwned } from "./use_owned";
 
-/** One debouncer per mounted control, disposed with it. */
-export function useTapDebouncer(durationMs = 1000): TapDebouncer {
-  const [debouncer] = useState(() => new TapDebouncer(durationMs));
-  useEffect(() => () => debouncer.dispose(), [debouncer]);
-  return debouncer;
+/** One debounce controller per mounted control, disposed with it. */
+export function useTapDebouncer(durationMs = 1000): DebounceController {
+  return useOwned(
+    () => new DebounceController(durationMs),
+    (d) => d.dispose(),
+  );
 }
