@@ -152,6 +152,22 @@ describe("task actions", () => {
     });
   });
 
+  it("showLevelPop opens the user's rucksack and replies when it closes", async () => {
+    Navigator.setRoot(navigator);
+    provider = new GeniusGameProvider({ navigator: () => navigator, qqResponses: qq });
+    vi.spyOn(MirelHttpUtil.of(), "get").mockResolvedValue(envelope(true, "", []));
+    let done = false;
+    const reply = provider.callHandler("executeTask", { identifier: "showLevelPop" }).then((r) => {
+      done = true;
+      return r;
+    });
+    await vi.waitFor(() => expect(navigator.history).toHaveLength(2));
+    expect(done).toBe(false);
+    navigator.pop();
+    expect(await reply).toEqual({});
+    Navigator.setRoot(undefined);
+  });
+
   it("the daily share reports its share id once", async () => {
     const http = MirelHttpUtil.of();
     vi.spyOn(http, "get").mockResolvedValue(envelope(true, "", "s-1"));
