@@ -11,6 +11,10 @@ export interface IframeWebViewProps {
   onNavigationRequest?: (url: string) => NavigationDecision;
   style?: CSSProperties;
   title?: string;
+  /** The iframe's sandbox flags; none means the browser's defaults. */
+  sandbox?: string;
+  /** The iframe's permissions policy (e.g. "autoplay"). */
+  allow?: string;
 }
 
 /** A web view: an `<iframe>` with its controller, created once per mounted view. */
@@ -35,6 +39,8 @@ export function IframeWebView(props: IframeWebViewProps): ReactNode {
     <iframe
       ref={ref}
       title={props.title ?? "web view"}
+      sandbox={props.sandbox}
+      allow={props.allow}
       style={{ border: 0, width: "100%", height: "100%", ...props.style }}
     />
   );

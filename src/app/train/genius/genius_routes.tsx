@@ -1,0 +1,16 @@
+import { lazy, Suspense } from "react";
+import type { RouteTable } from "../../../platform/ui/navigator";
+
+const GeniusGameScreen = lazy(() =>
+  import("./genius_game_route").then((m) => ({ default: m.GeniusGameRoute })),
+);
+
+export const geniusRoutes: RouteTable = {
+  "/genius/game": {
+    builder: () => (
+      <Suspense fallback={null}>
+        <GeniusGameScreen />
+      </Suspense>
+    ),
+  },
+};
