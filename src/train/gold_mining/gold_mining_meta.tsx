@@ -1,0 +1,22 @@
+import type { ReactNode } from "react";
+import { TrainIdentifier } from "../base/train_identifier";
+import { levelsUpTo, TrainMeta, TrainParamMessages, type TrainWidgetProps } from "../base/train_meta";
+import { GoldMiningGame } from "./gold_mining_game";
+
+/** The gold-mining game's registration; its duration message comes before the level message. */
+export class GoldMiningMeta extends TrainMeta {
+  readonly supportIdentifiers = [TrainIdentifier.goldMine];
+  override readonly supportLevels = levelsUpTo(7);
+
+  validateParams(widget: TrainWidgetProps): string {
+    const { level, duration } = widget.params;
+    return (
+      TrainParamMessages.checkDurationPositive(duration) +
+      TrainParamMessages.checkLevel(level, this.supportLevels)
+    );
+  }
+
+  buildTrain(widget: TrainWidgetProps): ReactNode {
+    return <GoldMiningGame {...widget} />;
+  }
+}

@@ -1,0 +1,52 @@
+import type { ReactNode } from "react";
+import { Alignment } from "../../common/alignment";
+import { BubbleAudioWidget } from "../../common/bubble_audio_widget";
+import { useDesignScale } from "../../common/design_scale";
+import { useDisposable, useRebuild } from "../../tree/use_disposable";
+import type { GoldMiningResourceLoader } from "../gold_mining_resource_loader";
+import type { GoldMiningSoundHelper } from "../gold_mining_sound_helper";
+import { GoldSceneLayers, useFeedViews, useGoldViews } from "../gold_views";
+import { GoldMiningIntroProvider } from "./gold_mining_intro_provider";
+
+export interface GoldMiningIntroProps {
+  onFinish: (replay: () => void) => void;
+  clock: ReactNode;
+  loader: GoldMiningResourceLoader;
+  width: number;
+  height: number;
+  soundHelper: GoldMiningSoundHelper;
+}
+
+/** The scripted introduction: the miner changes tools as a fake attention climbs. */
+export function GoldMiningIntro(props: GoldMiningIntroProps): ReactNode {
+  const s = useDesignScale();
+  const provider = useDisposable(
+    () => new GoldMiningIntroProvider(props.onFinish),
+    (p) => p.dispose(),
+  );
+  useRebuild(provider);
+  const views = useGoldViews(props.loader, props.soundHelper, { attention: 0, frozen: false });
+  useFeedViews(views, provider, () => ({ attention: provider.value, frozen: provider.isFinished }));
+  const step = provider.currentStep;
+  return (
+    <div data-testid="gold-intro" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      <GoldSceneLayers
+        views={views}
+        width={props.width}
+        height={props.height}
+        attention={provider.value}
+        analyzed={true}
+        clock={props.clock}
+        dim={true}
+      />
+      <div style={{ position: "absolute", left: s.size(308), top: s.size(125), width: s.size(332) }}>
+        <BubbleAudioWidget
+          text={step.text}
+          audio={step.audio}
+          alignment={Alignment.bottomLeft}
+          onComplete={() => provider.stepper.attemptNextStep(step)}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+import type { ReactNode } from "react";
+import { Alignment } from "../../common/alignment";
+import { BubbleAudioWidget } from "../../common/bubble_audio_widget";
+import { useDesignScale } from "../../common/design_scale";
+import type { TreeGameLevel } from "../tree_game_level";
+import type { TreeResourceLoader } from "../tree_resource_loader";
+import type { TreeSoundHelper } from "../tree_sound_helper";
+import { carSize, WateringCarState } from "../tree_view_states";
+import { aligned, PlantView, SunView, TreeView, WateringCar } from "../tree_views";
+import { useDisposable, useRebuild } from "../use_disposable";
+import { TreeIntroProvider } from "./tree_intro_provider";
+
+export interface TreeIntroProps {
+  sky: ReactNode;
+  background: ReactNode;
+  timer: ReactNode;
+  onFinish: (replay: () => void) => void;
+  width: number;
+  height: number;
+  loader: TreeResourceLoader;
+  gameLevel: TreeGameLevel;
+  soundHelper: TreeSoundHelper;
+}
+
+const introPlants: readonly { isFlower: boolean; x: number; y: number }[] = [
+  { isFlower: false, x: -0.1, y: 0.1 },
+  { isFlower: true, x: 0.8, y: 0.9 },
+  { isFlower: true, x: 0.8, y: 0.1 },
+  { isFlower: false, x: -0.1, y: 0.85 },
+  { isFlower: true, x: 1.0, y: 0.7 },
+  { isFlower: false, x: -1.0, y: 0.3 },
+  { isFlower: true, x: -0.1, y: 0.5 },
+  { isFlower: false, x: -1.0, y: 0.9 },
+];
+
+/** The scripted introduction: three voiced bubbles over a fake attention that waters a young tree. */
+export function TreeIntro(props: TreeIntroProps): ReactNode {
+  const s = useDesignScale();
+  const setup = useDisposable(
+    () => ({
+      provider: new TreeIntroProvider(props.onFinish, props.soundHelper),
+      car: new WateringCarState(props.soundHelper),
+    }),
+    (v) => {
+      v.provider.dispose();
+      v.car.dispose();
+    },
+  );
+  const { provider, car } = setup;
+  useRebuild(provider);
+  const W = props.width;
+  const H = props.height;
+  const tree = props.loader.tree!;
+  const treeSize = props.gameLevel.treeSize;
+  const tw = s.size(treeSize.width);
+  const th = s.size(treeSize.height);
+  const cw = s.size(carSize.width);
+  const ch = s.size(carSize.height);
+  const sunSize = s.size(160);
+  const sunAt = aligned(0.8, provider.sunRisen ? -0.85 : 1.0, W, H, sunSize, sunSize);
+  const bgTreeAt = aligned(-0.5, 0, W, H, tw, th);
+  const fgTreeAt = aligned(0, 0.3, W, H, tw, th);
+  const carX = W / 2 - 0.9 * cw;
+  const carY = ((H - th) * 1.3) / 2 + 0.9 * th - 0.7 * ch;
+  const step = provider.currentStep;
+  return (
+    <div data-testid="tree-intro" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      {props.sky}
+      <div
+        data-testid="tree-sun"
+        data-risen={provider.sunRisen}
+        style={{ position: "absolute", left: sunAt.left, top: sunAt.top, transition: "top 1s" }}
+      >
+        <SunView color={provider.sunColor} />
+      </div>
+      {props.background}
+      {introPlants.map((p, i) => {
+        const comp = props.loader.getPlant(p.isFlower);
+        if (!comp) return null;
+        const pw = s.size(p.isFlower ? 91 : 64);
+        const ph = s.size(p.isFlower ? 96 : 92);
+        const at = aligned(p.x, p.y, W / 8, H, pw, ph);
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed list
+          <div key={i} style={{ position: "absolute", left: (i * W) / 8 + at.left, top: at.top }}>
+            <PlantView composition={comp} attention={100} enabled={true} isFlower={p.isFlower} />
+          </div>
+        );
+      })}
+      <div style={{ position: "absolute", left: bgTreeAt.left, top: bgTreeAt.top }}>
+        <TreeView composition={tree} attention={100} enabled={true} size={treeSize} growMillis={1} />
+      </div>
+      {props.timer}
+      <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" }} />
+      <div style={{ position: "absolute", left: fgTreeAt.left, top: fgTreeAt.top }}>
+        <TreeView
+          key={provider.treeKey}
+          composition={tree}
+          attention={provider.value}
+          enabled={provider.enableAnim}
+          size={treeSize}
+          growMillis={10000}
+        />
+      </div>
+      <div style={{ position: "absolute", left: carX, top: carY }}>
+        <WateringCar state={car} attention={provider.value} analyzed={true} enabled={provider.enableAnim} />
+      </div>
+      <div style={{ position: "absolute", left: carX + s.size(50), bottom: H - carY, width: s.size(332) }}>
+        <BubbleAudioWidget
+          text={step.text}
+          audio={step.audio}
+          alignment={Alignment.bottomLeft}
+          onComplete={() => provider.stepper.attemptNextStep(step)}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import type { ReactNode } from "react";
+import { TrainIdentifier } from "../base/train_identifier";
+import { levelsUpTo, TrainMeta, TrainParamMessages, type TrainWidgetProps } from "../base/train_meta";
+import { TreeGameScreenAdapter } from "./tree_game";
+
+/** The tree-watering game's registration. */
+export class TreeGameMeta extends TrainMeta {
+  readonly supportIdentifiers = [TrainIdentifier.treeGrow];
+  override readonly supportLevels = levelsUpTo(7);
+
+  validateParams(widget: TrainWidgetProps): string {
+    const { level, duration } = widget.params;
+    return (
+      TrainParamMessages.checkLevel(level, this.supportLevels) +
+      TrainParamMessages.checkDurationPositive(duration)
+    );
+  }
+
+  buildTrain(widget: TrainWidgetProps): ReactNode {
+    return <TreeGameScreenAdapter {...widget} />;
+  }
+}

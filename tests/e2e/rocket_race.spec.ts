@@ -1,0 +1,42 @@
+import { expect, test } from "@playwright/test";
+
+test.describe("rocket race in the harness", () => {
+  test("the rocket climbs with attention, the companions fly beside it, the result reaches the host", async ({
+    page,
+  }, info) => {
+    test.setTimeout(90_000);
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.setViewportSize({ width: 1080, height: 810 });
+    await page.goto("/dev/train/?identifier=rocket&duration=12000&attention=85");
+    const scene = page.getByTestId("rocket-scene");
+    await expect(scene).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(async () => Number(await scene.getAttribute("data-focus")), { timeout: 20_000 })
+      .toBeGreaterThan(50);
+    await expect(page.getByTestId("rocket-companion-left")).toBeVisible();
+    await expect(page.getByTestId("focus-chip")).toHaveText(/^\d+\.\d$/);
+    await page.screenshot({ path: info.outputPath("rocket-race.png") });
+    const result = page.getByTestId("harness-result");
+    await expect(result).toBeVisible({ timeout: 20_000 });
+    expect(JSON.parse((await result.textContent()) ?? "{}").identifier).toBe("unknown");
+    expect(errors).toEqual([]);
+  });
+
+  test("the car-race intro explains the dashboard first, then hands over to the race", async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto("/dev/train/?identifier=carNew&level=1&duration=20000&intro=1");
+    const bubble = page.getByTestId("intro-bubble");
+    await expect(bubble).toContainText("屏幕下方的数值为你的实时专注值", { timeout: 20_000 });
+    await page.screenshot({ path: info.outputPath("car-race-intro.png") });
+    await expect(bubble).toContainText("右侧为你在赛道上的位置", { timeout: 20_000 });
+    await expect(page.getByTestId("intro-dim")).toBeHidden({ timeout: 60_000 });
+    await expect(page.getByTestId("new-race-scene")).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
