@@ -2,6 +2,7 @@ import { v1 as uuidv1 } from "uuid";
 import { LogUtil } from "../../../log_util/log_util";
 import { MirelHttpUtil } from "../../../network/mirel_http_util";
 import type { WrappedResponse } from "../../../network/wrapped_response";
+import type { OssUploadSource } from "../../../oss/oss_service";
 import { aesEncrypt, getCaptchaSign, sha256Encode } from "../../base/util/encrypt_util";
 import { isJsonMap, type JsonMap, read } from "../../base/util/json_util";
 import { UserProvider } from "../provider/user_provider";
@@ -193,8 +194,11 @@ export const AccountApi = {
     return http().put("/fn/user/difficulty", { data: { difficulty } });
   },
 
-  /** `upload` puts the picture into object storage and answers its address. */
-  async postUserAvatar(localPath: string, upload: (path: string) => Promise<string | undefined>) {
+  /** `upload` (the object-storage avatar upload) answers the picture's address; then it becomes the avatar. */
+  async postUserAvatar(
+    localPath: OssUploadSource,
+    upload: (path: OssUploadSource) => Promise<string | undefined>,
+  ): Promise<boolean> {
     const url = await upload(localPath);
     if (!url) return false;
     const res = await http().put("/uac/auth/user/info", { data: { avatar: url } });

@@ -241,3 +241,18 @@ describe("home messages, wear award and levels", () => {
     expect(LevelProvider.instance.nextLevelInfo.level).toBe(7);
   });
 });
+
+describe("avatar", () => {
+  beforeEach(() => repo.login(TEST_ACCOUNT.login, TEST_ACCOUNT.password));
+
+  it("stores the uploaded address and updates the user; no address sends nothing", async () => {
+    await expect(AccountApi.postUserAvatar("/a.png", async () => undefined)).resolves.toBe(false);
+    expect(server.sim.state.requests.filter((r) => r.path === "/uac/auth/user/info")).toEqual([]);
+    await expect(AccountApi.postUserAvatar("/a.png", async () => "https://oss.example/a.png")).resolves.toBe(
+      true,
+    );
+    expect(UserProvider.instance.userInfo.avatar).toBe("https://oss.example/a.png");
+    await repo.getUserInfo();
+    expect(UserProvider.instance.userInfo.avatar).toBe("https://oss.example/a.png");
+  });
+});
