@@ -21,7 +21,13 @@ afterEach(() => {
 describe("PermissionUtil.isGranted", () => {
   it.each([
     [[["storage", "granted"]], true],
-    [[["storage", "granted"], ["calendar", "denied"]], false],
+    [
+      [
+        ["storage", "granted"],
+        ["calendar", "denied"],
+      ],
+      false,
+    ],
     [[], true],
   ] as const)("%j is %s", (entries, expected) => {
     expect(PermissionUtil.isGranted(new Map(entries))).toBe(expected);

@@ -8,7 +8,14 @@ import { RxStatus, StateController, StateExt } from "./state_ext";
 beforeEach(() => {
   AssetRegistry.reset(true);
   Styles.reset();
-  Devices.init({ physicalWidth: 1080, physicalHeight: 810, devicePixelRatio: 1, paddingTop: 0, paddingLeft: 0, paddingRight: 0 });
+  Devices.init({
+    physicalWidth: 1080,
+    physicalHeight: 810,
+    devicePixelRatio: 1,
+    paddingTop: 0,
+    paddingLeft: 0,
+    paddingRight: 0,
+  });
 });
 afterEach(() => {
   cleanup();
@@ -18,7 +25,15 @@ afterEach(() => {
 
 function mount(controller: StateController<{ minutes: number } | null>, retry = vi.fn()) {
   render(
-    <>{StateExt.mirelObx(controller, (s) => <div data-testid="content">{s ? s.minutes : "none"}</div>, retry)}</>,
+    <>
+      {StateExt.mirelObx(
+        controller,
+        (s) => (
+          <div data-testid="content">{s ? s.minutes : "none"}</div>
+        ),
+        retry,
+      )}
+    </>,
   );
   return retry;
 }

@@ -57,7 +57,13 @@ function MirelObx<T>({
   const status = controller.status;
   const centred = (child: ReactNode) => (
     <div
-      style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+      style={{
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
     >
       {child}
     </div>
@@ -69,7 +75,11 @@ function MirelObx<T>({
 
 export const StateExt = {
   /** Loading view while loading, the error view with retry on error, else the builder's content. */
-  mirelObx<T>(controller: StateController<T>, builder: (state: T) => ReactNode, onRetry: () => void): ReactNode {
+  mirelObx<T>(
+    controller: StateController<T>,
+    builder: (state: T) => ReactNode,
+    onRetry: () => void,
+  ): ReactNode {
     return <MirelObx controller={controller} builder={builder} onRetry={onRetry} />;
   },
 };

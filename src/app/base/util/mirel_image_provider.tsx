@@ -1,0 +1,111 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { controlAssetUrl } from "../constants/control_assets";
+import { ImageUtil } from "./ui_util";
+
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * An asset picture decoded at its drawn size times the image pixel ratio: exactly that width (and
+ * height when given, else in proportion), each clamped to the picture's own size so it is never
+ * decoded larger than it is.
+ */
+export class MirelImageProvider {
+  private constructor(
+    readonly assetName: string,
+    readonly cacheWidth: number,
+    readonly cacheHeight: number | undefined,
+  ) {}
+
+  static asset(assetName: string, width: number, { height }: { height?: number } = {}): MirelImageProvider {
+    return new MirelImageProvider(
+      assetName,
+      ImageUtil.cacheSize(width),
+      height === undefined ? undefined : ImageUtil.cacheSize(height),
+    );
+  }
+
+  /** The decode size for a picture of this intrinsic size. */
+  targetSize(intrinsic: ImageSize): ImageSize {
+    const width = Math.max(1, Math.min(this.cacheWidth, intrinsic.width));
+    if (this.cacheHeight !== undefined) {
+      return { width, height: Math.max(1, Math.min(this.cacheHeight, intrinsic.height)) };
+    }
+    return { width, height: Math.max(1, Math.round((intrinsic.height * width) / intrinsic.width)) };
+  }
+
+  get url(): string {
+    return controlAssetUrl(this.assetName);
+  }
+
+  /** Decodes the asset once at full size to learn its size, then at the target size. */
+  async load(): Promise<ImageBitmap> {
+    const response = await fetch(this.url);
+    if (!response.ok) throw new Error(`image ${this.assetName} could not be loaded: ${response.status}`);
+    const blob = await response.blob();
+    const full = await createImageBitmap(blob);
+    const target = this.targetSize({ width: full.width, height: full.height });
+    if (target.width === full.width && target.height === full.height) return full;
+    full.close();
+    return createImageBitmap(blob, {
+      resizeWidth: target.width,
+      resizeHeight: target.height,
+      resizeQuality: "high",
+    });
+  }
+}
+
+/** Draws a provider's decoded picture, stretched to the given box. */
+export function ProviderImage({
+  provider,
+  width,
+  height,
+  style,
+}: {
+  provider: MirelImageProvider;
+  width?: number;
+  height?: number;
+  style?: CSSProperties;
+}): ReactNode {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const current = useRef(provider);
+  current.current = provider;
+  const { assetName, cacheWidth, cacheHeight } = provider;
+  // A provider made anew on each render decodes again only when what it decodes changes.
+  useEffect(() => {
+    const provider = current.current;
+    let cancelled = false;
+    let bitmap: ImageBitmap | undefined;
+    provider
+      .load()
+      .then((b) => {
+        bitmap = b;
+        const c = canvas.current;
+        if (cancelled || !c) return;
+        c.width = b.width;
+        c.height = b.height;
+        c.getContext("2d")?.drawImage(b, 0, 0);
+      })
+      .catch((e: unknown) => console.warn(`image ${provider.assetName} could not be shown`, e));
+    return () => {
+      cancelled = true;
+      bitmap?.close();
+    };
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the three keys say what is decoded
+  }, [assetName, cacheWidth, cacheHeight]);
+  return (
+    <canvas
+      ref={canvas}
+      data-asset={provider.assetName}
+      style={{
+        display: "block",
+        width: width === undefined ? undefined : `${width}px`,
+        height: height === undefined ? undefined : `${height}px`,
+        pointerEvents: "none",
+        ...style,
+      }}
+    />
+  );
+}
