@@ -93,7 +93,6 @@ export function ProviderImage({
       cancelled = true;
       bitmap?.close();
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the three keys say what is decoded
   }, [assetName, cacheWidth, cacheHeight]);
   return (
     <canvas

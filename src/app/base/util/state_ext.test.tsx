@@ -25,15 +25,7 @@ afterEach(() => {
 
 function mount(controller: StateController<{ minutes: number } | null>, retry = vi.fn()) {
   render(
-    <>
-      {StateExt.mirelObx(
-        controller,
-        (s) => (
-          <div data-testid="content">{s ? s.minutes : "none"}</div>
-        ),
-        retry,
-      )}
-    </>,
+    StateExt.mirelObx(controller, (s) => <div data-testid="content">{s ? s.minutes : "none"}</div>, retry),
   );
   return retry;
 }
