@@ -74,6 +74,7 @@ export function ProviderImage({
   current.current = provider;
   const { assetName, cacheWidth, cacheHeight } = provider;
   // A provider made anew on each render decodes again only when what it decodes changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the three keys say what is decoded
   useEffect(() => {
     const provider = current.current;
     let cancelled = false;
