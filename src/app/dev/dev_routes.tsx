@@ -21,6 +21,7 @@ function buildDevRoutes(): RouteTable {
     "/__dev/jsbridge": lazyPage(() => import("./jsbridge_dev_page")),
     "/__dev/social": lazyPage(() => import("./social_login_dev_page")),
     "/__dev/controls": lazyPage(() => import("./controls_dev_page")),
+    "/__dev/refresh": lazyPage(() => import("./refresh_dev_page")),
     "/dev/train_starter": lazyPage(() =>
       import("./train_starter_demo_page").then((m) => ({ default: m.TrainStarterDemoPage })),
     ),

@@ -36,30 +36,36 @@ describe("MirelImageProvider.asset", () => {
     expect(MirelImageProvider.asset("a.webp", width, { height }).targetSize(intrinsic)).toEqual(expected);
   });
 
-  it("load decodes the registry's picture a second time at the target size", async () => {
+  it("load decodes the registry's picture at the target size", async () => {
     await ratio(2);
     AssetRegistry.reset(true);
     AssetRegistry.instance.register("assets/images/map.webp", {
       kind: "image",
       options: { width: 800, height: 400 },
     });
-    const blob = new Blob(["x"]);
-    const fetchMock = vi.fn(async () => new Response(blob));
-    const close = vi.fn();
-    const decode = vi.fn(async (_b: Blob, o?: ImageBitmapOptions) =>
-      o ? { width: o.resizeWidth, height: o.resizeHeight, close } : { width: 800, height: 400, close },
-    );
-    vi.stubGlobal("fetch", fetchMock);
+    const images: { src: string }[] = [];
+    class FakeImage {
+      src = "";
+      naturalWidth = 800;
+      naturalHeight = 400;
+      constructor() {
+        images.push(this);
+      }
+      async decode() {}
+    }
+    const decode = vi.fn(async (_i: unknown, o: ImageBitmapOptions) => ({
+      width: o.resizeWidth,
+      height: o.resizeHeight,
+    }));
+    vi.stubGlobal("Image", FakeImage);
     vi.stubGlobal("createImageBitmap", decode);
-    const provider = MirelImageProvider.asset("assets/images/map.webp", 150);
-    const bitmap = await provider.load();
-    expect(fetchMock).toHaveBeenCalledWith(AssetRegistry.instance.url("assets/images/map.webp"));
+    const bitmap = await MirelImageProvider.asset("assets/images/map.webp", 150).load();
+    expect(images.map((i) => i.src)).toEqual([AssetRegistry.instance.url("assets/images/map.webp")]);
     expect([bitmap.width, bitmap.height]).toEqual([300, 150]);
-    expect(decode).toHaveBeenLastCalledWith(blob, {
+    expect(decode).toHaveBeenCalledWith(images[0], {
       resizeWidth: 300,
       resizeHeight: 150,
       resizeQuality: "high",
     });
-    expect(close).toHaveBeenCalledTimes(1);
   });
 });

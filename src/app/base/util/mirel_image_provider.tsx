@@ -40,16 +40,13 @@ export class MirelImageProvider {
     return controlAssetUrl(this.assetName);
   }
 
-  /** Decodes the asset once at full size to learn its size, then at the target size. */
+  /** Decodes the asset straight at the target size (vector stand-ins included). */
   async load(): Promise<ImageBitmap> {
-    const response = await fetch(this.url);
-    if (!response.ok) throw new Error(`image ${this.assetName} could not be loaded: ${response.status}`);
-    const blob = await response.blob();
-    const full = await createImageBitmap(blob);
-    const target = this.targetSize({ width: full.width, height: full.height });
-    if (target.width === full.width && target.height === full.height) return full;
-    full.close();
-    return createImageBitmap(blob, {
+    const image = new Image();
+    image.src = this.url;
+    await image.decode();
+    const target = this.targetSize({ width: image.naturalWidth, height: image.naturalHeight });
+    return createImageBitmap(image, {
       resizeWidth: target.width,
       resizeHeight: target.height,
       resizeQuality: "high",
