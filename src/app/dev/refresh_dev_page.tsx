@@ -36,13 +36,13 @@ export default function RefreshDevPage(): ReactNode {
       </div>
       <div style={{ position: "absolute", top: 40, left: 0, right: 0, bottom: 0 }}>
         <SmartRefresher controller={controller} enablePullUp onRefresh={onRefresh} onLoading={onLoading}>
-          {Array.from({ length: rows }, (_, i) => (
+          {Array.from({ length: rows }, (_, i) => i + 1).map((n) => (
             <div
-              key={i}
+              key={n}
               data-testid="refresh-dev-row"
               style={{ height: 56, lineHeight: "56px", padding: "0 16px", borderBottom: "1px solid #ddd" }}
             >
-              第 {i + 1} 条
+              第 {n} 条
             </div>
           ))}
         </SmartRefresher>
