@@ -38,6 +38,8 @@ test("pulling the list down refreshes it and scrolling to its end loads more unt
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(page.getByTestId("refresh-dev-row")).toHaveCount(45, { timeout: 1000 });
   }).toPass();
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(footer).toBeInViewport();
   await expect(footer).toContainText("我是有底线的!");
   await page.screenshot({ path: info.outputPath("no-more.png") });
   expect(errors).toEqual([]);
