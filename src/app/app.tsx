@@ -20,6 +20,7 @@ import { MirelBlocObserver } from "./base/bloc/mirel_bloc_observer";
 import { AppProvider } from "./base/provider/app_provider";
 import { DownloadProvider } from "./base/provider/download_provider";
 import { AppRoute, buildRouteTable } from "./base/routes/app_routes";
+import { SmartRefreshConfiguration } from "./base/util/pull_to_refresh_custom";
 import { ToastUtil } from "./base/util/ui_util";
 import { devInitialRoute } from "./dev/dev_pages";
 
@@ -126,7 +127,9 @@ export function App(): ReactNode {
       data-generation={generation}
       style={{ position: "fixed", inset: 0, overflow: "hidden", textSizeAdjust: "none" }}
     >
-      <NavigatorView navigator={navigator} />
+      <SmartRefreshConfiguration>
+        <NavigatorView navigator={navigator} />
+      </SmartRefreshConfiguration>
       <OverlayView />
       <ToastView />
     </div>

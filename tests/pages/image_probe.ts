@@ -1,5 +1,7 @@
 // Development-only page: runs the image utilities in a real browser for the e2e test.
+import { MirelImageProvider } from "../../src/app/base/util/mirel_image_provider";
 import { ImageUtil } from "../../src/app/base/util/ui_util";
+import { AssetRegistry } from "../../src/platform/assets/asset_registry";
 import { fileSystem } from "../../src/platform/fs/file_system_provider";
 
 async function png(width: number, height: number): Promise<Uint8Array> {
@@ -30,6 +32,16 @@ const probe = {
     const head = Array.from(bytes.slice(0, 4));
     const type = head[0] === 0x89 ? "png" : head[0] === 0xff ? "jpeg" : "other";
     return { width: bitmap.width, height: bitmap.height, type };
+  },
+  /** Decodes an 800 x 400 stand-in through the asset provider at a device pixel ratio of 2. */
+  async provided(width: number, height?: number): Promise<{ width: number; height: number }> {
+    const path = "assets/images/probe_map.webp";
+    if (!AssetRegistry.instance.has(path)) {
+      AssetRegistry.instance.register(path, { kind: "image", options: { width: 800, height: 400 } });
+    }
+    await ImageUtil.initImagePixelRatio(async () => ({ ramAllB: 8_000_000_000, storage: {} }), 2);
+    const bitmap = await MirelImageProvider.asset(path, width, { height }).load();
+    return { width: bitmap.width, height: bitmap.height };
   },
   async toPng(): Promise<number[] | null> {
     const bitmap = await createImageBitmap(new Blob([(await png(4, 2)) as BlobPart]));

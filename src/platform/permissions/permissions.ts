@@ -1,5 +1,6 @@
-/** Runtime permissions the headband needs on Android. */
-export type AppPermission = "bluetoothScan" | "bluetoothConnect" | "locationWhenInUse" | "bluetooth";
+/** Runtime permissions: the headband's on Android, the gallery's storage and the calendar. */
+export type AppPermission =
+  "bluetoothScan" | "bluetoothConnect" | "locationWhenInUse" | "bluetooth" | "storage" | "calendar";
 
 /** System places where the user fixes a blocker. */
 export type SettingsPlace = "app" | "location" | "wifi";

@@ -95,6 +95,7 @@ export const CONTROL_ASSETS: Readonly<Record<string, AssetSource>> = {
   [Images.icOutlinedDelete]: { kind: "image", options: { width: 19, height: 19, body: X_MARK(19) } },
   [Images.icMoreGreen]: round(34, "#2B908B", ">"),
   [Anims.ipRunning]: { kind: "lottie", options: { frames: 48, width: 300, height: 300 } },
+  [Anims.ipSleepy]: { kind: "lottie", options: { frames: 60, width: 300, height: 300 } },
   [Anims.levelBag]: { kind: "lottie", options: { frames: 72, width: 400, height: 300 } },
   [Anims.pkResultCoin]: { kind: "lottie", options: { frames: 24, width: 34, height: 34, color: "#FFC107" } },
 };
