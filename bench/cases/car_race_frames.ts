@@ -3,10 +3,9 @@
  * headband), without and with 4x CPU throttling: 5 runs of 4 s each, 20 s per setting. Each row's
  * throughput is frames per second; the frame-time summary (p50, p95, dropped) prints at the end.
  */
-import { type ChildProcess, spawn, spawnSync } from "node:child_process";
-import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
-import { findChromium } from "../../scripts/find_chromium";
+import type { CDPSession, Page } from "@playwright/test";
 import type { BenchCase } from "../run";
+import { closeTestBuildBrowser, testBuildBrowser } from "../test_build_browser";
 
 const windowMs = 4000;
 const frameBudget = 1000 / 60;
@@ -19,38 +18,15 @@ interface Samples {
 }
 
 let setup: Promise<{ page: Page; cdp: CDPSession } | null> | undefined;
-let browser: Browser | undefined;
-let preview: ChildProcess | undefined;
 const collected = new Map<number, Samples>();
 
 function racePage(): Promise<{ page: Page; cdp: CDPSession } | null> {
   setup ??= (async () => {
-    const executablePath = findChromium();
-    if (!executablePath) return null;
-    const outDir = "artifacts/bench-race-dist";
-    const build = spawnSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", outDir], {
-      stdio: "inherit",
-      env: { ...process.env, VITE_DEV_PAGES: "true" },
-    });
-    if (build.status !== 0) throw new Error("bench build failed");
-    const port = Number(process.env.APP_PORT ?? 14173) + 2;
-    preview = spawn("npx", ["vite", "preview", "--outDir", outDir, "--port", String(port), "--strictPort"], {
-      stdio: "ignore",
-      detached: true,
-    });
-    process.on("exit", () => stopPreview());
-    const base = `http://127.0.0.1:${port}`;
-    for (let i = 0; ; i++) {
-      try {
-        if ((await fetch(`${base}/`)).ok) break;
-      } catch {}
-      if (i > 150) throw new Error("vite preview did not start");
-      await new Promise((r) => setTimeout(r, 200));
-    }
-    browser = await chromium.launch({ executablePath, args: ["--autoplay-policy=no-user-gesture-required"] });
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const shared = await testBuildBrowser();
+    if (!shared) return null;
+    const page = await shared.browser.newPage({ viewport: { width: 1280, height: 800 } });
     // Level 2 has the most landmarks; a long duration keeps the race going through every run.
-    await page.goto(`${base}/dev/train/?identifier=carNew&level=2&duration=600000&attention=80`);
+    await page.goto(`${shared.base}/dev/train/?identifier=carNew&level=2&duration=600000&attention=80`);
     await page.getByTestId("new-race-scene").waitFor({ timeout: 30_000 });
     await page.waitForFunction(
       `Number(document.querySelector('[data-testid="new-race-scene"]')?.getAttribute("data-distance")) > 0`,
@@ -61,15 +37,6 @@ function racePage(): Promise<{ page: Page; cdp: CDPSession } | null> {
     return { page, cdp };
   })();
   return setup;
-}
-
-function stopPreview(): void {
-  if (preview?.pid === undefined || preview.exitCode !== null) return;
-  try {
-    process.kill(-preview.pid);
-  } catch {
-    preview.kill();
-  }
 }
 
 function measureScript(ms: number): string {
@@ -133,8 +100,7 @@ throttled.teardown = async () => {
         `p95 ${percentile(wk, 95).toFixed(2)} ms (budget: frame p95 < 16.7 ms unthrottled)`,
     );
   }
-  await browser?.close();
-  stopPreview();
+  await closeTestBuildBrowser();
 };
 
 export default [unthrottled, throttled];

@@ -2,9 +2,7 @@
  * Per-user database: 10,000 section records inserted in one transaction and read back, on the
  * in-memory engine in Node and on the OPFS pool VFS in chromium (the test page of tests/pages/).
  */
-import { type ChildProcess, spawn, spawnSync } from "node:child_process";
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { findChromium } from "../../scripts/find_chromium";
+import type { Page } from "@playwright/test";
 import { UnSyncCourseSectionRecordDao } from "../../src/app/base/storage/base_course_section_record_dao";
 import { sectionRecord } from "../../src/app/base/storage/storage_fixtures";
 import { UserDatabase } from "../../src/app/base/storage/user_database";
@@ -12,6 +10,7 @@ import { CurrentUser } from "../../src/app/base/util/current_user";
 import { MemorySqliteExecutor } from "../../src/platform/sqlite/memory_sqlite_executor";
 import { SqliteFactory } from "../../src/platform/sqlite/sqlite_factory";
 import type { BenchCase } from "../run";
+import { closeTestBuildBrowser, testBuildBrowser } from "../test_build_browser";
 
 const N = 10_000;
 const records = Array.from({ length: N }, (_, i) => sectionRecord({ localId: `b${i}`, sectionNo: i }));
@@ -40,44 +39,14 @@ const nodeRead: BenchCase = {
 type Probe = { insertFresh(n: number, user: number): Promise<number>; readAll(): Promise<number> };
 
 let page: Promise<Page | null> | undefined;
-let browser: Browser | undefined;
-let preview: ChildProcess | undefined;
 let browserUser = 1;
 
 function chromiumPage(): Promise<Page | null> {
   page ??= (async () => {
-    const executablePath = findChromium();
-    if (!executablePath) return null;
-    const outDir = "artifacts/bench-dist";
-    const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir], {
-      stdio: "inherit",
-      env: { ...process.env, VITE_DEV_PAGES: "true" },
-    });
-    if (build.status !== 0) throw new Error("bench build failed");
-    const port = Number(process.env.APP_PORT ?? 14173) + 1;
-    preview = spawn("npx", ["vite", "preview", "--outDir", outDir, "--port", String(port), "--strictPort"], {
-      stdio: "ignore",
-      detached: true,
-    });
-    // Never leave the preview server behind, even when a case fails.
-    process.on("exit", () => {
-      if (preview?.pid !== undefined && preview.exitCode === null) {
-        try {
-          process.kill(-preview.pid);
-        } catch {}
-      }
-    });
-    const base = `http://127.0.0.1:${port}`;
-    for (let i = 0; ; i++) {
-      try {
-        if ((await fetch(`${base}/`)).ok) break;
-      } catch {}
-      if (i > 150) throw new Error("vite preview did not start");
-      await new Promise((r) => setTimeout(r, 200));
-    }
-    browser = await chromium.launch({ executablePath });
-    const p = await browser.newPage();
-    await p.goto(`${base}/tests/pages/sqlite_probe.html?user=1`);
+    const shared = await testBuildBrowser();
+    if (!shared) return null;
+    const p = await shared.browser.newPage();
+    await p.goto(`${shared.base}/tests/pages/sqlite_probe.html?user=1`);
     await p.locator("#status").filter({ hasText: "ready" }).waitFor();
     return p;
   })();
@@ -109,13 +78,7 @@ const browserRead: BenchCase = {
     return p.evaluate(() => (window as unknown as { probe: Probe }).probe.readAll());
   },
   async teardown() {
-    await browser?.close();
-    if (preview?.pid === undefined || preview.exitCode !== null) return;
-    try {
-      process.kill(-preview.pid);
-    } catch {
-      preview.kill();
-    }
+    await closeTestBuildBrowser();
   },
 };
 
