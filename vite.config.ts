@@ -23,13 +23,19 @@ export default defineConfig({
     target: "es2022",
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
-    ...(devPages
+    // Test pages and the control gallery are built only for the browser suite and the benchmark.
+    ...(devPages || process.env.VITE_GALLERY === "1"
       ? {
           rollupOptions: {
             input: {
               main: "index.html",
-              sqlite_probe: "tests/pages/sqlite_probe.html",
-              image_probe: "tests/pages/image_probe.html",
+              ...(devPages
+                ? {
+                    sqlite_probe: "tests/pages/sqlite_probe.html",
+                    image_probe: "tests/pages/image_probe.html",
+                  }
+                : {}),
+              ...(process.env.VITE_GALLERY === "1" ? { gallery: "gallery.html" } : {}),
             },
           },
         }

@@ -15,8 +15,13 @@ if (!chromium) {
 }
 
 const run = (cmd: string, args: string[]) => {
-  // Test builds keep the development pages and test pages; `npm run build` never does.
-  const env = { ...process.env, CHROMIUM_PATH: chromium, VITE_DEV_PAGES: "true" };
+  const env = {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    APP_DEV_PAGES: "1",
+    VITE_GALLERY: "1",
+    VITE_DEV_PAGES: "true",
+  };
   const r = spawnSync(cmd, args, { stdio: "inherit", env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };

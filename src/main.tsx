@@ -2,9 +2,10 @@ import "@fontsource/noto-sans-sc/400.css";
 import "@fontsource/noto-sans-sc/700.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { AccountToken } from "./app/account/repository/account_token";
 import { App } from "./app/app";
 import { installUncaughtErrorHook } from "./app/base/crash/uncaught_error_hook";
-import { setAppBox } from "./app/base/provider/app_box";
+import { appBox, setAppBox } from "./app/base/provider/app_box";
 import { DelayInitSdk, startupSteps } from "./app/splash/controller/delay_init_sdk";
 import { appStartupServices } from "./app/splash/controller/startup_services";
 import { RecordingAnalyticsClient, setAnalyticsClient } from "./platform/analytics/analytics_client";
@@ -12,6 +13,7 @@ import { setBleCentralProvider } from "./platform/ble/ble_central";
 import { IndexedDbJsonBox, MemoryJsonBox } from "./platform/box/json_box";
 import { crashReporter, RecordingCrashReporter, setCrashReporter } from "./platform/crash/crash_reporter";
 import { RecordingPushClient, setPushClient } from "./platform/push/push_client";
+import { WebCryptoSecureStore } from "./platform/secure_store/secure_store";
 import { Devices, readWindowMetrics } from "./utils/size_ratio";
 
 /** Waits until the window reports a size: a web view can start at 0 x 0. */
@@ -54,6 +56,7 @@ async function start(): Promise<void> {
     console.error("default box unavailable", e);
     setAppBox(new MemoryJsonBox());
   }
+  await AccountToken.open(new WebCryptoSecureStore(), appBox());
   if (import.meta.env.DEV) {
     // No push, analytics or crash service in a browser: development prints what they would get.
     const echo = (line: string) => console.debug(line);

@@ -54,7 +54,9 @@ describe("the route table", () => {
     expect(APP_ROUTE_NAMES).toHaveLength(51);
     expect(new Set(APP_ROUTE_NAMES).size).toBe(51);
     // Development pages ride along in test and development builds only.
-    const appNames = Object.keys(table).filter((n) => !(n in devRoutes));
+    const appNames = Object.keys(table).filter(
+      (n) => !(n in devRoutes) && !n.startsWith("/dev/") && !n.startsWith("/__dev/"),
+    );
     expect(appNames.sort()).toEqual([...APP_ROUTE_NAMES].sort());
     expect(APP_ROUTE_NAMES[0]).toBe("/splash");
     expect(APP_ROUTE_NAMES[45]).toBe("/app/intro");
@@ -62,8 +64,9 @@ describe("the route table", () => {
 
   it("lists the screens still to come, and not the ones built here", () => {
     const pending = pendingRouteNames();
-    expect(pending).toContain("/login");
+    expect(pending).toContain("/register");
     expect(pending).toContain("/home");
+    expect(pending).not.toContain("/login");
     expect(pending).not.toContain("/splash");
     expect(pending).not.toContain("/app/intro");
     expect(pending).not.toContain("/goods");

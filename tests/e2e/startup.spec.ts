@@ -75,7 +75,7 @@ test("first start: consent, intro, sign-in; second start with a token: update co
   await page.screenshot({ path: info.outputPath("2-intro-last-page.png") });
   await start.click();
 
-  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/login");
+  await expect(page.getByTestId("login-screen")).toBeVisible();
   await page.screenshot({ path: info.outputPath("3-login.png") });
 
   // Second start, signed in.
@@ -83,6 +83,16 @@ test("first start: consent, intro, sign-in; second start with a token: update co
     await page.request.post(`${sim}/__sim/app-shell/token`, { data: { userId: 1024 } })
   ).json();
   await storeToken(page, token);
+  // A sign-in also leaves the profile behind; without one the profile page would open first.
+  await page.evaluate(() =>
+    localStorage.setItem(
+      "prefs.user_info",
+      JSON.stringify({
+        t: "s",
+        v: JSON.stringify({ userId: 1024, firstWore: 1, nickname: "小明", grade: 3 }),
+      }),
+    ),
+  );
   await page.reload();
 
   const update = page.getByTestId("privacy-confirm-dialog");

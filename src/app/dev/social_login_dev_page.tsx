@@ -12,7 +12,7 @@ import {
 import { ThirdPartyLoginEntryWidget } from "../../social_login/third_party_login_entry_widget";
 import { thirdPartyLoginAppInfo } from "../../social_login/third_party_login_settings";
 import { ratio } from "../../utils/size_ratio";
-import { ThirdPartyLoginApi } from "../account/third_party_login_api";
+import { ThirdPartyLoginApi } from "../account/api/third_party_login_api";
 
 /** Until the app shell configures the HTTP utility, this page does it for its own calls. */
 async function ensureHttp(): Promise<void> {

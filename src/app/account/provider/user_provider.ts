@@ -1,61 +1,22 @@
-import { ChangeNotifier } from "../../../platform/state/change_notifier";
-import { SharedPreferenceService } from "../../../utils/shared_preference_service";
+import { LogUtil } from "../../../log_util/log_util";
+import { ValueNotifier } from "../../../platform/state/change_notifier";
+import { simplifyNum } from "../../../utils/extensions";
+import { SafeNotifier } from "../../base/event/safe_notifier";
 import { CurrentUser } from "../../base/util/current_user";
+import { AccountApi } from "../api/account_api";
+import { SelfStudyApiService } from "../api/self_study_api_service";
+import type { CoinResponse } from "../data/award_models";
+import { guestUser, isValidUser, type UserInfo, userInfoText } from "../data/user_response";
+import { AccountRepository } from "../repository/account_repository";
+import { AccountUtil } from "../util/account_util";
 
-export interface UserInfo {
-  userId: number;
-  nickname: string;
-  avatar: string;
-  level: number;
-  star: number;
-  coin: number;
-  diamond: number;
-  /** The server asks this user to set a new password first. */
-  needChangePassword: boolean;
-  /** The child profile (nickname, birthday, grade) has been filled in. */
-  profileComplete: boolean;
-}
+export type { UserInfo } from "../data/user_response";
 
-export const SIGNED_OUT_USER: UserInfo = Object.freeze({
-  userId: -1,
-  nickname: "",
-  avatar: "",
-  level: 0,
-  star: 0,
-  coin: 0,
-  diamond: 0,
-  needChangePassword: false,
-  profileComplete: true,
-});
-
-function userFromJson(raw: string): UserInfo {
-  let o: Record<string, unknown> = {};
-  try {
-    const v: unknown = JSON.parse(raw);
-    if (v && typeof v === "object" && !Array.isArray(v)) o = v as Record<string, unknown>;
-  } catch {
-    o = {};
-  }
-  if (typeof o.userId !== "number") return SIGNED_OUT_USER;
-  const num = (k: string) => (typeof o[k] === "number" ? (o[k] as number) : 0);
-  const text = (k: string) => (typeof o[k] === "string" ? (o[k] as string) : "");
-  return {
-    userId: o.userId,
-    nickname: text("nickname"),
-    avatar: text("avatar"),
-    level: num("level"),
-    star: num("star"),
-    coin: num("coin"),
-    diamond: num("diamond"),
-    needChangePassword: o.needChangePassword === true,
-    profileComplete: text("nickname") !== "" && text("birthday") !== "" && num("grade") > 0,
-  };
-}
-
-/** The signed-in user; before sign-in the id is -1 and the counters are 0. */
-export class UserProvider extends ChangeNotifier {
+/** The signed-in user of this process; the guest (id -1, nickname "你") before sign-in. */
+export class UserProvider extends SafeNotifier {
   private static _instance: UserProvider | undefined;
-  private _userInfo: UserInfo = SIGNED_OUT_USER;
+  private _userInfo: UserInfo = guestUser();
+  readonly selfStudyHasEntrance = new ValueNotifier<boolean>(false);
 
   static get instance(): UserProvider {
     if (!UserProvider._instance) {
@@ -76,22 +37,105 @@ export class UserProvider extends ChangeNotifier {
     return this._userInfo;
   }
 
-  get needChangePassword(): boolean {
-    return this._userInfo.needChangePassword;
+  set userInfo(user: UserInfo) {
+    this._userInfo = user;
+    LogUtil.log(userInfoText(user));
+    this.notifyListeners();
+  }
+
+  set userAvatar(url: string) {
+    this._userInfo.avatar = url;
+    this.notifyListeners();
+  }
+
+  /** Sign-out puts the guest back. */
+  resetToGuest(): void {
+    this.userInfo = guestUser();
+  }
+
+  async initData(): Promise<void> {
+    try {
+      await AccountRepository.instance.fetchLocalUserInfo();
+      await this.refreshSelfStudyHasEntrance();
+    } catch (e) {
+      LogUtil.log(`UserProvider().initData 捕获异常${String(e)} \n${e instanceof Error ? e.stack : ""}`);
+    }
+  }
+
+  async refreshUserInfo(): Promise<boolean> {
+    try {
+      await AccountRepository.instance.getUserInfo();
+      this.notifyListeners();
+      return true;
+    } catch (e) {
+      LogUtil.logE(`UserProvider, refreshUserInfo, ${describeError(e)}`);
+      return false;
+    }
+  }
+
+  async refreshSelfStudyHasEntrance(): Promise<void> {
+    this.selfStudyHasEntrance.value = await SelfStudyApiService.hasEntrance();
+  }
+
+  async putPushStatus(enabled: boolean): Promise<boolean> {
+    try {
+      return await AccountApi.putPushStatus(enabled);
+    } catch (e) {
+      LogUtil.logE(`UserProvider, postPushStatus, ${describeError(e)}`);
+      return false;
+    }
+  }
+
+  fetchWearAward(): Promise<CoinResponse | undefined> {
+    return AccountRepository.instance.fetchWearAward();
+  }
+
+  get showMinorModule(): boolean {
+    return AccountUtil.validPhone(this._userInfo.phone);
+  }
+
+  get defaultEnableMinorModule(): boolean {
+    const g = this._userInfo.grade;
+    return this.showMinorModule && g !== 11 && g !== 12;
   }
 
   get invalidUserInfo(): boolean {
-    return this._userInfo.userId > 0 && !this._userInfo.profileComplete;
+    return !isValidUser(this._userInfo);
   }
 
-  /** Reloads the stored user information. */
-  async initData(): Promise<void> {
-    this._userInfo = userFromJson(await SharedPreferenceService.instance.get("user_info", "{}"));
-    this.notifyListeners();
+  get needChangePassword(): boolean {
+    return this._userInfo.passwordNotUpdated;
   }
 
-  signOut(): void {
-    this._userInfo = SIGNED_OUT_USER;
-    this.notifyListeners();
+  get loginName(): string {
+    return this._userInfo.phone !== "" ? this._userInfo.phone : this._userInfo.email;
   }
+
+  get coins(): number {
+    return simplifyNum(this._userInfo.coin) ?? 0;
+  }
+
+  get phoneLast4(): string {
+    const phone = this._userInfo.phone;
+    if (phone === "") return "";
+    const compact = phone.replace(/\s/g, "");
+    return compact.length > 3 ? compact.slice(-4) : compact;
+  }
+
+  get invalidPhone(): boolean {
+    return this._userInfo.phone === "";
+  }
+
+  get defaultAvatar(): string {
+    return this._userInfo.gender === 0
+      ? "assets/images/ic_head_default_girl.webp"
+      : "assets/images/ic_head_default_boy.webp";
+  }
+}
+
+function describeError(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  if (e && typeof e === "object" && "message" in e)
+    return `${(e as { code?: unknown }).code} ${String(e.message)}`;
+  return String(e);
 }

@@ -1,51 +1,355 @@
 import { LogUtil } from "../../../log_util/log_util";
 import { SharedPreferenceService } from "../../../utils/shared_preference_service";
-import { appBox, storedToken } from "../../base/provider/app_box";
 import { UserDatabase } from "../../base/storage/user_database";
+import { AccountApi, TrackKey, tokenFromJson, type UserInfoRequest } from "../api/account_api";
+import {
+  type ChildAwardModel,
+  type CoinResponse,
+  childAwardsFromResponse,
+  coinFromJson,
+} from "../data/award_models";
+import { type GeneralMessage, generalMessageFromJson } from "../data/general_message";
+import { type LevelUpMessageResponse, levelUpMessageFromJson } from "../data/level_models";
+import {
+  type UserResponse,
+  userResponseFromJson,
+  userResponseToJson,
+  userResponseToModel,
+} from "../data/user_response";
 import { UserProvider } from "../provider/user_provider";
+import { AccountToken } from "./account_token";
 
-/** Answers a GET of the app API with the envelope's data; throws on failure. */
-export type ApiGet = (path: string) => Promise<unknown>;
+export const AccountKeys = {
+  token: "token",
+  userInfo: "user_info",
+  userAgreement: "user_agreement",
+  appIntro: "app_intro",
+  ticket: "ticket",
+  identity: "identity",
+} as const;
 
-/** Sign-in state kept on the device: consent, intro, token and user. */
-export const AccountRepository = {
-  getUserAgree(): Promise<boolean> {
-    return SharedPreferenceService.instance.get("user_agreement", false);
-  },
-  setUserAgree(): Promise<void> {
-    return SharedPreferenceService.instance.set("user_agreement", true);
-  },
-  appIntro(): Promise<boolean> {
-    return SharedPreferenceService.instance.get("app_intro", false);
-  },
-  setAppIntro(): Promise<void> {
-    return SharedPreferenceService.instance.set("app_intro", true);
-  },
+/** Identity providers of a social sign-in. */
+export const IdentityProvider = { weChat: 3, qq: 4 } as const;
+
+const errorText = (e: unknown) =>
+  e instanceof Error
+    ? e.message
+    : e && typeof e === "object" && "message" in e
+      ? String(e.message)
+      : String(e);
+const stackOf = (e: unknown) => (e instanceof Error ? (e.stack ?? "") : "");
+
+/** Other parts of the app release what they hold for the user at sign-out. */
+export type SignOutHook = () => void | Promise<void>;
+
+/**
+ * Everything the app keeps about the account on the device (token, last profile, consent and
+ * social sign-in flags), and the account calls wrapped into plain results.
+ */
+export class AccountRepository {
+  private static _instance: AccountRepository | undefined;
+  private readonly signOutHooks: SignOutHook[] = [];
+
+  constructor(
+    private readonly prefs: () => SharedPreferenceService = () => SharedPreferenceService.instance,
+  ) {}
+
+  static get instance(): AccountRepository {
+    AccountRepository._instance ??= new AccountRepository();
+    return AccountRepository._instance;
+  }
+
+  static reset(instance?: AccountRepository): void {
+    AccountRepository._instance = instance;
+  }
+
+  // Start-up reads these without an instance at hand.
+  static get token(): string {
+    return AccountRepository.instance.token;
+  }
+  static getUserAgree(): Promise<boolean> {
+    return AccountRepository.instance.getUserAgree();
+  }
+  static setUserAgree(): Promise<void> {
+    return AccountRepository.instance.setUserAgree();
+  }
+  static appIntro(): Promise<boolean> {
+    return AccountRepository.instance.appIntro();
+  }
+  static setAppIntro(): Promise<void> {
+    return AccountRepository.instance.setAppIntro();
+  }
+  static logout(): Promise<void> {
+    return AccountRepository.instance.logout();
+  }
+  static refreshUserToken(): Promise<void> {
+    return AccountRepository.instance.refreshUserToken();
+  }
+
   get token(): string {
-    return storedToken();
-  },
-  setToken(token: string): Promise<void> {
-    return appBox().put("token", token);
-  },
+    return AccountToken.current;
+  }
 
-  async logout(): Promise<void> {
-    await appBox().put("token", "");
-    const prefs = SharedPreferenceService.instance;
-    await prefs.set("user_info", "{}");
-    await prefs.set("user_assessment", 2);
-    UserProvider.instance.signOut();
-    await UserDatabase.instance.close();
-  },
+  saveToken(token: string): Promise<void> {
+    return AccountToken.save(token);
+  }
 
-  /** Asks for a fresh token when one is stored; logs and swallows every failure. */
-  async refreshUserToken(get: ApiGet): Promise<void> {
-    if (storedToken() === "") return;
+  /** Registers work to do at sign-out (headband module, contest state). */
+  onSignOut(hook: SignOutHook): () => void {
+    this.signOutHooks.push(hook);
+    return () => {
+      const i = this.signOutHooks.indexOf(hook);
+      if (i >= 0) this.signOutHooks.splice(i, 1);
+    };
+  }
+
+  getUserAgree(): Promise<boolean> {
+    return this.prefs().get(AccountKeys.userAgreement, false);
+  }
+  setUserAgree(): Promise<void> {
+    return this.prefs().set(AccountKeys.userAgreement, true);
+  }
+  appIntro(): Promise<boolean> {
+    return this.prefs().get(AccountKeys.appIntro, false);
+  }
+  setAppIntro(): Promise<void> {
+    return this.prefs().set(AccountKeys.appIntro, true);
+  }
+  ticket(): Promise<string> {
+    return this.prefs().get(AccountKeys.ticket, "");
+  }
+  saveTicket(ticket: string): Promise<void> {
+    return this.prefs().set(AccountKeys.ticket, ticket);
+  }
+  identity(): Promise<number> {
+    return this.prefs().get(AccountKeys.identity, 0);
+  }
+  saveIdentity(identity: number): Promise<void> {
+    return this.prefs().set(AccountKeys.identity, identity);
+  }
+
+  /** Fetches, stores and publishes the profile; throws an unsuccessful answer. */
+  async getUserInfo(entrying = false): Promise<void> {
+    if (this.token === "") return;
+    const res = await AccountApi.getUserInfo(entrying);
+    if (!res.success) throw res;
+    await this.saveUserInfo(userResponseFromJson(res.data));
+  }
+
+  async getUserInfoWithoutException(): Promise<void> {
     try {
-      const data = await get("/uac/auth/refresh/token");
-      const token = typeof data === "string" ? data : (data as { token?: unknown } | null)?.token;
-      if (typeof token === "string" && token !== "") await appBox().put("token", token);
+      if (this.token === "") return;
+      const res = await AccountApi.getUserInfo(false);
+      if (!res.success) return;
+      await this.saveUserInfo(userResponseFromJson(res.data));
     } catch (e) {
-      LogUtil.logE(`AccountRepository, refreshUserToken ${e instanceof Error ? e.message : String(e)}`);
+      LogUtil.logW(`getUserInfoWithoutException ${errorText(e)}`);
     }
-  },
-};
+  }
+
+  async saveUserInfo(response: UserResponse): Promise<void> {
+    const json = JSON.stringify(userResponseToJson(response));
+    const model = userResponseToModel(response);
+    LogUtil.log(`saveUserInfo userId=${model.userId}`);
+    UserProvider.instance.userInfo = model;
+    await this.prefs().set(AccountKeys.userInfo, json);
+  }
+
+  async fetchLocalUserInfo(): Promise<void> {
+    try {
+      const raw = await this.prefs().get(AccountKeys.userInfo, "{}");
+      UserProvider.instance.userInfo = userResponseToModel(userResponseFromJson(JSON.parse(raw)));
+    } catch (e) {
+      LogUtil.log(`fetchLocalUserInfo ${errorText(e)}`);
+    }
+  }
+
+  /** Password sign-in; the stored token is cleared by the caller first. */
+  async login(login: string, password: string): Promise<boolean> {
+    const res = await AccountApi.loginAsync(login, password);
+    if (res.success) {
+      await this.saveToken(tokenFromJson(res.data));
+      await this.getUserInfo(true);
+    }
+    return res.success;
+  }
+
+  /** Forgets the account: token, profile and social sign-in; the guest comes back. */
+  async logout(): Promise<void> {
+    await this.saveToken("");
+    const prefs = this.prefs();
+    await prefs.set(AccountKeys.userInfo, "{}");
+    // A ticket left behind would let the next person on this device link to someone else's account.
+    await prefs.remove(AccountKeys.ticket);
+    await prefs.remove(AccountKeys.identity);
+    UserProvider.instance.resetToGuest();
+    try {
+      await UserDatabase.instance.close();
+    } catch {
+      // The database may never have been opened.
+    }
+    for (const hook of [...this.signOutHooks]) {
+      try {
+        await hook();
+      } catch (e) {
+        LogUtil.logW(`logout hook ${errorText(e)}`);
+      }
+    }
+  }
+
+  async refreshUserToken(): Promise<void> {
+    if (this.token === "") return;
+    try {
+      const res = await AccountApi.refreshToken();
+      if (res.success) await this.saveToken(tokenFromJson(res.data));
+    } catch (e) {
+      LogUtil.logE(`AccountRepository, refreshUserToken：${errorText(e)}`);
+    }
+  }
+
+  async bindPhone(login: string, code: string): Promise<boolean> {
+    const res = await AccountApi.bindPhone(login, code);
+    if (res.success) await this.getUserInfo(true);
+    return res.success;
+  }
+
+  async linkPhone(code: string, identity: number, login: string, password: string, ticket: string) {
+    const res = await AccountApi.linkPhone(code, identity, login, password, ticket);
+    if (res.success) {
+      await this.saveToken(tokenFromJson(res.data));
+      await this.getUserInfo(true);
+    }
+    return res.success;
+  }
+
+  async verifyCaptchaAsync(channel: string, code: string, login: string): Promise<boolean> {
+    const res = await AccountApi.verifyCaptchaAsync(channel, code, login);
+    return res.success && res.data === true;
+  }
+
+  async changePassword(oldPassword: string, password: string): Promise<boolean> {
+    return (await AccountApi.changePassword(UserProvider.instance.loginName, oldPassword, password)).success;
+  }
+
+  async resetPassWord(code: string, login: string, password: string): Promise<boolean> {
+    return (await AccountApi.resetPassWord(code, login, password)).success;
+  }
+
+  async modifyUserInfo(request: UserInfoRequest): Promise<boolean> {
+    const res = await AccountApi.modifyUserInfo(request);
+    if (res.success) await this.saveUserInfo(userResponseFromJson(res.data));
+    return res.success;
+  }
+
+  async modifyUserGrade(grade: number): Promise<boolean> {
+    const res = await AccountApi.modifyUserGrade(grade);
+    if (res.success) await this.saveUserInfo(userResponseFromJson(res.data));
+    return res.success;
+  }
+
+  async modifyUserDifficulty(difficulty: number): Promise<boolean> {
+    const res = await AccountApi.modifyUserDifficulty(difficulty);
+    if (res.success) await this.getUserInfo(false);
+    return res.success;
+  }
+
+  async markHomeworkRelaxation(on: boolean): Promise<boolean> {
+    try {
+      const res = await AccountApi.markHomeworkRelaxation(on);
+      return res.success && res.data === true;
+    } catch (e) {
+      LogUtil.log(`markHomeworkRelaxation， ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  async initGeniusGame(): Promise<boolean> {
+    try {
+      return (await AccountApi.initGeniusGame()).success;
+    } catch (e) {
+      LogUtil.log(`initGeniusGame， ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  uploadMirelSession(): Promise<boolean> {
+    return this.track(TrackKey.app);
+  }
+
+  uploadGameUnavailable(): Promise<boolean> {
+    return this.track(TrackKey.gameLackOfResource);
+  }
+
+  private async track(key: string): Promise<boolean> {
+    try {
+      return (await AccountApi.uploadMirelSession(key)).success;
+    } catch (e) {
+      LogUtil.log(`uploadMirelSession， ${errorText(e)} ${stackOf(e)}`);
+      return false;
+    }
+  }
+
+  /** Messages in server order; an unreadable one is skipped and logged, the rest are kept. */
+  async fetchHomeMessage(): Promise<GeneralMessage[]> {
+    try {
+      const res = await AccountApi.fetchHomeMessage();
+      if (!res.success) return [];
+      if (!Array.isArray(res.data)) throw new TypeError("the messages must be a JSON list");
+      const out: GeneralMessage[] = [];
+      for (const item of res.data) {
+        try {
+          out.push(generalMessageFromJson(item));
+        } catch (e) {
+          LogUtil.log(`fetchHomeMessage， ${errorText(e)}`);
+        }
+      }
+      return out;
+    } catch (e) {
+      LogUtil.log(`fetchHomeMessage， ${errorText(e)}`);
+      return [];
+    }
+  }
+
+  async markMessageAsRead(id: number): Promise<boolean> {
+    try {
+      return (await AccountApi.markMessageAsRead(id)).success;
+    } catch (e) {
+      LogUtil.log(`markMessageAsRead， ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  async fetchChildAward(today: Date = new Date()): Promise<ChildAwardModel[] | undefined> {
+    try {
+      const res = await AccountApi.fetchChildAward();
+      if (!Array.isArray(res.data)) throw res.success ? new TypeError("the awards must be a JSON list") : res;
+      return childAwardsFromResponse(res.data, today);
+    } catch (e) {
+      LogUtil.log(`fetchChildAward, ${errorText(e)}`);
+      return undefined;
+    }
+  }
+
+  async fetchWearAward(): Promise<CoinResponse | undefined> {
+    try {
+      const res = await AccountApi.fetchWearAward();
+      return res.success ? coinFromJson(res.data) : undefined;
+    } catch (e) {
+      LogUtil.log(`AccountRepository, fetchWearAward：${errorText(e)}`);
+      return undefined;
+    }
+  }
+
+  async fetchUserLevelUp(): Promise<LevelUpMessageResponse | undefined> {
+    try {
+      const res = await AccountApi.fetchUserLevelUp();
+      if (res.success !== true) return undefined;
+      if (!Array.isArray(res.data)) throw new TypeError("the level-ups must be a JSON list");
+      const list = res.data.map(levelUpMessageFromJson);
+      return list.at(-1);
+    } catch (e) {
+      LogUtil.log(`fetchUserLevelUp， ${errorText(e)} ${stackOf(e)}`);
+      return undefined;
+    }
+  }
+}

@@ -1,3 +1,5 @@
+import { createElement, type ReactNode } from "react";
+import { argb } from "./colors";
 import { Dimens } from "./dimens";
 import { CHILDREN_FONT_FAMILY, type TextStyle } from "./text_style";
 
@@ -122,6 +124,8 @@ function build(row: Row): TextStyle {
 export const Styles = {} as { readonly [K in StyleName]: TextStyle } & {
   /** Fill shown while a network picture loads. */
   readonly placeholderColor: number;
+  /** The plain teal box shown while a network picture loads. */
+  placeholder(url?: string): ReactNode;
   reset(): void;
 };
 
@@ -139,6 +143,13 @@ for (const name of Object.keys(TABLE) as StyleName[]) {
   });
 }
 Object.defineProperty(Styles, "placeholderColor", { value: 0xff75d0cb });
+Object.defineProperty(Styles, "placeholder", {
+  value: (url?: string) =>
+    createElement("div", {
+      "data-placeholder": url ?? "",
+      style: { width: "100%", height: "100%", background: argb(0xff75d0cb) },
+    }),
+});
 Object.defineProperty(Styles, "reset", { value: () => cache.clear() });
 
 export const styleNames = Object.keys(TABLE) as StyleName[];

@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import type { Navigator } from "../../../platform/ui/navigator";
+import { useWillPop } from "../../../platform/ui/navigator_view";
 import type { DialogRoute } from "../../../platform/ui/route";
 import { ratio } from "../../../utils/size_ratio";
 import { Images } from "../constants/images";
@@ -236,5 +237,71 @@ export function showStyledDialog(o: StyledDialogOptions = {}): Promise<boolean |
       </>
     ),
     { dismissible: o.dismissible ?? true, navigator: o.navigator, testId: "styled-dialog" },
+  );
+}
+
+export interface RoundedCardWithIPProps {
+  content: ReactNode;
+  /** Screen lengths, applied as given. */
+  margin: { left: number; right: number };
+  spacing: { top: number; bottom: number };
+  onAction: () => void;
+  onClose: () => void;
+}
+
+/** The free-training rules card: a title, the content, a 知道啦 button across its lower edge and a close button at its corner. */
+export function RoundedCardWithIP({
+  content,
+  margin,
+  spacing,
+  onAction,
+  onClose,
+}: RoundedCardWithIPProps): ReactNode {
+  useWillPop(useCallback(() => true, []));
+  const buttonH = ratio(113);
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <div data-testid="rules-card" style={{ position: "relative", width: "100%", overflow: "visible" }}>
+        <div
+          style={{
+            margin: `0 ${margin.right}px ${buttonH / 2}px ${margin.left}px`,
+            borderRadius: `${ratio(16)}px`,
+            background: "#fff",
+            overflow: "hidden",
+            padding: `${ratio(50)}px 0`,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+          }}
+        >
+          <div style={textCss(Styles.titleTextOrange)}>规则说明</div>
+          <div style={{ height: `${spacing.top}px` }} />
+          {content}
+          <div style={{ height: `${spacing.bottom}px` }} />
+        </div>
+        <div style={{ position: "absolute", left: "50%", bottom: 0, transform: "translateX(-50%)" }}>
+          <ImageButton
+            width={ratio(330)}
+            height={buttonH}
+            text="知道啦"
+            onTap={onAction}
+            testId="rules-action"
+          />
+        </div>
+        <div
+          style={{ position: "absolute", top: `${-ratio(50)}px`, right: `${margin.right - ratio(100)}px` }}
+        >
+          {ImageButton.close({ onTap: onClose, testId: "rules-close" })}
+        </div>
+      </div>
+    </div>
   );
 }

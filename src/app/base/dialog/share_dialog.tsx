@@ -181,7 +181,19 @@ export function ReportShareDialog({
           justifyContent: "center",
         }}
       >
-        {args.showPlatforms ? [labelView, gap, qr] : [qr, gap, labelView]}
+        {args.showPlatforms ? (
+          <>
+            {labelView}
+            {gap}
+            {qr}
+          </>
+        ) : (
+          <>
+            {qr}
+            {gap}
+            {labelView}
+          </>
+        )}
       </div>
       {args.showPlatforms && (
         <div

@@ -5,6 +5,7 @@ import { MemoryJsonBox } from "../../../platform/box/json_box";
 import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
 import { Toast } from "../../../platform/ui/toast";
 import { SharedPreferenceService } from "../../../utils/shared_preference_service";
+import { AccountToken } from "../../account/repository/account_token";
 import { MirelAppState } from "../../app";
 import { initMirelHttpUtil } from "../../splash/controller/startup_services";
 import { EventBus } from "../event/event_bus";
@@ -31,7 +32,10 @@ function answering(status: number, seen: Record<string, unknown>[]): AxiosAdapte
 
 beforeEach(() => {
   SharedPreferenceService.reset(Promise.resolve(new MemoryKeyValueStore()));
-  setAppBox(new MemoryJsonBox({ token: "abc" }));
+  setAppBox(new MemoryJsonBox());
+  // The signed-in token, as the account keeps it.
+  AccountToken.reset();
+  void AccountToken.save("abc");
   MirelHeaderInterceptor.reset();
   EventBus.reset();
 });
@@ -40,6 +44,7 @@ afterEach(() => {
   Toast.reset();
   SharedPreferenceService.reset();
   setAppBox(undefined);
+  AccountToken.reset();
 });
 
 describe("the default client with the app's interceptors", () => {

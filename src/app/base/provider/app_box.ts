@@ -1,8 +1,9 @@
 import { type JsonBox, MemoryJsonBox } from "../../../platform/box/json_box";
+import { AccountToken } from "../../account/repository/account_token";
 
 let box: JsonBox | undefined;
 
-/** The app's default JSON box: the sign-in token under "token" and the stored user. */
+/** The app's default JSON box: small app values. */
 export function appBox(): JsonBox {
   box ??= new MemoryJsonBox();
   return box;
@@ -13,8 +14,7 @@ export function setAppBox(next: JsonBox | undefined): void {
   box = next;
 }
 
-/** The stored sign-in token; absent counts as empty. */
+/** The stored sign-in token (kept by the account in the secure store); absent counts as empty. */
 export function storedToken(): string {
-  const t = appBox().get("token");
-  return typeof t === "string" ? t : "";
+  return AccountToken.current;
 }

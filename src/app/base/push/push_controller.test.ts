@@ -65,7 +65,7 @@ describe("push registration", () => {
     expect(calls).toEqual(["upload rid1"]);
     await prefs.setString(
       "user_info",
-      JSON.stringify({ userId: 7, nickname: "a", birthday: "2015-01-01", grade: 2 }),
+      JSON.stringify({ userId: 7, nickname: "a", birthYear: 2015, grade: 2, firstWore: 1 }),
     );
     await UserProvider.instance.initData();
     await push.updatePushConfig();

@@ -1,14 +1,16 @@
 import type { RouteTable } from "../../../platform/ui/navigator";
+import { accountRoutes } from "../../account/account_routes";
 import { devRoutes } from "../../dev/dev_routes";
 import { splashRoutes } from "../../splash/splash_routes";
 import { hybridRoutes } from "../hybrid/hybrid_routes";
+import { galleryRoutes } from "../widget/gallery/gallery_routes";
 import { APP_ROUTE_NAMES, type AppRouteName } from "./app_route_names";
 import { notYetAvailableRoute } from "./not_yet_available_page";
 
 export { APP_ROUTE_NAMES, AppRoute, type AppRouteName, AppRoutes } from "./app_route_names";
 
 /** Feature tables; a feature that lands adds its table here and its screens replace the notice. */
-const featureTables: RouteTable[] = [splashRoutes, hybridRoutes];
+const featureTables: RouteTable[] = [splashRoutes, hybridRoutes, accountRoutes];
 
 export function buildRouteTable(): RouteTable {
   const table: Record<string, RouteTable[string]> = {};
@@ -19,8 +21,8 @@ export function buildRouteTable(): RouteTable {
       table[name] = def;
     }
   }
-  // Development pages live outside the app's table and are absent from production builds.
-  return { ...table, ...devRoutes };
+  // Development-only pages sit outside the app's screen list.
+  return { ...table, ...galleryRoutes, ...devRoutes };
 }
 
 /** Names whose screens have not landed yet (they open the "not yet available" page). */

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { ratio } from "../../../utils/size_ratio";
 import { AnimationController, fastOutSlowIn } from "./animation_controller";
+import { useOwned } from "./use_owned";
 
 export interface ScrollMetrics {
   pixels: number;
@@ -127,14 +128,21 @@ export function CustomScrollbar({
 }): ReactNode {
   const list = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [state] = useState(() => {
-    const fade = new AnimationController(300);
-    return {
-      fade,
-      painter: new CustomScrollbarPainter(fade),
-      timer: undefined as ReturnType<typeof setTimeout> | undefined,
-    };
-  });
+  const state = useOwned(
+    () => {
+      const fade = new AnimationController(300);
+      return {
+        fade,
+        painter: new CustomScrollbarPainter(fade),
+        timer: undefined as ReturnType<typeof setTimeout> | undefined,
+      };
+    },
+    (s) => {
+      if (s.timer !== undefined) clearTimeout(s.timer);
+      s.painter.dispose();
+      s.fade.dispose();
+    },
+  );
   const keepRef = useRef(keepVisible);
 
   useEffect(() => {
@@ -162,15 +170,6 @@ export function CustomScrollbar({
       state.painter.removeListener(repaint);
     };
   }, [state]);
-
-  useEffect(
-    () => () => {
-      if (state.timer !== undefined) clearTimeout(state.timer);
-      state.painter.dispose();
-      state.fade.dispose();
-    },
-    [state],
-  );
 
   const onScroll = () => {
     const el = list.current;

@@ -38,7 +38,10 @@ export function FadingCircleLoading({
   durationMs?: number;
 }): ReactNode {
   const controller = useAnimationController(durationMs);
-  useEffect(() => controller.repeat(), [controller]);
+  useEffect(() => {
+    controller.repeat();
+    return () => controller.stop();
+  }, [controller]);
   const t = useAnimationValue(controller);
   const dot = size * 0.15;
   return (

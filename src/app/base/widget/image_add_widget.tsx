@@ -1,10 +1,11 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { createContext, type ReactNode, useContext } from "react";
 import { ChangeNotifier } from "../../../platform/state/change_notifier";
 import { useListenable } from "../../../platform/state/use_listenable";
 import { ratio } from "../../../utils/size_ratio";
 import { Images } from "../constants/images";
 import { showTakePhotoDialog } from "../dialog/take_photo_sheet";
 import { BUTTON_RESET, ImageButton } from "./image_button";
+import { useOwned } from "./use_owned";
 
 /** The picked file paths of an image add control. */
 export class ImageAddController extends ChangeNotifier {
@@ -45,8 +46,10 @@ export function ImageAddWidget({
   maxHeight: number;
   controller: ImageAddController;
 }): ReactNode {
-  const [c] = useState(controller);
-  useEffect(() => () => c.dispose(), [c]);
+  const c = useOwned(
+    () => controller,
+    (x) => x.dispose(),
+  );
   const paths = useListenable(c, (x) => x.paths);
   const tile = ratio(100);
   return (

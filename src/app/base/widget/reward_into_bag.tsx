@@ -12,6 +12,7 @@ import { AssetPicture } from "./asset_picture";
 import { BarDisappearAnimation } from "./bar_disappear_animation";
 import { LottieView } from "./lottie_view";
 import { useAnimationValue } from "./use_animation";
+import { useOwned } from "./use_owned";
 import { useTapDebouncer } from "./use_tap_debouncer";
 
 /** Side margin of the centred 4:3 area. */
@@ -56,19 +57,6 @@ function Bag({ controller }: { controller: AnimationController }) {
       />
     </div>
   );
-}
-
-/** Fires `at` once when the controller's value first passes `threshold`. */
-function onceAbove(c: AnimationController, threshold: number, at: () => void): () => void {
-  let done = false;
-  const l = () => {
-    if (!done && c.value > threshold) {
-      done = true;
-      at();
-    }
-  };
-  c.addListener(l);
-  return () => c.removeListener(l);
 }
 
 function Coin({
@@ -118,34 +106,42 @@ export function CoinFlyToBagAnimWidget({
   /** The user's totals after the reward. */
   totals: () => UserAwardTotal;
 }): ReactNode {
-  const [s] = useState(() => ({
-    bar: new AnimationController(2000),
-    bag: new AnimationController(600),
-    coins: [new AnimationController(1000), new AnimationController(1000), new AnimationController(1000)],
-    started: isAnimate,
-    timers: [] as ReturnType<typeof setTimeout>[],
-  }));
+  const s = useOwned(
+    () => ({
+      bar: new AnimationController(2000),
+      bag: new AnimationController(600),
+      coins: [new AnimationController(1000), new AnimationController(1000), new AnimationController(1000)],
+      started: isAnimate,
+      coinsStarted: false,
+      timers: [] as ReturnType<typeof setTimeout>[],
+    }),
+    (x) => {
+      for (const t of x.timers) clearTimeout(t);
+      for (const c of [x.bar, x.bag, ...x.coins]) c.dispose();
+    },
+  );
   const endRef = useRef(onAnimEnd);
   endRef.current = onAnimEnd;
 
   useEffect(() => {
-    const offBar = onceAbove(s.bag, 1 / 9, () => {
-      if (!s.bar.isAnimating && s.bar.value === 0) s.bar.forward();
-    });
-    const offCoins = onceAbove(s.bag, 0.24, () => {
-      s.coins[0].forward();
-      s.timers.push(setTimeout(() => s.coins[1].forward(), 100));
-      s.timers.push(setTimeout(() => s.coins[2].forward(), 200));
-    });
+    const onBag = () => {
+      const p = s.bag.value;
+      if (p > 1 / 9 && !s.bar.isAnimating && s.bar.value === 0) s.bar.forward();
+      if (p > 0.24 && !s.coinsStarted) {
+        s.coinsStarted = true;
+        s.coins[0].forward();
+        s.timers.push(setTimeout(() => s.coins[1].forward(), 100));
+        s.timers.push(setTimeout(() => s.coins[2].forward(), 200));
+      }
+    };
     const status = (st: string) => {
       if (st === "completed") endRef.current?.();
     };
+    s.bag.addListener(onBag);
     s.bag.addStatusListener(status);
     return () => {
-      offBar();
-      offCoins();
-      for (const t of s.timers) clearTimeout(t);
-      for (const c of [s.bar, s.bag, ...s.coins]) c.dispose();
+      s.bag.removeListener(onBag);
+      s.bag.removeStatusListener(status);
     };
   }, [s]);
 
@@ -197,16 +193,22 @@ export function LevelRewardWidget({
 }): ReactNode {
   const route = useMaybeRoute();
   const debouncer = useTapDebouncer(1000);
-  const [s] = useState(() => ({
-    rotate: new AnimationController(5000),
-    scale: new AnimationController(600),
-    bar: new AnimationController(2000),
-    bag: new AnimationController(600),
-    goodsX: new AnimationController(600),
-    goodsY: new AnimationController(600),
-    bagStarted: false,
-    timer: undefined as ReturnType<typeof setTimeout> | undefined,
-  }));
+  const s = useOwned(
+    () => ({
+      rotate: new AnimationController(5000),
+      scale: new AnimationController(600),
+      bar: new AnimationController(2000),
+      bag: new AnimationController(600),
+      goodsX: new AnimationController(600),
+      goodsY: new AnimationController(600),
+      bagStarted: false,
+      timer: undefined as ReturnType<typeof setTimeout> | undefined,
+    }),
+    (x) => {
+      if (x.timer !== undefined) clearTimeout(x.timer);
+      for (const c of [x.bar, x.scale, x.goodsX, x.goodsY, x.rotate, x.bag]) c.dispose();
+    },
+  );
   const [visible, setVisible] = useState(false);
   const startBag = () => {
     if (s.bagStarted) return;
@@ -216,28 +218,29 @@ export function LevelRewardWidget({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per mounted reward
   useEffect(() => {
-    const offBar = onceAbove(s.bag, 1 / 9, () => {
-      if (!s.bar.isAnimating && s.bar.value === 0) s.bar.forward();
-    });
-    const offGoods = onceAbove(s.bag, 0.24, () => {
-      if (s.goodsX.isAnimating || s.goodsX.value !== 0) return;
-      s.goodsX.forward();
-      s.goodsY.forward();
-      s.scale.animateTo(0, 600);
-    });
+    const onBag = () => {
+      const p = s.bag.value;
+      if (p > 1 / 9 && !s.bar.isAnimating && s.bar.value === 0) s.bar.forward();
+      if (p > 0.24 && !s.goodsX.isAnimating && s.goodsX.value === 0) {
+        s.goodsX.forward();
+        s.goodsY.forward();
+        s.scale.animateTo(0, 600);
+      }
+    };
     const status = (st: string) => {
       if (st === "completed") void route?.navigator?.maybePop(true);
     };
+    s.bag.addListener(onBag);
     s.bag.addStatusListener(status);
     s.timer = setTimeout(startBag, 1000);
     s.rotate.repeat();
     s.scale.forward();
     setVisible(true);
     return () => {
-      offBar();
-      offGoods();
+      s.bag.removeListener(onBag);
+      s.bag.removeStatusListener(status);
       if (s.timer !== undefined) clearTimeout(s.timer);
-      for (const c of [s.bar, s.scale, s.goodsX, s.goodsY, s.rotate, s.bag]) c.dispose();
+      s.rotate.stop();
     };
   }, [s, route]);
 

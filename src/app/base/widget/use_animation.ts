@@ -1,11 +1,13 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 import { AnimationController } from "./animation_controller";
+import { useOwned } from "./use_owned";
 
 /** A controller owned by the calling view, disposed with it. */
 export function useAnimationController(durationMs: number, lower = 0, upper = 1): AnimationController {
-  const [c] = useState(() => new AnimationController(durationMs, lower, upper));
-  useEffect(() => () => c.dispose(), [c]);
-  return c;
+  return useOwned(
+    () => new AnimationController(durationMs, lower, upper),
+    (c) => c.dispose(),
+  );
 }
 
 /** The controller's value, re-rendering the caller on every frame. */

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MemoryJsonBox } from "../../../platform/box/json_box";
 import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
+import { MemorySecureStore } from "../../../platform/secure_store/secure_store";
 import { Navigator } from "../../../platform/ui/navigator";
 import { SharedPreferenceService } from "../../../utils/shared_preference_service";
 import { UserProvider } from "../../account/provider/user_provider";
+import { AccountToken } from "../../account/repository/account_token";
 import { setAppBox } from "../../base/provider/app_box";
 import { buildRouteTable } from "../../base/routes/app_routes";
 import { NO_PRIVACY_UPDATE, type PrivacyUpdateInfo } from "./privacy_update";
@@ -29,8 +31,14 @@ async function run(s: Scenario) {
   SharedPreferenceService.reset(Promise.resolve(prefs));
   if (s.agreed) await prefs.setBool("user_agreement", true);
   if (s.introSeen) await prefs.setBool("app_intro", true);
-  if (s.userInfo) await prefs.setString("user_info", JSON.stringify(s.userInfo));
-  setAppBox(new MemoryJsonBox(s.token ? { token: s.token } : {}));
+  // A sign-in leaves a profile behind.
+  const userInfo =
+    s.userInfo ?? (s.token ? { userId: 5, firstWore: 1, nickname: "小明", grade: 3 } : undefined);
+  if (userInfo) await prefs.setString("user_info", JSON.stringify(userInfo));
+  const box = new MemoryJsonBox(s.token ? { token: s.token } : {});
+  setAppBox(box);
+  AccountToken.reset();
+  await AccountToken.open(new MemorySecureStore(), box);
   const navigator = new Navigator({ routes: buildRouteTable(), initialRoute: "/splash" });
   Navigator.setRoot(navigator);
   const shown: string[] = [];
@@ -109,14 +117,14 @@ describe.each<[string, Scenario, string[], string[], number]>([
   ],
   [
     "token, password change due and profile incomplete",
-    { agreed: true, token: "t", userInfo: { userId: 5, needChangePassword: true } },
+    { agreed: true, token: "t", userInfo: { userId: 5, firstWore: 1, passwordNotUpdated: true } },
     ["/update/password"],
     [],
     1,
   ],
   [
     "token, profile incomplete",
-    { agreed: true, token: "t", userInfo: { userId: 5 } },
+    { agreed: true, token: "t", userInfo: { userId: 5, firstWore: 1 } },
     ["/patch/user/info"],
     [],
     1,

@@ -67,11 +67,7 @@ export async function initMirelHttpUtil(): Promise<void> {
 }
 
 export async function delayFetchOriginData(): Promise<void> {
-  await AccountRepository.refreshUserToken(async (path) => {
-    const res = await MirelHttpUtil.of().get(path);
-    if (!res.success) throw res;
-    return res.data;
-  });
+  await AccountRepository.refreshUserToken();
   void AppProvider.instance
     .fetchAppSettings()
     .catch((e: unknown) => LogUtil.logE(`AppProvider, fetchAppSettings ${String(e)}`));

@@ -6,6 +6,7 @@ import { Navigator } from "../../../platform/ui/navigator";
 import { NavigatorView } from "../../../platform/ui/navigator_view";
 import { SharedPreferenceService } from "../../../utils/shared_preference_service";
 import { Devices } from "../../../utils/size_ratio";
+import { AccountToken } from "../../account/repository/account_token";
 import { setAppBox } from "../../base/provider/app_box";
 import { fetchPrivacyUpdate } from "../controller/privacy_update";
 import { defaultSplashDeps, SplashScreen } from "./splash_screen";
@@ -26,11 +27,14 @@ beforeEach(async () => {
   await prefs.setString("sdk_privacy_version", "20240101");
   await prefs.setString("child_privacy_version", "20240601");
   SharedPreferenceService.reset(Promise.resolve(prefs));
-  setAppBox(new MemoryJsonBox({ token: "abc" }));
+  setAppBox(new MemoryJsonBox());
+  AccountToken.reset();
+  void AccountToken.save("abc");
 });
 afterEach(() => {
   SharedPreferenceService.reset();
   setAppBox(undefined);
+  AccountToken.reset();
   Navigator.setRoot(undefined);
 });
 

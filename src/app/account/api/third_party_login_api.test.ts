@@ -1,22 +1,24 @@
 import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildServer } from "../../../sim/server/app";
-import { ok } from "../../../sim/server/envelope";
-import { HttpConfig } from "../../network/http_config";
-import { MirelHttpUtil } from "../../network/mirel_http_util";
-import { MirelResponseInterceptor } from "../../network/mirel_response_interceptor";
-import { WrappedResponse } from "../../network/wrapped_response";
-import { MemoryKeyValueStore } from "../../platform/kv/key_value_store";
-import { FakeQQSdk, FakeWeChatSdk } from "../../platform/social/fake_social_sdks";
+import { buildServer } from "../../../../sim/server/app";
+import { HttpConfig } from "../../../network/http_config";
+import { MirelHttpUtil } from "../../../network/mirel_http_util";
+import { MirelResponseInterceptor } from "../../../network/mirel_response_interceptor";
+import { WrappedResponse } from "../../../network/wrapped_response";
+import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
+import { MemorySecureStore } from "../../../platform/secure_store/secure_store";
+import { FakeQQSdk, FakeWeChatSdk } from "../../../platform/social/fake_social_sdks";
 import {
   ThirdPartyLoginAssetData,
   type ThirdPartyLoginData,
   ThirdPartyLoginWidgetData,
-} from "../../social_login/third_party_login_data";
-import { ThirdPartyLoginProvider } from "../../social_login/third_party_login_provider";
-import { SharedPreferenceService } from "../../utils/shared_preference_service";
-import { AccountRepository } from "./account_repository";
+} from "../../../social_login/third_party_login_data";
+import { ThirdPartyLoginProvider } from "../../../social_login/third_party_login_provider";
+import { SharedPreferenceService } from "../../../utils/shared_preference_service";
+import { UserProvider } from "../provider/user_provider";
+import { AccountRepository } from "../repository/account_repository";
+import { AccountToken } from "../repository/account_token";
 import { ThirdPartyLoginApi } from "./third_party_login_api";
 
 let server: FastifyInstance;
@@ -24,29 +26,28 @@ let base: string;
 
 beforeAll(async () => {
   server = await buildServer();
-  // The profile endpoint belongs to the account module; a small one is enough here.
-  server.get("/fn/user/info", async (request) => ok({ userId: request.userId, nickname: "小明" }));
   await server.listen({ port: 0, host: "127.0.0.1" });
   base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
 });
 afterAll(() => server.close());
 
 let prefs: SharedPreferenceService;
-let box: MemoryKeyValueStore;
 let repository: AccountRepository;
 
 beforeEach(async () => {
   MirelHttpUtil.reset();
+  UserProvider.reset();
+  AccountToken.reset(new MemorySecureStore());
   prefs = new SharedPreferenceService(Promise.resolve(new MemoryKeyValueStore()));
   SharedPreferenceService.reset(Promise.resolve(new MemoryKeyValueStore()));
-  box = new MemoryKeyValueStore();
-  repository = new AccountRepository(prefs, Promise.resolve(box));
+  repository = new AccountRepository(() => prefs);
+  AccountRepository.reset(repository);
   const http = MirelHttpUtil.of();
   await http.initConfig(new HttpConfig({ releaseUrl: base, sendTimeout: 5000, receiveTimeout: 5000 }));
   // Stands for the app's header interceptor: the stored token goes with each request.
   http.addInterceptor({
     onRequest: async (o) => {
-      const token = await repository.token();
+      const token = repository.token;
       if (token) o.headers.set("Authorization", `Bearer ${token}`);
       return o;
     },
@@ -64,14 +65,14 @@ describe("ThirdPartyLoginApi against the stand-in", () => {
     expect(requestsTo("/uac/auth/external/wechat/login").at(-1)?.body).toEqual({ code: "code-a1" });
     expect(await repository.identity()).toBe(3);
     expect(await repository.ticket()).not.toBe("");
-    expect(await repository.token()).toBe("");
+    expect(repository.token).toBe("");
   });
 
   it("a linked QQ account signs in: the token is stored and the profile fetched with it", async () => {
     await server.inject({
       method: "POST",
       url: "/__sim/auth/external/link",
-      payload: { provider: "qq", openId: "oid-9", userId: 2024 },
+      payload: { provider: "qq", openId: "oid-9", userId: 1024 },
     });
     const api = new ThirdPartyLoginApi(repository);
     await expect(api.loginWithQQ("qq-access", "oid-9")).resolves.toBe(true);
@@ -79,16 +80,36 @@ describe("ThirdPartyLoginApi against the stand-in", () => {
       accessToken: "qq-access",
       openId: "oid-9",
     });
-    expect(await repository.identity()).toBe(4);
-    expect(server.sim.state.userOf(await repository.token())).toBe(2024);
-    expect(JSON.parse(await prefs.get("user_info", "{}"))).toEqual({ userId: 2024, nickname: "小明" });
+    // The provider only matters with a ticket, and is stored only with one.
+    expect(await repository.identity()).toBe(0);
+    expect(server.sim.state.userOf(repository.token)).toBe(1024);
+    expect(JSON.parse(await prefs.get("user_info", "{}"))).toMatchObject({ userId: 1024, nickname: "小明" });
+    expect(UserProvider.instance.userInfo.nickname).toBe("小明");
   });
 
-  it("an unsuccessful answer is false; the provider stays stored", async () => {
+  it("an unsuccessful answer is false and leaves the earlier ticket and provider as they were", async () => {
     const api = new ThirdPartyLoginApi(repository);
+    await api.loginWithQQ("qq-access", "oid-unlinked");
+    const ticket = await repository.ticket();
     await api.loginWithWeChat("code-b1");
+    await repository.saveIdentity(4);
+    await repository.saveTicket(ticket);
     await expect(api.loginWithWeChat("code-b1")).resolves.toBe(false);
-    expect(await repository.identity()).toBe(3);
+    expect(await repository.identity()).toBe(4);
+    expect(await repository.ticket()).toBe(ticket);
+  });
+
+  it("loginByTicket posts the stored ticket with the provider as a JSON integer and stores nothing", async () => {
+    const api = new ThirdPartyLoginApi(repository);
+    await api.loginWithQQ("qq-access", "oid-ticket");
+    const ticket = await repository.ticket();
+    const token = await api.loginByTicket();
+    expect(requestsTo("/uac/auth/external/loginByTicket").at(-1)?.body).toEqual({
+      ticket,
+      identityProvider: 4,
+    });
+    expect(server.sim.state.userOf(token)).toBeGreaterThan(0);
+    expect(repository.token).toBe("");
   });
 
   it("a transport failure is thrown as the WrappedResponse", async () => {

@@ -1,0 +1,505 @@
+import { createDecipheriv, createHash } from "node:crypto";
+import type { FastifyRequest } from "fastify";
+import { UtilSettings } from "../../../src/app/base/util/util_settings";
+import type { SimRoutes } from "../app";
+import { ApiFailure, ok } from "../envelope";
+import { externalTables } from "./auth_external";
+
+/** The seeded test account (see README). */
+export const TEST_ACCOUNT = { login: "13800138000", password: "abc12345", userId: 1024 } as const;
+/** An account whose password the server only knows in the old form: sign-in takes the 1002 road. */
+export const LEGACY_ACCOUNT = { login: "13900139000", password: "abc12345", userId: 1025 } as const;
+
+export interface SimUser {
+  userId: number;
+  login: string;
+  /** SHA-256 hex of the password; the old form is checked through the same digest. */
+  passwordHash: string;
+  legacyPassword: boolean;
+  profile: Record<string, unknown>;
+}
+
+const sha256 = (text: string) => createHash("sha256").update(text, "utf8").digest("hex");
+const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
+
+/** The signing prefix and suffix: the app's settings, from the environment or their defaults. */
+export function signSettings(): { prefix: string; suffix: string } {
+  return {
+    prefix: process.env.VITE_CAPTCHA_SIGN_PREFIX ?? UtilSettings.current.captchaSignPrefix,
+    suffix: process.env.VITE_CAPTCHA_SIGN_SUFFIX ?? UtilSettings.current.captchaSignSuffix,
+  };
+}
+
+/** The same canonical text the app signs. */
+export function canonical(value: unknown): string {
+  if (value === null || value === undefined) return "";
+  if (Array.isArray(value)) return `[${value.map(canonical).join(",")}]`;
+  if (typeof value === "object") {
+    const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) =>
+      a < b ? -1 : a > b ? 1 : 0,
+    );
+    return `{${entries.map(([k, v]) => `${k}=${canonical(v)}`).join(",")}}`;
+  }
+  return String(value);
+}
+
+function profileOf(
+  userId: number,
+  login: string,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const isPhone = /^\d+$/.test(login);
+  return {
+    userId,
+    email: isPhone ? null : login,
+    avatar: null,
+    gender: null,
+    birthYear: null,
+    birthMonth: null,
+    birthDay: null,
+    grade: null,
+    nickname: null,
+    phone: isPhone ? login : null,
+    externalList: null,
+    firstWore: 0,
+    homeworkRelaxationSwitch: null,
+    passwordNotUpdated: false,
+    difficulty: null,
+    star: 0,
+    level: 1,
+    coin: 0,
+    diamond: 0,
+    hasCourseAccount: false,
+    courseEvaluated: false,
+    ...extra,
+  };
+}
+
+const LEVEL_NAMES = [
+  "专注新星",
+  "专注学徒",
+  "专注小将",
+  "专注能手",
+  "专注达人",
+  "专注高手",
+  "专注精英",
+  "专注大师",
+  "专注宗师",
+  "专注王者",
+];
+
+interface AccountTables {
+  users: Map<number, SimUser>;
+  byLogin: Map<string, number>;
+  nextId: number;
+  /** Sent codes by "channel:login". */
+  codes: Map<string, string>;
+  captchaIds: Set<string>;
+  nonces: Set<string>;
+  messages: Map<number, Array<Record<string, unknown>>>;
+  awards: Map<number, Array<Record<string, unknown>>>;
+  levelUps: Map<number, Array<Record<string, unknown>>>;
+  reCaptcha: "enable" | "disable";
+}
+
+function seed(): AccountTables {
+  const t: AccountTables = {
+    users: new Map(),
+    byLogin: new Map(),
+    nextId: 2000,
+    codes: new Map(),
+    captchaIds: new Set(),
+    nonces: new Set(),
+    messages: new Map(),
+    awards: new Map(),
+    levelUps: new Map(),
+    reCaptcha: "disable",
+  };
+  const add = (u: SimUser) => {
+    t.users.set(u.userId, u);
+    t.byLogin.set(u.login, u.userId);
+  };
+  add({
+    userId: TEST_ACCOUNT.userId,
+    login: TEST_ACCOUNT.login,
+    passwordHash: sha256(TEST_ACCOUNT.password),
+    legacyPassword: false,
+    profile: profileOf(TEST_ACCOUNT.userId, TEST_ACCOUNT.login, {
+      nickname: "小明",
+      gender: 1,
+      birthYear: 2015,
+      birthMonth: 6,
+      birthDay: 1,
+      grade: 3,
+      firstWore: 1,
+      star: 36,
+      level: 3,
+      coin: 120,
+      diamond: 5,
+    }),
+  });
+  add({
+    userId: LEGACY_ACCOUNT.userId,
+    login: LEGACY_ACCOUNT.login,
+    passwordHash: sha256(LEGACY_ACCOUNT.password),
+    legacyPassword: true,
+    profile: profileOf(LEGACY_ACCOUNT.userId, LEGACY_ACCOUNT.login, {
+      nickname: "小红",
+      grade: 2,
+      gender: 0,
+    }),
+  });
+  return t;
+}
+
+function body(request: FastifyRequest): Record<string, unknown> {
+  const b = request.body;
+  return b && typeof b === "object" && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+function text(b: Record<string, unknown>, key: string): string {
+  const v = b[key];
+  if (typeof v !== "string" || v === "") throw new ApiFailure(400, `${key}不能为空`);
+  return v;
+}
+
+/** The hashed form, or the old form decrypted with the key of "X-COMPATIBLE-PK", as a digest. */
+function passwordDigest(
+  request: FastifyRequest,
+  b: Record<string, unknown>,
+  key: string,
+  flag: string,
+): string {
+  const value = text(b, key);
+  if (b[flag] === true) {
+    if (!/^[0-9a-f]{64}$/.test(value)) throw new ApiFailure(400, "密码格式错误");
+    return value;
+  }
+  const pk = request.headers["x-compatible-pk"];
+  if (typeof pk !== "string" || !/^\d{16}$/.test(pk)) throw new ApiFailure(400, "缺少密钥");
+  try {
+    const d = createDecipheriv("aes-128-ecb", Buffer.from(pk, "utf8"), null);
+    const clear = Buffer.concat([d.update(Buffer.from(value, "base64")), d.final()]).toString("utf8");
+    return sha256(clear);
+  } catch {
+    throw new ApiFailure(400, "密码格式错误");
+  }
+}
+
+/** Stand-in for the user and authentication service and the user endpoints of the training service. */
+const routes: SimRoutes = async (root, ctx) => {
+  await root.register(async (scope) => {
+    // Calls without a body ("PUT …/read") still carry the JSON content type, as the app's client sends them.
+    scope.removeContentTypeParser("application/json");
+    scope.addContentTypeParser("application/json", { parseAs: "string" }, (_req, text, done) => {
+      if (text === "") return done(null, undefined);
+      try {
+        done(null, JSON.parse(text as string));
+      } catch (e) {
+        done(new ApiFailure(400, `请求体不是合法的 JSON: ${(e as Error).message}`, 400), undefined);
+      }
+    });
+    accountRoutes(scope, ctx);
+  });
+};
+
+const accountRoutes: SimRoutes = (app, { state }) => {
+  const t = () => state.table<AccountTables>("account", seed);
+  const userOf = (id: number) => {
+    const u = t().users.get(id);
+    if (!u) throw new ApiFailure(404, "用户不存在");
+    return u;
+  };
+  const takeCode = (channel: string, login: string, code: string) => {
+    const key = `${channel}:${login}`;
+    if (t().codes.get(key) !== code) throw new ApiFailure(1004, "验证码错误");
+    t().codes.delete(key);
+  };
+  const createUser = (login: string, passwordHash: string): SimUser => {
+    const tables = t();
+    const userId = tables.nextId++;
+    const u: SimUser = {
+      userId,
+      login,
+      passwordHash,
+      legacyPassword: false,
+      profile: profileOf(userId, login),
+    };
+    tables.users.set(userId, u);
+    if (login !== "") tables.byLogin.set(login, userId);
+    return u;
+  };
+
+  app.post("/uac/auth/login", { config: { public: true } }, async (request) => {
+    const b = body(request);
+    const login = text(b, "login");
+    const id = t().byLogin.get(login);
+    const u = id === undefined ? undefined : t().users.get(id);
+    if (u?.legacyPassword && b.isPasswordClientEncoded === true) {
+      throw new ApiFailure(1002, "请使用兼容方式登录");
+    }
+    const digest = passwordDigest(request, b, "password", "isPasswordClientEncoded");
+    if (!u || u.passwordHash !== digest) throw new ApiFailure(1001, "账号或密码错误");
+    return ok({ token: state.issueToken(u.userId) });
+  });
+
+  app.get("/uac/v2/captcha/id", { config: { public: true } }, async () => {
+    const id = `cap-${t().captchaIds.size + 1}-${Date.now()}`;
+    t().captchaIds.add(id);
+    return ok({ id, reCaptcha: t().reCaptcha });
+  });
+
+  app.post("/uac/v2/captcha/send", { config: { public: true } }, async (request) => {
+    const b = body(request);
+    const { sign, ...rest } = b;
+    const { prefix, suffix } = signSettings();
+    if (typeof sign !== "string" || sign !== md5(`${prefix}${canonical(rest)}${suffix}`)) {
+      throw new ApiFailure(401, "签名错误");
+    }
+    const nonce = text(b, "nonce");
+    if (t().nonces.has(nonce)) throw new ApiFailure(401, "请求重复");
+    const ts = Number(text(b, "timestamp"));
+    if (!Number.isFinite(ts) || Math.abs(Date.now() - ts) > 5 * 60_000)
+      throw new ApiFailure(401, "请求已过期");
+    if (!t().captchaIds.has(text(b, "id"))) throw new ApiFailure(400, "验证码编号无效");
+    if (t().reCaptcha === "enable" && (b.reCaptchaToken === null || b.reCaptchaToken === undefined)) {
+      throw new ApiFailure(1005, "请先完成滑块验证");
+    }
+    t().nonces.add(nonce);
+    const channel = text(b, "channel");
+    const login = text(b, "login");
+    if (channel === "REGISTER" && t().byLogin.has(login)) throw new ApiFailure(1003, "该用户已注册");
+    t().codes.set(`${channel}:${login}`, "123456");
+    return ok(true);
+  });
+
+  app.post("/uac/v2/captcha/verify", { config: { public: true } }, async (request) => {
+    const b = body(request);
+    const key = `${text(b, "channel")}:${text(b, "login")}`;
+    return ok(t().codes.get(key) === text(b, "code"));
+  });
+
+  app.post("/uac/auth/register", { config: { public: true } }, async (request) => {
+    const b = body(request);
+    const login = text(b, "login");
+    if (t().byLogin.has(login)) throw new ApiFailure(1003, "该用户已注册");
+    takeCode("REGISTER", login, text(b, "code"));
+    createUser(login, passwordDigest(request, b, "password", "isPasswordClientEncoded"));
+    return ok(true);
+  });
+
+  app.post("/uac/auth/forget/password", { config: { public: true } }, async (request) => {
+    const b = body(request);
+    const login = text(b, "login");
+    const id = t().byLogin.get(login);
+    if (id === undefined) throw new ApiFailure(1001, "用户不存在");
+    takeCode("FORGET_PASSWORD", login, text(b, "code"));
+    const u = userOf(id);
+    u.passwordHash = passwordDigest(request, b, "password", "isPasswordClientEncoded");
+    u.legacyPassword = false;
+    return ok(true);
+  });
+
+  app.post("/uac/auth/modify/password", async (request) => {
+    const b = body(request);
+    const u = userOf(request.userId);
+    if (u.legacyPassword && b.isOldPasswordClientEncoded === true)
+      throw new ApiFailure(1002, "请使用兼容方式");
+    if (passwordDigest(request, b, "oldPassword", "isOldPasswordClientEncoded") !== u.passwordHash) {
+      throw new ApiFailure(1001, "原密码错误");
+    }
+    u.passwordHash = passwordDigest(request, b, "password", "isPasswordClientEncoded");
+    u.legacyPassword = false;
+    u.profile.passwordNotUpdated = false;
+    return ok(true);
+  });
+
+  app.post("/uac/auth/bind/phoneOrEmail", async (request) => {
+    const b = body(request);
+    const login = text(b, "login");
+    takeCode("BIND_LOGIN", login, text(b, "code"));
+    const u = userOf(request.userId);
+    u.login = login;
+    t().byLogin.set(login, u.userId);
+    if (/^\d+$/.test(login)) u.profile.phone = login;
+    else u.profile.email = login;
+    return ok(true);
+  });
+
+  app.post("/uac/auth/external/ticket/bindLoginAndSetPwd", { config: { public: true } }, async (request) => {
+    const b = body(request);
+    const ticket = externalTables(state).tickets.get(text(b, "ticket"));
+    if (!ticket || String(ticket.provider) !== text(b, "identityProvider"))
+      throw new ApiFailure(1006, "授权已失效");
+    const login = text(b, "login");
+    takeCode("BIND_LOGIN", login, text(b, "code"));
+    const digest = passwordDigest(request, b, "password", "isPasswordClientEncoded");
+    const existing = t().byLogin.get(login);
+    const u = existing === undefined ? createUser(login, digest) : userOf(existing);
+    const name = ticket.provider === 3 ? "wechat" : "qq";
+    externalTables(state).linked.set(`${name}:${ticket.openId}`, u.userId);
+    externalTables(state).tickets.delete(text(b, "ticket"));
+    return ok({ token: state.issueToken(u.userId) });
+  });
+
+  app.post("/uac/auth/external/loginByTicket", { config: { public: true } }, async (request) => {
+    const b = body(request);
+    const key = text(b, "ticket");
+    const ticket = externalTables(state).tickets.get(key);
+    if (!ticket || ticket.provider !== b.identityProvider) throw new ApiFailure(1006, "授权已失效");
+    const u = createUser("", sha256(key));
+    const name = ticket.provider === 3 ? "wechat" : "qq";
+    externalTables(state).linked.set(`${name}:${ticket.openId}`, u.userId);
+    externalTables(state).tickets.delete(key);
+    return ok({ token: state.issueToken(u.userId) });
+  });
+
+  app.delete("/uac/auth/user", async (request) => {
+    const q = request.query as Record<string, string | undefined>;
+    const u = userOf(request.userId);
+    takeCode("DELETE", q.contact ?? "", q.captcha ?? "");
+    t().users.delete(u.userId);
+    t().byLogin.delete(u.login);
+    return ok(true);
+  });
+
+  app.get("/fn/user/info", async (request) => ok(userOf(request.userId).profile));
+
+  const PROFILE_KEYS = ["nickname", "birthYear", "birthMonth", "birthDay", "gender", "grade", "difficulty"];
+  app.patch("/fn/user/info", async (request) => {
+    const b = body(request);
+    const u = userOf(request.userId);
+    if (typeof b.nickname === "string" && b.nickname.trim() === "") throw new ApiFailure(400, "昵称不能为空");
+    for (const k of PROFILE_KEYS) if (b[k] !== undefined && b[k] !== null) u.profile[k] = b[k];
+    return ok(u.profile);
+  });
+
+  app.put("/fn/user/difficulty", async (request) => {
+    const d = body(request).difficulty;
+    if (typeof d !== "number" || !Number.isInteger(d)) throw new ApiFailure(400, "difficulty 必须为整数");
+    userOf(request.userId).profile.difficulty = d;
+    return ok(true);
+  });
+
+  app.put("/uac/auth/user/info", async (request) => {
+    userOf(request.userId).profile.avatar = text(body(request), "avatar");
+    return ok(true);
+  });
+
+  app.put("/fn/user/homeworkRelaxationSwitch", async (request) => {
+    const on = body(request).homeworkRelaxationSwitch;
+    if (typeof on !== "boolean") throw new ApiFailure(400, "homeworkRelaxationSwitch 必须为布尔值");
+    userOf(request.userId).profile.homeworkRelaxationSwitch = on;
+    return ok(true);
+  });
+
+  app.put("/fn/user/hardware/wear", async (request) => {
+    const u = userOf(request.userId);
+    if (u.profile.firstWore !== 0) return ok({ coin: 0, point: 0, diamond: 0 });
+    u.profile.firstWore = 1;
+    u.profile.coin = Number(u.profile.coin ?? 0) + 50;
+    return ok({ coin: 50, point: 0, diamond: 0 });
+  });
+
+  app.get("/fn/home/messages", async (request) => ok(t().messages.get(request.userId) ?? []));
+  app.put("/fn/home/messages/:id/read", async (request) => {
+    const id = Number((request.params as { id: string }).id);
+    const list = t().messages.get(request.userId) ?? [];
+    const m = list.find((x) => x.id === id);
+    if (!m) throw new ApiFailure(404, "消息不存在");
+    m.readAt = Date.now();
+    t().messages.set(
+      request.userId,
+      list.filter((x) => x !== m),
+    );
+    return ok(true);
+  });
+
+  app.get("/fn-camp/interact/awards/unread", async (request) => ok(t().awards.get(request.userId) ?? []));
+
+  app.get("/fn/user/levels", async () =>
+    ok(LEVEL_NAMES.map((name, i) => ({ level: i + 1, name, totalStarCount: i * 20 }))),
+  );
+  app.get("/fn/game/properties", async () =>
+    ok(
+      LEVEL_NAMES.map((_, i) => ({
+        id: i + 1,
+        uid: 100 + i + 1,
+        type: 1,
+        name: `材料${i + 1}`,
+        url: `/static/props/prop_${i + 1}.png`,
+        unlockLevel: i + 1,
+        price: 10,
+        repairPrice: null,
+      })),
+    ),
+  );
+  app.get("/fn/user/levelUps", async (request) => {
+    const list = t().levelUps.get(request.userId) ?? [];
+    t().levelUps.delete(request.userId);
+    return ok(list);
+  });
+
+  app.post("/fn/game/init", async () => ok(true));
+  app.get("/fn/track/data/stay", async (request) => {
+    if (typeof (request.query as { k?: unknown }).k !== "string") throw new ApiFailure(400, "k 不能为空");
+    return ok(true);
+  });
+  app.get("/fn/self-study/rooms/has-entrance", async () => ok(false));
+  app.get("/fn/user/details", async (request) => {
+    const p = userOf(request.userId).profile;
+    return ok([
+      { name: "手机号", value: p.phone },
+      { name: "昵称", value: p.nickname },
+    ]);
+  });
+  app.post("/fn/user/collect-list", async (request) => {
+    text(body(request), "email");
+    return ok(true);
+  });
+
+  // Test controls.
+  app.post("/__sim/account/message", async (request) => {
+    // "forUser" names the receiver; the message itself carries its own "userId".
+    const { forUser, ...message } = body(request) as { forUser: number } & Record<string, unknown>;
+    const list = t().messages.get(forUser) ?? [];
+    list.push(message);
+    t().messages.set(forUser, list);
+    return { ok: true };
+  });
+  app.post("/__sim/account/award", async (request) => {
+    const { forUser, ...award } = body(request) as { forUser: number } & Record<string, unknown>;
+    const list = t().awards.get(forUser) ?? [];
+    list.push(award);
+    t().awards.set(forUser, list);
+    return { ok: true };
+  });
+  app.post("/__sim/account/level-up", async (request) => {
+    const { userId, oldLevel, newLevel, gamePropertyUids } = body(request) as {
+      userId: number;
+      oldLevel: number;
+      newLevel: number;
+      gamePropertyUids: string;
+    };
+    const list = t().levelUps.get(userId) ?? [];
+    list.push({ oldLevel, newLevel, gamePropertyUids });
+    t().levelUps.set(userId, list);
+    userOf(userId).profile.level = newLevel;
+    return { ok: true };
+  });
+  app.post("/__sim/account/profile", async (request) => {
+    const { userId, ...change } = body(request) as { userId: number } & Record<string, unknown>;
+    Object.assign(userOf(userId).profile, change);
+    return { ok: true };
+  });
+  app.post("/__sim/account/re-captcha", async (request) => {
+    t().reCaptcha = body(request).enable === true ? "enable" : "disable";
+    return { ok: true };
+  });
+  app.get("/__sim/account/code", async (request) => {
+    const q = request.query as { channel?: string; login?: string };
+    return { code: t().codes.get(`${q.channel}:${q.login}`) ?? null };
+  });
+};
+
+export default routes;

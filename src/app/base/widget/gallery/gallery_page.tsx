@@ -1,0 +1,373 @@
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { WrappedResponse } from "../../../../network/wrapped_response";
+import { ChangeNotifier } from "../../../../platform/state/change_notifier";
+import { ratio } from "../../../../utils/size_ratio";
+import { Images } from "../../constants/images";
+import { Styles } from "../../constants/styles";
+import { asyncWithLoading } from "../../dialog/async_with_loading";
+import {
+  showDateChooseDialog,
+  showGradeChooseDialog,
+  showSexChooseDialog,
+} from "../../dialog/choose_dialogs";
+import { CommonDialog, DialogSize } from "../../dialog/common_dialog";
+import { gradeByNumber } from "../../dialog/grade_config";
+import {
+  showIpTopDialog,
+  showIpTopDialogDelayPop,
+  showIpTopDialogWithHighlightNegative,
+  showStyledDialog,
+} from "../../dialog/ip_top_dialog";
+import { showCameraUsageDialog } from "../../dialog/permission_usage_dialog";
+import { type RucksackSource, showRucksackDialog, type UserPropModel } from "../../dialog/rucksack_dialog";
+import { showShareDialog } from "../../dialog/share_dialog";
+import { HomeworkSoundConfig, showSoundDialog } from "../../dialog/sound_dialog";
+import { showTakePhotoDialog } from "../../dialog/take_photo_sheet";
+import { showTextAlertDialog } from "../../dialog/text_alert_view";
+import { showWearAwardDialog } from "../../dialog/wear_award_dialog";
+import { AnimatedBar, LevelProgressView } from "../animated_bar";
+import { AnimationController } from "../animation_controller";
+import { CampListAppBar, CenterTitleAppBar, RovazoDizivAppBar } from "../app_bars";
+import { CustomScrollbar } from "../custom_scrollbar";
+import { FadingCircleLoading } from "../fading_circle_loading";
+import { ImageAddController, ImageAddWidget } from "../image_add_widget";
+import { BorderButton, ImageButton } from "../image_button";
+import {
+  CircleBorderImage,
+  getSpans,
+  ImageText,
+  ListTitleItem,
+  RichModel,
+  RichText,
+  Tag,
+} from "../image_text";
+import { CoinFlyToBagAnimWidget } from "../reward_into_bag";
+import { CommonErrorView, EmptyView, LoadingView } from "../status_views";
+import { SwitchLabel } from "../switch_label";
+import { Row, Specimen } from "./gallery_section";
+
+const SECTIONS = ["buttons", "cards", "dialogs", "bars", "views"] as const;
+type Section = (typeof SECTIONS)[number];
+
+function Buttons(): ReactNode {
+  const noop = () => {};
+  return (
+    <Row>
+      <Specimen label="textShort">{ImageButton.textShort({ text: "确定", onTap: noop })}</Specimen>
+      <Specimen label="textMiddle">{ImageButton.textMiddle({ text: "开始训练", onTap: noop })}</Specimen>
+      <Specimen label="textLong">{ImageButton.textLong({ text: "进入大陆", onTap: noop })}</Specimen>
+      <Specimen label="disableTextShort">{ImageButton.disableTextShort({ text: "未解锁" })}</Specimen>
+      <Specimen label="no handler (grey)">
+        <ImageButton width={ratio(280)} height={ratio(100)} text="不可点" />
+      </Specimen>
+      <Specimen label="free 380x100">
+        <ImageButton width={ratio(380)} height={ratio(100)} text="长按钮" onTap={noop} />
+      </Specimen>
+      <Specimen label="back">{ImageButton.back({ onTap: noop })}</Specimen>
+      <Specimen label="close">{ImageButton.close({ onTap: noop })}</Specimen>
+      <Specimen label="closeSmall">{ImageButton.closeSmall({ onTap: noop })}</Specimen>
+      <Specimen label="home">{ImageButton.home({ onTap: noop })}</Specimen>
+      <Specimen label="iKnown">{ImageButton.iKnown({ onTap: noop })}</Specimen>
+      <Specimen label="BorderButton">
+        <BorderButton width={ratio(270)} height={ratio(90)} text="再想想" onTap={noop} />
+      </Specimen>
+      <Specimen label="BorderButton.textShort">{BorderButton.textShort({ onTap: noop })}</Specimen>
+    </Row>
+  );
+}
+
+function Cards(): ReactNode {
+  return (
+    <Row>
+      <Specimen label="CommonDialog regular">
+        <div
+          style={{
+            transform: "scale(0.6)",
+            transformOrigin: "top left",
+            width: `${ratio(664) * 0.6}px`,
+            height: `${ratio(396) * 0.6}px`,
+          }}
+        >
+          <CommonDialog title="温馨提示" content="请先佩戴好头环，再开始训练" />
+        </div>
+      </Specimen>
+      <Specimen label="CommonDialog large">
+        <div
+          style={{
+            transform: "scale(0.6)",
+            transformOrigin: "top left",
+            width: `${ratio(698) * 0.6}px`,
+            height: `${ratio(494) * 0.6}px`,
+          }}
+        >
+          <CommonDialog title="规则" content="专注力越高，小树长得越快" size={DialogSize.large} />
+        </div>
+      </Specimen>
+      <Specimen label="loadingView">
+        <LoadingView />
+      </Specimen>
+      <Specimen label="commonErrorView">
+        <CommonErrorView onRetry={() => {}} />
+      </Specimen>
+      <Specimen label="emptyView">
+        <EmptyView />
+      </Specimen>
+      <Specimen label="FadingCircleLoading (teal)">
+        <FadingCircleLoading size={ratio(120)} gradient={{ from: "#C1FFFC", to: "#5CA5A1" }} />
+      </Specimen>
+    </Row>
+  );
+}
+
+class GalleryLevels extends ChangeNotifier {
+  props: UserPropModel[] = Array.from({ length: 10 }, (_, i) => ({
+    uid: i + 1,
+    name: `材料${i + 1}`,
+    unlockLevel: i + 1,
+  }));
+  loading = false;
+  error: unknown = undefined;
+  currentLevelInfo = { level: 3, name: "专注新星", totalStarCount: 30 };
+  nextLevelInfo = { level: 4, name: "专注达人", totalStarCount: 45 };
+}
+
+const rucksackSource: RucksackSource = {
+  user: () => ({ level: 4, star: 12, nickname: "小明同学", coin: 120.0, diamond: 2.5 }),
+  levels: new GalleryLevels(),
+};
+
+function Dialogs(): ReactNode {
+  const launch: [string, () => unknown][] = [
+    [
+      "showIpTopDialog",
+      () =>
+        showIpTopDialog({
+          title: "温馨提示",
+          content: "确定要退出训练吗？",
+          positive: "继续训练",
+          negative: "退出",
+          onPositive: (c) => c(true),
+          onNegative: (c) => c(false),
+        }),
+    ],
+    [
+      "highlightNegative",
+      () =>
+        showIpTopDialogWithHighlightNegative((c) => c(true), "去佩戴", {
+          title: "头环未佩戴",
+          content: "请佩戴好头环",
+          negative: "稍后",
+          onNegative: (c) => c(false),
+        }),
+    ],
+    ["delayPop", () => showIpTopDialogDelayPop()],
+    ["styledDialog", () => showStyledDialog({ title: "提示", content: "今日训练已完成" })],
+    [
+      "asyncSlow",
+      () =>
+        asyncWithLoading(() => new Promise((r) => setTimeout(() => r(1), 60_000)), { asyncTimeout: 2000 }),
+    ],
+    [
+      "asyncFail",
+      () =>
+        asyncWithLoading(async () => {
+          throw new WrappedResponse(500, false);
+        }),
+    ],
+    ["dateChoose", () => showDateChooseDialog({ selectedYear: 2016, selectedMonth: 5, selectedDay: 20 })],
+    ["gradeChoose", () => showGradeChooseDialog({ gradeConfig: gradeByNumber(3) })],
+    ["sexChoose", () => showSexChooseDialog({ selectedSex: "男" })],
+    ["nickname", () => showTextAlertDialog()],
+    ["share", () => showShareDialog("https://share.example.com/report/1", true)],
+    ["shareNoPlatforms", () => showShareDialog("https://share.example.com/report/1", false)],
+    ["sound", () => showSoundDialog(new HomeworkSoundConfig(true, true, false), false)],
+    ["wearAward", () => showWearAwardDialog(10, 5)],
+    ["rucksack", () => showRucksackDialog(rucksackSource)],
+    ["takePhoto", () => showTakePhotoDialog()],
+    ["cameraUsage", () => showCameraUsageDialog()],
+  ];
+  return (
+    <Row>
+      {launch.map(([name, open]) => (
+        <button
+          key={name}
+          type="button"
+          data-testid={`open-${name}`}
+          onClick={() => void open()}
+          style={{ font: "14px 'Noto Sans SC', sans-serif", padding: "8px 12px" }}
+        >
+          {name}
+        </button>
+      ))}
+    </Row>
+  );
+}
+
+function Bars(): ReactNode {
+  const bar = useMemo(() => new AnimationController(2000), []);
+  useEffect(() => {
+    bar.value = 1;
+    return () => bar.dispose();
+  }, [bar]);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: "8px" }}>
+      <CampListAppBar title="21天专注营" subtitle="（第3期）" />
+      <RovazoDizivAppBar title="专注力测评" askBeforeLeaving={false} />
+      <CenterTitleAppBar title="设置密码" />
+      <Row>
+        <Specimen label="AnimatedBar">
+          <AnimatedBar
+            controller={bar}
+            gain={{ star: 1, coin: 10, diamond: 0.5 }}
+            total={{ star: 12, coin: 25, diamond: 3.5 }}
+          />
+        </Specimen>
+        <Specimen label="LevelProgressView" width={ratio(320)}>
+          <LevelProgressView current={12} total={30} />
+        </Specimen>
+      </Row>
+    </div>
+  );
+}
+
+function Views(): ReactNode {
+  const [selected, setSelected] = useState(true);
+  const [images] = useState(() => new ImageAddController());
+  const coinStart = useRef({ x: 100, y: 600 });
+  return (
+    <Row>
+      <Specimen label="ImageText.ribbon">{ImageText.ribbon("今日任务")}</Specimen>
+      <Specimen label="ImageText.cloudShort">{ImageText.cloudShort("报告")}</Specimen>
+      <Specimen label="svg ImageText">
+        <ImageText
+          image={Images.icOutlinedDelete}
+          name="测 评"
+          textStyle={Styles.bodyTextOrange}
+          width={ratio(200)}
+          height={ratio(60)}
+          alignment={{ x: 0, y: 0 }}
+        />
+      </Specimen>
+      <Specimen label="CircleBorderImage">
+        <CircleBorderImage errorImage={Images.icAvatarDefault} size={ratio(120)} borderWidth={ratio(4)} />
+      </Specimen>
+      <Specimen label="Tag">
+        <Row>
+          <Tag
+            selected={selected}
+            onSelect={setSelected}
+            text="认真"
+            width={ratio(120)}
+            height={ratio(48)}
+            selectedStyle={Styles.captionTextWhite}
+            unselectedStyle={Styles.captionTextGreen}
+          />
+          <Tag
+            selected={false}
+            deletable
+            text="数学"
+            width={ratio(120)}
+            height={ratio(48)}
+            selectedStyle={Styles.captionTextWhite}
+            unselectedStyle={Styles.captionTextGreen}
+          />
+        </Row>
+      </Specimen>
+      <Specimen label="ListTitleItem" width={ratio(420)}>
+        <div style={{ width: "100%", background: "#fff" }}>
+          <ListTitleItem title="昵称" value="小明" showArrow />
+        </div>
+      </Specimen>
+      <Specimen label="RichText">
+        <RichText
+          spans={getSpans([
+            new RichModel("专注力 ", Styles.bodyTextBlack),
+            new RichModel("85", Styles.titleTextOrange),
+          ])}
+        />
+      </Specimen>
+      <Specimen label="SwitchLabel" width={ratio(360)}>
+        <SwitchLabel label="专注背景音" value onChanged={() => {}} />
+      </Specimen>
+      <Specimen label="ImageAddWidget">
+        <ImageAddWidget maxCount={1} maxWidth={500} maxHeight={500} controller={images} />
+      </Specimen>
+      <Specimen label="CustomScrollbar" width={ratio(240)}>
+        <CustomScrollbar keepVisible height={ratio(200)}>
+          {Array.from({ length: 20 }, (_, i) => `第${i + 1}营`).map((name) => (
+            <div
+              key={name}
+              style={{ height: "24px", color: "#fff", font: "14px 'Noto Sans SC', sans-serif" }}
+            >
+              {name}
+            </div>
+          ))}
+        </CustomScrollbar>
+      </Specimen>
+      <Specimen label="CoinFlyToBag">
+        <div style={{ position: "relative", width: "200px", height: "120px", overflow: "hidden" }}>
+          <CoinFlyToBagAnimWidget
+            coinCount={10}
+            isAnimate={false}
+            startOffset={coinStart.current}
+            totals={() => ({ star: 12, coin: 25, diamond: 3.5 })}
+          />
+        </div>
+      </Specimen>
+    </Row>
+  );
+}
+
+function currentSection(): Section {
+  const h = typeof location !== "undefined" ? location.hash.replace(/^#/, "") : "";
+  return (SECTIONS as readonly string[]).includes(h) ? (h as Section) : "buttons";
+}
+
+/** Every shared control on the design canvas, one section at a time (development only). */
+export function GalleryPage(): ReactNode {
+  const [section, setSection] = useState<Section>(currentSection);
+  useEffect(() => {
+    const on = () => setSection(currentSection());
+    window.addEventListener("hashchange", on);
+    return () => window.removeEventListener("hashchange", on);
+  }, []);
+  return (
+    <div
+      data-testid="gallery"
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "auto",
+        background: "linear-gradient(to right, #5CA5A1, #75D0CB)",
+      }}
+    >
+      <div style={{ display: "flex", gap: "8px", padding: "8px" }}>
+        {SECTIONS.map((s) => (
+          <button
+            key={s}
+            type="button"
+            data-testid={`section-${s}`}
+            onClick={() => {
+              location.hash = s;
+              setSection(s);
+            }}
+            style={{
+              font: "14px 'Noto Sans SC', sans-serif",
+              padding: "4px 10px",
+              fontWeight: s === section ? 700 : 400,
+            }}
+          >
+            {s}
+          </button>
+        ))}
+      </div>
+      <div data-testid={`gallery-${section}`} style={{ padding: "8px" }}>
+        {section === "buttons" && <Buttons />}
+        {section === "cards" && <Cards />}
+        {section === "dialogs" && <Dialogs />}
+        {section === "bars" && <Bars />}
+        {section === "views" && <Views />}
+      </div>
+    </div>
+  );
+}

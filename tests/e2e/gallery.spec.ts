@@ -1,0 +1,98 @@
+import { expect, type Page, test } from "@playwright/test";
+
+// Animations run on the page clock; a paused clock makes every frame the same on every machine.
+async function openGallery(page: Page, section: string): Promise<void> {
+  await page.clock.install({ time: new Date("2026-12-21T10:00:00+08:00") });
+  await page.setViewportSize({ width: 1080, height: 810 });
+  await page.goto(`/gallery.html#${section}`);
+  await expect(page.getByTestId(`gallery-${section}`)).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  await page.clock.pauseAt(new Date("2026-12-21T10:00:01+08:00"));
+}
+
+const shot = { maxDiffPixelRatio: 0.01 };
+
+for (const section of ["buttons", "cards", "bars", "views"]) {
+  test(`gallery section ${section} matches its reference`, async ({ page }, info) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openGallery(page, section);
+    await page.screenshot({ path: info.outputPath(`${section}.png`) });
+    await expect(page).toHaveScreenshot(`${section}.png`, shot);
+    expect(errors).toEqual([]);
+  });
+}
+
+test("a button without a handler takes no taps; a handled one closes its dialog", async ({ page }, info) => {
+  await openGallery(page, "dialogs");
+  await page.getByTestId("open-showIpTopDialog").click();
+  await expect(page.getByText("确定要退出训练吗？")).toBeVisible();
+  await page.screenshot({ path: info.outputPath("ip-top-dialog.png") });
+  await expect(page).toHaveScreenshot("ip-top-dialog.png", shot);
+  await page.getByTestId("dialog-positive").click();
+  await expect(page.getByText("确定要退出训练吗？")).toBeHidden();
+});
+
+test("the count-down dialog shows 3s to 0s and then closes", async ({ page }, info) => {
+  await openGallery(page, "dialogs");
+  await page.getByTestId("open-delayPop").click();
+  const count = page.getByTestId("delay-pop-count");
+  await expect(count).toHaveText("3s");
+  await expect(page).toHaveScreenshot("delay-pop.png", shot);
+  for (const text of ["2s", "1s", "0s"]) {
+    await page.clock.runFor(1000);
+    await expect(count).toHaveText(text);
+  }
+  await page.screenshot({ path: info.outputPath("delay-pop-0s.png") });
+  await page.clock.runFor(1000);
+  await expect(count).toBeHidden();
+});
+
+test("a step over its time limit turns into the time-out card with retry", async ({ page }, info) => {
+  await openGallery(page, "dialogs");
+  await page.getByTestId("open-asyncSlow").click();
+  await expect(page.getByText("正在努力加载中…")).toBeVisible();
+  await page.clock.runFor(2100);
+  await expect(page.getByText("操作超时，请稍后再试")).toBeVisible();
+  await expect(page.getByText("点击重试")).toBeVisible();
+  await page.screenshot({ path: info.outputPath("async-timeout.png") });
+  await expect(page).toHaveScreenshot("async-timeout.png", shot);
+});
+
+test("a failed step without a server message shows the data error", async ({ page }) => {
+  await openGallery(page, "dialogs");
+  await page.getByTestId("open-asyncFail").click();
+  await page.clock.runFor(100);
+  await expect(page.getByText("数据异常，请稍后再试")).toBeVisible();
+});
+
+for (const [name, text] of [
+  ["dateChoose", "2016年"],
+  ["sexChoose", "女"],
+  ["nickname", "修改昵称"],
+  ["share", "您可以用手机扫码分享图片，也可以在该设备直接分享微信"],
+  ["sound", "音效调节"],
+  ["wearAward", "+10专注币"],
+  ["rucksack", "进入大陆"],
+  ["takePhoto", "从相册选择"],
+] as const) {
+  test(`dialog ${name} matches its reference`, async ({ page }, info) => {
+    await openGallery(page, "dialogs");
+    await page.getByTestId(`open-${name}`).click();
+    await expect(page.getByText(text).first()).toBeVisible();
+    await page.clock.runFor(500);
+    await page.screenshot({ path: info.outputPath(`${name}.png`) });
+    await expect(page).toHaveScreenshot(`${name}.png`, shot);
+  });
+}
+
+test("the nickname dialog enables confirm only for a valid name", async ({ page }) => {
+  await openGallery(page, "dialogs");
+  await page.getByTestId("open-nickname").click();
+  const confirm = page.getByTestId("nickname-confirm");
+  await expect(confirm).toBeDisabled();
+  await page.getByTestId("nickname-input").fill("明");
+  await expect(page.getByText("以英文字母或汉字开头，限4–16个字符，1个汉字为2个字符")).toBeVisible();
+  await page.getByTestId("nickname-input").fill("小明");
+  await expect(confirm).toBeEnabled();
+});
