@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AccountToken } from "./app/account/repository/account_token";
 import { App } from "./app/app";
+import { registerChildrenFontFamily } from "./app/base/constants/app_fonts";
 import { installUncaughtErrorHook } from "./app/base/crash/uncaught_error_hook";
 import { appBox, setAppBox } from "./app/base/provider/app_box";
 import { DelayInitSdk, startupSteps } from "./app/splash/controller/delay_init_sdk";
@@ -41,6 +42,7 @@ async function start(): Promise<void> {
   await selectHeadband();
   await windowSized();
   Devices.init(readWindowMetrics());
+  registerChildrenFontFamily();
   let last = `${window.innerWidth * devicePixelRatio}x${window.innerHeight * devicePixelRatio}`;
   window.addEventListener("resize", () => {
     const size = `${window.innerWidth * devicePixelRatio}x${window.innerHeight * devicePixelRatio}`;

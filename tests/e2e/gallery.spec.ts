@@ -4,10 +4,10 @@ import { expect, type Page, test } from "@playwright/test";
 async function openGallery(page: Page, section: string): Promise<void> {
   await page.clock.install({ time: new Date("2026-12-21T10:00:00+08:00") });
   await page.setViewportSize({ width: 1080, height: 810 });
-  await page.goto(`/gallery.html#${section}`);
+  await page.goto(`/?dev=/__dev/gallery#${section}`);
   await expect(page.getByTestId(`gallery-${section}`)).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
-  await page.clock.pauseAt(new Date("2026-12-21T10:00:01+08:00"));
+  await page.clock.pauseAt(new Date("2026-12-21T10:01:00+08:00"));
 }
 
 const shot = { maxDiffPixelRatio: 0.01 };
@@ -22,6 +22,18 @@ for (const section of ["buttons", "cards", "bars", "views"]) {
     expect(errors).toEqual([]);
   });
 }
+
+test("the children's font family is the bundled font", async ({ page }) => {
+  await openGallery(page, "buttons");
+  const faces = await page.evaluate(async () => {
+    const loaded = await document.fonts.load('40px "FZShaoEr-M11S"', "确定");
+    const all = [...document.fonts].filter((f) => f.family.replace(/"/g, "") === "FZShaoEr-M11S");
+    return { all: all.length, loaded: loaded.length };
+  });
+  expect(faces.all).toBeGreaterThan(50);
+  expect(faces.loaded).toBeGreaterThan(0);
+  expect(await page.locator("#children-font-alias").count()).toBe(1);
+});
 
 test("a button without a handler takes no taps; a handled one closes its dialog", async ({ page }, info) => {
   await openGallery(page, "dialogs");
@@ -75,6 +87,14 @@ for (const [name, text] of [
   ["wearAward", "+10专注币"],
   ["rucksack", "进入大陆"],
   ["takePhoto", "从相册选择"],
+  ["highlightNegative", "去佩戴"],
+  ["styledDialog", "今日训练已完成"],
+  ["gradeChoose", "小学三年级"],
+  ["shareNoPlatforms", "您可以用手机扫码，分享报告"],
+  ["cameraUsage", "相机权限"],
+  ["rulesCard", "规则说明"],
+  ["levelReward", "恭喜，获得新材料:彩虹石"],
+  ["scaffoldNav", "PK记录"],
 ] as const) {
   test(`dialog ${name} matches its reference`, async ({ page }, info) => {
     await openGallery(page, "dialogs");

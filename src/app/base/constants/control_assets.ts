@@ -39,6 +39,15 @@ const X_MARK = (s: number) =>
   `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 2}" fill="#FFA91E"/>` +
   `<path d="M ${s * 0.32} ${s * 0.32} L ${s * 0.68} ${s * 0.68} M ${s * 0.68} ${s * 0.32} L ${s * 0.32} ${s * 0.68}" stroke="#fff" stroke-width="${s / 10}" stroke-linecap="round"/>`;
 
+/** Light rays around the centre, for the reward shine. */
+const SHINE = Array.from({ length: 12 }, (_, i) => {
+  const a = (i * Math.PI) / 6;
+  const b = a + Math.PI / 14;
+  const p = (t: number, r: number) =>
+    `${(440 + Math.cos(t) * r).toFixed(1)} ${(398 + Math.sin(t) * r).toFixed(1)}`;
+  return `<path d="M 440 398 L ${p(a, 520)} L ${p(b, 520)} Z" fill="#FFF3B0" opacity="0.7"/>`;
+}).join("");
+
 /** Stand-ins for every picture and animation the shared controls draw. */
 export const CONTROL_ASSETS: Readonly<Record<string, AssetSource>> = {
   [Images.btnShort]: plate(237, 100, "#FFA91E", "#FFE184"),
@@ -53,7 +62,7 @@ export const CONTROL_ASSETS: Readonly<Record<string, AssetSource>> = {
   [Images.btnHome]: round(80, "#FFA91E", "⌂"),
   [Images.bgDialog]: card(664, 396, "#FFF9EE", "#FFD596"),
   [Images.bgDialogShapeLg]: card(698, 494, "#FFF9EE", "#FFD596"),
-  [Images.bgDialogShine]: round(880, "#FFF3B0", ""),
+  [Images.bgDialogShine]: { kind: "image", options: { width: 880, height: 796, body: SHINE } },
   [Images.ipStaticMd]: mascot(177, 259),
   [Images.ipStatic]: mascot(129, 164),
   [Images.icNoDataNetworkError]: box(108, 90, "#B0BEC5", "!"),

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Navigator } from "../../../platform/ui/navigator";
+import { PageRoute } from "../../../platform/ui/route";
 import { mountNavigator, unmountNavigator } from "../testing/dialog_harness";
 import { DialogSize } from "./common_dialog";
 import {
@@ -53,10 +54,9 @@ describe("showIpTopDialogDelayPop", () => {
     fireEvent.click(screen.getByTestId("ip-top-dialog"));
     await settle();
     expect(result).toBeUndefined();
-    const other = nav.push(new (await import("../../../platform/ui/route")).PageRoute(() => <div>next</div>));
+    void nav.push(new PageRoute(() => <div>next</div>));
     await act(async () => vi.advanceTimersByTime(5000));
     expect(nav.history).toHaveLength(2);
-    void other;
   });
 });
 

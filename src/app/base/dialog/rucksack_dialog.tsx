@@ -4,6 +4,7 @@ import { useListenable } from "../../../platform/state/use_listenable";
 import { showDialog } from "../../../platform/ui/dialogs";
 import { Navigator } from "../../../platform/ui/navigator";
 import type { DialogRoute } from "../../../platform/ui/route";
+import { roundHalfAwayFromZero } from "../../../utils/dart_text";
 import { ratio } from "../../../utils/size_ratio";
 import { argb } from "../constants/colors";
 import { Images } from "../constants/images";
@@ -85,7 +86,7 @@ function Balance({
     >
       <AssetPicture path={icon} width={ratio(42)} height={ratio(42)} fit="contain" />
       <div style={{ width: `${ratio(14)}px` }} />
-      <span style={textCss(Styles.smallTitleTextWhite)}>{Math.round(amount)}</span>
+      <span style={textCss(Styles.smallTitleTextWhite)}>{roundHalfAwayFromZero(amount)}</span>
     </button>
   );
 }

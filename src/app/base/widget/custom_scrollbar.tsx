@@ -116,6 +116,43 @@ function roundRect(
   ctx.fill();
 }
 
+/** Answers the list's scroll updates: fade in, store the metrics, fade out 600 ms after the last one. */
+export class ScrollbarFadeController {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly fade: AnimationController,
+    readonly painter: CustomScrollbarPainter,
+    public keepVisible: boolean,
+  ) {}
+
+  onScrollUpdate(metrics: ScrollMetrics, axis: AxisDirection): void {
+    if (metrics.maxScrollExtent <= metrics.minScrollExtent) return;
+    if (this.fade.status !== "forward") this.fade.forward();
+    this.painter.update(metrics, axis);
+    if (this.keepVisible) return;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.fade.reverse();
+    }, 600);
+  }
+
+  setKeepVisible(keep: boolean): void {
+    if (keep === this.keepVisible) return;
+    this.keepVisible = keep;
+    if (keep) this.fade.forward();
+    else this.fade.reverse();
+  }
+
+  dispose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.painter.dispose();
+    this.fade.dispose();
+  }
+}
+
 /** Wraps a vertical list and draws the app's scrollbar over it. */
 export function CustomScrollbar({
   keepVisible,
@@ -131,26 +168,12 @@ export function CustomScrollbar({
   const state = useOwned(
     () => {
       const fade = new AnimationController(300);
-      return {
-        fade,
-        painter: new CustomScrollbarPainter(fade),
-        timer: undefined as ReturnType<typeof setTimeout> | undefined,
-      };
+      return new ScrollbarFadeController(fade, new CustomScrollbarPainter(fade), keepVisible);
     },
-    (s) => {
-      if (s.timer !== undefined) clearTimeout(s.timer);
-      s.painter.dispose();
-      s.fade.dispose();
-    },
+    (c) => c.dispose(),
   );
-  const keepRef = useRef(keepVisible);
 
-  useEffect(() => {
-    if (keepRef.current === keepVisible) return;
-    keepRef.current = keepVisible;
-    if (keepVisible) state.fade.forward();
-    else state.fade.reverse();
-  }, [keepVisible, state]);
+  useEffect(() => state.setKeepVisible(keepVisible), [keepVisible, state]);
 
   useEffect(() => {
     const repaint = () => {
@@ -175,10 +198,8 @@ export function CustomScrollbar({
     const el = list.current;
     if (!el) return;
     const max = el.scrollHeight - el.clientHeight;
-    if (max <= 0) return;
-    if (state.fade.status !== "forward" && !state.fade.isCompleted) state.fade.forward();
     const pixels = el.scrollTop;
-    state.painter.update(
+    state.onScrollUpdate(
       {
         pixels,
         minScrollExtent: 0,
@@ -190,12 +211,6 @@ export function CustomScrollbar({
       },
       "down",
     );
-    if (keepRef.current) return;
-    if (state.timer !== undefined) clearTimeout(state.timer);
-    state.timer = setTimeout(() => {
-      state.timer = undefined;
-      state.fade.reverse();
-    }, 600);
   };
 
   return (

@@ -5,7 +5,12 @@ import { AnimationController, easeCurve } from "./animation_controller";
 import { cloudFor } from "./app_bars";
 import { barDisappearPosition } from "./bar_disappear_animation";
 import { keyboardOffset, SafeAnimationController } from "./behaviour_controls";
-import { type ScrollMetrics, thumbGeometry } from "./custom_scrollbar";
+import {
+  CustomScrollbarPainter,
+  ScrollbarFadeController,
+  type ScrollMetrics,
+  thumbGeometry,
+} from "./custom_scrollbar";
 import { ImageAddController } from "./image_add_widget";
 import { getSpans, RichModel } from "./image_text";
 import { bezier, sideMargin } from "./reward_into_bag";
@@ -193,5 +198,74 @@ describe("small helpers", () => {
     expect(easeCurve(0)).toBe(0);
     expect(easeCurve(1)).toBe(1);
     expect(easeCurve(0.5)).toBeGreaterThan(0.7);
+  });
+});
+
+describe("scrollbar fade", () => {
+  const metrics = (o: Partial<ScrollMetrics> = {}): ScrollMetrics => ({
+    pixels: 10,
+    minScrollExtent: 0,
+    maxScrollExtent: 300,
+    viewportDimension: 100,
+    extentInside: 100,
+    extentBefore: 10,
+    extentAfter: 290,
+    ...o,
+  });
+  function make(keep: boolean) {
+    screen(1080, 810);
+    const fade = new AnimationController(300);
+    const painter = new CustomScrollbarPainter(fade);
+    return { fade, painter, c: new ScrollbarFadeController(fade, painter, keep) };
+  }
+
+  it("ignores a list that cannot scroll and draws nothing before the first update", () => {
+    const { painter, c } = make(true);
+    c.onScrollUpdate(metrics({ maxScrollExtent: 0 }), "down");
+    expect(painter.metrics).toBeUndefined();
+    c.dispose();
+  });
+
+  it("fades out 600 ms after the last of two quick updates", () => {
+    const { fade, c } = make(false);
+    c.onScrollUpdate(metrics(), "down");
+    vi.advanceTimersByTime(400);
+    c.onScrollUpdate(metrics({ pixels: 20 }), "down");
+    vi.advanceTimersByTime(599);
+    expect(fade.value).toBe(1);
+    vi.advanceTimersByTime(1 + 300 + 20);
+    expect(fade.value).toBe(0);
+    c.dispose();
+  });
+
+  it("stays visible with the keep-visible flag, and fades when it is cleared", () => {
+    const { fade, c } = make(true);
+    c.onScrollUpdate(metrics(), "down");
+    vi.advanceTimersByTime(2000);
+    expect(fade.value).toBe(1);
+    c.setKeepVisible(false);
+    vi.advanceTimersByTime(400);
+    expect(fade.value).toBe(0);
+    c.dispose();
+  });
+
+  it("hit-tests the last painted thumb only while visible", () => {
+    const { painter, fade, c } = make(true);
+    const ctx = {
+      clearRect() {},
+      beginPath() {},
+      rect() {},
+      fill() {},
+      fillStyle: "",
+    } as unknown as CanvasRenderingContext2D;
+    c.onScrollUpdate(metrics({ pixels: 0, extentBefore: 0, extentAfter: 300 }), "down");
+    vi.advanceTimersByTime(400);
+    painter.paint(ctx, 200, 100);
+    expect(painter.thumbRect).toEqual({ x: 195, y: 0, w: 5, h: 25 });
+    expect(painter.hitTest(197, 10)).toBe(true);
+    expect(painter.hitTest(100, 10)).toBe(false);
+    fade.value = 0;
+    expect(painter.hitTest(197, 10)).toBe(false);
+    c.dispose();
   });
 });

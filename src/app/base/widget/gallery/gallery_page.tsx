@@ -1,9 +1,13 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { WrappedResponse } from "../../../../network/wrapped_response";
 import { ChangeNotifier } from "../../../../platform/state/change_notifier";
+import { showDialog } from "../../../../platform/ui/dialogs";
+import { Navigator } from "../../../../platform/ui/navigator";
+import { PageRoute } from "../../../../platform/ui/route";
 import { ratio } from "../../../../utils/size_ratio";
 import { Images } from "../../constants/images";
 import { Styles } from "../../constants/styles";
+import { textCss } from "../../constants/text_style";
 import { asyncWithLoading } from "../../dialog/async_with_loading";
 import {
   showDateChooseDialog,
@@ -11,8 +15,10 @@ import {
   showSexChooseDialog,
 } from "../../dialog/choose_dialogs";
 import { CommonDialog, DialogSize } from "../../dialog/common_dialog";
+import { closeRoute } from "../../dialog/dialog_stage";
 import { gradeByNumber } from "../../dialog/grade_config";
 import {
+  RoundedCardWithIP,
   showIpTopDialog,
   showIpTopDialogDelayPop,
   showIpTopDialogWithHighlightNegative,
@@ -27,7 +33,7 @@ import { showTextAlertDialog } from "../../dialog/text_alert_view";
 import { showWearAwardDialog } from "../../dialog/wear_award_dialog";
 import { AnimatedBar, LevelProgressView } from "../animated_bar";
 import { AnimationController } from "../animation_controller";
-import { CampListAppBar, CenterTitleAppBar, RovazoDizivAppBar } from "../app_bars";
+import { CampListAppBar, CenterTitleAppBar, RovazoDizivAppBar, ScaffoldNavWidget } from "../app_bars";
 import { CustomScrollbar } from "../custom_scrollbar";
 import { FadingCircleLoading } from "../fading_circle_loading";
 import { ImageAddController, ImageAddWidget } from "../image_add_widget";
@@ -41,8 +47,8 @@ import {
   RichText,
   Tag,
 } from "../image_text";
-import { CoinFlyToBagAnimWidget } from "../reward_into_bag";
-import { CommonErrorView, EmptyView, LoadingView } from "../status_views";
+import { CoinFlyToBagAnimWidget, LevelRewardWidget } from "../reward_into_bag";
+import { CommonErrorView, EmptyView, IpRunningLoading, LoadingView } from "../status_views";
 import { SwitchLabel } from "../switch_label";
 import { Row, Specimen } from "./gallery_section";
 
@@ -111,6 +117,13 @@ function Cards(): ReactNode {
       </Specimen>
       <Specimen label="emptyView">
         <EmptyView />
+      </Specimen>
+      <Specimen label="ipRunningLoading">
+        <div
+          style={{ transform: "scale(0.5)", transformOrigin: "top center", height: `${ratio(360) * 0.5}px` }}
+        >
+          <IpRunningLoading />
+        </div>
       </Specimen>
       <Specimen label="FadingCircleLoading (teal)">
         <FadingCircleLoading size={ratio(120)} gradient={{ from: "#C1FFFC", to: "#5CA5A1" }} />
@@ -185,6 +198,54 @@ function Dialogs(): ReactNode {
     ["rucksack", () => showRucksackDialog(rucksackSource)],
     ["takePhoto", () => showTakePhotoDialog()],
     ["cameraUsage", () => showCameraUsageDialog()],
+    [
+      "rulesCard",
+      () =>
+        showDialog<boolean>((route) => (
+          <RoundedCardWithIP
+            content={
+              <div style={textCss(Styles.bodyTextBlack)}>
+                专注力越高，小树长得越快，坚持训练就能收获果实。
+              </div>
+            }
+            margin={{ left: ratio(160), right: ratio(160) }}
+            spacing={{ top: ratio(30), bottom: ratio(60) }}
+            onAction={() => closeRoute(route, true)}
+            onClose={() => closeRoute(route)}
+          />
+        )),
+    ],
+    [
+      "levelReward",
+      () =>
+        showDialog<boolean>(() => (
+          <LevelRewardWidget
+            prop={{ uid: 7, name: "彩虹石" }}
+            totals={() => ({ star: 12, coin: 25, diamond: 3.5 })}
+          />
+        )),
+    ],
+    [
+      "scaffoldNav",
+      () =>
+        Navigator.root.push(
+          new PageRoute(() => (
+            <ScaffoldNavWidget>
+              <div
+                style={{
+                  position: "absolute",
+                  inset: 0,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                }}
+              >
+                <CenterTitleAppBar title="PK记录" />
+              </div>
+            </ScaffoldNavWidget>
+          )),
+        ),
+    ],
   ];
   return (
     <Row>

@@ -1,7 +1,9 @@
 import { lazy, Suspense } from "react";
 import type { RouteTable } from "../../../../platform/ui/navigator";
+import { devPagesEnabled } from "../../../dev/dev_pages";
 
-export const GALLERY_ROUTE = "/dev/gallery";
+/** Opened directly with `/?dev=/__dev/gallery#buttons`. */
+export const GALLERY_ROUTE = "/__dev/gallery";
 
 function galleryTable(): RouteTable {
   const GalleryPage = lazy(() => import("./gallery_page").then((m) => ({ default: m.GalleryPage })));
@@ -16,6 +18,5 @@ function galleryTable(): RouteTable {
   };
 }
 
-/** The control gallery, only in development builds (and test builds that ask for it). */
-export const galleryRoutes: RouteTable =
-  import.meta.env.DEV || import.meta.env.VITE_GALLERY === "1" ? galleryTable() : {};
+/** The shared controls' gallery; left out of production builds like the other development pages. */
+export const galleryRoutes: RouteTable = devPagesEnabled ? galleryTable() : {};

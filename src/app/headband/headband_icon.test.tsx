@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HeadbandProxy } from "../../headband/headband_proxy";
+import { HeadbandState } from "../../headband_sdk/headband_types";
+import { Images } from "../base/constants/images";
+import { AppEvents, EventBus, eventBus } from "../base/event/event_bus";
+import { mountNavigator, unmountNavigator } from "../base/testing/dialog_harness";
+import { bindFake } from "./fake_headband.test_support";
+import { HeadbandActions } from "./headband_actions";
+import { HeadbandIcon, HeadbandIconActions } from "./headband_icon";
+import { discColor, type WaveCanvas, WaveInfo, WavePainter } from "./wave_painter";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  HeadbandProxy.reset();
+  EventBus.reset();
+  mountNavigator();
+});
+afterEach(() => {
+  unmountNavigator();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("headband icon", () => {
+  it("analysed with battery 19 shows the low-battery picture and hint", async () => {
+    await bindFake(HeadbandState.analyzed, 19);
+    render(<HeadbandIcon showHint />);
+    expect(screen.getByTestId("headband-icon").dataset.image).toBe(
+      "assets/images/ic_headband_low_battery.webp",
+    );
+    expect(screen.getByTestId("headband-icon-hint").textContent).toBe("设备\n电量低19%");
+  });
+
+  it.each([20, -1])("analysed with battery %i shows the live wave and no hint", async (battery) => {
+    await bindFake(HeadbandState.analyzed, battery);
+    render(<HeadbandIcon showHint />);
+    expect(screen.getByTestId("headband-icon").dataset.image).toBe("wave");
+    expect(screen.queryByTestId("headband-icon-hint")).toBeNull();
+  });
+
+  it("contacted with a low battery still shows the analysing picture", async () => {
+    await bindFake(HeadbandState.contacted, 10);
+    render(<HeadbandIcon showHint />);
+    expect(screen.getByTestId("headband-icon").dataset.image).toBe(Images.icHeadbandNodata);
+    expect(screen.getByTestId("headband-icon-hint").textContent).toBe("数据分析中");
+  });
+
+  it("a tap with nothing bound emits clickIconEnterHeadband, then backFromHeadband", async () => {
+    const order: string[] = [];
+    eventBus.on(AppEvents.clickIconEnterHeadband, () => order.push("click"));
+    eventBus.on(AppEvents.backFromHeadband, () => order.push("back"));
+    HeadbandActions.enterHeadband = async () => {
+      order.push("device screens");
+    };
+    render(<HeadbandIcon showHint />);
+    expect(screen.getByTestId("headband-icon-hint").textContent).toBe("请配对\n设备");
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("headband-icon"));
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(order).toEqual(["click", "device screens", "back"]);
+  });
+
+  it.each([
+    ["connected with the wear-dialog tap", HeadbandState.connected, true, 1],
+    ["connected without it", HeadbandState.connected, false, 0],
+    ["contacted with it", HeadbandState.contacted, true, 0],
+  ])("%s opens the wear dialog %i times and never the device screens", async (_n, state, check, opened) => {
+    await bindFake(state);
+    const contact = vi.fn(async () => true);
+    const enter = vi.fn(async () => {});
+    HeadbandIconActions.showContactDialog = contact;
+    HeadbandActions.enterHeadband = enter;
+    render(<HeadbandIcon showContactDialog={check} />);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("headband-icon"));
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(contact).toHaveBeenCalledTimes(opened);
+    expect(enter).not.toHaveBeenCalled();
+  });
+
+  it("the wave writes the attention with one decimal and follows new values", async () => {
+    const h = await bindFake(HeadbandState.analyzed);
+    h.attention = 35;
+    render(<HeadbandIcon />);
+    expect(screen.getByTestId("headband-wave-text").textContent).toBe("35.0");
+    act(() => h.sendAttention(63.5));
+    expect(screen.getByTestId("headband-wave-text").textContent).toBe("63.5");
+  });
+});
+
+class RecordingCanvas implements WaveCanvas {
+  readonly calls: string[] = [];
+  fills: unknown[] = [];
+  fillStyle: unknown = "";
+  strokeStyle: unknown = "";
+  lineWidth = 1;
+  save() {}
+  restore() {}
+  beginPath() {}
+  arc() {}
+  clip() {
+    this.calls.push("clip");
+  }
+  fill() {
+    this.fills.push(this.fillStyle);
+  }
+  stroke() {
+    this.calls.push("stroke");
+  }
+  moveTo() {}
+  lineTo() {}
+  quadraticCurveTo() {
+    this.calls.push("curve");
+  }
+  rect() {}
+  closePath() {}
+  createLinearGradient() {
+    return { addColorStop: () => {} };
+  }
+}
+
+const waves = [new WaveInfo(30, 0.5, 0), new WaveInfo(20, 0.4, 0), new WaveInfo(25, 0.6, 0)];
+
+describe("wave painter", () => {
+  it("at 35 fills the disc with the midpoint of teal and orange", () => {
+    const mid = (a: number, b: number, shift: number) =>
+      Math.trunc((((a >>> shift) & 0xff) + ((b >>> shift) & 0xff)) / 2);
+    const want =
+      ((0xff << 24) |
+        (mid(0xff75d0cb, 0xfff9ad6c, 16) << 16) |
+        (mid(0xff75d0cb, 0xfff9ad6c, 8) << 8) |
+        mid(0xff75d0cb, 0xfff9ad6c, 0)) >>>
+      0;
+    expect(discColor(35)).toBe(want);
+    const c = new RecordingCanvas();
+    new WavePainter(35, 30, waves).paint(c, 60, 60);
+    expect(c.fills[0]).toBe("rgba(183, 190, 155, 1)");
+    expect(c.calls.filter((x) => x === "curve").length).toBeGreaterThan(0);
+  });
+
+  it("at 0 draws the disc and the ring but no wave", () => {
+    const c = new RecordingCanvas();
+    new WavePainter(0, 30, waves).paint(c, 60, 60);
+    expect(c.fills).toEqual(["rgba(117, 208, 203, 1)"]);
+    expect(c.calls).toEqual(["clip", "stroke"]);
+  });
+
+  it("repaints only when focus, radius or a wave differs", () => {
+    const a = new WavePainter(35, 30, waves);
+    expect(new WavePainter(35, 30, [...waves]).shouldRepaint(a)).toBe(false);
+    expect(new WavePainter(35, 30, [new WaveInfo(30, 0.5, 0.1), waves[1], waves[2]]).shouldRepaint(a)).toBe(
+      true,
+    );
+    expect(new WavePainter(36, 30, waves).shouldRepaint(a)).toBe(true);
+    expect(new WaveInfo(30, 0.5, 0).hashCode).toBe(new WaveInfo(30, 0.5, 0).hashCode);
+  });
+});

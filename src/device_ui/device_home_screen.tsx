@@ -1,0 +1,69 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { HeadbandProxy } from "../headband/headband_proxy";
+import { useNavigator } from "../platform/ui/navigator_view";
+import { deviceText } from "./config/device_texts";
+import { HeadbandUIConfig } from "./config/headband_ui_config";
+import { scale } from "./utils/device_ui_size";
+import { ParseColorUtils } from "./utils/parse_color_utils";
+import { DeviceLoadingView } from "./widget/fading_circle_loading";
+import { titleImageButton } from "./widget/image_button";
+
+/** The module's two pages after loading; the scan and device screens register themselves here. */
+export const DeviceHomePages: {
+  scan?: () => ReactNode;
+  device?: () => ReactNode;
+} = {};
+
+/** Waits for the first configuration load; it is announced even when loading fails. */
+export function useConfigLoaded(): boolean {
+  const [loaded, setLoaded] = useState(HeadbandUIConfig._isLoaded);
+  useEffect(() => {
+    if (loaded) return;
+    const sub = HeadbandUIConfig.onLoadConfig.subscribe((v) => v && setLoaded(true));
+    // The announcement may have come between the first read and the subscription.
+    if (HeadbandUIConfig._isLoaded) setLoaded(true);
+    return () => sub.unsubscribe();
+  }, [loaded]);
+  return loaded;
+}
+
+function background(): string {
+  const [a, b] = HeadbandUIConfig.backgroundColors;
+  return `linear-gradient(to bottom, ${ParseColorUtils.css(a)}, ${ParseColorUtils.css(b ?? a)})`;
+}
+
+/** The module's home route: a loading page until the configuration is in, then scan or device. */
+export function DeviceHomeScreen(): ReactNode {
+  const loaded = useConfigLoaded();
+  const navigator = useNavigator();
+  if (!loaded) {
+    return (
+      <div
+        data-testid="device-home-loading"
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: background(),
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: scale(12),
+        }}
+      >
+        <DeviceLoadingView />
+        <div style={{ color: "#fff", fontSize: scale(14) }}>{deviceText("loading")}</div>
+        {titleImageButton(() => navigator.pop(), deviceText("goBack"), "device-home-back")}
+      </div>
+    );
+  }
+  const page = HeadbandProxy.instance.id === "" ? DeviceHomePages.scan : DeviceHomePages.device;
+  return (
+    <div data-testid="device-home" style={{ position: "absolute", inset: 0, background: background() }}>
+      {page?.()}
+      <div style={{ position: "absolute", left: scale(10), top: scale(10) }}>
+        {titleImageButton(() => navigator.pop(), deviceText("myDevice"), "device-home-close")}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import { HeadbandProxy } from "../headband/headband_proxy";
+import { Navigator } from "../platform/ui/navigator";
+import { PageRoute } from "../platform/ui/route";
+import { DeviceHomeScreen } from "./device_home_screen";
+import { PermissionUtil } from "./permission/permission_util";
+import { loggerModuleHeadband } from "./utils/logger_module_headband";
+
+export const DEVICE_HOME_ROUTE = "/headband/device/home";
+
+export const HeadbandRouter = {
+  /** Each entry repeats the permission sequence; completes when the module is closed again. */
+  async goToHeadband(navigator: Navigator = Navigator.root): Promise<void> {
+    const p = HeadbandProxy.instance;
+    loggerModuleHeadband().i(`headband=${p.id === "" ? "none" : `${p.name}, state=${p.state}`}`);
+    if (!(await PermissionUtil.requestPermissions())) return;
+    await navigator.push(new PageRoute(() => <DeviceHomeScreen />, { name: DEVICE_HOME_ROUTE }));
+  },
+};

@@ -1,0 +1,9 @@
+import { MirelHttpUtil } from "../../network/mirel_http_util";
+import type { WrappedResponse } from "../../network/wrapped_response";
+
+export const HeadbandApiService = {
+  /** Tells the server which headband (serial and firmware) the user just connected. */
+  uploadSnWhenConnected(sn: string, otaVersion: string): Promise<WrappedResponse> {
+    return MirelHttpUtil.of().patch("/fn/user/hardware", { status: "CONNECTED", sn, otaVersion });
+  },
+};

@@ -1,0 +1,171 @@
+import { HeadbandConfig } from "../headband_sdk/headband_config";
+import { loggerHeadband } from "../headband_sdk/headband_logs";
+import { HeadbandManager } from "../headband_sdk/headband_manager";
+import { Level } from "../logging/level";
+import type { AppPermission } from "../platform/permissions/permissions";
+import { SharedPreferenceService } from "../utils/shared_preference_service";
+import { HeadbandUIConfig, type HeadbandUILanguage } from "./config/headband_ui_config";
+import { loggerModuleHeadband } from "./utils/logger_module_headband";
+import { ToastManager } from "./utils/toast_manager";
+import { maskNickname, maskPhone, maskUserId } from "./utils/user_info_mask";
+
+export const HEADBAND_USER_INFO_KEY = "headband_userInfo";
+const NO_USER = "userId_nickname_phone";
+
+/** Object-storage credentials of the module's own log upload; settings, never literals. */
+export class OssUploader {
+  private static _instance: OssUploader | undefined;
+  static accessKeyId: string | undefined;
+  static accessKeySecret: string | undefined;
+
+  static get instance(): OssUploader {
+    OssUploader._instance ??= new OssUploader();
+    return OssUploader._instance;
+  }
+
+  static reset(): void {
+    OssUploader._instance = undefined;
+    OssUploader.accessKeyId = undefined;
+    OssUploader.accessKeySecret = undefined;
+  }
+}
+
+/** Where the host's module settings come from: the build's environment. */
+export interface DeviceModuleSettings {
+  ossAccessKeyId: string;
+  ossAccessKeySecret: string;
+}
+
+function envSettings(): DeviceModuleSettings {
+  const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+  return {
+    ossAccessKeyId: env.VITE_HEADBAND_OSS_ACCESS_KEY_ID ?? "",
+    ossAccessKeySecret: env.VITE_HEADBAND_OSS_ACCESS_KEY_SECRET ?? "",
+  };
+}
+
+/** The device-screen module's entry: started once, handed the user and the host's services. */
+export class ModuleHeadbandManager {
+  static _isInit = false;
+  static _userInfo = NO_USER;
+  static beforeRequestPermission: (permissions: AppPermission[]) => Promise<boolean> = async () => true;
+  static robotTitle: string | undefined;
+  static robotWebhookUrl: string | undefined;
+  static onFeedback: ((text: string) => Promise<void>) | undefined;
+  static onUploadLog: ((file: Blob, objectName: string) => Promise<string>) | undefined;
+  static settings: () => DeviceModuleSettings = envSettings;
+  private static starting: Promise<void> | undefined;
+
+  /**
+   * Starts the module once. A start that fails part-way is forgotten, so the next call runs
+   * every step again instead of leaving the module half started for the rest of the process.
+   */
+  static initSDK(): Promise<void> {
+    if (ModuleHeadbandManager._isInit) return ModuleHeadbandManager.starting ?? Promise.resolve();
+    ModuleHeadbandManager._isInit = true;
+    const run = ModuleHeadbandManager.start().catch((e) => {
+      loggerModuleHeadband().severe(`initSDK failed: ${e}`, e);
+      ModuleHeadbandManager._isInit = false;
+      ModuleHeadbandManager.starting = undefined;
+      throw e;
+    });
+    ModuleHeadbandManager.starting = run;
+    return run;
+  }
+
+  private static async start(): Promise<void> {
+    HeadbandConfig.attentionResetMillis = 3000;
+    HeadbandConfig.logLevel = Level.INFO;
+    loggerModuleHeadband().level = Level.INFO;
+    ModuleHeadbandManager._userInfo = await SharedPreferenceService.instance.get(
+      HEADBAND_USER_INFO_KEY,
+      NO_USER,
+    );
+    void OssUploader.instance;
+    const settings = ModuleHeadbandManager.settings();
+    OssUploader.accessKeyId = settings.ossAccessKeyId;
+    OssUploader.accessKeySecret = settings.ossAccessKeySecret;
+    await HeadbandManager.init();
+    await ModuleHeadbandManager._initConfig();
+    HeadbandConfig.onNotice = (code) => {
+      if (code === 1) ToastManager.show("蓝牙设备当前处于配对模式");
+    };
+  }
+
+  static async _initConfig(): Promise<void> {
+    loggerModuleHeadband().i("_initConfig start");
+    await HeadbandUIConfig.initConfig();
+    loggerModuleHeadband().i("configLoading");
+    loggerModuleHeadband().i("_initConfig done");
+  }
+
+  /**
+   * Keeps what the module needs to tell users apart in log names and feedback notices, masked:
+   * the phone number is never kept, stored or written in the clear.
+   */
+  static async setUserInfo(nickname: string, phone: string, userId: string): Promise<void> {
+    const text = `${maskUserId(userId)}_${maskNickname(nickname)}_${maskPhone(phone)}`;
+    ModuleHeadbandManager._userInfo = text;
+    try {
+      await SharedPreferenceService.instance.set(HEADBAND_USER_INFO_KEY, text);
+    } catch (e) {
+      loggerModuleHeadband().w(`store ${HEADBAND_USER_INFO_KEY} failed`, e);
+    }
+  }
+
+  /** Only the first call after a start disposes the headband SDK. */
+  static async dispose(): Promise<void> {
+    if (!ModuleHeadbandManager._isInit) return;
+    ModuleHeadbandManager._isInit = false;
+    const starting = ModuleHeadbandManager.starting;
+    ModuleHeadbandManager.starting = undefined;
+    await starting?.catch(() => undefined);
+    await HeadbandManager.dispose();
+  }
+
+  static reset(): void {
+    ModuleHeadbandManager._isInit = false;
+    ModuleHeadbandManager._userInfo = NO_USER;
+    ModuleHeadbandManager.beforeRequestPermission = async () => true;
+    ModuleHeadbandManager.robotTitle = undefined;
+    ModuleHeadbandManager.robotWebhookUrl = undefined;
+    ModuleHeadbandManager.onFeedback = undefined;
+    ModuleHeadbandManager.onUploadLog = undefined;
+    ModuleHeadbandManager.settings = envSettings;
+    ModuleHeadbandManager.starting = undefined;
+  }
+}
+
+/** The host calls this before the start; the scan screen before binding. */
+export function disconnectConnectedDevices(): Promise<void> {
+  return HeadbandManager.disconnectConnectedDevices();
+}
+
+/** The host's design size, language and font for the device screens. */
+export class HeadbandUI {
+  static designScale = 2.0;
+  static designWidth = 1080;
+  static designHeight = 810;
+  static fontFamily: string | undefined;
+
+  static async init(
+    o: { designWidth?: number; designHeight?: number; language?: HeadbandUILanguage } = {},
+  ): Promise<void> {
+    if (o.language !== undefined) HeadbandUIConfig._language = o.language;
+    HeadbandUI.designScale = 2.0;
+    HeadbandUI.designWidth = o.designWidth ?? 1080;
+    HeadbandUI.designHeight = o.designHeight ?? 810;
+    loggerHeadband().i(
+      `designScale=${HeadbandUI.designScale}, designWidth=${HeadbandUI.designWidth}, designHeight=${HeadbandUI.designHeight}`,
+    );
+  }
+
+  static async enableFzChildrenFont(): Promise<void> {
+    HeadbandUI.fontFamily = "FZShaoEr-M11S";
+  }
+
+  /** The module's default family when the host set none. */
+  static get defaultFontFamily(): string {
+    return HeadbandUIConfig.isEnglish ? "Roboto" : "Source Han Sans";
+  }
+}

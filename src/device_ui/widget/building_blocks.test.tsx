@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { AxiosInstance } from "axios";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mountNavigator, unmountNavigator } from "../../app/base/testing/dialog_harness";
+import { Navigator } from "../../platform/ui/navigator";
+import { PageRoute } from "../../platform/ui/route";
+import { HeadbandUIConfig } from "../config/headband_ui_config";
+import { DeviceHomeScreen } from "../device_home_screen";
+import { setModuleHttpClient } from "../http/module_http_client";
+import { configButtonColors } from "./config_button";
+import { isImageGif } from "./demo_widget";
+import { DelayTween, showLoadingDialog } from "./fading_circle_loading";
+import { titleImageButton } from "./image_button";
+import { shakeAngle } from "./motion_widgets";
+import { tapDebounce } from "./tap_debounce";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  HeadbandUIConfig.reset();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("tapDebounce", () => {
+  it.each([
+    ["a burst at 0, 200 and 400 ms runs once, at 900 ms", [0, 200, 400], [900]],
+    ["taps 600 ms apart run once each, 500 ms after the tap", [0, 600], [500, 1100]],
+  ])("%s", (_n, taps, runs) => {
+    const start = Date.now();
+    const at: number[] = [];
+    const tap = tapDebounce(() => at.push(Date.now() - start));
+    let now = 0;
+    for (const t of taps) {
+      vi.advanceTimersByTime(t - now);
+      now = t;
+      tap();
+    }
+    vi.advanceTimersByTime(2000);
+    expect(at).toEqual(runs);
+  });
+});
+
+describe("small rules", () => {
+  it.each([
+    ["https://h/a.gif", true],
+    ["https://h/a.GIF", false],
+    ["https://h/a.mp4", false],
+    ["https://h/agif", true],
+  ])("%s is a picture: %s", (url, gif) => expect(isImageGif(url)).toBe(gif));
+
+  it("a configured button without a configuration is red to green", () => {
+    expect(configButtonColors(true).gradient).toEqual(["rgba(255, 0, 0, 1)", "rgba(0, 255, 0, 1)"]);
+  });
+
+  it("the rocking angle stays within 2.25 degrees and is 0 at rest", () => {
+    expect(shakeAngle(0.5)).toBe(0);
+    expect((shakeAngle(1) * 180) / Math.PI).toBeCloseTo(2.25);
+    expect((shakeAngle(0) * 180) / Math.PI).toBeCloseTo(-2.25);
+  });
+
+  it("each spinner dot follows a delayed sine between 0 and 1", () => {
+    expect(new DelayTween(0).transform(0.25)).toBeCloseTo(1);
+    expect(new DelayTween(-0.5).transform(0.25)).toBeCloseTo(0);
+  });
+});
+
+describe("module views", () => {
+  beforeEach(() => {
+    mountNavigator();
+  });
+  afterEach(() => unmountNavigator());
+
+  it("the title button without a tap action shows the disabled picture", () => {
+    render(<>{titleImageButton(undefined, "确定", "b")}</>);
+    const b = screen.getByTestId("b") as HTMLButtonElement;
+    expect(b.disabled).toBe(true);
+    expect(b.textContent).toBe("确定");
+  });
+
+  it("the loading dialog ignores the back action; only the caller's pop closes it", async () => {
+    const closed = vi.fn();
+    void showLoadingDialog().then(closed);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    await act(async () => {
+      await Navigator.root.maybePop();
+    });
+    expect(screen.getByTestId("device-loading-spinner")).toBeTruthy();
+    await act(async () => {
+      Navigator.root.pop();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it("the device home leaves its loading page when the configuration is announced, even after a failure", async () => {
+    await act(async () => {
+      void Navigator.root.push(new PageRoute(() => <DeviceHomeScreen />));
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(screen.getByTestId("device-home-loading").textContent).toContain("正在加载资源...");
+    expect(screen.getByTestId("device-home-back").textContent).toBe("点击返回");
+    HeadbandUIConfig.localizationUrl = "http://static/l.json";
+    HeadbandUIConfig.localizationMap = {};
+    await act(async () => {
+      // The remote check fails and still announces.
+      setModuleHttpClient({
+        get: async () => {
+          throw new Error("offline");
+        },
+      } as unknown as AxiosInstance);
+      await HeadbandUIConfig.checkRemoteLocalization();
+      setModuleHttpClient(undefined);
+    });
+    expect(screen.queryByTestId("device-home-loading")).toBeNull();
+    expect(screen.getByTestId("device-home")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("device-home-close"));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(screen.queryByTestId("device-home")).toBeNull();
+  });
+});

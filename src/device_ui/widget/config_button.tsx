@@ -1,0 +1,56 @@
+import type { ReactNode } from "react";
+import { HeadbandUIConfig } from "../config/headband_ui_config";
+import { HeadbandUI } from "../module_headband_manager";
+import { scale } from "../utils/device_ui_size";
+import { ParseColorUtils } from "../utils/parse_color_utils";
+
+/** The gradient and text colour of a configured button; red to green without a configuration. */
+export function configButtonColors(enabled: boolean): { gradient: string[]; text: string } {
+  const theme = HeadbandUIConfig.config?.theme;
+  if (!theme)
+    return { gradient: ["rgba(255, 0, 0, 1)", "rgba(0, 255, 0, 1)"], text: "rgba(255, 255, 255, 1)" };
+  const list = enabled ? theme.buttonEnable : theme.buttonDisEnable;
+  return {
+    gradient: list.map((c) => ParseColorUtils.css(ParseColorUtils.toColor(c))),
+    text: ParseColorUtils.css(theme.color(enabled ? "buttonEnableTextColor" : "buttonDisableTextColor")),
+  };
+}
+
+/** The module's pill button in the configuration's colours. */
+export function ConfigButton({
+  text,
+  onTap,
+  width,
+  height,
+  fontSize,
+  testId,
+}: {
+  text: string;
+  onTap?: () => void;
+  width: number;
+  height: number;
+  fontSize: number;
+  testId?: string;
+}): ReactNode {
+  const colors = configButtonColors(onTap !== undefined);
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={() => onTap?.()}
+      style={{
+        width: scale(width),
+        height: scale(height),
+        borderRadius: scale(height / 2),
+        border: "none",
+        background: `linear-gradient(to bottom, ${colors.gradient.join(", ")})`,
+        color: colors.text,
+        fontSize: scale(fontSize),
+        fontFamily: HeadbandUI.fontFamily ?? HeadbandUI.defaultFontFamily,
+        cursor: onTap ? "pointer" : "default",
+      }}
+    >
+      {text}
+    </button>
+  );
+}

@@ -1,0 +1,43 @@
+import type { ReactNode } from "react";
+import { scale } from "../utils/device_ui_size";
+
+export enum DemoType {
+  video = 0,
+  image = 1,
+}
+
+/** The last three characters, case-sensitive, no dot needed. */
+export function isImageGif(url: string): boolean {
+  return url.slice(-3) === "gif";
+}
+
+/** A tutorial card: a picture for a "gif" link, else the video playing once at full volume. */
+export function DemoWidget({
+  url,
+  radius,
+  width,
+  height,
+}: {
+  url: string;
+  type?: DemoType;
+  radius: number;
+  width: number;
+  height: number;
+}): ReactNode {
+  const box = {
+    width: scale(width),
+    height: scale(height),
+    borderRadius: scale(radius),
+    overflow: "hidden",
+    background: "#eee",
+  } as const;
+  return (
+    <div data-testid="demo-widget" style={box}>
+      {isImageGif(url) ? (
+        <img alt="" src={url} style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+      ) : (
+        <video src={url} autoPlay playsInline style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import type { ReactNode } from "react";
+import { HeadbandUI } from "../module_headband_manager";
+import { scale } from "../utils/device_ui_size";
+import { DeviceImages, deviceAssetUrl } from "./device_assets";
+
+export interface ImageButtonProps {
+  width: number;
+  height: number;
+  onTap?: () => void;
+  asset: string;
+  text?: string;
+  testId?: string;
+}
+
+/** The module's picture button: the asset stretched behind an optional white label. */
+export function ImageButton({ width, height, onTap, asset, text = "", testId }: ImageButtonProps): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      disabled={!onTap}
+      onClick={onTap}
+      style={{
+        width: scale(width),
+        height: scale(height),
+        border: "none",
+        padding: 0,
+        background: `url("${deviceAssetUrl(asset)}") center / 100% 100% no-repeat`,
+        borderRadius: scale(Math.min(width, height) / 2),
+        color: "#fff",
+        fontSize: scale(18),
+        fontFamily: HeadbandUI.fontFamily ?? HeadbandUI.defaultFontFamily,
+        cursor: onTap ? "pointer" : "default",
+      }}
+    >
+      {text !== "" ? text : null}
+    </button>
+  );
+}
+
+/** 140 x 53 with a label; the disabled picture without a tap action. */
+export function titleImageButton(onTap: (() => void) | undefined, text: string, testId?: string): ReactNode {
+  return (
+    <ImageButton
+      width={140}
+      height={53}
+      onTap={onTap}
+      asset={onTap ? DeviceImages.btnShort : DeviceImages.bgBtnDisabled}
+      text={text}
+      testId={testId}
+    />
+  );
+}
+
+export function backImageButton(onTap: () => void): ReactNode {
+  return (
+    <ImageButton width={64} height={31} onTap={onTap} asset={DeviceImages.btnBack} testId="device-back" />
+  );
+}
