@@ -34,6 +34,7 @@ export default defineConfig({
                     sqlite_probe: "tests/pages/sqlite_probe.html",
                     image_probe: "tests/pages/image_probe.html",
                     headband_gate: "tests/pages/headband_gate.html",
+                    dev_train: "dev/train/index.html",
                   }
                 : {}),
               ...(process.env.VITE_GALLERY === "1" ? { gallery: "gallery.html" } : {}),

@@ -1,6 +1,8 @@
 import type { TrainMeta } from "./base/train_meta";
 import { TrainRegistry } from "./base/train_registry";
 import { installTrainCommon } from "./common/train_common_setup";
+import { NewRaceGameMeta } from "./newrace/new_race_game_meta";
+import { RocketGameMeta } from "./rocket/rocket_game_meta";
 
 export * from "./base/base_resource_loader";
 export * from "./base/eeg_recorder";
@@ -60,7 +62,7 @@ export * from "./common/train_starter";
  * NewRaceGameMeta, ColorfulGameMeta, LineGameMeta, LineGameCartoonMeta, MemoryBockMeta,
  * MemoryBockQmxMeta, MemoryBockLQMeta, ShootingMeta. Each family adds its meta at its place.
  */
-const trainFamilies: (() => TrainMeta)[] = [];
+const trainFamilies: (() => TrainMeta)[] = [() => new RocketGameMeta(), () => new NewRaceGameMeta()];
 
 export const Train = {
   /** Registers every game family; the app calls it once during its deferred start-up. */

@@ -1,0 +1,46 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { useDesignScale } from "../common/design_scale";
+import { DashboardPainter } from "./dashboard_painter";
+
+const width = 456;
+const height = 235;
+
+/** The attention dial; each new value glides from the shown one in 500 ms, within 0..100. */
+export function SpeedDashboard({ value, analysed }: { value: number; analysed: boolean }): ReactNode {
+  const s = useDesignScale();
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const shown = useRef(0);
+  useEffect(() => {
+    const el = canvas.current;
+    const ctx = el?.getContext("2d");
+    if (!el || !ctx) return;
+    const target = Math.max(0, Math.min(100, value));
+    const from = shown.current;
+    const start = performance.now();
+    let raf = 0;
+    const draw = () => {
+      const k = Math.min(1, (performance.now() - start) / 500);
+      shown.current = from + (target - from) * k;
+      const dpr = window.devicePixelRatio || 1;
+      const pw = Math.round(s.size(width) * dpr);
+      if (el.width !== pw) {
+        el.width = pw;
+        el.height = Math.round(s.size(height) * dpr);
+      }
+      ctx.setTransform(el.width / width, 0, 0, el.height / height, 0, 0);
+      ctx.clearRect(0, 0, width, height);
+      new DashboardPainter(shown.current, analysed).paint(ctx, width, height);
+      if (k < 1) raf = requestAnimationFrame(draw);
+    };
+    draw();
+    return () => cancelAnimationFrame(raf);
+  }, [value, analysed, s]);
+  return (
+    <canvas
+      ref={canvas}
+      data-testid="speed-dashboard"
+      data-value={value}
+      style={{ width: s.size(width), height: s.size(height), display: "block" }}
+    />
+  );
+}

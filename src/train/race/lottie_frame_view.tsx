@@ -1,0 +1,60 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { LogUtil } from "../../log_util/log_util";
+import { trainAssetJson } from "../base/train_assets";
+import type { LottieFrameController } from "./lottie_frame_controller";
+
+export interface LottieFrameViewProps {
+  path: string;
+  controller: LottieFrameController;
+  /** Called with the composition's duration (ms) and frame count once it is ready. */
+  onLoaded?: (durationMs: number, frames: number) => void;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** A training-package Lottie composition shown at its controller's position. */
+export function LottieFrameView({
+  path,
+  controller,
+  onLoaded,
+  style,
+  testId,
+}: LottieFrameViewProps): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const loaded = useRef(onLoaded);
+  loaded.current = onLoaded;
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let destroyed = false;
+    let cleanup: (() => void) | undefined;
+    import("lottie-web/build/player/lottie_svg")
+      .then(({ default: lottie }) => {
+        if (destroyed) return;
+        const anim = lottie.loadAnimation({
+          container: el,
+          renderer: "svg",
+          loop: false,
+          autoplay: false,
+          animationData: trainAssetJson(path),
+          rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+        });
+        const frames = Math.max(1, anim.totalFrames);
+        const show = (v: number) => anim.goToAndStop(Math.min(frames - 1, Math.max(0, v * frames)), true);
+        const off = controller.onValue(show);
+        show(controller.value);
+        const fr = anim.frameRate || 25;
+        loaded.current?.(Math.round((frames / fr) * 1000), frames);
+        cleanup = () => {
+          off();
+          anim.destroy();
+        };
+      })
+      .catch((e: unknown) => LogUtil.logD("LottieFrameView " + path + " failed " + String(e)));
+    return () => {
+      destroyed = true;
+      cleanup?.();
+    };
+  }, [path, controller]);
+  return <div ref={box} data-testid={testId} data-lottie={path} style={style} />;
+}

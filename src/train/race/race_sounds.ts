@@ -1,0 +1,12 @@
+import type { TrainState } from "../base/train_state";
+
+/** What a race controller asks of a sound helper that follows the training's lifecycle. */
+export interface LifecycleSounds {
+  onTrainStateChanged(state: TrainState): void;
+  dispose?(): void;
+}
+
+/** The attention voice tips: a low or high tip when the attention band changes. */
+export interface AttentionTipSounds extends LifecycleSounds {
+  playByAttention(attention: number): void;
+}

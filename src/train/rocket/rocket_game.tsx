@@ -1,0 +1,690 @@
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type Headband, HeadbandState } from "../../headband_sdk/headband_types";
+import { useListenable } from "../../platform/state/use_listenable";
+import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from "../../utils/screen_adapt";
+import { getImage, trainAssetUrl } from "../base/train_assets";
+import type { TrainConfig } from "../base/train_config";
+import type { TrainController } from "../base/train_controller";
+import type { TrainParams } from "../base/train_params";
+import { TrainStateExt } from "../base/train_state";
+import { MillSecondsExt, TimeUtils } from "../base/train_time_utils";
+import { BubbleAudioWidget } from "../common/bubble_audio_widget";
+import { useDesignScale } from "../common/design_scale";
+import { postFrame } from "../common/post_frame";
+import { ScrollableImage, type ScrollableImageSource } from "../common/scrollable_image";
+import type { TrainIntroController } from "../common/train_intro_controller";
+import { TrainLoadView } from "../common/train_load_view";
+import { TrainLottieView } from "../common/train_lottie_view";
+import { TrainStarter } from "../common/train_starter";
+import { UserAvatarWidget } from "../common/user_avatar_widget";
+import { LottieFrameController } from "../race/lottie_frame_controller";
+import { LottieFrameView } from "../race/lottie_frame_view";
+import { focusChipText } from "./focus_chip_text";
+import { FireAnimHelper, WingsAnimHelper } from "./rocket_anim_helper";
+import { ensureRocketAssets } from "./rocket_assets";
+import { RocketBackgroundController, rocketScrollSpeed } from "./rocket_background_controller";
+import type { RocketGameConfig } from "./rocket_game_config";
+import { RocketGameController } from "./rocket_game_controller";
+import { RocketIntroProvider } from "./rocket_intro_provider";
+import type { RocketSoundHelper } from "./rocket_sound_helper";
+import { ShakePositionGenerator } from "./shake_position_generator";
+
+export interface RocketGameProps {
+  params: TrainParams;
+  config: TrainConfig;
+  onControllerCreated: (controller: TrainController) => void;
+  headband: Headband;
+  isRocket: boolean;
+}
+
+type Img = CanvasImageSource & ScrollableImageSource;
+
+/** The rocket race (rocket or car look) on its 1080 x 810 design canvas. */
+export function RocketGame(props: RocketGameProps): ReactNode {
+  return (
+    <ScreenAdaptBuilder
+      designWidth={1080}
+      designHeight={810}
+      sizeBy={ScreenAdaptSizeBy.min}
+      builder={() => <RocketGameBody {...props} />}
+    />
+  );
+}
+
+function RocketGameBody({
+  params,
+  config,
+  onControllerCreated,
+  headband,
+  isRocket,
+}: RocketGameProps): ReactNode {
+  const [controller, setController] = useState<RocketGameController>();
+  const created = useRef(onControllerCreated);
+  created.current = onControllerCreated;
+  useEffect(() => {
+    ensureRocketAssets();
+    const fire = new FireAnimHelper(new LottieFrameController());
+    const wings = new WingsAnimHelper(new LottieFrameController());
+    const c = new RocketGameController(fire, headband, isRocket, config, params, wings);
+    c.loadResource();
+    setController(c);
+    postFrame(() => {
+      if (!c.isDisposed) created.current(c);
+    });
+    return () => {
+      (fire.controller as LottieFrameController).dispose();
+      (wings.controller as LottieFrameController).dispose();
+      c.dispose();
+    };
+  }, [headband, params, config, isRocket]);
+  if (!controller) return null;
+  return (
+    <TrainLoadView
+      loader={controller.resourceLoader}
+      onRetry={() => controller.loadResource()}
+      loadFailedBuilder={config.loadFailedBuilder}
+      builder={() => <RocketGameContent controller={controller} params={params} config={config} />}
+    />
+  );
+}
+
+/** The race, or its intro while the intro controller is in intro mode. */
+function RocketGameContent({
+  controller: c,
+  params,
+  config,
+}: {
+  controller: RocketGameController;
+  params: TrainParams;
+  config: TrainConfig;
+}): ReactNode {
+  const introMode = useListenable(c, (x) => x.introController?.isIntroMode ?? false);
+  const intro = c.introController as TrainIntroController | undefined;
+  if (introMode) {
+    return (
+      <RocketIntro
+        image={c.backgroundImage as Img}
+        look={c.gameConfig}
+        config={config}
+        soundHelper={c.rocketSoundHelper}
+        timerText={
+          config.showTimerWidget
+            ? TimeUtils.secondsToMMss(MillSecondsExt.roundSecond(c.timer.leftTime))
+            : undefined
+        }
+        onFinish={(replay) => {
+          intro?.attemptSetIntroSkipped();
+          config.introConfig?.onIntroFinish?.(replay, () => {
+            if (intro) intro.isIntroMode = false;
+          });
+        }}
+      />
+    );
+  }
+  return <RocketScene controller={c} params={params} config={config} />;
+}
+
+/** Places a box of the given height at alignment y (-1 top, 1 bottom) and x, moving over `ms`. */
+function aligned(
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  areaW: number,
+  areaH: number,
+  ms = 1000,
+): CSSProperties {
+  return {
+    position: "absolute",
+    width,
+    height,
+    left: ((1 + x) / 2) * (areaW - width),
+    top: ((1 + y) / 2) * (areaH - height),
+    transition: `top ${ms}ms linear, left ${ms}ms linear`,
+  };
+}
+
+function RocketScene({
+  controller: c,
+  params,
+  config,
+}: {
+  controller: RocketGameController;
+  params: TrainParams;
+  config: TrainConfig;
+}): ReactNode {
+  const s = useDesignScale();
+  useRocketRebuild(c);
+  const [showStarter, setShowStarter] = useState(true);
+  const [shaking, setShaking] = useState(false);
+  const shake = useShake(shaking);
+  const area = useRef<HTMLDivElement>(null);
+  const size = useAreaSize(area);
+  const g = c.gameConfig;
+  const analysed = c.headband.state === HeadbandState.analyzed;
+  const timeLeft = c.timer.leftTime > 0;
+  const playing = TrainStateExt.isPlaying(c.state);
+  const enabled = c.isGameStarted && timeLeft && analysed && playing;
+  const H = s.size(g.vehicleHeight);
+  const W = s.size(360);
+  let player: CSSProperties;
+  if (!c.isGameStarted && playing) {
+    player = {
+      position: "absolute",
+      left: (size.width - W) / 2 + shake[0],
+      bottom: -shake[1],
+      width: W,
+      height: H,
+    };
+  } else {
+    const y = !c.isGameStarted ? 1 : !timeLeft ? -3 : (50 - c.focus) / 50;
+    player = aligned(0, y, W, H, size.width, size.height);
+  }
+  const image = c.backgroundImage as Img;
+  return (
+    <RocketBackground image={image} attention={c.focus} enabled={enabled} isRocket={c.isRocket}>
+      <div
+        data-testid="rocket-scene"
+        data-focus={c.focus}
+        data-left={c.leftFocus}
+        data-right={c.rightFocus}
+        style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
+      >
+        {config.showTimerWidget ? (
+          <TimerText text={TimeUtils.secondsToMMss(MillSecondsExt.roundSecond(c.timer.leftTime))} />
+        ) : null}
+        <div ref={area} style={{ position: "relative", flex: 1 }}>
+          {c.isRocket ? (
+            <img
+              alt=""
+              src={trainAssetUrl("assets/rocket/images/img_rocket_planet.webp")}
+              style={{
+                ...aligned(0, c.isGameStarted ? 2 : 1, s.size(480), s.size(240), size.width, size.height),
+              }}
+            />
+          ) : null}
+          {c.isRocket && !c.isGameStarted && playing ? (
+            <div
+              style={{
+                position: "absolute",
+                bottom: 0,
+                left: (size.width - s.size(360)) / 2,
+                width: s.size(360),
+                height: s.size(120),
+              }}
+            >
+              <TrainLottieView
+                path="assets/rocket/anims/rocket_launch_smoke.json"
+                style={{ width: "100%", height: "100%" }}
+              />
+            </div>
+          ) : null}
+          <div style={player} data-testid="rocket-player">
+            <RocketView
+              value={c.focus}
+              analysed={analysed}
+              look={g}
+              thresholds={c.threshold}
+              fire={c.fireAnimHelper}
+              wings={c.wingsAnimHelper}
+              sonicBarrierOpacity={c.sonicBarrierOpacity}
+              avatar={c.mainAvatar}
+            />
+          </div>
+          {c.isGameStarted
+            ? ([true, false] as const).map((isLeft) => (
+                <div
+                  key={String(isLeft)}
+                  style={aligned(
+                    isLeft ? -0.5 : 0.5,
+                    !timeLeft ? -3 : (50 - (isLeft ? c.leftFocus : c.rightFocus)) / 50,
+                    s.size(250),
+                    H,
+                    size.width,
+                    size.height,
+                  )}
+                >
+                  <CompanionRocketView config={g} isLeft={isLeft} avatar={c.companionAvatar(isLeft)} />
+                </div>
+              ))
+            : null}
+        </div>
+        {showStarter ? (
+          <div style={{ position: "absolute", inset: 0 }}>
+            <TrainStarter
+              identifier={params.identifier}
+              showTrainGuide={config.showTrainGuide}
+              showStartTimer={config.showStartTimer}
+              onStart={() => {
+                setShowStarter(false);
+                setShaking(true);
+                c.startGame(() => setShaking(false));
+              }}
+            />
+          </div>
+        ) : null}
+      </div>
+    </RocketBackground>
+  );
+}
+
+function useRocketRebuild(
+  c: { addListener(l: () => void): void; removeListener(l: () => void): void } | undefined,
+): void {
+  const [, set] = useState(0);
+  useEffect(() => {
+    if (!c) return;
+    const l = () => set((n) => n + 1);
+    c.addListener(l);
+    return () => c.removeListener(l);
+  }, [c]);
+}
+
+function useShake(on: boolean): readonly [number, number] {
+  const [offset, setOffset] = useState<readonly [number, number]>([0, 0]);
+  const gen = useMemo(() => new ShakePositionGenerator(), []);
+  useEffect(() => {
+    if (!on) return;
+    let raf = 0;
+    const step = () => {
+      setOffset(gen.next());
+      raf = requestAnimationFrame(step);
+    };
+    raf = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(raf);
+  }, [on, gen]);
+  return on ? offset : [0, 0];
+}
+
+function useAreaSize(ref: React.RefObject<HTMLDivElement | null>): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      setSize((p) =>
+        p.width === r.width && p.height === r.height ? p : { width: r.width, height: r.height },
+      );
+    };
+    measure();
+    const ro = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/** The scrolling sky or road, at attention / 15 pixels a frame while the race moves. */
+export function RocketBackground({
+  image,
+  attention,
+  enabled,
+  isRocket,
+  children,
+}: {
+  image: Img;
+  attention: number;
+  enabled: boolean;
+  isRocket: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const live = useRef({ attention, enabled });
+  live.current = { attention, enabled };
+  const controller = useMemo(
+    () =>
+      new RocketBackgroundController(
+        image,
+        () => rocketScrollSpeed(live.current.attention),
+        isRocket,
+        () => live.current.enabled,
+      ),
+    [image, isRocket],
+  );
+  useEffect(() => {
+    let alive = true;
+    getImage("assets/rocket/images/img_meteor.webp")
+      .then((img) => {
+        if (alive) controller.meteorImage = img;
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+      controller.dispose();
+    };
+  }, [controller]);
+  return <ScrollableImage controller={controller}>{children}</ScrollableImage>;
+}
+
+/** The player's vehicle with its chip, wings, flame and avatar. */
+function RocketView({
+  value,
+  analysed,
+  look,
+  thresholds,
+  fire,
+  wings,
+  sonicBarrierOpacity,
+  avatar,
+}: {
+  value: number;
+  analysed: boolean;
+  look: RocketGameConfig;
+  thresholds: readonly number[];
+  fire: FireAnimHelper;
+  wings: WingsAnimHelper;
+  sonicBarrierOpacity: number;
+  avatar: string | undefined;
+}): ReactNode {
+  const s = useDesignScale();
+  const g = look;
+  return (
+    <div
+      style={{
+        position: "relative",
+        height: s.size(g.vehicleHeight),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <FocusChip value={value} analysed={analysed} thresholds={thresholds} />
+      <div style={{ height: s.size(16) }} />
+      <div
+        style={{
+          position: "relative",
+          width: s.size(360),
+          flex: 1,
+          display: "flex",
+          justifyContent: "center",
+        }}
+      >
+        <div
+          style={{
+            position: "absolute",
+            top: s.size(36),
+            width: s.size(360),
+            height: s.size(160),
+            display: "flex",
+            justifyContent: "center",
+          }}
+        >
+          <LottieFrameView
+            path="assets/rocket/anims/rocket_expand_wings.json"
+            controller={wings.controller as LottieFrameController}
+            onLoaded={(ms) => wings.onLoaded(ms)}
+            style={{ width: s.size(180), height: s.size(180) }}
+          />
+        </div>
+        <img
+          alt=""
+          data-testid="rocket-vehicle"
+          src={trainAssetUrl(
+            g.isRocket ? "assets/rocket/images/img_rocket.webp" : "assets/rocket/images/img_car_red.webp",
+          )}
+          style={{
+            position: "relative",
+            width: s.size(g.isRocket ? 94 : 200),
+            height: s.size(g.isRocket ? 144 : 200),
+            objectFit: "contain",
+          }}
+        />
+        {g.isRocket ? (
+          <div
+            style={{
+              position: "absolute",
+              top: s.size(132),
+              width: s.size(76),
+              height: s.size(152),
+              display: "flex",
+              justifyContent: "center",
+            }}
+          >
+            <LottieFrameView
+              path="assets/rocket/anims/rocket_fire.json"
+              controller={fire.controller as LottieFrameController}
+              onLoaded={(ms) => fire.onLoaded(ms)}
+              style={{ width: s.size(38), height: s.size(76) }}
+            />
+          </div>
+        ) : null}
+        {g.isRocket ? (
+          <img
+            alt=""
+            src={trainAssetUrl("assets/rocket/images/img_sonic_barrier.webp")}
+            style={{
+              position: "absolute",
+              top: s.size(48) - s.size(60),
+              width: s.size(180),
+              height: s.size(180),
+              opacity: sonicBarrierOpacity,
+              transition: "opacity 300ms",
+            }}
+          />
+        ) : null}
+        {avatar !== undefined ? (
+          <div style={{ position: "absolute", top: s.size(10), right: s.size(90) }}>
+            <UserAvatarWidget avatar={avatar} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The rocket race's tour: the vehicle on scripted values above a dimmed scene, a bubble per step. */
+function RocketIntro({
+  image,
+  look,
+  config,
+  soundHelper,
+  timerText,
+  onFinish,
+}: {
+  image: Img;
+  look: RocketGameConfig;
+  config: TrainConfig;
+  soundHelper: RocketSoundHelper | undefined;
+  timerText: string | undefined;
+  onFinish: (replay: () => void) => void;
+}): ReactNode {
+  const s = useDesignScale();
+  const latest = useRef(onFinish);
+  latest.current = onFinish;
+  const [provider, setProvider] = useState<RocketIntroProvider>();
+  useEffect(() => {
+    const wings = new WingsAnimHelper(new LottieFrameController());
+    const fire = new FireAnimHelper(new LottieFrameController());
+    const p = new RocketIntroProvider(
+      fire,
+      wings,
+      look.isRocket,
+      (replay) => latest.current(replay),
+      soundHelper,
+      config,
+    );
+    setProvider(p);
+    return () => {
+      p.dispose();
+      (wings.controller as LottieFrameController).dispose();
+      (fire.controller as LottieFrameController).dispose();
+    };
+  }, [look, soundHelper, config]);
+  useRocketRebuild(provider);
+  const area = useRef<HTMLDivElement>(null);
+  const size = useAreaSize(area);
+  if (!provider) return null;
+  const step = provider.stepper.currentStep;
+  const H = s.size(look.vehicleHeight);
+  const W = s.size(360);
+  return (
+    <RocketBackground image={image} attention={provider.focus} enabled isRocket={look.isRocket}>
+      <div
+        ref={area}
+        data-testid="rocket-intro"
+        data-focus={provider.focus}
+        style={{ position: "absolute", inset: 0 }}
+      >
+        {([true, false] as const).map((isLeft) => (
+          <div
+            key={String(isLeft)}
+            style={aligned(
+              isLeft ? -0.5 : 0.5,
+              (50 - (isLeft ? provider.leftFocus : provider.rightFocus)) / 50,
+              s.size(250),
+              H,
+              size.width,
+              size.height,
+            )}
+          >
+            <CompanionRocketView config={look} isLeft={isLeft} avatar={undefined} />
+          </div>
+        ))}
+        {timerText !== undefined ? (
+          <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
+            <TimerText text={timerText} />
+          </div>
+        ) : null}
+        <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" }} />
+        <div style={aligned(0, (50 - provider.focus) / 50, W, H, size.width, size.height)}>
+          <RocketView
+            value={provider.focus}
+            analysed
+            look={look}
+            thresholds={provider.threshold}
+            fire={provider.effects.fire}
+            wings={provider.effects.wings}
+            sonicBarrierOpacity={provider.effects.sonicBarrierOpacity}
+            avatar={undefined}
+          />
+          <div
+            data-testid="intro-bubble"
+            style={{ position: "absolute", left: s.size(150), bottom: H + s.size(20), width: s.size(332) }}
+          >
+            <BubbleAudioWidget
+              text={step.text}
+              audio={step.audio}
+              onComplete={() => provider.stepper.attemptNextStep(step)}
+            />
+          </div>
+        </div>
+      </div>
+    </RocketBackground>
+  );
+}
+
+export function CompanionRocketView({
+  config,
+  isLeft,
+  avatar,
+}: {
+  config: RocketGameConfig;
+  isLeft: boolean;
+  avatar: string | undefined;
+}): ReactNode {
+  const s = useDesignScale();
+  const rocket = config.isRocket;
+  const image = rocket
+    ? isLeft
+      ? "assets/rocket/images/img_rocket_companion1.webp"
+      : "assets/rocket/images/img_rocket_companion2.webp"
+    : isLeft
+      ? "assets/rocket/images/img_car_blue.webp"
+      : "assets/rocket/images/img_car_yellow.webp";
+  const side = rocket ? 220 : 200;
+  return (
+    <div
+      data-testid={isLeft ? "rocket-companion-left" : "rocket-companion-right"}
+      style={{
+        position: "relative",
+        width: s.size(250),
+        height: s.size(config.vehicleHeight),
+        display: "flex",
+        justifyContent: "center",
+        alignItems: rocket ? "center" : "flex-end",
+      }}
+    >
+      <div style={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <img
+          alt=""
+          src={trainAssetUrl(image)}
+          style={{ width: s.size(side), height: s.size(side), objectFit: "contain" }}
+        />
+        {rocket ? (
+          <TrainLottieView
+            path="assets/rocket/anims/rocket_small_fire.json"
+            style={{ position: "absolute", bottom: -s.size(40), width: s.size(38), height: s.size(60) }}
+          />
+        ) : null}
+        {avatar !== undefined ? (
+          <div style={{ position: "absolute", top: s.size(10), right: s.size(rocket ? 30 : 10) }}>
+            <UserAvatarWidget avatar={avatar} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+const gradients: [string, string][] = [
+  ["#C9C9C9", "#F6F6F6"],
+  ["#4073FF", "#7297FB"],
+  ["#FFAB03", "#FFDC2A"],
+  ["#FF1D1D", "#FFA264"],
+];
+
+export function FocusChip({
+  value,
+  analysed,
+  thresholds,
+}: {
+  value: number;
+  analysed: boolean;
+  thresholds: readonly number[];
+}): ReactNode {
+  const s = useDesignScale();
+  const [top, bottom] =
+    value === 0
+      ? gradients[0]!
+      : value < thresholds[0]!
+        ? gradients[1]!
+        : value < thresholds[thresholds.length - 1]!
+          ? gradients[2]!
+          : gradients[3]!;
+  return (
+    <div
+      data-testid="focus-chip"
+      style={{
+        width: s.size(94),
+        height: s.size(44),
+        borderRadius: s.size(22),
+        background: `linear-gradient(${top}, ${bottom})`,
+        color: "#FFFFFF",
+        fontSize: s.size(36),
+        lineHeight: `${s.size(44)}px`,
+        textAlign: "center",
+        flexShrink: 0,
+      }}
+    >
+      {focusChipText(value, analysed)}
+    </div>
+  );
+}
+
+export function TimerText({ text }: { text: string }): ReactNode {
+  const s = useDesignScale();
+  return (
+    <div
+      data-testid="rocket-timer"
+      style={{
+        marginTop: s.size(8),
+        textAlign: "center",
+        color: "#FA6400",
+        fontSize: s.size(36),
+        textShadow: "0 4px 3px rgba(0,0,0,0.5)",
+      }}
+    >
+      {text}
+    </div>
+  );
+}

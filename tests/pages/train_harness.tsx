@@ -1,0 +1,134 @@
+// Development-only page (/dev/train/?identifier=carNew&level=1&duration=30000): runs one training in
+// `TrainWidget` on attention from `HeadbandProxy`, fed by the simulated headband over an in-memory link.
+import "@fontsource/noto-sans-sc/400.css";
+import { type ReactNode, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { connectInMemory } from "../../sim/headband/in_memory_link";
+import { SimulatedHeadband } from "../../sim/headband/simulated_headband";
+import { HeadbandProxy } from "../../src/headband/headband_proxy";
+import { HeadbandConfig } from "../../src/headband_sdk/headband_config";
+import { HeadbandState } from "../../src/headband_sdk/headband_types";
+import { Train } from "../../src/train";
+import { TrainConfig } from "../../src/train/base/train_config";
+import type { TrainController } from "../../src/train/base/train_controller";
+import { TrainIdentifier, TrainIdentifierExt } from "../../src/train/base/train_identifier";
+import { TrainParams } from "../../src/train/base/train_params";
+import type { TrainEeg, TrainResult } from "../../src/train/base/train_result";
+import { TrainWidget } from "../../src/train/base/train_widget";
+import { Devices, readWindowMetrics } from "../../src/utils/size_ratio";
+
+interface HarnessResult {
+  result: Record<string, unknown>;
+  attention: number[];
+}
+
+interface Harness {
+  controller?: TrainController;
+  result?: HarnessResult;
+  setAttention(v: number): void;
+  readonly attention: number;
+  readonly state: string;
+}
+
+const query = new URLSearchParams(location.search);
+const num = (key: string): number | undefined => {
+  const v = query.get(key);
+  return v === null || v === "" ? undefined : Number(v);
+};
+const flag = (key: string, fallback: boolean) => (query.has(key) ? query.get(key) === "1" : fallback);
+
+const identifier =
+  TrainIdentifierExt.fromName(query.get("identifier") ?? "carNew") ?? TrainIdentifier.unknown;
+const pk = query.get("pk");
+const params = new TrainParams({
+  identifier,
+  level: num("level"),
+  duration: num("duration"),
+  paramsExtra: pk ? { trainPK: JSON.parse(pk) } : undefined,
+});
+
+const sim = new SimulatedHeadband();
+sim.targetAttention = num("attention") ?? 70;
+
+const harness: Harness = {
+  setAttention: (v) => {
+    sim.targetAttention = v;
+  },
+  get attention() {
+    return HeadbandProxy.instance.attention;
+  },
+  get state() {
+    return HeadbandState[HeadbandProxy.instance.state];
+  },
+};
+(window as unknown as { __harness: Harness }).__harness = harness;
+
+function Page({ config }: { config: TrainConfig }): ReactNode {
+  const [done, setDone] = useState<HarnessResult>();
+  return (
+    <div style={{ position: "fixed", inset: 0 }}>
+      <TrainWidget
+        params={params}
+        config={config}
+        headband={HeadbandProxy.instance}
+        onControllerCreated={(c) => {
+          harness.controller = c;
+          c.onTrainDone = (result: TrainResult, eeg: TrainEeg) => {
+            harness.result = {
+              result: {
+                identifier: result.identifier,
+                completeDuration: result.completeDuration,
+                score: result.score,
+              },
+              attention: [...eeg.attentionScore],
+            };
+            setDone(harness.result);
+          };
+        }}
+      />
+      {done ? (
+        <pre
+          data-testid="harness-result"
+          style={{
+            position: "absolute",
+            left: 8,
+            top: 8,
+            margin: 0,
+            padding: 8,
+            color: "#fff",
+            background: "rgba(0,0,0,0.6)",
+          }}
+        >
+          {JSON.stringify(done.result)}
+        </pre>
+      ) : null}
+    </div>
+  );
+}
+
+async function start(): Promise<void> {
+  HeadbandConfig.attentionResetMillis = 3000;
+  Devices.init(readWindowMetrics());
+  Train.init();
+  const { headband } = await connectInMemory(sim);
+  await HeadbandProxy.instance.updateHeadband(headband);
+  const config = new TrainConfig({
+    showBgImage: false,
+    showMarqueeIntro: false,
+    showScoreWidget: false,
+    showTrainGuide: flag("guide", false),
+    showTimerWidget: flag("timer", true),
+    showStartTimer: flag("countdown", false),
+    pauseOnNotContact: false,
+    showAudioWidget: false,
+    introConfig: {
+      directlyToGame: !flag("intro", false),
+      directlyToIntro: flag("intro", false),
+      // The harness plays the intro once, then the training.
+      onIntroFinish: (_replay, start) => start(),
+    },
+  });
+  createRoot(document.getElementById("root")!).render(<Page config={config} />);
+}
+
+void start();
