@@ -84,6 +84,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       ctx.state.record({
         method: request.method,
         path,
+        url: request.url,
         headers: request.headers,
         body: request.isMultipart() ? "<multipart>" : request.body,
         at: Date.now(),
