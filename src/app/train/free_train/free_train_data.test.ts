@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MirelHttpUtil } from "../../../network/mirel_http_util";
 import { TrainEeg, TrainResult } from "../../../train/base/train_result";
 import { HeadbandProxy } from "../../../headband/headband_proxy";
+import { HeadbandState } from "../../../headband_sdk/headband_types";
 import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
 import { SharedPreferenceService } from "../../../utils/shared_preference_service";
 import { FreeTrainApiService } from "./api/free_train_api_service";
@@ -209,5 +210,42 @@ describe("sound settings", () => {
     await p.loadData();
     expect(p.soundConfig?.stopOnDeviceOff).toBe(subCategory === 1 ? stored : false);
     expect(await SharedPreferenceService.instance.get(PREF_STOP_ON_DEVICE_OFF, false)).toBe(after);
+  });
+});
+
+describe("headband pause rule", () => {
+  const fakeController = () => {
+    const calls: string[] = [];
+    return { calls, c: { pause: () => calls.push("pause"), resume: () => calls.push("resume") } };
+  };
+  it.each([
+    [1, true, ["pause", "resume"]],
+    [1, false, []],
+    [2, true, []],
+  ])("subCategory %s with the pause setting %s", async (subCategory, stop, expected) => {
+    await SharedPreferenceService.instance.set(PREF_STOP_ON_DEVICE_OFF, stop);
+    const p = new FreeTrainMainProvider(info({ subCategory }), false);
+    await p.loadData();
+    const { calls, c } = fakeController();
+    p.trainController = c as never;
+    p._onHeadbandStateChange(HeadbandState.connected);
+    p._onHeadbandStateChange(HeadbandState.contacting);
+    p._onHeadbandStateChange(HeadbandState.contacted);
+    expect(calls).toEqual(expected);
+  });
+  it("coming back to the app does not resume a training the headband rule paused", async () => {
+    await SharedPreferenceService.instance.set(PREF_STOP_ON_DEVICE_OFF, true);
+    const p = new FreeTrainMainProvider(info({ subCategory: 1 }), false);
+    await p.loadData();
+    const { calls, c } = fakeController();
+    p.trainController = c as never;
+    p._onHeadbandStateChange(HeadbandState.connected);
+    p.onAppLifecycle("paused");
+    p.onAppLifecycle("resumed");
+    expect(calls).toEqual(["pause", "pause"]);
+    p._onHeadbandStateChange(HeadbandState.analyzed);
+    p.onAppLifecycle("paused");
+    p.onAppLifecycle("resumed");
+    expect(calls).toEqual(["pause", "pause", "resume", "pause", "resume"]);
   });
 });
