@@ -20,7 +20,12 @@ const record = (over: Record<string, unknown> = {}) => ({
   score: 87,
   duration: 3000,
   stage: 1,
-  eeg: { attentionData: [80, 90, 70], dataTimestamps: [1000, 2000, 3000], startTimestamp: 0, endTimestamp: 3000 },
+  eeg: {
+    attentionData: [80, 90, 70],
+    dataTimestamps: [1000, 2000, 3000],
+    startTimestamp: 0,
+    endTimestamp: 3000,
+  },
   camp: null,
   ...over,
 });
@@ -59,18 +64,30 @@ describe("stand-in free training", () => {
   });
 
   it.each([
-    ["keys out of order", (() => {
-      const { camp, ...rest } = record();
-      return { camp, ...rest };
-    })()],
+    [
+      "keys out of order",
+      (() => {
+        const { camp, ...rest } = record();
+        return { camp, ...rest };
+      })(),
+    ],
     ["a random UUID", record({ localId: "6c84fb90-12c4-41e1-840d-7b25c5ee775a" })],
     ["a fractional score", record({ score: 87.9 })],
-    ["a missing camp", (() => {
-      const { camp: _c, ...rest } = record();
-      return rest;
-    })()],
-    ["an empty attention series", record({ eeg: { attentionData: [], dataTimestamps: [], startTimestamp: 0, endTimestamp: 0 } })],
-    ["series of different lengths", record({ eeg: { attentionData: [1], dataTimestamps: [], startTimestamp: 0, endTimestamp: 0 } })],
+    [
+      "a missing camp",
+      (() => {
+        const { camp: _c, ...rest } = record();
+        return rest;
+      })(),
+    ],
+    [
+      "an empty attention series",
+      record({ eeg: { attentionData: [], dataTimestamps: [], startTimestamp: 0, endTimestamp: 0 } }),
+    ],
+    [
+      "series of different lengths",
+      record({ eeg: { attentionData: [1], dataTimestamps: [], startTimestamp: 0, endTimestamp: 0 } }),
+    ],
     ["an empty extra", { ...record(), extra: {} }],
     ["an unknown key", { ...record(), foo: 1 }],
     ["an unknown course", record({ courseId: 9 })],

@@ -129,7 +129,10 @@ const bad = (msg: string): never => {
 };
 
 /** Checks the record body field by field, as the real server would refuse it. */
-export function checkRecord(body: unknown): { courseId: number; eeg: { attentionData: number[]; dataTimestamps: number[]; endTimestamp: number } } {
+export function checkRecord(body: unknown): {
+  courseId: number;
+  eeg: { attentionData: number[]; dataTimestamps: number[]; endTimestamp: number };
+} {
   if (body === null || typeof body !== "object" || Array.isArray(body)) bad("训练记录格式错误");
   const b = body as Record<string, unknown>;
   const keys = Object.keys(b);
@@ -159,7 +162,13 @@ export function checkRecord(body: unknown): { courseId: number; eeg: { attention
   if (!isInt(e.endTimestamp)) bad("endTimestamp 必须是整数");
   if (b.camp !== null) {
     const c = b.camp as Record<string, unknown>;
-    if (typeof c !== "object" || !isInt(c.campId) || !isInt(c.day) || !isInt(c.sectionNo) || typeof c.isReplay !== "boolean")
+    if (
+      typeof c !== "object" ||
+      !isInt(c.campId) ||
+      !isInt(c.day) ||
+      !isInt(c.sectionNo) ||
+      typeof c.isReplay !== "boolean"
+    )
       bad("camp 格式错误");
   }
   for (const k of ["correctCount", "totalCount", "selfStudyRoomSessionId"]) {
@@ -172,7 +181,11 @@ export function checkRecord(body: unknown): { courseId: number; eeg: { attention
   }
   return {
     courseId: b.courseId as number,
-    eeg: { attentionData: att as number[], dataTimestamps: ts as number[], endTimestamp: e.endTimestamp as number },
+    eeg: {
+      attentionData: att as number[],
+      dataTimestamps: ts as number[],
+      endTimestamp: e.endTimestamp as number,
+    },
   };
 }
 
@@ -184,7 +197,8 @@ function formatSeconds(ms: number): string {
 }
 
 const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
-  const t = () => ctx.state.table<Tables>("free_train", () => ({ records: [], nextId: 5001, firstEntry: new Map() }));
+  const t = () =>
+    ctx.state.table<Tables>("free_train", () => ({ records: [], nextId: 5001, firstEntry: new Map() }));
   const course = (id: number) => COURSES.find((c) => c.id === id);
   const mine = (req: FastifyRequest) => t().records.filter((r) => r.userId === req.userId);
 

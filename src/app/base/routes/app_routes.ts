@@ -2,6 +2,7 @@ import type { RouteTable } from "../../../platform/ui/navigator";
 import { accountRoutes } from "../../account/account_routes";
 import { devRoutes } from "../../dev/dev_routes";
 import { splashRoutes } from "../../splash/splash_routes";
+import { trainRoutes } from "../../train/train_routes";
 import { hybridRoutes } from "../hybrid/hybrid_routes";
 import { galleryRoutes } from "../widget/gallery/gallery_routes";
 import { APP_ROUTE_NAMES, type AppRouteName } from "./app_route_names";
@@ -10,7 +11,7 @@ import { notYetAvailableRoute } from "./not_yet_available_page";
 export { APP_ROUTE_NAMES, AppRoute, type AppRouteName, AppRoutes } from "./app_route_names";
 
 /** Feature tables; a feature that lands adds its table here and its screens replace the notice. */
-const featureTables: RouteTable[] = [splashRoutes, hybridRoutes, accountRoutes];
+const featureTables: RouteTable[] = [splashRoutes, hybridRoutes, accountRoutes, trainRoutes];
 
 export function buildRouteTable(): RouteTable {
   const table: Record<string, RouteTable[string]> = {};

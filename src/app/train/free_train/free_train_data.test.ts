@@ -1,20 +1,26 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MirelHttpUtil } from "../../../network/mirel_http_util";
-import { TrainEeg, TrainResult } from "../../../train/base/train_result";
+import { buildServer } from "../../../../sim/server/app";
 import { HeadbandProxy } from "../../../headband/headband_proxy";
 import { HeadbandState } from "../../../headband_sdk/headband_types";
+import { MirelHttpUtil } from "../../../network/mirel_http_util";
 import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
+import { TrainEeg, TrainResult } from "../../../train/base/train_result";
 import { SharedPreferenceService } from "../../../utils/shared_preference_service";
 import { FreeTrainApiService } from "./api/free_train_api_service";
-import { FreeTrainResultResponse, FreeTrainDryRunResultResponse, detailFromJson, surpassText } from "./data/free_train_models";
+import {
+  detailFromJson,
+  FreeTrainDryRunResultResponse,
+  FreeTrainResultResponse,
+  surpassText,
+} from "./data/free_train_models";
 import { FreeTrainMainProvider, PREF_STOP_ON_DEVICE_OFF } from "./provider/free_train_main_provider";
 import { FreeTrainRepo } from "./repository/free_train_repo";
 import { startFreeTrainServer } from "./testing_server.test_support";
 
 let server: FastifyInstance;
 beforeAll(async () => {
-  ({ server } = await startFreeTrainServer());
+  ({ server } = await startFreeTrainServer(() => buildServer()));
 });
 afterAll(async () => {
   MirelHttpUtil.reset();
@@ -144,7 +150,10 @@ describe("finish models", () => {
 describe("training record request", () => {
   it("writes the nine keys in order, the score cut, and the stand-in stores it", async () => {
     const p = new FreeTrainMainProvider(info(), false);
-    const req = await p.wrapUpResult(new TrainResult({ score: 87.9, completeDuration: 3000 }), eeg([70, 80, 90]));
+    const req = await p.wrapUpResult(
+      new TrainResult({ score: 87.9, completeDuration: 3000 }),
+      eeg([70, 80, 90]),
+    );
     const json = req.toJson();
     expect(Object.keys(json)).toEqual([
       "localId",
@@ -172,16 +181,28 @@ describe("training record request", () => {
   });
 
   it.each([
-    ["meditation", { subCategory: 1 }, { questionCount: 3, correctCount: 2, extra: { a: 1 } }, { stage: null, correctCount: 2, totalCount: 3, extra: { a: 1 } }],
+    [
+      "meditation",
+      { subCategory: 1 },
+      { questionCount: 3, correctCount: 2, extra: { a: 1 } },
+      { stage: null, correctCount: 2, totalCount: 3, extra: { a: 1 } },
+    ],
     ["no questions", {}, { questionCount: 0, correctCount: 2, extra: { a: 1 } }, {}],
-    ["empty extra", {}, { questionCount: 10, correctCount: 4, extra: {} }, { correctCount: 4, totalCount: 10 }],
+    [
+      "empty extra",
+      {},
+      { questionCount: 10, correctCount: 4, extra: {} },
+      { correctCount: 4, totalCount: 10 },
+    ],
     ["no correct count", {}, { questionCount: 10 }, { totalCount: 10 }],
     ["no score", {}, {}, { score: 0, duration: 0 }],
   ])("%s", async (_n, course, result, expected) => {
     const p = new FreeTrainMainProvider(info(course), false);
     const json = (await p.wrapUpResult(new TrainResult(result), eeg([50]))).toJson();
     const optional = Object.keys(json).slice(9);
-    expect(optional).toEqual(Object.keys(expected).filter((k) => !["stage", "score", "duration"].includes(k)));
+    expect(optional).toEqual(
+      Object.keys(expected).filter((k) => !["stage", "score", "duration"].includes(k)),
+    );
     expect(json).toMatchObject(expected);
   });
 

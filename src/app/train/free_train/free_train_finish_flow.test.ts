@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "../../../../sim/server/app";
 import { HeadbandProxy } from "../../../headband/headband_proxy";
 import { MirelHttpUtil } from "../../../network/mirel_http_util";
 import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
@@ -15,7 +16,7 @@ import { startFreeTrainServer } from "./testing_server.test_support";
 
 let server: FastifyInstance;
 beforeAll(async () => {
-  ({ server } = await startFreeTrainServer());
+  ({ server } = await startFreeTrainServer(() => buildServer()));
 });
 afterAll(async () => {
   MirelHttpUtil.reset();
@@ -65,7 +66,9 @@ function eeg(n: number): TrainEeg {
   return e;
 }
 
-function fakeUi(o: { retries?: boolean[]; failFirst?: number; p?: FreeTrainMainProvider } = {}): FinishUi & { report?: TrainReportPageParam; closed?: unknown[] } {
+function fakeUi(
+  o: { retries?: boolean[]; failFirst?: number; p?: FreeTrainMainProvider } = {},
+): FinishUi & { report?: TrainReportPageParam; closed?: unknown[] } {
   const retries = [...(o.retries ?? [])];
   let failures = o.failFirst ?? 0;
   const ui: FinishUi & { report?: TrainReportPageParam; closed?: unknown[] } = {
@@ -104,7 +107,8 @@ function fakeUi(o: { retries?: boolean[]; failFirst?: number; p?: FreeTrainMainP
   return ui;
 }
 
-const posts = (path: string) => server.sim.state.requests.filter((r) => r.method === "POST" && r.path === path);
+const posts = (path: string) =>
+  server.sim.state.requests.filter((r) => r.method === "POST" && r.path === path);
 
 describe("finishing a free training", () => {
   it("an empty attention record shows the error dialog and posts nothing", async () => {
@@ -115,12 +119,31 @@ describe("finishing a free training", () => {
 
   it("after an upload: usage event, profile refresh, finish dialog, then the report with the answer's id", async () => {
     const ui = fakeUi();
-    await onFinishedTraining(provider(), new TrainResult({ score: 50, completeDuration: 30000 }), eeg(30), ui);
-    expect(steps).toEqual(["closeDialogs", "handleUsageUpload", "GET /fn/user/info", "finishDialog", "report"]);
-    const stored = (server.sim.state.tables.get("free_train") as { records: Array<{ id: number; attention: number[] }> }).records;
+    await onFinishedTraining(
+      provider(),
+      new TrainResult({ score: 50, completeDuration: 30000 }),
+      eeg(30),
+      ui,
+    );
+    expect(steps).toEqual([
+      "closeDialogs",
+      "handleUsageUpload",
+      "GET /fn/user/info",
+      "finishDialog",
+      "report",
+    ]);
+    const stored = (
+      server.sim.state.tables.get("free_train") as { records: Array<{ id: number; attention: number[] }> }
+    ).records;
     expect(stored).toHaveLength(1);
     expect(stored[0]!.attention).toHaveLength(30);
-    expect(ui.report).toEqual({ recordId: stored[0]!.id, activityName: "极速赛车", categoryName: "神经反馈训练", isFreeTrain: true, stage: 2 });
+    expect(ui.report).toEqual({
+      recordId: stored[0]!.id,
+      activityName: "极速赛车",
+      categoryName: "神经反馈训练",
+      isFreeTrain: true,
+      stage: 2,
+    });
     expect(AppProvider.instance.homeMessageNeedRefresh).toBe(true);
   });
 
@@ -134,7 +157,13 @@ describe("finishing a free training", () => {
 
   it("a failed upload offers a retry that sends the same record again", async () => {
     const p = provider();
-    server.sim.faults.set({ match: "/fn/training/records", method: "POST", mode: "status", status: 500, times: 1 });
+    server.sim.faults.set({
+      match: "/fn/training/records",
+      method: "POST",
+      mode: "status",
+      status: 500,
+      times: 1,
+    });
     const ui = fakeUi({ retries: [true], p });
     await onFinishedTraining(p, new TrainResult({ score: 10 }), eeg(5), ui);
     expect(steps).toContain("retry:true");
@@ -142,7 +171,8 @@ describe("finishing a free training", () => {
     const sent = steps.filter((x) => x.startsWith("send:"));
     expect(sent).toHaveLength(2);
     expect(sent[1]).toBe(sent[0]);
-    const stored = (server.sim.state.tables.get("free_train") as { records: Array<{ localId: string }> }).records;
+    const stored = (server.sim.state.tables.get("free_train") as { records: Array<{ localId: string }> })
+      .records;
     expect(stored.map((r) => `send:${r.localId}`)).toEqual([sent[0]]);
   });
 
@@ -159,11 +189,14 @@ describe("finishing a free training", () => {
   it.each([
     [0, ["dryRunFinish:3:false"], true],
     [1, ["uploadFailed", "retry:false"], false],
-  ])("a dry run with %s failures closes the page with its result and never opens the report", async (failFirst, expected, closed) => {
-    const ui = fakeUi({ failFirst });
-    await onFinishedTraining(provider({ isDryRun: true }), new TrainResult(), eeg(3), ui);
-    expect(steps.slice(1)).toEqual(expected);
-    expect(ui.closed).toEqual([closed]);
-    expect(posts("/fn/training/records")).toHaveLength(0);
-  });
+  ])(
+    "a dry run with %s failures closes the page with its result and never opens the report",
+    async (failFirst, expected, closed) => {
+      const ui = fakeUi({ failFirst });
+      await onFinishedTraining(provider({ isDryRun: true }), new TrainResult(), eeg(3), ui);
+      expect(steps.slice(1)).toEqual(expected);
+      expect(ui.closed).toEqual([closed]);
+      expect(posts("/fn/training/records")).toHaveLength(0);
+    },
+  );
 });

@@ -257,9 +257,7 @@ export interface TrainingStatistics {
 }
 
 export type FinishBottom =
-  | { kind: "noReward" }
-  | { kind: "none" }
-  | { kind: "tags"; best: boolean; topPercent: number };
+  { kind: "noReward" } | { kind: "none" } | { kind: "tags"; best: boolean; topPercent: number };
 
 export interface TrainFinishModel {
   star: number;
@@ -322,7 +320,11 @@ export class FreeTrainResultResponse {
     for (const [title, value] of this.indicators) {
       if (value === null || value === "") continue;
       const percent = value.includes("%");
-      statistics.push({ value: percent ? value.replaceAll("%", "") : value, label: title ?? "", unit: percent ? "%" : "" });
+      statistics.push({
+        value: percent ? value.replaceAll("%", "") : value,
+        label: title ?? "",
+        unit: percent ? "%" : "",
+      });
     }
     let bottom: FinishBottom;
     if (star === 0 && coin === 0) bottom = { kind: "noReward" };

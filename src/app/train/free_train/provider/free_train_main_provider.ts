@@ -2,8 +2,8 @@ import type { Subscription } from "rxjs";
 import { Subject } from "rxjs";
 import { HeadbandProxy } from "../../../../headband/headband_proxy";
 import { HeadbandManager } from "../../../../headband_sdk/headband_manager";
-import { KorvaneTaskSession } from "../../../../headband_sdk/korvane_headband";
 import { HeadbandState } from "../../../../headband_sdk/headband_types";
+import { KorvaneTaskSession } from "../../../../headband_sdk/korvane_headband";
 import { LogUtil } from "../../../../log_util/log_util";
 import { ValueNotifier } from "../../../../platform/state/change_notifier";
 import type { TrainIntroConfig } from "../../../../train/base/train_config";
@@ -187,8 +187,14 @@ export class FreeTrainMainProvider extends SafeNotifier {
   }
 
   mapFocusCourseModel(): TrainParams {
-    const resources = this.info.resources.map((r) => new TrainResModel(RES_TYPES[r.type] ?? TrainResType.unknown, r.url));
-    const target: { level: number | null | undefined; identifier: string; paramsExtra?: Record<string, unknown> | null } = {
+    const resources = this.info.resources.map(
+      (r) => new TrainResModel(RES_TYPES[r.type] ?? TrainResType.unknown, r.url),
+    );
+    const target: {
+      level: number | null | undefined;
+      identifier: string;
+      paramsExtra?: Record<string, unknown> | null;
+    } = {
       identifier: TrainIdentifier.unknown,
       level: this.info.level,
     };
@@ -199,7 +205,10 @@ export class FreeTrainMainProvider extends SafeNotifier {
         levelTo: this.info.level,
       });
       if (target.identifier === "particle") {
-        target.paramsExtra = { ...(target.paramsExtra ?? {}), url: this.info.webUrl ?? target.paramsExtra?.url };
+        target.paramsExtra = {
+          ...(target.paramsExtra ?? {}),
+          url: this.info.webUrl ?? target.paramsExtra?.url,
+        };
       }
     }
     this._needVoice = VOICE.has(target.identifier);

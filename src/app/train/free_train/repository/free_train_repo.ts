@@ -4,10 +4,10 @@ import {
   categoryFromJson,
   detailFromJson,
   type FinishTrainResult,
+  type FreeTrainCategoryModel,
   FreeTrainDryRunResultResponse,
   FreeTrainItem,
   FreeTrainResultResponse,
-  type FreeTrainCategoryModel,
   getFreeTrainType,
   isSupportedSubCategory,
   itemsResponseFromJson,
@@ -46,7 +46,9 @@ export class FreeTrainRepo {
     for (const r of itemsResponseFromJson(res.data)) {
       // A course of a kind this version cannot run is left out; the rest of the catalogue stays usable.
       if (!isSupportedSubCategory(r.subCategory)) {
-        LogUtil.logW(`fetchTrainingList skips course ${r.id}: 不支持此类型训练 (subCategory ${r.subCategory})`);
+        LogUtil.logW(
+          `fetchTrainingList skips course ${r.id}: 不支持此类型训练 (subCategory ${r.subCategory})`,
+        );
         continue;
       }
       items.push(
