@@ -24,7 +24,7 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
     // Test pages and the control gallery are built only for the browser suite and the benchmark.
-    ...(devPages || process.env.VITE_GALLERY === "1"
+    ...(devPages
       ? {
           rollupOptions: {
             input: {
@@ -37,7 +37,6 @@ export default defineConfig({
                     dev_train: "dev/train/index.html",
                   }
                 : {}),
-              ...(process.env.VITE_GALLERY === "1" ? { gallery: "gallery.html" } : {}),
             },
           },
         }

@@ -19,7 +19,6 @@ const run = (cmd: string, args: string[]) => {
     ...process.env,
     CHROMIUM_PATH: chromium,
     APP_DEV_PAGES: "1",
-    VITE_GALLERY: "1",
     VITE_DEV_PAGES: "true",
   };
   const r = spawnSync(cmd, args, { stdio: "inherit", env });

@@ -155,6 +155,15 @@ export function showLevelSelectionDialog(provider: TrainingDetailProvider): Prom
   );
 }
 
+function introImplemented(courseType: string | null): boolean {
+  try {
+    return TrainUtil.isIntroImplemented(courseType);
+  } catch (e) {
+    LogUtil.logW(`isIntroImplemented ${String(e)}`);
+    return false;
+  }
+}
+
 const title: CSSProperties = { fontSize: ratio(26), color: "#333", fontWeight: 700 };
 
 export function FreeTrainDetailScreen({
@@ -238,7 +247,7 @@ export function FreeTrainDetailScreen({
             fontSize: ratio(22),
           }}
           onClick={() => {
-            if (TrainUtil.isIntroImplemented(detail.info.localIndex) || meditation) void start(true);
+            if (introImplemented(detail.info.localIndex) || meditation) void start(true);
             else showTrainRulesDialog(detail.intro ?? "");
           }}
         >

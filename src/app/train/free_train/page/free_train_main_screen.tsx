@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { HeadbandProxy } from "../../../../headband/headband_proxy";
+import { AppLifecycle } from "../../../../platform/lifecycle/app_lifecycle";
 import { useListenable } from "../../../../platform/state/use_listenable";
 import type { Navigator } from "../../../../platform/ui/navigator";
 import { useNavigator, useRoute } from "../../../../platform/ui/navigator_view";
@@ -104,8 +105,13 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
   const trainState = useListenable(provider, (p) => p.trainState);
   const [, rebuild] = useState(0);
   const skipLock = useRef(0);
-  const params = provider.mapFocusCourseModel();
-  if (params.identifier === TrainIdentifier.carNew) params.duration = -1;
+  // One set of parameters per game: new ones would rebuild the running game.
+  const params = useMemo(() => {
+    void gameKey;
+    const p = provider.mapFocusCourseModel();
+    if (p.identifier === TrainIdentifier.carNew) p.duration = -1;
+    return p;
+  }, [provider, gameKey]);
 
   // One configuration per screen, like the screen's own state.
   const [config] = useState(
@@ -167,8 +173,9 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
     void SharedPreferenceService.instance.get(PREF_MEDITATION_NFB, true).then((v) => {
       audio.isNFeedback.value = v;
     });
-    const onVisibility = () => provider.onAppLifecycle(document.hidden ? "paused" : "resumed");
-    document.addEventListener("visibilitychange", onVisibility);
+    const lifecycle = AppLifecycle.instance.changes.subscribe((s) => {
+      if (s === "paused" || s === "resumed") provider.onAppLifecycle(s);
+    });
     let lock: { release(): Promise<void> } | undefined;
     void (
       globalThis.navigator as unknown as {
@@ -181,7 +188,7 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
       })
       .catch(() => undefined);
     return () => {
-      document.removeEventListener("visibilitychange", onVisibility);
+      lifecycle.unsubscribe();
       audio.dispose();
       setSessionMode(KorvaneTaskSession.attention);
       void lock?.release().catch(() => undefined);
@@ -195,10 +202,10 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
         : KorvaneTaskSession.attention,
     );
     provider.trainController = c;
-    provider.listenTimeScoreStateChange(c);
     c.onTrainDone = (result, eeg) => {
       void onFinishedTraining(provider, result, eeg, finishUiFor(navigator, route));
     };
+    provider.listenTimeScoreStateChange(c);
     const step = c as unknown as { onMemoryStart?: () => void; onAnswerStart?: () => void };
     if ("submitAnswer" in c) {
       step.onMemoryStart = () => setMemoryStep({ memory: true, answer: false });

@@ -88,6 +88,16 @@ export function setSessionMode(mode: KorvaneTaskSession): void {
   }
 }
 
+/** Whether the game shows a score while playing; without the training catalogue installed, none. */
+function hasScoreWhenPlaying(identifier: string): boolean {
+  try {
+    return TrainUtil.hasScoreWhenPlaying(identifier);
+  } catch (e) {
+    LogUtil.logW(`hasScoreWhenPlaying ${String(e)}`);
+    return false;
+  }
+}
+
 /** State of one free training: course mapping, headband pause rule, record and upload. */
 export class FreeTrainMainProvider extends SafeNotifier {
   readonly activityName: string;
@@ -260,7 +270,7 @@ export class FreeTrainMainProvider extends SafeNotifier {
       this.timeText = null;
       this._safeNotifyListeners();
     }
-    if (TrainUtil.hasScoreWhenPlaying(controller.params.identifier)) {
+    if (hasScoreWhenPlaying(controller.params.identifier)) {
       this.score = 0;
       this._safeNotifyListeners();
       this._streamSubscriptions.push(
