@@ -12,6 +12,7 @@ import { AppProvider } from "../../base/provider/app_provider";
 import type { TrainReportPageParam } from "../report/train_report_page_param";
 import { type FinishUi, onFinishedTraining } from "./provider/free_train_finish_flow";
 import { FreeTrainMainProvider } from "./provider/free_train_main_provider";
+import { FreeTrainRecordOutbox } from "./repository/free_train_record_outbox";
 import { startFreeTrainServer } from "./testing_server.test_support";
 
 let server: FastifyInstance;
@@ -176,14 +177,26 @@ describe("finishing a free training", () => {
     expect(stored.map((r) => `send:${r.localId}`)).toEqual([sent[0]]);
   });
 
-  it("declining the retry keeps the record on the provider with its localId", async () => {
+  it("declining the retry keeps the record on the device; a later flush sends it once with its localId", async () => {
     const p = provider();
     await onFinishedTraining(p, new TrainResult(), eeg(5), fakeUi({ failFirst: 1, retries: [false] }));
     const kept = p.pendingRequest;
     expect(kept).toBeDefined();
-    steps = [];
-    await onFinishedTraining(p, new TrainResult(), eeg(5), fakeUi());
-    expect((posts("/fn/training/records")[0]!.body as { localId: string }).localId).toBe(kept!.localId);
+    expect((await FreeTrainRecordOutbox.list()).map((r) => r.localId)).toEqual([kept!.localId]);
+    server.sim.faults.set({
+      match: "/fn/training/records",
+      method: "POST",
+      mode: "status",
+      status: 500,
+      times: 1,
+    });
+    expect(await FreeTrainRecordOutbox.flush()).toBe(0);
+    expect(await FreeTrainRecordOutbox.list()).toHaveLength(1);
+    expect(await FreeTrainRecordOutbox.flush()).toBe(1);
+    expect(await FreeTrainRecordOutbox.list()).toEqual([]);
+    expect(posts("/fn/training/records").map((r) => (r.body as { localId: string }).localId)).toEqual([
+      kept!.localId,
+    ]);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import {
   FreeTrainListProvider,
   FreeTrainMeditationProvider,
 } from "../provider/free_train_list_provider";
+import { FreeTrainRecordOutbox } from "../repository/free_train_record_outbox";
 import { FreeTrainRepo } from "../repository/free_train_repo";
 import { pushFreeTrainDetail } from "./free_train_detail_screen";
 
@@ -29,6 +30,7 @@ async function openPlan(): Promise<void> {
 
 /** The catalogue's entry steps: the introduction, then the plan once per installation. */
 export async function catalogueEntry(hasCourseAccount: boolean, userId: number): Promise<void> {
+  void FreeTrainRecordOutbox.flush();
   await CommonIntroduceDeal.localDealCompare(`freeTrainIntrouceDays${userId}`, INTRODUCE_TEXT);
   if (!hasCourseAccount) return;
   const prefs = SharedPreferenceService.instance;

@@ -6,6 +6,7 @@ import { AppProvider } from "../../../base/provider/app_provider";
 import type { TrainReportPageParam } from "../../report/train_report_page_param";
 import type { FinishTrainResult, FreeTrainResultResponse } from "../data/free_train_models";
 import type { FreeTrainRecordRequest } from "../data/free_train_record_request";
+import { FreeTrainRecordOutbox } from "../repository/free_train_record_outbox";
 import { type FreeTrainMainProvider, KorvaneTaskSession, setSessionMode } from "./free_train_main_provider";
 
 export const UPLOAD_TIMEOUT_MS = 60_000;
@@ -66,6 +67,8 @@ export async function onFinishedTraining(
   const response = await upload(ui, () => provider.submitResult(request), UPLOAD_TIMEOUT_MS);
   if (response === undefined) {
     LogUtil.logE("自由训练场提交训练记录失败");
+    // Kept on the device and sent again when the catalogue opens next.
+    await FreeTrainRecordOutbox.keep(request);
     ui.closePage();
     return;
   }
