@@ -174,6 +174,11 @@ function registerControl(app: FastifyInstance, ctx: SimContext): void {
     const prefix = (request.query as { path?: string }).path ?? "";
     return ctx.state.requests.filter((r) => r.path.startsWith(prefix));
   });
+  // A browser test leaves the log empty for the tests that count requests after it.
+  app.delete("/__sim/requests", async () => {
+    ctx.state.requests.length = 0;
+    return { ok: true };
+  });
 }
 
 async function loadRouteModules(app: FastifyInstance, ctx: SimContext): Promise<void> {

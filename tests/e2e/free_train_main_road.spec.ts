@@ -13,6 +13,10 @@ async function requests(page: Page, path: string): Promise<Recorded[]> {
   return (await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)).json();
 }
 
+test.afterEach(async ({ request }) => {
+  await request.delete(`${sim}/__sim/requests`);
+});
+
 test("main road: sign in, pair, pick a car race, pass the gate, play, upload and see the report", async ({
   page,
 }, info) => {
