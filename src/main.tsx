@@ -28,7 +28,10 @@ function windowSized(): Promise<void> {
 
 /** The headband's BLE central: the simulated headband in development unless told otherwise. */
 async function selectHeadband(): Promise<void> {
-  if (import.meta.env.DEV && (import.meta.env.VITE_HEADBAND_SOURCE ?? "sim") === "sim") {
+  // Browser-test builds take the simulated headband when the address asks for it (`?simHeadband=1`).
+  const simInTestBuild =
+    import.meta.env.VITE_DEV_PAGES === "true" && new URLSearchParams(location.search).has("simHeadband");
+  if ((import.meta.env.DEV && (import.meta.env.VITE_HEADBAND_SOURCE ?? "sim") === "sim") || simInTestBuild) {
     const { startSimulatedHeadband } = await import("../sim/headband/dev/start_simulated_headband");
     startSimulatedHeadband();
     return;

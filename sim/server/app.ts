@@ -84,6 +84,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       ctx.state.record({
         method: request.method,
         path,
+        url: request.url,
         headers: request.headers,
         body: request.isMultipart() ? "<multipart>" : request.body,
         at: Date.now(),
@@ -172,6 +173,11 @@ function registerControl(app: FastifyInstance, ctx: SimContext): void {
   app.get("/__sim/requests", async (request) => {
     const prefix = (request.query as { path?: string }).path ?? "";
     return ctx.state.requests.filter((r) => r.path.startsWith(prefix));
+  });
+  // A browser test leaves the log empty for the tests that count requests after it.
+  app.delete("/__sim/requests", async () => {
+    ctx.state.requests.length = 0;
+    return { ok: true };
   });
 }
 

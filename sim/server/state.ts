@@ -3,6 +3,8 @@ import { randomBytes } from "node:crypto";
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** Path with its query, as sent. */
+  url?: string;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   at: number;

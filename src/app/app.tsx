@@ -22,7 +22,7 @@ import { DownloadProvider } from "./base/provider/download_provider";
 import { AppRoute, buildRouteTable } from "./base/routes/app_routes";
 import { SmartRefreshConfiguration } from "./base/util/pull_to_refresh_custom";
 import { ToastUtil } from "./base/util/ui_util";
-import { devInitialRoute } from "./dev/dev_pages";
+import { devInitialRoute, devPagesEnabled } from "./dev/dev_pages";
 
 /** Breadcrumbs of page routes for the crash reports. */
 class CrashBreadcrumbObserver implements NavigatorObserver {
@@ -110,6 +110,8 @@ export function App(): ReactNode {
   useEffect(() => {
     console.debug("MirelApp, initState");
     Navigator.setRoot(navigator);
+    // Browser tests reach screens whose entries are not built yet through the root navigator.
+    if (devPagesEnabled) (window as unknown as { __appNavigator?: Navigator }).__appNavigator = navigator;
     MirelBlocObserver.install(new MirelBlocObserver());
     const back = bindBrowserBack(navigator);
     const lifecycle = AppLifecycle.instance.changes.subscribe((s) => state.didChangeAppLifecycleState(s));

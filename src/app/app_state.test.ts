@@ -54,7 +54,9 @@ describe("the route table", () => {
     expect(APP_ROUTE_NAMES).toHaveLength(51);
     expect(new Set(APP_ROUTE_NAMES).size).toBe(51);
     // Development pages ride along in test and development builds only.
-    const appNames = Object.keys(table).filter((n) => !(n in devRoutes));
+    const appNames = Object.keys(table).filter(
+      (n) => !(n in devRoutes) && !n.startsWith("/dev/") && !n.startsWith("/__dev/"),
+    );
     expect(appNames.sort()).toEqual([...APP_ROUTE_NAMES].sort());
     expect(APP_ROUTE_NAMES[0]).toBe("/splash");
     expect(APP_ROUTE_NAMES[45]).toBe("/app/intro");

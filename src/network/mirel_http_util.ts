@@ -23,6 +23,8 @@ declare module "axios" {
   interface AxiosRequestConfig {
     /** The phase tracker of this request; set by `MirelHttpUtil`. */
     transferWatch?: TransferWatch;
+    /** A send time-out for this request only, in milliseconds. */
+    sendTimeout?: number;
   }
 }
 
@@ -274,7 +276,7 @@ export class MirelHttpUtil {
       hasBody,
       {
         connectMs: c?.connectTimeout ?? 15_000,
-        sendMs: c?.sendTimeout ?? 15_000,
+        sendMs: config.sendTimeout ?? c?.sendTimeout ?? 15_000,
         receiveMs: c?.receiveTimeout ?? 15_000,
       },
       config.signal as AbortSignal | undefined,

@@ -3,6 +3,7 @@ import { accountRoutes } from "../../account/account_routes";
 import { devRoutes } from "../../dev/dev_routes";
 import { splashRoutes } from "../../splash/splash_routes";
 import { geniusRoutes } from "../../train/genius/genius_routes";
+import { trainRoutes } from "../../train/train_routes";
 import { hybridRoutes } from "../hybrid/hybrid_routes";
 import { APP_ROUTE_NAMES, type AppRouteName } from "./app_route_names";
 import { notYetAvailableRoute } from "./not_yet_available_page";
@@ -10,7 +11,7 @@ import { notYetAvailableRoute } from "./not_yet_available_page";
 export { APP_ROUTE_NAMES, AppRoute, type AppRouteName, AppRoutes } from "./app_route_names";
 
 /** Feature tables; a feature that lands adds its table here and its screens replace the notice. */
-const featureTables: RouteTable[] = [splashRoutes, hybridRoutes, accountRoutes, geniusRoutes];
+const featureTables: RouteTable[] = [splashRoutes, hybridRoutes, accountRoutes, geniusRoutes, trainRoutes];
 
 export function buildRouteTable(): RouteTable {
   const table: Record<string, RouteTable[string]> = {};

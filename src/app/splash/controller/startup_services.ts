@@ -12,6 +12,7 @@ import { OssService } from "../../../oss/oss_service";
 import { crashReporter } from "../../../platform/crash/crash_reporter";
 import { pushClient } from "../../../platform/push/push_client";
 import { Train } from "../../../train";
+import { TrainIdentifierExt } from "../../../train/base/train_identifier";
 import { AccountRepository } from "../../account/repository/account_repository";
 import { AnalyticsUtil } from "../../base/analytics/analytics_util";
 import { AppSettings } from "../../base/app_settings";
@@ -22,6 +23,7 @@ import { MirelLogInterceptor } from "../../base/http/mirel_log_interceptor";
 import { TokenExpiredInterceptor } from "../../base/http/token_expired_interceptor";
 import { AppProvider } from "../../base/provider/app_provider";
 import { DownloadProvider } from "../../base/provider/download_provider";
+import { type TrainCatalogue, TrainUtil } from "../../base/util/train_util";
 import { ImageUtil } from "../../base/util/ui_util";
 import type { StartupServices } from "./delay_init_sdk";
 import { MirelLoggerFilter } from "./mirel_logger_filter";
@@ -32,6 +34,21 @@ export interface StartupHooks {
 }
 
 export const startupHooks: StartupHooks = {};
+
+/** What the course-type table needs to know of the registered games. */
+const trainCatalogue: TrainCatalogue = {
+  // No web-game family is registered in this build: such a course has no page, and the training
+  // entry view shows its unsupported notice.
+  webGameUrl: () => "",
+  hasScoreWhenPlaying: (id) => {
+    const known = TrainIdentifierExt.fromName(id);
+    return known !== undefined && TrainIdentifierExt.hasScoreWhenPlaying(known);
+  },
+  isIntroImplemented: (id) => {
+    const known = TrainIdentifierExt.fromName(id);
+    return known !== undefined && TrainIdentifierExt.isIntroImplemented(known);
+  },
+};
 
 function missing(name: string): void {
   LogUtil.logD(`DelayInitSdk, ${name}: not part of this build`);
@@ -78,7 +95,10 @@ export const appStartupServices: StartupServices = {
   updatePrivacyShow: () => EventNormalChannel.updatePrivacyShow(),
   enablePushAuth: () => pushClient().setAuth(true),
   initLogger: () => initLogger(LogHeadSet.instance.head, new MirelLoggerFilter()),
-  trainInit: () => Train.init(),
+  trainInit: () => {
+    Train.init();
+    TrainUtil.setCatalogue(trainCatalogue);
+  },
   initCacheOption: () => CacheHttpUtil.instance.initCacheOption(),
   initMirelHttpUtil,
   initOss: () => OssService.initConfig(),

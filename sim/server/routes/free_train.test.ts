@@ -1,0 +1,100 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "../app";
+
+let app: FastifyInstance;
+let auth: Record<string, string>;
+
+beforeEach(async () => {
+  app = await buildServer();
+  await app.ready();
+  auth = { authorization: `Bearer ${app.sim.state.issueToken(1024)}` };
+});
+afterEach(() => app.close());
+
+const record = (over: Record<string, unknown> = {}) => ({
+  localId: "6c84fb90-12c4-11e1-840d-7b25c5ee775a",
+  localCreated: 1_700_000_000_000,
+  localUpdated: 1_700_000_000_001,
+  courseId: 101,
+  score: 87,
+  duration: 3000,
+  stage: 1,
+  eeg: {
+    attentionData: [80, 90, 70],
+    dataTimestamps: [1000, 2000, 3000],
+    startTimestamp: 0,
+    endTimestamp: 3000,
+  },
+  camp: null,
+  ...over,
+});
+
+const post = (body: unknown) =>
+  app.inject({ method: "POST", url: "/fn/training/records", headers: auth, payload: body as object });
+
+describe("stand-in free training", () => {
+  it("serves a catalogue of courses the app can run", async () => {
+    const res = await app.inject({
+      url: "/fn/course/v3/list/1/100?pageNo=1&pageSize=100&category=9&subCategory=2",
+      headers: auth,
+    });
+    const list = res.json().data.list as Array<{ id: number }>;
+    expect(list.map((c) => c.id)).toEqual([101, 102, 103, 104, 105]);
+  });
+
+  it("stores a record once per localId and serves it back with its attention series", async () => {
+    const first = (await post(record())).json();
+    expect(first.success).toBe(true);
+    const again = (await post(record())).json();
+    expect(again.data.id).toBe(first.data.id);
+    const page = (
+      await app.inject({ url: "/fn/training/records?pageNo=1&pageSize=10&entityType=2", headers: auth })
+    ).json();
+    expect(page.data.list).toHaveLength(1);
+    const report = (await app.inject({ url: `/fn/training/records/${first.data.id}`, headers: auth })).json();
+    expect(JSON.parse(report.data.eeg.attentionData)).toEqual([80, 90, 70]);
+    expect(report.data.keyIndicator1Value).toBe("80");
+    const stats = (await app.inject({ url: "/fn/training/statistics/user", headers: auth })).json();
+    expect(stats.data.maxTrainingEntityName).toBe("极速赛车");
+    expect(stats.data.maxTrainingEntityTimes).toBe(1);
+    const detail = (await app.inject({ url: "/fn/course/v3/101/detail", headers: auth })).json();
+    expect(detail.data.trainingTimes).toBe(1);
+    expect(detail.data.currentStage).toBe(2);
+  });
+
+  it.each([
+    [
+      "keys out of order",
+      (() => {
+        const { camp, ...rest } = record();
+        return { camp, ...rest };
+      })(),
+    ],
+    ["a random UUID", record({ localId: "6c84fb90-12c4-41e1-840d-7b25c5ee775a" })],
+    ["a fractional score", record({ score: 87.9 })],
+    [
+      "a missing camp",
+      (() => {
+        const { camp: _c, ...rest } = record();
+        return rest;
+      })(),
+    ],
+    [
+      "an empty attention series",
+      record({ eeg: { attentionData: [], dataTimestamps: [], startTimestamp: 0, endTimestamp: 0 } }),
+    ],
+    [
+      "series of different lengths",
+      record({ eeg: { attentionData: [1], dataTimestamps: [], startTimestamp: 0, endTimestamp: 0 } }),
+    ],
+    ["an empty extra", { ...record(), extra: {} }],
+    ["an unknown key", { ...record(), foo: 1 }],
+    ["an unknown course", record({ courseId: 9 })],
+  ])("refuses a record with %s", async (_name, body) => {
+    const res = await post(body);
+    expect(res.json().success).toBe(false);
+    const stored = app.sim.state.tables.get("free_train") as { records: unknown[] } | undefined;
+    expect(stored?.records ?? []).toEqual([]);
+  });
+});

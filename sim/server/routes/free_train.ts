@@ -1,0 +1,464 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { SimRoutes } from "../app";
+import { ApiFailure, ok } from "../envelope";
+
+/** A catalogue course; `localIndex` picks the game the app runs. */
+export interface SimCourse {
+  id: number;
+  name: string;
+  subCategory: number;
+  localIndex: string;
+  totalDuration: number;
+  level: number;
+  totalStage: number | null;
+  brief: string;
+  intro: string;
+  tags: string;
+}
+
+export const CATEGORIES = [{ subCategory: 2, label: "神经反馈训练" }];
+
+/** Every course maps to a game the app has built. */
+export const COURSES: SimCourse[] = [
+  {
+    id: 101,
+    name: "极速赛车",
+    subCategory: 2,
+    localIndex: "neural-feedback-car",
+    totalDuration: 30,
+    level: 1,
+    totalStage: 10,
+    brief: "专注度越高，赛车跑得越快。",
+    intro: "集中注意力让赛车加速，超越对手冲过终点。",
+    tags: "持续专注、抗干扰",
+  },
+  {
+    id: 102,
+    name: "赛车冠军",
+    subCategory: 2,
+    localIndex: "neural-feedback-car-new",
+    totalDuration: 300,
+    level: 1,
+    totalStage: 10,
+    brief: "专注度决定赛车的速度。",
+    intro: "保持专注，赛车会一路领先冲过终点线。",
+    tags: "持续专注",
+  },
+  {
+    id: 103,
+    name: "火箭升空",
+    subCategory: 2,
+    localIndex: "neural-feedback-rocket",
+    totalDuration: 120,
+    level: 1,
+    totalStage: 10,
+    brief: "专注度越高，火箭飞得越高。",
+    intro: "集中注意力，让火箭冲破音障飞向太空。",
+    tags: "专注提升",
+  },
+  {
+    id: 104,
+    name: "小树成长",
+    subCategory: 2,
+    localIndex: "neural-feedback-tree",
+    totalDuration: 120,
+    level: 1,
+    totalStage: 10,
+    brief: "专注时小树会慢慢长大。",
+    intro: "保持专注为小树浇水，让它长成大树。",
+    tags: "持续专注",
+  },
+  {
+    id: 105,
+    name: "金矿探险",
+    subCategory: 2,
+    localIndex: "neural-feedback-quarts",
+    totalDuration: 120,
+    level: 1,
+    totalStage: 10,
+    brief: "专注时矿工挖得更快。",
+    intro: "集中注意力帮助矿工挖出更多金子。",
+    tags: "专注提升",
+  },
+];
+
+export interface StoredRecord {
+  id: number;
+  userId: number;
+  localId: string;
+  course: SimCourse;
+  score: number;
+  duration: number;
+  stage: number | null;
+  attention: number[];
+  timestamps: number[];
+  endTimestamp: number;
+  createdAt: number;
+  star: number;
+  awardCoin: number;
+  bestAwardCoin: number;
+  topAwardCoin: number;
+  topPercent: number;
+  indicators: [string, string][];
+  body: Record<string, unknown>;
+}
+
+interface Tables {
+  records: StoredRecord[];
+  nextId: number;
+  firstEntry: Map<number, number>;
+}
+
+const RECORD_KEYS = [
+  "localId",
+  "localCreated",
+  "localUpdated",
+  "courseId",
+  "score",
+  "duration",
+  "stage",
+  "eeg",
+  "camp",
+] as const;
+const OPTIONAL_KEYS = ["correctCount", "totalCount", "extra", "selfStudyRoomSessionId"];
+const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
+const bad = (msg: string): never => {
+  throw new ApiFailure(400, msg);
+};
+
+/** Checks the record body field by field, as the real server would refuse it. */
+export function checkRecord(body: unknown): {
+  courseId: number;
+  eeg: { attentionData: number[]; dataTimestamps: number[]; endTimestamp: number };
+} {
+  if (body === null || typeof body !== "object" || Array.isArray(body)) bad("训练记录格式错误");
+  const b = body as Record<string, unknown>;
+  const keys = Object.keys(b);
+  if (keys.slice(0, RECORD_KEYS.length).join(",") !== RECORD_KEYS.join(","))
+    bad(`训练记录字段顺序错误: ${keys.join(",")}`);
+  for (const k of keys.slice(RECORD_KEYS.length)) if (!OPTIONAL_KEYS.includes(k)) bad(`未知字段 ${k}`);
+  if (typeof b.localId !== "string" || !UUID_V1.test(b.localId)) bad("localId 必须是时间型 UUID");
+  for (const k of ["localCreated", "localUpdated", "courseId", "score", "duration"]) {
+    if (!isInt(b[k])) bad(`${k} 必须是整数`);
+  }
+  if ((b.localUpdated as number) < (b.localCreated as number)) bad("localUpdated 不能早于 localCreated");
+  if ((b.duration as number) < 0) bad("duration 不能为负数");
+  if (b.stage !== null && !isInt(b.stage)) bad("stage 必须是整数或 null");
+  const eeg = b.eeg as Record<string, unknown> | null;
+  if (eeg === null || typeof eeg !== "object" || Array.isArray(eeg)) bad("eeg 必须是对象");
+  const e = eeg as Record<string, unknown>;
+  if (Object.keys(e).join(",") !== "attentionData,dataTimestamps,startTimestamp,endTimestamp")
+    bad("eeg 字段错误");
+  const att = e.attentionData;
+  const ts = e.dataTimestamps;
+  if (!Array.isArray(att) || !att.every((v) => typeof v === "number" && v >= 0 && v <= 100))
+    bad("attentionData 必须是 0-100 的数字列表");
+  if (!Array.isArray(ts) || !ts.every(isInt)) bad("dataTimestamps 必须是整数列表");
+  if ((att as number[]).length !== (ts as number[]).length) bad("attentionData 与 dataTimestamps 长度不一致");
+  if ((att as number[]).length === 0) bad("脑电数据为空");
+  if (e.startTimestamp !== 0) bad("startTimestamp 必须为 0");
+  if (!isInt(e.endTimestamp)) bad("endTimestamp 必须是整数");
+  if (b.camp !== null) {
+    const c = b.camp as Record<string, unknown>;
+    if (
+      typeof c !== "object" ||
+      !isInt(c.campId) ||
+      !isInt(c.day) ||
+      !isInt(c.sectionNo) ||
+      typeof c.isReplay !== "boolean"
+    )
+      bad("camp 格式错误");
+  }
+  for (const k of ["correctCount", "totalCount", "selfStudyRoomSessionId"]) {
+    if (k in b && !isInt(b[k])) bad(`${k} 必须是整数`);
+  }
+  if ("extra" in b) {
+    const x = b.extra;
+    if (x === null || typeof x !== "object" || Array.isArray(x) || Object.keys(x).length === 0)
+      bad("extra 必须是非空对象");
+  }
+  return {
+    courseId: b.courseId as number,
+    eeg: {
+      attentionData: att as number[],
+      dataTimestamps: ts as number[],
+      endTimestamp: e.endTimestamp as number,
+    },
+  };
+}
+
+const mean = (xs: number[]) => (xs.length === 0 ? 0 : xs.reduce((a, b) => a + b, 0) / xs.length);
+
+function formatSeconds(ms: number): string {
+  const s = Math.round(ms / 1000);
+  return s >= 60 ? `${Math.floor(s / 60)}分${s % 60}秒` : `${s}秒`;
+}
+
+const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
+  const t = () =>
+    ctx.state.table<Tables>("free_train", () => ({ records: [], nextId: 5001, firstEntry: new Map() }));
+  const course = (id: number) => COURSES.find((c) => c.id === id);
+  const mine = (req: FastifyRequest) => t().records.filter((r) => r.userId === req.userId);
+
+  const reachedStage = (userId: number, c: SimCourse): number => {
+    let stage = 1;
+    for (const r of t().records) {
+      if (r.userId === userId && r.course.id === c.id && r.stage === stage && r.star >= 2) stage += 1;
+    }
+    return c.totalStage === null ? stage : Math.min(stage, c.totalStage + 1);
+  };
+
+  const creditUser = (userId: number, star: number, coin: number) => {
+    const account = ctx.state.tables.get("account") as
+      | { users: Map<number, { star: number; coin: number }> }
+      | undefined;
+    const u = account?.users.get(userId);
+    if (u) {
+      u.star += star;
+      u.coin += coin;
+    }
+  };
+
+  app.get("/fn/course/v3/subCategory/show/list", async () => ok(CATEGORIES));
+
+  app.get("/fn/course/v3/list/1/100", async (request) => {
+    const q = request.query as Record<string, string>;
+    if (q.pageNo !== "1" || q.pageSize !== "100" || q.category !== "9") throw new ApiFailure(400, "参数错误");
+    const sub = Number(q.subCategory);
+    const list = COURSES.filter((c) => c.subCategory === sub).map((c) => ({
+      id: c.id,
+      name: c.name,
+      banner: `/static/free_train/course_${c.id}.svg`,
+      subCategory: c.subCategory,
+      level: c.level,
+      totalDuration: c.totalDuration,
+    }));
+    return ok({ total: list.length, list });
+  });
+
+  app.get("/fn/course/v3/:id/detail", async (request) => {
+    const c = course(Number((request.params as { id: string }).id));
+    if (!c) throw new ApiFailure(404, "课程不存在");
+    const records = mine(request).filter((r) => r.course.id === c.id);
+    return ok({
+      id: c.id,
+      localIndex: c.localIndex,
+      name: c.name,
+      subCategory: c.subCategory,
+      dimension: 1,
+      banner: `/static/free_train/course_${c.id}.svg`,
+      sharePic: null,
+      brief: c.brief,
+      intro: c.intro,
+      tags: c.tags,
+      totalDuration: c.totalDuration,
+      webUrl: null,
+      totalStage: c.totalStage,
+      currentStage: reachedStage(request.userId, c),
+      maxScore: records.length === 0 ? null : Math.max(...records.map((r) => r.score)),
+      trainingTimes: records.length,
+      chapters: [],
+    });
+  });
+
+  app.get("/fn/trainings/schedule", async () =>
+    ok([
+      { dimension: "持续专注", courses: ["极速赛车", "小树成长"], schedules: "每周3次，每次10分钟" },
+      { dimension: "专注提升", courses: ["火箭升空"], schedules: "每周2次，每次5分钟" },
+    ]),
+  );
+
+  const evaluate = (userId: number, c: SimCourse, body: Record<string, unknown>, att: number[]) => {
+    const avg = Math.round(mean(att));
+    const high = att.length === 0 ? 0 : Math.round((att.filter((v) => v >= 65).length / att.length) * 100);
+    const star = avg >= 70 ? 3 : avg >= 50 ? 2 : 1;
+    const today = new Date().toDateString();
+    const todays = t().records.filter(
+      (r) => r.userId === userId && new Date(r.createdAt).toDateString() === today,
+    ).length;
+    const rewarded = todays < 2;
+    const prev = t().records.filter((r) => r.userId === userId && r.course.id === c.id);
+    const best = prev.length > 0 && (body.score as number) > Math.max(...prev.map((r) => r.score));
+    return {
+      star: rewarded ? star : 0,
+      awardCoin: rewarded ? star * 5 : 0,
+      bestAwardCoin: rewarded && best ? 5 : 0,
+      topAwardCoin: rewarded && high >= 50 ? 2 : 0,
+      topPercent: high,
+      indicators: [
+        ["平均专注度", String(avg)],
+        ["高专注占比", `${high}%`],
+        ["训练时长", formatSeconds(body.duration as number)],
+      ] as [string, string][],
+    };
+  };
+
+  app.post("/fn/training/records", async (request) => {
+    const body = request.body as Record<string, unknown>;
+    const { courseId, eeg } = checkRecord(body);
+    const c = course(courseId);
+    if (!c) throw new ApiFailure(404, "课程不存在");
+    // A retry of a record the server already has gets the stored answer, not a second record.
+    let r = t().records.find((x) => x.userId === request.userId && x.localId === body.localId);
+    if (!r) {
+      const e = evaluate(request.userId, c, body, eeg.attentionData);
+      r = {
+        id: t().nextId++,
+        userId: request.userId,
+        localId: body.localId as string,
+        course: c,
+        score: body.score as number,
+        duration: body.duration as number,
+        stage: body.stage as number | null,
+        attention: eeg.attentionData,
+        timestamps: eeg.dataTimestamps,
+        endTimestamp: eeg.endTimestamp,
+        createdAt: Date.now(),
+        ...e,
+        body,
+      };
+      if (!t().firstEntry.has(request.userId)) t().firstEntry.set(request.userId, r.createdAt);
+      t().records.push(r);
+      creditUser(request.userId, r.star, r.awardCoin + r.bestAwardCoin + r.topAwardCoin);
+    }
+    return ok({
+      id: r.id,
+      keyIndicator1Title: r.indicators[0]![0],
+      keyIndicator1Value: r.indicators[0]![1],
+      keyIndicator2Title: r.indicators[1]![0],
+      keyIndicator2Value: r.indicators[1]![1],
+      keyIndicator3Title: r.indicators[2]![0],
+      keyIndicator3Value: r.indicators[2]![1],
+      star: r.star,
+      awardCoin: r.awardCoin,
+      awardDiamond: 0,
+      bestAwardCoin: r.bestAwardCoin,
+      bestAwardDiamond: 0,
+      topAwardCoin: r.topAwardCoin,
+      topAwardDiamond: 0,
+      topPercent: r.topPercent,
+    });
+  });
+
+  app.post("/fn/training/records/dry-run", async (request) => {
+    const body = request.body as Record<string, unknown>;
+    const { courseId, eeg } = checkRecord(body);
+    const c = course(courseId);
+    if (!c) throw new ApiFailure(404, "课程不存在");
+    const avg = Math.round(mean(eeg.attentionData));
+    const star = avg >= 70 ? 3 : avg >= 50 ? 2 : 1;
+    return ok({
+      star,
+      score: body.score,
+      awardCoin: 0,
+      awardDiamond: 0,
+      message: null,
+      topLabel: null,
+      topValue: null,
+      keyIndicatorTitle: "平均专注度",
+      keyIndicatorValue: String(avg),
+    });
+  });
+
+  const cell = (r: StoredRecord) => ({
+    id: r.id,
+    entityId: r.course.id,
+    entityType: r.course.subCategory,
+    entityName: r.course.name,
+    star: r.star,
+    score: r.score,
+    ...(r.stage === null ? {} : { stage: r.stage }),
+    keyIndicator1Title: r.indicators[0]![0],
+    keyIndicator1Value: r.indicators[0]![1],
+    keyIndicator2Title: r.indicators[1]![0],
+    keyIndicator2Value: r.indicators[1]![1],
+    keyIndicator3Title: r.indicators[2]![0],
+    keyIndicator3Value: r.indicators[2]![1],
+    createdAt: r.createdAt,
+  });
+
+  app.get("/fn/training/records", async (request) => {
+    const q = request.query as Record<string, string>;
+    const pageNo = Number(q.pageNo);
+    const pageSize = Number(q.pageSize);
+    if (!Number.isInteger(pageNo) || pageNo < 1 || !Number.isInteger(pageSize) || pageSize < 1)
+      throw new ApiFailure(400, "分页参数错误");
+    let list = mine(request).filter((r) => r.course.subCategory === Number(q.entityType));
+    if (q.entityId !== undefined) list = list.filter((r) => r.course.id === Number(q.entityId));
+    list = [...list].reverse();
+    return ok({ list: list.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(cell), total: list.length });
+  });
+
+  app.get("/fn/training/records/:id", async (request) => {
+    const id = Number((request.params as { id: string }).id);
+    const r = mine(request).find((x) => x.id === id);
+    if (!r) throw new ApiFailure(404, "训练记录不存在");
+    return ok({
+      ...cell(r),
+      isRelax: r.course.subCategory === 1,
+      eeg: {
+        id: r.id,
+        userId: r.userId,
+        attentionData: JSON.stringify(r.attention),
+        dataTimestamps: JSON.stringify(r.timestamps),
+        startTimestamp: 0,
+        endTimestamp: r.endTimestamp,
+      },
+      eegAnalysisText: `本次训练平均专注度为${r.indicators[0]![1]}，${r.topPercent >= 50 ? "高专注时间较多，继续保持！" : "注意力还有提升空间，多加练习哦。"}`,
+      awardCoin: r.awardCoin,
+      awardDiamond: 0,
+      bestAwardCoin: r.bestAwardCoin,
+      bestAwardDiamond: 0,
+      topAwardCoin: r.topAwardCoin,
+      topAwardDiamond: 0,
+      topPercent: r.topPercent,
+    });
+  });
+
+  app.get("/fn/training/statistics/user", async (request) => {
+    const records = mine(request);
+    if (records.length === 0) return ok(null);
+    const counts = new Map<number, number>();
+    for (const r of records) counts.set(r.course.id, (counts.get(r.course.id) ?? 0) + 1);
+    const [topId, topTimes] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0]!;
+    const first = new Date(t().firstEntry.get(request.userId) ?? records[0]!.createdAt);
+    const pad = (n: number) => String(n).padStart(2, "0");
+    return ok({
+      entryTime: `${first.getFullYear()}-${pad(first.getMonth() + 1)}-${pad(first.getDate())}`,
+      accumulativeTime: Math.round(records.reduce((a, r) => a + r.duration, 0) / 1000),
+      accumulativeTimeExceedPercent: "50%",
+      maxTrainingEntityId: topId,
+      maxTrainingEntityName: course(topId)!.name,
+      maxTrainingEntityTimes: topTimes,
+    });
+  });
+
+  app.get("/fn/courses/names", async (request) => {
+    const q = request.query as Record<string, string>;
+    if (q.category !== "9") throw new ApiFailure(400, "参数错误");
+    return ok(
+      COURSES.filter((c) => c.subCategory === Number(q.subCategory)).map((c) => ({
+        name: c.name,
+        id: c.id,
+        banner: `/static/free_train/course_${c.id}.svg`,
+      })),
+    );
+  });
+
+  // Course covers drawn as plain SVG.
+  app.get("/static/free_train/:file", { config: { public: true } }, async (request, reply) => {
+    const m = /^course_(\d+)\.svg$/.exec((request.params as { file: string }).file);
+    const c = m ? course(Number(m[1])) : undefined;
+    if (!c) return reply.code(404).send();
+    const hue = (c.id * 53) % 360;
+    return reply
+      .type("image/svg+xml")
+      .send(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="504" viewBox="0 0 600 504"><rect width="600" height="504" fill="hsl(${hue},60%,70%)"/><circle cx="300" cy="230" r="140" fill="hsl(${hue},60%,50%)"/><rect x="180" y="380" width="240" height="40" rx="20" fill="#fff" opacity="0.7"/></svg>`,
+      );
+  });
+};
+
+export default freeTrain;

@@ -1,0 +1,314 @@
+import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { useListenable } from "../../../../platform/state/use_listenable";
+import { useNavigator } from "../../../../platform/ui/navigator_view";
+import { Toast } from "../../../../platform/ui/toast";
+import { SharedPreferenceService } from "../../../../utils/shared_preference_service";
+import { ratio } from "../../../../utils/size_ratio";
+import { UserProvider } from "../../../account/provider/user_provider";
+import { ImageButton } from "../../../base/widget/image_button";
+import { EmptyStatusView } from "../../../base/widget/status_views";
+import { TrainImages, trainAssetUrl } from "../../train_assets";
+import type { FreeTrainCategoryModel, FreeTrainItem } from "../data/free_train_models";
+import { CommonIntroduceDeal, showTrainPlanDialog } from "../dialog/free_train_dialogs";
+import {
+  FreeTrainCategoryProvider,
+  FreeTrainListProvider,
+  FreeTrainMeditationProvider,
+} from "../provider/free_train_list_provider";
+import { FreeTrainRecordOutbox } from "../repository/free_train_record_outbox";
+import { FreeTrainRepo } from "../repository/free_train_repo";
+import { pushFreeTrainDetail } from "./free_train_detail_screen";
+
+export const INTRODUCE_TEXT =
+  "亲爱专注力学员，这里是你的挑战场！你想在哪个能力类型的训练变得更强，就请在这里多多练习和进阶挑战吧！";
+
+async function openPlan(): Promise<void> {
+  const plans = await FreeTrainRepo.instance.fetchTrainPlan().catch(() => null);
+  if (!plans || plans.length === 0) Toast.show("训练计划获取失败");
+  else await showTrainPlanDialog(plans);
+}
+
+/** The catalogue's entry steps: the introduction, then the plan once per installation. */
+export async function catalogueEntry(hasCourseAccount: boolean, userId: number): Promise<void> {
+  void FreeTrainRecordOutbox.flush();
+  await CommonIntroduceDeal.localDealCompare(`freeTrainIntrouceDays${userId}`, INTRODUCE_TEXT);
+  if (!hasCourseAccount) return;
+  const prefs = SharedPreferenceService.instance;
+  if ((await prefs.get<boolean>("firstEnterTrainGround", false)) === true) return;
+  await prefs.set("firstEnterTrainGround", true);
+  const plans = await FreeTrainRepo.instance.fetchTrainPlan().catch(() => null);
+  if (plans && plans.length > 0) await showTrainPlanDialog(plans);
+}
+
+export function FreeTrainItemCard({
+  item,
+  category,
+}: {
+  item: FreeTrainItem;
+  category: FreeTrainCategoryModel;
+}): ReactNode {
+  const navigator = useNavigator();
+  const [failed, setFailed] = useState(false);
+  return (
+    <button
+      type="button"
+      data-testid={`course-${item.id}`}
+      onClick={() => pushFreeTrainDetail(navigator, item, category.label)}
+      style={{
+        width: ratio(300),
+        height: ratio(360),
+        flex: "none",
+        border: 0,
+        padding: 0,
+        borderRadius: ratio(24),
+        overflow: "hidden",
+        background: "#75D0CB",
+        boxShadow: "0 4px 8px rgba(0,0,0,0.2)",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      {failed ? (
+        <div style={{ width: ratio(300), height: ratio(252), background: "#eee" }}>加载失败</div>
+      ) : (
+        <img
+          alt=""
+          src={item.coverImg}
+          onError={() => setFailed(true)}
+          style={{ width: ratio(300), height: ratio(252), objectFit: "cover" }}
+        />
+      )}
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          color: "#fff",
+          fontSize: ratio(26),
+        }}
+      >
+        {item.name}
+      </div>
+    </button>
+  );
+}
+
+function CourseRow({
+  items,
+  category,
+}: {
+  items: FreeTrainItem[];
+  category: FreeTrainCategoryModel;
+}): ReactNode {
+  return (
+    <div
+      style={{
+        height: ratio(428),
+        display: "flex",
+        alignItems: "center",
+        gap: ratio(30),
+        overflowX: "auto",
+        padding: `0 ${ratio(30)}px`,
+      }}
+    >
+      {items.map((i) => (
+        <FreeTrainItemCard key={i.id} item={i} category={category} />
+      ))}
+    </div>
+  );
+}
+
+function FreeTrainCategoryFragment({ provider }: { provider: FreeTrainCategoryProvider }): ReactNode {
+  const loading = useListenable(provider, (p) => p.loading);
+  const items = useListenable(provider, (p) => p.items);
+  return (
+    <EmptyStatusView
+      empty={(items ?? []).length === 0}
+      loading={loading}
+      error={provider.error}
+      builder={() => <CourseRow items={items ?? []} category={provider.category} />}
+    />
+  );
+}
+
+function FreeTrainMeditationFragment({ provider }: { provider: FreeTrainMeditationProvider }): ReactNode {
+  const loading = useListenable(provider, (p) => p.isLoading);
+  const chosen = useListenable(provider, (p) => p.chosenLevel);
+  return (
+    <EmptyStatusView
+      empty={provider.isEmpty}
+      loading={loading}
+      error={provider.error}
+      builder={() => (
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <div
+            style={{
+              display: "flex",
+              height: ratio(56),
+              border: `${ratio(4)}px solid #2B908B`,
+              borderRadius: ratio(30),
+              background: "#fff",
+            }}
+          >
+            {[provider.primary, provider.middle, provider.senior].map((l) => (
+              <button
+                type="button"
+                key={l.name}
+                onClick={() => {
+                  provider.chosenLevel = l;
+                }}
+                style={{
+                  width: ratio(130),
+                  height: ratio(48),
+                  borderRadius: ratio(30),
+                  border: 0,
+                  background: chosen === l ? "#2B908B" : "transparent",
+                  color: chosen === l ? "#fff" : "#2B908B",
+                }}
+              >
+                {l.name}
+              </button>
+            ))}
+          </div>
+          <CourseRow items={chosen?.items ?? []} category={provider.category} />
+        </div>
+      )}
+    />
+  );
+}
+
+export function FreeTrainListScreen({ subCategory }: { subCategory: number | null }): ReactNode {
+  const navigator = useNavigator();
+  const user = UserProvider.instance.userInfo;
+  const provider = useMemo(
+    () => new FreeTrainListProvider(user.hasCourseAccount, subCategory),
+    [user, subCategory],
+  );
+  const loading = useListenable(provider, (p) => p.loading);
+  const categories = useListenable(provider, (p) => p.categories);
+  const pageIndex = useListenable(provider, (p) => p.pageIndex);
+  const [selected, setSelected] = useState<number | null>(null);
+  const pages = useMemo(
+    () =>
+      new Map(
+        (categories ?? []).map((c) => [
+          c.subCategory,
+          c.subCategory === 1 ? new FreeTrainMeditationProvider(c) : new FreeTrainCategoryProvider(c),
+        ]),
+      ),
+    [categories],
+  );
+  useEffect(
+    () => () => {
+      for (const p of pages.values()) p.dispose();
+    },
+    [pages],
+  );
+  useEffect(() => {
+    void catalogueEntry(user.hasCourseAccount, user.userId);
+    return () => provider.dispose();
+  }, [provider, user]);
+
+  const index = selected ?? pageIndex;
+  return (
+    <div
+      data-testid="free-train-list"
+      style={{
+        width: "100%",
+        height: "100%",
+        backgroundImage: `url(${trainAssetUrl(TrainImages.bgFreeTrainList)})`,
+        backgroundSize: "cover",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <EmptyStatusView
+        empty={provider.isEmpty}
+        loading={loading}
+        error={provider.error}
+        onRetry={() => void provider.initFreeTrainList()}
+        builder={() => {
+          const list = categories ?? [];
+          const current = list[index] ?? list[0]!;
+          const page = pages.get(current.subCategory);
+          return (
+            <>
+              <div
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "space-between",
+                  padding: ratio(20),
+                }}
+              >
+                {ImageButton.back({ onTap: () => navigator.pop(), testId: "free-train-list-back" })}
+                <div style={{ fontSize: ratio(36), color: "#fff", fontWeight: 700 }}>自由训练场</div>
+                <div style={{ display: "flex", gap: ratio(16), alignItems: "center" }}>
+                  {provider.hasCourseAccount && (
+                    <button
+                      type="button"
+                      onClick={() => void openPlan()}
+                      style={{ background: "none", border: 0 }}
+                    >
+                      <img
+                        alt="训练方案"
+                        src={trainAssetUrl(TrainImages.icCreateReport)}
+                        style={{ width: ratio(62) }}
+                      />
+                    </button>
+                  )}
+                  <ImageButton
+                    width={ratio(129)}
+                    height={ratio(62)}
+                    asset="assets/images/btn_short.webp"
+                    text="训练记录"
+                    testId="open-history"
+                    onTap={() => void navigator.pushNamed("/free/train/history")}
+                  />
+                </div>
+              </div>
+              <div style={{ display: "flex", margin: `0 ${ratio(60)}px` }}>
+                {list.map((c, i) => (
+                  <button
+                    type="button"
+                    key={c.subCategory}
+                    data-testid={`category-tab-${c.subCategory}`}
+                    onClick={() => setSelected(i)}
+                    style={{
+                      flex: 1,
+                      height: ratio(72),
+                      border: 0,
+                      borderRadius: `${ratio(20)}px ${ratio(20)}px 0 0`,
+                      background: i === index ? "#fff" : "#F0F0F0",
+                      color: i === index ? "#2B908B" : "#333",
+                      fontSize: ratio(26),
+                    }}
+                  >
+                    {c.label}
+                  </button>
+                ))}
+              </div>
+              <div
+                style={{
+                  height: ratio(536),
+                  margin: `0 ${ratio(60)}px`,
+                  background: "#fff",
+                  boxShadow: "0 4px 10px rgba(0,0,0,0.15)",
+                  display: "flex",
+                  alignItems: "center",
+                }}
+              >
+                {page instanceof FreeTrainMeditationProvider ? (
+                  <FreeTrainMeditationFragment key={current.subCategory} provider={page} />
+                ) : page ? (
+                  <FreeTrainCategoryFragment key={current.subCategory} provider={page} />
+                ) : null}
+              </div>
+            </>
+          );
+        }}
+      />
+    </div>
+  );
+}

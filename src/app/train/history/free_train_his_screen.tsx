@@ -1,0 +1,245 @@
+import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { useListenable } from "../../../platform/state/use_listenable";
+import { useNavigator } from "../../../platform/ui/navigator_view";
+import { Toast } from "../../../platform/ui/toast";
+import { ratio } from "../../../utils/size_ratio";
+import { errorMessageOf } from "../../base/widget/error_text";
+import { ImageButton } from "../../base/widget/image_button";
+import { EmptyStatusView } from "../../base/widget/status_views";
+import { TrainImages, trainAssetUrl } from "../train_assets";
+import {
+  type FreeTrainHisSummaryNetModel,
+  type FreeTrainSectionNetModel,
+  hoursMinutes,
+} from "./free_train_his_models";
+import {
+  FreeTrainHisCellPageProvider,
+  FreeTrainHisCellProvider,
+  FreeTrainHisProvider,
+  type FreeTrainSectionModel,
+} from "./free_train_his_providers";
+
+export function summarySentence(s: FreeTrainHisSummaryNetModel): string {
+  const { h, m } = hoursMinutes(s.accumulativeTime);
+  return `自${s.entryTime}进入自由训练场，开启训练以来，累计训练时长${h}小时${m}分钟；其中${s.maxTrainingEntityName}训练次数最多，进行了${s.maxTrainingEntityTimes}次训练；注意综合发展加强其他能力的训练哦。`;
+}
+
+function RecordList({
+  courses,
+  index,
+  category,
+}: {
+  courses: FreeTrainSectionNetModel[];
+  index: number;
+  category: FreeTrainSectionModel;
+}): ReactNode {
+  const navigator = useNavigator();
+  const provider = useMemo(
+    () => new FreeTrainHisCellPageProvider(courses, index, category),
+    [courses, index, category],
+  );
+  useEffect(() => () => provider.dispose(), [provider]);
+  const records = useListenable(provider, (p) => p.records);
+  const loading = useListenable(provider, (p) => p.isLoading);
+  const noMore = useListenable(provider, (p) => p.noMore);
+  return (
+    <EmptyStatusView
+      empty={records.length === 0}
+      loading={loading}
+      error={provider.error}
+      onRetry={() => void provider.askBase()}
+      builder={() => (
+        <div style={{ overflowY: "auto", height: "100%" }} data-testid="his-records">
+          {records.map((r) => (
+            <button
+              type="button"
+              key={r.id}
+              data-testid={`his-record-${r.id}`}
+              onClick={() =>
+                void navigator.pushNamed("/train/report/detail", {
+                  recordId: r.id,
+                  activityName: r.name,
+                  categoryName: r.categoryLabel,
+                  isFreeTrain: true,
+                  stage: r.stage,
+                })
+              }
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: ratio(20),
+                width: `calc(100% - ${ratio(172)}px)`,
+                margin: `${ratio(10)}px ${ratio(86)}px`,
+                height: ratio(120),
+                background: "#fff",
+                borderRadius: ratio(20),
+                border: "1px solid #eee",
+              }}
+            >
+              {r.banner === "" ? (
+                <div style={{ width: ratio(80), height: ratio(80), border: "1px solid #ccc" }}>!</div>
+              ) : (
+                <img
+                  alt=""
+                  src={r.banner}
+                  style={{ width: ratio(80), height: ratio(80), borderRadius: ratio(12) }}
+                />
+              )}
+              <div style={{ textAlign: "left" }}>
+                <div>
+                  {`${r.name} `}
+                  {r.stage !== null && <span>{`第${r.stage}关`}</span>}
+                </div>
+                <div style={{ fontSize: ratio(18), color: "#888" }}>{r.dateText}</div>
+              </div>
+              <div style={{ flex: 1, textAlign: "center", color: "#FF8A00" }}>
+                <div style={{ fontSize: ratio(30) }}>{r.headline.value}</div>
+                <div style={{ fontSize: ratio(18), color: "#333" }}>{r.headline.title}</div>
+              </div>
+              {r.others.map((o) => (
+                <div key={o.title} style={{ textAlign: "center", padding: `0 ${ratio(12)}px` }}>
+                  <div>{o.value}</div>
+                  <div style={{ fontSize: ratio(18) }}>{o.title}</div>
+                </div>
+              ))}
+            </button>
+          ))}
+          <div style={{ textAlign: "center", padding: ratio(10), color: "#888" }}>
+            {noMore ? (
+              "没有更多数据了"
+            ) : (
+              <button
+                type="button"
+                onClick={() => void provider.loadNext((e) => Toast.show(errorMessageOf(e, String(e))))}
+              >
+                加载更多
+              </button>
+            )}
+          </div>
+        </div>
+      )}
+    />
+  );
+}
+
+function CategoryPage({ category }: { category: FreeTrainSectionModel }): ReactNode {
+  const provider = useMemo(() => new FreeTrainHisCellProvider(category.category), [category]);
+  useEffect(() => () => provider.dispose(), [provider]);
+  const courses = useListenable(provider, (p) => p.courses);
+  const loading = useListenable(provider, (p) => p.isLoading);
+  const [tab, setTab] = useState(0);
+  return (
+    <EmptyStatusView
+      empty={courses.length === 0}
+      loading={loading}
+      error={provider.error}
+      onRetry={() => void provider.askBase()}
+      builder={() => (
+        <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+          <div
+            style={{
+              display: "flex",
+              height: 40,
+              gap: ratio(20),
+              overflowX: "auto",
+              borderBottom: "1px solid #eee",
+            }}
+          >
+            {courses.map((c, i) => (
+              <button
+                type="button"
+                key={`${c.name}${c.id}`}
+                onClick={() => setTab(i)}
+                style={{
+                  background: "none",
+                  border: 0,
+                  borderBottom: i === tab ? "2px solid #2B908B" : 0,
+                  color: i === tab ? "#2B908B" : "#888888",
+                }}
+              >
+                {c.name}
+              </button>
+            ))}
+          </div>
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <RecordList key={tab} courses={courses} index={tab} category={category} />
+          </div>
+        </div>
+      )}
+    />
+  );
+}
+
+export function FreeTrainHisScreen(): ReactNode {
+  const navigator = useNavigator();
+  const provider = useMemo(() => new FreeTrainHisProvider(), []);
+  useEffect(() => () => provider.dispose(), [provider]);
+  const loading = useListenable(provider, (p) => p.isLoading);
+  const summary = useListenable(provider, (p) => p.summary);
+  const titles = useListenable(provider, (p) => p.titles);
+  const [index, setIndex] = useState(0);
+  return (
+    <div
+      data-testid="free-train-history"
+      style={{ width: "100%", height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
+    >
+      <div
+        style={{
+          backgroundImage: `url(${trainAssetUrl(TrainImages.bgFreeTrainHisTop)})`,
+          backgroundSize: "cover",
+          padding: ratio(20),
+        }}
+      >
+        <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+          {ImageButton.back({ onTap: () => navigator.pop(), testId: "history-back" })}
+          <div style={{ color: "#fff", fontSize: ratio(34), fontWeight: 700 }}>训练记录</div>
+          <div style={{ width: ratio(134) }} />
+        </div>
+        {summary ? (
+          <div
+            data-testid="history-summary"
+            style={{ color: "#fff", fontSize: ratio(22), marginTop: ratio(10) }}
+          >
+            {summarySentence(summary)}
+          </div>
+        ) : (
+          <div style={{ height: ratio(100) }} />
+        )}
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <EmptyStatusView
+          empty={loading || provider.error !== undefined || summary === undefined}
+          loading={loading}
+          error={provider.error}
+          onRetry={() => void provider.askBase()}
+          builder={() => (
+            <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+              <div style={{ display: "flex", gap: ratio(10), padding: ratio(10) }}>
+                {titles.map((t, i) => (
+                  <button
+                    type="button"
+                    key={t.category}
+                    onClick={() => setIndex(i)}
+                    style={{
+                      height: ratio(60),
+                      borderRadius: ratio(30),
+                      border: 0,
+                      padding: `0 ${ratio(24)}px`,
+                      background: i === index ? "#2B908B" : "#FFF9EE",
+                      color: i === index ? "#fff" : "#333",
+                    }}
+                  >
+                    {t.label}
+                  </button>
+                ))}
+              </div>
+              <div style={{ flex: 1, minHeight: 0 }}>
+                {titles[index] && <CategoryPage key={index} category={titles[index]} />}
+              </div>
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import { AssetRegistry } from "../../platform/assets/asset_registry";
+import { ensureControlAssets } from "../base/constants/control_assets";
+
+/** The pictures of the training hub, free training and reports; stand-ins drawn in code. */
+export const TrainImages = {
+  bgFreeTrainList: "assets/images/bg_free_train_list.webp",
+  freeTrainBackground: "assets/images/free_train_background.webp",
+  pkBackground: "assets/images/pk_background.webp",
+  freeTrainDetailCover: "assets/images/free_train_detail_cover.webp",
+  icReportBoardTrophy: "assets/images/ic_report_board_trophy.webp",
+  icMusic: "assets/images/ic_music.webp",
+  icMusicClose: "assets/images/ic_music_close.webp",
+  imgTrainInvalid: "assets/images/img_train_invalid.webp",
+  icTrophy: "assets/images/ic_trophy.webp",
+  icTrainSurpass: "assets/images/ic_train_surpass.webp",
+  icTrainReportTrophy: "assets/images/ic_train_report_trophy.webp",
+  icTrainReportMineTop: "assets/images/ic_train_report_mine_top.webp",
+  icCoin: "assets/images/ic_coin.webp",
+  icStarM: "assets/images/ic_star_m.webp",
+  icBook: "assets/images/ic_book.webp",
+  icTeacher: "assets/images/ic_teacher.webp",
+  bgFreeTrainHisTop: "assets/images/bg_free_train_his_top.webp",
+  icCreateReport: "assets/images/ic_create_report.webp",
+} as const;
+
+const SOURCES: Record<
+  string,
+  { width: number; height: number; color: string; label?: string; round?: boolean }
+> = {
+  [TrainImages.bgFreeTrainList]: { width: 1080, height: 810, color: "#BFEDE9" },
+  [TrainImages.freeTrainBackground]: { width: 340, height: 330, color: "#75D0CB", label: "自由训练" },
+  [TrainImages.pkBackground]: { width: 340, height: 330, color: "#FFB74D", label: "PK" },
+  [TrainImages.freeTrainDetailCover]: { width: 416, height: 589, color: "#4DB6AC", label: "课程" },
+  [TrainImages.icReportBoardTrophy]: { width: 60, height: 60, color: "#FFC107", label: "杯", round: true },
+  [TrainImages.icMusic]: { width: 60, height: 60, color: "#26A69A", label: "♪", round: true },
+  [TrainImages.icMusicClose]: { width: 60, height: 60, color: "#9E9E9E", label: "×", round: true },
+  [TrainImages.imgTrainInvalid]: { width: 150, height: 150, color: "#B0BEC5", label: "!" },
+  [TrainImages.icTrophy]: { width: 28, height: 28, color: "#FFC107", label: "杯", round: true },
+  [TrainImages.icTrainSurpass]: { width: 28, height: 28, color: "#FF7043", label: "↑", round: true },
+  [TrainImages.icTrainReportTrophy]: { width: 280, height: 280, color: "#FFF3C4" },
+  [TrainImages.icTrainReportMineTop]: { width: 420, height: 170, color: "#2B908B" },
+  [TrainImages.icCoin]: { width: 30, height: 30, color: "#FFC107", label: "币", round: true },
+  [TrainImages.icStarM]: { width: 30, height: 30, color: "#FFB300", label: "★", round: true },
+  [TrainImages.icBook]: { width: 200, height: 219, color: "#F5F5F5" },
+  [TrainImages.icTeacher]: { width: 80, height: 80, color: "#81C784", label: "师", round: true },
+  [TrainImages.bgFreeTrainHisTop]: { width: 1080, height: 260, color: "#2B908B" },
+  [TrainImages.icCreateReport]: { width: 62, height: 62, color: "#FFA91E", label: "案", round: true },
+};
+
+let registered = false;
+
+/** Registers the stand-ins once; real art registered earlier is kept. */
+export function trainAssetUrl(path: string): string {
+  const registry = ensureControlAssets(AssetRegistry.instance);
+  if (!registered) {
+    registered = true;
+    for (const [p, o] of Object.entries(SOURCES))
+      if (!registry.has(p)) registry.register(p, { kind: "image", options: o });
+  }
+  return registry.url(path);
+}

@@ -1,0 +1,97 @@
+import type { ReactNode } from "react";
+import { useNavigator } from "../../platform/ui/navigator_view";
+import { withName } from "../../platform/ui/route";
+import { ratio } from "../../utils/size_ratio";
+import { ImageButton } from "../base/widget/image_button";
+import { TrainImages, trainAssetUrl } from "./train_assets";
+
+function Card({
+  image,
+  title,
+  onTap,
+  testId,
+}: {
+  image: string;
+  title: string;
+  onTap: () => void;
+  testId: string;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: ratio(380),
+        height: ratio(476),
+        background: "#fff",
+        borderRadius: ratio(30),
+        border: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: ratio(20),
+      }}
+    >
+      <img alt="" src={trainAssetUrl(image)} style={{ width: ratio(340), height: ratio(330) }} />
+      <span style={{ color: "#666", fontSize: ratio(30) }}>{title}</span>
+    </button>
+  );
+}
+
+/** The training hub "/train". The PK contest bubble waits for the PK state holder of the PK screens. */
+export function TrainScreen(): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <div
+      data-testid="train-hub"
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        backgroundImage: `url(${trainAssetUrl(TrainImages.bgFreeTrainList)})`,
+        backgroundSize: "cover",
+      }}
+    >
+      <div style={{ position: "absolute", left: ratio(28), top: ratio(28) }}>
+        {ImageButton.home({ onTap: () => navigator.popUntil(withName("/home")), testId: "train-home" })}
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          top: ratio(20),
+          width: "100%",
+          textAlign: "center",
+          fontSize: ratio(40),
+          color: "#fff",
+          fontWeight: 700,
+        }}
+      >
+        训练场
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-evenly",
+        }}
+      >
+        <Card
+          image={TrainImages.freeTrainBackground}
+          title="自由训练场"
+          testId="hub-free-train"
+          onTap={() => void navigator.pushNamed("/free/train/list")}
+        />
+        <Card
+          image={TrainImages.pkBackground}
+          title="PK挑战场"
+          testId="hub-pk"
+          onTap={() => void navigator.pushNamed("/pk/intro")}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+const sim = `http://127.0.0.1:${simPort}`;
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+async function requests(page: Page, path: string): Promise<Recorded[]> {
+  return (await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)).json();
+}
+
+test.afterEach(async ({ request }) => {
+  await request.delete(`${sim}/__sim/requests`);
+});
+
+test("main road: sign in, pair, pick a car race, pass the gate, play, upload and see the report", async ({
+  page,
+}, info) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/?simHeadband=1");
+
+  // Fresh profile: consent, intro, sign in with the seeded account.
+  await page.getByTestId("dialog-positive").click();
+  await page.getByTestId("app-intro-tab-2").click();
+  await page.getByTestId("app-intro-start").click();
+  await expect(page.getByTestId("login-screen")).toBeVisible();
+  await page.getByTestId("login-name").fill("13800138000");
+  await page.getByTestId("login-password").fill("abc12345");
+  await shot("01-login.png");
+  await page.getByTestId("login-button").click();
+  await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
+  const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
+  await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
+  await confirm.click();
+  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
+  await shot("02-home.png");
+
+  // Pair the simulated headband.
+  if (await page.getByTestId("sim-panel-open").isVisible()) await page.getByTestId("sim-panel-open").click();
+  await page.getByTestId("sim-target").fill("85");
+  await page.getByTestId("sim-bind").click();
+  await expect(page.getByTestId("sim-proxy-state")).toHaveText("state: analyzed", { timeout: 40_000 });
+  await shot("03-paired.png");
+
+  // The home screen's training entry is a later screen; open the hub as it would.
+  await page.evaluate(() => {
+    void (
+      window as unknown as { __appNavigator: { pushNamed(n: string): Promise<unknown> } }
+    ).__appNavigator.pushNamed("/train");
+  });
+  await expect(page.getByTestId("train-hub")).toBeVisible();
+  await shot("04-hub.png");
+  await page.getByTestId("hub-free-train").click();
+  await expect(page.getByTestId("free-train-list")).toBeVisible();
+  // The catalogue introduction shows on the first visit of the day; a tap closes it.
+  const intro = page.getByTestId("introduce-dialog");
+  if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
+  await expect(page.getByTestId("course-101")).toBeVisible();
+  await shot("05-catalogue.png");
+
+  await page.getByTestId("course-101").click();
+  await expect(page.getByTestId("detail-name")).toHaveText("极速赛车");
+  await expect(page.getByTestId("detail-level")).toHaveText("第1关");
+  await expect(page.getByTestId("detail-progress")).toHaveText("0%");
+  await page.getByTestId("detail-choose-level").click();
+  await expect(page.getByTestId("level-2")).toBeDisabled();
+  await shot("06-level.png");
+  await page.getByTestId("level-1").click();
+  await shot("07-detail.png");
+
+  // Gate: the headband is worn, so the training starts at once.
+  await page.getByTestId("detail-start").click();
+  await expect(page.getByTestId("free-train-main")).toBeVisible();
+  // The race's guide plays first; its end asks whether to train now.
+  await page.waitForTimeout(2_000);
+  await shot("08-intro.png");
+  // The skip button stands where the headband status is while the guide plays.
+  await expect(page.getByTestId("skip-intro")).toBeVisible({ timeout: 15_000 });
+  const go = page.getByRole("button", { name: "去训练" });
+  await expect(go).toBeVisible({ timeout: 90_000 });
+  await shot("09-intro-done.png");
+  await go.click({ timeout: 10_000 });
+  await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", /started|resumed/, {
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId("train-timer-score")).toBeVisible();
+  await page.waitForTimeout(5_000);
+  await shot("10-playing.png");
+
+  // To the end: upload, finish dialog, then the report.
+  const finish = page.getByTestId("free-train-finish-dialog");
+  await expect(finish).toBeVisible({ timeout: 90_000 });
+  await shot("11-finish.png");
+  const stored = await requests(page, "/fn/training/records");
+  const post = stored.filter((r) => r.method === "POST");
+  expect(post).toHaveLength(1);
+  const body = post[0]!.body as {
+    courseId: number;
+    stage: number;
+    eeg: { attentionData: number[]; endTimestamp: number };
+  };
+  expect(body.courseId).toBe(101);
+  expect(body.stage).toBe(1);
+  expect(body.eeg.attentionData.length).toBeGreaterThanOrEqual(25);
+  expect(body.eeg.attentionData.length).toBeLessThanOrEqual(31);
+  expect(Math.round(body.eeg.endTimestamp / 1000)).toBe(body.eeg.attentionData.length);
+  await page.getByTestId("finish-dialog-ok").click();
+
+  const report = page.getByTestId("train-report");
+  await expect(report).toBeVisible();
+  await expect(page.getByTestId("report-title")).toContainText("极速赛车(第1关)");
+  await expect(page.getByTestId("report-date")).toContainText("神经反馈训练");
+  await expect(page.getByTestId("focus-chart")).toHaveAttribute(
+    "data-points",
+    String(body.eeg.attentionData.length),
+  );
+  const id = await report.getAttribute("data-record-id");
+  const fetched = await requests(page, `/fn/training/records/${id}`);
+  expect(fetched.length).toBeGreaterThan(0);
+  await shot("12-report.png");
+
+  // Back from the report leads to the course page below the host, with the count updated.
+  await page.getByTestId("report-back").click();
+  await expect(page.getByTestId("detail-times")).toHaveText("1");
+  await shot("13-detail-after.png");
+  expect(errors).toEqual([]);
+});
