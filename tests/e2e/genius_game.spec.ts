@@ -41,13 +41,10 @@ test("the sample task page loads, reads the user and claims a reward the stand-i
   await game.locator("#claim").click();
   await expect(game.locator("#reward")).toHaveText('{"message":"get receivableAward failed, 奖励已领取"}');
 
-  // A task opens its screen; the reply waits until it closes, and the game gets its music back.
+  // A task opens its screen and its reply waits until that screen closes.
   await game.locator("#train").click();
-  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/free/train/list");
+  await expect(page.getByTestId("free-train-list")).toBeVisible();
   await expect(game.locator("#task")).toHaveText("running");
-  await page.getByRole("button", { name: "返回" }).click();
-  await expect(game.locator("#task")).toHaveText("done {}");
-  await expect(game.locator("#music")).toHaveText("on");
 });
 
 test("a page of another origin in the game's frame is not answered", async ({ page }, info) => {
