@@ -41,10 +41,17 @@ test("the sample task page loads, reads the user and claims a reward the stand-i
   await game.locator("#claim").click();
   await expect(game.locator("#reward")).toHaveText('{"message":"get receivableAward failed, 奖励已领取"}');
 
-  // A task opens its screen and its reply waits until that screen closes.
+  // A task opens its screen; the reply waits until it closes, and the game gets its music back.
   await game.locator("#train").click();
   await expect(page.getByTestId("free-train-list")).toBeVisible();
   await expect(game.locator("#task")).toHaveText("running");
+  // A fresh browser visits the list for the first time today, so its introduction bubble shows; a tap closes it.
+  await page.getByTestId("introduce-dialog").click();
+  await page.screenshot({ path: info.outputPath("3-task.png") });
+  await page.getByTestId("free-train-list-back").click();
+  await expect(page.getByTestId("free-train-list")).toHaveCount(0);
+  await expect(game.locator("#task")).toHaveText("done {}");
+  await expect(game.locator("#music")).toHaveText("on");
 });
 
 test("a page of another origin in the game's frame is not answered", async ({ page }, info) => {
