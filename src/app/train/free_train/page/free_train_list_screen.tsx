@@ -5,7 +5,9 @@ import { Toast } from "../../../../platform/ui/toast";
 import { SharedPreferenceService } from "../../../../utils/shared_preference_service";
 import { ratio } from "../../../../utils/size_ratio";
 import { UserProvider } from "../../../account/provider/user_provider";
+import { Styles } from "../../../base/constants/styles";
 import { ImageButton } from "../../../base/widget/image_button";
+import { ImageText } from "../../../base/widget/image_text";
 import { EmptyStatusView } from "../../../base/widget/status_views";
 import { TrainImages, trainAssetUrl } from "../../train_assets";
 import type { FreeTrainCategoryModel, FreeTrainItem } from "../data/free_train_models";
@@ -243,7 +245,7 @@ export function FreeTrainListScreen({ subCategory }: { subCategory: number | nul
                 }}
               >
                 {ImageButton.back({ onTap: () => navigator.pop(), testId: "free-train-list-back" })}
-                <div style={{ fontSize: ratio(36), color: "#fff", fontWeight: 700 }}>自由训练场</div>
+                {ImageText.ribbonTitle("自由训练场")}
                 <div style={{ display: "flex", gap: ratio(16), alignItems: "center" }}>
                   {provider.hasCourseAccount && (
                     <button
@@ -263,6 +265,7 @@ export function FreeTrainListScreen({ subCategory }: { subCategory: number | nul
                     height={ratio(62)}
                     asset="assets/images/btn_short.webp"
                     text="训练记录"
+                    textStyle={Styles.bodyTextOrange}
                     testId="open-history"
                     onTap={() => void navigator.pushNamed("/free/train/history")}
                   />
