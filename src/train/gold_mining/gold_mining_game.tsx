@@ -1,13 +1,13 @@
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { HeadbandState } from "../../headband_sdk/headband_types";
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from "../../utils/screen_adapt";
 import { trainAssetUrl } from "../base/train_assets";
 import type { TrainWidgetProps } from "../base/train_meta";
 import { useDesignScale } from "../common/design_scale";
-import { postFrame } from "../common/post_frame";
 import { TrainIntroController } from "../common/train_intro_controller";
 import { TrainLoadView } from "../common/train_load_view";
 import { TrainStarter } from "../common/train_starter";
+import { useControllerHandOver, useSkipIntro } from "../common/use_controller_hand_over";
 import { useDisposable, useRebuild } from "../tree/use_disposable";
 import { ensureGoldMiningAssets } from "./gold_mining_assets";
 import { GoldMiningController } from "./gold_mining_controller";
@@ -38,22 +38,8 @@ export function GoldMiningGame(props: TrainWidgetProps): ReactNode {
     (c) => c.dispose(),
   );
   useRebuild(controller);
-  useEffect(() => {
-    let live = true;
-    postFrame(() => {
-      if (live && !controller.isDisposed) props.onControllerCreated(controller);
-    });
-    return () => {
-      live = false;
-    };
-  }, [controller, props.onControllerCreated]);
-  const trigger = props.config.introConfig?.skipIntroTrigger;
-  useEffect(() => {
-    if (!trigger) return;
-    const onSkip = () => controller.soundHelper.stopLoopSounds();
-    trigger.addListener(onSkip);
-    return () => trigger.removeListener(onSkip);
-  }, [trigger, controller]);
+  useControllerHandOver(controller, props.onControllerCreated);
+  useSkipIntro(props.config.introConfig?.skipIntroTrigger, () => controller.soundHelper.stopLoopSounds());
   return (
     <ScreenAdaptBuilder
       designWidth={goldDesignWidth}

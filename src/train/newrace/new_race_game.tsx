@@ -12,10 +12,10 @@ import { MillSecondsExt, TimeUtils } from "../base/train_time_utils";
 import { BubbleAudioWidget } from "../common/bubble_audio_widget";
 import { useDesignScale } from "../common/design_scale";
 import { HeadbandValueMocker } from "../common/headband_value_mocker";
-import { postFrame } from "../common/post_frame";
 import type { TrainIntroController } from "../common/train_intro_controller";
 import { TrainLoadView } from "../common/train_load_view";
 import { TrainStarter } from "../common/train_starter";
+import { useControllerHandOver } from "../common/use_controller_hand_over";
 import { UserAvatarWidget } from "../common/user_avatar_widget";
 import { LottieFrameController } from "../race/lottie_frame_controller";
 import { LottieFrameView } from "../race/lottie_frame_view";
@@ -52,18 +52,14 @@ export function NewRaceGameScreenAdapter(props: NewRaceGameProps): ReactNode {
 /** Owns the race controller: creates and loads it, hands it to the host, disposes it on leave. */
 export function NewRaceGame({ params, config, onControllerCreated, headband }: NewRaceGameProps): ReactNode {
   const [controller, setController] = useState<NewRaceGameController>();
-  const created = useRef(onControllerCreated);
-  created.current = onControllerCreated;
   useEffect(() => {
     ensureNewRaceAssets();
     const c = new NewRaceGameController(headband, params, config, { sounds: defaultNewRaceSounds });
     c.loadResource();
     setController(c);
-    postFrame(() => {
-      if (!c.isDisposed) created.current(c);
-    });
     return () => c.dispose();
   }, [headband, params, config]);
+  useControllerHandOver(controller, onControllerCreated);
   if (!controller) return null;
   return (
     <TrainLoadView

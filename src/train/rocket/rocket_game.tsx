@@ -10,12 +10,12 @@ import { TrainStateExt } from "../base/train_state";
 import { MillSecondsExt, TimeUtils } from "../base/train_time_utils";
 import { BubbleAudioWidget } from "../common/bubble_audio_widget";
 import { useDesignScale } from "../common/design_scale";
-import { postFrame } from "../common/post_frame";
 import { ScrollableImage, type ScrollableImageSource } from "../common/scrollable_image";
 import type { TrainIntroController } from "../common/train_intro_controller";
 import { TrainLoadView } from "../common/train_load_view";
 import { TrainLottieView } from "../common/train_lottie_view";
 import { TrainStarter } from "../common/train_starter";
+import { useControllerHandOver } from "../common/use_controller_hand_over";
 import { UserAvatarWidget } from "../common/user_avatar_widget";
 import { LottieFrameController } from "../race/lottie_frame_controller";
 import { LottieFrameView } from "../race/lottie_frame_view";
@@ -59,8 +59,6 @@ function RocketGameBody({
   isRocket,
 }: RocketGameProps): ReactNode {
   const [controller, setController] = useState<RocketGameController>();
-  const created = useRef(onControllerCreated);
-  created.current = onControllerCreated;
   useEffect(() => {
     ensureRocketAssets();
     const fire = new FireAnimHelper(new LottieFrameController());
@@ -68,15 +66,13 @@ function RocketGameBody({
     const c = new RocketGameController(fire, headband, isRocket, config, params, wings);
     c.loadResource();
     setController(c);
-    postFrame(() => {
-      if (!c.isDisposed) created.current(c);
-    });
     return () => {
       (fire.controller as LottieFrameController).dispose();
       (wings.controller as LottieFrameController).dispose();
       c.dispose();
     };
   }, [headband, params, config, isRocket]);
+  useControllerHandOver(controller, onControllerCreated);
   if (!controller) return null;
   return (
     <TrainLoadView

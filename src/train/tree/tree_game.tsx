@@ -1,14 +1,14 @@
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { HeadbandState } from "../../headband_sdk/headband_types";
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from "../../utils/screen_adapt";
 import { trainAssetUrl } from "../base/train_assets";
 import type { TrainWidgetProps } from "../base/train_meta";
 import { MillSecondsExt, TimeUtils } from "../base/train_time_utils";
 import { useDesignScale } from "../common/design_scale";
-import { postFrame } from "../common/post_frame";
 import { TrainIntroController } from "../common/train_intro_controller";
 import { TrainLoadView } from "../common/train_load_view";
 import { TrainStarter } from "../common/train_starter";
+import { useControllerHandOver, useSkipIntro } from "../common/use_controller_hand_over";
 import { TreeIntro } from "./intro/tree_intro";
 import { ensureTreeAssets } from "./tree_assets";
 import { TreeGameController } from "./tree_game_controller";
@@ -67,22 +67,8 @@ export function TreeGame(props: TrainWidgetProps): ReactNode {
   const { controller, scene } = setup;
   useRebuild(controller);
   useRebuild(scene);
-  useEffect(() => {
-    let live = true;
-    postFrame(() => {
-      if (live && !controller.isDisposed) props.onControllerCreated(controller);
-    });
-    return () => {
-      live = false;
-    };
-  }, [controller, props.onControllerCreated]);
-  const trigger = props.config.introConfig?.skipIntroTrigger;
-  useEffect(() => {
-    if (!trigger) return;
-    const onSkip = () => controller.soundHelper.stopWateringLoop();
-    trigger.addListener(onSkip);
-    return () => trigger.removeListener(onSkip);
-  }, [trigger, controller]);
+  useControllerHandOver(controller, props.onControllerCreated);
+  useSkipIntro(props.config.introConfig?.skipIntroTrigger, () => controller.soundHelper.stopWateringLoop());
   return (
     <TrainLoadView
       loader={controller.resourceLoader}

@@ -1,0 +1,39 @@
+import { useEffect, useRef } from "react";
+import type { Listenable } from "../../platform/state/change_notifier";
+import type { TrainController } from "../base/train_controller";
+import { postFrame } from "./post_frame";
+
+/**
+ * Hands a game's controller to its host once the first frame with it is drawn, unless the
+ * controller was disposed or replaced meanwhile. The host's callback may change identity on
+ * every render; the latest one is used and a controller is handed over only once.
+ */
+export function useControllerHandOver(
+  controller: TrainController | undefined,
+  onControllerCreated: (controller: TrainController) => void,
+): void {
+  const latest = useRef(onControllerCreated);
+  latest.current = onControllerCreated;
+  useEffect(() => {
+    if (!controller) return;
+    let live = true;
+    postFrame(() => {
+      if (live && !controller.isDisposed) latest.current(controller);
+    });
+    return () => {
+      live = false;
+    };
+  }, [controller]);
+}
+
+/** Runs `onSkip` each time the intro's skip trigger fires, while mounted. */
+export function useSkipIntro(trigger: Listenable | undefined, onSkip: () => void): void {
+  const latest = useRef(onSkip);
+  latest.current = onSkip;
+  useEffect(() => {
+    if (!trigger) return;
+    const listener = () => latest.current();
+    trigger.addListener(listener);
+    return () => trigger.removeListener(listener);
+  }, [trigger]);
+}
