@@ -105,10 +105,13 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   const body = post[0]!.body as {
     courseId: number;
     stage: number;
+    duration: number;
     eeg: { attentionData: number[]; endTimestamp: number };
   };
   expect(body.courseId).toBe(101);
   expect(body.stage).toBe(1);
+  // The car race reports no play time of its own; the stand-in times it by its EEG.
+  expect(body.duration).toBe(0);
   expect(body.eeg.attentionData.length).toBeGreaterThanOrEqual(25);
   expect(body.eeg.attentionData.length).toBeLessThanOrEqual(31);
   expect(Math.round(body.eeg.endTimestamp / 1000)).toBe(body.eeg.attentionData.length);
@@ -125,6 +128,7 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   const id = await report.getAttribute("data-record-id");
   const fetched = await requests(page, `/fn/training/records/${id}`);
   expect(fetched.length).toBeGreaterThan(0);
+  await expect(page.getByTestId("board-other")).toContainText(/(2\d|3\d)秒训练时长/);
   await shot("12-report.png");
 
   // Back from the report leads to the course page below the host, with the count updated.

@@ -270,7 +270,15 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     ]),
   );
 
-  const evaluate = (userId: number, c: SimCourse, body: Record<string, unknown>, att: number[]) => {
+  const evaluate = (
+    userId: number,
+    c: SimCourse,
+    body: Record<string, unknown>,
+    eeg: { attentionData: number[]; endTimestamp: number },
+  ) => {
+    const att = eeg.attentionData;
+    // Games that report no play time (the growth games, the rocket race) are timed by their EEG.
+    const played = (body.duration as number) > 0 ? (body.duration as number) : eeg.endTimestamp;
     const avg = Math.round(mean(att));
     const high = att.length === 0 ? 0 : Math.round((att.filter((v) => v >= 65).length / att.length) * 100);
     const star = avg >= 70 ? 3 : avg >= 50 ? 2 : 1;
@@ -290,7 +298,7 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
       indicators: [
         ["平均专注度", String(avg)],
         ["高专注占比", `${high}%`],
-        ["训练时长", formatSeconds(body.duration as number)],
+        ["训练时长", formatSeconds(played)],
       ] as [string, string][],
     };
   };
@@ -303,7 +311,7 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     // A retry of a record the server already has gets the stored answer, not a second record.
     let r = t().records.find((x) => x.userId === request.userId && x.localId === body.localId);
     if (!r) {
-      const e = evaluate(request.userId, c, body, eeg.attentionData);
+      const e = evaluate(request.userId, c, body, eeg);
       r = {
         id: t().nextId++,
         userId: request.userId,
