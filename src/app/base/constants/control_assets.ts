@@ -70,6 +70,8 @@ export const CONTROL_ASSETS: Readonly<Record<string, AssetSource>> = {
   [Images.icCoin]: round(42, "#FFC107", "¥"),
   [Images.icDiamond]: round(42, "#F48FB1", "◆"),
   [Images.bagBarStar]: round(30, "#FFD33F", "★"),
+  [Images.icHeadDefaultBoy]: round(120, "#90CAF9", "☺"),
+  [Images.icHeadDefaultGirl]: round(120, "#F8BBD0", "☺"),
   [Images.bagBarCoin]: round(30, "#FFC107", "¥"),
   [Images.bagBarDiamond]: round(30, "#F48FB1", "◆"),
   [Images.icStarM]: round(50, "#FFD33F", "★"),

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { useListenable } from "../../../platform/state/use_listenable";
 import { useNavigator } from "../../../platform/ui/navigator_view";
-import { ratio } from "../../../utils/size_ratio";
+import { Devices, ratio } from "../../../utils/size_ratio";
 import { UserProvider } from "../../account/provider/user_provider";
 import { ImageButton } from "../../base/widget/image_button";
 import { EmptyStatusView } from "../../base/widget/status_views";
@@ -133,12 +133,16 @@ function Left({ model }: { model: TrainLearnReportShowModel }): ReactNode {
       </div>
       <img
         alt=""
-        src={avatarFailed || user.avatar === "" ? trainAssetUrl(TrainImages.icTeacher) : user.avatar}
+        src={
+          avatarFailed || user.avatar === ""
+            ? trainAssetUrl(UserProvider.instance.defaultAvatar)
+            : user.avatar
+        }
         onError={() => setAvatarFailed(true)}
         style={{
           position: "absolute",
           left: ratio(170),
-          top: -ratio(20),
+          top: 0,
           width: ratio(70),
           height: ratio(70),
           borderRadius: "50%",
@@ -211,7 +215,8 @@ export function TrainReportDetailScreen({ param }: { param: TrainReportPageParam
   useEffect(() => () => provider.dispose(), [provider]);
   const loading = useListenable(provider, (p) => p.isLoading);
   const model = useListenable(provider, (p) => p.model);
-  const W = ratio(1000);
+  // The row takes the card's inner width: the card is inset by 20 (plus half the safe area) and padded by 20.
+  const W = Devices.width - ratio(80) - (Devices.paddingLeft + Devices.paddingRight) / 2;
   const H = ratio(620);
   return (
     <div
@@ -228,8 +233,8 @@ export function TrainReportDetailScreen({ param }: { param: TrainReportPageParam
         style={{
           position: "absolute",
           top: ratio(18),
-          left: ratio(36),
-          right: ratio(36),
+          left: ratio(36) + Devices.paddingLeft / 2,
+          right: ratio(36) + Devices.paddingRight / 2,
           display: "flex",
           justifyContent: "space-between",
           zIndex: 1,
@@ -260,8 +265,8 @@ export function TrainReportDetailScreen({ param }: { param: TrainReportPageParam
           position: "absolute",
           top: ratio(74),
           bottom: ratio(20),
-          left: ratio(20),
-          right: ratio(20),
+          left: ratio(20) + Devices.paddingLeft / 2,
+          right: ratio(20) + Devices.paddingRight / 2,
           background: "#FFF9EE",
           borderRadius: ratio(30),
           padding: `${ratio(60)}px ${ratio(20)}px ${ratio(20)}px`,
