@@ -218,7 +218,7 @@ export function PatchUserInfoScreen({
               padding: ratio(56),
               width: ratio(852),
               height: ratio(612),
-              boxSizing: "content-box",
+              boxSizing: "border-box",
             }}
           >
             <form onSubmit={(e) => e.preventDefault()} noValidate style={wrapRow}>

@@ -28,7 +28,11 @@ const LEVELS = JSON.stringify([level(1, "初级"), level(2, "中级"), level(3, 
 
 function files(grades: string | Error = GRADES, levels: string | Error = LEVELS) {
   return async (url: string) => {
-    const body = url.endsWith(GRADE_MAP_PATH) ? grades : url.endsWith(DIFFICULTY_MAP_PATH) ? levels : undefined;
+    const body = url.endsWith(GRADE_MAP_PATH)
+      ? grades
+      : url.endsWith(DIFFICULTY_MAP_PATH)
+        ? levels
+        : undefined;
     if (body === undefined) throw new Error(`unexpected ${url}`);
     if (body instanceof Error) throw body;
     return body;
@@ -75,7 +79,12 @@ describe("loading and preselection", () => {
   it.each([
     ["the grade map is unreachable", new Error("offline"), LEVELS, 0],
     ["the difficulty map is unreachable", GRADES, new Error("offline"), 0],
-    ["a card lacks its description", GRADES, JSON.stringify([{ difficulty: 1, imageUrl: "", destGrade: "" }]), 0],
+    [
+      "a card lacks its description",
+      GRADES,
+      JSON.stringify([{ difficulty: 1, imageUrl: "", destGrade: "" }]),
+      0,
+    ],
     ["a difficulty is not an integer", GRADES, JSON.stringify([{ ...level(1, "a"), difficulty: "1" }]), 0],
     ["the difficulty list is empty", GRADES, "[]", 0],
   ])("%s: logged, loading ends with what was read", async (_name, grades, levels, count) => {

@@ -192,7 +192,11 @@ describe("submit check and save", () => {
       },
     ]);
     const user = UserProvider.instance;
-    expect([user.userInfo.nickname, user.userInfo.grade, user.userInfo.difficulty]).toEqual(["小明同学", 5, 3]);
+    expect([user.userInfo.nickname, user.userInfo.grade, user.userInfo.difficulty]).toEqual([
+      "小明同学",
+      5,
+      3,
+    ]);
     expect(user.invalidUserInfo).toBe(false);
   });
 

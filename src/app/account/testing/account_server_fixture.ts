@@ -84,6 +84,10 @@ export class AccountServerFixture {
 
   /** Changes the stored profile behind the app's back. */
   setProfile(userId: number, change: Record<string, unknown>) {
-    return this.server.inject({ method: "POST", url: "/__sim/account/profile", payload: { userId, ...change } });
+    return this.server.inject({
+      method: "POST",
+      url: "/__sim/account/profile",
+      payload: { userId, ...change },
+    });
   }
 }
