@@ -95,14 +95,25 @@ test("a new account completes the first-run profile with a cropped avatar, reach
   await expect(page.getByTestId("patch-gender-value")).toHaveText("男");
   await shot("02-filled.png");
 
-  // Avatar: album, the usage consent, the picture, the crop.
+  // Avatar: album, the usage consent, the picture, the crop; going back first uploads nothing.
   const picture = await photo(page);
   await page.getByTestId("patch-avatar").click();
   await page.getByTestId("photo-gallery").click();
-  const chooser = page.waitForEvent("filechooser");
+  let chooser = page.waitForEvent("filechooser");
   await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "允许" }).click();
   await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: picture });
   const crop = page.getByTestId("crop-image-screen");
+  await expect(crop).toBeVisible();
+  await page.getByTestId("crop-back").click();
+  await expect(crop).toHaveCount(0);
+  await expect(screen.getByTestId("circle-border-image")).toHaveCount(0);
+
+  // The taps on the field are taken once a second.
+  await page.waitForTimeout(1_100);
+  await page.getByTestId("patch-avatar").click();
+  chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("photo-gallery").click();
+  await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: picture });
   await expect(crop).toBeVisible();
   await expect(crop.locator("img").first()).toBeVisible();
   // Zoom in on the middle of the picture.
@@ -119,6 +130,8 @@ test("a new account completes the first-run profile with a cropped avatar, reach
   await expect(avatarImg).toBeVisible();
   await shot("04-avatar.png");
 
+  // One upload ticket and one avatar write: the crop left with "back" sent nothing.
+  expect(await requests(page, "GET", "/rsc/api/sts/oss-put-token")).toHaveLength(1);
   const avatarWrites = await requests(page, "PUT", "/uac/auth/user/info");
   expect(avatarWrites).toHaveLength(1);
   const avatarUrl = (avatarWrites[0].body as { avatar: string }).avatar;
