@@ -16,7 +16,13 @@ if (!chromium) {
 
 const run = (cmd: string, args: string[]) => {
   // Test builds keep the development pages and test pages; `npm run build` never does.
-  const env = { ...process.env, CHROMIUM_PATH: chromium, VITE_DEV_PAGES: "true" };
+  // Uploads go to the stand-in's storage (path-style under /oss), as the API calls go to its server.
+  const env = {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    VITE_DEV_PAGES: "true",
+    VITE_OSS_PATH_STYLE_BASE: process.env.VITE_OSS_PATH_STYLE_BASE ?? "/oss",
+  };
   const r = spawnSync(cmd, args, { stdio: "inherit", env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };

@@ -9,6 +9,8 @@ import { externalTables } from "./auth_external";
 export const TEST_ACCOUNT = { login: "13800138000", password: "abc12345", userId: 1024 } as const;
 /** An account whose password the server only knows in the old form: sign-in takes the 1002 road. */
 export const LEGACY_ACCOUNT = { login: "13900139000", password: "abc12345", userId: 1025 } as const;
+/** An account without nickname or grade: sign-in leads to the first-run profile. */
+export const FRESH_ACCOUNT = { login: "13700137000", password: "abc12345", userId: 1026 } as const;
 
 export interface SimUser {
   userId: number;
@@ -148,6 +150,13 @@ function seed(): AccountTables {
       grade: 2,
       gender: 0,
     }),
+  });
+  add({
+    userId: FRESH_ACCOUNT.userId,
+    login: FRESH_ACCOUNT.login,
+    passwordHash: sha256(FRESH_ACCOUNT.password),
+    legacyPassword: false,
+    profile: profileOf(FRESH_ACCOUNT.userId, FRESH_ACCOUNT.login),
   });
   return t;
 }

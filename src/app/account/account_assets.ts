@@ -17,6 +17,34 @@ const ACCOUNT_ASSETS: Record<string, AssetSource> = {
   "assets/images/ic_visible_off.svg": icon("#BB4831", "—"),
   "assets/images/ic_visible.svg": icon("#BB4831", "◉"),
   "assets/images/ic_close.svg": icon("#BB4831", "×"),
+  "assets/images/ic_recommend_level.webp": {
+    kind: "image",
+    options: {
+      width: 227,
+      height: 143,
+      body:
+        '<path d="M 20 30 Q 113 -6 207 30 L 190 70 Q 113 44 36 70 Z" fill="#FFA91E"/>' +
+        '<circle cx="113" cy="36" r="14" fill="#FFE184"/>',
+    },
+  },
+  "assets/images/ic_evaluation_positive_small.webp": {
+    kind: "image",
+    options: {
+      width: 326,
+      height: 90,
+      body:
+        '<rect x="2" y="6" width="322" height="82" rx="41" fill="#00000033"/>' +
+        '<rect x="2" y="2" width="322" height="80" rx="40" fill="#FFA91E"/>',
+    },
+  },
+  "assets/images/ic_head_default_girl.webp": {
+    kind: "image",
+    options: { width: 96, height: 96, round: true, color: "#F49AC1", label: "G" },
+  },
+  "assets/images/ic_head_default_boy.webp": {
+    kind: "image",
+    options: { width: 96, height: 96, round: true, color: "#7FB3F0", label: "B" },
+  },
   "assets/anims/level_reward_box.json": {
     kind: "lottie",
     options: { frames: 48, width: 212, height: 198, color: "#F5A623" },

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mountNavigator, unmountNavigator } from "../../base/testing/dialog_harness";
+import { clampArea, croppedFileName } from "./crop_image";
+import { type CropSteps, cropAndClose } from "./crop_image_screen";
+
+const file = { path: "blob:picture", name: "photo.jpg" };
+const area = { x: 10, y: 20, width: 100, height: 80 };
+
+beforeEach(() => {
+  mountNavigator();
+});
+afterEach(() => unmountNavigator());
+
+function steps(resize: () => Promise<void> = async () => {}): CropSteps & { order: string[] } {
+  const order: string[] = [];
+  return {
+    order,
+    crop: vi.fn(async () => {
+      order.push("crop");
+      return "/tmp/crop_1.jpg";
+    }),
+    resize: vi.fn(async (p: string) => {
+      order.push(`resize ${p}`);
+      await resize();
+    }),
+  };
+}
+
+describe("confirming the crop", () => {
+  it("does nothing before the picture is laid out", async () => {
+    const s = steps();
+    const close = vi.fn();
+    await cropAndClose(file, undefined, close, s);
+    expect(s.order).toEqual([]);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it("crops the area, shrinks the new file and closes with it", async () => {
+    const s = steps();
+    const close = vi.fn();
+    await act(() => cropAndClose(file, area, close, s));
+    expect(s.crop).toHaveBeenCalledWith(file, area);
+    expect(s.order).toEqual(["crop", "resize /tmp/crop_1.jpg"]);
+    expect(close).toHaveBeenCalledWith("/tmp/crop_1.jpg");
+  });
+
+  it("a failed shrink shows the error; once dismissed the cropped file is still the result", async () => {
+    const s = steps(async () => {
+      throw new Error("decode failed");
+    });
+    const close = vi.fn();
+    let done!: Promise<void>;
+    await act(async () => {
+      done = cropAndClose(file, area, close, s);
+    });
+    expect((await screen.findByTestId("error-message")).textContent).toBe("数据异常，请稍后再试");
+    expect(close).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId("async-loading-layer"));
+    await act(() => done);
+    expect(close).toHaveBeenCalledWith("/tmp/crop_1.jpg");
+  });
+
+  it("a failed crop stays on the screen without a result", async () => {
+    const s = steps();
+    s.crop = vi.fn(async () => {
+      throw new Error("no picture");
+    });
+    const close = vi.fn();
+    await cropAndClose(file, area, close, s);
+    expect(s.resize).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe("crop helpers", () => {
+  it.each([
+    ["photo.JPG", "crop_5.jpg"],
+    ["photo.webp", "crop_5.webp"],
+    ["photo.heic", "crop_5.png"],
+    ["photo", "crop_5.png"],
+  ])("%s is cropped into %s", (name, out) => {
+    expect(croppedFileName(name, 5)).toBe(out);
+  });
+
+  it.each([
+    [
+      { x: 10.4, y: 20.6, width: 100.5, height: 50.2 },
+      { x: 10, y: 21, width: 101, height: 50 },
+    ],
+    [
+      { x: -3, y: -1, width: 900, height: 900 },
+      { x: 0, y: 0, width: 800, height: 500 },
+    ],
+    [
+      { x: 790, y: 490, width: 40, height: 40 },
+      { x: 790, y: 490, width: 10, height: 10 },
+    ],
+    [
+      { x: 100, y: 100, width: 0.2, height: 0 },
+      { x: 100, y: 100, width: 1, height: 1 },
+    ],
+  ])("area %o within 800 x 500 is %o", (given, expected) => {
+    expect(clampArea(given, 800, 500)).toEqual(expected);
+  });
+});

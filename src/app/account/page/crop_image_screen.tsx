@@ -1,0 +1,104 @@
+import { type ReactNode, useRef, useState } from "react";
+import Cropper, { type Area } from "react-easy-crop";
+import { LogUtil } from "../../../log_util/log_util";
+import type { PickedFile } from "../../../platform/image_picker/image_picker";
+import type { Navigator } from "../../../platform/ui/navigator";
+import { useNavigator } from "../../../platform/ui/navigator_view";
+import { PageRoute } from "../../../platform/ui/route";
+import { ratio } from "../../../utils/size_ratio";
+import { Styles } from "../../base/constants/styles";
+import { textCss } from "../../base/constants/text_style";
+import { asyncWithLoading } from "../../base/dialog/async_with_loading";
+import { ImageUtil } from "../../base/util/ui_util";
+import { Aligned } from "../../base/widget/aligned";
+import { BUTTON_RESET, ImageButton } from "../../base/widget/image_button";
+import { type CropArea, cropPictureFile } from "./crop_image";
+
+export interface CropSteps {
+  crop: (file: PickedFile, area: CropArea) => Promise<string>;
+  resize: (path: string) => Promise<void>;
+}
+
+const defaultSteps: CropSteps = { crop: cropPictureFile, resize: (p) => ImageUtil.resize(p) };
+
+/**
+ * Confirm: nothing before the picture is laid out; else crop, shrink to 240 px behind the loading
+ * card, and close with the cropped file, also when the shrinking failed.
+ */
+export async function cropAndClose(
+  file: PickedFile,
+  area: CropArea | undefined,
+  close: (path: string) => void,
+  steps: CropSteps = defaultSteps,
+): Promise<void> {
+  if (!area) return;
+  let path: string;
+  try {
+    path = await steps.crop(file, area);
+  } catch (e) {
+    LogUtil.logE(`CropImageScreen, crop failed: ${e instanceof Error ? e.message : String(e)}`);
+    return;
+  }
+  await asyncWithLoading(() => steps.resize(path));
+  close(path);
+}
+
+/** Cuts the avatar out of a picked picture; closes with the new file's path, or nothing on back. */
+export function CropImageScreen({ file, steps }: { file: PickedFile; steps?: CropSteps }): ReactNode {
+  const navigator = useNavigator();
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [aspect, setAspect] = useState<number | undefined>(undefined);
+  const area = useRef<CropArea | undefined>(undefined);
+  const box = ratio(690);
+  return (
+    <div
+      data-testid="crop-image-screen"
+      style={{ position: "absolute", inset: 0, background: "linear-gradient(to bottom, #E0FFFD, #3E8E89)" }}
+    >
+      <div style={{ position: "absolute", left: ratio(22), top: ratio(22), zIndex: 2 }}>
+        {ImageButton.back({ onTap: () => navigator.pop(), testId: "crop-back" })}
+      </div>
+      <Aligned x={0} y={0}>
+        <div data-testid="crop-area" style={{ position: "relative", width: box, height: box }}>
+          <Cropper
+            image={file.path}
+            crop={crop}
+            zoom={zoom}
+            // The crop frame follows the picture's own shape; zoom and drag choose the part.
+            aspect={aspect ?? 1}
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onMediaLoaded={(m) => setAspect(m.naturalWidth / m.naturalHeight)}
+            onCropComplete={(_: Area, pixels: Area) => {
+              if (aspect !== undefined) area.current = pixels;
+            }}
+          />
+        </div>
+      </Aligned>
+      <Aligned x={0} y={0.94} style={{ zIndex: 2 }}>
+        <button
+          type="button"
+          data-testid="crop-confirm"
+          onClick={() => void cropAndClose(file, area.current, (p) => navigator.pop(p), steps)}
+          style={{
+            ...BUTTON_RESET,
+            width: ratio(160),
+            height: ratio(64),
+            borderRadius: ratio(32),
+            background: "#2B908B",
+            cursor: "pointer",
+            ...textCss(Styles.bodyTextWhite),
+          }}
+        >
+          确定
+        </button>
+      </Aligned>
+    </div>
+  );
+}
+
+/** Pushes the crop screen for a picture; resolves to the cropped file's path or nothing. */
+export function pushCropImage(navigator: Navigator, file: PickedFile): Promise<string | undefined> {
+  return navigator.push(new PageRoute<string>(() => <CropImageScreen file={file} />));
+}
