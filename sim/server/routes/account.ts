@@ -506,6 +506,17 @@ const accountRoutes: SimRoutes = (app, { state }) => {
     t().reCaptcha = body(request).enable === true ? "enable" : "disable";
     return { ok: true };
   });
+  app.post("/__sim/account/user", async (request) => {
+    // A ready account with a complete profile, for tests that start from a signed-up user.
+    const { login, password, ...profile } = body(request) as { login: string; password: string } & Record<
+      string,
+      unknown
+    >;
+    if (t().byLogin.has(login)) throw new ApiFailure(1003, "该用户已注册");
+    const u = createUser(login, sha256(password));
+    Object.assign(u.profile, { nickname: "测试", grade: 3, gender: 1, ...profile });
+    return { ok: true, userId: u.userId };
+  });
   app.get("/__sim/account/last-code", async (request) => {
     const login = (request.query as { login?: string }).login ?? "";
     const last = t().lastCodes.get(login);
