@@ -1,4 +1,5 @@
 import { AssetRegistry, type AssetSource } from "../../platform/assets/asset_registry";
+import { ensureControlAssets } from "../base/constants/control_assets";
 
 const icon = (color: string, label: string): AssetSource => ({
   kind: "image",
@@ -37,13 +38,9 @@ const ACCOUNT_ASSETS: Record<string, AssetSource> = {
         '<rect x="2" y="2" width="322" height="80" rx="40" fill="#FFA91E"/>',
     },
   },
-  "assets/images/ic_head_default_girl.webp": {
-    kind: "image",
-    options: { width: 96, height: 96, round: true, color: "#F49AC1", label: "G" },
-  },
-  "assets/images/ic_head_default_boy.webp": {
-    kind: "image",
-    options: { width: 96, height: 96, round: true, color: "#7FB3F0", label: "B" },
+  "assets/anims/ip_wave_hand.json": {
+    kind: "lottie",
+    options: { frames: 48, width: 180, height: 180, color: "#75D0CB" },
   },
   "assets/anims/level_reward_box.json": {
     kind: "lottie",
@@ -64,6 +61,8 @@ const done = new WeakSet<AssetRegistry>();
 export function ensureAccountAssets(registry: AssetRegistry = AssetRegistry.instance): void {
   if (done.has(registry)) return;
   done.add(registry);
+  // The default heads and the shared plates are the app-wide ones.
+  ensureControlAssets(registry);
   for (const [path, source] of Object.entries(ACCOUNT_ASSETS)) {
     if (!registry.has(path)) registry.register(path, source);
   }

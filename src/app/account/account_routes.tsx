@@ -8,6 +8,9 @@ const PatchUserInfoScreen = lazy(() =>
 const ClassSettingScreen = lazy(() =>
   import("./page/class_setting_screen").then((m) => ({ default: m.ClassSettingScreen })),
 );
+const RegisterNavigator = lazy(() =>
+  import("./page/register_navigator").then((m) => ({ default: m.RegisterNavigator })),
+);
 
 /** The account screens of the route table. */
 export const accountRoutes: RouteTable = {
@@ -29,6 +32,13 @@ export const accountRoutes: RouteTable = {
     builder: () => (
       <Suspense fallback={null}>
         <ClassSettingScreen />
+      </Suspense>
+    ),
+  },
+  "/register": {
+    builder: (args) => (
+      <Suspense fallback={null}>
+        <RegisterNavigator args={args} />
       </Suspense>
     ),
   },
