@@ -5,6 +5,7 @@ const sim = `http://127.0.0.1:${simPort}`;
 
 interface Recorded {
   at: number;
+  method: string;
   path: string;
   body: Record<string, unknown>;
 }
@@ -64,7 +65,9 @@ test.afterEach(async ({ request }) => {
   await request.post(`${sim}/__sim/account/re-captcha`, { data: { enable: false } });
 });
 
-test("registers a new account through the slider captcha and the SMS code", async ({ page }, info) => {
+test("registers a new account through the slider captcha and the SMS code, completes the profile and reaches the home screen", async ({
+  page,
+}, info) => {
   test.setTimeout(90_000);
   testStart = Date.now();
   const errors: string[] = [];
@@ -123,6 +126,23 @@ test("registers a new account through the slider captcha and the SMS code", asyn
   await expect(page.locator('[data-route="/patch/user/info"]').first()).toBeVisible();
   await expect(page.locator('[data-route="/register"]')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath("5-first-run-profile.png") });
+
+  // The profile: nickname, grade (which recommends a level) and gender, then on to the home screen.
+  await page.getByTestId("patch-nickname").fill("新同学");
+  await page.getByTestId("patch-grade").click();
+  await page.getByTestId("grade-choose").getByRole("button", { name: "小学三年级" }).click();
+  await expect(page.getByTestId("patch-level-2")).toHaveAttribute("data-selected", "true");
+  await page.getByTestId("patch-gender").click();
+  await page.getByTestId("sex-choose").getByRole("button", { name: "女" }).click();
+  await page.getByTestId("patch-submit").click();
+  await expect(page.getByText("提交成功")).toBeVisible();
+  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
+  await expect(page.locator('[data-route="/patch/user/info"]')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath("6-home.png") });
+  const patched = (await requests(page, "/fn/user/info")).filter((r) => r.method === "PATCH");
+  expect(patched.map((r) => r.body)).toEqual([
+    expect.objectContaining({ nickname: "新同学", gender: 0, difficulty: 2 }),
+  ]);
 
   const registered = await requests(page, "/uac/auth/register");
   expect(registered.map((r) => r.body)).toEqual([
