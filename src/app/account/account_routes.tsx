@@ -2,6 +2,12 @@ import { lazy, Suspense } from "react";
 import type { RouteTable } from "../../platform/ui/navigator";
 
 const LoginScreen = lazy(() => import("./page/login_screen").then((m) => ({ default: m.LoginScreen })));
+const ChangePasswordScreen = lazy(() =>
+  import("./page/change_password_screen").then((m) => ({ default: m.ChangePasswordScreen })),
+);
+const UpdatePasswordScreen = lazy(() =>
+  import("./page/update_password_screen").then((m) => ({ default: m.UpdatePasswordScreen })),
+);
 
 /** The account screens of the route table. */
 export const accountRoutes: RouteTable = {
@@ -9,6 +15,20 @@ export const accountRoutes: RouteTable = {
     builder: () => (
       <Suspense fallback={null}>
         <LoginScreen />
+      </Suspense>
+    ),
+  },
+  "/change/password": {
+    builder: () => (
+      <Suspense fallback={null}>
+        <ChangePasswordScreen />
+      </Suspense>
+    ),
+  },
+  "/update/password": {
+    builder: () => (
+      <Suspense fallback={null}>
+        <UpdatePasswordScreen />
       </Suspense>
     ),
   },
