@@ -1,9 +1,10 @@
-import { createDecipheriv, createHash } from "node:crypto";
+import { createDecipheriv, createHash, randomInt } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import { UtilSettings } from "../../../src/app/base/util/util_settings";
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
 import { externalTables } from "./auth_external";
+import { takeSliderToken } from "./captcha";
 
 /** The seeded test account (see README). */
 export const TEST_ACCOUNT = { login: "13800138000", password: "abc12345", userId: 1024 } as const;
@@ -94,6 +95,8 @@ interface AccountTables {
   nextId: number;
   /** Sent codes by "channel:login". */
   codes: Map<string, string>;
+  /** The last code sent to each login, for tests. */
+  lastCodes: Map<string, { channel: string; code: string }>;
   captchaIds: Set<string>;
   nonces: Set<string>;
   messages: Map<number, Array<Record<string, unknown>>>;
@@ -108,6 +111,7 @@ function seed(): AccountTables {
     byLogin: new Map(),
     nextId: 2000,
     codes: new Map(),
+    lastCodes: new Map(),
     captchaIds: new Set(),
     nonces: new Set(),
     messages: new Map(),
@@ -262,14 +266,20 @@ const accountRoutes: SimRoutes = (app, { state }) => {
     if (!Number.isFinite(ts) || Math.abs(Date.now() - ts) > 5 * 60_000)
       throw new ApiFailure(401, "请求已过期");
     if (!t().captchaIds.has(text(b, "id"))) throw new ApiFailure(400, "验证码编号无效");
-    if (t().reCaptcha === "enable" && (b.reCaptchaToken === null || b.reCaptchaToken === undefined)) {
-      throw new ApiFailure(1005, "请先完成滑块验证");
+    if (t().reCaptcha === "enable") {
+      if (b.reCaptchaToken === null || b.reCaptchaToken === undefined) {
+        throw new ApiFailure(1005, "请先完成滑块验证");
+      }
+      if (!takeSliderToken(state, text(b, "id"), b.reCaptchaToken))
+        throw new ApiFailure(1005, "滑块验证无效");
     }
     t().nonces.add(nonce);
     const channel = text(b, "channel");
     const login = text(b, "login");
     if (channel === "REGISTER" && t().byLogin.has(login)) throw new ApiFailure(1003, "该用户已注册");
-    t().codes.set(`${channel}:${login}`, "123456");
+    const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+    t().codes.set(`${channel}:${login}`, code);
+    t().lastCodes.set(login, { channel, code });
     return ok(true);
   });
 
@@ -495,6 +505,11 @@ const accountRoutes: SimRoutes = (app, { state }) => {
   app.post("/__sim/account/re-captcha", async (request) => {
     t().reCaptcha = body(request).enable === true ? "enable" : "disable";
     return { ok: true };
+  });
+  app.get("/__sim/account/last-code", async (request) => {
+    const login = (request.query as { login?: string }).login ?? "";
+    const last = t().lastCodes.get(login);
+    return { login, channel: last?.channel ?? null, code: last?.code ?? null };
   });
   app.get("/__sim/account/code", async (request) => {
     const q = request.query as { channel?: string; login?: string };

@@ -17,6 +17,10 @@ const ACCOUNT_ASSETS: Record<string, AssetSource> = {
   "assets/images/ic_visible_off.svg": icon("#BB4831", "—"),
   "assets/images/ic_visible.svg": icon("#BB4831", "◉"),
   "assets/images/ic_close.svg": icon("#BB4831", "×"),
+  "assets/anims/ip_wave_hand.json": {
+    kind: "lottie",
+    options: { frames: 48, width: 180, height: 180, color: "#75D0CB" },
+  },
   "assets/anims/level_reward_box.json": {
     kind: "lottie",
     options: { frames: 48, width: 212, height: 198, color: "#F5A623" },

@@ -149,8 +149,8 @@ export const AccountApi = {
     return captchaIdFromJson(res.data);
   },
 
-  /** Signed over the seven other keys; time and nonce are taken once. */
-  sendCaptchaAsync(id: string, channel: string, login: string, verifyResult?: string | null) {
+  /** Signed over the seven other keys; time and nonce are taken once. The slider result goes as it came. */
+  sendCaptchaAsync(id: string, channel: string, login: string, verifyResult?: unknown) {
     const body: JsonMap = {
       channel,
       id,

@@ -1,0 +1,144 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { getCaptchaSign, sha256Encode } from "../../../src/app/base/util/encrypt_util";
+import { buildServer } from "../app";
+import { TEST_ACCOUNT } from "./account";
+import { captchaScene } from "./captcha";
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await buildServer();
+  await app.ready();
+});
+afterEach(() => app.close());
+
+const post = async (url: string, payload: unknown) =>
+  (await app.inject({ method: "POST", url, payload: payload as object })).json();
+const get = async (url: string) => (await app.inject({ method: "GET", url })).json();
+
+let nonce = 0;
+function signedSend(id: string, channel: string, login: string, reCaptchaToken: unknown = null) {
+  const body = {
+    channel,
+    id,
+    login,
+    codeTtl: 5,
+    reCaptchaToken,
+    timestamp: String(Date.now()),
+    nonce: `n-${++nonce}-${Math.random()}`,
+  };
+  return { ...body, sign: getCaptchaSign(body) };
+}
+const handDrag = (width = 296) => [
+  [1000, 0],
+  [1100, 120],
+  [1250, width],
+];
+
+async function sliderToken(id: string): Promise<string> {
+  const answer = await post("/static/captcha/verify", {
+    scene: captchaScene(),
+    id,
+    clientId: "c",
+    width: 296,
+    track: handDrag(),
+  });
+  expect(answer.success).toBe(true);
+  return answer.verifyResult;
+}
+
+describe("stand-in captcha and code sending", () => {
+  it("serves the slider page at /static/captcha", async () => {
+    const res = await app.inject({ method: "GET", url: "/static/captcha?scene=s&id=1&clientId=2" });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain("captchaVerify");
+  });
+
+  it.each([
+    ["a wrong scene", { scene: "other", id: "c", width: 296, track: handDrag() }, "场景无效"],
+    ["a short drag", { id: "c", width: 296, track: handDrag(200) }, "请拖动到最右边"],
+    [
+      "an instant jump",
+      {
+        id: "c",
+        width: 296,
+        track: [
+          [1, 0],
+          [2, 100],
+          [3, 296],
+        ],
+      },
+      "验证失败，请重试",
+    ],
+    ["no track", { id: "c", width: 296 }, "验证失败，请重试"],
+  ])("refuses %s", async (_name, body, message) => {
+    const answer = await post("/static/captcha/verify", { scene: captchaScene(), ...body });
+    expect(answer).toEqual({ success: false, message });
+  });
+
+  it("with the slider on, sends only with a fresh token of the same captcha id, once", async () => {
+    await post("/__sim/account/re-captcha", { enable: true });
+    const { data } = await get("/uac/v2/captcha/id");
+    expect(data.reCaptcha).toBe("enable");
+    const other = (await get("/uac/v2/captcha/id")).data.id;
+    const token = await sliderToken(data.id);
+    expect(await post("/uac/v2/captcha/send", signedSend(data.id, "REGISTER", "13700000001"))).toMatchObject({
+      code: 1005,
+    });
+    expect(
+      await post("/uac/v2/captcha/send", signedSend(other, "REGISTER", "13700000001", token)),
+    ).toMatchObject({ code: 1005 });
+    // The failed try used the token up.
+    expect(
+      await post("/uac/v2/captcha/send", signedSend(data.id, "REGISTER", "13700000001", token)),
+    ).toMatchObject({ code: 1005 });
+    const fresh = await sliderToken(data.id);
+    expect(
+      await post("/uac/v2/captcha/send", signedSend(data.id, "REGISTER", "13700000001", fresh)),
+    ).toMatchObject({ success: true });
+    const last = await get("/__sim/account/last-code?login=13700000001");
+    expect(last).toMatchObject({ channel: "REGISTER", code: expect.stringMatching(/^\d{6}$/) });
+  });
+
+  it("refuses a bad signature and answers 1003 for a registered number", async () => {
+    const { data } = await get("/uac/v2/captcha/id");
+    const forged = { ...signedSend(data.id, "REGISTER", "13700000002"), login: "13700000003" };
+    expect(await post("/uac/v2/captcha/send", forged)).toMatchObject({ code: 401, message: "签名错误" });
+    expect(
+      await post("/uac/v2/captcha/send", signedSend(data.id, "REGISTER", TEST_ACCOUNT.login)),
+    ).toMatchObject({ code: 1003, success: false });
+  });
+
+  it("registers with the sent code and resets a password with a reset code", async () => {
+    const login = "13700000004";
+    const id = (await get("/uac/v2/captcha/id")).data.id;
+    await post("/uac/v2/captcha/send", signedSend(id, "REGISTER", login));
+    const { code } = await get(`/__sim/account/last-code?login=${login}`);
+    const password = (p: string) => ({ password: sha256Encode(p), isPasswordClientEncoded: true });
+    expect(
+      await post("/uac/auth/register", {
+        login,
+        code: code === "000000" ? "111111" : "000000",
+        ...password("abc12345"),
+      }),
+    ).toMatchObject({ code: 1004 });
+    expect(await post("/uac/auth/register", { login, code, ...password("abc12345") })).toMatchObject({
+      success: true,
+    });
+    expect(await post("/uac/auth/login", { login, ...password("abc12345") })).toMatchObject({
+      success: true,
+    });
+
+    const id2 = (await get("/uac/v2/captcha/id")).data.id;
+    await post("/uac/v2/captcha/send", signedSend(id2, "FORGET_PASSWORD", login));
+    const reset = await get(`/__sim/account/last-code?login=${login}`);
+    expect(reset.channel).toBe("FORGET_PASSWORD");
+    expect(
+      await post("/uac/auth/forget/password", { login, code: reset.code, ...password("new-pass-1") }),
+    ).toMatchObject({ success: true });
+    expect(await post("/uac/auth/login", { login, ...password("abc12345") })).toMatchObject({ code: 1001 });
+    expect(await post("/uac/auth/login", { login, ...password("new-pass-1") })).toMatchObject({
+      success: true,
+    });
+  });
+});

@@ -1,0 +1,65 @@
+import { randomBytes } from "node:crypto";
+import { CaptchaSettings } from "../../../src/app/account/util/captcha_settings";
+import type { SimRoutes } from "../app";
+import type { SimState } from "../state";
+
+/** The scene id the app is configured with: the same setting, from the environment or its default. */
+export function captchaScene(): string {
+  return process.env.VITE_CAPTCHA_SCENE_ID ?? CaptchaSettings.current.sceneId;
+}
+
+interface SliderToken {
+  captchaId: string;
+  issuedAt: number;
+}
+
+interface CaptchaTables {
+  tokens: Map<string, SliderToken>;
+}
+
+const TOKEN_TTL_MS = 5 * 60_000;
+const tables = (state: SimState) => state.table<CaptchaTables>("captcha", () => ({ tokens: new Map() }));
+
+/** A slider result is good once, for the captcha id it was issued for, within five minutes. */
+export function takeSliderToken(state: SimState, captchaId: string, token: unknown): boolean {
+  if (typeof token !== "string") return false;
+  const t = tables(state).tokens.get(token);
+  if (!t) return false;
+  tables(state).tokens.delete(token);
+  return t.captchaId === captchaId && Date.now() - t.issuedAt <= TOKEN_TTL_MS;
+}
+
+/** A drag that looks like a hand's: several steps, not instant, ending at the right end. */
+export function judgeDrag(track: unknown, width: unknown): string | undefined {
+  if (!Array.isArray(track) || typeof width !== "number" || width <= 0) return "验证失败，请重试";
+  const points = track.filter(
+    (p): p is [number, number] =>
+      Array.isArray(p) && p.length === 2 && typeof p[0] === "number" && typeof p[1] === "number",
+  );
+  if (points.length < 3) return "验证失败，请重试";
+  const last = points[points.length - 1];
+  if (last[1] < width * 0.95) return "请拖动到最右边";
+  if (last[0] - points[0][0] < 100) return "验证失败，请重试";
+  return undefined;
+}
+
+/** The captcha service the slider page talks to, and the page itself at "/static/captcha". */
+const routes: SimRoutes = (app, { state }) => {
+  app.get("/static/captcha", async (_request, reply) => {
+    reply.header("cache-control", "no-store");
+    return reply.sendFile("captcha/index.html");
+  });
+
+  app.post("/static/captcha/verify", async (request) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    if (b.scene !== captchaScene()) return { success: false, message: "场景无效" };
+    if (typeof b.id !== "string" || b.id === "") return { success: false, message: "验证码编号无效" };
+    const refusal = judgeDrag(b.track, b.width);
+    if (refusal) return { success: false, message: refusal };
+    const token = `vt-${randomBytes(18).toString("base64url")}`;
+    tables(state).tokens.set(token, { captchaId: b.id, issuedAt: Date.now() });
+    return { success: true, verifyResult: token };
+  });
+};
+
+export default routes;

@@ -1,0 +1,25 @@
+import { Navigator } from "../../../platform/ui/navigator";
+import { DialogRoute } from "../../../platform/ui/route";
+import { showIpTopDialog } from "../../base/dialog/ip_top_dialog";
+import { ImageButton } from "../../base/widget/image_button";
+
+export const ALREADY_REGISTERED_TITLE = "该用户已注册\n请直接登录";
+
+/** Closes every open dialog, then the screen under them (the registration flow), back to sign-in. */
+export function closeDialogsAndFlow(navigator: Navigator = Navigator.root): void {
+  navigator.popUntil((route) => !(route instanceof DialogRoute));
+  navigator.pop();
+}
+
+/** The number is taken: the mascot dialog with "去登录". */
+export function showAlreadyRegisteredDialog(navigator?: Navigator): Promise<unknown> {
+  return showIpTopDialog<unknown>({
+    title: ALREADY_REGISTERED_TITLE,
+    customContent: ImageButton.textShort({
+      text: "去登录",
+      testId: "registered-go-login",
+      onTap: () => closeDialogsAndFlow(navigator ?? Navigator.root),
+    }),
+    navigator,
+  });
+}

@@ -1,0 +1,37 @@
+import { AppSettings } from "../../base/app_settings";
+
+/** Where the slider captcha lives; deployment settings, read from the build's environment. */
+export interface CaptchaSettingsValues {
+  /** The captcha page ("/captcha" on the static web host). */
+  pageUrl: string;
+  /** This app's scene at the captcha service: 8 lower-case letters and digits. */
+  sceneId: string;
+}
+
+function fromEnvironment(): CaptchaSettingsValues {
+  const e = ((import.meta as { env?: Record<string, unknown> }).env ?? {}) as Record<string, unknown>;
+  const text = (key: string, fallback: () => string) =>
+    typeof e[key] === "string" && e[key] !== "" ? (e[key] as string) : fallback();
+  return {
+    pageUrl: text("VITE_CAPTCHA_PAGE_URL", () => `${AppSettings.staticAppHost}/captcha`),
+    sceneId: text("VITE_CAPTCHA_SCENE_ID", () => "tq7x2m9k"),
+  };
+}
+
+export class CaptchaSettings {
+  private static _current: CaptchaSettingsValues | undefined;
+
+  static get current(): CaptchaSettingsValues {
+    CaptchaSettings._current ??= fromEnvironment();
+    return CaptchaSettings._current;
+  }
+
+  /** Tests replace single values. */
+  static override(values: Partial<CaptchaSettingsValues>): void {
+    CaptchaSettings._current = { ...CaptchaSettings.current, ...values };
+  }
+
+  static reset(): void {
+    CaptchaSettings._current = undefined;
+  }
+}
