@@ -8,6 +8,12 @@ const ChangePasswordScreen = lazy(() =>
 const UpdatePasswordScreen = lazy(() =>
   import("./page/update_password_screen").then((m) => ({ default: m.UpdatePasswordScreen })),
 );
+const BindPhoneScreen = lazy(() =>
+  import("./page/bind_phone_screen").then((m) => ({ default: m.BindPhoneScreen })),
+);
+const LinkPhoneScreen = lazy(() =>
+  import("./page/link_phone_screen").then((m) => ({ default: m.LinkPhoneScreen })),
+);
 
 /** The account screens of the route table. */
 export const accountRoutes: RouteTable = {
@@ -29,6 +35,20 @@ export const accountRoutes: RouteTable = {
     builder: () => (
       <Suspense fallback={null}>
         <UpdatePasswordScreen />
+      </Suspense>
+    ),
+  },
+  "/bind/phone": {
+    builder: () => (
+      <Suspense fallback={null}>
+        <BindPhoneScreen />
+      </Suspense>
+    ),
+  },
+  "/link/phone": {
+    builder: () => (
+      <Suspense fallback={null}>
+        <LinkPhoneScreen />
       </Suspense>
     ),
   },
