@@ -329,6 +329,8 @@ const accountRoutes: SimRoutes = (app, { state }) => {
     const login = text(b, "login");
     takeCode("BIND_LOGIN", login, text(b, "code"));
     const u = userOf(request.userId);
+    const owner = t().byLogin.get(login);
+    if (owner !== undefined && owner !== u.userId) throw new ApiFailure(1003, "该手机号已被其他账号绑定");
     u.login = login;
     t().byLogin.set(login, u.userId);
     if (/^\d+$/.test(login)) u.profile.phone = login;
@@ -514,6 +516,19 @@ const accountRoutes: SimRoutes = (app, { state }) => {
   app.get("/__sim/account/code", async (request) => {
     const q = request.query as { channel?: string; login?: string };
     return { code: t().codes.get(`${q.channel}:${q.login}`) ?? null };
+  });
+  app.post("/__sim/account/user", async (request) => {
+    const b = body(request) as {
+      login: string;
+      password: string;
+      legacyPassword?: boolean;
+      profile?: object;
+    };
+    if (t().byLogin.has(b.login)) throw new ApiFailure(1003, "该用户已注册");
+    const u = createUser(b.login, sha256(b.password));
+    u.legacyPassword = b.legacyPassword === true;
+    Object.assign(u.profile, b.profile ?? {});
+    return { userId: u.userId };
   });
 };
 
