@@ -122,7 +122,8 @@ test("a forced password change of a legacy account takes the compatible road and
     login,
     password: "abc12345",
     legacyPassword: true,
-    profile: { nickname: "小亮", grade: 4, passwordNotUpdated: true },
+    nickname: "小亮",
+    passwordNotUpdated: true,
   });
   await openLogin(page);
   await signIn(page, login, "abc12345");
@@ -207,7 +208,7 @@ test("an account without a phone binds one and lands on /home with nothing to go
   page,
 }, info) => {
   const email = `kid${Date.now()}@example.com`;
-  await createAccount(page, { login: email, password: "abc12345", profile: { nickname: "小雨", grade: 2 } });
+  await createAccount(page, { login: email, password: "abc12345", nickname: "小雨" });
   await openLogin(page);
   await signIn(page, email, "abc12345");
   await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");

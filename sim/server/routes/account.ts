@@ -508,6 +508,20 @@ const accountRoutes: SimRoutes = (app, { state }) => {
     t().reCaptcha = body(request).enable === true ? "enable" : "disable";
     return { ok: true };
   });
+  app.post("/__sim/account/user", async (request) => {
+    // A ready account with a complete profile, for tests that start from a signed-up user.
+    // "legacyPassword" true: the server knows only the old password form (the 1002 road).
+    const { login, password, legacyPassword, ...profile } = body(request) as {
+      login: string;
+      password: string;
+      legacyPassword?: boolean;
+    } & Record<string, unknown>;
+    if (t().byLogin.has(login)) throw new ApiFailure(1003, "该用户已注册");
+    const u = createUser(login, sha256(password));
+    u.legacyPassword = legacyPassword === true;
+    Object.assign(u.profile, { nickname: "测试", grade: 3, gender: 1, ...profile });
+    return { ok: true, userId: u.userId };
+  });
   app.get("/__sim/account/last-code", async (request) => {
     const login = (request.query as { login?: string }).login ?? "";
     const last = t().lastCodes.get(login);
@@ -516,19 +530,6 @@ const accountRoutes: SimRoutes = (app, { state }) => {
   app.get("/__sim/account/code", async (request) => {
     const q = request.query as { channel?: string; login?: string };
     return { code: t().codes.get(`${q.channel}:${q.login}`) ?? null };
-  });
-  app.post("/__sim/account/user", async (request) => {
-    const b = body(request) as {
-      login: string;
-      password: string;
-      legacyPassword?: boolean;
-      profile?: object;
-    };
-    if (t().byLogin.has(b.login)) throw new ApiFailure(1003, "该用户已注册");
-    const u = createUser(b.login, sha256(b.password));
-    u.legacyPassword = b.legacyPassword === true;
-    Object.assign(u.profile, b.profile ?? {});
-    return { userId: u.userId };
   });
 };
 

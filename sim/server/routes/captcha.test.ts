@@ -54,6 +54,16 @@ describe("stand-in captcha and code sending", () => {
     expect(res.body).toContain("captchaVerify");
   });
 
+  it("serves the app's font for the page, by plain file names only", async () => {
+    const css = await app.inject({ method: "GET", url: "/static/captcha/font.css" });
+    expect(css.body).toContain("url(./files/noto-sans-sc-");
+    const name = /url\(\.\/files\/([^)]+\.woff2)\)/.exec(css.body)?.[1];
+    const file = await app.inject({ method: "GET", url: `/static/captcha/files/${name}` });
+    expect([file.statusCode, file.headers["content-type"]]).toEqual([200, "font/woff2"]);
+    const escape = await app.inject({ method: "GET", url: "/static/captcha/files/..%2F400.css" });
+    expect(escape.statusCode).toBe(404);
+  });
+
   it.each([
     ["a wrong scene", { scene: "other", id: "c", width: 296, track: handDrag() }, "场景无效"],
     ["a short drag", { id: "c", width: 296, track: handDrag(200) }, "请拖动到最右边"],

@@ -1,4 +1,7 @@
 import { randomBytes } from "node:crypto";
+import { readFile } from "node:fs/promises";
+import { createRequire } from "node:module";
+import { dirname, join } from "node:path";
 import { CaptchaSettings } from "../../../src/app/account/util/captcha_settings";
 import type { SimRoutes } from "../app";
 import type { SimState } from "../state";
@@ -43,8 +46,32 @@ export function judgeDrag(track: unknown, width: unknown): string | undefined {
   return undefined;
 }
 
+/** The app's own Chinese font, so the page reads the same on machines without one. */
+function fontDir(): string | undefined {
+  try {
+    return dirname(createRequire(import.meta.url).resolve("@fontsource/noto-sans-sc/400.css"));
+  } catch {
+    return undefined;
+  }
+}
+
 /** The captcha service the slider page talks to, and the page itself at "/static/captcha". */
 const routes: SimRoutes = (app, { state }) => {
+  const fonts = fontDir();
+  app.get("/static/captcha/font.css", async (_request, reply) => {
+    if (!fonts) return reply.code(404).send("");
+    reply.header("content-type", "text/css; charset=utf-8");
+    return readFile(join(fonts, "400.css"), "utf8");
+  });
+  app.get("/static/captcha/files/:name", async (request, reply) => {
+    const name = (request.params as { name: string }).name;
+    // Only the package's own font files, by a plain name.
+    if (!fonts || !/^noto-sans-sc-[a-z0-9-]+\.woff2?$/.test(name)) return reply.code(404).send("");
+    reply.header("content-type", name.endsWith("woff2") ? "font/woff2" : "font/woff");
+    reply.header("cache-control", "max-age=86400");
+    return readFile(join(fonts, "files", name));
+  });
+
   app.get("/static/captcha", async (_request, reply) => {
     reply.header("cache-control", "no-store");
     return reply.sendFile("captcha/index.html");

@@ -2,6 +2,9 @@ import { lazy, Suspense } from "react";
 import type { RouteTable } from "../../platform/ui/navigator";
 
 const LoginScreen = lazy(() => import("./page/login_screen").then((m) => ({ default: m.LoginScreen })));
+const RegisterNavigator = lazy(() =>
+  import("./page/register_navigator").then((m) => ({ default: m.RegisterNavigator })),
+);
 const ChangePasswordScreen = lazy(() =>
   import("./page/change_password_screen").then((m) => ({ default: m.ChangePasswordScreen })),
 );
@@ -21,6 +24,13 @@ export const accountRoutes: RouteTable = {
     builder: () => (
       <Suspense fallback={null}>
         <LoginScreen />
+      </Suspense>
+    ),
+  },
+  "/register": {
+    builder: (args) => (
+      <Suspense fallback={null}>
+        <RegisterNavigator args={args} />
       </Suspense>
     ),
   },

@@ -18,12 +18,12 @@ import { ImageButton } from "../../base/widget/image_button";
 import { useOwned } from "../../base/widget/use_owned";
 import { ensureAccountAssets } from "../account_assets";
 import { ThirdPartyLoginApi } from "../api/third_party_login_api";
+import { AccountFormType } from "../data/account_form_type";
 import { LoginProvider } from "../provider/login_provider";
 import { UserProvider } from "../provider/user_provider";
 import { PrivacyEntry, showLoginPrivacyDialog } from "../widget/privacy_entry";
 
-/** What "/register" is opened for. */
-export const AccountFormType = { register: "register", resetPassword: "resetPassword" } as const;
+export { AccountFormType } from "../data/account_form_type";
 
 const GREEN = "#75D0CB";
 const GREY = "#BBBBBB";

@@ -1,0 +1,177 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+const sim = `http://127.0.0.1:${simPort}`;
+
+interface Recorded {
+  at: number;
+  path: string;
+  body: Record<string, unknown>;
+}
+
+let testStart = 0;
+async function requests(page: Page, path: string): Promise<Recorded[]> {
+  const all: Recorded[] = await (
+    await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)
+  ).json();
+  return all.filter((r) => r.at >= testStart);
+}
+
+async function lastCode(page: Page, login: string): Promise<string> {
+  const answer = await (
+    await page.request.get(`${sim}/__sim/account/last-code?login=${encodeURIComponent(login)}`)
+  ).json();
+  expect(answer.code).toMatch(/^\d{6}$/);
+  return answer.code;
+}
+
+/** A number nobody in the stand-in has yet. */
+const freshPhone = () => `137${String(Date.now()).slice(-8)}`;
+
+async function toLoginScreen(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/");
+  await page.getByTestId("dialog-positive").click();
+  await page.getByTestId("app-intro-tab-2").click();
+  await page.getByTestId("app-intro-start").click();
+  await expect(page.getByTestId("login-screen")).toBeVisible();
+}
+
+async function acceptChildPrivacy(page: Page): Promise<void> {
+  const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
+  await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
+  await confirm.click();
+}
+
+/** Drags the slider of the captcha page to its right end the way a hand does. */
+async function solveSlider(page: Page): Promise<void> {
+  const frame = page.frameLocator('iframe[title="滑块验证"]');
+  const knob = frame.getByTestId("captcha-knob");
+  await expect(knob).toBeVisible();
+  const k = (await knob.boundingBox())!;
+  const t = (await frame.getByTestId("captcha-track").boundingBox())!;
+  const y = k.y + k.height / 2;
+  await page.mouse.move(k.x + k.width / 2, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(k.x + k.width / 2 + (t.width * i) / 12, y);
+    await page.waitForTimeout(25);
+  }
+  await page.mouse.up();
+}
+
+test.afterEach(async ({ request }) => {
+  await request.post(`${sim}/__sim/account/re-captcha`, { data: { enable: false } });
+});
+
+test("registers a new account through the slider captcha and the SMS code", async ({ page }, info) => {
+  test.setTimeout(90_000);
+  testStart = Date.now();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.request.post(`${sim}/__sim/account/re-captcha`, { data: { enable: true } });
+  const phone = freshPhone();
+
+  await toLoginScreen(page);
+  await page.getByTestId("login-register").click();
+  const flow = page.getByTestId("register-navigator");
+  await expect(flow.getByTestId("captcha-screen")).toBeVisible();
+  await expect(flow.getByTestId("center-title-app-bar")).toContainText("注册");
+  await flow.getByTestId("privacy-entry-box").check();
+  await flow.getByTestId("register-login-name").fill(phone);
+  const send = flow.getByTestId("captcha-send");
+  await expect(send).toBeEnabled();
+  await page.screenshot({ path: info.outputPath("1-code-step.png") });
+  await send.click();
+  await acceptChildPrivacy(page);
+
+  const dialog = page.getByTestId("captcha-webview-dialog");
+  await expect(dialog).toBeVisible();
+  await expect(page.locator('iframe[title="滑块验证"]')).toHaveAttribute(
+    "src",
+    /\/static\/captcha\?scene=[a-z0-9]{8}&id=cap-[^&]+&clientId=.*/,
+  );
+  await page.screenshot({ path: info.outputPath("2-slider.png") });
+  await solveSlider(page);
+  await expect(dialog).toBeHidden();
+  await expect(page.getByText("验证码发送成功")).toBeVisible();
+  await expect(send).toBeDisabled();
+  await expect(send).toHaveText("60秒", { timeout: 3_000 });
+  await page.screenshot({ path: info.outputPath("3-countdown.png") });
+
+  const sent = await requests(page, "/uac/v2/captcha/send");
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({
+    channel: "REGISTER",
+    login: phone,
+    codeTtl: 5,
+    reCaptchaToken: expect.stringMatching(/^vt-/),
+    sign: expect.stringMatching(/^[0-9a-f]{32}$/),
+  });
+
+  await flow.getByTestId("register-captcha").fill(await lastCode(page, phone));
+  await flow.getByTestId("register-next").click();
+  await expect(flow.getByTestId("password-screen")).toBeVisible();
+  await expect(flow.getByTestId("center-title-app-bar").last()).toContainText("设置密码");
+  await flow.getByTestId("register-password").fill("hello2026");
+  await flow.getByTestId("register-repeat-password").fill("hello2026");
+  await page.screenshot({ path: info.outputPath("4-password-step.png") });
+  await flow.getByTestId("register-submit").click();
+
+  await expect(page.getByText("注册成功")).toBeVisible();
+  // A new account has no nickname or grade yet: the first-run profile comes next.
+  await expect(page.locator('[data-route="/patch/user/info"]').first()).toBeVisible();
+  await expect(page.locator('[data-route="/register"]')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath("5-first-run-profile.png") });
+
+  const registered = await requests(page, "/uac/auth/register");
+  expect(registered.map((r) => r.body)).toEqual([
+    {
+      login: phone,
+      code: expect.stringMatching(/^\d{6}$/),
+      password: expect.stringMatching(/^[0-9a-f]{64}$/),
+      isPasswordClientEncoded: true,
+    },
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test("resets the password of an e-mail account and signs in with the new one", async ({ page }, info) => {
+  test.setTimeout(90_000);
+  testStart = Date.now();
+  const email = `reset${Date.now()}@example.com`;
+  await page.request.post(`${sim}/__sim/account/user`, { data: { login: email, password: "old-pass-1" } });
+
+  await toLoginScreen(page);
+  await page.getByTestId("login-forget").click();
+  const flow = page.getByTestId("register-navigator");
+  await expect(flow.getByTestId("center-title-app-bar")).toContainText("忘记密码");
+  await expect(flow.getByTestId("privacy-entry")).toHaveCount(0);
+  await flow.getByTestId("register-login-name").fill(email);
+  await flow.getByTestId("captcha-send").click();
+  await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
+  await acceptChildPrivacy(page);
+  await expect(page.getByText("验证码发送成功")).toBeVisible();
+
+  await flow.getByTestId("register-captcha").fill(await lastCode(page, email));
+  await flow.getByTestId("register-next").click();
+  await expect(flow.getByTestId("center-title-app-bar").last()).toContainText("更换登录密码");
+  await flow.getByTestId("register-password").fill("new-pass-2");
+  await flow.getByTestId("register-repeat-password").fill("new-pass-2");
+  await page.screenshot({ path: info.outputPath("1-new-password.png") });
+  await flow.getByTestId("register-submit").click();
+
+  await expect(page.getByText("密码重置成功")).toBeVisible();
+  await expect(page.getByTestId("login-screen")).toBeVisible();
+  // Nothing of the flow is left under the login screen.
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  await page.screenshot({ path: info.outputPath("2-back-at-login.png") });
+
+  await page.getByTestId("login-name").fill(email);
+  await page.getByTestId("login-password").fill("new-pass-2");
+  await page.getByTestId("login-button").click();
+  await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
+  await expect(page.getByText("登录成功")).toBeVisible();
+  await expect(page.locator('[data-route="/home"]').first()).toBeVisible();
+  await page.screenshot({ path: info.outputPath("3-signed-in.png") });
+});
