@@ -13,7 +13,7 @@ import { useOwned } from "../../base/widget/use_owned";
 import { ensureAccountAssets } from "../account_assets";
 import { BindPhoneProvider, type PhoneCodeForm } from "../provider/bind_phone_provider";
 import { UserProvider } from "../provider/user_provider";
-import { AccountTextField } from "../widget/account_text_field";
+import { AccountFormField } from "../widget/account_form_field";
 import { CaptchaSendButton } from "../widget/captcha_send_button";
 
 /** Shown when the number is bound but the user could not be reloaded after it. */
@@ -39,13 +39,14 @@ export function PhoneCodeFields({
 }): ReactNode {
   return (
     <>
-      <AccountTextField
+      <AccountFormField
+        enterKeyHint="next"
         testId="bind-phone"
         label="手机号"
         inputRef={phoneRef}
         value={provider.phone}
         hint="请输入手机号码"
-        keyboard="tel"
+        type="tel"
         error={showErrors ? provider.phoneValidator : undefined}
         onChange={(v) => {
           onChanged();
@@ -54,14 +55,14 @@ export function PhoneCodeFields({
         onSubmit={() => codeRef.current?.focus()}
       />
       <div style={{ height: ratio(12) }} />
-      <AccountTextField
+      <AccountFormField
+        enterKeyHint="next"
         testId="bind-code"
         label="验证码"
         inputRef={codeRef}
         value={provider.captcha}
         hint="请输入验证码"
-        keyboard="numeric"
-        reserveRight={12}
+        inputMode="numeric"
         error={showErrors ? provider.captchaValidator : undefined}
         onChange={(v) => {
           onChanged();

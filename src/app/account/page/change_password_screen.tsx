@@ -11,7 +11,7 @@ import { ImageText } from "../../base/widget/image_text";
 import { useOwned } from "../../base/widget/use_owned";
 import { ensureAccountAssets } from "../account_assets";
 import { ChangePasswordProvider, type PasswordChangeForm } from "../provider/change_password_provider";
-import { AccountTextField, VisibilityToggle } from "../widget/account_text_field";
+import { AccountFormField, ObscureToggle } from "../widget/account_form_field";
 
 export interface PasswordChangeLayoutProps {
   provider: PasswordChangeForm;
@@ -49,12 +49,13 @@ export function PasswordChangeLayout({ provider, title, testId, onBack, onSave }
       }}
     >
       <form onSubmit={(e) => e.preventDefault()} style={{ display: "flex", flexDirection: "column" }}>
-        <AccountTextField
+        <AccountFormField
+          enterKeyHint="next"
           testId="password-old"
           label="旧密码"
           value={provider.oldPassword}
           hint="请输入您的旧密码"
-          obscure={provider.obscureOld}
+          type={provider.obscureOld ? "password" : "text"}
           error={touched ? provider.oldValidator : undefined}
           onChange={(v) => {
             setTouched(true);
@@ -62,7 +63,7 @@ export function PasswordChangeLayout({ provider, title, testId, onBack, onSave }
           }}
           onSubmit={() => newRef.current?.focus()}
           trailing={
-            <VisibilityToggle
+            <ObscureToggle
               obscure={provider.obscureOld}
               onTap={() => provider.changeObscureOld()}
               testId="password-old-eye"
@@ -70,14 +71,14 @@ export function PasswordChangeLayout({ provider, title, testId, onBack, onSave }
           }
         />
         <div style={{ height: ratio(50) }} />
-        <AccountTextField
+        <AccountFormField
           testId="password-new"
           label="新密码"
           inputRef={newRef}
           value={provider.newPassword}
           hint="请输入您的新密码"
-          obscure={provider.obscureNew}
-          action="done"
+          type={provider.obscureNew ? "password" : "text"}
+          enterKeyHint="done"
           error={touched ? provider.newValidator : undefined}
           onChange={(v) => {
             setTouched(true);
@@ -85,7 +86,7 @@ export function PasswordChangeLayout({ provider, title, testId, onBack, onSave }
           }}
           onSubmit={hide}
           trailing={
-            <VisibilityToggle
+            <ObscureToggle
               obscure={provider.obscureNew}
               onTap={() => provider.changeObscureNew()}
               testId="password-new-eye"

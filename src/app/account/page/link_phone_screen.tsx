@@ -15,7 +15,7 @@ import { useOwned } from "../../base/widget/use_owned";
 import { ensureAccountAssets } from "../account_assets";
 import { LinkPhoneProvider } from "../provider/link_phone_provider";
 import { UserProvider } from "../provider/user_provider";
-import { AccountTextField, VisibilityToggle } from "../widget/account_text_field";
+import { AccountFormField, ObscureToggle } from "../widget/account_form_field";
 import { PrivacyEntry } from "../widget/privacy_entry";
 import { PhoneCodeFields, triggerSendCaptcha } from "./bind_phone_screen";
 import { signOutToLogin } from "./update_password_screen";
@@ -103,13 +103,14 @@ export function LinkPhoneScreen(): ReactNode {
         onCodeSubmit={() => passwordRef.current?.focus()}
         onSend={() => void triggerSendCaptcha(provider, hide)}
       />
-      <AccountTextField
+      <AccountFormField
+        enterKeyHint="next"
         testId="link-password"
         label="密码"
         inputRef={passwordRef}
         value={provider.password}
         hint="请设定您的密码"
-        obscure={provider.obscurePassword}
+        type={provider.obscurePassword ? "password" : "text"}
         error={touched ? provider.passwordValidator : undefined}
         onChange={(v) => {
           changed();
@@ -117,7 +118,7 @@ export function LinkPhoneScreen(): ReactNode {
         }}
         onSubmit={() => repeatRef.current?.focus()}
         trailing={
-          <VisibilityToggle
+          <ObscureToggle
             obscure={provider.obscurePassword}
             onTap={() => provider.changeObscurePassword()}
             testId="link-password-eye"
@@ -125,14 +126,14 @@ export function LinkPhoneScreen(): ReactNode {
         }
       />
       <div style={{ height: ratio(12) }} />
-      <AccountTextField
+      <AccountFormField
         testId="link-repeat"
         label="确认密码"
         inputRef={repeatRef}
         value={provider.repeatPassword}
         hint="请确认您的密码"
-        obscure={provider.obscureRepeatPassword}
-        action="done"
+        type={provider.obscureRepeatPassword ? "password" : "text"}
+        enterKeyHint="done"
         error={touched ? provider.repeatValidator : undefined}
         onChange={(v) => {
           changed();
@@ -140,7 +141,7 @@ export function LinkPhoneScreen(): ReactNode {
         }}
         onSubmit={hide}
         trailing={
-          <VisibilityToggle
+          <ObscureToggle
             obscure={provider.obscureRepeatPassword}
             onTap={() => provider.changeObscureRepeatPassword()}
             testId="link-repeat-eye"
