@@ -64,9 +64,9 @@ describe("the route table", () => {
 
   it("lists the screens still to come, and not the ones built here", () => {
     const pending = pendingRouteNames();
-    expect(pending).toContain("/register");
     expect(pending).toContain("/home");
     expect(pending).not.toContain("/login");
+    expect(pending).not.toContain("/register");
     expect(pending).not.toContain("/splash");
     expect(pending).not.toContain("/app/intro");
     expect(pending).not.toContain("/goods");

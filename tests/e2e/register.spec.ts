@@ -136,6 +136,28 @@ test("registers a new account through the slider captcha and the SMS code", asyn
   expect(errors).toEqual([]);
 });
 
+test("a number that already has an account gets the sign-in dialog and no countdown", async ({
+  page,
+}, info) => {
+  await toLoginScreen(page);
+  await page.getByTestId("login-register").click();
+  const flow = page.getByTestId("register-navigator");
+  await flow.getByTestId("privacy-entry-box").check();
+  await flow.getByTestId("register-login-name").fill("13800138000");
+  await flow.getByTestId("captcha-send").click();
+  await acceptChildPrivacy(page);
+  const dialog = page.getByTestId("ip-top-dialog");
+  await expect(dialog).toContainText("该用户已注册");
+  await expect(dialog).toContainText("请直接登录");
+  await page.screenshot({ path: info.outputPath("1-already-registered.png") });
+  await page.waitForTimeout(1_200);
+  await expect(flow.getByTestId("captcha-send")).toHaveText("获取验证码");
+  await expect(flow.getByTestId("captcha-send")).toBeEnabled();
+  await dialog.getByTestId("registered-go-login").click();
+  await expect(page.getByTestId("login-screen")).toBeVisible();
+  await expect(page.locator('[data-route="/register"]')).toHaveCount(0);
+});
+
 test("resets the password of an e-mail account and signs in with the new one", async ({ page }, info) => {
   test.setTimeout(90_000);
   testStart = Date.now();

@@ -60,8 +60,8 @@ describe("stand-in captcha and code sending", () => {
     const name = /url\(\.\/files\/([^)]+\.woff2)\)/.exec(css.body)?.[1];
     const file = await app.inject({ method: "GET", url: `/static/captcha/files/${name}` });
     expect([file.statusCode, file.headers["content-type"]]).toEqual([200, "font/woff2"]);
-    const escape = await app.inject({ method: "GET", url: "/static/captcha/files/..%2F400.css" });
-    expect(escape.statusCode).toBe(404);
+    const outside = await app.inject({ method: "GET", url: "/static/captcha/files/..%2F400.css" });
+    expect(outside.statusCode).toBe(404);
   });
 
   it.each([
