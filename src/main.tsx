@@ -41,8 +41,21 @@ async function selectHeadband(): Promise<void> {
   setBleCentralProvider(() => central);
 }
 
+/** Browser-test builds sign in with WeChat and QQ stand-ins that always agree when the address asks (`?sdk=fake`). */
+async function selectSocialSdks(): Promise<void> {
+  if (import.meta.env.VITE_DEV_PAGES !== "true" || new URLSearchParams(location.search).get("sdk") !== "fake")
+    return;
+  const [{ FakeQQSdk, FakeWeChatSdk }, { SocialSdks }] = await Promise.all([
+    import("./platform/social/fake_social_sdks"),
+    import("./platform/social/social_sdks"),
+  ]);
+  SocialSdks.wechat = new FakeWeChatSdk();
+  SocialSdks.qq = new FakeQQSdk();
+}
+
 async function start(): Promise<void> {
   await selectHeadband();
+  await selectSocialSdks();
   await windowSized();
   Devices.init(readWindowMetrics());
   registerChildrenFontFamily();

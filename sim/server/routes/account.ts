@@ -338,6 +338,8 @@ const accountRoutes: SimRoutes = (app, { state }) => {
     const login = text(b, "login");
     takeCode("BIND_LOGIN", login, text(b, "code"));
     const u = userOf(request.userId);
+    const owner = t().byLogin.get(login);
+    if (owner !== undefined && owner !== u.userId) throw new ApiFailure(1003, "该手机号已被其他账号绑定");
     u.login = login;
     t().byLogin.set(login, u.userId);
     if (/^\d+$/.test(login)) u.profile.phone = login;
@@ -517,12 +519,15 @@ const accountRoutes: SimRoutes = (app, { state }) => {
   });
   app.post("/__sim/account/user", async (request) => {
     // A ready account with a complete profile, for tests that start from a signed-up user.
-    const { login, password, ...profile } = body(request) as { login: string; password: string } & Record<
-      string,
-      unknown
-    >;
+    // "legacyPassword" true: the server knows only the old password form (the 1002 road).
+    const { login, password, legacyPassword, ...profile } = body(request) as {
+      login: string;
+      password: string;
+      legacyPassword?: boolean;
+    } & Record<string, unknown>;
     if (t().byLogin.has(login)) throw new ApiFailure(1003, "该用户已注册");
     const u = createUser(login, sha256(password));
+    u.legacyPassword = legacyPassword === true;
     Object.assign(u.profile, { nickname: "测试", grade: 3, gender: 1, ...profile });
     return { ok: true, userId: u.userId };
   });

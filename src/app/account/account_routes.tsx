@@ -11,6 +11,18 @@ const ClassSettingScreen = lazy(() =>
 const RegisterNavigator = lazy(() =>
   import("./page/register_navigator").then((m) => ({ default: m.RegisterNavigator })),
 );
+const ChangePasswordScreen = lazy(() =>
+  import("./page/change_password_screen").then((m) => ({ default: m.ChangePasswordScreen })),
+);
+const UpdatePasswordScreen = lazy(() =>
+  import("./page/update_password_screen").then((m) => ({ default: m.UpdatePasswordScreen })),
+);
+const BindPhoneScreen = lazy(() =>
+  import("./page/bind_phone_screen").then((m) => ({ default: m.BindPhoneScreen })),
+);
+const LinkPhoneScreen = lazy(() =>
+  import("./page/link_phone_screen").then((m) => ({ default: m.LinkPhoneScreen })),
+);
 
 /** The account screens of the route table. */
 export const accountRoutes: RouteTable = {
@@ -39,6 +51,34 @@ export const accountRoutes: RouteTable = {
     builder: (args) => (
       <Suspense fallback={null}>
         <RegisterNavigator args={args} />
+      </Suspense>
+    ),
+  },
+  "/change/password": {
+    builder: () => (
+      <Suspense fallback={null}>
+        <ChangePasswordScreen />
+      </Suspense>
+    ),
+  },
+  "/update/password": {
+    builder: () => (
+      <Suspense fallback={null}>
+        <UpdatePasswordScreen />
+      </Suspense>
+    ),
+  },
+  "/bind/phone": {
+    builder: () => (
+      <Suspense fallback={null}>
+        <BindPhoneScreen />
+      </Suspense>
+    ),
+  },
+  "/link/phone": {
+    builder: () => (
+      <Suspense fallback={null}>
+        <LinkPhoneScreen />
       </Suspense>
     ),
   },

@@ -39,6 +39,17 @@ const errorText = (e: unknown) =>
       : String(e);
 const stackOf = (e: unknown) => (e instanceof Error ? (e.stack ?? "") : "");
 
+/**
+ * The server has done the action (a phone bound, a phone login created), but the user could not be
+ * reloaded after it. Doing the action again would be refused; only the reload may be repeated.
+ */
+export class AccountFollowUpError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`follow-up failed: ${errorText(reason)}`);
+    this.name = "AccountFollowUpError";
+  }
+}
+
 /** Other parts of the app release what they hold for the user at sign-out. */
 export type SignOutHook = () => void | Promise<void>;
 
@@ -207,19 +218,29 @@ export class AccountRepository {
     }
   }
 
+  /** A failed reload after the bind throws `AccountFollowUpError`: the number is bound then. */
   async bindPhone(login: string, code: string): Promise<boolean> {
     const res = await AccountApi.bindPhone(login, code);
-    if (res.success) await this.getUserInfo(true);
+    if (res.success) await this.followUp(() => this.getUserInfo(true));
     return res.success;
   }
 
+  /** A failed reload after the token is stored throws `AccountFollowUpError`: the phone login exists then. */
   async linkPhone(code: string, identity: number, login: string, password: string, ticket: string) {
     const res = await AccountApi.linkPhone(code, identity, login, password, ticket);
     if (res.success) {
       await this.saveToken(tokenFromJson(res.data));
-      await this.getUserInfo(true);
+      await this.followUp(() => this.getUserInfo(true));
     }
     return res.success;
+  }
+
+  private async followUp(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (e) {
+      throw new AccountFollowUpError(e);
+    }
   }
 
   async verifyCaptchaAsync(channel: string, code: string, login: string): Promise<boolean> {

@@ -46,6 +46,8 @@ describe("ContextUtil", () => {
     };
     const root = new Navigator({ routes, initialRoute: "/splash" });
     Navigator.setRoot(root);
+    // The target already on the stack goes too.
+    void root.pushNamed(target);
     void root.pushNamed("/login");
     const initData = vi.fn(async () => {});
     await ContextUtil.routeHomeWithCheckUserInfo({ initData, ...flags });

@@ -3,7 +3,6 @@ import type { FileSystem } from "../../../platform/fs/file_system";
 import { fileSystem } from "../../../platform/fs/file_system_provider";
 import { ImageCodec, mimeForPath } from "../../../platform/image/image_codec";
 import { Navigator } from "../../../platform/ui/navigator";
-import { withName } from "../../../platform/ui/route";
 import { Toast } from "../../../platform/ui/toast";
 import { Devices } from "../../../utils/size_ratio";
 
@@ -25,12 +24,14 @@ export const ContextUtil = {
   async routeHomeWithCheckUserInfo(user: SignedInUserCheck): Promise<void> {
     await user.initData();
     const nav = Navigator.root;
+    // Every other route goes, also one of the same name (a bind opened over "/home").
+    const none = () => false;
     if (user.needChangePassword) {
-      void nav.pushNamedAndRemoveUntil("/update/password", withName("/update/password"), false);
+      void nav.pushNamedAndRemoveUntil("/update/password", none, false);
     } else if (user.invalidUserInfo) {
-      void nav.pushNamedAndRemoveUntil("/patch/user/info", withName("/patch/user/info"));
+      void nav.pushNamedAndRemoveUntil("/patch/user/info", none);
     } else {
-      void nav.pushNamedAndRemoveUntil("/home", withName("/home"));
+      void nav.pushNamedAndRemoveUntil("/home", none);
     }
   },
 };

@@ -1,0 +1,234 @@
+import { createHash } from "node:crypto";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+const sim = `http://127.0.0.1:${simPort}`;
+
+interface Recorded {
+  at: number;
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+}
+
+let testStart = 0;
+let errors: string[] = [];
+
+test.beforeEach(async ({ page, request }) => {
+  testStart = Date.now();
+  errors = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await request.post(`${sim}/__sim/account/re-captcha`, { data: { enable: false } });
+  await page.setViewportSize({ width: 1334, height: 750 });
+});
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+async function requests(page: Page, path: string): Promise<Recorded[]> {
+  const all: Recorded[] = await (
+    await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)
+  ).json();
+  return all.filter((r) => r.at >= testStart);
+}
+
+/** A mobile number no other test uses. */
+const freshPhone = () => `137${String(Date.now()).slice(-8)}`;
+
+const sha256 = (text: string) => createHash("sha256").update(text, "utf8").digest("hex");
+
+/** Whether the stand-in takes this password for this login now. */
+async function passwordWorks(page: Page, login: string, password: string): Promise<boolean> {
+  const res = await page.request.post(`${sim}/uac/auth/login`, {
+    data: { login, password: sha256(password), isPasswordClientEncoded: true },
+  });
+  return ((await res.json()) as { success: boolean }).success;
+}
+
+async function lastCode(page: Page, login: string): Promise<string> {
+  const res = await page.request.get(`${sim}/__sim/account/last-code?login=${login}`);
+  return ((await res.json()) as { code: string }).code;
+}
+
+async function createAccount(page: Page, account: Record<string, unknown>): Promise<void> {
+  const res = await page.request.post(`${sim}/__sim/account/user`, { data: account });
+  expect(res.ok()).toBe(true);
+}
+
+/** Through the privacy notice and the intro to the login screen. */
+async function openLogin(page: Page): Promise<void> {
+  await page.goto("/?sdk=fake");
+  await page.getByTestId("dialog-positive").click();
+  await page.getByTestId("app-intro-tab-2").click();
+  await page.getByTestId("app-intro-start").click();
+  await expect(page.getByTestId("login-screen")).toBeVisible();
+}
+
+async function acceptConsents(page: Page): Promise<void> {
+  await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
+  const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
+  await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
+  await confirm.click();
+}
+
+async function signIn(page: Page, login: string, password: string): Promise<void> {
+  await page.getByTestId("login-name").fill(login);
+  await page.getByTestId("login-password").fill(password);
+  await page.getByTestId("login-button").click();
+  await acceptConsents(page);
+}
+
+/** A WeChat sign-in of an account without a phone login opens the link screen. */
+async function weChatToLinkScreen(page: Page): Promise<Locator> {
+  await openLogin(page);
+  await page.getByTestId("login-social-gate").click();
+  await acceptConsents(page);
+  await page.getByTestId("third-party-login-wechat").click();
+  const screen = page.getByTestId("link-phone-screen");
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+async function sendCode(page: Page, phone: string): Promise<void> {
+  await page.getByTestId("bind-phone").fill(phone);
+  const send = page.getByTestId("captcha-send");
+  await expect(send).toBeEnabled();
+  await send.click();
+  await expect(page.getByText("验证码发送成功")).toBeVisible();
+  await expect(send).toBeDisabled();
+  await expect(send).toHaveText("60秒", { timeout: 3_000 });
+  await page.getByTestId("bind-code").fill(await lastCode(page, phone));
+}
+
+const routeNames = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __appNavigator: { history: { name?: string }[] } }).__appNavigator.history.map(
+      (r) => r.name,
+    ),
+  );
+
+/** The first-run profile, built or not yet, both named by route. */
+const firstRunProfile = (page: Page) =>
+  page
+    .getByTestId("patch-user-info-screen")
+    .or(page.getByTestId("not-yet-available-route").filter({ hasText: "/patch/user/info" }));
+
+test("a forced password change of a legacy account takes the compatible road and reaches /home", async ({
+  page,
+}, info) => {
+  const login = freshPhone();
+  await createAccount(page, {
+    login,
+    password: "abc12345",
+    legacyPassword: true,
+    nickname: "小亮",
+    passwordNotUpdated: true,
+  });
+  await openLogin(page);
+  await signIn(page, login, "abc12345");
+
+  const screen = page.getByTestId("update-password-screen");
+  await expect(screen).toBeVisible();
+  await expect(page.getByText("更换初始登录密码")).toBeVisible();
+  // The initial password is older than the rule; it still counts as an old password.
+  await page.getByTestId("password-old").fill("abc12345");
+  await page.getByTestId("password-new").fill("Kite2026");
+  await expect(page.getByTestId("password-save")).toBeEnabled();
+  await page.screenshot({ path: info.outputPath("1-forced-change.png") });
+  await page.getByTestId("password-save").click();
+
+  await expect(page.getByText("密码设置成功")).toBeVisible();
+  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
+  expect(await routeNames(page)).toEqual(["/home"]);
+  await page.screenshot({ path: info.outputPath("2-home.png") });
+
+  const sent = await requests(page, "/uac/auth/modify/password");
+  expect(sent).toHaveLength(2);
+  expect(sent[0].headers["x-compatible-pk"]).toBeUndefined();
+  expect(sent[1].headers["x-compatible-pk"]).toMatch(/^\d{16}$/);
+  expect(Object.keys(sent[1].body as object).sort()).toEqual([
+    "isPasswordClientEncoded",
+    "login",
+    "oldPassword",
+    "password",
+  ]);
+
+  // The new password is the one that signs in now, in the current form.
+  expect(await passwordWorks(page, login, "Kite2026")).toBe(true);
+  expect(await passwordWorks(page, login, "abc12345")).toBe(false);
+});
+
+test("a WeChat sign-in without a phone links a new phone login and routes on", async ({ page }, info) => {
+  await weChatToLinkScreen(page);
+  await page.screenshot({ path: info.outputPath("1-link-screen.png") });
+  const phone = freshPhone();
+  await sendCode(page, phone);
+  await page.getByTestId("link-password").fill("Panda2026");
+  await page.getByTestId("link-repeat").fill("Panda2027");
+  await expect(page.getByTestId("link-repeat-error")).toHaveText("两次密码输入不一致");
+  await expect(page.getByTestId("link-next")).toBeDisabled();
+  await page.getByTestId("link-repeat").fill("Panda2026");
+  await page.getByTestId("link-next").click();
+  await expect(page.getByText("请先同意隐私政策")).toBeVisible();
+  await page.getByTestId("privacy-entry-box").check();
+  await page.screenshot({ path: info.outputPath("2-link-filled.png") });
+  // The button takes one tap a second.
+  await page.waitForTimeout(1_100);
+  await page.getByTestId("link-next").click();
+
+  await expect(page.getByText("绑定手机号码成功")).toBeVisible();
+  await expect(firstRunProfile(page)).toBeVisible();
+  expect(await routeNames(page)).toEqual(["/patch/user/info"]);
+  await page.screenshot({ path: info.outputPath("3-routed-on.png") });
+
+  const link = await requests(page, "/uac/auth/external/ticket/bindLoginAndSetPwd");
+  expect(link).toHaveLength(1);
+  expect(link[0].body).toMatchObject({ identityProvider: "3", login: phone, isPasswordClientEncoded: true });
+  const sends = await requests(page, "/uac/v2/captcha/send");
+  expect((sends[0].body as { channel: string }).channel).toBe("BIND_LOGIN");
+  // The phone login now signs in with the password set on the screen.
+  expect(await passwordWorks(page, phone, "Panda2026")).toBe(true);
+});
+
+test("skipping the link signs in with the ticket alone", async ({ page }, info) => {
+  await weChatToLinkScreen(page);
+  await page.getByTestId("link-skip").click();
+  const dialog = page.getByTestId("ip-top-dialog");
+  await expect(dialog).toContainText("登录后可在“设置”-”个人信息“页进行绑定");
+  await page.screenshot({ path: info.outputPath("1-skip-dialog.png") });
+  await dialog.getByTestId("dialog-negative").click();
+  await expect(firstRunProfile(page)).toBeVisible();
+  const byTicket = await requests(page, "/uac/auth/external/loginByTicket");
+  expect(byTicket).toHaveLength(1);
+  expect((byTicket[0].body as { identityProvider: unknown }).identityProvider).toBe(3);
+});
+
+test("an account without a phone binds one and lands on /home with nothing to go back to", async ({
+  page,
+}, info) => {
+  const email = `kid${Date.now()}@example.com`;
+  await createAccount(page, { login: email, password: "abc12345", nickname: "小雨" });
+  await openLogin(page);
+  await signIn(page, email, "abc12345");
+  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
+  // The profile screen of the settings opens it in place of itself.
+  await page.evaluate(() => {
+    void (
+      window as unknown as { __appNavigator: { pushNamed(n: string): unknown } }
+    ).__appNavigator.pushNamed("/bind/phone");
+  });
+  await expect(page.getByTestId("bind-phone-screen")).toBeVisible();
+  await expect(page.getByTestId("bind-next")).toBeDisabled();
+  const phone = freshPhone();
+  await sendCode(page, phone);
+  await page.screenshot({ path: info.outputPath("1-bind-filled.png") });
+  await page.getByTestId("bind-next").click();
+
+  await expect(page.getByText("绑定手机号码成功")).toBeVisible();
+  await expect.poll(() => routeNames(page)).toEqual(["/home"]);
+  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
+  await page.screenshot({ path: info.outputPath("2-home.png") });
+  const bind = await requests(page, "/uac/auth/bind/phoneOrEmail");
+  expect(bind.map((r) => r.body)).toEqual([{ login: phone, code: expect.stringMatching(/^\d{6}$/) }]);
+});
