@@ -18,6 +18,11 @@ function Host({
   return null;
 }
 
+function Intro({ trigger, onSkip }: { trigger: ChangeNotifier; onSkip: () => void }) {
+  useSkipIntro(trigger, onSkip);
+  return null;
+}
+
 beforeEach(() =>
   vi.useFakeTimers({
     toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
@@ -75,11 +80,7 @@ describe("useSkipIntro", () => {
   it("runs on each trigger while mounted and stops listening on unmount", () => {
     const trigger = new ChangeNotifier();
     const onSkip = vi.fn();
-    function Intro() {
-      useSkipIntro(trigger, onSkip);
-      return null;
-    }
-    const view = render(<Intro />);
+    const view = render(<Intro trigger={trigger} onSkip={onSkip} />);
     act(() => trigger.notifyListeners());
     act(() => trigger.notifyListeners());
     expect(onSkip).toHaveBeenCalledTimes(2);
