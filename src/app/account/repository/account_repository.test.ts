@@ -1,9 +1,10 @@
 import type { AddressInfo } from "node:net";
 import { ecb } from "@noble/ciphers/aes.js";
 import type { FastifyInstance } from "fastify";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../../../../sim/server/app";
 import { LEGACY_ACCOUNT, TEST_ACCOUNT } from "../../../../sim/server/routes/account";
+import { ModuleHeadbandManager } from "../../../device_ui/module_headband_manager";
 import { HttpConfig } from "../../../network/http_config";
 import { MirelHttpUtil } from "../../../network/mirel_http_util";
 import { MirelResponseInterceptor } from "../../../network/mirel_response_interceptor";
@@ -51,6 +52,7 @@ beforeEach(async () => {
   http.addInterceptor(new MirelResponseInterceptor());
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   MirelHttpUtil.reset();
   delete process.env.VITE_CAPTCHA_SIGN_PREFIX;
 });
@@ -102,7 +104,8 @@ describe("password sign-in", () => {
 });
 
 describe("sign-out and refresh", () => {
-  it("puts the guest back and clears token, profile, ticket and identity", async () => {
+  it("puts the guest back, releases the headband and clears token, profile, ticket and identity", async () => {
+    const releaseHeadband = vi.spyOn(ModuleHeadbandManager, "dispose").mockResolvedValue();
     await repo.login(TEST_ACCOUNT.login, TEST_ACCOUNT.password);
     await repo.saveTicket("t-1");
     await repo.saveIdentity(3);
@@ -114,6 +117,7 @@ describe("sign-out and refresh", () => {
     expect(await repo.identity()).toBe(0);
     expect(UserProvider.instance.userInfo.userId).toBe(-1);
     expect(UserProvider.instance.userInfo.nickname).toBe("你");
+    expect(releaseHeadband).toHaveBeenCalledTimes(1);
     await repo.fetchLocalUserInfo();
     expect(UserProvider.instance.userInfo.userId).toBe(-1);
   });

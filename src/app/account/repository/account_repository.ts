@@ -1,3 +1,4 @@
+import { ModuleHeadbandManager } from "../../../device_ui/module_headband_manager";
 import { LogUtil } from "../../../log_util/log_util";
 import { SharedPreferenceService } from "../../../utils/shared_preference_service";
 import { UserDatabase } from "../../base/storage/user_database";
@@ -105,7 +106,7 @@ export class AccountRepository {
     return AccountToken.save(token);
   }
 
-  /** Registers work to do at sign-out (headband module, contest state). */
+  /** Registers work to do at sign-out, after the headband module is released (contest state). */
   onSignOut(hook: SignOutHook): () => void {
     this.signOutHooks.push(hook);
     return () => {
@@ -198,6 +199,12 @@ export class AccountRepository {
       await UserDatabase.instance.close();
     } catch {
       // The database may never have been opened.
+    }
+    // The next account must not inherit this one's headband connection.
+    try {
+      await ModuleHeadbandManager.dispose();
+    } catch (e) {
+      LogUtil.logW(`logout headband ${errorText(e)}`);
     }
     for (const hook of [...this.signOutHooks]) {
       try {
