@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LogUtil } from "../../../log_util/log_util";
 import type { Navigator } from "../../../platform/ui/navigator";
 import { mountNavigator, unmountNavigator } from "../../base/testing/dialog_harness";
 import {
@@ -96,6 +97,17 @@ describe("the captcha dialog", () => {
     await post(verify("tok-second"));
     expect(state()).toEqual({ settled: true, result: "tok-first" });
     expect(navigator.history).toHaveLength(1);
+  });
+
+  it("logs the address without the scene and each message without the result", async () => {
+    const log = vi.spyOn(LogUtil, "log");
+    const { post } = await open();
+    await post(verify("tok-secret-1"));
+    expect(log.mock.calls.map(([m]) => m)).toEqual([
+      `TessalyCaptcha, url: ${PAGE_ORIGIN}/captcha?scene=&id=cap-17&clientId=a1b2c3d4`,
+      "TessalyCaptcha, receive js message: ",
+      "TessalyCaptcha, 收到验证码校验结果 ",
+    ]);
   });
 
   it.each([

@@ -64,8 +64,8 @@ export class CaptchaMessageGate {
   }
 
   receive(message: string): CaptchaMessageOutcome {
-    // The result is a one-time token: it stays out of the log.
-    LogUtil.log(`TessalyCaptcha, receive js message: (${message.length} chars)`);
+    // The message carries the result, a one-time token: it stays out of the log.
+    LogUtil.log("TessalyCaptcha, receive js message: ");
     let decoded: unknown;
     try {
       decoded = JSON.parse(message);
@@ -146,7 +146,6 @@ export function CaptchaWebviewDialog({
       <div style={{ height: `${ratio(42)}px` }} />
       <div
         style={{
-          position: "relative",
           width: `${CAPTCHA_PAGE_WIDTH}px`,
           height: `${CAPTCHA_PAGE_HEIGHT}px`,
           background: "#FFFFFF",
@@ -162,22 +161,12 @@ export function CaptchaWebviewDialog({
             style={{ background: "#FFFFFF" }}
           />
         )}
-        {loading && (
-          <div
-            data-testid="captcha-loading"
-            style={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              pointerEvents: "none",
-            }}
-          >
-            <FadingCircleLoading size={ratio(64)} durationMs={1200} />
-          </div>
-        )}
       </div>
+      {loading && (
+        <div data-testid="captcha-loading">
+          <FadingCircleLoading size={ratio(64)} durationMs={1200} />
+        </div>
+      )}
     </div>
   );
 }

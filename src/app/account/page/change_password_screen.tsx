@@ -70,7 +70,8 @@ export function PasswordChangeLayout({ provider, title, testId, onBack, onSave }
             />
           }
         />
-        <div style={{ height: ratio(50) }} />
+        {/* The first field's error line stands in that space. */}
+        <div style={{ height: ratio(50) - ratio(22) }} />
         <AccountFormField
           testId="password-new"
           label="新密码"

@@ -65,7 +65,7 @@ export function AccountFormField(props: {
   );
 }
 
-/** The eye beside a password field. */
+/** The eye beside a password field; the field's row keeps it 8 to the right of the input. */
 export function ObscureToggle({
   obscure,
   onTap,
@@ -85,7 +85,6 @@ export function ObscureToggle({
         width: ratio(34),
         height: ratio(34),
         flex: "none",
-        marginLeft: ratio(8),
         padding: 0,
         border: "none",
         background: "none",
