@@ -206,6 +206,20 @@ describe("the code step", () => {
     expect([seen[60], sendButton().disabled]).toEqual(["获取验证码", false]);
   });
 
+  it("leaving the flow while the countdown runs stops its timer", async () => {
+    const { navigator } = await openFlow();
+    await agree();
+    await type("register-login-name", "13812345678");
+    await tap("captcha-send", 3000);
+    expect(sendButton().textContent).toBe("58秒");
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    await flush(1);
+    expect(names(navigator)).toEqual(["/login"]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("a registration send answered 1003 shows the dialog, starts no countdown; 去登录 leaves the flow", async () => {
     const taken = new WrappedResponse(1003, false, "该用户已注册", null);
     const { navigator } = await openFlow(undefined, { answer: taken });
