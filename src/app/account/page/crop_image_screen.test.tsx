@@ -1,14 +1,32 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Navigator } from "../../../platform/ui/navigator";
+import { PageRoute } from "../../../platform/ui/route";
 import { mountNavigator, unmountNavigator } from "../../base/testing/dialog_harness";
 import { clampArea, croppedFileName } from "./crop_image";
-import { type CropSteps, cropAndClose } from "./crop_image_screen";
+import { CropImageScreen, type CropSteps, cropAndClose } from "./crop_image_screen";
+
+// The crop control as laid out over a 4:3 picture, reporting its area like the real one.
+vi.mock("react-easy-crop", () => ({
+  default: (props: {
+    aspect: number;
+    onMediaLoaded: (m: { naturalWidth: number; naturalHeight: number }) => void;
+    onCropComplete: (a: unknown, pixels: unknown) => void;
+  }) => {
+    const { aspect, onMediaLoaded, onCropComplete } = props;
+    useEffect(() => onMediaLoaded({ naturalWidth: 400, naturalHeight: 300 }), [onMediaLoaded]);
+    useEffect(() => onCropComplete({}, { x: 10, y: 20, width: 100, height: 80 }), [aspect, onCropComplete]);
+    return <div data-testid="cropper" />;
+  },
+}));
 
 const file = { path: "blob:picture", name: "photo.jpg" };
 const area = { x: 10, y: 20, width: 100, height: 80 };
 
+let navigator: Navigator;
 beforeEach(() => {
-  mountNavigator();
+  navigator = mountNavigator();
 });
 afterEach(() => unmountNavigator());
 
@@ -70,6 +88,29 @@ describe("confirming the crop", () => {
     await cropAndClose(file, area, close, s);
     expect(s.resize).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe("crop screen", () => {
+  it("a second tap on 确定 while the crop runs neither crops again nor closes a second screen", async () => {
+    let finishCrop!: (path: string) => void;
+    const crop = vi.fn(() => new Promise<string>((resolve) => (finishCrop = resolve)));
+    const resize = vi.fn(async () => {});
+    let result: Promise<string | undefined> | undefined;
+    await act(async () => {
+      result = navigator.push(
+        new PageRoute<string>(() => <CropImageScreen file={file} steps={{ crop, resize }} />),
+      );
+    });
+    await screen.findByTestId("cropper");
+    fireEvent.click(screen.getByTestId("crop-confirm"));
+    fireEvent.click(screen.getByTestId("crop-confirm"));
+    await act(async () => finishCrop("/tmp/crop_1.jpg"));
+    await expect(result).resolves.toBe("/tmp/crop_1.jpg");
+    expect(crop).toHaveBeenCalledTimes(1);
+    expect(crop).toHaveBeenCalledWith(file, area);
+    expect(navigator.history).toHaveLength(1);
+    expect(screen.getByTestId("home")).toBeTruthy();
   });
 });
 

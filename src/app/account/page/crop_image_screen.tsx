@@ -50,6 +50,15 @@ export function CropImageScreen({ file, steps }: { file: PickedFile; steps?: Cro
   const [zoom, setZoom] = useState(1);
   const [aspect, setAspect] = useState<number | undefined>(undefined);
   const area = useRef<CropArea | undefined>(undefined);
+  // A second tap while the crop runs would close the screen twice, taking the screen below along.
+  const busy = useRef(false);
+  const confirm = () => {
+    if (busy.current) return;
+    busy.current = true;
+    void cropAndClose(file, area.current, (p) => navigator.pop(p), steps).finally(() => {
+      busy.current = false;
+    });
+  };
   const box = ratio(690);
   return (
     <div
@@ -80,7 +89,7 @@ export function CropImageScreen({ file, steps }: { file: PickedFile; steps?: Cro
         <button
           type="button"
           data-testid="crop-confirm"
-          onClick={() => void cropAndClose(file, area.current, (p) => navigator.pop(p), steps)}
+          onClick={confirm}
           style={{
             ...BUTTON_RESET,
             width: ratio(160),
