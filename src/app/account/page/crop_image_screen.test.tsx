@@ -10,13 +10,12 @@ import { CropImageScreen, type CropSteps, cropAndClose } from "./crop_image_scre
 // The crop control as laid out over a 4:3 picture, reporting its area like the real one.
 vi.mock("react-easy-crop", () => ({
   default: (props: {
-    aspect: number;
     onMediaLoaded: (m: { naturalWidth: number; naturalHeight: number }) => void;
     onCropComplete: (a: unknown, pixels: unknown) => void;
   }) => {
-    const { aspect, onMediaLoaded, onCropComplete } = props;
+    const { onMediaLoaded, onCropComplete } = props;
     useEffect(() => onMediaLoaded({ naturalWidth: 400, naturalHeight: 300 }), [onMediaLoaded]);
-    useEffect(() => onCropComplete({}, { x: 10, y: 20, width: 100, height: 80 }), [aspect, onCropComplete]);
+    useEffect(() => onCropComplete({}, { x: 10, y: 20, width: 100, height: 80 }), [onCropComplete]);
     return <div data-testid="cropper" />;
   },
 }));
