@@ -91,25 +91,45 @@ describe("confirming the crop", () => {
 });
 
 describe("crop screen", () => {
-  it("a second tap on 确定 while the crop runs neither crops again nor closes a second screen", async () => {
-    let finishCrop!: (path: string) => void;
-    const crop = vi.fn(() => new Promise<string>((resolve) => (finishCrop = resolve)));
-    const resize = vi.fn(async () => {});
+  /** Over a screen of its own above home, as the profile pages push it. */
+  async function showCrop(crop: CropSteps["crop"]) {
     let result: Promise<string | undefined> | undefined;
     await act(async () => {
+      void navigator.push(new PageRoute(() => <div data-testid="profile" />));
       result = navigator.push(
-        new PageRoute<string>(() => <CropImageScreen file={file} steps={{ crop, resize }} />),
+        new PageRoute<string>(() => (
+          <CropImageScreen file={file} steps={{ crop, resize: vi.fn(async () => {}) }} />
+        )),
       );
     });
     await screen.findByTestId("cropper");
+    return { result };
+  }
+
+  it("going back while the crop runs returns nothing and leaves the screen below open", async () => {
+    let finishCrop!: (path: string) => void;
+    const { result } = await showCrop(() => new Promise<string>((resolve) => (finishCrop = resolve)));
+    fireEvent.click(screen.getByTestId("crop-confirm"));
+    fireEvent.click(screen.getByTestId("crop-back"));
+    await act(async () => finishCrop("/tmp/crop_1.jpg"));
+    await act(async () => {});
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.history).toHaveLength(2);
+    expect(screen.getByTestId("profile")).toBeTruthy();
+  });
+
+  it("a second tap on 确定 while the crop runs neither crops again nor closes a second screen", async () => {
+    let finishCrop!: (path: string) => void;
+    const crop = vi.fn(() => new Promise<string>((resolve) => (finishCrop = resolve)));
+    const { result } = await showCrop(crop);
     fireEvent.click(screen.getByTestId("crop-confirm"));
     fireEvent.click(screen.getByTestId("crop-confirm"));
     await act(async () => finishCrop("/tmp/crop_1.jpg"));
     await expect(result).resolves.toBe("/tmp/crop_1.jpg");
     expect(crop).toHaveBeenCalledTimes(1);
     expect(crop).toHaveBeenCalledWith(file, area);
-    expect(navigator.history).toHaveLength(1);
-    expect(screen.getByTestId("home")).toBeTruthy();
+    expect(navigator.history).toHaveLength(2);
+    expect(screen.getByTestId("profile")).toBeTruthy();
   });
 });
 
