@@ -1,14 +1,31 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Navigator } from "../../../platform/ui/navigator";
+import { PageRoute } from "../../../platform/ui/route";
 import { mountNavigator, unmountNavigator } from "../../base/testing/dialog_harness";
 import { clampArea, croppedFileName } from "./crop_image";
-import { type CropSteps, cropAndClose } from "./crop_image_screen";
+import { CropImageScreen, type CropSteps, cropAndClose } from "./crop_image_screen";
+
+// The crop control as laid out over a 4:3 picture, reporting its area like the real one.
+vi.mock("react-easy-crop", () => ({
+  default: (props: {
+    onMediaLoaded: (m: { naturalWidth: number; naturalHeight: number }) => void;
+    onCropComplete: (a: unknown, pixels: unknown) => void;
+  }) => {
+    const { onMediaLoaded, onCropComplete } = props;
+    useEffect(() => onMediaLoaded({ naturalWidth: 400, naturalHeight: 300 }), [onMediaLoaded]);
+    useEffect(() => onCropComplete({}, { x: 10, y: 20, width: 100, height: 80 }), [onCropComplete]);
+    return <div data-testid="cropper" />;
+  },
+}));
 
 const file = { path: "blob:picture", name: "photo.jpg" };
 const area = { x: 10, y: 20, width: 100, height: 80 };
 
+let navigator: Navigator;
 beforeEach(() => {
-  mountNavigator();
+  navigator = mountNavigator();
 });
 afterEach(() => unmountNavigator());
 
@@ -70,6 +87,49 @@ describe("confirming the crop", () => {
     await cropAndClose(file, area, close, s);
     expect(s.resize).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe("crop screen", () => {
+  /** Over a screen of its own above home, as the profile pages push it. */
+  async function showCrop(crop: CropSteps["crop"]) {
+    let result: Promise<string | undefined> | undefined;
+    await act(async () => {
+      void navigator.push(new PageRoute(() => <div data-testid="profile" />));
+      result = navigator.push(
+        new PageRoute<string>(() => (
+          <CropImageScreen file={file} steps={{ crop, resize: vi.fn(async () => {}) }} />
+        )),
+      );
+    });
+    await screen.findByTestId("cropper");
+    return { result };
+  }
+
+  it("going back while the crop runs returns nothing and leaves the screen below open", async () => {
+    let finishCrop!: (path: string) => void;
+    const { result } = await showCrop(() => new Promise<string>((resolve) => (finishCrop = resolve)));
+    fireEvent.click(screen.getByTestId("crop-confirm"));
+    fireEvent.click(screen.getByTestId("crop-back"));
+    await act(async () => finishCrop("/tmp/crop_1.jpg"));
+    await act(async () => {});
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.history).toHaveLength(2);
+    expect(screen.getByTestId("profile")).toBeTruthy();
+  });
+
+  it("a second tap on 确定 while the crop runs neither crops again nor closes a second screen", async () => {
+    let finishCrop!: (path: string) => void;
+    const crop = vi.fn(() => new Promise<string>((resolve) => (finishCrop = resolve)));
+    const { result } = await showCrop(crop);
+    fireEvent.click(screen.getByTestId("crop-confirm"));
+    fireEvent.click(screen.getByTestId("crop-confirm"));
+    await act(async () => finishCrop("/tmp/crop_1.jpg"));
+    await expect(result).resolves.toBe("/tmp/crop_1.jpg");
+    expect(crop).toHaveBeenCalledTimes(1);
+    expect(crop).toHaveBeenCalledWith(file, area);
+    expect(navigator.history).toHaveLength(2);
+    expect(screen.getByTestId("profile")).toBeTruthy();
   });
 });
 

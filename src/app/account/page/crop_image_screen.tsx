@@ -3,7 +3,7 @@ import Cropper, { type Area } from "react-easy-crop";
 import { LogUtil } from "../../../log_util/log_util";
 import type { PickedFile } from "../../../platform/image_picker/image_picker";
 import type { Navigator } from "../../../platform/ui/navigator";
-import { useNavigator } from "../../../platform/ui/navigator_view";
+import { useNavigator, useRoute } from "../../../platform/ui/navigator_view";
 import { PageRoute } from "../../../platform/ui/route";
 import { ratio } from "../../../utils/size_ratio";
 import { Styles } from "../../base/constants/styles";
@@ -46,10 +46,24 @@ export async function cropAndClose(
 /** Cuts the avatar out of a picked picture; closes with the new file's path, or nothing on back. */
 export function CropImageScreen({ file, steps }: { file: PickedFile; steps?: CropSteps }): ReactNode {
   const navigator = useNavigator();
+  const route = useRoute();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [aspect, setAspect] = useState<number | undefined>(undefined);
   const area = useRef<CropArea | undefined>(undefined);
+  // A second tap while the crop runs would close the screen twice, taking the screen below along.
+  const busy = useRef(false);
+  const confirm = () => {
+    if (busy.current) return;
+    busy.current = true;
+    // Gone back meanwhile: the pop would close the screen below instead.
+    const close = (p: string) => {
+      if (route.isActive) navigator.pop(p);
+    };
+    void cropAndClose(file, area.current, close, steps).finally(() => {
+      busy.current = false;
+    });
+  };
   const box = ratio(690);
   return (
     <div
@@ -80,7 +94,7 @@ export function CropImageScreen({ file, steps }: { file: PickedFile; steps?: Cro
         <button
           type="button"
           data-testid="crop-confirm"
-          onClick={() => void cropAndClose(file, area.current, (p) => navigator.pop(p), steps)}
+          onClick={confirm}
           style={{
             ...BUTTON_RESET,
             width: ratio(160),

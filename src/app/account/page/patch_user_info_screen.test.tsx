@@ -59,7 +59,7 @@ function asUser(nickname: string) {
   UserProvider.instance.userInfo = { ...UserProvider.instance.userInfo, userId: 7, nickname, grade: null };
 }
 
-async function show(): Promise<Navigator> {
+async function show(initialRoute = "/"): Promise<Navigator> {
   const provider = () =>
     new PatchUserProvider({
       getText: async (url) => {
@@ -76,7 +76,7 @@ async function show(): Promise<Navigator> {
       "/login": page("login"),
       "/patch/user/info": { builder: () => <PatchUserInfoScreen createProvider={provider} /> },
     },
-    initialRoute: "/",
+    initialRoute,
   });
   Navigator.setRoot(navigator);
   render(<NavigatorView navigator={navigator} />);
@@ -182,12 +182,15 @@ describe("submit and back", () => {
     expect(api).not.toHaveBeenCalled();
   });
 
-  it("back signs out and leaves only /login", async () => {
+  it.each(["/", "/login"])("back signs out and leaves only a new /login (below: %s)", async (below) => {
     await AccountToken.save("t");
     asUser("你");
-    const navigator = await show();
+    const navigator = await show(below);
+    const under = navigator.history[0];
     fireEvent.click(screen.getByTestId("patch-back"));
+    await act(async () => {});
     await screen.findByTestId("login");
+    expect(navigator.history).not.toContain(under);
     expect(AccountToken.current).toBe("");
     expect(UserProvider.instance.userInfo.userId).toBe(-1);
     expect(navigator.history.map((r) => r.settings.name)).toEqual(["/login"]);

@@ -3,7 +3,6 @@ import { HideKeyboardWidget, type HideKeyboardWidgetState } from "../../../contr
 import { useListenable } from "../../../platform/state/use_listenable";
 import type { Navigator } from "../../../platform/ui/navigator";
 import { useNavigator } from "../../../platform/ui/navigator_view";
-import { withName } from "../../../platform/ui/route";
 import { ratio } from "../../../utils/size_ratio";
 import { argb } from "../../base/constants/colors";
 import { Images } from "../../base/constants/images";
@@ -186,7 +185,8 @@ export function PatchUserInfoScreen({
 
   const back = async () => {
     await AccountRepository.logout();
-    void navigator.pushNamedAndRemoveUntil("/login", withName("/login"));
+    // Every route goes, also a sign-in screen left further down.
+    void navigator.pushNamedAndRemoveUntil("/login", () => false);
   };
 
   const wrapRow: CSSProperties = {
