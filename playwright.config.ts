@@ -6,8 +6,9 @@ const appPort = Number(process.env.APP_PORT ?? 14173);
 
 export default defineConfig({
   testDir: "tests/e2e",
-  // Specs for the dev server run with playwright.dev.config.ts.
-  testIgnore: "**/*.dev.spec.ts",
+  // Browser tests are *.e2e.ts; those for the dev server run with playwright.dev.config.ts.
+  testMatch: "**/*.e2e.ts",
+  testIgnore: "**/*.dev.e2e.ts",
   outputDir: "artifacts/e2e-results",
   fullyParallel: false,
   workers: 1,

@@ -7,7 +7,7 @@ const appPort = Number(process.env.APP_PORT ?? 14173);
 /** Browser tests against the app as `npm start` serves it: dev server, development-only tools. */
 export default defineConfig({
   ...base,
-  testMatch: "**/*.dev.spec.ts",
+  testMatch: "**/*.dev.e2e.ts",
   testIgnore: [],
   outputDir: "artifacts/e2e-dev-results",
   reporter: [["list"], ["html", { outputFolder: "artifacts/e2e-dev-report", open: "never" }]],
