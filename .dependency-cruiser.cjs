@@ -1,7 +1,6 @@
 /** Layer rules: imports point downwards only. */
-const foundation =
-  "(network|oss|utils|logging|logger|log_util|controls|media|device_info|jsbridge|social_login)";
-const layer3 = "(headband_sdk|headband|chart)";
+const foundation = "foundation";
+const layer3 = "(headband|chart)";
 
 module.exports = {
   forbidden: [

@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { layerAliases } from "./layer_aliases";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 8787);
 const simTarget = `http://127.0.0.1:${simPort}`;
@@ -17,6 +18,7 @@ const devPages = process.env.VITE_DEV_PAGES === "true";
 export default defineConfig({
   plugins: [react()],
   cacheDir: ".vite-cache",
+  resolve: { alias: layerAliases },
   server: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 5173), strictPort: false, proxy },
   preview: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   build: {

@@ -1,11 +1,13 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { layerAliases } from "./layer_aliases";
 
 process.env.TZ = "Asia/Shanghai";
 
 export default defineConfig({
   plugins: [react()],
   cacheDir: ".vite-cache",
+  resolve: { alias: layerAliases },
   test: {
     projects: [
       {

@@ -1,21 +1,21 @@
 import "@fontsource/noto-sans-sc/400.css";
 import "@fontsource/noto-sans-sc/700.css";
+import { AccountToken } from "@app/account/repository/account_token";
+import { App } from "@app/app";
+import { registerChildrenFontFamily } from "@app/base/constants/app_fonts";
+import { installUncaughtErrorHook } from "@app/base/crash/uncaught_error_hook";
+import { appBox, setAppBox } from "@app/base/provider/app_box";
+import { DelayInitSdk, startupSteps } from "@app/splash/controller/delay_init_sdk";
+import { appStartupServices } from "@app/splash/controller/startup_services";
+import { Devices, readWindowMetrics } from "@foundation/utils/size_ratio";
+import { RecordingAnalyticsClient, setAnalyticsClient } from "@platform/analytics/analytics_client";
+import { setBleCentralProvider } from "@platform/ble/ble_central";
+import { IndexedDbJsonBox, MemoryJsonBox } from "@platform/box/json_box";
+import { crashReporter, RecordingCrashReporter, setCrashReporter } from "@platform/crash/crash_reporter";
+import { RecordingPushClient, setPushClient } from "@platform/push/push_client";
+import { WebCryptoSecureStore } from "@platform/secure_store/secure_store";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { AccountToken } from "./app/account/repository/account_token";
-import { App } from "./app/app";
-import { registerChildrenFontFamily } from "./app/base/constants/app_fonts";
-import { installUncaughtErrorHook } from "./app/base/crash/uncaught_error_hook";
-import { appBox, setAppBox } from "./app/base/provider/app_box";
-import { DelayInitSdk, startupSteps } from "./app/splash/controller/delay_init_sdk";
-import { appStartupServices } from "./app/splash/controller/startup_services";
-import { RecordingAnalyticsClient, setAnalyticsClient } from "./platform/analytics/analytics_client";
-import { setBleCentralProvider } from "./platform/ble/ble_central";
-import { IndexedDbJsonBox, MemoryJsonBox } from "./platform/box/json_box";
-import { crashReporter, RecordingCrashReporter, setCrashReporter } from "./platform/crash/crash_reporter";
-import { RecordingPushClient, setPushClient } from "./platform/push/push_client";
-import { WebCryptoSecureStore } from "./platform/secure_store/secure_store";
-import { Devices, readWindowMetrics } from "./utils/size_ratio";
 
 /** Waits until the window reports a size: a web view can start at 0 x 0. */
 function windowSized(): Promise<void> {
@@ -36,7 +36,7 @@ async function selectHeadband(): Promise<void> {
     startSimulatedHeadband();
     return;
   }
-  const { openCapacitorBleCentral } = await import("./platform/ble/capacitor_ble_central");
+  const { openCapacitorBleCentral } = await import("@platform/ble/capacitor_ble_central");
   const central = await openCapacitorBleCentral();
   setBleCentralProvider(() => central);
 }
@@ -46,8 +46,8 @@ async function selectSocialSdks(): Promise<void> {
   if (import.meta.env.VITE_DEV_PAGES !== "true" || new URLSearchParams(location.search).get("sdk") !== "fake")
     return;
   const [{ FakeQQSdk, FakeWeChatSdk }, { SocialSdks }] = await Promise.all([
-    import("./platform/social/fake_social_sdks"),
-    import("./platform/social/social_sdks"),
+    import("@platform/social/fake_social_sdks"),
+    import("@platform/social/social_sdks"),
   ]);
   SocialSdks.wechat = new FakeWeChatSdk();
   SocialSdks.qq = new FakeQQSdk();

@@ -1,14 +1,14 @@
 import { create, toBinary } from "@bufbuild/protobuf";
+import { Level } from "@foundation/logging/level";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { AfeSR, KorvaneDataSchema, LeadOff } from "@headband/sdk/gen/korvane_pb";
+import { HeadbandConfig } from "@headband/sdk/headband_config";
+import { loggerHeadband } from "@headband/sdk/headband_logs";
+import { HeadbandOrientation } from "@headband/sdk/headband_types";
+import { splitForMtu } from "@headband/sdk/korvane_frame";
+import type { KorvaneHeadband } from "@headband/sdk/korvane_headband";
 import { connectInMemory } from "../../sim/headband/in_memory_link";
 import { EegSynth, encodeSamples, frameOf, SimulatedHeadband } from "../../sim/headband/simulated_headband";
-import { HeadbandProxy } from "../../src/headband/headband_proxy";
-import { AfeSR, KorvaneDataSchema, LeadOff } from "../../src/headband_sdk/gen/korvane_pb";
-import { HeadbandConfig } from "../../src/headband_sdk/headband_config";
-import { loggerHeadband } from "../../src/headband_sdk/headband_logs";
-import { HeadbandOrientation } from "../../src/headband_sdk/headband_types";
-import { splitForMtu } from "../../src/headband_sdk/korvane_frame";
-import type { KorvaneHeadband } from "../../src/headband_sdk/korvane_headband";
-import { Level } from "../../src/logging/level";
 import type { BenchCase } from "../run";
 
 const sampleRate = 250;

@@ -1,4 +1,4 @@
-import { Navigator } from "../../src/platform/ui/navigator";
+import { Navigator } from "@platform/ui/navigator";
 import type { BenchCase } from "../run";
 
 const bench: BenchCase = {

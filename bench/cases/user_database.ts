@@ -2,13 +2,14 @@
  * Per-user database: 10,000 section records inserted in one transaction and read back, on the
  * in-memory engine in Node and on the OPFS pool VFS in chromium (the test page of tests/pages/).
  */
+
+import { UnSyncCourseSectionRecordDao } from "@app/base/storage/base_course_section_record_dao";
+import { sectionRecord } from "@app/base/storage/storage_fixtures";
+import { UserDatabase } from "@app/base/storage/user_database";
+import { CurrentUser } from "@app/base/util/current_user";
+import { MemorySqliteExecutor } from "@platform/sqlite/memory_sqlite_executor";
+import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
 import type { Page } from "@playwright/test";
-import { UnSyncCourseSectionRecordDao } from "../../src/app/base/storage/base_course_section_record_dao";
-import { sectionRecord } from "../../src/app/base/storage/storage_fixtures";
-import { UserDatabase } from "../../src/app/base/storage/user_database";
-import { CurrentUser } from "../../src/app/base/util/current_user";
-import { MemorySqliteExecutor } from "../../src/platform/sqlite/memory_sqlite_executor";
-import { SqliteFactory } from "../../src/platform/sqlite/sqlite_factory";
 import type { BenchCase } from "../run";
 import { closeTestBuildBrowser, testBuildBrowser } from "../test_build_browser";
 

@@ -1,11 +1,11 @@
+import { Logger } from "@foundation/logging/logger";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { HeadbandConfig } from "@headband/sdk/headband_config";
+import { resetHeadbandLoggers } from "@headband/sdk/headband_logs";
+import { HeadbandOrientation, HeadbandState } from "@headband/sdk/headband_types";
+import { KorvanePlugin } from "@headband/sdk/korvane_plugin";
+import { NativeDecoder } from "@platform/native_decoder/native_decoder";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HeadbandProxy } from "../../src/headband/headband_proxy";
-import { HeadbandConfig } from "../../src/headband_sdk/headband_config";
-import { resetHeadbandLoggers } from "../../src/headband_sdk/headband_logs";
-import { HeadbandOrientation, HeadbandState } from "../../src/headband_sdk/headband_types";
-import { KorvanePlugin } from "../../src/headband_sdk/korvane_plugin";
-import { Logger } from "../../src/logging/logger";
-import { NativeDecoder } from "../../src/platform/native_decoder/native_decoder";
 import { connectInMemory } from "./in_memory_link";
 import { SimulatedHeadband } from "./simulated_headband";
 

@@ -1,11 +1,11 @@
-import type { Subscription } from "rxjs";
-import { HeadbandConnectivity } from "../../src/headband_sdk/headband_types";
-import { splitForMtu } from "../../src/headband_sdk/korvane_frame";
+import { HeadbandConnectivity } from "@headband/sdk/headband_types";
+import { splitForMtu } from "@headband/sdk/korvane_frame";
 import {
   KorvaneHeadband,
   type KorvaneHeadbandOptions,
   type KorvaneLink,
-} from "../../src/headband_sdk/korvane_headband";
+} from "@headband/sdk/korvane_headband";
+import type { Subscription } from "rxjs";
 import type { SimulatedHeadband } from "./simulated_headband";
 
 /**

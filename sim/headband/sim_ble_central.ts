@@ -1,4 +1,3 @@
-import { BehaviorSubject, map, Observable, Subject, type Subscription } from "rxjs";
 import {
   type BleAdapterState,
   type BleCapabilities,
@@ -12,7 +11,8 @@ import {
   type BleScanResult,
   type BleServiceInfo,
   normalizeUuid,
-} from "../../src/platform/ble/ble_central";
+} from "@platform/ble/ble_central";
+import { BehaviorSubject, map, Observable, Subject, type Subscription } from "rxjs";
 import type { SimBlePeripheral } from "./sim_ble_peripheral";
 
 /** Radio delays of the simulation, in milliseconds. */

@@ -1,5 +1,5 @@
+import type { BleScanResult, BleServiceInfo } from "@platform/ble/ble_central";
 import { BehaviorSubject, Subject } from "rxjs";
-import type { BleScanResult, BleServiceInfo } from "../../src/platform/ble/ble_central";
 
 export const simUuids = {
   dataService: "0d740001-d26f-4dbb-95e8-a4f5c55c57a9",

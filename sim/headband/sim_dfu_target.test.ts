@@ -1,8 +1,8 @@
+import type { DfuStartOptions } from "@platform/dfu/dfu_service";
+import { setFileSystem } from "@platform/fs/file_system_provider";
+import { MemoryFileSystem } from "@platform/fs/memory_file_system";
 import { strToU8, zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { DfuStartOptions } from "../../src/platform/dfu/dfu_service";
-import { setFileSystem } from "../../src/platform/fs/file_system_provider";
-import { MemoryFileSystem } from "../../src/platform/fs/memory_file_system";
 import { SimBleCentral } from "./sim_ble_central";
 import { SimBlePeripheral, simUuids } from "./sim_ble_peripheral";
 import { SimDfuTarget } from "./sim_dfu_target";

@@ -1,6 +1,6 @@
+import type { DfuListener, DfuService, DfuStartOptions } from "@platform/dfu/dfu_service";
+import { fileSystem } from "@platform/fs/file_system_provider";
 import { unzipSync } from "fflate";
-import type { DfuListener, DfuService, DfuStartOptions } from "../../src/platform/dfu/dfu_service";
-import { fileSystem } from "../../src/platform/fs/file_system_provider";
 import type { SimBleCentral } from "./sim_ble_central";
 import { simUuids } from "./sim_ble_peripheral";
 

@@ -1,5 +1,4 @@
 import { create, fromBinary, type MessageInitShape, toBinary } from "@bufbuild/protobuf";
-import { Subject } from "rxjs";
 import {
   AccSR,
   AfeSR,
@@ -10,8 +9,9 @@ import {
   Resp,
   SysConfigCmd,
   type SysConfigResp_SysConfigError,
-} from "../../src/headband_sdk/gen/korvane_pb";
-import { frameBody, krvnFooter, krvnHeader } from "../../src/headband_sdk/korvane_frame";
+} from "@headband/sdk/gen/korvane_pb";
+import { frameBody, krvnFooter, krvnHeader } from "@headband/sdk/korvane_frame";
+import { Subject } from "rxjs";
 
 const header = krvnHeader;
 const footer = krvnFooter;

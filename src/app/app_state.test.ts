@@ -1,13 +1,13 @@
+import { blocErrorMessage } from "@app/base/bloc/mirel_bloc_observer";
+import { EventNormalChannel } from "@app/base/channel/event_normal_channel";
+import { APP_ROUTE_NAMES, buildRouteTable, pendingRouteNames } from "@app/base/routes/app_routes";
+import { devRoutes } from "@app/dev/dev_routes";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import { WrappedResponse } from "@foundation/network/wrapped_response";
+import { BrowserAppChannel, setAppChannel } from "@platform/app_channel/app_channel";
+import { Toast } from "@platform/ui/toast";
 import { afterEach, describe, expect, it } from "vitest";
-import { MirelHttpUtil } from "../network/mirel_http_util";
-import { WrappedResponse } from "../network/wrapped_response";
-import { BrowserAppChannel, setAppChannel } from "../platform/app_channel/app_channel";
-import { Toast } from "../platform/ui/toast";
 import { MirelAppState } from "./app";
-import { blocErrorMessage } from "./base/bloc/mirel_bloc_observer";
-import { EventNormalChannel } from "./base/channel/event_normal_channel";
-import { APP_ROUTE_NAMES, buildRouteTable, pendingRouteNames } from "./base/routes/app_routes";
-import { devRoutes } from "./dev/dev_routes";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,7 +1,7 @@
+import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DeviceInfoEnhanced } from "../device_info/device_info_enhanced";
-import { MemoryKeyValueStore } from "../platform/kv/key_value_store";
-import { SharedPreferenceService } from "../utils/shared_preference_service";
 import { printStorageInfo } from "./print_storage_info";
 
 afterEach(() => {

@@ -1,12 +1,12 @@
+import { deviceText } from "@device_ui/config/device_texts";
+import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
+import { scale } from "@device_ui/utils/device_ui_size";
+import { ParseColorUtils } from "@device_ui/utils/parse_color_utils";
+import { DeviceLoadingView } from "@device_ui/widget/fading_circle_loading";
+import { titleImageButton } from "@device_ui/widget/image_button";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { useNavigator } from "@platform/ui/navigator_view";
 import { type ReactNode, useEffect, useState } from "react";
-import { HeadbandProxy } from "../headband/headband_proxy";
-import { useNavigator } from "../platform/ui/navigator_view";
-import { deviceText } from "./config/device_texts";
-import { HeadbandUIConfig } from "./config/headband_ui_config";
-import { scale } from "./utils/device_ui_size";
-import { ParseColorUtils } from "./utils/parse_color_utils";
-import { DeviceLoadingView } from "./widget/fading_circle_loading";
-import { titleImageButton } from "./widget/image_button";
 
 /** The module's two pages after loading; the scan and device screens register themselves here. */
 export const DeviceHomePages: {

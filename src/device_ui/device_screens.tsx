@@ -1,12 +1,12 @@
+import { HeadbandDialogs } from "@device_ui/korvane/dialog/headband_dialogs";
+import { KorvaneDeviceScreenLandscape } from "@device_ui/korvane/home/korvane_device_screen";
+import { KorvaneDeviceInfoLandscape } from "@device_ui/korvane/korvane_info/korvane_device_info_landscape";
+import { ScanHeadbandScreenLandscape } from "@device_ui/korvane/scan_headband/scan_headband_screen_landscape";
+import { HeadbandManager } from "@headband/sdk/headband_manager";
+import { Navigator } from "@platform/ui/navigator";
+import { PageRoute } from "@platform/ui/route";
 import { type ReactNode, useCallback, useState } from "react";
-import { HeadbandManager } from "../headband_sdk/headband_manager";
-import { Navigator } from "../platform/ui/navigator";
-import { PageRoute } from "../platform/ui/route";
 import { DeviceHomePages } from "./device_home_screen";
-import { HeadbandDialogs } from "./korvane/dialog/headband_dialogs";
-import { KorvaneDeviceScreenLandscape } from "./korvane/home/korvane_device_screen";
-import { KorvaneDeviceInfoLandscape } from "./korvane/korvane_info/korvane_device_info_landscape";
-import { ScanHeadbandScreenLandscape } from "./korvane/scan_headband/scan_headband_screen_landscape";
 
 export const DEVICE_INFO_ROUTE = "/headband/device/info";
 

@@ -1,19 +1,19 @@
+import { deviceText } from "@device_ui/config/device_texts";
+import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
+import { LocalizationText } from "@device_ui/config/localization_text";
+import { setModuleHttpClient } from "@device_ui/http/module_http_client";
+import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
+import { flushModuleLog } from "@device_ui/utils/module_log_file";
+import { ParseColorUtils } from "@device_ui/utils/parse_color_utils";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { HeadbandManager } from "@headband/sdk/headband_manager";
 import { sha1 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { MemoryFileSystem, setFileSystem } from "@platform/fs";
+import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
 import type { AxiosInstance } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HeadbandManager } from "../headband_sdk/headband_manager";
-import { MemoryFileSystem, setFileSystem } from "../platform/fs";
-import { MemoryKeyValueStore } from "../platform/kv/key_value_store";
-import { SharedPreferenceService } from "../utils/shared_preference_service";
-import { deviceText } from "./config/device_texts";
-import { HeadbandUIConfig } from "./config/headband_ui_config";
-import { LocalizationText } from "./config/localization_text";
-import { setModuleHttpClient } from "./http/module_http_client";
 import { ModuleHeadbandManager } from "./module_headband_manager";
-import { loggerModuleHeadband } from "./utils/logger_module_headband";
-import { flushModuleLog } from "./utils/module_log_file";
-import { ParseColorUtils } from "./utils/parse_color_utils";
 
 let fs: MemoryFileSystem;
 beforeEach(() => {

@@ -1,10 +1,10 @@
-import { HeadbandProxy } from "../headband/headband_proxy";
-import { Navigator } from "../platform/ui/navigator";
-import { PageRoute } from "../platform/ui/route";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { Navigator } from "@platform/ui/navigator";
+import { PageRoute } from "@platform/ui/route";
 import { DeviceHomeScreen } from "./device_home_screen";
 import "./device_screens";
-import { PermissionUtil } from "./permission/permission_util";
-import { loggerModuleHeadband } from "./utils/logger_module_headband";
+import { PermissionUtil } from "@device_ui/permission/permission_util";
+import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
 
 export const DEVICE_HOME_ROUTE = "/headband/device/home";
 

@@ -1,14 +1,14 @@
-import { HeadbandConfig } from "../headband_sdk/headband_config";
-import { loggerHeadband } from "../headband_sdk/headband_logs";
-import { HeadbandManager } from "../headband_sdk/headband_manager";
-import { Level } from "../logging/level";
-import type { AppPermission } from "../platform/permissions/permissions";
-import { SharedPreferenceService } from "../utils/shared_preference_service";
-import { HeadbandUIConfig, type HeadbandUILanguage } from "./config/headband_ui_config";
-import { loggerModuleHeadband } from "./utils/logger_module_headband";
-import { createFileOpenWrite } from "./utils/module_log_file";
-import { ToastManager } from "./utils/toast_manager";
-import { maskNickname, maskPhone, maskUserId } from "./utils/user_info_mask";
+import { HeadbandUIConfig, type HeadbandUILanguage } from "@device_ui/config/headband_ui_config";
+import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
+import { createFileOpenWrite } from "@device_ui/utils/module_log_file";
+import { ToastManager } from "@device_ui/utils/toast_manager";
+import { maskNickname, maskPhone, maskUserId } from "@device_ui/utils/user_info_mask";
+import { Level } from "@foundation/logging/level";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { HeadbandConfig } from "@headband/sdk/headband_config";
+import { loggerHeadband } from "@headband/sdk/headband_logs";
+import { HeadbandManager } from "@headband/sdk/headband_manager";
+import type { AppPermission } from "@platform/permissions/permissions";
 
 export const HEADBAND_USER_INFO_KEY = "headband_userInfo";
 const NO_USER = "userId_nickname_phone";

@@ -1,7 +1,7 @@
+import { HeadbandState } from "@headband/sdk/headband_types";
+import type { WebViewController } from "@platform/webview/web_view_controller";
 import { Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
-import { HeadbandState } from "../headband_sdk/headband_types";
-import type { WebViewController } from "../platform/webview/web_view_controller";
 import { GeniusGameController, type GeniusGameHandler } from "./genius_game_controller";
 import { GeniusLoadNotifier } from "./genius_load_notifier";
 

@@ -1,7 +1,7 @@
+import { dartToString } from "@foundation/utils/dart_text";
+import type { HeadbandState } from "@headband/sdk/headband_types";
+import type { WebViewController } from "@platform/webview/web_view_controller";
 import type { Observable, Subscription } from "rxjs";
-import type { HeadbandState } from "../headband_sdk/headband_types";
-import type { WebViewController } from "../platform/webview/web_view_controller";
-import { dartToString } from "../utils/dart_text";
 import { GeniusLoadNotifier } from "./genius_load_notifier";
 import { GeniusMethodChannel, type MethodCall } from "./genius_method_channel";
 

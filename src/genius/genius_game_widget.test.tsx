@@ -1,7 +1,7 @@
+import type { HeadbandState } from "@headband/sdk/headband_types";
 import { act, render, screen } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
-import type { HeadbandState } from "../headband_sdk/headband_types";
 import type { GeniusGameController } from "./genius_game_controller";
 import { GeniusGameParams } from "./genius_game_params";
 import { GeniusGameWidget } from "./genius_game_widget";

@@ -1,6 +1,6 @@
+import { useListenable } from "@platform/state/use_listenable";
+import { IframeWebView } from "@platform/webview/iframe_web_view";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { useListenable } from "../platform/state/use_listenable";
-import { IframeWebView } from "../platform/webview/iframe_web_view";
 import { GeniusGameController, type GeniusGameHandler, type GeniusHeadband } from "./genius_game_controller";
 import type { GeniusGameParams } from "./genius_game_params";
 import { GeniusMethodChannel } from "./genius_method_channel";

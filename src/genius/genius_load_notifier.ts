@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../platform/state/change_notifier";
+import { ChangeNotifier } from "@platform/state/change_notifier";
 
 /** Loading state of one game view: the page first, then the game data, and an error at any time. */
 export class GeniusLoadNotifier extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import type { JavaScriptChannel, WebViewController } from "../platform/webview/web_view_controller";
+import type { JavaScriptChannel, WebViewController } from "@platform/webview/web_view_controller";
 
 /** The page posts its calls on this channel of the web view. */
 export const geniusPageChannelName = "GeniusGameChannel";

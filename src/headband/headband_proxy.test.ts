@@ -1,12 +1,12 @@
-import { Subject } from "rxjs";
-import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   type HeadbandDevice,
   HeadbandDeviceInfo,
   HeadbandOrientation,
   HeadbandState,
-} from "../headband_sdk/headband_types";
-import { BrainWaveModel, EEGModel, type IMUModel, type PPGDataModel } from "../headband_sdk/korvane_models";
+} from "@headband/sdk/headband_types";
+import { BrainWaveModel, EEGModel, type IMUModel, type PPGDataModel } from "@headband/sdk/korvane_models";
+import { Subject } from "rxjs";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { HeadbandProxy } from "./headband_proxy";
 
 class FakeHeadband implements HeadbandDevice {

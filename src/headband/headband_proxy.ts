@@ -1,12 +1,12 @@
-import { type Observable, Subject, type Subscription } from "rxjs";
 import {
   type Headband,
   type HeadbandDevice,
   HeadbandDeviceInfo,
   HeadbandOrientation,
   HeadbandState,
-} from "../headband_sdk/headband_types";
-import type { BrainWaveModel, EEGModel, IMUModel, PPGDataModel } from "../headband_sdk/korvane_models";
+} from "@headband/sdk/headband_types";
+import type { BrainWaveModel, EEGModel, IMUModel, PPGDataModel } from "@headband/sdk/korvane_models";
+import { type Observable, Subject, type Subscription } from "rxjs";
 
 /**
  * The one object through which the app sees the headband. Its streams outlive rebinding, so a

@@ -1,17 +1,17 @@
 // Development-only page: the headband gate dialogs over the simulated headband, for the e2e test.
 import "@fontsource/noto-sans-sc/400.css";
+import { showHeadbandContactDialog } from "@app/headband/headband_contact_dialog";
+import { showHeadbandDialog } from "@app/headband/headband_dialog";
+import { HeadbandIcon } from "@app/headband/headband_icon";
+import { Devices, readWindowMetrics } from "@foundation/utils/size_ratio";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { HeadbandState } from "@headband/sdk/headband_types";
+import { Navigator } from "@platform/ui/navigator";
+import { NavigatorView } from "@platform/ui/navigator_view";
+import { ToastView } from "@platform/ui/toast";
 import { type ReactNode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { startSimulatedHeadband } from "../../sim/headband/dev/start_simulated_headband";
-import { showHeadbandContactDialog } from "../../src/app/headband/headband_contact_dialog";
-import { showHeadbandDialog } from "../../src/app/headband/headband_dialog";
-import { HeadbandIcon } from "../../src/app/headband/headband_icon";
-import { HeadbandProxy } from "../../src/headband/headband_proxy";
-import { HeadbandState } from "../../src/headband_sdk/headband_types";
-import { Navigator } from "../../src/platform/ui/navigator";
-import { NavigatorView } from "../../src/platform/ui/navigator_view";
-import { ToastView } from "../../src/platform/ui/toast";
-import { Devices, readWindowMetrics } from "../../src/utils/size_ratio";
 
 Devices.init(readWindowMetrics());
 startSimulatedHeadband();

@@ -1,8 +1,8 @@
 // Development-only page: runs the image utilities in a real browser for the e2e test.
-import { MirelImageProvider } from "../../src/app/base/util/mirel_image_provider";
-import { ImageUtil } from "../../src/app/base/util/ui_util";
-import { AssetRegistry } from "../../src/platform/assets/asset_registry";
-import { fileSystem } from "../../src/platform/fs/file_system_provider";
+import { MirelImageProvider } from "@app/base/util/mirel_image_provider";
+import { ImageUtil } from "@app/base/util/ui_util";
+import { AssetRegistry } from "@platform/assets/asset_registry";
+import { fileSystem } from "@platform/fs/file_system_provider";
 
 async function png(width: number, height: number): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);

@@ -1,10 +1,10 @@
 // Development-only page: drives the per-user database in a real browser for the e2e test and the
 // benchmark. Built only when VITE_DEV_PAGES=true.
-import { UnSyncCourseSectionRecordDao } from "../../src/app/base/storage/base_course_section_record_dao";
-import { sectionRecord } from "../../src/app/base/storage/storage_fixtures";
-import { UserDatabase } from "../../src/app/base/storage/user_database";
-import { CurrentUser } from "../../src/app/base/util/current_user";
-import { SqliteFactory } from "../../src/platform/sqlite/sqlite_factory";
+import { UnSyncCourseSectionRecordDao } from "@app/base/storage/base_course_section_record_dao";
+import { sectionRecord } from "@app/base/storage/storage_fixtures";
+import { UserDatabase } from "@app/base/storage/user_database";
+import { CurrentUser } from "@app/base/util/current_user";
+import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
 
 let userId = Number(new URLSearchParams(location.search).get("user") ?? 1024);
 CurrentUser.setIdSource(() => userId);

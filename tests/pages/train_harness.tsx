@@ -1,22 +1,22 @@
 // Development-only page (/dev/train/?identifier=carNew&level=1&duration=30000): runs one training in
 // `TrainWidget` on attention from `HeadbandProxy`, fed by the simulated headband over an in-memory link.
 import "@fontsource/noto-sans-sc/400.css";
+import { Devices, readWindowMetrics } from "@foundation/utils/size_ratio";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { HeadbandConfig } from "@headband/sdk/headband_config";
+import { HeadbandState } from "@headband/sdk/headband_types";
+import { TrainConfig } from "@train/base/train_config";
+import type { TrainController } from "@train/base/train_controller";
+import { TrainIdentifier, TrainIdentifierExt } from "@train/base/train_identifier";
+import { TrainParams } from "@train/base/train_params";
+import type { TrainEeg, TrainResult } from "@train/base/train_result";
+import { TrainWidget } from "@train/base/train_widget";
+import { NewRaceSceneRunner } from "@train/newrace/new_race_scene_runner";
 import { type ReactNode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { connectInMemory } from "../../sim/headband/in_memory_link";
 import { SimulatedHeadband } from "../../sim/headband/simulated_headband";
-import { HeadbandProxy } from "../../src/headband/headband_proxy";
-import { HeadbandConfig } from "../../src/headband_sdk/headband_config";
-import { HeadbandState } from "../../src/headband_sdk/headband_types";
 import { Train } from "../../src/train";
-import { TrainConfig } from "../../src/train/base/train_config";
-import type { TrainController } from "../../src/train/base/train_controller";
-import { TrainIdentifier, TrainIdentifierExt } from "../../src/train/base/train_identifier";
-import { TrainParams } from "../../src/train/base/train_params";
-import type { TrainEeg, TrainResult } from "../../src/train/base/train_result";
-import { TrainWidget } from "../../src/train/base/train_widget";
-import { NewRaceSceneRunner } from "../../src/train/newrace/new_race_scene_runner";
-import { Devices, readWindowMetrics } from "../../src/utils/size_ratio";
 
 interface HarnessResult {
   result: Record<string, unknown>;

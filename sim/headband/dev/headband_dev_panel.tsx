@@ -1,8 +1,8 @@
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { HeadbandManager } from "@headband/sdk/headband_manager";
+import { HeadbandConnectivity, HeadbandState } from "@headband/sdk/headband_types";
 import { type ReactNode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { HeadbandProxy } from "../../../src/headband/headband_proxy";
-import { HeadbandManager } from "../../../src/headband_sdk/headband_manager";
-import { HeadbandConnectivity, HeadbandState } from "../../../src/headband_sdk/headband_types";
 import type { SimulatedHeadbandRig } from "./simulated_headband_rig";
 
 interface ProxyView {

@@ -1,5 +1,5 @@
-import { HeadbandManager } from "../../../src/headband_sdk/headband_manager";
-import { setBleCentralProvider } from "../../../src/platform/ble/ble_central";
+import { HeadbandManager } from "@headband/sdk/headband_manager";
+import { setBleCentralProvider } from "@platform/ble/ble_central";
 import { SimBleCentral } from "../sim_ble_central";
 import { SimBlePeripheral } from "../sim_ble_peripheral";
 import type { SimulatedHeadband } from "../simulated_headband";

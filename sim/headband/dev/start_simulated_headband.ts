@@ -1,5 +1,5 @@
-import { HeadbandConfig } from "../../../src/headband_sdk/headband_config";
-import { setDfuService } from "../../../src/platform/dfu/dfu_service";
+import { HeadbandConfig } from "@headband/sdk/headband_config";
+import { setDfuService } from "@platform/dfu/dfu_service";
 import { SimDfuTarget } from "../sim_dfu_target";
 import { SimulatedHeadband } from "../simulated_headband";
 import { mountHeadbandDevPanel } from "./headband_dev_panel";

@@ -1,6 +1,6 @@
 import { createDecipheriv, createHash, randomInt } from "node:crypto";
+import { UtilSettings } from "@app/base/util/util_settings";
 import type { FastifyRequest } from "fastify";
-import { UtilSettings } from "../../../src/app/base/util/util_settings";
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
 import { externalTables } from "./auth_external";

@@ -1,6 +1,6 @@
+import { getCaptchaSign, sha256Encode } from "@app/base/util/encrypt_util";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { getCaptchaSign, sha256Encode } from "../../../src/app/base/util/encrypt_util";
 import { buildServer } from "../app";
 import { TEST_ACCOUNT } from "./account";
 import { captchaScene } from "./captcha";

@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
-import { CaptchaSettings } from "../../../src/app/account/util/captcha_settings";
+import { CaptchaSettings } from "@app/account/util/captcha_settings";
 import type { SimRoutes } from "../app";
 import type { SimState } from "../state";
 

@@ -1,4 +1,4 @@
-import { toneWav } from "../../../src/platform/assets/placeholders";
+import { toneWav } from "@platform/assets/placeholders";
 import type { SimRoutes } from "../app";
 
 /** Names the guide table uses: a sub-folder at most, then a file name with an audio suffix. */

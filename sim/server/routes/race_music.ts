@@ -1,4 +1,4 @@
-import { toneWav } from "../../../src/platform/assets/placeholders";
+import { toneWav } from "@platform/assets/placeholders";
 import type { SimRoutes } from "../app";
 
 /** The races' background music on the static host: short generated loops under their own names. */

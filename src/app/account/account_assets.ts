@@ -1,5 +1,5 @@
-import { AssetRegistry, type AssetSource } from "../../platform/assets/asset_registry";
-import { ensureControlAssets } from "../base/constants/control_assets";
+import { ensureControlAssets } from "@app/base/constants/control_assets";
+import { AssetRegistry, type AssetSource } from "@platform/assets/asset_registry";
 
 const icon = (color: string, label: string): AssetSource => ({
   kind: "image",

@@ -1,5 +1,5 @@
+import type { RouteTable } from "@platform/ui/navigator";
 import { lazy, Suspense } from "react";
-import type { RouteTable } from "../../platform/ui/navigator";
 
 const LoginScreen = lazy(() => import("./page/login_screen").then((m) => ({ default: m.LoginScreen })));
 const PatchUserInfoScreen = lazy(() =>

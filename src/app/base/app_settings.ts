@@ -1,4 +1,4 @@
-import { NetworkSettings } from "../../network/network_settings";
+import { NetworkSettings } from "@foundation/network/network_settings";
 
 /** Build settings: addresses, keys and ids come from the environment, defaulting to the stand-ins. */
 const env = (import.meta as { env?: Record<string, string | boolean | undefined> }).env ?? {};

@@ -1,10 +1,10 @@
+import { CommonImage } from "@foundation/controls/common_image";
+import { CommonRaisedButton } from "@foundation/controls/common_raised_button";
+import { DebounceInkWell } from "@foundation/controls/debounce_ink_well";
+import { HideKeyboardWidget } from "@foundation/controls/hide_keyboard_widget";
+import { RaisedButtonStyle, WidgetTheme } from "@foundation/controls/widget_theme";
+import { AssetRegistry } from "@platform/assets/asset_registry";
 import { type ReactNode, useState } from "react";
-import { CommonImage } from "../../controls/common_image";
-import { CommonRaisedButton } from "../../controls/common_raised_button";
-import { DebounceInkWell } from "../../controls/debounce_ink_well";
-import { HideKeyboardWidget } from "../../controls/hide_keyboard_widget";
-import { RaisedButtonStyle, WidgetTheme } from "../../controls/widget_theme";
-import { AssetRegistry } from "../../platform/assets/asset_registry";
 
 const photo = "assets/images/dev_controls_photo.png";
 const badge = "assets/images/dev_controls_badge.svg";

@@ -1,6 +1,6 @@
+import { galleryRoutes } from "@app/base/widget/gallery/gallery_routes";
+import type { RouteDefinition, RouteTable } from "@platform/ui/navigator";
 import { type ComponentType, lazy, Suspense } from "react";
-import type { RouteDefinition, RouteTable } from "../../platform/ui/navigator";
-import { galleryRoutes } from "../base/widget/gallery/gallery_routes";
 import { devPagesEnabled } from "./dev_pages";
 
 function lazyPage(load: () => Promise<{ default: ComponentType }>): RouteDefinition {

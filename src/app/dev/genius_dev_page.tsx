@@ -1,7 +1,7 @@
+import { AccountRepository } from "@app/account/repository/account_repository";
+import { DelayInitSdk } from "@app/splash/controller/delay_init_sdk";
+import { useNavigator } from "@platform/ui/navigator_view";
 import { type ReactNode, useEffect, useState } from "react";
-import { useNavigator } from "../../platform/ui/navigator_view";
-import { AccountRepository } from "../account/repository/account_repository";
-import { DelayInitSdk } from "../splash/controller/delay_init_sdk";
 
 /** Starts the services, signs in against the stand-in and opens the web task game. */
 export default function GeniusDevPage(): ReactNode {

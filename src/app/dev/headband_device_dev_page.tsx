@@ -1,7 +1,7 @@
+import { HeadbandRouter } from "@device_ui/headband_router";
+import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
+import { HeadbandProxy } from "@headband/headband_proxy";
 import { type ReactNode, useEffect, useState } from "react";
-import { HeadbandRouter } from "../../device_ui/headband_router";
-import { ModuleHeadbandManager } from "../../device_ui/module_headband_manager";
-import { HeadbandProxy } from "../../headband/headband_proxy";
 
 /** Starts the device-screen module and opens it, as the home screen's headband icon would. */
 export default function HeadbandDeviceDevPage(): ReactNode {

@@ -1,6 +1,6 @@
+import { bridgeLoadedMarker, WebViewJSBridgeX } from "@foundation/jsbridge/web_view_js_bridge_x";
+import { IframeWebView } from "@platform/webview/iframe_web_view";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { bridgeLoadedMarker, WebViewJSBridgeX } from "../../jsbridge/web_view_js_bridge_x";
-import { IframeWebView } from "../../platform/webview/iframe_web_view";
 
 /** The JS bridge against the stand-in's bridge test page. */
 export default function JsBridgeDevPage(): ReactNode {

@@ -1,6 +1,6 @@
+import { SimpleVideoPlayer } from "@foundation/media/simple_video_player";
+import type { VideoPlayerValue } from "@platform/video/video_player_controller";
 import { type ReactNode, useRef, useState } from "react";
-import { SimpleVideoPlayer } from "../../media/simple_video_player";
-import type { VideoPlayerValue } from "../../platform/video/video_player_controller";
 
 /** The in-house video player on the stand-in's test clip, reporting the end as hosts detect it. */
 export default function MediaDevPage(): ReactNode {

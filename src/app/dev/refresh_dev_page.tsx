@@ -1,5 +1,5 @@
+import { RefreshController, SmartRefresher } from "@app/base/widget/smart_refresher";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { RefreshController, SmartRefresher } from "../base/widget/smart_refresher";
 
 const PAGE = 15;
 const LAST = 45;

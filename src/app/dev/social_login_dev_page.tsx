@@ -1,18 +1,18 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { HttpConfig } from "../../network/http_config";
-import { MirelHttpUtil } from "../../network/mirel_http_util";
-import { MirelResponseInterceptor } from "../../network/mirel_response_interceptor";
-import { FakeQQSdk, FakeWeChatSdk } from "../../platform/social/fake_social_sdks";
-import { SocialSdks } from "../../platform/social/social_sdks";
-import { Toast } from "../../platform/ui/toast";
+import { ThirdPartyLoginApi } from "@app/account/api/third_party_login_api";
+import { HttpConfig } from "@foundation/network/http_config";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import { MirelResponseInterceptor } from "@foundation/network/mirel_response_interceptor";
 import {
   ThirdPartyLoginAssetData,
   ThirdPartyLoginWidgetData,
-} from "../../social_login/third_party_login_data";
-import { ThirdPartyLoginEntryWidget } from "../../social_login/third_party_login_entry_widget";
-import { thirdPartyLoginAppInfo } from "../../social_login/third_party_login_settings";
-import { ratio } from "../../utils/size_ratio";
-import { ThirdPartyLoginApi } from "../account/api/third_party_login_api";
+} from "@foundation/social_login/third_party_login_data";
+import { ThirdPartyLoginEntryWidget } from "@foundation/social_login/third_party_login_entry_widget";
+import { thirdPartyLoginAppInfo } from "@foundation/social_login/third_party_login_settings";
+import { ratio } from "@foundation/utils/size_ratio";
+import { FakeQQSdk, FakeWeChatSdk } from "@platform/social/fake_social_sdks";
+import { SocialSdks } from "@platform/social/social_sdks";
+import { Toast } from "@platform/ui/toast";
+import { type ReactNode, useEffect, useState } from "react";
 
 /** Until the app shell configures the HTTP utility, this page does it for its own calls. */
 async function ensureHttp(): Promise<void> {

@@ -1,7 +1,7 @@
+import { ScreenAdaptBuilder } from "@foundation/utils/screen_adapt";
+import { TrainIdentifier } from "@train/base/train_identifier";
+import { TrainStarter } from "@train/common/train_starter";
 import { type ReactNode, useState } from "react";
-import { TrainIdentifier } from "../../train/base/train_identifier";
-import { TrainStarter } from "../../train/common/train_starter";
-import { ScreenAdaptBuilder } from "../../utils/screen_adapt";
 
 /** The start sequence of the rocket race over a plain scene: guide, count-down, then start. */
 export function TrainStarterDemoPage(): ReactNode {

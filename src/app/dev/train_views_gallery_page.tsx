@@ -1,19 +1,19 @@
+import { ScreenAdaptBuilder, type ScreenAdaptData } from "@foundation/utils/screen_adapt";
+import { AssetRegistry } from "@platform/assets/asset_registry";
+import { placeholderSvg, svgDataUrl } from "@platform/assets/placeholders";
+import { Alignment } from "@train/common/alignment";
+import { AudioEnableWidget } from "@train/common/audio_enable_widget";
+import { BubbleAudioWidget } from "@train/common/bubble_audio_widget";
+import { BubbleTextWidget } from "@train/common/bubble_text_widget";
+import { HighlightOverlay } from "@train/common/highlight_overlay";
+import { ScrollableImage, ScrollableImageController } from "@train/common/scrollable_image";
+import { TrainAudioController } from "@train/common/train_audio_controller";
+import { ensureTrainCommonAssets } from "@train/common/train_common_assets";
+import { TrainLoadErrorView } from "@train/common/train_load_view";
+import { TrainLoadingView } from "@train/common/train_loading_view";
+import { CountView } from "@train/common/train_starter";
+import { UserAvatarWidget } from "@train/common/user_avatar_widget";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { AssetRegistry } from "../../platform/assets/asset_registry";
-import { placeholderSvg, svgDataUrl } from "../../platform/assets/placeholders";
-import { Alignment } from "../../train/common/alignment";
-import { AudioEnableWidget } from "../../train/common/audio_enable_widget";
-import { BubbleAudioWidget } from "../../train/common/bubble_audio_widget";
-import { BubbleTextWidget } from "../../train/common/bubble_text_widget";
-import { HighlightOverlay } from "../../train/common/highlight_overlay";
-import { ScrollableImage, ScrollableImageController } from "../../train/common/scrollable_image";
-import { TrainAudioController } from "../../train/common/train_audio_controller";
-import { ensureTrainCommonAssets } from "../../train/common/train_common_assets";
-import { TrainLoadErrorView } from "../../train/common/train_load_view";
-import { TrainLoadingView } from "../../train/common/train_loading_view";
-import { CountView } from "../../train/common/train_starter";
-import { UserAvatarWidget } from "../../train/common/user_avatar_widget";
-import { ScreenAdaptBuilder, type ScreenAdaptData } from "../../utils/screen_adapt";
 
 const skyBody =
   `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0B1A4A"/>` +

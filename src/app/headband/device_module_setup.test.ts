@@ -1,8 +1,8 @@
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import { WrappedResponse } from "@foundation/network/wrapped_response";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { HeadbandState } from "@headband/sdk/headband_types";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HeadbandProxy } from "../../headband/headband_proxy";
-import { HeadbandState } from "../../headband_sdk/headband_types";
-import { MirelHttpUtil } from "../../network/mirel_http_util";
-import { WrappedResponse } from "../../network/wrapped_response";
 import { reportHardwareOnConnect } from "./device_module_setup";
 import { bindFake } from "./fake_headband.test_support";
 

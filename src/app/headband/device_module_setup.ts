@@ -1,17 +1,17 @@
-import type { Subscription } from "rxjs";
-import { HeadbandUIConfig, HeadbandUILanguage } from "../../device_ui/config/headband_ui_config";
-import { HeadbandApiService } from "../../device_ui/http/headband_api_service";
+import { AppSettings } from "@app/base/app_settings";
+import { HeadbandUIConfig, HeadbandUILanguage } from "@device_ui/config/headband_ui_config";
+import { HeadbandApiService } from "@device_ui/http/headband_api_service";
 import {
   disconnectConnectedDevices,
   HeadbandUI,
   ModuleHeadbandManager,
-} from "../../device_ui/module_headband_manager";
-import { HeadbandProxy } from "../../headband/headband_proxy";
-import { BleAgent } from "../../headband_sdk/ble_agent";
-import { HeadbandConfig } from "../../headband_sdk/headband_config";
-import { HeadbandLEDMode } from "../../headband_sdk/headband_types";
-import { LogUtil } from "../../log_util/log_util";
-import { AppSettings } from "../base/app_settings";
+} from "@device_ui/module_headband_manager";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { BleAgent } from "@headband/sdk/ble_agent";
+import { HeadbandConfig } from "@headband/sdk/headband_config";
+import { HeadbandLEDMode } from "@headband/sdk/headband_types";
+import type { Subscription } from "rxjs";
 import { headbandBeforeRequestPermission } from "./headband_permission_check";
 import { isSkipHardwareFiltering, setupSkipHardwareFilteringConfig } from "./skip_hardware_filtering";
 

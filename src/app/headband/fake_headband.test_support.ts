@@ -1,12 +1,12 @@
-import { Subject } from "rxjs";
-import { HeadbandProxy } from "../../headband/headband_proxy";
+import { HeadbandProxy } from "@headband/headband_proxy";
 import {
   type HeadbandDevice,
   HeadbandDeviceInfo,
   HeadbandOrientation,
   HeadbandState,
-} from "../../headband_sdk/headband_types";
-import type { BrainWaveModel, EEGModel, IMUModel, PPGDataModel } from "../../headband_sdk/korvane_models";
+} from "@headband/sdk/headband_types";
+import type { BrainWaveModel, EEGModel, IMUModel, PPGDataModel } from "@headband/sdk/korvane_models";
+import { Subject } from "rxjs";
 
 /** A bound headband whose readings a test sets; `set` publishes the state like the SDK does. */
 export class FakeHeadband implements HeadbandDevice {

@@ -1,5 +1,5 @@
-import { AssetRegistry } from "../../platform/assets/asset_registry";
-import { Images } from "../base/constants/images";
+import { Images } from "@app/base/constants/images";
+import { AssetRegistry } from "@platform/assets/asset_registry";
 
 const ICONS: Record<string, { label: string; color: string }> = {
   [Images.icHeadbandAdd]: { label: "+", color: "#9E9E9E" },

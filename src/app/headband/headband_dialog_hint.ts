@@ -1,4 +1,4 @@
-import { HeadbandOrientation, HeadbandState } from "../../headband_sdk/headband_types";
+import { HeadbandOrientation, HeadbandState } from "@headband/sdk/headband_types";
 
 export const statusMap = {
   connect: { hint: "头环已连接正常\n请点击开启宝贝测评！", action: "开启宝贝测评" },

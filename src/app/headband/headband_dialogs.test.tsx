@@ -1,8 +1,8 @@
+import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { HeadbandOrientation, HeadbandState } from "@headband/sdk/headband_types";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HeadbandProxy } from "../../headband/headband_proxy";
-import { HeadbandOrientation, HeadbandState } from "../../headband_sdk/headband_types";
-import { mountNavigator, unmountNavigator } from "../base/testing/dialog_harness";
 import { bindFake } from "./fake_headband.test_support";
 import { HeadbandActions } from "./headband_actions";
 import { ContactDialogSources, showHeadbandContactDialog } from "./headband_contact_dialog";

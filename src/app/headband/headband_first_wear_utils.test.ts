@@ -1,10 +1,10 @@
+import * as award from "@app/base/dialog/wear_award_dialog";
+import * as anim from "@device_ui/korvane/dialog/wear_success_anim_widget";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { HeadbandState } from "@headband/sdk/headband_types";
+import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import * as anim from "../../device_ui/korvane/dialog/wear_success_anim_widget";
-import { HeadbandProxy } from "../../headband/headband_proxy";
-import { HeadbandState } from "../../headband_sdk/headband_types";
-import { MemoryKeyValueStore } from "../../platform/kv/key_value_store";
-import { SharedPreferenceService } from "../../utils/shared_preference_service";
-import * as award from "../base/dialog/wear_award_dialog";
 import { bindFake } from "./fake_headband.test_support";
 import {
   type FirstWearAwardSource,

@@ -1,9 +1,9 @@
+import { showWearAwardDialog } from "@app/base/dialog/wear_award_dialog";
+import { showWearSuccessAnimDialog } from "@device_ui/korvane/dialog/wear_success_anim_widget";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { HeadbandProxy } from "@headband/headband_proxy";
 import type { Subscription } from "rxjs";
-import { showWearSuccessAnimDialog } from "../../device_ui/korvane/dialog/wear_success_anim_widget";
-import { HeadbandProxy } from "../../headband/headband_proxy";
-import { LogUtil } from "../../log_util/log_util";
-import { SharedPreferenceService } from "../../utils/shared_preference_service";
-import { showWearAwardDialog } from "../base/dialog/wear_award_dialog";
 
 /** What the first-wear award needs of the signed-in user; the account layer supplies it. */
 export interface FirstWearAwardSource {

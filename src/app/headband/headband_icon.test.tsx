@@ -1,10 +1,10 @@
+import { Images } from "@app/base/constants/images";
+import { AppEvents, EventBus, eventBus } from "@app/base/event/event_bus";
+import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { HeadbandState } from "@headband/sdk/headband_types";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HeadbandProxy } from "../../headband/headband_proxy";
-import { HeadbandState } from "../../headband_sdk/headband_types";
-import { Images } from "../base/constants/images";
-import { AppEvents, EventBus, eventBus } from "../base/event/event_bus";
-import { mountNavigator, unmountNavigator } from "../base/testing/dialog_harness";
 import { bindFake } from "./fake_headband.test_support";
 import { HeadbandActions } from "./headband_actions";
 import { HeadbandIcon, HeadbandIconActions } from "./headband_icon";

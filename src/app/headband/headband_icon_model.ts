@@ -1,5 +1,5 @@
-import { HeadbandState } from "../../headband_sdk/headband_types";
-import { Images } from "../base/constants/images";
+import { Images } from "@app/base/constants/images";
+import { HeadbandState } from "@headband/sdk/headband_types";
 
 export interface HeadbandView {
   bound: boolean;

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryKeyValueStore } from "../../platform/kv/key_value_store";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
 import {
   type AppPermission,
   FakePermissions,
   setPermissionsProvider,
-} from "../../platform/permissions/permissions";
-import { SharedPreferenceService } from "../../utils/shared_preference_service";
+} from "@platform/permissions/permissions";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   BLUETOOTH_PERMISSION_AGREEMENT,
   explainPermission,

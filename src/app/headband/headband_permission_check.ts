@@ -1,10 +1,10 @@
-import { HeadbandRouter } from "../../device_ui/headband_router";
-import { LogUtil } from "../../log_util/log_util";
-import { Level } from "../../logger/level";
-import { type AppPermission, openPermissions } from "../../platform/permissions/permissions";
-import { SharedPreferenceService } from "../../utils/shared_preference_service";
-import { showIpTopDialog } from "../base/dialog/ip_top_dialog";
-import { showEegPrivacyDialog } from "../splash/dialog/privacy_dialogs";
+import { showIpTopDialog } from "@app/base/dialog/ip_top_dialog";
+import { showEegPrivacyDialog } from "@app/splash/dialog/privacy_dialogs";
+import { HeadbandRouter } from "@device_ui/headband_router";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { Level } from "@foundation/logger/level";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { type AppPermission, openPermissions } from "@platform/permissions/permissions";
 
 export const BLUETOOTH_PERMISSION_AGREEMENT = "bluetooth_permission_agreement";
 export const LOCATION_PERMISSION_AGREEMENT = "location_permission_agreement";

@@ -1,5 +1,5 @@
-import type { HeadbandProxy } from "../../headband/headband_proxy";
-import { HeadbandState } from "../../headband_sdk/headband_types";
+import type { HeadbandProxy } from "@headband/headband_proxy";
+import { HeadbandState } from "@headband/sdk/headband_types";
 
 export const HeadbandUtil = {
   /** Worn (contacted or analysed) with a reading of 1 to 19; -1 (none) and 0 never count. */

@@ -1,8 +1,8 @@
+import { Styles } from "@app/base/constants/styles";
+import { textCss } from "@app/base/constants/text_style";
+import { ratio } from "@foundation/utils/size_ratio";
+import { HeadbandProxy } from "@headband/headband_proxy";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { HeadbandProxy } from "../../headband/headband_proxy";
-import { ratio } from "../../utils/size_ratio";
-import { Styles } from "../base/constants/styles";
-import { textCss } from "../base/constants/text_style";
 import { type WaveCanvas, WaveInfo, WavePainter } from "./wave_painter";
 
 /** Period, amplitude (design length) and length ratio of the three waves. */

@@ -1,6 +1,6 @@
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import type { AxiosResponse } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MirelHttpUtil } from "../../network/mirel_http_util";
 import {
   isSkipHardwareFiltering,
   resetSkipHardwareFiltering,

@@ -1,6 +1,6 @@
-import { LogUtil } from "../../log_util/log_util";
-import { MirelHttpUtil } from "../../network/mirel_http_util";
-import { AppSettings } from "../base/app_settings";
+import { AppSettings } from "@app/base/app_settings";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 
 export const SKIP_HARDWARE_FILTERING_PATH = "/mirel-improve-app/settings/skip_hardware_filtering.conf";
 

@@ -1,4 +1,4 @@
-import { ColorUtil } from "../../utils/color_util";
+import { ColorUtil } from "@foundation/utils/color_util";
 
 /** Attention thresholds of the disc colour (teal, orange, red). */
 export const attentionRatios = [20, 50, 80] as const;

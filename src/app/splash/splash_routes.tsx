@@ -1,5 +1,5 @@
+import type { RouteTable } from "@platform/ui/navigator";
 import { lazy, Suspense } from "react";
-import type { RouteTable } from "../../platform/ui/navigator";
 import { SplashScreen } from "./page/splash_screen";
 
 const AppIntroScreen = lazy(() =>

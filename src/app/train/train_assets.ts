@@ -1,5 +1,5 @@
-import { AssetRegistry } from "../../platform/assets/asset_registry";
-import { ensureControlAssets } from "../base/constants/control_assets";
+import { ensureControlAssets } from "@app/base/constants/control_assets";
+import { AssetRegistry } from "@platform/assets/asset_registry";
 
 /** The pictures of the training hub, free training and reports; stand-ins drawn in code. */
 export const TrainImages = {

@@ -1,5 +1,5 @@
+import type { RouteTable } from "@platform/ui/navigator";
 import { lazy, Suspense } from "react";
-import type { RouteTable } from "../../platform/ui/navigator";
 import type { TrainReportPageParam } from "./report/train_report_page_param";
 
 const TrainScreen = lazy(() => import("./train_screen").then((m) => ({ default: m.TrainScreen })));

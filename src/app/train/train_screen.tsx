@@ -1,8 +1,8 @@
+import { ImageButton } from "@app/base/widget/image_button";
+import { ratio } from "@foundation/utils/size_ratio";
+import { useNavigator } from "@platform/ui/navigator_view";
+import { withName } from "@platform/ui/route";
 import type { ReactNode } from "react";
-import { useNavigator } from "../../platform/ui/navigator_view";
-import { withName } from "../../platform/ui/route";
-import { ratio } from "../../utils/size_ratio";
-import { ImageButton } from "../base/widget/image_button";
 import { TrainImages, trainAssetUrl } from "./train_assets";
 
 function Card({

@@ -1,10 +1,10 @@
+import { moduleHttpClient } from "@device_ui/http/module_http_client";
+import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
+import { ParseColorUtils } from "@device_ui/utils/parse_color_utils";
 import { sha1 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { fileSystem, PathProvider } from "@platform/fs";
 import { type Observable, Subject } from "rxjs";
-import { fileSystem, PathProvider } from "../../platform/fs";
-import { moduleHttpClient } from "../http/module_http_client";
-import { loggerModuleHeadband } from "../utils/logger_module_headband";
-import { ParseColorUtils } from "../utils/parse_color_utils";
 import { KRVNConfig } from "./krvn_config";
 import { LocalizationText } from "./localization_text";
 
@@ -17,11 +17,12 @@ export enum HeadbandUILanguage {
 type Json = Record<string, unknown>;
 
 /** The files packaged with the module, loaded on demand so they stay out of the first bundle. */
-const packagedConfig = () => import("../assets/configs/config_lumiq.json").then((m) => m.default as unknown);
+const packagedConfig = () =>
+  import("@device_ui/assets/configs/config_lumiq.json").then((m) => m.default as unknown);
 const packagedTexts: Record<string, () => Promise<unknown>> = {
-  "zh-CN": () => import("../assets/localization/zh-CN.json").then((m) => m.default as unknown),
-  en: () => import("../assets/localization/en.json").then((m) => m.default as unknown),
-  es: () => import("../assets/localization/es.json").then((m) => m.default as unknown),
+  "zh-CN": () => import("@device_ui/assets/localization/zh-CN.json").then((m) => m.default as unknown),
+  en: () => import("@device_ui/assets/localization/en.json").then((m) => m.default as unknown),
+  es: () => import("@device_ui/assets/localization/es.json").then((m) => m.default as unknown),
 };
 
 function languageCode(language: HeadbandUILanguage): string {

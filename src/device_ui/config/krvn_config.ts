@@ -1,4 +1,4 @@
-import { ParseColorUtils } from "../utils/parse_color_utils";
+import { ParseColorUtils } from "@device_ui/utils/parse_color_utils";
 
 type Json = Record<string, unknown>;
 

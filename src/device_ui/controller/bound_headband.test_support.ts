@@ -1,6 +1,5 @@
-import { Subject } from "rxjs";
-import { HeadbandProxy } from "../../headband/headband_proxy";
-import { HeadbandManager } from "../../headband_sdk/headband_manager";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { HeadbandManager } from "@headband/sdk/headband_manager";
 import {
   type HeadbandConnectivity,
   HeadbandDeviceInfo,
@@ -8,8 +7,9 @@ import {
   HeadbandState,
   HeadbandType,
   KorvaneState,
-} from "../../headband_sdk/headband_types";
-import type { KorvaneBlue } from "../../headband_sdk/korvane_blue";
+} from "@headband/sdk/headband_types";
+import type { KorvaneBlue } from "@headband/sdk/korvane_blue";
+import { Subject } from "rxjs";
 
 /** A bound headband with the link's and core's parts the device screens use; tests drive it. */
 export class BoundHeadband {

@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HeadbandProxy } from "../../headband/headband_proxy";
-import { HeadbandManager } from "../../headband_sdk/headband_manager";
+import { KorvaneOTA } from "@device_ui/korvane/korvane_info/korvane_ota";
+import { OtaChangeLog } from "@device_ui/korvane/korvane_info/ota_change_log";
+import { VibrationIntensityProvider } from "@device_ui/korvane/korvane_info/vibration_intensity_provider";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { HeadbandManager } from "@headband/sdk/headband_manager";
 import {
   HeadbandConnectivity,
   HeadbandState,
   HeadbandType,
   KorvaneState,
-} from "../../headband_sdk/headband_types";
-import { KorvaneOTA } from "../korvane/korvane_info/korvane_ota";
-import { OtaChangeLog } from "../korvane/korvane_info/ota_change_log";
-import { VibrationIntensityProvider } from "../korvane/korvane_info/vibration_intensity_provider";
+} from "@headband/sdk/headband_types";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bindBoundHeadband } from "./bound_headband.test_support";
 import { ControllerRegistry } from "./controller_registry";
 import { DevicePageState, KorvaneDeviceController } from "./korvane_device_controller";

@@ -1,9 +1,9 @@
+import { SafeChangeNotifier } from "@device_ui/utils/safe_change_notifier";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { HeadbandManager } from "@headband/sdk/headband_manager";
+import { HeadbandState, KorvaneState } from "@headband/sdk/headband_types";
+import type { KorvaneBlue } from "@headband/sdk/korvane_blue";
 import type { Subscription } from "rxjs";
-import { HeadbandProxy } from "../../headband/headband_proxy";
-import { HeadbandManager } from "../../headband_sdk/headband_manager";
-import { HeadbandState, KorvaneState } from "../../headband_sdk/headband_types";
-import type { KorvaneBlue } from "../../headband_sdk/korvane_blue";
-import { SafeChangeNotifier } from "../utils/safe_change_notifier";
 
 export enum DevicePageState {
   connecting = 0,

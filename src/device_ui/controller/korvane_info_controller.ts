@@ -1,13 +1,13 @@
+import { isNewerFirmware } from "@device_ui/korvane/korvane_info/firmware_version";
+import { KorvaneOTA } from "@device_ui/korvane/korvane_info/korvane_ota";
+import { OTAStatus } from "@device_ui/korvane/korvane_info/korvane_ota_controller";
+import type { OtaChangeLog } from "@device_ui/korvane/korvane_info/ota_change_log";
+import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
+import { SafeChangeNotifier } from "@device_ui/utils/safe_change_notifier";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { HeadbandManager } from "@headband/sdk/headband_manager";
+import { HeadbandConnectivity, HeadbandType } from "@headband/sdk/headband_types";
 import { distinctUntilChanged, filter, type Subscription } from "rxjs";
-import { HeadbandProxy } from "../../headband/headband_proxy";
-import { HeadbandManager } from "../../headband_sdk/headband_manager";
-import { HeadbandConnectivity, HeadbandType } from "../../headband_sdk/headband_types";
-import { isNewerFirmware } from "../korvane/korvane_info/firmware_version";
-import { KorvaneOTA } from "../korvane/korvane_info/korvane_ota";
-import { OTAStatus } from "../korvane/korvane_info/korvane_ota_controller";
-import type { OtaChangeLog } from "../korvane/korvane_info/ota_change_log";
-import { loggerModuleHeadband } from "../utils/logger_module_headband";
-import { SafeChangeNotifier } from "../utils/safe_change_notifier";
 import { ControllerRegistry } from "./controller_registry";
 import { KorvaneDeviceController } from "./korvane_device_controller";
 

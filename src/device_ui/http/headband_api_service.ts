@@ -1,5 +1,5 @@
-import { MirelHttpUtil } from "../../network/mirel_http_util";
-import type { WrappedResponse } from "../../network/wrapped_response";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import type { WrappedResponse } from "@foundation/network/wrapped_response";
 
 export const HeadbandApiService = {
   /** Tells the server which headband (serial and firmware) the user just connected. */

@@ -1,9 +1,9 @@
+import { deviceText } from "@device_ui/config/device_texts";
+import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
+import { scale } from "@device_ui/utils/device_ui_size";
+import { ParseColorUtils } from "@device_ui/utils/parse_color_utils";
+import { HeadbandPermission } from "@headband/sdk/headband_types";
 import type { ReactNode } from "react";
-import { HeadbandPermission } from "../../headband_sdk/headband_types";
-import { deviceText } from "../config/device_texts";
-import { HeadbandUIConfig } from "../config/headband_ui_config";
-import { scale } from "../utils/device_ui_size";
-import { ParseColorUtils } from "../utils/parse_color_utils";
 import { PermissionUtil } from "./permission_util";
 
 function CrossedIcon({ bluetooth }: { bluetooth: boolean }): ReactNode {

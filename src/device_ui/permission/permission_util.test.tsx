@@ -1,12 +1,12 @@
+import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
+import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
+import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
+import { BleAgent } from "@headband/sdk/ble_agent";
+import { setPhoneBuildInfo } from "@headband/sdk/phone_build_info";
+import type { BleCentral } from "@platform/ble/ble_central";
+import { FakePermissions, setPermissionsProvider } from "@platform/permissions/permissions";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mountNavigator, unmountNavigator } from "../../app/base/testing/dialog_harness";
-import { BleAgent } from "../../headband_sdk/ble_agent";
-import { setPhoneBuildInfo } from "../../headband_sdk/phone_build_info";
-import type { BleCentral } from "../../platform/ble/ble_central";
-import { FakePermissions, setPermissionsProvider } from "../../platform/permissions/permissions";
-import { HeadbandUIConfig } from "../config/headband_ui_config";
-import { ModuleHeadbandManager } from "../module_headband_manager";
 import { PermissionUtil } from "./permission_util";
 
 let permissions: FakePermissions;

@@ -1,16 +1,16 @@
-import { BleAgent } from "../../headband_sdk/ble_agent";
-import { korvanePermission } from "../../headband_sdk/headband_permission";
-import { HeadbandPermission } from "../../headband_sdk/headband_types";
-import { phoneBuildInfo } from "../../headband_sdk/phone_build_info";
-import { type AppPermission, openPermissions } from "../../platform/permissions/permissions";
-import { showDialog } from "../../platform/ui/dialogs";
-import { deviceText } from "../config/device_texts";
-import { HeadbandUIConfig } from "../config/headband_ui_config";
-import { ModuleHeadbandManager } from "../module_headband_manager";
-import { scale } from "../utils/device_ui_size";
-import { loggerModuleHeadband } from "../utils/logger_module_headband";
-import { ParseColorUtils } from "../utils/parse_color_utils";
-import { DialogScaffoldAutoDirection } from "../widget/dialog_scaffold_landscape";
+import { deviceText } from "@device_ui/config/device_texts";
+import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
+import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
+import { scale } from "@device_ui/utils/device_ui_size";
+import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
+import { ParseColorUtils } from "@device_ui/utils/parse_color_utils";
+import { DialogScaffoldAutoDirection } from "@device_ui/widget/dialog_scaffold_landscape";
+import { BleAgent } from "@headband/sdk/ble_agent";
+import { korvanePermission } from "@headband/sdk/headband_permission";
+import { HeadbandPermission } from "@headband/sdk/headband_types";
+import { phoneBuildInfo } from "@headband/sdk/phone_build_info";
+import { type AppPermission, openPermissions } from "@platform/permissions/permissions";
+import { showDialog } from "@platform/ui/dialogs";
 
 /** The permissions the module asks for on this phone. */
 export function permissionList(sdkInt: number): AppPermission[] {

@@ -1,4 +1,4 @@
-import { ratio } from "../../utils/size_ratio";
+import { ratio } from "@foundation/utils/size_ratio";
 
 /** The device screens are laid out on a 540 x 405 canvas: one unit is twice the app's unit. */
 export function scale(value: number): number {

@@ -1,5 +1,5 @@
-import { Level } from "../../logging/level";
-import { Logger } from "../../logging/logger";
+import { Level } from "@foundation/logging/level";
+import { Logger } from "@foundation/logging/logger";
 
 let module: Logger | undefined;
 

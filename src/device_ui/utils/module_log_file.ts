@@ -1,9 +1,9 @@
+import { packageInfo } from "@foundation/device_info/package_info";
+import type { TextSink } from "@foundation/logging/logger";
+import { loggerHeadband, loggerHeadbandBlue, loggerHeadbandC } from "@headband/sdk/headband_logs";
+import { phoneBuildInfo } from "@headband/sdk/phone_build_info";
+import { fileSystem } from "@platform/fs";
 import { format } from "date-fns";
-import { packageInfo } from "../../device_info/package_info";
-import { loggerHeadband, loggerHeadbandBlue, loggerHeadbandC } from "../../headband_sdk/headband_logs";
-import { phoneBuildInfo } from "../../headband_sdk/phone_build_info";
-import type { TextSink } from "../../logging/logger";
-import { fileSystem } from "../../platform/fs";
 import { loggerModuleHeadband } from "./logger_module_headband";
 
 /** The module's log folder: <application documents>/headband. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../platform/state/change_notifier";
+import { ChangeNotifier } from "@platform/state/change_notifier";
 import { loggerModuleHeadband } from "./logger_module_headband";
 
 /** The module's state-holder base: a late notification (even after disposal) never throws. */

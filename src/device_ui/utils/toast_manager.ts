@@ -1,4 +1,4 @@
-import { Toast } from "../../platform/ui/toast";
+import { Toast } from "@platform/ui/toast";
 
 /** The module's short toast (2 s); the overlay has one position, so `bottom` only documents intent. */
 export const ToastManager = {

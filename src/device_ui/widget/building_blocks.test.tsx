@@ -1,12 +1,12 @@
+import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
+import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
+import { DeviceHomeScreen } from "@device_ui/device_home_screen";
+import { setModuleHttpClient } from "@device_ui/http/module_http_client";
+import { Navigator } from "@platform/ui/navigator";
+import { PageRoute } from "@platform/ui/route";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { AxiosInstance } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mountNavigator, unmountNavigator } from "../../app/base/testing/dialog_harness";
-import { Navigator } from "../../platform/ui/navigator";
-import { PageRoute } from "../../platform/ui/route";
-import { HeadbandUIConfig } from "../config/headband_ui_config";
-import { DeviceHomeScreen } from "../device_home_screen";
-import { setModuleHttpClient } from "../http/module_http_client";
 import { configButtonColors } from "./config_button";
 import { isImageGif } from "./demo_widget";
 import { DelayTween, showLoadingDialog } from "./fading_circle_loading";

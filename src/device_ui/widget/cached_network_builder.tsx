@@ -1,5 +1,5 @@
+import { moduleHttpClient } from "@device_ui/http/module_http_client";
 import { type ReactNode, useEffect, useState } from "react";
-import { moduleHttpClient } from "../http/module_http_client";
 
 /** Files already fetched in this process, by address. */
 const cache = new Map<string, Promise<Blob>>();

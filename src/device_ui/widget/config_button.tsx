@@ -1,8 +1,8 @@
+import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
+import { HeadbandUI } from "@device_ui/module_headband_manager";
+import { scale } from "@device_ui/utils/device_ui_size";
+import { ParseColorUtils } from "@device_ui/utils/parse_color_utils";
 import type { ReactNode } from "react";
-import { HeadbandUIConfig } from "../config/headband_ui_config";
-import { HeadbandUI } from "../module_headband_manager";
-import { scale } from "../utils/device_ui_size";
-import { ParseColorUtils } from "../utils/parse_color_utils";
 
 /** The gradient and text colour of a configured button; red to green without a configuration. */
 export function configButtonColors(enabled: boolean): { gradient: string[]; text: string } {

@@ -1,5 +1,5 @@
+import { scale } from "@device_ui/utils/device_ui_size";
 import type { ReactNode } from "react";
-import { scale } from "../utils/device_ui_size";
 
 export enum DemoType {
   video = 0,

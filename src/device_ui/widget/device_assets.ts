@@ -1,4 +1,4 @@
-import { AssetRegistry } from "../../platform/assets/asset_registry";
+import { AssetRegistry } from "@platform/assets/asset_registry";
 
 const PREFIX = "packages/lumiq_device_ui/assets/";
 const done = new WeakSet<AssetRegistry>();

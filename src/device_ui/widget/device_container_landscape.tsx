@@ -1,9 +1,9 @@
+import { deviceText } from "@device_ui/config/device_texts";
+import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
+import { scale } from "@device_ui/utils/device_ui_size";
+import { ParseColorUtils } from "@device_ui/utils/parse_color_utils";
+import { useNavigator } from "@platform/ui/navigator_view";
 import type { ReactNode } from "react";
-import { useNavigator } from "../../platform/ui/navigator_view";
-import { deviceText } from "../config/device_texts";
-import { HeadbandUIConfig } from "../config/headband_ui_config";
-import { scale } from "../utils/device_ui_size";
-import { ParseColorUtils } from "../utils/parse_color_utils";
 import { themeColor } from "./device_media";
 import { backImageButton, titleImageButton } from "./image_button";
 

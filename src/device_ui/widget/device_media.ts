@@ -1,8 +1,8 @@
-import { AssetRegistry } from "../../platform/assets/asset_registry";
-import { staticUrl } from "../config/device_ui_settings";
-import { HeadbandUIConfig } from "../config/headband_ui_config";
-import type { IMAGE_KEYS, KRVNConfigColor } from "../config/krvn_config";
-import { ParseColorUtils } from "../utils/parse_color_utils";
+import { staticUrl } from "@device_ui/config/device_ui_settings";
+import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
+import type { IMAGE_KEYS, KRVNConfigColor } from "@device_ui/config/krvn_config";
+import { ParseColorUtils } from "@device_ui/utils/parse_color_utils";
+import { AssetRegistry } from "@platform/assets/asset_registry";
 import { deviceAssetUrl } from "./device_assets";
 
 const done = new WeakSet<AssetRegistry>();

@@ -1,8 +1,8 @@
+import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
+import { scale } from "@device_ui/utils/device_ui_size";
+import { useRoute } from "@platform/ui/navigator_view";
+import type { Route } from "@platform/ui/route";
 import { type ReactNode, useRef } from "react";
-import { useRoute } from "../../platform/ui/navigator_view";
-import type { Route } from "../../platform/ui/route";
-import { HeadbandUIConfig } from "../config/headband_ui_config";
-import { scale } from "../utils/device_ui_size";
 import { deviceAssetUrl } from "./device_assets";
 import { titleImageButton } from "./image_button";
 

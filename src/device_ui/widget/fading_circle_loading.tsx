@@ -1,7 +1,7 @@
+import { scale } from "@device_ui/utils/device_ui_size";
+import { showDialog } from "@platform/ui/dialogs";
+import { useWillPop } from "@platform/ui/navigator_view";
 import { type ReactNode, useEffect, useState } from "react";
-import { showDialog } from "../../platform/ui/dialogs";
-import { useWillPop } from "../../platform/ui/navigator_view";
-import { scale } from "../utils/device_ui_size";
 
 export const DOT_DELAYS = [0.0, -1.1, -1.0, -0.9, -0.8, -0.7, -0.6, -0.5, -0.4, -0.3, -0.2, -0.1] as const;
 

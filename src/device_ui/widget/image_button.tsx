@@ -1,6 +1,6 @@
+import { HeadbandUI } from "@device_ui/module_headband_manager";
+import { scale } from "@device_ui/utils/device_ui_size";
 import type { ReactNode } from "react";
-import { HeadbandUI } from "../module_headband_manager";
-import { scale } from "../utils/device_ui_size";
 import { DeviceImages, deviceAssetUrl } from "./device_assets";
 
 export interface ImageButtonProps {

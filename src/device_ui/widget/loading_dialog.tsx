@@ -1,5 +1,5 @@
-import { Navigator } from "../../platform/ui/navigator";
-import { DialogRoute } from "../../platform/ui/route";
+import { Navigator } from "@platform/ui/navigator";
+import { DialogRoute } from "@platform/ui/route";
 import { DeviceLoadingView } from "./fading_circle_loading";
 
 /** Runs `work` under the module's modal loading dialog; the dialog closes however it ends. */

@@ -1,4 +1,4 @@
-import { type KeyValueStore, openKeyValueStore } from "../kv/key_value_store";
+import { type KeyValueStore, openKeyValueStore } from "@platform/kv/key_value_store";
 import type { DeviceChannel } from "./device_channel";
 
 const ID_KEY = "web_device_channel.id";

@@ -1,8 +1,8 @@
 import { create, toBinary } from "@bufbuild/protobuf";
+import { AfeSR, KorvaneDataSchema, LeadOff } from "@headband/sdk/gen/korvane_pb";
 import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import { EegSynth, encodeSamples, frameOf } from "../../../sim/headband/simulated_headband";
-import { AfeSR, KorvaneDataSchema, LeadOff } from "../../headband_sdk/gen/korvane_pb";
 import { KorvaneDecoderStandIn } from "./korvane_decoder_stand_in";
 
 afterEach(() => KorvaneDecoderStandIn.reset());

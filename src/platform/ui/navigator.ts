@@ -1,5 +1,5 @@
+import { ChangeNotifier } from "@platform/state/change_notifier";
 import type { ReactNode } from "react";
-import { ChangeNotifier } from "../state/change_notifier";
 import type { Disposable } from "./disposable";
 import type { NavigatorObserver } from "./navigator_observer";
 import { PageRoute, type Route, type RoutePredicate, type RouteSettings } from "./route";

@@ -1,5 +1,5 @@
+import { useListenable } from "@platform/state/use_listenable";
 import { createContext, type ReactNode, useContext, useEffect } from "react";
-import { useListenable } from "../state/use_listenable";
 import type { Navigator } from "./navigator";
 import { DialogRoute, type Route } from "./route";
 

@@ -1,6 +1,6 @@
+import { ChangeNotifier } from "@platform/state/change_notifier";
+import { useListenable } from "@platform/state/use_listenable";
 import type { ReactNode } from "react";
-import { ChangeNotifier } from "../state/change_notifier";
-import { useListenable } from "../state/use_listenable";
 
 export interface ToastMessage {
   readonly id: number;

@@ -1,5 +1,5 @@
-import { fileSystem } from "../fs/file_system_provider";
-import { ChangeNotifier } from "../state/change_notifier";
+import { fileSystem } from "@platform/fs/file_system_provider";
+import { ChangeNotifier } from "@platform/state/change_notifier";
 
 export interface DurationRange {
   /** Milliseconds. */

@@ -1,6 +1,6 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { AssetRegistry } from "@platform/assets/asset_registry";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogUtil } from "../../log_util/log_util";
-import { AssetRegistry } from "../../platform/assets/asset_registry";
 import { BaseLoadNotifier, BaseResourceLoader, TimeLimitError } from "./base_resource_loader";
 
 type Step = (loader: TestLoader) => Promise<void>;

@@ -1,7 +1,7 @@
-import { LogUtil } from "../../log_util/log_util";
-import { loadFile } from "../../network/file_loader";
-import type { ChangeNotifier } from "../../platform/state/change_notifier";
-import { SafeNotifier } from "../common/safe_notifier";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { loadFile } from "@foundation/network/file_loader";
+import type { ChangeNotifier } from "@platform/state/change_notifier";
+import { SafeNotifier } from "@train/common/safe_notifier";
 import { getImage, trainAssetJson, trainAssetUrl } from "./train_assets";
 
 /** The loading state that the load view shows. */

@@ -1,14 +1,14 @@
 import type { AddressInfo } from "node:net";
+import { FileLoaderFs } from "@foundation/network/file_loader";
+import { HttpConfig } from "@foundation/network/http_config";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import { MirelResponseInterceptor } from "@foundation/network/mirel_response_interceptor";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { MemoryFileSystem } from "@platform/fs/memory_file_system";
+import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../../../sim/server/app";
-import { FileLoaderFs } from "../../network/file_loader";
-import { HttpConfig } from "../../network/http_config";
-import { MirelHttpUtil } from "../../network/mirel_http_util";
-import { MirelResponseInterceptor } from "../../network/mirel_response_interceptor";
-import { MemoryFileSystem } from "../../platform/fs/memory_file_system";
-import { MemoryKeyValueStore } from "../../platform/kv/key_value_store";
-import { SharedPreferenceService } from "../../utils/shared_preference_service";
 import { BaseResourceLoader } from "./base_resource_loader";
 
 let server: FastifyInstance;

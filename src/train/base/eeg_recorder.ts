@@ -1,5 +1,5 @@
+import { type Headband, HeadbandState } from "@headband/sdk/headband_types";
 import type { Observable, Subscription } from "rxjs";
-import { type Headband, HeadbandState } from "../../headband_sdk/headband_types";
 import { TrainEeg } from "./train_result";
 import { MillSecondsExt } from "./train_time_utils";
 import type { ITrainTimer } from "./train_timer";

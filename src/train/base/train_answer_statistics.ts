@@ -1,4 +1,4 @@
-import type { Disposable } from "../../platform/ui/disposable";
+import type { Disposable } from "@platform/ui/disposable";
 
 export const encourageSounds: readonly string[] = Array.from(
   { length: 10 },

@@ -1,4 +1,4 @@
-import { AssetRegistry } from "../../platform/assets/asset_registry";
+import { AssetRegistry } from "@platform/assets/asset_registry";
 
 /** The bundle key of a training-package asset. */
 export function fullAssetName(path: string): string {

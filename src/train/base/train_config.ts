@@ -1,6 +1,6 @@
+import type { Listenable, ValueNotifier } from "@platform/state/change_notifier";
+import type { TrainAudioController } from "@train/common/train_audio_controller";
 import type { ReactNode } from "react";
-import type { Listenable, ValueNotifier } from "../../platform/state/change_notifier";
-import type { TrainAudioController } from "../common/train_audio_controller";
 import type { TrainInvalidReason } from "./train_invalid_reason";
 
 export enum ProductType {

@@ -1,7 +1,7 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { HeadbandState } from "@headband/sdk/headband_types";
 import { firstValueFrom, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HeadbandState } from "../../headband_sdk/headband_types";
-import { LogUtil } from "../../log_util/log_util";
 import { ProductType, type TrainConfigInit } from "./train_config";
 import { TrainConst } from "./train_const";
 import { TrainController } from "./train_controller";

@@ -1,8 +1,8 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { dartToString } from "@foundation/utils/dart_text";
+import { type Headband, HeadbandState } from "@headband/sdk/headband_types";
+import type { Listenable } from "@platform/state/change_notifier";
 import { asapScheduler, map, type Observable, observeOn, Subject } from "rxjs";
-import { type Headband, HeadbandState } from "../../headband_sdk/headband_types";
-import { LogUtil } from "../../log_util/log_util";
-import type { Listenable } from "../../platform/state/change_notifier";
-import { dartToString } from "../../utils/dart_text";
 import { EEGRecorder } from "./eeg_recorder";
 import { TrainAnswerStatistics } from "./train_answer_statistics";
 import type { TrainConfig } from "./train_config";

@@ -1,5 +1,5 @@
+import { SafeNotifier } from "@train/common/safe_notifier";
 import { type Observable, Subject } from "rxjs";
-import { SafeNotifier } from "../common/safe_notifier";
 import { TrainState } from "./train_state";
 
 /**

@@ -1,6 +1,6 @@
+import { dartToString } from "@foundation/utils/dart_text";
+import type { Headband } from "@headband/sdk/headband_types";
 import type { ReactNode } from "react";
-import type { Headband } from "../../headband_sdk/headband_types";
-import { dartToString } from "../../utils/dart_text";
 import type { TrainConfig } from "./train_config";
 import type { TrainController } from "./train_controller";
 import type { TrainIdentifier } from "./train_identifier";

@@ -1,5 +1,5 @@
+import { dartIterableToShortString } from "@foundation/utils/dart_text";
 import { describe, expect, it } from "vitest";
-import { dartIterableToShortString } from "../../utils/dart_text";
 import { h5GameIdentifiers, TrainIdentifier, TrainIdentifierExt } from "./train_identifier";
 import { TrainInvalidReason, TrainInvalidType } from "./train_invalid_reason";
 import { levelsUpTo, TrainParamMessages } from "./train_meta";

@@ -1,4 +1,4 @@
-import { DartDouble as DoubleText, dartToString } from "../../utils/dart_text";
+import { DartDouble as DoubleText, dartToString } from "@foundation/utils/dart_text";
 import { TrainIdentifier } from "./train_identifier";
 
 export interface TrainResultInit {

@@ -1,6 +1,7 @@
 /** Test doubles of the training package, for its own tests and the game families' tests. */
+
+import { type Headband, HeadbandState } from "@headband/sdk/headband_types";
 import { BehaviorSubject, type Observable, Subject, skip } from "rxjs";
-import { type Headband, HeadbandState } from "../../headband_sdk/headband_types";
 import { TrainConfig, type TrainConfigInit } from "./train_config";
 
 /** A headband whose attention and state tests set directly. */

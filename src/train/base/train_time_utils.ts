@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from "../../utils/dart_text";
+import { roundHalfAwayFromZero } from "@foundation/utils/dart_text";
 
 export const MillSecondsExt = {
   /** Milliseconds to whole seconds, halves away from zero. */

@@ -1,6 +1,6 @@
+import { HeadbandState } from "@headband/sdk/headband_types";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HeadbandState } from "../../headband_sdk/headband_types";
 import { EEGRecorder } from "./eeg_recorder";
 import { TrainLifecycleMixin } from "./train_lifecycle";
 import { TestHeadband } from "./train_test_support";

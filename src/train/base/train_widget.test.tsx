@@ -1,7 +1,7 @@
+import { LogUtil } from "@foundation/log_util/log_util";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogUtil } from "../../log_util/log_util";
 import { TrainController } from "./train_controller";
 import { TrainIdentifier } from "./train_identifier";
 import { type TrainInvalidReason, TrainInvalidType } from "./train_invalid_reason";

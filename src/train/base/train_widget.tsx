@@ -1,7 +1,7 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { dartIterableToShortString } from "@foundation/utils/dart_text";
+import type { Headband } from "@headband/sdk/headband_types";
 import { type PointerEvent, type ReactNode, useLayoutEffect, useMemo, useRef } from "react";
-import type { Headband } from "../../headband_sdk/headband_types";
-import { LogUtil } from "../../log_util/log_util";
-import { dartIterableToShortString } from "../../utils/dart_text";
 import type { TrainConfig } from "./train_config";
 import type { TrainController } from "./train_controller";
 import { TrainIdentifierExt } from "./train_identifier";

@@ -1,4 +1,4 @@
-import { TimeLimitError } from "../base/base_resource_loader";
+import { TimeLimitError } from "@train/base/base_resource_loader";
 
 /**
  * Runs asynchronous blocks one after another, in the order they were queued. A failing block

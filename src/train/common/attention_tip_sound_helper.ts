@@ -1,4 +1,4 @@
-import { LogUtil } from "../../log_util/log_util";
+import { LogUtil } from "@foundation/log_util/log_util";
 import { BaseSoundHelper } from "./base_sound_helper";
 import type { TrainAudioController } from "./train_audio_controller";
 

@@ -1,5 +1,5 @@
+import { useListenable } from "@platform/state/use_listenable";
 import type { ReactNode } from "react";
-import { useListenable } from "../../platform/state/use_listenable";
 import { useDesignScale } from "./design_scale";
 import type { TrainAudioController } from "./train_audio_controller";
 import { TrainImage } from "./train_image";

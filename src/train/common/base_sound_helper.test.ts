@@ -1,9 +1,9 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { AssetRegistry } from "@platform/assets/asset_registry";
+import { setAudioBackend } from "@platform/audio/audio_backend_provider";
+import { MemoryAudioBackend, type MemorySoundPool } from "@platform/audio/memory_audio_backend";
+import { TrainState } from "@train/base/train_state";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogUtil } from "../../log_util/log_util";
-import { AssetRegistry } from "../../platform/assets/asset_registry";
-import { setAudioBackend } from "../../platform/audio/audio_backend_provider";
-import { MemoryAudioBackend, type MemorySoundPool } from "../../platform/audio/memory_audio_backend";
-import { TrainState } from "../base/train_state";
 import { AttentionTipSoundHelper, highTips, lowTips } from "./attention_tip_sound_helper";
 import { BaseSoundHelper, poolStepLimitMs } from "./base_sound_helper";
 import { TrainAudioController } from "./train_audio_controller";

@@ -1,9 +1,9 @@
-import { LogUtil } from "../../log_util/log_util";
-import type { AudioPlayer, SoundPool } from "../../platform/audio/audio_backend";
-import { audioBackend } from "../../platform/audio/audio_backend_provider";
-import { fileSystem } from "../../platform/fs/file_system_provider";
-import { fullAssetName, trainAssetUrl } from "../base/train_assets";
-import { TrainState } from "../base/train_state";
+import { LogUtil } from "@foundation/log_util/log_util";
+import type { AudioPlayer, SoundPool } from "@platform/audio/audio_backend";
+import { audioBackend } from "@platform/audio/audio_backend_provider";
+import { fileSystem } from "@platform/fs/file_system_provider";
+import { fullAssetName, trainAssetUrl } from "@train/base/train_assets";
+import { TrainState } from "@train/base/train_state";
 import { AsyncLock } from "./async_lock";
 import { loadTrainAsset } from "./load_train_asset";
 import type { TrainAudioController } from "./train_audio_controller";

@@ -1,9 +1,9 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { type AudioPlayer, ProcessingState } from "@platform/audio/audio_backend";
+import { audioBackend } from "@platform/audio/audio_backend_provider";
+import { trainAssetUrl } from "@train/base/train_assets";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Subscription } from "rxjs";
-import { LogUtil } from "../../log_util/log_util";
-import { type AudioPlayer, ProcessingState } from "../../platform/audio/audio_backend";
-import { audioBackend } from "../../platform/audio/audio_backend_provider";
-import { trainAssetUrl } from "../base/train_assets";
 import { Alignment } from "./alignment";
 import { BubbleTextWidget } from "./bubble_text_widget";
 

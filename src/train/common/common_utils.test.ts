@@ -1,6 +1,6 @@
+import { LogUtil } from "@foundation/log_util/log_util";
 import { Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LogUtil } from "../../log_util/log_util";
 import { CanvasExt } from "./canvas_ext";
 import { ColorExt, computeColor, lerpColor } from "./color_ext";
 import { DevicesGame, gr } from "./devices_game";

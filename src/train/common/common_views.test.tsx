@@ -1,11 +1,11 @@
+import { AssetRegistry } from "@platform/assets/asset_registry";
+import { setAudioBackend } from "@platform/audio/audio_backend_provider";
+import { MemoryAudioBackend } from "@platform/audio/memory_audio_backend";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { trainAssetUrl } from "@train/base/train_assets";
+import { TrainIdentifier } from "@train/base/train_identifier";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AssetRegistry } from "../../platform/assets/asset_registry";
-import { setAudioBackend } from "../../platform/audio/audio_backend_provider";
-import { MemoryAudioBackend } from "../../platform/audio/memory_audio_backend";
-import { trainAssetUrl } from "../base/train_assets";
-import { TrainIdentifier } from "../base/train_identifier";
 import { AudioEnableWidget, musicOffIcon, musicOnIcon } from "./audio_enable_widget";
 import { BubbleAudioWidget, voiceEndMarginMs, voiceLimitMs } from "./bubble_audio_widget";
 import { TrainAudioController } from "./train_audio_controller";

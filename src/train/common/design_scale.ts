@@ -1,4 +1,4 @@
-import { ScreenAdaptData, ScreenAdaptSizeBy, useScreenAdaptOrNull } from "../../utils/screen_adapt";
+import { ScreenAdaptData, ScreenAdaptSizeBy, useScreenAdaptOrNull } from "@foundation/utils/screen_adapt";
 
 const identity = new ScreenAdaptData(1, 1, 1, ScreenAdaptSizeBy.min);
 

@@ -1,4 +1,4 @@
-import { LogUtil } from "../../log_util/log_util";
+import { LogUtil } from "@foundation/log_util/log_util";
 
 export type EventCallback = (arg?: unknown) => void;
 

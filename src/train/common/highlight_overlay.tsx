@@ -1,5 +1,5 @@
+import { useListenable } from "@platform/state/use_listenable";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useListenable } from "../../platform/state/use_listenable";
 import { Alignment } from "./alignment";
 import { Tween } from "./tween";
 

@@ -1,5 +1,5 @@
+import { type Headband, HeadbandState } from "@headband/sdk/headband_types";
 import { NEVER, type Observable, Subject } from "rxjs";
-import { type Headband, HeadbandState } from "../../headband_sdk/headband_types";
 import type { HeadbandValueMocker } from "./headband_value_mocker";
 
 /** A headband that is always analysed and reads its attention from a mocker. */

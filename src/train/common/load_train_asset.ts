@@ -1,4 +1,4 @@
-import { fullAssetName, trainAssetUrl } from "../base/train_assets";
+import { fullAssetName, trainAssetUrl } from "@train/base/train_assets";
 import { ensureTrainCommonAssets } from "./train_common_assets";
 
 export { fullAssetName };

@@ -1,6 +1,6 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { ChangeNotifier } from "@platform/state/change_notifier";
 import type { Subscription } from "rxjs";
-import { LogUtil } from "../../log_util/log_util";
-import { ChangeNotifier } from "../../platform/state/change_notifier";
 
 /** Anything with an `unsubscribe` (an RxJS subscription or our own). */
 export type Unsubscribable = Pick<Subscription, "unsubscribe">;

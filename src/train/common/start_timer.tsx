@@ -1,7 +1,7 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import type { SoundPool } from "@platform/audio/audio_backend";
+import { audioBackend } from "@platform/audio/audio_backend_provider";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { LogUtil } from "../../log_util/log_util";
-import type { SoundPool } from "../../platform/audio/audio_backend";
-import { audioBackend } from "../../platform/audio/audio_backend_provider";
 import { useDesignScale } from "./design_scale";
 import { loadTrainAsset } from "./load_train_asset";
 import { ensureTrainCommonAssets } from "./train_common_assets";

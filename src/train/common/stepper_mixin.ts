@@ -1,5 +1,5 @@
-import { LogUtil } from "../../log_util/log_util";
-import { ValueNotifier } from "../../platform/state/change_notifier";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { ValueNotifier } from "@platform/state/change_notifier";
 
 /** Base of every intro's step record; each game adds its text, voice and mocked values. */
 export type BaseStepperData = object;

@@ -1,4 +1,4 @@
-import { ValueNotifier } from "../../platform/state/change_notifier";
+import { ValueNotifier } from "@platform/state/change_notifier";
 
 /** Volume state of one training, shared by the host's music button and every sound player. */
 export class TrainAudioController {

@@ -1,5 +1,5 @@
-import { AssetRegistry, type AssetSource } from "../../platform/assets/asset_registry";
-import { fullAssetName } from "../base/train_assets";
+import { AssetRegistry, type AssetSource } from "@platform/assets/asset_registry";
+import { fullAssetName } from "@train/base/train_assets";
 
 const digit = (n: number): AssetSource => ({
   kind: "image",

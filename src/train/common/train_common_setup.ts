@@ -1,4 +1,4 @@
-import { TrainAnswerStatistics } from "../base/train_answer_statistics";
+import { TrainAnswerStatistics } from "@train/base/train_answer_statistics";
 import { BaseSoundHelper } from "./base_sound_helper";
 import { ensureTrainCommonAssets } from "./train_common_assets";
 import { installTrainIntroController } from "./train_intro_controller";

@@ -1,4 +1,4 @@
-import { TrainIdentifier } from "../base/train_identifier";
+import { TrainIdentifier } from "@train/base/train_identifier";
 
 const T = TrainIdentifier;
 

@@ -1,5 +1,5 @@
+import { trainAssetUrl } from "@train/base/train_assets";
 import type { CSSProperties, ReactNode } from "react";
-import { trainAssetUrl } from "../base/train_assets";
 import { ensureTrainCommonAssets } from "./train_common_assets";
 
 /** A training-package picture. */

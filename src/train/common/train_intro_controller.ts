@@ -1,11 +1,11 @@
-import { LogUtil } from "../../log_util/log_util";
-import type { Listenable } from "../../platform/state/change_notifier";
-import { SharedPreferenceService } from "../../utils/shared_preference_service";
-import type { TrainIntroConfig } from "../base/train_config";
-import { TrainController } from "../base/train_controller";
-import { TrainIdentifierExt } from "../base/train_identifier";
-import type { TrainState } from "../base/train_state";
-import { TrainStateExt } from "../base/train_state";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import type { Listenable } from "@platform/state/change_notifier";
+import type { TrainIntroConfig } from "@train/base/train_config";
+import { TrainController } from "@train/base/train_controller";
+import { TrainIdentifierExt } from "@train/base/train_identifier";
+import type { TrainState } from "@train/base/train_state";
+import { TrainStateExt } from "@train/base/train_state";
 import { postFrame } from "./post_frame";
 import { SafeNotifier } from "./safe_notifier";
 

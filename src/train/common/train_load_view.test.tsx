@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { BaseResourceLoader } from "@train/base/base_resource_loader";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { BaseResourceLoader } from "../base/base_resource_loader";
 import { TrainLoadView } from "./train_load_view";
 
 /** Fails its first load with the given text, then loads completely. */

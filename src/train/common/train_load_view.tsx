@@ -1,7 +1,7 @@
+import { useListenable } from "@platform/state/use_listenable";
+import type { BaseLoadNotifier } from "@train/base/base_resource_loader";
+import type { LoadFailedBuilder } from "@train/base/train_config";
 import { type ReactNode, useEffect, useRef } from "react";
-import { useListenable } from "../../platform/state/use_listenable";
-import type { BaseLoadNotifier } from "../base/base_resource_loader";
-import type { LoadFailedBuilder } from "../base/train_config";
 import { useDesignScale } from "./design_scale";
 import { postFrame } from "./post_frame";
 import { TrainLoadingView } from "./train_loading_view";

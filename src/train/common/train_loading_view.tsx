@@ -1,5 +1,5 @@
+import { useListenable } from "@platform/state/use_listenable";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useListenable } from "../../platform/state/use_listenable";
 import { useDesignScale } from "./design_scale";
 import { postFrame } from "./post_frame";
 import { Tween } from "./tween";

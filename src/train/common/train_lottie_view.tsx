@@ -1,6 +1,6 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { trainAssetJson } from "@train/base/train_assets";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
-import { LogUtil } from "../../log_util/log_util";
-import { trainAssetJson } from "../base/train_assets";
 import { ensureTrainCommonAssets } from "./train_common_assets";
 
 export interface TrainLottieViewProps {

@@ -1,9 +1,9 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { AssetRegistry } from "@platform/assets/asset_registry";
+import { setAudioBackend } from "@platform/audio/audio_backend_provider";
+import { MemoryAudioBackend } from "@platform/audio/memory_audio_backend";
+import { TrainIdentifier } from "@train/base/train_identifier";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogUtil } from "../../log_util/log_util";
-import { AssetRegistry } from "../../platform/assets/asset_registry";
-import { setAudioBackend } from "../../platform/audio/audio_backend_provider";
-import { MemoryAudioBackend } from "../../platform/audio/memory_audio_backend";
-import { TrainIdentifier } from "../base/train_identifier";
 import { StartTimerState } from "./start_timer";
 import { commonGuide, guideAudioBase, trainGuideOf } from "./train_guide";
 import { type StarterContent, TrainStarterState } from "./train_starter";

@@ -1,10 +1,10 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { type AudioPlayer, ProcessingState } from "@platform/audio/audio_backend";
+import { audioBackend } from "@platform/audio/audio_backend_provider";
+import { trainAssetUrl } from "@train/base/train_assets";
+import type { TrainIdentifier } from "@train/base/train_identifier";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { BehaviorSubject, type Observable } from "rxjs";
-import { LogUtil } from "../../log_util/log_util";
-import { type AudioPlayer, ProcessingState } from "../../platform/audio/audio_backend";
-import { audioBackend } from "../../platform/audio/audio_backend_provider";
-import { trainAssetUrl } from "../base/train_assets";
-import type { TrainIdentifier } from "../base/train_identifier";
 import { BubbleAlignment, BubbleTextWidget } from "./bubble_text_widget";
 import { useDesignScale } from "./design_scale";
 import { digitImages } from "./start_timer";

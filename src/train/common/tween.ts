@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../platform/state/change_notifier";
+import { ChangeNotifier } from "@platform/state/change_notifier";
 
 const frameMs = 16;
 

@@ -1,8 +1,8 @@
+import { ChangeNotifier } from "@platform/state/change_notifier";
 import { act, render } from "@testing-library/react";
+import type { TrainController } from "@train/base/train_controller";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ChangeNotifier } from "../../platform/state/change_notifier";
-import type { TrainController } from "../base/train_controller";
 import { useControllerHandOver, useSkipIntro } from "./use_controller_hand_over";
 
 const fakeController = (disposed = false) => ({ isDisposed: disposed }) as unknown as TrainController;

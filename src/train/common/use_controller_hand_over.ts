@@ -1,6 +1,6 @@
+import type { Listenable } from "@platform/state/change_notifier";
+import type { TrainController } from "@train/base/train_controller";
 import { useEffect, useRef } from "react";
-import type { Listenable } from "../../platform/state/change_notifier";
-import type { TrainController } from "../base/train_controller";
 import { postFrame } from "./post_frame";
 
 /**

@@ -1,5 +1,5 @@
+import { trainAssetUrl } from "@train/base/train_assets";
 import { type ReactNode, useEffect, useState } from "react";
-import { trainAssetUrl } from "../base/train_assets";
 import { useDesignScale } from "./design_scale";
 import { ensureTrainCommonAssets } from "./train_common_assets";
 

@@ -1,11 +1,11 @@
+import { HeadbandState } from "@headband/sdk/headband_types";
+import { TrainIdentifier } from "@train/base/train_identifier";
+import type { TrainWidgetProps } from "@train/base/train_meta";
+import { TrainParams } from "@train/base/train_params";
+import { TrainState } from "@train/base/train_state";
+import { TestHeadband, testConfig } from "@train/base/train_test_support";
+import { LottieComposition } from "@train/tree/anim_controller";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HeadbandState } from "../../headband_sdk/headband_types";
-import { TrainIdentifier } from "../base/train_identifier";
-import type { TrainWidgetProps } from "../base/train_meta";
-import { TrainParams } from "../base/train_params";
-import { TrainState } from "../base/train_state";
-import { TestHeadband, testConfig } from "../base/train_test_support";
-import { LottieComposition } from "../tree/anim_controller";
 import { GoldMiningController } from "./gold_mining_controller";
 import { GoldMiningMeta } from "./gold_mining_meta";
 import type { GoldMiningResourceLoader } from "./gold_mining_resource_loader";

@@ -1,5 +1,5 @@
-import { AssetRegistry, type AssetSource } from "../../platform/assets/asset_registry";
-import { fullAssetName } from "../base/train_assets";
+import { AssetRegistry, type AssetSource } from "@platform/assets/asset_registry";
+import { fullAssetName } from "@train/base/train_assets";
 import { GoldAssets, trainRatio } from "./gold_mining_rules";
 
 const tone = (durationMs: number, frequency: number): AssetSource => ({

@@ -1,12 +1,12 @@
-import type { Headband } from "../../headband_sdk/headband_types";
-import { HeadbandState } from "../../headband_sdk/headband_types";
-import type { TrainConfig } from "../base/train_config";
-import { TrainConst } from "../base/train_const";
-import { TrainController, type TrainSpecificMethodHandler } from "../base/train_controller";
-import type { TrainParams } from "../base/train_params";
-import { TrainResult } from "../base/train_result";
-import { TrainState, TrainStateExt } from "../base/train_state";
-import { AttentionTipSoundHelper } from "../common/attention_tip_sound_helper";
+import type { Headband } from "@headband/sdk/headband_types";
+import { HeadbandState } from "@headband/sdk/headband_types";
+import type { TrainConfig } from "@train/base/train_config";
+import { TrainConst } from "@train/base/train_const";
+import { TrainController, type TrainSpecificMethodHandler } from "@train/base/train_controller";
+import type { TrainParams } from "@train/base/train_params";
+import { TrainResult } from "@train/base/train_result";
+import { TrainState, TrainStateExt } from "@train/base/train_state";
+import { AttentionTipSoundHelper } from "@train/common/attention_tip_sound_helper";
 import { GoldMiningResourceLoader } from "./gold_mining_resource_loader";
 import { GoldMiningSoundHelper } from "./gold_mining_sound_helper";
 

@@ -1,6 +1,6 @@
+import { TrainIdentifier } from "@train/base/train_identifier";
+import { levelsUpTo, TrainMeta, TrainParamMessages, type TrainWidgetProps } from "@train/base/train_meta";
 import type { ReactNode } from "react";
-import { TrainIdentifier } from "../base/train_identifier";
-import { levelsUpTo, TrainMeta, TrainParamMessages, type TrainWidgetProps } from "../base/train_meta";
 import { GoldMiningGame } from "./gold_mining_game";
 
 /** The gold-mining game's registration; its duration message comes before the level message. */

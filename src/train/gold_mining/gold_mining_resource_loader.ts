@@ -1,5 +1,5 @@
-import { BaseResourceLoader } from "../base/base_resource_loader";
-import { LottieComposition } from "../tree/anim_controller";
+import { BaseResourceLoader } from "@train/base/base_resource_loader";
+import { LottieComposition } from "@train/tree/anim_controller";
 import { GoldAssets } from "./gold_mining_rules";
 
 /** Loads the level's seam, the heaps, the mask, the gear, the machine and the pictures. */

@@ -1,5 +1,5 @@
-import { LogUtil } from "../../log_util/log_util";
-import { type Argb, computeColor } from "../common/color_ext";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { type Argb, computeColor } from "@train/common/color_ext";
 
 const animDir = "assets/gold_mining/anims/";
 const imageDir = "assets/gold_mining/images/";

@@ -1,6 +1,6 @@
-import { LogUtil } from "../../log_util/log_util";
-import { SafeNotifier } from "../common/safe_notifier";
-import { AnimController, AnimStatus, type LottieComposition } from "../tree/anim_controller";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { SafeNotifier } from "@train/common/safe_notifier";
+import { AnimController, AnimStatus, type LottieComposition } from "@train/tree/anim_controller";
 import type { GoldMiningResourceLoader } from "./gold_mining_resource_loader";
 import { computeAnimationSpeed, machinePassMs, pileStep, toolOf } from "./gold_mining_rules";
 import type { GoldMiningSoundHelper } from "./gold_mining_sound_helper";

@@ -1,10 +1,10 @@
+import { trainAssetUrl } from "@train/base/train_assets";
+import { TimeUtils } from "@train/base/train_time_utils";
+import { argbToCss } from "@train/common/color_ext";
+import { useDesignScale } from "@train/common/design_scale";
+import { useAnimValue } from "@train/tree/use_anim_value";
+import { useDisposable, useRebuild } from "@train/tree/use_disposable";
 import { type ReactNode, useEffect, useRef } from "react";
-import { trainAssetUrl } from "../base/train_assets";
-import { TimeUtils } from "../base/train_time_utils";
-import { argbToCss } from "../common/color_ext";
-import { useDesignScale } from "../common/design_scale";
-import { useAnimValue } from "../tree/use_anim_value";
-import { useDisposable, useRebuild } from "../tree/use_disposable";
 import type { GoldMiningResourceLoader } from "./gold_mining_resource_loader";
 import {
   actionPlacement,

@@ -1,5 +1,5 @@
+import { LottieFrameController } from "@train/race/lottie_frame_controller";
 import { describe, expect, it } from "vitest";
-import { LottieFrameController } from "../race/lottie_frame_controller";
 import { createRaceCarByLevel, RaceCarLevelSeven } from "./base_race_car";
 
 /** Records the frame moves asked of the car's controller. */

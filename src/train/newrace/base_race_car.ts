@@ -1,5 +1,5 @@
-import { FrameHelper } from "../common/frame_helper";
-import type { LottieFrameController } from "../race/lottie_frame_controller";
+import { FrameHelper } from "@train/common/frame_helper";
+import type { LottieFrameController } from "@train/race/lottie_frame_controller";
 
 /** Frame control of the player's car look by look level; `frames` is the composition's frame count. */
 export class BaseRaceCar {

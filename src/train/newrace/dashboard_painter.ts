@@ -1,5 +1,5 @@
-import { dartDouble } from "../../utils/dart_text";
-import { CanvasExt } from "../common/canvas_ext";
+import { dartDouble } from "@foundation/utils/dart_text";
+import { CanvasExt } from "@train/common/canvas_ext";
 
 export const NewRaceColorExt = {
   dashboardLow: "#297DFC",

@@ -1,10 +1,10 @@
+import { HeadbandState } from "@headband/sdk/headband_types";
+import { TrainIdentifier } from "@train/base/train_identifier";
+import { TrainParams } from "@train/base/train_params";
+import { TrainState } from "@train/base/train_state";
+import { TestHeadband, testConfig } from "@train/base/train_test_support";
+import type { RaceTicker } from "@train/race/race_ticker";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HeadbandState } from "../../headband_sdk/headband_types";
-import { TrainIdentifier } from "../base/train_identifier";
-import { TrainParams } from "../base/train_params";
-import { TrainState } from "../base/train_state";
-import { TestHeadband, testConfig } from "../base/train_test_support";
-import type { RaceTicker } from "../race/race_ticker";
 import { NewRaceGameController } from "./new_race_game_controller";
 import { NewRaceGameLevel } from "./new_race_game_level";
 import { CarAnimatedPosition, CarInfo } from "./new_race_models";

@@ -1,5 +1,5 @@
-import { LogUtil } from "../../log_util/log_util";
-import { dartToString } from "../../utils/dart_text";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { dartToString } from "@foundation/utils/dart_text";
 
 /** Track length of every race: the finish is passed when the player's distance exceeds it. */
 export const raceTrackLength = 120000;

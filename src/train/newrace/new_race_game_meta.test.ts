@@ -1,11 +1,11 @@
+import { TrainIdentifier } from "@train/base/train_identifier";
+import type { TrainWidgetProps } from "@train/base/train_meta";
+import { TrainParams } from "@train/base/train_params";
+import { TrainRegistry } from "@train/base/train_registry";
+import { TestHeadband, testConfig } from "@train/base/train_test_support";
+import { RocketGameMeta } from "@train/rocket/rocket_game_meta";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Train } from "..";
-import { TrainIdentifier } from "../base/train_identifier";
-import type { TrainWidgetProps } from "../base/train_meta";
-import { TrainParams } from "../base/train_params";
-import { TrainRegistry } from "../base/train_registry";
-import { TestHeadband, testConfig } from "../base/train_test_support";
-import { RocketGameMeta } from "../rocket/rocket_game_meta";
 import { dashboardBand, dashboardText, NewRaceColorExt } from "./dashboard_painter";
 import { NewRaceGameMeta } from "./new_race_game_meta";
 

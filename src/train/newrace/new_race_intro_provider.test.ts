@@ -1,10 +1,10 @@
+import { ValueNotifier } from "@platform/state/change_notifier";
+import { TrainIdentifier } from "@train/base/train_identifier";
+import { TrainParams } from "@train/base/train_params";
+import { TrainState } from "@train/base/train_state";
+import { testConfig } from "@train/base/train_test_support";
+import { HeadbandValueMocker } from "@train/common/headband_value_mocker";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ValueNotifier } from "../../platform/state/change_notifier";
-import { TrainIdentifier } from "../base/train_identifier";
-import { TrainParams } from "../base/train_params";
-import { TrainState } from "../base/train_state";
-import { testConfig } from "../base/train_test_support";
-import { HeadbandValueMocker } from "../common/headband_value_mocker";
 import { NewRaceIntroProvider, NewRaceStepperType, newRaceIntroSteps } from "./new_race_intro_provider";
 
 beforeEach(() => {

@@ -1,9 +1,9 @@
-import type { Listenable } from "../../platform/state/change_notifier";
-import type { TrainConfig } from "../base/train_config";
-import type { TrainParams } from "../base/train_params";
-import type { HeadbandValueMocker } from "../common/headband_value_mocker";
-import { IntroHeadband } from "../common/intro_headband";
-import { StepperMixin } from "../common/stepper_mixin";
+import type { Listenable } from "@platform/state/change_notifier";
+import type { TrainConfig } from "@train/base/train_config";
+import type { TrainParams } from "@train/base/train_params";
+import type { HeadbandValueMocker } from "@train/common/headband_value_mocker";
+import { IntroHeadband } from "@train/common/intro_headband";
+import { StepperMixin } from "@train/common/stepper_mixin";
 import { NewRaceGameController, type NewRaceSoundFactory } from "./new_race_game_controller";
 
 export enum NewRaceStepperType {

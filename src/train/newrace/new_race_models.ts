@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../platform/state/change_notifier";
+import { ChangeNotifier } from "@platform/state/change_notifier";
 
 /** Distances travelled from the start line. */
 export class CarInfo {

@@ -1,5 +1,5 @@
-import { LogUtil } from "../../log_util/log_util";
-import { BaseResourceLoader } from "../base/base_resource_loader";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { BaseResourceLoader } from "@train/base/base_resource_loader";
 
 export const finishLineAsset = "assets/newrace/images/course_img_race_final_line.webp";
 

@@ -1,5 +1,5 @@
-import { trainAssetUrl } from "../base/train_assets";
-import { TrainStateExt } from "../base/train_state";
+import { trainAssetUrl } from "@train/base/train_assets";
+import { TrainStateExt } from "@train/base/train_state";
 import type { NewRaceGameController } from "./new_race_game_controller";
 import type { NewRaceGameLevel } from "./new_race_game_level";
 import type { CarAnimatedPosition } from "./new_race_models";

@@ -1,7 +1,7 @@
-import { TrainConst } from "../base/train_const";
-import { AttentionTipSoundHelper } from "../common/attention_tip_sound_helper";
-import { BaseSoundHelper } from "../common/base_sound_helper";
-import type { TrainAudioController } from "../common/train_audio_controller";
+import { TrainConst } from "@train/base/train_const";
+import { AttentionTipSoundHelper } from "@train/common/attention_tip_sound_helper";
+import { BaseSoundHelper } from "@train/common/base_sound_helper";
+import type { TrainAudioController } from "@train/common/train_audio_controller";
 import type { NewRaceSoundFactory } from "./new_race_game_controller";
 import type { NewRaceSounds } from "./new_race_sounds";
 

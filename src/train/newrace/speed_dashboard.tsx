@@ -1,5 +1,5 @@
+import { useDesignScale } from "@train/common/design_scale";
 import { type ReactNode, useEffect, useRef } from "react";
-import { useDesignScale } from "../common/design_scale";
 import { DashboardPainter } from "./dashboard_painter";
 
 const width = 456;

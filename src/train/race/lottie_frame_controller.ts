@@ -1,4 +1,4 @@
-import type { FrameAnimationController } from "../common/frame_helper";
+import type { FrameAnimationController } from "@train/common/frame_helper";
 
 type Move =
   | { kind: "to"; from: number; to: number; start: number; ms: number; resolve: () => void }

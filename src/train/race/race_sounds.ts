@@ -1,4 +1,4 @@
-import type { TrainState } from "../base/train_state";
+import type { TrainState } from "@train/base/train_state";
 
 /** What a race controller asks of a sound helper that follows the training's lifecycle. */
 export interface LifecycleSounds {

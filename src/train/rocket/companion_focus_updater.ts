@@ -1,4 +1,4 @@
-import type { TrainCompanion } from "../base/train_pk";
+import type { TrainCompanion } from "@train/base/train_pk";
 
 /** The source of one companion's value. */
 export abstract class BaseCompanionFocusUpdater {

@@ -1,5 +1,5 @@
-import type { FrameAnimationController } from "../common/frame_helper";
-import { FrameHelper } from "../common/frame_helper";
+import type { FrameAnimationController } from "@train/common/frame_helper";
+import { FrameHelper } from "@train/common/frame_helper";
 
 const fireFrames = 80;
 const wingFrames = 34;

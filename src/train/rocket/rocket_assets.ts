@@ -1,4 +1,4 @@
-import { AssetRegistry, type AssetSource } from "../../platform/assets/asset_registry";
+import { AssetRegistry, type AssetSource } from "@platform/assets/asset_registry";
 
 const stars = Array.from({ length: 70 }, (_, i) => {
   const x = (i * 397) % 1080;

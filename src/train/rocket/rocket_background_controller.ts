@@ -2,7 +2,7 @@ import {
   type ImageCanvas,
   ScrollableImageController,
   type ScrollableImageSource,
-} from "../common/scrollable_image";
+} from "@train/common/scrollable_image";
 
 /** The race's scrolling sky or road; the rocket look now and then sends a meteor across it. */
 export class RocketBackgroundController extends ScrollableImageController {

@@ -1,4 +1,4 @@
-import type { SafeNotifier } from "../common/safe_notifier";
+import type { SafeNotifier } from "@train/common/safe_notifier";
 import type { FireAnimHelper, WingsAnimHelper } from "./rocket_anim_helper";
 import type { RocketSoundHelper } from "./rocket_sound_helper";
 

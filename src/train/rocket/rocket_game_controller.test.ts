@@ -1,9 +1,9 @@
+import { HeadbandState } from "@headband/sdk/headband_types";
+import { TrainIdentifier } from "@train/base/train_identifier";
+import { TrainParams } from "@train/base/train_params";
+import { TestHeadband, testConfig } from "@train/base/train_test_support";
+import type { FrameAnimationController } from "@train/common/frame_helper";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HeadbandState } from "../../headband_sdk/headband_types";
-import { TrainIdentifier } from "../base/train_identifier";
-import { TrainParams } from "../base/train_params";
-import { TestHeadband, testConfig } from "../base/train_test_support";
-import type { FrameAnimationController } from "../common/frame_helper";
 import { focusChipText } from "./focus_chip_text";
 import { FireAnimHelper, WingsAnimHelper } from "./rocket_anim_helper";
 import { FocusLevel, WingStatus } from "./rocket_focus_effects";

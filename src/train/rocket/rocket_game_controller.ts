@@ -1,16 +1,16 @@
-import { type Headband, HeadbandState } from "../../headband_sdk/headband_types";
-import { LogUtil } from "../../log_util/log_util";
-import type { TrainConfig } from "../base/train_config";
-import { TrainConst } from "../base/train_const";
-import { TrainController } from "../base/train_controller";
-import type { TrainParams } from "../base/train_params";
-import { TrainPK } from "../base/train_pk";
-import { TrainResult } from "../base/train_result";
-import type { TrainState } from "../base/train_state";
-import { MillSecondsExt } from "../base/train_time_utils";
-import { AttentionTipSoundHelper } from "../common/attention_tip_sound_helper";
-import { RaceSettings } from "../race/race_settings";
-import type { AttentionTipSounds } from "../race/race_sounds";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { type Headband, HeadbandState } from "@headband/sdk/headband_types";
+import type { TrainConfig } from "@train/base/train_config";
+import { TrainConst } from "@train/base/train_const";
+import { TrainController } from "@train/base/train_controller";
+import type { TrainParams } from "@train/base/train_params";
+import { TrainPK } from "@train/base/train_pk";
+import { TrainResult } from "@train/base/train_result";
+import type { TrainState } from "@train/base/train_state";
+import { MillSecondsExt } from "@train/base/train_time_utils";
+import { AttentionTipSoundHelper } from "@train/common/attention_tip_sound_helper";
+import { RaceSettings } from "@train/race/race_settings";
+import type { AttentionTipSounds } from "@train/race/race_sounds";
 import {
   type BaseCompanionFocusUpdater,
   OtherUserFocusUpdater,

@@ -1,7 +1,7 @@
+import { TrainIdentifier } from "@train/base/train_identifier";
+import { TrainMeta, TrainParamMessages, type TrainWidgetProps } from "@train/base/train_meta";
+import { TrainPK } from "@train/base/train_pk";
 import type { ReactNode } from "react";
-import { TrainIdentifier } from "../base/train_identifier";
-import { TrainMeta, TrainParamMessages, type TrainWidgetProps } from "../base/train_meta";
-import { TrainPK } from "../base/train_pk";
 import { ensureRocketAssets } from "./rocket_assets";
 import { RocketGame } from "./rocket_game";
 

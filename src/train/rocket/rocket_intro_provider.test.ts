@@ -1,6 +1,6 @@
+import { testConfig } from "@train/base/train_test_support";
+import type { FrameAnimationController } from "@train/common/frame_helper";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { testConfig } from "../base/train_test_support";
-import type { FrameAnimationController } from "../common/frame_helper";
 import { FireAnimHelper, WingsAnimHelper } from "./rocket_anim_helper";
 import { FocusLevel, WingStatus } from "./rocket_focus_effects";
 import { RocketIntroProvider, rocketIntroSteps } from "./rocket_intro_provider";

@@ -1,9 +1,9 @@
-import type { TrainConfig } from "../base/train_config";
-import { ProductTypeExt } from "../base/train_config";
-import { TrainConst } from "../base/train_const";
-import { HeadbandValueMocker } from "../common/headband_value_mocker";
-import { SafeNotifier } from "../common/safe_notifier";
-import { StepperMixin } from "../common/stepper_mixin";
+import type { TrainConfig } from "@train/base/train_config";
+import { ProductTypeExt } from "@train/base/train_config";
+import { TrainConst } from "@train/base/train_const";
+import { HeadbandValueMocker } from "@train/common/headband_value_mocker";
+import { SafeNotifier } from "@train/common/safe_notifier";
+import { StepperMixin } from "@train/common/stepper_mixin";
 import type { FireAnimHelper, WingsAnimHelper } from "./rocket_anim_helper";
 import { type FocusLevel, RocketFocusEffects, type WingStatus } from "./rocket_focus_effects";
 import type { RocketSoundHelper } from "./rocket_sound_helper";

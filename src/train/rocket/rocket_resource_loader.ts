@@ -1,5 +1,5 @@
-import { LogUtil } from "../../log_util/log_util";
-import { BaseResourceLoader } from "../base/base_resource_loader";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { BaseResourceLoader } from "@train/base/base_resource_loader";
 
 /** The race music (downloaded when it can be) and the decoded background image. */
 export class RocketResourceLoader extends BaseResourceLoader {

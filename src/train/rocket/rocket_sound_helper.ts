@@ -1,6 +1,6 @@
-import { BaseSoundHelper } from "../common/base_sound_helper";
-import type { TrainAudioController } from "../common/train_audio_controller";
-import { RaceSettings } from "../race/race_settings";
+import { BaseSoundHelper } from "@train/common/base_sound_helper";
+import type { TrainAudioController } from "@train/common/train_audio_controller";
+import { RaceSettings } from "@train/race/race_settings";
 import type { RocketGameConfig } from "./rocket_game_config";
 
 export const rocketSpeedSound = "assets/rocket/audios/rocket_speed.mp3";

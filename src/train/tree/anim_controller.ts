@@ -1,4 +1,4 @@
-import type { FrameAnimationController } from "../common/frame_helper";
+import type { FrameAnimationController } from "@train/common/frame_helper";
 
 export enum AnimStatus {
   dismissed = "dismissed",

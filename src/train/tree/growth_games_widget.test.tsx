@@ -1,14 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
+import { TrainConfig } from "@train/base/train_config";
+import type { TrainController } from "@train/base/train_controller";
+import { TrainIdentifier } from "@train/base/train_identifier";
+import { TrainParams } from "@train/base/train_params";
+import { TrainRegistry } from "@train/base/train_registry";
+import { TestHeadband } from "@train/base/train_test_support";
+import { TrainWidget } from "@train/base/train_widget";
+import { GoldMiningMeta } from "@train/gold_mining/gold_mining_meta";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TrainConfig } from "../base/train_config";
-import type { TrainController } from "../base/train_controller";
-import { TrainIdentifier } from "../base/train_identifier";
-import { TrainParams } from "../base/train_params";
-import { TrainRegistry } from "../base/train_registry";
-import { TestHeadband } from "../base/train_test_support";
-import { TrainWidget } from "../base/train_widget";
-import { GoldMiningMeta } from "../gold_mining/gold_mining_meta";
 import { TreeGameMeta } from "./tree_game_meta";
 
 const config = new TrainConfig({

@@ -1,4 +1,4 @@
-import { type Argb, argbToCss } from "../common/color_ext";
+import { type Argb, argbToCss } from "@train/common/color_ext";
 
 let rayAngle = 0;
 

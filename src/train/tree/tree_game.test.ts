@@ -1,10 +1,10 @@
+import { HeadbandState } from "@headband/sdk/headband_types";
+import { TrainIdentifier } from "@train/base/train_identifier";
+import type { TrainWidgetProps } from "@train/base/train_meta";
+import { TrainParams } from "@train/base/train_params";
+import { TrainState } from "@train/base/train_state";
+import { TestHeadband, testConfig } from "@train/base/train_test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HeadbandState } from "../../headband_sdk/headband_types";
-import { TrainIdentifier } from "../base/train_identifier";
-import type { TrainWidgetProps } from "../base/train_meta";
-import { TrainParams } from "../base/train_params";
-import { TrainState } from "../base/train_state";
-import { TestHeadband, testConfig } from "../base/train_test_support";
 import { LottieComposition } from "./anim_controller";
 import { treeTimerText } from "./tree_game";
 import { TreeGameController } from "./tree_game_controller";

@@ -1,6 +1,6 @@
-import { LogUtil } from "../../log_util/log_util";
-import { TrainStateExt } from "../base/train_state";
-import { SafeNotifier } from "../common/safe_notifier";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { TrainStateExt } from "@train/base/train_state";
+import { SafeNotifier } from "@train/common/safe_notifier";
 import type { TreeGameController } from "./tree_game_controller";
 import type { TreeGameLevel } from "./tree_game_level";
 import { carSize, plantSize, type WateringCarState } from "./tree_view_states";

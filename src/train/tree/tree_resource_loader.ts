@@ -1,4 +1,4 @@
-import { BaseResourceLoader } from "../base/base_resource_loader";
+import { BaseResourceLoader } from "@train/base/base_resource_loader";
 import { LottieComposition } from "./anim_controller";
 import { TreeAssets, type TreeGameLevel } from "./tree_game_level";
 

@@ -1,5 +1,5 @@
-import { LogUtil } from "../../log_util/log_util";
-import { BaseSoundHelper } from "../common/base_sound_helper";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { BaseSoundHelper } from "@train/common/base_sound_helper";
 import { TreeAssets } from "./tree_game_level";
 
 function quiet(p: Promise<unknown>): void {

@@ -1,5 +1,5 @@
-import { LogUtil } from "../../log_util/log_util";
-import { FrameHelper } from "../common/frame_helper";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { FrameHelper } from "@train/common/frame_helper";
 import { AnimController, type LottieComposition } from "./anim_controller";
 import {
   carClips,

@@ -1,7 +1,7 @@
+import { trainAssetJson, trainAssetUrl } from "@train/base/train_assets";
+import { type Argb, argbToCss } from "@train/common/color_ext";
+import { useDesignScale } from "@train/common/design_scale";
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
-import { trainAssetJson, trainAssetUrl } from "../base/train_assets";
-import { type Argb, argbToCss } from "../common/color_ext";
-import { useDesignScale } from "../common/design_scale";
 import { LottieComposition } from "./anim_controller";
 import { SunPainter } from "./sun_painter";
 import { TreeAssets } from "./tree_game_level";

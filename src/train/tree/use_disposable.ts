@@ -1,5 +1,5 @@
+import type { Listenable } from "@platform/state/change_notifier";
 import { useEffect, useReducer, useRef } from "react";
-import type { Listenable } from "../../platform/state/change_notifier";
 
 /**
  * An object owned by a view for its whole life: made on first render, disposed on unmount. When

@@ -1,10 +1,10 @@
+import { aesEncrypt, getCaptchaSign, sha256Encode } from "@app/base/util/encrypt_util";
+import { isJsonMap, type JsonMap, read } from "@app/base/util/json_util";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import type { WrappedResponse } from "@foundation/network/wrapped_response";
+import type { OssUploadSource } from "@foundation/oss/oss_service";
 import { v1 as uuidv1 } from "uuid";
-import { LogUtil } from "../../../log_util/log_util";
-import { MirelHttpUtil } from "../../../network/mirel_http_util";
-import type { WrappedResponse } from "../../../network/wrapped_response";
-import type { OssUploadSource } from "../../../oss/oss_service";
-import { aesEncrypt, getCaptchaSign, sha256Encode } from "../../base/util/encrypt_util";
-import { isJsonMap, type JsonMap, read } from "../../base/util/json_util";
 import { UserProvider } from "../provider/user_provider";
 
 /** The server asks for the compatible password form. */

@@ -1,6 +1,6 @@
-import { LogUtil } from "../../../log_util/log_util";
-import { MirelHttpUtil } from "../../../network/mirel_http_util";
-import type { WrappedResponse } from "../../../network/wrapped_response";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import type { WrappedResponse } from "@foundation/network/wrapped_response";
 
 /** The push-registration calls of the account service. */
 export const PushApi = {

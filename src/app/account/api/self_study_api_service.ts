@@ -1,4 +1,4 @@
-import { MirelHttpUtil } from "../../../network/mirel_http_util";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 
 /** What the account needs of the self-study service: whether its entry is shown. */
 export const SelfStudyApiService = {

@@ -1,21 +1,21 @@
 import type { AddressInfo } from "node:net";
-import type { FastifyInstance } from "fastify";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildServer } from "../../../../sim/server/app";
-import { HttpConfig } from "../../../network/http_config";
-import { MirelHttpUtil } from "../../../network/mirel_http_util";
-import { MirelResponseInterceptor } from "../../../network/mirel_response_interceptor";
-import { WrappedResponse } from "../../../network/wrapped_response";
-import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
-import { MemorySecureStore } from "../../../platform/secure_store/secure_store";
-import { FakeQQSdk, FakeWeChatSdk } from "../../../platform/social/fake_social_sdks";
+import { HttpConfig } from "@foundation/network/http_config";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import { MirelResponseInterceptor } from "@foundation/network/mirel_response_interceptor";
+import { WrappedResponse } from "@foundation/network/wrapped_response";
 import {
   ThirdPartyLoginAssetData,
   type ThirdPartyLoginData,
   ThirdPartyLoginWidgetData,
-} from "../../../social_login/third_party_login_data";
-import { ThirdPartyLoginProvider } from "../../../social_login/third_party_login_provider";
-import { SharedPreferenceService } from "../../../utils/shared_preference_service";
+} from "@foundation/social_login/third_party_login_data";
+import { ThirdPartyLoginProvider } from "@foundation/social_login/third_party_login_provider";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
+import { MemorySecureStore } from "@platform/secure_store/secure_store";
+import { FakeQQSdk, FakeWeChatSdk } from "@platform/social/fake_social_sdks";
+import type { FastifyInstance } from "fastify";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "../../../../sim/server/app";
 import { UserProvider } from "../provider/user_provider";
 import { AccountRepository } from "../repository/account_repository";
 import { AccountToken } from "../repository/account_token";

@@ -1,8 +1,8 @@
-import { LogUtil } from "../../../log_util/log_util";
-import { MirelHttpUtil } from "../../../network/mirel_http_util";
-import type { WrappedResponse } from "../../../network/wrapped_response";
-import { ThirdPartyLoginServiceBase } from "../../../social_login/third_party_login_data";
-import { isJsonMap } from "../../base/util/json_util";
+import { isJsonMap } from "@app/base/util/json_util";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import type { WrappedResponse } from "@foundation/network/wrapped_response";
+import { ThirdPartyLoginServiceBase } from "@foundation/social_login/third_party_login_data";
 import { AccountRepository, IdentityProvider } from "../repository/account_repository";
 import { tokenFromJson } from "./account_api";
 

@@ -1,5 +1,5 @@
+import { isJsonMap, describe as kindOf, read } from "@app/base/util/json_util";
 import { differenceInCalendarDays, format, parseISO } from "date-fns";
-import { isJsonMap, describe as kindOf, read } from "../../base/util/json_util";
 
 /** Coins, points and diamonds of an award. */
 export interface CoinResponse {

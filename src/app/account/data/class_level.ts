@@ -1,6 +1,6 @@
-import { AppSettings } from "../../base/app_settings";
-import { CacheHttpUtil } from "../../base/http/cache_http_util";
-import { type JsonMap, jsonUtil, read } from "../../base/util/json_util";
+import { AppSettings } from "@app/base/app_settings";
+import { CacheHttpUtil } from "@app/base/http/cache_http_util";
+import { type JsonMap, jsonUtil, read } from "@app/base/util/json_util";
 
 export const GRADE_MAP_PATH = "/mirel-improve-app/assets/config/grade_map";
 export const DIFFICULTY_MAP_PATH = "/mirel-improve-app/assets/config/difficulty_map";

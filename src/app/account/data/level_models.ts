@@ -1,4 +1,4 @@
-import { isJsonMap, describe as kindOf, read } from "../../base/util/json_util";
+import { isJsonMap, describe as kindOf, read } from "@app/base/util/json_util";
 
 /** One level rule. */
 export interface UserLevel {

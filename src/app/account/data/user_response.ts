@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, describe as kindOf, read } from "../../base/util/json_util";
+import { isJsonMap, type JsonMap, describe as kindOf, read } from "@app/base/util/json_util";
 import { AccountUtil } from "../util/account_util";
 
 /** One linked social account. */

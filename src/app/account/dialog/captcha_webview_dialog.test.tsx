@@ -1,8 +1,8 @@
+import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
+import { LogUtil } from "@foundation/log_util/log_util";
+import type { Navigator } from "@platform/ui/navigator";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogUtil } from "../../../log_util/log_util";
-import type { Navigator } from "../../../platform/ui/navigator";
-import { mountNavigator, unmountNavigator } from "../../base/testing/dialog_harness";
 import {
   CAPTCHA_DIALOG_ROUTE,
   CAPTCHA_JS_CHANNEL,

@@ -1,6 +1,6 @@
+import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mountNavigator, unmountNavigator } from "../../base/testing/dialog_harness";
 import { LevelProvider } from "../provider/level_provider";
 import { UserProvider } from "../provider/user_provider";
 import { showLevelUpgradeDialog } from "./level_upgrade_dialog";

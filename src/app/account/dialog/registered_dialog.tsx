@@ -1,7 +1,7 @@
-import { Navigator } from "../../../platform/ui/navigator";
-import { DialogRoute } from "../../../platform/ui/route";
-import { showIpTopDialog } from "../../base/dialog/ip_top_dialog";
-import { ImageButton } from "../../base/widget/image_button";
+import { showIpTopDialog } from "@app/base/dialog/ip_top_dialog";
+import { ImageButton } from "@app/base/widget/image_button";
+import { Navigator } from "@platform/ui/navigator";
+import { DialogRoute } from "@platform/ui/route";
 
 export const ALREADY_REGISTERED_TITLE = "该用户已注册\n请直接登录";
 

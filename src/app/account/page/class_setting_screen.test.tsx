@@ -1,11 +1,11 @@
+import { WrappedResponse } from "@foundation/network/wrapped_response";
+import { Devices } from "@foundation/utils/size_ratio";
+import { AssetRegistry } from "@platform/assets/asset_registry";
+import { MemorySecureStore } from "@platform/secure_store/secure_store";
+import { Navigator } from "@platform/ui/navigator";
+import { NavigatorView } from "@platform/ui/navigator_view";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { WrappedResponse } from "../../../network/wrapped_response";
-import { AssetRegistry } from "../../../platform/assets/asset_registry";
-import { MemorySecureStore } from "../../../platform/secure_store/secure_store";
-import { Navigator } from "../../../platform/ui/navigator";
-import { NavigatorView } from "../../../platform/ui/navigator_view";
-import { Devices } from "../../../utils/size_ratio";
 import { DIFFICULTY_MAP_PATH } from "../data/class_level";
 import { ClassLevelProvider } from "../provider/class_level_provider";
 import { UserProvider } from "../provider/user_provider";

@@ -1,11 +1,11 @@
+import { Styles } from "@app/base/constants/styles";
+import { Aligned } from "@app/base/widget/aligned";
+import { ImageButton } from "@app/base/widget/image_button";
+import { ImageText } from "@app/base/widget/image_text";
+import { MultiColumnSelect } from "@app/report/widget/multi_column_select";
+import { ratio } from "@foundation/utils/size_ratio";
+import { useNavigator } from "@platform/ui/navigator_view";
 import { type ReactNode, useState } from "react";
-import { useNavigator } from "../../../platform/ui/navigator_view";
-import { ratio } from "../../../utils/size_ratio";
-import { Styles } from "../../base/constants/styles";
-import { Aligned } from "../../base/widget/aligned";
-import { ImageButton } from "../../base/widget/image_button";
-import { ImageText } from "../../base/widget/image_text";
-import { MultiColumnSelect } from "../../report/widget/multi_column_select";
 import type { ClassLevelProvider } from "../provider/class_level_provider";
 import { ClassLevelFragment } from "./class_level_fragment";
 

@@ -1,7 +1,7 @@
-import type { FileSystem } from "../../../platform/fs/file_system";
-import { fileSystem, PathProvider } from "../../../platform/fs/file_system_provider";
-import { mimeForPath } from "../../../platform/image/image_codec";
-import type { PickedFile } from "../../../platform/image_picker/image_picker";
+import type { FileSystem } from "@platform/fs/file_system";
+import { fileSystem, PathProvider } from "@platform/fs/file_system_provider";
+import { mimeForPath } from "@platform/image/image_codec";
+import type { PickedFile } from "@platform/image_picker/image_picker";
 
 /** A crop rectangle in pixels of the picture. */
 export interface CropArea {

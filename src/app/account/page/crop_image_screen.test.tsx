@@ -1,9 +1,9 @@
+import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
+import type { Navigator } from "@platform/ui/navigator";
+import { PageRoute } from "@platform/ui/route";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Navigator } from "../../../platform/ui/navigator";
-import { PageRoute } from "../../../platform/ui/route";
-import { mountNavigator, unmountNavigator } from "../../base/testing/dialog_harness";
 import { clampArea, croppedFileName } from "./crop_image";
 import { CropImageScreen, type CropSteps, cropAndClose } from "./crop_image_screen";
 

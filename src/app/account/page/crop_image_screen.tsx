@@ -1,17 +1,17 @@
+import { Styles } from "@app/base/constants/styles";
+import { textCss } from "@app/base/constants/text_style";
+import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
+import { ImageUtil } from "@app/base/util/ui_util";
+import { Aligned } from "@app/base/widget/aligned";
+import { BUTTON_RESET, ImageButton } from "@app/base/widget/image_button";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { ratio } from "@foundation/utils/size_ratio";
+import type { PickedFile } from "@platform/image_picker/image_picker";
+import type { Navigator } from "@platform/ui/navigator";
+import { useNavigator, useRoute } from "@platform/ui/navigator_view";
+import { PageRoute } from "@platform/ui/route";
 import { type ReactNode, useRef, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
-import { LogUtil } from "../../../log_util/log_util";
-import type { PickedFile } from "../../../platform/image_picker/image_picker";
-import type { Navigator } from "../../../platform/ui/navigator";
-import { useNavigator, useRoute } from "../../../platform/ui/navigator_view";
-import { PageRoute } from "../../../platform/ui/route";
-import { ratio } from "../../../utils/size_ratio";
-import { Styles } from "../../base/constants/styles";
-import { textCss } from "../../base/constants/text_style";
-import { asyncWithLoading } from "../../base/dialog/async_with_loading";
-import { ImageUtil } from "../../base/util/ui_util";
-import { Aligned } from "../../base/widget/aligned";
-import { BUTTON_RESET, ImageButton } from "../../base/widget/image_button";
 import { type CropArea, cropPictureFile } from "./crop_image";
 
 export interface CropSteps {

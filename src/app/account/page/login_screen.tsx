@@ -1,21 +1,21 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { HideKeyboardWidget, type HideKeyboardWidgetState } from "../../../controls/hide_keyboard_widget";
-import { LogUtil } from "../../../log_util/log_util";
-import { useListenable } from "../../../platform/state/use_listenable";
-import { useNavigator } from "../../../platform/ui/navigator_view";
+import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
+import { ContextUtil, ToastUtil } from "@app/base/util/ui_util";
+import { AssetPicture } from "@app/base/widget/asset_picture";
+import { ImageButton } from "@app/base/widget/image_button";
+import { useOwned } from "@app/base/widget/use_owned";
+import { HideKeyboardWidget, type HideKeyboardWidgetState } from "@foundation/controls/hide_keyboard_widget";
+import { LogUtil } from "@foundation/log_util/log_util";
 import {
   ThirdPartyLoginAssetData,
   type ThirdPartyLoginData,
   ThirdPartyLoginWidgetData,
-} from "../../../social_login/third_party_login_data";
-import { ThirdPartyLoginEntryWidget } from "../../../social_login/third_party_login_entry_widget";
-import { thirdPartyLoginAppInfo } from "../../../social_login/third_party_login_settings";
-import { ratio } from "../../../utils/size_ratio";
-import { asyncWithLoading } from "../../base/dialog/async_with_loading";
-import { ContextUtil, ToastUtil } from "../../base/util/ui_util";
-import { AssetPicture } from "../../base/widget/asset_picture";
-import { ImageButton } from "../../base/widget/image_button";
-import { useOwned } from "../../base/widget/use_owned";
+} from "@foundation/social_login/third_party_login_data";
+import { ThirdPartyLoginEntryWidget } from "@foundation/social_login/third_party_login_entry_widget";
+import { thirdPartyLoginAppInfo } from "@foundation/social_login/third_party_login_settings";
+import { ratio } from "@foundation/utils/size_ratio";
+import { useListenable } from "@platform/state/use_listenable";
+import { useNavigator } from "@platform/ui/navigator_view";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { ensureAccountAssets } from "../account_assets";
 import { ThirdPartyLoginApi } from "../api/third_party_login_api";
 import { AccountFormType } from "../data/account_form_type";

@@ -1,11 +1,11 @@
+import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
+import { ContextUtil, ToastUtil } from "@app/base/util/ui_util";
+import { ImageButton } from "@app/base/widget/image_button";
+import { HideKeyboardWidget, type HideKeyboardWidgetState } from "@foundation/controls/hide_keyboard_widget";
+import { ratio } from "@foundation/utils/size_ratio";
+import { useListenable } from "@platform/state/use_listenable";
+import { Navigator } from "@platform/ui/navigator";
 import { type ReactNode, useRef, useState } from "react";
-import { HideKeyboardWidget, type HideKeyboardWidgetState } from "../../../controls/hide_keyboard_widget";
-import { useListenable } from "../../../platform/state/use_listenable";
-import { Navigator } from "../../../platform/ui/navigator";
-import { ratio } from "../../../utils/size_ratio";
-import { asyncWithLoading } from "../../base/dialog/async_with_loading";
-import { ContextUtil, ToastUtil } from "../../base/util/ui_util";
-import { ImageButton } from "../../base/widget/image_button";
 import { closeDialogsAndFlow } from "../dialog/registered_dialog";
 import type { PasswordProvider } from "../provider/password_provider";
 import { UserProvider } from "../provider/user_provider";

@@ -1,11 +1,11 @@
+import { AppAnalysis } from "@app/base/analytics/analytics_util";
+import { AssetPicture } from "@app/base/widget/asset_picture";
+import { useOwned } from "@app/base/widget/use_owned";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { useListenable } from "@platform/state/use_listenable";
+import { Navigator, type RouteTable } from "@platform/ui/navigator";
+import { NavigatorView, useNavigator, useRoute } from "@platform/ui/navigator_view";
 import { type ReactNode, useEffect } from "react";
-import { LogUtil } from "../../../log_util/log_util";
-import { useListenable } from "../../../platform/state/use_listenable";
-import { Navigator, type RouteTable } from "../../../platform/ui/navigator";
-import { NavigatorView, useNavigator, useRoute } from "../../../platform/ui/navigator_view";
-import { AppAnalysis } from "../../base/analytics/analytics_util";
-import { AssetPicture } from "../../base/widget/asset_picture";
-import { useOwned } from "../../base/widget/use_owned";
 import { ensureAccountAssets } from "../account_assets";
 import { AccountFormType } from "../data/account_form_type";
 import { PasswordProvider, type PasswordProviderOptions } from "../provider/password_provider";

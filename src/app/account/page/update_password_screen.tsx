@@ -1,9 +1,9 @@
+import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
+import { ContextUtil, ToastUtil } from "@app/base/util/ui_util";
+import { useOwned } from "@app/base/widget/use_owned";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { Navigator } from "@platform/ui/navigator";
 import { type ReactNode, useEffect } from "react";
-import { LogUtil } from "../../../log_util/log_util";
-import { Navigator } from "../../../platform/ui/navigator";
-import { asyncWithLoading } from "../../base/dialog/async_with_loading";
-import { ContextUtil, ToastUtil } from "../../base/util/ui_util";
-import { useOwned } from "../../base/widget/use_owned";
 import { UpdatePasswordProvider } from "../provider/update_password_provider";
 import { UserProvider } from "../provider/user_provider";
 import { AccountRepository } from "../repository/account_repository";

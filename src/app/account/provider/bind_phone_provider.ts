@@ -1,4 +1,4 @@
-import { SafeNotifier } from "../../base/event/safe_notifier";
+import { SafeNotifier } from "@app/base/event/safe_notifier";
 import { CaptchaChannel } from "../api/account_api";
 import { AccountFollowUpError, AccountRepository } from "../repository/account_repository";
 import { AccountUtil } from "../util/account_util";

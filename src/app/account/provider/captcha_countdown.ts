@@ -1,4 +1,4 @@
-import { SafeNotifier } from "../../base/event/safe_notifier";
+import { SafeNotifier } from "@app/base/event/safe_notifier";
 
 /** The send button's label while no countdown runs. */
 export const CAPTCHA_BUTTON_TEXT = "获取验证码";

@@ -1,5 +1,5 @@
+import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { WrappedResponse } from "../../../network/wrapped_response";
 import type { CaptchaIdResponse } from "../api/account_api";
 import { CaptchaCountdown } from "./captcha_countdown";
 import { type CaptchaSendSteps, runCaptchaSendSequence } from "./captcha_send_sequence";

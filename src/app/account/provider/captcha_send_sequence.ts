@@ -1,7 +1,7 @@
-import { LogUtil } from "../../../log_util/log_util";
-import type { WrappedResponse } from "../../../network/wrapped_response";
-import { dartToString } from "../../../utils/dart_text";
-import { asyncWithLoading } from "../../base/dialog/async_with_loading";
+import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
+import { LogUtil } from "@foundation/log_util/log_util";
+import type { WrappedResponse } from "@foundation/network/wrapped_response";
+import { dartToString } from "@foundation/utils/dart_text";
 import { AccountApi, type CaptchaIdResponse, enableReCaptcha } from "../api/account_api";
 import { showCaptchaWebviewDialog } from "../dialog/captcha_webview_dialog";
 import { showAlreadyRegisteredDialog } from "../dialog/registered_dialog";

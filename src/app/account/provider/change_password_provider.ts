@@ -1,4 +1,4 @@
-import { SafeNotifier } from "../../base/event/safe_notifier";
+import { SafeNotifier } from "@app/base/event/safe_notifier";
 import { AccountRepository } from "../repository/account_repository";
 import { AccountUtil } from "../util/account_util";
 import { PASSWORD_ERROR } from "./login_provider";

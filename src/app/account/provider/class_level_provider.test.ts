@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
+import { LogUtil } from "@foundation/log_util/log_util";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../../../../sim/server/app";
 import { FRESH_ACCOUNT, TEST_ACCOUNT } from "../../../../sim/server/routes/account";
-import { LogUtil } from "../../../log_util/log_util";
 import { DIFFICULTY_MAP_PATH, GRADE_MAP_PATH } from "../data/class_level";
 import { AccountServerFixture, type SimServer } from "../testing/account_server_fixture";
 import { ClassLevelProvider } from "./class_level_provider";

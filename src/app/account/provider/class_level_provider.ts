@@ -1,5 +1,5 @@
-import { LogUtil } from "../../../log_util/log_util";
-import { SafeNotifier } from "../../base/event/safe_notifier";
+import { SafeNotifier } from "@app/base/event/safe_notifier";
+import { LogUtil } from "@foundation/log_util/log_util";
 import { type ClassLevel, ClassLevelConfig, type ConfigText } from "../data/class_level";
 import { AccountRepository } from "../repository/account_repository";
 import { UserProvider } from "./user_provider";

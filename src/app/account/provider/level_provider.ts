@@ -1,6 +1,6 @@
-import { LogUtil } from "../../../log_util/log_util";
-import type { WrappedResponse } from "../../../network/wrapped_response";
-import { SafeNotifier } from "../../base/event/safe_notifier";
+import { SafeNotifier } from "@app/base/event/safe_notifier";
+import { LogUtil } from "@foundation/log_util/log_util";
+import type { WrappedResponse } from "@foundation/network/wrapped_response";
 import { AccountApi } from "../api/account_api";
 import {
   type UserLevel,

@@ -1,4 +1,4 @@
-import { LogUtil } from "../../../log_util/log_util";
+import { LogUtil } from "@foundation/log_util/log_util";
 import { ThirdPartyLoginApi } from "../api/third_party_login_api";
 import { AccountFollowUpError, type AccountRepository } from "../repository/account_repository";
 import { AccountUtil } from "../util/account_util";

@@ -1,9 +1,9 @@
-import { SafeNotifier } from "../../base/event/safe_notifier";
+import { SafeNotifier } from "@app/base/event/safe_notifier";
 import {
   getChildPrivacyAgree,
   setChildPrivacyAgree,
   showChildPrivacyDialog,
-} from "../../splash/dialog/privacy_dialogs";
+} from "@app/splash/dialog/privacy_dialogs";
 import { AccountRepository } from "../repository/account_repository";
 import { AccountUtil } from "../util/account_util";
 

@@ -1,10 +1,10 @@
-import { LogUtil } from "../../../log_util/log_util";
-import { SafeNotifier } from "../../base/event/safe_notifier";
+import { SafeNotifier } from "@app/base/event/safe_notifier";
 import {
   getChildPrivacyAgree,
   setChildPrivacyAgree,
   showChildPrivacyDialog,
-} from "../../splash/dialog/privacy_dialogs";
+} from "@app/splash/dialog/privacy_dialogs";
+import { LogUtil } from "@foundation/log_util/log_util";
 import { AccountApi, CaptchaChannel } from "../api/account_api";
 import { AccountRepository } from "../repository/account_repository";
 import { AccountUtil } from "../util/account_util";

@@ -1,10 +1,10 @@
+import { SelectedGenderData } from "@app/base/dialog/choose_dialogs";
+import { gradeByNumber } from "@app/base/dialog/grade_config";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { Toast } from "@platform/ui/toast";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../../../../sim/server/app";
 import { FRESH_ACCOUNT } from "../../../../sim/server/routes/account";
-import { LogUtil } from "../../../log_util/log_util";
-import { Toast } from "../../../platform/ui/toast";
-import { SelectedGenderData } from "../../base/dialog/choose_dialogs";
-import { gradeByNumber } from "../../base/dialog/grade_config";
 import { DIFFICULTY_MAP_PATH, GRADE_MAP_PATH } from "../data/class_level";
 import { AccountServerFixture, type SimServer } from "../testing/account_server_fixture";
 import { PatchUserProvider } from "./patch_user_provider";

@@ -1,10 +1,10 @@
-import { LogUtil } from "../../../log_util/log_util";
-import type { OssUploadSource } from "../../../oss/oss_service";
-import { SelectedGenderData, sex } from "../../base/dialog/choose_dialogs";
-import type { GradeConfig } from "../../base/dialog/grade_config";
-import { SafeNotifier } from "../../base/event/safe_notifier";
-import { AliYunOssUtil } from "../../base/oss/ali_yun_oss_util";
-import { ToastUtil } from "../../base/util/ui_util";
+import { SelectedGenderData, sex } from "@app/base/dialog/choose_dialogs";
+import type { GradeConfig } from "@app/base/dialog/grade_config";
+import { SafeNotifier } from "@app/base/event/safe_notifier";
+import { AliYunOssUtil } from "@app/base/oss/ali_yun_oss_util";
+import { ToastUtil } from "@app/base/util/ui_util";
+import { LogUtil } from "@foundation/log_util/log_util";
+import type { OssUploadSource } from "@foundation/oss/oss_service";
 import { AccountApi } from "../api/account_api";
 import { type ClassLevel, ClassLevelConfig, type ConfigText, type GradeLevel } from "../data/class_level";
 import { AccountRepository } from "../repository/account_repository";

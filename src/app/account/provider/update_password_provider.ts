@@ -1,5 +1,5 @@
-import { LogUtil } from "../../../log_util/log_util";
-import { SharedPreferenceService } from "../../../utils/shared_preference_service";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { userResponseCopyWith, userResponseFromJson } from "../data/user_response";
 import { AccountKeys, type AccountRepository } from "../repository/account_repository";
 import { PasswordChangeForm } from "./change_password_provider";

@@ -1,8 +1,8 @@
-import { LogUtil } from "../../../log_util/log_util";
-import { ValueNotifier } from "../../../platform/state/change_notifier";
-import { simplifyNum } from "../../../utils/extensions";
-import { SafeNotifier } from "../../base/event/safe_notifier";
-import { CurrentUser } from "../../base/util/current_user";
+import { SafeNotifier } from "@app/base/event/safe_notifier";
+import { CurrentUser } from "@app/base/util/current_user";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { simplifyNum } from "@foundation/utils/extensions";
+import { ValueNotifier } from "@platform/state/change_notifier";
 import { AccountApi } from "../api/account_api";
 import { SelfStudyApiService } from "../api/self_study_api_service";
 import type { CoinResponse } from "../data/award_models";

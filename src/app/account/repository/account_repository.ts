@@ -1,7 +1,7 @@
-import { ModuleHeadbandManager } from "../../../device_ui/module_headband_manager";
-import { LogUtil } from "../../../log_util/log_util";
-import { SharedPreferenceService } from "../../../utils/shared_preference_service";
-import { UserDatabase } from "../../base/storage/user_database";
+import { UserDatabase } from "@app/base/storage/user_database";
+import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { AccountApi, TrackKey, tokenFromJson, type UserInfoRequest } from "../api/account_api";
 import {
   type ChildAwardModel,

@@ -1,6 +1,6 @@
-import { LogUtil } from "../../../log_util/log_util";
-import type { JsonBox } from "../../../platform/box/json_box";
-import type { SecureStore } from "../../../platform/secure_store/secure_store";
+import { LogUtil } from "@foundation/log_util/log_util";
+import type { JsonBox } from "@platform/box/json_box";
+import type { SecureStore } from "@platform/secure_store/secure_store";
 
 const TOKEN_KEY = "token";
 

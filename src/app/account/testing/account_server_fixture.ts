@@ -1,11 +1,11 @@
 import type { AddressInfo } from "node:net";
+import { HttpConfig } from "@foundation/network/http_config";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import { MirelResponseInterceptor } from "@foundation/network/mirel_response_interceptor";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
+import { MemorySecureStore } from "@platform/secure_store/secure_store";
 import type { FastifyInstance } from "fastify";
-import { HttpConfig } from "../../../network/http_config";
-import { MirelHttpUtil } from "../../../network/mirel_http_util";
-import { MirelResponseInterceptor } from "../../../network/mirel_response_interceptor";
-import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
-import { MemorySecureStore } from "../../../platform/secure_store/secure_store";
-import { SharedPreferenceService } from "../../../utils/shared_preference_service";
 import { UserProvider } from "../provider/user_provider";
 import { AccountRepository } from "../repository/account_repository";
 import { AccountToken } from "../repository/account_token";

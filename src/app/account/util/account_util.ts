@@ -1,4 +1,4 @@
-import { type GradeConfig, gradesEnabled, gradeTable } from "../../base/dialog/grade_config";
+import { type GradeConfig, gradesEnabled, gradeTable } from "@app/base/dialog/grade_config";
 
 const phoneRule = /(\+\d+)?1[03456789]\d{9}$/;
 const emailRule = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;

@@ -1,4 +1,4 @@
-import { AppSettings } from "../../base/app_settings";
+import { AppSettings } from "@app/base/app_settings";
 
 /** Where the slider captcha lives; deployment settings, read from the build's environment. */
 export interface CaptchaSettingsValues {

@@ -1,6 +1,6 @@
+import { AssetPicture } from "@app/base/widget/asset_picture";
+import { ratio } from "@foundation/utils/size_ratio";
 import type { ReactNode, RefObject } from "react";
-import { ratio } from "../../../utils/size_ratio";
-import { AssetPicture } from "../../base/widget/asset_picture";
 
 const ORANGE = "#BB4831";
 

@@ -1,5 +1,5 @@
+import { ratio } from "@foundation/utils/size_ratio";
 import type { ReactNode } from "react";
-import { ratio } from "../../../utils/size_ratio";
 
 const TEAL = "#75D0CB";
 const GREY = "#BBBBBB";

@@ -1,7 +1,7 @@
+import { LegalDocuments, legalDocumentUrl, markPrivacyUpdate } from "@app/splash/controller/privacy_update";
+import { showPrivacyConfirmDialog } from "@app/splash/dialog/privacy_dialogs";
+import { ratio } from "@foundation/utils/size_ratio";
 import type { CSSProperties, ReactNode } from "react";
-import { ratio } from "../../../utils/size_ratio";
-import { LegalDocuments, legalDocumentUrl, markPrivacyUpdate } from "../../splash/controller/privacy_update";
-import { showPrivacyConfirmDialog } from "../../splash/dialog/privacy_dialogs";
 
 /** The four legal documents, opened in the external browser. */
 export const ACCOUNT_LEGAL_DOCUMENTS = {

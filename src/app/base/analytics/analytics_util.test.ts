@@ -1,7 +1,7 @@
+import { DelayInitSdk, startupSteps } from "@app/splash/controller/delay_init_sdk";
+import { RecordingAnalyticsClient, setAnalyticsClient } from "@platform/analytics/analytics_client";
+import { Navigator } from "@platform/ui/navigator";
 import { afterEach, describe, expect, it } from "vitest";
-import { RecordingAnalyticsClient, setAnalyticsClient } from "../../../platform/analytics/analytics_client";
-import { Navigator } from "../../../platform/ui/navigator";
-import { DelayInitSdk, startupSteps } from "../../splash/controller/delay_init_sdk";
 import { AppAnalysis } from "./analytics_util";
 
 afterEach(() => {

@@ -1,8 +1,8 @@
-import { LogUtil } from "../../../log_util/log_util";
-import { analyticsClient } from "../../../platform/analytics/analytics_client";
-import type { NavigatorObserver } from "../../../platform/ui/navigator_observer";
-import type { Route } from "../../../platform/ui/route";
-import { DelayInitSdk } from "../../splash/controller/delay_init_sdk";
+import { DelayInitSdk } from "@app/splash/controller/delay_init_sdk";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { analyticsClient } from "@platform/analytics/analytics_client";
+import type { NavigatorObserver } from "@platform/ui/navigator_observer";
+import type { Route } from "@platform/ui/route";
 import { AppSettings } from "../app_settings";
 
 const APP_TITLE = "澄岚乐园";

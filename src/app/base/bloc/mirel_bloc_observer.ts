@@ -1,6 +1,6 @@
-import { LogUtil } from "../../../log_util/log_util";
-import { WrappedResponse } from "../../../network/wrapped_response";
-import { Toast } from "../../../platform/ui/toast";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { WrappedResponse } from "@foundation/network/wrapped_response";
+import { Toast } from "@platform/ui/toast";
 
 /** The text shown for a failure of a state machine: the server's message, a time-out, or data. */
 export function blocErrorMessage(error: unknown): string | undefined {

@@ -1,4 +1,4 @@
-import { appChannel } from "../../../platform/app_channel/app_channel";
+import { appChannel } from "@platform/app_channel/app_channel";
 
 /** The app's own native channel "vazu.tessaly.mirelimprove/FnNormalChannel". */
 export const EventNormalChannel = {

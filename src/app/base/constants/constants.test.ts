@@ -1,5 +1,5 @@
+import { Devices } from "@foundation/utils/size_ratio";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Devices } from "../../../utils/size_ratio";
 import { Anims } from "./anims";
 import { argb } from "./colors";
 import { Dimens } from "./dimens";

@@ -1,4 +1,4 @@
-import { AssetRegistry, type AssetSource } from "../../../platform/assets/asset_registry";
+import { AssetRegistry, type AssetSource } from "@platform/assets/asset_registry";
 import { Anims } from "./anims";
 import { Images } from "./images";
 

@@ -1,4 +1,4 @@
-import { ratio } from "../../../utils/size_ratio";
+import { ratio } from "@foundation/utils/size_ratio";
 
 const SIZES = [12, 14, 15, 16, 18, 20, 24, 26, 28, 30, 36, 48, 54, 80, 140] as const;
 type FontSize = (typeof SIZES)[number];

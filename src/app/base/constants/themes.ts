@@ -1,4 +1,4 @@
-import { ratio } from "../../../utils/size_ratio";
+import { ratio } from "@foundation/utils/size_ratio";
 import { Dimens } from "./dimens";
 import { Styles } from "./styles";
 import { copyStyle, type TextStyle } from "./text_style";

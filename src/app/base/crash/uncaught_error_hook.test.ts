@@ -1,5 +1,5 @@
+import { RecordingCrashReporter } from "@platform/crash/crash_reporter";
 import { describe, expect, it } from "vitest";
-import { RecordingCrashReporter } from "../../../platform/crash/crash_reporter";
 import { installUncaughtErrorHook } from "./uncaught_error_hook";
 
 function errorEvent(error: unknown): Event {

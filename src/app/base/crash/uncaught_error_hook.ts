@@ -1,5 +1,5 @@
-import type { CrashReporter } from "../../../platform/crash/crash_reporter";
-import type { Disposable } from "../../../platform/ui/disposable";
+import type { CrashReporter } from "@platform/crash/crash_reporter";
+import type { Disposable } from "@platform/ui/disposable";
 
 /**
  * Sends uncaught errors to the crash reports once the services are up (after consent);

@@ -1,7 +1,7 @@
+import { WrappedResponse } from "@foundation/network/wrapped_response";
+import type { Navigator } from "@platform/ui/navigator";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { WrappedResponse } from "../../../network/wrapped_response";
-import type { Navigator } from "../../../platform/ui/navigator";
 import { mountNavigator, unmountNavigator } from "../testing/dialog_harness";
 import { asyncWithLoading, type StepContext } from "./async_with_loading";
 

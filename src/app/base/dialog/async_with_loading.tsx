@@ -1,11 +1,11 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { dartToString } from "@foundation/utils/dart_text";
+import { showDialog } from "@platform/ui/dialogs";
+import type { Navigator } from "@platform/ui/navigator";
+import { useWillPop } from "@platform/ui/navigator_view";
+import type { DialogRoute } from "@platform/ui/route";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { v4 as uuidv4 } from "uuid";
-import { LogUtil } from "../../../log_util/log_util";
-import { showDialog } from "../../../platform/ui/dialogs";
-import type { Navigator } from "../../../platform/ui/navigator";
-import { useWillPop } from "../../../platform/ui/navigator_view";
-import type { DialogRoute } from "../../../platform/ui/route";
-import { dartToString } from "../../../utils/dart_text";
 import { Aligned } from "../widget/aligned";
 import { errorMessageOf, TIMEOUT_TEXT } from "../widget/error_text";
 import { ImageButton } from "../widget/image_button";

@@ -1,8 +1,8 @@
+import { showDialog } from "@platform/ui/dialogs";
+import type { Navigator } from "@platform/ui/navigator";
+import { useWillPop } from "@platform/ui/navigator_view";
+import type { DialogRoute, Route } from "@platform/ui/route";
 import { type ReactNode, useCallback } from "react";
-import { showDialog } from "../../../platform/ui/dialogs";
-import type { Navigator } from "../../../platform/ui/navigator";
-import { useWillPop } from "../../../platform/ui/navigator_view";
-import type { DialogRoute, Route } from "../../../platform/ui/route";
 
 /** Closes exactly this route with a result, once; a route no longer on top is left alone. */
 export function closeRoute<T>(route: Route<T>, result?: T): boolean {

@@ -1,7 +1,7 @@
+import type { Navigator } from "@platform/ui/navigator";
+import { PageRoute } from "@platform/ui/route";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Navigator } from "../../../platform/ui/navigator";
-import { PageRoute } from "../../../platform/ui/route";
 import { mountNavigator, unmountNavigator } from "../testing/dialog_harness";
 import { DialogSize } from "./common_dialog";
 import {

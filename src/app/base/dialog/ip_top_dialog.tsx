@@ -1,8 +1,8 @@
+import { ratio } from "@foundation/utils/size_ratio";
+import type { Navigator } from "@platform/ui/navigator";
+import { useWillPop } from "@platform/ui/navigator_view";
+import type { DialogRoute } from "@platform/ui/route";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import type { Navigator } from "../../../platform/ui/navigator";
-import { useWillPop } from "../../../platform/ui/navigator_view";
-import type { DialogRoute } from "../../../platform/ui/route";
-import { ratio } from "../../../utils/size_ratio";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";
 import { copyStyle, textCss } from "../constants/text_style";

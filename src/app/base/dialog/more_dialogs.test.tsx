@@ -1,10 +1,10 @@
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { ImagePickerProvider, type PickImageOptions } from "@platform/image_picker/image_picker";
+import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
+import { ChangeNotifier } from "@platform/state/change_notifier";
+import type { Navigator } from "@platform/ui/navigator";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ImagePickerProvider, type PickImageOptions } from "../../../platform/image_picker/image_picker";
-import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
-import { ChangeNotifier } from "../../../platform/state/change_notifier";
-import type { Navigator } from "../../../platform/ui/navigator";
-import { SharedPreferenceService } from "../../../utils/shared_preference_service";
 import { AnalyticsUtil } from "../analytics/analytics_util";
 import { mountNavigator, unmountNavigator } from "../testing/dialog_harness";
 import {

@@ -1,6 +1,6 @@
-import { SharedPreferenceService } from "../../../utils/shared_preference_service";
-import { ratio } from "../../../utils/size_ratio";
-import { showPrivacyConfirmDialog } from "../../splash/dialog/privacy_dialogs";
+import { showPrivacyConfirmDialog } from "@app/splash/dialog/privacy_dialogs";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { ratio } from "@foundation/utils/size_ratio";
 import { Styles } from "../constants/styles";
 import { copyStyle, textCss } from "../constants/text_style";
 

@@ -1,11 +1,11 @@
+import { roundHalfAwayFromZero } from "@foundation/utils/dart_text";
+import { ratio } from "@foundation/utils/size_ratio";
+import type { Listenable } from "@platform/state/change_notifier";
+import { useListenable } from "@platform/state/use_listenable";
+import { showDialog } from "@platform/ui/dialogs";
+import { Navigator } from "@platform/ui/navigator";
+import type { DialogRoute } from "@platform/ui/route";
 import type { ReactNode } from "react";
-import type { Listenable } from "../../../platform/state/change_notifier";
-import { useListenable } from "../../../platform/state/use_listenable";
-import { showDialog } from "../../../platform/ui/dialogs";
-import { Navigator } from "../../../platform/ui/navigator";
-import type { DialogRoute } from "../../../platform/ui/route";
-import { roundHalfAwayFromZero } from "../../../utils/dart_text";
-import { ratio } from "../../../utils/size_ratio";
 import { argb } from "../constants/colors";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";

@@ -1,9 +1,9 @@
+import { Devices, ratio } from "@foundation/utils/size_ratio";
+import { SocialShareProvider, WeChatScene } from "@platform/share/social_share";
+import { showDialog } from "@platform/ui/dialogs";
+import type { Navigator } from "@platform/ui/navigator";
+import type { DialogRoute } from "@platform/ui/route";
 import { type ReactNode, useEffect, useState } from "react";
-import { SocialShareProvider, WeChatScene } from "../../../platform/share/social_share";
-import { showDialog } from "../../../platform/ui/dialogs";
-import type { Navigator } from "../../../platform/ui/navigator";
-import type { DialogRoute } from "../../../platform/ui/route";
-import { Devices, ratio } from "../../../utils/size_ratio";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";
 import { textCss } from "../constants/text_style";

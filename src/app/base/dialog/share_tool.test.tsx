@@ -1,7 +1,7 @@
+import { RecordingSocialShare, SocialShareProvider, WeChatScene } from "@platform/share/social_share";
+import { Toast } from "@platform/ui/toast";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingSocialShare, SocialShareProvider, WeChatScene } from "../../../platform/share/social_share";
-import { Toast } from "../../../platform/ui/toast";
 import { mountNavigator, unmountNavigator } from "../testing/dialog_harness";
 import { showShareDialog } from "./share_dialog";
 import { maskAddress, maskFilePath, maskNickname, maskUserId } from "./share_masking";

@@ -1,6 +1,6 @@
+import { LogUtil } from "@foundation/log_util/log_util";
 import { format } from "date-fns";
 import { v4 as uuidv4 } from "uuid";
-import { LogUtil } from "../../../log_util/log_util";
 import { maskAddress, maskFilePath, maskNickname, maskUserId } from "./share_masking";
 
 /** A captured and uploaded report picture. */

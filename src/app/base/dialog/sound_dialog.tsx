@@ -1,8 +1,8 @@
+import { ratio } from "@foundation/utils/size_ratio";
+import { showDialog } from "@platform/ui/dialogs";
+import type { Navigator } from "@platform/ui/navigator";
+import type { DialogRoute } from "@platform/ui/route";
 import { type ReactNode, useRef } from "react";
-import { showDialog } from "../../../platform/ui/dialogs";
-import type { Navigator } from "../../../platform/ui/navigator";
-import type { DialogRoute } from "../../../platform/ui/route";
-import { ratio } from "../../../utils/size_ratio";
 import { AnalyticsUtil } from "../analytics/analytics_util";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";

@@ -1,13 +1,9 @@
+import { ratio } from "@foundation/utils/size_ratio";
+import { ImagePickerProvider, type ImageSource, type PickedFile } from "@platform/image_picker/image_picker";
+import { showDialog } from "@platform/ui/dialogs";
+import type { Navigator } from "@platform/ui/navigator";
+import type { DialogRoute } from "@platform/ui/route";
 import type { ReactNode } from "react";
-import {
-  ImagePickerProvider,
-  type ImageSource,
-  type PickedFile,
-} from "../../../platform/image_picker/image_picker";
-import { showDialog } from "../../../platform/ui/dialogs";
-import type { Navigator } from "../../../platform/ui/navigator";
-import type { DialogRoute } from "../../../platform/ui/route";
-import { ratio } from "../../../utils/size_ratio";
 import { Styles } from "../constants/styles";
 import { type TextStyle, textCss } from "../constants/text_style";
 import { BUTTON_RESET } from "../widget/image_button";

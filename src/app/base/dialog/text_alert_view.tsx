@@ -1,8 +1,8 @@
+import { ratio } from "@foundation/utils/size_ratio";
+import { showDialog } from "@platform/ui/dialogs";
+import type { Navigator } from "@platform/ui/navigator";
+import type { DialogRoute } from "@platform/ui/route";
 import { type ReactNode, useState } from "react";
-import { showDialog } from "../../../platform/ui/dialogs";
-import type { Navigator } from "../../../platform/ui/navigator";
-import type { DialogRoute } from "../../../platform/ui/route";
-import { ratio } from "../../../utils/size_ratio";
 import { argb } from "../constants/colors";
 import { Styles } from "../constants/styles";
 import { textCss } from "../constants/text_style";

@@ -1,6 +1,6 @@
+import { dartDouble } from "@foundation/utils/dart_text";
+import { ratio } from "@foundation/utils/size_ratio";
 import type { ReactNode } from "react";
-import { dartDouble } from "../../../utils/dart_text";
-import { ratio } from "../../../utils/size_ratio";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";
 import { textCss } from "../constants/text_style";

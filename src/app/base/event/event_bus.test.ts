@@ -1,5 +1,5 @@
+import { LogUtil } from "@foundation/log_util/log_util";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LogUtil } from "../../../log_util/log_util";
 import { EventBus, eventBus } from "./event_bus";
 
 afterEach(() => {

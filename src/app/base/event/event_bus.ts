@@ -1,4 +1,4 @@
-import { LogUtil } from "../../../log_util/log_util";
+import { LogUtil } from "@foundation/log_util/log_util";
 
 /** A listener of a named event; it always receives null. */
 export type EventCallback = (arg: unknown) => void;

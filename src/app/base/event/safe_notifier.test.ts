@@ -1,6 +1,6 @@
+import { LogUtil } from "@foundation/log_util/log_util";
 import { Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LogUtil } from "../../../log_util/log_util";
 import { SafeNotifier, SafeValueNotifier } from "./safe_notifier";
 
 class HomeProvider extends SafeNotifier {

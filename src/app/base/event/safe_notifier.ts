@@ -1,5 +1,5 @@
-import { LogUtil } from "../../../log_util/log_util";
-import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { ChangeNotifier } from "@platform/state/change_notifier";
 
 /** What a holder keeps of a stream it listens to: an RxJS `Subscription` fits. */
 export interface Cancelable {

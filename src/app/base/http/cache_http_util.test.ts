@@ -1,6 +1,6 @@
+import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
 import axios, { type AxiosAdapter, AxiosError, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
-import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
 import { isNetworkError } from "../error/is_network_error";
 import { CacheHttpUtil } from "./cache_http_util";
 

@@ -1,12 +1,12 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { classifyHttpError } from "@foundation/network/http_error_classifier";
+import { type KeyValueStore, openKeyValueStore } from "@platform/kv/key_value_store";
 import axios, {
   type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from "axios";
-import { LogUtil } from "../../../log_util/log_util";
-import { classifyHttpError } from "../../../network/http_error_classifier";
-import { type KeyValueStore, openKeyValueStore } from "../../../platform/kv/key_value_store";
 import { MirelLogInterceptor } from "./mirel_log_interceptor";
 
 const CACHE_PREFIX = "mirel_http_cache:";

@@ -1,6 +1,6 @@
+import { HttpTransportError } from "@foundation/network/http_transport_error";
 import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
-import { HttpTransportError } from "../../../network/http_transport_error";
 import { baseHeaders, type HeaderSources, MirelHeaderInterceptor } from "./mirel_header_interceptor";
 import { MirelLogInterceptor, maskUserInfo } from "./mirel_log_interceptor";
 import { TokenExpiredInterceptor } from "./token_expired_interceptor";

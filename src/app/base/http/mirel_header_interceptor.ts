@@ -1,8 +1,8 @@
+import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
+import { packageInfo } from "@foundation/device_info/package_info";
+import { LogUtil } from "@foundation/log_util/log_util";
 import { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 import { v1 as uuidv1 } from "uuid";
-import { DeviceInfoEnhanced } from "../../../device_info/device_info_enhanced";
-import { packageInfo } from "../../../device_info/package_info";
-import { LogUtil } from "../../../log_util/log_util";
 import { AppSettings } from "../app_settings";
 import { storedToken } from "../provider/app_box";
 import { isAppApiRequest, requestPath } from "./api_request";

@@ -1,6 +1,6 @@
+import type { HttpTransportError } from "@foundation/network/http_transport_error";
+import type { MirelInterceptor } from "@foundation/network/mirel_interceptor";
 import type { InternalAxiosRequestConfig } from "axios";
-import type { HttpTransportError } from "../../../network/http_transport_error";
-import type { MirelInterceptor } from "../../../network/mirel_interceptor";
 import { AppSettings } from "../app_settings";
 import { EventBus } from "../event/event_bus";
 import { isAppApiRequest } from "./api_request";

@@ -1,5 +1,5 @@
+import { Toast } from "@platform/ui/toast";
 import { describe, expect, it } from "vitest";
-import { Toast } from "../../../platform/ui/toast";
 import { openWebsite } from "./goods_screen";
 
 describe("the website panel", () => {

@@ -1,9 +1,9 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { ratio } from "@foundation/utils/size_ratio";
+import { AssetRegistry } from "@platform/assets/asset_registry";
+import { useNavigator } from "@platform/ui/navigator_view";
+import { Toast } from "@platform/ui/toast";
 import type { ReactNode } from "react";
-import { LogUtil } from "../../../log_util/log_util";
-import { AssetRegistry } from "../../../platform/assets/asset_registry";
-import { useNavigator } from "../../../platform/ui/navigator_view";
-import { Toast } from "../../../platform/ui/toast";
-import { ratio } from "../../../utils/size_ratio";
 import { AppSettings } from "../app_settings";
 
 export const GOODS_BANNER_LEFT = "/mirel-improve-app/assets/images/mirel_goods_banner_left.webp";

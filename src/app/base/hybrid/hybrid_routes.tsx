@@ -1,5 +1,5 @@
+import type { RouteTable } from "@platform/ui/navigator";
 import { lazy, Suspense } from "react";
-import type { RouteTable } from "../../../platform/ui/navigator";
 
 const GoodsScreen = lazy(() => import("./goods_screen").then((m) => ({ default: m.GoodsScreen })));
 

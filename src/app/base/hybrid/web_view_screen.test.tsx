@@ -1,9 +1,9 @@
+import { Devices } from "@foundation/utils/size_ratio";
+import { Navigator } from "@platform/ui/navigator";
+import { NavigatorView } from "@platform/ui/navigator_view";
+import { PageRoute } from "@platform/ui/route";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Navigator } from "../../../platform/ui/navigator";
-import { NavigatorView } from "../../../platform/ui/navigator_view";
-import { PageRoute } from "../../../platform/ui/route";
-import { Devices } from "../../../utils/size_ratio";
 import { isAllowedWebPage } from "./web_page_policy";
 import { WebViewScreen } from "./web_view_screen";
 

@@ -1,7 +1,7 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { ratio } from "@foundation/utils/size_ratio";
+import { useNavigator } from "@platform/ui/navigator_view";
 import { type ReactNode, useRef, useState } from "react";
-import { LogUtil } from "../../../log_util/log_util";
-import { useNavigator } from "../../../platform/ui/navigator_view";
-import { ratio } from "../../../utils/size_ratio";
 import { AppSettings } from "../app_settings";
 import { isAllowedWebPage } from "./web_page_policy";
 

@@ -1,8 +1,8 @@
+import { UserProvider } from "@app/account/provider/user_provider";
+import { OssService } from "@foundation/oss/oss_service";
+import { MemoryFileSystem } from "@platform/fs/memory_file_system";
+import { Toast } from "@platform/ui/toast";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { OssService } from "../../../oss/oss_service";
-import { MemoryFileSystem } from "../../../platform/fs/memory_file_system";
-import { Toast } from "../../../platform/ui/toast";
-import { UserProvider } from "../../account/provider/user_provider";
 import { AliYunOssUtil } from "./ali_yun_oss_util";
 
 const ownFs = OssService.fs;

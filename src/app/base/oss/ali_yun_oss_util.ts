@@ -1,10 +1,10 @@
+import { UserProvider } from "@app/account/provider/user_provider";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { WrappedResponse } from "@foundation/network/wrapped_response";
+import { OssFileUtil } from "@foundation/oss/oss_file_util";
+import { OssService, type OssUploadSource } from "@foundation/oss/oss_service";
+import { Toast } from "@platform/ui/toast";
 import { format } from "date-fns";
-import { LogUtil } from "../../../log_util/log_util";
-import { WrappedResponse } from "../../../network/wrapped_response";
-import { OssFileUtil } from "../../../oss/oss_file_util";
-import { OssService, type OssUploadSource } from "../../../oss/oss_service";
-import { Toast } from "../../../platform/ui/toast";
-import { UserProvider } from "../../account/provider/user_provider";
 import { blocErrorMessage } from "../bloc/mirel_bloc_observer";
 import { storedToken } from "../provider/app_box";
 

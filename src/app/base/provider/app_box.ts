@@ -1,5 +1,5 @@
-import { type JsonBox, MemoryJsonBox } from "../../../platform/box/json_box";
-import { AccountToken } from "../../account/repository/account_token";
+import { AccountToken } from "@app/account/repository/account_token";
+import { type JsonBox, MemoryJsonBox } from "@platform/box/json_box";
 
 let box: JsonBox | undefined;
 

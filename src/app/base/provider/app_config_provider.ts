@@ -1,5 +1,5 @@
-import { LogUtil } from "../../../log_util/log_util";
-import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { ChangeNotifier } from "@platform/state/change_notifier";
 import { AppSettings } from "../app_settings";
 import { CacheHttpUtil } from "../http/cache_http_util";
 

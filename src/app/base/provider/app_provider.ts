@@ -1,6 +1,6 @@
-import { LogUtil } from "../../../log_util/log_util";
-import { ChangeNotifier } from "../../../platform/state/change_notifier";
-import { RouteHistory, RouteRecorder } from "../../../utils/route_history";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { RouteHistory, RouteRecorder } from "@foundation/utils/route_history";
+import { ChangeNotifier } from "@platform/state/change_notifier";
 import { EventNormalChannel } from "../channel/event_normal_channel";
 
 /** What the home screen must reload, the device's memory figure and the route history. */

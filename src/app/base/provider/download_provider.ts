@@ -1,5 +1,5 @@
-import { MirelHttpUtil } from "../../../network/mirel_http_util";
-import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import { ChangeNotifier } from "@platform/state/change_notifier";
 import { AppSettings } from "../app_settings";
 import {
   type BackgroundDownloader,

@@ -1,6 +1,6 @@
+import { LogUtil } from "@foundation/log_util/log_util";
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { LogUtil } from "../../../log_util/log_util";
 
 export type DownloadStatus =
   "undefined" | "enqueued" | "running" | "complete" | "failed" | "canceled" | "paused";

@@ -1,6 +1,6 @@
-import { DownloadHelper } from "../../../network/download_helper";
-import type { FileSystem } from "../../../platform/fs/file_system";
-import { fileSystem, PathProvider } from "../../../platform/fs/file_system_provider";
+import { DownloadHelper } from "@foundation/network/download_helper";
+import type { FileSystem } from "@platform/fs/file_system";
+import { fileSystem, PathProvider } from "@platform/fs/file_system_provider";
 import type { BackgroundDownloader, DownloadFolders, DownloadTask, StoredFile } from "./download_util";
 
 /** The download folders as paths of the app's file system. */

@@ -1,9 +1,9 @@
+import { UserProvider } from "@app/account/provider/user_provider";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
+import { RecordingPushClient } from "@platform/push/push_client";
+import { Toast } from "@platform/ui/toast";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
-import { RecordingPushClient } from "../../../platform/push/push_client";
-import { Toast } from "../../../platform/ui/toast";
-import { SharedPreferenceService } from "../../../utils/shared_preference_service";
-import { UserProvider } from "../../account/provider/user_provider";
 import { PushController, PushKeys, type PushServer, PushStatus } from "./push_controller";
 
 function server(over: Partial<PushServer> = {}) {

@@ -1,10 +1,10 @@
-import { LogUtil } from "../../../log_util/log_util";
-import { type PushClient, type PushPayload, pushClient } from "../../../platform/push/push_client";
-import { ChangeNotifier } from "../../../platform/state/change_notifier";
-import { Toast } from "../../../platform/ui/toast";
-import { SharedPreferenceService } from "../../../utils/shared_preference_service";
-import { PushApi } from "../../account/api/push_api";
-import { UserProvider } from "../../account/provider/user_provider";
+import { PushApi } from "@app/account/api/push_api";
+import { UserProvider } from "@app/account/provider/user_provider";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { type PushClient, type PushPayload, pushClient } from "@platform/push/push_client";
+import { ChangeNotifier } from "@platform/state/change_notifier";
+import { Toast } from "@platform/ui/toast";
 import { AppSettings } from "../app_settings";
 import { showIpTopDialog } from "../dialog/ip_top_dialog";
 

@@ -1,9 +1,9 @@
-import type { RouteTable } from "../../../platform/ui/navigator";
-import { accountRoutes } from "../../account/account_routes";
-import { devRoutes } from "../../dev/dev_routes";
-import { splashRoutes } from "../../splash/splash_routes";
-import { geniusRoutes } from "../../train/genius/genius_routes";
-import { trainRoutes } from "../../train/train_routes";
+import { accountRoutes } from "@app/account/account_routes";
+import { devRoutes } from "@app/dev/dev_routes";
+import { splashRoutes } from "@app/splash/splash_routes";
+import { geniusRoutes } from "@app/train/genius/genius_routes";
+import { trainRoutes } from "@app/train/train_routes";
+import type { RouteTable } from "@platform/ui/navigator";
 import { hybridRoutes } from "../hybrid/hybrid_routes";
 import { APP_ROUTE_NAMES, type AppRouteName } from "./app_route_names";
 import { notYetAvailableRoute } from "./not_yet_available_page";

@@ -1,7 +1,7 @@
+import { ratio } from "@foundation/utils/size_ratio";
+import type { RouteDefinition } from "@platform/ui/navigator";
+import { useNavigator } from "@platform/ui/navigator_view";
 import type { ReactNode } from "react";
-import type { RouteDefinition } from "../../../platform/ui/navigator";
-import { useNavigator } from "../../../platform/ui/navigator_view";
-import { ratio } from "../../../utils/size_ratio";
 
 /** Stands at a route whose screen is built by a later part of the app. */
 export function NotYetAvailablePage({ name }: { name: string }): ReactNode {

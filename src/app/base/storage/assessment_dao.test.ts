@@ -1,6 +1,6 @@
+import { EvaluationModel, Resources } from "@app/evaluation/model/evaluation_model";
+import { Answer, QuestionnaireModel } from "@app/evaluation/model/questionnaire_model";
 import { describe, expect, it } from "vitest";
-import { EvaluationModel, Resources } from "../../evaluation/model/evaluation_model";
-import { Answer, QuestionnaireModel } from "../../evaluation/model/questionnaire_model";
 import { freshUserDatabasePerTest } from "./dao_test_setup";
 import { EvaluationDao } from "./evaluation_dao";
 import { QuestionnaireDao } from "./questionnaire_dao";

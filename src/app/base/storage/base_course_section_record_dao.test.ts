@@ -1,6 +1,6 @@
+import { TrainResultData } from "@app/liveclass/model/train_result_data";
+import { UserAnswerModel } from "@app/liveclass/model/user_answer_model";
 import { describe, expect, it } from "vitest";
-import { TrainResultData } from "../../liveclass/model/train_result_data";
-import { UserAnswerModel } from "../../liveclass/model/user_answer_model";
 import { CourseProgressRecordDao, UnSyncCourseSectionRecordDao } from "./base_course_section_record_dao";
 import { freshUserDatabasePerTest } from "./dao_test_setup";
 import { sectionRecord } from "./storage_fixtures";

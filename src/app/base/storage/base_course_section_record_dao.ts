@@ -1,8 +1,8 @@
-import type { SqlRow, SqlValue } from "../../../platform/sqlite/sqlite_protocol";
-import { CourseSectionRecord } from "../../liveclass/model/course_section_record";
-import { TrainResultData } from "../../liveclass/model/train_result_data";
-import { TrainingEeg } from "../../liveclass/model/training_eeg";
-import { UserAnswerModel } from "../../liveclass/model/user_answer_model";
+import { CourseSectionRecord } from "@app/liveclass/model/course_section_record";
+import { TrainResultData } from "@app/liveclass/model/train_result_data";
+import { TrainingEeg } from "@app/liveclass/model/training_eeg";
+import { UserAnswerModel } from "@app/liveclass/model/user_answer_model";
+import type { SqlRow, SqlValue } from "@platform/sqlite/sqlite_protocol";
 import { isJsonMap, type JsonMap, jsonUtil, read } from "../util/json_util";
 import { courseSectionCreateSql, dropTableSql, TableNames } from "./table_sql";
 import { UserDatabase } from "./user_database";

@@ -1,7 +1,7 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { MemorySqliteExecutor } from "@platform/sqlite/memory_sqlite_executor";
+import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
 import { afterEach, beforeEach, vi } from "vitest";
-import { LogUtil } from "../../../log_util/log_util";
-import { MemorySqliteExecutor } from "../../../platform/sqlite/memory_sqlite_executor";
-import { SqliteFactory } from "../../../platform/sqlite/sqlite_factory";
 import { CurrentUser } from "../util/current_user";
 import { UserDatabase } from "./user_database";
 

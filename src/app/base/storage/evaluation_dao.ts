@@ -1,5 +1,5 @@
-import { LogUtil } from "../../../log_util/log_util";
-import { EvaluationModel } from "../../evaluation/model/evaluation_model";
+import { EvaluationModel } from "@app/evaluation/model/evaluation_model";
+import { LogUtil } from "@foundation/log_util/log_util";
 import { evaluationCreateSql, TableNames } from "./table_sql";
 import { UserDatabase } from "./user_database";
 

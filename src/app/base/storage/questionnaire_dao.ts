@@ -1,5 +1,5 @@
-import { LogUtil } from "../../../log_util/log_util";
-import { QuestionnaireModel } from "../../evaluation/model/questionnaire_model";
+import { QuestionnaireModel } from "@app/evaluation/model/questionnaire_model";
+import { LogUtil } from "@foundation/log_util/log_util";
 import { questionnaireCreateSql, TableNames } from "./table_sql";
 import { UserDatabase } from "./user_database";
 

@@ -1,8 +1,8 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { MemorySqliteExecutor } from "@platform/sqlite/memory_sqlite_executor";
+import type { SqliteDatabase } from "@platform/sqlite/sqlite_database";
+import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogUtil } from "../../../log_util/log_util";
-import { MemorySqliteExecutor } from "../../../platform/sqlite/memory_sqlite_executor";
-import type { SqliteDatabase } from "../../../platform/sqlite/sqlite_database";
-import { SqliteFactory } from "../../../platform/sqlite/sqlite_factory";
 import { CurrentUser } from "../util/current_user";
 import { UnSyncCourseSectionRecordDao } from "./base_course_section_record_dao";
 import { EvaluationDao } from "./evaluation_dao";

@@ -1,6 +1,6 @@
-import { LogUtil } from "../../../log_util/log_util";
-import type { SqliteDatabase } from "../../../platform/sqlite/sqlite_database";
-import { SqliteFactory } from "../../../platform/sqlite/sqlite_factory";
+import { LogUtil } from "@foundation/log_util/log_util";
+import type { SqliteDatabase } from "@platform/sqlite/sqlite_database";
+import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
 import { CurrentUser } from "../util/current_user";
 import {
   courseSectionCreateSql,

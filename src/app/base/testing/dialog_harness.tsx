@@ -1,8 +1,8 @@
+import { Devices } from "@foundation/utils/size_ratio";
+import { AssetRegistry } from "@platform/assets/asset_registry";
+import { Navigator } from "@platform/ui/navigator";
+import { NavigatorView } from "@platform/ui/navigator_view";
 import { render } from "@testing-library/react";
-import { AssetRegistry } from "../../../platform/assets/asset_registry";
-import { Navigator } from "../../../platform/ui/navigator";
-import { NavigatorView } from "../../../platform/ui/navigator_view";
-import { Devices } from "../../../utils/size_ratio";
 import { Dimens } from "../constants/dimens";
 import { Styles } from "../constants/styles";
 

@@ -1,5 +1,5 @@
+import { AssetRegistry } from "@platform/assets/asset_registry";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AssetRegistry } from "../../../platform/assets/asset_registry";
 import { MirelImageProvider } from "./mirel_image_provider";
 import { ImageUtil } from "./ui_util";
 

@@ -1,7 +1,7 @@
+import { FakePermissions } from "@platform/permissions/permissions";
+import type { Navigator } from "@platform/ui/navigator";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakePermissions } from "../../../platform/permissions/permissions";
-import type { Navigator } from "../../../platform/ui/navigator";
 import { mountNavigator, unmountNavigator } from "../testing/dialog_harness";
 import { CALENDAR_PERMISSION_TEXT, PermissionUtil, STORAGE_PERMISSION_TEXT } from "./permission_util";
 

@@ -1,8 +1,4 @@
-import {
-  type AppPermission,
-  openPermissions,
-  type Permissions,
-} from "../../../platform/permissions/permissions";
+import { type AppPermission, openPermissions, type Permissions } from "@platform/permissions/permissions";
 import { showIpTopDialog, showStyledDialog } from "../dialog/ip_top_dialog";
 
 export type PermissionStatus = "granted" | "denied";

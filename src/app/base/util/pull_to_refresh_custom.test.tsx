@@ -1,8 +1,8 @@
+import { Devices } from "@foundation/utils/size_ratio";
+import { AssetRegistry } from "@platform/assets/asset_registry";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AssetRegistry } from "../../../platform/assets/asset_registry";
-import { Devices } from "../../../utils/size_ratio";
 import { Styles } from "../constants/styles";
 import {
   type LoadStatus,

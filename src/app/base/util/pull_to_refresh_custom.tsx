@@ -1,5 +1,5 @@
+import { ratio } from "@foundation/utils/size_ratio";
 import type { ReactNode } from "react";
-import { ratio } from "../../../utils/size_ratio";
 import { Anims } from "../constants/anims";
 import { argb } from "../constants/colors";
 import { Styles } from "../constants/styles";

@@ -1,7 +1,7 @@
+import { Devices } from "@foundation/utils/size_ratio";
+import { AssetRegistry } from "@platform/assets/asset_registry";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AssetRegistry } from "../../../platform/assets/asset_registry";
-import { Devices } from "../../../utils/size_ratio";
 import { Styles } from "../constants/styles";
 import { RxStatus, StateController, StateExt } from "./state_ext";
 

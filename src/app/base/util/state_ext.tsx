@@ -1,5 +1,5 @@
+import { useListenable } from "@platform/state/use_listenable";
 import type { ReactNode } from "react";
-import { useListenable } from "../../../platform/state/use_listenable";
 import { SafeNotifier } from "../event/safe_notifier";
 import { commonErrorView, loadingView } from "../widget/status_views";
 

@@ -1,4 +1,4 @@
-import { dartToString, toStringAsFixed } from "../../../utils/dart_text";
+import { dartToString, toStringAsFixed } from "@foundation/utils/dart_text";
 import { CurrentUser } from "./current_user";
 
 export class RegExpUtil {

@@ -1,8 +1,8 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { Devices } from "@foundation/utils/size_ratio";
+import { Navigator } from "@platform/ui/navigator";
+import { Toast } from "@platform/ui/toast";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LogUtil } from "../../../log_util/log_util";
-import { Navigator } from "../../../platform/ui/navigator";
-import { Toast } from "../../../platform/ui/toast";
-import { Devices } from "../../../utils/size_ratio";
 import { ContextUtil, DeviceUtil, ImageUtil, TextEditingControllerExt, ToastUtil } from "./ui_util";
 
 afterEach(() => {

@@ -1,10 +1,10 @@
-import { LogUtil } from "../../../log_util/log_util";
-import type { FileSystem } from "../../../platform/fs/file_system";
-import { fileSystem } from "../../../platform/fs/file_system_provider";
-import { ImageCodec, mimeForPath } from "../../../platform/image/image_codec";
-import { Navigator } from "../../../platform/ui/navigator";
-import { Toast } from "../../../platform/ui/toast";
-import { Devices } from "../../../utils/size_ratio";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { Devices } from "@foundation/utils/size_ratio";
+import type { FileSystem } from "@platform/fs/file_system";
+import { fileSystem } from "@platform/fs/file_system_provider";
+import { ImageCodec, mimeForPath } from "@platform/image/image_codec";
+import { Navigator } from "@platform/ui/navigator";
+import { Toast } from "@platform/ui/toast";
 
 /** What the sign-in routing reads of the signed-in user (the account's `UserProvider`). */
 export interface SignedInUserCheck {

@@ -1,5 +1,5 @@
+import { ratio, ratioHeight } from "@foundation/utils/size_ratio";
 import type { ReactNode } from "react";
-import { ratio, ratioHeight } from "../../../utils/size_ratio";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";
 import { textCss } from "../constants/text_style";

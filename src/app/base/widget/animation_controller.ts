@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../../../platform/state/change_notifier";
+import { ChangeNotifier } from "@platform/state/change_notifier";
 
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 export type StatusListener = (status: AnimationStatus) => void;

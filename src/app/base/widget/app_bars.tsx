@@ -1,7 +1,7 @@
+import { ratio } from "@foundation/utils/size_ratio";
+import { Navigator } from "@platform/ui/navigator";
+import { useMaybeRoute } from "@platform/ui/navigator_view";
 import type { ReactNode } from "react";
-import { Navigator } from "../../../platform/ui/navigator";
-import { useMaybeRoute } from "../../../platform/ui/navigator_view";
-import { ratio } from "../../../utils/size_ratio";
 import { controlAssetUrl } from "../constants/control_assets";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";

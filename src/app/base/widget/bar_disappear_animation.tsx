@@ -1,5 +1,5 @@
+import { Devices, ratioHeight } from "@foundation/utils/size_ratio";
 import type { ReactNode } from "react";
-import { Devices, ratioHeight } from "../../../utils/size_ratio";
 import type { AnimationController } from "./animation_controller";
 import { useAnimationValue } from "./use_animation";
 

@@ -1,6 +1,6 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { Devices } from "@foundation/utils/size_ratio";
 import { type ReactNode, type RefObject, useRef } from "react";
-import { LogUtil } from "../../../log_util/log_util";
-import { Devices } from "../../../utils/size_ratio";
 import { AnimationController, type StatusListener } from "./animation_controller";
 
 /** React keeps a mounted page's state by itself; the wrapper only marks the intent. */

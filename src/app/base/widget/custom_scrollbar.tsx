@@ -1,6 +1,6 @@
+import { ratio } from "@foundation/utils/size_ratio";
+import { ChangeNotifier } from "@platform/state/change_notifier";
 import { type ReactNode, useEffect, useRef } from "react";
-import { ChangeNotifier } from "../../../platform/state/change_notifier";
-import { ratio } from "../../../utils/size_ratio";
 import { AnimationController, fastOutSlowIn } from "./animation_controller";
 import { useOwned } from "./use_owned";
 

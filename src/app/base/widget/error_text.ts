@@ -1,4 +1,4 @@
-import { WrappedResponse } from "../../../network/wrapped_response";
+import { WrappedResponse } from "@foundation/network/wrapped_response";
 
 export const TIMEOUT_TEXT = "操作超时，请稍后再试";
 export const DATA_ERROR_TEXT = "数据异常，请稍后再试";

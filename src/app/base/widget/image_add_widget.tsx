@@ -1,7 +1,7 @@
+import { ratio } from "@foundation/utils/size_ratio";
+import { ChangeNotifier } from "@platform/state/change_notifier";
+import { useListenable } from "@platform/state/use_listenable";
 import { createContext, type ReactNode, useContext } from "react";
-import { ChangeNotifier } from "../../../platform/state/change_notifier";
-import { useListenable } from "../../../platform/state/use_listenable";
-import { ratio } from "../../../utils/size_ratio";
 import { Images } from "../constants/images";
 import { showTakePhotoDialog } from "../dialog/take_photo_sheet";
 import { BUTTON_RESET, ImageButton } from "./image_button";

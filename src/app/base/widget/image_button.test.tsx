@@ -1,7 +1,7 @@
+import { Devices } from "@foundation/utils/size_ratio";
+import { AssetRegistry } from "@platform/assets/asset_registry";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AssetRegistry } from "../../../platform/assets/asset_registry";
-import { Devices } from "../../../utils/size_ratio";
 import { Dimens } from "../constants/dimens";
 import { Styles } from "../constants/styles";
 import { BorderButton, buttonPictureByShape, ImageButton } from "./image_button";

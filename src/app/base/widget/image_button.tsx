@@ -1,5 +1,5 @@
+import { ratio } from "@foundation/utils/size_ratio";
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { ratio } from "../../../utils/size_ratio";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";
 import { type TextStyle, textCss } from "../constants/text_style";

@@ -1,5 +1,5 @@
+import { ratio } from "@foundation/utils/size_ratio";
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { ratio } from "../../../utils/size_ratio";
 import { controlAssetUrl } from "../constants/control_assets";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";

@@ -1,7 +1,7 @@
+import { showDialog } from "@platform/ui/dialogs";
+import type { Navigator } from "@platform/ui/navigator";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { showDialog } from "../../../platform/ui/dialogs";
-import type { Navigator } from "../../../platform/ui/navigator";
 import { RoundedCardWithIP } from "../dialog/ip_top_dialog";
 import { mountNavigator, unmountNavigator } from "../testing/dialog_harness";
 import { CoinFlyToBagAnimWidget, LevelRewardWidget } from "./reward_into_bag";

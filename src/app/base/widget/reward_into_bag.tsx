@@ -1,6 +1,6 @@
+import { Devices, ratio, ratioHeight } from "@foundation/utils/size_ratio";
+import { useMaybeRoute } from "@platform/ui/navigator_view";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useMaybeRoute } from "../../../platform/ui/navigator_view";
-import { Devices, ratio, ratioHeight } from "../../../utils/size_ratio";
 import { Anims } from "../constants/anims";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";

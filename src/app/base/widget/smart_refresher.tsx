@@ -1,6 +1,6 @@
+import { ChangeNotifier } from "@platform/state/change_notifier";
+import { useListenable } from "@platform/state/use_listenable";
 import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef } from "react";
-import { ChangeNotifier } from "../../../platform/state/change_notifier";
-import { useListenable } from "../../../platform/state/use_listenable";
 
 /** Where a pull-down refresh stands. */
 export type RefreshStatus = "idle" | "canRefresh" | "refreshing" | "completed" | "failed";

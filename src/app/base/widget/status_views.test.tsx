@@ -1,6 +1,6 @@
+import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { WrappedResponse } from "../../../network/wrapped_response";
 import { mountNavigator, unmountNavigator } from "../testing/dialog_harness";
 import { DelayTween, DOT_DELAYS } from "./fading_circle_loading";
 import { CommonErrorView, EmptyStatusView } from "./status_views";

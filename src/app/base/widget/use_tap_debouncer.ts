@@ -1,4 +1,4 @@
-import { DebounceController } from "../../../controls/debounce_controller";
+import { DebounceController } from "@foundation/controls/debounce_controller";
 import { useOwned } from "./use_owned";
 
 /** One debounce controller per mounted control, disposed with it. */

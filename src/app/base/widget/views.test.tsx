@@ -1,8 +1,8 @@
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { ImagePickerProvider } from "@platform/image_picker/image_picker";
+import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ImagePickerProvider } from "../../../platform/image_picker/image_picker";
-import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
-import { SharedPreferenceService } from "../../../utils/shared_preference_service";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";
 import { GALLERY_USAGE_GRANT } from "../dialog/permission_usage_dialog";

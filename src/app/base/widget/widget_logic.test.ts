@@ -1,5 +1,5 @@
+import { Devices } from "@foundation/utils/size_ratio";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Devices } from "../../../utils/size_ratio";
 import { barProgress, barTexts } from "./animated_bar";
 import { AnimationController, easeCurve } from "./animation_controller";
 import { cloudFor } from "./app_bars";

@@ -1,5 +1,5 @@
-import type { SqlRow, SqlValue } from "../../../platform/sqlite/sqlite_protocol";
-import { type JsonMap, jsonUtil, read } from "../../base/util/json_util";
+import { type JsonMap, jsonUtil, read } from "@app/base/util/json_util";
+import type { SqlRow, SqlValue } from "@platform/sqlite/sqlite_protocol";
 
 /** One resource of an assessment course chapter. */
 export class Resources {

@@ -1,5 +1,5 @@
-import type { SqlRow, SqlValue } from "../../../platform/sqlite/sqlite_protocol";
-import { isJsonMap, type JsonMap, read } from "../../base/util/json_util";
+import { isJsonMap, type JsonMap, read } from "@app/base/util/json_util";
+import type { SqlRow, SqlValue } from "@platform/sqlite/sqlite_protocol";
 
 /** One option of a questionnaire question. */
 export class Answer {

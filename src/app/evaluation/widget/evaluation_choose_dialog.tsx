@@ -1,9 +1,9 @@
+import { CommonDialog } from "@app/base/dialog/common_dialog";
+import { closeRoute, showStageDialog } from "@app/base/dialog/dialog_stage";
+import { ImageButton } from "@app/base/widget/image_button";
+import { ratio } from "@foundation/utils/size_ratio";
+import type { Navigator } from "@platform/ui/navigator";
 import type { ReactNode } from "react";
-import type { Navigator } from "../../../platform/ui/navigator";
-import { ratio } from "../../../utils/size_ratio";
-import { CommonDialog } from "../../base/dialog/common_dialog";
-import { closeRoute, showStageDialog } from "../../base/dialog/dialog_stage";
-import { ImageButton } from "../../base/widget/image_button";
 
 export interface EvaluationChooseOptions {
   onNegative?: () => void;

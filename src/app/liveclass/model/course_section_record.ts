@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../base/util/json_util";
+import type { JsonMap } from "@app/base/util/json_util";
 import type { TrainResultData } from "./train_result_data";
 import { TrainingEeg } from "./training_eeg";
 import type { UserAnswerModel } from "./user_answer_model";

@@ -1,5 +1,5 @@
+import { TrainEeg, TrainResult } from "@train/base/train_result";
 import { describe, expect, it } from "vitest";
-import { TrainEeg, TrainResult } from "../../../train/base/train_result";
 import { TrainDataMapper } from "./train_data_mapper";
 
 describe("TrainDataMapper.trainResultData", () => {

@@ -1,4 +1,4 @@
-import type { TrainEeg, TrainResult } from "../../../train/base/train_result";
+import type { TrainEeg, TrainResult } from "@train/base/train_result";
 import { TrainResultData } from "./train_result_data";
 import { TrainingEeg } from "./training_eeg";
 

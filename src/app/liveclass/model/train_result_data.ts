@@ -1,4 +1,4 @@
-import { type JsonMap, read } from "../../base/util/json_util";
+import { type JsonMap, read } from "@app/base/util/json_util";
 
 /** The game result of an in-class training section. */
 export class TrainResultData {

@@ -1,4 +1,4 @@
-import { type JsonMap, read } from "../../base/util/json_util";
+import { type JsonMap, read } from "@app/base/util/json_util";
 
 /** The app's per-second attention series of one section or training. */
 export class TrainingEeg {

@@ -1,7 +1,7 @@
+import { Styles } from "@app/base/constants/styles";
+import { Devices } from "@foundation/utils/size_ratio";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Devices } from "../../../utils/size_ratio";
-import { Styles } from "../../base/constants/styles";
 import { MultiColumnSelect } from "./multi_column_select";
 
 beforeEach(() => {

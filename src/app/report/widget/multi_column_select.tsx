@@ -1,8 +1,8 @@
+import { argb } from "@app/base/constants/colors";
+import { type TextStyle, textCss } from "@app/base/constants/text_style";
+import { BUTTON_RESET } from "@app/base/widget/image_button";
+import { ratio } from "@foundation/utils/size_ratio";
 import { type ReactNode, useState } from "react";
-import { ratio } from "../../../utils/size_ratio";
-import { argb } from "../../base/constants/colors";
-import { type TextStyle, textCss } from "../../base/constants/text_style";
-import { BUTTON_RESET } from "../../base/widget/image_button";
 
 export interface MultiColumnSelectProps {
   titles: readonly string[];

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../../../platform/state/change_notifier";
-import { AccountRepository } from "../../account/repository/account_repository";
+import { AccountRepository } from "@app/account/repository/account_repository";
+import { ChangeNotifier } from "@platform/state/change_notifier";
 
 export class AppIntro {
   constructor(

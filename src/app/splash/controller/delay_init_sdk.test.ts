@@ -1,6 +1,6 @@
+import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
+import { RecordingAnalyticsClient, setAnalyticsClient } from "@platform/analytics/analytics_client";
 import { afterEach, describe, expect, it } from "vitest";
-import { RecordingAnalyticsClient, setAnalyticsClient } from "../../../platform/analytics/analytics_client";
-import { AnalyticsUtil } from "../../base/analytics/analytics_util";
 import { DelayInitSdk, type StartupServices, startupSteps } from "./delay_init_sdk";
 
 function services(

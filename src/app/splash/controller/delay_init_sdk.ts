@@ -1,4 +1,4 @@
-import { LogUtil } from "../../../log_util/log_util";
+import { LogUtil } from "@foundation/log_util/log_util";
 
 /** One step of the deferred start-up; a step that is not awaited never stops the start-up. */
 export interface StartupStep {

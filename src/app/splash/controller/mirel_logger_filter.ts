@@ -1,6 +1,6 @@
-import { Level } from "../../../logger/level";
-import type { LogEvent } from "../../../logger/log_event";
-import type { LogFilter } from "../../../logger/log_filter";
+import { Level } from "@foundation/logger/level";
+import type { LogEvent } from "@foundation/logger/log_event";
+import type { LogFilter } from "@foundation/logger/log_filter";
 
 /** The file log takes the app's lines at debug level and above, in every build. */
 export class MirelLoggerFilter implements LogFilter {

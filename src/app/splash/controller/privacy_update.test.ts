@@ -1,6 +1,6 @@
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
-import { SharedPreferenceService } from "../../../utils/shared_preference_service";
 import { fetchPrivacyUpdate, markPrivacyUpdate, NO_PRIVACY_UPDATE, todayStamp } from "./privacy_update";
 
 function answer(status: number, body: string) {

@@ -1,7 +1,7 @@
+import { AppSettings } from "@app/base/app_settings";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { format } from "date-fns";
-import { LogUtil } from "../../../log_util/log_util";
-import { SharedPreferenceService } from "../../../utils/shared_preference_service";
-import { AppSettings } from "../../base/app_settings";
 
 export const PRIVACY_VERSION_PATH = "/mirel-improve-app/assets/config/privacy.conf";
 /** The version file is small; a server that does not answer must not hold up the start. */

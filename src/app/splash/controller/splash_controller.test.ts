@@ -1,13 +1,13 @@
+import { UserProvider } from "@app/account/provider/user_provider";
+import { AccountToken } from "@app/account/repository/account_token";
+import { setAppBox } from "@app/base/provider/app_box";
+import { buildRouteTable } from "@app/base/routes/app_routes";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { MemoryJsonBox } from "@platform/box/json_box";
+import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
+import { MemorySecureStore } from "@platform/secure_store/secure_store";
+import { Navigator } from "@platform/ui/navigator";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MemoryJsonBox } from "../../../platform/box/json_box";
-import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
-import { MemorySecureStore } from "../../../platform/secure_store/secure_store";
-import { Navigator } from "../../../platform/ui/navigator";
-import { SharedPreferenceService } from "../../../utils/shared_preference_service";
-import { UserProvider } from "../../account/provider/user_provider";
-import { AccountToken } from "../../account/repository/account_token";
-import { setAppBox } from "../../base/provider/app_box";
-import { buildRouteTable } from "../../base/routes/app_routes";
 import { NO_PRIVACY_UPDATE, type PrivacyUpdateInfo } from "./privacy_update";
 import { SplashController, type SplashDeps } from "./splash_controller";
 
@@ -152,7 +152,7 @@ describe("start-up edges", () => {
 
   it("a refusal of the update signs the user out", async () => {
     const r = await run({ agreed: true, token: "t", info: { privacyUpdated: true }, update: false });
-    const { storedToken } = await import("../../base/provider/app_box");
+    const { storedToken } = await import("@app/base/provider/app_box");
     expect(storedToken()).toBe("");
     expect(r.prefs.getString("user_info")).toBe("{}");
   });

@@ -1,5 +1,5 @@
-import { DialogSize } from "../../base/dialog/common_dialog";
-import { showIpTopDialog } from "../../base/dialog/ip_top_dialog";
+import { DialogSize } from "@app/base/dialog/common_dialog";
+import { showIpTopDialog } from "@app/base/dialog/ip_top_dialog";
 import { LegalDocuments, legalDocumentUrl } from "../controller/privacy_update";
 import { bodyText, DocLink } from "./privacy_card";
 

@@ -1,6 +1,6 @@
+import { ratio } from "@foundation/utils/size_ratio";
+import { useWillPop } from "@platform/ui/navigator_view";
 import { type CSSProperties, type ReactNode, useCallback } from "react";
-import { useWillPop } from "../../../platform/ui/navigator_view";
-import { ratio } from "../../../utils/size_ratio";
 
 export const CONSENT_GREEN = "#75D0CB";
 

@@ -1,8 +1,8 @@
+import { Devices } from "@foundation/utils/size_ratio";
+import { Navigator } from "@platform/ui/navigator";
+import { NavigatorView } from "@platform/ui/navigator_view";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator } from "../../../platform/ui/navigator";
-import { NavigatorView } from "../../../platform/ui/navigator_view";
-import { Devices } from "../../../utils/size_ratio";
 import { NO_PRIVACY_UPDATE } from "../controller/privacy_update";
 import { PrivacyUpdateText, showChildPrivacyDialog } from "./privacy_dialogs";
 

@@ -1,9 +1,9 @@
+import { UserProvider } from "@app/account/provider/user_provider";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { ratio } from "@foundation/utils/size_ratio";
+import { showDialog } from "@platform/ui/dialogs";
+import type { DialogRoute } from "@platform/ui/route";
 import { type ReactNode, useEffect, useState } from "react";
-import { showDialog } from "../../../platform/ui/dialogs";
-import type { DialogRoute } from "../../../platform/ui/route";
-import { SharedPreferenceService } from "../../../utils/shared_preference_service";
-import { ratio } from "../../../utils/size_ratio";
-import { UserProvider } from "../../account/provider/user_provider";
 import {
   LegalDocuments,
   legalDocumentUrl,

@@ -1,11 +1,11 @@
+import { AccountRepository } from "@app/account/repository/account_repository";
+import { AppRoute } from "@app/base/routes/app_route_names";
+import { useOwned } from "@app/base/widget/use_owned";
+import { Devices, ratio } from "@foundation/utils/size_ratio";
+import { AssetRegistry } from "@platform/assets/asset_registry";
+import { useListenable } from "@platform/state/use_listenable";
+import { Navigator } from "@platform/ui/navigator";
 import { type PointerEvent, type ReactNode, useRef } from "react";
-import { AssetRegistry } from "../../../platform/assets/asset_registry";
-import { useListenable } from "../../../platform/state/use_listenable";
-import { Navigator } from "../../../platform/ui/navigator";
-import { Devices, ratio } from "../../../utils/size_ratio";
-import { AccountRepository } from "../../account/repository/account_repository";
-import { AppRoute } from "../../base/routes/app_route_names";
-import { useOwned } from "../../base/widget/use_owned";
 import { type AppIntro, AppIntroProvider } from "../controller/app_intro_provider";
 import { DelayInitSdk } from "../controller/delay_init_sdk";
 import { routeHomeWithCheckUserInfo } from "../controller/splash_controller";

@@ -1,13 +1,13 @@
+import { AccountToken } from "@app/account/repository/account_token";
+import { setAppBox } from "@app/base/provider/app_box";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { Devices } from "@foundation/utils/size_ratio";
+import { MemoryJsonBox } from "@platform/box/json_box";
+import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
+import { Navigator } from "@platform/ui/navigator";
+import { NavigatorView } from "@platform/ui/navigator_view";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MemoryJsonBox } from "../../../platform/box/json_box";
-import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
-import { Navigator } from "../../../platform/ui/navigator";
-import { NavigatorView } from "../../../platform/ui/navigator_view";
-import { SharedPreferenceService } from "../../../utils/shared_preference_service";
-import { Devices } from "../../../utils/size_ratio";
-import { AccountToken } from "../../account/repository/account_token";
-import { setAppBox } from "../../base/provider/app_box";
 import { fetchPrivacyUpdate } from "../controller/privacy_update";
 import { defaultSplashDeps, SplashScreen } from "./splash_screen";
 

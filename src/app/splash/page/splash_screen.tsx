@@ -1,8 +1,8 @@
+import { ratio } from "@foundation/utils/size_ratio";
+import { AssetRegistry } from "@platform/assets/asset_registry";
+import { useListenable } from "@platform/state/use_listenable";
+import { Navigator } from "@platform/ui/navigator";
 import { type ReactNode, useEffect, useMemo } from "react";
-import { AssetRegistry } from "../../../platform/assets/asset_registry";
-import { useListenable } from "../../../platform/state/use_listenable";
-import { Navigator } from "../../../platform/ui/navigator";
-import { ratio } from "../../../utils/size_ratio";
 import { DelayInitSdk } from "../controller/delay_init_sdk";
 import { fetchPrivacyUpdate } from "../controller/privacy_update";
 import { SplashController, type SplashDeps } from "../controller/splash_controller";

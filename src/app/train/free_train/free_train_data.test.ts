@@ -1,12 +1,12 @@
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { HeadbandState } from "@headband/sdk/headband_types";
+import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
+import { TrainEeg, TrainResult } from "@train/base/train_result";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../../../../sim/server/app";
-import { HeadbandProxy } from "../../../headband/headband_proxy";
-import { HeadbandState } from "../../../headband_sdk/headband_types";
-import { MirelHttpUtil } from "../../../network/mirel_http_util";
-import { MemoryKeyValueStore } from "../../../platform/kv/key_value_store";
-import { TrainEeg, TrainResult } from "../../../train/base/train_result";
-import { SharedPreferenceService } from "../../../utils/shared_preference_service";
 import { FreeTrainApiService } from "./api/free_train_api_service";
 import {
   detailFromJson,

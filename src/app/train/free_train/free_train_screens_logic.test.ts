@@ -1,5 +1,5 @@
+import { HeadbandState } from "@headband/sdk/headband_types";
 import { describe, expect, it } from "vitest";
-import { HeadbandState } from "../../../headband_sdk/headband_types";
 import { hoursMinutes } from "../history/free_train_his_models";
 import { summarySentence } from "../history/free_train_his_screen";
 import { focusChartTicks } from "../report/focus_chart_view";

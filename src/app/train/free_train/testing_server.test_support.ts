@@ -1,8 +1,8 @@
 import type { AddressInfo } from "node:net";
+import { HttpConfig } from "@foundation/network/http_config";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import { MirelResponseInterceptor } from "@foundation/network/mirel_response_interceptor";
 import type { FastifyInstance } from "fastify";
-import { HttpConfig } from "../../../network/http_config";
-import { MirelHttpUtil } from "../../../network/mirel_http_util";
-import { MirelResponseInterceptor } from "../../../network/mirel_response_interceptor";
 
 /** The stand-in server on a free port with the default utility pointed at it, signed in as user 1024. */
 export async function startFreeTrainServer(

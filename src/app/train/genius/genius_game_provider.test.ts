@@ -1,15 +1,15 @@
+import { guestUser } from "@app/account/data/user_response";
+import { UserProvider } from "@app/account/provider/user_provider";
+import { AccountToken } from "@app/account/repository/account_token";
+import { EventBus } from "@app/base/event/event_bus";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import { WrappedResponse } from "@foundation/network/wrapped_response";
+import type { QQResponse } from "@platform/social/qq_sdk";
+import { Navigator } from "@platform/ui/navigator";
+import { Toast } from "@platform/ui/toast";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogUtil } from "../../../log_util/log_util";
-import { MirelHttpUtil } from "../../../network/mirel_http_util";
-import { WrappedResponse } from "../../../network/wrapped_response";
-import type { QQResponse } from "../../../platform/social/qq_sdk";
-import { Navigator } from "../../../platform/ui/navigator";
-import { Toast } from "../../../platform/ui/toast";
-import { guestUser } from "../../account/data/user_response";
-import { UserProvider } from "../../account/provider/user_provider";
-import { AccountToken } from "../../account/repository/account_token";
-import { EventBus } from "../../base/event/event_bus";
 import { GeniusGameProvider } from "./genius_game_provider";
 
 const envelope = (success: boolean, message: string, data?: unknown) =>

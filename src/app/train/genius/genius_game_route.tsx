@@ -1,5 +1,5 @@
+import { MirelAppState } from "@app/app";
 import type { ReactNode } from "react";
-import { MirelAppState } from "../../app";
 import { GeniusGameScreen } from "./genius_game_screen";
 
 /** The screen with the app's route observer. */

@@ -1,13 +1,13 @@
+import { AppProvider } from "@app/base/provider/app_provider";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import { WrappedResponse } from "@foundation/network/wrapped_response";
+import { Devices } from "@foundation/utils/size_ratio";
+import { Navigator } from "@platform/ui/navigator";
+import { RouteObserver } from "@platform/ui/navigator_observer";
+import { NavigatorView } from "@platform/ui/navigator_view";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MirelHttpUtil } from "../../../network/mirel_http_util";
-import { WrappedResponse } from "../../../network/wrapped_response";
-import { Navigator } from "../../../platform/ui/navigator";
-import { RouteObserver } from "../../../platform/ui/navigator_observer";
-import { NavigatorView } from "../../../platform/ui/navigator_view";
-import { Devices } from "../../../utils/size_ratio";
-import { AppProvider } from "../../base/provider/app_provider";
 import { GeniusGameScreen, gameLoadingText, MEMORY_TEXT, webLoadingText } from "./genius_game_screen";
 
 const deps = { qqResponses: new Subject<never>() };

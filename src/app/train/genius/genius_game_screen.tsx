@@ -1,21 +1,21 @@
+import { AccountRepository } from "@app/account/repository/account_repository";
+import { Images } from "@app/base/constants/images";
+import { Styles } from "@app/base/constants/styles";
+import { textCss } from "@app/base/constants/text_style";
+import { AppProvider } from "@app/base/provider/app_provider";
+import { AssetPicture } from "@app/base/widget/asset_picture";
+import { ImageButton } from "@app/base/widget/image_button";
+import { commonErrorView, ipRunningLoading } from "@app/base/widget/status_views";
+import { showEvaluationChooseDialog } from "@app/evaluation/widget/evaluation_choose_dialog";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { roundHalfAwayFromZero } from "@foundation/utils/dart_text";
+import { ratio } from "@foundation/utils/size_ratio";
+import { GeniusGameWidget } from "@genius/genius_game_widget";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { AssetRegistry } from "@platform/assets/asset_registry";
+import type { RouteAware, RouteObserver } from "@platform/ui/navigator_observer";
+import { useNavigator, useRoute, useWillPop } from "@platform/ui/navigator_view";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { GeniusGameWidget } from "../../../genius/genius_game_widget";
-import { HeadbandProxy } from "../../../headband/headband_proxy";
-import { LogUtil } from "../../../log_util/log_util";
-import { AssetRegistry } from "../../../platform/assets/asset_registry";
-import type { RouteAware, RouteObserver } from "../../../platform/ui/navigator_observer";
-import { useNavigator, useRoute, useWillPop } from "../../../platform/ui/navigator_view";
-import { roundHalfAwayFromZero } from "../../../utils/dart_text";
-import { ratio } from "../../../utils/size_ratio";
-import { AccountRepository } from "../../account/repository/account_repository";
-import { Images } from "../../base/constants/images";
-import { Styles } from "../../base/constants/styles";
-import { textCss } from "../../base/constants/text_style";
-import { AppProvider } from "../../base/provider/app_provider";
-import { AssetPicture } from "../../base/widget/asset_picture";
-import { ImageButton } from "../../base/widget/image_button";
-import { commonErrorView, ipRunningLoading } from "../../base/widget/status_views";
-import { showEvaluationChooseDialog } from "../../evaluation/widget/evaluation_choose_dialog";
 import { GeniusGameProvider, type GeniusGameProviderDeps } from "./genius_game_provider";
 
 AssetRegistry.instance.register(Images.bgHome, {

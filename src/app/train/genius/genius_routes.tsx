@@ -1,5 +1,5 @@
+import type { RouteTable } from "@platform/ui/navigator";
 import { lazy, Suspense } from "react";
-import type { RouteTable } from "../../../platform/ui/navigator";
 
 const GeniusGameScreen = lazy(() =>
   import("./genius_game_route").then((m) => ({ default: m.GeniusGameRoute })),

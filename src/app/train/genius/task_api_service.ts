@@ -1,6 +1,6 @@
-import { LogUtil } from "../../../log_util/log_util";
-import { MirelHttpUtil } from "../../../network/mirel_http_util";
-import { type JsonMap, jsonUtil } from "../../base/util/json_util";
+import { type JsonMap, jsonUtil } from "@app/base/util/json_util";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 
 /** One reward of a game task. */
 export interface TaskAwardResponse {

@@ -1,6 +1,6 @@
-import { roundHalfAwayFromZero } from "../../../utils/dart_text";
-import { DatetimeUtil } from "../../base/util/datetime_util";
-import { describe as describeJson, isJsonMap, type JsonMap, read } from "../../base/util/json_util";
+import { DatetimeUtil } from "@app/base/util/datetime_util";
+import { describe as describeJson, isJsonMap, type JsonMap, read } from "@app/base/util/json_util";
+import { roundHalfAwayFromZero } from "@foundation/utils/dart_text";
 import type { Indicator } from "../report/train_learn_report_provider";
 
 const num = (m: JsonMap, k: string) => read.num(m[k], k);

@@ -1,6 +1,6 @@
-import { LogUtil } from "../../../log_util/log_util";
-import { MirelHttpUtil } from "../../../network/mirel_http_util";
-import { SafeNotifier } from "../../base/event/safe_notifier";
+import { SafeNotifier } from "@app/base/event/safe_notifier";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { FreeTrainApiService } from "../free_train/api/free_train_api_service";
 import { FreeTrainCategories } from "../free_train/data/free_train_models";
 import {

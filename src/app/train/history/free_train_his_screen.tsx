@@ -1,11 +1,11 @@
+import { errorMessageOf } from "@app/base/widget/error_text";
+import { ImageButton } from "@app/base/widget/image_button";
+import { EmptyStatusView } from "@app/base/widget/status_views";
+import { ratio } from "@foundation/utils/size_ratio";
+import { useListenable } from "@platform/state/use_listenable";
+import { useNavigator } from "@platform/ui/navigator_view";
+import { Toast } from "@platform/ui/toast";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { useListenable } from "../../../platform/state/use_listenable";
-import { useNavigator } from "../../../platform/ui/navigator_view";
-import { Toast } from "../../../platform/ui/toast";
-import { ratio } from "../../../utils/size_ratio";
-import { errorMessageOf } from "../../base/widget/error_text";
-import { ImageButton } from "../../base/widget/image_button";
-import { EmptyStatusView } from "../../base/widget/status_views";
 import { TrainImages, trainAssetUrl } from "../train_assets";
 import {
   type FreeTrainHisSummaryNetModel,

@@ -1,7 +1,7 @@
-import { MirelHttpUtil } from "../../../network/mirel_http_util";
-import { SafeNotifier } from "../../base/event/safe_notifier";
-import { DatetimeUtil } from "../../base/util/datetime_util";
-import { describe as describeJson, isJsonMap, type JsonMap, read } from "../../base/util/json_util";
+import { SafeNotifier } from "@app/base/event/safe_notifier";
+import { DatetimeUtil } from "@app/base/util/datetime_util";
+import { describe as describeJson, isJsonMap, type JsonMap, read } from "@app/base/util/json_util";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 
 const num = (m: JsonMap, k: string) => read.num(m[k], k);
 const numOrNull = (m: JsonMap, k: string) => (m[k] === null || m[k] === undefined ? null : read.num(m[k], k));

@@ -1,10 +1,10 @@
+import { UserProvider } from "@app/account/provider/user_provider";
+import { ImageButton } from "@app/base/widget/image_button";
+import { EmptyStatusView } from "@app/base/widget/status_views";
+import { Devices, ratio } from "@foundation/utils/size_ratio";
+import { useListenable } from "@platform/state/use_listenable";
+import { useNavigator } from "@platform/ui/navigator_view";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { useListenable } from "../../../platform/state/use_listenable";
-import { useNavigator } from "../../../platform/ui/navigator_view";
-import { Devices, ratio } from "../../../utils/size_ratio";
-import { UserProvider } from "../../account/provider/user_provider";
-import { ImageButton } from "../../base/widget/image_button";
-import { EmptyStatusView } from "../../base/widget/status_views";
 import { surpassText } from "../free_train/data/free_train_models";
 import { TrainImages, trainAssetUrl } from "../train_assets";
 import { FocusChartView } from "./focus_chart_view";

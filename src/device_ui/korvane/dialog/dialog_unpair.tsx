@@ -1,11 +1,11 @@
-import { HeadbandManager } from "../../../headband_sdk/headband_manager";
-import { showDialog } from "../../../platform/ui/dialogs";
-import { deviceText } from "../../config/device_texts";
-import { scale } from "../../utils/device_ui_size";
-import { loggerModuleHeadband } from "../../utils/logger_module_headband";
-import { themeColor } from "../../widget/device_media";
-import { DialogScaffoldAutoDirection } from "../../widget/dialog_scaffold_landscape";
-import { withLoadingDialog } from "../../widget/loading_dialog";
+import { deviceText } from "@device_ui/config/device_texts";
+import { scale } from "@device_ui/utils/device_ui_size";
+import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
+import { themeColor } from "@device_ui/widget/device_media";
+import { DialogScaffoldAutoDirection } from "@device_ui/widget/dialog_scaffold_landscape";
+import { withLoadingDialog } from "@device_ui/widget/loading_dialog";
+import { HeadbandManager } from "@headband/sdk/headband_manager";
+import { showDialog } from "@platform/ui/dialogs";
 import { HeadbandDialogs, HeadbandDialogType } from "./headband_dialogs";
 
 /** Forgets the bound headband under the progress overlay; a failure only leaves a warning. */

@@ -1,8 +1,8 @@
+import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
+import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
+import { Toast } from "@platform/ui/toast";
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mountNavigator, unmountNavigator } from "../../../app/base/testing/dialog_harness";
-import { Toast } from "../../../platform/ui/toast";
-import { ModuleHeadbandManager } from "../../module_headband_manager";
 import { DingDingRobotUtil } from "../log/ding_ding_robot_util";
 import { HeadbandLogFiles } from "../log/headband_log_files";
 import { submitDeviceFeedback } from "./feedback_widget";

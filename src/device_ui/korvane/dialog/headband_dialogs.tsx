@@ -1,13 +1,13 @@
+import { deviceText } from "@device_ui/config/device_texts";
+import { scale } from "@device_ui/utils/device_ui_size";
+import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
+import { configImage, themeColor } from "@device_ui/widget/device_media";
+import { titleImageButton } from "@device_ui/widget/image_button";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { Navigator } from "@platform/ui/navigator";
+import { useWillPop } from "@platform/ui/navigator_view";
+import { DialogRoute } from "@platform/ui/route";
 import { filter, type Subscription } from "rxjs";
-import { HeadbandProxy } from "../../../headband/headband_proxy";
-import { Navigator } from "../../../platform/ui/navigator";
-import { useWillPop } from "../../../platform/ui/navigator_view";
-import { DialogRoute } from "../../../platform/ui/route";
-import { deviceText } from "../../config/device_texts";
-import { scale } from "../../utils/device_ui_size";
-import { loggerModuleHeadband } from "../../utils/logger_module_headband";
-import { configImage, themeColor } from "../../widget/device_media";
-import { titleImageButton } from "../../widget/image_button";
 import { KorvaneOTA } from "../korvane_info/korvane_ota";
 
 export enum HeadbandDialogType {

@@ -1,10 +1,10 @@
+import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
+import { scale } from "@device_ui/utils/device_ui_size";
+import { deviceAssetUrl } from "@device_ui/widget/device_assets";
+import { useOwned } from "@device_ui/widget/use_owned";
+import { useListenable } from "@platform/state/use_listenable";
+import { showDialog } from "@platform/ui/dialogs";
 import { type ReactNode, useEffect, useRef } from "react";
-import { useListenable } from "../../../platform/state/use_listenable";
-import { showDialog } from "../../../platform/ui/dialogs";
-import { HeadbandUIConfig } from "../../config/headband_ui_config";
-import { scale } from "../../utils/device_ui_size";
-import { deviceAssetUrl } from "../../widget/device_assets";
-import { useOwned } from "../../widget/use_owned";
 import { HeadbandDialogs, HeadbandDialogType } from "./headband_dialogs";
 import { WearSuccessSequence } from "./wear_success_sequence";
 

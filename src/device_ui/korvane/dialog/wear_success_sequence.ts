@@ -1,4 +1,4 @@
-import { SafeChangeNotifier } from "../../utils/safe_change_notifier";
+import { SafeChangeNotifier } from "@device_ui/utils/safe_change_notifier";
 
 export const COUNT_TICK_MS = 12;
 export const CLOSE_AFTER_MS = 2000;

@@ -1,16 +1,16 @@
+import { deviceText } from "@device_ui/config/device_texts";
+import { ControllerRegistry } from "@device_ui/controller/controller_registry";
+import { DevicePageState, KorvaneDeviceController } from "@device_ui/controller/korvane_device_controller";
+import { scale } from "@device_ui/utils/device_ui_size";
+import { BusyButtonFace, DeviceContainerLandscape } from "@device_ui/widget/device_container_landscape";
+import { configImage, staticMediaUrl } from "@device_ui/widget/device_media";
+import { useOwned } from "@device_ui/widget/use_owned";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { HeadbandManager } from "@headband/sdk/headband_manager";
+import { useListenable } from "@platform/state/use_listenable";
+import { useNavigator } from "@platform/ui/navigator_view";
 import { type ReactNode, useEffect, useState } from "react";
 import { filter } from "rxjs";
-import { HeadbandProxy } from "../../../headband/headband_proxy";
-import { HeadbandManager } from "../../../headband_sdk/headband_manager";
-import { useListenable } from "../../../platform/state/use_listenable";
-import { useNavigator } from "../../../platform/ui/navigator_view";
-import { deviceText } from "../../config/device_texts";
-import { ControllerRegistry } from "../../controller/controller_registry";
-import { DevicePageState, KorvaneDeviceController } from "../../controller/korvane_device_controller";
-import { scale } from "../../utils/device_ui_size";
-import { BusyButtonFace, DeviceContainerLandscape } from "../../widget/device_container_landscape";
-import { configImage, staticMediaUrl } from "../../widget/device_media";
-import { useOwned } from "../../widget/use_owned";
 import { DialogUnpair } from "../dialog/dialog_unpair";
 import { showDialogFeedback } from "../dialog/feedback_widget";
 import {

@@ -1,10 +1,10 @@
+import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
+import { bindBoundHeadband } from "@device_ui/controller/bound_headband.test_support";
+import { KorvaneInfoController } from "@device_ui/controller/korvane_info_controller";
+import { HeadbandManager } from "@headband/sdk/headband_manager";
+import { HeadbandState } from "@headband/sdk/headband_types";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mountNavigator, unmountNavigator } from "../../../app/base/testing/dialog_harness";
-import { HeadbandManager } from "../../../headband_sdk/headband_manager";
-import { HeadbandState } from "../../../headband_sdk/headband_types";
-import { bindBoundHeadband } from "../../controller/bound_headband.test_support";
-import { KorvaneInfoController } from "../../controller/korvane_info_controller";
 import { showEditNameDialog } from "./edit_device_name_dialog";
 
 async function run(ms = 50): Promise<void> {

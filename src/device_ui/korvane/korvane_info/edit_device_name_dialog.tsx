@@ -1,13 +1,13 @@
+import { deviceText } from "@device_ui/config/device_texts";
+import type { KorvaneInfoController } from "@device_ui/controller/korvane_info_controller";
+import { scale } from "@device_ui/utils/device_ui_size";
+import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
+import { themeColor } from "@device_ui/widget/device_media";
+import { DialogScaffoldLandscape } from "@device_ui/widget/dialog_scaffold_landscape";
+import { withLoadingDialog } from "@device_ui/widget/loading_dialog";
+import { showDialog } from "@platform/ui/dialogs";
+import type { Route } from "@platform/ui/route";
 import { type ReactNode, useState } from "react";
-import { showDialog } from "../../../platform/ui/dialogs";
-import type { Route } from "../../../platform/ui/route";
-import { deviceText } from "../../config/device_texts";
-import type { KorvaneInfoController } from "../../controller/korvane_info_controller";
-import { scale } from "../../utils/device_ui_size";
-import { loggerModuleHeadband } from "../../utils/logger_module_headband";
-import { themeColor } from "../../widget/device_media";
-import { DialogScaffoldLandscape } from "../../widget/dialog_scaffold_landscape";
-import { withLoadingDialog } from "../../widget/loading_dialog";
 import { applyDeviceNameEdit, DEVICE_NAME_MAX, isDeviceNameValid } from "./device_name_rules";
 
 export function KorvaneAlterNameLandscape({

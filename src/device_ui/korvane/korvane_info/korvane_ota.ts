@@ -1,10 +1,10 @@
-import { HeadbandProxy } from "../../../headband/headband_proxy";
-import { HeadbandManager } from "../../../headband_sdk/headband_manager";
-import { HeadbandType } from "../../../headband_sdk/headband_types";
-import type { KorvaneBlue } from "../../../headband_sdk/korvane_blue";
-import { staticUrl } from "../../config/device_ui_settings";
-import { moduleHttpClient } from "../../http/module_http_client";
-import { loggerModuleHeadband } from "../../utils/logger_module_headband";
+import { staticUrl } from "@device_ui/config/device_ui_settings";
+import { moduleHttpClient } from "@device_ui/http/module_http_client";
+import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { HeadbandManager } from "@headband/sdk/headband_manager";
+import { HeadbandType } from "@headband/sdk/headband_types";
+import type { KorvaneBlue } from "@headband/sdk/korvane_blue";
 import { isNewerFirmware } from "./firmware_version";
 import { OtaChangeLog } from "./ota_change_log";
 

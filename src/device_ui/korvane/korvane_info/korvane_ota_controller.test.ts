@@ -1,12 +1,12 @@
+import { setModuleHttpClient } from "@device_ui/http/module_http_client";
+import { HeadbandManager } from "@headband/sdk/headband_manager";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
+import { type DfuListener, type DfuStartOptions, setDfuService } from "@platform/dfu/dfu_service";
+import { setFileSystem } from "@platform/fs/file_system_provider";
+import { MemoryFileSystem } from "@platform/fs/memory_file_system";
+import { Toast } from "@platform/ui/toast";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HeadbandManager } from "../../../headband_sdk/headband_manager";
-import { type DfuListener, type DfuStartOptions, setDfuService } from "../../../platform/dfu/dfu_service";
-import { setFileSystem } from "../../../platform/fs/file_system_provider";
-import { MemoryFileSystem } from "../../../platform/fs/memory_file_system";
-import { Toast } from "../../../platform/ui/toast";
-import { setModuleHttpClient } from "../../http/module_http_client";
 import { FIRMWARE_FILE, KorvaneOtaController, OTAStatus } from "./korvane_ota_controller";
 import { OtaChangeLog } from "./ota_change_log";
 import { type BoundHeadbandFake, bindHeadbandFake, fakeHttpClient } from "./test_support.test_support";

@@ -1,15 +1,15 @@
+import { deviceText } from "@device_ui/config/device_texts";
+import { moduleHttpClient } from "@device_ui/http/module_http_client";
+import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
+import { SafeChangeNotifier } from "@device_ui/utils/safe_change_notifier";
+import { ToastManager } from "@device_ui/utils/toast_manager";
+import { roundHalfAwayFromZero } from "@foundation/utils/dart_text";
+import { HeadbandManager } from "@headband/sdk/headband_manager";
+import type { KorvaneBlue } from "@headband/sdk/korvane_blue";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
-import { HeadbandManager } from "../../../headband_sdk/headband_manager";
-import type { KorvaneBlue } from "../../../headband_sdk/korvane_blue";
-import { dfuService } from "../../../platform/dfu/dfu_service";
-import { fileSystem, PathProvider } from "../../../platform/fs/file_system_provider";
-import { roundHalfAwayFromZero } from "../../../utils/dart_text";
-import { deviceText } from "../../config/device_texts";
-import { moduleHttpClient } from "../../http/module_http_client";
-import { loggerModuleHeadband } from "../../utils/logger_module_headband";
-import { SafeChangeNotifier } from "../../utils/safe_change_notifier";
-import { ToastManager } from "../../utils/toast_manager";
+import { dfuService } from "@platform/dfu/dfu_service";
+import { fileSystem, PathProvider } from "@platform/fs/file_system_provider";
 import type { OtaChangeLog } from "./ota_change_log";
 
 export enum OTAStatus {

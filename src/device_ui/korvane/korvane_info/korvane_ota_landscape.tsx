@@ -1,15 +1,15 @@
+import { deviceText } from "@device_ui/config/device_texts";
+import type { KorvaneInfoController } from "@device_ui/controller/korvane_info_controller";
+import { scale } from "@device_ui/utils/device_ui_size";
+import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
+import { DeviceImages } from "@device_ui/widget/device_assets";
+import { configImage, themeColor } from "@device_ui/widget/device_media";
+import { ImageButton } from "@device_ui/widget/image_button";
+import { useOwned } from "@device_ui/widget/use_owned";
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { useListenable } from "@platform/state/use_listenable";
+import { showDialog } from "@platform/ui/dialogs";
 import type { ReactNode } from "react";
-import { HeadbandProxy } from "../../../headband/headband_proxy";
-import { useListenable } from "../../../platform/state/use_listenable";
-import { showDialog } from "../../../platform/ui/dialogs";
-import { deviceText } from "../../config/device_texts";
-import type { KorvaneInfoController } from "../../controller/korvane_info_controller";
-import { scale } from "../../utils/device_ui_size";
-import { loggerModuleHeadband } from "../../utils/logger_module_headband";
-import { DeviceImages } from "../../widget/device_assets";
-import { configImage, themeColor } from "../../widget/device_media";
-import { ImageButton } from "../../widget/image_button";
-import { useOwned } from "../../widget/use_owned";
 import { KorvaneOtaController, OTAStatus } from "./korvane_ota_controller";
 import type { OtaChangeLog } from "./ota_change_log";
 

@@ -1,7 +1,7 @@
+import { HeadbandManager } from "@headband/sdk/headband_manager";
+import { HeadbandDeviceInfo } from "@headband/sdk/headband_types";
+import type { KorvaneBlue } from "@headband/sdk/korvane_blue";
 import axios, { type AxiosAdapter, type AxiosInstance } from "axios";
-import { HeadbandManager } from "../../../headband_sdk/headband_manager";
-import { HeadbandDeviceInfo } from "../../../headband_sdk/headband_types";
-import type { KorvaneBlue } from "../../../headband_sdk/korvane_blue";
 
 /** A bound headband as the module's controllers see it; the SDK parts they call are recorded. */
 export interface BoundHeadbandFake {

@@ -1,6 +1,6 @@
-import { HeadbandManager } from "../../../headband_sdk/headband_manager";
-import { loggerModuleHeadband } from "../../utils/logger_module_headband";
-import { SafeChangeNotifier } from "../../utils/safe_change_notifier";
+import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
+import { SafeChangeNotifier } from "@device_ui/utils/safe_change_notifier";
+import { HeadbandManager } from "@headband/sdk/headband_manager";
 
 export const VIBRATION_MIN = 10;
 export const VIBRATION_MAX = 100;

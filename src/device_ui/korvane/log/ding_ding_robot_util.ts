@@ -1,8 +1,8 @@
+import { DeviceUiSettings } from "@device_ui/config/device_ui_settings";
+import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
+import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
+import { packageInfo } from "@foundation/device_info/package_info";
 import axios from "axios";
-import { packageInfo } from "../../../device_info/package_info";
-import { DeviceUiSettings } from "../../config/device_ui_settings";
-import { ModuleHeadbandManager } from "../../module_headband_manager";
-import { loggerModuleHeadband } from "../../utils/logger_module_headband";
 import { HeadbandLogFiles } from "./headband_log_files";
 
 /** Encodes the archive name as a query component would: colons "%3A", blanks "+". */

@@ -1,9 +1,9 @@
+import { setModuleHttpClient } from "@device_ui/http/module_http_client";
+import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
+import { setFileSystem } from "@platform/fs/file_system_provider";
+import { MemoryFileSystem } from "@platform/fs/memory_file_system";
 import { unzipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setFileSystem } from "../../../platform/fs/file_system_provider";
-import { MemoryFileSystem } from "../../../platform/fs/memory_file_system";
-import { setModuleHttpClient } from "../../http/module_http_client";
-import { ModuleHeadbandManager } from "../../module_headband_manager";
 import { fakeHttpClient } from "../korvane_info/test_support.test_support";
 import { DingDingRobotUtil, encodeArchiveAddress } from "./ding_ding_robot_util";
 import { HEADBAND_LOG_DIR, HeadbandLogFiles, selectArchiveEntries } from "./headband_log_files";

@@ -1,24 +1,24 @@
-import { format } from "date-fns";
-import { zipSync } from "fflate";
-import { DeviceInfoEnhanced } from "../../../device_info/device_info_enhanced";
-import { packageInfo } from "../../../device_info/package_info";
-import { loggerHeadband, loggerHeadbandBlue, loggerHeadbandC } from "../../../headband_sdk/headband_logs";
-import { OSSResponse } from "../../../headband_sdk/oss_response";
-import { SignUtil } from "../../../headband_sdk/sign_util";
-import type { Logger } from "../../../logging/logger";
-import { fileSystem } from "../../../platform/fs/file_system_provider";
-import { dartToString } from "../../../utils/dart_text";
-import { DeviceUiSettings } from "../../config/device_ui_settings";
-import { moduleHttpClient } from "../../http/module_http_client";
-import { ModuleHeadbandManager, OssUploader } from "../../module_headband_manager";
-import { loggerModuleHeadband } from "../../utils/logger_module_headband";
+import { DeviceUiSettings } from "@device_ui/config/device_ui_settings";
+import { moduleHttpClient } from "@device_ui/http/module_http_client";
+import { ModuleHeadbandManager, OssUploader } from "@device_ui/module_headband_manager";
+import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
 import {
   createFileOpenWrite,
   defaultLogNameParts,
   flushModuleLog,
   HEADBAND_LOG_DIR,
   logFilePrefix,
-} from "../../utils/module_log_file";
+} from "@device_ui/utils/module_log_file";
+import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
+import { packageInfo } from "@foundation/device_info/package_info";
+import type { Logger } from "@foundation/logging/logger";
+import { dartToString } from "@foundation/utils/dart_text";
+import { loggerHeadband, loggerHeadbandBlue, loggerHeadbandC } from "@headband/sdk/headband_logs";
+import { OSSResponse } from "@headband/sdk/oss_response";
+import { SignUtil } from "@headband/sdk/sign_util";
+import { fileSystem } from "@platform/fs/file_system_provider";
+import { format } from "date-fns";
+import { zipSync } from "fflate";
 
 export { HEADBAND_LOG_DIR };
 

@@ -1,9 +1,9 @@
+import { HeadbandManager } from "@headband/sdk/headband_manager";
+import type { KorvaneBlue } from "@headband/sdk/korvane_blue";
+import * as scannerModule from "@headband/sdk/korvane_scanner";
+import type { BleScanResult } from "@platform/ble/ble_central";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HeadbandManager } from "../../../headband_sdk/headband_manager";
-import type { KorvaneBlue } from "../../../headband_sdk/korvane_blue";
-import * as scannerModule from "../../../headband_sdk/korvane_scanner";
-import type { BleScanResult } from "../../../platform/ble/ble_central";
 import { KorvaneScanProvider, ScanPageState } from "./korvane_scan_provider";
 import type { VoicePromptPlayer } from "./voice_prompt_player";
 

@@ -1,14 +1,14 @@
+import { staticUrl } from "@device_ui/config/device_ui_settings";
+import { disconnectConnectedDevices } from "@device_ui/module_headband_manager";
+import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
+import { SafeChangeNotifier } from "@device_ui/utils/safe_change_notifier";
+import { dartToString } from "@foundation/utils/dart_text";
+import { HeadbandConfig } from "@headband/sdk/headband_config";
+import { HeadbandManager } from "@headband/sdk/headband_manager";
+import { currentTimeMillisecond, scanResultTime } from "@headband/sdk/korvane_scanner";
+import { ScanResultExt } from "@headband/sdk/scan_result_ext";
+import type { BleScanResult } from "@platform/ble/ble_central";
 import type { Subscription } from "rxjs";
-import { HeadbandConfig } from "../../../headband_sdk/headband_config";
-import { HeadbandManager } from "../../../headband_sdk/headband_manager";
-import { currentTimeMillisecond, scanResultTime } from "../../../headband_sdk/korvane_scanner";
-import { ScanResultExt } from "../../../headband_sdk/scan_result_ext";
-import type { BleScanResult } from "../../../platform/ble/ble_central";
-import { dartToString } from "../../../utils/dart_text";
-import { staticUrl } from "../../config/device_ui_settings";
-import { disconnectConnectedDevices } from "../../module_headband_manager";
-import { loggerModuleHeadband } from "../../utils/logger_module_headband";
-import { SafeChangeNotifier } from "../../utils/safe_change_notifier";
 import { HtmlVoicePromptPlayer, type VoicePromptPlayer } from "./voice_prompt_player";
 
 export enum ScanPageState {

@@ -1,10 +1,10 @@
+import { staticUrl } from "@device_ui/config/device_ui_settings";
+import { scale } from "@device_ui/utils/device_ui_size";
+import { DemoWidget } from "@device_ui/widget/demo_widget";
+import { staticMediaUrl } from "@device_ui/widget/device_media";
+import { DialogScaffoldLandscape } from "@device_ui/widget/dialog_scaffold_landscape";
+import { showDialog } from "@platform/ui/dialogs";
 import type { ReactNode } from "react";
-import { showDialog } from "../../../platform/ui/dialogs";
-import { staticUrl } from "../../config/device_ui_settings";
-import { scale } from "../../utils/device_ui_size";
-import { DemoWidget } from "../../widget/demo_widget";
-import { staticMediaUrl } from "../../widget/device_media";
-import { DialogScaffoldLandscape } from "../../widget/dialog_scaffold_landscape";
 
 export enum TipsType {
   notFoundDevice = 0,

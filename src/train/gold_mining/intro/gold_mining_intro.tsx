@@ -1,8 +1,8 @@
+import { Alignment } from "@train/common/alignment";
+import { BubbleAudioWidget } from "@train/common/bubble_audio_widget";
+import { useDesignScale } from "@train/common/design_scale";
+import { useDisposable, useRebuild } from "@train/tree/use_disposable";
 import type { ReactNode } from "react";
-import { Alignment } from "../../common/alignment";
-import { BubbleAudioWidget } from "../../common/bubble_audio_widget";
-import { useDesignScale } from "../../common/design_scale";
-import { useDisposable, useRebuild } from "../../tree/use_disposable";
 import type { GoldMiningResourceLoader } from "../gold_mining_resource_loader";
 import type { GoldMiningSoundHelper } from "../gold_mining_sound_helper";
 import { GoldSceneLayers, useFeedViews, useGoldViews } from "../gold_views";

@@ -1,6 +1,6 @@
-import { HeadbandValueMocker } from "../../common/headband_value_mocker";
-import { SafeNotifier } from "../../common/safe_notifier";
-import { StepperMixin } from "../../common/stepper_mixin";
+import { HeadbandValueMocker } from "@train/common/headband_value_mocker";
+import { SafeNotifier } from "@train/common/safe_notifier";
+import { StepperMixin } from "@train/common/stepper_mixin";
 import { GoldAssets } from "../gold_mining_rules";
 
 export class GoldMiningIntroStepper {

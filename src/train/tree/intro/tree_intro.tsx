@@ -1,7 +1,7 @@
+import { Alignment } from "@train/common/alignment";
+import { BubbleAudioWidget } from "@train/common/bubble_audio_widget";
+import { useDesignScale } from "@train/common/design_scale";
 import type { ReactNode } from "react";
-import { Alignment } from "../../common/alignment";
-import { BubbleAudioWidget } from "../../common/bubble_audio_widget";
-import { useDesignScale } from "../../common/design_scale";
 import type { TreeGameLevel } from "../tree_game_level";
 import type { TreeResourceLoader } from "../tree_resource_loader";
 import type { TreeSoundHelper } from "../tree_sound_helper";

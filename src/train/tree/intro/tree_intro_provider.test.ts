@@ -1,5 +1,5 @@
+import { GoldMiningIntroProvider } from "@train/gold_mining/intro/gold_mining_intro_provider";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GoldMiningIntroProvider } from "../../gold_mining/intro/gold_mining_intro_provider";
 import { TreeIntroProvider } from "./tree_intro_provider";
 
 describe("intro providers", () => {

@@ -1,7 +1,7 @@
-import type { Argb } from "../../common/color_ext";
-import { HeadbandValueMocker } from "../../common/headband_value_mocker";
-import { SafeNotifier } from "../../common/safe_notifier";
-import { StepperMixin } from "../../common/stepper_mixin";
+import type { Argb } from "@train/common/color_ext";
+import { HeadbandValueMocker } from "@train/common/headband_value_mocker";
+import { SafeNotifier } from "@train/common/safe_notifier";
+import { StepperMixin } from "@train/common/stepper_mixin";
 import { sunColorOf } from "../tree_game_controller";
 import { TreeAssets } from "../tree_game_level";
 import type { TreeSoundHelper } from "../tree_sound_helper";

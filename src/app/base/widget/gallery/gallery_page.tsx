@@ -1,10 +1,10 @@
+import { WrappedResponse } from "@foundation/network/wrapped_response";
+import { ratio } from "@foundation/utils/size_ratio";
+import { ChangeNotifier } from "@platform/state/change_notifier";
+import { showDialog } from "@platform/ui/dialogs";
+import { Navigator } from "@platform/ui/navigator";
+import { PageRoute } from "@platform/ui/route";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { WrappedResponse } from "../../../../network/wrapped_response";
-import { ChangeNotifier } from "../../../../platform/state/change_notifier";
-import { showDialog } from "../../../../platform/ui/dialogs";
-import { Navigator } from "../../../../platform/ui/navigator";
-import { PageRoute } from "../../../../platform/ui/route";
-import { ratio } from "../../../../utils/size_ratio";
 import { Images } from "../../constants/images";
 import { Styles } from "../../constants/styles";
 import { textCss } from "../../constants/text_style";

@@ -1,6 +1,6 @@
+import { devPagesEnabled } from "@app/dev/dev_pages";
+import type { RouteTable } from "@platform/ui/navigator";
 import { lazy, Suspense } from "react";
-import type { RouteTable } from "../../../../platform/ui/navigator";
-import { devPagesEnabled } from "../../../dev/dev_pages";
 
 /** Opened directly with `/?dev=/__dev/gallery#buttons`. */
 export const GALLERY_ROUTE = "/__dev/gallery";

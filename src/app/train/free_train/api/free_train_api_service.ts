@@ -1,5 +1,5 @@
-import { MirelHttpUtil } from "../../../../network/mirel_http_util";
-import type { WrappedResponse } from "../../../../network/wrapped_response";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import type { WrappedResponse } from "@foundation/network/wrapped_response";
 import type { FreeTrainRecordRequest } from "../data/free_train_record_request";
 
 export const RECORD_SEND_TIMEOUT_MS = 60_000;

@@ -1,5 +1,5 @@
-import { dartDouble } from "../../../../utils/dart_text";
-import { describe as describeJson, isJsonMap, type JsonMap, read } from "../../../base/util/json_util";
+import { describe as describeJson, isJsonMap, type JsonMap, read } from "@app/base/util/json_util";
+import { dartDouble } from "@foundation/utils/dart_text";
 
 function asMap(v: unknown, what: string): JsonMap {
   if (!isJsonMap(v)) throw new TypeError(`${what} must be an object, got ${describeJson(v)}`);

@@ -1,6 +1,6 @@
+import type { JsonMap } from "@app/base/util/json_util";
+import { TrainingEeg } from "@app/liveclass/model/training_eeg";
 import { v1 as uuidv1 } from "uuid";
-import type { JsonMap } from "../../../base/util/json_util";
-import { TrainingEeg } from "../../../liveclass/model/training_eeg";
 
 export class TrainCampRequest {
   constructor(

@@ -1,11 +1,11 @@
+import type { UserAwardTotal } from "@app/account/data/user_response";
+import { closeRoute } from "@app/base/dialog/dialog_stage";
+import { ImageButton } from "@app/base/widget/image_button";
+import { dartDouble } from "@foundation/utils/dart_text";
+import { ratio } from "@foundation/utils/size_ratio";
+import { showDialog } from "@platform/ui/dialogs";
+import type { DialogRoute } from "@platform/ui/route";
 import type { ReactNode } from "react";
-import { showDialog } from "../../../../platform/ui/dialogs";
-import type { DialogRoute } from "../../../../platform/ui/route";
-import { dartDouble } from "../../../../utils/dart_text";
-import { ratio } from "../../../../utils/size_ratio";
-import type { UserAwardTotal } from "../../../account/data/user_response";
-import { closeRoute } from "../../../base/dialog/dialog_stage";
-import { ImageButton } from "../../../base/widget/image_button";
 import { TrainImages, trainAssetUrl } from "../../train_assets";
 import {
   type FinishTrainResult,

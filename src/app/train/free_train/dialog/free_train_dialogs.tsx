@@ -1,11 +1,11 @@
+import { closeRoute } from "@app/base/dialog/dialog_stage";
+import { RoundedCardWithIP } from "@app/base/dialog/ip_top_dialog";
+import { DatetimeUtil } from "@app/base/util/datetime_util";
+import { ImageButton } from "@app/base/widget/image_button";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { ratio } from "@foundation/utils/size_ratio";
+import { showDialog } from "@platform/ui/dialogs";
 import type { CSSProperties, ReactNode } from "react";
-import { showDialog } from "../../../../platform/ui/dialogs";
-import { SharedPreferenceService } from "../../../../utils/shared_preference_service";
-import { ratio } from "../../../../utils/size_ratio";
-import { closeRoute } from "../../../base/dialog/dialog_stage";
-import { RoundedCardWithIP } from "../../../base/dialog/ip_top_dialog";
-import { DatetimeUtil } from "../../../base/util/datetime_util";
-import { ImageButton } from "../../../base/widget/image_button";
 import type { TrainPlanModel } from "../data/free_train_models";
 
 /** The rules card; returns at once. */

@@ -1,8 +1,8 @@
-import { LogUtil } from "../../../../log_util/log_util";
-import type { TrainEeg, TrainResult } from "../../../../train/base/train_result";
-import { UserProvider } from "../../../account/provider/user_provider";
-import { AppEvents, EventBus } from "../../../base/event/event_bus";
-import { AppProvider } from "../../../base/provider/app_provider";
+import { UserProvider } from "@app/account/provider/user_provider";
+import { AppEvents, EventBus } from "@app/base/event/event_bus";
+import { AppProvider } from "@app/base/provider/app_provider";
+import { LogUtil } from "@foundation/log_util/log_util";
+import type { TrainEeg, TrainResult } from "@train/base/train_result";
 import type { TrainReportPageParam } from "../../report/train_report_page_param";
 import type { FinishTrainResult, FreeTrainResultResponse } from "../data/free_train_models";
 import type { FreeTrainRecordRequest } from "../data/free_train_record_request";

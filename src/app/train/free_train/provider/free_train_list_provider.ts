@@ -1,6 +1,6 @@
-import { LogUtil } from "../../../../log_util/log_util";
-import { ChangeNotifier } from "../../../../platform/state/change_notifier";
-import { SafeNotifier } from "../../../base/event/safe_notifier";
+import { SafeNotifier } from "@app/base/event/safe_notifier";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { ChangeNotifier } from "@platform/state/change_notifier";
 import type { FreeTrainCategoryModel, FreeTrainItem } from "../data/free_train_models";
 import { FreeTrainRepo } from "../repository/free_train_repo";
 

@@ -1,8 +1,8 @@
-import { HeadbandState } from "../../../../headband_sdk/headband_types";
-import { LogUtil } from "../../../../log_util/log_util";
-import { roundHalfAwayFromZero } from "../../../../utils/dart_text";
-import { SafeNotifier } from "../../../base/event/safe_notifier";
-import { TrainUtil } from "../../../base/util/train_util";
+import { SafeNotifier } from "@app/base/event/safe_notifier";
+import { TrainUtil } from "@app/base/util/train_util";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { roundHalfAwayFromZero } from "@foundation/utils/dart_text";
+import { HeadbandState } from "@headband/sdk/headband_types";
 import type { TrainingDetail } from "../data/free_train_models";
 import { FreeTrainRepo } from "../repository/free_train_repo";
 

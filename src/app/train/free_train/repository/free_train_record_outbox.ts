@@ -1,6 +1,6 @@
-import { LogUtil } from "../../../../log_util/log_util";
-import { MirelHttpUtil } from "../../../../network/mirel_http_util";
-import { SharedPreferenceService } from "../../../../utils/shared_preference_service";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { RECORD_SEND_TIMEOUT_MS } from "../api/free_train_api_service";
 import type { FreeTrainRecordRequest } from "../data/free_train_record_request";
 

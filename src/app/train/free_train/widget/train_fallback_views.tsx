@@ -1,7 +1,7 @@
+import { ImageButton } from "@app/base/widget/image_button";
+import { ratio } from "@foundation/utils/size_ratio";
+import { Toast } from "@platform/ui/toast";
 import type { CSSProperties, ReactNode } from "react";
-import { Toast } from "../../../../platform/ui/toast";
-import { ratio } from "../../../../utils/size_ratio";
-import { ImageButton } from "../../../base/widget/image_button";
 import { TrainImages, trainAssetUrl } from "../../train_assets";
 
 /** The app update check; resolves whether a newer version exists (settings install theirs). */

@@ -1,0 +1,359 @@
+import type { AddressInfo } from "node:net";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
+import type { FastifyInstance } from "fastify";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildServer } from "../../../sim/server/app";
+import type { FaultRule } from "../../../sim/server/faults";
+import { canMakeCertificates, startUntrustedTlsServer } from "../../../sim/server/tls";
+import { HttpConfig } from "./http_config";
+import type { HttpTransportError } from "./http_transport_error";
+import { MirelHttpUtil } from "./mirel_http_util";
+import type { MirelInterceptor } from "./mirel_interceptor";
+import { MirelResponseInterceptor } from "./mirel_response_interceptor";
+import { NetworkSettings } from "./network_settings";
+import { WrappedResponse } from "./wrapped_response";
+
+let server: FastifyInstance;
+let base: string;
+let token: string;
+
+beforeAll(async () => {
+  server = await buildServer({ loadRoutes: false });
+  server.get("/fn/ok", async () => ({ code: "200", success: true, data: {} }));
+  server.get("/fn/no-success", async () => ({ code: 0, message: "余额不足" }));
+  server.get("/fn/array", async () => [1, 2]);
+  server.get("/fn/string-code", async () => ({ code: "abc", success: true }));
+  server.get("/fn/no-code", async () => ({ success: true }));
+  server.post("/fn/echo", async (request) => ({ code: 200, success: true, data: request.body }));
+  await server.listen({ port: 0, host: "127.0.0.1" });
+  base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+});
+afterAll(() => server.close());
+
+async function configure(receiveTimeout = 15_000, sendTimeout = 15_000): Promise<MirelHttpUtil> {
+  const http = MirelHttpUtil.of();
+  await http.initConfig(new HttpConfig({ releaseUrl: base, sendTimeout, receiveTimeout }));
+  const auth: MirelInterceptor = {
+    onRequest: (o) => {
+      o.headers.set("Authorization", `Bearer ${token}`);
+      return o;
+    },
+  };
+  http.addInterceptor(auth);
+  http.addInterceptor(new MirelResponseInterceptor());
+  return http;
+}
+
+function fault(rule: FaultRule): void {
+  server.sim.faults.set(rule);
+}
+
+/** Runs a call and returns what it threw, with what the two streams published meanwhile. */
+async function failureOf(call: () => Promise<unknown>) {
+  const http = MirelHttpUtil.of();
+  const transport: WrappedResponse[] = [];
+  const business: WrappedResponse[] = [];
+  const s1 = http.transportFailures.subscribe((w) => transport.push(w));
+  const s2 = http.businessFailures.subscribe((w) => business.push(w));
+  let thrown: unknown;
+  try {
+    await call();
+  } catch (e) {
+    thrown = e;
+  }
+  await new Promise((r) => setTimeout(r, 0));
+  s1.unsubscribe();
+  s2.unsubscribe();
+  return { thrown: thrown as WrappedResponse, transport, business };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  MirelHttpUtil.reset();
+  SharedPreferenceService.reset(Promise.resolve(new MemoryKeyValueStore()));
+  NetworkSettings.override({ isDevelopment: true });
+  token = server.sim.state.issueToken(1001);
+});
+afterEach(() => {
+  server.sim.faults.clear();
+  NetworkSettings.reset();
+});
+
+describe("transport error texts", () => {
+  it.each<[string, FaultRule | undefined, string, number, string]>([
+    [
+      "HTTP 500 with an envelope of code 10001 and an empty message",
+      { match: "/fn/ok", mode: "status", status: 500, body: { code: 10001, success: false, message: "" } },
+      "/fn/ok",
+      10001,
+      "服务器故障，请联系客服",
+    ],
+    [
+      "HTTP 502 with an HTML page",
+      {
+        match: "/fn/ok",
+        mode: "status",
+        status: 502,
+        body: "<html><body>Bad Gateway</body></html>",
+        contentType: "text/html",
+      },
+      "/fn/ok",
+      502,
+      "网关请求失败，请稍后重试",
+    ],
+    [
+      "401 without an envelope",
+      { match: "/fn/ok", mode: "status", status: 401, body: "Unauthorized", contentType: "text/plain" },
+      "/fn/ok",
+      401,
+      "登录已过期，请重新登录",
+    ],
+    [
+      "a JSON array where an envelope is expected (4xx)",
+      { match: "/fn/ok", mode: "status", status: 404, body: [1, 2] },
+      "/fn/ok",
+      404,
+      "服务器异常，请稍候重试",
+    ],
+    [
+      "a status without a text of its own",
+      { match: "/fn/ok", mode: "status", status: 418, body: "x" },
+      "/fn/ok",
+      418,
+      "网络请求失败，请稍后重试",
+    ],
+    [
+      "a dropped connection",
+      { match: "/fn/ok", mode: "drop" },
+      "/fn/ok",
+      -1,
+      "网络连接异常，请检查网络后重试",
+    ],
+    [
+      "a connection closed while the body arrives",
+      { match: "/fn/ok", mode: "truncate" },
+      "/fn/ok",
+      -1,
+      "网络连接断开，请检查网络！",
+    ],
+  ])("%s", async (_name, rule, path, code, message) => {
+    const http = await configure();
+    if (rule) fault(rule);
+    const { thrown, transport } = await failureOf(() => http.get(path));
+    expect(thrown).toBeInstanceOf(WrappedResponse);
+    expect(thrown).toMatchObject({ code, success: false, message });
+    expect(transport).toEqual([thrown]);
+    expect(transport[0]).toBe(thrown);
+  });
+
+  it("connection refused gives the connection-error text", async () => {
+    const spare = await buildServer({ loadRoutes: false });
+    await spare.listen({ port: 0, host: "127.0.0.1" });
+    const port = (spare.server.address() as AddressInfo).port;
+    await spare.close();
+    const http = await configure();
+    const { thrown } = await failureOf(() => http.get(`http://127.0.0.1:${port}/fn/ok`));
+    expect(thrown).toMatchObject({ code: -1, message: "网络连接异常，请检查网络后重试" });
+  });
+
+  it("a host-lookup failure gives the disconnected text", async () => {
+    const http = await configure();
+    const { thrown } = await failureOf(() => http.get("http://no-such-host.invalid/fn/ok"));
+    expect(thrown).toMatchObject({ code: -1, message: "网络连接断开，请检查网络！" });
+  });
+
+  it.skipIf(!canMakeCertificates())("an untrusted certificate gives the certificate text", async () => {
+    const tls = await startUntrustedTlsServer();
+    try {
+      const http = await configure();
+      const { thrown } = await failureOf(() => http.get(`${tls.url}/fn/ok`));
+      expect(thrown).toMatchObject({ code: -1, message: "服务器证书验证失败，请联系客服" });
+    } finally {
+      await tls.close();
+    }
+  });
+
+  it("a failed TLS handshake gives the clock text", async () => {
+    const http = await configure();
+    const { thrown } = await failureOf(() => http.get(`${base.replace("http:", "https:")}/fn/ok`));
+    expect(thrown).toMatchObject({
+      code: -1,
+      message: "网络证书异常，请到手机设置中找到日期和时间，\n打开自动设置，使用网络上的时间和时区",
+    });
+  });
+
+  it.each<[string, FaultRule, string]>([
+    ["a server that never answers", { match: "/fn/ok", mode: "hang" }, "网络请求超时，请检查网络后重试"],
+    ["a body that stops half-way", { match: "/fn/ok", mode: "stall" }, "网络请求超时，请检查网络后重试"],
+  ])("receive time-out: %s", async (_name, rule, message) => {
+    const http = await configure(150);
+    fault(rule);
+    const { thrown } = await failureOf(() => http.get("/fn/ok"));
+    expect(thrown).toMatchObject({ code: -1, message });
+  });
+
+  it("a cancelled request gives the cancel text", async () => {
+    const http = await configure();
+    fault({ match: "/fn/ok", mode: "hang" });
+    const ac = new AbortController();
+    const pending = failureOf(() => http.get("/fn/ok", { options: { signal: ac.signal } }));
+    setTimeout(() => ac.abort(), 30);
+    expect((await pending).thrown).toMatchObject({ code: -1, message: "网络请求已取消" });
+  });
+});
+
+describe("answers of 2xx", () => {
+  it("reads a numeric-text code and returns success", async () => {
+    const http = await configure();
+    const res = await http.get("/fn/ok");
+    expect(res).toBeInstanceOf(WrappedResponse);
+    expect(res).toMatchObject({ code: 200, success: true, data: {} });
+  });
+
+  it("returns success false without throwing and publishes it once as a business failure", async () => {
+    const http = await configure();
+    let res: WrappedResponse | undefined;
+    const { thrown, business, transport } = await failureOf(async () => {
+      res = await http.get("/fn/no-success");
+    });
+    expect(thrown).toBeUndefined();
+    expect(res).toMatchObject({ code: 0, success: false, message: "余额不足" });
+    expect(business).toEqual([res]);
+    expect(transport).toEqual([]);
+  });
+
+  it.each([
+    ["a JSON array", "/fn/array"],
+    ["a text code that is no number", "/fn/string-code"],
+    ["a missing code", "/fn/no-code"],
+    ["a body cut off mid-JSON", "/fn/ok"],
+  ])("%s fails with code -1 and the parse failure's text", async (name, path) => {
+    const http = await configure();
+    if (name.startsWith("a body cut")) fault({ match: path, mode: "malformed" });
+    const { thrown, transport } = await failureOf(() => http.get(path));
+    expect(thrown).toMatchObject({ code: -1, success: false });
+    expect(thrown.message).toMatch(/subtype|FormatException/);
+    expect(transport).toHaveLength(1);
+  });
+
+  it("with collectException false publishes nothing, for failures and success false alike", async () => {
+    const http = await configure();
+    fault({ match: "/fn/ok", mode: "status", status: 500 });
+    const a = await failureOf(() => http.get("/fn/ok", { collectException: false }));
+    const b = await failureOf(() => http.get("/fn/no-success", { collectException: false }));
+    expect(a.thrown).toMatchObject({ code: 500, success: false });
+    expect([...a.transport, ...a.business, ...b.transport, ...b.business]).toEqual([]);
+  });
+
+  it("fails with -1 when the chain has no response interceptor", async () => {
+    const http = MirelHttpUtil.of("bare");
+    await http.initConfig(new HttpConfig({ releaseUrl: base, sendTimeout: 1000, receiveTimeout: 1000 }));
+    await configure();
+    const { thrown } = await failureOf(() => http.get("/static/index.json"));
+    expect(thrown).toMatchObject({ code: -1, success: false });
+  });
+
+  it("posts a JSON body", async () => {
+    const http = await configure();
+    const res = await http.post("/fn/echo", { data: { a: [1, "二"] } });
+    expect(res.data).toEqual({ a: [1, "二"] });
+  });
+});
+
+describe("interceptor chain", () => {
+  it("runs request, answer and error hooks in the order header, log, token, response", async () => {
+    const http = MirelHttpUtil.of();
+    await http.initConfig(new HttpConfig({ releaseUrl: base, sendTimeout: 1000, receiveTimeout: 1000 }));
+    const seen: string[] = [];
+    const named = (name: string): MirelInterceptor => ({
+      onRequest: (o) => {
+        seen.push(`${name}:req`);
+        if (name === "header") o.headers.set("Authorization", `Bearer ${token}`);
+        return o;
+      },
+      onResponse: (r) => {
+        seen.push(`${name}:res:${r.data instanceof WrappedResponse ? "envelope" : "raw"}`);
+        return r;
+      },
+      onError: (e: HttpTransportError) => {
+        seen.push(`${name}:err:${e.response?.status}`);
+        return e;
+      },
+    });
+    // The start-up's calls, in its order.
+    http.addInterceptor(named("log"), { index: 0 });
+    http.addInterceptor(named("token"));
+    http.addInterceptor(named("header"), { index: 0 });
+    http.addInterceptor(new MirelResponseInterceptor());
+    http.addInterceptor(named("after"), { index: -1 });
+    await http.get("/fn/ok");
+    expect(seen).toEqual([
+      "header:req",
+      "log:req",
+      "token:req",
+      "after:req",
+      "header:res:raw",
+      "log:res:raw",
+      "token:res:raw",
+      "after:res:envelope",
+    ]);
+    seen.length = 0;
+    fault({ match: "/fn/ok", mode: "status", status: 401 });
+    await failureOf(() => http.get("/fn/ok"));
+    expect(seen.filter((s) => s.includes(":err:"))).toEqual([
+      "header:err:401",
+      "log:err:401",
+      "token:err:401",
+      "after:err:401",
+    ]);
+  });
+});
+
+describe("instances and overrides", () => {
+  it("gives one instance per tag", () => {
+    expect(MirelHttpUtil.of()).toBe(MirelHttpUtil.of("default"));
+    expect(MirelHttpUtil.of("store_oss")).not.toBe(MirelHttpUtil.of());
+    expect(MirelHttpUtil.of("store_oss").client).not.toBe(MirelHttpUtil.of().client);
+  });
+
+  it.each([
+    ["development build, override set", true, "http://override.test", "http://override.test"],
+    ["development build, empty override", true, "", "RELEASE"],
+    ["release build ignores the override", false, "http://override.test", "RELEASE"],
+  ])("base address: %s", async (_name, dev, pref, expected) => {
+    NetworkSettings.override({ isDevelopment: dev });
+    await SharedPreferenceService.instance.set("base_url_default", pref);
+    await SharedPreferenceService.instance.set("proxy_default", "192.168.1.5:8888");
+    const http = MirelHttpUtil.of();
+    await http.initConfig(new HttpConfig({ releaseUrl: "RELEASE", sendTimeout: 1, receiveTimeout: 1 }));
+    expect(http.baseUrl).toBe(expected);
+    expect(http.route).toBe(dev ? "PROXY 192.168.1.5:8888" : "DIRECT");
+  });
+
+  it("prints the configuration as the original did", () => {
+    const c = new HttpConfig({ releaseUrl: "https://api", sendTimeout: 15_000, receiveTimeout: 86_400_000 });
+    expect(String(c)).toBe(
+      "HttpConfig{debugUrl: , profileUrl: , releaseUrl: https://api, connectTimeout: 0:00:15.000000, " +
+        "sendTimeout: 0:00:15.000000, receiveTimeout: 24:00:00.000000, collectException: true, " +
+        "errorHandler: Instance of 'DefaultHttpErrorHandler'}",
+    );
+  });
+
+  it("originGet returns the raw answer without an envelope", async () => {
+    const http = await configure();
+    const res = await http.originGet(`${base}/static/index.json`);
+    expect(res.status).toBe(200);
+    expect(res.data).not.toBeInstanceOf(WrappedResponse);
+  });
+
+  it.each([
+    ["a relative API path", "/fn/ok", true],
+    ["the API origin, absolute", "BASE/fn/ok", true],
+    ["another host", "https://cdn.example.com/a.json", false],
+    ["the same host on another port", "http://127.0.0.1:1/fn/ok", false],
+  ])("isOwnApiRequest: %s", async (_n, url, own) => {
+    const http = await configure();
+    expect(http.isOwnApiRequest({ url: url.replace("BASE", base) })).toBe(own);
+  });
+});

@@ -1,0 +1,346 @@
+import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from "axios";
+import { type Observable, Subject } from "rxjs";
+import { proxyAddress, proxyRoute, validateProxy } from "./http_client_rules";
+import type { HttpConfig } from "./http_config";
+import { classifyHttpError, errorText } from "./http_error_classifier";
+import { HttpTransportError } from "./http_transport_error";
+import type { MirelInterceptor, MirelResponse } from "./mirel_interceptor";
+import { NetworkSettings } from "./network_settings";
+import { TransferWatch } from "./transfer_watch";
+import { WrappedResponse } from "./wrapped_response";
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /** The phase tracker of this request; set by `MirelHttpUtil`. */
+    transferWatch?: TransferWatch;
+    /** A send time-out for this request only, in milliseconds. */
+    sendTimeout?: number;
+  }
+}
+
+export const HttpTag = {
+  default: "default",
+  storeOss: "store_oss",
+} as const;
+
+export interface GetOptions {
+  queryParameters?: Record<string, unknown>;
+  options?: AxiosRequestConfig;
+  collectException?: boolean;
+}
+
+export interface PostOptions {
+  data?: unknown;
+  options?: AxiosRequestConfig;
+  collectException?: boolean;
+}
+
+/** One HTTP client per tag, answering with `WrappedResponse` envelopes. */
+export class MirelHttpUtil {
+  private static readonly httpInstanceMap = new Map<string, MirelHttpUtil>();
+  /** The platform's Android SDK level, read once per `initConfig`. */
+  static sdkIntReader: () => Promise<number> = async () =>
+    (await DeviceInfoEnhanced.androidInfo()).version.sdkInt;
+
+  readonly client: AxiosInstance;
+  androidSdkInt = 0;
+  private _httpConfig: HttpConfig | undefined;
+  private readonly _transportFailures = new Subject<WrappedResponse>();
+  private readonly _businessFailures = new Subject<WrappedResponse>();
+  private readonly interceptors: MirelInterceptor[] = [];
+  proxy = "";
+  baseUrl = "";
+
+  private constructor(readonly tag: string) {
+    this.client = axios.create();
+    this.installChain();
+  }
+
+  /** The instance of a tag, created on first use. */
+  static of(tag: string = HttpTag.default): MirelHttpUtil {
+    let instance = MirelHttpUtil.httpInstanceMap.get(tag);
+    if (!instance) {
+      instance = new MirelHttpUtil(tag);
+      MirelHttpUtil.httpInstanceMap.set(tag, instance);
+    }
+    return instance;
+  }
+
+  /** Tests start without instances. */
+  static reset(): void {
+    for (const i of MirelHttpUtil.httpInstanceMap.values()) {
+      i._transportFailures.complete();
+      i._businessFailures.complete();
+    }
+    MirelHttpUtil.httpInstanceMap.clear();
+  }
+
+  get httpConfig(): HttpConfig {
+    if (!this._httpConfig) throw new Error(`MirelHttpUtil(${this.tag}): httpConfig read before initConfig`);
+    return this._httpConfig;
+  }
+
+  get isConfigured(): boolean {
+    return this._httpConfig !== undefined;
+  }
+
+  /** Failures of requests (error kinds and non-2xx answers); fed on the default instance only. */
+  get transportFailures(): Observable<WrappedResponse> {
+    return this._transportFailures.asObservable();
+  }
+
+  /** 2xx answers whose envelope says success false; fed on the default instance only. */
+  get businessFailures(): Observable<WrappedResponse> {
+    return this._businessFailures.asObservable();
+  }
+
+  /** Listeners run in a later turn, as with an asynchronous broadcast stream. */
+  addTransportFailure(failure: WrappedResponse): void {
+    queueMicrotask(() => this._transportFailures.next(failure));
+  }
+
+  addBusinessFailure(failure: WrappedResponse): void {
+    queueMicrotask(() => this._businessFailures.next(failure));
+  }
+
+  async initConfig(httpConfig: HttpConfig): Promise<void> {
+    this._httpConfig = httpConfig;
+    console.debug(`httpConfig = ${httpConfig}`);
+    try {
+      this.androidSdkInt = await MirelHttpUtil.sdkIntReader();
+    } catch (e) {
+      LogUtil.logE(`HttpUtil, initConfig sdkInt ${errorText(e)}`);
+      this.androidSdkInt = 0;
+    }
+    const dev = NetworkSettings.current.isDevelopment;
+    const prefs = SharedPreferenceService.instance;
+    // Tester overrides: honoured in development builds only.
+    const override = dev ? await prefs.get(`base_url_${this.tag}`, "") : "";
+    this.baseUrl = override !== "" ? override : httpConfig.releaseUrl;
+    this.client.defaults.baseURL = this.baseUrl;
+    this.client.defaults.headers.common["Content-Type"] = "application/json";
+    this.client.defaults.timeout = 0; // the transfer watch runs the time-outs per phase
+    this.proxy = dev ? await prefs.get(`proxy_${this.tag}`, "") : "";
+    this.onHttpClientCreate();
+  }
+
+  /** Where a platform client lets us route (Node, a native shell); a browser routes by itself. */
+  private onHttpClientCreate(): void {
+    console.debug("HttpUtil, onHttpClientCreate");
+    const address = validateProxy(this.proxy) ? proxyAddress(this.proxy) : undefined;
+    this.client.defaults.proxy = address
+      ? { protocol: "http", host: address.host, port: address.port }
+      : false;
+  }
+
+  /** The route of every request of this tag: "PROXY host:port" or "DIRECT". */
+  get route(): string {
+    return proxyRoute(this.proxy);
+  }
+
+  /**
+   * Whether a request goes to this tag's own API origin; the header interceptor sends the bearer
+   * token only then (never to static hosts, webhooks or absolute third-party addresses).
+   */
+  isOwnApiRequest(options: AxiosRequestConfig): boolean {
+    const page = typeof location !== "undefined" ? location.href : "http://localhost/";
+    try {
+      const baseOrigin = new URL(this.baseUrl || "/", page).origin;
+      const target = new URL(options.url ?? "", new URL(options.baseURL || this.baseUrl || "/", page));
+      return target.origin === baseOrigin;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Whether the bearer token may go with a request: only to this tag's API origin, and never
+   * with requests marked `extra.anonymous` (freshness checks, downloads, configuration files).
+   */
+  shouldSendToken(options: AxiosRequestConfig): boolean {
+    return options.extra?.anonymous !== true && this.isOwnApiRequest(options);
+  }
+
+  /** Inserted at `index` when it is 0 or more, else appended. */
+  addInterceptor(interceptor: MirelInterceptor, options: { index?: number } = {}): void {
+    const { index } = options;
+    if (index !== undefined && index >= 0) this.interceptors.splice(index, 0, interceptor);
+    else this.interceptors.push(interceptor);
+  }
+
+  get interceptorChain(): readonly MirelInterceptor[] {
+    return this.interceptors;
+  }
+
+  get<T = unknown>(path: string, o: GetOptions = {}): Promise<WrappedResponse<T>> {
+    const options = this._composeWrappedOptions(o.options, o.collectException);
+    return this.doRequest<T>({ ...options, method: "GET", url: path, params: o.queryParameters });
+  }
+
+  post<T = unknown>(path: string, o: PostOptions = {}): Promise<WrappedResponse<T>> {
+    const options = this._composeWrappedOptions(o.options, o.collectException);
+    return this.doRequest<T>({ ...options, method: "POST", url: path, data: o.data });
+  }
+
+  put<T = unknown>(path: string, o: { data?: unknown } = {}): Promise<WrappedResponse<T>> {
+    const options = this._composeWrappedOptions(undefined, undefined);
+    return this.doRequest<T>({ ...options, method: "PUT", url: path, data: o.data });
+  }
+
+  delete<T = unknown>(
+    path: string,
+    o: { queryParameters?: Record<string, unknown> } = {},
+  ): Promise<WrappedResponse<T>> {
+    const options = this._composeWrappedOptions(undefined, undefined);
+    return this.doRequest<T>({ ...options, method: "DELETE", url: path, params: o.queryParameters });
+  }
+
+  patch<T = unknown>(path: string, data?: unknown): Promise<WrappedResponse<T>> {
+    const options = this._composeWrappedOptions(undefined, undefined);
+    return this.doRequest<T>({ ...options, method: "PATCH", url: path, data });
+  }
+
+  /** A raw request to an absolute address (configuration files, plain downloads): no envelope. */
+  originGet<T = unknown>(url: string, options: AxiosRequestConfig = {}): Promise<AxiosResponse<T>> {
+    return this.doOriginRequest<T>({ ...options, method: "GET", url });
+  }
+
+  /** A raw POST of a JSON message to the staff chat-robot webhook. */
+  originPost<T = unknown>(data: unknown, options: AxiosRequestConfig = {}): Promise<AxiosResponse<T>> {
+    return this.doOriginRequest<T>({
+      ...options,
+      method: "POST",
+      url: NetworkSettings.current.robotWebhookUrl,
+      data,
+    });
+  }
+
+  /** Any raw request on this tag's client (HEAD checks, downloads, storage PUTs). */
+  request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return this.send<T>(config);
+  }
+
+  _composeWrappedOptions(options: AxiosRequestConfig | undefined, collectException: boolean | undefined) {
+    const o: AxiosRequestConfig = { ...(options ?? {}) };
+    o.extra = { ...(o.extra ?? {}) };
+    o.extra.wrapped = true;
+    o.extra.collectException = collectException ?? this.httpConfig.collectException;
+    return o;
+  }
+
+  private async doRequest<T>(config: AxiosRequestConfig): Promise<WrappedResponse<T>> {
+    try {
+      const response = await this.send(config);
+      if (response.data instanceof WrappedResponse) return response.data as WrappedResponse<T>;
+      throw new TypeError(`type '${typeof response.data}' is not a subtype of type 'WrappedResponse'`);
+    } catch (e) {
+      if (e instanceof HttpTransportError) {
+        const data = e.response?.data;
+        if (data instanceof WrappedResponse) throw data;
+        throw new WrappedResponse(
+          e.response?.status ?? -1,
+          false,
+          this.httpConfig.errorHandler.parseErrorMessage(e),
+        );
+      }
+      LogUtil.logE(`HttpUtil, doRequest ${errorText(e)} ${(e as Error)?.stack ?? ""}`);
+      throw new WrappedResponse(-1, false, errorText(e));
+    }
+  }
+
+  private async doOriginRequest<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    try {
+      return await this.send<T>(config);
+    } catch (e) {
+      LogUtil.logE(`HttpUtil, doOriginRequest ${String(e)} ${(e as Error)?.stack ?? ""}`);
+      throw e;
+    }
+  }
+
+  private async send<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    const c = this._httpConfig;
+    const method = (config.method ?? "GET").toUpperCase();
+    const hasBody =
+      config.data !== undefined && config.data !== null && method !== "GET" && method !== "HEAD";
+    const watch = new TransferWatch(
+      hasBody,
+      {
+        connectMs: c?.connectTimeout ?? 15_000,
+        sendMs: config.sendTimeout ?? c?.sendTimeout ?? 15_000,
+        receiveMs: c?.receiveTimeout ?? 15_000,
+      },
+      config.signal as AbortSignal | undefined,
+    );
+    const userUpload = config.onUploadProgress;
+    const userDownload = config.onDownloadProgress;
+    try {
+      return await this.client.request<T>({
+        ...config,
+        signal: watch.signal,
+        transferWatch: watch,
+        onUploadProgress: (e: AxiosProgressEvent) => {
+          watch.onUploadProgress(e);
+          userUpload?.(e);
+        },
+        onDownloadProgress: (e: AxiosProgressEvent) => {
+          watch.onDownloadProgress(e);
+          userDownload?.(e);
+        },
+      });
+    } finally {
+      watch.dispose();
+    }
+  }
+
+  /** The tag's chain runs inside one axios interceptor pair, so that its order is the list order. */
+  private installChain(): void {
+    this.client.interceptors.request.use(async (config) => {
+      try {
+        let c = config;
+        for (const i of [...this.interceptors]) if (i.onRequest) c = await i.onRequest(c);
+        return c;
+      } catch (e) {
+        throw AxiosError.from(e, undefined, config);
+      }
+    });
+    this.client.interceptors.response.use(
+      async (response: MirelResponse) => {
+        let r = response;
+        try {
+          for (const i of [...this.interceptors]) if (i.onResponse) r = await i.onResponse(r);
+          return r;
+        } catch (e) {
+          const failure = new HttpTransportError(
+            "unknown",
+            errorText(e),
+            response.config as InternalAxiosRequestConfig,
+            undefined,
+            undefined,
+            e,
+          );
+          throw await this.runErrorChain(failure);
+        }
+      },
+      async (error: unknown) => {
+        const config = ((error as AxiosError)?.config ?? {}) as InternalAxiosRequestConfig;
+        throw await this.runErrorChain(classifyHttpError(error, config, config.transferWatch));
+      },
+    );
+  }
+
+  private async runErrorChain(error: HttpTransportError): Promise<HttpTransportError> {
+    let e = error;
+    for (const i of [...this.interceptors]) if (i.onError) e = await i.onError(e);
+    return e;
+  }
+}

@@ -1,0 +1,57 @@
+import { dartToString } from "@foundation/utils/dart_text";
+
+/** The envelope of every server answer; also what a failed request throws. */
+export class WrappedResponse<T = unknown> {
+  constructor(
+    public code: number,
+    public success = false,
+    public message?: string,
+    public data?: T,
+  ) {}
+
+  /** Reads an envelope; throws a TypeError when the value is no object or its code is unreadable. */
+  static fromJson<T = unknown>(json: unknown): WrappedResponse<T> {
+    if (json === null || typeof json !== "object" || Array.isArray(json)) {
+      throw new TypeError(`type '${jsonTypeName(json)}' is not a subtype of type 'Map<String, dynamic>'`);
+    }
+    const map = json as Record<string, unknown>;
+    const rawCode = map.code;
+    let code: number;
+    if (typeof rawCode === "string") {
+      if (!/^\s*[+-]?\d+\s*$/.test(rawCode))
+        throw new TypeError(`FormatException: Invalid radix-10 number: ${rawCode}`);
+      code = Number.parseInt(rawCode, 10);
+    } else if (typeof rawCode === "number" && Number.isFinite(rawCode)) {
+      code = Math.trunc(rawCode);
+    } else {
+      throw new TypeError(`type '${jsonTypeName(rawCode)}' is not a subtype of type 'num'`);
+    }
+    const success = map.success;
+    if (success !== undefined && success !== null && typeof success !== "boolean") {
+      throw new TypeError(`type '${jsonTypeName(success)}' is not a subtype of type 'bool?'`);
+    }
+    const message = map.message;
+    if (message !== undefined && message !== null && typeof message !== "string") {
+      throw new TypeError(`type '${jsonTypeName(message)}' is not a subtype of type 'String?'`);
+    }
+    return new WrappedResponse<T>(
+      code,
+      success === true,
+      (message as string | null) ?? undefined,
+      "data" in map ? (map.data as T) : undefined,
+    );
+  }
+
+  toString(): string {
+    return `WrappedResponse{code: ${this.code}, success: ${this.success}, message: ${dartToString(this.message)}, data: ${dartToString(this.data)}}`;
+  }
+}
+
+function jsonTypeName(value: unknown): string {
+  if (value === null || value === undefined) return "Null";
+  if (Array.isArray(value)) return "List<dynamic>";
+  if (typeof value === "string") return "String";
+  if (typeof value === "boolean") return "bool";
+  if (typeof value === "number") return Number.isInteger(value) ? "int" : "double";
+  return "_Map<String, dynamic>";
+}
