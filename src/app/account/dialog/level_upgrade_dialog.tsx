@@ -7,7 +7,7 @@ import { AssetPicture } from "@app/base/widget/asset_picture";
 import { LottieView } from "@app/base/widget/lottie_view";
 import { LevelRewardWidget } from "@app/base/widget/reward_into_bag";
 import { useAnimationValue } from "@app/base/widget/use_animation";
-import { useOwned } from "@app/base/widget/use_owned";
+import { useOwned } from "@platform/state/use_owned";
 import { useTapDebouncer } from "@app/base/widget/use_tap_debouncer";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { ratio } from "@foundation/utils/size_ratio";

@@ -3,7 +3,7 @@ import { ContextUtil, ToastUtil } from "@app/base/util/ui_util";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { ImageButton } from "@app/base/widget/image_button";
 import { ImageText } from "@app/base/widget/image_text";
-import { useOwned } from "@app/base/widget/use_owned";
+import { useOwned } from "@platform/state/use_owned";
 import { HideKeyboardWidget, type HideKeyboardWidgetState } from "@foundation/controls/hide_keyboard_widget";
 import { useKeyboardVisible } from "@foundation/controls/keyboard_visibility";
 import { ratio } from "@foundation/utils/size_ratio";

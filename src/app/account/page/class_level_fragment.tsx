@@ -8,7 +8,7 @@ import { Aligned } from "@app/base/widget/aligned";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { BUTTON_RESET, ImageButton } from "@app/base/widget/image_button";
 import { loadingView } from "@app/base/widget/status_views";
-import { useOwned } from "@app/base/widget/use_owned";
+import { useOwned } from "@platform/state/use_owned";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useNavigator } from "@platform/ui/navigator_view";

@@ -2,7 +2,7 @@ import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { ContextUtil, ToastUtil } from "@app/base/util/ui_util";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { ImageButton } from "@app/base/widget/image_button";
-import { useOwned } from "@app/base/widget/use_owned";
+import { useOwned } from "@platform/state/use_owned";
 import { HideKeyboardWidget, type HideKeyboardWidgetState } from "@foundation/controls/hide_keyboard_widget";
 import { LogUtil } from "@foundation/log_util/log_util";
 import {

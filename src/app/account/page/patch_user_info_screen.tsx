@@ -10,7 +10,7 @@ import { Aligned } from "@app/base/widget/aligned";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { BUTTON_RESET, ImageButton } from "@app/base/widget/image_button";
 import { CircleBorderImage, ImageText } from "@app/base/widget/image_text";
-import { useOwned } from "@app/base/widget/use_owned";
+import { useOwned } from "@platform/state/use_owned";
 import { useTapDebouncer } from "@app/base/widget/use_tap_debouncer";
 import { HideKeyboardWidget, type HideKeyboardWidgetState } from "@foundation/controls/hide_keyboard_widget";
 import { ratio } from "@foundation/utils/size_ratio";

@@ -1,6 +1,6 @@
 import { AppAnalysis } from "@app/base/analytics/analytics_util";
 import { AssetPicture } from "@app/base/widget/asset_picture";
-import { useOwned } from "@app/base/widget/use_owned";
+import { useOwned } from "@platform/state/use_owned";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { useListenable } from "@platform/state/use_listenable";
 import { Navigator, type RouteTable } from "@platform/ui/navigator";

@@ -1,6 +1,6 @@
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { ContextUtil, ToastUtil } from "@app/base/util/ui_util";
-import { useOwned } from "@app/base/widget/use_owned";
+import { useOwned } from "@platform/state/use_owned";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Navigator } from "@platform/ui/navigator";
 import { type ReactNode, useEffect } from "react";

@@ -1,5 +1,6 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
+import { Bloc, type BlocObserver, defaultBlocObserver } from "@platform/state/bloc";
 import { Toast } from "@platform/ui/toast";
 
 /** The text shown for a failure of a state machine: the server's message, a time-out, or data. */
@@ -11,27 +12,29 @@ export function blocErrorMessage(error: unknown): string | undefined {
 }
 
 /** The app's observer of every state machine: each error is logged and shown once as a toast. */
-export class MirelBlocObserver {
-  private static current: MirelBlocObserver | undefined;
-
+export class MirelBlocObserver implements BlocObserver {
   static install(observer: MirelBlocObserver): void {
-    MirelBlocObserver.current = observer;
+    Bloc.observer = observer;
   }
 
   static get installed(): MirelBlocObserver | undefined {
-    return MirelBlocObserver.current;
+    return Bloc.observer instanceof MirelBlocObserver ? Bloc.observer : undefined;
   }
 
   static reset(): void {
-    MirelBlocObserver.current = undefined;
+    Bloc.observer = defaultBlocObserver;
   }
 
   /** Errors reported before the root view installed the observer go nowhere. */
   static report(error: unknown, stack?: string): void {
-    MirelBlocObserver.current?.onError(error, stack ?? new Error().stack ?? "");
+    MirelBlocObserver.installed?.handle(error, stack ?? new Error().stack ?? "");
   }
 
-  onError(error: unknown, stack: string): void {
+  onError(_bloc: Bloc<unknown, unknown>, error: unknown, stack: string): void {
+    this.handle(error, stack);
+  }
+
+  private handle(error: unknown, stack: string): void {
     LogUtil.logD(`MirelBlocObserver, onError ${String(error)} ${stack}`);
     const message = blocErrorMessage(error);
     if (message) Toast.show(message);

@@ -5,7 +5,7 @@ import { createContext, type ReactNode, useContext } from "react";
 import { Images } from "../constants/images";
 import { showTakePhotoDialog } from "../dialog/take_photo_sheet";
 import { BUTTON_RESET, ImageButton } from "./image_button";
-import { useOwned } from "./use_owned";
+import { useOwned } from "@platform/state/use_owned";
 
 /** The picked file paths of an image add control. */
 export class ImageAddController extends ChangeNotifier {

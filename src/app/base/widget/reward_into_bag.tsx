@@ -12,7 +12,7 @@ import { AssetPicture } from "./asset_picture";
 import { BarDisappearAnimation } from "./bar_disappear_animation";
 import { LottieView } from "./lottie_view";
 import { useAnimationValue } from "./use_animation";
-import { useOwned } from "./use_owned";
+import { useOwned } from "@platform/state/use_owned";
 import { useTapDebouncer } from "./use_tap_debouncer";
 
 /** Side margin of the centred 4:3 area. */

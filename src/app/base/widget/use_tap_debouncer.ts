@@ -1,5 +1,5 @@
 import { DebounceController } from "@foundation/controls/debounce_controller";
-import { useOwned } from "./use_owned";
+import { useOwned } from "@platform/state/use_owned";
 
 /** One debounce controller per mounted control, disposed with it. */
 export function useTapDebouncer(durationMs = 1000): DebounceController {

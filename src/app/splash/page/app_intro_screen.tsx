@@ -1,6 +1,6 @@
 import { AccountRepository } from "@app/account/repository/account_repository";
 import { AppRoute } from "@app/base/routes/app_route_names";
-import { useOwned } from "@app/base/widget/use_owned";
+import { useOwned } from "@platform/state/use_owned";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { AssetRegistry } from "@platform/assets/asset_registry";
 import { useListenable } from "@platform/state/use_listenable";

@@ -1,7 +1,7 @@
 import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
 import { scale } from "@device_ui/utils/device_ui_size";
 import { deviceAssetUrl } from "@device_ui/widget/device_assets";
-import { useOwned } from "@device_ui/widget/use_owned";
+import { useOwned } from "@platform/state/use_owned";
 import { useListenable } from "@platform/state/use_listenable";
 import { showDialog } from "@platform/ui/dialogs";
 import { type ReactNode, useEffect, useRef } from "react";

@@ -7,7 +7,7 @@ import { ConfigButton } from "@device_ui/widget/config_button";
 import { DeviceContainerLandscape } from "@device_ui/widget/device_container_landscape";
 import { configImage, themeColor } from "@device_ui/widget/device_media";
 import { withLoadingDialog } from "@device_ui/widget/loading_dialog";
-import { useOwned } from "@device_ui/widget/use_owned";
+import { useOwned } from "@platform/state/use_owned";
 import { roundHalfAwayFromZero } from "@foundation/utils/dart_text";
 import { useListenable } from "@platform/state/use_listenable";
 import { useNavigator } from "@platform/ui/navigator_view";

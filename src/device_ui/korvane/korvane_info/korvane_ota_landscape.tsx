@@ -5,7 +5,7 @@ import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
 import { DeviceImages } from "@device_ui/widget/device_assets";
 import { configImage, themeColor } from "@device_ui/widget/device_media";
 import { ImageButton } from "@device_ui/widget/image_button";
-import { useOwned } from "@device_ui/widget/use_owned";
+import { useOwned } from "@platform/state/use_owned";
 import { HeadbandProxy } from "@headband/headband_proxy";
 import { useListenable } from "@platform/state/use_listenable";
 import { showDialog } from "@platform/ui/dialogs";
