@@ -599,7 +599,7 @@ export class KorvaneHeadband implements HeadbandDevice {
       if (error instanceof Error && error.name === "TimeoutError") {
         this.options.onAnalyticsPair?.(HeadbandConfig.pairEvent + "_timeout");
         if (inPairingMode) throw new ConnectionException(ErrorReason.pairingTimeout);
-        this.options.onPairRecordRemoved?.();
+        // Silence is no refusal: the pair record stays, so the next reconnection round tries again.
         throw new ConnectionException(ErrorReason.checkPairInfoTimeout);
       }
       if (error instanceof RespException) {
@@ -710,13 +710,15 @@ export class KorvaneHeadband implements HeadbandDevice {
   private async handleContact(s: ContactState): Promise<void> {
     this.log.i(`[${this.name}] onContactStateChanged ${contactText(s)}`);
     if (s !== ContactState.contact) {
-      if (this.type === HeadbandType.korvane) await this._stopIMU();
+      // An orientation check still waiting for the IMU start's reply must not keep the sensor on.
       this._isCheckingOrientation = false;
+      // Not awaited: the LED shows the new contact state at once, answered or not.
+      if (this.type === HeadbandType.korvane) void this._stopIMU();
       if (HeadbandConfig.attentionResetMillis > 0) this.attention = 0;
       this.orientation = HeadbandOrientation.unknown;
       this._orientationController?.next(HeadbandOrientation.unknown);
     } else if (this.type === HeadbandType.korvane) {
-      await this._startIMU();
+      void this._startIMU();
     }
     this._notifyHeadbandState(this._state);
     await this._updateLedColor(s);
