@@ -5,9 +5,9 @@ import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
 import { DeviceImages } from "@device_ui/widget/device_assets";
 import { configImage, themeColor } from "@device_ui/widget/device_media";
 import { ImageButton } from "@device_ui/widget/image_button";
-import { useOwned } from "@platform/state/use_owned";
 import { HeadbandProxy } from "@headband/headband_proxy";
 import { useListenable } from "@platform/state/use_listenable";
+import { useOwned } from "@platform/state/use_owned";
 import { showDialog } from "@platform/ui/dialogs";
 import type { ReactNode } from "react";
 import { KorvaneOtaController, OTAStatus } from "./korvane_ota_controller";
@@ -128,13 +128,22 @@ export function showUpgradeFirmware(
   closeInfoPage: () => void,
 ): Promise<unknown> {
   loggerModuleHeadband().i("showUpgradeFirmware");
-  return showDialog(
+  let last = OTAStatus.initial;
+  let open = true;
+  const shown = showDialog(
     (route) => (
       <KorvaneOTALandscape
         changeLog={info.changeLog}
-        onStep={(s) => info.setOtaStatus(s)}
+        onStep={(s) => {
+          last = s;
+          // A failure after the view was closed leaves nothing running: the page offers the update again.
+          info.setOtaStatus(!open && s === OTAStatus.error ? OTAStatus.initial : s);
+        }}
         onSuccess={() => {
-          if (route.isActive) route.navigator?.removeRoute(route);
+          // A success arriving after the user closed the view updates state only.
+          if (!open || !route.isActive) return;
+          open = false;
+          route.navigator?.removeRoute(route);
           closeInfoPage();
         }}
         onClose={() => {
@@ -144,4 +153,10 @@ export function showUpgradeFirmware(
     ),
     { barrierDismissible: false },
   );
+  const closed = () => {
+    open = false;
+    if (last === OTAStatus.error) info.setOtaStatus(OTAStatus.initial);
+  };
+  void shown.then(closed, closed);
+  return shown;
 }
