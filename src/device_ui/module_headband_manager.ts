@@ -169,6 +169,14 @@ export class HeadbandUI {
     HeadbandUI.fontFamily = "FZShaoEr-M11S";
   }
 
+  /**
+   * The family for CSS, falling back to the bundled font: neither named family ships with the app,
+   * and without the fallback digits and letters would be drawn in the browser's serif face.
+   */
+  static get fontStack(): string {
+    return `"${HeadbandUI.fontFamily ?? HeadbandUI.defaultFontFamily}", "Noto Sans SC", sans-serif`;
+  }
+
   /** The module's default family when the host set none. */
   static get defaultFontFamily(): string {
     return HeadbandUIConfig.isEnglish ? "Roboto" : "Source Han Sans";

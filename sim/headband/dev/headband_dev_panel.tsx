@@ -73,6 +73,7 @@ export function HeadbandDevPanel({ rig }: { rig: SimulatedHeadbandRig }): ReactN
   const [contact, setContact] = useState(rig.contact);
   const [upsideDown, setUpsideDown] = useState(rig.upsideDown);
   const [pairing, setPairing] = useState(rig.peripheral.pairingMode);
+  const [adapterOn, setAdapterOn] = useState(true);
   // The headband leaves pairing mode by itself once a phone paired with it.
   useEffect(() => {
     const timer = setInterval(() => setPairing(rig.peripheral.pairingMode), 250);
@@ -175,6 +176,18 @@ export function HeadbandDevPanel({ rig }: { rig: SimulatedHeadbandRig }): ReactN
           onChange={(e) => {
             setUpsideDown(e.target.checked);
             rig.setUpsideDown(e.target.checked);
+          }}
+        />
+      </label>
+      <label style={row}>
+        bluetooth on
+        <input
+          data-testid="sim-adapter"
+          type="checkbox"
+          checked={adapterOn}
+          onChange={(e) => {
+            setAdapterOn(e.target.checked);
+            rig.central.setAdapterOn(e.target.checked);
           }}
         />
       </label>

@@ -10,7 +10,7 @@ import type { BleScanResult } from "@platform/ble/ble_central";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import { useNavigator } from "@platform/ui/navigator_view";
-import { type CSSProperties, type ReactNode, useMemo } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo } from "react";
 import { showDialogFeedback } from "../dialog/feedback_widget";
 import { HeadbandDialogs } from "../dialog/headband_dialogs";
 import { KorvaneScanProvider, ScanPageState } from "./korvane_scan_provider";
@@ -120,11 +120,19 @@ function ScanItem({
 }
 
 /** Step 1 and step 2 of pairing, the pairing wait and the tips, on the module's frame. */
-export function ScanHeadbandScreenLandscape({ onBound }: { onBound: () => void }): ReactNode {
+export function ScanHeadbandScreenLandscape({
+  onBound,
+  bluetoothReady = true,
+}: {
+  onBound: () => void;
+  /** False while the blocker view covers the screen (Bluetooth or location off). */
+  bluetoothReady?: boolean;
+}): ReactNode {
   const provider = useOwned(
     () => new KorvaneScanProvider(),
     (p) => p.dispose(),
   );
+  useEffect(() => provider.setBluetoothReady(bluetoothReady), [provider, bluetoothReady]);
   const navigator = useNavigator();
   const pageState = useListenable(provider, (p) => p.pageState);
   const found = useListenable(provider, (p) => p.foundDevices);
