@@ -3,6 +3,7 @@ import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
 import { createFileOpenWrite } from "@device_ui/utils/module_log_file";
 import { ToastManager } from "@device_ui/utils/toast_manager";
 import { maskNickname, maskPhone, maskUserId } from "@device_ui/utils/user_info_mask";
+import { configLoading } from "@device_ui/widget/config_loading";
 import { Level } from "@foundation/logging/level";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { HeadbandConfig } from "@headband/sdk/headband_config";
@@ -99,7 +100,7 @@ export class ModuleHeadbandManager {
   static async _initConfig(): Promise<void> {
     loggerModuleHeadband().i("_initConfig start");
     await HeadbandUIConfig.initConfig();
-    loggerModuleHeadband().i("configLoading");
+    configLoading();
     loggerModuleHeadband().i("_initConfig done");
   }
 

@@ -11,6 +11,7 @@ import { configButtonColors } from "./config_button";
 import { isImageGif } from "./demo_widget";
 import { DelayTween, showLoadingDialog } from "./fading_circle_loading";
 import { titleImageButton } from "./image_button";
+import { withLoadingDialog } from "./loading_dialog";
 import { shakeAngle } from "./motion_widgets";
 import { tapDebounce } from "./tap_debounce";
 
@@ -95,6 +96,28 @@ describe("module views", () => {
       await vi.advanceTimersByTimeAsync(10);
     });
     expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the spinner", undefined],
+    ["the status overlay", "正在上报..."],
+  ])("%s under running work ignores back until the work ends", async (_name, text) => {
+    let finish!: () => void;
+    const done = withLoadingDialog(() => new Promise<void>((r) => (finish = r)), text);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    await act(async () => {
+      await Navigator.root.maybePop();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(screen.getByTestId("device-loading").textContent).toContain(text ?? "");
+    await act(async () => {
+      finish();
+      await done;
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(screen.queryByTestId("device-loading")).toBeNull();
   });
 
   it("the device home leaves its loading page when the configuration is announced, even after a failure", async () => {
