@@ -56,6 +56,11 @@ export class ModuleHeadbandManager {
   static onFeedback: ((text: string) => Promise<void>) | undefined;
   static onUploadLog: ((file: Blob, objectName: string) => Promise<string>) | undefined;
   static settings: () => DeviceModuleSettings = envSettings;
+  /**
+   * The host's whole start (its settings, then `initSDK`), registered by the app so that a screen
+   * opened before the home screen started the module can start it the same way.
+   */
+  static hostStart: (() => Promise<void>) | undefined;
   /** The log file of the current start. */
   static logFile: string | undefined;
   private static starting: Promise<void> | undefined;
@@ -95,6 +100,12 @@ export class ModuleHeadbandManager {
     HeadbandConfig.onNotice = (code) => {
       if (code === 1) ToastManager.show("蓝牙设备当前处于配对模式");
     };
+  }
+
+  /** Starts the module unless it runs (or is starting): through the host's start when there is one. */
+  static ensureStarted(): Promise<void> {
+    if (ModuleHeadbandManager._isInit) return ModuleHeadbandManager.starting ?? Promise.resolve();
+    return (ModuleHeadbandManager.hostStart ?? ModuleHeadbandManager.initSDK)();
   }
 
   static async _initConfig(): Promise<void> {
@@ -139,6 +150,7 @@ export class ModuleHeadbandManager {
     ModuleHeadbandManager.settings = envSettings;
     ModuleHeadbandManager.logFile = undefined;
     ModuleHeadbandManager.starting = undefined;
+    ModuleHeadbandManager.hostStart = undefined;
   }
 }
 

@@ -2,6 +2,7 @@ import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harne
 import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
 import { DeviceHomeScreen } from "@device_ui/device_home_screen";
 import { setModuleHttpClient } from "@device_ui/http/module_http_client";
+import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
 import { Navigator } from "@platform/ui/navigator";
 import { PageRoute } from "@platform/ui/route";
 import { act, fireEvent, render, screen } from "@testing-library/react";
@@ -120,7 +121,40 @@ describe("module views", () => {
     expect(screen.queryByTestId("device-loading")).toBeNull();
   });
 
+  it("the device home opened before the module started starts it; a failed start offers 重试", async () => {
+    const starts: (() => void)[] = [];
+    ModuleHeadbandManager.hostStart = vi.fn(
+      () =>
+        new Promise<void>((_resolve, reject) => {
+          starts.push(() => reject(new Error("offline")));
+        }),
+    );
+    await act(async () => {
+      void Navigator.root.push(new PageRoute(() => <DeviceHomeScreen />));
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(ModuleHeadbandManager.hostStart).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("device-home-loading")).toBeTruthy();
+    await act(async () => {
+      starts[0]();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(screen.getByTestId("device-home-failed").textContent).toContain("重试");
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("device-home-retry"));
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(ModuleHeadbandManager.hostStart).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId("device-home-loading")).toBeTruthy();
+    await act(async () => {
+      Navigator.root.pop();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    ModuleHeadbandManager.reset();
+  });
+
   it("the device home leaves its loading page when the configuration is announced, even after a failure", async () => {
+    ModuleHeadbandManager.hostStart = () => new Promise<void>(() => {});
     await act(async () => {
       void Navigator.root.push(new PageRoute(() => <DeviceHomeScreen />));
       await vi.advanceTimersByTimeAsync(10);
@@ -146,5 +180,6 @@ describe("module views", () => {
       await vi.advanceTimersByTimeAsync(10);
     });
     expect(screen.queryByTestId("device-home")).toBeNull();
+    ModuleHeadbandManager.reset();
   });
 });
