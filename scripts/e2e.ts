@@ -1,5 +1,6 @@
 /** Builds the app and runs the browser suite; skipped (outside CI) when no chromium is installed. */
 import { spawnSync } from "node:child_process";
+import { devClientEnv } from "../sim/server/dev_credentials";
 import { findChromium } from "./find_chromium";
 
 const chromium = findChromium();
@@ -22,6 +23,8 @@ const run = (cmd: string, args: string[]) => {
     CHROMIUM_PATH: chromium,
     VITE_DEV_PAGES: "true",
     VITE_OSS_PATH_STYLE_BASE: process.env.VITE_OSS_PATH_STYLE_BASE ?? "/oss",
+    // The robot webhook of the stand-in; test builds carry no storage key.
+    VITE_HEADBAND_ROBOT_WEBHOOK: devClientEnv().VITE_HEADBAND_ROBOT_WEBHOOK,
   };
   const r = spawnSync(cmd, args, { stdio: "inherit", env });
   if (r.status !== 0) process.exit(r.status ?? 1);

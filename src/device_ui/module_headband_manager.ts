@@ -14,11 +14,33 @@ import type { AppPermission } from "@platform/permissions/permissions";
 export const HEADBAND_USER_INFO_KEY = "headband_userInfo";
 const NO_USER = "userId_nickname_phone";
 
-/** Object-storage credentials of the module's own log upload; settings, never literals. */
+/** Short-lived storage credentials, as the app's upload-ticket endpoint hands them out. */
+export interface OssUploadCredentials {
+  accessKeyId: string;
+  accessKeySecret: string;
+  securityToken?: string;
+}
+
+/**
+ * Credentials of the module's own log upload. A client keeps no long-lived storage key: builds
+ * sign with a ticket from the host (`ticket`); only development builds may carry a key pair for
+ * the stand-in's bucket. With neither the built-in upload is off.
+ */
 export class OssUploader {
   private static _instance: OssUploader | undefined;
   static accessKeyId: string | undefined;
   static accessKeySecret: string | undefined;
+  /** The host's ticket source (the one the avatar upload uses); undefined when signed out. */
+  static ticket: (() => Promise<OssUploadCredentials | undefined>) | undefined;
+
+  /** Credentials for one upload: a fresh ticket, else the development key pair, else none. */
+  static async credentials(): Promise<OssUploadCredentials | undefined> {
+    const fromHost = await OssUploader.ticket?.();
+    if (fromHost?.accessKeyId && fromHost.accessKeySecret) return fromHost;
+    const id = OssUploader.accessKeyId ?? "";
+    const secret = OssUploader.accessKeySecret ?? "";
+    return id !== "" && secret !== "" ? { accessKeyId: id, accessKeySecret: secret } : undefined;
+  }
 
   static get instance(): OssUploader {
     OssUploader._instance ??= new OssUploader();
@@ -29,6 +51,7 @@ export class OssUploader {
     OssUploader._instance = undefined;
     OssUploader.accessKeyId = undefined;
     OssUploader.accessKeySecret = undefined;
+    OssUploader.ticket = undefined;
   }
 }
 
@@ -38,11 +61,12 @@ export interface DeviceModuleSettings {
   ossAccessKeySecret: string;
 }
 
+/** The stand-in bucket's key pair, read in development builds only: production bundles hold none. */
 function envSettings(): DeviceModuleSettings {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+  if (!import.meta.env.DEV) return { ossAccessKeyId: "", ossAccessKeySecret: "" };
   return {
-    ossAccessKeyId: env.VITE_HEADBAND_OSS_ACCESS_KEY_ID ?? "",
-    ossAccessKeySecret: env.VITE_HEADBAND_OSS_ACCESS_KEY_SECRET ?? "",
+    ossAccessKeyId: import.meta.env.VITE_HEADBAND_OSS_ACCESS_KEY_ID ?? "",
+    ossAccessKeySecret: import.meta.env.VITE_HEADBAND_OSS_ACCESS_KEY_SECRET ?? "",
   };
 }
 

@@ -12,9 +12,12 @@ export const DeviceUiSettings = {
   get ossBucketAddress(): string {
     return env().VITE_HEADBAND_OSS_BUCKET ?? "/oss/headband-logs";
   },
-  /** The staff chat robot's webhook, access token included; never logged. */
+  /**
+   * The staff chat robot's webhook, access token included; never logged. Empty unless the build
+   * sets it (a value set here is readable by every user of the build); empty sends no notice.
+   */
   get robotWebhookUrl(): string {
-    return env().VITE_HEADBAND_ROBOT_WEBHOOK ?? "/robot/send?access_token=dev-robot-token";
+    return import.meta.env.VITE_HEADBAND_ROBOT_WEBHOOK ?? "";
   },
   get robotTitle(): string {
     return env().VITE_HEADBAND_ROBOT_TITLE ?? "头环";
