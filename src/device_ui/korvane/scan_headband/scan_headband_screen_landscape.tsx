@@ -4,6 +4,7 @@ import { DeviceImages, deviceAssetUrl } from "@device_ui/widget/device_assets";
 import { BusyButtonFace, DeviceContainerLandscape } from "@device_ui/widget/device_container_landscape";
 import { configImage, staticMediaUrl } from "@device_ui/widget/device_media";
 import { ScaleWidget, ShakeWidget } from "@device_ui/widget/motion_widgets";
+import { StaticVideo } from "@device_ui/widget/static_video";
 import { tapDebounce } from "@device_ui/widget/tap_debounce";
 import { ScanResultExt } from "@headband/sdk/scan_result_ext";
 import type { BleScanResult } from "@platform/ble/ble_central";
@@ -48,11 +49,15 @@ function GuideMedium({ n, image, video }: { n: number; image?: string; video?: s
           overflow: "hidden",
         }}
       >
-        <img
-          alt=""
-          src={staticMediaUrl(image ?? video ?? "")}
-          style={{ width: "100%", height: "100%", objectFit: "cover" }}
-        />
+        {video ? (
+          <StaticVideo path={video} testId="guide-video" />
+        ) : (
+          <img
+            alt=""
+            src={staticMediaUrl(image ?? "")}
+            style={{ width: "100%", height: "100%", objectFit: "cover" }}
+          />
+        )}
       </div>
       <div
         style={{
@@ -232,11 +237,7 @@ export function ScanHeadbandScreenLandscape({
           <div style={{ color: teal, fontSize: scale(14) }}>{deviceText("pairingDevice")}</div>
           <div style={{ color: "#999", fontSize: scale(10) }}>{pairingName}</div>
           <div style={{ flex: 1 }} />
-          <img
-            alt=""
-            src={staticMediaUrl("/headband/videos/krvn/korvane_connecting.mp4")}
-            style={{ width: scale(160), height: scale(160) }}
-          />
+          <StaticVideo path="/headband/videos/krvn/korvane_connecting.mp4" width={160} height={160} />
           <div style={{ flex: 2 }} />
         </div>
       );
