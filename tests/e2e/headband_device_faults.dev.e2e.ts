@@ -66,7 +66,7 @@ test("an update view closed during the transfer: its late success leaves the use
   await expect(page.getByTestId("ota-view")).toBeHidden();
   await expect(upgrade).toHaveText("升级中...");
   await page.screenshot({ path: info.outputPath("3-update-running.png") });
-  await page.getByTestId("device-back").first().click();
+  await page.locator('[data-testid="device-back"]:visible').click();
   await expect(page.getByTestId("device-info")).toBeHidden();
   await expect(page.getByTestId("unpair-link")).toBeVisible();
   // The transfer ends while the user is on the device page.
