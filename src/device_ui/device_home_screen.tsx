@@ -45,6 +45,7 @@ function useModuleStart(loaded: boolean): { failed: boolean; retry: () => void }
     if (loaded) return;
     let alive = true;
     setFailed(false);
+    loggerModuleHeadband().i(`device screens: starting the module, attempt ${attempt + 1}`);
     ModuleHeadbandManager.ensureStarted().then(
       () => {
         // A start that ran without loading the configuration would leave the page waiting.
