@@ -1,16 +1,12 @@
-function env(): Record<string, string | undefined> {
-  return (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-}
-
 /** The module's service addresses: settings of the build, defaulting to the stand-in server. */
 export const DeviceUiSettings = {
   /** Static resource host of the module: tutorials, changelog, firmware packages. */
   get staticHost(): string {
-    return env().VITE_HEADBAND_STATIC_HOST ?? "/static";
+    return import.meta.env.VITE_HEADBAND_STATIC_HOST ?? "/static";
   },
   /** Base address of the object-storage bucket of the log upload. */
   get ossBucketAddress(): string {
-    return env().VITE_HEADBAND_OSS_BUCKET ?? "/oss/headband-logs";
+    return import.meta.env.VITE_HEADBAND_OSS_BUCKET ?? "/oss/headband-logs";
   },
   /**
    * The staff chat robot's webhook, access token included; never logged. Empty unless the build
@@ -20,7 +16,7 @@ export const DeviceUiSettings = {
     return import.meta.env.VITE_HEADBAND_ROBOT_WEBHOOK ?? "";
   },
   get robotTitle(): string {
-    return env().VITE_HEADBAND_ROBOT_TITLE ?? "头环";
+    return import.meta.env.VITE_HEADBAND_ROBOT_TITLE ?? "头环";
   },
 };
 
