@@ -3,6 +3,7 @@ import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
 import { DeviceHomeScreen } from "@device_ui/device_home_screen";
 import { setModuleHttpClient } from "@device_ui/http/module_http_client";
 import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
+import { ratio } from "@foundation/utils/size_ratio";
 import { Navigator } from "@platform/ui/navigator";
 import { PageRoute } from "@platform/ui/route";
 import { act, fireEvent, render, screen } from "@testing-library/react";
@@ -74,6 +75,13 @@ describe("module views", () => {
     mountNavigator();
   });
   afterEach(() => unmountNavigator());
+
+  it("the title button is 140 x 53 on the app's canvas, once, in a font stack ending in the bundled font", () => {
+    render(<>{titleImageButton(() => {}, "下一步", "sized")}</>);
+    const b = screen.getByTestId("sized") as HTMLButtonElement;
+    expect([b.style.width, b.style.height]).toEqual([`${ratio(140)}px`, `${ratio(53)}px`]);
+    expect(b.style.fontFamily).toContain("Noto Sans SC");
+  });
 
   it("the title button without a tap action shows the disabled picture", () => {
     render(<>{titleImageButton(undefined, "确定", "b")}</>);
