@@ -134,6 +134,9 @@ export async function startDeviceModule(host: DeviceModuleHost): Promise<DeviceM
   HeadbandDialogs.onPurchaseDevice = () => host.openPurchase();
   await HeadbandUI.init({ designWidth: 1080, designHeight: 810 });
   await HeadbandUI.enableFzChildrenFont();
+  // The reminder's "去升级" opens the information page even before any device screen was loaded.
+  HeadbandDialogs.openDeviceInfo ??= async () =>
+    (await import("@device_ui/device_screens")).showKorvaneDetail();
   HeadbandDialogs.startCheckSnAndRom();
   const firstWear = host.firstWear ? new HeadbandFirstWearUtils(host.firstWear) : undefined;
   return {
