@@ -86,7 +86,7 @@ export function ChartDimensionality({
         const p = painterRef.current;
         if (!p) return;
         if (selection.dealBack(p.getNearbyIndex(selection.nextIndex(dimensionLabels.length)), false))
-          rebuild();
+          setGeneration((g) => g + 1);
       },
     }),
     [selection, dimensionLabels.length],
