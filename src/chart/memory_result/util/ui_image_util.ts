@@ -60,6 +60,23 @@ async function readCapped(res: Response, cap: number): Promise<Uint8Array> {
   return out;
 }
 
+/** Raster pictures decode off the page; vector pictures (which image bitmaps refuse) through an image element. */
+async function decodeImage(blob: Blob): Promise<ChartImage> {
+  if (!blob.type.includes("svg")) {
+    const bitmap = await createImageBitmap(blob);
+    return { width: bitmap.width, height: bitmap.height, source: bitmap };
+  }
+  const url = URL.createObjectURL(blob);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return { width: img.naturalWidth, height: img.naturalHeight, source: img };
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
 export type NetImageLoader = (url: string) => Promise<ChartImage>;
 
 export const UIImageUtil = {
@@ -69,7 +86,6 @@ export const UIImageUtil = {
     const res = await fetch(url, { credentials: "omit", referrerPolicy: "no-referrer" });
     if (res.status !== 200) throw new Error(`picture status ${res.status}`);
     const bytes = await readCapped(res, maxBoardImageBytes);
-    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
-    return { width: bitmap.width, height: bitmap.height, source: bitmap };
+    return decodeImage(new Blob([bytes as BlobPart], { type: res.headers.get("content-type") ?? "" }));
   },
 };
