@@ -10,7 +10,7 @@ import { MemoryPainter } from "../painter/memory_painter";
 import { type MemoryResultDeps, MemoryResultProvider } from "../provider/memory_result_provider";
 
 function css(style: ChartTextStyle): React.CSSProperties {
-  return { font: cssFont(style), color: argbToCss(style.color ?? 0xff000000), whiteSpace: "nowrap" };
+  return { font: cssFont(style), color: argbToCss(style.color ?? 0xff000000), whiteSpace: "pre" };
 }
 
 /** The memory-result board: title and count, and on demand every item with the child's answer. */
@@ -53,7 +53,7 @@ export function ResultMemory({
           }}
           style={{ display: "flex", flexDirection: "column", alignItems: "center", cursor: "default" }}
         >
-          <div style={{ display: "flex", width: "100%" }}>
+          <div style={{ display: "flex", width: "100%", justifyContent: "center" }}>
             <span style={css(provider._titleStyle)}>{provider._title}</span>
             <span style={css(provider._numStyle)} data-testid={`${testId}-count`}>
               {provider._numTitle}
