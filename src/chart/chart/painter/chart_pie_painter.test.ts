@@ -81,23 +81,18 @@ describe("ChartPiePainter", () => {
     expect(canvas.of("circle")[0]!.radius).toBe(110);
   });
 
-  it("keeps two neighbouring lower-half labels from overlapping", () => {
-    // Two thin slices just past 6 o'clock: both labels go below the pie.
-    const { canvas } = paint([slice(10), slice(40), slice(5), slice(5), slice(40)], {
+  it("stacks each lower-half label that would reach into the previous one 2 below it", () => {
+    // Three thin slices around 6 o'clock: their labels share the row below the pie.
+    const { canvas } = paint([slice(45), slice(3), slice(3), slice(3), slice(46)], {
       assistTextShowType: AssistTextShowType.Percentage,
     });
-    const labels = canvas.of("text").filter((t) => t.text === "5.0");
-    expect(labels).toHaveLength(2);
-    const [a, b] = labels.map((l) => ({
-      x: l.at.x - 5,
-      y: l.at.y,
-      w: l.layout.width + 10,
-      h: l.layout.height,
-    }));
-    const overlapX = a!.x < b!.x + b!.w && b!.x < a!.x + a!.w;
-    const overlapY = a!.y < b!.y + b!.h && b!.y < a!.y + a!.h;
-    expect(overlapX && overlapY).toBe(false);
-    expect(Math.min(a!.y, b!.y)).toBeGreaterThan(142);
+    const labels = canvas.of("text").filter((t) => t.text === "3.0");
+    expect(labels).toHaveLength(3);
+    // drawn from the last placed to the first: the first placed sits highest, each next 12 + 2 lower
+    const ys = labels.map((l) => l.at.y);
+    expect(ys[0]! - ys[1]!).toBeCloseTo(14);
+    expect(ys[1]! - ys[2]!).toBeCloseTo(14);
+    expect(ys[2]!).toBeGreaterThan(142 + 110);
   });
 
   it("draws separators from the centre along each slice's start when asked", () => {
