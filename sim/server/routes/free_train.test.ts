@@ -63,6 +63,24 @@ describe("stand-in free training", () => {
     expect(detail.data.currentStage).toBe(2);
   });
 
+  it("hands a memory result back as the record's extra JSON and nothing for other extras", async () => {
+    const memory = {
+      type: "memory-number-pi",
+      totalCount: 2,
+      correctCount: 1,
+      originListData: [1, 4],
+      answerListData: [1, 5],
+    };
+    const withMemory = (await post(record({ extra: memory }))).json();
+    const other = (
+      await post(record({ localId: "6c84fb90-12c4-11e1-840d-7b25c5ee775b", extra: { extraStage: "12.3" } }))
+    ).json();
+    const read = async (id: number) =>
+      (await app.inject({ url: `/fn/training/records/${id}`, headers: auth })).json().data;
+    expect(JSON.parse((await read(withMemory.data.id)).extraJson)).toEqual(memory);
+    expect("extraJson" in (await read(other.data.id))).toBe(false);
+  });
+
   it.each([
     [
       "keys out of order",

@@ -120,6 +120,12 @@ const RECORD_KEYS = [
   "eeg",
   "camp",
 ] as const;
+/** A memory game's result comes back as the record's extra JSON text, which the report draws as its board. */
+function memoryExtra(body: Record<string, unknown>): { extraJson?: string } {
+  const x = body.extra as Record<string, unknown> | undefined;
+  return typeof x?.type === "string" && x.type.startsWith("memory-") ? { extraJson: JSON.stringify(x) } : {};
+}
+
 const OPTIONAL_KEYS = ["correctCount", "totalCount", "extra", "selfStudyRoomSessionId"];
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -422,6 +428,7 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
       topAwardCoin: r.topAwardCoin,
       topAwardDiamond: 0,
       topPercent: r.topPercent,
+      ...memoryExtra(r.body),
     });
   });
 
