@@ -144,14 +144,12 @@ function DimensionContent({
   if (controller instanceof DistributiveMultiRoundGameController) {
     return <DistributiveMultiRoundGame controller={controller} />;
   }
-  const isSchulte = TrainIdentifierExt.isSchulte(id);
   const showScore = id !== TrainIdentifier.distributive && id !== TrainIdentifier.distributiveMultiRounds;
-  const ms = isSchulte ? controller.timer.usedTime : controller.timer.leftTime;
   return (
     <DimensionScaffold
       game={gameView(controller)}
       score={controller.score}
-      seconds={MillSecondsExt.roundSecond(ms)}
+      seconds={dimensionTimeSeconds(controller)}
       marquee={controller.gameMarqueeIntro}
       onStart={() => controller.start()}
       showBgImage={config.showBgImage}
@@ -165,6 +163,12 @@ function DimensionContent({
       identifier={id}
     />
   );
+}
+
+/** The scaffold's time: Schulte games count up, the others down. */
+export function dimensionTimeSeconds(c: DimensionGameController): number {
+  const isSchulte = TrainIdentifierExt.isSchulte(c.params.identifier);
+  return MillSecondsExt.roundSecond(isSchulte ? c.timer.usedTime : c.timer.leftTime);
 }
 
 function gameView(c: DimensionGameController): ReactNode {
