@@ -27,14 +27,19 @@ const shapes: Record<string, (fill: boolean) => string> = {
     `<polygon points="50,10 92,88 8,88" ${f ? 'fill="#36B3A8"' : 'fill="none" stroke="#D9622B" stroke-width="8"'}/>`,
 };
 
-const picture = (hue: number, label: string): AssetSource =>
-  svg(
+// Each picture of a set is a different polygon, so pictures are told apart by shape and colour.
+const picture = (hue: number, corners: number): AssetSource => {
+  const points = Array.from({ length: corners }, (_, k) => {
+    const t = (Math.PI * 2 * k) / corners - Math.PI / 2;
+    return `${(84 + 46 * Math.cos(t)).toFixed(1)},${(84 + 46 * Math.sin(t)).toFixed(1)}`;
+  }).join(" ");
+  return svg(
     168,
     168,
     `<circle cx="84" cy="84" r="76" fill="hsl(${hue},70%,62%)"/>` +
-      `<circle cx="84" cy="84" r="52" fill="hsl(${(hue + 40) % 360},80%,88%)"/>` +
-      `<text x="84" y="96" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="700" fill="hsl(${hue},60%,30%)">${label}</text>`,
+      `<polygon points="${points}" fill="hsl(${(hue + 40) % 360},80%,90%)" stroke="hsl(${hue},60%,30%)" stroke-width="5"/>`,
   );
+};
 
 /** The picture sets of the 2-back game, by file name under "assets/dimension/images/". */
 export const nbackPictureNames: Record<string, string[]> = {
@@ -116,13 +121,10 @@ function entries(): Record<string, AssetSource> {
     if (name !== "drop") out[`assets/images/ic_${name}_full.svg`] = svg(100, 100, draw(true));
   }
   let hue = 0;
-  for (const [set, names] of Object.entries(nbackPictureNames)) {
+  for (const names of Object.values(nbackPictureNames)) {
     names.forEach((name, i) => {
       hue = (hue + 47) % 360;
-      out["assets/dimension/images/" + name] = picture(
-        hue,
-        set === "head" || set === "geometry" ? String(i + 1) : String.fromCharCode(65 + i),
-      );
+      out["assets/dimension/images/" + name] = picture(hue, i + 3);
     });
   }
   // Spoken steps: about as long as a short sentence.
