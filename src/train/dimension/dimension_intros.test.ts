@@ -38,6 +38,7 @@ describe("dimension intro step machine (selective intro)", () => {
   it("runs the auto steps on voice ends, waits on tap steps, finishes on the third practice answer", async () => {
     const finished = vi.fn();
     const c = new SelectiveIntroController(undefined, finished);
+    c.begin();
     const steps: number[] = [];
     c.addListener(() => steps.push(c.step));
     expect(c.step).toBe(0);
@@ -84,6 +85,7 @@ describe("dimension intro step machine (selective intro)", () => {
   it("the last step finishes by itself 15 s after it was set; reset cancels a pending finish", async () => {
     const finished = vi.fn();
     const c = new ConversionIntroController(undefined, finished);
+    c.begin();
     c.step = 4;
     await vi.advanceTimersByTimeAsync(10_000);
     c.reset();
@@ -103,6 +105,7 @@ describe("observational intro", () => {
   it("guides with the puzzle in cell 1, then finishes on the fourth right answer", async () => {
     const finished = vi.fn();
     const c = new ObservationalIntroController(undefined, finished);
+    c.begin();
     expect(c.questionItems[1]!.puzzle).toBe(true);
     c.tapCell(1);
     expect(c.answerCount).toBe(0); // step 0 takes no taps
@@ -139,6 +142,7 @@ describe("Schulte intro", () => {
   it("points out 1 to 3, finishes at 6 and never by itself", async () => {
     const finished = vi.fn();
     const c = new DistributiveIntroController(undefined, finished);
+    c.begin();
     const at = (n: number) => c.gridNumbers.indexOf(n);
     await voiceEnds();
     await vi.advanceTimersByTimeAsync(1_000);

@@ -52,8 +52,15 @@ export class DimensionIntroController extends SafeNotifier {
     );
   }
 
-  /** Subclasses call this once their own fields exist: sets step 0 and plays its voice. */
-  protected begin(): void {
+  private begun = false;
+
+  /**
+   * Sets step 0 and plays its voice, once. The view calls it when mounted, so a controller made
+   * and dropped by a development double render never speaks.
+   */
+  begin(): void {
+    if (this.begun || this.isDisposed) return;
+    this.begun = true;
     this.step = 0;
   }
 

@@ -46,7 +46,6 @@ export class SelectiveIntroController extends DimensionIntroController {
       stepCount: 7,
       onFinished,
     });
-    this.begin();
     this.shuffleColor();
   }
 
@@ -110,7 +109,6 @@ export class ConversionIntroController extends DimensionIntroController {
       stepCount: 5,
       onFinished,
     });
-    this.begin();
     this.shuffleColor();
   }
 
@@ -162,7 +160,6 @@ export class ObservationalIntroController extends DimensionIntroController {
       stepCount: 4,
       onFinished,
     });
-    this.begin();
     this.generateNewQuestion(true);
   }
 
@@ -253,7 +250,6 @@ export class DistributiveIntroController extends DimensionIntroController {
     });
     this.autoFinish = false;
     this.gridNumbers = this.shuffled();
-    this.begin();
   }
 
   private shuffled(): number[] {

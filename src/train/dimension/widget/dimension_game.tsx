@@ -7,7 +7,7 @@ import { MillSecondsExt } from "@train/base/train_time_utils";
 import { TrainIntroController } from "@train/common/train_intro_controller";
 import { TrainLoadView } from "@train/common/train_load_view";
 import { useControllerHandOver } from "@train/common/use_controller_hand_over";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { ContinuousGameController } from "../controller/continuous_game_controller";
 import { ConversionGameController, ConversionGameType } from "../controller/conversion_game_controller";
 import type { DimensionGameController } from "../controller/dimension_game_controller";
@@ -79,14 +79,14 @@ export function createDimensionController(props: TrainWidgetProps): DimensionGam
 /** The host of the six dimension games: loading gate, intro or game in its scaffold. */
 export function DimensionGame(props: TrainWidgetProps): ReactNode {
   const controller = useOwned(
-    () => {
-      const c = createDimensionController(props);
-      c.loadResource();
-      return c;
-    },
+    () => createDimensionController(props),
     (c) => c.dispose(),
   );
   useListenable(controller);
+  // Preloading starts with the mounted view, before the controller is handed over.
+  useEffect(() => {
+    controller.loadResource();
+  }, [controller]);
   useControllerHandOver(controller, props.onControllerCreated);
   return (
     <ScreenAdaptBuilder

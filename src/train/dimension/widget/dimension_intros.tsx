@@ -7,7 +7,7 @@ import { useDesignScale } from "@train/common/design_scale";
 import type { TrainAudioController } from "@train/common/train_audio_controller";
 import { TrainImage } from "@train/common/train_image";
 import { TrainLottieView } from "@train/common/train_lottie_view";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { ContinuousIntroController, type NBackIntroImage } from "../controller/continuous_intro_controller";
 import { dimensionBgImage } from "../controller/dimension_game_controller";
 import { type DimensionIntroController, introFinisher } from "../controller/dimension_intro_controller";
@@ -103,14 +103,23 @@ function useIntroController<C extends DimensionIntroController | ContinuousIntro
   make: (finish: () => void) => C,
   props: DimensionIntroProps,
 ): C {
-  return useOwned(
+  const latest = useRef(props);
+  latest.current = props;
+  const c = useOwned(
     () => {
-      let c: C | undefined;
-      c = make(() => introFinisher(props.introConfig, () => c?.reset(), props.onStart)());
-      return c;
+      let made: C | undefined;
+      made = make(() => {
+        const p = latest.current;
+        introFinisher(p.introConfig, () => made?.reset(), p.onStart)();
+      });
+      return made;
     },
-    (c) => c.dispose(),
+    (owned) => owned.dispose(),
   );
+  useEffect(() => {
+    if (!(c instanceof ContinuousIntroController)) c.begin();
+  }, [c]);
+  return c;
 }
 
 const selectiveBubbles: Record<number, string> = {
