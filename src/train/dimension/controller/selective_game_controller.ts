@@ -81,11 +81,6 @@ export class SelectiveGameController extends DimensionGameController {
     this.nextTimer = undefined;
   }
 
-  override done(): void {
-    this.cancelNext();
-    super.done();
-  }
-
   override dispose(): void {
     this.cancelNext();
     super.dispose();
