@@ -126,6 +126,20 @@ test("the other dimension games and an intro play on the harness", async ({ page
   await expect(page.getByTestId("distributive-intro")).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: info.outputPath("distributive-intro.png") });
 
+  await page.goto("/dev/train/?identifier=conversion&duration=30000&intro=1&bg=1");
+  await expect(page.getByTestId("conversion-intro")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("请观察文字的颜色。")).toBeVisible();
+  await page.screenshot({ path: info.outputPath("conversion-intro.png") });
+
+  // The unrepeated-figure intro: step 1 points at the puzzle, whose tap moves on to step 2.
+  await page.goto("/dev/train/?identifier=observational&duration=30000&intro=1&bg=1");
+  const observational = page.getByTestId("observational-intro");
+  await expect(observational).toBeVisible({ timeout: 20_000 });
+  await expect(observational).toHaveAttribute("data-step", "1", { timeout: 15_000 });
+  await page.screenshot({ path: info.outputPath("observational-intro.png") });
+  await page.locator('[data-testid="figure-cell"][data-puzzle="true"]').click();
+  await expect(observational).toHaveAttribute("data-step", "2");
+
   await page.goto("/dev/train/?identifier=continuous&level=2&duration=30000&intro=1&bg=1");
   await expect(page.getByTestId("continuous-intro")).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(600);
