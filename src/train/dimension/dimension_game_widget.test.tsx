@@ -13,6 +13,7 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SelectiveGameController } from "./controller/selective_game_controller";
 import { DimensionGameMeta } from "./dimension_game_meta";
+import { MarqueeDismissText, marqueePassMs } from "./widget/dimension_scaffold";
 
 const base: TrainConfigInit = {
   showBgImage: false,
@@ -116,5 +117,27 @@ describe("dimension host", () => {
     expect(start).toBeDefined();
     act(() => start!());
     expect(screen.getByTestId("observational-game")).toBeTruthy();
+  });
+});
+
+describe("rule marquee", () => {
+  it("fades in, stays 12 s after the fade-in, then fades out keeping its place; a pass lasts width / 34.4 s", async () => {
+    render(<MarqueeDismissText text="规则" />);
+    const bar = () => screen.getByTestId("marquee");
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    expect(bar().dataset.phase).toBe("shown");
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_000 + 11_900);
+    });
+    expect(bar().dataset.phase).toBe("shown");
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(bar().dataset.phase).toBe("out");
+    expect(bar()).toBeTruthy();
+    expect(marqueePassMs(344)).toBe(10_000);
+    expect(marqueePassMs(100)).toBe(2_906);
   });
 });
