@@ -43,6 +43,19 @@ describe("stand-in free training", () => {
     expect(list.map((c) => c.id)).toEqual([101, 102, 103, 104, 105]);
   });
 
+  it("lists a course per attention-dimension game under its own category", async () => {
+    const cats = (await app.inject({ url: "/fn/course/v3/subCategory/show/list", headers: auth })).json();
+    expect(cats.data.map((c: { subCategory: number }) => c.subCategory)).toEqual([2, 3]);
+    const res = await app.inject({
+      url: "/fn/course/v3/list/1/100?pageNo=1&pageSize=100&category=9&subCategory=3",
+      headers: auth,
+    });
+    const list = res.json().data.list as Array<{ id: number; name: string }>;
+    expect(list.map((c) => c.id)).toEqual([201, 202, 203, 204, 205]);
+    const detail = (await app.inject({ url: "/fn/course/v3/201/detail", headers: auth })).json();
+    expect(detail.data.localIndex).toBe("mirel-dimension-selective");
+  });
+
   it("stores a record once per localId and serves it back with its attention series", async () => {
     const first = (await post(record())).json();
     expect(first.success).toBe(true);
