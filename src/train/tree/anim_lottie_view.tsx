@@ -20,6 +20,19 @@ export function frameOfValue(value: number, frames: number): number {
   return Math.min(last, Math.max(0, value * frames));
 }
 
+/** Width over height of a registered Lottie document (1 when it does not say). */
+export function lottieAspect(path: string): number {
+  let doc: { w?: unknown; h?: unknown } | null;
+  try {
+    doc = trainAssetJson(path) as { w?: unknown; h?: unknown } | null;
+  } catch {
+    return 1;
+  }
+  const w = Number(doc?.w);
+  const h = Number(doc?.h);
+  return w > 0 && h > 0 ? w / h : 1;
+}
+
 export interface AnimLottieViewProps {
   /** Training-package path of the composition; whatever is registered there is shown. */
   path: string;
