@@ -529,7 +529,10 @@ function RocketIntro({
               </div>
             ) : null}
             <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" }} />
-            <div style={aligned(0, (50 - provider.focus) / 50, W, H, size.width, size.height)}>
+            <div
+              data-testid="rocket-intro-player"
+              style={aligned(0, (50 - provider.focus) / 50, W, H, size.width, size.height)}
+            >
               <RocketView
                 value={provider.focus}
                 analysed

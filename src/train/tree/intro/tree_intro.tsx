@@ -108,8 +108,13 @@ export function TreeIntro(props: TreeIntroProps): ReactNode {
         const size = plantSize(p.isFlower);
         const at = aligned(p.x, p.y, W / 8, H, s.size(size.width), s.size(size.height));
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed list
-          <div key={i} style={{ position: "absolute", left: (i * W) / 8 + at.left, top: at.top }}>
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed list
+            key={i}
+            data-testid="intro-plant"
+            data-grown="true"
+            style={{ position: "absolute", left: (i * W) / 8 + at.left, top: at.top }}
+          >
             <PlantPicture composition={comp} isFlower={p.isFlower} controller={controller} />
           </div>
         );
@@ -140,7 +145,10 @@ export function TreeIntro(props: TreeIntroProps): ReactNode {
       <div style={{ position: "absolute", left: carX, top: carY }}>
         <WateringCar state={car} attention={provider.value} analyzed={true} enabled={provider.enableAnim} />
       </div>
-      <div style={{ position: "absolute", left: carX + s.size(50), bottom: H - carY, width: s.size(332) }}>
+      <div
+        data-testid="intro-bubble"
+        style={{ position: "absolute", left: carX + s.size(50), bottom: H - carY, width: s.size(332) }}
+      >
         <BubbleAudioWidget
           text={step.text}
           audio={step.audio}

@@ -1,0 +1,276 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+
+// What a child sees in each scene game's intro, at 1334 x 750 on the simulated headband: at every
+// step the speaking bubble and the element it explains lie inside the window, and the screen
+// matches its reference. The references hold stand-in art: refresh them (--update-snapshots) when
+// the registered pictures or animations change.
+const viewport = { width: 1334, height: 750 };
+// Scenes scroll and animations run in real time, so two shots of one step differ a little.
+const shot = { maxDiffPixelRatio: 0.04, threshold: 0.3 } as const;
+
+async function expectInside(page: Page, el: Locator, what: string): Promise<void> {
+  const box = await el.boundingBox();
+  expect(box, `${what} is laid out`).not.toBeNull();
+  const { width, height } = page.viewportSize()!;
+  expect(box!.width, `${what} has a width`).toBeGreaterThan(0);
+  expect(box!.height, `${what} has a height`).toBeGreaterThan(0);
+  expect(box!.x, `${what} left edge`).toBeGreaterThanOrEqual(0);
+  expect(box!.y, `${what} top edge`).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width, `${what} right edge`).toBeLessThanOrEqual(width);
+  expect(box!.y + box!.height, `${what} bottom edge`).toBeLessThanOrEqual(height);
+}
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  return errors;
+}
+
+/** Waits for the scene to stand at a step, checks the bubble and the lit element, compares the screen. */
+async function checkStep(
+  page: Page,
+  opts: { text: string; lit: Locator; what: string; name: string; settle?: () => Promise<void> },
+  outputPath: (name: string) => string,
+): Promise<void> {
+  const bubble = page.getByTestId("intro-bubble");
+  await expect(bubble).toContainText(opts.text, { timeout: 20_000 });
+  await opts.settle?.();
+  await expectInside(page, bubble, "bubble");
+  await expectInside(page, opts.lit, opts.what);
+  await page.screenshot({ path: outputPath(`${opts.name}.png`) });
+  await expect(page).toHaveScreenshot(`${opts.name}.png`, shot);
+}
+
+for (const look of [
+  { id: "rocket", vehicle: "火箭" },
+  { id: "car", vehicle: "赛车" },
+] as const) {
+  test(`the ${look.id} edition of the rocket race intro shows its bubble over the vehicle at every step`, async ({
+    page,
+  }, info) => {
+    test.setTimeout(90_000);
+    const errors = collectErrors(page);
+    await page.setViewportSize(viewport);
+    await page.goto(`/dev/train/?identifier=${look.id}&duration=30000&intro=1`);
+    const intro = page.getByTestId("rocket-intro");
+    await expect(intro).toBeVisible({ timeout: 20_000 });
+    const shown = Date.now();
+    const vehicle = page.getByTestId("rocket-intro-player");
+    // Step 1's values are 5, 10 and 28, one a second; at 4 s the vehicle stands at 28.
+    await checkStep(
+      page,
+      {
+        text: `${look.vehicle}上方的数值为你的实时专注值`,
+        lit: vehicle,
+        what: "vehicle",
+        name: `${look.id}-intro-step-1`,
+        settle: async () => {
+          await expect(intro).toHaveAttribute("data-focus", "28", { timeout: 10_000 });
+          const wait = 4000 - (Date.now() - shown);
+          if (wait > 0) await page.waitForTimeout(wait);
+          await page.waitForTimeout(1100); // the 1-second move to 28
+        },
+      },
+      (n) => info.outputPath(n),
+    );
+    await checkStep(
+      page,
+      {
+        text: "你的专注力数值越高",
+        lit: vehicle,
+        what: "vehicle",
+        name: `${look.id}-intro-step-2`,
+        settle: () => page.waitForTimeout(1100),
+      },
+      (n) => info.outputPath(n),
+    );
+    await expect(page.getByTestId("intro-bubble")).toContainText("尝试集中注意力", { timeout: 20_000 });
+    await expectInside(page, page.getByTestId("intro-bubble"), "bubble");
+    await expect(page.getByTestId("rocket-scene")).toBeVisible({ timeout: 30_000 });
+    expect(errors).toEqual([]);
+  });
+}
+
+test("at 4 s into the rocket intro the speech bubble lies inside the window", async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.setViewportSize(viewport);
+  await page.goto("/dev/train/?identifier=rocket&duration=30000&intro=1");
+  await expect(page.getByTestId("rocket-intro")).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(4000);
+  await expectInside(page, page.getByTestId("intro-bubble"), "bubble");
+});
+
+test("the car-race intro lights the dashboard, the progress bar and the car in turn", async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  await page.setViewportSize(viewport);
+  await page.goto("/dev/train/?identifier=carNew&level=2&duration=30000&intro=1");
+  const out = (n: string) => info.outputPath(n);
+  await checkStep(
+    page,
+    {
+      text: "屏幕下方的数值为你的实时专注值",
+      lit: page.getByTestId("speed-dashboard"),
+      what: "dashboard",
+      name: "car-race-intro-dashboard",
+      settle: () => page.waitForTimeout(1100),
+    },
+    out,
+  );
+  await checkStep(
+    page,
+    {
+      text: "右侧为你在赛道上的位置",
+      lit: page.getByTestId("car-progress"),
+      what: "progress bar",
+      name: "car-race-intro-progress",
+      settle: () => page.waitForTimeout(1100),
+    },
+    out,
+  );
+  await checkStep(
+    page,
+    {
+      text: "你的专注力数值越高，赛车就跑得越快",
+      lit: page.getByTestId("new-race-main-car"),
+      what: "car",
+      name: "car-race-intro-car",
+      settle: () => page.waitForTimeout(1100),
+    },
+    out,
+  );
+  await expect(page.getByTestId("intro-dim")).toBeHidden({ timeout: 60_000 });
+  expect(errors).toEqual([]);
+});
+
+test("the tree intro waters a young tree among grown plants, the bubble over the car", async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  await page.setViewportSize(viewport);
+  await page.goto("/dev/train/?identifier=treeGrow&level=2&duration=30000&intro=1");
+  await expect(page.getByTestId("tree-intro")).toBeVisible({ timeout: 20_000 });
+  const out = (n: string) => info.outputPath(n);
+  // The scenery's plants stand grown from the start; the foreground tree starts young.
+  const plant = page.getByTestId("tree-intro").locator("[data-testid=intro-plant]").first();
+  await expect(plant).toHaveAttribute("data-grown", "true");
+  await checkStep(
+    page,
+    {
+      text: "洒水车上的数值",
+      lit: page.getByTestId("watering-car"),
+      what: "watering car",
+      name: "tree-intro-step-1",
+      settle: () => page.waitForTimeout(1500),
+    },
+    out,
+  );
+  await expectInside(page, page.getByTestId("tree").first(), "young tree");
+  await checkStep(
+    page,
+    {
+      text: "你的专注力数值越高，洒水车的浇水量越大",
+      lit: page.getByTestId("watering-car"),
+      what: "watering car",
+      name: "tree-intro-step-2",
+      settle: () => page.waitForTimeout(1500),
+    },
+    out,
+  );
+  await expect(page.getByTestId("tree-scene")).toBeVisible({ timeout: 60_000 });
+  expect(errors).toEqual([]);
+});
+
+test("the gold-mining intro explains the bar and the tools with its bubble beside the miner", async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  await page.setViewportSize(viewport);
+  await page.goto("/dev/train/?identifier=goldMine&level=1&duration=30000&intro=1");
+  const out = (n: string) => info.outputPath(n);
+  await checkStep(
+    page,
+    {
+      text: "屏幕上方的数值",
+      lit: page.getByTestId("attention-bar"),
+      what: "attention bar",
+      name: "gold-intro-step-1",
+      settle: () => page.waitForTimeout(1500),
+    },
+    out,
+  );
+  await expectInside(page, page.getByTestId("gear"), "gear");
+  await checkStep(
+    page,
+    {
+      text: "你的专注力数值越高，挖矿工人使用的挖矿设备",
+      lit: page.getByTestId("miner"),
+      what: "miner",
+      name: "gold-intro-step-2",
+      settle: () => page.waitForTimeout(1500),
+    },
+    out,
+  );
+  await expect(page.getByTestId("gold-intro")).toBeHidden({ timeout: 60_000 });
+  expect(errors).toEqual([]);
+});
+
+test("gold mining at attention 95 for 55 s: the heaps fill the train and the clock stays in view", async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const errors = collectErrors(page);
+  await page.setViewportSize(viewport);
+  await page.goto("/dev/train/?identifier=goldMine&level=1&duration=70000&attention=95");
+  await expect(page.getByTestId("gold-scene")).toBeVisible({ timeout: 20_000 });
+  const train = page.getByTestId("gold-train");
+  await expect(train).toBeVisible();
+  await page.waitForTimeout(500);
+  const empty = await train.screenshot({ path: info.outputPath("gold-train-empty.png") });
+  await expect(page.getByTestId("machine")).toHaveAttribute("data-entered", "true", { timeout: 20_000 });
+  await page.waitForTimeout(55_000);
+  const full = await train.screenshot({ path: info.outputPath("gold-train-55s.png") });
+  await page.screenshot({ path: info.outputPath("gold-95-55s.png") });
+  expect(Number(await page.getByTestId("pile-1").getAttribute("data-fill"))).toBeGreaterThan(0.3);
+  expect(Number(await page.getByTestId("pile-2").getAttribute("data-fill"))).toBeGreaterThan(0.3);
+  // The heaps show on the train: its picture differs from the empty train's.
+  const changed = await page.evaluate(
+    async ([a, b]) => {
+      const load = async (b64: string) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const c = document.createElement("canvas");
+        c.width = img.width;
+        c.height = img.height;
+        const ctx = c.getContext("2d")!;
+        ctx.drawImage(img, 0, 0);
+        return ctx.getImageData(0, 0, c.width, c.height).data;
+      };
+      const [x, y] = await Promise.all([load(a!), load(b!)]);
+      if (x.length !== y.length) return 1;
+      let n = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        const d = Math.abs(x[i]! - y[i]!) + Math.abs(x[i + 1]! - y[i + 1]!) + Math.abs(x[i + 2]! - y[i + 2]!);
+        if (d > 60) n++;
+      }
+      return n / (x.length / 4);
+    },
+    [empty.toString("base64"), full.toString("base64")],
+  );
+  expect(changed).toBeGreaterThan(0.02);
+  // The clock is on top at its place: the element hit at its centre is the clock itself.
+  const clock = page.getByTestId("gold-clock");
+  await expectInside(page, clock, "clock");
+  const box = (await clock.boundingBox())!;
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest("[data-testid=gold-clock]") !== null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).toBe(true);
+  expect(errors).toEqual([]);
+});
