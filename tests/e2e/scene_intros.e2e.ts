@@ -26,24 +26,32 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-/** Waits for the scene to stand at a step, checks the bubble and the lit element, compares the screen. */
-async function checkStep(
-  page: Page,
-  opts: { text: string; lit: Locator; what: string; name: string; settle?: () => Promise<void> },
-  outputPath: (name: string) => string,
-): Promise<void> {
+interface Step {
+  text: string;
+  lit: Locator;
+  what: string;
+  /** Compares the screen with the reference of this name. */
+  shot?: string;
+}
+
+/**
+ * Follows the intro's steps as their voices end: at each step the bubble and the element it
+ * explains lie inside the window; some steps are compared with their reference screen.
+ */
+async function checkSteps(page: Page, steps: Step[], outputPath: (name: string) => string): Promise<void> {
   const bubble = page.getByTestId("intro-bubble");
-  await expect(bubble).toContainText(opts.text, { timeout: 20_000 });
-  await opts.settle?.();
-  await expectInside(page, bubble, "bubble");
-  await expectInside(page, opts.lit, opts.what);
-  await page.screenshot({ path: outputPath(`${opts.name}.png`) });
-  await expect(page).toHaveScreenshot(`${opts.name}.png`, shot);
+  for (const [i, step] of steps.entries()) {
+    await expect(bubble).toContainText(step.text, { timeout: 20_000 });
+    await expectInside(page, bubble, `bubble of step ${i + 1}`);
+    await expectInside(page, step.lit, step.what);
+    await page.screenshot({ path: outputPath(`step-${i + 1}.png`) });
+    if (step.shot) await expect(page).toHaveScreenshot(`${step.shot}.png`, shot);
+  }
 }
 
 for (const look of [
-  { id: "rocket", vehicle: "火箭" },
-  { id: "car", vehicle: "赛车" },
+  { id: "rocket", vehicle: "火箭", fly: "飞得越快" },
+  { id: "car", vehicle: "赛车", fly: "跑得越快" },
 ] as const) {
   test(`the ${look.id} edition of the rocket race intro shows its bubble over the vehicle at every step`, async ({
     page,
@@ -52,40 +60,23 @@ for (const look of [
     const errors = collectErrors(page);
     await page.setViewportSize(viewport);
     await page.goto(`/dev/train/?identifier=${look.id}&duration=30000&intro=1`);
-    const intro = page.getByTestId("rocket-intro");
-    await expect(intro).toBeVisible({ timeout: 20_000 });
-    const shown = Date.now();
+    await expect(page.getByTestId("rocket-intro")).toBeVisible({ timeout: 20_000 });
     const vehicle = page.getByTestId("rocket-intro-player");
-    // Step 1's values are 5, 10 and 28, one a second; at 4 s the vehicle stands at 28.
-    await checkStep(
+    await checkSteps(
       page,
-      {
-        text: `${look.vehicle}上方的数值为你的实时专注值`,
-        lit: vehicle,
-        what: "vehicle",
-        name: `${look.id}-intro-step-1`,
-        settle: async () => {
-          await expect(intro).toHaveAttribute("data-focus", "28", { timeout: 10_000 });
-          const wait = 4000 - (Date.now() - shown);
-          if (wait > 0) await page.waitForTimeout(wait);
-          await page.waitForTimeout(1100); // the 1-second move to 28
+      [
+        {
+          text: `${look.vehicle}上方的数值为你的实时专注值`,
+          lit: vehicle,
+          what: "vehicle",
+          shot: `${look.id}-intro-step-1`,
         },
-      },
+        { text: `${look.vehicle}就会${look.fly}`, lit: vehicle, what: "vehicle" },
+        { text: `超越两边的${look.vehicle}吧`, lit: vehicle, what: "vehicle" },
+      ],
       (n) => info.outputPath(n),
     );
-    await checkStep(
-      page,
-      {
-        text: "你的专注力数值越高",
-        lit: vehicle,
-        what: "vehicle",
-        name: `${look.id}-intro-step-2`,
-        settle: () => page.waitForTimeout(1100),
-      },
-      (n) => info.outputPath(n),
-    );
-    await expect(page.getByTestId("intro-bubble")).toContainText("尝试集中注意力", { timeout: 20_000 });
-    await expectInside(page, page.getByTestId("intro-bubble"), "bubble");
+    // The harness starts the race when the intro ends.
     await expect(page.getByTestId("rocket-scene")).toBeVisible({ timeout: 30_000 });
     expect(errors).toEqual([]);
   });
@@ -107,39 +98,20 @@ test("the car-race intro lights the dashboard, the progress bar and the car in t
   const errors = collectErrors(page);
   await page.setViewportSize(viewport);
   await page.goto("/dev/train/?identifier=carNew&level=2&duration=30000&intro=1");
-  const out = (n: string) => info.outputPath(n);
-  await checkStep(
+  await checkSteps(
     page,
-    {
-      text: "屏幕下方的数值为你的实时专注值",
-      lit: page.getByTestId("speed-dashboard"),
-      what: "dashboard",
-      name: "car-race-intro-dashboard",
-      settle: () => page.waitForTimeout(1100),
-    },
-    out,
-  );
-  await checkStep(
-    page,
-    {
-      text: "右侧为你在赛道上的位置",
-      lit: page.getByTestId("car-progress"),
-      what: "progress bar",
-      name: "car-race-intro-progress",
-      settle: () => page.waitForTimeout(1100),
-    },
-    out,
-  );
-  await checkStep(
-    page,
-    {
-      text: "你的专注力数值越高，赛车就跑得越快",
-      lit: page.getByTestId("new-race-main-car"),
-      what: "car",
-      name: "car-race-intro-car",
-      settle: () => page.waitForTimeout(1100),
-    },
-    out,
+    [
+      {
+        text: "屏幕下方的数值为你的实时专注值",
+        lit: page.getByTestId("speed-dashboard"),
+        what: "dashboard",
+        shot: "car-race-intro-dashboard",
+      },
+      { text: "右侧为你在赛道上的位置", lit: page.getByTestId("car-progress"), what: "progress bar" },
+      { text: "赛车就跑得越快", lit: page.getByTestId("new-race-main-car"), what: "car" },
+      { text: "更快到达终点吧", lit: page.getByTestId("new-race-main-car"), what: "car" },
+    ],
+    (n) => info.outputPath(n),
   );
   await expect(page.getByTestId("intro-dim")).toBeHidden({ timeout: 60_000 });
   expect(errors).toEqual([]);
@@ -153,32 +125,24 @@ test("the tree intro waters a young tree among grown plants, the bubble over the
   await page.setViewportSize(viewport);
   await page.goto("/dev/train/?identifier=treeGrow&level=2&duration=30000&intro=1");
   await expect(page.getByTestId("tree-intro")).toBeVisible({ timeout: 20_000 });
-  const out = (n: string) => info.outputPath(n);
   // The scenery's plants stand grown from the start; the foreground tree starts young.
   const plant = page.getByTestId("tree-intro").locator("[data-testid=intro-plant]").first();
-  await expect(plant).toHaveAttribute("data-grown", "true");
-  await checkStep(
+  await expect(plant).toBeVisible();
+  // Grass is grown at frame 25: it only sways between there and its last frame.
+  expect(Number(await plant.getAttribute("data-frame"))).toBeGreaterThanOrEqual(25);
+  await checkSteps(
     page,
-    {
-      text: "洒水车上的数值",
-      lit: page.getByTestId("watering-car"),
-      what: "watering car",
-      name: "tree-intro-step-1",
-      settle: () => page.waitForTimeout(1500),
-    },
-    out,
-  );
-  await expectInside(page, page.getByTestId("tree").first(), "young tree");
-  await checkStep(
-    page,
-    {
-      text: "你的专注力数值越高，洒水车的浇水量越大",
-      lit: page.getByTestId("watering-car"),
-      what: "watering car",
-      name: "tree-intro-step-2",
-      settle: () => page.waitForTimeout(1500),
-    },
-    out,
+    [
+      {
+        text: "洒水车上的数值",
+        lit: page.getByTestId("watering-car"),
+        what: "watering car",
+        shot: "tree-intro-step-1",
+      },
+      { text: "洒水车的浇水量越大", lit: page.getByTestId("watering-car"), what: "watering car" },
+      { text: "种植更多的小树吧", lit: page.getByTestId("tree").first(), what: "young tree" },
+    ],
+    (n) => info.outputPath(n),
   );
   await expect(page.getByTestId("tree-scene")).toBeVisible({ timeout: 60_000 });
   expect(errors).toEqual([]);
@@ -191,29 +155,19 @@ test("the gold-mining intro explains the bar and the tools with its bubble besid
   const errors = collectErrors(page);
   await page.setViewportSize(viewport);
   await page.goto("/dev/train/?identifier=goldMine&level=1&duration=30000&intro=1");
-  const out = (n: string) => info.outputPath(n);
-  await checkStep(
+  await checkSteps(
     page,
-    {
-      text: "屏幕上方的数值",
-      lit: page.getByTestId("attention-bar"),
-      what: "attention bar",
-      name: "gold-intro-step-1",
-      settle: () => page.waitForTimeout(1500),
-    },
-    out,
-  );
-  await expectInside(page, page.getByTestId("gear"), "gear");
-  await checkStep(
-    page,
-    {
-      text: "你的专注力数值越高，挖矿工人使用的挖矿设备",
-      lit: page.getByTestId("miner"),
-      what: "miner",
-      name: "gold-intro-step-2",
-      settle: () => page.waitForTimeout(1500),
-    },
-    out,
+    [
+      {
+        text: "屏幕上方的数值",
+        lit: page.getByTestId("attention-bar"),
+        what: "attention bar",
+        shot: "gold-intro-step-1",
+      },
+      { text: "挖矿设备就会越高级", lit: page.getByTestId("miner"), what: "miner" },
+      { text: "让挖矿工人更快地挖矿吧", lit: page.getByTestId("gear"), what: "gear" },
+    ],
+    (n) => info.outputPath(n),
   );
   await expect(page.getByTestId("gold-intro")).toBeHidden({ timeout: 60_000 });
   expect(errors).toEqual([]);

@@ -377,7 +377,11 @@ export function GoldSceneLayers(props: {
   if (props.dim) {
     // The intro: what it explains (bar, gear, miner) stands above the dimming layer.
     const dim = (
-      <div key="dim" style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" }} />
+      <div
+        key="dim"
+        data-testid="gold-intro-dim"
+        style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" }}
+      />
     );
     return <>{[seam, clock, train, machine, dim, bar, gear, miner]}</>;
   }

@@ -112,7 +112,7 @@ export function TreeIntro(props: TreeIntroProps): ReactNode {
             // biome-ignore lint/suspicious/noArrayIndexKey: fixed list
             key={i}
             data-testid="intro-plant"
-            data-grown="true"
+            data-frame={Math.round(controller.value * comp.frames)}
             style={{ position: "absolute", left: (i * W) / 8 + at.left, top: at.top }}
           >
             <PlantPicture composition={comp} isFlower={p.isFlower} controller={controller} />
