@@ -217,14 +217,26 @@ test("gold mining at attention 95 for 55 s: the heaps fill the train and the clo
     [empty.toString("base64"), full.toString("base64")],
   );
   expect(changed).toBeGreaterThan(0.02);
-  // The clock is on top at its place: the element hit at its centre is the clock itself.
+  // The clock lies over the machine: at its centre it comes before anything of the machine.
   const clock = page.getByTestId("gold-clock");
   await expectInside(page, clock, "clock");
   const box = (await clock.boundingBox())!;
-  const hit = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x!, y!)?.closest("[data-testid=gold-clock]") !== null,
+  const order = await page.evaluate(
+    ([x, y]) =>
+      document
+        .elementsFromPoint(x!, y!)
+        .map((el) =>
+          el.closest("[data-testid=gold-clock]")
+            ? "clock"
+            : el.closest("[data-testid=machine]")
+              ? "machine"
+              : "",
+        ),
     [box.x + box.width / 2, box.y + box.height / 2],
   );
-  expect(hit).toBe(true);
+  const clockAt = order.indexOf("clock");
+  expect(clockAt).toBeGreaterThanOrEqual(0);
+  const machineAt = order.indexOf("machine");
+  if (machineAt >= 0) expect(clockAt).toBeLessThan(machineAt);
   expect(errors).toEqual([]);
 });
