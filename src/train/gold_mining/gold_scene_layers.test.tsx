@@ -32,7 +32,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** Whether `a` comes before `b` in the document, so `b` is drawn over it. */
-const before = (a: Element, b: Element) =>
+const drawnUnder = (a: Element, b: Element) =>
   (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
 const lottieOf = (el: Element) => el.querySelector("[data-lottie]")?.getAttribute("data-lottie");
 
@@ -65,13 +65,13 @@ describe("gold-mining layers", () => {
     const machine = screen.getByTestId("machine");
     expect(machine.getAttribute("data-entered")).toBe("true");
     const clock = screen.getByTestId("gold-clock");
-    expect(before(machine, clock)).toBe(true);
-    expect(before(screen.getByTestId("gold-train"), machine)).toBe(true);
-    expect(before(screen.getByTestId("attention-bar"), screen.getByTestId("seam"))).toBe(true);
+    expect(drawnUnder(machine, clock)).toBe(true);
+    expect(drawnUnder(screen.getByTestId("gold-train"), machine)).toBe(true);
+    expect(drawnUnder(screen.getByTestId("attention-bar"), screen.getByTestId("seam"))).toBe(true);
     const train = screen.getByTestId("gold-train");
     const picture = train.querySelector("img")!;
-    expect(before(screen.getByTestId("pile-1"), picture)).toBe(true);
-    expect(before(screen.getByTestId("pile-2"), picture)).toBe(true);
+    expect(drawnUnder(screen.getByTestId("pile-1"), picture)).toBe(true);
+    expect(drawnUnder(screen.getByTestId("pile-2"), picture)).toBe(true);
     expect(Number(screen.getByTestId("pile-2").getAttribute("data-fill"))).toBeGreaterThan(0);
     // Every view shows the animation registered under its path.
     expect(lottieOf(screen.getByTestId("gear"))).toBe(GoldAssets.gear);
@@ -86,12 +86,12 @@ describe("gold-mining layers", () => {
   it("in the intro the scene lies under the dimming layer, the bar, the gear and the miner over it", async () => {
     await play(true, 0);
     const dim = screen.getByTestId("gold-intro-dim");
-    expect(before(screen.getByTestId("gold-clock"), dim)).toBe(true);
-    expect(before(screen.getByTestId("machine"), dim)).toBe(true);
-    expect(before(dim, screen.getByTestId("attention-bar"))).toBe(true);
-    expect(before(dim, screen.getByTestId("gear"))).toBe(true);
+    expect(drawnUnder(screen.getByTestId("gold-clock"), dim)).toBe(true);
+    expect(drawnUnder(screen.getByTestId("machine"), dim)).toBe(true);
+    expect(drawnUnder(dim, screen.getByTestId("attention-bar"))).toBe(true);
+    expect(drawnUnder(dim, screen.getByTestId("gear"))).toBe(true);
     const miner = screen.getByTestId("miner");
-    expect(before(dim, miner)).toBe(true);
+    expect(drawnUnder(dim, miner)).toBe(true);
     // The bubble is the miner's extra view, so it moves with the miner.
     expect(miner.contains(screen.getByTestId("intro-bubble"))).toBe(true);
   });

@@ -1,5 +1,5 @@
-import { act, render } from "@testing-library/react";
 import { AssetRegistry } from "@platform/assets/asset_registry";
+import { act, render } from "@testing-library/react";
 import { fullAssetName } from "@train/base/train_assets";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnimController, LottieComposition } from "./anim_controller";
