@@ -91,6 +91,26 @@ test("at 4 s into the rocket intro the speech bubble lies inside the window", as
   await expectInside(page, page.getByTestId("intro-bubble"), "bubble");
 });
 
+test("when the rocket race appears the planet and the rocket stand centred at once", async ({ page }) => {
+  test.setTimeout(60_000);
+  const errors = collectErrors(page);
+  await page.setViewportSize(viewport);
+  await page.goto("/dev/train/?identifier=rocket&duration=30000");
+  const planet = page.getByTestId("rocket-planet");
+  await expect(planet).toBeVisible({ timeout: 20_000 });
+  const centre = async (el: Locator) => {
+    const b = (await el.boundingBox())!;
+    return b.x + b.width / 2;
+  };
+  // Nothing slides in from a corner: both are horizontally centred from their first frame on.
+  for (const wait of [0, 300]) {
+    await page.waitForTimeout(wait);
+    expect(Math.abs((await centre(planet)) - viewport.width / 2)).toBeLessThan(8);
+    expect(Math.abs((await centre(page.getByTestId("rocket-player"))) - viewport.width / 2)).toBeLessThan(8);
+  }
+  expect(errors).toEqual([]);
+});
+
 test("the car-race intro lights the dashboard, the progress bar and the car in turn", async ({
   page,
 }, info) => {

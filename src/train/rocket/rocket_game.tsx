@@ -195,6 +195,7 @@ function RocketScene({
           {laidOut && c.isRocket ? (
             <img
               alt=""
+              data-testid="rocket-planet"
               src={trainAssetUrl("assets/rocket/images/img_rocket_planet.webp")}
               style={{
                 ...aligned(0, c.isGameStarted ? 2 : 1, s.size(480), s.size(240), size.width, size.height),
