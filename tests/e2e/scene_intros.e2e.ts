@@ -133,7 +133,25 @@ test("the car-race intro lights the dashboard, the progress bar and the car in t
     ],
     (n) => info.outputPath(n),
   );
+  const z = async (t: string) =>
+    Number(await page.getByTestId(t).evaluate((el) => getComputedStyle(el).zIndex));
+  expect(await z("new-race-front")).toBeGreaterThan(await z("intro-dim"));
+  // In the intro the coin row lies over everything, the dimming layer too.
   await expect(page.getByTestId("intro-dim")).toBeHidden({ timeout: 60_000 });
+  // In the race the coins and landmarks pass over the cars, under the dashboard.
+  const order = await page.evaluate(() => {
+    const id = (t: string) => document.querySelector(`[data-testid=${t}]`)!;
+    const after = (a: Element, b: Element) =>
+      (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    const front = id("new-race-front");
+    return {
+      overCars: ["new-race-main-car", "new-race-left-car", "new-race-right-car"].every((t) =>
+        after(id(t), front),
+      ),
+      underDashboard: after(front, id("speed-dashboard")),
+    };
+  });
+  expect(order).toEqual({ overCars: true, underDashboard: true });
   expect(errors).toEqual([]);
 });
 
