@@ -156,6 +156,7 @@ export function NewRaceGameContent({
   const width = s.w(1280);
   const height = s.h(800);
   const canvas = useRef<HTMLCanvasElement>(null);
+  const front = useRef<HTMLCanvasElement>(null);
   const main = useRef<HTMLDivElement>(null);
   const left = useRef<HTMLDivElement>(null);
   const right = useRef<HTMLDivElement>(null);
@@ -165,8 +166,9 @@ export function NewRaceGameContent({
     const r = new NewRaceSceneRunner(
       controller,
       { wf: s.scaleWidth, hf: s.scaleHeight, width, height },
-      () => canvas.current,
+      () => ({ back: canvas.current, front: front.current }),
       () => ({ main: main.current, left: left.current, right: right.current }),
+      !intro,
     );
     runner.current = r;
     NewRaceSceneRunner.onCreated?.(r);
@@ -229,6 +231,19 @@ export function NewRaceGameContent({
         <BotCarView isLeft={false} withAnim={rightPos.withAnim} avatar={controller.botAvatar(false)} />,
         "new-race-right-car",
       )}
+      {/* Coins and landmarks pass over the cars; in the intro the coin row lies over everything. */}
+      <canvas
+        ref={front}
+        data-testid="new-race-front"
+        style={{
+          position: "absolute",
+          inset: 0,
+          width,
+          height,
+          pointerEvents: "none",
+          zIndex: intro ? 8 : 0,
+        }}
+      />
       <div
         style={{
           position: "absolute",

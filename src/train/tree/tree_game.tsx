@@ -178,8 +178,6 @@ function TreeScene({ setup, props }: { setup: TreeGameSetup; props: TrainWidgetP
               enabled={enabled}
               size={level.treeSize}
               growMillis={level.getGrowMileSeconds}
-              winter={level.treeTheme === "winter"}
-              autumn={level.treeTheme === "autumn"}
               onGrowthStep={() => scene.addPlant()}
               onGrown={() => scene.onTreeGrown(i)}
             />

@@ -38,15 +38,21 @@ export function GoldMiningIntro(props: GoldMiningIntroProps): ReactNode {
         analyzed={true}
         clock={props.clock}
         dim={true}
+        minerExtra={
+          // The bubble stands in the miner's stack, so it follows the miner's place.
+          <div
+            data-testid="intro-bubble"
+            style={{ position: "absolute", left: s.size(308), top: s.size(125), width: s.size(332) }}
+          >
+            <BubbleAudioWidget
+              text={step.text}
+              audio={step.audio}
+              alignment={Alignment.bottomLeft}
+              onComplete={() => provider.stepper.attemptNextStep(step)}
+            />
+          </div>
+        }
       />
-      <div style={{ position: "absolute", left: s.size(308), top: s.size(125), width: s.size(332) }}>
-        <BubbleAudioWidget
-          text={step.text}
-          audio={step.audio}
-          alignment={Alignment.bottomLeft}
-          onComplete={() => provider.stepper.attemptNextStep(step)}
-        />
-      </div>
     </div>
   );
 }

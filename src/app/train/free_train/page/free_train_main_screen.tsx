@@ -4,7 +4,7 @@ import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { showIpTopDialog } from "@app/base/dialog/ip_top_dialog";
 import { showSoundDialog } from "@app/base/dialog/sound_dialog";
 import { ImageButton } from "@app/base/widget/image_button";
-import { HeadbandIcon } from "@app/headband/headband_icon";
+import { HeadbandHintAlignment, HeadbandIcon } from "@app/headband/headband_icon";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { ratio } from "@foundation/utils/size_ratio";
 import { HeadbandProxy } from "@headband/headband_proxy";
@@ -371,7 +371,7 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
         ) : (
           <div style={{ display: "flex", gap: ratio(20), alignItems: "flex-start" }}>
             <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-              <HeadbandIcon showHint showContactDialog />
+              <HeadbandIcon showHint showContactDialog hintAlignment={HeadbandHintAlignment.left} />
               <span style={{ color: "#fff", fontSize: ratio(18) }}>头环状态</span>
             </div>
             {soundColumn}
