@@ -30,7 +30,11 @@ export function standInEntries(registry: AssetRegistry = AssetRegistry.instance)
     const src = registry.source(path);
     const kind = src.kind === "url" ? src.assetKind : src.kind;
     const art =
-      (kind === "image" ? imageKindOf(path) : kind === "lottie" ? animationKindOf(path) : soundKindOf(path)) ?? "";
+      (kind === "image"
+        ? imageKindOf(path)
+        : kind === "lottie"
+          ? animationKindOf(path)
+          : soundKindOf(path)) ?? "";
     return { path, kind, art };
   });
 }

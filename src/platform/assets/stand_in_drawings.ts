@@ -95,9 +95,13 @@ function headbandBadge(path: string): string {
   const at = (fill: string, inner: string) =>
     `<circle cx="74" cy="74" r="16" fill="${fill}" stroke="#FFF" stroke-width="3"/>${inner}`;
   if (/add/.test(path)) return at("#4CAF50", `<path d="M74 66 V82 M66 74 H82" ${stroke("#FFF", 4)}/>`);
-  if (/disconnect/.test(path)) return at("#9E9E9E", `<path d="M67 67 L81 81 M81 67 L67 81" ${stroke("#FFF", 4)}/>`);
+  if (/disconnect/.test(path))
+    return at("#9E9E9E", `<path d="M67 67 L81 81 M81 67 L67 81" ${stroke("#FFF", 4)}/>`);
   if (/discontact/.test(path))
-    return at("#F9AD6C", `<path d="M74 65 V76" ${stroke("#FFF", 4)}/><circle cx="74" cy="82" r="2.4" fill="#FFF"/>`);
+    return at(
+      "#F9AD6C",
+      `<path d="M74 65 V76" ${stroke("#FFF", 4)}/><circle cx="74" cy="82" r="2.4" fill="#FFF"/>`,
+    );
   if (/reverse/.test(path))
     return at("#F9AD6C", `<path d="M66 72 A8 8 0 0 1 82 72 M82 76 A8 8 0 0 1 66 76" ${stroke("#FFF", 3)}/>`);
   if (/nodata/.test(path))
@@ -105,12 +109,14 @@ function headbandBadge(path: string): string {
       "#75D0CB",
       `<circle cx="67" cy="74" r="2.4" fill="#FFF"/><circle cx="74" cy="74" r="2.4" fill="#FFF"/><circle cx="81" cy="74" r="2.4" fill="#FFF"/>`,
     );
-  if (/connected|success/.test(path)) return at("#4CAF50", `<path d="M66 74 L72 80 L83 68" ${stroke("#FFF", 4)}/>`);
+  if (/connected|success/.test(path))
+    return at("#4CAF50", `<path d="M66 74 L72 80 L83 68" ${stroke("#FFF", 4)}/>`);
   if (/connecting|scan/.test(path))
     return at("#4FC3F7", `<path d="M66 70 Q74 62 82 70 M69 75 Q74 70 79 75" ${stroke("#FFF", 3)}/>`);
   if (/power/.test(path))
     return at("#FF7043", `<path d="M69 69 A8 8 0 1 0 79 69 M74 64 V74" ${stroke("#FFF", 3)}/>`);
-  if (/update|rom/.test(path)) return at("#7E57C2", `<path d="M74 82 V66 M67 72 L74 65 L81 72" ${stroke("#FFF", 3.5)}/>`);
+  if (/update|rom/.test(path))
+    return at("#7E57C2", `<path d="M74 82 V66 M67 72 L74 65 L81 72" ${stroke("#FFF", 3.5)}/>`);
   return "";
 }
 
@@ -152,17 +158,19 @@ function tower(variant: number, c: string): string {
   const light = shade(c, 0.4);
   switch (variant % 5) {
     case 0: // a pagoda
-      return [0, 1, 2, 3]
-        .map((i) => {
-          const y = 20 + i * 18;
-          const half = 14 + i * 6;
-          return (
-            `<rect x="${50 - half + 6}" y="${y}" width="${(half - 6) * 2}" height="14" fill="${light}"/>` +
-            `<path d="M${50 - half - 4} ${y + 2} Q50 ${y - 10} ${50 + half + 4} ${y + 2}Z" fill="${dark}"/>`
-          );
-        })
-        .join("") +
-        `<rect x="44" y="84" width="12" height="14" fill="${dark}"/><path d="M50 4 V14" ${stroke(dark, 3)}/>`;
+      return (
+        [0, 1, 2, 3]
+          .map((i) => {
+            const y = 20 + i * 18;
+            const half = 14 + i * 6;
+            return (
+              `<rect x="${50 - half + 6}" y="${y}" width="${(half - 6) * 2}" height="14" fill="${light}"/>` +
+              `<path d="M${50 - half - 4} ${y + 2} Q50 ${y - 10} ${50 + half + 4} ${y + 2}Z" fill="${dark}"/>`
+            );
+          })
+          .join("") +
+        `<rect x="44" y="84" width="12" height="14" fill="${dark}"/><path d="M50 4 V14" ${stroke(dark, 3)}/>`
+      );
     case 1: // a tall tower
       return (
         `<path d="M44 96 L48 20 L52 20 L56 96Z" fill="${light}" stroke="${dark}" stroke-width="2"/>` +
@@ -180,7 +188,10 @@ function tower(variant: number, c: string): string {
       return (
         `<path d="M38 96 L44 44 L56 44 L62 96Z" fill="${light}" stroke="${dark}" stroke-width="2"/>` +
         [0, 90, 180, 270]
-          .map((a) => `<rect x="47" y="10" width="6" height="34" fill="${c}" transform="rotate(${a + 20} 50 44)"/>`)
+          .map(
+            (a) =>
+              `<rect x="47" y="10" width="6" height="34" fill="${c}" transform="rotate(${a + 20} 50 44)"/>`,
+          )
           .join("") +
         `<circle cx="50" cy="44" r="5" fill="${dark}"/>`
       );
@@ -191,6 +202,16 @@ function tower(variant: number, c: string): string {
         [24, 40, 56, 72].map((x) => `<rect x="${x}" y="64" width="6" height="32" fill="${dark}"/>`).join("")
       );
   }
+}
+
+/** Which building a landmark shows, from the place it names. */
+function landmarkVariant(path: string, seed: number): number {
+  if (/holland|europe/.test(path)) return 3;
+  if (/japan|korea|hangzhou|henan|china/.test(path)) return 0;
+  if (/shanghai|shenzhen|india|runway/.test(path)) return 1;
+  if (/gateway|beijing|hebei/.test(path)) return 2;
+  if (/england|africa|oceania/.test(path)) return 4;
+  return seed;
 }
 
 function tree(x: number, y: number, s: number, c: string): string {
@@ -259,7 +280,10 @@ export function drawImage(kind: ImageKind, path: string, w: number, h: number, c
       }).join("");
       const trees = Array.from({ length: 4 }, (_, i) => {
         const y = ((i + 1) * h) / 4 - ((seed >> i) % 40);
-        return tree(side * 0.45, y, side * 0.8, shade(c, -0.2)) + tree(w - side * 0.5, y - h * 0.1, side * 0.7, shade(c, -0.1));
+        return (
+          tree(side * 0.45, y, side * 0.8, shade(c, -0.2)) +
+          tree(w - side * 0.5, y - h * 0.1, side * 0.7, shade(c, -0.1))
+        );
       }).join("");
       return vertical
         ? `<rect width="${w}" height="${h}" fill="${c}"/>` +
@@ -281,10 +305,14 @@ export function drawImage(kind: ImageKind, path: string, w: number, h: number, c
     case "landmark":
       return (
         `<ellipse cx="${w / 2}" cy="${fmt(h * 0.94)}" rx="${fmt(w * 0.46)}" ry="${fmt(h * 0.05)}" fill="#000" opacity="0.15"/>` +
-        centred(w, h, tower(seed, c), 0.95)
+        centred(w, h, tower(landmarkVariant(path, seed), c), 0.95)
       );
     case "carBadge":
-      return centred(w, h, `<circle cx="50" cy="50" r="48" fill="#FFFFFF" stroke="${c}" stroke-width="6"/><g transform="translate(25 18) scale(0.5 0.64)">${car(c)}</g>`);
+      return centred(
+        w,
+        h,
+        `<circle cx="50" cy="50" r="48" fill="#FFFFFF" stroke="${c}" stroke-width="6"/><g transform="translate(25 18) scale(0.5 0.64)">${car(c)}</g>`,
+      );
     case "car":
       return centred(w, h, car(c), 0.95);
     case "rocket":
@@ -337,7 +365,12 @@ export function drawImage(kind: ImageKind, path: string, w: number, h: number, c
         tree(((i * 311 + seed) % (w - 80)) + 40, h * (0.62 + (i % 2) * 0.03), h * 0.22, leaf),
       ).join("");
       const flowers = Array.from({ length: winter ? 0 : 8 }, (_, i) =>
-        flowerAt(((i * 173 + seed) % (w - 40)) + 20, h * (0.72 + (i % 3) * 0.06), h * 0.012, i % 2 ? "#FF8FB1" : "#FFFFFF"),
+        flowerAt(
+          ((i * 173 + seed) % (w - 40)) + 20,
+          h * (0.72 + (i % 3) * 0.06),
+          h * 0.012,
+          i % 2 ? "#FF8FB1" : "#FFFFFF",
+        ),
       ).join("");
       return (
         `<path d="M0 ${fmt(h * 0.5)} Q${hillX} ${fmt(h * 0.3)} ${hillX + 420} ${fmt(h * 0.5)} T ${w} ${fmt(h * 0.44)} V ${h} H 0Z" fill="${shade(c, -0.15)}"/>` +
@@ -408,7 +441,12 @@ export function drawImage(kind: ImageKind, path: string, w: number, h: number, c
         `<path d="M26 50 L50 28 L74 50" ${stroke("#FFFFFF", 8)}/><path d="M34 48 V72 H66 V48" fill="#FFFFFF"/><rect x="45" y="58" width="10" height="14" fill="${c}"/>`,
       );
     case "play":
-      return iconPlate(w, h, c, `<path d="M40 30 L70 50 L40 70Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="6" stroke-linejoin="round"/>`);
+      return iconPlate(
+        w,
+        h,
+        c,
+        `<path d="M40 30 L70 50 L40 70Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="6" stroke-linejoin="round"/>`,
+      );
     case "close":
       return centred(w, h, disc(c, `<path d="M34 32 L66 64 M66 32 L34 64" ${stroke("#FFFFFF", 10)}/>`));
     case "plate":
@@ -443,7 +481,11 @@ export function drawImage(kind: ImageKind, path: string, w: number, h: number, c
     case "music":
     case "musicOff": {
       const note = `<path d="M42 70 V28 L72 22 V62" ${stroke("#FFFFFF", 6)}/><ellipse cx="35" cy="70" rx="9" ry="7" fill="#FFFFFF"/><ellipse cx="65" cy="63" rx="9" ry="7" fill="#FFFFFF"/>`;
-      return centred(w, h, disc(c, note + (kind === "musicOff" ? `<path d="M22 22 L78 78" ${stroke("#FFFFFF", 7)}/>` : "")));
+      return centred(
+        w,
+        h,
+        disc(c, note + (kind === "musicOff" ? `<path d="M22 22 L78 78" ${stroke("#FFFFFF", 7)}/>` : "")),
+      );
     }
     case "digit": {
       const d = /number_(\d)/.exec(path)?.[1] ?? "1";
@@ -469,7 +511,12 @@ export function drawImage(kind: ImageKind, path: string, w: number, h: number, c
           `<path d="M6 40 H94 M26 18 L38 40 L50 92 L62 40 L74 18" ${stroke(shade(c, 0.4), 2.5)}/>`,
       );
     case "star":
-      return centred(w, h, star(50, 54, 46, c, `stroke="${dark}" stroke-width="4"`) + star(44, 46, 14, "#FFFFFF", 'opacity="0.4"'));
+      return centred(
+        w,
+        h,
+        star(50, 54, 46, c, `stroke="${dark}" stroke-width="4"`) +
+          star(44, 46, 14, "#FFFFFF", 'opacity="0.4"'),
+      );
     case "trophy":
       return centred(
         w,
@@ -500,7 +547,8 @@ export function drawImage(kind: ImageKind, path: string, w: number, h: number, c
       return centred(
         w,
         h,
-        head(c, "#4E342E", false) + `<path d="M30 50 H46 M54 50 H70" ${stroke("#333", 2)}/><circle cx="42" cy="46" r="6" ${stroke("#333", 2)}/><circle cx="58" cy="46" r="6" ${stroke("#333", 2)}/>`,
+        head(c, "#4E342E", false) +
+          `<path d="M30 50 H46 M54 50 H70" ${stroke("#333", 2)}/><circle cx="42" cy="46" r="6" ${stroke("#333", 2)}/><circle cx="58" cy="46" r="6" ${stroke("#333", 2)}/>`,
       );
     case "headBoy":
       return centred(w, h, head(c, "#3E2A1E", false));
@@ -518,7 +566,11 @@ export function drawImage(kind: ImageKind, path: string, w: number, h: number, c
     case "mascot":
       return centred(w, h, mascotFigure(c));
     case "appLogo":
-      return centred(w, h, `<rect x="2" y="2" width="96" height="96" rx="24" fill="${c}"/><g transform="translate(14 12) scale(0.72)">${mascotFigure(shade(c, -0.2))}</g>`);
+      return centred(
+        w,
+        h,
+        `<rect x="2" y="2" width="96" height="96" rx="24" fill="${c}"/><g transform="translate(14 12) scale(0.72)">${mascotFigure(shade(c, -0.2))}</g>`,
+      );
     case "chatLogo":
       return centred(
         w,
@@ -704,7 +756,9 @@ function background(path: string, w: number, h: number, c: string, seed: number)
       ? `<path d="M0 ${fmt(h * 0.78)} Q${fmt(w * 0.25)} ${fmt(h * 0.66)} ${fmt(w * 0.5)} ${fmt(h * 0.78)} T ${w} ${fmt(h * 0.74)} V ${h} H0Z" fill="${shade(c, -0.12)}"/>` +
         `<path d="M0 ${fmt(h * 0.88)} Q${fmt(w * 0.3)} ${fmt(h * 0.8)} ${fmt(w * 0.6)} ${fmt(h * 0.9)} T ${w} ${fmt(h * 0.86)} V ${h} H0Z" fill="${shade(c, -0.22)}"/>`
       : `<path d="M0 ${fmt(h * 0.8)} Q${w / 2} ${fmt(h * 0.6)} ${w} ${fmt(h * 0.8)} V${h} H0Z" fill="${shade(c, -0.12)}"/>`) +
-    (/splash|login|intro/.test(path) ? centred(w, h, `<g transform="translate(30 36) scale(0.4)">${mascotFigure("#75D0CB", true)}</g>`) : "")
+    (/splash|login|intro/.test(path)
+      ? centred(w, h, `<g transform="translate(30 36) scale(0.4)">${mascotFigure("#75D0CB", true)}</g>`)
+      : "")
   );
 }
 
@@ -712,7 +766,6 @@ function background(path: string, w: number, h: number, c: string, seed: number)
 export function drawGenericBox(w: number, h: number, c: string): string {
   return `<rect x="0" y="0" width="${w}" height="${h}" rx="${fmt(Math.min(w, h) * 0.12)}" fill="${c}"/>`;
 }
-
 
 const SEASON_GROUND: Record<string, string> = {
   spring: "#8BD46A",
@@ -765,6 +818,11 @@ const KIND_COLORS: Partial<Record<ImageKind, string>> = {
 /** The colour a kind is drawn in when the asset names none. */
 export function defaultColor(kind: ImageKind, path: string, fallback: string): string {
   const season = /spring|summer|autumn|winter/.exec(path)?.[0];
+  if (/black/.test(path)) return "#37474F";
+  const tile = /car_(\d+)_(\d+)/.exec(path);
+  // Each level's road runs through its own countryside.
+  if (kind === "road" && tile)
+    return `hsl(${95 + Number(tile[1]) * 12}, 45%, ${40 + (Number(tile[2]) % 2) * 4}%)`;
   if (season && kind === "scenery") return SEASON_GROUND[season]!;
   if (season && kind === "sky") return SEASON_SKY[season]!;
   return KIND_COLORS[kind] ?? fallback;

@@ -190,10 +190,7 @@ const IMAGE_RULES: Rules<ImageKind> = [
   ["edit", /edit/],
   ["question", /q_a_|question/],
   ["scan", /scan_area|scan_bluetooth|scan_bg/],
-  [
-    "headband",
-    /headband|korvane|krvn|connected|connecting|device_.*tip|rom_update|put_on|tips_\d|contact/,
-  ],
+  ["headband", /headband|korvane|krvn|connected|connecting|device_.*tip|rom_update|put_on|tips_\d|contact/],
   ["noData", /no_data$/],
   ["networkError", /network_error/],
   ["invalid", /invalid/],
@@ -263,7 +260,8 @@ function nameOf(path: string): string {
 function classify<K>(rules: Rules<K>, path: string): K | undefined {
   const name = nameOf(path);
   const full = path.toLowerCase();
-  for (const [kind, re] of rules) if (re.test(name) || (re.source.includes("/") && re.test(full))) return kind;
+  for (const [kind, re] of rules)
+    if (re.test(name) || (re.source.includes("/") && re.test(full))) return kind;
   return undefined;
 }
 

@@ -45,7 +45,12 @@ function rgba(color: string, alpha = 1): Vec {
 }
 
 // Shape items, in the drawing's own units.
-const el = (x: number, y: number, w: number, h: number) => ({ ty: "el", d: 1, p: prop([x, y]), s: prop([w, h]) });
+const el = (x: number, y: number, w: number, h: number) => ({
+  ty: "el",
+  d: 1,
+  p: prop([x, y]),
+  s: prop([w, h]),
+});
 const rc = (x: number, y: number, w: number, h: number, r = 0) => ({
   ty: "rc",
   d: 1,
@@ -145,7 +150,8 @@ function buildLayers(specs: LayerSpec[], scale: number, frames: number): unknown
         s: prop(sc(t.s ?? [100, 100])),
       },
       ao: 0,
-      shapes: spec.shapes,
+      // Lottie paints the first shape on top; the specs list them back to front.
+      shapes: [...spec.shapes].reverse(),
       ip: spec.from ?? 0,
       op: spec.to ?? frames,
       st: 0,
@@ -205,11 +211,11 @@ function flameShape(outer: string, inner: string) {
     group([
       poly(
         [
-          [-18, 0],
-          [18, 0],
-          [12, 40],
-          [0, 90],
-          [-12, 40],
+          [-40, 0],
+          [40, 0],
+          [30, 60],
+          [0, 170],
+          [-30, 60],
         ],
         true,
       ),
@@ -218,11 +224,11 @@ function flameShape(outer: string, inner: string) {
     group([
       poly(
         [
-          [-9, 0],
-          [9, 0],
-          [6, 28],
-          [0, 60],
-          [-6, 28],
+          [-20, 0],
+          [20, 0],
+          [15, 44],
+          [0, 110],
+          [-15, 44],
         ],
         true,
       ),
@@ -272,7 +278,11 @@ function gearShape(c: string, r: number) {
   const teeth = Array.from({ length: 8 }, (_, i) =>
     group([rc(0, -r, r * 0.36, r * 0.4, 2), fill(c)], { r: [i * 45] }),
   );
-  return [...teeth, group([el(0, 0, r * 1.8, r * 1.8), fill(c)]), group([el(0, 0, r * 0.6, r * 0.6), fill(shade(c, -0.4))])];
+  return [
+    ...teeth,
+    group([el(0, 0, r * 1.8, r * 1.8), fill(c)]),
+    group([el(0, 0, r * 0.6, r * 0.6), fill(shade(c, -0.4))]),
+  ];
 }
 
 function sparkle(color: string) {
@@ -324,7 +334,10 @@ function chest(c: string) {
 }
 
 function lid(c: string) {
-  return [group([rc(0, -6, 74, 20, 6), fill(shade(c, 0.1)), strokeOf(shade(c, -0.4), 3)]), group([rc(0, -6, 10, 20, 0), fill("#FFD33F")])];
+  return [
+    group([rc(0, -6, 74, 20, 6), fill(shade(c, 0.1)), strokeOf(shade(c, -0.4), 3)]),
+    group([rc(0, -6, 10, 20, 0), fill("#FFD33F")]),
+  ];
 }
 
 // ---- the animations --------------------------------------------------------------------
@@ -336,13 +349,21 @@ function segmentOf(c: Canvas, name: string): Segment | undefined {
 function mascot(c: Canvas, mode: "wave" | "run" | "sleep", size: number, at: Vec): LayerSpec[] {
   const F = c.frames;
   const k = size / 100;
-  const bob: Val = mode === "run" ? swing(0, F, 8, [at[0]!, at[1]!], [at[0]!, at[1]! - 6 * k]) : swing(0, F, 24, [at[0]!, at[1]!], [at[0]!, at[1]! - 2 * k]);
+  const bob: Val =
+    mode === "run"
+      ? swing(0, F, 8, [at[0]!, at[1]!], [at[0]!, at[1]! - 6 * k])
+      : swing(0, F, 24, [at[0]!, at[1]!], [at[0]!, at[1]! - 2 * k]);
   const body: LayerSpec = {
     name: "mascot",
-    shapes: mode === "sleep" ? mascotBody(c.color).filter((_, i) => i !== 4 && i !== 5).concat([
-      group([rc(-10, 3, 10, 2.5, 1), fill("#333333")]),
-      group([rc(10, 3, 10, 2.5, 1), fill("#333333")]),
-    ]) : mascotBody(c.color),
+    shapes:
+      mode === "sleep"
+        ? mascotBody(c.color)
+            .filter((_, i) => i !== 4 && i !== 5)
+            .concat([
+              group([rc(-10, 3, 10, 2.5, 1), fill("#333333")]),
+              group([rc(10, 3, 10, 2.5, 1), fill("#333333")]),
+            ])
+        : mascotBody(c.color),
     transform: {
       p: bob,
       s: mode === "sleep" ? swing(0, F, F / 2, [k * 100, k * 100], [k * 104, k * 97]) : [k * 100, k * 100],
@@ -354,20 +375,31 @@ function mascot(c: Canvas, mode: "wave" | "run" | "sleep", size: number, at: Vec
     transform: {
       p: [at[0]! - 28 * k, at[1]! + 34 * k],
       s: [k * 100, k * 100],
-      r: mode === "wave" ? swing(0, F, Math.max(8, F / 4), [-120], [-160]) : mode === "run" ? swing(0, F, 8, [-30], [30]) : [20],
+      r:
+        mode === "wave"
+          ? swing(0, F, Math.max(8, F / 4), [-120], [-160])
+          : mode === "run"
+            ? swing(0, F, 8, [-30], [30])
+            : [20],
     },
   };
   const armR: LayerSpec = {
     name: "arm right",
     shapes: arm(c.color),
-    transform: { p: [at[0]! + 28 * k, at[1]! + 34 * k], s: [k * 100, k * 100], r: mode === "run" ? swing(0, F, 8, [30], [-30]) : [-20] },
+    transform: {
+      p: [at[0]! + 28 * k, at[1]! + 34 * k],
+      s: [k * 100, k * 100],
+      r: mode === "run" ? swing(0, F, 8, [30], [-30]) : [-20],
+    },
   };
   const layers = [armL, armR, body];
   if (mode === "sleep")
     layers.unshift(
       ...[0, 1, 2].map((i) => ({
         name: `bubble ${i}`,
-        shapes: [group([el(0, 0, 8 + i * 4, 8 + i * 4), fill("#FFFFFF", 90), strokeOf(shade(c.color, -0.3), 1.5)])],
+        shapes: [
+          group([el(0, 0, 8 + i * 4, 8 + i * 4), fill("#FFFFFF", 90), strokeOf(shade(c.color, -0.3), 1.5)]),
+        ],
         transform: {
           p: [
             [0, [at[0]! + 30 * k, at[1]! - 20 * k]],
@@ -651,7 +683,7 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
             {
               name: "boost",
               shapes: flameShape("#FF7A1A", "#FFE08A"),
-              transform: { p: [cx, cy + 44], s: swing(flameFrom, F, 3, [40, 40], [40, 55]) },
+              transform: { p: [cx, cy + 44], s: swing(flameFrom, F, 3, [25, 25], [25, 34]) },
               from: flameFrom,
             },
           ]
@@ -696,10 +728,7 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
             [open.end, [100, 100]],
             ...swing(open.end, F, 6, [100, 100], [90, 80]),
           ],
-          r: [
-            [open.end, [0]],
-            ...swing(open.end, F, 6, [0], [side * -10]),
-          ],
+          r: [[open.end, [0]], ...swing(open.end, F, 6, [0], [side * -10])],
         },
       });
       return [wing(-1), wing(1)];
@@ -724,7 +753,7 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
         {
           name: "flame",
           shapes: [
-            group(flameShape(col, "#FFE08A"), {
+            group(flameShape(col, "#FFE08A").reverse(), {
               s: swing(0, F, 3, [100, 100], [92, 112]),
             }),
           ],
@@ -823,7 +852,9 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
       return [
         {
           name: "rays",
-          shapes: Array.from({ length: 10 }, (_, i) => group([rc(0, -42, 8, 16, 4), fill(shade(col, -0.1))], { r: [i * 36] })),
+          shapes: Array.from({ length: 10 }, (_, i) =>
+            group([rc(0, -42, 8, 16, 4), fill(shade(col, -0.1))], { r: [i * 36] }),
+          ),
           transform: {
             p: [cx, cy],
             r: [
@@ -899,7 +930,9 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
         const t0 = (i * F) / 4;
         return {
           name: `bubble ${i}`,
-          shapes: [group([el(0, 0, 18 + (i % 2) * 10, 18 + (i % 2) * 10), fill("#FFFFFF", 40), strokeOf(col, 3)])],
+          shapes: [
+            group([el(0, 0, 18 + (i % 2) * 10, 18 + (i % 2) * 10), fill("#FFFFFF", 40), strokeOf(col, 3)]),
+          ],
           transform: {
             p: [
               [t0, [cx - 24 + i * 16, c.uh - 10]],

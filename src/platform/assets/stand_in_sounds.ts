@@ -23,7 +23,10 @@ function bell(at: number, f: number, length = 0.5): Voice {
     const x = t - at;
     if (x < 0 || x > length) return 0;
     const env = Math.min(1, x / 0.005) * Math.exp((-x * 5) / length);
-    return env * (Math.sin(TAU * f * x) * 0.7 + Math.sin(TAU * f * 2.01 * x) * 0.2 + Math.sin(TAU * f * 3.02 * x) * 0.1);
+    return (
+      env *
+      (Math.sin(TAU * f * x) * 0.7 + Math.sin(TAU * f * 2.01 * x) * 0.2 + Math.sin(TAU * f * 3.02 * x) * 0.1)
+    );
   };
 }
 
@@ -132,16 +135,24 @@ function voiceFor(kind: SoundKind, f: number, d: number, rate: number): Voice {
     case "dig":
       return (t) => {
         const x = t % 0.33;
-        return x < 0.12 ? Math.exp(-x * 30) * (filtered(500) * 3 + Math.sin(TAU * 90 * x) * 0.6) : filtered(500) * 0.1;
+        return x < 0.12
+          ? Math.exp(-x * 30) * (filtered(500) * 3 + Math.sin(TAU * 90 * x) * 0.6)
+          : filtered(500) * 0.1;
       };
     case "scoop":
-      return (t) => filtered(900) * 2.5 * Math.exp(-t * 6) + (t > d * 0.6 ? Math.exp(-(t - d * 0.6) * 25) * Math.sin(TAU * 120 * t) : 0);
+      return (t) =>
+        filtered(900) * 2.5 * Math.exp(-t * 6) +
+        (t > d * 0.6 ? Math.exp(-(t - d * 0.6) * 25) * Math.sin(TAU * 120 * t) : 0);
     case "click":
       return mix((t) => (t < 0.01 ? noise() : 0), beep(0.01, f, Math.min(0.12, d)));
     case "hum":
       return (t) => {
         const trem = 0.8 + 0.2 * Math.sin(TAU * 6 * t);
-        return trem * Math.min(1, t / 0.2) * (Math.sin(TAU * 100 * t) * 0.5 + Math.sin(TAU * 200 * t) * 0.25 + Math.sin(TAU * 300 * t) * 0.1);
+        return (
+          trem *
+          Math.min(1, t / 0.2) *
+          (Math.sin(TAU * 100 * t) * 0.5 + Math.sin(TAU * 200 * t) * 0.25 + Math.sin(TAU * 300 * t) * 0.1)
+        );
       };
     case "suck": {
       let phase = 0;
@@ -189,7 +200,8 @@ export function standInSoundWav(kind: SoundKind, o: SoundOptions = {}): Uint8Arr
   }
   const fade = Math.min(n / 4, rate * 0.01);
   const norm = peak > 0 ? vol / peak : 0;
-  for (let i = 0; i < n; i++) samples[i] = samples[i]! * norm * Math.max(0, Math.min(1, i / fade, (n - 1 - i) / fade));
+  for (let i = 0; i < n; i++)
+    samples[i] = samples[i]! * norm * Math.max(0, Math.min(1, i / fade, (n - 1 - i) / fade));
   return encodeWav(samples, rate);
 }
 
@@ -212,6 +224,7 @@ export function encodeWav(samples: Float32Array, rate: number): Uint8Array {
   data.setUint16(34, 16, true);
   ascii(36, "data");
   data.setUint32(40, n * 2, true);
-  for (let i = 0; i < n; i++) data.setInt16(44 + i * 2, Math.round(Math.max(-1, Math.min(1, samples[i]!)) * 32767), true);
+  for (let i = 0; i < n; i++)
+    data.setInt16(44 + i * 2, Math.round(Math.max(-1, Math.min(1, samples[i]!)) * 32767), true);
   return new Uint8Array(data.buffer);
 }
