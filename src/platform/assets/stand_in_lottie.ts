@@ -61,7 +61,7 @@ const rc = (x: number, y: number, w: number, h: number, r = 0) => ({
 /** A closed polygon, or a smooth closed curve through the points when `smooth`. */
 function poly(points: Vec[], smooth = false, closed = true) {
   const n = points.length;
-  const tangents = points.map((p, i) => {
+  const tangents = points.map((_p, i) => {
     if (!smooth) return [0, 0];
     const prev = points[(i - 1 + n) % n]!;
     const next = points[(i + 1) % n]!;
@@ -641,19 +641,18 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
         },
       ];
     case "curtain":
-      return [
-        {
-          name: "mask",
-          shapes: [group([rc(cx, cy, c.uw, c.uh, 12), fill("#1E1E1E")])],
-          transform: {
-            o: [
-              [0, [0]],
-              [F / 2, [90]],
-              [F, [0]],
-            ],
-          },
+      // Two dark halves meet in the middle and part again while the scene changes behind them.
+      return [-1, 1].map((side) => ({
+        name: side < 0 ? "left half" : "right half",
+        shapes: [group([rc(0, 0, c.uw / 2, c.uh, 10), fill("#1E1E1E")])],
+        transform: {
+          p: [
+            [0, [cx + side * c.uw * 0.75, cy]],
+            [F / 2, [cx + side * c.uw * 0.25, cy]],
+            [F, [cx + side * c.uw * 0.75, cy]],
+          ],
         },
-      ];
+      }));
     case "car": {
       const end = segmentOf(c, "end");
       const flameFrom = end?.start ?? F;
