@@ -22,7 +22,10 @@ async function openSection(page: Page, section: string): Promise<void> {
 async function latinSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
-    const words = (t: string) => t.match(/[A-Za-z]{2,}[A-Za-z0-9 _-]*/g) ?? [];
+    // Words the Chinese UI itself uses ("PK挑战场", the QQ sign-in) are not debug labels.
+    const uiWords = new Set(["PK", "QQ"]);
+    const words = (t: string) =>
+      (t.match(/[A-Za-z]{2,}[A-Za-z0-9_-]*/g) ?? []).filter((w) => !uiWords.has(w.trim()));
     // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a child sees
     found.push(...words(document.body.innerText));
     const svgTexts = (url: string) => {
@@ -89,3 +92,49 @@ for (const [name, url] of INTROS) {
     expect(await latinSeen(page)).toEqual([]);
   });
 }
+
+test("the main road from sign-in to a course page shows no Latin label", async ({ page }, info) => {
+  test.setTimeout(90_000);
+  const seen: Record<string, string[]> = {};
+  const check = async (name: string) => {
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: info.outputPath(`road-${name}.png`) });
+    seen[name] = await latinSeen(page);
+  };
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/");
+  await page.getByTestId("dialog-positive").click();
+  await check("intro");
+  await page.getByTestId("app-intro-tab-2").click();
+  await page.getByTestId("app-intro-start").click();
+  await expect(page.getByTestId("login-screen")).toBeVisible();
+  await check("login");
+  await page.getByTestId("login-name").fill("13800138000");
+  await page.getByTestId("login-password").fill("abc12345");
+  await page.getByTestId("login-button").click();
+  await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
+  const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
+  await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
+  await confirm.click();
+  await expect(page.getByTestId("not-yet-available-route")).toBeVisible();
+  await page.evaluate(() => {
+    void (
+      window as unknown as { __appNavigator: { pushNamed(n: string): Promise<unknown> } }
+    ).__appNavigator.pushNamed("/train");
+  });
+  await expect(page.getByTestId("train-hub")).toBeVisible();
+  await check("hub");
+  await page.getByTestId("hub-free-train").click();
+  await expect(page.getByTestId("free-train-list")).toBeVisible();
+  const intro = page.getByTestId("introduce-dialog");
+  if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) {
+    await check("catalogue-introduction");
+    await intro.click();
+  }
+  await expect(page.getByTestId("course-101")).toBeVisible();
+  await check("catalogue");
+  await page.getByTestId("course-103").click();
+  await expect(page.getByTestId("detail-name")).toBeVisible();
+  await check("detail");
+  expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((k) => [k, []])));
+});

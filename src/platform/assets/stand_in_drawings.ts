@@ -560,8 +560,7 @@ export function drawImage(kind: ImageKind, path: string, w: number, h: number, c
       return centred(
         w,
         h,
-        `<circle cx="50" cy="50" r="45" fill="#FFFFFF" opacity="0.6"/><circle cx="50" cy="50" r="45" ${stroke(c, 7)}/>` +
-          star(50, 6, 8, c),
+        `<circle cx="50" cy="50" r="45" fill="#FFFFFF" opacity="0.6"/><circle cx="50" cy="50" r="45" ${stroke(c, 7)}/>`,
       );
     case "mascot":
       return centred(w, h, mascotFigure(c));
@@ -805,6 +804,7 @@ const KIND_COLORS: Partial<Record<ImageKind, string>> = {
   trophy: "#FFC107",
   digit: "#FFA91E",
   mascot: "#75D0CB",
+  avatarFrame: "#FFD33F",
   headband: "#4DB6AF",
   battery: "#607D8B",
   chatLogo: "#07C160",

@@ -444,8 +444,8 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
             group([rc(0, 10, 24, 18, 4), fill("#FFD33F")]),
           ],
           transform: {
-            p: swing(0, F, F / 3, [cx, cy + 10], [cx, cy]),
-            s: swing(0, F, F / 3, [100, 96], [96, 104]),
+            p: swing(0, F, F / 3, [cx, cy - 6], [cx, cy - 14]),
+            s: swing(0, F, F / 3, [62, 60], [60, 65]),
           },
         },
       ];
