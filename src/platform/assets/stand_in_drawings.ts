@@ -236,7 +236,7 @@ function flowerAt(x: number, y: number, r: number, c: string): string {
 function clouds(w: number, h: number, seed: number, color = "#FFFFFF"): string {
   return [0, 1, 2]
     .map((i) => {
-      const x = ((seed * 97 + i * 419) % Math.max(1, w - 200)) + 100;
+      const x = w * (0.18 + 0.32 * i) + (((seed >> (i * 3)) % 61) - 30);
       const y = h * (0.12 + i * 0.1);
       const r = Math.max(16, h * 0.06);
       return (
@@ -412,10 +412,11 @@ export function drawImage(kind: ImageKind, path: string, w: number, h: number, c
         `<rect x="10" y="10" width="${w - 20}" height="${h - 24}" rx="${fmt((h - 24) / 2)}" fill="#000000" opacity="0.3"/>`
       );
     case "timerPlate":
+      // A plain plate with two rivets: the game writes the time over it.
       return (
         `<rect x="4" y="8" width="${w - 8}" height="${h - 14}" rx="${fmt(h * 0.22)}" fill="${c}" stroke="${dark}" stroke-width="5"/>` +
-        `<circle cx="${fmt(h * 0.3)}" cy="${fmt(h / 2)}" r="${fmt(h * 0.17)}" fill="#FFFFFF" stroke="${dark}" stroke-width="3"/>` +
-        `<path d="M${fmt(h * 0.3)} ${fmt(h * 0.4)} V${fmt(h / 2)} H${fmt(h * 0.38)}" ${stroke(dark, 3)}/>`
+        `<rect x="${fmt(w * 0.1)}" y="${fmt(h * 0.22)}" width="${fmt(w * 0.8)}" height="${fmt(h * 0.12)}" rx="${fmt(h * 0.06)}" fill="#FFFFFF" opacity="0.2"/>` +
+        `<circle cx="${fmt(h * 0.2)}" cy="${fmt(h / 2)}" r="${fmt(h * 0.06)}" fill="${dark}"/><circle cx="${fmt(w - h * 0.2)}" cy="${fmt(h / 2)}" r="${fmt(h * 0.06)}" fill="${dark}"/>`
       );
     case "shine":
       return Array.from({ length: 12 }, (_, i) => {
