@@ -3,18 +3,20 @@ import { findChromium } from "./scripts/find_chromium";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const appPort = Number(process.env.APP_PORT ?? 14173);
+// Shards of one run keep their results apart.
+const shard = process.env.E2E_SHARD ? `-${process.env.E2E_SHARD}` : "";
 
 export default defineConfig({
   testDir: "tests/e2e",
   // Browser tests are *.e2e.ts; those for the dev server run with playwright.dev.config.ts.
   testMatch: "**/*.e2e.ts",
   testIgnore: "**/*.dev.e2e.ts",
-  outputDir: "artifacts/e2e-results",
+  outputDir: `artifacts/e2e-results${shard}`,
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI === "true" ? 1 : 0,
   timeout: 60_000,
-  reporter: [["list"], ["html", { outputFolder: "artifacts/e2e-report", open: "never" }]],
+  reporter: [["list"], ["html", { outputFolder: `artifacts/e2e-report${shard}`, open: "never" }]],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
     screenshot: "on",
@@ -40,7 +42,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --port ${appPort} --strictPort`,
+      command: `npx vite preview --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       env: { SIM_SERVER_PORT: String(simPort), APP_PORT: String(appPort) },
       reuseExistingServer: false,

@@ -1,5 +1,7 @@
 /** Builds the app and runs the browser suite; skipped (outside CI) when no chromium is installed. */
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
+import { cpus } from "node:os";
+import { createInterface } from "node:readline";
 import { findChromium } from "./find_chromium";
 
 const chromium = findChromium();
@@ -14,20 +16,66 @@ if (!chromium) {
   process.exit(0);
 }
 
-const run = (cmd: string, args: string[]) => {
-  // Test builds keep the development pages and test pages; `npm run build` never does.
-  // Uploads go to the stand-in's storage (path-style under /oss), as the API calls go to its server.
-  const env = {
-    ...process.env,
-    CHROMIUM_PATH: chromium,
-    VITE_DEV_PAGES: "true",
-    VITE_OSS_PATH_STYLE_BASE: process.env.VITE_OSS_PATH_STYLE_BASE ?? "/oss",
-  };
+// Test builds keep the development pages and test pages; `npm run build` never does.
+// Uploads go to the stand-in's storage (path-style under /oss), as the API calls go to its server.
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  VITE_DEV_PAGES: "true",
+  VITE_OSS_PATH_STYLE_BASE: process.env.VITE_OSS_PATH_STYLE_BASE ?? "/oss",
+};
+
+const runSync = (cmd: string, args: string[]) => {
   const r = spawnSync(cmd, args, { stdio: "inherit", env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-if (!process.argv.includes("--no-build")) run("npx", ["vite", "build", "--logLevel", "warn"]);
+/**
+ * Runs one Playwright configuration in shards side by side. Each shard has a stand-in server and
+ * an app server of its own (ports counted up from the base ports), so tests that read or fault the
+ * stand-in never see another shard's traffic.
+ */
+async function runSharded(config: string, shards: number, args: string[]): Promise<number> {
+  const simBase = Number(process.env.SIM_SERVER_PORT ?? 18787);
+  const appBase = Number(process.env.APP_PORT ?? 14173);
+  const runs = Array.from({ length: shards }, (_, i) => {
+    const shardArgs = shards > 1 ? [`--shard=${i + 1}/${shards}`] : [];
+    const child = spawn(
+      "npx",
+      ["playwright", "test", "--config", config, "--pass-with-no-tests", ...shardArgs, ...args],
+      {
+        env: {
+          ...env,
+          SIM_SERVER_PORT: String(simBase + i),
+          APP_PORT: String(appBase + i),
+          E2E_SHARD: shards > 1 ? String(i + 1) : "",
+        },
+        stdio: ["ignore", "pipe", "pipe"],
+      },
+    );
+    const prefix = shards > 1 ? `[${i + 1}/${shards}] ` : "";
+    for (const [from, to] of [
+      [child.stdout, process.stdout],
+      [child.stderr, process.stderr],
+    ] as const) {
+      createInterface({ input: from }).on("line", (line) => to.write(`${prefix}${line}\n`));
+    }
+    return new Promise<number>((resolve) => child.on("close", (code) => resolve(code ?? 1)));
+  });
+  const codes = await Promise.all(runs);
+  return codes.find((c) => c !== 0) ?? 0;
+}
+
+if (!process.argv.includes("--no-build")) runSync("npx", ["vite", "build", "--logLevel", "warn"]);
 const args = process.argv.slice(2).filter((a) => a !== "--no-build");
-run("npx", ["playwright", "test", "--pass-with-no-tests", ...args]);
-run("npx", ["playwright", "test", "--config", "playwright.dev.config.ts", "--pass-with-no-tests", ...args]);
+// A run of chosen files or tests stays in one shard; the whole suite spreads over several.
+const chosen = args.some((a) => !a.startsWith("-"));
+const shards = chosen
+  ? 1
+  : Math.max(1, Number(process.env.E2E_SHARDS ?? Math.min(4, Math.floor(cpus().length / 3))));
+const devShards = chosen ? 1 : Math.min(shards, 2);
+
+const failed =
+  (await runSharded("playwright.config.ts", shards, args)) ||
+  (await runSharded("playwright.dev.config.ts", devShards, args));
+process.exit(failed);

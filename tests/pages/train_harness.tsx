@@ -117,9 +117,9 @@ async function start(): Promise<void> {
   const { headband } = await connectInMemory(sim);
   await HeadbandProxy.instance.updateHeadband(headband);
   const config = new TrainConfig({
-    showBgImage: false,
-    showMarqueeIntro: false,
-    showScoreWidget: false,
+    showBgImage: flag("bg", false),
+    showMarqueeIntro: flag("marquee", false),
+    showScoreWidget: flag("score", false),
     showTrainGuide: flag("guide", false),
     showTimerWidget: flag("timer", true),
     showStartTimer: flag("countdown", false),

@@ -43,6 +43,19 @@ describe("stand-in free training", () => {
     expect(list.map((c) => c.id)).toEqual([101, 102, 103, 104, 105]);
   });
 
+  it("lists a course per attention-dimension game under its own category", async () => {
+    const cats = (await app.inject({ url: "/fn/course/v3/subCategory/show/list", headers: auth })).json();
+    expect(cats.data.map((c: { subCategory: number }) => c.subCategory)).toEqual([2, 3]);
+    const res = await app.inject({
+      url: "/fn/course/v3/list/1/100?pageNo=1&pageSize=100&category=9&subCategory=3",
+      headers: auth,
+    });
+    const list = res.json().data.list as Array<{ id: number; name: string }>;
+    expect(list.map((c) => c.id)).toEqual([201, 202, 203, 204, 205]);
+    const detail = (await app.inject({ url: "/fn/course/v3/201/detail", headers: auth })).json();
+    expect(detail.data.localIndex).toBe("mirel-dimension-selective");
+  });
+
   it("stores a record once per localId and serves it back with its attention series", async () => {
     const first = (await post(record())).json();
     expect(first.success).toBe(true);
@@ -61,6 +74,24 @@ describe("stand-in free training", () => {
     const detail = (await app.inject({ url: "/fn/course/v3/101/detail", headers: auth })).json();
     expect(detail.data.trainingTimes).toBe(1);
     expect(detail.data.currentStage).toBe(2);
+  });
+
+  it("hands a memory result back as the record's extra JSON and nothing for other extras", async () => {
+    const memory = {
+      type: "memory-number-pi",
+      totalCount: 2,
+      correctCount: 1,
+      originListData: [1, 4],
+      answerListData: [1, 5],
+    };
+    const withMemory = (await post(record({ extra: memory }))).json();
+    const other = (
+      await post(record({ localId: "6c84fb90-12c4-11e1-840d-7b25c5ee775b", extra: { extraStage: "12.3" } }))
+    ).json();
+    const read = async (id: number) =>
+      (await app.inject({ url: `/fn/training/records/${id}`, headers: auth })).json().data;
+    expect(JSON.parse((await read(withMemory.data.id)).extraJson)).toEqual(memory);
+    expect("extraJson" in (await read(other.data.id))).toBe(false);
   });
 
   it.each([

@@ -17,7 +17,51 @@ export interface SimCourse {
   tags: string;
 }
 
-export const CATEGORIES = [{ subCategory: 2, label: "神经反馈训练" }];
+export const CATEGORIES = [
+  { subCategory: 2, label: "神经反馈训练" },
+  { subCategory: 3, label: "注意力训练" },
+];
+
+const dimensionCourse = (
+  id: number,
+  name: string,
+  localIndex: string,
+  brief: string,
+  tags: string,
+  level = 1,
+) => ({
+  id,
+  name,
+  subCategory: 3,
+  localIndex,
+  totalDuration: 60,
+  level,
+  totalStage: 10,
+  brief,
+  intro: brief,
+  tags,
+});
+
+/** One course per attention-dimension game the catalogue can reach. */
+const DIMENSION_COURSES: SimCourse[] = [
+  dimensionCourse(
+    201,
+    "颜色判断",
+    "mirel-dimension-selective",
+    "文字颜色与字义相同点是，不同点否。",
+    "选择性注意",
+  ),
+  dimensionCourse(202, "舒尔特方格", "mirel-dimension-distributive", "从1开始按顺序点击数字。", "分配性注意"),
+  dimensionCourse(203, "找不同", "mirel-dimension-observational", "找出没有重复出现的图形。", "观察力"),
+  dimensionCourse(204, "文字颜色", "mirel-dimension-conversion", "点击文字所显示颜色的按钮。", "注意转换"),
+  dimensionCourse(
+    205,
+    "图形记忆",
+    "mirel-dimension-continuous-smile",
+    "判断图形与上上个是否相同。",
+    "持续性注意",
+  ),
+];
 
 /** Every course maps to a game the app has built. */
 export const COURSES: SimCourse[] = [
@@ -81,6 +125,7 @@ export const COURSES: SimCourse[] = [
     intro: "集中注意力帮助矿工挖出更多金子。",
     tags: "专注提升",
   },
+  ...DIMENSION_COURSES,
 ];
 
 export interface StoredRecord {
@@ -121,6 +166,12 @@ const RECORD_KEYS = [
   "eeg",
   "camp",
 ] as const;
+/** A memory game's result comes back as the record's extra JSON text, which the report draws as its board. */
+function memoryExtra(body: Record<string, unknown>): { extraJson?: string } {
+  const x = body.extra as Record<string, unknown> | undefined;
+  return typeof x?.type === "string" && x.type.startsWith("memory-") ? { extraJson: JSON.stringify(x) } : {};
+}
+
 const OPTIONAL_KEYS = ["correctCount", "totalCount", "extra", "selfStudyRoomSessionId"];
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -423,6 +474,7 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
       topAwardCoin: r.topAwardCoin,
       topAwardDiamond: 0,
       topPercent: r.topPercent,
+      ...memoryExtra(r.body),
     });
   });
 

@@ -806,6 +806,8 @@ const KIND_COLORS: Partial<Record<ImageKind, string>> = {
   digit: "#FFA91E",
   mascot: "#75D0CB",
   avatarFrame: "#FFD33F",
+  music: "#4FC3F7",
+  musicOff: "#9E9E9E",
   headband: "#4DB6AF",
   battery: "#607D8B",
   chatLogo: "#07C160",

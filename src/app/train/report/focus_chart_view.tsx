@@ -1,3 +1,7 @@
+import { BaseBean, type DialStyleX, type DialStyleY } from "@chart/chart/bean/base_bean";
+import { type ChartBeanFocus, chartBeanFocus } from "@chart/chart/bean/focus_chart_bean";
+import { ChartLineFocus } from "@chart/chart/view/chart_line_focus";
+import { ratio } from "@foundation/utils/size_ratio";
 import type { ReactNode } from "react";
 
 /** X ticks of the attention curve for a span in seconds. */
@@ -12,7 +16,29 @@ export function focusChartTicks(span: number): { at: number; label: string }[] {
   return ticks;
 }
 
-/** The attention curve: one main series over labelled dial lines. */
+const GREY = 0xff999999;
+const attentionBands: [number, string, number][] = [
+  [100, "忘我", 0xff2b908b],
+  [65, "一般", 0xffffb300],
+  [35, "走神", 0xffbb4831],
+];
+const relaxationBands: [number, string, number][] = [
+  [100, "未放松", 0xffffb300],
+  [25, "放松", 0xff2b908b],
+];
+
+/** One value per whole second, in order; a later sample in the same second wins. */
+export function focusValues(values: number[], times: number[]): ChartBeanFocus[] {
+  const bySecond = new Map<number, number>();
+  values.forEach((v, i) => {
+    const t = times[i];
+    if (t === undefined || !Number.isFinite(t) || !Number.isFinite(v)) return;
+    bySecond.set(Math.max(0, Math.round(t / 1000)), v);
+  });
+  return [...bySecond.entries()].sort((a, b) => a[0] - b[0]).map(([s, v]) => chartBeanFocus(s, v));
+}
+
+/** The attention curve of a report: one main series over the attention or relaxation bands. */
 export function FocusChartView({
   values,
   times,
@@ -28,46 +54,37 @@ export function FocusChartView({
   width: number;
   height: number;
 }): ReactNode {
-  const left = 50;
-  const bottom = 30;
-  const w = Math.max(1, width - left - 20);
-  const h = Math.max(1, height - bottom - 10);
-  const x = (sec: number) => left + (span <= 0 ? 0 : (sec / span) * w);
-  const y = (v: number) => 10 + h - (v / 100) * h;
-  const dials = relax
-    ? [
-        [25, "放松"],
-        [100, "未放松"],
-      ]
-    : [
-        [35, "走神"],
-        [65, "一般"],
-        [100, "忘我"],
-      ];
-  const points = values.map((v, i) => `${x((times[i] ?? 0) / 1000)},${y(v)}`).join(" ");
+  const label = { color: GREY, fontSize: ratio(16) };
+  const yDials: DialStyleY[] = (relax ? relaxationBands : attentionBands).map(([v, band, color]) => ({
+    title: String(v),
+    positionRatio: v / 100,
+    titleStyle: label,
+    bandLabel: band,
+    bandLabelStyle: { color, fontSize: ratio(18), fontWeight: 700 },
+  }));
+  const xMax = Math.max(1, span);
+  const xDials: DialStyleX[] = focusChartTicks(span).map((t) => ({
+    title: t.label,
+    titleStyle: label,
+    positionRatio: t.at / xMax,
+  }));
+  const baseBean = new BaseBean(yDials, {
+    basePadding: { left: ratio(80), top: ratio(24), right: ratio(32), bottom: ratio(40) },
+    xColor: 0xffcccccc,
+    yColor: 0xffcccccc,
+    isShowHintX: true,
+    isHintLineImaginary: true,
+    hintLineColor: 0xffdddddd,
+  });
   return (
-    <svg width={width} height={height} data-testid="focus-chart" data-points={values.length}>
-      {dials.map(([v, label]) => (
-        <g key={label as string}>
-          <line
-            x1={left}
-            x2={left + w}
-            y1={y(v as number)}
-            y2={y(v as number)}
-            stroke="#ddd"
-            strokeDasharray="4 4"
-          />
-          <text x={4} y={y(v as number) + 5} fontSize={14} fill="#888">
-            {label}
-          </text>
-        </g>
-      ))}
-      {focusChartTicks(span).map((t) => (
-        <text key={t.label} x={x(t.at)} y={height - 8} fontSize={14} fill="#888" textAnchor="middle">
-          {t.label}
-        </text>
-      ))}
-      {values.length > 0 && <polyline points={points} fill="none" stroke="#2B908B" strokeWidth={2} />}
-    </svg>
+    <div data-testid="focus-chart" data-points={values.length}>
+      <ChartLineFocus
+        size={{ width, height }}
+        baseBean={baseBean}
+        xMax={xMax}
+        xDials={xDials}
+        lines={[{ values: focusValues(values, times), lineColor: 0xff2b908b, lineWidth: ratio(3) }]}
+      />
+    </div>
   );
 }

@@ -1,6 +1,7 @@
 import { UserProvider } from "@app/account/provider/user_provider";
 import { ImageButton } from "@app/base/widget/image_button";
 import { EmptyStatusView } from "@app/base/widget/status_views";
+import { ResultMemory } from "@chart/memory_result/view/result_memory";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useNavigator } from "@platform/ui/navigator_view";
@@ -204,7 +205,21 @@ function Right({
           </div>
         </div>
       )}
-      {model.extraJson !== null && <pre data-testid="memory-result">{model.extraJson}</pre>}
+      {model.extraJson !== null && (
+        <div style={{ display: "flex", justifyContent: "center", marginTop: ratio(20) }}>
+          <ResultMemory
+            testId="memory-result"
+            param={{
+              bgColor: 0,
+              width: width - 30,
+              ratio: Math.max(1, Math.min(Devices.scaleWidth, Devices.scaleHeight)),
+              jsonData: model.extraJson,
+              isCanShowDetail: true,
+              isShowDetailAtStart: false,
+            }}
+          />
+        </div>
+      )}
     </div>
   );
 }

@@ -1,0 +1,51 @@
+import { expect, test } from "@playwright/test";
+
+test("a dimension course from the free-training catalogue opens its game in the app", async ({
+  page,
+}, info) => {
+  test.setTimeout(180_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/?simHeadband=1");
+
+  await page.getByTestId("dialog-positive").click();
+  await page.getByTestId("app-intro-tab-2").click();
+  await page.getByTestId("app-intro-start").click();
+  await page.getByTestId("login-name").fill("13800138000");
+  await page.getByTestId("login-password").fill("abc12345");
+  await page.getByTestId("login-button").click();
+  await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
+  const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
+  await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
+  await confirm.click();
+
+  if (await page.getByTestId("sim-panel-open").isVisible()) await page.getByTestId("sim-panel-open").click();
+  await page.getByTestId("sim-target").fill("80");
+  await page.getByTestId("sim-bind").click();
+  await expect(page.getByTestId("sim-proxy-state")).toHaveText("state: analyzed", { timeout: 40_000 });
+
+  await page.evaluate(() => {
+    void (
+      window as unknown as { __appNavigator: { pushNamed(n: string): Promise<unknown> } }
+    ).__appNavigator.pushNamed("/train");
+  });
+  await page.getByTestId("hub-free-train").click();
+  await expect(page.getByTestId("free-train-list")).toBeVisible();
+  const intro = page.getByTestId("introduce-dialog");
+  if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
+  await page.getByTestId("category-tab-3").click();
+  for (const id of [201, 202, 203, 204, 205]) await expect(page.getByTestId(`course-${id}`)).toBeVisible();
+  await shot("01-dimension-catalogue.png");
+
+  await page.getByTestId("course-201").click();
+  await expect(page.getByTestId("detail-name")).toHaveText("颜色判断");
+  await page.getByTestId("detail-start").click();
+  await expect(page.getByTestId("free-train-main")).toBeVisible();
+  // First time: the intro teaches the rule on the game's own screen.
+  await expect(page.getByTestId("selective-intro")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("请判断当前文字颜色")).toBeVisible();
+  await shot("02-selective-intro.png");
+  expect(errors).toEqual([]);
+});
