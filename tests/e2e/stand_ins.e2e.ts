@@ -1,6 +1,17 @@
 import { expect, type Page, test } from "@playwright/test";
 
-const SECTIONS = ["app", "train", "rocket", "newrace", "tree", "gold", "device", "anims", "sounds"];
+const SECTIONS = [
+  "app",
+  "train",
+  "rocket",
+  "newrace",
+  "tree",
+  "gold",
+  "dimension",
+  "device",
+  "anims",
+  "sounds",
+];
 const shot = { maxDiffPixelRatio: 0.01 };
 
 async function openSection(page: Page, section: string): Promise<void> {

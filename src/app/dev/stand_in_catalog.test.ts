@@ -28,8 +28,13 @@ describe("every stand-in a screen or game uses", () => {
       return false;
     });
     expect(unnamed.map((p) => p.path)).toEqual([]);
+    // Game pieces keep their game's own drawing, so they must bring one.
+    const bare = paths.filter(
+      ({ path, source }) => source.kind === "image" && imageKindOf(path) === "figure" && !source.options?.body,
+    );
+    expect(bare.map((p) => p.path)).toEqual([]);
     // Every family of the app is on the page.
-    expect(new Set(standInEntries(registry).map(sectionOf)).size).toBe(9);
+    expect(new Set(standInEntries(registry).map(sectionOf)).size).toBe(10);
   });
 
   it("pictures carry no text and use the colour they are given", () => {

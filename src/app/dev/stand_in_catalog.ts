@@ -3,12 +3,14 @@ import { ensureControlAssets } from "@app/base/constants/control_assets";
 import { Images } from "@app/base/constants/images";
 import { ensureHeadbandAssets } from "@app/headband/headband_assets";
 import { TrainImages, trainAssetUrl } from "@app/train/train_assets";
+import { ChartImages, chartAssetUrl } from "@chart/chart_assets";
 import deviceConfig from "@device_ui/assets/configs/config_lumiq.json";
 import { deviceAssetUrl } from "@device_ui/widget/device_assets";
 import { staticMediaUrl } from "@device_ui/widget/device_media";
 import { registerThirdPartyLoginAssets } from "@foundation/social_login/third_party_login_assets";
 import { AssetRegistry } from "@platform/assets/asset_registry";
 import { ensureTrainCommonAssets } from "@train/common/train_common_assets";
+import { ensureDimensionAssets } from "@train/dimension/dimension_assets";
 import { ensureGoldMiningAssets } from "@train/gold_mining/gold_mining_assets";
 import { ensureNewRaceAssets } from "@train/newrace/new_race_assets";
 import { ensureRocketAssets } from "@train/rocket/rocket_assets";
@@ -70,10 +72,12 @@ export function standInCatalog(registry: AssetRegistry = AssetRegistry.instance)
   ensureNewRaceAssets(registry);
   ensureRocketAssets(registry);
   ensureTreeAssets(registry);
+  ensureDimensionAssets(registry);
   if (registry === AssetRegistry.instance) {
     trainAssetUrl(TrainImages.icCoin);
     deviceAssetUrl(Images.btnShort);
     staticMediaUrl(`${HEADBAND_IMAGES}ic_tips_1.png`);
+    chartAssetUrl(ChartImages.icArrowDownBlue);
   }
   const paths = new Set(registry.paths());
   for (const p of folderPaths()) paths.add(p);

@@ -19,6 +19,7 @@ export const STAND_IN_SECTIONS = [
   "newrace",
   "tree",
   "gold",
+  "dimension",
   "device",
   "anims",
   "sounds",
@@ -47,6 +48,12 @@ export function sectionOf(e: StandInEntry): StandInSection {
   if (p.includes("/newrace/")) return "newrace";
   if (p.includes("/tree/")) return "tree";
   if (p.includes("/gold_mining/")) return "gold";
+  if (
+    p.includes("/dimension/") ||
+    p.startsWith("packages/chart/") ||
+    /ic_\w+_(empty|full)\.svg$|ic_(correct|wrong)\.svg$|dimension_bg/.test(p)
+  )
+    return "dimension";
   if (p.includes("lumiq_device_ui") || p.startsWith("/headband/")) return "device";
   if (p.startsWith("packages/train/")) return "train";
   return "app";

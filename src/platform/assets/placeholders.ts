@@ -26,7 +26,7 @@ export function placeholderSvg(key: string, o: PlaceholderImageOptions = {}): st
   const kind = imageKindOf(key);
   const fallback = colorFor(key);
   let body: string;
-  if (kind) body = drawImage(kind, key, w, h, o.color ?? defaultColor(kind, key, fallback));
+  if (kind) body = drawImage(kind, key, w, h, o.color ?? defaultColor(kind, key, fallback), o.body);
   else if (o.body) body = o.body;
   else if (o.round)
     body = `<ellipse cx="${w / 2}" cy="${h / 2}" rx="${w / 2}" ry="${h / 2}" fill="${o.color ?? fallback}"/>`;

@@ -263,11 +263,20 @@ function iconPlate(w: number, h: number, c: string, inner: string): string {
 }
 
 /** The SVG body of a stand-in picture of this kind, sized w x h. */
-export function drawImage(kind: ImageKind, path: string, w: number, h: number, c: string): string {
+export function drawImage(
+  kind: ImageKind,
+  path: string,
+  w: number,
+  h: number,
+  c: string,
+  body?: string,
+): string {
   const seed = hashOf(path);
   const dark = shade(c, -0.35);
   const light = shade(c, 0.45);
   switch (kind) {
+    case "figure":
+      return body ?? drawGenericBox(w, h, c);
     case "road": {
       const vertical = true;
       const side = w * 0.19;

@@ -4,6 +4,7 @@
  */
 
 export const IMAGE_KINDS = [
+  "figure",
   "road",
   "finishLine",
   "landmark",
@@ -100,6 +101,7 @@ export const ANIMATION_KINDS = [
   "wateringCar",
   "bubbles",
   "success",
+  "gesture",
 ] as const;
 export type AnimationKind = (typeof ANIMATION_KINDS)[number];
 
@@ -131,6 +133,11 @@ export type SoundKind = (typeof SOUND_KINDS)[number];
 type Rules<K> = readonly (readonly [K, RegExp])[];
 
 const IMAGE_RULES: Rules<ImageKind> = [
+  // Game pieces a game draws itself (shape sets, picture cards): their own drawing is kept.
+  [
+    "figure",
+    /\/dimension\/|^ic_(drop|circle|hexagon|square|star|triangle)_(empty|full)$|^ic_(correct|wrong)$/,
+  ],
   ["road", /new_race_car_\d+_\d+|car_background/],
   ["finishLine", /final_line|finish_line/],
   ["landmark", /_mark_/],
@@ -226,6 +233,7 @@ const ANIMATION_RULES: Rules<AnimationKind> = [
   ["sun", /sun/],
   ["bubbles", /bubble/],
   ["success", /success|correct/],
+  ["gesture", /gesture/],
 ];
 
 const SOUND_RULES: Rules<SoundKind> = [
@@ -240,7 +248,7 @@ const SOUND_RULES: Rules<SoundKind> = [
   ["engine", /car_launch/],
   ["speedUp", /speed/],
   ["whoosh", /wing/],
-  ["voice", /intro_|pairing|voice/],
+  ["voice", /intro_|pairing|voice|selective_|conversion_|observational_|distributive_|face_/],
   ["dig", /dig|excavat/],
   ["scoop", /scoop/],
   ["click", /switch/],
@@ -248,7 +256,7 @@ const SOUND_RULES: Rules<SoundKind> = [
   ["suck", /suck/],
   ["sunrise", /sun_rise/],
   ["water", /watering/],
-  ["levelUp", /level\d/],
+  ["levelUp", /level\d|finish/],
   ["music", /music|bgm/],
 ];
 

@@ -944,6 +944,39 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
           },
         };
       });
+    case "gesture":
+      // A fingertip taps the spot and a ring spreads from it.
+      return [
+        {
+          name: "ring",
+          shapes: [group([el(0, 0, 40, 40), strokeOf(col, 4)])],
+          transform: {
+            p: [cx, cy],
+            s: [
+              [F * 0.35, [30, 30]],
+              [F, [200, 200]],
+            ],
+            o: [
+              [F * 0.35, [100]],
+              [F, [0]],
+            ],
+          },
+        },
+        {
+          name: "finger",
+          shapes: [
+            group([rc(0, 26, 22, 50, 11), fill("#FFE0C4"), strokeOf("#C8977A", 2.5)]),
+            group([el(0, 4, 14, 10), fill("#FFFFFF", 80)]),
+          ],
+          transform: {
+            p: [
+              [0, [cx + 10, cy + 14]],
+              [F * 0.35, [cx, cy - 2]],
+              [F * 0.6, [cx + 10, cy + 14]],
+            ],
+          },
+        },
+      ];
     case "success":
       return [
         {
@@ -1002,6 +1035,7 @@ const KIND_COLORS: Partial<Record<AnimationKind, string>> = {
   wateringCar: "#FFA91E",
   bubbles: "#4FC3F7",
   success: "#4CAF50",
+  gesture: "#FFD54F",
 };
 
 export interface StandInLottieOptions {
