@@ -30,7 +30,8 @@ describe("every stand-in a screen or game uses", () => {
     expect(unnamed.map((p) => p.path)).toEqual([]);
     // Game pieces keep their game's own drawing, so they must bring one.
     const bare = paths.filter(
-      ({ path, source }) => source.kind === "image" && imageKindOf(path) === "figure" && !source.options?.body,
+      ({ path, source }) =>
+        source.kind === "image" && imageKindOf(path) === "figure" && !source.options?.body,
     );
     expect(bare.map((p) => p.path)).toEqual([]);
     // Every family of the app is on the page.
