@@ -382,7 +382,8 @@ export function drawImage(
         ),
       ).join("");
       return (
-        `<path d="M0 ${fmt(h * 0.5)} Q${hillX} ${fmt(h * 0.3)} ${hillX + 420} ${fmt(h * 0.5)} T ${w} ${fmt(h * 0.44)} V ${h} H 0Z" fill="${shade(c, -0.15)}"/>` +
+        // The hills never dip below the top of the sky picture laid above them.
+        `<path d="M0 ${fmt(h * 0.5)} Q${hillX} ${fmt(h * 0.3)} ${hillX + 420} ${fmt(h * 0.5)} Q${fmt((hillX + 420 + w) / 2)} ${fmt(h * 0.36)} ${w} ${fmt(h * 0.48)} V ${h} H 0Z" fill="${shade(c, -0.15)}"/>` +
         `<rect x="0" y="${fmt(h * 0.62)}" width="${w}" height="${fmt(h * 0.38)}" fill="${c}"/>` +
         `<rect x="0" y="${fmt(h * 0.84)}" width="${w}" height="${fmt(h * 0.05)}" fill="#B08050" opacity="0.55"/>` +
         trees +
@@ -831,6 +832,9 @@ const KIND_COLORS: Partial<Record<ImageKind, string>> = {
 export function defaultColor(kind: ImageKind, path: string, fallback: string): string {
   const season = /spring|summer|autumn|winter/.exec(path)?.[0];
   if (/black/.test(path)) return "#37474F";
+  // The companions fly in their own colours beside the white rocket.
+  if (kind === "rocket" && /companion1/.test(path)) return "#7FD1AE";
+  if (kind === "rocket" && /companion2/.test(path)) return "#F5B971";
   const tile = /car_(\d+)_(\d+)/.exec(path);
   // Each level's road runs through its own countryside.
   if (kind === "road" && tile)
