@@ -1,3 +1,4 @@
+import { courseCoverSvg } from "@platform/assets/placeholders";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
@@ -507,17 +508,14 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     );
   });
 
-  // Course covers drawn as plain SVG.
+  // Course covers: a scene with the hero of the course's game.
   app.get("/static/free_train/:file", { config: { public: true } }, async (request, reply) => {
     const m = /^course_(\d+)\.svg$/.exec((request.params as { file: string }).file);
     const c = m ? course(Number(m[1])) : undefined;
     if (!c) return reply.code(404).send();
-    const hue = (c.id * 53) % 360;
     return reply
       .type("image/svg+xml")
-      .send(
-        `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="504" viewBox="0 0 600 504"><rect width="600" height="504" fill="hsl(${hue},60%,70%)"/><circle cx="300" cy="230" r="140" fill="hsl(${hue},60%,50%)"/><rect x="180" y="380" width="240" height="40" rx="20" fill="#fff" opacity="0.7"/></svg>`,
-      );
+      .send(courseCoverSvg(c.localIndex, 600, 504, `hsl(${(c.id * 53) % 360}, 60%, 70%)`));
   });
 };
 
