@@ -351,4 +351,20 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
   });
 };
 
-export default campRoutes;
+/** Calls without a body (the chest claim) still carry the JSON content type, as the app's client sends them. */
+const routes: SimRoutes = async (root, ctx) => {
+  await root.register(async (scope) => {
+    scope.removeContentTypeParser("application/json");
+    scope.addContentTypeParser("application/json", { parseAs: "string" }, (_req, text, done) => {
+      if (text === "") return done(null, undefined);
+      try {
+        done(null, JSON.parse(text as string));
+      } catch (e) {
+        done(new ApiFailure(400, `请求体不是合法的 JSON: ${(e as Error).message}`, 400), undefined);
+      }
+    });
+    await campRoutes(scope, ctx);
+  });
+};
+
+export default routes;
