@@ -27,7 +27,13 @@ interface SimChest {
 
 interface SimCamp {
   camp: Record<string, unknown> & { id: number; team: number | null; teamSize: number | null };
-  session: { id: number; startDate: string; endDate: string; startTimeStamp: number; notice: string | null } | null;
+  session: {
+    id: number;
+    startDate: string;
+    endDate: string;
+    startTimeStamp: number;
+    notice: string | null;
+  } | null;
   lessons: SimLesson[];
   chests: SimChest[];
   /** Team mates' stars per day; the child's own come from passed lessons. */
@@ -43,7 +49,6 @@ interface CampUser {
 
 type Tables = { users: Map<number, CampUser> };
 
-const DAY = 86_400_000;
 const NAMES = ["认识专注", "呼吸练习", "眼力大挑战", "耐心小火车", "听音辨位", "记忆翻翻乐", "专注冲刺"];
 
 const dayText = (offset: number, now = new Date()) => {
@@ -53,7 +58,13 @@ const dayText = (offset: number, now = new Date()) => {
 const dayMs = (offset: number, now = new Date()) =>
   new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset).getTime();
 
-function lessons(campId: number, days: number, firstOffset: number, status: (day: number) => string | null, start: number | null): SimLesson[] {
+function lessons(
+  campId: number,
+  days: number,
+  firstOffset: number,
+  status: (day: number) => string | null,
+  start: number | null,
+): SimLesson[] {
   return Array.from({ length: days }, (_, i) => ({
     campCourseId: campId * 100 + i + 1,
     courseId: 900 + (i % NAMES.length),
@@ -105,7 +116,18 @@ function campRecord(o: {
 /** The seeds of one user. */
 export function seedCamps(): SimCamp[] {
   const ongoing: SimCamp = {
-    camp: campRecord({ id: 7, name: "专注力成长营", type: "REQUIRED", status: "ONGOING", theme: "Desert", days: 21, firstOffset: -4, sessionId: 71, team: 2, teamSize: 5 }),
+    camp: campRecord({
+      id: 7,
+      name: "专注力成长营",
+      type: "REQUIRED",
+      status: "ONGOING",
+      theme: "Desert",
+      days: 21,
+      firstOffset: -4,
+      sessionId: 71,
+      team: 2,
+      teamSize: 5,
+    }),
     session: {
       id: 71,
       startDate: dayText(-4),
@@ -129,28 +151,62 @@ export function seedCamps(): SimCamp[] {
     ],
   };
   const toGraduate: SimCamp = {
-    camp: campRecord({ id: 8, name: "冰雪体验营", type: "TRIAL", status: "COMPLETE_COURSE", theme: "Snow", days: 5, firstOffset: -6, difficulty: 10 }),
+    camp: campRecord({
+      id: 8,
+      name: "冰雪体验营",
+      type: "TRIAL",
+      status: "COMPLETE_COURSE",
+      theme: "Snow",
+      days: 5,
+      firstOffset: -6,
+      difficulty: 10,
+    }),
     session: null,
     lessons: lessons(8, 5, -6, () => "PASS", null),
     chests: [{ id: 8001, campCourseId: 805, coin: 15, diamond: 0, redeemed: false }],
     mates: [],
   };
   const coming: SimCamp = {
-    camp: campRecord({ id: 9, name: "湖畔探索营", type: "ELECTIVE", status: "UNATTENDED", theme: "Lake", days: 7, firstOffset: 3 }),
+    camp: campRecord({
+      id: 9,
+      name: "湖畔探索营",
+      type: "ELECTIVE",
+      status: "UNATTENDED",
+      theme: "Lake",
+      days: 7,
+      firstOffset: 3,
+    }),
     session: null,
     lessons: lessons(9, 7, 3, () => null, null),
     chests: [{ id: 9001, campCourseId: 907, coin: 20, diamond: 1, redeemed: false }],
     mates: [],
   };
   const graduated: SimCamp = {
-    camp: campRecord({ id: 10, name: "森林成长营", type: "HIGH_QUALITY", status: "COMPLETED", theme: "Forest", days: 3, firstOffset: -30, difficulty: 30 }),
+    camp: campRecord({
+      id: 10,
+      name: "森林成长营",
+      type: "HIGH_QUALITY",
+      status: "COMPLETED",
+      theme: "Forest",
+      days: 3,
+      firstOffset: -30,
+      difficulty: 30,
+    }),
     session: null,
     lessons: lessons(10, 3, -30, () => "PASS", null),
     chests: [],
     mates: [],
   };
   const hidden: SimCamp = {
-    camp: campRecord({ id: 11, name: "开放营", type: "OPEN", status: "ONGOING", theme: null, days: 3, firstOffset: 0 }),
+    camp: campRecord({
+      id: 11,
+      name: "开放营",
+      type: "OPEN",
+      status: "ONGOING",
+      theme: null,
+      days: 3,
+      firstOffset: 0,
+    }),
     session: null,
     lessons: lessons(11, 3, 0, () => null, null),
     chests: [],
@@ -162,13 +218,15 @@ export function seedCamps(): SimCamp[] {
 const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
 
 function intParam(value: unknown, name: string): number {
-  if (typeof value !== "string" || !/^-?\d+$/.test(value)) throw new ApiFailure(400, `参数 ${name} 必须是整数`);
+  if (typeof value !== "string" || !/^-?\d+$/.test(value))
+    throw new ApiFailure(400, `参数 ${name} 必须是整数`);
   return Number(value);
 }
 
 function bodyOf(request: FastifyRequest): Record<string, unknown> {
   const b = request.body;
-  if (b === null || typeof b !== "object" || Array.isArray(b)) throw new ApiFailure(400, "请求体必须是 JSON 对象");
+  if (b === null || typeof b !== "object" || Array.isArray(b))
+    throw new ApiFailure(400, "请求体必须是 JSON 对象");
   return b as Record<string, unknown>;
 }
 
@@ -206,9 +264,9 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
     return c;
   };
   const profileOf = (userId: number): Record<string, unknown> | undefined =>
-    (state.tables.get("account") as { users?: Map<number, { profile: Record<string, unknown> }> } | undefined)?.users?.get(
-      userId,
-    )?.profile;
+    (
+      state.tables.get("account") as { users?: Map<number, { profile: Record<string, unknown> }> } | undefined
+    )?.users?.get(userId)?.profile;
 
   app.get("/fn-camp/camps", async (request) => ok(userOf(request.userId).camps.map((c) => c.camp)));
 
@@ -247,7 +305,11 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
     if (!isInt(b.campSessionId)) throw new ApiFailure(400, "campSessionId 必须是整数");
     if (b.startDate !== null && !isInt(b.startDate)) throw new ApiFailure(400, "startDate 必须是整数或 null");
     if (b.campSessionId === 0 && b.startDate === null) throw new ApiFailure(400, "请选择开营日期");
-    userOf(request.userId).joined.push({ campId: c.camp.id, campSessionId: b.campSessionId, startDate: b.startDate as number | null });
+    userOf(request.userId).joined.push({
+      campId: c.camp.id,
+      campSessionId: b.campSessionId,
+      startDate: b.startDate as number | null,
+    });
     c.camp.userCampStatus = "ONGOING";
     return ok(null);
   });
@@ -289,8 +351,20 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
   app.get("/fn-camp/camp/session/list", async (request) => {
     const c = campOf(request, (request.query as Record<string, string>).campId);
     const sessions = [-1, 2, 9].flatMap((offset, i) => [
-      { id: c.camp.id * 1000 + i * 2 + 1, startDate: dayText(offset), endDate: dayText(offset + c.lessons.length - 1), startTimeStamp: 19 * 3_600_000, notice: null },
-      { id: c.camp.id * 1000 + i * 2 + 2, startDate: dayText(offset), endDate: dayText(offset + c.lessons.length - 1), startTimeStamp: 20 * 3_600_000, notice: null },
+      {
+        id: c.camp.id * 1000 + i * 2 + 1,
+        startDate: dayText(offset),
+        endDate: dayText(offset + c.lessons.length - 1),
+        startTimeStamp: 19 * 3_600_000,
+        notice: null,
+      },
+      {
+        id: c.camp.id * 1000 + i * 2 + 2,
+        startDate: dayText(offset),
+        endDate: dayText(offset + c.lessons.length - 1),
+        startTimeStamp: 20 * 3_600_000,
+        notice: null,
+      },
     ]);
     return ok(sessions);
   });
@@ -303,10 +377,16 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
     const day = q.day === "" ? null : intParam(q.day, "day");
     if (c.camp.team !== team) return ok([]);
     const profile = profileOf(request.userId);
-    const pick = (stars: number[]) => (day === null ? stars.reduce((a, b) => a + b, 0) : (stars[day - 1] ?? 0));
+    const pick = (stars: number[]) =>
+      day === null ? stars.reduce((a, b) => a + b, 0) : (stars[day - 1] ?? 0);
     const rows = [
       ...c.mates.map((m) => ({ userId: m.userId, nickname: m.nickname, avatar: null, star: pick(m.stars) })),
-      { userId: request.userId, nickname: (profile?.nickname as string | undefined) ?? null, avatar: null, star: ownStars(c, day) },
+      {
+        userId: request.userId,
+        nickname: (profile?.nickname as string | undefined) ?? null,
+        avatar: null,
+        star: ownStars(c, day),
+      },
     ];
     return ok(rows.sort((a, b) => b.star - a.star));
   });
@@ -337,7 +417,13 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
     return ok({
       sections,
       final: { star: ownStars(c, null), campTeamRank: c.camp.team ? 2 : null },
-      certificate: { name: "小明", date: dayText(0), campName: c.camp.name, title: "专注小达人", serialNo: `NO.${c.camp.id}0001` },
+      certificate: {
+        name: "小明",
+        date: dayText(0),
+        campName: c.camp.name,
+        title: "专注小达人",
+        serialNo: `NO.${c.camp.id}0001`,
+      },
     });
   });
 

@@ -111,10 +111,14 @@ function cubicAt(seg: CubicSegment, t: number): Point {
   };
 }
 
-export type MapItem = { kind: "lesson"; course: MapCourseModel; index: number } | { kind: "chest"; chest: CampRewardModel };
+export type MapItem =
+  { kind: "lesson"; course: MapCourseModel; index: number } | { kind: "chest"; chest: CampRewardModel };
 
 /** Lessons in server order with each chest right after the lesson of its day (chests before it counted). */
-export function buildItemList(courses: readonly MapCourseModel[], rewards: readonly CampRewardModel[]): MapItem[] {
+export function buildItemList(
+  courses: readonly MapCourseModel[],
+  rewards: readonly CampRewardModel[],
+): MapItem[] {
   const items: MapItem[] = courses.map((course, index) => ({ kind: "lesson", course, index }));
   rewards.forEach((chest, k) => {
     if (courses.length >= chest.day) items.splice(chest.day + k, 0, { kind: "chest", chest });
@@ -133,7 +137,12 @@ export function realWidthOf(n: number, config: CampMapConfig, screenWidth: numbe
 }
 
 /** The trail over the table points left of the end margin. */
-export function buildTrail(points: readonly TentPosition[], realWidth: number, endDx: number, H: number): TrailPath {
+export function buildTrail(
+  points: readonly TentPosition[],
+  realWidth: number,
+  endDx: number,
+  H: number,
+): TrailPath {
   const first = points[0];
   const path = new TrailPath({ x: first.x, y: H - first.y });
   let q = first;
@@ -147,14 +156,22 @@ export function buildTrail(points: readonly TentPosition[], realWidth: number, e
 }
 
 /** One anchor per item, spaced evenly by length along the trail, and one for the graduation tent. */
-export function buildAnchors(items: readonly MapItem[], trail: TrailPath, config: CampMapConfig, H: number): TentPosition[] {
+export function buildAnchors(
+  items: readonly MapItem[],
+  trail: TrailPath,
+  config: CampMapConfig,
+  H: number,
+): TentPosition[] {
   const n = items.length;
   const L = trail.length;
   const out: TentPosition[] = [];
   for (let i = 0; i <= n; i++) {
     const b = trail.pointAt(n === 0 ? 0 : (L / n) * i);
     if (i === n) {
-      out.push({ x: b.x - config.graduateTentSize.width / 2, y: H - b.y - config.graduateTentSize.height / 3 });
+      out.push({
+        x: b.x - config.graduateTentSize.width / 2,
+        y: H - b.y - config.graduateTentSize.height / 3,
+      });
     } else if (items[i].kind === "chest") {
       out.push({ x: b.x - config.bubbleWidth / 2, y: H - b.y - config.rewardSize.height / 2 });
     } else {
@@ -199,11 +216,13 @@ export class DashCurvePainter {
   readonly strokeWidth: number;
   static readonly color = "rgba(134, 74, 30, 0.533)"; // 0x88864A1E
 
-  paint(ctx: Pick<CanvasRenderingContext2D, "beginPath" | "moveTo" | "lineTo" | "stroke"> & {
-    strokeStyle: unknown;
-    lineWidth: number;
-    lineCap: CanvasLineCap;
-  }): void {
+  paint(
+    ctx: Pick<CanvasRenderingContext2D, "beginPath" | "moveTo" | "lineTo" | "stroke"> & {
+      strokeStyle: unknown;
+      lineWidth: number;
+      lineCap: CanvasLineCap;
+    },
+  ): void {
     ctx.strokeStyle = DashCurvePainter.color;
     ctx.lineWidth = this.strokeWidth;
     ctx.lineCap = "round";

@@ -19,7 +19,9 @@ export const CampThemeUtil = {
     return t === CampTheme.snow ? Anims.tentFinished(themeName(t)) : Anims.tentCurrent(themeName(t));
   },
   tentCurrentSpecials(t: CampTheme): [string, string] {
-    return t === CampTheme.farm ? twice(Anims.tentCurrent(themeName(t))) : Anims.tentCurrentSpecials(themeName(t));
+    return t === CampTheme.farm
+      ? twice(Anims.tentCurrent(themeName(t)))
+      : Anims.tentCurrentSpecials(themeName(t));
   },
   tentFinished(t: CampTheme): string {
     return Anims.tentFinished(themeName(t));
@@ -35,7 +37,9 @@ export const CampThemeUtil = {
   },
   tentSkipSpecials(t: CampTheme): [string, string] {
     const n = themeName(t);
-    return t === CampTheme.lake || t === CampTheme.farm ? twice(Anims.tentSkip(n)) : Anims.tentSkipSpecials(n);
+    return t === CampTheme.lake || t === CampTheme.farm
+      ? twice(Anims.tentSkip(n))
+      : Anims.tentSkipSpecials(n);
   },
   tentGraduateAvailable: (t: CampTheme) => Anims.tentGraduateAvailable(themeName(t)),
   tentGraduateTransform: (t: CampTheme) => Anims.tentGraduateTransform(themeName(t)),

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { CampStatus, CampTheme, CampType, CourseStatus, campStatusFromText, campThemeFromText, RewardStatus } from "./camp_enums";
+import {
+  CampStatus,
+  CampTheme,
+  CampType,
+  CourseStatus,
+  campStatusFromText,
+  campThemeFromText,
+  RewardStatus,
+} from "./camp_enums";
 import { CampGrowthResponse, CampResponse, CourseResponse, GrowthValue } from "./camp_models";
 import { CampRewardModel } from "./camp_reward_model";
 
@@ -46,11 +54,18 @@ describe("camp enumerations", () => {
 describe("CampResponse", () => {
   it("fills defaults for absent optional keys", () => {
     const m = CampResponse.toModel(CampResponse.fromJson(campJson({ opsMode: "session", joinable: null })));
-    expect(m).toMatchObject({ joinable: false, team: 0, teamSize: 1, headless: false, hasSession: false, campStatus: CampStatus.unattended });
+    expect(m).toMatchObject({
+      joinable: false,
+      team: 0,
+      teamSize: 1,
+      headless: false,
+      hasSession: false,
+      campStatus: CampStatus.unattended,
+    });
     expect(m.campGoal).toBe("一\n二\n三\n四");
     expect(m.cutCampGoal).toBe("一...");
     expect(m.dateText).toBe("");
-    expect(String(m)).toMatch(/^CampModel\{id: 7, sessionId: null, name: 营, [^]*teamSize: 1\}$/);
+    expect(String(m)).toMatch(/^CampModel\{id: 7, sessionId: null, name: 营, [\s\S]*teamSize: 1\}$/);
   });
 
   it.each([
@@ -65,7 +80,9 @@ describe("CampResponse", () => {
   it("dates and difficulty texts", () => {
     const first = new Date(2023, 6, 1).getTime();
     const last = new Date(2023, 6, 21).getTime();
-    const m = CampResponse.toModel(CampResponse.fromJson(campJson({ firstDay: first, lastDay: last, difficulty: 15 })));
+    const m = CampResponse.toModel(
+      CampResponse.fromJson(campJson({ firstDay: first, lastDay: last, difficulty: 15 })),
+    );
     expect(m.dateText).toBe("2023.7.1-2023.7.21");
     expect(m.difficultyText).toBe("全年级");
   });
@@ -93,7 +110,12 @@ describe("lesson status", () => {
   });
 
   it.each([
-    ["PASS keeps the date without the start time", { status: "PASS", date: "2023-07-21", startTimeStamp: 3_600_000 }, CourseStatus.completed, 0],
+    [
+      "PASS keeps the date without the start time",
+      { status: "PASS", date: "2023-07-21", startTimeStamp: 3_600_000 },
+      CourseStatus.completed,
+      0,
+    ],
     ["MADEUP", { status: "MADEUP", date: "2023-07-10" }, CourseStatus.completed, 0],
     ["FAIL", { status: "FAIL", date: "2023-07-22" }, CourseStatus.expired, 0],
     ["yesterday", { date: "2023-07-20" }, CourseStatus.expired, 0],
@@ -109,7 +131,13 @@ describe("lesson status", () => {
 
 describe("chests and growth", () => {
   it("reads coins truncated and diamonds as numbers", () => {
-    const chest = CampRewardModel.fromResponse({ id: 1, campCourseId: 2, coin: 12.7, diamond: 3, redeemed: true });
+    const chest = CampRewardModel.fromResponse({
+      id: 1,
+      campCourseId: 2,
+      coin: 12.7,
+      diamond: 3,
+      redeemed: true,
+    });
     expect(chest).toMatchObject({ coin: 12, diamond: 3, status: RewardStatus.opened, day: 0 });
   });
 
@@ -120,7 +148,9 @@ describe("chests and growth", () => {
 
   it("growth points: title by type, label of date and day, one decimal", () => {
     const time = new Date(2023, 6, 21, 9).getTime();
-    const g = CampGrowthResponse.toModel(CampGrowthResponse.fromJson({ type: 1, values: [{ value: 66.66, time, day: 3 }] }));
+    const g = CampGrowthResponse.toModel(
+      CampGrowthResponse.fromJson({ type: 1, values: [{ value: 66.66, time, day: 3 }] }),
+    );
     expect(g).toEqual({ title: "高专注占比", unit: "%", points: [{ label: "7/21\n第3节", value: 66.7 }] });
     expect(CampGrowthResponse.toModel({ type: 9, values: [] }).title).toBe("最高专注力");
   });

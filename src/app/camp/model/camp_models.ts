@@ -1,5 +1,5 @@
+import { isJsonMap, type JsonMap, describe as jsonTypeOf, read } from "@app/base/util/json_util";
 import { fromEpochMs, isSameLocalDay, parseIsoDate } from "@foundation/utils/local_date";
-import { describe, isJsonMap, type JsonMap, read } from "@app/base/util/json_util";
 import {
   CampStatus,
   type CampTheme,
@@ -17,7 +17,8 @@ import {
 /** Any JSON number; a double key also takes 80 written without a fraction. */
 function num(map: JsonMap, key: string): number {
   const v = map[key];
-  if (typeof v !== "number" || !Number.isFinite(v)) throw new TypeError(`"${key}" must be a number, got ${describe(v)}`);
+  if (typeof v !== "number" || !Number.isFinite(v))
+    throw new TypeError(`"${key}" must be a number, got ${jsonTypeOf(v)}`);
   return v;
 }
 
@@ -28,14 +29,14 @@ function numOrNull(map: JsonMap, key: string): number | null {
 
 function obj(map: JsonMap, key: string): JsonMap {
   const v = map[key];
-  if (!isJsonMap(v)) throw new TypeError(`"${key}" must be an object, got ${describe(v)}`);
+  if (!isJsonMap(v)) throw new TypeError(`"${key}" must be an object, got ${jsonTypeOf(v)}`);
   return v;
 }
 
 function objects(value: unknown, key: string): JsonMap[] {
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, got ${describe(value)}`);
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, got ${jsonTypeOf(value)}`);
   return value.map((v) => {
-    if (!isJsonMap(v)) throw new TypeError(`"${key}" must hold objects, got ${describe(v)}`);
+    if (!isJsonMap(v)) throw new TypeError(`"${key}" must hold objects, got ${jsonTypeOf(v)}`);
     return v;
   });
 }
@@ -46,7 +47,7 @@ function objectsOrNull(map: JsonMap, key: string): JsonMap[] {
 }
 
 export function asJsonMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError(`${what} must be an object, got ${describe(value)}`);
+  if (!isJsonMap(value)) throw new TypeError(`${what} must be an object, got ${jsonTypeOf(value)}`);
   return value;
 }
 
@@ -139,7 +140,8 @@ export class CampModel {
   }
 
   toString(): string {
-    const v = (x: unknown) => (x === null || x === undefined ? "null" : x instanceof Date ? x.toISOString() : String(x));
+    const v = (x: unknown) =>
+      x === null || x === undefined ? "null" : x instanceof Date ? x.toISOString() : String(x);
     return (
       `CampModel{id: ${this.id}, sessionId: ${v(this.sessionId)}, name: ${this.name}, goal: ${this.goal}, ` +
       `teachers: ${this.teachers}, duration: ${this.duration}, campType: ${enumText("CampType", campTypeNames, this.campType)}, ` +
@@ -151,7 +153,13 @@ export class CampModel {
   }
 }
 
-const campTypeNames: Record<number, string> = ["trial", "requiredTrain", "selectiveTrain", "creative", "hidden"];
+const campTypeNames: Record<number, string> = [
+  "trial",
+  "requiredTrain",
+  "selectiveTrain",
+  "creative",
+  "hidden",
+];
 const campThemeNames: Record<number, string> = ["desert", "snow", "forest", "mountain", "lake", "farm"];
 
 function epochDay(ms: number | null, key: string): Date | null {
@@ -465,7 +473,8 @@ export const CampGrowthResponse = {
     return { values: objectsOrNull(map, "values").map(GrowthValue.fromJson), type: read.int(map, "type") };
   },
   toModel(r: CampGrowthResponse): CampGrowthModel {
-    const [title, unit] = r.type === 1 ? ["高专注占比", "%"] : r.type === 2 ? ["平均专注力", ""] : ["最高专注力", ""];
+    const [title, unit] =
+      r.type === 1 ? ["高专注占比", "%"] : r.type === 2 ? ["平均专注力", ""] : ["最高专注力", ""];
     const points = r.values.map((v) => {
       const d = new Date(v.time);
       const rounded = Number(v.value.toFixed(1));

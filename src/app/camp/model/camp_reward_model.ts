@@ -21,7 +21,13 @@ export class CampRewardModel extends SafeNotifier {
   }
 
   static fromResponse(r: CampRewardResponse): CampRewardModel {
-    return new CampRewardModel(r.id, Math.trunc(r.coin), r.diamond, r.campCourseId, r.redeemed ? RewardStatus.opened : RewardStatus.locked);
+    return new CampRewardModel(
+      r.id,
+      Math.trunc(r.coin),
+      r.diamond,
+      r.campCourseId,
+      r.redeemed ? RewardStatus.opened : RewardStatus.locked,
+    );
   }
 
   get status(): RewardStatus {

@@ -14,7 +14,8 @@ import {
 import { CampRewardModel } from "../model/camp_reward_model";
 import { CampRepo } from "../repository/camp_repo";
 
-const errText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String((e as { message?: unknown })?.message ?? e));
+const errText = (e: unknown) =>
+  e instanceof Error ? `${e.name}: ${e.message}` : String((e as { message?: unknown })?.message ?? e);
 
 /**
  * Orders a ranking by stars, the child's own entry first among equals, and numbers it: the first
@@ -116,7 +117,10 @@ export class CampMapProvider extends SafeNotifier {
         }
       }
       const old = this.rewards;
-      this.rewards = rewards.map((r, i) => ({ r, i })).sort((a, b) => a.r.day - b.r.day || a.i - b.i).map((x) => x.r);
+      this.rewards = rewards
+        .map((r, i) => ({ r, i }))
+        .sort((a, b) => a.r.day - b.r.day || a.i - b.i)
+        .map((x) => x.r);
       for (const r of old) r.dispose();
       if (this.campModel.team > 0 && this.campModel.teamSize > 0) await this._fetchCampRanks();
       return true;

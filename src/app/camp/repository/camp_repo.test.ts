@@ -16,7 +16,14 @@ const requests = () => server.sim.state.requests;
 beforeAll(async () => {
   ({ server } = await startFreeTrainServer(() => buildServer()));
   CurrentUser.setIdSource(() => 1024);
-  Devices.init({ physicalWidth: 1080, physicalHeight: 810, devicePixelRatio: 1, paddingTop: 0, paddingLeft: 0, paddingRight: 0 });
+  Devices.init({
+    physicalWidth: 1080,
+    physicalHeight: 810,
+    devicePixelRatio: 1,
+    paddingTop: 0,
+    paddingLeft: 0,
+    paddingRight: 0,
+  });
 });
 afterAll(async () => {
   CurrentUser.reset();
@@ -33,7 +40,12 @@ describe("CampRepo against the stand-in", () => {
   it("lists the camps without the hidden one", async () => {
     const camps = await repo.fetchCampListAsync();
     expect(camps.map((c) => c.id)).toEqual([7, 8, 9, 10]);
-    expect(camps[0]).toMatchObject({ campStatus: CampStatus.onGoing, hasSession: true, team: 2, teamSize: 5 });
+    expect(camps[0]).toMatchObject({
+      campStatus: CampStatus.onGoing,
+      hasSession: true,
+      team: 2,
+      teamSize: 5,
+    });
   });
 
   it("asks for the whole-camp ranking with a bare day, a day ranking with its value", async () => {
@@ -116,7 +128,11 @@ describe("CampMapProvider", () => {
     expect(p.rewards[0].status).toBe(RewardStatus.opened);
     await p.refreshCampCourse();
     expect(p.rewards[0].status).toBe(RewardStatus.opened);
-    await server.inject({ method: "POST", url: "/__sim/faults", payload: { path: "/fn-camp/camps/7", mode: "status", status: 500 } });
+    await server.inject({
+      method: "POST",
+      url: "/__sim/faults",
+      payload: { path: "/fn-camp/camps/7", mode: "status", status: 500 },
+    });
     const before = p.courses;
     await p.refreshCampCourse();
     expect(p.courses).toBe(before);
@@ -126,10 +142,20 @@ describe("CampMapProvider", () => {
 
 describe("session dates", () => {
   const now = new Date(2023, 6, 21, 12);
-  const rec = (id: number, startDate: string) => ({ id, startDate, endDate: "2023-08-30", startTimeStamp: id, notice: null });
+  const rec = (id: number, startDate: string) => ({
+    id,
+    startDate,
+    endDate: "2023-08-30",
+    startTimeStamp: id,
+    notice: null,
+  });
 
   it("keeps the two dates nearest to now, earliest first, slots in answer order", () => {
-    const got = mapToSessionList([rec(1, "2023-07-20"), rec(2, "2023-07-31"), rec(3, "2023-07-22"), rec(4, "2023-07-20")], 21, now);
+    const got = mapToSessionList(
+      [rec(1, "2023-07-20"), rec(2, "2023-07-31"), rec(3, "2023-07-22"), rec(4, "2023-07-20")],
+      21,
+      now,
+    );
     expect(got.map((g) => [g.startDate.getDate(), g.slots.map((s) => s.sessionId)])).toEqual([
       [20, [1, 4]],
       [22, [3]],
@@ -146,7 +172,11 @@ describe("session dates", () => {
 describe("graduation figures", () => {
   it.each([
     ["no sections", { final: { star: null }, sections: {} }, ["0.0", "0.0", "0.0"]],
-    ["zero counts", { final: {}, sections: { 1: { attentionCount: 0, focusCount: 0, avgAttention: 50.0 } } }, ["0.0", "0.0", "0.0"]],
+    [
+      "zero counts",
+      { final: {}, sections: { 1: { attentionCount: 0, focusCount: 0, avgAttention: 50.0 } } },
+      ["0.0", "0.0", "0.0"],
+    ],
     [
       "weighted average and share",
       {

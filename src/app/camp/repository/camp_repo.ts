@@ -6,17 +6,17 @@ import { CampStatus, CampType } from "../model/camp_enums";
 import {
   asJsonList,
   asJsonMap,
-  type CampDetailResponse,
   CampDetailResponse as CampDetailReader,
-  CampGrowthResponse,
+  type CampDetailResponse,
   type CampGrowthModel,
+  CampGrowthResponse,
   type CampMessage,
   CampMessageItem,
   CampMessageResponse,
   type CampModel,
   CampResponse,
-  CampSessionResponse,
   type CampSessionModel,
+  CampSessionResponse,
   type CourseDetailModel,
   CourseResponse,
   type GraduateInfo,
@@ -28,7 +28,8 @@ import {
 import { mapToSessionList } from "./data/camp_session_list_mapper";
 import { readGraduateInfo } from "./data/graduate_info_reader";
 
-const errText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String((e as WrappedResponse)?.message ?? e));
+const errText = (e: unknown) =>
+  e instanceof Error ? `${e.name}: ${e.message}` : String((e as WrappedResponse)?.message ?? e);
 
 /**
  * Every camp request goes through here. An answer with success false gives the empty result; a
@@ -69,13 +70,17 @@ export class CampRepo {
     if (!res.success) return [];
     const courses = asJsonMap(res.data, "camp detail").courses;
     if (courses === null || courses === undefined) return [];
-    return asJsonList(courses, '"courses"').map((m) => CourseResponse.toDetailModel(CourseResponse.fromJson(m)));
+    return asJsonList(courses, '"courses"').map((m) =>
+      CourseResponse.toDetailModel(CourseResponse.fromJson(m)),
+    );
   }
 
   async fetchUserCampStatus(): Promise<UserCampStatus | null> {
     const res = await this.api.fetchUserCampStatus();
     if (!res.success) return null;
-    return UserCampResponse.mapUserCampStatus(UserCampResponse.fromJson(asJsonMap(res.data, "user camp status")));
+    return UserCampResponse.mapUserCampStatus(
+      UserCampResponse.fromJson(asJsonMap(res.data, "user camp status")),
+    );
   }
 
   async updateOnboardStatus(): Promise<boolean> {
@@ -87,7 +92,9 @@ export class CampRepo {
     try {
       const res = await this.api.fetchCampMessage();
       if (!res.success) return [];
-      return CampMessageResponse.fromJson(asJsonMap(res.data, "camp messages")).list.map(CampMessageItem.toMessageModel);
+      return CampMessageResponse.fromJson(asJsonMap(res.data, "camp messages")).list.map(
+        CampMessageItem.toMessageModel,
+      );
     } catch (e) {
       LogUtil.log(`CampRepo, fetchCampMessage ${errText(e)}`);
       return [];
@@ -101,7 +108,10 @@ export class CampRepo {
     return mapToSessionList(records, duration);
   }
 
-  async joinCamp(campId: number, o: { sessionId?: number | null; startDate?: Date | null } = {}): Promise<boolean> {
+  async joinCamp(
+    campId: number,
+    o: { sessionId?: number | null; startDate?: Date | null } = {},
+  ): Promise<boolean> {
     const res = await this.api.joinCamp(campId, o.sessionId ?? 0, o.startDate ? o.startDate.getTime() : null);
     if (!res.success) return false;
     AppProvider.instance.markHomeDataNeedRefresh();
@@ -116,7 +126,9 @@ export class CampRepo {
   async fetchCampRankList(campId: number, team: number, day: number | null = null): Promise<MapRank[]> {
     const res = await this.api.fetchCampRankList(campId, day, team);
     if (!res.success) return [];
-    return asJsonList(res.data ?? [], "rank list").map((m) => MapRankResponse.toModel(MapRankResponse.fromJson(m)));
+    return asJsonList(res.data ?? [], "rank list").map((m) =>
+      MapRankResponse.toModel(MapRankResponse.fromJson(m)),
+    );
   }
 
   async fetchCampGraduateInfo(campId: number, sessionId: number | null): Promise<GraduateInfo | null> {

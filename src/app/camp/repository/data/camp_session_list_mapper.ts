@@ -1,5 +1,5 @@
 import { parseIsoDate } from "@foundation/utils/local_date";
-import { type CampSessionResponse, CampSessionModel, CampSessionSlot } from "../../model/camp_models";
+import { CampSessionModel, type CampSessionResponse, CampSessionSlot } from "../../model/camp_models";
 
 /** The session dates of a camp: grouped by start date, the two nearest to now, earliest first. */
 export function mapToSessionList(
@@ -11,7 +11,11 @@ export function mapToSessionList(
   for (const r of records) {
     let g = groups.get(r.startDate);
     if (!g) {
-      g = new CampSessionModel(parseIsoDate(r.startDate) ?? new Date(now), parseIsoDate(r.endDate) ?? new Date(now), duration);
+      g = new CampSessionModel(
+        parseIsoDate(r.startDate) ?? new Date(now),
+        parseIsoDate(r.endDate) ?? new Date(now),
+        duration,
+      );
       groups.set(r.startDate, g);
     }
     g.slots.push(new CampSessionSlot(r.id, r.startTimeStamp));

@@ -15,7 +15,8 @@ export function readGraduateInfo(data: unknown): GraduateInfo {
   const sections: GraduateSection[] = [];
   if (sectionsMap !== null && sectionsMap !== undefined) {
     if (!isJsonMap(sectionsMap)) throw new TypeError('"sections" must be an object');
-    for (const v of Object.values(sectionsMap)) sections.push(GraduateSection.fromJson(asJsonMap(v, "a section")));
+    for (const v of Object.values(sectionsMap))
+      sections.push(GraduateSection.fromJson(asJsonMap(v, "a section")));
   }
   const final = GraduateFinal.fromJson(asJsonMap(map.final ?? {}, '"final"') as JsonMap);
   let best = 0.0;
@@ -28,7 +29,7 @@ export function readGraduateInfo(data: unknown): GraduateInfo {
     focused += s.focusCount ?? 0;
     weighted += (s.avgAttention ?? 0) * (s.attentionCount ?? 0);
   }
-  const average = weighted / (total < 1 ? 1 : total);
+  const average = weighted / Math.max(total, 1);
   const share = total === 0 ? 0 : (focused / total) * 100;
   return {
     star: final.star ?? 0,
