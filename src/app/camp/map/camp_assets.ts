@@ -1,6 +1,7 @@
 import { Anims } from "@app/base/constants/anims";
 import { Images } from "@app/base/constants/images";
 import { AssetRegistry, type AssetSource } from "@platform/assets/asset_registry";
+import { tentLottie } from "./camp_lottie";
 
 // Stand-ins for the camp map's art: drawn here, keyed by the paths the map names, so real
 // pictures can be registered under the same paths later.
@@ -66,7 +67,7 @@ export function ensureCampAssets(registry: AssetRegistry = AssetRegistry.instanc
   for (const theme of Object.keys(THEME_COLORS)) {
     put(Images.bgCamp(theme), landscape(theme, theme === "forest" ? 4800 : 4176));
     const anim = (path: string, color: string, w = 160, h = 150) =>
-      put(path, { kind: "lottie", options: { frames: 50, width: w, height: h, color } });
+      put(path, { kind: "json", value: tentLottie(color, w, h) });
     anim(Anims.tentLocked(theme), "#BDBDBD");
     anim(Anims.tentCurrent(theme), "#FFA91E");
     anim(Anims.tentFinished(theme), "#75D0CB");

@@ -3,7 +3,7 @@ import { Anims } from "@app/base/constants/anims";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
-import { showStageDialog } from "@app/base/dialog/dialog_stage";
+import { closeRoute } from "@app/base/dialog/dialog_stage";
 import { Aligned } from "@app/base/widget/aligned";
 import { AnimatedBar, type UserAwardTotal } from "@app/base/widget/animated_bar";
 import { AnimationController } from "@app/base/widget/animation_controller";
@@ -15,6 +15,7 @@ import { useAnimationValue } from "@app/base/widget/use_animation";
 import { simplifyNum } from "@foundation/utils/extensions";
 import { Devices, ratio, ratioHeight } from "@foundation/utils/size_ratio";
 import { useOwned } from "@platform/state/use_owned";
+import { showDialog } from "@platform/ui/dialogs";
 import { useMaybeRoute } from "@platform/ui/navigator_view";
 import { type ReactNode, useEffect, useState } from "react";
 import { ensureCampAssets } from "../camp_assets";
@@ -67,7 +68,7 @@ export function CampRewardDialogFragment({
     const onStatus = (st: string) => {
       if (st === "completed" && !s.closed) {
         s.closed = true;
-        void route?.navigator?.maybePop(true);
+        if (route) closeRoute(route as never, true);
       }
     };
     s.lottie.addListener(onLottie);
@@ -157,12 +158,12 @@ export function showSuccessGetRewardDialog(
   ensureCampAssets();
   const u = UserProvider.instance.userInfo;
   const totals: UserAwardTotal = { star: u.star, coin: u.coin, diamond: u.diamond };
-  return showStageDialog<boolean>(
+  // A tap outside does not close it; the system back does, without a result.
+  return showDialog<boolean>(
     () => <CampRewardDialogFragment day={day} coin={coin} diamond={diamond} totals={totals} />,
     {
-      dismissible: false,
+      barrierDismissible: false,
       name: "CampRewardDialog",
-      testId: "camp-reward-stage",
     },
   );
 }
