@@ -1,7 +1,7 @@
 import { Anims } from "@app/base/constants/anims";
 import { Images } from "@app/base/constants/images";
 import { AssetRegistry, type AssetSource } from "@platform/assets/asset_registry";
-import { tentLottie } from "./camp_lottie";
+import { chestLottie, coinToBagLottie, mascotLottie, tentLottie } from "./camp_lottie";
 
 // Stand-ins for the camp map's art: drawn here, keyed by the paths the map names, so real
 // pictures can be registered under the same paths later.
@@ -61,8 +61,18 @@ const done = new WeakSet<AssetRegistry>();
 export function ensureCampAssets(registry: AssetRegistry = AssetRegistry.instance): void {
   if (done.has(registry)) return;
   done.add(registry);
+  // A generic pulsing placeholder registered elsewhere gives way to the drawn stand-in; real art stays.
+  const isGenericPlaceholder = (path: string) => {
+    try {
+      const doc = registry.json(path) as { nm?: unknown; layers?: { nm?: unknown }[] };
+      return doc.nm === path && doc.layers?.[0]?.nm === "shape";
+    } catch {
+      return false;
+    }
+  };
   const put = (path: string, source: AssetSource) => {
-    if (!registry.has(path)) registry.register(path, source);
+    if (!registry.has(path) || (source.kind === "json" && isGenericPlaceholder(path)))
+      registry.register(path, source);
   };
   for (const theme of Object.keys(THEME_COLORS)) {
     put(Images.bgCamp(theme), landscape(theme, theme === "forest" ? 4800 : 4176));
@@ -84,19 +94,10 @@ export function ensureCampAssets(registry: AssetRegistry = AssetRegistry.instanc
     anim(Anims.tentGraduateComplete(theme), "#FFC107", 312, 312);
     anim(Anims.tentGraduateTransform(theme), "#FFC107", 312, 312);
   }
-  put(Anims.tentIp, { kind: "lottie", options: { frames: 40, width: 90, height: 121, color: "#FFE184" } });
-  put(Anims.rewardLocked, {
-    kind: "lottie",
-    options: { frames: 40, width: 139, height: 131, color: "#A1887F" },
-  });
-  put(Anims.rewardAvailable, {
-    kind: "lottie",
-    options: { frames: 40, width: 139, height: 131, color: "#FFC107" },
-  });
-  put(Anims.campCoinToBag, {
-    kind: "lottie",
-    options: { frames: 45, width: 1080, height: 810, color: "#FFC107" },
-  });
+  put(Anims.tentIp, { kind: "json", value: mascotLottie() });
+  put(Anims.rewardLocked, { kind: "json", value: chestLottie("#8D6E63", "#A1887F", false) });
+  put(Anims.rewardAvailable, { kind: "json", value: chestLottie("#FFA000", "#FFC107", true) });
+  put(Anims.campCoinToBag, { kind: "json", value: coinToBagLottie() });
   put(Images.rewardOpened, {
     kind: "image",
     options: {

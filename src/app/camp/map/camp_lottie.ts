@@ -3,6 +3,9 @@
 
 type Rgb = [number, number, number];
 
+/** A keyframe with its easing; lottie-web needs the tangents to interpolate vectors. */
+const kf = (t: number, s: number[]) => ({ t, s, i: { x: [0.5], y: [0.5] }, o: { x: [0.5], y: [0.5] } });
+
 const hex = (c: string): Rgb => [1, 3, 5].map((i) => Number.parseInt(c.slice(i, i + 2), 16) / 255) as Rgb;
 const fill = (c: string) => ({ ty: "fl", c: { a: 0, k: [...hex(c), 1] }, o: { a: 0, k: 100 } });
 const path = (v: [number, number][]) => ({
@@ -79,11 +82,7 @@ export function tentLottie(body: string, w = 160, h = 150): Record<string, unkno
     p: { a: 0, k: [cx, base, 0] },
     s: {
       a: 1,
-      k: [
-        { t: 0, s: [100, 100, 100] },
-        { t: f / 2, s: [103, 97, 100] },
-        { t: f, s: [100, 100, 100] },
-      ],
+      k: [kf(0, [100, 100, 100]), kf(f / 2, [103, 97, 100]), kf(f, [100, 100, 100])],
     },
   };
   return doc(w, h, f, [
@@ -150,11 +149,7 @@ export function chestLottie(
   const p = bounce
     ? {
         a: 1,
-        k: [
-          { t: 0, s: [0, 0, 0] },
-          { t: f / 2, s: [0, -h * 0.08, 0] },
-          { t: f, s: [0, 0, 0] },
-        ],
+        k: [kf(0, [0, 0, 0]), kf(f / 2, [0, -h * 0.08, 0]), kf(f, [0, 0, 0])],
       }
     : { a: 0, k: [0, 0, 0] };
   return doc(w, h, f, [
@@ -169,11 +164,7 @@ export function mascotLottie(w = 90, h = 121): Record<string, unknown> {
   const f = 40;
   const r = {
     a: 1,
-    k: [
-      { t: 0, s: [-4] },
-      { t: f / 2, s: [4] },
-      { t: f, s: [-4] },
-    ],
+    k: [kf(0, [-4]), kf(f / 2, [4]), kf(f, [-4])],
   };
   return doc(w, h, f, [
     layer(
@@ -210,18 +201,14 @@ export function coinToBagLottie(w = 1080, h = 810): Record<string, unknown> {
         p: {
           a: 1,
           k: [
-            { t: 0, s: [w / 2, h * 0.55, 0] },
-            { t: 8 + delay, s: [w / 2 + (ind - 2) * 40, h * 0.35, 0] },
-            { t: 34 + delay, s: [w * 0.1, h * 0.08, 0] },
+            kf(0, [w / 2, h * 0.55, 0]),
+            kf(8 + delay, [w / 2 + (ind - 2) * 40, h * 0.35, 0]),
+            kf(34 + delay, [w * 0.1, h * 0.08, 0]),
           ],
         },
         o: {
           a: 1,
-          k: [
-            { t: 0, s: [100] },
-            { t: 36 + delay, s: [100] },
-            { t: 40 + delay, s: [0] },
-          ],
+          k: [kf(0, [100]), kf(36 + delay, [100]), kf(40 + delay, [0])],
         },
       },
     );
