@@ -14,6 +14,7 @@ import type { ReactNode } from "react";
 import { CampTheme, CourseStatus, RewardStatus } from "../../model/camp_enums";
 import type { MapCourseModel } from "../../model/camp_models";
 import type { CampRewardModel } from "../../model/camp_reward_model";
+import { ensureCampAssets } from "../camp_assets";
 import type { Size } from "../camp_map_config";
 import { showSuccessGetRewardDialog } from "../dialog/camp_reward_dialog";
 
@@ -101,6 +102,7 @@ export function CampCourseItem({
   onTap: () => void;
   testId?: string;
 }): ReactNode {
+  ensureCampAssets();
   const shift = ratio(tentShift(theme, specialIndex));
   const [left, bottom] = mascotPosition(theme, specialIndex);
   return (
@@ -169,6 +171,7 @@ export function CampReward({
   campId: number;
   rewardSize: Size;
 }): ReactNode {
+  ensureCampAssets();
   const status = useListenable(model, (m) => m.status);
   const picture = status === RewardStatus.opened;
   const asset =
@@ -217,6 +220,7 @@ export function CourseInfoBox({
   course: MapCourseModel;
   showTime: boolean;
 }): ReactNode {
+  ensureCampAssets();
   const status = course.courseStatus;
   const expired = status === CourseStatus.expired;
   const current = status === CourseStatus.current;

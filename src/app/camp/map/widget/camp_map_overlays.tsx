@@ -6,6 +6,7 @@ import { useTapDebouncer } from "@app/base/widget/use_tap_debouncer";
 import { HeadbandHintAlignment, HeadbandIcon } from "@app/headband/headband_icon";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { ensureCampAssets } from "../camp_assets";
 
 /** Progress of the camp: dates, a bar and "当前完成x节/y节"; a tap opens the camp detail. */
 export function CampInfoBox({
@@ -19,6 +20,7 @@ export function CampInfoBox({
   dateText: string;
   onTap: () => void;
 }): ReactNode {
+  ensureCampAssets();
   const fill = lessonCount > 0 ? Math.min(1, completedCount / lessonCount) : 0;
   return (
     <div
@@ -112,6 +114,7 @@ export function CampDashboard({
   onReport: () => void;
   onCampDetail: () => void;
 }): ReactNode {
+  ensureCampAssets();
   return (
     <div data-testid="camp-dashboard" style={{ display: "flex", alignItems: "center" }}>
       {!headless && (
