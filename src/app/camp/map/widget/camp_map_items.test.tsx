@@ -15,7 +15,6 @@ import { noticeSpans } from "./camp_map_overlays";
 let nav: Navigator;
 beforeEach(() => {
   nav = mountNavigator();
-  Toast.instance.clear?.();
 });
 afterEach(() => unmountNavigator());
 
