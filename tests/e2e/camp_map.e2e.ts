@@ -1,34 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { openCampMap, signIn } from "./fixtures/camp_road";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByTestId("dialog-positive").click();
-  await page.getByTestId("app-intro-tab-2").click();
-  await page.getByTestId("app-intro-start").click();
-  await expect(page.getByTestId("login-screen")).toBeVisible();
-  await page.getByTestId("login-name").fill("13800138000");
-  await page.getByTestId("login-password").fill("abc12345");
-  await page.getByTestId("login-button").click();
-  await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
-  const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
-  await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
-  await confirm.click();
-  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
-}
-
-async function openCampMap(page: Page, campId: number): Promise<void> {
-  // The camp entry and the home cards are later screens; open the map as they would.
-  await page.evaluate((id) => {
-    void (window as unknown as { __appNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__appNavigator.pushNamed(
-      "/camp/map",
-      id,
-    );
-  }, campId);
-  await expect(page.getByTestId("camp-map-screen")).toBeVisible({ timeout: 15_000 });
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
@@ -90,12 +64,16 @@ test("camp map: open a seeded camp, scroll it, open a chest", async ({ page }, i
   await expect(chest).toHaveAttribute("data-status", "opened");
   await shot("05-chest-opened.png");
 
-  const claims = (await (await page.request.get(`${sim}/__sim/requests?path=/fn-camp/camps/7/rewards`)).json()) as {
+  const claims = (await (
+    await page.request.get(`${sim}/__sim/requests?path=/fn-camp/camps/7/rewards`)
+  ).json()) as {
     method: string;
     path: string;
   }[];
   expect(claims.map((c) => `${c.method} ${c.path}`)).toEqual(["POST /fn-camp/camps/7/rewards/7001"]);
-  const ranks = (await (await page.request.get(`${sim}/__sim/requests?path=/fn/camp/training/team/rank`)).json()) as { url: string }[];
+  const ranks = (await (
+    await page.request.get(`${sim}/__sim/requests?path=/fn/camp/training/team/rank`)
+  ).json()) as { url: string }[];
   expect(ranks.map((r) => r.url)).toContain("/fn/camp/training/team/rank?campId=7&team=2&day");
 
   // A camp whose lessons are all done: snow theme, no team, no notice.
