@@ -1,3 +1,5 @@
+import { SafeNotifier } from "@app/base/event/safe_notifier";
+import { toDisposable } from "@platform/ui/disposable";
 import type { RouteTable } from "@platform/ui/navigator";
 import { lazy, Suspense } from "react";
 
@@ -13,5 +15,11 @@ export const campRoutes: RouteTable = {
         <CampMapRoutePage args={args} />
       </Suspense>
     ),
+    // The map state handed in lives as long as its page: disposed (with its chest models) when the page leaves.
+    binding: (route) =>
+      toDisposable(() => {
+        const held = route.settings.arguments;
+        if (held instanceof SafeNotifier && "campMapConfig" in held) held.dispose();
+      }),
   },
 };
