@@ -4,7 +4,14 @@ import { MapCourseModel, MapRank } from "../model/camp_models";
 import { CampRewardModel } from "../model/camp_reward_model";
 import { sortSideBySide } from "../provider/camp_map_provider";
 import { CampMapConfig } from "./camp_map_config";
-import { buildAnchors, buildItemList, buildTrail, DashCurvePainter, realWidthOf } from "./camp_map_layout";
+import {
+  buildAnchors,
+  buildItemList,
+  buildTrail,
+  DashCurvePainter,
+  realWidthOf,
+  scrollTargetOf,
+} from "./camp_map_layout";
 import { CampThemeUtil } from "./camp_theme_util";
 
 const unit = (v: number) => v;
@@ -167,5 +174,21 @@ describe("sortSideBySide", () => {
   it("the own entry comes first among equals", () => {
     const got = sortSideBySide(ranks([9, 7, 7], [1, 2, 42]), 42);
     expect(got.map((r) => r.userId)).toEqual([1, 42, 2]);
+  });
+});
+
+describe("scroll to the current lesson", () => {
+  it("targets the lesson's own item, the chests before it counted once", () => {
+    const courses = [1, 2, 3, 4, 5, 6, 7, 8].map(lesson);
+    const rewards = [chest(1), chest(2), chest(3)];
+    const items = buildItemList(courses, rewards);
+    const trail = buildTrail(desert.tentsPosition, 4175, desert.endOffset.dx, 810);
+    const layout = { items, realWidth: 4175, trail, anchors: buildAnchors(items, trail, desert, 810) };
+    // Lesson index 5 (day 6) stands at item 8, after three chests.
+    const at = items.findIndex((i) => i.kind === "lesson" && i.index === 5);
+    expect(at).toBe(8);
+    expect(scrollTargetOf(layout, 5, 1080)).toBeCloseTo(layout.anchors[8].x - 360, 6);
+    expect(scrollTargetOf(layout, 0, 1080)).toBeNull();
+    expect(scrollTargetOf(layout, -1, 1080)).toBeNull();
   });
 });

@@ -201,6 +201,15 @@ export function layoutCampMap(
   return { items, realWidth, trail, anchors: buildAnchors(items, trail, config, H) };
 }
 
+/** The scroll target of the current lesson: its own item's anchor (chests before it counted once). */
+export function scrollTargetOf(layout: CampMapLayout, currentCourseIndex: number, W: number): number | null {
+  if (currentCourseIndex <= 0) return null;
+  const itemIndex = layout.items.findIndex((it) => it.kind === "lesson" && it.index === currentCourseIndex);
+  if (itemIndex <= 0) return null;
+  const x = layout.anchors[itemIndex].x - W / 3;
+  return x > 0 ? x : null;
+}
+
 /** Paints the trail dashed: 16 drawn, 12 left out, width 6, round caps. */
 export class DashCurvePainter {
   readonly dashes: Point[][];

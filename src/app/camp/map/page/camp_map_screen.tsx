@@ -23,7 +23,7 @@ import type { CampMapProvider } from "../../provider/camp_map_provider";
 import { ensureCampAssets } from "../camp_assets";
 import { CampMapActions } from "../camp_map_actions";
 import type { Size, TentPosition } from "../camp_map_config";
-import { type CampMapLayout, DashCurvePainter, layoutCampMap } from "../camp_map_layout";
+import { type CampMapLayout, DashCurvePainter, layoutCampMap, scrollTargetOf } from "../camp_map_layout";
 import { CampThemeUtil } from "../camp_theme_util";
 import { CampCourseItem, CampReward, CourseInfoBox } from "../widget/camp_map_items";
 import { AnimatedClouds, CampDashboard, CampInfoBox, CampNotice } from "../widget/camp_map_overlays";
@@ -92,15 +92,6 @@ export function tentOf(
         shift: cfg.unattendedBubbleShift,
       };
   }
-}
-
-/** The scroll target of the current lesson: its own item's anchor (chests before it counted once). */
-export function scrollTargetOf(layout: CampMapLayout, currentCourseIndex: number, W: number): number | null {
-  if (currentCourseIndex <= 0) return null;
-  const itemIndex = layout.items.findIndex((it) => it.kind === "lesson" && it.index === currentCourseIndex);
-  if (itemIndex <= 0) return null;
-  const x = layout.anchors[itemIndex].x - W / 3;
-  return x > 0 ? x : null;
 }
 
 function animateScroll(el: HTMLElement, to: number, ms = 500): void {
