@@ -151,6 +151,7 @@ export class CampMapProvider extends SafeNotifier {
     const completed = this.courses.find((c) => c.courseStatus === CourseStatus.completed);
     this.rankDay = current?.day ?? completed?.day ?? 1;
     this.dayRanks = sortSideBySide(await this.repo.fetchCampRankList(id, team, this.rankDay), userId);
+    if (!this.dayRanks.some((r) => r.userId === userId)) throw new CampLoadError("营地排行加载异常");
   }
 
   override dispose(): void {
