@@ -45,12 +45,12 @@ function card(w: number, h: number, fill: string, stroke: string): AssetSource {
 
 /** A bank of cloud puffs, shaded at the edge that faces the middle of the screen. */
 function cloud(w: number, h: number, flip: boolean): AssetSource {
-  const edge = flip ? w * 0.28 : w * 0.72;
+  const edge = flip ? w * 0.1 : w * 0.9;
   const puffs = Array.from({ length: 9 }, (_, i) => {
     const cy = (h / 8) * i;
     const r = h * (0.1 + (i % 3) * 0.025);
-    const cx = edge + (flip ? -1 : 1) * ((i % 2) * r * 0.6 - r * 0.3);
-    return `<circle cx="${cx.toFixed(1)}" cy="${cy}" r="${r.toFixed(1)}" fill="#EAF3FB" stroke="#C8DCEE" stroke-width="6"/>`;
+    const cx = edge + (flip ? 1 : -1) * ((i % 2) * r * 0.5);
+    return `<circle cx="${cx.toFixed(1)}" cy="${cy}" r="${r.toFixed(1)}" fill="#F7FBFF" stroke="#C8DCEE" stroke-width="6"/>`;
   }).join("");
   const bodyX = flip ? edge : 0;
   const body = `<rect x="${bodyX.toFixed(1)}" width="${(flip ? w - edge : edge).toFixed(1)}" height="${h}" fill="#F7FBFF"/>`;
@@ -58,7 +58,7 @@ function cloud(w: number, h: number, flip: boolean): AssetSource {
     const cx = flip ? w * (0.45 + i * 0.1) : w * (0.15 + i * 0.1);
     return `<ellipse cx="${cx.toFixed(1)}" cy="${(h * (0.18 + i * 0.16)).toFixed(1)}" rx="${(w * 0.12).toFixed(1)}" ry="${(h * 0.05).toFixed(1)}" fill="#FFFFFF"/>`;
   }).join("");
-  return { kind: "image", options: { width: w, height: h, body: puffs + body + highlights } };
+  return { kind: "image", options: { width: w, height: h, body: body + puffs + highlights } };
 }
 
 const done = new WeakSet<AssetRegistry>();
