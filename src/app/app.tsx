@@ -17,12 +17,17 @@ import { bindBrowserBack } from "@platform/ui/back_button";
 import { Navigator } from "@platform/ui/navigator";
 import type { NavigatorObserver } from "@platform/ui/navigator_observer";
 import { RouteObserver } from "@platform/ui/navigator_observer";
-import { NavigatorView } from "@platform/ui/navigator_view";
+import { NavigatorView, routeErrorReporting } from "@platform/ui/navigator_view";
 import { OverlayView } from "@platform/ui/overlay";
 import { PageRoute } from "@platform/ui/route";
 import { ToastView } from "@platform/ui/toast";
 import { type ReactNode, useEffect, useMemo } from "react";
 import type { Subscription } from "rxjs";
+
+// Refused route names and screen faults go to the app's log, which feedback uploads.
+Navigator.logUnknownRoute = (message) => LogUtil.logW(message);
+routeErrorReporting.log = (name, error) =>
+  LogUtil.logE(`route ${name} failed to render: ${String(error)}\n${(error as Error | undefined)?.stack ?? ""}`);
 
 /** Breadcrumbs of page routes for the crash reports. */
 class CrashBreadcrumbObserver implements NavigatorObserver {
