@@ -27,7 +27,9 @@ import type { Subscription } from "rxjs";
 // Refused route names and screen faults go to the app's log, which feedback uploads.
 Navigator.logUnknownRoute = (message) => LogUtil.logW(message);
 routeErrorReporting.log = (name, error) =>
-  LogUtil.logE(`route ${name} failed to render: ${String(error)}\n${(error as Error | undefined)?.stack ?? ""}`);
+  LogUtil.logE(
+    `route ${name} failed to render: ${String(error)}\n${(error as Error | undefined)?.stack ?? ""}`,
+  );
 
 /** Breadcrumbs of page routes for the crash reports. */
 class CrashBreadcrumbObserver implements NavigatorObserver {

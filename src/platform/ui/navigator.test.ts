@@ -56,7 +56,6 @@ describe("Navigator results", () => {
     nav.pop("ok");
     await expect(dialog).resolves.toBe("ok");
   });
-
 });
 
 describe("Unknown route names", () => {
@@ -68,7 +67,12 @@ describe("Unknown route names", () => {
 
   it.each([
     ["no fallback", undefined],
-    ["a fallback that throws", () => { throw new Error("Invalid route"); }],
+    [
+      "a fallback that throws",
+      () => {
+        throw new Error("Invalid route");
+      },
+    ],
     ["a fallback that builds nothing", () => undefined],
   ])("open nothing and keep the stack, with %s", async (_case, onUnknownRoute) => {
     const logged: string[] = [];
@@ -177,7 +181,12 @@ describe("Disposing a nested navigator", () => {
     const routes = [...inner.history];
     inner.dispose();
     expect(order).toEqual(["/z", "/y", "/x"]);
-    await expect(Promise.all([...pushes, dialog])).resolves.toEqual([undefined, undefined, undefined, undefined]);
+    await expect(Promise.all([...pushes, dialog])).resolves.toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(routes.every((r) => !r.isActive)).toBe(true);
     expect(inner.history).toEqual([]);
     inner.dispose();

@@ -111,7 +111,9 @@ export class Navigator extends ChangeNotifier {
       return this.routeNamed<T>(name, args);
     } catch (e) {
       try {
-        Navigator.logUnknownRoute(`Navigator, no route named "${name}", stays on ${this.currentRoute?.name ?? "-"}: ${String(e)}`);
+        Navigator.logUnknownRoute(
+          `Navigator, no route named "${name}", stays on ${this.currentRoute?.name ?? "-"}: ${String(e)}`,
+        );
       } catch {
         // a broken logger must not turn a refusal into a crash
       }

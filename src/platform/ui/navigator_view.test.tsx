@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
 import { RecordingCrashReporter, setCrashReporter } from "@platform/crash/crash_reporter";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { bindBrowserBack } from "./back_button";

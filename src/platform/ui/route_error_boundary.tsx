@@ -81,11 +81,19 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, State
         <div style={{ fontSize: unit(24), color: "#666" }}>页面出了点问题，请重试或返回</div>
         <div style={{ display: "flex", gap: unit(32) }}>
           {onBack && (
-            <button type="button" style={{ ...buttonStyle, background: "#E4E8F5", color: "#333" }} onClick={onBack}>
+            <button
+              type="button"
+              style={{ ...buttonStyle, background: "#E4E8F5", color: "#333" }}
+              onClick={onBack}
+            >
               返回
             </button>
           )}
-          <button type="button" style={{ ...buttonStyle, background: "#4C7DFF", color: "#fff" }} onClick={this.retry}>
+          <button
+            type="button"
+            style={{ ...buttonStyle, background: "#4C7DFF", color: "#fff" }}
+            onClick={this.retry}
+          >
             重试
           </button>
         </div>
