@@ -10,7 +10,13 @@ const ready = (async () => {
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "app-sahpool", directory: "/app-databases" });
   const engine = new SqliteEngine(
     sqlite3,
-    (path) => new pool.OpfsSAHPoolDb(path),
+    (path) => {
+      const db = new pool.OpfsSAHPoolDb(path);
+      // Each write to the pool is a call into the browser's file system: larger pages mean a
+      // quarter of the calls for a big batch. It takes effect for new files only.
+      db.exec("PRAGMA page_size = 16384");
+      return db;
+    },
     () => pool.getFileNames(),
   );
   return { engine, pool };
