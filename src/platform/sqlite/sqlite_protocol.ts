@@ -65,6 +65,18 @@ export class SqliteError extends Error {
   }
 }
 
+/** The name of the failure when another tab or window holds the database files. */
+export const DATABASE_BUSY_ERROR = "DatabaseBusyError";
+/** Said to the user instead of the browser's text about access handles. */
+export const DATABASE_BUSY_TEXT = "应用已在其他窗口或标签页中打开，请关闭后刷新本页";
+
+/** Another page of the app holds the pool's files: only one page at a time may open them. */
+export function isDatabaseBusy(e: unknown): boolean {
+  if (!(e instanceof Error)) return false;
+  if (e.name === DATABASE_BUSY_ERROR) return true;
+  return e.name === "NoModificationAllowedError" || /Access Handles? cannot be created/i.test(e.message);
+}
+
 /** Where requests go: the engine on this thread, or the engine in a worker. */
 export interface SqliteExecutor {
   send<T>(request: SqlRequest): Promise<T>;
