@@ -1,5 +1,7 @@
 import { AppAnalysis } from "@app/base/analytics/analytics_util";
 import { MirelBlocObserver } from "@app/base/bloc/mirel_bloc_observer";
+import { ShareTool } from "@app/base/dialog/share_tool";
+import { appShareToolDeps } from "@app/base/dialog/share_tool_setup";
 import { AppProvider } from "@app/base/provider/app_provider";
 import { DownloadProvider } from "@app/base/provider/download_provider";
 import { AppRoute, buildRouteTable } from "@app/base/routes/app_routes";
@@ -120,6 +122,8 @@ export function App(): ReactNode {
     // Browser tests reach screens whose entries are not built yet through the root navigator.
     if (devPagesEnabled) (window as unknown as { __appNavigator?: Navigator }).__appNavigator = navigator;
     MirelBlocObserver.install(new MirelBlocObserver());
+    // Any screen may share; the tool must not wait for the first report screen to set it up.
+    ShareTool.configure(appShareToolDeps());
     const back = bindBrowserBack(navigator);
     const lifecycle = AppLifecycle.instance.changes.subscribe((s) => state.didChangeAppLifecycleState(s));
     AppLifecycle.instance.bindDocument();
