@@ -8,6 +8,8 @@ import { AppRoute, buildRouteTable } from "@app/base/routes/app_routes";
 import { SmartRefreshConfiguration } from "@app/base/util/pull_to_refresh_custom";
 import { ToastUtil } from "@app/base/util/ui_util";
 import { devInitialRoute, devPagesEnabled } from "@app/dev/dev_pages";
+import { printStorageInfo } from "@app/print_storage_info";
+import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import type { WrappedResponse } from "@foundation/network/wrapped_response";
@@ -85,10 +87,20 @@ export class MirelAppState {
     }
   }
 
+  /** The platform reports memory pressure (a native shell does; a browser never says). */
+  didHaveMemoryPressure(): void {
+    LogUtil.logD("MirelApp, didHaveMemoryPressure");
+    void printStorageInfo().catch((e: unknown) => LogUtil.logE(`printStorageInfo ${String(e)}`));
+  }
+
   private onAppDetached(): void {
     LogUtil.logD("MirelAppState, onAppDetached");
     this.detached = true;
     void DownloadProvider.instance.onHomeDispose().catch(() => {});
+    // The headband link and its timers end with the app, not with the next start.
+    void ModuleHeadbandManager.dispose().catch((e: unknown) =>
+      LogUtil.logE(`MirelAppState, headband dispose ${String(e)}`),
+    );
     for (const s of this.subscriptions) s.unsubscribe();
     this.subscriptions = [];
     LogUtil.logD("MirelApp, onAppDetached finish destroy");
