@@ -7,6 +7,7 @@ import { DownloadProvider } from "@app/base/provider/download_provider";
 import { AppRoute, buildRouteTable } from "@app/base/routes/app_routes";
 import { SmartRefreshConfiguration } from "@app/base/util/pull_to_refresh_custom";
 import { ToastUtil } from "@app/base/util/ui_util";
+import { AppThemeRoot } from "@app/base/widget/app_theme_root";
 import { devInitialRoute, devPagesEnabled } from "@app/dev/dev_pages";
 import { printStorageInfo } from "@app/print_storage_info";
 import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
@@ -152,11 +153,13 @@ export function App(): ReactNode {
       data-generation={generation}
       style={{ position: "fixed", inset: 0, overflow: "hidden", textSizeAdjust: "none" }}
     >
-      <SmartRefreshConfiguration>
-        <NavigatorView navigator={navigator} />
-      </SmartRefreshConfiguration>
-      <OverlayView />
-      <ToastView />
+      <AppThemeRoot>
+        <SmartRefreshConfiguration>
+          <NavigatorView navigator={navigator} />
+        </SmartRefreshConfiguration>
+        <OverlayView />
+        <ToastView />
+      </AppThemeRoot>
     </div>
   );
 }
