@@ -110,15 +110,15 @@ describe("batches through the raw binder", () => {
     });
     const texts = ["", "课程名称", "it's; DROP TABLE v; --", "x".repeat(70_000), "\u{1F600}"];
     const batch = db.batch();
-    texts.forEach((t, k) =>
+    for (const [k, t] of texts.entries()) {
       batch.insert("v", [
         ["i", k - 2],
         ["big", 1_700_000_000_000 + k],
         ["r", k + 0.5],
         ["t", t],
         ["n", null],
-      ]),
-    );
+      ]);
+    }
     batch.update("v", [["n", "seen"]], "i >= ?", [0]);
     batch.rawInsert("INSERT INTO v (i, t) VALUES (?, ?)", [99]);
     expect(await batch.commit()).toEqual([1, 2, 3, 4, 5, 3, 6]);

@@ -87,12 +87,12 @@ describe("NavigatorView", () => {
   });
 });
 
-describe("A route's render fault", () => {
-  function Broken({ fail }: { fail: { on: boolean } }): ReactNode {
-    if (fail.on) throw new TypeError("Cannot read properties of undefined (reading 'id')");
-    return <span>fixed</span>;
-  }
+function Broken({ fail }: { fail: { on: boolean } }): ReactNode {
+  if (fail.on) throw new TypeError("Cannot read properties of undefined (reading 'id')");
+  return <span>fixed</span>;
+}
 
+describe("A route's render fault", () => {
   it("stays on its screen: 出错啦 with back and retry, reported to crash reporting and the log", () => {
     const reporter = new RecordingCrashReporter();
     setCrashReporter(reporter);
