@@ -31,6 +31,7 @@ export default defineConfig({
             input: {
               main: "index.html",
               sqlite_probe: "tests/pages/sqlite_probe.html",
+              fs_probe: "tests/pages/fs_probe.html",
               image_probe: "tests/pages/image_probe.html",
               headband_gate: "tests/pages/headband_gate.html",
               dev_train: "dev/train/index.html",

@@ -39,3 +39,20 @@ test("section rows written in chromium are read back from OPFS after a reload", 
   await page.screenshot({ path: info.outputPath("sqlite-probe.png") });
   expect(errors).toEqual([]);
 });
+
+test("a second tab that cannot open the database says the app is open elsewhere", async ({
+  page,
+  context,
+}) => {
+  await openProbe(page, 1024);
+  const second = await context.newPage();
+  await second.goto("/tests/pages/sqlite_probe.html?user=1024");
+  await expect(second.locator("#status")).toContainText("应用已在其他窗口或标签页中打开", {
+    timeout: 15_000,
+  });
+  await expect(second.locator("#status")).not.toContainText("Access Handle");
+  // The first tab keeps working.
+  await page.evaluate(() => (window as unknown as { probe: Probe }).probe.write(["t2_1"]));
+  expect((await read(page)).localIds).toContain("t2_1");
+  await second.close();
+});

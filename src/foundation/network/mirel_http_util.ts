@@ -10,6 +10,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from "axios";
 import { type Observable, Subject } from "rxjs";
+import { DATA_ERROR_TEXT } from "./default_http_error_handler";
 import { proxyAddress, proxyRoute, validateProxy } from "./http_client_rules";
 import type { HttpConfig } from "./http_config";
 import { classifyHttpError, errorText } from "./http_error_classifier";
@@ -256,7 +257,8 @@ export class MirelHttpUtil {
         );
       }
       LogUtil.logE(`HttpUtil, doRequest ${errorText(e)} ${(e as Error)?.stack ?? ""}`);
-      throw new WrappedResponse(-1, false, errorText(e));
+      // The parser's text is for developers; the log above keeps it.
+      throw new WrappedResponse(-1, false, DATA_ERROR_TEXT);
     }
   }
 

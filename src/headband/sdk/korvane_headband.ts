@@ -296,7 +296,7 @@ export class KorvaneHeadband implements HeadbandDevice {
 
   /** Entry of the receive path: one notification chunk, in arrival order. */
   _onRecvKorvaneData(chunk: Uint8Array): void {
-    if (!this.connected) this.log.i("_printReceiveData, len=" + chunk.length + ", data=" + hex(chunk));
+    if (!this.connected) this.log.i(() => "_printReceiveData, len=" + chunk.length + ", data=" + hex(chunk));
     let expected: number;
     if (checkKorvaneHeader(chunk)) {
       if (this._receiveBuffer.length > 0) {
@@ -323,7 +323,8 @@ export class KorvaneHeadband implements HeadbandDevice {
     for (const b of chunk) this._receiveBuffer.push(b);
     const length = this._receiveBuffer.length;
     if (length < expected) {
-      this.log.d("Store the fragment data, expectedLength=" + expected + ", buffer length=" + length);
+      // Every fragment passes here: the text is built only when the level lets the line out.
+      this.log.d(() => "Store the fragment data, expectedLength=" + expected + ", buffer length=" + length);
       return;
     }
     if (length > expected) {

@@ -2,8 +2,10 @@ import { LogUtil } from "@foundation/log_util/log_util";
 import { MemorySqliteExecutor } from "@platform/sqlite/memory_sqlite_executor";
 import type { SqliteDatabase } from "@platform/sqlite/sqlite_database";
 import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
+import { DATABASE_BUSY_ERROR, DATABASE_BUSY_TEXT, SqliteError } from "@platform/sqlite/sqlite_protocol";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CurrentUser } from "../util/current_user";
+import { ToastUtil } from "../util/ui_util";
 import { UnSyncCourseSectionRecordDao } from "./base_course_section_record_dao";
 import { EvaluationDao } from "./evaluation_dao";
 import { QuestionnaireDao } from "./questionnaire_dao";
@@ -157,5 +159,21 @@ describe("UserDatabase", () => {
     await db.close();
     await expect(UserDatabase.instance.close()).resolves.toBeUndefined();
     expect(logs.some((l) => l.endsWith(", close UserDatabase"))).toBe(true);
+  });
+
+  it.each([
+    ["the worker's busy answer", new SqliteError(DATABASE_BUSY_TEXT, DATABASE_BUSY_ERROR)],
+    [
+      "the browser's own refusal",
+      new SqliteError(
+        "Access Handles cannot be created if there is another open Access Handle or Writable stream associated with the same file.",
+        "NoModificationAllowedError",
+      ),
+    ],
+  ])("a second tab that cannot open the files says so in Chinese: %s", async (_n, refusal) => {
+    SqliteFactory.setExecutor({ send: async () => Promise.reject(refusal) });
+    const shown = vi.spyOn(ToastUtil, "showText").mockImplementation(() => {});
+    await expect(UserDatabase.instance.database).rejects.toThrow(DATABASE_BUSY_TEXT);
+    expect(shown).toHaveBeenCalledWith("应用已在其他窗口或标签页中打开，请关闭后刷新本页");
   });
 });

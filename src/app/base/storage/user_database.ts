@@ -1,7 +1,14 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import type { SqliteDatabase } from "@platform/sqlite/sqlite_database";
 import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
+import {
+  DATABASE_BUSY_ERROR,
+  DATABASE_BUSY_TEXT,
+  isDatabaseBusy,
+  SqliteError,
+} from "@platform/sqlite/sqlite_protocol";
 import { CurrentUser } from "../util/current_user";
+import { ToastUtil } from "../util/ui_util";
 import {
   courseSectionCreateSql,
   dropTableSql,
@@ -46,6 +53,11 @@ export class UserDatabase {
       return db;
     } catch (e) {
       LogUtil.logE(`${errorText(e)}, open UserDatabase`);
+      if (isDatabaseBusy(e)) {
+        // The files belong to the app's page in another tab: tell the child where the app is.
+        ToastUtil.showText(DATABASE_BUSY_TEXT);
+        throw new SqliteError(DATABASE_BUSY_TEXT, DATABASE_BUSY_ERROR);
+      }
       throw e;
     }
   }
