@@ -1,4 +1,5 @@
 import { RefreshController, SmartRefresher } from "@app/base/widget/smart_refresher";
+import { useOwned } from "@platform/state/use_owned";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 
 const PAGE = 15;

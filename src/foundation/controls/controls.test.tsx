@@ -50,6 +50,8 @@ describe("debounced tap areas", () => {
     const { unmount } = render(<DebounceInkWell onTap={() => {}} testId="area" />);
     fireEvent.click(screen.getByTestId("area"));
     unmount();
+    // The area's owner is released one task after it leaves.
+    vi.advanceTimersByTime(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,9 +1,10 @@
+import { useOwned } from "@platform/state/use_owned";
 import { trainAssetUrl } from "@train/base/train_assets";
 import { TimeUtils } from "@train/base/train_time_utils";
 import { argbToCss } from "@train/common/color_ext";
 import { useDesignScale } from "@train/common/design_scale";
 import { useAnimValue } from "@train/tree/use_anim_value";
-import { useDisposable, useRebuild } from "@train/tree/use_disposable";
+import { useRebuild } from "@train/tree/use_disposable";
 import { type ReactNode, useEffect, useRef } from "react";
 import type { GoldMiningResourceLoader } from "./gold_mining_resource_loader";
 import {
@@ -40,7 +41,7 @@ export function useGoldViews(
   sound: GoldMiningSoundHelper | undefined,
   initial: SceneInputs,
 ): GoldViews {
-  const views = useDisposable<GoldViews>(
+  const views = useOwned<GoldViews>(
     () => {
       const miner = new ActionsAnimState(loader, loader.switchMask!, sound, initial);
       void miner.prepare().catch(() => undefined);

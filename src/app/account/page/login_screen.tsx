@@ -2,7 +2,6 @@ import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { ContextUtil, ToastUtil } from "@app/base/util/ui_util";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { ImageButton } from "@app/base/widget/image_button";
-import { useOwned } from "@platform/state/use_owned";
 import { HideKeyboardWidget, type HideKeyboardWidgetState } from "@foundation/controls/hide_keyboard_widget";
 import { LogUtil } from "@foundation/log_util/log_util";
 import {
@@ -14,6 +13,7 @@ import { ThirdPartyLoginEntryWidget } from "@foundation/social_login/third_party
 import { thirdPartyLoginAppInfo } from "@foundation/social_login/third_party_login_settings";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
+import { useOwned } from "@platform/state/use_owned";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { ensureAccountAssets } from "../account_assets";

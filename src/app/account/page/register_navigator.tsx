@@ -1,8 +1,8 @@
 import { AppAnalysis } from "@app/base/analytics/analytics_util";
 import { AssetPicture } from "@app/base/widget/asset_picture";
-import { useOwned } from "@platform/state/use_owned";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { useListenable } from "@platform/state/use_listenable";
+import { useOwned } from "@platform/state/use_owned";
 import { Navigator, type RouteTable } from "@platform/ui/navigator";
 import { NavigatorView, useNavigator, useRoute } from "@platform/ui/navigator_view";
 import { type ReactNode, useEffect } from "react";

@@ -1,7 +1,7 @@
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { ContextUtil, ToastUtil } from "@app/base/util/ui_util";
-import { useOwned } from "@platform/state/use_owned";
 import { LogUtil } from "@foundation/log_util/log_util";
+import { useOwned } from "@platform/state/use_owned";
 import { Navigator } from "@platform/ui/navigator";
 import { type ReactNode, useEffect } from "react";
 import { UpdatePasswordProvider } from "../provider/update_password_provider";

@@ -1,8 +1,8 @@
 import { ratio } from "@foundation/utils/size_ratio";
 import { ChangeNotifier } from "@platform/state/change_notifier";
+import { useOwned } from "@platform/state/use_owned";
 import { type ReactNode, useEffect, useRef } from "react";
 import { AnimationController, fastOutSlowIn } from "./animation_controller";
-import { useOwned } from "@platform/state/use_owned";
 
 export interface ScrollMetrics {
   pixels: number;

@@ -1,11 +1,11 @@
 import { ratio } from "@foundation/utils/size_ratio";
 import { ChangeNotifier } from "@platform/state/change_notifier";
 import { useListenable } from "@platform/state/use_listenable";
+import { useOwned } from "@platform/state/use_owned";
 import { createContext, type ReactNode, useContext } from "react";
 import { Images } from "../constants/images";
 import { showTakePhotoDialog } from "../dialog/take_photo_sheet";
 import { BUTTON_RESET, ImageButton } from "./image_button";
-import { useOwned } from "@platform/state/use_owned";
 
 /** The picked file paths of an image add control. */
 export class ImageAddController extends ChangeNotifier {

@@ -1,4 +1,5 @@
 import { Devices, ratio, ratioHeight } from "@foundation/utils/size_ratio";
+import { useOwned } from "@platform/state/use_owned";
 import { useMaybeRoute } from "@platform/ui/navigator_view";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Anims } from "../constants/anims";
@@ -12,7 +13,6 @@ import { AssetPicture } from "./asset_picture";
 import { BarDisappearAnimation } from "./bar_disappear_animation";
 import { LottieView } from "./lottie_view";
 import { useAnimationValue } from "./use_animation";
-import { useOwned } from "@platform/state/use_owned";
 import { useTapDebouncer } from "./use_tap_debouncer";
 
 /** Side margin of the centred 4:3 area. */

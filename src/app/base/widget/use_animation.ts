@@ -1,6 +1,6 @@
+import { useOwned } from "@platform/state/use_owned";
 import { useSyncExternalStore } from "react";
 import { AnimationController } from "./animation_controller";
-import { useOwned } from "@platform/state/use_owned";
 
 /** A controller owned by the calling view, disposed with it. */
 export function useAnimationController(durationMs: number, lower = 0, upper = 1): AnimationController {

@@ -1,9 +1,9 @@
 import { AccountRepository } from "@app/account/repository/account_repository";
 import { AppRoute } from "@app/base/routes/app_route_names";
-import { useOwned } from "@platform/state/use_owned";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { AssetRegistry } from "@platform/assets/asset_registry";
 import { useListenable } from "@platform/state/use_listenable";
+import { useOwned } from "@platform/state/use_owned";
 import { Navigator } from "@platform/ui/navigator";
 import { type PointerEvent, type ReactNode, useRef } from "react";
 import { type AppIntro, AppIntroProvider } from "../controller/app_intro_provider";

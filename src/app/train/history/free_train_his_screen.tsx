@@ -1,11 +1,13 @@
 import { errorMessageOf } from "@app/base/widget/error_text";
 import { ImageButton } from "@app/base/widget/image_button";
+import { KeptPages } from "@app/base/widget/kept_pages";
 import { EmptyStatusView } from "@app/base/widget/status_views";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
+import { useOwned } from "@platform/state/use_owned";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { Toast } from "@platform/ui/toast";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { TrainImages, trainAssetUrl } from "../train_assets";
 import {
   type FreeTrainHisSummaryNetModel,
@@ -34,11 +36,10 @@ function RecordList({
   category: FreeTrainSectionModel;
 }): ReactNode {
   const navigator = useNavigator();
-  const provider = useMemo(
+  const provider = useOwned(
     () => new FreeTrainHisCellPageProvider(courses, index, category),
-    [courses, index, category],
+    (p) => p.dispose(),
   );
-  useEffect(() => () => provider.dispose(), [provider]);
   const records = useListenable(provider, (p) => p.records);
   const loading = useListenable(provider, (p) => p.isLoading);
   const noMore = useListenable(provider, (p) => p.noMore);
@@ -123,8 +124,10 @@ function RecordList({
 }
 
 function CategoryPage({ category }: { category: FreeTrainSectionModel }): ReactNode {
-  const provider = useMemo(() => new FreeTrainHisCellProvider(category.category), [category]);
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwned(
+    () => new FreeTrainHisCellProvider(category.category),
+    (p) => p.dispose(),
+  );
   const courses = useListenable(provider, (p) => p.courses);
   const loading = useListenable(provider, (p) => p.isLoading);
   const [tab, setTab] = useState(0);
@@ -162,7 +165,11 @@ function CategoryPage({ category }: { category: FreeTrainSectionModel }): ReactN
             ))}
           </div>
           <div style={{ flex: 1, minHeight: 0 }}>
-            <RecordList key={tab} courses={courses} index={tab} category={category} />
+            <KeptPages
+              index={tab}
+              count={courses.length}
+              page={(i) => <RecordList courses={courses} index={i} category={category} />}
+            />
           </div>
         </div>
       )}
@@ -172,8 +179,10 @@ function CategoryPage({ category }: { category: FreeTrainSectionModel }): ReactN
 
 export function FreeTrainHisScreen(): ReactNode {
   const navigator = useNavigator();
-  const provider = useMemo(() => new FreeTrainHisProvider(), []);
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwned(
+    () => new FreeTrainHisProvider(),
+    (p) => p.dispose(),
+  );
   const loading = useListenable(provider, (p) => p.isLoading);
   const summary = useListenable(provider, (p) => p.summary);
   const titles = useListenable(provider, (p) => p.titles);
@@ -234,7 +243,11 @@ export function FreeTrainHisScreen(): ReactNode {
                 ))}
               </div>
               <div style={{ flex: 1, minHeight: 0 }}>
-                {titles[index] && <CategoryPage key={index} category={titles[index]} />}
+                <KeptPages
+                  index={index}
+                  count={titles.length}
+                  page={(i) => <CategoryPage category={titles[i]!} />}
+                />
               </div>
             </div>
           )}

@@ -1,8 +1,8 @@
 import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
 import { scale } from "@device_ui/utils/device_ui_size";
 import { deviceAssetUrl } from "@device_ui/widget/device_assets";
-import { useOwned } from "@platform/state/use_owned";
 import { useListenable } from "@platform/state/use_listenable";
+import { useOwned } from "@platform/state/use_owned";
 import { showDialog } from "@platform/ui/dialogs";
 import { type ReactNode, useEffect, useRef } from "react";
 import { HeadbandDialogs, HeadbandDialogType } from "./headband_dialogs";

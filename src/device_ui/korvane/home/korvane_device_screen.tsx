@@ -4,10 +4,10 @@ import { DevicePageState, KorvaneDeviceController } from "@device_ui/controller/
 import { scale } from "@device_ui/utils/device_ui_size";
 import { BusyButtonFace, DeviceContainerLandscape } from "@device_ui/widget/device_container_landscape";
 import { configImage, staticMediaUrl } from "@device_ui/widget/device_media";
-import { useOwned } from "@platform/state/use_owned";
 import { HeadbandProxy } from "@headband/headband_proxy";
 import { HeadbandManager } from "@headband/sdk/headband_manager";
 import { useListenable } from "@platform/state/use_listenable";
+import { useOwned } from "@platform/state/use_owned";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { type ReactNode, useEffect, useState } from "react";
 import { filter } from "rxjs";

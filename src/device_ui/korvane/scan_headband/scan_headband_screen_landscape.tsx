@@ -5,10 +5,10 @@ import { BusyButtonFace, DeviceContainerLandscape } from "@device_ui/widget/devi
 import { configImage, staticMediaUrl } from "@device_ui/widget/device_media";
 import { ScaleWidget, ShakeWidget } from "@device_ui/widget/motion_widgets";
 import { tapDebounce } from "@device_ui/widget/tap_debounce";
-import { useOwned } from "@platform/state/use_owned";
 import { ScanResultExt } from "@headband/sdk/scan_result_ext";
 import type { BleScanResult } from "@platform/ble/ble_central";
 import { useListenable } from "@platform/state/use_listenable";
+import { useOwned } from "@platform/state/use_owned";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { type CSSProperties, type ReactNode, useMemo } from "react";
 import { showDialogFeedback } from "../dialog/feedback_widget";

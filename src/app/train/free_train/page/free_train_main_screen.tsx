@@ -10,6 +10,7 @@ import { ratio } from "@foundation/utils/size_ratio";
 import { HeadbandProxy } from "@headband/headband_proxy";
 import { AppLifecycle } from "@platform/lifecycle/app_lifecycle";
 import { useListenable } from "@platform/state/use_listenable";
+import { useOwned } from "@platform/state/use_owned";
 import type { Navigator } from "@platform/ui/navigator";
 import { useNavigator, useRoute } from "@platform/ui/navigator_view";
 import { PageRoute, type Route, withName } from "@platform/ui/route";
@@ -98,7 +99,10 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
   const route = useRoute();
   const [gameKey, setGameKey] = useState(0);
   const [memoryStep, setMemoryStep] = useState({ memory: false, answer: false });
-  const audio = useMemo(() => new TrainAudioController(), []);
+  const audio = useOwned(
+    () => new TrainAudioController(),
+    (a) => a.dispose(),
+  );
   const showSkip = useListenable(provider, (p) => p.showSkipBtn);
   const timeText = useListenable(provider, (p) => p.timeText);
   const score = useListenable(provider, (p) => p.score);
@@ -189,7 +193,6 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
       .catch(() => undefined);
     return () => {
       lifecycle.unsubscribe();
-      audio.dispose();
       setSessionMode(KorvaneTaskSession.attention);
       void lock?.release().catch(() => undefined);
     };
