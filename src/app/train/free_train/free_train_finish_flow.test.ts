@@ -1,6 +1,8 @@
 import { UserProvider } from "@app/account/provider/user_provider";
 import { AppEvents, EventBus } from "@app/base/event/event_bus";
 import { AppProvider } from "@app/base/provider/app_provider";
+import { freshUserDatabasePerTest } from "@app/base/storage/dao_test_setup";
+import { CurrentUser } from "@app/base/util/current_user";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { HeadbandProxy } from "@headband/headband_proxy";
@@ -14,6 +16,8 @@ import { type FinishUi, onFinishedTraining } from "./provider/free_train_finish_
 import { FreeTrainMainProvider } from "./provider/free_train_main_provider";
 import { FreeTrainRecordOutbox } from "./repository/free_train_record_outbox";
 import { startFreeTrainServer } from "./testing_server.test_support";
+
+freshUserDatabasePerTest();
 
 let server: FastifyInstance;
 beforeAll(async () => {
@@ -34,6 +38,7 @@ beforeEach(() => {
   EventBus.reset();
   AppProvider.reset();
   UserProvider.reset();
+  CurrentUser.setIdSource(() => 1024);
   SharedPreferenceService.reset(Promise.resolve(new MemoryKeyValueStore()));
   steps = [];
   EventBus.instance.on(AppEvents.handleUsageUpload, () => steps.push("handleUsageUpload"));
@@ -182,6 +187,7 @@ describe("finishing a free training", () => {
     await onFinishedTraining(p, new TrainResult(), eeg(5), fakeUi({ failFirst: 1, retries: [false] }));
     const kept = p.pendingRequest;
     expect(kept).toBeDefined();
+    expect(steps).toContain("toast:训练记录已保存，稍后会自动上传");
     expect((await FreeTrainRecordOutbox.list()).map((r) => r.localId)).toEqual([kept!.localId]);
     server.sim.faults.set({
       match: "/fn/training/records",
@@ -190,13 +196,30 @@ describe("finishing a free training", () => {
       status: 500,
       times: 1,
     });
-    expect(await FreeTrainRecordOutbox.flush()).toBe(0);
+    expect((await FreeTrainRecordOutbox.flush()).sent).toBe(0);
     expect(await FreeTrainRecordOutbox.list()).toHaveLength(1);
-    expect(await FreeTrainRecordOutbox.flush()).toBe(1);
+    expect((await FreeTrainRecordOutbox.flush()).sent).toBe(1);
     expect(await FreeTrainRecordOutbox.list()).toEqual([]);
     expect(posts("/fn/training/records").map((r) => (r.body as { localId: string }).localId)).toEqual([
       kept!.localId,
     ]);
+  });
+
+  it("the record is on the device before its first upload starts and leaves it once the server took it", async () => {
+    const p = provider();
+    let keptDuringUpload: unknown[] | undefined;
+    const ui = fakeUi({ p });
+    const inner = ui.withLoading;
+    ui.withLoading = async (task, ms) => {
+      if (keptDuringUpload === undefined)
+        keptDuringUpload = (await FreeTrainRecordOutbox.list()).map((r) => r.localId);
+      return inner(task, ms);
+    };
+    await onFinishedTraining(p, new TrainResult({ score: 5 }), eeg(4), ui);
+    expect(steps.at(-1)).toBe("report");
+    const posted = posts("/fn/training/records").map((r) => (r.body as { localId: string }).localId);
+    expect(keptDuringUpload).toEqual(posted);
+    expect(await FreeTrainRecordOutbox.list()).toEqual([]);
   });
 
   it.each([
