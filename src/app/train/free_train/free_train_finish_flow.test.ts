@@ -38,7 +38,6 @@ beforeEach(() => {
   EventBus.reset();
   AppProvider.reset();
   UserProvider.reset();
-  CurrentUser.setIdSource(() => 1024);
   SharedPreferenceService.reset(Promise.resolve(new MemoryKeyValueStore()));
   steps = [];
   EventBus.instance.on(AppEvents.handleUsageUpload, () => steps.push("handleUsageUpload"));
@@ -47,6 +46,8 @@ beforeEach(() => {
     steps.push("GET /fn/user/info");
     return refreshOk;
   };
+  // The profile holder installs its own id source; these tests run as child 1024.
+  CurrentUser.setIdSource(() => 1024);
 });
 
 const provider = (o: { subCategory?: number; isDryRun?: boolean } = {}) =>
@@ -196,7 +197,7 @@ describe("finishing a free training", () => {
       status: 500,
       times: 1,
     });
-    expect((await FreeTrainRecordOutbox.flush()).sent).toBe(0);
+    expect(await FreeTrainRecordOutbox.flush()).toEqual({ sent: 0, refused: 0, failed: 1 });
     expect(await FreeTrainRecordOutbox.list()).toHaveLength(1);
     expect((await FreeTrainRecordOutbox.flush()).sent).toBe(1);
     expect(await FreeTrainRecordOutbox.list()).toEqual([]);

@@ -24,8 +24,9 @@ export interface FlushOutcome {
  */
 export function isBusinessRefusal(e: unknown): boolean {
   if (!(e instanceof WrappedResponse) || e.success) return false;
+  // Without the server's own envelope the code is the HTTP status, or -1 when nothing came back.
   const c = e.code;
-  return !(c < 0 || c >= 500 || c === 401 || c === 408 || c === 429);
+  return !(c < 0 || (c >= 500 && c <= 599) || c === 401 || c === 408 || c === 429);
 }
 
 let running: Promise<FlushOutcome> | null = null;
