@@ -218,8 +218,15 @@ export function FreeTrainListScreen({ subCategory }: { subCategory: number | nul
         backgroundSize: "cover",
         display: "flex",
         flexDirection: "column",
+        position: "relative",
       }}
     >
+      {(loading || provider.isEmpty) && (
+        // The header with its back button comes with the categories; until then this one leads out.
+        <div style={{ position: "absolute", left: ratio(20), top: ratio(20), zIndex: 1 }}>
+          {ImageButton.back({ onTap: () => navigator.pop(), testId: "free-train-list-back" })}
+        </div>
+      )}
       <EmptyStatusView
         empty={provider.isEmpty}
         loading={loading}
