@@ -138,7 +138,12 @@ function LevelDialog({
                 }}
               >
                 <span>{`第${n}关`}</span>
-                <span>{locked ? "🔒" : "🔓"}</span>
+                <img
+                  alt=""
+                  data-asset={locked ? TrainImages.icLocked : TrainImages.icLock}
+                  src={trainAssetUrl(locked ? TrainImages.icLocked : TrainImages.icLock)}
+                  style={{ width: ratio(34), height: ratio(34) }}
+                />
               </button>
             );
           })}
