@@ -20,7 +20,7 @@ test("failed first loads of the catalogue and the course page show the error wit
 
   // The catalogue's categories fail once: the error, a retry that loads it, and a back button.
   await page.request.post(`${sim}/__sim/faults`, {
-    data: { match: "/fn/course/v3/subCategory/show/list", mode: "status", status: 500, times: 1 },
+    data: { match: "/fn/course/v3/subCategory/show/list", mode: "status", status: 500, times: 5 },
   });
   await page.getByTestId("hub-free-train").click();
   const list = page.getByTestId("free-train-list");
@@ -29,11 +29,13 @@ test("failed first loads of the catalogue and the course page show the error wit
   await shot("01-catalogue-failed.png");
   await page.getByTestId("free-train-list-back").click();
   await expect(page.getByTestId("train-hub")).toBeVisible();
+  await page.request.delete(`${sim}/__sim/faults`);
   await page.request.post(`${sim}/__sim/faults`, {
-    data: { match: "/fn/course/v3/subCategory/show/list", mode: "status", status: 500, times: 1 },
+    data: { match: "/fn/course/v3/subCategory/show/list", mode: "status", status: 500, times: 5 },
   });
   await page.getByTestId("hub-free-train").click();
   await expect(list.getByTestId("error-retry")).toBeVisible();
+  await page.request.delete(`${sim}/__sim/faults`);
   await list.getByTestId("error-retry").click();
   const intro = page.getByTestId("introduce-dialog");
   if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
@@ -41,13 +43,14 @@ test("failed first loads of the catalogue and the course page show the error wit
 
   // The course page's first load fails: 重试 and back; the retry loads the page.
   await page.request.post(`${sim}/__sim/faults`, {
-    data: { match: "^/fn/course/v3/101/detail$", mode: "status", status: 500, times: 1 },
+    data: { match: "^/fn/course/v3/101/detail$", mode: "status", status: 500, times: 5 },
   });
   await page.getByTestId("course-101").click();
   const detail = page.getByTestId("free-train-detail");
   await expect(detail.getByTestId("error-retry")).toBeVisible();
   await expect(page.getByTestId("detail-back")).toBeVisible();
   await shot("02-course-failed.png");
+  await page.request.delete(`${sim}/__sim/faults`);
   await detail.getByTestId("error-retry").click();
   await expect(page.getByTestId("detail-name")).toHaveText("极速赛车");
   await shot("03-course-after-retry.png");

@@ -55,7 +55,8 @@ export function finishUiFor(navigator: Navigator, route: Route): FinishUi {
         navigator.popUntil(withName("/free/train/list"));
       else navigator.removeRoute(route);
     },
-    withLoading: (task, timeoutMs) => asyncWithLoading(() => task(), { asyncTimeout: timeoutMs, navigator }),
+    withLoading: (task, timeoutMs) =>
+      asyncWithLoading(() => task(), { asyncTimeout: timeoutMs, navigator, leaveHint: LEAVE_UPLOAD_HINT }),
     askRetryUpload: async () =>
       (await showIpTopDialog<boolean>({
         title: "提交失败",
@@ -83,6 +84,9 @@ export function finishUiFor(navigator: Navigator, route: Route): FinishUi {
 }
 
 /** Pushes the host screen under its route name; resolves with the page's result. */
+/** Under a failed upload's card: a tap beside it leaves, and the record is not lost. */
+export const LEAVE_UPLOAD_HINT = "点击空白处可退出，训练记录已保存在本机";
+
 export function pushFreeTrainMain(
   navigator: Navigator,
   provider: FreeTrainMainProvider,
