@@ -1,7 +1,7 @@
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import { IframeWebView } from "@platform/webview/iframe_web_view";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useMemo } from "react";
 import { GeniusGameController, type GeniusGameHandler, type GeniusHeadband } from "./genius_game_controller";
 import type { GeniusGameParams } from "./genius_game_params";
 import { GeniusMethodChannel } from "./genius_method_channel";

@@ -1,5 +1,5 @@
 import { useOwned } from "@platform/state/use_owned";
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
+import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
 import { DebounceController } from "./debounce_controller";
 
 const debounceDuration = 1000;

@@ -5,7 +5,7 @@ import { useOwned } from "@platform/state/use_owned";
 import { showDialog } from "@platform/ui/dialogs";
 import { Navigator } from "@platform/ui/navigator";
 import { PageRoute } from "@platform/ui/route";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Images } from "../../constants/images";
 import { Styles } from "../../constants/styles";
 import { textCss } from "../../constants/text_style";
