@@ -210,10 +210,12 @@ export function FreeTrainDetailScreen({
         }}
       >
         {error !== undefined ? (
-          <CommonErrorView
-            message={errorMessageOf(error)}
-            onRetry={() => void provider.fetchTrainingDetails(item.id)}
-          />
+          <div style={{ background: "#fff", borderRadius: ratio(30), padding: ratio(40) }}>
+            <CommonErrorView
+              message={errorMessageOf(error)}
+              onRetry={() => void provider.fetchTrainingDetails(item.id)}
+            />
+          </div>
         ) : (
           <LoadingView />
         )}

@@ -119,6 +119,8 @@ function CourseRow({
       {items.map((i) => (
         <FreeTrainItemCard key={i.id} item={i} category={category} />
       ))}
+      {/* A scrolling row drops its end padding; this keeps the last card clear of the edge. */}
+      <div style={{ flex: "none", width: 1 }} />
     </div>
   );
 }
