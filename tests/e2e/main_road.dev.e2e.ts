@@ -64,6 +64,26 @@ test("under the dev server: sign in, hub, course, level, gate, a 30 s race, repo
   await expect(page.locator("[data-testid^=his-record-]")).toHaveCount(1, { timeout: 10_000 });
   await shot("06-history.png");
   await popToHome(page);
+
+  // A 2000 x 1200 tablet: the catalogue's last card can be scrolled fully into view, and the
+  // history's tabs are scaled with the rest.
+  await page.setViewportSize({ width: 2000, height: 1200 });
+  where.route = "/free/train/list (tablet)";
+  await pushRoute(page, "/free/train/list");
+  const last = page.getByTestId("course-105");
+  await last.scrollIntoViewIfNeeded();
+  const row = await last.evaluate((el) => el.parentElement!.getBoundingClientRect().right);
+  const card = (await last.boundingBox())!;
+  expect(card.x + card.width).toBeLessThanOrEqual(row);
+  await page.screenshot({ path: info.outputPath("tablet-catalogue.png") });
+  await page.getByTestId("open-history").click();
+  where.route = "/free/train/history (tablet)";
+  const tab = page.getByRole("button", { name: "全部" });
+  await expect(tab).toBeVisible();
+  const font = await tab.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+  expect(font).toBeCloseTo(22 * Math.min(2000 / 1080, 1200 / 810), 0);
+  await page.screenshot({ path: info.outputPath("tablet-history.png") });
+  await popToHome(page);
   expect(errors).toEqual([]);
 });
 
@@ -109,26 +129,5 @@ test("under the dev server: every screen opens and leaves with no console error"
   }
   await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
 
-  // A 2000 x 1200 tablet: the catalogue's last card can be scrolled fully into view, and the
-  // history's tabs are scaled with the rest.
-  await page.setViewportSize({ width: 2000, height: 1200 });
-  where.route = "/free/train/list (tablet)";
-  await pushRoute(page, "/free/train/list");
-  const intro = page.getByTestId("introduce-dialog");
-  if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
-  const last = page.getByTestId("course-105");
-  await last.scrollIntoViewIfNeeded();
-  const row = await last.evaluate((el) => el.parentElement!.getBoundingClientRect().right);
-  const card = (await last.boundingBox())!;
-  expect(card.x + card.width).toBeLessThanOrEqual(row);
-  await page.screenshot({ path: info.outputPath("tablet-catalogue.png") });
-  await page.getByTestId("open-history").click();
-  where.route = "/free/train/history (tablet)";
-  const tab = page.getByRole("button", { name: "全部" });
-  await expect(tab).toBeVisible();
-  const font = await tab.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
-  expect(font).toBeCloseTo(22 * Math.min(2000 / 1080, 1200 / 810), 0);
-  await page.screenshot({ path: info.outputPath("tablet-history.png") });
-  await popToHome(page);
   expect(errors).toEqual([]);
 });
