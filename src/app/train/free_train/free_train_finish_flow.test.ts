@@ -12,7 +12,12 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../../../../sim/server/app";
 import type { TrainReportPageParam } from "../report/train_report_page_param";
-import { type FinishUi, onFinishedTraining } from "./provider/free_train_finish_flow";
+import {
+  type FinishUi,
+  onFinishedTraining,
+  REFRESH_TIMEOUT_MS,
+  UPLOAD_TIMEOUT_MS,
+} from "./provider/free_train_finish_flow";
 import { FreeTrainMainProvider } from "./provider/free_train_main_provider";
 import { FreeTrainRecordOutbox } from "./repository/free_train_record_outbox";
 import { startFreeTrainServer } from "./testing_server.test_support";
@@ -221,6 +226,64 @@ describe("finishing a free training", () => {
     const posted = posts("/fn/training/records").map((r) => (r.body as { localId: string }).localId);
     expect(keptDuringUpload).toEqual(posted);
     expect(await FreeTrainRecordOutbox.list()).toEqual([]);
+  });
+
+  it("the upload waits up to 60 s and the profile refresh up to 15 s", async () => {
+    const ui = fakeUi();
+    const limits: number[] = [];
+    const inner = ui.withLoading;
+    ui.withLoading = (task, ms) => {
+      limits.push(ms);
+      return inner(task, ms);
+    };
+    await onFinishedTraining(provider(), new TrainResult(), eeg(3), ui);
+    expect(limits).toEqual([UPLOAD_TIMEOUT_MS, REFRESH_TIMEOUT_MS]);
+    expect([UPLOAD_TIMEOUT_MS, REFRESH_TIMEOUT_MS]).toEqual([60_000, 15_000]);
+  });
+
+  it("a failed self-study session lookup ends the finish: no upload, no dialog, nothing kept", async () => {
+    const p = provider();
+    p.wrapUpResult = async () => {
+      throw new Error("session lookup failed");
+    };
+    const ui = fakeUi();
+    await onFinishedTraining(p, new TrainResult(), eeg(3), ui);
+    expect(steps).toEqual(["closeDialogs"]);
+    expect(ui.closed).toEqual([]);
+    expect(posts("/fn/training/records")).toHaveLength(0);
+    expect(await FreeTrainRecordOutbox.list()).toEqual([]);
+  });
+
+  it.each([
+    [0, 0, true],
+    [1, 0, false],
+    [0, 5, false],
+  ])("a dry run answered with star %i and coin %i shows the no-reward note: %s", async (star, coin, note) => {
+    server.sim.faults.set({
+      match: "/fn/training/records/dry-run",
+      method: "POST",
+      mode: "status",
+      status: 200,
+      times: 1,
+      body: {
+        code: 200,
+        success: true,
+        message: "",
+        data: {
+          star,
+          score: 10,
+          awardCoin: coin,
+          awardDiamond: 0,
+          message: null,
+          topLabel: null,
+          topValue: null,
+          keyIndicatorTitle: "平均专注度",
+          keyIndicatorValue: "80",
+        },
+      },
+    });
+    await onFinishedTraining(provider({ isDryRun: true }), new TrainResult(), eeg(3), fakeUi());
+    expect(steps.slice(1)).toEqual([`dryRunFinish:${star}:${note}`]);
   });
 
   it.each([
