@@ -11,7 +11,8 @@ export function showPrivacyDialog(): Promise<boolean | undefined> {
     dismissible: false,
     customContent: (
       <div data-testid="privacy-dialog" style={bodyText()}>
-        <PrivacyDialog />
+        {/* The large mascot dialog leaves less room above its buttons than the sign-in card. */}
+        <PrivacyDialog height={150} />
       </div>
     ),
     positive: "同意",
