@@ -1,11 +1,15 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 
 /**
  * An object created for the calling view and disposed when the view leaves the screen. The
  * disposal waits one task, so a view that is mounted again at once (strict mode) keeps it.
  */
 export function useOwned<T>(create: () => T, dispose: (value: T) => void): T {
-  const [value] = useState(create);
+  // A ref, not a state initializer: strict mode calls initializers twice and drops one result,
+  // which would leave a second holder alive (its requests, timers) that nobody disposes.
+  const held = useRef<{ value: T } | undefined>(undefined);
+  held.current ??= { value: create() };
+  const value = held.current.value;
   const disposeRef = useRef(dispose);
   disposeRef.current = dispose;
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
