@@ -94,6 +94,29 @@ describe("stand-in free training", () => {
     expect("extraJson" in (await read(other.data.id))).toBe(false);
   });
 
+  it("sums the stored trainings' time, timing a game without its own play time by its EEG", async () => {
+    await post(record({ duration: 90_000 }));
+    await post(
+      record({
+        localId: "6c84fb91-12c4-11e1-840d-7b25c5ee775a",
+        duration: 0,
+        eeg: { ...record().eeg, endTimestamp: 30_000 },
+      }),
+    );
+    const stats = (await app.inject({ url: "/fn/training/statistics/user", headers: auth })).json();
+    expect(stats.data.accumulativeTime).toBe(120);
+  });
+
+  it("adds an uploaded training's rewards to the profile's totals", async () => {
+    const before = (await app.inject({ url: "/fn/user/info", headers: auth })).json().data;
+    const answer = (await post(record())).json().data;
+    const after = (await app.inject({ url: "/fn/user/info", headers: auth })).json().data;
+    const coins = answer.awardCoin + answer.bestAwardCoin + answer.topAwardCoin;
+    expect(answer.star).toBeGreaterThan(0);
+    expect(after.star - before.star).toBe(answer.star);
+    expect(after.coin - before.coin).toBe(coins);
+  });
+
   it.each([
     [
       "keys out of order",

@@ -262,14 +262,15 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     return c.totalStage === null ? stage : Math.min(stage, c.totalStage + 1);
   };
 
+  // The rewards reach the totals the profile endpoint serves.
   const creditUser = (userId: number, star: number, coin: number) => {
     const account = ctx.state.tables.get("account") as
-      | { users: Map<number, { star: number; coin: number }> }
+      | { users: Map<number, { profile: Record<string, unknown> }> }
       | undefined;
-    const u = account?.users.get(userId);
-    if (u) {
-      u.star += star;
-      u.coin += coin;
+    const p = account?.users.get(userId)?.profile;
+    if (p) {
+      p.star = Number(p.star ?? 0) + star;
+      p.coin = Number(p.coin ?? 0) + coin;
     }
   };
 
@@ -488,7 +489,10 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     const pad = (n: number) => String(n).padStart(2, "0");
     return ok({
       entryTime: `${first.getFullYear()}-${pad(first.getMonth() + 1)}-${pad(first.getDate())}`,
-      accumulativeTime: Math.round(records.reduce((a, r) => a + r.duration, 0) / 1000),
+      // Games that report no play time of their own are timed by their EEG, as the evaluation does.
+      accumulativeTime: Math.round(
+        records.reduce((a, r) => a + (r.duration > 0 ? r.duration : r.endTimestamp), 0) / 1000,
+      ),
       accumulativeTimeExceedPercent: "50%",
       maxTrainingEntityId: topId,
       maxTrainingEntityName: course(topId)!.name,
