@@ -2,6 +2,7 @@ import type { TrainMeta } from "@train/base/train_meta";
 import { TrainRegistry } from "@train/base/train_registry";
 import { installTrainCommon } from "@train/common/train_common_setup";
 import { GoldMiningMeta } from "@train/gold_mining/gold_mining_meta";
+import { MemoryNumberMeta, MemoryPictureMeta } from "@train/memory/memory_game_meta";
 import { NewRaceGameMeta } from "@train/newrace/new_race_game_meta";
 import { RocketGameMeta } from "@train/rocket/rocket_game_meta";
 import { TreeGameMeta } from "@train/tree/tree_game_meta";
@@ -67,6 +68,8 @@ export * from "@train/common/train_starter";
 const trainFamilies: (() => TrainMeta)[] = [
   () => new RocketGameMeta(),
   () => new TreeGameMeta(),
+  () => new MemoryNumberMeta(),
+  () => new MemoryPictureMeta(),
   () => new GoldMiningMeta(),
   () => new NewRaceGameMeta(),
 ];
