@@ -16,7 +16,8 @@ export abstract class MemoryGameMeta extends TrainMeta {
   validateParams(widget: TrainWidgetProps): string {
     const { level, duration } = widget.params;
     return (
-      TrainParamMessages.checkLevel(level, this.supportLevels) + TrainParamMessages.checkDurationPositive(duration)
+      TrainParamMessages.checkLevel(level, this.supportLevels) +
+      TrainParamMessages.checkDurationPositive(duration)
     );
   }
 }

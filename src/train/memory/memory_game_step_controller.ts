@@ -38,17 +38,17 @@ export abstract class MemoryGameStepController extends TrainController<MemoryGam
   // Set during the base constructor (see `ensureOwnFields`), so declared without initialisers.
   declare memoryTime: number;
   declare answerTime: number;
-  private declare usedTimeController: Subject<number>;
+  declare private usedTimeController: Subject<number>;
   declare gameStep: GameStep;
   onAnswerStart: (() => void) | undefined;
   onMemoryStart: (() => void) | undefined;
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
-  private declare _toastVisible: boolean;
-  private declare timerForward: Subscription | undefined;
+  declare private _toastVisible: boolean;
+  declare private timerForward: Subscription | undefined;
   /** Set once the answer step has been prepared; a second request is ignored. */
-  private declare answerRequested: boolean;
+  declare private answerRequested: boolean;
   /** Set once the finishing pause or a submission has begun. */
-  protected declare finishRequested: boolean;
+  declare protected finishRequested: boolean;
   private submitted = false;
 
   constructor(
@@ -132,7 +132,9 @@ export abstract class MemoryGameStepController extends TrainController<MemoryGam
     const answerTimer = new TrainTimer(this.answerTime, this, () => this.onTimeUp());
     this.timer = answerTimer;
     this.addSubscription(
-      answerTimer.onUsedTimeChanged.pipe(filter((t) => t > 0)).subscribe((t) => this.pushUsedTime(t + memoryUsed)),
+      answerTimer.onUsedTimeChanged
+        .pipe(filter((t) => t > 0))
+        .subscribe((t) => this.pushUsedTime(t + memoryUsed)),
     );
     this.notifyListeners();
     this.restartStepTimer(() => {

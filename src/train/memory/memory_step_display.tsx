@@ -34,7 +34,8 @@ export function RemainingTimeBadge({
     const sub = timer.onLeftTimeChanged.subscribe((ms) => setLeft(ms));
     return () => sub.unsubscribe();
   }, [timer]);
-  const text = left === undefined ? "" : TimeUtils.secondsToMMss(MillSecondsExt.roundSecond(Math.max(left, 0)));
+  const text =
+    left === undefined ? "" : TimeUtils.secondsToMMss(MillSecondsExt.roundSecond(Math.max(left, 0)));
   return (
     <div
       data-testid="memory-timer"

@@ -26,7 +26,12 @@ export interface NumberGameProps extends TrainWidgetProps {
 }
 
 /** The memory-step and answer-step titles of the digit game. */
-export function numberGameTitle(type: MemoryGameType, step: GameStep, stepTimeMs: number, digits: number): string {
+export function numberGameTitle(
+  type: MemoryGameType,
+  step: GameStep,
+  stepTimeMs: number,
+  digits: number,
+): string {
   const t = titleTimeText(stepTimeMs);
   const what = type === MemoryGameType.pi ? "圆周率" : "随机数字";
   return step === GameStep.memory
@@ -75,7 +80,10 @@ function NumberGameContent({
   const step = useListenable(controller, (c) => c.gameStep);
   const stepTime = step === GameStep.memory ? controller.memoryTime : controller.answerTime;
   return (
-    <div data-testid="number-game" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+    <div
+      data-testid="number-game"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
+    >
       <div
         style={{
           margin: `${s.size(20)}px ${s.size(50)}px 0`,
@@ -195,7 +203,10 @@ export function NumberInputWidget({
             padding: `${s.size(26)}px 0 ${s.size(70)}px`,
           }}
         >
-          <NumberKeyboard onNumberTap={(d) => controller.onNumberTap(d)} onDelete={() => controller.onDelete()} />
+          <NumberKeyboard
+            onNumberTap={(d) => controller.onNumberTap(d)}
+            onDelete={() => controller.onDelete()}
+          />
         </div>
       ) : null}
     </div>

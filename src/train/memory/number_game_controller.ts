@@ -24,7 +24,9 @@ export class NumberGameController extends MemoryGameStepController {
     super(memoryTime, answerTime, headband, config, params);
     const level = params.level ?? 1;
     this.data =
-      gameType === MemoryGameType.pi ? GameDataUtils.getPIListData(level) : GameDataUtils.getRandomListData(level);
+      gameType === MemoryGameType.pi
+        ? GameDataUtils.getPIListData(level)
+        : GameDataUtils.getRandomListData(level);
   }
 
   protected makeResult(usedTime: number): MemoryResult {

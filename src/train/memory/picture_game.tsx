@@ -8,10 +8,17 @@ import { TrainLoadView } from "@train/common/train_load_view";
 import { TrainStarter } from "@train/common/train_starter";
 import { useControllerHandOver } from "@train/common/use_controller_hand_over";
 import { useRebuild } from "@train/tree/use_disposable";
-import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef, useState } from "react";
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import { pictureForShow } from "./game_data_utils";
 import { GameStep } from "./memory_game_step_controller";
-import { memoryDesignHeight, memoryDesignWidth, PauseToast, RemainingTimeBadge, teal, titleTimeText } from "./memory_step_display";
+import {
+  memoryDesignHeight,
+  memoryDesignWidth,
+  PauseToast,
+  RemainingTimeBadge,
+  teal,
+  titleTimeText,
+} from "./memory_step_display";
 import {
   type PictureData,
   type PictureDragController,
@@ -32,7 +39,14 @@ export function PictureGame(props: PictureGameProps): ReactNode {
   );
   const controller = useOwned(
     () =>
-      new PictureGameController(props.memoryTime, props.answerTime, props.headband, answer, props.config, props.params),
+      new PictureGameController(
+        props.memoryTime,
+        props.answerTime,
+        props.headband,
+        answer,
+        props.config,
+        props.params,
+      ),
     (c) => c.dispose(),
   );
   useControllerHandOver(controller, props.onControllerCreated);
@@ -169,7 +183,13 @@ function ScrollList({ children }: { children: ReactNode }): ReactNode {
 }
 
 /** The memory step: the rows in the order to remember. */
-export function PictureStartMemory({ memoryTime, pictures }: { memoryTime: number; pictures: readonly string[] }): ReactNode {
+export function PictureStartMemory({
+  memoryTime,
+  pictures,
+}: {
+  memoryTime: number;
+  pictures: readonly string[];
+}): ReactNode {
   const s = useDesignScale();
   return (
     <>
@@ -294,7 +314,11 @@ function PictureDragWidget({
   useRebuild(controller);
   const cell = { width: s.size(100), height: s.size(100), margin: s.size(15), flex: "none" } as const;
   return (
-    <div data-testid="answer-row" data-row={controller.rowIndex} style={{ display: "flex", alignItems: "flex-start" }}>
+    <div
+      data-testid="answer-row"
+      data-row={controller.rowIndex}
+      style={{ display: "flex", alignItems: "flex-start" }}
+    >
       <div style={{ marginTop: s.size(40) }}>
         <RowLabel n={controller.rowIndex + 1} />
       </div>
