@@ -257,7 +257,7 @@ describe("memory step controller", () => {
     const r = await c.submitAnswer();
     expect(c.toastVisible).toBe(false);
     expect(r?.extra).toMatchObject({ totalCount: 20, correctCount: 17, timeConsuming: 25000 });
-    expect((r?.extra?.answerListData as unknown[])[19]).toBeNull();
+    expect((r!.extra!.answerListData as unknown[])[19]).toBeNull();
     expect(results).toHaveLength(1);
     expect(results[0]!.identifier).toBe(TrainIdentifier.unknown);
     expect(results[0]!.score).toBeUndefined();

@@ -213,6 +213,8 @@ export function NumberInputWidget({
   );
 }
 
+const digits = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
+
 /** Eleven square keys: 0 to 9 and delete. */
 export function NumberKeyboard({
   onNumberTap,
@@ -237,7 +239,7 @@ export function NumberKeyboard({
   } as const;
   return (
     <div data-testid="number-keyboard" style={{ display: "flex" }}>
-      {Array.from({ length: 10 }, (_, d) => (
+      {digits.map((d) => (
         <button
           type="button"
           key={d}
