@@ -22,7 +22,7 @@ import {
   MemoryBlockQmxController,
 } from "./memory_block_controller";
 import { editions, MemoryBlockAnims, MemoryBlockEdition, MemoryBlockImages } from "./memory_block_edition";
-import { MemoryBlockStage } from "./memory_block_stage";
+import type { MemoryBlockStage } from "./memory_block_stage";
 import { MyGame } from "./my_game";
 
 export interface MemoryBlockAdapterProps extends TrainWidgetProps {
@@ -138,11 +138,19 @@ function GameContentPage({
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    const s = new MemoryBlockStage(game);
-    stage.current = s;
-    s.mount(el).catch((e: unknown) => LogUtil.logE("memory block stage failed " + String(e)));
+    let live = true;
+    // The 2D engine loads with the first memory-block game only.
+    import("./memory_block_stage")
+      .then(({ MemoryBlockStage }) => {
+        if (!live) return;
+        const s = new MemoryBlockStage(game);
+        stage.current = s;
+        return s.mount(el);
+      })
+      .catch((e: unknown) => LogUtil.logE("memory block stage failed " + String(e)));
     return () => {
-      s.dispose();
+      live = false;
+      stage.current?.dispose();
       stage.current = undefined;
     };
   }, [game]);
