@@ -5,6 +5,7 @@ import type { TrainWidgetProps } from "@train/base/train_meta";
 import { useDesignScale } from "@train/common/design_scale";
 import { TrainStarter } from "@train/common/train_starter";
 import { useControllerHandOver } from "@train/common/use_controller_hand_over";
+import { useRebuild } from "@train/tree/use_disposable";
 import { type ReactNode, useEffect } from "react";
 import { GameStep, MemoryGameType } from "./memory_game_step_controller";
 import {
@@ -130,8 +131,9 @@ export function NumberInputWidget({
   controller: NumberInputController;
 }): ReactNode {
   const s = useDesignScale();
-  const inputs = useListenable(controller, (c) => [...c.inputNumbers]);
-  const focused = useListenable(controller, (c) => c.focusedIndex);
+  useRebuild(controller);
+  const inputs = controller.inputNumbers;
+  const focused = controller.focusedIndex;
   useEffect(() => controller.initCells(numbers.length), [controller, numbers.length]);
   const shown: (number | null)[] = editable ? inputs : [...numbers];
   return (

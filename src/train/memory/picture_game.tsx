@@ -8,7 +8,7 @@ import { TrainLoadView } from "@train/common/train_load_view";
 import { TrainStarter } from "@train/common/train_starter";
 import { useControllerHandOver } from "@train/common/use_controller_hand_over";
 import { useRebuild } from "@train/tree/use_disposable";
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
 import { pictureForShow } from "./game_data_utils";
 import { GameStep } from "./memory_game_step_controller";
 import {
@@ -241,27 +241,38 @@ export function PictureStartAnswer({
   const onDown = (e: ReactPointerEvent, row: PictureDragController, picture: PictureData) => {
     if (dragRef.current) return;
     e.preventDefault();
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     setDrag({ picture, row, pointerId: e.pointerId, x: e.clientX, y: e.clientY });
   };
-  const onMove = (e: ReactPointerEvent) => {
-    const d = dragRef.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    setDrag({ ...d, x: e.clientX, y: e.clientY });
-  };
-  const onUp = (e: ReactPointerEvent) => {
-    const d = dragRef.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    setDrag(undefined);
-    const target = document
-      .elementsFromPoint(e.clientX, e.clientY)
-      .find((el) => el instanceof HTMLElement && el.dataset.slot !== undefined) as HTMLElement | undefined;
-    if (!target) return;
-    const rowIndex = Number(target.dataset.row);
-    const slot = Number(target.dataset.slot);
-    if (rowIndex !== d.row.rowIndex) return;
-    d.row.onAccept(d.picture, slot);
-  };
+  const dragging = drag !== undefined;
+  // The source cell turns into a placeholder once the drag starts, so the page follows the pointer.
+  useEffect(() => {
+    if (!dragging) return;
+    const move = (e: PointerEvent) => {
+      const d = dragRef.current;
+      if (!d || d.pointerId !== e.pointerId) return;
+      setDrag({ ...d, x: e.clientX, y: e.clientY });
+    };
+    const up = (e: PointerEvent) => {
+      const d = dragRef.current;
+      if (!d || d.pointerId !== e.pointerId) return;
+      dragRef.current = undefined;
+      setDrag(undefined);
+      if (e.type === "pointercancel") return;
+      const target = document
+        .elementsFromPoint(e.clientX, e.clientY)
+        .find((el) => el instanceof HTMLElement && el.dataset.slot !== undefined) as HTMLElement | undefined;
+      if (!target || Number(target.dataset.row) !== d.row.rowIndex) return;
+      d.row.onAccept(d.picture, Number(target.dataset.slot));
+    };
+    window.addEventListener("pointermove", move);
+    window.addEventListener("pointerup", up);
+    window.addEventListener("pointercancel", up);
+    return () => {
+      window.removeEventListener("pointermove", move);
+      window.removeEventListener("pointerup", up);
+      window.removeEventListener("pointercancel", up);
+    };
+  }, [dragging]);
 
   return (
     <>
@@ -269,13 +280,7 @@ export function PictureStartAnswer({
       <ScrollList>
         {rows.map((row) => (
           <div key={row.rowIndex} style={{ marginRight: s.size(50) }}>
-            <PictureDragWidget
-              controller={row}
-              dragging={drag?.picture}
-              onDown={onDown}
-              onMove={onMove}
-              onUp={onUp}
-            />
+            <PictureDragWidget controller={row} dragging={drag?.picture} onDown={onDown} />
             <div style={{ height: s.size(1), background: "#FFFFFF", margin: `${s.size(4)}px 0` }} />
           </div>
         ))}
@@ -301,14 +306,10 @@ function PictureDragWidget({
   controller,
   dragging,
   onDown,
-  onMove,
-  onUp,
 }: {
   controller: PictureDragController;
   dragging: PictureData | undefined;
   onDown: (e: ReactPointerEvent, row: PictureDragController, picture: PictureData) => void;
-  onMove: (e: ReactPointerEvent) => void;
-  onUp: (e: ReactPointerEvent) => void;
 }): ReactNode {
   const s = useDesignScale();
   useRebuild(controller);
@@ -333,9 +334,6 @@ function PictureDragWidget({
                 data-testid="drag-source"
                 data-url={p.url}
                 onPointerDown={(e) => onDown(e, controller, p)}
-                onPointerMove={onMove}
-                onPointerUp={onUp}
-                onPointerCancel={onUp}
                 style={{ ...cell, touchAction: "none", cursor: "grab" }}
               >
                 <Picture url={p.url} />
