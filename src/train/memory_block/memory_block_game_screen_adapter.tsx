@@ -125,14 +125,12 @@ function GameContentPage({
   height: number;
 }): ReactNode {
   const game = useOwned(
-    () => {
-      const g = new MyGame(controller, { width, height });
-      g.onLoad();
-      return g;
-    },
+    () => new MyGame(controller, { width, height }),
     (g) => g.onRemove(),
   );
   useRebuild(game);
+  // Loaded in an effect: a scene made during render and then thrown away must start no timers.
+  useEffect(() => game.onLoad(), [game]);
   const host = useRef<HTMLDivElement>(null);
   const stage = useRef<MemoryBlockStage | undefined>(undefined);
   useEffect(() => {

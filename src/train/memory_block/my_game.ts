@@ -81,7 +81,12 @@ export class MyGame extends ChangeNotifier implements BoardHost {
     if (this.overlays.delete(name)) this.notifyListeners();
   }
 
+  private loaded = false;
+
+  /** Once per scene. */
   onLoad(): void {
+    if (this.loaded || this.removed) return;
+    this.loaded = true;
     LogUtil.logD("MyGame onLoad");
     this.addOverlay("startOverlay");
     LogUtil.logD("GameBackground onLoad");
