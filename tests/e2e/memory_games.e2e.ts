@@ -117,7 +117,7 @@ test("digit memory (pi): shown after 3., typed back on the keyboard, result as t
     "timeConsuming",
   ]);
   expect(extra).toMatchObject({ type: "memory-number-pi", totalCount: 8, correctCount: 7 });
-  expect((extra?.answerListData as unknown[])[7]).toBeNull();
+  expect((extra!.answerListData as unknown[])[7]).toBeNull();
   expect(errors).toEqual([]);
 });
 

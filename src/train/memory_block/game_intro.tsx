@@ -101,7 +101,15 @@ export function GameIntro({
       >
         {squares}
         {!provider.isFinished && provider.tipNumber > 0 ? (
-          <div style={{ position: "absolute", left: 0, top: -s.size(66), width: "max-content", whiteSpace: "nowrap" }}>
+          <div
+            style={{
+              position: "absolute",
+              left: 0,
+              top: -s.size(66),
+              width: "max-content",
+              whiteSpace: "nowrap",
+            }}
+          >
             <BubbleTextWidget
               text={provider.tips[provider.tipNumber - 1] ?? ""}
               alignment={BubbleAlignment.bottomLeft}
