@@ -35,7 +35,8 @@ export class MemoryPicResourceLoader extends BaseResourceLoader {
       this.imageUrls.map(async (url) => {
         const shown = pictureForShow(url);
         await MemoryPicResourceLoader.fetcher(shown);
-        LogUtil.logD("MemoryPicResourceLoader _preloadImage " + shown + " " + shown);
+        // The browser's image cache holds the file; there is no local path to name.
+        LogUtil.logD("MemoryPicResourceLoader _preloadImage " + shown);
       }),
     );
   }
