@@ -12,6 +12,7 @@ import { numberGameTitle } from "./number_game";
 import { NumberGameController } from "./number_game_controller";
 import { NumberInputController } from "./number_input_controller";
 import { PictureDragController, PictureStartAnswerController } from "./picture_answer_controller";
+import { MemoryPicResourceLoader } from "./picture_game_controller";
 
 const widget = (init: {
   identifier: TrainIdentifier;
@@ -341,5 +342,44 @@ describe("picture answer", () => {
     expect(r.totalCount).toBe(10);
     expect(r.correctCount).toBe(0);
     expect(r.answerListData).toEqual(Array(10).fill(""));
+  });
+});
+
+describe("picture preload", () => {
+  afterEach(() => {
+    MemoryPicResourceLoader.fetcher = originalFetcher;
+  });
+  const originalFetcher = MemoryPicResourceLoader.fetcher;
+
+  it("fetches every picture in its display form; a failure shows, a retry loads", async () => {
+    const fetched: string[] = [];
+    let fail = true;
+    MemoryPicResourceLoader.fetcher = async (url) => {
+      fetched.push(url);
+      if (fail && url.includes("b.png")) throw new Error("404");
+    };
+    const loader = new MemoryPicResourceLoader(["https://r.test/a.png", "https://r.test/b.png"]);
+    await expect(loader.loadResource()).rejects.toThrow("404");
+    expect(loader.loadError).toBe("404");
+    expect(
+      fetched.every((u) => u.endsWith("?x-oss-process=image/resize,h_200/crop,w_200,h_200,g_center")),
+    ).toBe(true);
+    fail = false;
+    await loader.loadResource();
+    expect(loader.loadError).toBeUndefined();
+    expect(loader.loadingProgress).toBe(1);
+    loader.dispose();
+  });
+
+  it("a preload that takes longer than 8 s fails", async () => {
+    vi.useFakeTimers();
+    MemoryPicResourceLoader.fetcher = () => new Promise(() => {});
+    const loader = new MemoryPicResourceLoader(["https://r.test/a.png"]);
+    const load = loader.loadResource().catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(await load).toBeInstanceOf(Error);
+    expect(loader.loadError).toContain("8000");
+    loader.dispose();
+    vi.useRealTimers();
   });
 });
