@@ -231,7 +231,11 @@ export class MyGame extends ChangeNotifier implements BoardHost {
   /** Stops the scene (the plain time-up). */
   pauseEngine(): void {
     this.paused = true;
-    this.board?.cancleTimer();
+    if (this.board) {
+      this.board.cancleTimer();
+      // A stopped engine takes no more taps.
+      this.board.canTap = false;
+    }
     this.notifyListeners();
   }
 
