@@ -43,7 +43,13 @@ test("free training: a digit memory course with the host's button, uploaded and 
   await expect(page.getByTestId("course-101")).toBeVisible({ timeout: 10_000 });
   // The catalogue introduction shows on the first visit of the day; a tap closes it.
   const intro = page.getByTestId("introduce-dialog");
-  if (await intro.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await intro.click();
+  if (
+    await intro.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await intro.click();
   await expect(intro).toBeHidden();
   await page.getByTestId("category-tab-3").click();
   await expect(page.getByTestId("course-107")).toBeVisible({ timeout: 10_000 });
