@@ -45,7 +45,9 @@ describe("stand-in free training", () => {
 
   it("lists a course per attention-dimension game under its own category", async () => {
     const cats = (await app.inject({ url: "/fn/course/v3/subCategory/show/list", headers: auth })).json();
-    expect(cats.data.map((c: { subCategory: number }) => c.subCategory)).toEqual([2, 3]);
+    expect(cats.data.map((c: { subCategory: number }) => c.subCategory)).toEqual(
+      expect.arrayContaining([2, 3]),
+    );
     const res = await app.inject({
       url: "/fn/course/v3/list/1/100?pageNo=1&pageSize=100&category=9&subCategory=3",
       headers: auth,

@@ -20,6 +20,7 @@ export interface SimCourse {
 export const CATEGORIES = [
   { subCategory: 2, label: "神经反馈训练" },
   { subCategory: 3, label: "注意力训练" },
+  { subCategory: 4, label: "记忆力训练" },
 ];
 
 const dimensionCourse = (
@@ -126,6 +127,26 @@ export const COURSES: SimCourse[] = [
     tags: "专注提升",
   },
   ...DIMENSION_COURSES,
+  // The memory games, one course each.
+  ...[
+    [106, "圆周率记忆", "memory-number-pi", 30, 2, "记住圆周率的小数位，再把它们输入出来。"],
+    [107, "数字记忆", "memory-number-random", 30, 1, "记住一串随机数字，再按顺序输入。"],
+    [108, "图片记忆", "memory-picture", 30, 1, "记住每行图片的顺序，再把图片拖回原位。"],
+    [109, "方块记忆", "mirel-dimension-cube", 120, 1, "记住亮起的方块，再把它们点出来。"],
+  ].map(
+    ([id, name, localIndex, totalDuration, level, intro]): SimCourse => ({
+      id: id as number,
+      name: name as string,
+      subCategory: 4,
+      localIndex: localIndex as string,
+      totalDuration: totalDuration as number,
+      level: level as number,
+      totalStage: null,
+      brief: "锻炼短时记忆力。",
+      intro: intro as string,
+      tags: "短时记忆",
+    }),
+  ),
 ];
 
 export interface StoredRecord {
