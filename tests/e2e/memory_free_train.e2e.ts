@@ -51,7 +51,7 @@ test("free training: a digit memory course with the host's button, uploaded and 
   )
     await intro.click();
   await expect(intro).toBeHidden();
-  await page.getByTestId("category-tab-4").click();
+  await page.getByTestId("category-tab-7").click();
   await expect(page.getByTestId("course-107")).toBeVisible({ timeout: 10_000 });
   await shot("01-memory-catalogue.png");
   await page.getByTestId("course-107").click();

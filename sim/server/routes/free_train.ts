@@ -20,7 +20,7 @@ export interface SimCourse {
 export const CATEGORIES = [
   { subCategory: 2, label: "神经反馈训练" },
   { subCategory: 3, label: "注意力训练" },
-  { subCategory: 4, label: "记忆力训练" },
+  { subCategory: 7, label: "记忆力训练" },
 ];
 
 const dimensionCourse = (
@@ -137,7 +137,7 @@ export const COURSES: SimCourse[] = [
     ([id, name, localIndex, totalDuration, level, intro]): SimCourse => ({
       id: id as number,
       name: name as string,
-      subCategory: 4,
+      subCategory: 7,
       localIndex: localIndex as string,
       totalDuration: totalDuration as number,
       level: level as number,

@@ -28,7 +28,7 @@ describe("memory game pictures and courses", () => {
   });
 
   it("lists one course per memory game in its own category", () => {
-    const memory = COURSES.filter((c) => c.subCategory === 4).map((c) => c.localIndex);
+    const memory = COURSES.filter((c) => c.subCategory === 7).map((c) => c.localIndex);
     expect(memory).toEqual([
       "memory-number-pi",
       "memory-number-random",
