@@ -1,8 +1,10 @@
 import type { TrainMeta } from "@train/base/train_meta";
 import { TrainRegistry } from "@train/base/train_registry";
+import { ColorfulGameMeta } from "@train/colorful/colorful_game_meta";
 import { installTrainCommon } from "@train/common/train_common_setup";
 import { DimensionGameMeta } from "@train/dimension/dimension_game_meta";
 import { GoldMiningMeta } from "@train/gold_mining/gold_mining_meta";
+import { MeditationMeta } from "@train/meditation/meditation_meta";
 import { NewRaceGameMeta } from "@train/newrace/new_race_game_meta";
 import { RocketGameMeta } from "@train/rocket/rocket_game_meta";
 import { TreeGameMeta } from "@train/tree/tree_game_meta";
@@ -68,9 +70,11 @@ export * from "@train/common/train_starter";
 const trainFamilies: (() => TrainMeta)[] = [
   () => new RocketGameMeta(),
   () => new TreeGameMeta(),
+  () => new MeditationMeta(),
   () => new DimensionGameMeta(),
   () => new GoldMiningMeta(),
   () => new NewRaceGameMeta(),
+  () => new ColorfulGameMeta(),
 ];
 
 export const Train = {
