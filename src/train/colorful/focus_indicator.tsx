@@ -44,8 +44,10 @@ export function FocusIndicator({
   const s = useDesignScale();
   const ref = useRef<HTMLCanvasElement>(null);
   const k = s.size(1);
+  // The end labels are centred on the bar's ends: the canvas reaches a little beyond them.
+  const pad = 10;
   const w = width * k;
-  const h = height * k;
+  const h = (height + 2 * pad) * k;
   useLayoutEffect(() => {
     const canvas = ref.current;
     const g = canvas?.getContext("2d");
@@ -53,8 +55,8 @@ export function FocusIndicator({
     const dpr = window.devicePixelRatio || 1;
     canvas.width = Math.round(w * dpr);
     canvas.height = Math.round(h * dpr);
-    g.setTransform(dpr * k, 0, 0, dpr * k, 0, 0);
-    g.clearRect(0, 0, width, height);
+    g.setTransform(dpr * k, 0, 0, dpr * k, 0, dpr * k * pad);
+    g.clearRect(0, -pad, width, height + 2 * pad);
     const geo = indicatorGeometry(value, width, height, thresholds);
     const round = (r: { x: number; y: number; width: number; height: number }, fill: string) => {
       g.beginPath();
@@ -87,7 +89,7 @@ export function FocusIndicator({
       ref={ref}
       data-testid="focus-indicator"
       data-value={value}
-      style={{ width: w, height: h, display: "block" }}
+      style={{ width: w, height: h, display: "block", marginTop: -pad * k }}
     />
   );
 }
