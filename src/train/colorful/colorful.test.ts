@@ -105,7 +105,7 @@ describe("colour matrices", () => {
   it("keeps 10 % of the colour at -0.9", () => {
     const m = ColorFilterGenerator.saturationAdjustMatrix(-0.9);
     expect(m).toHaveLength(20);
-    [0.37774, 0.54846, 0.0738, 0, 0].forEach((v, i) => expect(m[i]).toBeCloseTo(v, 10));
+    for (const [i, v] of [0.37774, 0.54846, 0.0738, 0, 0].entries()) expect(m[i]).toBeCloseTo(v, 10);
     expect(m.slice(15)).toEqual([0, 0, 0, 1, 0]);
   });
 
