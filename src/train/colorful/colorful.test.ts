@@ -2,8 +2,6 @@ import { LogUtil } from "@foundation/log_util/log_util";
 import { HeadbandState } from "@headband/sdk/headband_types";
 import { audioBackend } from "@platform/audio/audio_backend_provider";
 import type { MemoryAudioBackend } from "@platform/audio/memory_audio_backend";
-import { ChangeNotifier } from "@platform/state/change_notifier";
-import { VideoPlayerValue } from "@platform/video/video_player_controller";
 import { BaseResourceLoader } from "@train/base/base_resource_loader";
 import { TrainIdentifier } from "@train/base/train_identifier";
 import { TrainParams } from "@train/base/train_params";
@@ -12,7 +10,8 @@ import type { TrainResult } from "@train/base/train_result";
 import { TrainState } from "@train/base/train_state";
 import { TestHeadband, testConfig } from "@train/base/train_test_support";
 import { TrainAudioController } from "@train/common/train_audio_controller";
-import { GuidedMedia, type GuidedVideo } from "@train/meditation/guided_media";
+import { GuidedMedia } from "@train/meditation/guided_media";
+import { FakeVideo } from "@train/meditation/guided_media_test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { attentionEffect, ColorFilterGenerator, svgMatrixValues } from "./color_filter_generator";
 import { ColorfulGameController } from "./colorful_game_controller";
@@ -25,43 +24,6 @@ const r = (type: TrainResType, name: string) => new TrainResModel(type, `https:/
 const flush = async () => {
   for (let i = 0; i < 6; i++) await Promise.resolve();
 };
-
-class FakeVideo extends ChangeNotifier implements GuidedVideo {
-  value = new VideoPlayerValue();
-  seeks: number[] = [];
-  private ready: (() => void) | undefined;
-  initialize(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      this.ready = resolve;
-    });
-  }
-  finishInit(duration: number): void {
-    this.set({ isInitialized: true, duration, width: 16, height: 9 });
-    this.ready?.();
-  }
-  set(o: VideoPlayerValue["o"]): void {
-    this.value = this.value.copyWith(o);
-    this.notifyListeners();
-  }
-  async play(): Promise<void> {
-    this.set({ isPlaying: true });
-  }
-  async pause(): Promise<void> {
-    this.set({ isPlaying: false });
-  }
-  async seekTo(ms: number): Promise<void> {
-    this.seeks.push(ms);
-  }
-  async setLooping(looping: boolean): Promise<void> {
-    this.value = this.value.copyWith({ isLooping: looping });
-  }
-  async setVolume(volume: number): Promise<void> {
-    this.value = this.value.copyWith({ volume });
-  }
-  attachSurface(): () => void {
-    return () => {};
-  }
-}
 
 let videos: FakeVideo[];
 const realVideo = GuidedMedia.video;

@@ -3,8 +3,6 @@ import { DownloadHelper } from "@foundation/network/download_helper";
 import { HeadbandState } from "@headband/sdk/headband_types";
 import { audioBackend } from "@platform/audio/audio_backend_provider";
 import type { MemoryAudioBackend } from "@platform/audio/memory_audio_backend";
-import { ChangeNotifier } from "@platform/state/change_notifier";
-import { VideoPlayerValue } from "@platform/video/video_player_controller";
 import { BaseResourceLoader, type TrainFileLoader } from "@train/base/base_resource_loader";
 import { TrainIdentifier } from "@train/base/train_identifier";
 import { TrainParams } from "@train/base/train_params";
@@ -15,7 +13,8 @@ import { TestHeadband, testConfig } from "@train/base/train_test_support";
 import { TrainAudioController } from "@train/common/train_audio_controller";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CaptionController } from "./caption_controller";
-import { GuidedMedia, type GuidedVideo } from "./guided_media";
+import { GuidedMedia } from "./guided_media";
+import { FakeVideo } from "./guided_media_test_support";
 import { coverRect } from "./guided_video_view";
 import { meditationXDials } from "./meditation_chart";
 import { MeditationChartController } from "./meditation_chart_controller";
@@ -33,52 +32,6 @@ const r = (type: TrainResType, name: string) => new TrainResModel(type, `https:/
 const flush = async () => {
   for (let i = 0; i < 6; i++) await Promise.resolve();
 };
-
-/** A video whose value a test sets; it initialises when told to. */
-class FakeVideo extends ChangeNotifier implements GuidedVideo {
-  value = new VideoPlayerValue();
-  seeks: number[] = [];
-  disposedVideo = false;
-  private ready: (() => void) | undefined;
-  constructor(readonly model: TrainResModel) {
-    super();
-  }
-  initialize(): Promise<void> {
-    return new Promise<void>((resolve) => {
-      this.ready = resolve;
-    });
-  }
-  finishInit(duration: number): void {
-    this.set({ isInitialized: true, duration, width: 16, height: 9 });
-    this.ready?.();
-  }
-  set(o: VideoPlayerValue["o"]): void {
-    this.value = this.value.copyWith(o);
-    this.notifyListeners();
-  }
-  async play(): Promise<void> {
-    this.set({ isPlaying: true });
-  }
-  async pause(): Promise<void> {
-    this.set({ isPlaying: false });
-  }
-  async seekTo(ms: number): Promise<void> {
-    this.seeks.push(ms);
-  }
-  async setLooping(looping: boolean): Promise<void> {
-    this.value = this.value.copyWith({ isLooping: looping });
-  }
-  async setVolume(volume: number): Promise<void> {
-    this.value = this.value.copyWith({ volume });
-  }
-  attachSurface(): () => void {
-    return () => {};
-  }
-  override dispose(): void {
-    this.disposedVideo = true;
-    super.dispose();
-  }
-}
 
 let videos: FakeVideo[];
 const backend = () => audioBackend() as MemoryAudioBackend;

@@ -114,6 +114,7 @@ function MeditationContent({
       {video && <CoverVideo video={video} width={width} height={height} testId="meditation-video" />}
       {!intro && (
         <div
+          data-testid="meditation-chart-panel"
           style={{
             position: "absolute",
             left: s.w(46),
