@@ -100,6 +100,7 @@ export class MemoryAudioPlayer implements AudioPlayer {
   async setUrl(url: string): Promise<void> {
     this.url = url;
     this.playing = false;
+    this._position = 0;
     this.state.next(ProcessingState.loading);
     if (this.backend.stalledUrls.has(url)) return new Promise<void>(() => {});
     if (this.backend.unloadableUrls.has(url)) {
