@@ -52,7 +52,7 @@ export class HowlerAudioPlayer implements AudioPlayer {
 
   get positionMs(): number {
     const howl = this.howl;
-    if (!howl || howl.state() !== "loaded") return 0;
+    if (howl?.state() !== "loaded") return 0;
     const seconds = howl.seek(this.soundId);
     return typeof seconds === "number" && Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0;
   }
@@ -63,7 +63,7 @@ export class HowlerAudioPlayer implements AudioPlayer {
 
   seek(ms: number): void {
     const howl = this.howl;
-    if (!howl || howl.state() !== "loaded") return;
+    if (howl?.state() !== "loaded") return;
     howl.seek(Math.max(0, ms) / 1000, this.soundId);
     this.positions.next(this.positionMs);
   }
