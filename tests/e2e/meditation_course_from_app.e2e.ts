@@ -16,16 +16,8 @@ test.afterEach(async ({ request }) => {
   await request.delete(`${sim}/__sim/requests`);
 });
 
-const timeText = async (page: Page) => (await page.getByTestId("train-timer-score").textContent()) ?? "";
-
-test("the meditation page lists its courses by difficulty, plays one, and holds it while the headband is off", async ({
-  page,
-}, info) => {
-  test.setTimeout(240_000);
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
-  await page.setViewportSize({ width: 1334, height: 750 });
+/** Consent, sign in, pair the simulated headband at the given attention and open the free-training catalogue. */
+async function openCatalogue(page: Page, attention: number): Promise<void> {
   await page.goto("/?simHeadband=1");
 
   await page.getByTestId("dialog-positive").click();
@@ -40,7 +32,7 @@ test("the meditation page lists its courses by difficulty, plays one, and holds 
   await confirm.click();
 
   if (await page.getByTestId("sim-panel-open").isVisible()) await page.getByTestId("sim-panel-open").click();
-  await page.getByTestId("sim-target").fill("20");
+  await page.getByTestId("sim-target").fill(String(attention));
   await page.getByTestId("sim-bind").click();
   await expect(page.getByTestId("sim-proxy-state")).toHaveText("state: analyzed", { timeout: 40_000 });
 
@@ -50,6 +42,19 @@ test("the meditation page lists its courses by difficulty, plays one, and holds 
     ).__appNavigator.pushNamed("/train");
   });
   await page.getByTestId("hub-free-train").click();
+}
+
+const timeText = async (page: Page) => (await page.getByTestId("train-timer-score").textContent()) ?? "";
+
+test("the meditation page lists its courses by difficulty, plays one, and holds it while the headband is off", async ({
+  page,
+}, info) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await openCatalogue(page, 20);
   await expect(page.getByTestId("free-train-list")).toBeVisible();
   const intro = page.getByTestId("introduce-dialog");
   if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
@@ -116,5 +121,39 @@ test("the meditation page lists its courses by difficulty, plays one, and holds 
   expect(body.courseId).toBe(301);
   expect(body.stage).toBeNull();
   expect(body.eeg.attentionData.length).toBeGreaterThan(10);
+  expect(errors).toEqual([]);
+});
+
+test("the colourful course plays from the catalogue: intro, the tinted video, then its record", async ({
+  page,
+}, info) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await openCatalogue(page, 85);
+  await expect(page.getByTestId("free-train-list")).toBeVisible();
+  const intro = page.getByTestId("introduce-dialog");
+  if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
+  await page.getByTestId("category-tab-2").click();
+  // The sixth card sits under the development panel: fold the panel away first.
+  await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
+  await page.getByTestId("course-106").click();
+  await expect(page.getByTestId("detail-name")).toHaveText("多彩视频");
+  await page.getByTestId("detail-start").click();
+  await expect(page.getByTestId("colorful-intro")).toBeVisible({ timeout: 30_000 });
+  const go = page.getByRole("button", { name: "去训练" });
+  await expect(go).toBeVisible({ timeout: 60_000 });
+  await go.click();
+  await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", /started|resumed/, {
+    timeout: 40_000,
+  });
+  await expect(page.getByTestId("focus-indicator")).toBeVisible();
+  await page.waitForTimeout(3_000);
+  await page.screenshot({ path: info.outputPath("colorful-in-app.png") });
+  await expect(page.getByTestId("free-train-finish-dialog")).toBeVisible({ timeout: 60_000 });
+  const posted = await records(page);
+  expect(posted).toHaveLength(1);
+  expect((posted[0]!.body as { courseId: number }).courseId).toBe(106);
   expect(errors).toEqual([]);
 });
