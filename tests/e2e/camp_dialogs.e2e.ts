@@ -9,7 +9,9 @@ test.beforeEach(async ({ request }) => {
   await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
 });
 
-test("camp dialogs: team, rank, camp info and schedule; graduation with the certificate", async ({ page }, info) => {
+test("camp dialogs: team, rank, camp info and schedule; graduation with the certificate", async ({
+  page,
+}, info) => {
   test.setTimeout(150_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
@@ -95,7 +97,16 @@ test("camp dialogs: team, rank, camp info and schedule; graduation with the cert
   expect(completes.map((c) => c.method)).toEqual(["POST"]);
   await page.getByTestId("camp-graduated-done").click();
   await expect(page.getByTestId("camp-graduated-dialog")).toHaveCount(0);
-  await expect(page.getByTestId("camp-map-screen")).toHaveCount(0);
+  // The camp list takes the dialog's place above the map.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __appNavigator: { currentRoute?: { settings: { name?: string } } } })
+            .__appNavigator.currentRoute?.settings.name,
+      ),
+    )
+    .toBe("/camp/list");
   await shot("10-after-graduation.png");
   expect(errors).toEqual([]);
 });

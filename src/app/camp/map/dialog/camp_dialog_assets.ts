@@ -1,10 +1,16 @@
 import { Anims } from "@app/base/constants/anims";
 import { Images } from "@app/base/constants/images";
 import { AssetRegistry, type AssetSource } from "@platform/assets/asset_registry";
+import { svgDataUrl } from "@platform/assets/placeholders";
 import { mascotLottie } from "../camp_lottie";
 
 // Stand-ins for the pictures of the camp map's dialogs, keyed by their paths; real art registered
-// under the same paths wins.
+// under the same paths wins. They are drawn exactly as given, not by the generic path drawings.
+
+function drawn(w: number, h: number, body: string): AssetSource {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+  return { kind: "url", assetKind: "image", url: svgDataUrl(svg) };
+}
 
 function certificate(w: number, h: number, frame: string, paper: string, ribbon: string): AssetSource {
   const body =
@@ -12,9 +18,9 @@ function certificate(w: number, h: number, frame: string, paper: string, ribbon:
     `<rect x="28" y="28" width="${w - 56}" height="${h - 56}" rx="16" fill="${paper}"/>` +
     `<rect x="48" y="48" width="${w - 96}" height="${h - 96}" rx="10" fill="none" stroke="${frame}" stroke-width="4" stroke-dasharray="14 8"/>` +
     `<path d="M ${w / 2 - 180} 70 L ${w / 2 + 180} 70 L ${w / 2 + 150} 140 L ${w / 2 - 150} 140 Z" fill="${ribbon}"/>` +
-    `<circle cx="${w - 150}" cy="${h - 150}" r="56" fill="#FFD33F" stroke="#FFA91E" stroke-width="8"/>` +
-    `<circle cx="${w - 150}" cy="${h - 150}" r="30" fill="none" stroke="#FFFFFF" stroke-width="6"/>`;
-  return { kind: "image", options: { width: w, height: h, body } };
+    `<circle cx="150" cy="${h - 150}" r="56" fill="#FFD33F" stroke="#FFA91E" stroke-width="8"/>` +
+    `<circle cx="150" cy="${h - 150}" r="30" fill="none" stroke="#FFFFFF" stroke-width="6"/>`;
+  return drawn(w, h, body);
 }
 
 function smallMap(sky: string, land: string): AssetSource {
@@ -24,7 +30,7 @@ function smallMap(sky: string, land: string): AssetSource {
     `<ellipse cx="220" cy="160" rx="120" ry="80" fill="${land}" opacity="0.8"/>` +
     `<path d="M 20 120 Q 90 80 150 110 T 260 90" stroke="#FFFFFF" stroke-width="4" stroke-dasharray="8 6" fill="none"/>` +
     `<polygon points="180,96 200,62 220,96" fill="#FFA91E"/>`;
-  return { kind: "image", options: { width: 275, height: 150, body } };
+  return drawn(275, 150, body);
 }
 
 function medal(color: string, n: number): AssetSource {
@@ -35,7 +41,7 @@ function medal(color: string, n: number): AssetSource {
   const body =
     `<polygon points="20,2 32,22 44,2" fill="#E57373"/>` +
     `<circle cx="32" cy="36" r="24" fill="${color}" stroke="#FFFFFF" stroke-width="4"/>${dots}`;
-  return { kind: "image", options: { width: 64, height: 64, body } };
+  return drawn(64, 64, body);
 }
 
 const STAR =
@@ -57,38 +63,28 @@ export function ensureCampDialogAssets(registry: AssetRegistry = AssetRegistry.i
   put(Images.mapSmallMountain, smallMap("#E1ECF7", "#7E9C74"));
   put(Images.mapSmallLake, smallMap("#D4F0FA", "#5DB3C9"));
   put(Images.mapSmallFarm, smallMap("#F6F3D0", "#9BBF5A"));
-  put(Images.icArrowDouble, {
-    kind: "image",
-    options: {
-      width: 25,
-      height: 16,
-      body: '<path d="M 2 8 L 9 2 M 2 8 L 9 14 M 2 8 L 23 8 M 23 8 L 16 2 M 23 8 L 16 14" stroke="#FFFFFF" stroke-width="2.4" fill="none" stroke-linecap="round"/>',
-    },
-  });
+  put(
+    Images.icArrowDouble,
+    drawn(
+      25,
+      16,
+      '<path d="M 2 8 L 9 2 M 2 8 L 9 14 M 2 8 L 23 8 M 23 8 L 16 2 M 23 8 L 16 14" stroke="#FFFFFF" stroke-width="2.4" fill="none" stroke-linecap="round"/>',
+    ),
+  );
   put(Images.icRank1, medal("#FFC107", 1));
   put(Images.icRank2, medal("#B0BEC5", 2));
   put(Images.icRank3, medal("#D7A26C", 3));
-  put(Images.icStarS, { kind: "image", options: { width: 24, height: 24, body: STAR } });
-  put(Images.ipRotated, {
-    kind: "image",
-    options: {
-      width: 150,
-      height: 189,
-      body:
-        '<g transform="rotate(-12 75 95)"><ellipse cx="75" cy="120" rx="60" ry="62" fill="#75D0CB"/>' +
-        '<circle cx="75" cy="58" r="44" fill="#FFE184"/><circle cx="60" cy="54" r="5" fill="#333"/>' +
-        '<circle cx="90" cy="54" r="5" fill="#333"/><path d="M 62 72 Q 75 82 88 72" stroke="#BB4831" stroke-width="4" fill="none"/></g>',
-    },
-  });
-  put(Images.icEvaluationPositiveSmall, {
-    kind: "image",
-    options: {
-      width: 268,
-      height: 90,
-      body:
-        '<rect x="2" y="6" width="264" height="82" rx="41" fill="#00000033"/><rect x="2" y="2" width="264" height="80" rx="40" fill="#FFA91E"/>' +
+  put(Images.icStarS, drawn(24, 24, STAR));
+  // The generic mascot drawing serves the leaning mascot.
+  put(Images.ipRotated, { kind: "image", options: { width: 150, height: 189 } });
+  put(
+    Images.icEvaluationPositiveSmall,
+    drawn(
+      268,
+      90,
+      '<rect x="2" y="6" width="264" height="82" rx="41" fill="#00000033"/><rect x="2" y="2" width="264" height="80" rx="40" fill="#FFA91E"/>' +
         '<rect x="30" y="8" width="208" height="30" rx="15" fill="#FFE184" opacity="0.55"/>',
-    },
-  });
+    ),
+  );
   put(Anims.ipWelcome, { kind: "json", value: mascotLottie(240, 240) });
 }

@@ -140,7 +140,11 @@ describe("team rank", () => {
       [1, 2, 3, 4, 5, 6].map((u) => rank(u, u >= 5 ? 2 : 10 - u)),
       1,
     );
-    const p = { teamRanks: team, dayRanks: sortSideBySide([rank(1, 3)], 1), rankDay: 1 } as unknown as CampMapProvider;
+    const p = {
+      teamRanks: team,
+      dayRanks: sortSideBySide([rank(1, 3)], 1),
+      rankDay: 1,
+    } as unknown as CampMapProvider;
     let result: Promise<boolean | undefined> | undefined;
     await act(async () => {
       result = showCampRankDialog(p);

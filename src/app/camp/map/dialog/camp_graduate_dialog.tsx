@@ -8,7 +8,7 @@ import { AssetPicture } from "@app/base/widget/asset_picture";
 import { ImageButton } from "@app/base/widget/image_button";
 import { LottieView } from "@app/base/widget/lottie_view";
 import { useAnimationValue } from "@app/base/widget/use_animation";
-import { ratio } from "@foundation/utils/size_ratio";
+import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { useOwned } from "@platform/state/use_owned";
 import { showDialog } from "@platform/ui/dialogs";
 import type { DialogRoute } from "@platform/ui/route";
@@ -163,6 +163,13 @@ export function showCampGraduateDialog(theme: CampTheme): Promise<boolean | unde
 
 const easeOut = cubic(0.0, 0.0, 0.58, 1.0);
 
+/** How far the risen tent is moved down so that its scaled top stays on a short screen. */
+function tentDrop(d: GraduateDimens, y: number, scale: number): number {
+  const th = ratio(d.tent[1]);
+  const top = ((Devices.height - th) * (1 + y)) / 2 + (th * (1 - scale)) / 2;
+  return Math.max(0, ratio(8) - top);
+}
+
 /** "恭喜完成结营！" with the stars, the team rank and the three attention figures. */
 export function CampGraduatedFragment({
   theme,
@@ -280,7 +287,11 @@ export function CampGraduatedFragment({
         </Aligned>
       </div>
       <Aligned x={d.alignX} y={d.alignY * easeOut(align)}>
-        <div style={{ transform: `scale(${scale})` }}>
+        <div
+          style={{
+            transform: `translateY(${tentDrop(d, d.alignY * easeOut(align), scale)}px) scale(${scale})`,
+          }}
+        >
           <Tent path={CampThemeUtil.tentGraduateComplete(theme)} theme={theme} progress={lottie} />
         </div>
       </Aligned>

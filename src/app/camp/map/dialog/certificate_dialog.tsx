@@ -364,7 +364,7 @@ export function CertificateDialog({
       </Aligned>
       <Aligned x={0.8} y={0.9}>
         <div style={{ display: "flex", alignItems: "center", pointerEvents: "none" }}>
-          <span style={textCss(Styles.bodyTextWhite)}>滑动切换证书样式</span>
+          <span style={{ ...textCss(Styles.bodyTextWhite), whiteSpace: "nowrap" }}>滑动切换证书样式</span>
           <div style={{ width: `${ratio(10)}px` }} />
           <AssetPicture path={Images.icArrowDouble} width={ratio(25)} height={ratio(16)} fit="contain" />
         </div>
