@@ -341,14 +341,30 @@ export function CampTeamDialogFragment({ mates, onOk }: { mates: number; onOk: (
         </div>
       </Aligned>
       <Aligned x={0} y={0.54}>
-        <ImageButton
-          width={ratio(268)}
-          height={ratio(90)}
-          asset={Images.icEvaluationPositiveSmall}
-          text="好的,一起加油"
-          onTap={onOk}
-          testId="camp-team-ok"
-        />
+        <div style={{ position: "relative" }}>
+          <ImageButton
+            width={ratio(268)}
+            height={ratio(90)}
+            asset={Images.icEvaluationPositiveSmall}
+            onTap={onOk}
+            testId="camp-team-ok"
+          />
+          {/* The picture carries its mark at the left: the words keep clear of it. */}
+          <div
+            style={{
+              position: "absolute",
+              inset: `0 0 0 ${ratio(44)}px`,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              pointerEvents: "none",
+              whiteSpace: "nowrap",
+              ...textCss(Styles.titleTextWhite),
+            }}
+          >
+            好的,一起加油
+          </div>
+        </div>
       </Aligned>
     </>
   );
