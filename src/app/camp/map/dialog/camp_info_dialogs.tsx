@@ -253,7 +253,7 @@ export function ScheduleFragment({
           >
             {courses.map((c, i) => (
               <div
-                key={`${c.campCourseId}-${i}`}
+                key={c.campCourseId}
                 data-testid={`camp-schedule-cell-${i}`}
                 style={{
                   height: `${(cellW * 23) / 200}px`,
