@@ -353,13 +353,13 @@ export function CampTeamDialogFragment({ mates, onOk }: { mates: number; onOk: (
           <div
             style={{
               position: "absolute",
-              inset: `0 0 0 ${ratio(44)}px`,
+              inset: `0 0 0 ${ratio(40)}px`,
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
               pointerEvents: "none",
               whiteSpace: "nowrap",
-              ...textCss(Styles.titleTextWhite),
+              ...textCss(Styles.subtitleTextWhite),
             }}
           >
             好的,一起加油
