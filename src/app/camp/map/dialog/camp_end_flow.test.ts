@@ -79,6 +79,21 @@ describe("camp end flow", () => {
     expect(f.log).toEqual(["fetch 8 81"]);
   });
 
+  it.each([
+    [
+      "a failed request (the HTTP layer already told the child)",
+      new WrappedResponse(500, false, "服务器开小差了"),
+      [],
+    ],
+    ["a summary that cannot be read", null, ["toast 数据异常，请稍后再试"]],
+  ])("%s ends with false instead of escaping", async (_n, failure, toasts) => {
+    const f = fake({ summary: "not an object" });
+    if (failure) f.deps.fetchCampGraduation = async () => Promise.reject(failure);
+    expect(await runCampEndFlow(campOf(), f.deps)).toBe(false);
+    expect(f.log.filter((l) => l.startsWith("toast"))).toEqual(toasts);
+    expect(f.certificates).toEqual([]);
+  });
+
   it("the certificate gets an empty serial number when the server gave none; a dismissed one posts nothing", async () => {
     const f = fake({ certificate: false });
     expect(await runCampEndFlow(campOf({ headless: true }), f.deps)).toBe(false);

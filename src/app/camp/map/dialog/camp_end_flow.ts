@@ -1,7 +1,8 @@
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { AppProvider } from "@app/base/provider/app_provider";
 import { isJsonMap, type JsonMap } from "@app/base/util/json_util";
-import type { WrappedResponse } from "@foundation/network/wrapped_response";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { Toast } from "@platform/ui/toast";
 import { CampApiService } from "../../api/camp_api_service";
 import { CampStatus, type CampTheme, CampType } from "../../model/camp_enums";
@@ -88,9 +89,19 @@ export async function completeCamp(camp: CampModel, d: CampEndFlowDeps): Promise
  * the camp end report, whose finish action completes the camp. True when the road went through.
  */
 export async function runCampEndFlow(camp: CampModel, d: CampEndFlowDeps): Promise<boolean> {
-  const res = await d.fetchCampGraduation(camp.id, camp.sessionId);
-  if (res.success !== true) return false;
-  const summary = readCampEndSummary(res.data);
+  let summary: CampEndSummary;
+  try {
+    const res = await d.fetchCampGraduation(camp.id, camp.sessionId);
+    if (res.success !== true) return false;
+    summary = readCampEndSummary(res.data);
+  } catch (e) {
+    // A failed request was already announced by the HTTP layer; anything else is told here, once.
+    LogUtil.logE(
+      `showCampEndDialog, ${e instanceof Error ? `${e.name}: ${e.message}` : String((e as WrappedResponse)?.message ?? e)}`,
+    );
+    if (!(e instanceof WrappedResponse)) d.toast("数据异常，请稍后再试");
+    return false;
+  }
   if (!summary.certificate) {
     d.toast("获取证书信息失败");
     return false;
