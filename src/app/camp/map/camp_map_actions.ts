@@ -69,6 +69,8 @@ export const CampMapActions = {
       defaultCampEndFlowDeps({ showCertificateDialog, showEndCampReportDialog: async () => {} }),
     );
   },
+  /** Reloads the app-wide camp list before the list opens; none until the camp list lands. */
+  refreshCampList: null as (() => Promise<void>) | null,
   /** The parents' answer whether lesson reminders may go into the calendar; none until the camp dialogs land. */
   showCalendarPermissionDialog: null as (() => Promise<boolean>) | null,
 };

@@ -4,6 +4,7 @@ import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, textCss } from "@app/base/constants/text_style";
+import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { AppProvider } from "@app/base/provider/app_provider";
 import { StringUtilExt } from "@app/base/util/text_util";
 import { Aligned } from "@app/base/widget/aligned";
@@ -249,7 +250,9 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
     LogUtil.logD("CampMapScreen, _showGraduatedDialog");
     const info = await CampRepo.instance.fetchCampGraduateInfo(p.campModel.id, p.campModel.sessionId);
     if (!info || !st.mounted) return;
-    await CampMapActions.showCampGraduatedDialog(p.campModel.campTheme, info, (dialog) => {
+    await CampMapActions.showCampGraduatedDialog(p.campModel.campTheme, info, async (dialog) => {
+      const refresh = CampMapActions.refreshCampList;
+      if (refresh) await asyncWithLoading(() => refresh());
       // The list takes the dialog's place, so the map stays below it.
       if (dialog.isCurrent) void navigator.pushReplacementNamed("/camp/list");
       else void navigator.pushNamed("/camp/list");
