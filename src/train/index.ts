@@ -3,6 +3,8 @@ import { TrainRegistry } from "@train/base/train_registry";
 import { installTrainCommon } from "@train/common/train_common_setup";
 import { DimensionGameMeta } from "@train/dimension/dimension_game_meta";
 import { GoldMiningMeta } from "@train/gold_mining/gold_mining_meta";
+import { LineGameMeta } from "@train/line_game/line_game_meta";
+import { LineGameCartoonMeta } from "@train/line_game_cartoon/line_game_cartoon_meta";
 import { NewRaceGameMeta } from "@train/newrace/new_race_game_meta";
 import { RocketGameMeta } from "@train/rocket/rocket_game_meta";
 import { TreeGameMeta } from "@train/tree/tree_game_meta";
@@ -71,6 +73,8 @@ const trainFamilies: (() => TrainMeta)[] = [
   () => new DimensionGameMeta(),
   () => new GoldMiningMeta(),
   () => new NewRaceGameMeta(),
+  () => new LineGameMeta(),
+  () => new LineGameCartoonMeta(),
 ];
 
 export const Train = {

@@ -9,6 +9,7 @@ import { TrainConfig } from "@train/base/train_config";
 import type { TrainController } from "@train/base/train_controller";
 import { TrainIdentifier, TrainIdentifierExt } from "@train/base/train_identifier";
 import { TrainParams } from "@train/base/train_params";
+import { TrainResModel, TrainResType } from "@train/base/train_res";
 import type { TrainEeg, TrainResult } from "@train/base/train_result";
 import { TrainWidget } from "@train/base/train_widget";
 import { NewRaceSceneRunner } from "@train/newrace/new_race_scene_runner";
@@ -41,10 +42,13 @@ const flag = (key: string, fallback: boolean) => (query.has(key) ? query.get(key
 const identifier =
   TrainIdentifierExt.fromName(query.get("identifier") ?? "carNew") ?? TrainIdentifier.unknown;
 const pk = query.get("pk");
+// A board configuration or other document the game fetches (the line games).
+const doc = query.get("doc");
 const params = new TrainParams({
   identifier,
   level: num("level"),
   duration: num("duration"),
+  resources: doc ? [new TrainResModel(TrainResType.doc, doc)] : undefined,
   paramsExtra: pk ? { trainPK: JSON.parse(pk) } : undefined,
 });
 

@@ -14,6 +14,8 @@ export interface SimCourse {
   brief: string;
   intro: string;
   tags: string;
+  /** The board configuration a line game fetches (a doc resource). */
+  docUrl?: string;
 }
 
 export const CATEGORIES = [
@@ -125,6 +127,16 @@ export const COURSES: SimCourse[] = [
     tags: "专注提升",
   },
   ...DIMENSION_COURSES,
+  {
+    ...dimensionCourse(
+      206,
+      "一笔连线",
+      "mirel-dimension-observational-line-n",
+      "找出同样的图形，一笔连成直线。",
+      "观察力",
+    ),
+    docUrl: "/static/line-game/config/line_game.json",
+  },
 ];
 
 export interface StoredRecord {
@@ -310,7 +322,17 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
       currentStage: reachedStage(request.userId, c),
       maxScore: records.length === 0 ? null : Math.max(...records.map((r) => r.score)),
       trainingTimes: records.length,
-      chapters: [],
+      chapters: c.docUrl
+        ? [
+            {
+              id: c.id * 10,
+              title: c.name,
+              type: 1,
+              content: null,
+              resources: [{ duration: 0, size: 0, type: 1, url: c.docUrl }],
+            },
+          ]
+        : [],
     });
   });
 
