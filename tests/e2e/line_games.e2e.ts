@@ -1,0 +1,167 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+const sim = `http://127.0.0.1:${simPort}`;
+const boards = "/static/line-game/config/";
+
+let errors: string[] = [];
+test.beforeEach(async ({ page, request }) => {
+  errors = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await request.delete(`${sim}/__sim/faults`);
+  await page.setViewportSize({ width: 1080, height: 810 });
+});
+test.afterEach(async ({ request }) => {
+  await request.delete(`${sim}/__sim/faults`);
+  expect(errors).toEqual([]);
+});
+
+interface TileBox {
+  index: number;
+  group: number;
+  x: number;
+  y: number;
+}
+
+/** The target tiles of the board on screen, by group, in board order. */
+async function groups(page: Page, layer = page.locator("body")): Promise<Map<number, TileBox[]>> {
+  const tiles = layer.locator('[data-testid="line-tile"][data-correct="true"][data-done="false"]');
+  const out = new Map<number, TileBox[]>();
+  for (const t of await tiles.all()) {
+    const box = (await t.boundingBox())!;
+    const tile = {
+      index: Number(await t.getAttribute("data-index")),
+      group: Number(await t.getAttribute("data-group")),
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    };
+    out.set(tile.group, [...(out.get(tile.group) ?? []), tile]);
+  }
+  for (const list of out.values()) list.sort((a, b) => a.index - b.index);
+  return out;
+}
+
+/** One stroke through the tiles, as a finger would draw it. */
+async function swipe(page: Page, tiles: readonly TileBox[]): Promise<void> {
+  await page.mouse.move(tiles[0]!.x, tiles[0]!.y);
+  await page.mouse.down();
+  for (const t of tiles.slice(1)) await page.mouse.move(t.x, t.y, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** Waits until every tile of the board has grown in and reported its place. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+}
+
+test("shapes game: the board from the static host, a group completed by dragging, the next board", async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(120_000);
+  await page.goto(`/dev/train/?identifier=lineGame&duration=60000&doc=${boards}line_game.json`);
+  await expect(page.getByTestId("line-game")).toBeVisible({ timeout: 20_000 });
+  const board = page.getByTestId("line-board");
+  await expect(board).toHaveAttribute("data-rows", "6");
+  await expect(board).toHaveAttribute("data-columns", "10");
+  await expect(page.getByTestId("line-rule-count")).toHaveText("4");
+  await expect(page.getByTestId("line-score")).toHaveText("得分:0");
+  await settle(page);
+  const first = await groups(page);
+  expect([...first.keys()].sort()).toEqual([1, 2, 3, 4, 5]);
+  for (const g of first.values()) expect(g).toHaveLength(4);
+  await page.screenshot({ path: info.outputPath("line-board.png") });
+
+  // Half a group, then the finger lifts: nothing counts.
+  await swipe(page, first.get(1)!.slice(0, 2));
+  await expect(page.getByTestId("line-score")).toHaveText("得分:0");
+  await swipe(page, first.get(1)!);
+  await expect(page.getByTestId("line-score")).toHaveText("得分:3");
+  await expect(page.getByTestId("line-layer")).toHaveAttribute("data-lines", "1");
+  await page.screenshot({ path: info.outputPath("line-group-done.png") });
+
+  for (const g of [2, 3, 4, 5]) await swipe(page, first.get(g)!);
+  await expect(page.getByTestId("line-score")).toHaveText("得分:15");
+  await expect(page.getByTestId("line-game")).toHaveAttribute("data-stage", "1", { timeout: 3_000 });
+  await expect(page.getByTestId("line-layer")).toHaveAttribute("data-lines", "0");
+  await settle(page);
+  await page.screenshot({ path: info.outputPath("line-next-board.png") });
+
+  // The configuration went to the static host without the bearer token.
+  const seen: { path: string; headers: Record<string, string> }[] = await (
+    await request.get(`${sim}/__sim/requests?path=${encodeURIComponent(boards)}`)
+  ).json();
+  expect(seen.length).toBeGreaterThan(0);
+  for (const r of seen) expect(r.headers.authorization).toBeUndefined();
+});
+
+test("shapes game: a bad document shows the retry view; a time-out plays the built-in board", async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(120_000);
+  await page.goto(`/dev/train/?identifier=lineGame&duration=60000&doc=${boards}missing_correct_count.json`);
+  await expect(page.getByTestId("train-load-error")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(/^加载资源失败：/)).toContainText("correctCount");
+  await expect(page.getByRole("button", { name: "重试" })).toBeVisible();
+  await page.screenshot({ path: info.outputPath("line-load-error.png") });
+
+  await request.post(`${sim}/__sim/faults`, { data: { match: `${boards}line_game.json`, mode: "hang" } });
+  await page.goto(`/dev/train/?identifier=lineGame&duration=60000&doc=${boards}line_game.json`);
+  await expect(page.getByTestId("line-game")).toBeVisible({ timeout: 40_000 });
+  await expect(page.getByTestId("line-board")).toHaveAttribute("data-rows", "8");
+  await expect(page.getByTestId("line-board")).toHaveAttribute("data-columns", "12");
+  await expect(page.getByTestId("line-rule-count")).toHaveText("3");
+  await settle(page);
+  const built = await groups(page);
+  expect(built.size).toBe(6);
+  for (const g of built.values()) expect(g).toHaveLength(3);
+});
+
+test("cartoon game: animals on the checkerboard, a group dragged, no score badge", async ({ page }, info) => {
+  test.setTimeout(90_000);
+  await page.goto(
+    `/dev/train/?identifier=lineGameCartoon&duration=60000&doc=${boards}line_game_cartoon.json`,
+  );
+  await expect(page.getByTestId("line-game-cartoon")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("line-board")).toHaveAttribute("data-columns", "8");
+  await expect(page.getByTestId("line-cell-bg")).toHaveCount(48);
+  await expect(page.getByTestId("line-score")).toHaveCount(0);
+  await settle(page);
+  const all = await groups(page);
+  expect(all.size).toBe(4);
+  await page.screenshot({ path: info.outputPath("cartoon-board.png") });
+  await swipe(page, all.get(1)!);
+  await expect(page.getByTestId("line-layer")).toHaveAttribute("data-lines", "1");
+  await page.screenshot({ path: info.outputPath("cartoon-group-done.png") });
+});
+
+test("shapes tutorial: the hand draws the diagonal, the child draws it and two boards, then the game", async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  await page.goto(`/dev/train/?identifier=lineGame&duration=60000&intro=1&doc=${boards}line_game.json`);
+  const intro = page.getByTestId("line-intro");
+  await expect(intro).toHaveAttribute("data-step", "0", { timeout: 20_000 });
+  await expect(page.getByTestId("line-intro-veil")).toBeVisible();
+  await expect(page.getByTestId("line-intro-bubble")).toContainText("请先阅读屏幕中的规则");
+  await page.screenshot({ path: info.outputPath("intro-step0.png") });
+  await expect(intro).toHaveAttribute("data-step", "1", { timeout: 10_000 });
+  await expect(page.getByTestId("line-hand").first()).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: info.outputPath("intro-step1-hand.png") });
+  await expect(intro).toHaveAttribute("data-step", "2", { timeout: 10_000 });
+  await settle(page);
+  const diagonal = (await groups(page)).get(1)!;
+  expect(diagonal.map((t) => t.index)).toEqual([3, 8, 13, 18]);
+  await swipe(page, [...diagonal].reverse());
+  await expect(intro).toHaveAttribute("data-step", "3", { timeout: 5_000 });
+  await expect(page.getByTestId("line-score").first()).toHaveText("得分:3");
+  await settle(page);
+  await page.screenshot({ path: info.outputPath("intro-step3.png") });
+  await swipe(page, (await groups(page)).get(1)!);
+  await expect(intro).toHaveAttribute("data-step", "4", { timeout: 5_000 });
+  await settle(page);
+  await swipe(page, (await groups(page)).get(1)!);
+  // The harness starts the game when the tutorial hands over.
+  await expect(page.getByTestId("line-game")).toBeVisible({ timeout: 5_000 });
+});
