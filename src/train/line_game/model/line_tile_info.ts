@@ -30,6 +30,12 @@ export const cellKey = (c: Cell): string => c.row + "," + c.column;
 /** The input of a tile view's feedback animation: true right, false wrong. */
 export type FeedbackSink = Subject<boolean | undefined>;
 
+/** Ends a tile's feedback input for good: `closed` then tells the board the tile has gone. */
+export function closeFeedbackSink(sink: FeedbackSink): void {
+  sink.complete();
+  sink.unsubscribe();
+}
+
 /** One tile of either line game; the board view fills the layout fields when the tile reports. */
 export abstract class LineTile {
   index = 0;

@@ -16,7 +16,7 @@ import { type LineBoardCallbacks, LineBoardInput } from "../controller/line_boar
 import type { LinePassBase } from "../controller/line_pass_base";
 import { LineTileAnimation } from "../controller/line_tile_animation";
 import { lineHandImage } from "../model/line_shapes";
-import type { FeedbackSink, LineTile, Offset } from "../model/line_tile_info";
+import { closeFeedbackSink, type FeedbackSink, type LineTile, type Offset } from "../model/line_tile_info";
 
 const lineColor = "#2C908C";
 
@@ -225,10 +225,7 @@ function LineGridTile<T extends LineTile>({
     () => new LineTileAnimation(),
     (a) => a.dispose(),
   );
-  const sink = useOwned<FeedbackSink>(
-    () => new Subject<boolean | undefined>(),
-    (k) => k.complete(),
-  );
+  const sink = useOwned<FeedbackSink>(() => new Subject<boolean | undefined>(), closeFeedbackSink);
   useListenable(anim);
   const ref = useRef<HTMLDivElement>(null);
   const appeared = useRef(false);
