@@ -25,13 +25,13 @@ afterEach(() => {
 });
 
 function layOut<T extends LineTile>(p: LineIntroPassBase<T>): void {
-  p.gamePass.tiles.forEach((row, r) =>
+  for (const [r, row] of p.gamePass.tiles.entries()) {
     row.forEach((t, c) => {
       t.index = r * 6 + c;
       t.size = { width: 10, height: 10 };
       t.vector3 = { x: c * 12, y: r * 12, z: 0 };
-    }),
-  );
+    });
+  }
 }
 
 /** Draws the board's group in one stroke, as the child would. */
@@ -76,7 +76,7 @@ describe("tutorial boards", () => {
           ? new LineCartoonPassIntroController(false, () => undefined)
           : new LinePassIntroController(false, () => undefined);
         const cells: [number, number][] = [];
-        p.gamePass.tiles.forEach((row, r) =>
+        for (const [r, row] of p.gamePass.tiles.entries()) {
           row.forEach((t, c) => {
             const looks =
               p instanceof LinePassIntroController
@@ -84,8 +84,8 @@ describe("tutorial boards", () => {
                 : t.image === (p as LineCartoonPassIntroController).targetPicture;
             expect(looks).toBe(t.correct);
             if (t.correct) cells.push([r, c]);
-          }),
-        );
+          });
+        }
         expect(cells).toHaveLength(4);
         const inRow = cells.every(([r]) => r === cells[0]![0]);
         const inColumn = cells.every(([, c]) => c === cells[0]![1]);

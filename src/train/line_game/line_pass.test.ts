@@ -151,14 +151,14 @@ describe("board generation", () => {
           expect(board.rows).toBe(rows);
           expect(board.tiles.every((r) => r.length === columns)).toBe(true);
           const byGroup = new Map<number, Cell[]>();
-          board.tiles.forEach((row, r) =>
+          for (const [r, row] of board.tiles.entries()) {
             row.forEach((t, c) => {
               const looksLikeTarget = t.image === p.targetShape && t.color === p.targetColor;
               expect(looksLikeTarget).toBe(t.correct);
               expect(t.group > 0).toBe(t.correct);
               if (t.correct) byGroup.set(t.group, [...(byGroup.get(t.group) ?? []), { row: r, column: c }]);
-            }),
-          );
+            });
+          }
           expect([...byGroup.keys()].sort((a, b) => a - b)).toEqual(
             Array.from({ length: p.groupsPlaced }, (_, i) => i + 1),
           );
@@ -222,14 +222,14 @@ describe("collinearity keys", () => {
 
 /** Gives every tile a layout on a grid of 10 x 10 cells with 2 between them. */
 function layOut(p: LinePassController): void {
-  p.gamePass.tiles.forEach((row, r) =>
+  for (const [r, row] of p.gamePass.tiles.entries()) {
     row.forEach((t, c) => {
       t.index = r * p.columns + c;
       t.size = { width: 10, height: 10 };
       t.vector3 = { x: c * 12, y: r * 12, z: 0 };
       t.feedbackSink = new Subject();
-    }),
-  );
+    });
+  }
 }
 
 function groupTiles(p: LinePassController, g: number): LineTileInfo[] {

@@ -50,12 +50,12 @@ describe("cartoon board", () => {
           trainState: TrainState.started,
         });
         const groups = new Map<number, [number, number][]>();
-        p.gamePass.tiles.forEach((row, r) =>
+        for (const [r, row] of p.gamePass.tiles.entries()) {
           row.forEach((t, c) => {
             expect(t.image === p.targetPicture).toBe(t.correct);
             if (t.correct) groups.set(t.group, [...(groups.get(t.group) ?? []), [r, c]]);
-          }),
-        );
+          });
+        }
         expect(groups.size).toBe(p.groupsPlaced);
         for (const cells of groups.values()) {
           const straight =
