@@ -13,7 +13,7 @@ import {
 import { LineTileAnimation } from "./controller/line_tile_animation";
 import { LineRandom } from "./model/line_random";
 import { LineShape } from "./model/line_shapes";
-import type { LineTile } from "./model/line_tile_info";
+import { type LineTile, LineTileInfo } from "./model/line_tile_info";
 import { introPassHandler } from "./widget/line_intro_parts";
 
 beforeEach(() => {
@@ -80,7 +80,7 @@ describe("tutorial boards", () => {
           row.forEach((t, c) => {
             const looks =
               p instanceof LinePassIntroController
-                ? t.image === p.targetShape && (t as { color: number }).color === p.targetColor
+                ? t.image === p.targetShape && t instanceof LineTileInfo && t.color === p.targetColor
                 : t.image === (p as LineCartoonPassIntroController).targetPicture;
             expect(looks).toBe(t.correct);
             if (t.correct) cells.push([r, c]);
@@ -142,7 +142,7 @@ describe("tutorial steps", () => {
     async (_n, steps) => {
       const finished: (() => void)[] = [];
       const intro = new LineIntroController((replay) => finished.push(replay), steps);
-      const handler = introPassHandler(intro);
+      const handler = introPassHandler<LineTileInfo>(intro);
       const keys: string[] = [intro.currentKey];
       const board = () => {
         const p = new LinePassIntroController(intro.currentStep.scripted, handler);
