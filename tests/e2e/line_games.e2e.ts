@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { groups, playLineCourse, settle, swipe } from "./fixtures/line_board";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -15,44 +16,6 @@ test.afterEach(async ({ request }) => {
   await request.delete(`${sim}/__sim/faults`);
   expect(errors).toEqual([]);
 });
-
-interface TileBox {
-  index: number;
-  group: number;
-  x: number;
-  y: number;
-}
-
-/** The target tiles of the board on screen, by group, in board order. */
-async function groups(page: Page, layer = page.locator("body")): Promise<Map<number, TileBox[]>> {
-  const tiles = layer.locator('[data-testid="line-tile"][data-correct="true"][data-done="false"]');
-  const out = new Map<number, TileBox[]>();
-  for (const t of await tiles.all()) {
-    const box = (await t.boundingBox())!;
-    const tile = {
-      index: Number(await t.getAttribute("data-index")),
-      group: Number(await t.getAttribute("data-group")),
-      x: box.x + box.width / 2,
-      y: box.y + box.height / 2,
-    };
-    out.set(tile.group, [...(out.get(tile.group) ?? []), tile]);
-  }
-  for (const list of out.values()) list.sort((a, b) => a.index - b.index);
-  return out;
-}
-
-/** One stroke through the tiles, as a finger would draw it. */
-async function swipe(page: Page, tiles: readonly TileBox[]): Promise<void> {
-  await page.mouse.move(tiles[0]!.x, tiles[0]!.y);
-  await page.mouse.down();
-  for (const t of tiles.slice(1)) await page.mouse.move(t.x, t.y, { steps: 6 });
-  await page.mouse.up();
-}
-
-/** Waits until every tile of the board has grown in and reported its place. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
-}
 
 test("shapes game: the board from the static host, a group completed by dragging, the next board", async ({
   page,
@@ -170,62 +133,5 @@ test("the line course of the free-training catalogue opens the tutorial, then th
   page,
 }, info) => {
   test.setTimeout(180_000);
-  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
-  await page.setViewportSize({ width: 1334, height: 750 });
-  await page.goto("/?simHeadband=1");
-  await page.getByTestId("dialog-positive").click();
-  await page.getByTestId("app-intro-tab-2").click();
-  await page.getByTestId("app-intro-start").click();
-  await page.getByTestId("login-name").fill("13800138000");
-  await page.getByTestId("login-password").fill("abc12345");
-  await page.getByTestId("login-button").click();
-  await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
-  const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
-  await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
-  await confirm.click();
-  if (await page.getByTestId("sim-panel-open").isVisible()) await page.getByTestId("sim-panel-open").click();
-  await page.getByTestId("sim-target").fill("80");
-  await page.getByTestId("sim-bind").click();
-  await expect(page.getByTestId("sim-proxy-state")).toHaveText("state: analyzed", { timeout: 40_000 });
-  // The panel would cover the last course cards.
-  await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
-
-  await page.evaluate(() => {
-    void (
-      window as unknown as { __appNavigator: { pushNamed(n: string): Promise<unknown> } }
-    ).__appNavigator.pushNamed("/train");
-  });
-  await page.getByTestId("hub-free-train").click();
-  await expect(page.getByTestId("free-train-list")).toBeVisible();
-  const dialog = page.getByTestId("introduce-dialog");
-  if (await dialog.isVisible({ timeout: 3_000 }).catch(() => false)) await dialog.click();
-  await page.getByTestId("category-tab-3").click();
-  await page.getByTestId("course-206").click();
-  await expect(page.getByTestId("detail-name")).toHaveText("一笔连线");
-  await page.getByTestId("detail-start").click();
-  await expect(page.getByTestId("free-train-main")).toBeVisible();
-  await expect(page.getByTestId("line-intro")).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId("line-intro-bubble")).toContainText("请先阅读屏幕中的规则");
-  await shot("app-line-intro.png");
-  // The child watches the hand, then draws the diagonal and two boards of its own.
-  const intro = page.getByTestId("line-intro");
-  await expect(intro).toHaveAttribute("data-step", "2", { timeout: 20_000 });
-  for (const next of ["3", "4"]) {
-    await settle(page);
-    await swipe(page, (await groups(page)).get(1)!);
-    await expect(intro).toHaveAttribute("data-step", next, { timeout: 5_000 });
-  }
-  await settle(page);
-  await swipe(page, (await groups(page)).get(1)!);
-  await expect(page.getByText("恭喜你，完成教学，快去训练吧！")).toBeVisible({ timeout: 5_000 });
-  await shot("app-line-intro-done.png");
-  await page.getByRole("button", { name: "去训练" }).click();
-  await expect(page.getByTestId("line-game")).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId("line-board")).toHaveAttribute("data-columns", "10");
-  // The guide and the count-down run first; strokes count once the training has started.
-  await expect(async () => {
-    await swipe(page, (await groups(page)).values().next().value!);
-    await expect(page.getByTestId("line-score")).toHaveText("得分:3", { timeout: 1_000 });
-  }).toPass({ timeout: 30_000 });
-  await shot("app-line-game.png");
+  await playLineCourse(page, (name) => page.screenshot({ path: info.outputPath(name) }), "/?simHeadband=1");
 });
