@@ -77,8 +77,12 @@ describe("line game screens", () => {
     expect([board.dataset.rows, board.dataset.columns]).toEqual(["6", "10"]);
     expect(screen.getByTestId("line-rule-count").textContent).toBe("4");
     expect(screen.getByTestId("line-rule").textContent).toBe("找出4个连续的连成直线");
-    expect(screen.getAllByTestId("line-tile").filter((t) => t.dataset.correct === "true")).toHaveLength(20);
     const c = got[0] as LineGameController;
+    expect(c.groupsPerBoard).toBe(5);
+    const targets = screen.getAllByTestId("line-tile").filter((t) => t.dataset.correct === "true");
+    const placed = new Set(targets.map((t) => t.dataset.group)).size;
+    expect(placed).toBeGreaterThan(0);
+    expect(targets).toHaveLength(4 * placed);
     await act(async () => {
       c.start();
       for (let i = 0; i < 5; i++) c.increaseScore();

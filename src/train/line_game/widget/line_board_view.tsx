@@ -111,6 +111,8 @@ export function LineBoardView<T extends LineTile>(props: LineBoardViewProps<T>):
       data-testid={props.testId}
       data-rows={board.rows}
       data-columns={board.columns}
+      data-groups={pass.groupsPerBoard}
+      data-placed={pass.groupsPlaced}
       style={{
         position: "relative",
         width: s.size(props.boardWidth),
