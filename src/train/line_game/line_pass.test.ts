@@ -185,6 +185,39 @@ describe("board generation", () => {
   });
 });
 
+/** A board whose first runs all come out too short, as a crowded board's would. */
+let shortRuns = 0;
+class CrowdedPass extends LinePassController {
+  override generateRun(o: Parameters<LinePassController["generateRun"]>[0], start: Cell): Cell[] {
+    if (shortRuns > 0) {
+      shortRuns -= 1;
+      return [start];
+    }
+    return super.generateRun(o, start);
+  }
+}
+
+describe("a board without any group", () => {
+  it("is generated again, so it can be completed", () => {
+    shortRuns = 4; // every attempt of the first 2 x 2 board
+    const p = new CrowdedPass({
+      columns: 2,
+      rows: 2,
+      groupsPerBoard: 1,
+      elementCount: 2,
+      level: LineGameLevel.easy,
+      onScore: () => undefined,
+      onPassCompleted: () => undefined,
+      trainStateStream: new Subject<TrainState>(),
+      trainState: TrainState.started,
+    });
+    expect(shortRuns).toBe(0);
+    expect(p.groupsPlaced).toBe(1);
+    expect(p.gamePass.flat.filter((t) => t.correct)).toHaveLength(2);
+    p.dispose();
+  });
+});
+
 describe("collinearity keys", () => {
   it.each([
     ["side by side", [{ x: 0, y: 0 }], { x: 10, y: 0 }, true],

@@ -9,6 +9,7 @@ import { LineRandom } from "../model/line_random";
 import { LineShape, lineColors, lineShapes } from "../model/line_shapes";
 import { LinePass, type LineTile, LineTileInfo } from "../model/line_tile_info";
 import { LinePassBase } from "./line_pass_base";
+import { shapeFiller } from "./line_pass_controller";
 
 /** One tutorial step of either line game. */
 export class LineIntroStep implements BaseStepperData {
@@ -263,10 +264,7 @@ export class LinePassIntroController extends LineIntroPassBase<LineTileInfo> {
   }
 
   protected fillerTile(): LineTileInfo {
-    const image = LineRandom.pick(this.shapes);
-    const others = this.colors.filter((c) => c !== this.targetColor);
-    const color = image === this.targetShape ? LineRandom.pick(others) : LineRandom.pick(this.colors);
-    return new LineTileInfo(image, color, false, 0);
+    return shapeFiller(this);
   }
 
   override dispose(): void {

@@ -17,6 +17,19 @@ export interface LineGamePassOptions extends LinePassOptions {
 
 export const nextBoardDelayMs = 1000;
 
+/** A filler may show the target shape or the target colour, never both. */
+export function shapeFiller(board: {
+  shapes: string[];
+  colors: Argb[];
+  targetShape: string;
+  targetColor: Argb;
+}): LineTileInfo {
+  const image = LineRandom.pick(board.shapes);
+  const others = board.colors.filter((c) => c !== board.targetColor);
+  const color = image === board.targetShape ? LineRandom.pick(others) : LineRandom.pick(board.colors);
+  return new LineTileInfo(image, color, false, 0);
+}
+
 /**
  * The game's half of a board: refuses tiles while the training is not playing, scores each
  * completed group and asks for the next board a second after the last one.
@@ -83,12 +96,8 @@ export class LinePassController extends LineGamePassBase<LineTileInfo> {
     return new LineTileInfo(this.targetShape, this.targetColor, true, group);
   }
 
-  /** A filler may show the target shape or the target colour, never both. */
   protected fillerTile(): LineTileInfo {
-    const image = LineRandom.pick(this.shapes);
-    const others = this.colors.filter((c) => c !== this.targetColor);
-    const color = image === this.targetShape ? LineRandom.pick(others) : LineRandom.pick(this.colors);
-    return new LineTileInfo(image, color, false, 0);
+    return shapeFiller(this);
   }
 
   override dispose(): void {
