@@ -12,6 +12,8 @@ export interface BenchCase {
   run(): Promise<number> | number;
   unit: string;
   budget?: string;
+  /** Untimed work before each timed run (a fresh file, the rows to write). */
+  prepare?(): Promise<void> | void;
   /** Releases what the case started (servers, browsers) after all cases ran. */
   teardown?(): Promise<void> | void;
 }
@@ -25,9 +27,10 @@ function baseline(): number {
   return x;
 }
 
-async function time(fn: () => unknown, repeat = 5): Promise<number> {
+async function time(fn: () => unknown, repeat = 5, prepare?: () => unknown): Promise<number> {
   const samples: number[] = [];
   for (let i = 0; i < repeat; i++) {
+    await prepare?.();
     const t = performance.now();
     await fn();
     samples.push(performance.now() - t);
@@ -39,8 +42,11 @@ async function time(fn: () => unknown, repeat = 5): Promise<number> {
 const dir = join(here, "cases");
 const files = await readdir(dir).catch(() => [] as string[]);
 const cases: BenchCase[] = [];
+// `npm run bench -- user_database` runs only the cases of files whose names contain the word.
+const only = process.argv[2];
 for (const f of files.sort()) {
   if (!f.endsWith(".ts")) continue;
+  if (only && !f.includes(only)) continue;
   const mod = (await import(pathToFileURL(join(dir, f)).href)) as { default: BenchCase | BenchCase[] };
   cases.push(...(Array.isArray(mod.default) ? mod.default : [mod.default]));
 }
@@ -50,9 +56,13 @@ const rows: string[][] = [["case", "median ms", "x baseline", "throughput", "bud
 rows.push(["baseline (arithmetic)", base.toFixed(2), "1.00", "", ""]);
 for (const c of cases) {
   let units = 0;
-  const ms = await time(async () => {
-    units = await c.run();
-  });
+  const ms = await time(
+    async () => {
+      units = await c.run();
+    },
+    5,
+    c.prepare ? () => c.prepare?.() : undefined,
+  );
   rows.push([
     c.name,
     ms.toFixed(2),

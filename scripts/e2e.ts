@@ -2,6 +2,7 @@
 import { spawn, spawnSync } from "node:child_process";
 import { cpus } from "node:os";
 import { createInterface } from "node:readline";
+import { devClientEnv } from "../sim/server/dev_credentials";
 import { findChromium } from "./find_chromium";
 
 const chromium = findChromium();
@@ -23,6 +24,8 @@ const env = {
   CHROMIUM_PATH: chromium,
   VITE_DEV_PAGES: "true",
   VITE_OSS_PATH_STYLE_BASE: process.env.VITE_OSS_PATH_STYLE_BASE ?? "/oss",
+  // The robot webhook of the stand-in; test builds carry no storage key.
+  VITE_HEADBAND_ROBOT_WEBHOOK: devClientEnv().VITE_HEADBAND_ROBOT_WEBHOOK,
 };
 
 const runSync = (cmd: string, args: string[]) => {

@@ -1,6 +1,7 @@
 /** Development: the stand-in server and the app's dev server together. */
 import { createServer } from "vite";
 import { buildServer } from "../sim/server/app";
+import { devClientEnv } from "../sim/server/dev_credentials";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 8787);
 process.env.SIM_SERVER_PORT = String(simPort);
@@ -8,6 +9,8 @@ process.env.SIM_SERVER_PORT = String(simPort);
 const sim = await buildServer({ logger: process.env.SIM_LOG === "1" });
 await sim.listen({ host: "127.0.0.1", port: simPort });
 
+// The device screens' robot webhook and log-bucket key for the stand-in: settings, never in src/.
+Object.assign(process.env, devClientEnv());
 const vite = await createServer({ configFile: "vite.config.ts" });
 await vite.listen();
 const url = vite.resolvedUrls?.local[0] ?? "http://127.0.0.1:5173/";

@@ -1,4 +1,5 @@
 import "@fontsource/noto-sans-sc/400.css";
+import { fullScreenOnFirstTap } from "@platform/ui/full_screen";
 import "@fontsource/noto-sans-sc/700.css";
 import { AccountToken } from "@app/account/repository/account_token";
 import { App } from "@app/app";
@@ -59,6 +60,7 @@ async function start(): Promise<void> {
   await windowSized();
   Devices.init(readWindowMetrics());
   registerChildrenFontFamily();
+  fullScreenOnFirstTap();
   let last = `${window.innerWidth * devicePixelRatio}x${window.innerHeight * devicePixelRatio}`;
   window.addEventListener("resize", () => {
     const size = `${window.innerWidth * devicePixelRatio}x${window.innerHeight * devicePixelRatio}`;

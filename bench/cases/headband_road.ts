@@ -45,8 +45,8 @@ let ready: Promise<KorvaneHeadband> | undefined;
 function headband(): Promise<KorvaneHeadband> {
   ready ??= (async () => {
     HeadbandConfig.attentionResetMillis = 3000;
-    // The road itself, without console printing.
-    loggerHeadband().level = Level.WARNING;
+    // The level the app's device module sets, so the road pays for the lines it really logs.
+    loggerHeadband().level = Level.INFO;
     const sim = new SimulatedHeadband({ mtu });
     const { headband } = await connectInMemory(sim);
     await HeadbandProxy.instance.updateHeadband(headband);
@@ -62,7 +62,20 @@ function headband(): Promise<KorvaneHeadband> {
 const recorded = record();
 
 function feedAll(target: KorvaneHeadband): void {
-  for (const chunks of recorded) for (const c of chunks) target._onRecvKorvaneData(c);
+  quiet(() => {
+    for (const chunks of recorded) for (const c of chunks) target._onRecvKorvaneData(c);
+  });
+}
+
+/** Lines are formatted as in the app; only their printing to this terminal is skipped. */
+function quiet(work: () => void): void {
+  const print = console.log;
+  console.log = () => {};
+  try {
+    work();
+  } finally {
+    console.log = print;
+  }
 }
 
 let latencyText = "";
@@ -97,12 +110,14 @@ const cases: BenchCase[] = [
       const sub = HeadbandProxy.instance.onAttention.subscribe(() =>
         latencies.push(performance.now() - start),
       );
-      for (const chunks of recorded) {
-        for (const c of chunks) {
-          start = performance.now();
-          target._onRecvKorvaneData(c);
+      quiet(() => {
+        for (const chunks of recorded) {
+          for (const c of chunks) {
+            start = performance.now();
+            target._onRecvKorvaneData(c);
+          }
         }
-      }
+      });
       sub.unsubscribe();
       latencies.sort((a, b) => a - b);
       const p = (q: number) =>

@@ -89,3 +89,18 @@ describe("stand-in server faults", () => {
     expect(outcome).toBe(mode === "drop" ? "TypeError" : "TimeoutError");
   });
 });
+
+describe("stand-in server test controls", () => {
+  it.each([
+    ["no Origin (the test runner)", {}, 200],
+    ["the server's own origin", { origin: "http://127.0.0.1:80", host: "127.0.0.1:80" }, 200],
+    ["a page of another site", { origin: "https://evil.example" }, 403],
+    ["the app's own page on another port", { origin: "http://127.0.0.1:5173", host: "127.0.0.1:80" }, 403],
+  ])("answer only requests without a foreign Origin: %s", async (_n, headers, status) => {
+    const res = await app.inject({ method: "POST", url: "/__sim/expire-tokens", headers });
+    expect(res.statusCode).toBe(status);
+    expect((await app.inject({ url: "/fn/echo", headers: auth() })).statusCode).toBe(
+      status === 200 ? 401 : 200,
+    );
+  });
+});

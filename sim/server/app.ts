@@ -51,6 +51,13 @@ export function bearerOf(request: FastifyRequest): string | undefined {
   return m?.[1];
 }
 
+/** A request a browser sent from another origin than this server's own. */
+function isForeignOrigin(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined || origin === "") return false;
+  return origin !== `${request.protocol}://${request.headers.host ?? ""}`;
+}
+
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
   const ctx: SimContext = { state: new SimState(), faults: new FaultSwitch() };
@@ -72,7 +79,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   app.addHook("onRequest", async (request, reply) => {
     const path = request.url.split("?")[0];
-    if (path.startsWith("/__sim/")) return;
+    if (path.startsWith("/__sim/")) {
+      // Test controls are for the test runner, never for a page some site opened in the browser.
+      if (isForeignOrigin(request)) {
+        return reply.code(403).send(fail(403, "测试控制接口只接受同源请求"));
+      }
+      return;
+    }
     const fault = ctx.faults.take(request.method, path);
     if (fault) await applyFault(fault, reply, request);
     if (reply.sent) return reply;

@@ -1,11 +1,16 @@
 import { AppAnalysis } from "@app/base/analytics/analytics_util";
 import { MirelBlocObserver } from "@app/base/bloc/mirel_bloc_observer";
+import { ShareTool } from "@app/base/dialog/share_tool";
+import { appShareToolDeps } from "@app/base/dialog/share_tool_setup";
 import { AppProvider } from "@app/base/provider/app_provider";
 import { DownloadProvider } from "@app/base/provider/download_provider";
 import { AppRoute, buildRouteTable } from "@app/base/routes/app_routes";
 import { SmartRefreshConfiguration } from "@app/base/util/pull_to_refresh_custom";
 import { ToastUtil } from "@app/base/util/ui_util";
+import { AppThemeRoot } from "@app/base/widget/app_theme_root";
 import { devInitialRoute, devPagesEnabled } from "@app/dev/dev_pages";
+import { printStorageInfo } from "@app/print_storage_info";
+import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import type { WrappedResponse } from "@foundation/network/wrapped_response";
@@ -17,12 +22,19 @@ import { bindBrowserBack } from "@platform/ui/back_button";
 import { Navigator } from "@platform/ui/navigator";
 import type { NavigatorObserver } from "@platform/ui/navigator_observer";
 import { RouteObserver } from "@platform/ui/navigator_observer";
-import { NavigatorView } from "@platform/ui/navigator_view";
+import { NavigatorView, routeErrorReporting } from "@platform/ui/navigator_view";
 import { OverlayView } from "@platform/ui/overlay";
 import { PageRoute } from "@platform/ui/route";
 import { ToastView } from "@platform/ui/toast";
 import { type ReactNode, useEffect, useMemo } from "react";
 import type { Subscription } from "rxjs";
+
+// Refused route names and screen faults go to the app's log, which feedback uploads.
+Navigator.logUnknownRoute = (message) => LogUtil.logW(message);
+routeErrorReporting.log = (name, error) =>
+  LogUtil.logE(
+    `route ${name} failed to render: ${String(error)}\n${(error as Error | undefined)?.stack ?? ""}`,
+  );
 
 /** Breadcrumbs of page routes for the crash reports. */
 class CrashBreadcrumbObserver implements NavigatorObserver {
@@ -76,10 +88,20 @@ export class MirelAppState {
     }
   }
 
+  /** The platform reports memory pressure (a native shell does; a browser never says). */
+  didHaveMemoryPressure(): void {
+    LogUtil.logD("MirelApp, didHaveMemoryPressure");
+    void printStorageInfo().catch((e: unknown) => LogUtil.logE(`printStorageInfo ${String(e)}`));
+  }
+
   private onAppDetached(): void {
     LogUtil.logD("MirelAppState, onAppDetached");
     this.detached = true;
     void DownloadProvider.instance.onHomeDispose().catch(() => {});
+    // The headband link and its timers end with the app, not with the next start.
+    void ModuleHeadbandManager.dispose().catch((e: unknown) =>
+      LogUtil.logE(`MirelAppState, headband dispose ${String(e)}`),
+    );
     for (const s of this.subscriptions) s.unsubscribe();
     this.subscriptions = [];
     LogUtil.logD("MirelApp, onAppDetached finish destroy");
@@ -113,6 +135,8 @@ export function App(): ReactNode {
     // Browser tests reach screens whose entries are not built yet through the root navigator.
     if (devPagesEnabled) (window as unknown as { __appNavigator?: Navigator }).__appNavigator = navigator;
     MirelBlocObserver.install(new MirelBlocObserver());
+    // Any screen may share; the tool must not wait for the first report screen to set it up.
+    ShareTool.configure(appShareToolDeps());
     const back = bindBrowserBack(navigator);
     const lifecycle = AppLifecycle.instance.changes.subscribe((s) => state.didChangeAppLifecycleState(s));
     AppLifecycle.instance.bindDocument();
@@ -129,11 +153,13 @@ export function App(): ReactNode {
       data-generation={generation}
       style={{ position: "fixed", inset: 0, overflow: "hidden", textSizeAdjust: "none" }}
     >
-      <SmartRefreshConfiguration>
-        <NavigatorView navigator={navigator} />
-      </SmartRefreshConfiguration>
-      <OverlayView />
-      <ToastView />
+      <AppThemeRoot>
+        <SmartRefreshConfiguration>
+          <NavigatorView navigator={navigator} />
+        </SmartRefreshConfiguration>
+        <OverlayView />
+        <ToastView />
+      </AppThemeRoot>
     </div>
   );
 }

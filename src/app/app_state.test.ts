@@ -1,12 +1,15 @@
+import { AccountRepository } from "@app/account/repository/account_repository";
 import { blocErrorMessage } from "@app/base/bloc/mirel_bloc_observer";
 import { EventNormalChannel } from "@app/base/channel/event_normal_channel";
 import { APP_ROUTE_NAMES, buildRouteTable, pendingRouteNames } from "@app/base/routes/app_routes";
 import { devRoutes } from "@app/dev/dev_routes";
+import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
+import { LogUtil } from "@foundation/log_util/log_util";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { BrowserAppChannel, setAppChannel } from "@platform/app_channel/app_channel";
 import { Toast } from "@platform/ui/toast";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MirelAppState } from "./app";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -48,11 +51,31 @@ describe("failure toasts of the root view", () => {
   });
 });
 
+describe("lifecycle clean-up", () => {
+  it("releases the headband module when the app is detached", async () => {
+    const dispose = vi.spyOn(ModuleHeadbandManager, "dispose").mockResolvedValue();
+    new MirelAppState().didChangeAppLifecycleState("detached");
+    expect(dispose).toHaveBeenCalledTimes(1);
+    dispose.mockRestore();
+  });
+
+  it("logs memory pressure and prints storage figures only after the user agreement", async () => {
+    const logged: string[] = [];
+    const logD = vi.spyOn(LogUtil, "logD").mockImplementation((m) => void logged.push(String(m)));
+    const agree = vi.spyOn(AccountRepository, "getUserAgree").mockResolvedValue(false);
+    new MirelAppState().didHaveMemoryPressure();
+    await flush();
+    expect(logged).toEqual(["MirelApp, didHaveMemoryPressure"]);
+    logD.mockRestore();
+    agree.mockRestore();
+  });
+});
+
 describe("the route table", () => {
-  it("holds the 51 routes, each opening a page", () => {
+  it("holds the 52 routes, each opening a page", () => {
     const table = buildRouteTable();
-    expect(APP_ROUTE_NAMES).toHaveLength(51);
-    expect(new Set(APP_ROUTE_NAMES).size).toBe(51);
+    expect(APP_ROUTE_NAMES).toHaveLength(52);
+    expect(new Set(APP_ROUTE_NAMES).size).toBe(52);
     // Development pages ride along in test and development builds only.
     const appNames = Object.keys(table).filter(
       (n) => !(n in devRoutes) && !n.startsWith("/dev/") && !n.startsWith("/__dev/"),

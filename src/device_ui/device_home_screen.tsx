@@ -1,6 +1,8 @@
 import { deviceText } from "@device_ui/config/device_texts";
 import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
+import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
 import { scale } from "@device_ui/utils/device_ui_size";
+import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
 import { ParseColorUtils } from "@device_ui/utils/parse_color_utils";
 import { DeviceLoadingView } from "@device_ui/widget/fading_circle_loading";
 import { titleImageButton } from "@device_ui/widget/image_button";
@@ -32,10 +34,61 @@ function background(): string {
   return `linear-gradient(to bottom, ${ParseColorUtils.css(a)}, ${ParseColorUtils.css(b ?? a)})`;
 }
 
+/**
+ * Starts the module when the screens are opened before anything started it; a failed start is
+ * shown with a retry instead of an endless loading page.
+ */
+function useModuleStart(loaded: boolean): { failed: boolean; retry: () => void } {
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (loaded) return;
+    let alive = true;
+    setFailed(false);
+    loggerModuleHeadband().i(`device screens: starting the module, attempt ${attempt + 1}`);
+    ModuleHeadbandManager.ensureStarted().then(
+      () => {
+        // A start that ran without loading the configuration would leave the page waiting.
+        if (alive && !HeadbandUIConfig._isLoaded) setFailed(true);
+      },
+      (e) => {
+        loggerModuleHeadband().w(`device screens: module start failed: ${e}`);
+        if (alive) setFailed(true);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [loaded, attempt]);
+  return { failed, retry: () => setAttempt((n) => n + 1) };
+}
+
 /** The module's home route: a loading page until the configuration is in, then scan or device. */
 export function DeviceHomeScreen(): ReactNode {
   const loaded = useConfigLoaded();
+  const start = useModuleStart(loaded);
   const navigator = useNavigator();
+  if (!loaded && start.failed) {
+    return (
+      <div
+        data-testid="device-home-failed"
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: background(),
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: scale(12),
+        }}
+      >
+        <div style={{ color: "#fff", fontSize: scale(14) }}>设备模块启动失败，请检查网络后重试</div>
+        {titleImageButton(start.retry, "重试", "device-home-retry")}
+        {titleImageButton(() => navigator.pop(), deviceText("goBack"), "device-home-back")}
+      </div>
+    );
+  }
   if (!loaded) {
     return (
       <div

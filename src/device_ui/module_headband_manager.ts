@@ -3,6 +3,7 @@ import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
 import { createFileOpenWrite } from "@device_ui/utils/module_log_file";
 import { ToastManager } from "@device_ui/utils/toast_manager";
 import { maskNickname, maskPhone, maskUserId } from "@device_ui/utils/user_info_mask";
+import { configLoading } from "@device_ui/widget/config_loading";
 import { Level } from "@foundation/logging/level";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { HeadbandConfig } from "@headband/sdk/headband_config";
@@ -13,11 +14,33 @@ import type { AppPermission } from "@platform/permissions/permissions";
 export const HEADBAND_USER_INFO_KEY = "headband_userInfo";
 const NO_USER = "userId_nickname_phone";
 
-/** Object-storage credentials of the module's own log upload; settings, never literals. */
+/** Short-lived storage credentials, as the app's upload-ticket endpoint hands them out. */
+export interface OssUploadCredentials {
+  accessKeyId: string;
+  accessKeySecret: string;
+  securityToken?: string;
+}
+
+/**
+ * Credentials of the module's own log upload. A client keeps no long-lived storage key: builds
+ * sign with a ticket from the host (`ticket`); only development builds may carry a key pair for
+ * the stand-in's bucket. With neither the built-in upload is off.
+ */
 export class OssUploader {
   private static _instance: OssUploader | undefined;
   static accessKeyId: string | undefined;
   static accessKeySecret: string | undefined;
+  /** The host's ticket source (the one the avatar upload uses); undefined when signed out. */
+  static ticket: (() => Promise<OssUploadCredentials | undefined>) | undefined;
+
+  /** Credentials for one upload: a fresh ticket, else the development key pair, else none. */
+  static async credentials(): Promise<OssUploadCredentials | undefined> {
+    const fromHost = await OssUploader.ticket?.();
+    if (fromHost?.accessKeyId && fromHost.accessKeySecret) return fromHost;
+    const id = OssUploader.accessKeyId ?? "";
+    const secret = OssUploader.accessKeySecret ?? "";
+    return id !== "" && secret !== "" ? { accessKeyId: id, accessKeySecret: secret } : undefined;
+  }
 
   static get instance(): OssUploader {
     OssUploader._instance ??= new OssUploader();
@@ -28,6 +51,7 @@ export class OssUploader {
     OssUploader._instance = undefined;
     OssUploader.accessKeyId = undefined;
     OssUploader.accessKeySecret = undefined;
+    OssUploader.ticket = undefined;
   }
 }
 
@@ -37,11 +61,12 @@ export interface DeviceModuleSettings {
   ossAccessKeySecret: string;
 }
 
+/** The stand-in bucket's key pair, read in development builds only: production bundles hold none. */
 function envSettings(): DeviceModuleSettings {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+  if (!import.meta.env.DEV) return { ossAccessKeyId: "", ossAccessKeySecret: "" };
   return {
-    ossAccessKeyId: env.VITE_HEADBAND_OSS_ACCESS_KEY_ID ?? "",
-    ossAccessKeySecret: env.VITE_HEADBAND_OSS_ACCESS_KEY_SECRET ?? "",
+    ossAccessKeyId: import.meta.env.VITE_HEADBAND_OSS_ACCESS_KEY_ID ?? "",
+    ossAccessKeySecret: import.meta.env.VITE_HEADBAND_OSS_ACCESS_KEY_SECRET ?? "",
   };
 }
 
@@ -55,6 +80,11 @@ export class ModuleHeadbandManager {
   static onFeedback: ((text: string) => Promise<void>) | undefined;
   static onUploadLog: ((file: Blob, objectName: string) => Promise<string>) | undefined;
   static settings: () => DeviceModuleSettings = envSettings;
+  /**
+   * The host's whole start (its settings, then `initSDK`), registered by the app so that a screen
+   * opened before the home screen started the module can start it the same way.
+   */
+  static hostStart: (() => Promise<void>) | undefined;
   /** The log file of the current start. */
   static logFile: string | undefined;
   private static starting: Promise<void> | undefined;
@@ -96,10 +126,16 @@ export class ModuleHeadbandManager {
     };
   }
 
+  /** Starts the module unless it runs (or is starting): through the host's start when there is one. */
+  static ensureStarted(): Promise<void> {
+    if (ModuleHeadbandManager._isInit) return ModuleHeadbandManager.starting ?? Promise.resolve();
+    return (ModuleHeadbandManager.hostStart ?? ModuleHeadbandManager.initSDK)();
+  }
+
   static async _initConfig(): Promise<void> {
     loggerModuleHeadband().i("_initConfig start");
     await HeadbandUIConfig.initConfig();
-    loggerModuleHeadband().i("configLoading");
+    configLoading();
     loggerModuleHeadband().i("_initConfig done");
   }
 
@@ -138,6 +174,7 @@ export class ModuleHeadbandManager {
     ModuleHeadbandManager.settings = envSettings;
     ModuleHeadbandManager.logFile = undefined;
     ModuleHeadbandManager.starting = undefined;
+    ModuleHeadbandManager.hostStart = undefined;
   }
 }
 
@@ -167,6 +204,14 @@ export class HeadbandUI {
 
   static async enableFzChildrenFont(): Promise<void> {
     HeadbandUI.fontFamily = "FZShaoEr-M11S";
+  }
+
+  /**
+   * The family for CSS, falling back to the bundled font: neither named family ships with the app,
+   * and without the fallback digits and letters would be drawn in the browser's serif face.
+   */
+  static get fontStack(): string {
+    return `"${HeadbandUI.fontFamily ?? HeadbandUI.defaultFontFamily}", "Noto Sans SC", sans-serif`;
   }
 
   /** The module's default family when the host set none. */

@@ -5,6 +5,8 @@ import { DimensionGameMeta } from "@train/dimension/dimension_game_meta";
 import { GoldMiningMeta } from "@train/gold_mining/gold_mining_meta";
 import { LineGameMeta } from "@train/line_game/line_game_meta";
 import { LineGameCartoonMeta } from "@train/line_game_cartoon/line_game_cartoon_meta";
+import { MemoryNumberMeta, MemoryPictureMeta } from "@train/memory/memory_game_meta";
+import { MemoryBockLQMeta, MemoryBockMeta, MemoryBockQmxMeta } from "@train/memory_block/memory_block_meta";
 import { NewRaceGameMeta } from "@train/newrace/new_race_game_meta";
 import { RocketGameMeta } from "@train/rocket/rocket_game_meta";
 import { TreeGameMeta } from "@train/tree/tree_game_meta";
@@ -71,10 +73,15 @@ const trainFamilies: (() => TrainMeta)[] = [
   () => new RocketGameMeta(),
   () => new TreeGameMeta(),
   () => new DimensionGameMeta(),
+  () => new MemoryNumberMeta(),
+  () => new MemoryPictureMeta(),
   () => new GoldMiningMeta(),
   () => new NewRaceGameMeta(),
   () => new LineGameMeta(),
   () => new LineGameCartoonMeta(),
+  () => new MemoryBockMeta(),
+  () => new MemoryBockQmxMeta(),
+  () => new MemoryBockLQMeta(),
 ];
 
 export const Train = {

@@ -17,11 +17,12 @@ test("section rows written in chromium are read back from OPFS after a reload", 
   page.on("pageerror", (e) => errors.push(e.message));
   await openProbe(page, 1024);
   const fresh = await read(page);
-  expect(fresh.version).toBe(11);
+  expect(fresh.version).toBe(12);
   expect(fresh.tables).toEqual([
     "course_section_progress_record",
     "course_section_record",
     "evaluation_model",
+    "free_train_unsent_record",
     "questionnaire_model",
   ]);
   expect(fresh.localIds).toEqual([]);
@@ -38,4 +39,21 @@ test("section rows written in chromium are read back from OPFS after a reload", 
   expect((await read(page)).localIds).toEqual([]);
   await page.screenshot({ path: info.outputPath("sqlite-probe.png") });
   expect(errors).toEqual([]);
+});
+
+test("a second tab that cannot open the database says the app is open elsewhere", async ({
+  page,
+  context,
+}) => {
+  await openProbe(page, 1024);
+  const second = await context.newPage();
+  await second.goto("/tests/pages/sqlite_probe.html?user=1024");
+  await expect(second.locator("#status")).toContainText("应用已在其他窗口或标签页中打开", {
+    timeout: 15_000,
+  });
+  await expect(second.locator("#status")).not.toContainText("Access Handle");
+  // The first tab keeps working.
+  await page.evaluate(() => (window as unknown as { probe: Probe }).probe.write(["t2_1"]));
+  expect((await read(page)).localIds).toContain("t2_1");
+  await second.close();
 });

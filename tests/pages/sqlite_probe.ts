@@ -9,6 +9,8 @@ import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
 let userId = Number(new URLSearchParams(location.search).get("user") ?? 1024);
 CurrentUser.setIdSource(() => userId);
 
+let prepared: ReturnType<typeof sectionRecord>[] = [];
+
 const probe = {
   async write(localIds: string[]): Promise<number[]> {
     return UnSyncCourseSectionRecordDao.instance.insertList(
@@ -34,6 +36,16 @@ const probe = {
     userId = user;
     const records = Array.from({ length: n }, (_, i) => sectionRecord({ localId: `b${i}`, sectionNo: i }));
     return (await UnSyncCourseSectionRecordDao.instance.insertList(records)).length;
+  },
+  /** Opens a new user's file and builds n records, so that `insertPrepared` times the write alone. */
+  async prepareFresh(n: number, user: number): Promise<void> {
+    await UserDatabase.instance.close();
+    userId = user;
+    prepared = Array.from({ length: n }, (_, i) => sectionRecord({ localId: `b${i}`, sectionNo: i }));
+    await UserDatabase.instance.database;
+  },
+  async insertPrepared(): Promise<number> {
+    return (await UnSyncCourseSectionRecordDao.instance.insertList(prepared)).length;
   },
   async readAll(): Promise<number> {
     return (await UnSyncCourseSectionRecordDao.instance.getAllList()).length;

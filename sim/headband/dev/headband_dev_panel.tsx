@@ -3,6 +3,7 @@ import { HeadbandManager } from "@headband/sdk/headband_manager";
 import { HeadbandConnectivity, HeadbandState } from "@headband/sdk/headband_types";
 import { type ReactNode, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
+import type { SimDfuTarget } from "../sim_dfu_target";
 import type { SimulatedHeadbandRig } from "./simulated_headband_rig";
 
 interface ProxyView {
@@ -66,13 +67,15 @@ const row: React.CSSProperties = {
 };
 
 /** Development-only controls of the simulated headband, beside what `HeadbandProxy` reports. */
-export function HeadbandDevPanel({ rig }: { rig: SimulatedHeadbandRig }): ReactNode {
+export function HeadbandDevPanel({ rig, dfu }: { rig: SimulatedHeadbandRig; dfu?: SimDfuTarget }): ReactNode {
   const view = useProxyView();
   const [target, setTarget] = useState(rig.targetAttention);
   const [battery, setBattery] = useState(rig.peripheral.battery);
   const [contact, setContact] = useState(rig.contact);
   const [upsideDown, setUpsideDown] = useState(rig.upsideDown);
   const [pairing, setPairing] = useState(rig.peripheral.pairingMode);
+  const [adapterOn, setAdapterOn] = useState(true);
+  const [dfuStep, setDfuStep] = useState(dfu?.stepMs ?? 0);
   // The headband leaves pairing mode by itself once a phone paired with it.
   useEffect(() => {
     const timer = setInterval(() => setPairing(rig.peripheral.pairingMode), 250);
@@ -179,6 +182,36 @@ export function HeadbandDevPanel({ rig }: { rig: SimulatedHeadbandRig }): ReactN
         />
       </label>
       <label style={row}>
+        bluetooth on
+        <input
+          data-testid="sim-adapter"
+          type="checkbox"
+          checked={adapterOn}
+          onChange={(e) => {
+            setAdapterOn(e.target.checked);
+            rig.central.setAdapterOn(e.target.checked);
+          }}
+        />
+      </label>
+      {dfu ? (
+        <label style={row}>
+          firmware step {dfuStep} ms
+          <input
+            data-testid="sim-dfu-step"
+            type="number"
+            min={10}
+            max={5000}
+            value={dfuStep}
+            style={{ width: 70 }}
+            onChange={(e) => {
+              const ms = Math.max(10, Math.min(5000, Number(e.target.value) || 80));
+              setDfuStep(ms);
+              dfu.stepMs = ms;
+            }}
+          />
+        </label>
+      ) : null}
+      <label style={row}>
         pairing mode
         <input
           data-testid="sim-pairing"
@@ -195,9 +228,9 @@ export function HeadbandDevPanel({ rig }: { rig: SimulatedHeadbandRig }): ReactN
 }
 
 /** Mounts the panel in its own root above the app. */
-export function mountHeadbandDevPanel(rig: SimulatedHeadbandRig): void {
+export function mountHeadbandDevPanel(rig: SimulatedHeadbandRig, dfu?: SimDfuTarget): void {
   const host = document.createElement("div");
   host.id = "sim-headband-panel";
   document.body.appendChild(host);
-  createRoot(host).render(<HeadbandDevPanel rig={rig} />);
+  createRoot(host).render(<HeadbandDevPanel rig={rig} dfu={dfu} />);
 }

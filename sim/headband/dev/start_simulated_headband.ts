@@ -12,7 +12,8 @@ export function startSimulatedHeadband(): SimulatedHeadbandRig {
   const rig = new SimulatedHeadbandRig(new SimulatedHeadband());
   rig.install();
   // The simulated headband also takes firmware updates.
-  setDfuService(new SimDfuTarget(rig.central));
-  mountHeadbandDevPanel(rig);
+  const dfu = new SimDfuTarget(rig.central);
+  setDfuService(dfu);
+  mountHeadbandDevPanel(rig, dfu);
   return rig;
 }

@@ -1,3 +1,4 @@
+import { courseCoverSvg } from "@platform/assets/placeholders";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
@@ -21,6 +22,7 @@ export interface SimCourse {
 export const CATEGORIES = [
   { subCategory: 2, label: "神经反馈训练" },
   { subCategory: 3, label: "注意力训练" },
+  { subCategory: 7, label: "记忆力训练" },
 ];
 
 const dimensionCourse = (
@@ -137,6 +139,26 @@ export const COURSES: SimCourse[] = [
     ),
     docUrl: "/static/line-game/config/line_game.json",
   },
+  // The memory games, one course each.
+  ...[
+    [106, "圆周率记忆", "memory-number-pi", 30, 2, "记住圆周率的小数位，再把它们输入出来。"],
+    [107, "数字记忆", "memory-number-random", 30, 1, "记住一串随机数字，再按顺序输入。"],
+    [108, "图片记忆", "memory-picture", 30, 1, "记住每行图片的顺序，再把图片拖回原位。"],
+    [109, "方块记忆", "mirel-dimension-cube", 120, 1, "记住亮起的方块，再把它们点出来。"],
+  ].map(
+    ([id, name, localIndex, totalDuration, level, intro]): SimCourse => ({
+      id: id as number,
+      name: name as string,
+      subCategory: 7,
+      localIndex: localIndex as string,
+      totalDuration: totalDuration as number,
+      level: level as number,
+      totalStage: null,
+      brief: "锻炼短时记忆力。",
+      intro: intro as string,
+      tags: "短时记忆",
+    }),
+  ),
 ];
 
 export interface StoredRecord {
@@ -273,14 +295,15 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     return c.totalStage === null ? stage : Math.min(stage, c.totalStage + 1);
   };
 
+  // The rewards reach the totals the profile endpoint serves.
   const creditUser = (userId: number, star: number, coin: number) => {
     const account = ctx.state.tables.get("account") as
-      | { users: Map<number, { star: number; coin: number }> }
+      | { users: Map<number, { profile: Record<string, unknown> }> }
       | undefined;
-    const u = account?.users.get(userId);
-    if (u) {
-      u.star += star;
-      u.coin += coin;
+    const p = account?.users.get(userId)?.profile;
+    if (p) {
+      p.star = Number(p.star ?? 0) + star;
+      p.coin = Number(p.coin ?? 0) + coin;
     }
   };
 
@@ -509,7 +532,10 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     const pad = (n: number) => String(n).padStart(2, "0");
     return ok({
       entryTime: `${first.getFullYear()}-${pad(first.getMonth() + 1)}-${pad(first.getDate())}`,
-      accumulativeTime: Math.round(records.reduce((a, r) => a + r.duration, 0) / 1000),
+      // Games that report no play time of their own are timed by their EEG, as the evaluation does.
+      accumulativeTime: Math.round(
+        records.reduce((a, r) => a + (r.duration > 0 ? r.duration : r.endTimestamp), 0) / 1000,
+      ),
       accumulativeTimeExceedPercent: "50%",
       maxTrainingEntityId: topId,
       maxTrainingEntityName: course(topId)!.name,
@@ -529,17 +555,14 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     );
   });
 
-  // Course covers drawn as plain SVG.
+  // Course covers: a scene with the hero of the course's game.
   app.get("/static/free_train/:file", { config: { public: true } }, async (request, reply) => {
     const m = /^course_(\d+)\.svg$/.exec((request.params as { file: string }).file);
     const c = m ? course(Number(m[1])) : undefined;
     if (!c) return reply.code(404).send();
-    const hue = (c.id * 53) % 360;
     return reply
       .type("image/svg+xml")
-      .send(
-        `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="504" viewBox="0 0 600 504"><rect width="600" height="504" fill="hsl(${hue},60%,70%)"/><circle cx="300" cy="230" r="140" fill="hsl(${hue},60%,50%)"/><rect x="180" y="380" width="240" height="40" rx="20" fill="#fff" opacity="0.7"/></svg>`,
-      );
+      .send(courseCoverSvg(c.localIndex, 600, 504, `hsl(${(c.id * 53) % 360}, 60%, 70%)`));
   });
 };
 

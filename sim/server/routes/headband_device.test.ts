@@ -9,6 +9,7 @@ describe("device-screen stand-in routes", () => {
   let app: FastifyInstance;
   beforeEach(async () => {
     app = await buildServer();
+    await app.ready();
   });
   afterEach(async () => {
     await app.close();
@@ -57,17 +58,38 @@ describe("device-screen stand-in routes", () => {
     expect(got.json()).toHaveLength(recorded);
   });
 
+  async function uploadTicket() {
+    const token = app.sim.state.issueToken(1001);
+    const res = await app.inject({
+      url: "/rsc/api/sts/oss-put-token?bucket=mirel-public&path=users/1001/*&secondToLive=3600",
+      headers: { authorization: `Bearer ${token}`, "x-access-type": "0" },
+    });
+    return res.json().data as { accessKeyId: string; accessKeySecret: string; securityToken: string };
+  }
+
   it.each([
-    ["dev-headband-log-secret", 200],
-    ["wrong-secret", 403],
-  ])("log form upload signed with %s", async (secret, status) => {
+    ["the development key", "dev", 200],
+    ["a wrong secret", "wrong", 403],
+    ["an upload ticket with its security token", "ticket", 200],
+    ["an upload ticket without its security token", "ticket-no-token", 403],
+  ])("log form upload signed with %s", async (_name, how, status) => {
     const policy = Buffer.from('{"expiration":"2099-01-01T12:00:00.000Z"}').toString("base64");
+    let keyId = "dev-headband-log-key";
+    let secret = how === "wrong" ? "wrong-secret" : "dev-headband-log-secret";
+    let securityToken: string | undefined;
+    if (how.startsWith("ticket")) {
+      const t = await uploadTicket();
+      keyId = t.accessKeyId;
+      secret = t.accessKeySecret;
+      securityToken = how === "ticket" ? t.securityToken : undefined;
+    }
     const form = new FormData();
     form.append("key", "universal/logs/headband/2024-05-01/a.zip");
     form.append("file", new Blob([new Uint8Array([1, 2])]), "a.zip");
     form.append("policy", policy);
-    form.append("OSSAccessKeyId", "dev-headband-log-key");
+    form.append("OSSAccessKeyId", keyId);
     form.append("signature", createHmac("sha1", secret).update(policy).digest("base64"));
+    if (securityToken) form.append("x-oss-security-token", securityToken);
     form.append("success_action_status", "200");
     const req = new Request("http://x/", { method: "POST", body: form });
     const res = await app.inject({

@@ -1,6 +1,8 @@
 import { createHash, createHmac, timingSafeEqual } from "node:crypto";
 import { strToU8, zipSync } from "fflate";
 import type { SimRoutes } from "../app";
+import { devCredentials } from "../dev_credentials";
+import type { OssTables } from "./oss";
 
 /** What the device screens' peers hold: the firmware on offer, robot notices, uploaded logs. */
 export interface HeadbandDeviceTables {
@@ -9,10 +11,9 @@ export interface HeadbandDeviceTables {
   logObjects: Map<string, { bytes: Buffer; fields: Record<string, string> }>;
 }
 
-/** The robot's access token and the log bucket's credentials: the stand-in's settings. */
-const ROBOT_TOKEN = process.env.SIM_ROBOT_TOKEN ?? "dev-robot-token";
-const LOG_KEY_ID = process.env.SIM_HEADBAND_OSS_KEY_ID ?? "dev-headband-log-key";
-const LOG_KEY_SECRET = process.env.SIM_HEADBAND_OSS_KEY_SECRET ?? "dev-headband-log-secret";
+const ROBOT_TOKEN = devCredentials.robotToken;
+const LOG_KEY_ID = devCredentials.logKeyId;
+const LOG_KEY_SECRET = devCredentials.logKeySecret;
 
 /** A package in the simulated headband's format: a manifest naming the version and the image. */
 export function firmwarePackage(version: string): Buffer {
@@ -102,10 +103,27 @@ const routes: SimRoutes = (app, { state }) => {
       if (part.type === "file") file = await part.toBuffer();
       else fields[part.fieldname] = String(part.value);
     }
-    const expected = createHmac("sha1", LOG_KEY_SECRET)
+    // Signed with the development key pair, or with a live upload ticket and its security token.
+    const keyId = fields.OSSAccessKeyId ?? "";
+    let secret: string | undefined;
+    if (same(keyId, LOG_KEY_ID)) {
+      secret = LOG_KEY_SECRET;
+    } else {
+      const ticket = state
+        .table<OssTables>("oss", () => ({ tickets: new Map(), objects: new Map() }))
+        .tickets.get(keyId);
+      if (!ticket?.write || ticket.expiresAt <= Date.now()) {
+        return reply.code(403).send({ Code: "InvalidAccessKeyId" });
+      }
+      if (!same(fields["x-oss-security-token"] ?? "", ticket.securityToken)) {
+        return reply.code(403).send({ Code: "InvalidSecurityToken" });
+      }
+      secret = ticket.accessKeySecret;
+    }
+    const expected = createHmac("sha1", secret)
       .update(fields.policy ?? "", "utf8")
       .digest("base64");
-    if (!same(fields.OSSAccessKeyId ?? "", LOG_KEY_ID) || !same(fields.signature ?? "", expected)) {
+    if (!same(fields.signature ?? "", expected)) {
       return reply.code(403).send({ Code: "SignatureDoesNotMatch" });
     }
     if (!fields.key || !file) return reply.code(400).send({ Code: "InvalidArgument" });

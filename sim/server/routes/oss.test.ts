@@ -65,3 +65,25 @@ describe("stand-in storage tickets", () => {
     expect(res.body).toContain("SecurityTokenExpired");
   });
 });
+
+describe("stored objects as they are served", () => {
+  it.each([
+    ["a picture", "image/png", undefined],
+    ["a page", "text/html", "attachment"],
+    ["an SVG picture, which can carry script", "image/svg+xml", "attachment"],
+    ["an object stored without a type", "", "attachment"],
+  ])("%s keeps its stored type, never sniffed", async (_n, stored, disposition) => {
+    const key = `users/1001/${Math.random().toString(36).slice(2)}`;
+    const oss = app.sim.state.table<OssTables>("oss", () => ({ tickets: new Map(), objects: new Map() }));
+    oss.objects.set(`mirel-public/${key}`, {
+      bytes: Buffer.from("<script>alert(1)</script>"),
+      contentType: stored,
+      lastModified: Date.now(),
+    });
+    const res = await app.inject({ url: `/oss/mirel-public/${key}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toContain(stored || "application/octet-stream");
+    expect(res.headers["x-content-type-options"]).toBe("nosniff");
+    expect(res.headers["content-disposition"]).toBe(disposition);
+  });
+});

@@ -184,11 +184,20 @@ const routes: SimRoutes = (app, ctx) => {
       }
     }
     if (!object) return ossError(reply, 404, "NoSuchKey", "The specified key does not exist.");
-    return reply
-      .header("content-type", object.contentType || "application/octet-stream")
-      .header("last-modified", new Date(object.lastModified).toUTCString())
-      .send(object.bytes);
+    const contentType = object.contentType || "application/octet-stream";
+    reply
+      .header("content-type", contentType)
+      .header("x-content-type-options", "nosniff")
+      .header("last-modified", new Date(object.lastModified).toUTCString());
+    // Anything but a plain picture (SVG can carry script) is handed over as a file, never rendered.
+    if (!isPlainPicture(contentType)) reply.header("content-disposition", "attachment");
+    return reply.send(object.bytes);
   });
 };
+
+function isPlainPicture(contentType: string): boolean {
+  const type = contentType.split(";")[0].trim().toLowerCase();
+  return type.startsWith("image/") && type !== "image/svg+xml";
+}
 
 export default routes;

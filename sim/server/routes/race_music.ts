@@ -1,7 +1,7 @@
-import { toneWav } from "@platform/assets/placeholders";
+import { standInSoundWav } from "@platform/assets/stand_in_sounds";
 import type { SimRoutes } from "../app";
 
-/** The races' background music on the static host: short generated loops under their own names. */
+/** The races' background music on the static host: soft generated loops under their own names. */
 const tracks: Record<string, number> = {
   "training_concentrate_bg_music.mp3": 392,
   "training_rocket_bg_music.mp3": 440,
@@ -17,7 +17,7 @@ const raceMusic: SimRoutes = (app) => {
       if (frequency === undefined) return reply.code(404).send({ message: "not found" });
       return reply
         .header("content-type", "audio/wav")
-        .send(Buffer.from(toneWav({ durationMs: 4000, frequency, volume: 0.15 })));
+        .send(Buffer.from(standInSoundWav("music", { durationMs: 8000, frequency, volume: 0.15 })));
     },
   );
 };

@@ -29,6 +29,10 @@ export const AppSettings = {
   get documentHost(): string {
     return setting("VITE_DOCUMENT_HOST", origin());
   },
+  /** The host of the shared day-report card page. */
+  get sharePageHost(): string {
+    return setting("VITE_SHARE_PAGE_HOST", origin());
+  },
   get websiteUrl(): string {
     return setting("VITE_WEBSITE_URL", `${origin()}/static/site/index.html`);
   },

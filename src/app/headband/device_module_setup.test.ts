@@ -1,10 +1,16 @@
+import { HeadbandDialogs } from "@device_ui/korvane/dialog/headband_dialogs";
+import { ModuleHeadbandManager, OssUploader } from "@device_ui/module_headband_manager";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { HeadbandProxy } from "@headband/headband_proxy";
+import { HeadbandConfig } from "@headband/sdk/headband_config";
+import { HeadbandManager } from "@headband/sdk/headband_manager";
 import { HeadbandState } from "@headband/sdk/headband_types";
+import { Toast } from "@platform/ui/toast";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { reportHardwareOnConnect } from "./device_module_setup";
+import { type DeviceModuleHost, reportHardwareOnConnect, startDeviceModule } from "./device_module_setup";
 import { bindFake } from "./fake_headband.test_support";
+import * as SkipHardwareFiltering from "./skip_hardware_filtering";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -27,5 +33,89 @@ describe("hardware report on connection", () => {
     await Promise.resolve();
     expect(patch.mock.calls).toEqual(calls);
     sub.unsubscribe();
+  });
+});
+
+describe("startDeviceModule", () => {
+  beforeEach(() => {
+    vi.spyOn(HeadbandManager, "disconnectConnectedDevices").mockResolvedValue();
+    vi.spyOn(SkipHardwareFiltering, "setupSkipHardwareFilteringConfig").mockResolvedValue();
+  });
+  afterEach(() => {
+    ModuleHeadbandManager.reset();
+    OssUploader.reset();
+    HeadbandDialogs.reset();
+    HeadbandConfig.reset();
+  });
+
+  function fakeHost(overrides: Partial<DeviceModuleHost> = {}) {
+    const calls: string[] = [];
+    const host: DeviceModuleHost = {
+      user: () => ({ nickname: "小明", phone: "13800138000", userId: 1001 }),
+      phone: () => ({ brand: "", model: "" }),
+      analyticsEvent: (name, params) => calls.push(`event ${name} ${JSON.stringify(params)}`),
+      uploadLog: async (file) => {
+        calls.push(`upload ${file.size}`);
+        return "https://bucket/log.zip";
+      },
+      uploadTicket: async () => ({ accessKeyId: "STS.1", accessKeySecret: "s", securityToken: "t" }),
+      openPurchase: () => calls.push("purchase"),
+      afterHardwareReport: async () => {},
+      ...overrides,
+    };
+    return { host, calls };
+  }
+
+  it("installs the host's hooks around one module start and removes its watchers on dispose", async () => {
+    const order: string[] = [];
+    vi.spyOn(ModuleHeadbandManager, "initSDK").mockImplementation(async () => {
+      order.push(`initSDK after user ${ModuleHeadbandManager._userInfo !== "userId_nickname_phone"}`);
+    });
+    const check = vi.spyOn(HeadbandDialogs, "startCheckSnAndRom");
+    const { host, calls } = fakeHost();
+    const session = await startDeviceModule(host);
+    expect(order).toEqual(["initSDK after user true"]);
+    expect(ModuleHeadbandManager._userInfo).not.toContain("13800138000");
+    expect(ModuleHeadbandManager.robotTitle).toBe("我的设备");
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(await ModuleHeadbandManager.onUploadLog?.(new Blob([new Uint8Array(3)]), "x.zip")).toBe(
+      "https://bucket/log.zip",
+    );
+    expect(await OssUploader.credentials()).toMatchObject({ accessKeyId: "STS.1", securityToken: "t" });
+    HeadbandDialogs.showPurchaseDevice();
+    HeadbandConfig.onAnalyticsEvent?.("", { a: 1 });
+    HeadbandConfig.onAnalyticsEvent?.("pairEvent", { timeout: false });
+    expect(calls).toEqual(["upload 3", "purchase", 'event pairEvent {"timeout":false}']);
+    // No feedback service: the module keeps its own log report.
+    expect(ModuleHeadbandManager.onFeedback).toBeUndefined();
+    const stop = vi.spyOn(HeadbandDialogs, "stopCheckSnAndRom");
+    session.dispose();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it("a failing feedback submission is logged and shown, never thrown into the feedback box", async () => {
+    vi.spyOn(ModuleHeadbandManager, "initSDK").mockResolvedValue();
+    const toast = vi.spyOn(Toast, "show").mockImplementation(() => {});
+    const { host } = fakeHost({
+      postFeedback: async () => {
+        throw new Error("提交失败");
+      },
+    });
+    (await startDeviceModule(host)).dispose();
+    await expect(ModuleHeadbandManager.onFeedback?.("连不上")).resolves.toBeUndefined();
+    expect(toast).toHaveBeenCalledWith("提交失败");
+  });
+
+  it("a failed module start ends the hardware report it had started", async () => {
+    vi.spyOn(ModuleHeadbandManager, "initSDK").mockRejectedValue(new Error("no config"));
+    const { host } = fakeHost();
+    const patch = vi.spyOn(MirelHttpUtil.of(), "patch").mockResolvedValue(new WrappedResponse(200, true));
+    const h = await bindFake(HeadbandState.disconnected);
+    await expect(startDeviceModule(host)).rejects.toThrow("no config");
+    h.deviceInfo.serialNumber = "S1";
+    h.deviceInfo.firmwareRevision = "1.2.0";
+    h.set(HeadbandState.connected);
+    await Promise.resolve();
+    expect(patch).not.toHaveBeenCalled();
   });
 });

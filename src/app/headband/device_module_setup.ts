@@ -1,17 +1,22 @@
 import { AppSettings } from "@app/base/app_settings";
 import { HeadbandUIConfig, HeadbandUILanguage } from "@device_ui/config/headband_ui_config";
 import { HeadbandApiService } from "@device_ui/http/headband_api_service";
+import { HeadbandDialogs } from "@device_ui/korvane/dialog/headband_dialogs";
 import {
   disconnectConnectedDevices,
   HeadbandUI,
   ModuleHeadbandManager,
+  type OssUploadCredentials,
+  OssUploader,
 } from "@device_ui/module_headband_manager";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { HeadbandProxy } from "@headband/headband_proxy";
 import { BleAgent } from "@headband/sdk/ble_agent";
 import { HeadbandConfig } from "@headband/sdk/headband_config";
 import { HeadbandLEDMode } from "@headband/sdk/headband_types";
+import { Toast } from "@platform/ui/toast";
 import type { Subscription } from "rxjs";
+import { type FirstWearAwardSource, HeadbandFirstWearUtils } from "./headband_first_wear_utils";
 import { headbandBeforeRequestPermission } from "./headband_permission_check";
 import { isSkipHardwareFiltering, setupSkipHardwareFilteringConfig } from "./skip_hardware_filtering";
 
@@ -53,30 +58,92 @@ export interface DeviceModulePhone {
   model: string;
 }
 
+/** What the device-screen module needs of the app; `appDeviceModuleHost` gives the real one. */
+export interface DeviceModuleHost {
+  user(): DeviceModuleUser;
+  phone(): DeviceModulePhone;
+  /** Feedback typed in the device feedback box; unset keeps the module's own log report. */
+  postFeedback?: (text: string) => Promise<void>;
+  analyticsEvent(name: string, params: Record<string, unknown>): void;
+  /** Uploads the zipped device logs as a user file in "headband/log"; the address or undefined. */
+  uploadLog(file: Blob): Promise<string | undefined>;
+  /** Short-lived storage credentials of the signed-in user (the avatar upload's ticket). */
+  uploadTicket(): Promise<OssUploadCredentials | undefined>;
+  openPurchase(): void;
+  /** After the serial and firmware report: the self-study entrance may have changed. */
+  afterHardwareReport(): Promise<void>;
+  /** The first-wear award's view of the signed-in user; none skips the watcher. */
+  firstWear?: FirstWearAwardSource;
+}
+
+/** What the start leaves running; the home screen disposes it when it goes away. */
+export interface DeviceModuleSession {
+  dispose(): void;
+}
+
 /**
- * What the home screen does once per start to bring up the device screens. The returned
- * subscription (the hardware report) lives as long as the home screen.
+ * The home screen's one call to bring up the device screens, in the order the module relies on:
+ * the host's settings and hooks, the module start, then the firmware check and first-wear watcher.
  */
-export async function startDeviceModule(
-  user: DeviceModuleUser,
-  phone: DeviceModulePhone,
-): Promise<Subscription> {
+export async function startDeviceModule(host: DeviceModuleHost): Promise<DeviceModuleSession> {
   LogUtil.log("DeviceModule, disconnectConnectedDevices");
   await disconnectConnectedDevices();
   await HeadbandUI.init({ language: HeadbandUILanguage.zhCN });
   HeadbandUIConfig.localizationUrl = `${AppSettings.staticAppHost}/headband/app_custom_config/4.6.0/localization_lumiq.json`;
   ModuleHeadbandManager.beforeRequestPermission = headbandBeforeRequestPermission;
+  const user = host.user();
   void ModuleHeadbandManager.setUserInfo(user.nickname, user.phone, String(user.userId));
   ModuleHeadbandManager.robotTitle = "我的设备";
-  const report = reportHardwareOnConnect();
-  await ModuleHeadbandManager.initSDK();
+  const postFeedback = host.postFeedback;
+  ModuleHeadbandManager.onFeedback = postFeedback
+    ? async (text) => {
+        try {
+          await postFeedback(text);
+        } catch (e) {
+          const message = e instanceof Error ? e.message : String((e as { message?: unknown })?.message ?? e);
+          LogUtil.logE(`DeviceModule, feedback failed: ${message}`);
+          Toast.show(message);
+        }
+      }
+    : undefined;
+  const report = reportHardwareOnConnect(() => host.afterHardwareReport());
+  try {
+    await ModuleHeadbandManager.initSDK();
+  } catch (e) {
+    report.unsubscribe();
+    throw e;
+  }
+  HeadbandConfig.onAnalyticsEvent = (name, params) => {
+    if (name === "") return;
+    host.analyticsEvent(name, params);
+  };
   HeadbandConfig.ledMode = HeadbandLEDMode.attention;
   await setupSkipHardwareFilteringConfig();
+  const phone = host.phone();
   if (isSkipHardwareFiltering(phone.brand, phone.model)) {
     LogUtil.log("DeviceModule, scan without hardware filtering");
     await BleAgent.instance.central.setUseHardwareFiltering(false);
   }
+  ModuleHeadbandManager.onUploadLog = async (file) => {
+    const address = (await host.uploadLog(file)) ?? "";
+    LogUtil.log(`DeviceModule, UploadCallback file.path headband/log (${file.size} bytes)`);
+    LogUtil.log(`DeviceModule, UploadCallback deviceLogUrl ${address}`);
+    return address;
+  };
+  OssUploader.ticket = () => host.uploadTicket();
+  HeadbandDialogs.onPurchaseDevice = () => host.openPurchase();
   await HeadbandUI.init({ designWidth: 1080, designHeight: 810 });
   await HeadbandUI.enableFzChildrenFont();
-  return report;
+  // The reminder's "去升级" opens the information page even before any device screen was loaded.
+  HeadbandDialogs.openDeviceInfo ??= async () =>
+    (await import("@device_ui/device_screens")).showKorvaneDetail();
+  HeadbandDialogs.startCheckSnAndRom();
+  const firstWear = host.firstWear ? new HeadbandFirstWearUtils(host.firstWear) : undefined;
+  return {
+    dispose() {
+      report.unsubscribe();
+      HeadbandDialogs.stopCheckSnAndRom();
+      firstWear?.dispose();
+    },
+  };
 }

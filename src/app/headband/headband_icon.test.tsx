@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bindFake } from "./fake_headband.test_support";
 import { HeadbandActions } from "./headband_actions";
-import { HeadbandIcon, HeadbandIconActions } from "./headband_icon";
+import { HeadbandHintAlignment, HeadbandIcon, HeadbandIconActions } from "./headband_icon";
 import { discColor, type WaveCanvas, WaveInfo, WavePainter } from "./wave_painter";
 
 beforeEach(() => {
@@ -39,6 +39,23 @@ describe("headband icon", () => {
     expect(screen.getByTestId("headband-icon").dataset.image).toBe("wave");
     expect(screen.queryByTestId("headband-icon-hint")).toBeNull();
   });
+
+  it.each([
+    [HeadbandHintAlignment.left, "right", "left", "borderBottomRightRadius"],
+    [HeadbandHintAlignment.right, "left", "right", "borderBottomLeftRadius"],
+  ])(
+    "a hint on the %s stands beside the icon on that side, square at its corner",
+    async (alignment, side, other, corner) => {
+      await bindFake(HeadbandState.contacted, 80);
+      render(<HeadbandIcon showHint hintAlignment={alignment} />);
+      const hint = screen.getByTestId("headband-icon-hint");
+      const style = hint.style as unknown as Record<string, string>;
+      expect(Number.parseFloat(style[side]!)).toBeGreaterThan(0);
+      expect(style[other]).toBe("");
+      expect(Number.parseFloat(style[corner]!)).toBe(0);
+      expect(Number.parseFloat(style.borderTopLeftRadius!)).toBeGreaterThan(0);
+    },
+  );
 
   it("contacted with a low battery still shows the analysing picture", async () => {
     await bindFake(HeadbandState.contacted, 10);

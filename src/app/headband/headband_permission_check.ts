@@ -1,22 +1,9 @@
 import { showIpTopDialog } from "@app/base/dialog/ip_top_dialog";
-import { showEegPrivacyDialog } from "@app/splash/dialog/privacy_dialogs";
-import { HeadbandRouter } from "@device_ui/headband_router";
-import { LogUtil } from "@foundation/log_util/log_util";
-import { Level } from "@foundation/logger/level";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { type AppPermission, openPermissions } from "@platform/permissions/permissions";
 
 export const BLUETOOTH_PERMISSION_AGREEMENT = "bluetooth_permission_agreement";
 export const LOCATION_PERMISSION_AGREEMENT = "location_permission_agreement";
-
-/** The one way the app's own controls open the device screens: brain-data consent first. */
-export async function goToHeadbandWithPermissionCheck(): Promise<void> {
-  if ((await showEegPrivacyDialog()) === true) {
-    await HeadbandRouter.goToHeadband();
-    return;
-  }
-  LogUtil.log("goToHeadbandWithPermissionCheck, 用户拒绝了敏感个人信息收集同意书", { level: Level.debug });
-}
 
 /** The app's explanation dialog; how it is shown can be replaced in tests. */
 export let explainPermission = (title: string, content: string): Promise<boolean | undefined> =>

@@ -73,6 +73,21 @@ describe("KorvaneDeviceController", () => {
     h.set(HeadbandState.disconnected);
     expect(c.pageState).toBe(DevicePageState.connected);
   });
+
+  it("a failed update whose headband does not come back follows the link: connecting, then the tips", async () => {
+    const h = await bindBoundHeadband(HeadbandState.connected);
+    const c = new KorvaneDeviceController();
+    c.onReady();
+    await HeadbandManager.onOTAStart().catch(() => undefined);
+    h.korvaneState = KorvaneState.ota;
+    h.set(HeadbandState.disconnected);
+    expect(c.pageState).toBe(DevicePageState.connected);
+    await HeadbandManager.onOTADone();
+    expect(c.pageState).toBe(DevicePageState.connecting);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(c.pageState).toBe(DevicePageState.tips);
+    c.dispose();
+  });
 });
 
 describe("KorvaneInfoController", () => {

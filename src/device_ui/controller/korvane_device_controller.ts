@@ -3,7 +3,7 @@ import { HeadbandProxy } from "@headband/headband_proxy";
 import { HeadbandManager } from "@headband/sdk/headband_manager";
 import { HeadbandState, KorvaneState } from "@headband/sdk/headband_types";
 import type { KorvaneBlue } from "@headband/sdk/korvane_blue";
-import type { Subscription } from "rxjs";
+import { merge, type Subscription } from "rxjs";
 
 export enum DevicePageState {
   connecting = 0,
@@ -45,7 +45,11 @@ export class KorvaneDeviceController extends SafeChangeNotifier {
     const apply = () =>
       this.setPageState(isHeadbandUp(h) ? DevicePageState.connected : DevicePageState.connecting);
     apply();
-    this.subscription ??= HeadbandProxy.instance.onConnected.subscribe(() => apply());
+    // The end of a firmware update is looked at too: a headband that does not come back must not
+    // stay shown as connected.
+    this.subscription ??= merge(HeadbandProxy.instance.onConnected, HeadbandManager.onOTAChanged).subscribe(
+      () => apply(),
+    );
   }
 
   setPageState(s: DevicePageState): void {

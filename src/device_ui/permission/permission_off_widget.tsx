@@ -1,9 +1,11 @@
 import { deviceText } from "@device_ui/config/device_texts";
 import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
 import { scale } from "@device_ui/utils/device_ui_size";
+import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
 import { ParseColorUtils } from "@device_ui/utils/parse_color_utils";
+import { onPeriodicKorvanePermission } from "@headband/sdk/headband_permission";
 import { HeadbandPermission } from "@headband/sdk/headband_types";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { PermissionUtil } from "./permission_util";
 
 function CrossedIcon({ bluetooth }: { bluetooth: boolean }): ReactNode {
@@ -60,4 +62,37 @@ export function PermissionOffWidget({ permission }: { permission: HeadbandPermis
 
 export function buildPermissionOffWidget(permission: HeadbandPermission): ReactNode {
   return <PermissionOffWidget permission={permission} />;
+}
+
+/** `onPeriodicKorvanePermission` as a screen sees it: `normal` until the first check says otherwise. */
+export function usePeriodicKorvanePermission(): HeadbandPermission {
+  const [permission, setPermission] = useState(HeadbandPermission.normal);
+  useEffect(() => {
+    const sub = onPeriodicKorvanePermission().subscribe({
+      next: setPermission,
+      error: (e) => loggerModuleHeadband().w(`permission check failed: ${e}`),
+    });
+    return () => sub.unsubscribe();
+  }, []);
+  return permission;
+}
+
+/**
+ * The screen while Bluetooth and location are ready, the blocker view otherwise. The screen stays
+ * mounted underneath, so its state (a running scan, a pairing) is there again when the blocker goes.
+ */
+export function PermissionGate({
+  permission,
+  children,
+}: {
+  permission: HeadbandPermission;
+  children: ReactNode;
+}): ReactNode {
+  const blocked = permission !== HeadbandPermission.normal;
+  return (
+    <>
+      <div style={{ position: "absolute", inset: 0, display: blocked ? "none" : "block" }}>{children}</div>
+      {blocked ? buildPermissionOffWidget(permission) : null}
+    </>
+  );
 }

@@ -4,3 +4,8 @@ import { ratio } from "@foundation/utils/size_ratio";
 export function scale(value: number): number {
   return ratio(value) * 2;
 }
+
+/** The module's own controls (buttons, loader) are sized on the app's 1080 x 810 canvas: one app unit. */
+export function designLength(value: number): number {
+  return ratio(value);
+}

@@ -2,6 +2,8 @@ import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harne
 import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
 import { DeviceHomeScreen } from "@device_ui/device_home_screen";
 import { setModuleHttpClient } from "@device_ui/http/module_http_client";
+import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
+import { ratio } from "@foundation/utils/size_ratio";
 import { Navigator } from "@platform/ui/navigator";
 import { PageRoute } from "@platform/ui/route";
 import { act, fireEvent, render, screen } from "@testing-library/react";
@@ -11,6 +13,7 @@ import { configButtonColors } from "./config_button";
 import { isImageGif } from "./demo_widget";
 import { DelayTween, showLoadingDialog } from "./fading_circle_loading";
 import { titleImageButton } from "./image_button";
+import { withLoadingDialog } from "./loading_dialog";
 import { shakeAngle } from "./motion_widgets";
 import { tapDebounce } from "./tap_debounce";
 
@@ -73,6 +76,13 @@ describe("module views", () => {
   });
   afterEach(() => unmountNavigator());
 
+  it("the title button is 140 x 53 on the app's canvas, once, in a font stack ending in the bundled font", () => {
+    render(<>{titleImageButton(() => {}, "下一步", "sized")}</>);
+    const b = screen.getByTestId("sized") as HTMLButtonElement;
+    expect([b.style.width, b.style.height]).toEqual([`${ratio(140)}px`, `${ratio(53)}px`]);
+    expect(b.style.fontFamily).toContain("Noto Sans SC");
+  });
+
   it("the title button without a tap action shows the disabled picture", () => {
     render(<>{titleImageButton(undefined, "确定", "b")}</>);
     const b = screen.getByTestId("b") as HTMLButtonElement;
@@ -97,7 +107,62 @@ describe("module views", () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["the spinner", undefined],
+    ["the status overlay", "正在上报..."],
+  ])("%s under running work ignores back until the work ends", async (_name, text) => {
+    let finish!: () => void;
+    const done = withLoadingDialog(() => new Promise<void>((r) => (finish = r)), text);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    await act(async () => {
+      await Navigator.root.maybePop();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(screen.getByTestId("device-loading").textContent).toContain(text ?? "");
+    await act(async () => {
+      finish();
+      await done;
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(screen.queryByTestId("device-loading")).toBeNull();
+  });
+
+  it("the device home opened before the module started starts it; a failed start offers 重试", async () => {
+    const starts: (() => void)[] = [];
+    ModuleHeadbandManager.hostStart = vi.fn(
+      () =>
+        new Promise<void>((_resolve, reject) => {
+          starts.push(() => reject(new Error("offline")));
+        }),
+    );
+    await act(async () => {
+      void Navigator.root.push(new PageRoute(() => <DeviceHomeScreen />));
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(ModuleHeadbandManager.hostStart).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("device-home-loading")).toBeTruthy();
+    await act(async () => {
+      starts[0]();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(screen.getByTestId("device-home-failed").textContent).toContain("重试");
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("device-home-retry"));
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(ModuleHeadbandManager.hostStart).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId("device-home-loading")).toBeTruthy();
+    await act(async () => {
+      Navigator.root.pop();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    ModuleHeadbandManager.reset();
+  });
+
   it("the device home leaves its loading page when the configuration is announced, even after a failure", async () => {
+    ModuleHeadbandManager.hostStart = () => new Promise<void>(() => {});
     await act(async () => {
       void Navigator.root.push(new PageRoute(() => <DeviceHomeScreen />));
       await vi.advanceTimersByTimeAsync(10);
@@ -123,5 +188,6 @@ describe("module views", () => {
       await vi.advanceTimersByTimeAsync(10);
     });
     expect(screen.queryByTestId("device-home")).toBeNull();
+    ModuleHeadbandManager.reset();
   });
 });

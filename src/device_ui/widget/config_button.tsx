@@ -1,6 +1,6 @@
 import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
 import { HeadbandUI } from "@device_ui/module_headband_manager";
-import { scale } from "@device_ui/utils/device_ui_size";
+import { designLength } from "@device_ui/utils/device_ui_size";
 import { ParseColorUtils } from "@device_ui/utils/parse_color_utils";
 import type { ReactNode } from "react";
 
@@ -39,14 +39,14 @@ export function ConfigButton({
       data-testid={testId}
       onClick={() => onTap?.()}
       style={{
-        width: scale(width),
-        height: scale(height),
-        borderRadius: scale(height / 2),
+        width: designLength(width),
+        height: designLength(height),
+        borderRadius: designLength(height / 2),
         border: "none",
         background: `linear-gradient(to bottom, ${colors.gradient.join(", ")})`,
         color: colors.text,
-        fontSize: scale(fontSize),
-        fontFamily: HeadbandUI.fontFamily ?? HeadbandUI.defaultFontFamily,
+        fontSize: designLength(fontSize),
+        fontFamily: HeadbandUI.fontStack,
         cursor: onTap ? "pointer" : "default",
       }}
     >

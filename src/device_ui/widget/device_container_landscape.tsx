@@ -27,6 +27,27 @@ function background(): string {
   return `linear-gradient(to bottom, ${ParseColorUtils.css(a)}, ${ParseColorUtils.css(b ?? a)})`;
 }
 
+/** The tutorial entry's television, drawn (no emoji font on the device), rocking gently. */
+function TvIcon(): ReactNode {
+  const s = scale(16);
+  return (
+    <svg
+      width={s}
+      height={s}
+      viewBox="0 0 24 24"
+      aria-hidden
+      style={{ animation: "device-tv-dance 0.8s ease-in-out infinite alternate" }}
+    >
+      <style>
+        {"@keyframes device-tv-dance { from { transform: rotate(-6deg); } to { transform: rotate(6deg); } }"}
+      </style>
+      <path d="M8 3l4 4 4-4" fill="none" stroke="#FF9B3D" strokeWidth="1.8" strokeLinecap="round" />
+      <rect x="2" y="7" width="20" height="14" rx="3" fill="#FF9B3D" />
+      <rect x="5" y="10" width="14" height="8" rx="1.5" fill="#fff" />
+    </svg>
+  );
+}
+
 /** The module's landscape page frame: back, help badge, tutorial entry, panel, ribbon, button. */
 export function DeviceContainerLandscape(p: DeviceContainerProps): ReactNode {
   const navigator = useNavigator();
@@ -54,9 +75,13 @@ export function DeviceContainerLandscape(p: DeviceContainerProps): ReactNode {
               color: themeColor("primaryColor", "#fff"),
               fontWeight: 700,
               fontSize: scale(10),
+              display: "flex",
+              alignItems: "center",
+              gap: scale(3),
             }}
           >
-            📺 {p.tutorialLabel}
+            <TvIcon />
+            {p.tutorialLabel}
           </button>
         ) : null}
         {p.onHelp ? (

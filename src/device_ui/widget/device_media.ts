@@ -16,11 +16,17 @@ export function staticMediaUrl(path: string, registry: AssetRegistry = AssetRegi
     done.add(registry);
     registry.registerPrefix("/headband/", (p) => {
       const name = p.slice(p.lastIndexOf("/") + 1).replace(/\.\w+$/, "");
-      if (p.endsWith(".mp3")) return { kind: "sound", options: { durationMs: 2000 } };
       return { kind: "image", options: { label: name } };
     });
   }
+  // Clips and prompts come from the resource host itself (the stand-in serves generated ones).
+  if (isStaticClip(path)) return staticUrl(path);
   return registry.has(path) ? registry.url(path) : staticUrl(path);
+}
+
+/** A video or voice prompt of the resource host, played from its address. */
+export function isStaticClip(path: string): boolean {
+  return /\.(mp4|mp3)$/i.test(path);
 }
 
 /** A configuration image by key ("" draws nothing). */

@@ -1,5 +1,5 @@
 import { HeadbandUI } from "@device_ui/module_headband_manager";
-import { scale } from "@device_ui/utils/device_ui_size";
+import { designLength } from "@device_ui/utils/device_ui_size";
 import type { ReactNode } from "react";
 import { DeviceImages, deviceAssetUrl } from "./device_assets";
 
@@ -21,15 +21,15 @@ export function ImageButton({ width, height, onTap, asset, text = "", testId }: 
       disabled={!onTap}
       onClick={onTap}
       style={{
-        width: scale(width),
-        height: scale(height),
+        width: designLength(width),
+        height: designLength(height),
         border: "none",
         padding: 0,
         background: `url("${deviceAssetUrl(asset)}") center / 100% 100% no-repeat`,
-        borderRadius: scale(Math.min(width, height) / 2),
+        borderRadius: designLength(Math.min(width, height) / 2),
         color: "#fff",
-        fontSize: scale(18),
-        fontFamily: HeadbandUI.fontFamily ?? HeadbandUI.defaultFontFamily,
+        fontSize: designLength(18),
+        fontFamily: HeadbandUI.fontStack,
         cursor: onTap ? "pointer" : "default",
       }}
     >

@@ -42,7 +42,8 @@ export function CommonRaisedButton({ text, onPressed, style, testId }: CommonRai
         minWidth: s?.minWidth ?? defaultMinWidth,
         minHeight: s?.minHeight ?? defaultMinHeight,
         border: 0,
-        borderRadius: 4,
+        // The app theme sets the radius for every raised button; 4 without one.
+        borderRadius: "var(--app-elevated-button-radius, 4px)",
         padding: "0 16px",
         background: fill,
         // The disabled look comes from the same fill.

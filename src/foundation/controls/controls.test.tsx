@@ -50,6 +50,8 @@ describe("debounced tap areas", () => {
     const { unmount } = render(<DebounceInkWell onTap={() => {}} testId="area" />);
     fireEvent.click(screen.getByTestId("area"));
     unmount();
+    // The owned controller is disposed one task after the unmount (a remount would keep it).
+    vi.advanceTimersByTime(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

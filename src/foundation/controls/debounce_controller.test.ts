@@ -34,6 +34,21 @@ describe("DebounceController", () => {
     expect(action).toHaveBeenCalledTimes(calls);
   });
 
+  it("a handler that threw once runs again after the interval", () => {
+    const c = new DebounceController(1000);
+    let calls = 0;
+    const tap = c.debounce(() => {
+      calls++;
+      if (calls === 1) throw new Error("handler failed");
+    });
+    expect(tap).toThrow("handler failed");
+    tap();
+    expect(calls).toBe(1);
+    vi.advanceTimersByTime(1000);
+    tap();
+    expect(calls).toBe(2);
+  });
+
   it("disposal cancels the timer and leaves the controller enabled", () => {
     const c = new DebounceController(1000);
     c.debounce(() => {})();

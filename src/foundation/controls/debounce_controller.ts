@@ -13,12 +13,13 @@ export class DebounceController extends ChangeNotifier {
     return () => {
       if (!this.enabled) return;
       this.enabled = false;
-      action();
+      // The interval starts before the action, so a handler that throws cannot leave the button dead.
       if (this.timer !== undefined) clearTimeout(this.timer);
       this.timer = setTimeout(() => {
         this.timer = undefined;
         this.enabled = true;
       }, this.duration);
+      action();
     };
   }
 

@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
+import { useOwned } from "@platform/state/use_owned";
+import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
 import { DebounceController } from "./debounce_controller";
 
 const debounceDuration = 1000;
@@ -10,9 +11,10 @@ function tapFeedback(): void {
 
 /** One `DebounceController` per mounted tap area, disposed when it leaves. */
 function useDebounceController(): DebounceController {
-  const controller = useMemo(() => new DebounceController(debounceDuration), []);
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
+  return useOwned(
+    () => new DebounceController(debounceDuration),
+    (c) => c.dispose(),
+  );
 }
 
 export interface DebounceInkWellProps {

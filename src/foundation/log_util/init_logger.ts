@@ -8,6 +8,22 @@ import { setSharedLogger } from "./log_util";
 
 let fileOutput: FileOutput | undefined;
 let unfollowHeader: (() => void) | undefined;
+let unwatchHide: (() => void) | undefined;
+
+/** A page being hidden may never come back: what is queued goes to its file now. */
+function writeQueuedOnHide(output: FileOutput): () => void {
+  if (typeof document === "undefined" || typeof window === "undefined") return () => {};
+  const onHide = () => {
+    if (document.visibilityState === "hidden") void output.flush();
+  };
+  const onPageHide = () => void output.flush();
+  document.addEventListener("visibilitychange", onHide);
+  window.addEventListener("pagehide", onPageHide);
+  return () => {
+    document.removeEventListener("visibilitychange", onHide);
+    window.removeEventListener("pagehide", onPageHide);
+  };
+}
 
 /** Starts the file logger: retention, header following, the log directory, then the shared logger. */
 export async function initLogger(head: ValueNotifier<string>, filter: LogFilter): Promise<void> {
@@ -24,6 +40,8 @@ export async function initLogger(head: ValueNotifier<string>, filter: LogFilter)
   unfollowHeader = () => head.removeListener(follow);
   if (!(await fs.exists(dir))) await fs.mkdir(dir, { recursive: true });
   fileOutput = output;
+  unwatchHide?.();
+  unwatchHide = writeQueuedOnHide(output);
   setSharedLogger(new Logger(new SimplePrinter(false, true), { filter, output }));
 }
 
@@ -36,6 +54,8 @@ export async function flushLogFiles(): Promise<void> {
 export function resetLogger(): void {
   unfollowHeader?.();
   unfollowHeader = undefined;
+  unwatchHide?.();
+  unwatchHide = undefined;
   fileOutput = undefined;
   setSharedLogger(undefined);
 }

@@ -1,6 +1,7 @@
 import { AndroidId } from "@foundation/device_info/android_id";
 import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
 import { Level } from "@foundation/logger/level";
+import { OutputEvent } from "@foundation/logger/log_event";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { setDeviceChannel } from "@platform/device_channel/device_channel_provider";
 import { FakeDeviceChannel } from "@platform/device_channel/fake_device_channel";
@@ -9,6 +10,7 @@ import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
 import { ValueNotifier } from "@platform/state/change_notifier";
 import { unzipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FileOutput } from "./file_output";
 import { flushLogFiles, initLogger, resetLogger } from "./init_logger";
 import { LogExtraParam } from "./log_extra_param";
 import { LogHeadSet } from "./log_head_set";
@@ -94,6 +96,52 @@ describe("file logs", () => {
     await flushLogFiles();
     expect(await text("/external/log/2024-05-01/base")).toContain("[D]  kept");
     errors.mockRestore();
+  });
+
+  it("stamps each line with the time it was logged, not the time it was written", async () => {
+    await initLogger(new ValueNotifier(""), admitAll);
+    LogUtil.logD("early");
+    vi.setSystemTime(new Date(2024, 4, 1, 9, 31, 0, 0));
+    LogUtil.logD("late");
+    await flushLogFiles();
+    const lines = (await text("/external/log/2024-05-01/base")).split("\n");
+    expect(lines.filter((l) => l.includes("[D]"))).toEqual([
+      "2024-05-01 09:30:12.345,debug,[],[D]  early",
+      "2024-05-01 09:31:00.000,debug,[],[D]  late",
+    ]);
+  });
+
+  it("keeps at most its bound of queued lines: the oldest go, one line says how many", async () => {
+    const out = new FileOutput(fs, "/logs", 5);
+    const event = (n: number) => new OutputEvent(Level.debug, [`n${n}`], { tag: "", fileSubName: "base" });
+    for (let i = 0; i < 20; i++) out.output(event(i));
+    await out.flush();
+    const lines = (await text("/logs/2024-05-01/base")).split("\n").filter((l) => l !== "");
+    // The first line was already being written when the burst queued up behind it.
+    expect(lines.map((l) => l.split(",").slice(3).join(","))).toEqual([
+      "n0",
+      `${ESC}[38;5;208m[W]${ESC}[0m  FileOutput, 14 log lines dropped, the queue was full`,
+      "n15",
+      "n16",
+      "n17",
+      "n18",
+      "n19",
+    ]);
+    expect(lines[1]).toMatch(/^2024-05-01 09:30:12\.345,warning,\[\],/);
+  });
+
+  it("writes what queued up in one append per file", async () => {
+    const appends = vi.spyOn(fs, "appendFile");
+    const out = new FileOutput(fs, "/logs");
+    for (let i = 0; i < 30; i++) {
+      out.output(new OutputEvent(Level.info, [`l${i}`], { tag: "", fileSubName: i % 2 ? "weblog" : "base" }));
+    }
+    await out.flush();
+    // The first line alone, then the rest together: one append for each of the two files.
+    expect(appends).toHaveBeenCalledTimes(3);
+    expect(
+      (await text("/logs/2024-05-01/weblog")).split("\n").filter((l) => l.includes(",info,")),
+    ).toHaveLength(15);
   });
 
   it("writes nothing the filter refuses", async () => {

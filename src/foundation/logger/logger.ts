@@ -4,6 +4,7 @@ import { LogEvent, type LogExtra, OutputEvent } from "./log_event";
 import type { LogFilter } from "./log_filter";
 import type { LogOutput } from "./log_output";
 import type { LogPrinter } from "./log_printer";
+import { maskPersonalData } from "./personal_data_mask";
 
 export interface LoggerOptions {
   filter?: LogFilter;
@@ -48,7 +49,7 @@ export class Logger {
   log(level: Level, message: unknown, extraParam?: LogExtra): void {
     const event = new LogEvent(level, message, extraParam);
     if (!this.filter.admits(event)) return;
-    const lines = this.printer.log(event);
+    const lines = this.printer.log(event).map((line) => maskPersonalData(line));
     if (lines.length === 0) return;
     try {
       this.output.output(new OutputEvent(level, lines, extraParam));

@@ -1,3 +1,4 @@
+import { maskPersonalData } from "@foundation/logger/personal_data_mask";
 import { type Observable, Subject } from "rxjs";
 import { Level } from "./level";
 import { LogRecord } from "./log_record";
@@ -85,7 +86,7 @@ export class Logger {
     if (!this.isLoggable(level)) return;
     let text = typeof message === "function" ? (message as () => unknown)() : message;
     if (typeof text !== "string") text = String(text);
-    const record = new LogRecord(level, text as string, this.fullName);
+    const record = new LogRecord(level, maskPersonalData(text as string), this.fullName);
     if (!this.parent) {
       this._controller?.next(record);
     } else if (Logger.hierarchicalLoggingEnabled) {

@@ -13,6 +13,14 @@ const statusTexts: Record<number, string> = {
   504: "网关请求超时，请稍后重试",
 };
 const OTHER_STATUS = "网络请求失败，请稍后重试";
+/** What the user sees for an answer the app cannot read; the parser's own text goes to the log. */
+export const DATA_ERROR_TEXT = "数据异常，请稍后再试";
+
+/** An answer that arrived but was no readable envelope (bad JSON, wrong types). */
+export function isDataFailure(error: HttpTransportError): boolean {
+  const s = error.source;
+  return s instanceof TypeError || s instanceof SyntaxError || s instanceof RangeError;
+}
 
 /** Chinese user texts for transport failures, by kind and HTTP status. */
 export class DefaultHttpErrorHandler {
@@ -45,6 +53,7 @@ export class DefaultHttpErrorHandler {
   }
 
   _parseOtherMessage(error: HttpTransportError): string {
+    if (isDataFailure(error)) return DATA_ERROR_TEXT;
     let text = error.message || String(error.source);
     if (error.transportCause === "socket") text = "网络连接异常，请检查网络后重试！";
     else if (error.transportCause === "tlsHandshake") {

@@ -1,4 +1,7 @@
 import type { AddressInfo } from "node:net";
+import { setSharedLogger } from "@foundation/log_util/log_util";
+import { Logger } from "@foundation/logger/logger";
+import { SimplePrinter } from "@foundation/logger/simple_printer";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
 import type { FastifyInstance } from "fastify";
@@ -228,13 +231,24 @@ describe("answers of 2xx", () => {
     ["a text code that is no number", "/fn/string-code"],
     ["a missing code", "/fn/no-code"],
     ["a body cut off mid-JSON", "/fn/ok"],
-  ])("%s fails with code -1 and the parse failure's text", async (name, path) => {
+  ])("%s fails with code -1 and 数据异常, the parse failure's text only in the log", async (name, path) => {
     const http = await configure();
     if (name.startsWith("a body cut")) fault({ match: path, mode: "malformed" });
-    const { thrown, transport } = await failureOf(() => http.get(path));
-    expect(thrown).toMatchObject({ code: -1, success: false });
-    expect(thrown.message).toMatch(/subtype|FormatException/);
-    expect(transport).toHaveLength(1);
+    const logged: string[] = [];
+    setSharedLogger(
+      new Logger(new SimplePrinter(false, false), {
+        filter: { admits: () => true },
+        output: { output: (e) => logged.push(...e.lines) },
+      }),
+    );
+    try {
+      const { thrown, transport } = await failureOf(() => http.get(path));
+      expect(thrown).toMatchObject({ code: -1, success: false, message: "数据异常，请稍后再试" });
+      expect(transport.map((t) => t.message)).toEqual(["数据异常，请稍后再试"]);
+      expect(logged.join("\n")).toMatch(/subtype|FormatException/);
+    } finally {
+      setSharedLogger(undefined);
+    }
   });
 
   it("with collectException false publishes nothing, for failures and success false alike", async () => {

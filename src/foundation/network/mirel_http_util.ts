@@ -10,12 +10,14 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from "axios";
 import { type Observable, Subject } from "rxjs";
+import { DATA_ERROR_TEXT } from "./default_http_error_handler";
 import { proxyAddress, proxyRoute, validateProxy } from "./http_client_rules";
 import type { HttpConfig } from "./http_config";
 import { classifyHttpError, errorText } from "./http_error_classifier";
 import { HttpTransportError } from "./http_transport_error";
 import type { MirelInterceptor, MirelResponse } from "./mirel_interceptor";
 import { NetworkSettings } from "./network_settings";
+import { serializeQuery } from "./query_serializer";
 import { TransferWatch } from "./transfer_watch";
 import { WrappedResponse } from "./wrapped_response";
 
@@ -62,7 +64,8 @@ export class MirelHttpUtil {
   baseUrl = "";
 
   private constructor(readonly tag: string) {
-    this.client = axios.create();
+    // Our own query writer: a parameter whose value is null goes out as its bare name.
+    this.client = axios.create({ paramsSerializer: { serialize: (p) => serializeQuery(p) } });
     this.installChain();
   }
 
@@ -254,7 +257,8 @@ export class MirelHttpUtil {
         );
       }
       LogUtil.logE(`HttpUtil, doRequest ${errorText(e)} ${(e as Error)?.stack ?? ""}`);
-      throw new WrappedResponse(-1, false, errorText(e));
+      // The parser's text is for developers; the log above keeps it.
+      throw new WrappedResponse(-1, false, DATA_ERROR_TEXT);
     }
   }
 

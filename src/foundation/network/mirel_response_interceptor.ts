@@ -1,3 +1,5 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { isDataFailure } from "./default_http_error_handler";
 import { errorText } from "./http_error_classifier";
 import type { HttpTransportError } from "./http_transport_error";
 import { MirelHttpUtil } from "./mirel_http_util";
@@ -22,6 +24,11 @@ export class MirelResponseInterceptor implements MirelInterceptor {
     if (extra?.wrapped !== true) return error;
     const collect = extra.collectException;
     const parser = MirelHttpUtil.of().httpConfig.errorHandler;
+    if (isDataFailure(error)) {
+      LogUtil.logE(
+        `MirelResponseInterceptor, unreadable answer of ${error.requestOptions.url ?? ""}: ${error.message}`,
+      );
+    }
     try {
       if (!error.response) throw new Error("no response");
       const envelope = WrappedResponse.fromJson(error.response.data);

@@ -23,6 +23,12 @@ export class HeadbandManager {
   static headband: KorvaneBlue | undefined;
   private static bindController: Subject<boolean> | undefined;
   private static _initialized = false;
+  private static readonly otaController = new Subject<boolean>();
+
+  /** True when a firmware update takes the link, false when it gives it back. */
+  static get onOTAChanged(): Observable<boolean> {
+    return HeadbandManager.otaController.asObservable();
+  }
 
   static get bleScanner(): KorvaneScanner {
     if (!HeadbandManager._scanner) {
@@ -203,11 +209,13 @@ export class HeadbandManager {
     if (!h) return;
     await HeadbandManager.bleScanner.stopScan();
     await h.onOTA(true);
+    HeadbandManager.otaController.next(true);
   }
 
   static async onOTADone(): Promise<void> {
     loggerHeadband().i("onOTADone");
     await HeadbandManager.headband?.onOTA(false);
+    HeadbandManager.otaController.next(false);
   }
 
   static async dispose(): Promise<void> {

@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimBleCentral } from "../../../sim/headband/sim_ble_central";
 import { simulatedHeadbandPeripheral } from "../../../sim/headband/simulated_headband_peripheral";
 import { BleAgent } from "./ble_agent";
-import { SysConfigCmd } from "./gen/korvane_pb";
+import { SysConfigCmd, SysConfigResp_SysConfigError } from "./gen/korvane_pb";
 import { HeadbandConfig } from "./headband_config";
 import { loggerHeadband, resetHeadbandLoggers } from "./headband_logs";
 import { HeadbandManager } from "./headband_manager";
@@ -88,7 +88,7 @@ describe("pairing identity in logs", () => {
 });
 
 describe("pairing over BLE with the simulated headband", () => {
-  it("validates pair info with the 34-byte frame while connecting; no reply in 6 s fails and forgets the pairing", async () => {
+  it("validates pair info with the 34-byte frame while connecting; no reply in 6 s fails and keeps the pairing", async () => {
     const { peripheral, sim } = headbandInReach(false);
     sim.silent.add(SysConfigCmd.VALIDATE_PAIR_INFO);
     await secure.write("lastDeviceId", id);
@@ -122,8 +122,9 @@ describe("pairing over BLE with the simulated headband", () => {
     await vi.advanceTimersByTimeAsync(6_000);
     await expect(bound).rejects.toThrow("KorvaneConnectionException ErrorReason.checkPairInfoTimeout");
     await vi.advanceTimersByTimeAsync(100);
-    expect(secure.entries()).not.toHaveProperty("lastDeviceId");
-    expect(secure.entries()).not.toHaveProperty("lastPhysicalDeviceId");
+    // Silence is not a refusal: the next reconnection round validates again.
+    expect(secure.entries()).toHaveProperty("lastDeviceId", id);
+    expect(secure.entries()).toHaveProperty("lastPhysicalDeviceId");
     expect(peripheral.isConnected).toBe(false);
     expect(HeadbandPreferences.preferMtu).toBe(23);
     // The pairing identity is in no log line, as text, Base64 or bytes.
@@ -133,6 +134,42 @@ describe("pairing over BLE with the simulated headband", () => {
       expect(logged.filter((l) => l.includes(needle))).toEqual([]);
     }
     await h.dispose();
+  });
+
+  it("a reconnection refused with invalid pair info forgets the pairing and unbinds", async () => {
+    const { sim } = headbandInReach(false);
+    sim.failing.set(SysConfigCmd.VALIDATE_PAIR_INFO, [SysConfigResp_SysConfigError.INVALID_PAIR_INFO]);
+    await secure.write("lastDeviceId", id);
+    await secure.write("lastPhysicalDeviceId", "TP1A.220624.014");
+    await HeadbandManager.init();
+    const bound = KorvaneBlue.fromScanResult(await found())._bind();
+    bound.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(2_000);
+    await expect(bound).rejects.toThrow("ErrorReason.checkPairInfoFailed");
+    expect(secure.entries()).not.toHaveProperty("lastDeviceId");
+    expect(secure.entries()).not.toHaveProperty("lastPhysicalDeviceId");
+  });
+
+  it("a bound headband whose reconnection check times out keeps its record and tries again", async () => {
+    const { peripheral, sim } = headbandInReach(true);
+    await HeadbandManager.init();
+    const bound = HeadbandManager.bindKorvane(await found());
+    await vi.advanceTimersByTimeAsync(2_000);
+    await bound;
+    sim.silent.add(SysConfigCmd.VALIDATE_PAIR_INFO);
+    central.dropLink(id);
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(secure.entries()).toHaveProperty("lastDeviceId", id);
+    expect(HeadbandManager.headband).toBeDefined();
+    const validations = () =>
+      sim.received.filter((c) => c.sysCfg?.cmds[0] === SysConfigCmd.VALIDATE_PAIR_INFO).length;
+    const tried = validations();
+    expect(tried).toBeGreaterThanOrEqual(1);
+    sim.silent.delete(SysConfigCmd.VALIDATE_PAIR_INFO);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(validations()).toBeGreaterThan(tried);
+    expect(HeadbandManager.headband?.connectivity).toBe(HeadbandConnectivity.connected);
+    expect(peripheral.isConnected).toBe(true);
   });
 
   it("binds a headband in pairing mode and carries its attention to HeadbandProxy", async () => {

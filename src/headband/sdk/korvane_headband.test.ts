@@ -27,7 +27,13 @@ import {
   HeadbandState,
 } from "./headband_types";
 import { frameBody, RespException } from "./korvane_frame";
-import { KorvaneHeadband, type KorvaneLink, KorvaneTaskSession, pairIdentity } from "./korvane_headband";
+import {
+  KorvaneHeadband,
+  type KorvaneLink,
+  KorvaneTaskSession,
+  PlatformException,
+  pairIdentity,
+} from "./korvane_headband";
 import { KorvanePlugin } from "./korvane_plugin";
 
 /** A decoder whose contact state and events the test sets. */
@@ -208,6 +214,22 @@ describe("receive path", () => {
     expect(headband.receiveBufferLength).toBe(0);
   });
 
+  describe.each([256, 300, 700])("a frame with a %d-byte body", (bodyLength) => {
+    const long = frameOf({ msgId: 4, afeData: { seqNum: 1, ch1: new Uint8Array(bodyLength - 8).fill(7) } });
+    const chunks = (size: number) =>
+      Array.from({ length: Math.ceil(long.length / size) }, (_, i) => long.slice(i * size, (i + 1) * size));
+    it.each([20, 244])("fed in %d-byte chunks is published once", (size) => {
+      expect(long[4] * 256 + long[5]).toBeGreaterThanOrEqual(256);
+      const { headband } = makeHeadband();
+      const got: unknown[] = [];
+      headband._onReceiveKorvaneData.subscribe((d) => got.push(d));
+      for (const c of chunks(size)) headband._onRecvKorvaneData(c);
+      expect(got).toHaveLength(1);
+      expect(decoder.frames).toEqual([long]);
+      expect(headband.receiveBufferLength).toBe(0);
+    });
+  });
+
   it("hands the assembled frame, header to footer, to the decoder", () => {
     const { headband } = makeHeadband();
     for (const c of thirds(eeg)) headband._onRecvKorvaneData(c);
@@ -318,6 +340,26 @@ describe("request and reply", () => {
     await expect(headband._writeData(new Uint8Array(12))).rejects.toThrow(message);
   });
 
+  it("a failed BLE write rejects the command at once, not after the reply time-out", async () => {
+    vi.useFakeTimers();
+    const { headband, link } = makeHeadband();
+    link.write = async () => {
+      throw new PlatformException("gatt write failed");
+    };
+    const outcome = headband._getSystemInfo().then(
+      () => "replied",
+      (e: Error) => e.message,
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await outcome).toBe("gatt write failed");
+    let acked: boolean | undefined;
+    void headband._setSleepInterval(900).then((ok) => {
+      acked = ok;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(acked).toBe(false);
+  });
+
   it("writes nothing but the pairing command before pairing completes", async () => {
     const { headband, link } = makeHeadband(HeadbandConnectivity.connecting);
     await headband._writeData(new Uint8Array(12));
@@ -353,13 +395,36 @@ describe("pairing", () => {
     expect(onPairRecordRemoved).toHaveBeenCalledTimes(removed ? 1 : 0);
   });
 
-  it("times out into pairingTimeout with the caller's time-out", async () => {
+  it.each([
+    [true, ErrorReason.pairingTimeout],
+    [false, ErrorReason.checkPairInfoTimeout],
+  ])(
+    "in pairing mode %s an unanswered request times out into %s and keeps the pair record",
+    async (mode, reason) => {
+      vi.useFakeTimers();
+      const { headband, link, onPairRecordRemoved } = makeHeadband(HeadbandConnectivity.connecting);
+      link.autoReply = false;
+      const error = headband._startPairing(mode, 6000).catch((e: ConnectionException) => e.reason);
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(await error).toBe(reason);
+      expect(onPairRecordRemoved).not.toHaveBeenCalled();
+    },
+  );
+
+  it("a failed BLE write ends the pairing at once and disconnects", async () => {
     vi.useFakeTimers();
     const { headband, link } = makeHeadband(HeadbandConnectivity.connecting);
-    link.autoReply = false;
-    const error = headband._startPairing(true, 6000).catch((e: ConnectionException) => e.reason);
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(await error).toBe(ErrorReason.pairingTimeout);
+    link.write = async () => {
+      throw new PlatformException("gatt write failed");
+    };
+    let settled = false;
+    const done = headband._startPairing(false, 6000).finally(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+    await done;
+    expect(link.isConnected).toBe(false);
   });
 
   it.each([
@@ -429,6 +494,19 @@ describe("commands", () => {
       expect(read(failing.headband)).toBe(unchanged);
     },
   );
+
+  it("setting commands while disconnected write nothing and keep the cached values", async () => {
+    const { headband, link } = makeHeadband();
+    await headband.setVibrationIntensity(40);
+    await headband.setShakeEnabled(true);
+    headband.setConnectivity(HeadbandConnectivity.disconnected);
+    link.requests.length = 0;
+    await headband.rename("Other");
+    await headband.setVibrationIntensity(80);
+    await headband.setShakeEnabled(false);
+    expect(link.requests).toEqual([]);
+    expect([headband.name, headband.vibrationIntensity, headband.shakeEnabled]).toEqual(["KRVN-1", 40, true]);
+  });
 
   it("session mode picks the colour table and sends nothing", () => {
     const { headband, link } = makeHeadband();
@@ -588,6 +666,23 @@ describe("signal streams", () => {
     expect(headband.state).toBe(HeadbandState.connected);
     expect(link.requests.some((r) => r.imuCfg && !r.imuCfg.accEnabled)).toBe(true);
     expect(link.ledColors().at(-1)).toBe(0x6e6e64ff);
+  });
+
+  it("contact lost while the IMU start is unanswered: no-contact colour and one IMU stop", async () => {
+    const { headband, link } = makeHeadband();
+    headband.onStateChanged.subscribe(() => {});
+    await vi.advanceTimersByTimeAsync(0);
+    link.autoReply = false;
+    decoder.contact = ContactState.contact;
+    decoder.emit("korvane_contact", 1n);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(link.requests.filter((r) => r.imuCfg?.accEnabled)).toHaveLength(1);
+    decoder.contact = ContactState.noContact;
+    decoder.emit("korvane_contact", 2n);
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(link.requests.filter((r) => r.imuCfg && !r.imuCfg.accEnabled)).toHaveLength(1);
+    expect(link.ledColors().at(-1)).toBe(0x6e6e64ff);
+    expect(headband.isCheckingOrientation).toBe(false);
   });
 
   it("sends colour 0 on contact changes while the LED is disabled", async () => {

@@ -296,7 +296,7 @@ export class KorvaneHeadband implements HeadbandDevice {
 
   /** Entry of the receive path: one notification chunk, in arrival order. */
   _onRecvKorvaneData(chunk: Uint8Array): void {
-    if (!this.connected) this.log.i("_printReceiveData, len=" + chunk.length + ", data=" + hex(chunk));
+    if (!this.connected) this.log.i(() => "_printReceiveData, len=" + chunk.length + ", data=" + hex(chunk));
     let expected: number;
     if (checkKorvaneHeader(chunk)) {
       if (this._receiveBuffer.length > 0) {
@@ -323,7 +323,8 @@ export class KorvaneHeadband implements HeadbandDevice {
     for (const b of chunk) this._receiveBuffer.push(b);
     const length = this._receiveBuffer.length;
     if (length < expected) {
-      this.log.d("Store the fragment data, expectedLength=" + expected + ", buffer length=" + length);
+      // Every fragment passes here: the text is built only when the level lets the line out.
+      this.log.d(() => "Store the fragment data, expectedLength=" + expected + ", buffer length=" + length);
       return;
     }
     if (length > expected) {
@@ -599,7 +600,7 @@ export class KorvaneHeadband implements HeadbandDevice {
       if (error instanceof Error && error.name === "TimeoutError") {
         this.options.onAnalyticsPair?.(HeadbandConfig.pairEvent + "_timeout");
         if (inPairingMode) throw new ConnectionException(ErrorReason.pairingTimeout);
-        this.options.onPairRecordRemoved?.();
+        // Silence is no refusal: the pair record stays, so the next reconnection round tries again.
         throw new ConnectionException(ErrorReason.checkPairInfoTimeout);
       }
       if (error instanceof RespException) {
@@ -710,13 +711,15 @@ export class KorvaneHeadband implements HeadbandDevice {
   private async handleContact(s: ContactState): Promise<void> {
     this.log.i(`[${this.name}] onContactStateChanged ${contactText(s)}`);
     if (s !== ContactState.contact) {
-      if (this.type === HeadbandType.korvane) await this._stopIMU();
+      // An orientation check still waiting for the IMU start's reply must not keep the sensor on.
       this._isCheckingOrientation = false;
+      // Not awaited: the LED shows the new contact state at once, answered or not.
+      if (this.type === HeadbandType.korvane) void this._stopIMU();
       if (HeadbandConfig.attentionResetMillis > 0) this.attention = 0;
       this.orientation = HeadbandOrientation.unknown;
       this._orientationController?.next(HeadbandOrientation.unknown);
     } else if (this.type === HeadbandType.korvane) {
-      await this._startIMU();
+      void this._startIMU();
     }
     this._notifyHeadbandState(this._state);
     await this._updateLedColor(s);

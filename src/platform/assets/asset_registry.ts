@@ -8,6 +8,8 @@ import {
   toneWav,
   wavDataUrl,
 } from "./placeholders";
+import { soundKindOf } from "./stand_in_kinds";
+import { standInSoundWav } from "./stand_in_sounds";
 
 export type AssetKind = "image" | "sound" | "lottie" | "json" | "video";
 
@@ -61,6 +63,16 @@ export class AssetRegistry {
     this.prefixes.push([prefix, make]);
   }
 
+  /** Every exactly registered path, in registration order. */
+  paths(): string[] {
+    return [...this.sources.keys()];
+  }
+
+  /** The folders registered with `registerPrefix`. */
+  prefixPaths(): string[] {
+    return this.prefixes.map(([p]) => p);
+  }
+
   has(path: string): boolean {
     return this.find(path) !== undefined;
   }
@@ -106,8 +118,10 @@ function toUrl(path: string, src: AssetSource): string {
   switch (src.kind) {
     case "image":
       return svgDataUrl(placeholderSvg(path, src.options));
-    case "sound":
-      return wavDataUrl(toneWav(src.options));
+    case "sound": {
+      const kind = soundKindOf(path);
+      return wavDataUrl(kind ? standInSoundWav(kind, src.options) : toneWav(src.options));
+    }
     case "lottie":
       return `data:application/json;charset=utf-8,${encodeURIComponent(JSON.stringify(lottiePlaceholder(path, src.options)))}`;
     case "json":

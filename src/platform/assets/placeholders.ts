@@ -1,39 +1,36 @@
 /** Stand-in media made in code, so that no original art or sound is needed. */
-
-function hashHue(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (h * 31 + text.charCodeAt(i)) >>> 0;
-  return h % 360;
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+import { colorFor } from "./stand_in_color";
+import { defaultColor, drawGenericBox, drawImage } from "./stand_in_drawings";
+import { animationKindOf, imageKindOf } from "./stand_in_kinds";
+import { standInLottie } from "./stand_in_lottie";
 
 export interface PlaceholderImageOptions {
   width?: number;
   height?: number;
-  /** Drawn in the picture, so a screenshot shows which asset stands there. */
+  /** Kept for callers; pictures carry no text (an <img> cannot use the page's bundled font). */
   label?: string;
   color?: string;
-  /** Circle instead of a rounded box. */
+  /** Circle instead of a rounded box, for paths that name no known thing. */
   round?: boolean;
-  /** Custom SVG body (inside an svg of the given size). */
+  /** Custom SVG body (inside an svg of the given size), for paths that name no known thing. */
   body?: string;
 }
 
+/**
+ * The stand-in picture of an asset path: the drawing of the thing its words name, in the
+ * given colour and size; a plain shape only when the path names nothing we draw.
+ */
 export function placeholderSvg(key: string, o: PlaceholderImageOptions = {}): string {
   const w = o.width ?? 200;
   const h = o.height ?? 200;
-  const fill = o.color ?? `hsl(${hashHue(key)}, 60%, 62%)`;
-  const label = o.label === undefined ? "" : escapeXml(o.label);
-  const shape = o.round
-    ? `<ellipse cx="${w / 2}" cy="${h / 2}" rx="${w / 2}" ry="${h / 2}" fill="${fill}"/>`
-    : `<rect x="0" y="0" width="${w}" height="${h}" rx="${Math.min(w, h) * 0.12}" fill="${fill}"/>`;
-  const text = label
-    ? `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${Math.max(10, Math.min(w, h) / 6)}" fill="#fff">${label}</text>`
-    : "";
-  const body = o.body ?? shape + text;
+  const kind = imageKindOf(key);
+  const fallback = colorFor(key);
+  let body: string;
+  if (kind) body = drawImage(kind, key, w, h, o.color ?? defaultColor(kind, key, fallback), o.body);
+  else if (o.body) body = o.body;
+  else if (o.round)
+    body = `<ellipse cx="${w / 2}" cy="${h / 2}" rx="${w / 2}" ry="${h / 2}" fill="${o.color ?? fallback}"/>`;
+  else body = drawGenericBox(w, h, o.color ?? fallback);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 }
 
@@ -104,68 +101,13 @@ export interface LottiePlaceholderOptions {
   segments?: LottieSegment[];
 }
 
-/** A valid Lottie document: one shape that pulses over the given number of frames. */
+/** A valid Lottie document that shows the thing its path names, moving as that thing moves. */
 export function lottiePlaceholder(key: string, o: LottiePlaceholderOptions): Record<string, unknown> {
-  const w = o.width ?? 200;
-  const h = o.height ?? 200;
-  const hue = hashHue(key);
-  const [r, g, b] = hslToRgb(hue / 360, 0.6, 0.6);
-  return {
-    v: "5.7.4",
-    fr: o.frameRate ?? 25,
-    ip: 0,
-    op: o.frames,
-    w,
-    h,
-    nm: key,
-    ddd: 0,
-    assets: [],
-    markers: (o.segments ?? []).map((s) => ({ tm: s.start, cm: s.name, dr: s.end - s.start })),
-    layers: [
-      {
-        ddd: 0,
-        ind: 1,
-        ty: 4,
-        nm: "shape",
-        sr: 1,
-        ks: {
-          o: { a: 0, k: 100 },
-          r: {
-            a: 1,
-            k: [
-              { t: 0, s: [0] },
-              { t: o.frames, s: [360] },
-            ],
-          },
-          p: { a: 0, k: [w / 2, h / 2, 0] },
-          a: { a: 0, k: [0, 0, 0] },
-          s: { a: 0, k: [100, 100, 100] },
-        },
-        ao: 0,
-        shapes: [
-          {
-            ty: "rc",
-            d: 1,
-            s: { a: 0, k: [w * 0.6, h * 0.6] },
-            p: { a: 0, k: [0, 0] },
-            r: { a: 0, k: w * 0.1 },
-          },
-          { ty: "fl", c: { a: 0, k: [r, g, b, 1] }, o: { a: 0, k: 100 } },
-        ],
-        ip: 0,
-        op: o.frames,
-        st: 0,
-        bm: 0,
-      },
-    ],
-  };
+  return standInLottie(animationKindOf(key), key, o);
 }
 
-function hslToRgb(h: number, s: number, l: number): [number, number, number] {
-  const f = (n: number) => {
-    const k = (n + h * 12) % 12;
-    const a = s * Math.min(l, 1 - l);
-    return l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1));
-  };
-  return [f(0), f(8), f(4)];
+/** A course cover for a game family ("neural-feedback-rocket" shows a rocket). */
+export function courseCoverSvg(family: string, width: number, height: number, color?: string): string {
+  const body = drawImage("cover", family, width, height, color ?? colorFor(family));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }

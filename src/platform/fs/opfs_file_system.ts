@@ -11,7 +11,29 @@ interface MovableHandle {
  * directories: a directory's time is that of its newest file, which is when it was last written.
  */
 export class OpfsFileSystem implements FileSystem {
-  constructor(private readonly rootHandle: () => Promise<Dir> = () => navigator.storage.getDirectory()) {}
+  private appendWorker: AppendWorker | null | undefined;
+
+  private readonly rootHandle: () => Promise<Dir>;
+  /** The worker reaches the origin's own root only, so a root given by a test appends here. */
+  private readonly useAppendWorker: boolean;
+
+  constructor(rootHandle?: () => Promise<Dir>) {
+    this.rootHandle = rootHandle ?? (() => navigator.storage.getDirectory());
+    this.useAppendWorker = rootHandle === undefined;
+  }
+
+  private appender(): AppendWorker | null {
+    if (this.appendWorker === undefined) {
+      try {
+        this.appendWorker = this.useAppendWorker && typeof Worker !== "undefined" ? new AppendWorker() : null;
+      } catch {
+        // A page bundled without the worker file appends on the page.
+        this.appendWorker = null;
+      }
+    }
+    if (this.appendWorker?.broken) this.appendWorker = null;
+    return this.appendWorker;
+  }
 
   static get isSupported(): boolean {
     return typeof navigator !== "undefined" && typeof navigator.storage?.getDirectory === "function";
@@ -50,7 +72,15 @@ export class OpfsFileSystem implements FileSystem {
     }
   }
 
+  /** Appended files are held open by the worker; anything else on files waits until it lets go. */
+  private async settled(): Promise<void> {
+    const w = this.appendWorker;
+    if (!w || w.broken) return;
+    await w.release().catch(() => undefined);
+  }
+
   async stat(path: string): Promise<FileStat | undefined> {
+    await this.settled();
     const h = await this.handle(path);
     if (!h) return undefined;
     if (h.kind === "file") {
@@ -65,12 +95,14 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
+    await this.settled();
     const [parent, name] = await this.parentAndName(path);
     const f = await (await parent.getFileHandle(name)).getFile();
     return new Uint8Array(await f.arrayBuffer());
   }
 
   async writeFile(path: string, data: Uint8Array | string): Promise<void> {
+    await this.settled();
     const [parent, name] = await this.parentAndName(path);
     const w = await (await parent.getFileHandle(name, { create: true })).createWritable();
     await w.write(toBytes(data) as Uint8Array<ArrayBuffer>);
@@ -79,6 +111,15 @@ export class OpfsFileSystem implements FileSystem {
 
   async appendFile(path: string, data: Uint8Array | string): Promise<void> {
     const [parent, name] = await this.parentAndName(path);
+    const appender = this.appender();
+    if (appender) {
+      try {
+        return await appender.append(pathSegments(path), toBytes(data));
+      } catch (e) {
+        // A worker that cannot start (or a browser without access handles) falls back below.
+        if (!(e instanceof AppendUnavailable)) throw e;
+      }
+    }
     const h = await parent.getFileHandle(name, { create: true });
     const size = (await h.getFile()).size;
     const w = await h.createWritable({ keepExistingData: true });
@@ -103,6 +144,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async remove(path: string): Promise<void> {
+    await this.settled();
     if (pathSegments(path).length === 0) throw new FileSystemError("EIO", "refusing to remove the root");
     try {
       const [parent, name] = await this.parentAndName(path);
@@ -113,6 +155,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async rename(from: string, to: string): Promise<void> {
+    await this.settled();
     const [srcParent, srcName] = await this.parentAndName(from);
     const [dstParent, dstName] = await this.parentAndName(to);
     const h = (await srcParent.getFileHandle(srcName)) as FileSystemFileHandle & MovableHandle;
@@ -123,6 +166,57 @@ export class OpfsFileSystem implements FileSystem {
     }
     await this.writeFile(to, await this.readFile(from));
     await srcParent.removeEntry(srcName);
+  }
+}
+
+class AppendUnavailable extends Error {}
+
+/** The page side of the append worker: one request per append, answered in order. */
+class AppendWorker {
+  private readonly worker: Worker;
+  private readonly pending = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
+  private nextId = 1;
+  broken = false;
+
+  constructor() {
+    this.worker = new Worker(new URL("./opfs_append_worker.ts", import.meta.url), { type: "module" });
+    this.worker.onmessage = (
+      event: MessageEvent<{ id: number; ok: boolean; name?: string; message?: string }>,
+    ) => {
+      const { id, ok, name, message } = event.data;
+      const p = this.pending.get(id);
+      if (!p) return;
+      this.pending.delete(id);
+      if (ok) p.resolve();
+      else if (name === "TypeError" && /createSyncAccessHandle/.test(message ?? "")) {
+        this.broken = true;
+        p.reject(new AppendUnavailable(message));
+      } else p.reject(new FileSystemError(name === "NotFoundError" ? "ENOENT" : "EIO", message ?? ""));
+    };
+    this.worker.onerror = () => {
+      this.broken = true;
+      for (const p of this.pending.values()) p.reject(new AppendUnavailable("append worker failed"));
+      this.pending.clear();
+    };
+  }
+
+  append(segments: string[], data: Uint8Array): Promise<void> {
+    return this.send({ op: "append", segments, data });
+  }
+
+  /** Flushes and closes the worker's open handles, so the page may use those files. */
+  release(): Promise<void> {
+    return this.send({ op: "release" });
+  }
+
+  private send(
+    request: { op: "append"; segments: string[]; data: Uint8Array } | { op: "release" },
+  ): Promise<void> {
+    const id = this.nextId++;
+    return new Promise<void>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ id, ...request });
+    });
   }
 }
 

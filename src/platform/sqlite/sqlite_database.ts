@@ -1,4 +1,11 @@
-import type { BatchStep, RunResult, SqliteExecutor, SqlRow, SqlValue } from "./sqlite_protocol";
+import {
+  type BatchStep,
+  groupSteps,
+  type RunResult,
+  type SqliteExecutor,
+  type SqlRow,
+  type SqlValue,
+} from "./sqlite_protocol";
 
 /** Column name to value; inserts and updates name the columns in the entries' order. */
 export type SqlValues = ReadonlyArray<readonly [string, SqlValue]>;
@@ -87,7 +94,7 @@ export class SqliteDatabase {
 
   batch(): SqliteBatch {
     return new SqliteBatch((steps) =>
-      this.executor.send<number[]>({ op: "batch", handle: this.handle, steps }),
+      this.executor.send<number[]>({ op: "batch", handle: this.handle, groups: groupSteps(steps) }),
     );
   }
 
@@ -136,16 +143,24 @@ export class SqliteBatch {
   }
 }
 
+// A batch inserts the same shape of row many times: its statement text is built once.
+const insertSqlCache = new Map<string, string>();
+
 function insertStep(table: string, values: SqlValues): BatchStep {
   if (values.length === 0)
     return { kind: "insert", sql: `INSERT INTO ${quoteName(table)} DEFAULT VALUES`, args: [] };
-  const cols = values.map(([c]) => quoteName(c)).join(", ");
-  const marks = values.map(() => "?").join(", ");
-  return {
-    kind: "insert",
-    sql: `INSERT INTO ${quoteName(table)} (${cols}) VALUES (${marks})`,
-    args: values.map(([, v]) => v),
-  };
+  let key = table;
+  for (const [c] of values) key += `\u0000${c}`;
+  let sql = insertSqlCache.get(key);
+  if (sql === undefined) {
+    const cols = values.map(([c]) => quoteName(c)).join(", ");
+    const marks = values.map(() => "?").join(", ");
+    sql = `INSERT INTO ${quoteName(table)} (${cols}) VALUES (${marks})`;
+    if (insertSqlCache.size < 256) insertSqlCache.set(key, sql);
+  }
+  const args: SqlValue[] = new Array(values.length);
+  for (let i = 0; i < values.length; i++) args[i] = values[i][1];
+  return { kind: "insert", sql, args };
 }
 
 function updateStep(

@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import type { BatchStep, RunResult, SqlRequest, SqlRow, SqlValue } from "./sqlite_protocol";
+import { RawBinder } from "./raw_binder";
+import type { BatchGroup, RunResult, SqlRequest, SqlRow, SqlValue } from "./sqlite_protocol";
 
 type Opener = (path: string) => Database;
 
@@ -11,12 +12,15 @@ export class SqliteEngine {
   private readonly handles = new Map<number, Database>();
   private readonly paths = new Map<number, string>();
   private nextHandle = 1;
+  private readonly binder: RawBinder;
 
   constructor(
     readonly sqlite3: Sqlite3Static,
     private readonly opener: Opener,
     private readonly listFiles: () => string[] = () => [],
-  ) {}
+  ) {
+    this.binder = new RawBinder(sqlite3);
+  }
 
   handle(request: SqlRequest): unknown {
     switch (request.op) {
@@ -30,7 +34,7 @@ export class SqliteEngine {
       case "run":
         return this.run(this.db(request.handle), request.sql, request.args);
       case "batch":
-        return this.batch(request.handle, request.steps);
+        return this.batch(request.handle, request.groups);
       case "close":
         return this.close(request.handle);
       case "files":
@@ -70,28 +74,30 @@ export class SqliteEngine {
   }
 
   /** All steps in one transaction: either every step takes effect or none. */
-  private batch(handle: number, steps: BatchStep[]): number[] {
+  private batch(handle: number, groups: BatchGroup[]): number[] {
     const db = this.db(handle);
     const results: number[] = [];
     // A batch repeats a few statements many times: prepare each text once.
     const prepared = new Map<string, PreparedStatement>();
+    const { capi } = this.sqlite3;
+    const errorText = (rc: number) => `${capi.sqlite3_js_rc_str(rc)}: ${capi.sqlite3_errmsg(db)}`;
     db.exec("BEGIN IMMEDIATE");
     try {
-      for (const step of steps) {
-        let stmt = prepared.get(step.sql);
+      const dbPointer = db.pointer as number;
+      for (const group of groups) {
+        let stmt = prepared.get(group.sql);
         if (stmt === undefined) {
-          stmt = db.prepare(step.sql);
-          prepared.set(step.sql, stmt);
+          stmt = db.prepare(group.sql);
+          prepared.set(group.sql, stmt);
         }
-        const args = bindable(step.args);
-        if (args !== undefined) stmt.bind(args);
-        stmt.stepReset();
-        stmt.clearBindings();
-        results.push(
-          step.kind === "insert"
-            ? Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db))
-            : Number(db.changes()),
-        );
+        const width = group.rows > 0 ? group.args.length / group.rows : 0;
+        const pointer = stmt.pointer as number;
+        for (let row = 0; row < group.rows; row++) {
+          this.binder.runRow(pointer, group.args, errorText, row * width, width);
+          results.push(
+            group.kind === "insert" ? this.binder.lastInsertRowid(dbPointer) : this.binder.changes(dbPointer),
+          );
+        }
       }
       db.exec("COMMIT");
     } catch (e) {

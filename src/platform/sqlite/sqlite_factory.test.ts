@@ -101,3 +101,33 @@ describe("SqliteDatabase", () => {
     await expect(db.close()).rejects.toThrow("already closed");
   });
 });
+
+describe("batches through the raw binder", () => {
+  it("store every kind of value as the object API would, with row ids and change counts in order", async () => {
+    const db = await SqliteFactory.openDatabase("raw.db", {
+      version: 1,
+      onCreate: async (d) => d.execute("CREATE TABLE v (_id INTEGER PRIMARY KEY, i, big, r, t, n)"),
+    });
+    const texts = ["", "课程名称", "it's; DROP TABLE v; --", "x".repeat(70_000), "\u{1F600}"];
+    const batch = db.batch();
+    for (const [k, t] of texts.entries()) {
+      batch.insert("v", [
+        ["i", k - 2],
+        ["big", 1_700_000_000_000 + k],
+        ["r", k + 0.5],
+        ["t", t],
+        ["n", null],
+      ]);
+    }
+    batch.update("v", [["n", "seen"]], "i >= ?", [0]);
+    batch.rawInsert("INSERT INTO v (i, t) VALUES (?, ?)", [99]);
+    expect(await batch.commit()).toEqual([1, 2, 3, 4, 5, 3, 6]);
+    const rows = await db.rawQuery("SELECT i, big, typeof(big) AS bt, r, t, n FROM v ORDER BY _id");
+    expect(rows.slice(0, 5).map((r) => r.t)).toEqual(texts);
+    expect(rows[0]).toMatchObject({ i: -2, big: 1_700_000_000_000, bt: "integer", r: 0.5, n: null });
+    expect(rows.map((r) => r.n)).toEqual([null, null, "seen", "seen", "seen", null]);
+    // A row that binds fewer values than the statement has leaves the rest NULL, not the last row's.
+    expect(rows[5]).toMatchObject({ i: 99, t: null });
+    await db.close();
+  });
+});

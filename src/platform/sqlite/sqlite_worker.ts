@@ -1,7 +1,13 @@
 /// <reference lib="webworker" />
 import init from "@sqlite.org/sqlite-wasm";
 import { SqliteEngine } from "./sqlite_engine";
-import type { SqlRequest, SqlResponse } from "./sqlite_protocol";
+import {
+  DATABASE_BUSY_ERROR,
+  DATABASE_BUSY_TEXT,
+  isDatabaseBusy,
+  type SqlRequest,
+  type SqlResponse,
+} from "./sqlite_protocol";
 
 // The pool VFS keeps every database file in OPFS behind sync access handles; it needs no
 // SharedArrayBuffer, so the page needs no cross-origin isolation headers.
@@ -10,7 +16,13 @@ const ready = (async () => {
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "app-sahpool", directory: "/app-databases" });
   const engine = new SqliteEngine(
     sqlite3,
-    (path) => new pool.OpfsSAHPoolDb(path),
+    (path) => {
+      const db = new pool.OpfsSAHPoolDb(path);
+      // Each write to the pool is a call into the browser's file system: larger pages mean a
+      // quarter of the calls for a big batch. It takes effect for new files only.
+      db.exec("PRAGMA page_size = 16384");
+      return db;
+    },
     () => pool.getFileNames(),
   );
   return { engine, pool };
@@ -26,11 +38,16 @@ self.onmessage = async (event: MessageEvent<{ id: number; request: SqlRequest }>
     if (request.op === "open") await pool.reserveMinimumCapacity(Number(pool.getFileCount()) + 4);
     response = { ok: true, value: engine.handle(request) };
   } catch (e) {
-    response = {
-      ok: false,
-      name: e instanceof Error ? e.name : "Error",
-      message: e instanceof Error ? e.message : String(e),
-    };
+    // A second tab finds the files locked by the first; say so instead of the browser's text.
+    if (isDatabaseBusy(e)) {
+      console.warn("sqlite worker, database files held by another page", e);
+      response = { ok: false, name: DATABASE_BUSY_ERROR, message: DATABASE_BUSY_TEXT };
+    } else
+      response = {
+        ok: false,
+        name: e instanceof Error ? e.name : "Error",
+        message: e instanceof Error ? e.message : String(e),
+      };
   }
   (self as unknown as DedicatedWorkerGlobalScope).postMessage({ id, response });
 };

@@ -56,10 +56,141 @@ describe("Navigator results", () => {
     nav.pop("ok");
     await expect(dialog).resolves.toBe("ok");
   });
+});
 
-  it("pushing an unknown name fails unless a fallback builds it", () => {
+describe("Unknown route names", () => {
+  const refusedBy = (n: Navigator, name: string) => [
+    () => n.pushNamed(name),
+    () => n.pushReplacementNamed(name),
+    () => n.pushNamedAndRemoveUntil(name, () => false),
+  ];
+
+  it.each([
+    ["no fallback", undefined],
+    [
+      "a fallback that throws",
+      () => {
+        throw new Error("Invalid route");
+      },
+    ],
+    ["a fallback that builds nothing", () => undefined],
+  ])("open nothing and keep the stack, with %s", async (_case, onUnknownRoute) => {
+    const logged: string[] = [];
+    const saved = Navigator.logUnknownRoute;
+    Navigator.logUnknownRoute = (m) => logged.push(m);
+    try {
+      const log: string[] = [];
+      const nav = new Navigator({ routes: table, observers: [recordingObserver(log)], onUnknownRoute });
+      void nav.pushNamed("/a");
+      void nav.pushNamed("/b");
+      log.length = 0;
+      const before = [...nav.history];
+      for (const open of refusedBy(nav, "/nope")) {
+        await expect(open()).resolves.toBeUndefined();
+      }
+      expect(nav.history).toEqual(before);
+      expect(nav.history.every((r) => r.isActive)).toBe(true);
+      expect(log).toEqual([]);
+      expect(logged).toHaveLength(3);
+      expect(logged[0]).toContain('"/nope"');
+      expect(logged[0]).toContain("/b");
+    } finally {
+      Navigator.logUnknownRoute = saved;
+    }
+  });
+
+  it("a logger that throws still leaves the stack alone", async () => {
+    const saved = Navigator.logUnknownRoute;
+    Navigator.logUnknownRoute = () => {
+      throw new Error("disk full");
+    };
+    try {
+      const { nav } = setup("/a");
+      await expect(nav.pushNamed("/nope")).resolves.toBeUndefined();
+      expect(stackOf(nav)).toEqual(["/a"]);
+    } finally {
+      Navigator.logUnknownRoute = saved;
+    }
+  });
+
+  it("routeNamed still refuses to build a page for the name", () => {
     const { nav } = setup("/a");
-    expect(() => nav.pushNamed("/nowhere")).toThrow('Could not find a route named "/nowhere".');
+    expect(() => nav.routeNamed("/nowhere")).toThrow('Could not find a route named "/nowhere".');
+  });
+});
+
+describe("Routes that already left", () => {
+  it("removeRoute of a route that left or was never pushed changes nothing", async () => {
+    const { nav, log } = setup("/a", "/b");
+    const b = nav.currentRoute!;
+    nav.pop();
+    const never = nav.routeNamed("/c");
+    const other = new Navigator({ routes: table, initialRoute: "/d" });
+    for (const r of [b, never, other.currentRoute!]) nav.removeRoute(r);
+    expect(stackOf(nav)).toEqual(["/a"]);
+    expect(log).toEqual(["pop /b to /a"]);
+    expect(stackOf(other)).toEqual(["/d"]);
+    expect(other.currentRoute!.isActive).toBe(true);
+  });
+
+  it("a dialog that closes itself after async work, once the user left, closes nothing else", async () => {
+    const { nav } = setup("/a", "/b");
+    const dialog = new DialogRoute<string>(() => null);
+    const result = nav.push(dialog);
+    nav.popUntil(withName("/a"));
+    await expect(result).resolves.toBeUndefined();
+    void nav.pushNamed("/c");
+    nav.removeRoute(dialog);
+    expect(stackOf(nav)).toEqual(["/a", "/c"]);
+  });
+
+  it.each([
+    ["pop", (n: Navigator) => n.pop()],
+    ["popUntil", (n: Navigator) => n.popUntil(withName("/a"))],
+    ["pushReplacement", (n: Navigator) => void n.pushReplacementNamed("/c")],
+    ["replace", (n: Navigator) => n.replace(n.currentRoute!, n.routeNamed("/c"))],
+    ["pushAndRemoveUntil", (n: Navigator) => void n.pushNamedAndRemoveUntil("/home", () => false)],
+    ["removeRoute", (n: Navigator) => n.removeRoute(n.currentRoute!)],
+    ["dispose", (n: Navigator) => n.dispose()],
+  ])("a resource added after the route left by %s is disposed at once", (_how, leave) => {
+    const { nav } = setup("/a", "/b");
+    const route = nav.currentRoute!;
+    const disposed: string[] = [];
+    route.addDisposable(toDisposable(() => disposed.push("before")));
+    leave(nav);
+    expect(route.isActive).toBe(false);
+    expect(disposed).toEqual(["before"]);
+    route.addDisposable(toDisposable(() => disposed.push("late")));
+    expect(disposed).toEqual(["before", "late"]);
+  });
+});
+
+describe("Disposing a nested navigator", () => {
+  it("ends its routes top-first, disposes their bindings and settles their push promises", async () => {
+    const order: string[] = [];
+    const inner = new Navigator({
+      routes: Object.fromEntries(
+        ["/x", "/y", "/z"].map((n) => [
+          n,
+          { builder: () => null, binding: (r: Route) => toDisposable(() => order.push(`${r.name}`)) },
+        ]),
+      ),
+    });
+    const pushes = ["/x", "/y", "/z"].map((n) => inner.pushNamed(n));
+    const dialog = inner.push(new DialogRoute<string>(() => null));
+    const routes = [...inner.history];
+    inner.dispose();
+    expect(order).toEqual(["/z", "/y", "/x"]);
+    await expect(Promise.all([...pushes, dialog])).resolves.toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(routes.every((r) => !r.isActive)).toBe(true);
+    expect(inner.history).toEqual([]);
+    inner.dispose();
+    expect(order).toEqual(["/z", "/y", "/x"]);
   });
 });
 

@@ -17,7 +17,7 @@ export interface NavigatorOptions {
   initialRoute?: string;
   initialArguments?: unknown;
   observers?: NavigatorObserver[];
-  /** Builds a page for a name the table lacks; without it such a push throws. */
+  /** Builds a page for a name the table lacks; without it (or when it throws) a named push opens nothing. */
   onUnknownRoute?: (settings: RouteSettings) => Route | undefined;
 }
 
@@ -27,6 +27,8 @@ export interface NavigatorOptions {
  */
 export class Navigator extends ChangeNotifier {
   private static _root: Navigator | undefined;
+  /** Where a refused route name is reported; the app points it at its logger. */
+  static logUnknownRoute: (message: string) => void = (m) => console.warn(m);
   private readonly stack: Route[] = [];
   private readonly routes: RouteTable;
   private readonly observers: NavigatorObserver[];
@@ -95,8 +97,28 @@ export class Navigator extends ChangeNotifier {
     return route;
   }
 
+  /**
+   * Names also arrive from server data, so a name the table lacks opens nothing: the stack
+   * stays as it was, the refusal is logged and the returned promise settles with no result.
+   */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.routeNamed<T>(name, args));
+    const route = this.tryRouteNamed<T>(name, args);
+    return route ? this.push(route) : Promise.resolve(undefined);
+  }
+
+  private tryRouteNamed<T>(name: string, args: unknown): Route<T> | undefined {
+    try {
+      return this.routeNamed<T>(name, args);
+    } catch (e) {
+      try {
+        Navigator.logUnknownRoute(
+          `Navigator, no route named "${name}", stays on ${this.currentRoute?.name ?? "-"}: ${String(e)}`,
+        );
+      } catch {
+        // a broken logger must not turn a refusal into a crash
+      }
+      return undefined;
+    }
   }
 
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
@@ -158,7 +180,8 @@ export class Navigator extends ChangeNotifier {
     name: string,
     options: { arguments?: unknown; result?: R } = {},
   ): Promise<T | undefined> {
-    return this.pushReplacement(this.routeNamed<T>(name, options.arguments), options.result);
+    const route = this.tryRouteNamed<T>(name, options.arguments);
+    return route ? this.pushReplacement(route, options.result) : Promise.resolve(undefined);
   }
 
   /** Puts a route in place of the top one, which completes with `result`. */
@@ -185,7 +208,8 @@ export class Navigator extends ChangeNotifier {
     predicate: RoutePredicate,
     args?: unknown,
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.routeNamed<T>(name, args), predicate);
+    const route = this.tryRouteNamed<T>(name, args);
+    return route ? this.pushAndRemoveUntil(route, predicate) : Promise.resolve(undefined);
   }
 
   /** Pushes a route and removes every route below it down to the first that passes the predicate. */

@@ -1,9 +1,11 @@
+import { RecordingCrashReporter, setCrashReporter } from "@platform/crash/crash_reporter";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import type { ReactNode } from "react";
+import { describe, expect, it, vi } from "vitest";
 import { bindBrowserBack } from "./back_button";
 import { showDialog } from "./dialogs";
 import { Navigator } from "./navigator";
-import { NavigatorView, useNavigator, useRoute } from "./navigator_view";
+import { NavigatorView, routeErrorReporting, useNavigator, useRoute } from "./navigator_view";
 
 function Page({ label }: { label: string }) {
   const nav = useNavigator();
@@ -82,5 +84,68 @@ describe("NavigatorView", () => {
     await Promise.resolve();
     expect(nav.history.map((r) => r.name)).toEqual(["/a"]);
     binding.dispose();
+  });
+});
+
+function Broken({ fail }: { fail: { on: boolean } }): ReactNode {
+  if (fail.on) throw new TypeError("Cannot read properties of undefined (reading 'id')");
+  return <span>fixed</span>;
+}
+
+describe("A route's render fault", () => {
+  it("stays on its screen: 出错啦 with back and retry, reported to crash reporting and the log", () => {
+    const reporter = new RecordingCrashReporter();
+    setCrashReporter(reporter);
+    const logged: string[] = [];
+    routeErrorReporting.log = (name, e) => logged.push(`${name}: ${String(e)}`);
+    const spy = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const fail = { on: true };
+      const nav = new Navigator({
+        routes: { ...routes, "/broken": { builder: () => <Broken fail={fail} /> } },
+        initialRoute: "/a",
+      });
+      render(<NavigatorView navigator={nav} />);
+      act(() => void nav.pushNamed("/broken"));
+      expect(screen.getByText("出错啦")).toBeTruthy();
+      expect(screen.getByText("A:/a")).toBeTruthy();
+      expect(reporter.calls.filter((c) => c.op === "capture")).toHaveLength(1);
+      expect(logged).toEqual(["/broken: TypeError: Cannot read properties of undefined (reading 'id')"]);
+
+      fail.on = false;
+      fireEvent.click(screen.getByText("重试"));
+      expect(screen.getByText("fixed")).toBeTruthy();
+
+      fail.on = true;
+      act(() => void nav.pushNamed("/broken"));
+      fireEvent.click(screen.getAllByText("返回").at(-1)!);
+      expect(nav.history.map((r) => r.name)).toEqual(["/a", "/broken"]);
+    } finally {
+      spy.mockRestore();
+      routeErrorReporting.log = undefined;
+      setCrashReporter(undefined);
+    }
+  });
+
+  it("a builder that throws is caught too, and the first route offers retry only", () => {
+    const spy = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const nav = new Navigator({
+        routes: {
+          "/bad": {
+            builder: () => {
+              throw new Error("no argument");
+            },
+          },
+        },
+        initialRoute: "/bad",
+      });
+      render(<NavigatorView navigator={nav} />);
+      expect(screen.getByText("出错啦")).toBeTruthy();
+      expect(screen.getByText("重试")).toBeTruthy();
+      expect(screen.queryByText("返回")).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

@@ -2,6 +2,10 @@ import { useListenable } from "@platform/state/use_listenable";
 import { createContext, type ReactNode, useContext, useEffect } from "react";
 import type { Navigator } from "./navigator";
 import { DialogRoute, type Route } from "./route";
+import { RouteErrorBoundary } from "./route_error_boundary";
+
+/** Where a route's render fault is logged besides crash reporting; the app sets its logger. */
+export const routeErrorReporting: { log?: (routeName: string, error: unknown) => void } = {};
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
 const RouteContext = createContext<Route | undefined>(undefined);
@@ -34,9 +38,28 @@ export function useWillPop(onWillPop: () => boolean | Promise<boolean>): void {
   }, [route, onWillPop]);
 }
 
+function leave(navigator: Navigator, route: Route): void {
+  if (route.isCurrent) navigator.pop();
+  else navigator.removeRoute(route);
+}
+
+/** Builds inside the boundary, so a builder that throws is caught like a render fault. */
+function RouteBody({ route }: { route: Route }): ReactNode {
+  return route.build();
+}
+
 function RouteLayer({ route, hidden }: { route: Route; hidden: boolean }) {
   const navigator = useNavigator();
-  const content = <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+  const content = (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary
+        onBack={navigator.canPop() ? () => leave(navigator, route) : undefined}
+        onReport={(error) => routeErrorReporting.log?.(route.name ?? "page", error)}
+      >
+        <RouteBody route={route} />
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
   if (route instanceof DialogRoute) {
     return (
       <div

@@ -38,8 +38,11 @@ export class BubbleVoice {
       LogUtil.logD("_BubbleAudioWidgetState " + why + " " + audio);
       this.onComplete();
     };
+    // The stream replays the player's last state: the previous voice's end is not this one's.
+    let loading = false;
     this.watch = this.player.processingStateStream.subscribe((s) => {
-      if (s === ProcessingState.completed) end("onPlayerCompletion");
+      if (s !== ProcessingState.completed) loading = true;
+      else if (loading) end("onPlayerCompletion");
     });
     this.watch.add(this.player.errorStream.subscribe((e) => end("onPlayerError " + String(e))));
     this.armLimit(voiceLimitMs, end);

@@ -69,6 +69,22 @@ describe("BubbleAudioWidget", () => {
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
+  it("the next step's voice after the last one ended is reported only at its own end", async () => {
+    const onComplete = vi.fn();
+    const bubble = (audio: string) => <BubbleAudioWidget text="一" audio={audio} onComplete={onComplete} />;
+    const view = render(bubble(voiceA));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const player = playerOf(voiceA);
+    player.complete();
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    view.rerender(bubble(voiceB));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(player.url).toBe(trainAssetUrl(voiceB));
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    player.complete();
+    expect(onComplete).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ["cannot be loaded", () => backend.unloadableUrls.add(trainAssetUrl(voiceA)), 0],
     ["breaks off", () => playerOf(voiceA).fail(), 0],

@@ -1,10 +1,13 @@
+import { useOwned } from "@platform/state/use_owned";
 import { trainAssetUrl } from "@train/base/train_assets";
 import { TimeUtils } from "@train/base/train_time_utils";
 import { argbToCss } from "@train/common/color_ext";
 import { useDesignScale } from "@train/common/design_scale";
+import type { AnimController } from "@train/tree/anim_controller";
+import { AnimLottieView, lottieAspect } from "@train/tree/anim_lottie_view";
 import { useAnimValue } from "@train/tree/use_anim_value";
-import { useDisposable, useRebuild } from "@train/tree/use_disposable";
-import { type ReactNode, useEffect, useRef } from "react";
+import { useRebuild } from "@train/tree/use_disposable";
+import { Fragment, type ReactNode, useEffect, useRef } from "react";
 import type { GoldMiningResourceLoader } from "./gold_mining_resource_loader";
 import {
   actionPlacement,
@@ -31,6 +34,8 @@ export interface GoldViews {
   machine: MachineState;
   carriage: GoldCarriageState;
   seam: UndergroundGoldState;
+  /** The level's seam animation (the other animations have one path each). */
+  seamPath: string;
   update(inputs: SceneInputs): void;
 }
 
@@ -40,7 +45,7 @@ export function useGoldViews(
   sound: GoldMiningSoundHelper | undefined,
   initial: SceneInputs,
 ): GoldViews {
-  const views = useDisposable<GoldViews>(
+  const views = useOwned<GoldViews>(
     () => {
       const miner = new ActionsAnimState(loader, loader.switchMask!, sound, initial);
       void miner.prepare().catch(() => undefined);
@@ -54,6 +59,7 @@ export function useGoldViews(
         machine,
         carriage,
         seam,
+        seamPath: loader.seam!.path,
         update(inputs: SceneInputs) {
           miner.update(inputs);
           gear.update(inputs.frozen);
@@ -163,27 +169,16 @@ export function GearView({
   analyzed: boolean;
 }) {
   const s = useDesignScale();
-  const v = useAnimValue(state.controller);
   const w = s.size(140);
   const h = s.size(112);
   return (
     <div data-testid="gear" style={{ position: "relative", width: w, height: h }}>
-      <svg width={w} height={h} viewBox="0 0 140 112" role="img" aria-label="gear">
-        <g transform={`rotate(${v * 360} 70 56)`}>
-          {[0, 1, 2, 3, 4, 5, 6, 7].map((i) => (
-            <rect
-              key={i}
-              x="62"
-              y="2"
-              width="16"
-              height="22"
-              fill="#C9962F"
-              transform={`rotate(${i * 45} 70 56)`}
-            />
-          ))}
-          <circle cx="70" cy="56" r="40" fill="#E8B84A" stroke="#9A6B1C" strokeWidth="4" />
-        </g>
-      </svg>
+      <AnimLottieView
+        path={GoldAssets.gear}
+        controller={state.controller}
+        fit="fitWidth"
+        style={{ position: "absolute", inset: 0 }}
+      />
       <div
         data-testid="gear-text"
         style={{
@@ -203,35 +198,22 @@ export function GearView({
   );
 }
 
-export function SeamView({ state, width }: { state: UndergroundGoldState; width: number }) {
+export function SeamView({
+  state,
+  path,
+  width,
+}: {
+  state: UndergroundGoldState;
+  path: string;
+  width: number;
+}) {
   const v = useAnimValue(state.controller);
-  const h = (width * 120) / 1334;
-  const nuggets = Math.round(v * 24);
+  // Fitted to the full width: the height follows the document's proportions.
+  const h = width / lottieAspect(path);
   return (
-    <svg
-      data-testid="seam"
-      data-value={v.toFixed(2)}
-      width={width}
-      height={h}
-      viewBox="0 0 1334 120"
-      preserveAspectRatio="none"
-      role="img"
-      aria-label="seam"
-    >
-      <rect x="0" y="20" width="1334" height="100" fill="#3B2A1A" />
-      {Array.from({ length: nuggets }, (_, n) => n).map((i) => (
-        <ellipse
-          key={i}
-          cx={30 + i * 54}
-          cy={60 + ((i * 37) % 40)}
-          rx="18"
-          ry="11"
-          fill="#FFD54F"
-          stroke="#C79100"
-          strokeWidth="3"
-        />
-      ))}
-    </svg>
+    <div data-testid="seam" data-value={v.toFixed(2)} style={{ width, height: h }}>
+      <AnimLottieView path={path} controller={state.controller} fit="fill" style={{ width, height: h }} />
+    </div>
   );
 }
 
@@ -242,32 +224,27 @@ export function CarriageView({ state, height }: { state: GoldCarriageState; heig
   const w = h * trainRatio;
   const ph = h * 0.3805;
   const pw = (ph * 153) / 83;
-  const pile = (x: number, p: number, id: string) => {
+  const pile = (x: number, p: number, controller: AnimController, id: string) => {
     const at = { left: ((x + 1) / 2) * (w - pw), top: ((-0.70968 + 1) / 2) * (h - ph) };
     return (
-      <svg
+      <div
         data-testid={id}
         data-fill={p.toFixed(3)}
-        style={{ position: "absolute", ...at }}
-        width={pw}
-        height={ph}
-        viewBox="0 0 153 83"
-        role="img"
-        aria-label={id}
+        style={{ position: "absolute", ...at, width: pw, height: ph }}
       >
-        <path
-          d={`M10 83 Q76 ${83 - 80 * Math.min(1, p)} 143 83 Z`}
-          fill="#FFC107"
-          stroke="#B28704"
-          strokeWidth="3"
+        <AnimLottieView
+          path={GoldAssets.piles}
+          controller={controller}
+          fit="fitWidth"
+          style={{ width: pw, height: ph }}
         />
-      </svg>
+      </div>
     );
   };
   return (
     <div data-testid="gold-train" style={{ position: "relative", width: w, height: h }}>
-      {pile(-0.9386, p1, "pile-1")}
-      {pile(-0.1364, p2, "pile-2")}
+      {pile(-0.9386, p1, state.pile1, "pile-1")}
+      {pile(-0.1364, p2, state.pile2, "pile-2")}
       <img
         alt=""
         src={trainAssetUrl(GoldAssets.train)}
@@ -278,35 +255,17 @@ export function CarriageView({ state, height }: { state: GoldCarriageState; heig
 }
 
 export function MachineView({ state, height }: { state: MachineState; height: number }) {
-  const v = useAnimValue(state.controller);
+  useAnimValue(state.controller);
   const w = 2.4 * height;
-  // Until 0.78 the machine comes down from above; from 0.8 it works (the nozzle pulses).
-  const enter = Math.min(1, v / 0.78);
-  const work = v >= 0.8 ? (v - 0.8) / 0.2 : 0;
   return (
-    <svg
-      data-testid="machine"
-      data-entered={state.entered}
-      width={w}
-      height={height}
-      viewBox="0 0 804 335"
-      role="img"
-      aria-label="machine"
-    >
-      <g transform={`translate(0 ${-335 * (1 - enter)})`}>
-        <rect
-          x="560"
-          y="10"
-          width="200"
-          height="110"
-          rx="16"
-          fill="#90A4AE"
-          stroke="#455A64"
-          strokeWidth="6"
-        />
-        <rect x="640" y="120" width={30 + 10 * Math.sin(work * Math.PI * 4)} height="90" fill="#607D8B" />
-      </g>
-    </svg>
+    <div data-testid="machine" data-entered={state.entered} style={{ width: w, height }}>
+      <AnimLottieView
+        path={GoldAssets.machine}
+        controller={state.controller}
+        fit="fitHeight"
+        style={{ width: w, height }}
+      />
+    </div>
   );
 }
 
@@ -317,15 +276,11 @@ export interface MinerViewProps {
   extra?: ReactNode;
 }
 
-const toolColors = ["#8D6E63", "#A1887F", "#90A4AE", "#78909C", "#FFB300"];
-
 export function MinerView({ state, width, height, extra }: MinerViewProps): ReactNode {
   useRebuild(state);
-  const stroke = useAnimValue(state.toolController);
   const tool = state.tool;
   const size = actionSize(tool, height);
   const at = actionPlacement(tool, width, height);
-  const swing = Math.sin(stroke * Math.PI) * 40;
   return (
     <div
       data-testid="miner"
@@ -341,27 +296,13 @@ export function MinerView({ state, width, height, extra }: MinerViewProps): Reac
       }}
     >
       {state.composition ? (
-        <svg
-          width={size.width}
-          height={size.height}
-          viewBox="0 0 240 215"
-          role="img"
-          aria-label={`tool ${tool}`}
-        >
-          <circle cx="70" cy="50" r="22" fill="#FFCC80" />
-          <rect x="52" y="72" width="36" height="80" rx="10" fill="#1976D2" />
-          <g transform={`rotate(${-swing} 88 100)`}>
-            <rect x="88" y="94" width={60 + tool * 20} height="10" fill="#5D4037" />
-            <rect
-              x={140 + tool * 20}
-              y={80 - tool * 4}
-              width={20 + tool * 8}
-              height={36 + tool * 8}
-              rx="4"
-              fill={toolColors[tool]}
-            />
-          </g>
-        </svg>
+        <AnimLottieView
+          key={state.composition.path}
+          path={state.composition.path}
+          controller={state.toolController}
+          fit="fitHeight"
+          style={{ width: size.width, height: size.height }}
+        />
       ) : null}
       {state.maskShown ? <MaskView state={state} /> : null}
       {extra}
@@ -371,19 +312,14 @@ export function MinerView({ state, width, height, extra }: MinerViewProps): Reac
 
 function MaskView({ state }: { state: ActionsAnimState }) {
   const s = useDesignScale();
-  const v = useAnimValue(state.maskController);
   return (
-    <svg
-      data-testid="switch-mask"
-      style={{ position: "absolute", left: 0, top: 0 }}
-      width={s.size(302)}
-      height={s.size(356)}
-      viewBox="0 0 302 356"
-      role="img"
-      aria-label="switch"
-    >
-      <circle cx="151" cy="178" r={40 + 110 * Math.sin(v * Math.PI)} fill="#FFFFFF" opacity="0.85" />
-    </svg>
+    <div data-testid="switch-mask" style={{ position: "absolute", left: 0, top: 0 }}>
+      <AnimLottieView
+        path={GoldAssets.switchMask}
+        controller={state.maskController}
+        style={{ width: s.size(302), height: s.size(356) }}
+      />
+    </div>
   );
 }
 
@@ -402,39 +338,56 @@ export function GoldSceneLayers(props: {
   const { views, width: W, height: H } = props;
   const trainH = 0.288 * H;
   const trainW = trainH * trainRatio;
-  return (
-    <>
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          display: "flex",
-          justifyContent: "center",
-        }}
-      >
-        <SeamView state={views.seam} width={W} />
-      </div>
-      {props.clock}
-      <div style={alignedBox(0.22, -0.22, W, H, trainW, trainH)}>
-        <CarriageView state={views.carriage} height={H} />
-      </div>
-      <div style={{ position: "absolute", top: 0, left: (W - 2.4 * H) / 2 }}>
-        <MachineView state={views.machine} height={H} />
-      </div>
-      {props.dim ? (
-        <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" }} />
-      ) : null}
-      <div style={alignedBox(0, -0.84, W, H, s.size(412), s.size(70))}>
-        <AttentionBar width={412} height={70} attention={props.attention} analyzed={props.analyzed} />
-      </div>
-      <div style={alignedBox(-0.3, -0.89, W, H, s.size(140), s.size(112))}>
-        <GearView state={views.gear} attention={props.attention} analyzed={props.analyzed} />
-      </div>
-      <MinerView state={views.miner} width={W} height={H} extra={props.minerExtra} />
-    </>
+  const seam = (
+    <div
+      key="seam"
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        display: "flex",
+        justifyContent: "center",
+      }}
+    >
+      <SeamView state={views.seam} path={views.seamPath} width={W} />
+    </div>
   );
+  const clock = props.clock ? <Fragment key="clock">{props.clock}</Fragment> : null;
+  const train = (
+    <div key="train" style={alignedBox(0.22, -0.22, W, H, trainW, trainH)}>
+      <CarriageView state={views.carriage} height={H} />
+    </div>
+  );
+  const machine = (
+    <div key="machine" style={{ position: "absolute", top: 0, left: (W - 2.4 * H) / 2 }}>
+      <MachineView state={views.machine} height={H} />
+    </div>
+  );
+  const bar = (
+    <div key="bar" style={alignedBox(0, -0.84, W, H, s.size(412), s.size(70))}>
+      <AttentionBar width={412} height={70} attention={props.attention} analyzed={props.analyzed} />
+    </div>
+  );
+  const gear = (
+    <div key="gear" style={alignedBox(-0.3, -0.89, W, H, s.size(140), s.size(112))}>
+      <GearView state={views.gear} attention={props.attention} analyzed={props.analyzed} />
+    </div>
+  );
+  const miner = <MinerView key="miner" state={views.miner} width={W} height={H} extra={props.minerExtra} />;
+  if (props.dim) {
+    // The intro: what it explains (bar, gear, miner) stands above the dimming layer.
+    const dim = (
+      <div
+        key="dim"
+        data-testid="gold-intro-dim"
+        style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" }}
+      />
+    );
+    return <>{[seam, clock, train, machine, dim, bar, gear, miner]}</>;
+  }
+  // The clock lies over the machine, so the time left stays readable once the machine is in.
+  return <>{[bar, gear, seam, train, machine, clock, miner]}</>;
 }
 
 /** Feeds the views at every notification of `source`. */

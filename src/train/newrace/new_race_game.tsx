@@ -3,6 +3,7 @@ import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from "@foundation/utils/screen_
 import type { Headband } from "@headband/sdk/headband_types";
 import { HeadbandState } from "@headband/sdk/headband_types";
 import { useListenable } from "@platform/state/use_listenable";
+import { useOwned } from "@platform/state/use_owned";
 import { trainAssetUrl } from "@train/base/train_assets";
 import type { TrainConfig } from "@train/base/train_config";
 import type { TrainController } from "@train/base/train_controller";
@@ -156,6 +157,7 @@ export function NewRaceGameContent({
   const width = s.w(1280);
   const height = s.h(800);
   const canvas = useRef<HTMLCanvasElement>(null);
+  const front = useRef<HTMLCanvasElement>(null);
   const main = useRef<HTMLDivElement>(null);
   const left = useRef<HTMLDivElement>(null);
   const right = useRef<HTMLDivElement>(null);
@@ -165,8 +167,9 @@ export function NewRaceGameContent({
     const r = new NewRaceSceneRunner(
       controller,
       { wf: s.scaleWidth, hf: s.scaleHeight, width, height },
-      () => canvas.current,
+      () => ({ back: canvas.current, front: front.current }),
       () => ({ main: main.current, left: left.current, right: right.current }),
+      !intro,
     );
     runner.current = r;
     NewRaceSceneRunner.onCreated?.(r);
@@ -229,6 +232,19 @@ export function NewRaceGameContent({
         <BotCarView isLeft={false} withAnim={rightPos.withAnim} avatar={controller.botAvatar(false)} />,
         "new-race-right-car",
       )}
+      {/* Coins and landmarks pass over the cars; in the intro the coin row lies over everything. */}
+      <canvas
+        ref={front}
+        data-testid="new-race-front"
+        style={{
+          position: "absolute",
+          inset: 0,
+          width,
+          height,
+          pointerEvents: "none",
+          zIndex: intro ? 8 : 0,
+        }}
+      />
       <div
         style={{
           position: "absolute",
@@ -387,7 +403,10 @@ export function NewRaceCarView({
   const s = useDesignScale();
   const level = useListenable(levelNotifier as never, (n: { value: NewRaceCarLevel }) => n.value.level);
   const [shownLevel, setShownLevel] = useState(level);
-  const controller = useRef(new LottieFrameController()).current;
+  const controller = useOwned(
+    () => new LottieFrameController(),
+    (c) => c.dispose(),
+  );
   const car = useRef<{ frames: number; look: BaseRaceCar } | undefined>(undefined);
   const withAnimRef = useRef(withAnim);
   withAnimRef.current = withAnim;
@@ -420,8 +439,6 @@ export function NewRaceCarView({
     if (withAnim) playCurrent(shownLevel);
     else controller.stop();
   }, [withAnim]);
-
-  useEffect(() => () => controller.dispose(), [controller]);
 
   return (
     <div style={{ position: "relative", width: s.w(200), height: s.w(300) }} data-look={shownLevel}>
@@ -456,14 +473,16 @@ export function BotCarView({
   avatar: string | undefined;
 }): ReactNode {
   const s = useDesignScale();
-  const controller = useRef(new LottieFrameController()).current;
+  const controller = useOwned(
+    () => new LottieFrameController(),
+    (c) => c.dispose(),
+  );
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     if (!loaded) return;
     if (withAnim) controller.loop();
     else controller.reset();
   }, [loaded, withAnim, controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
   return (
     <div style={{ position: "relative", width: s.w(200), height: s.w(266) }}>
       <LottieFrameView

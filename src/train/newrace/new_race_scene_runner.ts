@@ -101,6 +101,12 @@ export interface CarBoxes {
  * Runs the race scene on animation frames: the three car moves, the road and landmark scroll,
  * the coin row, the finish line; paints the road layers on one canvas and places the cars.
  */
+/** The canvas under the cars (road, finish line) and the one over them (coins, landmarks). */
+export interface SceneCanvases {
+  back: HTMLCanvasElement | null;
+  front: HTMLCanvasElement | null;
+}
+
 export class NewRaceSceneRunner {
   /** Development pages watch the runner (the benchmark reads its frame work). */
   static onCreated: ((runner: NewRaceSceneRunner) => void) | undefined;
@@ -128,8 +134,10 @@ export class NewRaceSceneRunner {
   constructor(
     private readonly controller: NewRaceGameController,
     private scale: SceneScale,
-    private readonly canvas: () => HTMLCanvasElement | null,
+    private readonly canvas: () => SceneCanvases,
     private readonly cars: () => CarBoxes,
+    /** Whether the landmarks are drawn (the intro leaves them out). */
+    private readonly withCovers = true,
   ) {
     this.level = controller.gameLevel;
     const { wf, hf } = scale;
@@ -256,11 +264,11 @@ export class NewRaceSceneRunner {
       this.stopLineRunning = false;
   }
 
-  private paint(): void {
-    const canvas = this.canvas();
+  /** Fits a canvas to the scene at the device's pixel ratio; its 2D context, cleared. */
+  private prepare(canvas: HTMLCanvasElement | null): CanvasRenderingContext2D | undefined {
     const ctx = canvas?.getContext("2d");
-    if (!canvas || !ctx) return;
-    const { wf, width, height } = this.scale;
+    if (!canvas || !ctx) return undefined;
+    const { width, height } = this.scale;
     const dpr = window.devicePixelRatio || 1;
     const pw = Math.round(width * dpr);
     const ph = Math.round(height * dpr);
@@ -268,31 +276,52 @@ export class NewRaceSceneRunner {
       canvas.width = pw;
       canvas.height = ph;
     }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, pw, ph);
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.fillStyle = "#4E8A3E";
-    ctx.fillRect(0, 0, width, height);
+    return ctx;
+  }
+
+  private paint(): void {
+    const { back: backCanvas, front: frontCanvas } = this.canvas();
+    const { wf, width, height } = this.scale;
     const scroll = this.scroll.offset;
     // screen y (top) of a column height y (px from the column's bottom)
     const top = (y: number) => height - (y - scroll);
-    const assets = this.level.backgroundAssets;
-    const tile = 800 * wf;
-    const first = Math.max(0, Math.floor(scroll / tile));
-    const last = Math.floor((scroll + height) / tile);
-    for (let k = first; k <= last && k < assets.length * this.level.lapCount; k++) {
-      const img = image(assets[k % assets.length]!);
-      const y = top((k + 1) * tile);
-      if (img) ctx.drawImage(img, 0, y, 1280 * wf, tile);
+    // The road and the finish line lie under the cars; the coins and the landmarks over them.
+    const ctx = this.prepare(backCanvas);
+    if (ctx) {
+      ctx.fillStyle = "#4E8A3E";
+      ctx.fillRect(0, 0, width, height);
+      const assets = this.level.backgroundAssets;
+      const tile = 800 * wf;
+      const first = Math.max(0, Math.floor(scroll / tile));
+      const last = Math.floor((scroll + height) / tile);
+      for (let k = first; k <= last && k < assets.length * this.level.lapCount; k++) {
+        const img = image(assets[k % assets.length]!);
+        const y = top((k + 1) * tile);
+        if (img) ctx.drawImage(img, 0, y, 1280 * wf, tile);
+      }
+      // the start line in the first lap
+      const line = image(finishLineAsset);
+      if (line && scroll < 456 * wf + height) {
+        ctx.drawImage(line, (width - 784 * wf) / 2, top(400 * wf + 56 * wf), 784 * wf, 56 * wf);
+      }
+      if (this.stopLineBottom !== undefined && line) {
+        ctx.drawImage(
+          line,
+          (width - 784 * wf) / 2,
+          height - this.stopLineBottom - 56 * wf,
+          784 * wf,
+          56 * wf,
+        );
+      }
     }
-    // the start line in the first lap
-    const line = image(finishLineAsset);
-    if (line && scroll < 456 * wf + height) {
-      ctx.drawImage(line, (width - 784 * wf) / 2, top(400 * wf + 56 * wf), 784 * wf, 56 * wf);
+    const front = this.prepare(frontCanvas);
+    if (front) {
+      if (this.coinRunning && this.coinCount > 0) this.paintCoins(front, height);
+      if (this.withCovers) this.paintCovers(front, top, scroll, height);
     }
-    if (this.stopLineBottom !== undefined && line) {
-      ctx.drawImage(line, (width - 784 * wf) / 2, height - this.stopLineBottom - 56 * wf, 784 * wf, 56 * wf);
-    }
-    if (this.coinRunning && this.coinCount > 0) this.paintCoins(ctx, height);
-    this.paintCovers(ctx, top, scroll, height);
   }
 
   private paintCoins(ctx: CanvasRenderingContext2D, height: number): void {

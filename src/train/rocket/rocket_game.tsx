@@ -15,6 +15,7 @@ import { TrainLoadView } from "@train/common/train_load_view";
 import { TrainLottieView } from "@train/common/train_lottie_view";
 import { TrainStarter } from "@train/common/train_starter";
 import { useControllerHandOver } from "@train/common/use_controller_hand_over";
+import { isMeasured, useMeasuredSize } from "@train/common/use_measured_size";
 import { UserAvatarWidget } from "@train/common/user_avatar_widget";
 import { LottieFrameController } from "@train/race/lottie_frame_controller";
 import { LottieFrameView } from "@train/race/lottie_frame_view";
@@ -154,8 +155,8 @@ function RocketScene({
   const [showStarter, setShowStarter] = useState(true);
   const [shaking, setShaking] = useState(false);
   const shake = useShake(shaking);
-  const area = useRef<HTMLDivElement>(null);
-  const size = useAreaSize(area);
+  const [area, size] = useMeasuredSize();
+  const laidOut = isMeasured(size);
   const g = c.gameConfig;
   const analysed = c.headband.state === HeadbandState.analyzed;
   const timeLeft = c.timer.leftTime > 0;
@@ -190,16 +191,18 @@ function RocketScene({
           <TimerText text={TimeUtils.secondsToMMss(MillSecondsExt.roundSecond(c.timer.leftTime))} />
         ) : null}
         <div ref={area} style={{ position: "relative", flex: 1 }}>
-          {c.isRocket ? (
+          {/* Nothing is placed before the area has a size, so nothing slides in from a corner. */}
+          {laidOut && c.isRocket ? (
             <img
               alt=""
+              data-testid="rocket-planet"
               src={trainAssetUrl("assets/rocket/images/img_rocket_planet.webp")}
               style={{
                 ...aligned(0, c.isGameStarted ? 2 : 1, s.size(480), s.size(240), size.width, size.height),
               }}
             />
           ) : null}
-          {c.isRocket && !c.isGameStarted && playing ? (
+          {laidOut && c.isRocket && !c.isGameStarted && playing ? (
             <div
               style={{
                 position: "absolute",
@@ -215,19 +218,21 @@ function RocketScene({
               />
             </div>
           ) : null}
-          <div style={player} data-testid="rocket-player">
-            <RocketView
-              value={c.focus}
-              analysed={analysed}
-              look={g}
-              thresholds={c.threshold}
-              fire={c.fireAnimHelper}
-              wings={c.wingsAnimHelper}
-              sonicBarrierOpacity={c.sonicBarrierOpacity}
-              avatar={c.mainAvatar}
-            />
-          </div>
-          {c.isGameStarted
+          {laidOut ? (
+            <div style={player} data-testid="rocket-player">
+              <RocketView
+                value={c.focus}
+                analysed={analysed}
+                look={g}
+                thresholds={c.threshold}
+                fire={c.fireAnimHelper}
+                wings={c.wingsAnimHelper}
+                sonicBarrierOpacity={c.sonicBarrierOpacity}
+                avatar={c.mainAvatar}
+              />
+            </div>
+          ) : null}
+          {laidOut && c.isGameStarted
             ? ([true, false] as const).map((isLeft) => (
                 <div
                   key={String(isLeft)}
@@ -292,25 +297,6 @@ function useShake(on: boolean): readonly [number, number] {
   return on ? offset : [0, 0];
 }
 
-function useAreaSize(ref: React.RefObject<HTMLDivElement | null>): { width: number; height: number } {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const r = el.getBoundingClientRect();
-      setSize((p) =>
-        p.width === r.width && p.height === r.height ? p : { width: r.width, height: r.height },
-      );
-    };
-    measure();
-    const ro = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, [ref]);
-  return size;
-}
-
 /** The scrolling sky or road, at attention / 15 pixels a frame while the race moves. */
 export function RocketBackground({
   image,
@@ -327,28 +313,28 @@ export function RocketBackground({
 }): ReactNode {
   const live = useRef({ attention, enabled });
   live.current = { attention, enabled };
-  const controller = useMemo(
-    () =>
-      new RocketBackgroundController(
-        image,
-        () => rocketScrollSpeed(live.current.attention),
-        isRocket,
-        () => live.current.enabled,
-      ),
-    [image, isRocket],
-  );
+  // Made by the effect, so a development remount gets a fresh one instead of a disposed one.
+  const [controller, setController] = useState<RocketBackgroundController>();
   useEffect(() => {
     let alive = true;
+    const c = new RocketBackgroundController(
+      image,
+      () => rocketScrollSpeed(live.current.attention),
+      isRocket,
+      () => live.current.enabled,
+    );
+    setController(c);
     getImage("assets/rocket/images/img_meteor.webp")
       .then((img) => {
-        if (alive) controller.meteorImage = img;
+        if (alive) c.meteorImage = img;
       })
       .catch(() => undefined);
     return () => {
       alive = false;
-      controller.dispose();
+      c.dispose();
     };
-  }, [controller]);
+  }, [image, isRocket]);
+  if (!controller) return null;
   return <ScrollableImage controller={controller}>{children}</ScrollableImage>;
 }
 
@@ -507,9 +493,9 @@ function RocketIntro({
     };
   }, [look, soundHelper, config]);
   useRocketRebuild(provider);
-  const area = useRef<HTMLDivElement>(null);
-  const size = useAreaSize(area);
+  const [area, size] = useMeasuredSize();
   if (!provider) return null;
+  const laidOut = isMeasured(size);
   const step = provider.stepper.currentStep;
   const H = s.size(look.vehicleHeight);
   const W = s.size(360);
@@ -521,49 +507,61 @@ function RocketIntro({
         data-focus={provider.focus}
         style={{ position: "absolute", inset: 0 }}
       >
-        {([true, false] as const).map((isLeft) => (
-          <div
-            key={String(isLeft)}
-            style={aligned(
-              isLeft ? -0.5 : 0.5,
-              (50 - (isLeft ? provider.leftFocus : provider.rightFocus)) / 50,
-              s.size(250),
-              H,
-              size.width,
-              size.height,
-            )}
-          >
-            <CompanionRocketView config={look} isLeft={isLeft} avatar={undefined} />
-          </div>
-        ))}
-        {timerText !== undefined ? (
-          <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
-            <TimerText text={timerText} />
-          </div>
+        {laidOut ? (
+          <>
+            {([true, false] as const).map((isLeft) => (
+              <div
+                key={String(isLeft)}
+                style={aligned(
+                  isLeft ? -0.5 : 0.5,
+                  (50 - (isLeft ? provider.leftFocus : provider.rightFocus)) / 50,
+                  s.size(250),
+                  H,
+                  size.width,
+                  size.height,
+                )}
+              >
+                <CompanionRocketView config={look} isLeft={isLeft} avatar={undefined} />
+              </div>
+            ))}
+            {timerText !== undefined ? (
+              <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
+                <TimerText text={timerText} />
+              </div>
+            ) : null}
+            <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" }} />
+            <div
+              data-testid="rocket-intro-player"
+              style={aligned(0, (50 - provider.focus) / 50, W, H, size.width, size.height)}
+            >
+              <RocketView
+                value={provider.focus}
+                analysed
+                look={look}
+                thresholds={provider.threshold}
+                fire={provider.effects.fire}
+                wings={provider.effects.wings}
+                sonicBarrierOpacity={provider.effects.sonicBarrierOpacity}
+                avatar={undefined}
+              />
+              <div
+                data-testid="intro-bubble"
+                style={{
+                  position: "absolute",
+                  left: s.size(150),
+                  bottom: H + s.size(20),
+                  width: s.size(332),
+                }}
+              >
+                <BubbleAudioWidget
+                  text={step.text}
+                  audio={step.audio}
+                  onComplete={() => provider.stepper.attemptNextStep(step)}
+                />
+              </div>
+            </div>
+          </>
         ) : null}
-        <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" }} />
-        <div style={aligned(0, (50 - provider.focus) / 50, W, H, size.width, size.height)}>
-          <RocketView
-            value={provider.focus}
-            analysed
-            look={look}
-            thresholds={provider.threshold}
-            fire={provider.effects.fire}
-            wings={provider.effects.wings}
-            sonicBarrierOpacity={provider.effects.sonicBarrierOpacity}
-            avatar={undefined}
-          />
-          <div
-            data-testid="intro-bubble"
-            style={{ position: "absolute", left: s.size(150), bottom: H + s.size(20), width: s.size(332) }}
-          >
-            <BubbleAudioWidget
-              text={step.text}
-              audio={step.audio}
-              onComplete={() => provider.stepper.attemptNextStep(step)}
-            />
-          </div>
-        </div>
       </div>
     </RocketBackground>
   );

@@ -102,7 +102,7 @@ export class TreeViewState extends GrowingState {
     if (!this.grown && v >= 75 / this.length) {
       this.grown = true;
       this.onGrown?.();
-      void this.swayFrom(76);
+      void this.swayFrom(treeSwayFrame);
     }
   }
 
@@ -121,7 +121,7 @@ export class PlantViewState extends GrowingState {
     readonly isFlower: boolean,
   ) {
     super(composition);
-    this.grownUpFrame = isFlower ? 50 : 25;
+    this.grownUpFrame = plantGrownFrame(isFlower);
   }
 
   protected applyGrowth(): void {
@@ -141,6 +141,12 @@ export class PlantViewState extends GrowingState {
     }
   }
 }
+
+/** A grown tree sways from this frame to its last. */
+export const treeSwayFrame = 76;
+
+/** A plant is grown at this frame and sways from it to its last. */
+export const plantGrownFrame = (isFlower: boolean): number => (isFlower ? 50 : 25);
 
 export const plantSize = (isFlower: boolean): { width: number; height: number } =>
   isFlower ? { width: 91, height: 96 } : { width: 64, height: 92 };

@@ -84,6 +84,8 @@ describe("the captcha dialog", () => {
       `${PAGE_ORIGIN}/captcha?scene=tq7x2m9k&id=cap-17&clientId=a1b2c3d4`,
     );
     expect(navigator.currentRoute?.name).toBe(CAPTCHA_DIALOG_ROUTE);
+    // Sandboxed like the game frame: no top navigation, pop-ups or plug-ins.
+    expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-same-origin");
     expect(screen.getByTestId("captcha-loading")).toBeTruthy();
     fireEvent.load(frame);
     expect(screen.queryByTestId("captcha-loading")).toBeNull();

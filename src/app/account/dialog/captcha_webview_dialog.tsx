@@ -20,6 +20,7 @@ import { CaptchaSettings, type CaptchaSettingsValues } from "../util/captcha_set
 export const CAPTCHA_JS_CHANNEL = "TessalyCaptcha";
 export const CAPTCHA_DIALOG_ROUTE = "/captcha/webview/dialog";
 /** The web box keeps its size on every screen. */
+export const CAPTCHA_FRAME_SANDBOX = "allow-scripts allow-same-origin";
 export const CAPTCHA_PAGE_WIDTH = 360;
 export const CAPTCHA_PAGE_HEIGHT = 64;
 
@@ -157,6 +158,8 @@ export function CaptchaWebviewDialog({
             title="滑块验证"
             channels={[captchaJsChannel]}
             allowedOrigins={allowedOrigins}
+            // Like the game frame: scripts only; no top navigation, pop-ups or plug-ins.
+            sandbox={CAPTCHA_FRAME_SANDBOX}
             onPageFinished={() => setLoading(false)}
             style={{ background: "#FFFFFF" }}
           />

@@ -148,7 +148,12 @@ describe("the registration and reset navigator", () => {
 
   it("refuses any inner route but the two steps", () => {
     const inner = createRegisterInnerNavigator();
-    expect(() => inner.pushNamed("/x")).toThrow("Invalid route: /x");
+    const saved = Navigator.logUnknownRoute;
+    const logged: string[] = [];
+    Navigator.logUnknownRoute = (m) => logged.push(m);
+    void inner.pushNamed("/x");
+    Navigator.logUnknownRoute = saved;
+    expect(logged.join()).toContain("Invalid route: /x");
     expect(inner.history.map((r) => r.name)).toEqual(["/captcha"]);
     void inner.pushNamed("/password");
     expect(inner.history.map((r) => r.name)).toEqual(["/captcha", "/password"]);

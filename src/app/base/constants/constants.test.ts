@@ -56,11 +56,13 @@ describe("text styles on a 1334 x 750 screen", () => {
     expect([s.color >>> 0, s.fontWeight, s.fontFamily, s.inherit]).toEqual([color, weight, family, inherit]);
   });
 
-  it("keeps the first computed value even when the screen changes later", () => {
+  it("keeps its value while the screen stays, and scales again when the window changes", () => {
     const first = Styles.titleTextOrange.fontSize;
-    initScreen(2160, 1620);
     expect(Styles.titleTextOrange.fontSize).toBe(first);
-    expect(Dimens.font_36).toBe(first);
+    initScreen(2160, 1620);
+    // Twice the design canvas: the 36 of the title is 72 now.
+    expect(Styles.titleTextOrange.fontSize).toBe(72);
+    expect(Dimens.font_36).toBe(72);
   });
 
   it("sets line heights where the table says", () => {

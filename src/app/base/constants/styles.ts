@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from "react";
 import { argb } from "./colors";
-import { Dimens } from "./dimens";
+import { Dimens, forgetOnResize } from "./dimens";
 import { CHILDREN_FONT_FAMILY, type TextStyle } from "./text_style";
 
 const C = CHILDREN_FONT_FAMILY;
@@ -106,6 +106,7 @@ const TABLE = {
 export type StyleName = keyof typeof TABLE;
 
 const cache = new Map<string, TextStyle>();
+const seen = { generation: -1 };
 
 function build(row: Row): TextStyle {
   const [size, color, fontWeight, fontFamily, extra] = row;
@@ -120,7 +121,7 @@ function build(row: Row): TextStyle {
   });
 }
 
-/** Each style is built on its first read (after `Devices.init`) and kept for the process. */
+/** Each style is built on its first read (after `Devices.init`) and kept until the window size changes. */
 export const Styles = {} as { readonly [K in StyleName]: TextStyle } & {
   /** Fill shown while a network picture loads. */
   readonly placeholderColor: number;
@@ -133,6 +134,8 @@ for (const name of Object.keys(TABLE) as StyleName[]) {
   Object.defineProperty(Styles, name, {
     enumerable: true,
     get() {
+      // Text follows the screen scale like the boxes: a resize builds the styles again.
+      forgetOnResize(() => cache.clear(), seen);
       let s = cache.get(name);
       if (!s) {
         s = build(TABLE[name]);

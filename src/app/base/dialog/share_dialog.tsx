@@ -96,6 +96,14 @@ export async function share(a: ShareDialogArgs, type: SharePlatformType): Promis
   }
 }
 
+/** The standard quiet zone: four light modules on every side, or phone cameras often miss the code. */
+export const QR_QUIET_ZONE_MODULES = 4;
+
+export async function qrSvg(data: string): Promise<string> {
+  const q = await import("qrcode");
+  return q.toString(data, { type: "svg", margin: QR_QUIET_ZONE_MODULES, errorCorrectionLevel: "M" });
+}
+
 function QrCode({ data, size }: { data: string; size: number }): ReactNode {
   const [svg, setSvg] = useState("");
   useEffect(() => {
@@ -104,8 +112,7 @@ function QrCode({ data, size }: { data: string; size: number }): ReactNode {
       setSvg("");
       return;
     }
-    import("qrcode")
-      .then((q) => q.toString(data, { type: "svg", margin: 0, errorCorrectionLevel: "M" }))
+    qrSvg(data)
       .then((s) => live && setSvg(s))
       .catch((e: unknown) => console.warn("QR code failed", e));
     return () => {

@@ -3,7 +3,7 @@ import { Toast } from "@platform/ui/toast";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mountNavigator, unmountNavigator } from "../testing/dialog_harness";
-import { showShareDialog } from "./share_dialog";
+import { qrSvg, showShareDialog } from "./share_dialog";
 import { maskAddress, maskFilePath, maskNickname, maskUserId } from "./share_masking";
 import { PicModel, ShareTool, type ShareToolDeps } from "./share_tool";
 
@@ -207,5 +207,25 @@ describe("share dialog", () => {
     await act(async () => {});
     expect(screen.queryByTestId("share-platforms")).toBeNull();
     expect(screen.getByTestId("share-label").textContent).toBe("您可以用手机扫码，分享报告");
+  });
+});
+
+describe("the share QR code", () => {
+  it("keeps a quiet zone of four light modules around the code", async () => {
+    const svg = await qrSvg("https://share.example.com/fn3.0/view/day-report-card.html?day=3");
+    const size = Number(/viewBox="0 0 (\d+) \1"/.exec(svg)?.[1]);
+    // The dark modules start four modules in from the edge on both axes.
+    const firstDark = /<path stroke="#000000" d="M(\d+) (\d+)/.exec(svg);
+    expect(Number(firstDark?.[1])).toBe(4);
+    expect(Number(firstDark?.[2])).toBeGreaterThanOrEqual(4);
+    expect(size).toBeGreaterThanOrEqual(21 + 8);
+    expect(svg).toContain('fill="#ffffff"');
+  });
+
+  it("is configured for every screen at start-up", async () => {
+    const { appShareToolDeps } = await import("./share_tool_setup");
+    const deps = appShareToolDeps();
+    expect(typeof deps.capture).toBe("function");
+    expect(deps.shareHost).toMatch(/^https?:\/\//);
   });
 });

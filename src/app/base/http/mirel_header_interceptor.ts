@@ -1,6 +1,7 @@
 import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
 import { packageInfo } from "@foundation/device_info/package_info";
 import { LogUtil } from "@foundation/log_util/log_util";
+import { HeadbandProxy } from "@headband/headband_proxy";
 import { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 import { v1 as uuidv1 } from "uuid";
 import { AppSettings } from "../app_settings";
@@ -145,7 +146,8 @@ export const browserHeaderSources: HeaderSources = {
       androidId: d.androidId,
     };
   },
-  headband: () => undefined,
+  // Whatever headband is bound now; its record reads "" until the device information is read.
+  headband: () => HeadbandProxy.instance.deviceInfo,
   token: storedToken,
   timeZoneOffsetMinutes: () => -new Date().getTimezoneOffset(),
   apiBaseUrl: () => AppSettings.apiBaseUrl,

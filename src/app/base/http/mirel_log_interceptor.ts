@@ -1,3 +1,4 @@
+import { maskPersonalData } from "@foundation/logger/personal_data_mask";
 import type { HttpTransportError } from "@foundation/network/http_transport_error";
 import type { MirelInterceptor } from "@foundation/network/mirel_interceptor";
 import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
@@ -7,9 +8,7 @@ import { requestPath } from "./api_request";
 const SENSITIVE_PATH_PARTS = ["accounts", "auth", "password", "login"] as const;
 
 export function maskUserInfo(text: string): string {
-  return text
-    .replace(/"userId":(\d+)/g, '"userId":******')
-    .replace(/"phone":"(\d{3})(\d{4})(\d{4})"/g, '"phone":"$1****$3"');
+  return maskPersonalData(text, { userIds: true });
 }
 
 function textForm(value: unknown): string {

@@ -5,6 +5,7 @@ import { useNavigator } from "@platform/ui/navigator_view";
 import { Toast } from "@platform/ui/toast";
 import type { ReactNode } from "react";
 import { AppSettings } from "../app_settings";
+import { ImageButton } from "../widget/image_button";
 
 export const GOODS_BANNER_LEFT = "/mirel-improve-app/assets/images/mirel_goods_banner_left.webp";
 export const GOODS_BANNER_RIGHT = "/mirel-improve-app/assets/images/mirel_goods_banner_right.webp";
@@ -14,15 +15,21 @@ AssetRegistry.instance.register("assets/images/bg_home.webp", {
   options: { width: 1080, height: 810, color: "#BDE8E5" },
 });
 
-/** Opens the maker's website outside the app; a refused window shows a toast. */
+/**
+ * Opens the maker's website outside the app; a window the browser refused (a blocked pop-up, or
+ * no browser at all) shows a toast. Without "noopener" the call answers null only when refused,
+ * so the opened page is cut off from ours by hand.
+ */
 export function openWebsite(
-  open: (url: string) => Window | null = (u) => window.open(u, "_blank", "noopener"),
+  open: (url: string) => Window | null = (u) => {
+    const w = window.open(u, "_blank");
+    if (w) w.opener = null;
+    return w;
+  },
 ): void {
   let opened = false;
   try {
-    // With "noopener" the call gives null even on success; only a thrown error or a blocked popup says no.
-    open(AppSettings.websiteUrl);
-    opened = true;
+    opened = open(AppSettings.websiteUrl) !== null;
   } catch {
     opened = false;
   }
@@ -111,32 +118,15 @@ export function GoodsScreen(): ReactNode {
               >
                 {"如果您还想了解更多产品购买信息\n请联系您的引导师咨询"}
               </span>
-              <span style={{ alignSelf: "flex-end", fontSize: ratio(20) }}>去官网 ➜️</span>
+              <span style={{ alignSelf: "flex-end", fontSize: ratio(20) }}>去官网 →</span>
             </button>
           </div>
           <div style={{ flex: 1 }} />
         </div>
       </div>
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => navigator.pop()}
-        style={{
-          position: "absolute",
-          left: ratio(36),
-          top: ratio(36),
-          width: ratio(72),
-          height: ratio(72),
-          borderRadius: "50%",
-          border: "none",
-          background: "rgba(0,0,0,0.35)",
-          color: "#fff",
-          fontSize: ratio(36),
-          cursor: "pointer",
-        }}
-      >
-        ‹
-      </button>
+      <div style={{ position: "absolute", left: ratio(36), top: ratio(36) }}>
+        {ImageButton.back({ onTap: () => navigator.pop(), testId: "goods-back" })}
+      </div>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { Navigator } from "@platform/ui/navigator";
 import { NavigatorView } from "@platform/ui/navigator_view";
 import { PageRoute } from "@platform/ui/route";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isAllowedWebPage } from "./web_page_policy";
 import { WebViewScreen } from "./web_view_screen";
 
@@ -32,6 +32,9 @@ describe("which pages may load", () => {
 });
 
 describe("the web page screen", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   function open(props: { url: string; showBack: boolean }) {
     const navigator = new Navigator({
       routes: { "/": { builder: () => <div data-testid="below" /> } },
@@ -56,6 +59,8 @@ describe("the web page screen", () => {
     fireEvent.click(screen.getByTestId("web-view-back"));
     expect(navigator.history).toHaveLength(2);
     fireEvent.load(screen.getByTitle("web page"));
+    // The back button is debounced for a second.
+    act(() => vi.advanceTimersByTime(1000));
     fireEvent.click(screen.getByTestId("web-view-back"));
     expect(navigator.history).toHaveLength(1);
   });

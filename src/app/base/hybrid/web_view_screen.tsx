@@ -3,6 +3,7 @@ import { ratio } from "@foundation/utils/size_ratio";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { type ReactNode, useRef, useState } from "react";
 import { AppSettings } from "../app_settings";
+import { ImageButton } from "../widget/image_button";
 import { isAllowedWebPage } from "./web_page_policy";
 
 export interface WebViewScreenProps {
@@ -12,6 +13,10 @@ export interface WebViewScreenProps {
 }
 
 /** One web page full screen; its back button first walks back through the page's own history. */
+// An indeterminate bar: a segment that keeps sliding across the transparent track.
+const PROGRESS_KEYFRAMES =
+  "@keyframes web-view-progress { from { transform: translateX(-100%); } to { transform: translateX(250%); } }";
+
 export function WebViewScreen({
   url,
   showBack,
@@ -82,40 +87,28 @@ export function WebViewScreen({
         </div>
       )}
       {showBack ? (
-        <button
-          type="button"
-          aria-label="返回"
-          data-testid="web-view-back"
-          onClick={onBack}
-          style={{
-            position: "absolute",
-            left: ratio(20),
-            top: ratio(6),
-            width: ratio(72),
-            height: ratio(72),
-            borderRadius: "50%",
-            border: "none",
-            background: "rgba(0,0,0,0.35)",
-            color: "#fff",
-            fontSize: ratio(36),
-            cursor: "pointer",
-          }}
-        >
-          ‹
-        </button>
+        <div style={{ position: "absolute", left: ratio(20), top: ratio(6) }}>
+          {ImageButton.back({ onTap: onBack, testId: "web-view-back" })}
+        </div>
       ) : null}
       {loading && allowed ? (
         <div
           data-testid="web-view-progress"
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            top: 0,
-            height: 3,
-            background: "linear-gradient(90deg, #75D0CB, transparent)",
-          }}
-        />
+          role="progressbar"
+          style={{ position: "absolute", left: 0, right: 0, top: 0, height: 3, overflow: "hidden" }}
+        >
+          <style>{PROGRESS_KEYFRAMES}</style>
+          <div
+            style={{
+              position: "absolute",
+              top: 0,
+              bottom: 0,
+              width: "40%",
+              background: "#75D0CB",
+              animation: "web-view-progress 1.2s ease-in-out infinite",
+            }}
+          />
+        </div>
       ) : null}
     </div>
   );

@@ -2,8 +2,10 @@ import { LogUtil } from "@foundation/log_util/log_util";
 import { MemorySqliteExecutor } from "@platform/sqlite/memory_sqlite_executor";
 import type { SqliteDatabase } from "@platform/sqlite/sqlite_database";
 import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
+import { DATABASE_BUSY_ERROR, DATABASE_BUSY_TEXT, SqliteError } from "@platform/sqlite/sqlite_protocol";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CurrentUser } from "../util/current_user";
+import { ToastUtil } from "../util/ui_util";
 import { UnSyncCourseSectionRecordDao } from "./base_course_section_record_dao";
 import { EvaluationDao } from "./evaluation_dao";
 import { QuestionnaireDao } from "./questionnaire_dao";
@@ -79,32 +81,33 @@ async function v10Tables(db: SqliteDatabase): Promise<void> {
 }
 
 describe("UserDatabase", () => {
-  it("creates user_1024.db with exactly the four tables at version 11", async () => {
+  it("creates user_1024.db with exactly its five tables at version 12", async () => {
     const db = await UserDatabase.instance.database;
     expect(db.path).toBe("user_1024.db");
     expect(await tables(db)).toEqual([
       "course_section_progress_record",
       "course_section_record",
       "evaluation_model",
+      "free_train_unsent_record",
       "questionnaire_model",
     ]);
-    expect(await db.userVersion()).toBe(11);
+    expect(await db.userVersion()).toBe(12);
     expect(await UserDatabase.instance.database).toBe(db);
   });
 
   it("upgrades a version-10 file keeping assessment rows and unsynced sections", async () => {
     await oldFile(10, v10Tables);
     const db = await UserDatabase.instance.database;
-    expect(await db.userVersion()).toBe(11);
+    expect(await db.userVersion()).toBe(12);
     expect(await tables(db)).not.toContain("course_section_live_progress_record");
-    expect(await tables(db)).toHaveLength(4);
+    expect(await tables(db)).toHaveLength(5);
     expect((await QuestionnaireDao.instance.getLocalQuestionnaireList()).map((q) => q.cloudId)).toEqual([5]);
     expect((await EvaluationDao.instance.getEvaluationModelList()).map((e) => e.localId)).toEqual(["e1"]);
     const unsynced = await UnSyncCourseSectionRecordDao.instance.getAllList();
     expect(unsynced.map((r) => r.localId)).toEqual(["old_course_section_record"]);
     expect(unsynced[0].eeg.attentionData).toEqual([40]);
     expect(await db.query("course_section_progress_record")).toEqual([]);
-    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 10 11");
+    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 10 12");
   });
 
   it("upgrades a version-9 file dropping its assessment items too", async () => {
@@ -157,5 +160,21 @@ describe("UserDatabase", () => {
     await db.close();
     await expect(UserDatabase.instance.close()).resolves.toBeUndefined();
     expect(logs.some((l) => l.endsWith(", close UserDatabase"))).toBe(true);
+  });
+
+  it.each([
+    ["the worker's busy answer", new SqliteError(DATABASE_BUSY_TEXT, DATABASE_BUSY_ERROR)],
+    [
+      "the browser's own refusal",
+      new SqliteError(
+        "Access Handles cannot be created if there is another open Access Handle or Writable stream associated with the same file.",
+        "NoModificationAllowedError",
+      ),
+    ],
+  ])("a second tab that cannot open the files says so in Chinese: %s", async (_n, refusal) => {
+    SqliteFactory.setExecutor({ send: async () => Promise.reject(refusal) });
+    const shown = vi.spyOn(ToastUtil, "showText").mockImplementation(() => {});
+    await expect(UserDatabase.instance.database).rejects.toThrow(DATABASE_BUSY_TEXT);
+    expect(shown).toHaveBeenCalledWith("应用已在其他窗口或标签页中打开，请关闭后刷新本页");
   });
 });

@@ -1,7 +1,15 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import type { SqliteDatabase } from "@platform/sqlite/sqlite_database";
 import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
+import {
+  DATABASE_BUSY_ERROR,
+  DATABASE_BUSY_TEXT,
+  isDatabaseBusy,
+  SqliteError,
+} from "@platform/sqlite/sqlite_protocol";
 import { CurrentUser } from "../util/current_user";
+import { ToastUtil } from "../util/ui_util";
+import { freeTrainUnsentCreateSql } from "./free_train_unsent_sql";
 import {
   courseSectionCreateSql,
   dropTableSql,
@@ -12,7 +20,7 @@ import {
 
 /** The signed-in user's own database file, "user_<id>.db". */
 export class UserDatabase {
-  static readonly version = 11;
+  static readonly version = 12;
   private static _instance: UserDatabase | undefined;
 
   private held: SqliteDatabase | null = null;
@@ -46,6 +54,11 @@ export class UserDatabase {
       return db;
     } catch (e) {
       LogUtil.logE(`${errorText(e)}, open UserDatabase`);
+      if (isDatabaseBusy(e)) {
+        // The files belong to the app's page in another tab: tell the child where the app is.
+        ToastUtil.showText(DATABASE_BUSY_TEXT);
+        throw new SqliteError(DATABASE_BUSY_TEXT, DATABASE_BUSY_ERROR);
+      }
       throw e;
     }
   }
@@ -68,6 +81,7 @@ async function onCreate(db: SqliteDatabase): Promise<void> {
   await db.execute(evaluationCreateSql);
   await db.execute(courseSectionCreateSql(TableNames.courseSectionRecord));
   await db.execute(courseSectionCreateSql(TableNames.courseSectionProgressRecord));
+  await db.execute(freeTrainUnsentCreateSql);
 }
 
 async function onUpgrade(db: SqliteDatabase, oldVersion: number, newVersion: number): Promise<void> {
@@ -91,6 +105,7 @@ async function onUpgrade(db: SqliteDatabase, oldVersion: number, newVersion: num
     await db.execute("DROP TABLE IF EXISTS evaluation_model");
     await db.execute(evaluationCreateSql);
   }
+  if (oldVersion < 12) await db.execute(freeTrainUnsentCreateSql);
 }
 
 async function tableExists(db: SqliteDatabase, name: string): Promise<boolean> {

@@ -2,10 +2,12 @@ import { ratio } from "@foundation/utils/size_ratio";
 import { Navigator } from "@platform/ui/navigator";
 import { useMaybeRoute } from "@platform/ui/navigator_view";
 import type { ReactNode } from "react";
+import { HeadbandHintAlignment, HeadbandIcon } from "../../headband/headband_icon";
 import { controlAssetUrl } from "../constants/control_assets";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";
 import { textCss } from "../constants/text_style";
+import { showConfirmQuitDialog } from "../dialog/confirm_quit_dialog";
 import { Aligned } from "./aligned";
 import { BUTTON_RESET, ImageButton } from "./image_button";
 import { ImageText } from "./image_text";
@@ -83,27 +85,32 @@ export function cloudFor(title: string): "cloudShort" | "cloud" | "cloudLong" {
   return "cloudLong";
 }
 
-/** Assessment course header; the headband icon and the quit question are the caller's. */
+/** Assessment course header: back (asking first when told), the title cloud, the headband's state. */
 export function RovazoDizivAppBar({
   title,
   askBeforeLeaving,
-  headbandIcon,
-  confirmQuit,
+  showHeadband = false,
+  confirmQuit = showConfirmQuitDialog,
 }: {
   title: string;
   askBeforeLeaving: boolean;
-  /** Shown at (0.8, 0) when the page shows the headband. */
-  headbandIcon?: ReactNode;
-  /** Resolves true when the user chose to leave. */
+  /** The headband status icon with its hint at (0.8, 0). */
+  showHeadband?: boolean;
+  /** Resolves true when the user chose to leave; the quit question by default. */
   confirmQuit?: () => Promise<boolean | undefined>;
 }): ReactNode {
   const route = useMaybeRoute();
   const leave = () => popWithCheck(route?.navigator);
   const back = async () => {
-    if (askBeforeLeaving && confirmQuit) {
+    if (askBeforeLeaving) {
       if ((await confirmQuit()) === true) leave();
     } else leave();
   };
+  const headbandIcon = showHeadband ? (
+    <div data-testid="app-bar-headband" style={{ transform: "scale(0.8)" }}>
+      <HeadbandIcon showHint hintAlignment={HeadbandHintAlignment.right} showContactDialog={false} />
+    </div>
+  ) : undefined;
   return (
     <div data-testid="rovazo-app-bar" style={{ position: "relative", height: `${ratio(158)}px` }}>
       <div style={{ position: "absolute", left: `${ratio(40)}px`, top: `${ratio(40)}px` }}>

@@ -1,11 +1,49 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices } from "@foundation/utils/size_ratio";
-import { type ReactNode, type RefObject, useRef } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { AnimationController, type StatusListener } from "./animation_controller";
 
-/** React keeps a mounted page's state by itself; the wrapper only marks the intent. */
-export function KeepAliveWrapper({ children }: { children: ReactNode }): ReactNode {
-  return <>{children}</>;
+/**
+ * Keeps a page of a tab view or list mounted while it is out of sight: its host passes `active`
+ * false instead of leaving it out, and the page keeps its state, scroll position and holders.
+ */
+export function KeepAliveWrapper({
+  children,
+  active = true,
+}: {
+  children: ReactNode;
+  active?: boolean;
+}): ReactNode {
+  return (
+    <div data-keep-alive={active ? "shown" : "kept"} style={{ display: active ? "contents" : "none" }}>
+      {children}
+    </div>
+  );
+}
+
+/** Logical pixels of the screen's bottom that the on-screen keyboard covers (0 without one). */
+export function keyboardInsetOf(win: Pick<Window, "innerHeight" | "visualViewport"> = window): number {
+  const vv = win.visualViewport;
+  if (!vv) return 0;
+  return Math.max(0, Math.round(win.innerHeight - vv.height - vv.offsetTop));
+}
+
+/** The keyboard's inset now, following the visual viewport as the keyboard comes and goes. */
+export function useKeyboardInset(): number {
+  const [inset, setInset] = useState(() => (typeof window === "undefined" ? 0 : keyboardInsetOf()));
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const update = () => setInset(keyboardInsetOf());
+    vv.addEventListener("resize", update);
+    vv.addEventListener("scroll", update);
+    update();
+    return () => {
+      vv.removeEventListener("resize", update);
+      vv.removeEventListener("scroll", update);
+    };
+  }, []);
+  return inset;
 }
 
 /** How far the content moves up for a keyboard of `inset` pixels. */
@@ -13,15 +51,17 @@ export function keyboardOffset(inset: number, screenHeight: number = Devices.hei
   return inset < 100 ? 0 : (inset - screenHeight) / 2;
 }
 
-/** Lifts its content by half the part of the screen the keyboard leaves free. */
+/** Lifts its content by half the part of the screen the keyboard leaves free; it reads the keyboard itself. */
 export function KeyboardAvoiding({
   bottomInset,
   children,
 }: {
-  bottomInset: number;
+  /** Only for tests and hosts that know better than the visual viewport. */
+  bottomInset?: number;
   children: ReactNode;
 }): ReactNode {
-  const dy = keyboardOffset(bottomInset);
+  const measured = useKeyboardInset();
+  const dy = keyboardOffset(bottomInset ?? measured);
   return (
     <div
       data-testid="keyboard-avoiding"

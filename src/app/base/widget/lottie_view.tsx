@@ -33,6 +33,8 @@ export function LottieView({
   const driven = progress !== undefined;
   const onLoadedRef = useRef(onLoaded);
   onLoadedRef.current = onLoaded;
+  const progressRef = useRef(progress);
+  progressRef.current = progress;
 
   useEffect(() => {
     let cancelled = false;
@@ -51,6 +53,9 @@ export function LottieView({
         anim.current = a;
         destroy = () => a.destroy();
         const frames = (data.op ?? 0) - (data.ip ?? 0);
+        // A driven animation opens on the frame asked for, not on its first frame.
+        const p = progressRef.current;
+        if (p !== undefined) a.goToAndStop(Math.max(0, Math.min(frames - 1, p * frames)), true);
         onLoadedRef.current?.({
           durationMs: (frames / (data.fr ?? 25)) * 1000,
           goToProgress: (p) => a.goToAndStop(Math.max(0, Math.min(frames - 1, p * frames)), true),

@@ -7,10 +7,11 @@ import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
 import { Navigator } from "@platform/ui/navigator";
 import { NavigatorView } from "@platform/ui/navigator_view";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppIntroProvider } from "../controller/app_intro_provider";
 import { DelayInitSdk } from "../controller/delay_init_sdk";
 import { AppIntroScreen, onIntroStart } from "./app_intro_screen";
+import { STARTUP_FAILED_TEXT } from "./splash_screen";
 
 let prefs: MemoryKeyValueStore;
 beforeEach(() => {
@@ -69,11 +70,43 @@ describe("the intro's start button", () => {
     await act(async () => {});
     const start = screen.getByTestId("app-intro-start");
     expect(start.textContent).toBe("查看协议");
-    expect(start.style.bottom).toBe("-200px");
+    // The image button rides in a box that moves.
+    const box = start.parentElement as HTMLElement;
+    expect(box.style.bottom).toBe("-200px");
     fireEvent.click(screen.getByTestId("app-intro-tab-2"));
-    expect(start.style.bottom).toBe("66px");
+    expect(box.style.bottom).toBe("66px");
     fireEvent.click(screen.getByTestId("app-intro-tab-1"));
-    expect(start.style.bottom).toBe("-200px");
+    expect(box.style.bottom).toBe("-200px");
     expect(screen.getByTestId("app-intro").getAttribute("data-page")).toBe("1");
+  });
+
+  it("a start-up that fails after the start button shows the splash's failure text with 重试", async () => {
+    await prefs.setBool("user_agreement", true);
+    let fail = true;
+    const init = vi.spyOn(DelayInitSdk, "initSdk").mockImplementation(async () => {
+      if (fail) throw new Error("services down");
+    });
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const navigator = new Navigator({
+      routes: { ...buildRouteTable(), "/": { builder: () => <AppIntroScreen /> } },
+      initialRoute: "/",
+    });
+    Navigator.setRoot(navigator);
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => {});
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("app-intro-start"));
+    });
+    expect(screen.getByTestId("app-intro-error").textContent).toContain(STARTUP_FAILED_TEXT);
+    expect(navigator.history.map((r) => r.name)).toEqual(["/"]);
+    fail = false;
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("app-intro-retry"));
+    });
+    await act(async () => {});
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId("app-intro-error")).toBeNull();
+    expect(navigator.history.map((r) => r.name)).toEqual(["/login"]);
+    vi.restoreAllMocks();
   });
 });

@@ -1,15 +1,21 @@
 import { AccountRepository } from "@app/account/repository/account_repository";
+import { Styles } from "@app/base/constants/styles";
+import { textCss } from "@app/base/constants/text_style";
 import { AppRoute } from "@app/base/routes/app_route_names";
+import { ImageButton } from "@app/base/widget/image_button";
+import { ImageText } from "@app/base/widget/image_text";
+import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { AssetRegistry } from "@platform/assets/asset_registry";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import { Navigator } from "@platform/ui/navigator";
-import { type PointerEvent, type ReactNode, useRef } from "react";
+import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { type AppIntro, AppIntroProvider } from "../controller/app_intro_provider";
 import { DelayInitSdk } from "../controller/delay_init_sdk";
 import { routeHomeWithCheckUserInfo } from "../controller/splash_controller";
 import { showPrivacyDialog } from "../dialog/first_start_dialogs";
+import { STARTUP_FAILED_TEXT } from "./splash_screen";
 
 const STAND_INS: Record<string, { w: number; h: number; color: string }> = {
   bg: { w: 1080, h: 810, color: "#5CC2BD" },
@@ -74,20 +80,9 @@ function IntroPage({ intro }: { intro: AppIntro }): ReactNode {
         }}
       >
         <div style={{ flex: 1 }} />
-        <div
-          style={{
-            padding: `${ratio(6)}px ${ratio(60)}px`,
-            background: "#FF8F4D",
-            borderRadius: ratio(12),
-            color: "#fff",
-            fontSize: ratio(34),
-            fontWeight: 700,
-          }}
-        >
-          {intro.title}
-        </div>
+        {ImageText.ribbonShort(intro.title)}
         <div style={{ flex: 1 }} />
-        <div style={{ color: "#fff", fontSize: ratio(24) }}>{intro.description}</div>
+        <div style={textCss(Styles.bodyMiddleTextWhite)}>{intro.description}</div>
         <div style={{ flex: 2 }} />
         <img
           alt=""
@@ -132,7 +127,7 @@ export function AppIntroScreen(): ReactNode {
   const isLast = useListenable(provider, (p) => p.isLastPage);
   const agree = useListenable(provider, (p) => p.userAgree);
   const drag = useRef<{ x: number } | undefined>(undefined);
-  const lastPress = useRef(0);
+  const [failed, setFailed] = useState(false);
 
   const onDown = (e: PointerEvent) => {
     drag.current = { x: e.clientX };
@@ -144,11 +139,13 @@ export function AppIntroScreen(): ReactNode {
     const dx = e.clientX - start.x;
     if (Math.abs(dx) > ratio(60)) provider.onPageChanged(page + (dx < 0 ? 1 : -1));
   };
+  // The button's own debounce drops a second press within a second.
   const press = () => {
-    const now = Date.now();
-    if (now - lastPress.current < 1000) return;
-    lastPress.current = now;
-    void onIntroStart(provider, Navigator.root);
+    setFailed(false);
+    onIntroStart(provider, Navigator.root).catch((e: unknown) => {
+      LogUtil.logE(`AppIntroScreen, start-up failed ${String(e)}`);
+      setFailed(true);
+    });
   };
 
   return (
@@ -173,29 +170,46 @@ export function AppIntroScreen(): ReactNode {
           <IntroPage key={p.title} intro={p} />
         ))}
       </div>
-      <button
-        type="button"
-        data-testid="app-intro-start"
-        onClick={press}
+      <div
         style={{
           position: "absolute",
           left: "50%",
-          width: ratio(293),
-          height: ratio(113),
           marginLeft: -ratio(293) / 2,
           bottom: isLast ? ratio(66) : -ratio(200),
           transition: "bottom 400ms",
-          border: "none",
-          background: `center / 100% 100% url("${AssetRegistry.instance.url("assets/images/btn_app_intro_start.webp")}")`,
-          color: "#fff",
-          fontSize: ratio(30),
-          fontWeight: 700,
-          fontFamily: "inherit",
-          cursor: "pointer",
         }}
       >
-        {agree ? "开启专注之旅" : "查看协议"}
-      </button>
+        <ImageButton
+          width={ratio(293)}
+          height={ratio(113)}
+          asset="assets/images/btn_app_intro_start.webp"
+          text={agree ? "开启专注之旅" : "查看协议"}
+          onTap={press}
+          testId="app-intro-start"
+        />
+      </div>
+      {failed && (
+        <div
+          data-testid="app-intro-error"
+          style={{
+            position: "absolute",
+            left: "50%",
+            top: ratio(40),
+            transform: "translateX(-50%)",
+            display: "flex",
+            alignItems: "center",
+            gap: ratio(24),
+            padding: `${ratio(16)}px ${ratio(32)}px`,
+            borderRadius: ratio(36),
+            background: "rgba(0,0,0,0.6)",
+            color: "#fff",
+            fontSize: ratio(26),
+          }}
+        >
+          <span>{STARTUP_FAILED_TEXT}</span>
+          {ImageButton.textShort({ text: "重试", onTap: press, testId: "app-intro-retry" })}
+        </div>
+      )}
       <div
         style={{
           position: "absolute",

@@ -28,6 +28,9 @@ export const defaultSplashDeps: SplashDeps = {
 };
 
 /** "/splash": the start picture while consent, start-up and the first routing settle. */
+/** Shown when the start-up failed; the intro's start button shows it too. */
+export const STARTUP_FAILED_TEXT = "启动失败，请检查网络后重试";
+
 export function SplashScreen({ deps = defaultSplashDeps }: { deps?: SplashDeps }): ReactNode {
   const controller = useMemo(() => new SplashController(deps), [deps]);
   const error = useListenable(controller, (c) => c.startupError);
@@ -70,7 +73,7 @@ export function SplashScreen({ deps = defaultSplashDeps }: { deps?: SplashDeps }
             fontSize: ratio(26),
           }}
         >
-          <span>启动失败，请检查网络后重试</span>
+          <span>{STARTUP_FAILED_TEXT}</span>
           <button
             type="button"
             onClick={() => void controller.retry()}

@@ -49,6 +49,11 @@ export class HeadbandDialogs {
       .subscribe(() => void HeadbandDialogs.checkFirmwareUpdate());
   }
 
+  static stopCheckSnAndRom(): void {
+    HeadbandDialogs.checkSubscription?.unsubscribe();
+    HeadbandDialogs.checkSubscription = undefined;
+  }
+
   static async checkFirmwareUpdate(): Promise<void> {
     loggerModuleHeadband().i("checkUpdate");
     if (!(await KorvaneOTA.isLatestVersion())) HeadbandDialogs.showDialogUpgradeFirmware();

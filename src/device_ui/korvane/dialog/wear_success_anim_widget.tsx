@@ -42,7 +42,25 @@ function OnceLottie({ path, onDone, size }: { path: string; onDone?: () => void;
   );
 }
 
-function WaveBadge({ level }: { level: number }): ReactNode {
+/** The four layers: two translucent, two solid; each a travelling wave whose surface sits at `level`. */
+const WAVE_LAYERS = [
+  { color: "rgba(12, 172, 154, 0.2)", offset: 0, amplitude: 5 },
+  { color: "rgba(12, 172, 154, 0.2)", offset: 0.35, amplitude: 4 },
+  { color: "rgba(12, 172, 154, 1)", offset: 0.6, amplitude: 3 },
+  { color: "rgba(12, 172, 154, 1)", offset: 0.15, amplitude: 2.5 },
+];
+
+/** One wave length of 100 units across, repeated twice so sliding by half loops seamlessly. */
+function wavePath(amplitude: number): string {
+  const points: string[] = [];
+  for (let x = 0; x <= 200; x += 5) {
+    const y = 10 + amplitude * Math.sin((x / 100) * 2 * Math.PI * 1.6 + 10);
+    points.push(`${x},${y.toFixed(2)}`);
+  }
+  return `M0,100 L${points.join(" L")} L200,100 Z`;
+}
+
+export function WaveBadge({ level, periods }: { level: number; periods: readonly number[] }): ReactNode {
   return (
     <div
       style={{
@@ -54,6 +72,11 @@ function WaveBadge({ level }: { level: number }): ReactNode {
         boxSizing: "border-box",
       }}
     >
+      <style>
+        {
+          "@keyframes device-wave-slide { from { transform: translateX(0); } to { transform: translateX(-50%); } }"
+        }
+      </style>
       <div
         style={{
           position: "relative",
@@ -62,19 +85,49 @@ function WaveBadge({ level }: { level: number }): ReactNode {
           borderRadius: scale(60),
           overflow: "hidden",
           background: "#fff",
+          filter: "blur(0.5px)",
         }}
       >
-        <div
-          data-testid="wear-wave"
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: `${(1 - level) * 100}%`,
-            background: "linear-gradient(to bottom, rgba(12,172,154,0.2), rgba(12,172,154,1))",
-          }}
-        />
+        {WAVE_LAYERS.map((layer, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the four layers are fixed
+            key={i}
+            data-testid="wear-wave"
+            data-period={periods[i]}
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              bottom: 0,
+              // The surface (the wave's crest line) sits at the level, measured from the top.
+              top: `calc(${level * 100}% - ${scale(10)}px)`,
+              overflow: "hidden",
+            }}
+          >
+            <svg
+              viewBox="0 0 200 100"
+              preserveAspectRatio="none"
+              aria-hidden
+              style={{
+                position: "absolute",
+                left: 0,
+                top: 0,
+                width: "200%",
+                height: "100%",
+                animation: `device-wave-slide ${periods[i]}ms linear infinite`,
+                animationDelay: `-${layer.offset * periods[i]}ms`,
+              }}
+            >
+              <defs>
+                <linearGradient id={`device-wave-${i}`} x1="0" y1="0" x2="0" y2="1">
+                  <stop offset="0" stopColor={layer.color} />
+                  <stop offset="1" stopColor={layer.color} />
+                </linearGradient>
+              </defs>
+              <path d={wavePath(layer.amplitude)} fill={`url(#device-wave-${i})`} />
+            </svg>
+          </div>
+        ))}
       </div>
     </div>
   );
@@ -94,6 +147,7 @@ export function WearSuccessAnimWidget({
   const celebrating = useListenable(seq, (s) => s.celebrating);
   const count = useListenable(seq, (s) => s.count);
   const level = useListenable(seq, (s) => s.level);
+  const periods = useListenable(seq, (s) => s.wavePeriods);
   const lottie = HeadbandUIConfig.config?.assets.lottie;
   if (celebrating) {
     return (
@@ -117,7 +171,7 @@ export function WearSuccessAnimWidget({
           justifyContent: "center",
         }}
       >
-        <WaveBadge level={level} />
+        <WaveBadge level={level} periods={periods} />
         <div style={{ position: "absolute" }}>
           <OnceLottie path={lottie?.bubble ?? ""} size={100} />
         </div>

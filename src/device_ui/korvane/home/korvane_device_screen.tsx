@@ -4,6 +4,7 @@ import { DevicePageState, KorvaneDeviceController } from "@device_ui/controller/
 import { scale } from "@device_ui/utils/device_ui_size";
 import { BusyButtonFace, DeviceContainerLandscape } from "@device_ui/widget/device_container_landscape";
 import { configImage, staticMediaUrl } from "@device_ui/widget/device_media";
+import { StaticVideo } from "@device_ui/widget/static_video";
 import { HeadbandProxy } from "@headband/headband_proxy";
 import { HeadbandManager } from "@headband/sdk/headband_manager";
 import { useListenable } from "@platform/state/use_listenable";
@@ -94,11 +95,7 @@ export function KorvaneDeviceScreenLandscape({
       <div data-testid="device-connecting" style={column}>
         <div style={{ fontSize: scale(14), color: "#4DB6AF" }}>{deviceText("connecting")}</div>
         <div style={{ fontSize: scale(10), color: "#999" }}>{`${name}（已配对）`}</div>
-        <img
-          alt=""
-          src={staticMediaUrl("/headband/videos/krvn/korvane_connecting.mp4")}
-          style={{ width: scale(160), height: scale(160) }}
-        />
+        <StaticVideo path="/headband/videos/krvn/korvane_connecting.mp4" width={160} height={160} />
         <UnpairLink />
       </div>
     ) : (

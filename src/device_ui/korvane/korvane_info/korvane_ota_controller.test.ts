@@ -7,7 +7,12 @@ import { setFileSystem } from "@platform/fs/file_system_provider";
 import { MemoryFileSystem } from "@platform/fs/memory_file_system";
 import { Toast } from "@platform/ui/toast";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FIRMWARE_FILE, KorvaneOtaController, OTAStatus } from "./korvane_ota_controller";
+import {
+  FIRMWARE_FILE,
+  KorvaneOtaController,
+  OTAStatus,
+  TRANSFER_SILENCE_MS,
+} from "./korvane_ota_controller";
 import { OtaChangeLog } from "./ota_change_log";
 import { type BoundHeadbandFake, bindHeadbandFake, fakeHttpClient } from "./test_support.test_support";
 
@@ -155,6 +160,32 @@ describe("KorvaneOtaController", () => {
     expect(successes).toBe(0);
     void ctl.startDfu();
     expect(ctl.status).toBe(OTAStatus.download);
+  });
+
+  it("a transfer that stops reporting fails after its own time-out and gives the link back", async () => {
+    const ctl = controller();
+    void ctl.startDfu();
+    await flush();
+    await flush();
+    vi.useFakeTimers();
+    try {
+      dfu.progress(30);
+      await vi.advanceTimersByTimeAsync(TRANSFER_SILENCE_MS - 1);
+      expect(ctl.status).toBe(OTAStatus.transfer);
+      dfu.progress(40);
+      await vi.advanceTimersByTimeAsync(TRANSFER_SILENCE_MS - 1);
+      expect(ctl.status).toBe(OTAStatus.transfer);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ctl.status).toBe(OTAStatus.error);
+      expect(headband.otaCalls).toEqual([true, false]);
+      // A report of the abandoned transfer changes nothing.
+      dfu.complete();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(successes).toBe(0);
+      expect(ctl.status).toBe(OTAStatus.error);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("ignores a second tap while a download or transfer runs", async () => {

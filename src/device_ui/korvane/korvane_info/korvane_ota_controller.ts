@@ -25,6 +25,9 @@ export const FIRMWARE_FILE = `${FIRMWARE_DIR}/rom.zip`;
 
 export class FirmwareCheckError extends Error {}
 
+/** A transfer that reports nothing for this long has lost its headband; it ends as a failure. */
+export const TRANSFER_SILENCE_MS = 60_000;
+
 /** Drives one firmware update: battery check, package download, DFU transfer. */
 export class KorvaneOtaController extends SafeChangeNotifier {
   readonly headband: KorvaneBlue | undefined = HeadbandManager.headband;
@@ -143,11 +146,27 @@ export class KorvaneOtaController extends SafeChangeNotifier {
     const run = ++this.transferRun;
     let settled = false;
     const current = () => !settled && run === this.transferRun && this.status === OTAStatus.transfer;
+    let watchdog: ReturnType<typeof setTimeout> | undefined;
+    const stopWatchdog = () => {
+      if (watchdog !== undefined) clearTimeout(watchdog);
+      watchdog = undefined;
+    };
+    const watch = () => {
+      stopWatchdog();
+      watchdog = setTimeout(() => {
+        watchdog = undefined;
+        if (!current()) return;
+        settle();
+        void this.onError(`no report from the transfer for ${TRANSFER_SILENCE_MS} ms`);
+      }, TRANSFER_SILENCE_MS);
+    };
     const settle = () => {
       settled = true;
+      stopWatchdog();
     };
     this.transferProgress = 0;
     this.setStep(OTAStatus.transfer);
+    watch();
     const headband = this.headband;
     try {
       await HeadbandManager.onOTAStart();
@@ -164,7 +183,9 @@ export class KorvaneOtaController extends SafeChangeNotifier {
         },
         {
           onProgressChanged: (p) => {
-            if (current()) this.onProgress(p.percent);
+            if (!current()) return;
+            watch();
+            this.onProgress(p.percent);
           },
           onDfuCompleted: () => {
             if (!current()) return;

@@ -9,6 +9,7 @@ import { HeadbandProxy } from "@headband/headband_proxy";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import { showDialog } from "@platform/ui/dialogs";
+import type { DialogRoute } from "@platform/ui/route";
 import type { ReactNode } from "react";
 import { KorvaneOtaController, OTAStatus } from "./korvane_ota_controller";
 import type { OtaChangeLog } from "./ota_change_log";
@@ -120,6 +121,36 @@ function KorvaneOTALandscape({
 }
 
 /**
+ * What the update view tells the information page. A result that arrives after the user closed
+ * the view updates state only: a success navigates nothing, a failure offers the update again.
+ */
+export class UpdateViewLink {
+  private last = OTAStatus.initial;
+  private open = true;
+
+  constructor(
+    private readonly info: Pick<KorvaneInfoController, "setOtaStatus">,
+    private readonly leave: () => void,
+  ) {}
+
+  step(s: OTAStatus): void {
+    this.last = s;
+    this.info.setOtaStatus(!this.open && s === OTAStatus.error ? OTAStatus.initial : s);
+  }
+
+  success(): void {
+    if (!this.open) return;
+    this.open = false;
+    this.leave();
+  }
+
+  closed(): void {
+    this.open = false;
+    if (this.last === OTAStatus.error) this.info.setOtaStatus(OTAStatus.initial);
+  }
+}
+
+/**
  * The update view over the information page. Success closes both; the step of a running update
  * is copied into the page's controller.
  */
@@ -128,20 +159,31 @@ export function showUpgradeFirmware(
   closeInfoPage: () => void,
 ): Promise<unknown> {
   loggerModuleHeadband().i("showUpgradeFirmware");
-  return showDialog(
-    (route) => (
-      <KorvaneOTALandscape
-        changeLog={info.changeLog}
-        onStep={(s) => info.setOtaStatus(s)}
-        onSuccess={() => {
-          if (route.isActive) route.navigator?.removeRoute(route);
-          closeInfoPage();
-        }}
-        onClose={() => {
-          if (route.isActive) route.navigator?.removeRoute(route);
-        }}
-      />
-    ),
+  let view: DialogRoute | undefined;
+  const link = new UpdateViewLink(info, () => {
+    if (view?.isActive) view.navigator?.removeRoute(view);
+    closeInfoPage();
+  });
+  const shown = showDialog(
+    (route) => {
+      view = route;
+      return (
+        <KorvaneOTALandscape
+          changeLog={info.changeLog}
+          onStep={(s) => link.step(s)}
+          onSuccess={() => {
+            if (route.isActive) link.success();
+            else link.closed();
+          }}
+          onClose={() => {
+            if (route.isActive) route.navigator?.removeRoute(route);
+          }}
+        />
+      );
+    },
     { barrierDismissible: false },
   );
+  const closed = () => link.closed();
+  void shown.then(closed, closed);
+  return shown;
 }

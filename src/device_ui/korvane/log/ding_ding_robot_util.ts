@@ -35,7 +35,11 @@ export const DingDingRobotUtil = {
     const address = encodeArchiveAddress(archiveAddress);
     const log = loggerModuleHeadband();
     log.i(`sendDingTalkMessage, url=${address}`);
-    const webhook = ModuleHeadbandManager.robotWebhookUrl ?? DeviceUiSettings.robotWebhookUrl;
+    const webhook = ModuleHeadbandManager.robotWebhookUrl || DeviceUiSettings.robotWebhookUrl;
+    if (webhook === "") {
+      log.i("sendDingTalkMessage, no robot webhook set: notice not sent");
+      return;
+    }
     const res = await axios.create().post(webhook, await DingDingRobotUtil.dataJson(address, description), {
       headers: { "Content-Type": "application/json" },
     });

@@ -1,5 +1,5 @@
 import { setModuleHttpClient } from "@device_ui/http/module_http_client";
-import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
+import { ModuleHeadbandManager, OssUploader } from "@device_ui/module_headband_manager";
 import { setFileSystem } from "@platform/fs/file_system_provider";
 import { MemoryFileSystem } from "@platform/fs/memory_file_system";
 import { unzipSync } from "fflate";
@@ -62,6 +62,7 @@ describe("uploadAllLog", () => {
     setFileSystem(undefined);
     setModuleHttpClient(undefined);
     ModuleHeadbandManager.reset();
+    OssUploader.reset();
     HeadbandLogFiles.reset();
   });
 
@@ -93,34 +94,58 @@ describe("uploadAllLog", () => {
     expect((await fs.list(HEADBAND_LOG_DIR)).length).toBe(102);
   });
 
+  const fields = [
+    "key",
+    "file",
+    "policy",
+    "OSSAccessKeyId",
+    "signature",
+    "x-oss-object-acl",
+    "success_action_status",
+  ];
   it.each([
-    [200, true],
-    [204, true],
-    [403, false],
-  ])("built-in form upload answered %i", async (status, ok) => {
+    ["the development key, answered 200", 200, "dev", "DEVKEY", fields],
+    ["the development key, answered 204", 204, "dev", "DEVKEY", fields],
+    [
+      "a host ticket, preferred to the key",
+      200,
+      "both",
+      "STS.1",
+      [...fields.slice(0, 5), "x-oss-security-token", ...fields.slice(5)],
+    ],
+    ["the development key, refused", 403, "dev", undefined, undefined],
+    ["no credentials at all: nothing is sent", 200, "none", undefined, undefined],
+  ])("built-in form upload with %s", async (_name, status, creds, keyId, sent) => {
     answer = status;
     if (status === 403) {
       setModuleHttpClient(fakeHttpClient(() => ({ status: 403, data: {} })));
     }
+    if (creds !== "none") {
+      OssUploader.accessKeyId = "DEVKEY";
+      OssUploader.accessKeySecret = "devsecret";
+    }
+    if (creds === "both") {
+      OssUploader.ticket = async () => ({
+        accessKeyId: "STS.1",
+        accessKeySecret: "s",
+        securityToken: "CAIS1",
+      });
+    }
     await fillFolder(fs, 2, () => 10);
     const address = await HeadbandLogFiles.uploadAllLog(now);
-    if (ok) {
+    if (sent) {
       expect(address).toMatch(
         /^\/oss\/headband-logs\/universal\/logs\/headband\/2024-05-01\/Release_.*_09:30:05\.zip$/,
       );
       const form = posts[0].data as FormData;
-      expect([...form.keys()]).toEqual([
-        "key",
-        "file",
-        "policy",
-        "OSSAccessKeyId",
-        "signature",
-        "x-oss-object-acl",
-        "success_action_status",
-      ]);
+      expect([...form.keys()]).toEqual(sent);
+      expect(form.get("OSSAccessKeyId")).toBe(keyId);
     } else {
       expect(address).toBe("");
+      if (creds === "none") expect(posts).toEqual([]);
     }
+    // Logs are kept unless an upload succeeded.
+    expect(await fs.exists(`${HEADBAND_LOG_DIR}/Release_x_2024-05-01-09_00_000.log`)).toBe(!sent);
   });
 
   it("returns nothing when no archive can be made, and opens a new log file", async () => {

@@ -1,6 +1,10 @@
 import { DeviceUiSettings } from "@device_ui/config/device_ui_settings";
 import { moduleHttpClient } from "@device_ui/http/module_http_client";
-import { ModuleHeadbandManager, OssUploader } from "@device_ui/module_headband_manager";
+import {
+  ModuleHeadbandManager,
+  type OssUploadCredentials,
+  OssUploader,
+} from "@device_ui/module_headband_manager";
 import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
 import {
   createFileOpenWrite,
@@ -158,12 +162,17 @@ export class HeadbandLogFiles {
       if (handler) {
         address = await handler(new Blob([bytes as BlobPart], { type: "application/zip" }), objectName);
       } else {
-        const res = await HeadbandLogFiles.ossUpload(bytes, objectName, now());
-        log.i(`upload zip file done, result = ${res}`);
-        address =
-          res.statusCode === 200 || res.statusCode === 204
-            ? `${DeviceUiSettings.ossBucketAddress}/${res.fileKey}`
-            : "";
+        const credentials = await OssUploader.credentials();
+        if (!credentials) {
+          log.i("built-in log upload is off: no upload ticket and no development key");
+        } else {
+          const res = await HeadbandLogFiles.ossUpload(bytes, objectName, now(), credentials);
+          log.i(`upload zip file done, result = ${res}`);
+          address =
+            res.statusCode === 200 || res.statusCode === 204
+              ? `${DeviceUiSettings.ossBucketAddress}/${res.fileKey}`
+              : "";
+        }
       }
     } catch (e) {
       log.i(`upload zip file failed: ${e}`);
@@ -181,7 +190,12 @@ export class HeadbandLogFiles {
   }
 
   /** The storage's browser-form upload (PostObject), signed over the fixed policy. */
-  static async ossUpload(bytes: Uint8Array, objectName: string, now: Date): Promise<OSSResponse> {
+  static async ossUpload(
+    bytes: Uint8Array,
+    objectName: string,
+    now: Date,
+    credentials: OssUploadCredentials,
+  ): Promise<OSSResponse> {
     console.log("ossUpload, start upload");
     const key = HeadbandLogFiles.objectKey(objectName, now);
     const bucket = DeviceUiSettings.ossBucketAddress;
@@ -189,8 +203,9 @@ export class HeadbandLogFiles {
     form.append("key", key);
     form.append("file", new Blob([bytes as BlobPart], { type: "application/zip" }), objectName);
     form.append("policy", SignUtil.getBase64Policy());
-    form.append("OSSAccessKeyId", OssUploader.accessKeyId ?? "");
-    form.append("signature", SignUtil.getSignature(OssUploader.accessKeySecret ?? ""));
+    form.append("OSSAccessKeyId", credentials.accessKeyId);
+    form.append("signature", SignUtil.getSignature(credentials.accessKeySecret));
+    if (credentials.securityToken) form.append("x-oss-security-token", credentials.securityToken);
     form.append("x-oss-object-acl", "default");
     form.append("success_action_status", "200");
     const res = await moduleHttpClient().post(bucket, form, { validateStatus: () => true });

@@ -93,6 +93,23 @@ describe("KorvaneScanProvider", () => {
     p.dispose();
   });
 
+  it("Bluetooth off while scanning stops the scan without timing out; back on, it scans again", async () => {
+    const p = new KorvaneScanProvider(player);
+    p.clickBtn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([scanning, starts]).toEqual([true, 1]);
+    p.setBluetoothReady(false);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(scanning).toBe(false);
+    expect(p.pageState).toBe(ScanPageState.scan);
+    p.setBluetoothReady(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([scanning, starts]).toEqual([true, 2]);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(p.pageState).toBe(ScanPageState.tipsNotFound);
+    p.dispose();
+  });
+
   it("keeps results younger than 10000 ms; a found headband holds off the time-out until it drops out", async () => {
     const p = new KorvaneScanProvider(player);
     p.clickBtn();

@@ -54,6 +54,7 @@ export class KorvaneScanProvider extends SafeChangeNotifier {
   pairingName = "";
   private _pageState = ScanPageState.ready;
   private binding = false;
+  private bluetoothReady = true;
   private readonly onPairingState: (s: PairingState) => void;
 
   constructor(readonly player: VoicePromptPlayer | undefined = new HtmlVoicePromptPlayer()) {
@@ -123,6 +124,7 @@ export class KorvaneScanProvider extends SafeChangeNotifier {
       log.w("should not call this because exists bond record");
       return;
     }
+    if (!this.bluetoothReady) return;
     log.i("----------KorvaneScanProvider startScan-----------");
     this._found = [];
     const scanner = HeadbandManager.bleScanner;
@@ -134,6 +136,18 @@ export class KorvaneScanProvider extends SafeChangeNotifier {
     } catch (e) {
       log.e(`startScan failed: ${e}`);
     }
+  }
+
+  /**
+   * Bluetooth or location went off (the blocker view shows) or came back. A scan waiting while it
+   * was off neither times out nor stays stopped: it starts again when the adapter is back.
+   */
+  setBluetoothReady(ready: boolean): void {
+    if (ready === this.bluetoothReady) return;
+    this.bluetoothReady = ready;
+    if (this._pageState !== ScanPageState.scan) return;
+    if (ready) void this.startScan();
+    else void this.stopScan();
   }
 
   async stopScan(): Promise<void> {

@@ -4,13 +4,14 @@ import { DeviceImages, deviceAssetUrl } from "@device_ui/widget/device_assets";
 import { BusyButtonFace, DeviceContainerLandscape } from "@device_ui/widget/device_container_landscape";
 import { configImage, staticMediaUrl } from "@device_ui/widget/device_media";
 import { ScaleWidget, ShakeWidget } from "@device_ui/widget/motion_widgets";
+import { StaticVideo } from "@device_ui/widget/static_video";
 import { tapDebounce } from "@device_ui/widget/tap_debounce";
 import { ScanResultExt } from "@headband/sdk/scan_result_ext";
 import type { BleScanResult } from "@platform/ble/ble_central";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import { useNavigator } from "@platform/ui/navigator_view";
-import { type CSSProperties, type ReactNode, useMemo } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo } from "react";
 import { showDialogFeedback } from "../dialog/feedback_widget";
 import { HeadbandDialogs } from "../dialog/headband_dialogs";
 import { KorvaneScanProvider, ScanPageState } from "./korvane_scan_provider";
@@ -48,11 +49,15 @@ function GuideMedium({ n, image, video }: { n: number; image?: string; video?: s
           overflow: "hidden",
         }}
       >
-        <img
-          alt=""
-          src={staticMediaUrl(image ?? video ?? "")}
-          style={{ width: "100%", height: "100%", objectFit: "cover" }}
-        />
+        {video ? (
+          <StaticVideo path={video} testId="guide-video" />
+        ) : (
+          <img
+            alt=""
+            src={staticMediaUrl(image ?? "")}
+            style={{ width: "100%", height: "100%", objectFit: "cover" }}
+          />
+        )}
       </div>
       <div
         style={{
@@ -120,11 +125,19 @@ function ScanItem({
 }
 
 /** Step 1 and step 2 of pairing, the pairing wait and the tips, on the module's frame. */
-export function ScanHeadbandScreenLandscape({ onBound }: { onBound: () => void }): ReactNode {
+export function ScanHeadbandScreenLandscape({
+  onBound,
+  bluetoothReady = true,
+}: {
+  onBound: () => void;
+  /** False while the blocker view covers the screen (Bluetooth or location off). */
+  bluetoothReady?: boolean;
+}): ReactNode {
   const provider = useOwned(
     () => new KorvaneScanProvider(),
     (p) => p.dispose(),
   );
+  useEffect(() => provider.setBluetoothReady(bluetoothReady), [provider, bluetoothReady]);
   const navigator = useNavigator();
   const pageState = useListenable(provider, (p) => p.pageState);
   const found = useListenable(provider, (p) => p.foundDevices);
@@ -224,11 +237,7 @@ export function ScanHeadbandScreenLandscape({ onBound }: { onBound: () => void }
           <div style={{ color: teal, fontSize: scale(14) }}>{deviceText("pairingDevice")}</div>
           <div style={{ color: "#999", fontSize: scale(10) }}>{pairingName}</div>
           <div style={{ flex: 1 }} />
-          <img
-            alt=""
-            src={staticMediaUrl("/headband/videos/krvn/korvane_connecting.mp4")}
-            style={{ width: scale(160), height: scale(160) }}
-          />
+          <StaticVideo path="/headband/videos/krvn/korvane_connecting.mp4" width={160} height={160} />
           <div style={{ flex: 2 }} />
         </div>
       );

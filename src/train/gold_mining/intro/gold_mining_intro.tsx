@@ -1,7 +1,8 @@
+import { useOwned } from "@platform/state/use_owned";
 import { Alignment } from "@train/common/alignment";
 import { BubbleAudioWidget } from "@train/common/bubble_audio_widget";
 import { useDesignScale } from "@train/common/design_scale";
-import { useDisposable, useRebuild } from "@train/tree/use_disposable";
+import { useRebuild } from "@train/tree/use_disposable";
 import type { ReactNode } from "react";
 import type { GoldMiningResourceLoader } from "../gold_mining_resource_loader";
 import type { GoldMiningSoundHelper } from "../gold_mining_sound_helper";
@@ -20,7 +21,7 @@ export interface GoldMiningIntroProps {
 /** The scripted introduction: the miner changes tools as a fake attention climbs. */
 export function GoldMiningIntro(props: GoldMiningIntroProps): ReactNode {
   const s = useDesignScale();
-  const provider = useDisposable(
+  const provider = useOwned(
     () => new GoldMiningIntroProvider(props.onFinish),
     (p) => p.dispose(),
   );
@@ -38,15 +39,21 @@ export function GoldMiningIntro(props: GoldMiningIntroProps): ReactNode {
         analyzed={true}
         clock={props.clock}
         dim={true}
+        minerExtra={
+          // The bubble stands in the miner's stack, so it follows the miner's place.
+          <div
+            data-testid="intro-bubble"
+            style={{ position: "absolute", left: s.size(308), top: s.size(125), width: s.size(332) }}
+          >
+            <BubbleAudioWidget
+              text={step.text}
+              audio={step.audio}
+              alignment={Alignment.bottomLeft}
+              onComplete={() => provider.stepper.attemptNextStep(step)}
+            />
+          </div>
+        }
       />
-      <div style={{ position: "absolute", left: s.size(308), top: s.size(125), width: s.size(332) }}>
-        <BubbleAudioWidget
-          text={step.text}
-          audio={step.audio}
-          alignment={Alignment.bottomLeft}
-          onComplete={() => provider.stepper.attemptNextStep(step)}
-        />
-      </div>
     </div>
   );
 }

@@ -1,13 +1,17 @@
+import { useOwned } from "@platform/state/use_owned";
 import { Alignment } from "@train/common/alignment";
 import { BubbleAudioWidget } from "@train/common/bubble_audio_widget";
 import { useDesignScale } from "@train/common/design_scale";
+import { FrameHelper } from "@train/common/frame_helper";
 import type { ReactNode } from "react";
+import { AnimController, type LottieComposition } from "../anim_controller";
+import { AnimLottieView } from "../anim_lottie_view";
 import type { TreeGameLevel } from "../tree_game_level";
 import type { TreeResourceLoader } from "../tree_resource_loader";
 import type { TreeSoundHelper } from "../tree_sound_helper";
-import { carSize, WateringCarState } from "../tree_view_states";
-import { aligned, PlantView, SunView, TreeView, WateringCar } from "../tree_views";
-import { useDisposable, useRebuild } from "../use_disposable";
+import { carSize, plantGrownFrame, plantSize, treeSwayFrame, WateringCarState } from "../tree_view_states";
+import { aligned, PlantPicture, SunView, TreeView, WateringCar } from "../tree_views";
+import { useRebuild } from "../use_disposable";
 import { TreeIntroProvider } from "./tree_intro_provider";
 
 export interface TreeIntroProps {
@@ -33,10 +37,21 @@ const introPlants: readonly { isFlower: boolean; x: number; y: number }[] = [
   { isFlower: false, x: -1.0, y: 0.9 },
 ];
 
+/** A controller that sways between `frame` and the composition's last frame for good. */
+export function swayController(
+  composition: LottieComposition | undefined,
+  frame: number,
+): AnimController | undefined {
+  if (!composition) return undefined;
+  const c = new AnimController({ durationMs: composition.durationMs });
+  FrameHelper.repeatFrame(c, frame, composition.frames, composition.frames);
+  return c;
+}
+
 /** The scripted introduction: three voiced bubbles over a fake attention that waters a young tree. */
 export function TreeIntro(props: TreeIntroProps): ReactNode {
   const s = useDesignScale();
-  const setup = useDisposable(
+  const setup = useOwned(
     () => ({
       provider: new TreeIntroProvider(props.onFinish, props.soundHelper),
       car: new WateringCarState(props.soundHelper),
@@ -47,6 +62,18 @@ export function TreeIntro(props: TreeIntroProps): ReactNode {
     },
   );
   const { provider, car } = setup;
+  const sway = useOwned(
+    () => ({
+      tree: swayController(props.loader.tree, treeSwayFrame),
+      flower: swayController(props.loader.getPlant(true), plantGrownFrame(true)),
+      grass: swayController(props.loader.getPlant(false), plantGrownFrame(false)),
+    }),
+    (v) => {
+      v.tree?.dispose();
+      v.flower?.dispose();
+      v.grass?.dispose();
+    },
+  );
   useRebuild(provider);
   const W = props.width;
   const H = props.height;
@@ -74,21 +101,35 @@ export function TreeIntro(props: TreeIntroProps): ReactNode {
         <SunView color={provider.sunColor} />
       </div>
       {props.background}
+      {/* The scenery's plants and tree stand grown, swaying. */}
       {introPlants.map((p, i) => {
         const comp = props.loader.getPlant(p.isFlower);
-        if (!comp) return null;
-        const pw = s.size(p.isFlower ? 91 : 64);
-        const ph = s.size(p.isFlower ? 96 : 92);
-        const at = aligned(p.x, p.y, W / 8, H, pw, ph);
+        const controller = p.isFlower ? sway.flower : sway.grass;
+        if (!comp || !controller) return null;
+        const size = plantSize(p.isFlower);
+        const at = aligned(p.x, p.y, W / 8, H, s.size(size.width), s.size(size.height));
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed list
-          <div key={i} style={{ position: "absolute", left: (i * W) / 8 + at.left, top: at.top }}>
-            <PlantView composition={comp} attention={100} enabled={true} isFlower={p.isFlower} />
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: fixed list
+            key={i}
+            data-testid="intro-plant"
+            data-frame={Math.round(controller.value * comp.frames)}
+            style={{ position: "absolute", left: (i * W) / 8 + at.left, top: at.top }}
+          >
+            <PlantPicture composition={comp} isFlower={p.isFlower} controller={controller} />
           </div>
         );
       })}
-      <div style={{ position: "absolute", left: bgTreeAt.left, top: bgTreeAt.top }}>
-        <TreeView composition={tree} attention={100} enabled={true} size={treeSize} growMillis={1} />
+      <div
+        data-testid="tree-intro-bg-tree"
+        style={{ position: "absolute", left: bgTreeAt.left, top: bgTreeAt.top }}
+      >
+        <AnimLottieView
+          path={tree.path}
+          controller={sway.tree}
+          fit="topCenter"
+          style={{ width: tw, height: th }}
+        />
       </div>
       {props.timer}
       <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" }} />
@@ -105,7 +146,10 @@ export function TreeIntro(props: TreeIntroProps): ReactNode {
       <div style={{ position: "absolute", left: carX, top: carY }}>
         <WateringCar state={car} attention={provider.value} analyzed={true} enabled={provider.enableAnim} />
       </div>
-      <div style={{ position: "absolute", left: carX + s.size(50), bottom: H - carY, width: s.size(332) }}>
+      <div
+        data-testid="intro-bubble"
+        style={{ position: "absolute", left: carX + s.size(50), bottom: H - carY, width: s.size(332) }}
+      >
         <BubbleAudioWidget
           text={step.text}
           audio={step.audio}

@@ -1,0 +1,76 @@
+/**
+ * Appends on the browser's private file system (the fs probe page of tests/pages/): a log line
+ * must cost the same whether its file holds 1 MiB or 16 MiB, and a download written in 64 KiB
+ * pieces must take time in proportion to its size.
+ */
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type BrowserContext, chromium, type Page } from "@playwright/test";
+import { findChromium } from "../../scripts/find_chromium";
+import type { BenchCase } from "../run";
+import { closeTestBuildBrowser, testBuildBrowser } from "../test_build_browser";
+
+type Probe = {
+  growLog(mib: number): Promise<void>;
+  appendLines(n: number): Promise<number>;
+  download(mib: number): Promise<number>;
+};
+
+let page: Promise<Page | null> | undefined;
+let profile: BrowserContext | undefined;
+
+function probePage(): Promise<Page | null> {
+  page ??= (async () => {
+    const shared = await testBuildBrowser();
+    const executablePath = findChromium();
+    if (!shared || !executablePath) return null;
+    // A profile on disk, as a user's browser has.
+    profile = await chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), "bench-fs-")), {
+      executablePath,
+    });
+    const p = await profile.newPage();
+    await p.goto(`${shared.base}/tests/pages/fs_probe.html`);
+    await p.locator("#status").filter({ hasText: "ready" }).waitFor();
+    return p;
+  })();
+  return page;
+}
+
+function appendAt(mib: number): BenchCase {
+  return {
+    name: `log append 100 lines to a ${mib} MiB file (chromium OPFS)`,
+    unit: "lines",
+    budget: "flat as the file grows",
+    async prepare() {
+      const p = await probePage();
+      await p?.evaluate((m) => (window as unknown as { probe: Probe }).probe.growLog(m), mib);
+    },
+    async run() {
+      const p = await probePage();
+      if (!p) return 0;
+      return p.evaluate(() => (window as unknown as { probe: Probe }).probe.appendLines(100));
+    },
+  };
+}
+
+function download(mib: number, last = false): BenchCase {
+  return {
+    name: `download ${mib} MiB in 64 KiB pieces (chromium OPFS)`,
+    unit: "MiB",
+    budget: "time in proportion to size",
+    async run() {
+      const p = await probePage();
+      if (!p) return 0;
+      return p.evaluate((m) => (window as unknown as { probe: Probe }).probe.download(m), mib);
+    },
+    teardown: last
+      ? async () => {
+          await profile?.close();
+          await closeTestBuildBrowser();
+        }
+      : undefined,
+  };
+}
+
+export default [appendAt(1), appendAt(16), download(5), download(20, true)];

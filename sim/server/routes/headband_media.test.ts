@@ -1,0 +1,30 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "../app";
+
+describe("device-screen media on the static host", () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await buildServer();
+  });
+  afterEach(() => app.close());
+
+  it.each([
+    ["/static/headband/videos/krvn/korvane_tutorials_pair.mp4", 200, "video/webm"],
+    ["/static/headband/videos/krvn/korvane_tutorials_boot.mp4", 200, "video/webm"],
+    ["/static/headband/videos/krvn/korvane_led_pairing_loop.mp4", 200, "video/webm"],
+    ["/static/headband/videos/krvn/korvane_connecting.mp4", 200, "video/webm"],
+    ["/static/headband/audios/korvane_pairing_mode.mp3", 200, "audio/wav"],
+    ["/static/headband/videos/krvn/other.mp4", 404, undefined],
+    ["/static/headband/audios/other.mp3", 404, undefined],
+  ])("%s answers %i", async (url, status, type) => {
+    const res = await app.inject({ method: "GET", url });
+    expect(res.statusCode).toBe(status);
+    if (type) {
+      expect(res.headers["content-type"]).toBe(type);
+      const head = res.rawPayload.subarray(0, 4).toString("hex");
+      // EBML for the clip, RIFF for the tone.
+      expect(head).toBe(type === "video/webm" ? "1a45dfa3" : "52494646");
+    }
+  });
+});

@@ -1,0 +1,63 @@
+import { HeadbandProxy } from "@headband/headband_proxy";
+import { PageRoute } from "@platform/ui/route";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CONFIRM_QUIT_DEFAULT_TITLE } from "../dialog/confirm_quit_dialog";
+import { mountNavigator, unmountNavigator } from "../testing/dialog_harness";
+import { RovazoDizivAppBar } from "./app_bars";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  HeadbandProxy.reset();
+});
+afterEach(() => {
+  unmountNavigator();
+  vi.useRealTimers();
+});
+
+function openPage(props: { askBeforeLeaving: boolean; showHeadband?: boolean }) {
+  const navigator = mountNavigator();
+  act(() => {
+    void navigator.push(
+      new PageRoute(() => <RovazoDizivAppBar title="专注力测评" {...props} />, { name: "/page" }),
+    );
+  });
+  return navigator;
+}
+
+const tap = async (testId: string) => {
+  await act(async () => {
+    fireEvent.click(screen.getAllByTestId(testId).at(-1)!);
+  });
+};
+
+describe("RovazoDizivAppBar", () => {
+  it("asks its own quit question: 否 stays, 是 leaves", async () => {
+    const navigator = openPage({ askBeforeLeaving: true });
+    const back = screen.getByTestId("rovazo-app-bar").querySelector("button")!;
+    await act(async () => {
+      fireEvent.click(back);
+    });
+    expect(screen.getByText(CONFIRM_QUIT_DEFAULT_TITLE)).toBeTruthy();
+    await tap("quit-no");
+    expect(navigator.history.map((r) => r.name)).toEqual(["/", "/page"]);
+    act(() => vi.advanceTimersByTime(1000));
+    await act(async () => {
+      fireEvent.click(back);
+    });
+    await tap("quit-yes");
+    expect(navigator.history.map((r) => r.name)).toEqual(["/"]);
+  });
+
+  it("leaves at once without the flag, and shows the headband only when told", async () => {
+    const navigator = openPage({ askBeforeLeaving: false });
+    expect(screen.queryByTestId("app-bar-headband")).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("rovazo-app-bar").querySelector("button")!);
+    });
+    expect(navigator.history.map((r) => r.name)).toEqual(["/"]);
+    unmountNavigator();
+    openPage({ askBeforeLeaving: false, showHeadband: true });
+    expect(screen.getByTestId("app-bar-headband")).toBeTruthy();
+  });
+});

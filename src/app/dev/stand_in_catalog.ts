@@ -1,0 +1,85 @@
+import { ensureAccountAssets } from "@app/account/account_assets";
+import { ensureControlAssets } from "@app/base/constants/control_assets";
+import { Images } from "@app/base/constants/images";
+import { ensureHeadbandAssets } from "@app/headband/headband_assets";
+import { TrainImages, trainAssetUrl } from "@app/train/train_assets";
+import { ChartImages, chartAssetUrl } from "@chart/chart_assets";
+import deviceConfig from "@device_ui/assets/configs/config_lumiq.json";
+import { deviceAssetUrl } from "@device_ui/widget/device_assets";
+import { staticMediaUrl } from "@device_ui/widget/device_media";
+import { registerThirdPartyLoginAssets } from "@foundation/social_login/third_party_login_assets";
+import { AssetRegistry } from "@platform/assets/asset_registry";
+import { ensureTrainCommonAssets } from "@train/common/train_common_assets";
+import { ensureDimensionAssets } from "@train/dimension/dimension_assets";
+import { ensureGoldMiningAssets } from "@train/gold_mining/gold_mining_assets";
+import { ensureNewRaceAssets } from "@train/newrace/new_race_assets";
+import { ensureRocketAssets } from "@train/rocket/rocket_assets";
+import { ensureTreeAssets } from "@train/tree/tree_assets";
+// These screens register their pictures when loaded.
+import "@app/splash/page/app_intro_screen";
+import "@app/splash/page/splash_screen";
+import "@app/train/genius/genius_game_screen";
+import "@app/base/hybrid/goods_screen";
+
+const HEADBAND_IMAGES = "/headband/app_custom_config/app_lumiq/image/";
+
+/** Paths under registered folders that the screens ask for. */
+function folderPaths(): string[] {
+  const assets = deviceConfig.assets as {
+    image: Record<string, string>;
+    lottie: Record<string, string>;
+    putOnAssets?: { img?: string }[] | { img?: string };
+  };
+  const putOn = assets.putOnAssets;
+  const putOnImages = (Array.isArray(putOn) ? putOn : putOn ? [putOn] : [])
+    .map((p) => p.img)
+    .filter((p): p is string => typeof p === "string");
+  return [
+    Images.appIntroBg1,
+    Images.appIntroBanner1,
+    Images.appIntroIp1,
+    Images.appIntroCard1,
+    Images.ruckProp(1),
+    Images.ruckProp(2),
+    Images.ruckProp(3),
+    ...Object.values(assets.image),
+    ...Object.values(assets.lottie),
+    ...putOnImages,
+    "packages/lumiq_device_ui/assets/images/btn_short.webp",
+    "packages/lumiq_device_ui/assets/images/bg_btn_disabled.webp",
+    "packages/lumiq_device_ui/assets/images/btn_back.webp",
+    "packages/lumiq_device_ui/assets/images/ic_korvane.webp",
+    `${HEADBAND_IMAGES}ic_tips_1.png`,
+    `${HEADBAND_IMAGES}ic_tips_2.png`,
+    `${HEADBAND_IMAGES}ic_tips_3.png`,
+    `${HEADBAND_IMAGES}krvn_press_power.png`,
+    `${HEADBAND_IMAGES}krvn_connected.png`,
+    "/headband/audios/korvane_pairing_mode.mp3",
+  ];
+}
+
+/**
+ * Registers every feature's stand-ins and returns all the asset paths the screens and games use,
+ * registered ones first, then samples under registered folders.
+ */
+export function standInCatalog(registry: AssetRegistry = AssetRegistry.instance): string[] {
+  ensureControlAssets(registry);
+  ensureAccountAssets(registry);
+  ensureHeadbandAssets(registry);
+  registerThirdPartyLoginAssets(registry);
+  ensureTrainCommonAssets(registry);
+  ensureGoldMiningAssets(registry);
+  ensureNewRaceAssets(registry);
+  ensureRocketAssets(registry);
+  ensureTreeAssets(registry);
+  ensureDimensionAssets(registry);
+  if (registry === AssetRegistry.instance) {
+    trainAssetUrl(TrainImages.icCoin);
+    deviceAssetUrl(Images.btnShort);
+    staticMediaUrl(`${HEADBAND_IMAGES}ic_tips_1.png`);
+    chartAssetUrl(ChartImages.icArrowDownBlue);
+  }
+  const paths = new Set(registry.paths());
+  for (const p of folderPaths()) paths.add(p);
+  return [...paths];
+}

@@ -1,0 +1,87 @@
+import { describe, expect, it } from "vitest";
+import { Level } from "./level";
+import type { LogEvent, OutputEvent } from "./log_event";
+import { Logger } from "./logger";
+import { maskPersonalData } from "./personal_data_mask";
+import { SimplePrinter } from "./simple_printer";
+
+describe("maskPersonalData", () => {
+  it.each([
+    ["a phone number in free text", "login 13800138000 ok", "login 138****8000 ok"],
+    ["a phone number as a JSON value", '{"login":"13800138000"}', '{"login":"138****8000"}'],
+    ["a longer run of digits is not a phone number", "ts=1703577600000123", "ts=1703577600000123"],
+    ["an e-mail address", "bind someone.else@example.com", "bind s***@example.com"],
+    ["an SMS code in a request body", '{"login":"x","code":"482913"}', '{"login":"x","code":"***"}'],
+    ["the envelope's status code stays", '{"code":200,"message":"ok"}', '{"code":200,"message":"ok"}'],
+    [
+      "a password",
+      '{"password":"5e88489","isPasswordClientEncoded":true}',
+      '{"password":"***","isPasswordClientEncoded":true}',
+    ],
+    [
+      "a slider result, object and all",
+      '{"reCaptchaToken":{"ticket":"t-1","randstr":"@abc"},"id":"7"}',
+      '{"reCaptchaToken":"***","id":"7"}',
+    ],
+    [
+      "a slider result as Dart text",
+      "验证码校验结果无效 {ticket: t-1, randstr: @abc}",
+      "验证码校验结果无效 {ticket: ***, randstr: @abc}",
+    ],
+    [
+      "birth dates in a profile",
+      '{"birthYear":2016,"birthMonth":3,"birthDay":null}',
+      '{"birthYear":"***","birthMonth":"***","birthDay":null}',
+    ],
+    [
+      "birth dates in Dart text",
+      "UserInfo{birthYear: 2016, birthMonth: 3, grade: 2}",
+      "UserInfo{birthYear: ***, birthMonth: ***, grade: 2}",
+    ],
+    ["a bearer token", "Authorization: Bearer eyJhbGciOi.J9.x-y", "Authorization: ***"],
+    ["a token in a query string", "GET /x?token=abc123&page=2", "GET /x?token=***&page=2"],
+    ["a code as text", "verify login=x code=482913", "verify login=x code=***"],
+    [
+      "a status or error name as text stays",
+      "string-code: FormatException; code: 1002",
+      "string-code: FormatException; code: 1002",
+    ],
+    ["nothing personal", "MirelApp, initState", "MirelApp, initState"],
+  ])("%s", (_case, input, expected) => {
+    expect(maskPersonalData(input)).toBe(expected);
+  });
+
+  it("request logs also hide user ids", () => {
+    expect(maskPersonalData('{"userId":123456,"phone":"13912345678"}', { userIds: true })).toBe(
+      '{"userId":******,"phone":"139****5678"}',
+    );
+    expect(maskPersonalData('{"userId":123456}')).toBe('{"userId":123456}');
+  });
+
+  it("survives unbalanced or truncated JSON", () => {
+    expect(maskPersonalData('{"password":"abc')).toBe('{"password":"***"');
+    expect(maskPersonalData('{"captcha":{"a":[1,2')).toBe('{"captcha":"***"');
+  });
+});
+
+describe("Logger", () => {
+  it("masks what it writes and prints nothing it filters out", () => {
+    const written: string[] = [];
+    let printed = 0;
+    const printer = new SimplePrinter(false, false);
+    const counting = {
+      log: (e: LogEvent) => {
+        printed++;
+        return printer.log(e);
+      },
+    };
+    const logger = new Logger(counting, {
+      filter: { admits: (e: LogEvent) => e.level.index >= Level.info.index },
+      output: { output: (e: OutputEvent) => written.push(...e.lines) },
+    });
+    logger.d("login 13800138000");
+    logger.i('send {"login":"13800138000","code":"123456"}');
+    expect(printed).toBe(1);
+    expect(written).toEqual(['[I]  send {"login":"138****8000","code":"***"}']);
+  });
+});

@@ -1,0 +1,845 @@
+/**
+ * Our own stand-in pictures, one drawing per kind of thing, coloured per asset. No text: a
+ * picture shown in an <img> cannot use the page's fonts, so every mark is drawn as a shape.
+ */
+import { hashOf, shade } from "./stand_in_color";
+import type { ImageKind } from "./stand_in_kinds";
+
+/** Draws a 100x100 design centred in a w x h picture. */
+function centred(w: number, h: number, inner: string, fill = 1): string {
+  const s = (Math.min(w, h) / 100) * fill;
+  return `<g transform="translate(${fmt((w - 100 * s) / 2)} ${fmt((h - 100 * s) / 2)}) scale(${fmt(s)})">${inner}</g>`;
+}
+
+function fmt(n: number): string {
+  return String(Math.round(n * 100) / 100);
+}
+
+function disc(c: string, inner: string): string {
+  return (
+    `<circle cx="50" cy="52" r="46" fill="${shade(c, -0.3)}"/>` +
+    `<circle cx="50" cy="48" r="46" fill="${c}"/>` +
+    `<ellipse cx="50" cy="28" rx="30" ry="12" fill="#FFFFFF" opacity="0.25"/>${inner}`
+  );
+}
+
+const stroke = (color: string, width: number) =>
+  `fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+
+function star(cx: number, cy: number, r: number, fill: string, extra = ""): string {
+  const pts = Array.from({ length: 10 }, (_, i) => {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rr = i % 2 ? r * 0.45 : r;
+    return `${fmt(cx + Math.cos(a) * rr)},${fmt(cy + Math.sin(a) * rr)}`;
+  }).join(" ");
+  return `<polygon points="${pts}" fill="${fill}" stroke-linejoin="round" ${extra}/>`;
+}
+
+/** Seven-segment style digits drawn as strokes, for the count-down pictures. */
+const DIGIT_SEGMENTS: Record<string, string> = {
+  "0": "M35 25 H65 V75 H35 Z",
+  "1": "M42 32 L54 24 V76",
+  "2": "M34 32 Q50 14 64 30 Q70 44 34 76 H66",
+  "3": "M34 28 Q50 14 64 30 Q68 46 48 50 Q70 54 64 70 Q50 86 34 72",
+  "4": "M58 76 V24 L32 60 H68",
+  "5": "M64 25 H38 L36 48 Q62 40 64 62 Q60 84 34 72",
+  "6": "M62 28 Q40 18 36 50 Q36 78 52 76 Q66 74 64 58 Q60 44 38 54",
+  "7": "M34 25 H66 L46 76",
+  "8": "M50 50 Q34 44 38 32 Q50 18 62 32 Q66 44 50 50 Q32 56 36 68 Q50 84 64 68 Q68 56 50 50",
+  "9": "M62 46 Q40 58 36 38 Q40 22 54 24 Q68 28 64 50 Q60 74 38 74",
+};
+
+function mascotFigure(c: string, wave = false): string {
+  // The mascot: a round teal body with a big sunny face and two antennae.
+  return (
+    `<path d="M38 10 Q34 2 30 4" ${stroke(shade(c, -0.35), 3)}/><path d="M62 10 Q66 2 70 4" ${stroke(shade(c, -0.35), 3)}/>` +
+    `<circle cx="30" cy="4" r="3.5" fill="#FFD33F"/><circle cx="70" cy="4" r="3.5" fill="#FFD33F"/>` +
+    `<ellipse cx="50" cy="76" rx="28" ry="22" fill="${c}"/>` +
+    `<ellipse cx="50" cy="80" rx="16" ry="12" fill="#FFFFFF" opacity="0.7"/>` +
+    `<ellipse cx="26" cy="${wave ? 58 : 74}" rx="7" ry="11" fill="${shade(c, -0.15)}" transform="rotate(${wave ? -40 : 20} 26 ${wave ? 58 : 74})"/>` +
+    `<ellipse cx="74" cy="74" rx="7" ry="11" fill="${shade(c, -0.15)}" transform="rotate(-20 74 74)"/>` +
+    `<circle cx="50" cy="36" r="27" fill="#FFE7B0"/>` +
+    `<path d="M24 34 Q26 8 50 8 Q74 8 76 34 Q64 22 50 24 Q36 22 24 34Z" fill="${shade(c, -0.2)}"/>` +
+    `<ellipse cx="40" cy="38" rx="4" ry="5" fill="#333"/><ellipse cx="60" cy="38" rx="4" ry="5" fill="#333"/>` +
+    `<circle cx="41.5" cy="36" r="1.5" fill="#FFF"/><circle cx="61.5" cy="36" r="1.5" fill="#FFF"/>` +
+    `<circle cx="33" cy="47" r="4" fill="#FF9E9E" opacity="0.7"/><circle cx="67" cy="47" r="4" fill="#FF9E9E" opacity="0.7"/>` +
+    `<path d="M43 48 Q50 55 57 48" ${stroke("#BB4831", 2.5)}/>`
+  );
+}
+
+function head(c: string, hair: string, girl: boolean): string {
+  return (
+    `<circle cx="50" cy="50" r="48" fill="${c}"/>` +
+    `<path d="M16 96 Q20 70 50 70 Q80 70 84 96Z" fill="${shade(c, -0.35)}"/>` +
+    `<circle cx="50" cy="44" r="22" fill="#FFE0C4"/>` +
+    (girl
+      ? `<path d="M26 48 Q24 16 50 16 Q76 16 74 48 Q70 30 50 28 Q30 30 26 48Z" fill="${hair}"/><circle cx="26" cy="30" r="8" fill="${hair}"/><circle cx="74" cy="30" r="8" fill="${hair}"/>`
+      : `<path d="M28 42 Q26 18 50 18 Q74 18 72 42 Q64 28 46 30 Q36 30 28 42Z" fill="${hair}"/>`) +
+    `<circle cx="42" cy="46" r="2.6" fill="#333"/><circle cx="58" cy="46" r="2.6" fill="#333"/>` +
+    `<path d="M44 54 Q50 59 56 54" ${stroke("#BB4831", 2)}/>`
+  );
+}
+
+function headbandShape(c: string): string {
+  return (
+    `<path d="M14 62 Q14 18 50 18 Q86 18 86 62" ${stroke(shade(c, -0.25), 12)}/>` +
+    `<path d="M14 62 Q14 18 50 18 Q86 18 86 62" ${stroke(c, 8)}/>` +
+    `<rect x="38" y="12" width="24" height="12" rx="5" fill="${shade(c, 0.5)}" stroke="${shade(c, -0.3)}" stroke-width="2"/>` +
+    `<circle cx="50" cy="18" r="2.5" fill="#4FC3F7"/>` +
+    `<rect x="8" y="58" width="12" height="18" rx="5" fill="${shade(c, -0.2)}"/><rect x="80" y="58" width="12" height="18" rx="5" fill="${shade(c, -0.2)}"/>`
+  );
+}
+
+/** A small round badge on a headband picture telling its state, drawn as shapes. */
+function headbandBadge(path: string): string {
+  const at = (fill: string, inner: string) =>
+    `<circle cx="74" cy="74" r="16" fill="${fill}" stroke="#FFF" stroke-width="3"/>${inner}`;
+  if (/add/.test(path)) return at("#4CAF50", `<path d="M74 66 V82 M66 74 H82" ${stroke("#FFF", 4)}/>`);
+  if (/disconnect/.test(path))
+    return at("#9E9E9E", `<path d="M67 67 L81 81 M81 67 L67 81" ${stroke("#FFF", 4)}/>`);
+  if (/discontact/.test(path))
+    return at(
+      "#F9AD6C",
+      `<path d="M74 65 V76" ${stroke("#FFF", 4)}/><circle cx="74" cy="82" r="2.4" fill="#FFF"/>`,
+    );
+  if (/reverse/.test(path))
+    return at("#F9AD6C", `<path d="M66 72 A8 8 0 0 1 82 72 M82 76 A8 8 0 0 1 66 76" ${stroke("#FFF", 3)}/>`);
+  if (/nodata/.test(path))
+    return at(
+      "#75D0CB",
+      `<circle cx="67" cy="74" r="2.4" fill="#FFF"/><circle cx="74" cy="74" r="2.4" fill="#FFF"/><circle cx="81" cy="74" r="2.4" fill="#FFF"/>`,
+    );
+  if (/connected|success/.test(path))
+    return at("#4CAF50", `<path d="M66 74 L72 80 L83 68" ${stroke("#FFF", 4)}/>`);
+  if (/connecting|scan/.test(path))
+    return at("#4FC3F7", `<path d="M66 70 Q74 62 82 70 M69 75 Q74 70 79 75" ${stroke("#FFF", 3)}/>`);
+  if (/power/.test(path))
+    return at("#FF7043", `<path d="M69 69 A8 8 0 1 0 79 69 M74 64 V74" ${stroke("#FFF", 3)}/>`);
+  if (/update|rom/.test(path))
+    return at("#7E57C2", `<path d="M74 82 V66 M67 72 L74 65 L81 72" ${stroke("#FFF", 3.5)}/>`);
+  return "";
+}
+
+function batteryShape(c: string, low: boolean): string {
+  const level = low ? 14 : 50;
+  const fill = low ? "#FC7155" : "#5CCB6B";
+  return (
+    `<rect x="14" y="30" width="66" height="40" rx="8" fill="#FFFFFF" stroke="${shade(c, -0.3)}" stroke-width="6"/>` +
+    `<rect x="82" y="42" width="8" height="16" rx="3" fill="${shade(c, -0.3)}"/>` +
+    `<rect x="21" y="37" width="${level}" height="26" rx="4" fill="${fill}"/>`
+  );
+}
+
+function car(c: string): string {
+  // A racing car seen from above, nose up.
+  return (
+    `<rect x="22" y="14" width="10" height="18" rx="3" fill="#333"/><rect x="68" y="14" width="10" height="18" rx="3" fill="#333"/>` +
+    `<rect x="20" y="66" width="12" height="20" rx="3" fill="#333"/><rect x="68" y="66" width="12" height="20" rx="3" fill="#333"/>` +
+    `<path d="M38 4 Q50 0 62 4 L72 24 L74 86 Q50 96 26 86 L28 24Z" fill="${c}" stroke="${shade(c, -0.35)}" stroke-width="2.5"/>` +
+    `<rect x="22" y="86" width="56" height="8" rx="3" fill="${shade(c, -0.3)}"/>` +
+    `<path d="M36 30 Q50 24 64 30 L62 46 Q50 42 38 46Z" fill="#BFE6FF" stroke="#5B7C99" stroke-width="1.5"/>` +
+    `<rect x="46" y="50" width="8" height="32" rx="3" fill="#FFFFFF" opacity="0.8"/>` +
+    `<circle cx="50" cy="56" r="5" fill="${shade(c, -0.2)}"/>`
+  );
+}
+
+function rocket(c: string): string {
+  return (
+    `<path d="M30 66 L14 88 L34 82Z" fill="#E5484D"/><path d="M70 66 L86 88 L66 82Z" fill="#E5484D"/>` +
+    `<path d="M50 2 C72 22 76 56 68 84 L32 84 C24 56 28 22 50 2Z" fill="${c}" stroke="${shade(c, -0.35)}" stroke-width="2.5"/>` +
+    `<path d="M50 2 C60 10 66 20 68 28 L32 28 C34 20 40 10 50 2Z" fill="#E5484D"/>` +
+    `<circle cx="50" cy="46" r="10" fill="#BFE6FF" stroke="#FFFFFF" stroke-width="4"/>` +
+    `<rect x="40" y="84" width="20" height="8" rx="2" fill="#6B6F7B"/>`
+  );
+}
+
+function tower(variant: number, c: string): string {
+  const dark = shade(c, -0.35);
+  const light = shade(c, 0.4);
+  switch (variant % 5) {
+    case 0: // a pagoda
+      return (
+        [0, 1, 2, 3]
+          .map((i) => {
+            const y = 20 + i * 18;
+            const half = 14 + i * 6;
+            return (
+              `<rect x="${50 - half + 6}" y="${y}" width="${(half - 6) * 2}" height="14" fill="${light}"/>` +
+              `<path d="M${50 - half - 4} ${y + 2} Q50 ${y - 10} ${50 + half + 4} ${y + 2}Z" fill="${dark}"/>`
+            );
+          })
+          .join("") +
+        `<rect x="44" y="84" width="12" height="14" fill="${dark}"/><path d="M50 4 V14" ${stroke(dark, 3)}/>`
+      );
+    case 1: // a tall tower
+      return (
+        `<path d="M44 96 L48 20 L52 20 L56 96Z" fill="${light}" stroke="${dark}" stroke-width="2"/>` +
+        `<circle cx="50" cy="34" r="10" fill="${c}" stroke="${dark}" stroke-width="2"/>` +
+        `<circle cx="50" cy="62" r="6" fill="${c}" stroke="${dark}" stroke-width="2"/><path d="M50 4 V24" ${stroke(dark, 3)}/>`
+      );
+    case 2: // a gate
+      return (
+        `<rect x="16" y="40" width="16" height="56" fill="${light}" stroke="${dark}" stroke-width="2"/>` +
+        `<rect x="68" y="40" width="16" height="56" fill="${light}" stroke="${dark}" stroke-width="2"/>` +
+        `<path d="M8 40 Q50 14 92 40 L92 48 L8 48Z" fill="${c}" stroke="${dark}" stroke-width="2"/>` +
+        `<path d="M32 96 V64 Q50 50 68 64 V96" fill="none" stroke="${dark}" stroke-width="2"/>`
+      );
+    case 3: // a windmill
+      return (
+        `<path d="M38 96 L44 44 L56 44 L62 96Z" fill="${light}" stroke="${dark}" stroke-width="2"/>` +
+        [0, 90, 180, 270]
+          .map(
+            (a) =>
+              `<rect x="47" y="10" width="6" height="34" fill="${c}" transform="rotate(${a + 20} 50 44)"/>`,
+          )
+          .join("") +
+        `<circle cx="50" cy="44" r="5" fill="${dark}"/>`
+      );
+    default: // a palace
+      return (
+        `<rect x="14" y="56" width="72" height="40" fill="${light}" stroke="${dark}" stroke-width="2"/>` +
+        `<path d="M6 58 L50 26 L94 58Z" fill="${c}" stroke="${dark}" stroke-width="2"/>` +
+        [24, 40, 56, 72].map((x) => `<rect x="${x}" y="64" width="6" height="32" fill="${dark}"/>`).join("")
+      );
+  }
+}
+
+/** Which building a landmark shows, from the place it names. */
+function landmarkVariant(path: string, seed: number): number {
+  if (/holland|europe/.test(path)) return 3;
+  if (/japan|korea|hangzhou|henan|china/.test(path)) return 0;
+  if (/shanghai|shenzhen|india|runway/.test(path)) return 1;
+  if (/gateway|beijing|hebei/.test(path)) return 2;
+  if (/england|africa|oceania/.test(path)) return 4;
+  return seed;
+}
+
+function tree(x: number, y: number, s: number, c: string): string {
+  return (
+    `<rect x="${fmt(x - s * 0.08)}" y="${fmt(y - s * 0.4)}" width="${fmt(s * 0.16)}" height="${fmt(s * 0.4)}" fill="#8D5A2B"/>` +
+    `<circle cx="${fmt(x)}" cy="${fmt(y - s * 0.6)}" r="${fmt(s * 0.34)}" fill="${c}"/>` +
+    `<circle cx="${fmt(x - s * 0.12)}" cy="${fmt(y - s * 0.7)}" r="${fmt(s * 0.12)}" fill="#FFFFFF" opacity="0.2"/>`
+  );
+}
+
+function flowerAt(x: number, y: number, r: number, c: string): string {
+  return (
+    [0, 72, 144, 216, 288]
+      .map(
+        (a) =>
+          `<circle cx="${fmt(x + Math.cos((a * Math.PI) / 180) * r)}" cy="${fmt(y + Math.sin((a * Math.PI) / 180) * r)}" r="${fmt(r * 0.8)}" fill="${c}"/>`,
+      )
+      .join("") + `<circle cx="${fmt(x)}" cy="${fmt(y)}" r="${fmt(r * 0.7)}" fill="#FFD33F"/>`
+  );
+}
+
+function clouds(w: number, h: number, seed: number, color = "#FFFFFF"): string {
+  return [0, 1, 2]
+    .map((i) => {
+      const x = w * (0.18 + 0.32 * i) + (((seed >> (i * 3)) % 61) - 30);
+      const y = h * (0.12 + i * 0.1);
+      const r = Math.max(16, h * 0.06);
+      return (
+        `<g fill="${color}" opacity="0.9"><ellipse cx="${fmt(x)}" cy="${fmt(y)}" rx="${fmt(r * 2.6)}" ry="${fmt(r)}"/>` +
+        `<circle cx="${fmt(x - r)}" cy="${fmt(y - r * 0.4)}" r="${fmt(r * 0.9)}"/><circle cx="${fmt(x + r * 0.6)}" cy="${fmt(y - r * 0.7)}" r="${fmt(r * 1.1)}"/></g>`
+      );
+    })
+    .join("");
+}
+
+function plate(w: number, h: number, c: string): string {
+  const r = Math.min(h / 2, w / 2) - 2;
+  return (
+    `<rect x="2" y="6" width="${w - 4}" height="${h - 8}" rx="${fmt(r)}" fill="${shade(c, -0.3)}"/>` +
+    `<rect x="2" y="2" width="${w - 4}" height="${h - 10}" rx="${fmt(r)}" fill="${c}"/>` +
+    `<rect x="${fmt(r * 0.6)}" y="${fmt(h * 0.1)}" width="${fmt(w - r * 1.2)}" height="${fmt(h * 0.28)}" rx="${fmt(h * 0.14)}" fill="#FFFFFF" opacity="0.35"/>`
+  );
+}
+
+/** A pill-shaped button with an icon on its left third (back, home, play). */
+function iconPlate(w: number, h: number, c: string, inner: string): string {
+  if (Math.abs(w - h) < 4) return centred(w, h, disc(c, inner));
+  return plate(w, h, c) + centred(w, h - 8, inner, 0.9);
+}
+
+/** The SVG body of a stand-in picture of this kind, sized w x h. */
+export function drawImage(
+  kind: ImageKind,
+  path: string,
+  w: number,
+  h: number,
+  c: string,
+  body?: string,
+): string {
+  const seed = hashOf(path);
+  const dark = shade(c, -0.35);
+  const light = shade(c, 0.45);
+  switch (kind) {
+    case "figure":
+      return body ?? drawGenericBox(w, h, c);
+    case "road": {
+      const vertical = true;
+      const side = w * 0.19;
+      const marks = Array.from({ length: 5 }, (_, i) => {
+        const y = (i * h) / 4 + h * 0.05;
+        return (
+          `<rect x="${fmt(w * 0.38)}" y="${fmt(y)}" width="${fmt(w * 0.012)}" height="${fmt(h * 0.12)}" fill="#F4F4F4"/>` +
+          `<rect x="${fmt(w * 0.61)}" y="${fmt(y)}" width="${fmt(w * 0.012)}" height="${fmt(h * 0.12)}" fill="#F4F4F4"/>`
+        );
+      }).join("");
+      const trees = Array.from({ length: 4 }, (_, i) => {
+        const y = ((i + 1) * h) / 4 - ((seed >> i) % 40);
+        return (
+          tree(side * 0.45, y, side * 0.8, shade(c, -0.2)) +
+          tree(w - side * 0.5, y - h * 0.1, side * 0.7, shade(c, -0.1))
+        );
+      }).join("");
+      return vertical
+        ? `<rect width="${w}" height="${h}" fill="${c}"/>` +
+            `<rect x="${fmt(side)}" width="${fmt(w - side * 2)}" height="${h}" fill="#5B5F6B"/>` +
+            `<rect x="${fmt(side - 10)}" width="10" height="${h}" fill="#FFFFFF"/><rect x="${fmt(w - side)}" width="10" height="${h}" fill="#FFFFFF"/>` +
+            marks +
+            trees
+        : "";
+    }
+    case "finishLine":
+      return Array.from({ length: Math.ceil(w / (h / 2)) }, (_, i) =>
+        [0, 1]
+          .map(
+            (r) =>
+              `<rect x="${fmt((i * h) / 2)}" y="${fmt((r * h) / 2)}" width="${fmt(h / 2)}" height="${fmt(h / 2)}" fill="${(i + r) % 2 ? "#222" : "#FFF"}"/>`,
+          )
+          .join(""),
+      ).join("");
+    case "landmark":
+      return (
+        `<ellipse cx="${w / 2}" cy="${fmt(h * 0.94)}" rx="${fmt(w * 0.46)}" ry="${fmt(h * 0.05)}" fill="#000" opacity="0.15"/>` +
+        centred(w, h, tower(landmarkVariant(path, seed), c), 0.95)
+      );
+    case "carBadge":
+      return centred(
+        w,
+        h,
+        `<circle cx="50" cy="50" r="48" fill="#FFFFFF" stroke="${c}" stroke-width="6"/><g transform="translate(25 18) scale(0.5 0.64)">${car(c)}</g>`,
+      );
+    case "car":
+      return centred(w, h, car(c), 0.95);
+    case "rocket":
+      return centred(w, h, rocket(c));
+    case "planet":
+      return (
+        `<ellipse cx="${w / 2}" cy="${h}" rx="${w / 2}" ry="${fmt(h * 0.85)}" fill="${c}"/>` +
+        `<ellipse cx="${fmt(w * 0.3)}" cy="${fmt(h * 0.6)}" rx="${fmt(w * 0.08)}" ry="${fmt(h * 0.08)}" fill="${dark}" opacity="0.5"/>` +
+        `<ellipse cx="${fmt(w * 0.65)}" cy="${fmt(h * 0.45)}" rx="${fmt(w * 0.05)}" ry="${fmt(h * 0.05)}" fill="${dark}" opacity="0.5"/>` +
+        `<ellipse cx="${fmt(w * 0.55)}" cy="${fmt(h * 0.8)}" rx="${fmt(w * 0.12)}" ry="${fmt(h * 0.07)}" fill="${light}" opacity="0.5"/>`
+      );
+    case "meteor":
+      return centred(
+        w,
+        h,
+        `<path d="M96 4 L34 58 L42 66Z" fill="${light}" opacity="0.8"/><path d="M86 2 L30 52" ${stroke("#FFF3C4", 3)} opacity="0.7"/>` +
+          `<circle cx="30" cy="70" r="22" fill="${c}"/><circle cx="24" cy="64" r="5" fill="${dark}"/><circle cx="38" cy="76" r="4" fill="${dark}"/>`,
+      );
+    case "shield":
+      return centred(
+        w,
+        h,
+        `<circle cx="50" cy="50" r="44" fill="${c}" opacity="0.25"/><circle cx="50" cy="50" r="44" ${stroke(c, 6)} opacity="0.9"/>` +
+          `<path d="M24 30 Q34 16 50 14" ${stroke("#FFFFFF", 4)} opacity="0.8"/>`,
+      );
+    case "space": {
+      const starsSvg = Array.from({ length: 80 }, (_, i) => {
+        const x = (i * 397 + seed) % w;
+        const y = (i * 677) % h;
+        return `<circle cx="${x}" cy="${y}" r="${1 + (i % 3)}" fill="#FFFFFF" opacity="${0.4 + (i % 5) / 10}"/>`;
+      }).join("");
+      return (
+        `<defs><linearGradient id="sp" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${shade(c, -0.4)}"/><stop offset="1" stop-color="${c}"/></linearGradient></defs>` +
+        `<rect width="${w}" height="${h}" fill="url(#sp)"/>${starsSvg}` +
+        `<circle cx="${fmt(w * 0.8)}" cy="${fmt(h * 0.15)}" r="${fmt(w * 0.06)}" fill="#FFE08A" opacity="0.8"/>`
+      );
+    }
+    case "sky":
+      return (
+        `<defs><linearGradient id="sk" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${shade(c, -0.1)}"/><stop offset="1" stop-color="${light}"/></linearGradient></defs>` +
+        `<rect width="${w}" height="${h}" fill="url(#sk)"/>` +
+        clouds(w, h * 1.6, seed)
+      );
+    case "scenery": {
+      const winter = /winter/.test(path);
+      const autumn = /autumn/.test(path);
+      const leaf = winter ? "#E8F1F8" : autumn ? "#E08A2E" : "#3E9E3A";
+      const hillX = (seed % Math.max(1, w - 500)) + 100;
+      const trees = Array.from({ length: 5 }, (_, i) =>
+        tree(((i * 311 + seed) % (w - 80)) + 40, h * (0.62 + (i % 2) * 0.03), h * 0.22, leaf),
+      ).join("");
+      const flowers = Array.from({ length: winter ? 0 : 8 }, (_, i) =>
+        flowerAt(
+          ((i * 173 + seed) % (w - 40)) + 20,
+          h * (0.72 + (i % 3) * 0.06),
+          h * 0.012,
+          i % 2 ? "#FF8FB1" : "#FFFFFF",
+        ),
+      ).join("");
+      return (
+        // The hills never dip below the top of the sky picture laid above them.
+        `<path d="M0 ${fmt(h * 0.5)} Q${hillX} ${fmt(h * 0.3)} ${hillX + 420} ${fmt(h * 0.5)} Q${fmt((hillX + 420 + w) / 2)} ${fmt(h * 0.36)} ${w} ${fmt(h * 0.48)} V ${h} H 0Z" fill="${shade(c, -0.15)}"/>` +
+        `<rect x="0" y="${fmt(h * 0.62)}" width="${w}" height="${fmt(h * 0.38)}" fill="${c}"/>` +
+        `<rect x="0" y="${fmt(h * 0.84)}" width="${w}" height="${fmt(h * 0.05)}" fill="#B08050" opacity="0.55"/>` +
+        trees +
+        flowers
+      );
+    }
+    case "mine": {
+      const rocks = Array.from({ length: 24 }, (_, i) => {
+        const x = (i * 211 + seed) % w;
+        const y = h * 0.3 + ((i * 97) % Math.max(1, h * 0.45));
+        return `<ellipse cx="${x}" cy="${fmt(y)}" rx="${8 + (i % 4) * 5}" ry="${5 + (i % 3) * 3}" fill="${i % 6 === 0 ? "#FFC82C" : shade(c, -0.3)}"/>`;
+      }).join("");
+      return (
+        `<rect width="${w}" height="${h}" fill="${c}"/><rect width="${w}" height="${fmt(h * 0.2)}" fill="#87C4E8"/>` +
+        `<path d="M0 ${fmt(h * 0.2)} Q${w / 4} ${fmt(h * 0.26)} ${w / 2} ${fmt(h * 0.2)} T ${w} ${fmt(h * 0.2)} V ${fmt(h * 0.26)} H0Z" fill="#6BA84F"/>` +
+        rocks +
+        `<rect x="0" y="${fmt(h * 0.75)}" width="${w}" height="${fmt(h * 0.25)}" fill="${shade(c, -0.5)}"/>` +
+        `<rect x="0" y="${fmt(h * 0.8)}" width="${w}" height="6" fill="#8D8D8D"/>`
+      );
+    }
+    case "mineTrain":
+      return (
+        `<path d="M6 ${fmt(h * 0.35)} H${w - 6} L${w - 20} ${fmt(h * 0.85)} H20Z" fill="${c}" stroke="${dark}" stroke-width="5"/>` +
+        `<rect x="6" y="${fmt(h * 0.3)}" width="${w - 12}" height="${fmt(h * 0.1)}" rx="4" fill="${dark}"/>` +
+        `<path d="M20 ${fmt(h * 0.32)} Q${w / 2} ${fmt(h * 0.05)} ${w - 20} ${fmt(h * 0.32)}Z" fill="#FFC82C"/>` +
+        [0.2, 0.5, 0.8]
+          .map(
+            (f) =>
+              `<circle cx="${fmt(w * f)}" cy="${fmt(h * 0.88)}" r="${fmt(h * 0.11)}" fill="#333"/><circle cx="${fmt(w * f)}" cy="${fmt(h * 0.88)}" r="${fmt(h * 0.04)}" fill="#AAA"/>`,
+          )
+          .join("")
+      );
+    case "gauge":
+      return (
+        `<rect x="2" y="2" width="${w - 4}" height="${h - 8}" rx="${fmt((h - 8) / 2)}" fill="${shade(c, -0.5)}" stroke="${c}" stroke-width="4"/>` +
+        `<rect x="10" y="10" width="${w - 20}" height="${h - 24}" rx="${fmt((h - 24) / 2)}" fill="#000000" opacity="0.3"/>`
+      );
+    case "timerPlate":
+      // A plain plate with two rivets: the game writes the time over it.
+      return (
+        `<rect x="4" y="8" width="${w - 8}" height="${h - 14}" rx="${fmt(h * 0.22)}" fill="${c}" stroke="${dark}" stroke-width="5"/>` +
+        `<rect x="${fmt(w * 0.1)}" y="${fmt(h * 0.22)}" width="${fmt(w * 0.8)}" height="${fmt(h * 0.12)}" rx="${fmt(h * 0.06)}" fill="#FFFFFF" opacity="0.2"/>` +
+        `<circle cx="${fmt(h * 0.2)}" cy="${fmt(h / 2)}" r="${fmt(h * 0.06)}" fill="${dark}"/><circle cx="${fmt(w - h * 0.2)}" cy="${fmt(h / 2)}" r="${fmt(h * 0.06)}" fill="${dark}"/>`
+      );
+    case "shine":
+      return Array.from({ length: 12 }, (_, i) => {
+        const a = (i * Math.PI) / 6;
+        const b = a + Math.PI / 14;
+        const r = Math.max(w, h);
+        const p = (t: number) => `${fmt(w / 2 + Math.cos(t) * r)} ${fmt(h / 2 + Math.sin(t) * r)}`;
+        return `<path d="M ${w / 2} ${h / 2} L ${p(a)} L ${p(b)} Z" fill="${c}" opacity="0.6"/>`;
+      }).join("");
+    case "dialog":
+      return (
+        `<rect x="6" y="14" width="${w - 12}" height="${h - 18}" rx="${fmt(Math.min(w, h) * 0.1)}" fill="${shade(c, -0.25)}"/>` +
+        `<rect x="6" y="6" width="${w - 12}" height="${h - 20}" rx="${fmt(Math.min(w, h) * 0.1)}" fill="${light}" stroke="${c}" stroke-width="10"/>` +
+        `<rect x="${fmt(w * 0.08)}" y="22" width="${fmt(w * 0.84)}" height="10" rx="5" fill="#FFFFFF" opacity="0.7"/>`
+      );
+    case "back":
+      return iconPlate(w, h, c, `<path d="M58 30 L38 50 L58 70" ${stroke("#FFFFFF", 12)}/>`);
+    case "home":
+      return iconPlate(
+        w,
+        h,
+        c,
+        `<path d="M26 50 L50 28 L74 50" ${stroke("#FFFFFF", 8)}/><path d="M34 48 V72 H66 V48" fill="#FFFFFF"/><rect x="45" y="58" width="10" height="14" fill="${c}"/>`,
+      );
+    case "play":
+      return iconPlate(
+        w,
+        h,
+        c,
+        `<path d="M40 30 L70 50 L40 70Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="6" stroke-linejoin="round"/>`,
+      );
+    case "close":
+      return centred(w, h, disc(c, `<path d="M34 32 L66 64 M66 32 L34 64" ${stroke("#FFFFFF", 10)}/>`));
+    case "plate":
+      return plate(w, h, c);
+    case "lock":
+      return centred(
+        w,
+        h,
+        `<path d="M32 46 V32 Q32 14 50 14 Q68 14 68 32 V46" ${stroke(dark, 9)}/>` +
+          `<rect x="20" y="42" width="60" height="48" rx="10" fill="${c}"/><circle cx="50" cy="62" r="7" fill="${dark}"/><rect x="47" y="64" width="6" height="14" rx="3" fill="${dark}"/>`,
+      );
+    case "phone":
+      return centred(
+        w,
+        h,
+        `<rect x="28" y="8" width="44" height="84" rx="10" fill="${c}"/><rect x="33" y="18" width="34" height="58" rx="3" fill="#FFFFFF"/><circle cx="50" cy="84" r="4" fill="#FFFFFF"/>`,
+      );
+    case "email":
+      return centred(
+        w,
+        h,
+        `<rect x="10" y="22" width="80" height="56" rx="8" fill="${c}"/><path d="M14 28 L50 56 L86 28" ${stroke("#FFFFFF", 6)}/>`,
+      );
+    case "eye":
+    case "eyeOff":
+      return centred(
+        w,
+        h,
+        `<path d="M8 50 Q50 10 92 50 Q50 90 8 50Z" fill="#FFFFFF" stroke="${c}" stroke-width="7"/><circle cx="50" cy="50" r="14" fill="${c}"/>` +
+          (kind === "eyeOff" ? `<path d="M18 82 L82 18" ${stroke(c, 8)}/>` : ""),
+      );
+    case "music":
+    case "musicOff": {
+      const note = `<path d="M42 70 V28 L72 22 V62" ${stroke("#FFFFFF", 6)}/><ellipse cx="35" cy="70" rx="9" ry="7" fill="#FFFFFF"/><ellipse cx="65" cy="63" rx="9" ry="7" fill="#FFFFFF"/>`;
+      return centred(
+        w,
+        h,
+        disc(c, note + (kind === "musicOff" ? `<path d="M22 22 L78 78" ${stroke("#FFFFFF", 7)}/>` : "")),
+      );
+    }
+    case "digit": {
+      const d = /number_(\d)/.exec(path)?.[1] ?? "1";
+      return centred(
+        w,
+        h,
+        `<circle cx="50" cy="50" r="46" fill="${c}" stroke="#FFFFFF" stroke-width="6"/><path d="${DIGIT_SEGMENTS[d] ?? DIGIT_SEGMENTS["1"]}" ${stroke("#FFFFFF", 10)}/>`,
+      );
+    }
+    case "coin":
+      return centred(
+        w,
+        h,
+        `<circle cx="50" cy="54" r="44" fill="${shade(c, -0.3)}"/><circle cx="50" cy="48" r="44" fill="${c}"/>` +
+          `<circle cx="50" cy="48" r="32" fill="none" stroke="${shade(c, 0.4)}" stroke-width="5"/>` +
+          star(50, 48, 18, shade(c, 0.45)),
+      );
+    case "diamond":
+      return centred(
+        w,
+        h,
+        `<path d="M26 18 H74 L94 40 L50 92 L6 40Z" fill="${c}" stroke="${dark}" stroke-width="3" stroke-linejoin="round"/>` +
+          `<path d="M6 40 H94 M26 18 L38 40 L50 92 L62 40 L74 18" ${stroke(shade(c, 0.4), 2.5)}/>`,
+      );
+    case "star":
+      return centred(
+        w,
+        h,
+        star(50, 54, 46, c, `stroke="${dark}" stroke-width="4"`) +
+          star(44, 46, 14, "#FFFFFF", 'opacity="0.4"'),
+      );
+    case "trophy":
+      return centred(
+        w,
+        h,
+        `<path d="M28 18 H72 V40 Q72 62 50 64 Q28 62 28 40Z" fill="${c}" stroke="${dark}" stroke-width="3"/>` +
+          `<path d="M28 24 H14 Q14 44 30 46 M72 24 H86 Q86 44 70 46" ${stroke(dark, 5)}/>` +
+          `<rect x="44" y="62" width="12" height="14" fill="${dark}"/><rect x="30" y="76" width="40" height="12" rx="3" fill="${dark}"/>` +
+          star(50, 38, 10, "#FFFFFF", 'opacity="0.7"'),
+      );
+    case "surpass":
+      return centred(w, h, disc(c, `<path d="M50 74 V28 M32 46 L50 28 L68 46" ${stroke("#FFFFFF", 10)}/>`));
+    case "report":
+      return centred(
+        w,
+        h,
+        `<rect x="20" y="12" width="60" height="80" rx="8" fill="#FFFFFF" stroke="${c}" stroke-width="6"/>` +
+          `<rect x="36" y="6" width="28" height="14" rx="4" fill="${c}"/>` +
+          `<rect x="32" y="64" width="8" height="16" fill="${c}"/><rect x="46" y="52" width="8" height="28" fill="${c}"/><rect x="60" y="40" width="8" height="40" fill="${c}"/>`,
+      );
+    case "book":
+      return centred(
+        w,
+        h,
+        `<path d="M50 24 Q30 12 8 18 V84 Q30 78 50 90 Q70 78 92 84 V18 Q70 12 50 24Z" fill="${c}" stroke="${dark}" stroke-width="3"/>` +
+          `<path d="M50 26 V88" ${stroke(dark, 3)}/><path d="M16 32 Q30 28 42 34 M16 46 Q30 42 42 48 M58 34 Q70 28 84 32 M58 48 Q70 42 84 46" ${stroke(light, 3)}/>`,
+      );
+    case "teacher":
+      return centred(
+        w,
+        h,
+        head(c, "#4E342E", false) +
+          `<path d="M30 50 H46 M54 50 H70" ${stroke("#333", 2)}/><circle cx="42" cy="46" r="6" ${stroke("#333", 2)}/><circle cx="58" cy="46" r="6" ${stroke("#333", 2)}/>`,
+      );
+    case "headBoy":
+      return centred(w, h, head(c, "#3E2A1E", false));
+    case "headGirl":
+      return centred(w, h, head(c, "#5D3A24", true));
+    case "avatar":
+      return centred(w, h, head(c, "#3E2A1E", false));
+    case "avatarFrame":
+      return centred(
+        w,
+        h,
+        `<circle cx="50" cy="50" r="45" fill="#FFFFFF" opacity="0.6"/><circle cx="50" cy="50" r="45" ${stroke(c, 7)}/>`,
+      );
+    case "mascot":
+      return centred(w, h, mascotFigure(c));
+    case "appLogo":
+      return centred(
+        w,
+        h,
+        `<rect x="2" y="2" width="96" height="96" rx="24" fill="${c}"/><g transform="translate(14 12) scale(0.72)">${mascotFigure(shade(c, -0.2))}</g>`,
+      );
+    case "chatLogo":
+      return centred(
+        w,
+        h,
+        disc(
+          c,
+          `<ellipse cx="42" cy="44" rx="24" ry="19" fill="#FFFFFF"/><path d="M28 58 L24 68 L36 60Z" fill="#FFFFFF"/>` +
+            `<ellipse cx="62" cy="58" rx="19" ry="15" fill="${shade(c, 0.7)}" stroke="${c}" stroke-width="2"/>` +
+            `<circle cx="34" cy="42" r="3" fill="${c}"/><circle cx="50" cy="42" r="3" fill="${c}"/>`,
+        ),
+      );
+    case "momentsLogo":
+      return centred(
+        w,
+        h,
+        disc(
+          c,
+          [0, 60, 120, 180, 240, 300]
+            .map(
+              (a, i) =>
+                `<ellipse cx="50" cy="30" rx="9" ry="16" fill="${["#FFD33F", "#FF7043", "#AB47BC", "#42A5F5", "#66BB6A", "#FFFFFF"][i]}" transform="rotate(${a} 50 48)"/>`,
+            )
+            .join(""),
+        ),
+      );
+    case "penguinLogo":
+      return centred(
+        w,
+        h,
+        disc(
+          c,
+          `<ellipse cx="50" cy="54" rx="22" ry="28" fill="#222"/><ellipse cx="50" cy="60" rx="15" ry="20" fill="#FFFFFF"/>` +
+            `<circle cx="43" cy="40" r="4" fill="#FFFFFF"/><circle cx="57" cy="40" r="4" fill="#FFFFFF"/><path d="M44 48 L50 52 L56 48Z" fill="#FFB300"/>` +
+            `<path d="M34 66 Q50 74 66 66" ${stroke("#E53935", 5)}/>`,
+        ),
+      );
+    case "appleLogo":
+      return centred(
+        w,
+        h,
+        disc(
+          c,
+          `<path d="M50 36 Q36 26 28 40 Q20 60 36 76 Q44 82 50 76 Q56 82 64 76 Q80 60 72 40 Q64 26 50 36Z" fill="#FFFFFF"/>` +
+            `<path d="M52 32 Q54 20 64 18 Q62 30 52 32Z" fill="#FFFFFF"/>`,
+        ),
+      );
+    case "ribbon":
+      return (
+        `<path d="M0 ${fmt(h * 0.3)} H${fmt(w * 0.14)} V${fmt(h * 0.9)} H0 L${fmt(w * 0.05)} ${fmt(h * 0.6)}Z" fill="${dark}"/>` +
+        `<path d="M${w} ${fmt(h * 0.3)} H${fmt(w * 0.86)} V${fmt(h * 0.9)} H${w} L${fmt(w * 0.95)} ${fmt(h * 0.6)}Z" fill="${dark}"/>` +
+        `<path d="M${fmt(w * 0.08)} ${fmt(h * 0.16)} Q${w / 2} ${fmt(h * 0.02)} ${fmt(w * 0.92)} ${fmt(h * 0.16)} V${fmt(h * 0.78)} Q${w / 2} ${fmt(h * 0.64)} ${fmt(w * 0.08)} ${fmt(h * 0.78)}Z" fill="${c}"/>` +
+        `<path d="M${fmt(w * 0.12)} ${fmt(h * 0.24)} Q${w / 2} ${fmt(h * 0.12)} ${fmt(w * 0.88)} ${fmt(h * 0.24)}" ${stroke("#FFFFFF", 4)} opacity="0.5"/>`
+      );
+    case "cloudTitle": {
+      const r = h * 0.34;
+      const n = Math.max(3, Math.round(w / (r * 1.6)));
+      const bumps = Array.from({ length: n }, (_, i) => {
+        const x = r + (i * (w - 2 * r)) / (n - 1);
+        return `<circle cx="${fmt(x)}" cy="${fmt(h * 0.42 + (i % 2 ? 6 : -4))}" r="${fmt(r)}"/>`;
+      }).join("");
+      return (
+        `<g fill="${c}" stroke="${shade(c, -0.15)}" stroke-width="3">${bumps}</g>` +
+        `<rect x="${fmt(r * 0.5)}" y="${fmt(h * 0.42)}" width="${fmt(w - r)}" height="${fmt(h * 0.45)}" rx="${fmt(h * 0.2)}" fill="${c}"/>`
+      );
+    }
+    case "medal":
+      return (
+        `<path d="M${fmt(w * 0.1)} ${fmt(h * 0.22)} Q${w / 2} ${fmt(-h * 0.05)} ${fmt(w * 0.9)} ${fmt(h * 0.22)} L${fmt(w * 0.82)} ${fmt(h * 0.5)} Q${w / 2} ${fmt(h * 0.3)} ${fmt(w * 0.18)} ${fmt(h * 0.5)}Z" fill="${c}"/>` +
+        centred(w, h, star(50, 62, 26, "#FFE184", `stroke="${dark}" stroke-width="3"`))
+      );
+    case "pill":
+      return (
+        `<rect x="2" y="6" width="${w - 4}" height="${h - 8}" rx="${fmt((h - 8) / 2)}" fill="#000000" opacity="0.2"/>` +
+        `<rect x="2" y="2" width="${w - 4}" height="${h - 10}" rx="${fmt((h - 10) / 2)}" fill="${c}"/>` +
+        star(h * 0.5, h * 0.44, h * 0.26, "#FFFFFF")
+      );
+    case "cover":
+      return cover(path, w, h, c);
+    case "gift": {
+      const n = Number(/(\d+)/.exec(path)?.[1] ?? seed);
+      const hue = ["#FF7043", "#42A5F5", "#66BB6A", "#AB47BC", "#FFCA28", "#26C6DA"][n % 6];
+      return centred(
+        w,
+        h,
+        `<circle cx="50" cy="50" r="48" fill="${shade(hue, 0.75)}"/>` +
+          `<rect x="22" y="42" width="56" height="40" rx="4" fill="${hue}"/><rect x="18" y="32" width="64" height="14" rx="4" fill="${shade(hue, -0.2)}"/>` +
+          `<rect x="46" y="32" width="8" height="50" fill="#FFD33F"/><path d="M50 32 Q36 14 30 26 Q34 34 50 32 Q64 34 70 26 Q64 14 50 32Z" fill="#FFD33F"/>`,
+      );
+    }
+    case "battery":
+      return centred(w, h, batteryShape(c, /red|low/.test(path)));
+    case "edit":
+      return centred(
+        w,
+        h,
+        `<path d="M24 76 L28 58 L66 20 L80 34 L42 72Z" fill="${c}" stroke="${dark}" stroke-width="3" stroke-linejoin="round"/>` +
+          `<path d="M24 76 L28 58 L42 72Z" fill="#FFE0C4"/><path d="M20 88 H80" ${stroke(c, 5)}/>`,
+      );
+    case "question":
+      return centred(
+        w,
+        h,
+        `<path d="M14 20 Q14 10 24 10 H76 Q86 10 86 20 V62 Q86 72 76 72 H44 L26 88 V72 H24 Q14 72 14 62Z" fill="${c}"/>` +
+          `<path d="M38 32 Q40 22 50 22 Q62 22 62 32 Q62 40 50 44 V50" ${stroke("#FFFFFF", 7)}/><circle cx="50" cy="60" r="4.5" fill="#FFFFFF"/>`,
+      );
+    case "scan":
+      return centred(
+        w,
+        h,
+        [42, 30, 18]
+          .map((r, i) => `<circle cx="50" cy="50" r="${r}" ${stroke(c, 3)} opacity="${0.4 + i * 0.25}"/>`)
+          .join("") +
+          `<path d="M44 38 L58 50 L44 62 M50 32 V68 L58 60 L50 52 M50 48 L58 40 L50 32" ${stroke(shade(c, -0.3), 3)}/>`,
+      );
+    case "headband":
+      return centred(w, h, headbandShape(c) + headbandBadge(path), 0.95);
+    case "noData":
+      return centred(
+        w,
+        h,
+        `<ellipse cx="50" cy="86" rx="40" ry="8" fill="#000" opacity="0.1"/>` +
+          `<path d="M16 40 L50 28 L84 40 V78 L50 90 L16 78Z" fill="${c}"/><path d="M16 40 L50 52 L84 40 M50 52 V90" ${stroke(dark, 3)}/>` +
+          `<path d="M16 40 L4 26 L38 14 L50 28 M84 40 L96 26 L62 14 L50 28" fill="${light}" stroke="${dark}" stroke-width="3"/>`,
+      );
+    case "networkError":
+      return centred(
+        w,
+        h,
+        `<g fill="${c}"><ellipse cx="50" cy="62" rx="40" ry="20"/><circle cx="36" cy="50" r="18"/><circle cx="60" cy="44" r="22"/></g>` +
+          `<path d="M34 30 L70 88" ${stroke("#FC7155", 7)}/>`,
+      );
+    case "invalid":
+      return centred(
+        w,
+        h,
+        `<circle cx="50" cy="50" r="44" fill="${light}" stroke="${c}" stroke-width="6"/>` +
+          `<g transform="translate(20 18) scale(0.6)">${headbandShape(c)}</g>` +
+          `<path d="M24 76 L76 24" ${stroke("#FC7155", 7)}/>`,
+      );
+    case "arrow":
+      return centred(w, h, disc(c, `<path d="M42 30 L62 50 L42 70" ${stroke("#FFFFFF", 10)}/>`));
+    case "background":
+      return background(path, w, h, c, seed);
+  }
+}
+
+/** A course or entry card: a sky-and-ground scene with the game's hero in front. */
+function cover(path: string, w: number, h: number, c: string): string {
+  const scene =
+    `<rect width="${w}" height="${h}" rx="${fmt(Math.min(w, h) * 0.08)}" fill="${shade(c, 0.35)}"/>` +
+    `<path d="M0 ${fmt(h * 0.7)} Q${w / 2} ${fmt(h * 0.58)} ${w} ${fmt(h * 0.7)} V${fmt(h * 0.92)} Q${w} ${h} ${fmt(w * 0.92)} ${h} H${fmt(w * 0.08)} Q0 ${h} 0 ${fmt(h * 0.92)}Z" fill="${shade(c, -0.1)}"/>` +
+    clouds(w, h * 0.8, hashOf(path));
+  return scene + centred(w, h, coverHero(path, c), 0.62);
+}
+
+function coverHero(path: string, c: string): string {
+  const p = path.toLowerCase();
+  if (/rocket/.test(p)) return rocket("#F2F4F8");
+  if (/car|race/.test(p)) return car("#E5484D");
+  if (/tree/.test(p)) return tree(50, 96, 100, "#3E9E3A");
+  if (/gold|mining|quarts/.test(p))
+    return `<path d="M20 80 L40 50 L60 62 L80 40 L92 80Z" fill="#FFC82C" stroke="#B8860B" stroke-width="3"/><path d="M14 30 L54 70" ${stroke("#8D5A2B", 8)}/><path d="M6 36 Q18 14 34 18" ${stroke("#9E9E9E", 8)}/>`;
+  if (/pk/.test(p))
+    return (
+      `<g transform="translate(-6 18) scale(0.55)">${head("#7FB3F0", "#3E2A1E", false)}</g>` +
+      `<g transform="translate(51 18) scale(0.55)">${head("#F49AC1", "#5D3A24", true)}</g>` +
+      `<path d="M54 8 L40 50 H52 L44 92 L64 42 H52 L62 8Z" fill="#FFD33F" stroke="#E39B00" stroke-width="2"/>`
+    );
+  if (/free_train/.test(p)) return headbandShape(c);
+  if (/detail_cover|book/.test(p)) return `<g>${mascotFigure(c)}</g>`;
+  if (/banner|card/.test(p)) return mascotFigure(c, true);
+  return mascotFigure(c);
+}
+
+function background(path: string, w: number, h: number, c: string, seed: number): string {
+  const light = shade(c, 0.4);
+  // A soft landscape: sky in the asset's colour, rolling hills and a few clouds.
+  return (
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${c}"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#bg)"/>` +
+    clouds(w, h, seed) +
+    (h > w * 0.4
+      ? `<path d="M0 ${fmt(h * 0.78)} Q${fmt(w * 0.25)} ${fmt(h * 0.66)} ${fmt(w * 0.5)} ${fmt(h * 0.78)} T ${w} ${fmt(h * 0.74)} V ${h} H0Z" fill="${shade(c, -0.12)}"/>` +
+        `<path d="M0 ${fmt(h * 0.88)} Q${fmt(w * 0.3)} ${fmt(h * 0.8)} ${fmt(w * 0.6)} ${fmt(h * 0.9)} T ${w} ${fmt(h * 0.86)} V ${h} H0Z" fill="${shade(c, -0.22)}"/>`
+      : `<path d="M0 ${fmt(h * 0.8)} Q${w / 2} ${fmt(h * 0.6)} ${w} ${fmt(h * 0.8)} V${h} H0Z" fill="${shade(c, -0.12)}"/>`) +
+    (/splash|login|intro/.test(path)
+      ? centred(w, h, `<g transform="translate(30 36) scale(0.4)">${mascotFigure("#75D0CB", true)}</g>`)
+      : "")
+  );
+}
+
+/** The drawing of the generic box, only for paths that name nothing we know. */
+export function drawGenericBox(w: number, h: number, c: string): string {
+  return `<rect x="0" y="0" width="${w}" height="${h}" rx="${fmt(Math.min(w, h) * 0.12)}" fill="${c}"/>`;
+}
+
+const SEASON_GROUND: Record<string, string> = {
+  spring: "#8BD46A",
+  summer: "#6CC24A",
+  autumn: "#E0B255",
+  winter: "#F2F7FB",
+};
+const SEASON_SKY: Record<string, string> = {
+  spring: "#9FE1FF",
+  summer: "#7FD3FF",
+  autumn: "#FFD9A0",
+  winter: "#BFD6E8",
+};
+
+const KIND_COLORS: Partial<Record<ImageKind, string>> = {
+  road: "#5D9C47",
+  landmark: "#8E6CCF",
+  rocket: "#F2F4F8",
+  planet: "#3C8DBC",
+  meteor: "#FFB347",
+  shield: "#9FE7FF",
+  space: "#1E2A66",
+  mine: "#5B3A1E",
+  mineTrain: "#8D6E4A",
+  gauge: "#C68B3E",
+  timerPlate: "#9A5B2C",
+  shine: "#FFF3B0",
+  dialog: "#FFD596",
+  back: "#FFA91E",
+  home: "#FFA91E",
+  close: "#FFA91E",
+  play: "#FFA91E",
+  plate: "#FFA91E",
+  coin: "#FFC82C",
+  diamond: "#F48FB1",
+  star: "#FFD33F",
+  trophy: "#FFC107",
+  digit: "#FFA91E",
+  mascot: "#75D0CB",
+  avatarFrame: "#FFD33F",
+  music: "#4FC3F7",
+  musicOff: "#9E9E9E",
+  headband: "#4DB6AF",
+  battery: "#607D8B",
+  chatLogo: "#07C160",
+  momentsLogo: "#8BC34A",
+  penguinLogo: "#12B7F5",
+  appleLogo: "#222222",
+  ribbon: "#FFA91E",
+  cloudTitle: "#FFFFFF",
+};
+
+/** The colour a kind is drawn in when the asset names none. */
+export function defaultColor(kind: ImageKind, path: string, fallback: string): string {
+  const season = /spring|summer|autumn|winter/.exec(path)?.[0];
+  if (/black/.test(path)) return "#37474F";
+  // The companions fly in their own colours beside the white rocket.
+  if (kind === "rocket" && /companion1/.test(path)) return "#7FD1AE";
+  if (kind === "rocket" && /companion2/.test(path)) return "#F5B971";
+  const tile = /car_(\d+)_(\d+)/.exec(path);
+  // Each level's road runs through its own countryside.
+  if (kind === "road" && tile)
+    return `hsl(${95 + Number(tile[1]) * 12}, 45%, ${40 + (Number(tile[2]) % 2) * 4}%)`;
+  if (season && kind === "scenery") return SEASON_GROUND[season]!;
+  if (season && kind === "sky") return SEASON_SKY[season]!;
+  return KIND_COLORS[kind] ?? fallback;
+}

@@ -1,0 +1,1090 @@
+/**
+ * Stand-in Lottie animations drawn in code: one small scene per kind (a flame that flickers,
+ * wings that open and flap, smoke that rises and fades), timed to the frame count and named
+ * segments the scenes rely on.
+ */
+import { colorFor, parseColor, shade } from "./stand_in_color";
+import type { AnimationKind } from "./stand_in_kinds";
+
+type Vec = number[];
+/** A fixed value, or keyframes as [frame, value] pairs. */
+type Val = Vec | [number, Vec][];
+
+interface Segment {
+  name: string;
+  start: number;
+  end: number;
+}
+
+const EASE = { i: { x: 0.5, y: 1 }, o: { x: 0.5, y: 0 } };
+
+function prop(v: Val): Record<string, unknown> {
+  if (typeof v[0] === "number") return { a: 0, k: v };
+  // Sorted, one key per frame (the later one wins), as the player expects.
+  const byTime = new Map<number, Vec>();
+  for (const [t, s] of v as [number, Vec][]) byTime.set(t, s);
+  const keys = [...byTime.entries()].sort((a, b) => a[0] - b[0]);
+  if (keys.length === 1) return { a: 0, k: keys[0]![1] };
+  return {
+    a: 1,
+    k: keys.map(([t, s], i) => (i === keys.length - 1 ? { t, s } : { t, s, ...EASE })),
+  };
+}
+
+/** Keyframes that swing between a and b every `period` frames, from `from` to `to`. */
+function swing(from: number, to: number, period: number, a: Vec, b: Vec): [number, Vec][] {
+  const out: [number, Vec][] = [];
+  let i = 0;
+  for (let t = from; t < to; t += period / 2, i++) out.push([Math.round(t * 100) / 100, i % 2 ? b : a]);
+  out.push([to, i % 2 ? b : a]);
+  return out;
+}
+
+function rgba(color: string, alpha = 1): Vec {
+  return [...parseColor(color), alpha];
+}
+
+// Shape items, in the drawing's own units.
+const el = (x: number, y: number, w: number, h: number) => ({
+  ty: "el",
+  d: 1,
+  p: prop([x, y]),
+  s: prop([w, h]),
+});
+const rc = (x: number, y: number, w: number, h: number, r = 0) => ({
+  ty: "rc",
+  d: 1,
+  p: prop([x, y]),
+  s: prop([w, h]),
+  r: prop([r]),
+});
+/** A closed polygon, or a smooth closed curve through the points when `smooth`. */
+function poly(points: Vec[], smooth = false, closed = true) {
+  const n = points.length;
+  const tangents = points.map((_p, i) => {
+    if (!smooth) return [0, 0];
+    const prev = points[(i - 1 + n) % n]!;
+    const next = points[(i + 1) % n]!;
+    return [(next[0]! - prev[0]!) / 6, (next[1]! - prev[1]!) / 6];
+  });
+  return {
+    ty: "sh",
+    d: 1,
+    ks: { a: 0, k: { c: closed, v: points, i: tangents.map(([x, y]) => [-x!, -y!]), o: tangents } },
+  };
+}
+const fill = (color: string, opacity = 100) => ({ ty: "fl", c: prop(rgba(color)), o: prop([opacity]), r: 1 });
+const strokeOf = (color: string, width: number) => ({
+  ty: "st",
+  c: prop(rgba(color)),
+  o: prop([100]),
+  w: prop([width]),
+  lc: 2,
+  lj: 2,
+});
+
+interface Transform {
+  p?: Val;
+  a?: Vec;
+  s?: Val;
+  r?: Val;
+  o?: Val;
+}
+
+function tr(t: Transform = {}) {
+  return {
+    ty: "tr",
+    p: prop(t.p ?? [0, 0]),
+    a: prop(t.a ?? [0, 0]),
+    s: prop(t.s ?? [100, 100]),
+    r: prop(t.r ?? [0]),
+    o: prop(t.o ?? [100]),
+  };
+}
+
+/** A group: shapes painted by the fills/strokes listed with them, moved by its own transform. */
+function group(items: unknown[], t: Transform = {}) {
+  return { ty: "gr", it: [...items, tr(t)] };
+}
+
+interface Canvas {
+  /** Width and height in drawing units: the short side is 100. */
+  uw: number;
+  uh: number;
+  frames: number;
+  color: string;
+  segments: Segment[];
+}
+
+interface LayerSpec {
+  name: string;
+  shapes: unknown[];
+  transform?: Transform;
+  from?: number;
+  to?: number;
+}
+
+function buildLayers(specs: LayerSpec[], scale: number, frames: number): unknown[] {
+  // Units map to pixels by one scale, applied to each layer's position and size.
+  const px = (v: Val): Val =>
+    typeof v[0] === "number"
+      ? (v as Vec).map((n) => n * scale)
+      : (v as [number, Vec][]).map(([t, s]) => [t, s.map((n) => n * scale)] as [number, Vec]);
+  const sc = (v: Val): Val =>
+    typeof v[0] === "number"
+      ? (v as Vec).map((n) => n * scale)
+      : (v as [number, Vec][]).map(([t, s]) => [t, s.map((n) => n * scale)] as [number, Vec]);
+  return specs.map((spec, i) => {
+    const t = spec.transform ?? {};
+    return {
+      ddd: 0,
+      ind: i + 1,
+      ty: 4,
+      nm: spec.name,
+      sr: 1,
+      ks: {
+        o: prop(t.o ?? [100]),
+        r: prop(t.r ?? [0]),
+        p: prop(px(t.p ?? [0, 0])),
+        a: prop(t.a ?? [0, 0]),
+        s: prop(sc(t.s ?? [100, 100])),
+      },
+      ao: 0,
+      // Lottie paints the first shape on top; the specs list them back to front.
+      shapes: [...spec.shapes].reverse(),
+      ip: spec.from ?? 0,
+      op: spec.to ?? frames,
+      st: 0,
+      bm: 0,
+    };
+  });
+}
+
+// ---- the pictures the animations move -------------------------------------------------
+
+function mascotBody(c: string) {
+  return [
+    group([el(0, 40, 56, 44), fill(c)]),
+    group([el(0, 44, 32, 24), fill("#FFFFFF", 70)]),
+    group([el(0, 0, 54, 54), fill("#FFE7B0")]),
+    group([
+      poly(
+        [
+          [-26, -2],
+          [-20, -22],
+          [0, -28],
+          [20, -22],
+          [26, -2],
+          [12, -12],
+          [-12, -12],
+        ],
+        true,
+      ),
+      fill(shade(c, -0.2)),
+    ]),
+    group([el(-10, 2, 8, 10), fill("#333333")]),
+    group([el(10, 2, 8, 10), fill("#333333")]),
+    group([el(-17, 11, 8, 8), fill("#FF9E9E", 70)]),
+    group([el(17, 11, 8, 8), fill("#FF9E9E", 70)]),
+    group([
+      poly(
+        [
+          [-7, 12],
+          [0, 18],
+          [7, 12],
+        ],
+        true,
+        false,
+      ),
+      strokeOf("#BB4831", 2.5),
+    ]),
+  ];
+}
+
+function arm(c: string) {
+  return [group([el(0, -10, 12, 22), fill(shade(c, -0.15))])];
+}
+
+function flameShape(outer: string, inner: string) {
+  // Points down from its top edge, like the fire under a nozzle.
+  return [
+    group([
+      poly(
+        [
+          [-40, 0],
+          [40, 0],
+          [30, 60],
+          [0, 170],
+          [-30, 60],
+        ],
+        true,
+      ),
+      fill(outer),
+    ]),
+    group([
+      poly(
+        [
+          [-20, 0],
+          [20, 0],
+          [15, 44],
+          [0, 110],
+          [-15, 44],
+        ],
+        true,
+      ),
+      fill(inner),
+    ]),
+  ];
+}
+
+function carTop(c: string) {
+  return [
+    group([rc(-26, -28, 10, 18, 3), fill("#333333")]),
+    group([rc(26, -28, 10, 18, 3), fill("#333333")]),
+    group([rc(-26, 26, 12, 20, 3), fill("#333333")]),
+    group([rc(26, 26, 12, 20, 3), fill("#333333")]),
+    group([
+      poly(
+        [
+          [-12, -46],
+          [12, -46],
+          [22, -26],
+          [24, 36],
+          [0, 44],
+          [-24, 36],
+          [-22, -26],
+        ],
+        true,
+      ),
+      fill(c),
+      strokeOf(shade(c, -0.35), 2.5),
+    ]),
+    group([rc(0, -12, 26, 16, 5), fill("#BFE6FF")]),
+    group([rc(0, 16, 8, 30, 3), fill("#FFFFFF", 80)]),
+  ];
+}
+
+function treeShape(leaf: string) {
+  return [
+    group([rc(0, -20, 12, 40, 3), fill("#8D5A2B")]),
+    group([el(0, -62, 64, 60), fill(leaf)]),
+    group([el(-18, -48, 36, 32), fill(shade(leaf, -0.1))]),
+    group([el(18, -48, 36, 32), fill(shade(leaf, -0.1))]),
+    group([el(-10, -72, 16, 12), fill("#FFFFFF", 25)]),
+  ];
+}
+
+function gearShape(c: string, r: number) {
+  const teeth = Array.from({ length: 8 }, (_, i) =>
+    group([rc(0, -r, r * 0.36, r * 0.4, 2), fill(c)], { r: [i * 45] }),
+  );
+  return [
+    ...teeth,
+    group([el(0, 0, r * 1.8, r * 1.8), fill(c)]),
+    group([el(0, 0, r * 0.6, r * 0.6), fill(shade(c, -0.4))]),
+  ];
+}
+
+function sparkle(color: string) {
+  return [
+    group([
+      poly(
+        [
+          [0, -8],
+          [2, -2],
+          [8, 0],
+          [2, 2],
+          [0, 8],
+          [-2, 2],
+          [-8, 0],
+          [-2, -2],
+        ],
+        false,
+      ),
+      fill(color),
+    ]),
+  ];
+}
+
+function nugget(c: string, w: number) {
+  return [
+    group([
+      poly(
+        [
+          [-w / 2, w * 0.2],
+          [-w * 0.3, -w * 0.3],
+          [w * 0.2, -w * 0.4],
+          [w / 2, 0],
+          [w * 0.3, w * 0.35],
+        ],
+        true,
+      ),
+      fill(c),
+      strokeOf(shade(c, -0.3), 1.5),
+    ]),
+  ];
+}
+
+function chest(c: string) {
+  return [
+    group([rc(0, 12, 70, 40, 6), fill(c), strokeOf(shade(c, -0.4), 3)]),
+    group([rc(0, 12, 10, 40, 0), fill("#FFD33F")]),
+    group([rc(0, 6, 12, 12, 3), fill("#FFE184"), strokeOf(shade(c, -0.4), 2)]),
+  ];
+}
+
+function lid(c: string) {
+  return [
+    group([rc(0, -6, 74, 20, 6), fill(shade(c, 0.1)), strokeOf(shade(c, -0.4), 3)]),
+    group([rc(0, -6, 10, 20, 0), fill("#FFD33F")]),
+  ];
+}
+
+// ---- the animations --------------------------------------------------------------------
+
+function segmentOf(c: Canvas, name: string): Segment | undefined {
+  return c.segments.find((s) => s.name === name);
+}
+
+function mascot(c: Canvas, mode: "wave" | "run" | "sleep", size: number, at: Vec): LayerSpec[] {
+  const F = c.frames;
+  const k = size / 100;
+  const bob: Val =
+    mode === "run"
+      ? swing(0, F, 8, [at[0]!, at[1]!], [at[0]!, at[1]! - 6 * k])
+      : swing(0, F, 24, [at[0]!, at[1]!], [at[0]!, at[1]! - 2 * k]);
+  const body: LayerSpec = {
+    name: "mascot",
+    shapes:
+      mode === "sleep"
+        ? mascotBody(c.color)
+            .filter((_, i) => i !== 4 && i !== 5)
+            .concat([
+              group([rc(-10, 3, 10, 2.5, 1), fill("#333333")]),
+              group([rc(10, 3, 10, 2.5, 1), fill("#333333")]),
+            ])
+        : mascotBody(c.color),
+    transform: {
+      p: bob,
+      s: mode === "sleep" ? swing(0, F, F / 2, [k * 100, k * 100], [k * 104, k * 97]) : [k * 100, k * 100],
+    },
+  };
+  const armL: LayerSpec = {
+    name: "arm left",
+    shapes: arm(c.color),
+    transform: {
+      p: [at[0]! - 28 * k, at[1]! + 34 * k],
+      s: [k * 100, k * 100],
+      r:
+        mode === "wave"
+          ? swing(0, F, Math.max(8, F / 4), [-120], [-160])
+          : mode === "run"
+            ? swing(0, F, 8, [-30], [30])
+            : [20],
+    },
+  };
+  const armR: LayerSpec = {
+    name: "arm right",
+    shapes: arm(c.color),
+    transform: {
+      p: [at[0]! + 28 * k, at[1]! + 34 * k],
+      s: [k * 100, k * 100],
+      r: mode === "run" ? swing(0, F, 8, [30], [-30]) : [-20],
+    },
+  };
+  const layers = [armL, armR, body];
+  if (mode === "sleep")
+    layers.unshift(
+      ...[0, 1, 2].map((i) => ({
+        name: `bubble ${i}`,
+        shapes: [
+          group([el(0, 0, 8 + i * 4, 8 + i * 4), fill("#FFFFFF", 90), strokeOf(shade(c.color, -0.3), 1.5)]),
+        ],
+        transform: {
+          p: [
+            [0, [at[0]! + 30 * k, at[1]! - 20 * k]],
+            [F, [at[0]! + (40 + i * 8) * k, at[1]! - (50 + i * 10) * k]],
+          ] as [number, Vec][],
+          s: [k * 100, k * 100],
+          o: [
+            [(i * F) / 4, [0]],
+            [(i * F) / 4 + F / 4, [100]],
+            [F, [0]],
+          ] as [number, Vec][],
+        },
+      })),
+    );
+  return layers;
+}
+
+function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
+  const F = c.frames;
+  const cx = c.uw / 2;
+  const cy = c.uh / 2;
+  const col = c.color;
+  switch (kind) {
+    case "guide": {
+      // The mascot at the lower right greets the child while the voice explains the game.
+      const size = Math.min(c.uh * 0.45, c.uw * 0.3);
+      return mascot(c, "wave", size, [c.uw * 0.78, c.uh * 0.62]);
+    }
+    case "mascotWave":
+      return mascot(c, "wave", 70, [cx, cy - 10]);
+    case "mascotRun":
+      return mascot(c, "run", 70, [cx, cy - 10]);
+    case "mascotSleep":
+      return mascot(c, "sleep", 70, [cx, cy - 10]);
+    case "bag":
+      return [
+        {
+          name: "bag",
+          shapes: [
+            group([el(0, 10, 70, 60), fill(col), strokeOf(shade(col, -0.4), 3)]),
+            group([rc(0, -22, 30, 14, 5), fill(shade(col, -0.2))]),
+            group([rc(0, 10, 24, 18, 4), fill("#FFD33F")]),
+          ],
+          transform: {
+            p: swing(0, F, F / 3, [cx, cy - 6], [cx, cy - 14]),
+            s: swing(0, F, F / 3, [62, 60], [60, 65]),
+          },
+        },
+      ];
+    case "lightRays":
+      return [
+        {
+          name: "rays",
+          shapes: Array.from({ length: 12 }, (_, i) =>
+            group(
+              [
+                poly([
+                  [0, 0],
+                  [-6, -c.uh],
+                  [6, -c.uh],
+                ]),
+                fill(col, 70),
+              ],
+              { r: [i * 30] },
+            ),
+          ),
+          transform: {
+            p: [cx, cy],
+            r: [
+              [0, [0]],
+              [F, [30]],
+            ],
+            o: swing(0, F, F / 2, [100], [60]),
+          },
+        },
+      ];
+    case "rewardBox":
+      return [
+        {
+          name: "chest",
+          shapes: [...chest(col), ...lid(col)],
+          transform: { p: [cx, cy + 10], r: swing(0, F, Math.max(6, F / 6), [-6], [6]) },
+        },
+      ];
+    case "rewardBoxOpen": {
+      const half = Math.round(F / 2);
+      return [
+        {
+          name: "star",
+          shapes: sparkle("#FFE184"),
+          transform: {
+            p: [
+              [half, [cx, cy + 6]],
+              [F, [cx, cy - 30]],
+            ],
+            s: [
+              [half, [0, 0]],
+              [F, [260, 260]],
+            ],
+          },
+        },
+        { name: "chest", shapes: chest(col), transform: { p: [cx, cy + 10] } },
+        {
+          name: "lid",
+          shapes: lid(col),
+          transform: {
+            p: [cx - 37, cy + 4],
+            a: [-37, 0],
+            r: [
+              [0, [0]],
+              [half, [-110]],
+            ],
+          },
+        },
+      ];
+    }
+    case "coinSpin":
+      return [
+        {
+          name: "coin",
+          shapes: [
+            group([el(0, 0, 90, 90), fill(col), strokeOf(shade(col, -0.35), 5)]),
+            group([el(0, 0, 56, 56), strokeOf(shade(col, 0.4), 5)]),
+          ],
+          transform: { p: [cx, cy], s: swing(0, F, F / 2, [100, 100], [12, 100]) },
+        },
+      ];
+    case "goldPile":
+    case "goldSeam": {
+      const seam = kind === "goldSeam";
+      const count = seam ? Math.max(6, Math.round(c.uw / 40)) : 5;
+      const nuggets: LayerSpec[] = Array.from({ length: count }, (_, i) => ({
+        name: `gold ${i}`,
+        shapes: nugget(col, seam ? 16 + (i % 3) * 6 : 26 - (i % 2) * 6),
+        transform: {
+          p: seam
+            ? [((i + 0.5) * c.uw) / count, cy + ((i * 37) % 40) - 20]
+            : [cx + (i - 2) * 16, cy + 20 - (i % 2 ? 18 : 0)],
+        },
+      }));
+      const sparkles: LayerSpec[] = Array.from({ length: seam ? Math.ceil(count / 2) : 3 }, (_, i) => {
+        const t0 = Math.round((i * F) / (seam ? Math.ceil(count / 2) : 3));
+        return {
+          name: `sparkle ${i}`,
+          shapes: sparkle("#FFFFFF"),
+          transform: {
+            p: seam ? [((i * 2 + 0.7) * c.uw) / count, cy - 14] : [cx - 20 + i * 20, cy - 10],
+            s: [
+              [t0, [0, 0]],
+              [Math.min(F, t0 + F / 8), [140, 140]],
+              [Math.min(F, t0 + F / 4), [0, 0]],
+            ],
+          },
+        };
+      });
+      const rock: LayerSpec[] = seam
+        ? [{ name: "rock", shapes: [group([rc(cx, cy, c.uw, 70, 30), fill(shade(col, -0.7), 60)])] }]
+        : [];
+      return [...rock, ...nuggets, ...sparkles];
+    }
+    case "gear":
+      return [
+        {
+          name: "gear",
+          shapes: gearShape(col, 34),
+          transform: {
+            p: [cx, cy],
+            r: [
+              [0, [0]],
+              [F, [360]],
+            ],
+          },
+        },
+      ];
+    case "machine": {
+      const enter = segmentOf(c, "enter") ?? { start: 0, end: Math.round(F * 0.78) };
+      const work = segmentOf(c, "work") ?? { start: enter.end + 1, end: F };
+      const body = [
+        group([rc(0, 0, 120, 50, 10), fill(col), strokeOf(shade(col, -0.4), 3)]),
+        group([rc(-30, -34, 40, 30, 6), fill("#BFE6FF"), strokeOf(shade(col, -0.4), 3)]),
+        group([el(-40, 30, 30, 30), fill("#333333")]),
+        group([el(0, 30, 30, 30), fill("#333333")]),
+        group([el(40, 30, 30, 30), fill("#333333")]),
+      ];
+      return [
+        {
+          name: "drill",
+          shapes: gearShape("#9E9E9E", 22),
+          transform: {
+            p: [
+              [0, [-80, cy + 4]],
+              [enter.end, [cx + 86, cy + 4]],
+            ],
+            r: [
+              [0, [0]],
+              [F, [1080]],
+            ],
+          },
+        },
+        {
+          name: "machine",
+          shapes: body,
+          transform: {
+            p: [
+              [0, [-150, cy]],
+              [enter.end, [cx, cy]],
+              ...swing(work.start, work.end, 4, [cx, cy], [cx, cy - 3]),
+            ],
+          },
+        },
+      ];
+    }
+    case "miningTool":
+      return [
+        {
+          name: "pickaxe",
+          shapes: [
+            group([rc(0, -30, 8, 64, 3), fill("#8D5A2B")]),
+            group([
+              poly(
+                [
+                  [-34, -60],
+                  [0, -68],
+                  [34, -60],
+                  [0, -58],
+                ],
+                true,
+              ),
+              fill("#9E9E9E"),
+              strokeOf("#616161", 2),
+            ]),
+          ],
+          transform: { p: [cx + 10, cy + 34], r: swing(0, F, F / 2, [-50], [20]) },
+        },
+        {
+          name: "rock",
+          shapes: nugget(col, 30),
+          transform: { p: [cx - 30, cy + 30], s: swing(0, F, F / 2, [100, 100], [110, 90]) },
+        },
+      ];
+    case "curtain":
+      // Two dark halves meet in the middle and part again while the scene changes behind them.
+      return [-1, 1].map((side) => ({
+        name: side < 0 ? "left half" : "right half",
+        shapes: [group([rc(0, 0, c.uw / 2, c.uh, 10), fill("#1E1E1E")])],
+        transform: {
+          p: [
+            [0, [cx + side * c.uw * 0.75, cy]],
+            [F / 2, [cx + side * c.uw * 0.25, cy]],
+            [F, [cx + side * c.uw * 0.75, cy]],
+          ],
+        },
+      }));
+    case "car": {
+      const end = segmentOf(c, "end");
+      const flameFrom = end?.start ?? F;
+      const puffs: LayerSpec[] = [0, 1, 2].map((i) => {
+        const t0 = (i * F) / 3;
+        return {
+          name: `puff ${i}`,
+          shapes: [group([el(0, 0, 14, 14), fill("#DDDDDD")])],
+          transform: {
+            p: [
+              [t0, [cx + (i - 1) * 8, cy + 46]],
+              [Math.min(F, t0 + F / 2), [cx + (i - 1) * 14, cy + 76]],
+            ],
+            s: [
+              [t0, [60, 60]],
+              [Math.min(F, t0 + F / 2), [180, 180]],
+            ],
+            o: [
+              [t0, [80]],
+              [Math.min(F, t0 + F / 2), [0]],
+            ],
+          },
+        };
+      });
+      const boost: LayerSpec[] = end
+        ? [
+            {
+              name: "boost",
+              shapes: flameShape("#FF7A1A", "#FFE08A"),
+              transform: { p: [cx, cy + 44], s: swing(flameFrom, F, 3, [25, 25], [25, 34]) },
+              from: flameFrom,
+            },
+          ]
+        : [];
+      return [
+        ...puffs,
+        ...boost,
+        {
+          name: "car",
+          shapes: carTop(col),
+          transform: {
+            p: swing(0, F, Math.max(6, F / 5), [cx, cy], [cx, cy - 3]),
+            r: swing(0, F, Math.max(10, F / 3), [-2], [2]),
+          },
+        },
+      ];
+    }
+    case "wings": {
+      const open = segmentOf(c, "open") ?? { start: Math.round(F * 0.45), end: Math.round(F * 0.55) };
+      const wing = (side: number): LayerSpec => ({
+        name: side < 0 ? "left wing" : "right wing",
+        shapes: [
+          group([
+            poly(
+              [
+                [0, -10],
+                [side * 44, 14],
+                [side * 40, 30],
+                [0, 20],
+              ],
+              true,
+            ),
+            fill(col),
+            strokeOf(shade(col, -0.35), 2.5),
+          ]),
+        ],
+        transform: {
+          p: [cx + side * 8, cy + 10],
+          s: [
+            [0, [20, 100]],
+            [open.start, [20, 100]],
+            [open.end, [100, 100]],
+            ...swing(open.end, F, 6, [100, 100], [90, 80]),
+          ],
+          r: [[open.end, [0]], ...swing(open.end, F, 6, [0], [side * -10])],
+        },
+      });
+      return [wing(-1), wing(1)];
+    }
+    case "flame":
+    case "smallFlame": {
+      const sizes: [number, Vec][] = [];
+      const seg = (n: string) => segmentOf(c, n);
+      const launch = seg("launch");
+      if (launch) {
+        sizes.push([launch.start, [30, 30]], [launch.end, [120, 120]]);
+        for (const [n, s] of [
+          ["small", 60],
+          ["normal", 90],
+          ["big", 130],
+        ] as const) {
+          const sg = seg(n);
+          if (sg) sizes.push([sg.start - 1, [s, s]], [sg.end, [s, s]]);
+        }
+      }
+      return [
+        {
+          name: "flame",
+          shapes: [
+            group(flameShape(col, "#FFE08A").reverse(), {
+              s: swing(0, F, 3, [100, 100], [92, 112]),
+            }),
+          ],
+          transform: { p: [cx, 0], s: sizes.length ? sizes : [100, 100], o: swing(0, F, 5, [100], [85]) },
+        },
+      ];
+    }
+    case "smoke":
+      return Array.from({ length: 6 }, (_, i) => {
+        const t0 = Math.round((i * F) / 6);
+        const dir = i % 2 ? 1 : -1;
+        const end = Math.min(F, t0 + F / 2);
+        return {
+          name: `puff ${i}`,
+          shapes: [group([el(0, 0, 40, 40), fill(col)])],
+          transform: {
+            p: [
+              [t0, [cx + dir * 6, c.uh - 20]],
+              [end, [cx + dir * (c.uw * 0.3), c.uh * 0.3]],
+            ],
+            s: [
+              [t0, [50, 50]],
+              [end, [200, 200]],
+            ],
+            o: [
+              [t0, [90]],
+              [end, [0]],
+            ],
+          },
+        };
+      });
+    case "flower":
+    case "grass": {
+      const grown = segmentOf(c, "grown") ?? { start: Math.round(F * 0.6), end: F };
+      const stem = kind === "flower";
+      const shapes = stem
+        ? [
+            group([rc(0, -25, 5, 50, 2), fill("#3E9E3A")]),
+            group([el(-10, -22, 16, 8), fill("#5DB85A")], { r: [-30] }),
+            group([el(10, -30, 16, 8), fill("#5DB85A")], { r: [30] }),
+            ...[0, 72, 144, 216, 288].map((a) =>
+              group([el(0, -12, 16, 20), fill(col)], { p: [0, -56], r: [a] }),
+            ),
+            group([el(0, -56, 14, 14), fill("#FFD33F")]),
+          ]
+        : [-14, -6, 2, 10, 18].map((x, i) =>
+            group([
+              poly(
+                [
+                  [x - 5, 0],
+                  [x + (i % 2 ? 6 : -6), -70 + (i % 3) * 12],
+                  [x + 5, 0],
+                ],
+                true,
+              ),
+              fill(i % 2 ? col : shade(col, -0.15)),
+            ]),
+          );
+      return [
+        {
+          name: kind,
+          shapes,
+          transform: {
+            p: [cx, c.uh - 4],
+            s: [
+              [0, [20, 0]],
+              [grown.start, [100, 100]],
+            ],
+            r: [[grown.start, [0]], ...swing(grown.start, F, Math.max(8, (F - grown.start) / 2), [-5], [5])],
+          },
+        },
+      ];
+    }
+    case "tree": {
+      const sway = segmentOf(c, "sway") ?? { start: Math.round(F * 0.63), end: F };
+      const grow = segmentOf(c, "grow") ?? { start: 0, end: sway.start - 1 };
+      const k = c.uh / 100;
+      return [
+        {
+          name: "tree",
+          shapes: treeShape(col),
+          transform: {
+            p: [cx, c.uh - 2],
+            s: [
+              [grow.start, [10 * k, 10 * k]],
+              [Math.round(grow.end * 0.2), [35 * k, 35 * k]],
+              [Math.round(grow.end * 0.6), [70 * k, 70 * k]],
+              [grow.end, [100 * k, 100 * k]],
+            ],
+            r: [[sway.start, [0]], ...swing(sway.start, F, Math.max(10, (F - sway.start) / 2), [-2], [2])],
+          },
+        },
+      ];
+    }
+    case "sun":
+      return [
+        {
+          name: "rays",
+          shapes: Array.from({ length: 10 }, (_, i) =>
+            group([rc(0, -42, 8, 16, 4), fill(shade(col, -0.1))], { r: [i * 36] }),
+          ),
+          transform: {
+            p: [cx, cy],
+            r: [
+              [0, [0]],
+              [F, [36]],
+            ],
+          },
+        },
+        { name: "sun", shapes: [group([el(0, 0, 64, 64), fill(col)])], transform: { p: [cx, cy] } },
+        {
+          name: "eyes",
+          shapes: [group([el(-11, 0, 7, 9), fill("#5A3A1E")]), group([el(11, 0, 7, 9), fill("#5A3A1E")])],
+          transform: {
+            p: [cx, cy - 6],
+            s: [
+              [0, [100, 100]],
+              [F * 0.7, [100, 100]],
+              [F * 0.76, [100, 10]],
+              [F * 0.82, [100, 100]],
+            ],
+          },
+        },
+        {
+          name: "mouth",
+          shapes: [
+            group([
+              poly(
+                [
+                  [-10, 0],
+                  [0, 8],
+                  [10, 0],
+                ],
+                true,
+                false,
+              ),
+              strokeOf("#BB4831", 3),
+            ]),
+          ],
+          transform: { p: [cx, cy + 8], s: swing(0, F, F / 2, [100, 100], [110, 130]) },
+        },
+      ];
+    case "wateringCar": {
+      const drops: LayerSpec[] = [0, 1, 2, 3].map((i) => {
+        const period = 20;
+        const keys: [number, Vec][] = [];
+        for (let t = (i * period) / 4; t < F; t += period)
+          keys.push([t, [cx + 60, cy - 10]], [Math.min(F, t + period - 1), [cx + 100 + i * 10, cy + 40]]);
+        return {
+          name: `drop ${i}`,
+          shapes: [group([el(0, 0, 8, 12), fill("#4FC3F7")])],
+          transform: { p: keys },
+        };
+      });
+      return [
+        ...drops,
+        {
+          name: "truck",
+          shapes: [
+            group([rc(-20, 0, 110, 50, 16), fill("#4FC3F7"), strokeOf("#0277BD", 3)]),
+            group([rc(58, 6, 44, 40, 8), fill(col), strokeOf(shade(col, -0.4), 3)]),
+            group([rc(62, -2, 26, 16, 4), fill("#BFE6FF")]),
+            group([rc(10, 28, 170, 10, 4), fill("#616161")]),
+            group([el(-40, 36, 28, 28), fill("#333333")]),
+            group([el(10, 36, 28, 28), fill("#333333")]),
+            group([el(62, 36, 28, 28), fill("#333333")]),
+          ],
+          transform: { p: swing(0, F, 10, [cx - 30, cy], [cx - 30, cy - 2]) },
+        },
+      ];
+    }
+    case "bubbles":
+      return [0, 1, 2, 3].map((i) => {
+        const t0 = (i * F) / 4;
+        return {
+          name: `bubble ${i}`,
+          shapes: [
+            group([el(0, 0, 18 + (i % 2) * 10, 18 + (i % 2) * 10), fill("#FFFFFF", 40), strokeOf(col, 3)]),
+          ],
+          transform: {
+            p: [
+              [t0, [cx - 24 + i * 16, c.uh - 10]],
+              [Math.min(F, t0 + F / 2), [cx - 20 + i * 14, 10]],
+            ],
+            o: [
+              [t0, [100]],
+              [Math.min(F, t0 + F / 2), [0]],
+            ],
+          },
+        };
+      });
+    case "gesture":
+      // A fingertip taps the spot and a ring spreads from it.
+      return [
+        {
+          name: "ring",
+          shapes: [group([el(0, 0, 40, 40), strokeOf(col, 4)])],
+          transform: {
+            p: [cx, cy],
+            s: [
+              [F * 0.35, [30, 30]],
+              [F, [200, 200]],
+            ],
+            o: [
+              [F * 0.35, [100]],
+              [F, [0]],
+            ],
+          },
+        },
+        {
+          name: "finger",
+          shapes: [
+            group([rc(0, 26, 22, 50, 11), fill("#FFE0C4"), strokeOf("#C8977A", 2.5)]),
+            group([el(0, 4, 14, 10), fill("#FFFFFF", 80)]),
+          ],
+          transform: {
+            p: [
+              [0, [cx + 10, cy + 14]],
+              [F * 0.35, [cx, cy - 2]],
+              [F * 0.6, [cx + 10, cy + 14]],
+            ],
+          },
+        },
+      ];
+    case "success":
+      return [
+        {
+          name: "tick",
+          shapes: [
+            group([el(0, 0, 80, 80), fill(col)]),
+            group([
+              poly(
+                [
+                  [-18, 0],
+                  [-4, 14],
+                  [20, -12],
+                ],
+                false,
+                false,
+              ),
+              strokeOf("#FFFFFF", 9),
+            ]),
+          ],
+          transform: {
+            p: [cx, cy],
+            s: [
+              [0, [0, 0]],
+              [F * 0.3, [115, 115]],
+              [F * 0.45, [100, 100]],
+            ],
+          },
+        },
+      ];
+  }
+}
+
+const KIND_COLORS: Partial<Record<AnimationKind, string>> = {
+  guide: "#75D0CB",
+  mascotWave: "#75D0CB",
+  mascotRun: "#75D0CB",
+  mascotSleep: "#75D0CB",
+  bag: "#C68B3E",
+  lightRays: "#FFF3B0",
+  rewardBox: "#F5A623",
+  rewardBoxOpen: "#F5A623",
+  coinSpin: "#FFC82C",
+  goldPile: "#FFC82C",
+  goldSeam: "#FFC82C",
+  gear: "#9E9E9E",
+  machine: "#FFB300",
+  miningTool: "#8D6E63",
+  flame: "#FF7A1A",
+  smallFlame: "#FF9A3D",
+  smoke: "#D8D8D8",
+  wings: "#9FB4FF",
+  flower: "#FF8FB1",
+  grass: "#5DB85A",
+  tree: "#3E9E3A",
+  sun: "#FFD33F",
+  wateringCar: "#FFA91E",
+  bubbles: "#4FC3F7",
+  success: "#4CAF50",
+  gesture: "#FFD54F",
+};
+
+export interface StandInLottieOptions {
+  frames: number;
+  frameRate?: number;
+  width?: number;
+  height?: number;
+  color?: string;
+  segments?: Segment[];
+}
+
+/** A Lottie document of the given kind, keeping its frame count and named segments exactly. */
+export function standInLottie(
+  kind: AnimationKind | undefined,
+  key: string,
+  o: StandInLottieOptions,
+): Record<string, unknown> {
+  const w = o.width ?? 200;
+  const h = o.height ?? 200;
+  const scale = Math.min(w, h) / 100;
+  const segments = o.segments ?? [];
+  const canvas: Canvas = {
+    uw: w / scale,
+    uh: h / scale,
+    frames: o.frames,
+    color: o.color ?? (kind && KIND_COLORS[kind]) ?? colorFor(key),
+    segments,
+  };
+  const specs: LayerSpec[] = kind
+    ? animation(kind, canvas)
+    : [
+        {
+          name: "shape",
+          shapes: [group([el(canvas.uw / 2, canvas.uh / 2, 60, 60), fill(canvas.color)])],
+          transform: { s: swing(0, o.frames, o.frames / 2, [100, 100], [110, 110]) },
+        },
+      ];
+  return {
+    v: "5.7.4",
+    fr: o.frameRate ?? 25,
+    ip: 0,
+    op: o.frames,
+    w,
+    h,
+    nm: key,
+    ddd: 0,
+    assets: [],
+    markers: segments.map((s) => ({ tm: s.start, cm: s.name, dr: s.end - s.start })),
+    // Lottie draws the first layer on top, so the list is reversed from back-to-front order.
+    layers: buildLayers(specs, scale, o.frames).reverse(),
+  };
+}

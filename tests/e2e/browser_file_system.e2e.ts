@@ -1,0 +1,40 @@
+import { expect, test } from "@playwright/test";
+
+type Probe = { burst(n: number): Promise<{ lines: number; ordered: boolean; size: number }> };
+type OpfsProbe = () => Promise<{
+  day: string;
+  base: string;
+  zipped: string[];
+  renamed: string;
+  dirs: string[];
+}>;
+
+test("appends through the worker keep every line in order, and the log road still zips and renames", async ({
+  page,
+}, info) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto("/tests/pages/fs_probe.html");
+  await expect(page.locator("#status")).toHaveText("ready");
+  const burst = await page.evaluate(() => (window as unknown as { probe: Probe }).probe.burst(300));
+  expect(burst).toEqual({
+    lines: 300,
+    ordered: true,
+    size: Array.from({ length: 300 }, (_, i) => `${i}\n`).join("").length,
+  });
+
+  const r = await page.evaluate(() => (window as unknown as { opfsProbe: OpfsProbe }).opfsProbe());
+  const lines = r.base.split("\n");
+  expect(lines.slice(0, 3)).toEqual(["app", "device", ""]);
+  expect(lines[3]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3},info,\[Camp\],.*你好$/);
+  expect(lines[4]).toMatch(/,debug,\[\],\[D\] {2}second$/);
+  expect(r.zipped.filter((p) => !p.endsWith("/"))).toEqual([
+    "2020-01-01/base",
+    "2020-01-02/base",
+    `${r.day}/base`,
+  ]);
+  expect(r.renamed).toBe("done");
+  expect(r.dirs).toEqual(["log", "log.zip", "x"]);
+  await page.screenshot({ path: info.outputPath("fs-probe.png") });
+  expect(errors).toEqual([]);
+});
