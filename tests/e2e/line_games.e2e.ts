@@ -135,6 +135,30 @@ test("shapes tutorial: the hand draws the diagonal, the child draws it and two b
   await expect(page.getByTestId("line-game")).toBeVisible({ timeout: 5_000 });
 });
 
+test("cartoon tutorial: no veil and no score, the frog diagonal drawn by the child", async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  await page.goto(
+    `/dev/train/?identifier=lineGameCartoon&duration=60000&intro=1&doc=${boards}line_game_cartoon.json`,
+  );
+  const intro = page.getByTestId("line-cartoon-intro");
+  await expect(intro).toHaveAttribute("data-step", "0", { timeout: 20_000 });
+  await expect(page.getByTestId("line-intro-veil")).toHaveCount(0);
+  await expect(page.getByTestId("line-score")).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath("cartoon-intro-step0.png") });
+  await expect(intro).toHaveAttribute("data-step", "1", { timeout: 10_000 });
+  await expect(page.getByTestId("line-intro-bubble")).toContainText(" 按照规则滑动选择4个连续的");
+  await expect(intro).toHaveAttribute("data-step", "2", { timeout: 10_000 });
+  await settle(page);
+  const frogs = (await groups(page)).get(1)!;
+  expect(frogs.map((t) => t.index)).toEqual([3, 8, 13, 18]);
+  await swipe(page, [...frogs].reverse());
+  await expect(intro).toHaveAttribute("data-step", "3", { timeout: 5_000 });
+  await settle(page);
+  await page.screenshot({ path: info.outputPath("cartoon-intro-step3.png") });
+});
+
 test("the line course of the free-training catalogue opens the tutorial, then the game scores", async ({
   page,
 }, info) => {
