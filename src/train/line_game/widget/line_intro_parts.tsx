@@ -66,6 +66,8 @@ export function LineIntroBubble({
         top: `${fy}%`,
         transform: `translate(-${fx}%, -${fy}%)`,
         transition: "left 200ms, top 200ms, transform 200ms",
+        // Near an edge the box would shrink and break the lines anew.
+        width: "max-content",
         pointerEvents: "none",
       }}
     >
