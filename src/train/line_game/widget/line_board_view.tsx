@@ -38,6 +38,8 @@ export interface LineBoardViewProps<T extends LineTile> {
   showTile?: (tile: T) => boolean;
   /** Tiles to touch automatically (the tutorial's drawing hand). */
   autoDraw?: Observable<T>;
+  /** The shapes tutorial logs each automatic touch; the cartoon one does not. */
+  logAutoDraw?: boolean;
   /** Accepts no input (the tutorial's lower layer). */
   inert?: boolean;
   testId?: string;
@@ -81,7 +83,7 @@ export function LineBoardView<T extends LineTile>(props: LineBoardViewProps<T>):
     const events = props.autoDraw;
     if (!events) return;
     const sub = events.subscribe((tile) => {
-      LogUtil.log("event.center = " + JSON.stringify(tile.center));
+      if (latest.current.logAutoDraw !== false) LogUtil.log("event.center = " + JSON.stringify(tile.center));
       input.hitTest(tile.center);
     });
     return () => sub.unsubscribe();

@@ -123,6 +123,7 @@ export function LineGameCartoonGrid({
       callbacks={callbacks}
       showTile={showTile}
       autoDraw={autoDraw}
+      logAutoDraw={false}
       inert={inert}
       background={
         showBackground ? <CheckerBoard rows={pass.rows} columns={pass.columns} cell={cell} /> : undefined
