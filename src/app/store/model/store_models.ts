@@ -1,4 +1,4 @@
-import { describe as jsonTypeOf, isJsonMap, type JsonMap, read } from "@app/base/util/json_util";
+import { isJsonMap, type JsonMap, describe as jsonTypeOf, read } from "@app/base/util/json_util";
 
 // Readers of the store answers: a missing required key or a value of another JSON type fails the
 // whole read with a TypeError that the caller handles.
