@@ -83,11 +83,9 @@ test("coin store: exchange a good with a new address, once despite a time-out, a
   await expect(page.getByTestId("store-address-ensure-screen")).toContainText("福建省福州市鼓楼区幸福路8号");
   await shot("07-order-ensure.png");
 
-  // The first order answers too late: the loading card times out, the retry goes through, and
-  // the late first request places nothing more.
-  await page.request.post(`${sim}/__sim/faults`, {
-    data: { match: "/fn-camp/orders", method: "POST", mode: "delay", ms: 17_000, times: 1 },
-  });
+  // The first order goes through but its answer comes too late: the loading card times out and
+  // the retry, with the same key, places nothing more.
+  await page.request.post(`${sim}/__sim/store/slow-answer`, { data: { ms: 17_000 } });
   await page.getByTestId("store-order-confirm").click();
   await expect(page.getByText("操作超时，请稍后再试")).toBeVisible({ timeout: 20_000 });
   await shot("08-order-timeout.png");
@@ -102,8 +100,6 @@ test("coin store: exchange a good with a new address, once despite a time-out, a
   await expect(page.getByTestId("store-address-ensure-screen")).toHaveCount(0);
   await expect(page.getByTestId("store-diamond")).toHaveText("5.0");
 
-  // Let the late request land before counting.
-  await page.waitForTimeout(3_000);
   const orders = (await (await page.request.get(`${sim}/__sim/requests?path=/fn-camp/orders`)).json()) as {
     method: string;
     headers: Record<string, string>;

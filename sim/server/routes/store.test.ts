@@ -119,3 +119,18 @@ describe("store stand-in", () => {
     expect((await call("GET", "/fn-camp/orders?pageNo=0&pageSize=10")).code).toBe(400);
   });
 });
+
+describe("store stand-in: a late answer", () => {
+  it("places the order before answering late; the retry with the same key places nothing", async () => {
+    const addressId = (await call("POST", "/fn-camp/consignees", ADDRESS)).data.id;
+    await app.inject({ method: "POST", url: "/__sim/store/slow-answer", payload: { ms: 200 } });
+    const order = { goodsId: 101, skuId: 1011, addressId };
+    const key = { "idempotency-key": "late" };
+    const first = call("POST", "/fn-camp/orders", order, TEST_ACCOUNT.userId, key);
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await call("POST", "/fn-camp/orders", order, TEST_ACCOUNT.userId, key)).success).toBe(true);
+    expect((await first).success).toBe(true);
+    expect((await call("GET", "/fn-camp/orders?pageNo=1&pageSize=10")).data.total).toBe(2);
+    expect(await profile(TEST_ACCOUNT.userId)).toMatchObject({ coin: 70 });
+  });
+});

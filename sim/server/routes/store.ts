@@ -62,6 +62,8 @@ interface StoreTables {
   nextSn: number;
   /** Orders already placed, by "userId:key", so a retried request places nothing new. */
   placed: Map<string, Order>;
+  /** A test makes the next order's answer this late, after the order is placed. */
+  slowAnswerMs: number;
 }
 
 const EXCHANGE_TEXT = "兑换说明";
@@ -185,6 +187,7 @@ function seed(): StoreTables {
     orders: new Map(),
     nextSn: 1,
     placed: new Map(),
+    slowAnswerMs: 0,
   };
   const now = Date.now();
   t.orders.set(TEST_ACCOUNT.userId, [orderOf(t, t.goods[5], now - 9 * DAY, true)]);
@@ -268,6 +271,13 @@ const store: SimRoutes = (app, { state }) => {
     return reply.type("image/svg+xml").send(svg);
   });
 
+  // The order goes through but its answer comes late: the client's time-out, then its retry.
+  app.post("/__sim/store/slow-answer", async (request) => {
+    const ms = (request.body as { ms?: unknown } | null)?.ms;
+    t().slowAnswerMs = typeof ms === "number" && ms > 0 ? ms : 0;
+    return { ok: true };
+  });
+
   app.get("/fn-camp/goods", async (request) =>
     ok({
       notice: {
@@ -337,6 +347,9 @@ const store: SimRoutes = (app, { state }) => {
     list.unshift(order);
     tables.orders.set(request.userId, list);
     if (placedKey) tables.placed.set(placedKey, order);
+    const late = tables.slowAnswerMs;
+    tables.slowAnswerMs = 0;
+    if (late > 0) await new Promise((r) => setTimeout(r, late));
     return ok(null);
   });
 

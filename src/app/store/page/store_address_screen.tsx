@@ -25,7 +25,7 @@ export function StoreAddressScreen({ good }: { good: Commodity }): ReactNode {
     () => new StoreAddressProvider(good),
     (p) => p.dispose(),
   );
-  useListenable(provider);
+  useListenable(provider, (p) => p.revision);
   const showForm = !provider.isLoading && provider.error === undefined && provider.addressModels.length > 0;
   const hide = () => {
     keyboard.current?.hideKeyboard();

@@ -25,7 +25,7 @@ export function StoreHistoryScreen(): ReactNode {
     () => new StoreHistoryProvider(),
     (p) => p.dispose(),
   );
-  useListenable(provider);
+  useListenable(provider, (p) => p.revision);
   const rows = provider.rows;
   return (
     <StorePage title="兑换记录" testId="store-history-screen">

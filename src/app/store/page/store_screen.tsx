@@ -157,7 +157,7 @@ export function StoreShowCaseWidget(): ReactNode {
     },
     (p) => p.dispose(),
   );
-  useListenable(provider);
+  useListenable(provider, (p) => p.revision);
   const model = provider.model;
   const openDetail = async (good: Commodity) => {
     await navigator.pushNamed("/store/detail", good);

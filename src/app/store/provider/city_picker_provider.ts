@@ -1,5 +1,5 @@
-import { SafeNotifier } from "@app/base/event/safe_notifier";
 import { type AddressModel, type AddressResult, emptyAddressResult } from "../model/store_models";
+import { StoreNotifier } from "./store_notifier";
 
 export enum LevelType {
   province = "province",
@@ -28,7 +28,7 @@ export interface TransferModel {
 }
 
 /** The three linked wheels of the region picker. */
-export class CityPickerProvider extends SafeNotifier {
+export class CityPickerProvider extends StoreNotifier {
   private _dataArr: TransferModel[] = [];
   /** Called when a lower wheel is reset to its first row, so its view scrolls there. */
   onReset?: (wheel: number) => void;

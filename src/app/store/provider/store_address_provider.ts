@@ -1,4 +1,3 @@
-import { SafeNotifier } from "@app/base/event/safe_notifier";
 import { ToastUtil } from "@app/base/util/ui_util";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { StoreApi } from "../api/store_api";
@@ -11,6 +10,7 @@ import {
   type SubmitResponseModel,
   submitResponseFromJson,
 } from "../model/store_models";
+import { StoreNotifier } from "./store_notifier";
 
 export const STORE_ERROR_CODE = 123456789;
 
@@ -45,7 +45,7 @@ export function consigneeCheck(f: {
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The consignee form: the region list, the typed entries and the submission. */
-export class StoreAddressProvider extends SafeNotifier {
+export class StoreAddressProvider extends StoreNotifier {
   name = "";
   phone = "";
   addressDetail = "";

@@ -1,9 +1,9 @@
-import { SafeNotifier } from "@app/base/event/safe_notifier";
 import { ToastUtil } from "@app/base/util/ui_util";
 import { RefreshController } from "@app/base/widget/smart_refresher";
 import { format } from "date-fns";
 import { StoreApi } from "../api/store_api";
 import { type ContentList, type Items, storeHistoryFromJson } from "../model/store_models";
+import { StoreNotifier } from "./store_notifier";
 
 /** One row of the history: an order shown by its first item. */
 export interface StoreHistoryContentModel {
@@ -41,7 +41,7 @@ export function historyRow(order: ContentList, item: Items, position: number): S
 const failureText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The exchange orders, page by page, with pull-to-refresh and load-more. */
-export class StoreHistoryProvider extends SafeNotifier {
+export class StoreHistoryProvider extends StoreNotifier {
   private _isLoading = true;
   readonly controller = new RefreshController();
   private _rows: StoreHistoryContentModel[] = [];

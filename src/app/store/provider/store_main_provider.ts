@@ -1,9 +1,9 @@
-import { SafeNotifier } from "@app/base/event/safe_notifier";
 import { StoreApi } from "../api/store_api";
 import { type StoreMainNetModel, storeMainFromJson } from "../model/store_models";
+import { StoreNotifier } from "./store_notifier";
 
 /** The showcase's goods: the last model read survives a later failed load. */
-export class StoreMainProvider extends SafeNotifier {
+export class StoreMainProvider extends StoreNotifier {
   private _isLoading = false;
   private _error: unknown;
   private _model: StoreMainNetModel | undefined;

@@ -42,7 +42,7 @@ export function CityPicker({
     () => new CityPickerProvider(models),
     (p) => p.dispose(),
   );
-  useListenable(provider);
+  useListenable(provider, (p) => p.revision);
   // The system back does not close the picker.
   useWillPop(() => false);
   const scrollers = useRef<Array<((index: number) => void) | undefined>>([]);
