@@ -42,6 +42,8 @@ test("coin store under the development server: exchange a good and find it in th
   // The edit icon goes back to the form, which still holds what was typed.
   await page.getByTestId("store-address-edit").click();
   await expect(page.getByLabel("详细地址")).toHaveValue("和平里5号");
+  // The store's buttons ignore a second tap within a second.
+  await page.waitForTimeout(1_100);
   await page.getByTestId("store-address-submit").click();
   await page.getByTestId("store-order-confirm").click();
   await expect(page.getByText("恭喜你！")).toBeVisible({ timeout: 10_000 });
