@@ -159,7 +159,6 @@ export function StoreAddressCellWidget({
   // A row that opens something shows what its owner holds now.
   const shown = onTap ? content : own;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the field inside takes the keyboard
     <div
       data-testid={`store-cell-${hintText}`}
       onClick={() => {

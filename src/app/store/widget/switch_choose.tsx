@@ -32,10 +32,9 @@ export function SwitchChoose(p: SwitchChooseProps): ReactNode {
     </div>
   );
   return (
-    <div
+    <button
+      type="button"
       data-testid="switch-choose"
-      role="button"
-      tabIndex={0}
       onPointerDown={(e) => {
         const box = e.currentTarget.getBoundingClientRect();
         const index = switchIndexAt(e.clientX - box.left, p.width);
@@ -53,6 +52,7 @@ export function SwitchChoose(p: SwitchChooseProps): ReactNode {
         display: "flex",
         cursor: "pointer",
         userSelect: "none",
+        padding: 0,
       }}
     >
       {half(p.leftText, p.textStyle)}
@@ -78,6 +78,6 @@ export function SwitchChoose(p: SwitchChooseProps): ReactNode {
       >
         {x > 0 ? p.rightText : p.leftText}
       </div>
-    </div>
+    </button>
   );
 }
