@@ -26,7 +26,7 @@ export function StoreAddressScreen({ good }: { good: Commodity }): ReactNode {
     (p) => p.dispose(),
   );
   useListenable(provider, (p) => p.revision);
-  const showForm = !provider.isLoading && provider.error === undefined && provider.addressModels.length > 0;
+  const showForm = provider.showForm;
   const hide = () => {
     keyboard.current?.hideKeyboard();
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -45,7 +45,8 @@ export function StoreAddressScreen({ good }: { good: Commodity }): ReactNode {
         {!showForm ? (
           <StoreCard style={{ margin: `0 ${ratio(90)}px`, height: `calc(100% - ${ratio(42)}px)` }}>
             <EmptyStatusView
-              empty={provider.addressModels.length === 0}
+              // A list that broke part-way shows its error with retry too, never a blank card.
+              empty
               loading={provider.isLoading}
               error={provider.error}
               onRetry={() => void provider.askBase()}

@@ -71,6 +71,11 @@ export class StoreAddressProvider extends StoreNotifier {
   get error(): unknown {
     return this._error;
   }
+  /** The form shows only for a whole, non-empty region list; anything else shows the status view. */
+  get showForm(): boolean {
+    return !this._isLoading && this._error === undefined && this._addressModels.length > 0;
+  }
+
   get region(): AddressResult {
     return this._addressTransitModel;
   }
@@ -91,6 +96,8 @@ export class StoreAddressProvider extends StoreNotifier {
   async askBase(): Promise<void> {
     this._isLoading = true;
     this._error = undefined;
+    // A retry after a list that broke part-way starts over instead of doubling the regions read.
+    this._addressModels = [];
     this.notifyListeners();
     try {
       const res = await StoreApi.regions();

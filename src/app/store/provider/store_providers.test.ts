@@ -125,7 +125,12 @@ describe("StoreAddressProvider", () => {
     await flush();
     expect(p.addressModels.map((r) => r.name)).toEqual(["北京市"]);
     expect(String(p.error)).toMatch(/"name"/);
-    expect(p.isLoading).toBe(false);
+    expect([p.isLoading, p.showForm]).toEqual([false, false]);
+    // The retry reads the list anew rather than adding to what was read.
+    vi.spyOn(StoreApi, "regions").mockResolvedValue(okRes([regions[0], regions[2]]));
+    await p.askBase();
+    expect(p.addressModels.map((r) => r.name)).toEqual(["北京市", "福建省"]);
+    expect([p.error, p.showForm]).toEqual([undefined, true]);
   });
 
   it("sends the picked codes and wraps the server's refusal and a bad answer", async () => {
