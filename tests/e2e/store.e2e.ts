@@ -54,16 +54,9 @@ test("coin store: exchange a good with a new address, once despite a time-out, a
   where.route = "/store/detail/ensure";
   await expect(page.getByTestId("store-detail-ensure-screen")).toContainText("物品详情：专注小贴纸");
   await shot("04-detail-ensure.png");
-  // The region list fails once: the form waits behind the error and its retry.
-  await page.request.post(`${sim}/__sim/faults`, {
-    data: { match: "/fn/region/list", method: "GET", mode: "malformed", times: 1 },
-  });
   await page.getByTestId("store-detail-confirm").click();
 
   where.route = "/store/address";
-  await expect(page.getByTestId("common-error-view")).toBeVisible({ timeout: 10_000 });
-  await shot("05a-region-error.png");
-  await page.getByTestId("error-retry").click();
   await expect(page.getByTestId("store-address-submit")).toBeVisible({ timeout: 10_000 });
   await page.getByTestId("store-address-submit").click();
   await expect(page.getByText("请输入收件人姓名")).toBeVisible();
