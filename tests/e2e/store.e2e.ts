@@ -28,6 +28,16 @@ test("coin store: exchange a good with a new address, once despite a time-out, a
   await page.waitForTimeout(500);
   await shot("01-store.png");
 
+  // The rules page, with a new address each time.
+  await page.getByTestId("store-rules").click();
+  await expect(page.getByTestId("web-view-screen").locator("iframe")).toHaveAttribute(
+    "src",
+    /\/rsc\/api\/html\/LUMIQ_GOODS\.html\?time=\d+$/,
+  );
+  await expect(page.frameLocator("[data-testid=web-view-screen] iframe").getByText("商城规则")).toBeVisible();
+  await page.getByTestId("web-view-back").click();
+  await expect(page.getByTestId("store-screen")).toBeVisible();
+
   // A sold-out good and one too dear cannot be exchanged.
   where.route = "/store/detail";
   await page.getByTestId("goods-card-104").click();
