@@ -49,10 +49,10 @@ describe("failure toasts of the root view", () => {
 });
 
 describe("the route table", () => {
-  it("holds the 51 routes, each opening a page", () => {
+  it("holds the 52 routes, each opening a page", () => {
     const table = buildRouteTable();
-    expect(APP_ROUTE_NAMES).toHaveLength(51);
-    expect(new Set(APP_ROUTE_NAMES).size).toBe(51);
+    expect(APP_ROUTE_NAMES).toHaveLength(52);
+    expect(new Set(APP_ROUTE_NAMES).size).toBe(52);
     // Development pages ride along in test and development builds only.
     const appNames = Object.keys(table).filter(
       (n) => !(n in devRoutes) && !n.startsWith("/dev/") && !n.startsWith("/__dev/"),

@@ -16,6 +16,7 @@ import { classifyHttpError, errorText } from "./http_error_classifier";
 import { HttpTransportError } from "./http_transport_error";
 import type { MirelInterceptor, MirelResponse } from "./mirel_interceptor";
 import { NetworkSettings } from "./network_settings";
+import { serializeQuery } from "./query_serializer";
 import { TransferWatch } from "./transfer_watch";
 import { WrappedResponse } from "./wrapped_response";
 
@@ -62,7 +63,8 @@ export class MirelHttpUtil {
   baseUrl = "";
 
   private constructor(readonly tag: string) {
-    this.client = axios.create();
+    // Our own query writer: a parameter whose value is null goes out as its bare name.
+    this.client = axios.create({ paramsSerializer: { serialize: (p) => serializeQuery(p) } });
     this.installChain();
   }
 

@@ -51,6 +51,7 @@ export const AppRoute = {
   settingCollectInfo: "/setting/collect/info",
   selfStudyEntry: "/selfstudy/entry",
   selfStudyJoin: "/selfstudy/join",
+  campMap: "/camp/map",
 } as const;
 
 /** The frame's earlier name for the same table. */

@@ -1,4 +1,5 @@
 import { accountRoutes } from "@app/account/account_routes";
+import { campRoutes } from "@app/camp/camp_routes";
 import { devRoutes } from "@app/dev/dev_routes";
 import { splashRoutes } from "@app/splash/splash_routes";
 import { geniusRoutes } from "@app/train/genius/genius_routes";
@@ -11,7 +12,14 @@ import { notYetAvailableRoute } from "./not_yet_available_page";
 export { APP_ROUTE_NAMES, AppRoute, type AppRouteName, AppRoutes } from "./app_route_names";
 
 /** Feature tables; a feature that lands adds its table here and its screens replace the notice. */
-const featureTables: RouteTable[] = [splashRoutes, hybridRoutes, accountRoutes, geniusRoutes, trainRoutes];
+const featureTables: RouteTable[] = [
+  splashRoutes,
+  hybridRoutes,
+  accountRoutes,
+  geniusRoutes,
+  trainRoutes,
+  campRoutes,
+];
 
 export function buildRouteTable(): RouteTable {
   const table: Record<string, RouteTable[string]> = {};

@@ -1,0 +1,65 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "../app";
+
+let app: FastifyInstance;
+let auth: Record<string, string>;
+
+beforeEach(async () => {
+  app = await buildServer();
+  await app.ready();
+  auth = { authorization: `Bearer ${app.sim.state.issueToken(1024)}` };
+});
+afterEach(() => app.close());
+
+const call = async (method: "GET" | "POST", url: string, payload?: unknown) =>
+  (await app.inject({ method, url, headers: auth, payload: payload as never })).json();
+
+describe("camp stand-in", () => {
+  it("wants a token", async () => {
+    const res = await app.inject({ method: "GET", url: "/fn-camp/camps" });
+    expect(res.statusCode).toBe(401);
+  });
+
+  it("keeps camps per user", async () => {
+    expect((await call("POST", "/fn-camp/camps/7/rewards/7001")).success).toBe(true);
+    const other = { authorization: `Bearer ${app.sim.state.issueToken(1025)}` };
+    const detail = (await app.inject({ method: "GET", url: "/fn-camp/camps/7", headers: other })).json();
+    expect(detail.data.rewards[0].redeemed).toBe(false);
+  });
+
+  it.each([
+    ["a locked chest", "/fn-camp/camps/7/rewards/7003", 4002],
+    ["an opened chest", "/fn-camp/camps/7/rewards/7002", 4001],
+    ["an unknown chest", "/fn-camp/camps/7/rewards/1", 404],
+    ["an unknown camp", "/fn-camp/camps/70/rewards/7001", 404],
+    ["a text id", "/fn-camp/camps/x/rewards/7001", 400],
+  ])("refuses to open %s", async (_n, url, code) => {
+    expect(await call("POST", url)).toMatchObject({ success: false, code });
+  });
+
+  it("ranks need campId, team and the day parameter", async () => {
+    expect((await call("GET", "/fn/camp/training/team/rank?campId=7&team=2")).code).toBe(400);
+    const whole = await call("GET", "/fn/camp/training/team/rank?campId=7&team=2&day");
+    expect(whole.data).toHaveLength(5);
+    expect(whole.data.some((r: { userId: number }) => r.userId === 1024)).toBe(true);
+    const day = await call("GET", "/fn/camp/training/team/rank?campId=7&team=2&day=4");
+    expect(day.data.find((r: { userId: number }) => r.userId === 2001).star).toBe(2);
+    expect((await call("GET", "/fn/camp/training/team/rank?campId=7&team=3&day")).data).toEqual([]);
+  });
+
+  it.each([
+    [{ campSessionId: "1", startDate: null }],
+    [{ campSessionId: 0, startDate: null }],
+    [{ campSessionId: 1, startDate: "2024-01-01" }],
+  ])("refuses the join %j", async (body) => {
+    expect((await call("POST", "/fn-camp/camps/9/join", body)).success).toBe(false);
+  });
+
+  it("completes a camp only after its lessons", async () => {
+    expect((await call("POST", "/fn-camp/camps/7/complete", { campSessionId: 71 })).code).toBe(4003);
+    expect((await call("POST", "/fn-camp/camps/8/complete", { campSessionId: 0 })).success).toBe(true);
+    const list = await call("GET", "/fn-camp/camps");
+    expect(list.data.find((c: { id: number }) => c.id === 8).userCampStatus).toBe("COMPLETED");
+  });
+});

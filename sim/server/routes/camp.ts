@@ -1,0 +1,456 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { SimRoutes } from "../app";
+import { ApiFailure, ok } from "../envelope";
+
+// Growth camps per user: camps, sessions, lessons, chests and team ranks. Seeds show every state:
+// a team camp in progress (done, missed, today's and coming lessons; an open, an available and
+// locked chests), a camp to graduate, a camp not yet started, a graduated one and a hidden one.
+
+interface SimLesson {
+  campCourseId: number;
+  courseId: number;
+  courseName: string;
+  day: number;
+  /** Days from today: negative in the past. */
+  offset: number;
+  startTimeStamp: number | null;
+  status: string | null;
+}
+
+interface SimChest {
+  id: number;
+  campCourseId: number;
+  coin: number;
+  diamond: number;
+  redeemed: boolean;
+}
+
+interface SimCamp {
+  camp: Record<string, unknown> & { id: number; team: number | null; teamSize: number | null };
+  session: {
+    id: number;
+    startDate: string;
+    endDate: string;
+    startTimeStamp: number;
+    notice: string | null;
+  } | null;
+  lessons: SimLesson[];
+  chests: SimChest[];
+  /** Team mates' stars per day; the child's own come from passed lessons. */
+  mates: { userId: number; nickname: string; stars: number[] }[];
+}
+
+interface CampUser {
+  camps: SimCamp[];
+  onboarded: boolean;
+  joined: { campId: number; campSessionId: number; startDate: number | null }[];
+  completed: number[];
+}
+
+type Tables = { users: Map<number, CampUser> };
+
+const NAMES = ["认识专注", "呼吸练习", "眼力大挑战", "耐心小火车", "听音辨位", "记忆翻翻乐", "专注冲刺"];
+
+const dayText = (offset: number, now = new Date()) => {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+};
+const dayMs = (offset: number, now = new Date()) =>
+  new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset).getTime();
+
+function lessons(
+  campId: number,
+  days: number,
+  firstOffset: number,
+  status: (day: number) => string | null,
+  start: number | null,
+): SimLesson[] {
+  return Array.from({ length: days }, (_, i) => ({
+    campCourseId: campId * 100 + i + 1,
+    courseId: 900 + (i % NAMES.length),
+    courseName: NAMES[i % NAMES.length],
+    day: i + 1,
+    offset: firstOffset + i,
+    startTimeStamp: start,
+    status: status(i + 1),
+  }));
+}
+
+function campRecord(o: {
+  id: number;
+  name: string;
+  type: string;
+  status: string | null;
+  theme: string | null;
+  days: number;
+  firstOffset: number;
+  sessionId?: number;
+  team?: number;
+  teamSize?: number;
+  difficulty?: number;
+  headless?: boolean;
+}): SimCamp["camp"] {
+  return {
+    id: o.id,
+    sessionId: o.sessionId ?? null,
+    name: o.name,
+    target: "学会集中注意力\n每天坚持训练\n养成专注好习惯",
+    teachers: "林老师、周老师",
+    totalDays: o.days,
+    type: o.type,
+    userCampStatus: o.status,
+    sequence: o.id,
+    theme: o.theme,
+    difficulty: o.difficulty ?? 20,
+    groupId: null,
+    joinable: true,
+    opsMode: o.sessionId ? "SESSION" : "DATE",
+    firstDay: dayMs(o.firstOffset),
+    lastDay: dayMs(o.firstOffset + o.days - 1),
+    team: o.team ?? null,
+    teamSize: o.teamSize ?? null,
+    headless: o.headless ?? false,
+  };
+}
+
+/** The seeds of one user. */
+export function seedCamps(): SimCamp[] {
+  const ongoing: SimCamp = {
+    camp: campRecord({
+      id: 7,
+      name: "专注力成长营",
+      type: "REQUIRED",
+      status: "ONGOING",
+      theme: "Desert",
+      days: 21,
+      firstOffset: -4,
+      sessionId: 71,
+      team: 2,
+      teamSize: 5,
+    }),
+    session: {
+      id: 71,
+      startDate: dayText(-4),
+      endDate: dayText(16),
+      startTimeStamp: 19 * 3_600_000,
+      notice: "<em>今晚19:00</em>开课，记得准时参加哦",
+    },
+    lessons: lessons(7, 21, -4, (d) => (d <= 3 ? "PASS" : d === 4 ? "FAIL" : null), 19 * 3_600_000),
+    chests: [
+      { id: 7001, campCourseId: 702, coin: 20, diamond: 1.5, redeemed: false },
+      { id: 7002, campCourseId: 703, coin: 10, diamond: 0, redeemed: true },
+      { id: 7003, campCourseId: 707, coin: 30, diamond: 2, redeemed: false },
+      { id: 7004, campCourseId: 714, coin: 40, diamond: 2, redeemed: false },
+      { id: 7005, campCourseId: 721, coin: 50, diamond: 3, redeemed: false },
+    ],
+    mates: [
+      { userId: 2001, nickname: "小红", stars: [3, 3, 3, 2] },
+      { userId: 2002, nickname: "小刚", stars: [3, 3, 2, 0] },
+      { userId: 2003, nickname: "小美", stars: [3, 2, 2, 1] },
+      { userId: 2004, nickname: "小亮", stars: [2, 2, 1, 0] },
+    ],
+  };
+  const toGraduate: SimCamp = {
+    camp: campRecord({
+      id: 8,
+      name: "冰雪体验营",
+      type: "TRIAL",
+      status: "COMPLETE_COURSE",
+      theme: "Snow",
+      days: 5,
+      firstOffset: -6,
+      difficulty: 10,
+    }),
+    session: null,
+    lessons: lessons(8, 5, -6, () => "PASS", null),
+    chests: [{ id: 8001, campCourseId: 805, coin: 15, diamond: 0, redeemed: false }],
+    mates: [],
+  };
+  const coming: SimCamp = {
+    camp: campRecord({
+      id: 9,
+      name: "湖畔探索营",
+      type: "ELECTIVE",
+      status: "UNATTENDED",
+      theme: "Lake",
+      days: 7,
+      firstOffset: 3,
+    }),
+    session: null,
+    lessons: lessons(9, 7, 3, () => null, null),
+    chests: [{ id: 9001, campCourseId: 907, coin: 20, diamond: 1, redeemed: false }],
+    mates: [],
+  };
+  const graduated: SimCamp = {
+    camp: campRecord({
+      id: 10,
+      name: "森林成长营",
+      type: "HIGH_QUALITY",
+      status: "COMPLETED",
+      theme: "Forest",
+      days: 3,
+      firstOffset: -30,
+      difficulty: 30,
+    }),
+    session: null,
+    lessons: lessons(10, 3, -30, () => "PASS", null),
+    chests: [],
+    mates: [],
+  };
+  const hidden: SimCamp = {
+    camp: campRecord({
+      id: 11,
+      name: "开放营",
+      type: "OPEN",
+      status: "ONGOING",
+      theme: null,
+      days: 3,
+      firstOffset: 0,
+    }),
+    session: null,
+    lessons: lessons(11, 3, 0, () => null, null),
+    chests: [],
+    mates: [],
+  };
+  return [ongoing, toGraduate, coming, graduated, hidden];
+}
+
+const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
+
+function intParam(value: unknown, name: string): number {
+  if (typeof value !== "string" || !/^-?\d+$/.test(value))
+    throw new ApiFailure(400, `参数 ${name} 必须是整数`);
+  return Number(value);
+}
+
+function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const b = request.body;
+  if (b === null || typeof b !== "object" || Array.isArray(b))
+    throw new ApiFailure(400, "请求体必须是 JSON 对象");
+  return b as Record<string, unknown>;
+}
+
+function courseJson(l: SimLesson): Record<string, unknown> {
+  return {
+    campCourseId: l.campCourseId,
+    courseId: l.courseId,
+    courseName: l.courseName,
+    date: dayText(l.offset),
+    day: l.day,
+    startTimeStamp: l.startTimeStamp,
+    status: l.status,
+  };
+}
+
+function ownStars(c: SimCamp, day: number | null): number {
+  const passed = c.lessons.filter((l) => l.status === "PASS" || l.status === "MADEUP");
+  return day === null ? passed.length * 3 : passed.some((l) => l.day === day) ? 3 : 0;
+}
+
+const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
+  const t = () => state.table<Tables>("camp", () => ({ users: new Map() }));
+  const userOf = (userId: number): CampUser => {
+    let u = t().users.get(userId);
+    if (!u) {
+      u = { camps: seedCamps(), onboarded: false, joined: [], completed: [] };
+      t().users.set(userId, u);
+    }
+    return u;
+  };
+  const campOf = (request: FastifyRequest, id: unknown): SimCamp => {
+    const campId = intParam(id, "campId");
+    const c = userOf(request.userId).camps.find((x) => x.camp.id === campId);
+    if (!c) throw new ApiFailure(404, "营地不存在");
+    return c;
+  };
+  const profileOf = (userId: number): Record<string, unknown> | undefined =>
+    (
+      state.tables.get("account") as { users?: Map<number, { profile: Record<string, unknown> }> } | undefined
+    )?.users?.get(userId)?.profile;
+
+  app.get("/fn-camp/camps", async (request) => ok(userOf(request.userId).camps.map((c) => c.camp)));
+
+  app.get("/fn-camp/camps/:id", async (request) => {
+    const c = campOf(request, (request.params as { id: string }).id);
+    return ok({
+      camp: c.camp,
+      campSession: c.session,
+      courses: c.lessons.map(courseJson),
+      rewards: c.chests.map((x) => ({ ...x })),
+    });
+  });
+
+  app.post("/fn-camp/camps/:id/rewards/:chestId", async (request) => {
+    const c = campOf(request, (request.params as { id: string }).id);
+    const chestId = intParam((request.params as { chestId: string }).chestId, "chestId");
+    const chest = c.chests.find((x) => x.id === chestId);
+    if (!chest) throw new ApiFailure(404, "宝箱不存在");
+    if (chest.redeemed) throw new ApiFailure(4001, "该宝箱已被打开");
+    const lesson = c.lessons.find((l) => l.campCourseId === chest.campCourseId);
+    if (!lesson || (lesson.status !== "PASS" && lesson.status !== "MADEUP")) {
+      throw new ApiFailure(4002, "完成课程后才可以领取奖励");
+    }
+    chest.redeemed = true;
+    const profile = profileOf(request.userId);
+    if (profile) {
+      profile.coin = Number(profile.coin ?? 0) + chest.coin;
+      profile.diamond = Number(profile.diamond ?? 0) + chest.diamond;
+    }
+    return ok(null);
+  });
+
+  app.post("/fn-camp/camps/:id/join", async (request) => {
+    const c = campOf(request, (request.params as { id: string }).id);
+    const b = bodyOf(request);
+    if (!isInt(b.campSessionId)) throw new ApiFailure(400, "campSessionId 必须是整数");
+    if (b.startDate !== null && !isInt(b.startDate)) throw new ApiFailure(400, "startDate 必须是整数或 null");
+    if (b.campSessionId === 0 && b.startDate === null) throw new ApiFailure(400, "请选择开营日期");
+    userOf(request.userId).joined.push({
+      campId: c.camp.id,
+      campSessionId: b.campSessionId,
+      startDate: b.startDate as number | null,
+    });
+    c.camp.userCampStatus = "ONGOING";
+    return ok(null);
+  });
+
+  app.post("/fn-camp/camps/:id/complete", async (request) => {
+    const c = campOf(request, (request.params as { id: string }).id);
+    const b = bodyOf(request);
+    if (!isInt(b.campSessionId)) throw new ApiFailure(400, "campSessionId 必须是整数");
+    if (c.camp.userCampStatus !== "COMPLETE_COURSE" && c.camp.userCampStatus !== "COMPLETED") {
+      throw new ApiFailure(4003, "课程尚未全部完成");
+    }
+    c.camp.userCampStatus = "COMPLETED";
+    userOf(request.userId).completed.push(c.camp.id);
+    return ok(null);
+  });
+
+  app.get("/fn-camp/user/details", async (request) =>
+    ok({ id: request.userId, appStatus: { evaluated: false, onboarded: userOf(request.userId).onboarded } }),
+  );
+
+  app.post("/fn-camp/user/app", async (request) => {
+    const b = bodyOf(request);
+    if (typeof b.onboarded !== "boolean" || typeof b.evaluated !== "boolean") {
+      throw new ApiFailure(400, "onboarded 与 evaluated 必须是布尔值");
+    }
+    userOf(request.userId).onboarded = b.onboarded;
+    return ok(null);
+  });
+
+  app.get("/fn-camp/camp/messages", async (request) => {
+    const q = request.query as Record<string, string>;
+    intParam(q.pageNo, "pageNo");
+    intParam(q.pageSize, "pageSize");
+    userOf(request.userId);
+    const list = [{ title: "开营通知", content: "<p>欢迎加入<em>专注力成长营</em>！</p>" }];
+    return ok({ total: list.length, list });
+  });
+
+  app.get("/fn-camp/camp/session/list", async (request) => {
+    const c = campOf(request, (request.query as Record<string, string>).campId);
+    const sessions = [-1, 2, 9].flatMap((offset, i) => [
+      {
+        id: c.camp.id * 1000 + i * 2 + 1,
+        startDate: dayText(offset),
+        endDate: dayText(offset + c.lessons.length - 1),
+        startTimeStamp: 19 * 3_600_000,
+        notice: null,
+      },
+      {
+        id: c.camp.id * 1000 + i * 2 + 2,
+        startDate: dayText(offset),
+        endDate: dayText(offset + c.lessons.length - 1),
+        startTimeStamp: 20 * 3_600_000,
+        notice: null,
+      },
+    ]);
+    return ok(sessions);
+  });
+
+  app.get("/fn/camp/training/team/rank", async (request) => {
+    const q = request.query as Record<string, string>;
+    const c = campOf(request, q.campId);
+    const team = intParam(q.team, "team");
+    if (!("day" in q)) throw new ApiFailure(400, "缺少参数 day");
+    const day = q.day === "" ? null : intParam(q.day, "day");
+    if (c.camp.team !== team) return ok([]);
+    const profile = profileOf(request.userId);
+    const pick = (stars: number[]) =>
+      day === null ? stars.reduce((a, b) => a + b, 0) : (stars[day - 1] ?? 0);
+    const rows = [
+      ...c.mates.map((m) => ({ userId: m.userId, nickname: m.nickname, avatar: null, star: pick(m.stars) })),
+      {
+        userId: request.userId,
+        nickname: (profile?.nickname as string | undefined) ?? null,
+        avatar: null,
+        star: ownStars(c, day),
+      },
+    ];
+    return ok(rows.sort((a, b) => b.star - a.star));
+  });
+
+  app.get("/fn/camp/report/improves", async (request) => {
+    const c = userOf(request.userId).camps[0];
+    const values = c.lessons
+      .filter((l) => l.status === "PASS")
+      .map((l, i) => ({ value: 60.5 + i * 4, time: dayMs(l.offset), day: l.day }));
+    return ok({ values, type: 2 });
+  });
+
+  app.get("/fn/camp/report/:sessionId", async (request) => {
+    intParam((request.params as { sessionId: string }).sessionId, "sessionId");
+    const c = campOf(request, (request.query as Record<string, string>).campId);
+    const sections: Record<string, unknown> = {};
+    for (const l of c.lessons.filter((x) => x.status === "PASS")) {
+      sections[String(l.day)] = {
+        duration: 1200,
+        attention: 70,
+        avgAttention: 68.5 + l.day,
+        maxAttention: 90.0 + l.day / 10,
+        focusPercent: 40,
+        focusCount: 30 + l.day,
+        attentionCount: 100,
+      };
+    }
+    return ok({
+      sections,
+      final: { star: ownStars(c, null), campTeamRank: c.camp.team ? 2 : null },
+      certificate: {
+        name: "小明",
+        date: dayText(0),
+        campName: c.camp.name,
+        title: "专注小达人",
+        serialNo: `NO.${c.camp.id}0001`,
+      },
+    });
+  });
+
+  // Test controls: a user's camps back to the seeds.
+  app.post("/__sim/camp/seed", async (request) => {
+    const b = (request.body ?? {}) as { userId?: number };
+    const userId = isInt(b.userId) ? b.userId : 1024;
+    t().users.delete(userId);
+    userOf(userId);
+    return { ok: true };
+  });
+};
+
+/** Calls without a body (the chest claim) still carry the JSON content type, as the app's client sends them. */
+const routes: SimRoutes = async (root, ctx) => {
+  await root.register(async (scope) => {
+    scope.removeContentTypeParser("application/json");
+    scope.addContentTypeParser("application/json", { parseAs: "string" }, (_req, text, done) => {
+      if (text === "") return done(null, undefined);
+      try {
+        done(null, JSON.parse(text as string));
+      } catch (e) {
+        done(new ApiFailure(400, `请求体不是合法的 JSON: ${(e as Error).message}`, 400), undefined);
+      }
+    });
+    await campRoutes(scope, ctx);
+  });
+};
+
+export default routes;

@@ -1,0 +1,149 @@
+import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
+import type { Navigator } from "@platform/ui/navigator";
+import { PageRoute } from "@platform/ui/route";
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type CampDetailResponse, CampResponse, type CourseResponse } from "../../model/camp_models";
+import { CampMapProvider } from "../../provider/camp_map_provider";
+import { CampRepo } from "../../repository/camp_repo";
+import { CampMapActions } from "../camp_map_actions";
+import { CampMapScreen } from "./camp_map_screen";
+
+const today = new Date();
+const dayOf = (offset: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+
+function detail(patch: Record<string, unknown>): CampDetailResponse {
+  const courses: CourseResponse[] = [
+    {
+      campCourseId: 1,
+      courseId: 11,
+      courseName: "一",
+      date: dayOf(-2),
+      day: 1,
+      startTimeStamp: null,
+      status: "PASS",
+    },
+    {
+      campCourseId: 2,
+      courseId: 12,
+      courseName: "二",
+      date: dayOf(-1),
+      day: 2,
+      startTimeStamp: null,
+      status: null,
+    },
+    {
+      campCourseId: 3,
+      courseId: 13,
+      courseName: "三",
+      date: dayOf(0),
+      day: 3,
+      startTimeStamp: null,
+      status: null,
+    },
+    {
+      campCourseId: 4,
+      courseId: 14,
+      courseName: "四",
+      date: dayOf(1),
+      day: 4,
+      startTimeStamp: null,
+      status: null,
+    },
+    {
+      campCourseId: 5,
+      courseId: 15,
+      courseName: "五",
+      date: dayOf(2),
+      day: 5,
+      startTimeStamp: null,
+      status: null,
+    },
+  ];
+  return {
+    camp: CampResponse.fromJson({
+      id: 7,
+      name: "营",
+      target: "",
+      teachers: "",
+      totalDays: 5,
+      type: "REQUIRED",
+      sequence: 1,
+      ...patch,
+    }),
+    campSession: null,
+    courses,
+    rewards: [{ id: 70, campCourseId: 1, coin: 5, diamond: 0, redeemed: false }],
+  };
+}
+
+class Repo extends CampRepo {
+  constructor(private readonly d: CampDetailResponse) {
+    super();
+  }
+  override async fetchCampDetailForMap(): Promise<CampDetailResponse> {
+    return this.d;
+  }
+}
+
+let nav: Navigator;
+beforeEach(() => {
+  nav = mountNavigator();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  unmountNavigator();
+});
+
+// The headband icon's blinking keeps the test renderer busy; its place is checked in the browser test.
+async function open(patch: Record<string, unknown> = { headless: true }): Promise<CampMapProvider> {
+  const d = detail(patch);
+  const p = new CampMapProvider(CampResponse.toModel(d.camp), new Repo(d));
+  await p.fetchCampCourse();
+  p.showCloud = false;
+  await act(async () => {
+    void nav.push(new PageRoute(() => <CampMapScreen provider={p} />, { name: "/camp/map" }));
+  });
+  return p;
+}
+
+describe("CampMapScreen", () => {
+  it("draws every lesson and the chest; a camp without a team has no rank chip", async () => {
+    await open();
+    expect(screen.getAllByTestId(/^camp-lesson-\d+$/)).toHaveLength(5);
+    expect(screen.getByTestId("camp-chest-70").dataset.status).toBe("available");
+    expect(screen.queryByTestId("camp-rank-entry")).toBeNull();
+    expect(screen.getByTestId("camp-progress-text").textContent).toBe("当前完成1节/5节");
+    expect(screen.getByTestId("camp-progress").style.width).toBe("20%");
+  });
+
+  it("a headless camp shows the dashboard without the headband icon", async () => {
+    await open();
+    expect(screen.getByTestId("camp-dashboard")).toBeTruthy();
+    expect(screen.queryByTestId("camp-headband-icon")).toBeNull();
+  });
+
+  it("an unattended tent toggles its bubble; another moves it", async () => {
+    const p = await open();
+    fireEvent.click(screen.getByTestId("camp-tent-4"));
+    expect(p.courseToShow).toBe(3);
+    expect(screen.getByTestId("course-bubble-4")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("camp-tent-5"));
+    expect(p.courseToShow).toBe(4);
+    expect(screen.queryByTestId("course-bubble-4")).toBeNull();
+    fireEvent.click(screen.getByTestId("camp-tent-5"));
+    expect(p.courseToShow).toBeNull();
+  });
+
+  it.each([
+    ["a completed tent enters the class with its report", "camp-tent-1", 1, true],
+    ["an expired tent", "camp-tent-2", 2, false],
+    ["the current lesson's bubble", "course-bubble-3", 3, false],
+  ])("%s", async (_n, testId, day, hasReport) => {
+    const goto = vi.spyOn(CampMapActions, "gotoClass").mockResolvedValue();
+    await open();
+    fireEvent.click(screen.getByTestId(testId));
+    expect(goto).toHaveBeenCalledTimes(1);
+    expect(goto.mock.calls[0][0]).toMatchObject({ campId: 7, day, hasReport, headless: true });
+  });
+});

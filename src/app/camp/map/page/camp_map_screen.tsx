@@ -1,0 +1,487 @@
+import { runLevelUpgradeCheck } from "@app/account/dialog/level_upgrade_dialog";
+import { MirelAppState } from "@app/app";
+import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
+import { Images } from "@app/base/constants/images";
+import { Styles } from "@app/base/constants/styles";
+import { copyStyle, textCss } from "@app/base/constants/text_style";
+import { Aligned } from "@app/base/widget/aligned";
+import { AssetPicture } from "@app/base/widget/asset_picture";
+import { ConfigEntryWidget } from "@app/base/widget/behaviour_controls";
+import { ImageButton } from "@app/base/widget/image_button";
+import { useTapDebouncer } from "@app/base/widget/use_tap_debouncer";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { Devices, ratio } from "@foundation/utils/size_ratio";
+import { useListenable } from "@platform/state/use_listenable";
+import { useOwned } from "@platform/state/use_owned";
+import type { RouteAware } from "@platform/ui/navigator_observer";
+import { useMaybeRoute, useNavigator } from "@platform/ui/navigator_view";
+import { withName } from "@platform/ui/route";
+import { type ReactNode, useEffect, useRef } from "react";
+import { CampStatus, CourseStatus } from "../../model/camp_enums";
+import type { MapCourseModel } from "../../model/camp_models";
+import type { CampMapProvider } from "../../provider/camp_map_provider";
+import { ensureCampAssets } from "../camp_assets";
+import { CampMapActions } from "../camp_map_actions";
+import type { Size, TentPosition } from "../camp_map_config";
+import { type CampMapLayout, DashCurvePainter, layoutCampMap, scrollTargetOf } from "../camp_map_layout";
+import { CampThemeUtil } from "../camp_theme_util";
+import { CampCourseItem, CampReward, CourseInfoBox } from "../widget/camp_map_items";
+import { AnimatedClouds, CampDashboard, CampInfoBox, CampNotice } from "../widget/camp_map_overlays";
+
+/** The tent asset, size and bubble shift of a lesson by its status and day. */
+export function tentOf(
+  p: CampMapProvider,
+  c: MapCourseModel,
+): { asset: string; size: Size; special: number | null; shift: number } {
+  const cfg = p.campMapConfig;
+  const t = p.campModel.campTheme;
+  const special = c.day === 7 ? 0 : c.day === 15 ? 1 : null;
+  const pick = (ordinary: string, specials: [string, string], size: Size, first: Size, second: Size) =>
+    special === null
+      ? { asset: ordinary, size }
+      : special === 0
+        ? { asset: specials[0], size: first }
+        : { asset: specials[1], size: second };
+  switch (c.courseStatus) {
+    case CourseStatus.current:
+      return {
+        ...pick(
+          CampThemeUtil.tentCurrent(t),
+          CampThemeUtil.tentCurrentSpecials(t),
+          cfg.tentSize,
+          cfg.firstSpecialTentSize,
+          cfg.secondSpecialTentSize,
+        ),
+        special,
+        shift: cfg.bubbleShift,
+      };
+    case CourseStatus.completed:
+      return {
+        ...pick(
+          CampThemeUtil.tentFinished(t),
+          CampThemeUtil.tentFinishedSpecials(t),
+          cfg.tentSize,
+          cfg.firstSpecialTentSize,
+          cfg.secondSpecialTentSize,
+        ),
+        special,
+        shift: cfg.bubbleShift,
+      };
+    case CourseStatus.expired:
+      return {
+        ...pick(
+          CampThemeUtil.tentSkip(t),
+          CampThemeUtil.tentSkipSpecials(t),
+          cfg.tentSize,
+          cfg.firstSpecialTentSize,
+          cfg.secondSpecialTentSize,
+        ),
+        special,
+        shift: cfg.expiredBubbleShift,
+      };
+    default:
+      return {
+        ...pick(
+          CampThemeUtil.tentLocked(t),
+          CampThemeUtil.tentLockedSpecials(t),
+          cfg.lockedTentSize,
+          cfg.firstSpecialLockedTentSize,
+          cfg.secondSpecialLockedTentSize,
+        ),
+        special,
+        shift: cfg.unattendedBubbleShift,
+      };
+  }
+}
+
+function animateScroll(el: HTMLElement, to: number, ms = 500): void {
+  const from = el.scrollLeft;
+  const start = performance.now();
+  const ease = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    el.scrollLeft = from + (to - from) * ease(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+function Trail({
+  painter,
+  width,
+  height,
+}: {
+  painter: DashCurvePainter;
+  width: number;
+  height: number;
+}): ReactNode {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const c = canvas.current;
+    const ctx = c?.getContext?.("2d");
+    if (!c || !ctx) return;
+    const dpr = Devices.devicePixelRatio || 1;
+    c.width = Math.round(width * dpr);
+    c.height = Math.round(height * dpr);
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, width, height);
+    painter.paint(ctx);
+  }, [painter, width, height]);
+  return (
+    <canvas
+      ref={canvas}
+      data-testid="camp-trail"
+      style={{ position: "absolute", inset: 0, width: `${width}px`, height: `${height}px` }}
+    />
+  );
+}
+
+function GraduationTent({ p }: { p: CampMapProvider }): ReactNode {
+  const t = p.campModel.campTheme;
+  const s = p.campModel.campStatus;
+  const asset =
+    s === CampStatus.completeCourse
+      ? CampThemeUtil.tentGraduateAvailable(t)
+      : s === CampStatus.completed
+        ? CampThemeUtil.tentGraduateCompleted(t)
+        : CampThemeUtil.tentGraduateUnavailable(t);
+  const size = p.campMapConfig.graduateTentSize;
+  return (
+    <div
+      data-testid="camp-graduation"
+      data-asset={asset}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
+      <CampCourseItem
+        asset={asset}
+        size={size}
+        isCurrent={false}
+        specialIndex={null}
+        theme={t}
+        onTap={() => {}}
+      />
+    </div>
+  );
+}
+
+class CampMapScreenState {
+  needRefreshCamp = false;
+  needShowGraduate = false;
+  statusTimer: ReturnType<typeof setTimeout> | undefined;
+  startupCheckDone = false;
+  mounted = true;
+  layout: CampMapLayout | undefined;
+  scroller: HTMLDivElement | null = null;
+
+  dispose(): void {
+    this.mounted = false;
+    if (this.statusTimer !== undefined) clearTimeout(this.statusTimer);
+  }
+}
+
+/** The page of one camp: the themed map, its overlays, and the ways to lessons, reports and home. */
+export function CampMapScreen({ provider }: { provider: CampMapProvider }): ReactNode {
+  ensureCampAssets();
+  useListenable(provider);
+  useListenable(Devices.generation);
+  const navigator = useNavigator();
+  const route = useMaybeRoute();
+  const st = useOwned(
+    () => new CampMapScreenState(),
+    (s) => s.dispose(),
+  );
+  const listDebouncer = useTapDebouncer(1000);
+
+  const W = Devices.width;
+  const H = Devices.height;
+  const p = provider;
+  const layout = layoutCampMap(p.courses, p.rewards, p.campMapConfig, W, H);
+  st.layout = layout;
+  const painterRef = useRef<DashCurvePainter | undefined>(undefined);
+  const next = new DashCurvePainter(layout.trail, ratio);
+  if (!painterRef.current || next.shouldRepaint(painterRef.current)) painterRef.current = next;
+  const painter = painterRef.current;
+
+  const scrollToCurrentCourse = () => {
+    if (!st.layout || !st.scroller) return;
+    const x = scrollTargetOf(st.layout, p.currentCourseIndex, Devices.width);
+    if (x !== null) animateScroll(st.scroller, x);
+  };
+
+  const checkCampStatus = async () => {
+    scrollToCurrentCourse();
+    if (!st.mounted) return;
+    if (p.isGraduateAvailable) return; // the graduation prompt belongs to the camp end flow
+    await runLevelUpgradeCheck();
+  };
+
+  /** The check after the page opens runs once, whichever of the cover and the timer comes first. */
+  const startupCheck = () => {
+    if (st.startupCheckDone) return;
+    st.startupCheckDone = true;
+    void checkCampStatus();
+  };
+
+  const toLiveClass = (c: MapCourseModel) => {
+    LogUtil.log(`CampMapScreen, toLiveClass headless = ${p.campModel.headless}`);
+    st.needRefreshCamp = true;
+    void CampMapActions.gotoClass(
+      {
+        campId: p.campModel.id,
+        campSessionId: p.campSessionId,
+        day: c.day,
+        hasReport: c.courseStatus === CourseStatus.completed,
+        courseId: c.courseId,
+        startTime: c.date,
+        headless: p.campModel.headless,
+      },
+      { isReplace: false },
+    );
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: subscribes once per mounted page
+  useEffect(() => {
+    const aware: RouteAware = {
+      didPushNext: () => LogUtil.log("CampMapScreen didPushNext"),
+      didPopNext: () => {
+        LogUtil.log(
+          `CampMapScreen, didPopNext needRefreshCamp = ${st.needRefreshCamp} & needShowGraduate = ${st.needShowGraduate}`,
+        );
+        if (!st.needRefreshCamp) return;
+        st.needRefreshCamp = false;
+        void p.refreshCampCourse().then(() => (st.mounted ? checkCampStatus() : undefined));
+      },
+    };
+    if (route) MirelAppState.routeObserver.subscribe(aware, route);
+    if (!p.showCloud && st.statusTimer === undefined && !st.startupCheckDone)
+      st.statusTimer = setTimeout(startupCheck, 2000);
+    return () => MirelAppState.routeObserver.unsubscribe(aware);
+  }, [route, p, st]);
+
+  const onTentTap = (c: MapCourseModel, i: number) => {
+    if (c.courseStatus === CourseStatus.unattended) {
+      if (p.courseToShow === i) {
+        p.courseToShow = null;
+      } else {
+        p.courseToShow = i;
+      }
+      return;
+    }
+    toLiveClass(c);
+  };
+
+  const hasSession = p.campSession !== null;
+  const items = layout.items.map((item, i) => {
+    const a: TentPosition = layout.anchors[i];
+    if (item.kind === "chest") {
+      return (
+        <div
+          key={`chest-${item.chest.id}`}
+          style={{ position: "absolute", left: `${a.x}px`, bottom: `${a.y}px` }}
+        >
+          <CampReward model={item.chest} campId={p.campModel.id} rewardSize={p.campMapConfig.rewardSize} />
+        </div>
+      );
+    }
+    const c = item.course;
+    const idx = item.index;
+    const tent = tentOf(p, c);
+    const alwaysShown = c.courseStatus === CourseStatus.current || c.courseStatus === CourseStatus.expired;
+    const shown = alwaysShown || p.courseToShow === idx;
+    const bubble = (
+      <CourseInfoBox visible={shown} onTap={() => toLiveClass(c)} course={c} showTime={hasSession} />
+    );
+    return (
+      <div
+        key={`lesson-${c.campCourseId}`}
+        data-testid={`camp-lesson-${c.day}`}
+        data-status={CourseStatus[c.courseStatus]}
+        style={{
+          position: "absolute",
+          left: `${a.x - tent.size.width / 2}px`,
+          bottom: `${a.y - tent.size.height / 4}px`,
+          width: `${p.campMapConfig.bubbleWidth}px`,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <div style={{ transform: `translateX(${-(tent.size.width / 2 + tent.shift)}px)` }}>
+          {alwaysShown ? (
+            bubble
+          ) : (
+            <div style={{ opacity: shown ? 1 : 0, transition: "opacity 200ms ease-in-out" }}>{bubble}</div>
+          )}
+        </div>
+        <div style={{ height: `${ratio(16)}px` }} />
+        <CampCourseItem
+          asset={tent.asset}
+          size={tent.size}
+          isCurrent={c.courseStatus === CourseStatus.current}
+          specialIndex={tent.special}
+          theme={p.campModel.campTheme}
+          onTap={() => onTentTap(c, idx)}
+          testId={`camp-tent-${c.day}`}
+        />
+      </div>
+    );
+  });
+  const last = layout.anchors[layout.anchors.length - 1];
+  const camp = p.campModel;
+
+  const navigateToCampList = () => void navigator.pushNamed("/camp/list");
+
+  return (
+    <div
+      data-testid="camp-map-screen"
+      style={{ position: "absolute", inset: 0, overflow: "hidden", background: "#FFF9EE" }}
+    >
+      <div
+        ref={(el) => {
+          st.scroller = el;
+        }}
+        data-testid="camp-map-scroll"
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflowX: "auto",
+          overflowY: "hidden",
+          overscrollBehavior: "none",
+          scrollbarWidth: "none",
+        }}
+      >
+        <div
+          data-testid="camp-map-box"
+          style={{ position: "relative", width: `${layout.realWidth}px`, height: `${H}px` }}
+        >
+          <AssetPicture
+            path={Images.bgCamp(
+              ["desert", "snow", "forest", "mountain", "lake", "farm"][camp.campTheme] ?? "desert",
+            )}
+            width={layout.realWidth}
+            height={H}
+            fit="cover"
+            style={{ position: "absolute", inset: 0, objectPosition: "left center" }}
+          />
+          <Trail painter={painter} width={layout.realWidth} height={H} />
+          <div style={{ position: "absolute", left: `${last.x}px`, bottom: `${last.y}px` }}>
+            <GraduationTent p={p} />
+          </div>
+          {items}
+        </div>
+      </div>
+      <Aligned x={0} y={-0.86}>
+        <ConfigEntryWidget enabled={false}>
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+            {camp.hasTeam && p.myRank >= 1 && (
+              <>
+                <div
+                  data-testid="camp-rank-entry"
+                  onClick={() => void CampMapActions.showCampRankDialog(p)}
+                  style={{
+                    display: "flex",
+                    alignItems: "center",
+                    padding: `${ratio(4)}px ${ratio(8)}px ${ratio(4)}px ${ratio(20)}px`,
+                    borderRadius: `${ratio(30)}px`,
+                    background: "rgba(255,255,255,0.8)",
+                    cursor: "pointer",
+                  }}
+                >
+                  <span style={textCss(Styles.bodyMdTextOrange)}>{`营地排行：第${p.myRank}名`}</span>
+                  <div style={{ width: `${ratio(20)}px` }} />
+                  <AssetPicture
+                    path={Images.icArrowGreen}
+                    width={ratio(34)}
+                    height={ratio(34)}
+                    fit="contain"
+                  />
+                </div>
+                <div style={{ height: `${ratio(12)}px` }} />
+              </>
+            )}
+            <div style={{ position: "relative", width: `${ratio(486)}px`, height: `${ratio(80)}px` }}>
+              <AssetPicture
+                path={Images.titleBgRibbon}
+                width={ratio(486)}
+                height={ratio(80)}
+                fit="fill"
+                style={{ position: "absolute", inset: 0 }}
+              />
+              <Aligned x={0} y={-0.36}>
+                <div data-testid="camp-title" style={{ whiteSpace: "nowrap", textAlign: "center" }}>
+                  <span style={textCss(Styles.bodyTextOrange)}>{camp.name}</span>
+                  <span style={textCss(Styles.captionTextOrange)}>{`（${camp.difficultyText}）`}</span>
+                </div>
+              </Aligned>
+            </div>
+            <CampInfoBox
+              lessonCount={p.courseCount}
+              completedCount={p.completedCount}
+              dateText={camp.dateText}
+              onTap={() => void CampMapActions.showCampInfoDialog(camp, p.courseCount, p.completedCount)}
+            />
+          </div>
+        </ConfigEntryWidget>
+      </Aligned>
+      <Aligned x={-0.94} y={-0.92}>
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <ImageButton.home testId="camp-home" onTap={() => navigator.popUntil(withName("/home"))} />
+          <div style={{ width: `${ratio(30)}px` }} />
+          <div
+            data-testid="camp-list-entry"
+            onClick={listDebouncer.debounce(navigateToCampList)}
+            style={{ display: "flex", alignItems: "center", cursor: "pointer" }}
+          >
+            <div
+              style={{
+                position: "relative",
+                width: `${ratio(80)}px`,
+                height: `${ratio(80)}px`,
+                borderRadius: "50%",
+                background: "#FFFFFF",
+              }}
+            >
+              <Aligned x={0.2} y={-0.2}>
+                <AssetPicture path={Images.icCampGoal} width={ratio(56)} height={ratio(56)} fit="contain" />
+              </Aligned>
+            </div>
+            <div style={{ width: `${ratio(8)}px` }} />
+            <div
+              style={{
+                ...textCss(copyStyle(Styles.bodyMiddleTextGrey, { color: 0x80666666 })),
+                whiteSpace: "pre",
+                textAlign: "center",
+              }}
+            >
+              {"全年\n成长营"}
+            </div>
+          </div>
+        </div>
+      </Aligned>
+      <Aligned x={0.98} y={-1.0}>
+        <CampDashboard
+          headless={camp.headless}
+          onCampDetail={() => void CampMapActions.showCampInfoDialog(camp, p.courseCount, p.completedCount)}
+          onReport={() => {
+            AnalyticsUtil.event("trainPage_reportAndEvaluationButton_click");
+            st.needRefreshCamp = true;
+            void navigator.pushNamed("/report");
+          }}
+        />
+      </Aligned>
+      {p.hasNotice && (
+        <Aligned x={0.96} y={-0.6}>
+          <CampNotice notice={p.campSession?.notice ?? ""} />
+        </Aligned>
+      )}
+      {p.showCloud && (
+        <AnimatedClouds
+          onEnd={() => {
+            p.showCloud = false;
+            startupCheck();
+          }}
+        />
+      )}
+    </div>
+  );
+}

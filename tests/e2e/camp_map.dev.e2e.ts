@@ -1,0 +1,30 @@
+import { expect, test } from "@playwright/test";
+import { openCampMap, signIn } from "./fixtures/camp_road";
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+const sim = `http://127.0.0.1:${simPort}`;
+
+// The development build mounts every screen twice (StrictMode): the map state must survive it.
+test("camp map under the development server: open, scroll, open a chest", async ({ page, request }, info) => {
+  test.setTimeout(120_000);
+  await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await signIn(page);
+  await openCampMap(page, 7);
+  await expect(page.getByTestId("camp-clouds")).toHaveAttribute("data-open", "true", { timeout: 5_000 });
+  const scroller = page.getByTestId("camp-map-scroll");
+  await expect.poll(() => scroller.evaluate((el) => el.scrollLeft), { timeout: 5_000 }).toBeGreaterThan(0);
+  await scroller.evaluate((el) => {
+    el.scrollLeft = 0;
+  });
+  const chest = page.getByTestId("camp-chest-7001");
+  await chest.click();
+  await expect(page.getByTestId("camp-reward-title")).toHaveText("恭喜完成第2天训练");
+  await page.getByTestId("camp-reward-ok").click();
+  await expect(page.getByTestId("camp-reward-dialog")).toHaveCount(0, { timeout: 10_000 });
+  await expect(chest).toHaveAttribute("data-status", "opened");
+  await page.screenshot({ path: info.outputPath("01-dev-chest-opened.png") });
+  expect(errors).toEqual([]);
+});
