@@ -67,7 +67,16 @@ describe("notice paging", () => {
   it.each([
     ["an unsuccessful answer", async () => new WrappedResponse(500, false, "坏了")],
     ["a thrown failure", async () => Promise.reject(new WrappedResponse(-1, false, "断网"))],
-    ["a notice with a mistyped key", async () => new WrappedResponse(0, true, "", { list: [notice(1, { id: "1" })], total: 1, pageNo: 1, pageSize: 10 })],
+    [
+      "a notice with a mistyped key",
+      async () =>
+        new WrappedResponse(0, true, "", {
+          list: [notice(1, { id: "1" })],
+          total: 1,
+          pageNo: 1,
+          pageSize: 10,
+        }),
+    ],
   ])("%s fails the refresh and keeps the list", async (_n, failing) => {
     let ok = true;
     const { p } = provider(async () => (ok ? page([1, 2], 2) : failing()));
