@@ -1,6 +1,7 @@
 import { accountRoutes } from "@app/account/account_routes";
 import { campRoutes } from "@app/camp/camp_routes";
 import { devRoutes } from "@app/dev/dev_routes";
+import { homeRoutes } from "@app/home/home_routes";
 import { splashRoutes } from "@app/splash/splash_routes";
 import { geniusRoutes } from "@app/train/genius/genius_routes";
 import { trainRoutes } from "@app/train/train_routes";
@@ -19,6 +20,7 @@ const featureTables: RouteTable[] = [
   geniusRoutes,
   trainRoutes,
   campRoutes,
+  homeRoutes,
 ];
 
 export function buildRouteTable(): RouteTable {

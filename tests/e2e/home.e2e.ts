@@ -1,0 +1,96 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signIn } from "./fixtures/camp_road";
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+const sim = `http://127.0.0.1:${simPort}`;
+
+async function requests(page: Page, path: string): Promise<{ url: string }[]> {
+  return (await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)).json();
+}
+
+async function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { __appNavigator: { history: { name?: string }[] } }
+    ).__appNavigator.history
+      .map((r) => r.name ?? "")
+      .filter((n) => n.startsWith("/")),
+  );
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
+  await request.delete(`${sim}/__sim/requests`);
+});
+
+/** The one-time device hints come first after sign-in; they are closed like a child would. */
+async function closeDeviceHints(page: Page): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    const ok = page.getByTestId("device-hint-ok");
+    if (await ok.isVisible({ timeout: 5_000 }).catch(() => false)) await ok.click();
+  }
+}
+
+test("home: sign in, the daily card, every primary entry opens its screen and returns", async ({ page }, info) => {
+  test.setTimeout(180_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await signIn(page);
+  await expect(page.getByTestId("card-video")).toBeVisible({ timeout: 15_000 });
+  await shot("01-home-hint.png");
+  await closeDeviceHints(page);
+  await shot("02-home-video-card.png");
+
+  // The usage session is uploaded when the page opens.
+  await expect.poll(async () => (await requests(page, "/fn/track/data/stay")).map((r) => r.url)).toContain(
+    "/fn/track/data/stay?k=lq:app",
+  );
+
+  // The intro video played to its end records the onboarding; today's lesson card follows.
+  await page.getByTestId("video-play").click();
+  await expect(page.getByTestId("intro-video")).toBeVisible();
+  await shot("03-video-playing.png");
+  await page.locator("video").first().evaluate((v: HTMLVideoElement) => {
+    v.currentTime = v.duration || 100;
+  });
+  await expect(page.getByTestId("card-course").or(page.getByTestId("card-default"))).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("top-tip")).toContainText("补习任务：");
+  await shot("04-home-course-card.png");
+
+  for (const [entry, screen] of [
+    ["camp", page.getByTestId("not-yet-available-route").filter({ hasText: "/camp/entry" })],
+    ["train", page.getByTestId("train-hub")],
+    ["homework", page.getByTestId("not-yet-available-route").filter({ hasText: "/homework/entry" })],
+    ["genius", page.locator('[data-route="/genius/game"]')],
+  ] as const) {
+    await page.getByTestId(`primary-entry-${entry}`).getByRole("button").click();
+    await expect(screen.first()).toBeVisible({ timeout: 15_000 });
+    await shot(`05-entry-${entry}.png`);
+    await page.goBack();
+    await expect(page.getByTestId("home-page")).toBeVisible();
+    await expect.poll(() => routeNames(page)).toEqual(["/home"]);
+  }
+
+  // Notices: the badge opens the list page; back returns.
+  await page.getByTestId("notice-badge").click();
+  await expect(page.getByTestId("notice-cell").first()).toBeVisible({ timeout: 10_000 });
+  await shot("06-notices.png");
+  await page.getByTestId("notice-back").click();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+
+  // Back on home: the first press only warns.
+  await page.goBack();
+  await expect(page.getByText("再按一次退出")).toBeVisible();
+  await shot("07-back-warning.png");
+
+  // The server forgets the sign-in: the next request leads to "/login" with the reason.
+  await page.request.post(`${sim}/__sim/expire-tokens`);
+  await page.getByTestId("notice-badge").click();
+  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("登录已过期，请重新登录")).toBeVisible();
+  expect(await routeNames(page)).toEqual(["/login"]);
+  await shot("08-token-expired.png");
+  expect(errors).toEqual([]);
+});
