@@ -10,9 +10,7 @@ async function requests(page: Page, path: string): Promise<{ url: string }[]> {
 
 async function routeNames(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    (
-      window as unknown as { __appNavigator: { history: { name?: string }[] } }
-    ).__appNavigator.history
+    (window as unknown as { __appNavigator: { history: { name?: string }[] } }).__appNavigator.history
       .map((r) => r.name ?? "")
       .filter((n) => n.startsWith("/")),
   );
@@ -23,15 +21,39 @@ test.beforeEach(async ({ request }) => {
   await request.delete(`${sim}/__sim/requests`);
 });
 
-/** The one-time device hints come first after sign-in; they are closed like a child would. */
-async function closeDeviceHints(page: Page): Promise<void> {
-  for (let i = 0; i < 2; i++) {
-    const ok = page.getByTestId("device-hint-ok");
-    if (await ok.isVisible({ timeout: 5_000 }).catch(() => false)) await ok.click();
+/** Closes the dialogs home opens after sign-in (device hints, push question, growth, messages) as a child would. */
+async function closeHomeDialogs(page: Page, shot: (n: string) => Promise<unknown>): Promise<void> {
+  const closers = [
+    page.getByTestId("device-hint-ok"),
+    page.getByTestId("ip-top-dialog").getByRole("button", { name: "拒绝" }),
+    page.getByTestId("growth-ok"),
+    page.getByTestId("dialog-positive"),
+  ];
+  let quiet = 0;
+  let n = 0;
+  while (quiet < 3 && n < 20) {
+    let closed = false;
+    for (const c of closers) {
+      if (
+        await c
+          .first()
+          .isVisible()
+          .catch(() => false)
+      ) {
+        await shot(`02-dialog-${n++}.png`);
+        await c.first().click();
+        closed = true;
+        break;
+      }
+    }
+    quiet = closed ? 0 : quiet + 1;
+    await page.waitForTimeout(700);
   }
 }
 
-test("home: sign in, the daily card, every primary entry opens its screen and returns", async ({ page }, info) => {
+test("home: sign in, the daily card, every primary entry opens its screen and returns", async ({
+  page,
+}, info) => {
   test.setTimeout(180_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
@@ -40,22 +62,27 @@ test("home: sign in, the daily card, every primary entry opens its screen and re
   await signIn(page);
   await expect(page.getByTestId("card-video")).toBeVisible({ timeout: 15_000 });
   await shot("01-home-hint.png");
-  await closeDeviceHints(page);
-  await shot("02-home-video-card.png");
+  await closeHomeDialogs(page, shot);
+  await shot("03-home-video-card.png");
 
   // The usage session is uploaded when the page opens.
-  await expect.poll(async () => (await requests(page, "/fn/track/data/stay")).map((r) => r.url)).toContain(
-    "/fn/track/data/stay?k=lq:app",
-  );
+  await expect
+    .poll(async () => (await requests(page, "/fn/track/data/stay")).map((r) => r.url))
+    .toContain("/fn/track/data/stay?k=lq:app");
 
   // The intro video played to its end records the onboarding; today's lesson card follows.
   await page.getByTestId("video-play").click();
   await expect(page.getByTestId("intro-video")).toBeVisible();
-  await shot("03-video-playing.png");
-  await page.locator("video").first().evaluate((v: HTMLVideoElement) => {
-    v.currentTime = v.duration || 100;
+  await shot("04-video-playing.png");
+  await page
+    .locator("video")
+    .first()
+    .evaluate((v: HTMLVideoElement) => {
+      v.currentTime = v.duration || 100;
+    });
+  await expect(page.getByTestId("card-course").or(page.getByTestId("card-default"))).toBeVisible({
+    timeout: 20_000,
   });
-  await expect(page.getByTestId("card-course").or(page.getByTestId("card-default"))).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("top-tip")).toContainText("补习任务：");
   await shot("04-home-course-card.png");
 

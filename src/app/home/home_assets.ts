@@ -36,7 +36,10 @@ export const HomeAnims = {
   tentIp: "assets/anims/tent_ip.json",
 } as const;
 
-const svg = (w: number, h: number, body: string): AssetSource => ({ kind: "image", options: { width: w, height: h, body } });
+const svg = (w: number, h: number, body: string): AssetSource => ({
+  kind: "image",
+  options: { width: w, height: h, body },
+});
 
 function plate(w: number, h: number, base: string, light: string): AssetSource {
   const r = h / 2;
@@ -157,7 +160,11 @@ export function ensureHomeAssets(registry: AssetRegistry = ensureControlAssets()
   put(HomeImages.icHomeCourseBanner, banner());
   put(
     HomeImages.btnPlay,
-    svg(100, 100, `<circle cx="50" cy="50" r="46" fill="#FFA91E" stroke="#fff" stroke-width="5"/><polygon points="40,30 72,50 40,70" fill="#fff"/>`),
+    svg(
+      100,
+      100,
+      `<circle cx="50" cy="50" r="46" fill="#FFA91E" stroke="#fff" stroke-width="5"/><polygon points="40,30 72,50 40,70" fill="#fff"/>`,
+    ),
   );
   put(HomeImages.positiveSmall, plate(228, 72, "#FFA91E", "#FFE184"));
   put(HomeImages.negative, plate(226, 64, "#75D0CB", "#C1FFFC"));

@@ -92,7 +92,11 @@ describe("start-up steps", () => {
 describe("token expiry", () => {
   it("signs out once and leaves only /login", async () => {
     const navigator = new Navigator({
-      routes: { "/home": { builder: () => null }, "/login": { builder: () => null }, "/train": { builder: () => null } },
+      routes: {
+        "/home": { builder: () => null },
+        "/login": { builder: () => null },
+        "/train": { builder: () => null },
+      },
       initialRoute: "/home",
     });
     void navigator.pushNamed("/train");

@@ -4,12 +4,12 @@ import { MirelApp } from "@app/app";
 import { EventBus } from "@app/base/event/event_bus";
 import { TOKEN_EXPIRED_EVENT } from "@app/base/http/token_expired_interceptor";
 import { DownloadProvider } from "@app/base/provider/download_provider";
-import { PushController, PushStatus } from "@app/base/push/push_controller";
+import { PushController, type PushStatus } from "@app/base/push/push_controller";
 import { DeviceUtil, ToastUtil } from "@app/base/util/ui_util";
 import { startAppDeviceModule } from "@app/headband/app_device_module_host";
-import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
 import { LogUtil } from "@foundation/log_util/log_util";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { Navigator } from "@platform/ui/navigator";
 
 export const TOKEN_EXPIRED_TEXT = "登录已过期，请重新登录";
@@ -117,7 +117,10 @@ export interface StartupStep {
  * Runs the home start-up steps in order. Each step is isolated: one that fails is logged and
  * the rest still run (the minor-usage check must never be skipped by an earlier failure).
  */
-export async function runStartupSteps(steps: readonly StartupStep[], active: () => boolean = () => true): Promise<string[]> {
+export async function runStartupSteps(
+  steps: readonly StartupStep[],
+  active: () => boolean = () => true,
+): Promise<string[]> {
   const failed: string[] = [];
   for (const step of steps) {
     if (!active()) break;
@@ -125,7 +128,9 @@ export async function runStartupSteps(steps: readonly StartupStep[], active: () 
       await step.run();
     } catch (e) {
       failed.push(step.name);
-      LogUtil.logE(`HomePageState, start-up step ${step.name} failed: ${e instanceof Error ? e.message : String(e)}`);
+      LogUtil.logE(
+        `HomePageState, start-up step ${step.name} failed: ${e instanceof Error ? e.message : String(e)}`,
+      );
     }
   }
   return failed;

@@ -18,7 +18,13 @@ import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { Navigator } from "@platform/ui/navigator";
 import type { Route } from "@platform/ui/route";
 import { type ReactNode, useEffect, useState } from "react";
-import { ChildAward, GrowthDialog, type HomeDialogState, HomeMessage, LevelUpDialog } from "../../bloc/home_state";
+import {
+  ChildAward,
+  GrowthDialog,
+  type HomeDialogState,
+  HomeMessage,
+  LevelUpDialog,
+} from "../../bloc/home_state";
 import { HomeAnims, HomeImages } from "../../home_assets";
 
 /** One run of a home message's text: plain, or highlighted (an `em` of the message). */
@@ -55,7 +61,15 @@ function Runs({ runs, plainColor }: { runs: MessageRun[]; plainColor: string }):
 
 function AwardRow({ coin, diamond }: { coin: number; diamond: number }): ReactNode {
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: ratio(6), marginTop: ratio(12) }}>
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: ratio(6),
+        marginTop: ratio(12),
+      }}
+    >
       {coin !== 0 && (
         <>
           <AssetPicture path={HomeImages.icCoin} width={ratio(36)} height={ratio(36)} fit="contain" />
@@ -66,7 +80,9 @@ function AwardRow({ coin, diamond }: { coin: number; diamond: number }): ReactNo
       {diamond !== 0 && (
         <>
           <AssetPicture path={HomeImages.icDiamond} width={ratio(36)} height={ratio(36)} fit="contain" />
-          <span style={textCss(Styles.bodyTextOrange)}>{Number.isInteger(diamond) ? diamond.toFixed(1) : String(diamond)}</span>
+          <span style={textCss(Styles.bodyTextOrange)}>
+            {Number.isInteger(diamond) ? diamond.toFixed(1) : String(diamond)}
+          </span>
         </>
       )}
     </div>
@@ -76,16 +92,69 @@ function AwardRow({ coin, diamond }: { coin: number; diamond: number }): ReactNo
 function showMascotMessage(title: string, runs: MessageRun[]): Promise<boolean | undefined> {
   return showStageDialog<boolean>(
     (route) => (
-      <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", gap: ratio(10) }}>
-        <LottieView path={HomeAnims.ipWaveHand} width={Devices.width / 3} height={(Devices.width / 3) * (727 / 637)} />
-        <div style={{ position: "relative", width: ratio(520), height: ratio(300), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", padding: ratio(40), boxSizing: "border-box" }}>
-          <AssetPicture path={HomeImages.dialogCloud} width={ratio(520)} height={ratio(300)} fit="fill" style={{ position: "absolute", inset: 0 }} />
-          <span style={{ ...textCss(Styles.bodyTextOrange), position: "relative", maxWidth: "100%", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{title}</span>
-          <span style={{ ...textCss(Styles.bodyMiddleTextGrey), position: "relative", marginTop: ratio(10), textAlign: "center" }}>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: ratio(10),
+        }}
+      >
+        <LottieView
+          path={HomeAnims.ipWaveHand}
+          width={Devices.width / 3}
+          height={(Devices.width / 3) * (727 / 637)}
+        />
+        <div
+          style={{
+            position: "relative",
+            width: ratio(520),
+            height: ratio(300),
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            padding: ratio(40),
+            boxSizing: "border-box",
+          }}
+        >
+          <AssetPicture
+            path={HomeImages.dialogCloud}
+            width={ratio(520)}
+            height={ratio(300)}
+            fit="fill"
+            style={{ position: "absolute", inset: 0 }}
+          />
+          <span
+            style={{
+              ...textCss(Styles.bodyTextOrange),
+              position: "relative",
+              maxWidth: "100%",
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {title}
+          </span>
+          <span
+            style={{
+              ...textCss(Styles.bodyMiddleTextGrey),
+              position: "relative",
+              marginTop: ratio(10),
+              textAlign: "center",
+            }}
+          >
             <Runs runs={runs} plainColor="#888" />
           </span>
           <div style={{ position: "relative", marginTop: ratio(16) }}>
-            {ImageButton.textShort({ text: "进入", onTap: () => closeRoute(route, true), testId: "mascot-message-go" })}
+            {ImageButton.textShort({
+              text: "进入",
+              onTap: () => closeRoute(route, true),
+              testId: "mascot-message-go",
+            })}
           </div>
         </div>
       </div>
@@ -98,7 +167,8 @@ function showMascotMessage(title: string, runs: MessageRun[]): Promise<boolean |
 export async function showHomeMessageDialog(message: GeneralMessage): Promise<boolean | undefined> {
   LogUtil.log(`home message dialog, message = ${JSON.stringify({ id: message.id, type: message.type })}`);
   const nickname = UserProvider.instance.userInfo.nickname;
-  if (message.mascotPosition === 4) return showMascotMessage(message.title ?? "", messageRuns(message.content, nickname));
+  if (message.mascotPosition === 4)
+    return showMascotMessage(message.title ?? "", messageRuns(message.content, nickname));
   const runs = messageRuns(message.content, nickname);
   switch (message.type) {
     case 1:
@@ -119,7 +189,13 @@ export async function showHomeMessageDialog(message: GeneralMessage): Promise<bo
       });
     case 4:
       return showChildAwardDialog([
-        { coin: message.coin, diamond: message.diamond, parent: "家长", date: "今天", tipText: message.content },
+        {
+          coin: message.coin,
+          diamond: message.diamond,
+          parent: "家长",
+          date: "今天",
+          tipText: message.content,
+        },
       ]);
     default:
       return false;
@@ -127,7 +203,10 @@ export async function showHomeMessageDialog(message: GeneralMessage): Promise<bo
 }
 
 /** The message dialog, then what its button promised: the award, the read mark, the page. */
-export async function showGeneralMessage(message: GeneralMessage, navigator: Navigator = Navigator.root): Promise<void> {
+export async function showGeneralMessage(
+  message: GeneralMessage,
+  navigator: Navigator = Navigator.root,
+): Promise<void> {
   const answer = await showHomeMessageDialog(message);
   if (answer !== true) return;
   if (message.isActionAward) await UserProvider.instance.refreshUserInfo();
@@ -138,7 +217,13 @@ export async function showGeneralMessage(message: GeneralMessage, navigator: Nav
 export const AWARD_FADE_MS = 2000;
 
 /** Each award fades in and out in turn; the dialog closes after the last one has faded out. */
-function ChildAwardFragment({ awards, route }: { awards: readonly ChildAwardModel[]; route: Route<boolean> }): ReactNode {
+function ChildAwardFragment({
+  awards,
+  route,
+}: {
+  awards: readonly ChildAwardModel[];
+  route: Route<boolean>;
+}): ReactNode {
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -164,7 +249,15 @@ function ChildAwardFragment({ awards, route }: { awards: readonly ChildAwardMode
   const a = awards[index];
   const line = a.tipText ? a.tipText : `你的${a.parent}${a.date}帮你赚取了`;
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
       <div
         data-testid="child-award"
         style={{
@@ -181,7 +274,18 @@ function ChildAwardFragment({ awards, route }: { awards: readonly ChildAwardMode
         }}
       >
         <span style={textCss(Styles.titleTextWhite)}>恭喜!</span>
-        <span style={{ ...textCss(Styles.bodyTextWhite), textAlign: "center", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}>{line}</span>
+        <span
+          style={{
+            ...textCss(Styles.bodyTextWhite),
+            textAlign: "center",
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }}
+        >
+          {line}
+        </span>
         {a.coin > 0 && (
           <div style={{ display: "flex", alignItems: "center", gap: ratio(8) }}>
             <AssetPicture path={HomeImages.icCoin} width={ratio(40)} height={ratio(40)} fit="contain" />
@@ -207,7 +311,15 @@ export function showChildAwardDialog(awards: readonly ChildAwardModel[]): Promis
 }
 
 /** The growth line of the recent trainings, drawn on the dialog's card. */
-function GrowthChart({ growth, width, height }: { growth: CampGrowthModel; width: number; height: number }): ReactNode {
+function GrowthChart({
+  growth,
+  width,
+  height,
+}: {
+  growth: CampGrowthModel;
+  width: number;
+  height: number;
+}): ReactNode {
   const pts = growth.points;
   const max = Math.max(1, ...pts.map((p) => p.value));
   const pad = ratio(30);
@@ -216,9 +328,15 @@ function GrowthChart({ growth, width, height }: { growth: CampGrowthModel; width
   return (
     <svg width={width} height={height} data-testid="growth-chart" role="img" aria-label={growth.title}>
       <rect width={width} height={height} rx={ratio(16)} fill="#75D0CB1A" />
-      <polyline fill="none" stroke="#3BA99F" strokeWidth={ratio(4)} points={pts.map((p, i) => `${x(i)},${y(p.value)}`).join(" ")} />
+      <polyline
+        fill="none"
+        stroke="#3BA99F"
+        strokeWidth={ratio(4)}
+        points={pts.map((p, i) => `${x(i)},${y(p.value)}`).join(" ")}
+      />
       {pts.map((p, i) => (
-        <g key={`${p.label}-${i}`}>
+        // biome-ignore lint/suspicious/noArrayIndexKey: the points never reorder
+        <g key={i}>
           <circle cx={x(i)} cy={y(p.value)} r={ratio(6)} fill="#FFA91E" />
           <text x={x(i)} y={y(p.value) - ratio(12)} fontSize={ratio(18)} textAnchor="middle" fill="#666">
             {`${p.value}${growth.unit}`}
@@ -241,10 +359,29 @@ export function showGrowthDialog(growth: CampGrowthModel): Promise<boolean | und
   const hl = (t: string | number) => <span style={{ color: "#FFA91E" }}>{t}</span>;
   return showStageDialog<boolean>(
     (route) => (
-      <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <div
           data-testid="growth-dialog"
-          style={{ position: "relative", width: ratio(680), background: "#fff", borderRadius: ratio(32), padding: ratio(30), boxSizing: "border-box", display: "flex", flexDirection: "column", alignItems: "center", gap: ratio(14) }}
+          style={{
+            position: "relative",
+            width: ratio(680),
+            background: "#fff",
+            borderRadius: ratio(32),
+            padding: ratio(30),
+            boxSizing: "border-box",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            gap: ratio(14),
+          }}
         >
           <div style={{ position: "absolute", right: ratio(10), top: ratio(10) }}>
             {ImageButton.closeSmall({ onTap: () => closeRoute(route, false), testId: "growth-close" })}
@@ -252,10 +389,15 @@ export function showGrowthDialog(growth: CampGrowthModel): Promise<boolean | und
           <span style={textCss(Styles.titleTextOrange)}>做得太棒了！</span>
           <span style={{ ...textCss(Styles.bodyMiddleTextGrey), lineHeight: 1.4 }}>
             {hl(user.nickname)}最近{hl(growth.points.length)}
-            次训练，你的大脑进入高专注状态后持续性非常好！高专注占比持续提高，干得漂亮！专注成长等级也达到{hl(level)}级，继续保持吧！
+            次训练，你的大脑进入高专注状态后持续性非常好！高专注占比持续提高，干得漂亮！专注成长等级也达到
+            {hl(level)}级，继续保持吧！
           </span>
           <GrowthChart growth={growth} width={ratio(560)} height={ratio(240)} />
-          {ImageButton.textLong({ text: "加油，继续坚持", onTap: () => closeRoute(route, true), testId: "growth-ok" })}
+          {ImageButton.textLong({
+            text: "加油，继续坚持",
+            onTap: () => closeRoute(route, true),
+            testId: "growth-ok",
+          })}
         </div>
       </div>
     ),
@@ -269,7 +411,11 @@ export async function showQueuedDialog(state: HomeDialogState): Promise<void> {
   else if (state instanceof HomeMessage) await showGeneralMessage(state.message);
   else if (state instanceof GrowthDialog) await showGrowthDialog(state.growth);
   else if (state instanceof LevelUpDialog)
-    await showLevelUpgradeDialog(LevelProvider.instance.currentLevelInfo, state.levelUp.oldLevel, realUid(state.levelUp));
+    await showLevelUpgradeDialog(
+      LevelProvider.instance.currentLevelInfo,
+      state.levelUp.oldLevel,
+      realUid(state.levelUp),
+    );
 }
 
 /**
@@ -322,24 +468,53 @@ export function showRightIpRectDialog(text: string, title: string): Promise<bool
   return showStageDialog<boolean>(
     (route) => (
       <div
-        style={{ position: "absolute", inset: 0, background: "#00000080", display: "flex", alignItems: "center", justifyContent: "center" }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: "#00000080",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
         onClick={(e) => {
           if (e.target === e.currentTarget) closeRoute(route);
         }}
       >
         <div
           data-testid="device-hint"
-          style={{ position: "relative", width: ratio(672), background: "#fff", borderRadius: ratio(32), padding: `${ratio(40)}px ${ratio(40)}px ${ratio(70)}px`, boxSizing: "border-box" }}
+          style={{
+            position: "relative",
+            width: ratio(672),
+            background: "#fff",
+            borderRadius: ratio(32),
+            padding: `${ratio(40)}px ${ratio(40)}px ${ratio(70)}px`,
+            boxSizing: "border-box",
+          }}
         >
           <div style={{ position: "absolute", left: -ratio(40), top: -ratio(130) }}>
             <LottieView path={HomeAnims.ipWaveHand} width={ratio(120)} height={ratio(157)} />
           </div>
           <div style={{ ...textCss(Styles.titleTextOrange), textAlign: "center" }}>{title}</div>
-          <div style={{ ...textCss(Styles.bodyMiddleTextGrey), marginTop: ratio(16), minHeight: ratio(200), maxHeight: Math.max(ratio(200), Devices.height - ratio(285)), overflowY: "auto", whiteSpace: "pre-wrap" }}>
+          <div
+            style={{
+              ...textCss(Styles.bodyMiddleTextGrey),
+              marginTop: ratio(16),
+              minHeight: ratio(200),
+              maxHeight: Math.max(ratio(200), Devices.height - ratio(285)),
+              overflowY: "auto",
+              whiteSpace: "pre-wrap",
+            }}
+          >
             {text}
           </div>
-          <div style={{ position: "absolute", left: "50%", bottom: -ratio(40), transform: "translateX(-50%)" }}>
-            {ImageButton.textShort({ text: "我知道了", onTap: () => closeRoute(route, true), testId: "device-hint-ok" })}
+          <div
+            style={{ position: "absolute", left: "50%", bottom: -ratio(40), transform: "translateX(-50%)" }}
+          >
+            {ImageButton.textShort({
+              text: "我知道了",
+              onTap: () => closeRoute(route, true),
+              testId: "device-hint-ok",
+            })}
           </div>
         </div>
       </div>

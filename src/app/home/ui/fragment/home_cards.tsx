@@ -1,4 +1,5 @@
 import { UserProvider } from "@app/account/provider/user_provider";
+import { MirelApp } from "@app/app";
 import { AppSettings } from "@app/base/app_settings";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, textCss } from "@app/base/constants/text_style";
@@ -8,7 +9,6 @@ import { ImageButton } from "@app/base/widget/image_button";
 import { ImageText } from "@app/base/widget/image_text";
 import { LottieView } from "@app/base/widget/lottie_view";
 import { useTapDebouncer } from "@app/base/widget/use_tap_debouncer";
-import { MirelApp } from "@app/app";
 import { toCampMapWithLoading } from "@app/camp/camp_util";
 import { CampMapActions } from "@app/camp/map/camp_map_actions";
 import type { CampModel } from "@app/camp/model/camp_models";
@@ -17,10 +17,14 @@ import type { MediaPlayerController } from "@foundation/media/media_player_contr
 import { SimpleVideoPlayer } from "@foundation/media/simple_video_player";
 import { Devices, ratio, ratioHeight } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
-import type { VideoPlayerValue } from "@platform/video/video_player_controller";
 import { useMaybeRoute, useNavigator } from "@platform/ui/navigator_view";
+import type { VideoPlayerValue } from "@platform/video/video_player_controller";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { HomeChangeOnboardEvent, HomeInitialEvent, HomeMarkEvaluationReportEvent } from "../../bloc/home_event";
+import {
+  HomeChangeOnboardEvent,
+  HomeInitialEvent,
+  HomeMarkEvaluationReportEvent,
+} from "../../bloc/home_event";
 import type { HomeCourse, HomeExpiredCourse, HomeGraduate, HomeMakeUp } from "../../bloc/home_state";
 import { HomeAnims, HomeImages } from "../../home_assets";
 import { useHomeBloc } from "../home_bloc_context";
@@ -94,14 +98,34 @@ function CardFrame({
           </div>,
         )}
       {mascot === "tent" &&
-        aligned(-0.7 * scale, 0.24, <LottieView path={HomeAnims.tentIp} height={ratioHeight(209)} width={ratioHeight(160)} />)}
+        aligned(
+          -0.7 * scale,
+          0.24,
+          <LottieView path={HomeAnims.tentIp} height={ratioHeight(209)} width={ratioHeight(160)} />,
+        )}
       {buttons !== undefined &&
-        aligned(0, 0.42, <div style={{ display: "flex", gap: ratio(16), alignItems: "center" }}>{buttons}</div>)}
+        aligned(
+          0,
+          0.42,
+          <div style={{ display: "flex", gap: ratio(16), alignItems: "center" }}>{buttons}</div>,
+        )}
     </div>
   );
 }
 
-function PositiveButton({ text, w, h, onTap, testId }: { text: string; w: number; h: number; onTap: () => void; testId?: string }) {
+function PositiveButton({
+  text,
+  w,
+  h,
+  onTap,
+  testId,
+}: {
+  text: string;
+  w: number;
+  h: number;
+  onTap: () => void;
+  testId?: string;
+}) {
   return (
     <ImageButton
       width={ratio(w)}
@@ -179,10 +203,25 @@ export function CourseCardFragment({ state }: { state: HomeCourse }): ReactNode 
       testId="card-course"
       title="今日任务"
       mascot="wave"
-      buttons={<PositiveButton text="立即挑战" w={228} h={72} onTap={() => void navigateToLiveClass()} testId="course-start" />}
+      buttons={
+        <PositiveButton
+          text="立即挑战"
+          w={228}
+          h={72}
+          onTap={() => void navigateToLiveClass()}
+          testId="course-start"
+        />
+      }
     >
       <div style={{ padding: `${ratio(40)}px ${ratio(26)}px 0` }}>
-        <div style={{ ...textCss(Styles.bodyTextGreen), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+        <div
+          style={{
+            ...textCss(Styles.bodyTextGreen),
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
           {`${state.campName}（${state.difficultyText}）`}
         </div>
         <div
@@ -197,7 +236,12 @@ export function CourseCardFragment({ state }: { state: HomeCourse }): ReactNode 
           }}
         >
           {bannerFailed || state.banner.startsWith("assets/") ? (
-            <AssetPicture path={HomeImages.icHomeCourseBanner} width={ratio(274)} height={ratio(240)} fit="cover" />
+            <AssetPicture
+              path={HomeImages.icHomeCourseBanner}
+              width={ratio(274)}
+              height={ratio(240)}
+              fit="cover"
+            />
           ) : (
             <img
               alt=""
@@ -206,13 +250,29 @@ export function CourseCardFragment({ state }: { state: HomeCourse }): ReactNode 
               style={{ width: ratio(274), height: ratio(240), objectFit: "cover" }}
             />
           )}
-          <div style={{ marginLeft: ratio(16), height: ratio(240), display: "flex", flexDirection: "column", minWidth: 0 }}>
+          <div
+            style={{
+              marginLeft: ratio(16),
+              height: ratio(240),
+              display: "flex",
+              flexDirection: "column",
+              minWidth: 0,
+            }}
+          >
             <div style={{ ...textCss(Styles.bodyTextOrange), margin: `${ratio(12)}px 0 ${ratio(6)}px` }}>
               {`Day${state.day} ${state.courseName}`}
             </div>
             <div ref={list} data-testid="course-sections" style={{ overflowY: "auto", flex: 1 }}>
               {state.sections.map((s) => (
-                <div key={s.number} style={{ height: ratio(SECTION_ROW_HEIGHT), display: "flex", alignItems: "center", position: "relative" }}>
+                <div
+                  key={s.number}
+                  style={{
+                    height: ratio(SECTION_ROW_HEIGHT),
+                    display: "flex",
+                    alignItems: "center",
+                    position: "relative",
+                  }}
+                >
                   <span
                     data-finished={s.finished}
                     style={{
@@ -277,15 +337,38 @@ export function AfterCourseFragment({ state }: { state: HomeCourse }): ReactNode
     LogUtil.log(`AfterCourseFragment, toReport parameter = ${JSON.stringify(parameter)}`);
     void navigator.pushNamed("/report/day", parameter);
   };
-  const panel: CSSProperties = { width: ratio(600), borderRadius: ratio(20), background: `${TEAL}1A`, boxSizing: "border-box" };
+  const panel: CSSProperties = {
+    width: ratio(600),
+    borderRadius: ratio(20),
+    background: `${TEAL}1A`,
+    boxSizing: "border-box",
+  };
   return (
     <CardFrame testId="card-after-course" title="今日任务" mascot="wave">
-      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: ratio(20) }}>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: ratio(20),
+        }}
+      >
         <button
           type="button"
           data-testid="after-course-row"
           onClick={debounce.debounce(toReport)}
-          style={{ ...panel, height: ratio(80), border: 0, display: "flex", alignItems: "center", padding: `0 ${ratio(20)}px`, cursor: "pointer" }}
+          style={{
+            ...panel,
+            height: ratio(80),
+            border: 0,
+            display: "flex",
+            alignItems: "center",
+            padding: `0 ${ratio(20)}px`,
+            cursor: "pointer",
+          }}
         >
           <span style={textCss(Styles.bodyMdTextOrange)}>{state.courseName}</span>
           <span style={textCss(Styles.captionTextBlack)}>{"  已完成"}</span>
@@ -307,7 +390,16 @@ export function AfterCourseFragment({ state }: { state: HomeCourse }): ReactNode
             </span>
           )}
         </button>
-        <div style={{ ...panel, height: ratio(160), padding: ratio(20), display: "flex", flexDirection: "column", gap: ratio(12) }}>
+        <div
+          style={{
+            ...panel,
+            height: ratio(160),
+            padding: ratio(20),
+            display: "flex",
+            flexDirection: "column",
+            gap: ratio(12),
+          }}
+        >
           <span style={textCss(Styles.bodyTextGreen)}>今日推荐</span>
           <span style={textCss(Styles.bodyTextGrey)}>1、你可以进入学习室，进入高效学习模式！</span>
           <span style={textCss(Styles.bodyTextGrey)}>2、你可以进入澄岚原野，建造属于自己的澄岚乐园！</span>
@@ -320,7 +412,15 @@ export function AfterCourseFragment({ state }: { state: HomeCourse }): ReactNode
 export function HomeDefaultFragment(): ReactNode {
   return (
     <CardFrame testId="card-default" title="今日任务" mascot="wave">
-      <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <Recommendation head="今天没有训练哦！" />
       </div>
     </CardFrame>
@@ -333,7 +433,15 @@ export function CourseBeginningFragment({ camp }: { camp: CampModel }): ReactNod
       testId="card-beginning"
       title="专注力成长营"
       mascot="wave"
-      buttons={<PositiveButton text="进入营地" w={326} h={90} onTap={() => void toCampMapWithLoading(camp)} testId="beginning-enter" />}
+      buttons={
+        <PositiveButton
+          text="进入营地"
+          w={326}
+          h={90}
+          onTap={() => void toCampMapWithLoading(camp)}
+          testId="beginning-enter"
+        />
+      }
     >
       <div style={centreText}>
         <span>
@@ -355,8 +463,18 @@ export function MakeUpFragment({ state }: { state: HomeMakeUp }): ReactNode {
       mascot="wave"
       buttons={
         <>
-          <PositiveButton text="去补习" w={226} h={72} onTap={() => void toCampMapWithLoading(state.camp)} testId="make-up-go" />
-          <NegativeButton text="开启新营地" onTap={() => void navigator.pushNamed("/camp/entry")} testId="make-up-new" />
+          <PositiveButton
+            text="去补习"
+            w={226}
+            h={72}
+            onTap={() => void toCampMapWithLoading(state.camp)}
+            testId="make-up-go"
+          />
+          <NegativeButton
+            text="开启新营地"
+            onTap={() => void navigator.pushNamed("/camp/entry")}
+            testId="make-up-new"
+          />
         </>
       }
     >
@@ -381,7 +499,15 @@ export function HomeGraduateFragment({ state }: { state: HomeGraduate }): ReactN
       testId="card-graduate"
       title="营地结营"
       mascot="wave"
-      buttons={<PositiveButton text="立即结营" w={326} h={90} onTap={() => void toCampMapWithLoading(state.camp)} testId="graduate-go" />}
+      buttons={
+        <PositiveButton
+          text="立即结营"
+          w={326}
+          h={90}
+          onTap={() => void toCampMapWithLoading(state.camp)}
+          testId="graduate-go"
+        />
+      }
     >
       <div style={centreText}>
         <span>
@@ -414,7 +540,13 @@ export function LaunchCampFragment(): ReactNode {
           <br />
           快乐成长，高效学习！
         </span>
-        <PositiveButton text="立即选营" w={326} h={90} onTap={() => void navigator.pushNamed("/camp/entry")} testId="launch-go" />
+        <PositiveButton
+          text="立即选营"
+          w={326}
+          h={90}
+          onTap={() => void navigator.pushNamed("/camp/entry")}
+          testId="launch-go"
+        />
       </div>
     </CardFrame>
   );
@@ -448,9 +580,15 @@ export function CourseEvaluationReportFragment({ reportSn }: { reportSn: string 
         }}
       >
         <span style={textCss(Styles.titleTextOrange)}>Mirel专注力测评</span>
-        <span style={{ ...textCss(Styles.bodyTextGrey), lineHeight: 1.24 }}>{evaluationCardContent(nickname, undefined)}</span>
+        <span style={{ ...textCss(Styles.bodyTextGrey), lineHeight: 1.24 }}>
+          {evaluationCardContent(nickname, undefined)}
+        </span>
         <div style={{ display: "flex", gap: ratio(16), alignItems: "center" }}>
-          <NegativeButton text="我知道了" onTap={() => bloc.add(new HomeMarkEvaluationReportEvent())} testId="report-known" />
+          <NegativeButton
+            text="我知道了"
+            onTap={() => bloc.add(new HomeMarkEvaluationReportEvent())}
+            testId="report-known"
+          />
           <PositiveButton
             text="查看报告"
             w={226}
@@ -521,7 +659,15 @@ export function HomeVideoFragment(): ReactNode {
           />
         </div>
       ) : (
-        <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+          }}
+        >
           <div style={{ flex: 1 }} />
           <button
             type="button"
@@ -533,7 +679,9 @@ export function HomeVideoFragment(): ReactNode {
             <AssetPicture path={HomeImages.btnPlay} width={ratio(100)} height={ratio(100)} fit="contain" />
           </button>
           <span style={{ ...textCss(Styles.bodyTextOrange), marginTop: ratio(18) }}>了解专注力</span>
-          <span style={{ ...textCss(Styles.bodyMiddleTextGrey), marginTop: ratio(18) }}>小朋友，先来了解专注力训练小知识吧！</span>
+          <span style={{ ...textCss(Styles.bodyMiddleTextGrey), marginTop: ratio(18) }}>
+            小朋友，先来了解专注力训练小知识吧！
+          </span>
           <div style={{ flex: 2 }} />
         </div>
       )}
@@ -544,7 +692,15 @@ export function HomeVideoFragment(): ReactNode {
 export function HomeLoadingFragment(): ReactNode {
   return (
     <CardFrame testId="card-loading" mascot="none">
-      <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <FadingCircleLoading gradient={STANDARD_GRADIENT} size={ratio(120)} durationMs={1200} />
       </div>
     </CardFrame>
@@ -559,7 +715,15 @@ export function HomeLoadFailedFragment({ message }: { message: string }): ReactN
       testId="card-failed"
       title="今日任务"
       mascot="wave"
-      buttons={<PositiveButton text="重试" w={228} h={72} onTap={() => bloc.add(new HomeInitialEvent())} testId="home-retry" />}
+      buttons={
+        <PositiveButton
+          text="重试"
+          w={228}
+          h={72}
+          onTap={() => bloc.add(new HomeInitialEvent())}
+          testId="home-retry"
+        />
+      }
     >
       <div style={centreText}>
         <span>{message}</span>
@@ -595,7 +759,15 @@ export function TopTipFragment({ state }: { state: HomeExpiredCourse }): ReactNo
         cursor: "pointer",
       }}
     >
-      <span style={{ ...textCss(Styles.captionTextBlack), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "100%" }}>
+      <span
+        style={{
+          ...textCss(Styles.captionTextBlack),
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          maxWidth: "100%",
+        }}
+      >
         {`补习任务：${state.tip}`}
       </span>
       <span style={{ ...textCss(Styles.captionTextOrange), marginTop: ratio(4) }}>去补习</span>

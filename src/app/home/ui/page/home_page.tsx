@@ -16,10 +16,10 @@ import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { AppExit } from "@platform/lifecycle/app_exit";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
-import { withName } from "@platform/ui/route";
-import type { Route } from "@platform/ui/route";
-import { useMaybeRoute, useWillPop } from "@platform/ui/navigator_view";
 import { Navigator } from "@platform/ui/navigator";
+import { useMaybeRoute, useWillPop } from "@platform/ui/navigator_view";
+import type { Route } from "@platform/ui/route";
+import { withName } from "@platform/ui/route";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import type { Subscription } from "rxjs";
 import { HomeBloc } from "../../bloc/home_bloc";
@@ -40,11 +40,7 @@ import {
   isDialogState,
 } from "../../bloc/home_state";
 import { ensureHomeAssets, HomeImages } from "../../home_assets";
-import {
-  HomeDialogQueue,
-  showChangeRamTabletDialog,
-  showMobileToTabletDialog,
-} from "../dialog/home_dialogs";
+import { HomeDialogQueue, showChangeRamTabletDialog, showMobileToTabletDialog } from "../dialog/home_dialogs";
 import {
   AfterCourseFragment,
   CourseBeginningFragment,
@@ -111,8 +107,12 @@ export class HomePageController {
     this.bloc = bloc;
     LogUtil.log("HomePageState initState");
     void AppConfigProvider.instance;
-    void AppProvider.instance.fetchAppSettings().catch((e: unknown) => LogUtil.logE(`fetchAppSettings ${String(e)}`));
-    void LevelProvider.instance.startFetch().catch((e: unknown) => LogUtil.logE(`LevelProvider ${String(e)}`));
+    void AppProvider.instance
+      .fetchAppSettings()
+      .catch((e: unknown) => LogUtil.logE(`fetchAppSettings ${String(e)}`));
+    void LevelProvider.instance
+      .startFetch()
+      .catch((e: unknown) => LogUtil.logE(`LevelProvider ${String(e)}`));
   }
 
   /** The start-up work, once per page, after its first frame. */
@@ -188,7 +188,8 @@ function cardFor(state: HomeState): ReactNode {
   if (state instanceof HomeCourse)
     return state.completed ? <AfterCourseFragment state={state} /> : <CourseCardFragment state={state} />;
   if (state === HomeLaunch) return <LaunchCampFragment />;
-  if (state instanceof CourseEvaluationReport) return <CourseEvaluationReportFragment reportSn={state.reportSn} />;
+  if (state instanceof CourseEvaluationReport)
+    return <CourseEvaluationReportFragment reportSn={state.reportSn} />;
   if (state instanceof HomeVideo) return <HomeVideoFragment />;
   if (state instanceof HomeLoadFailed) return <HomeLoadFailedFragment message={state.message} />;
   if (state instanceof HomeDefault) return <HomeDefaultFragment />;
@@ -219,7 +220,9 @@ function PrimaryEntryRow({ controller }: { controller: HomePageController }): Re
           key={entry.name}
           entry={entry}
           floatingDelayMs={floatingDelay(i, entries.length)}
-          animationDelayMs={entry.route === "/homework/entry" ? 1000 : entry.route === "/genius/game" ? 2000 : 0}
+          animationDelayMs={
+            entry.route === "/homework/entry" ? 1000 : entry.route === "/genius/game" ? 2000 : 0
+          }
           onCreated={(c) => {
             if (entry.route === "/homework/entry") controller.homeworkController = c;
             if (entry.route === "/genius/game") controller.geniusController = c;
@@ -292,7 +295,10 @@ export function HomePage(): ReactNode {
           fit="cover"
           style={{ position: "absolute", inset: 0 }}
         />
-        <div key={String(card)} style={{ position: "absolute", inset: 0, animation: "home-card-in 600ms ease" }}>
+        <div
+          key={String(card)}
+          style={{ position: "absolute", inset: 0, animation: "home-card-in 600ms ease" }}
+        >
           <style>{"@keyframes home-card-in { from { opacity: 0 } to { opacity: 1 } }"}</style>
           {cardFor(card)}
         </div>

@@ -5,8 +5,8 @@ import { ImageButton } from "@app/base/widget/image_button";
 import { ImageText } from "@app/base/widget/image_text";
 import { SmartRefresher } from "@app/base/widget/smart_refresher";
 import { ratio } from "@foundation/utils/size_ratio";
-import { showDialog } from "@platform/ui/dialogs";
 import { useListenable } from "@platform/state/use_listenable";
+import { showDialog } from "@platform/ui/dialogs";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { type ReactNode, useEffect } from "react";
 import type { NoticeModel } from "../../model/notice_model";
@@ -15,7 +15,15 @@ import type { NoticeProvider } from "../../provider/notice_provider";
 function showBanner(url: string): void {
   void showDialog<void>(
     (route) => (
-      <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <img
           alt=""
           src={url}
@@ -34,17 +42,31 @@ export function NoticeCell({ notice }: { notice: NoticeModel }): ReactNode {
   return (
     <div
       data-testid="notice-cell"
-      style={{ background: "#E3F6F5", borderRadius: ratio(16), padding: ratio(20), display: "flex", flexDirection: "column" }}
+      style={{
+        background: "#E3F6F5",
+        borderRadius: ratio(16),
+        padding: ratio(20),
+        display: "flex",
+        flexDirection: "column",
+      }}
     >
       <span style={{ ...textCss(Styles.bodyMiddleTextGreen), whiteSpace: "pre-wrap" }}>{notice.title}</span>
-      <span style={{ ...textCss(Styles.captionTextGrey), marginTop: ratio(10), whiteSpace: "pre-wrap" }}>{notice.content}</span>
+      <span style={{ ...textCss(Styles.captionTextGrey), marginTop: ratio(10), whiteSpace: "pre-wrap" }}>
+        {notice.content}
+      </span>
       {notice.banner && (
         <img
           alt=""
           src={notice.banner}
           data-testid="notice-banner"
           onClick={() => showBanner(notice.banner as string)}
-          style={{ marginTop: ratio(10), width: ratio(360), height: ratio(208), objectFit: "cover", borderRadius: ratio(12) }}
+          style={{
+            marginTop: ratio(10),
+            width: ratio(360),
+            height: ratio(208),
+            objectFit: "cover",
+            borderRadius: ratio(12),
+          }}
         />
       )}
       <span style={{ ...textCss(Styles.captionTextGrey), alignSelf: "flex-end", marginTop: ratio(10) }}>
@@ -81,7 +103,15 @@ export function NoticeScreen({ provider }: { provider: NoticeProvider }): ReactN
           borderRadius: ratio(40),
         }}
       >
-        <div style={{ position: "absolute", left: "50%", top: -ratio(50), transform: "translateX(-50%)", zIndex: 1 }}>
+        <div
+          style={{
+            position: "absolute",
+            left: "50%",
+            top: -ratio(50),
+            transform: "translateX(-50%)",
+            zIndex: 1,
+          }}
+        >
           {ImageText.ribbon("通知列表")}
         </div>
         <div style={{ position: "absolute", inset: `${ratio(70)}px ${ratio(30)}px ${ratio(20)}px` }}>

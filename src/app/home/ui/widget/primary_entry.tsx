@@ -1,22 +1,34 @@
 import { UserProvider } from "@app/account/provider/user_provider";
+import { Styles } from "@app/base/constants/styles";
+import { textCss } from "@app/base/constants/text_style";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { useTapDebouncer } from "@app/base/widget/use_tap_debouncer";
-import { textCss } from "@app/base/constants/text_style";
-import { Styles } from "@app/base/constants/styles";
 import { ratio } from "@foundation/utils/size_ratio";
+import { ChangeNotifier } from "@platform/state/change_notifier";
 import { useOwned } from "@platform/state/use_owned";
 import { useNavigator } from "@platform/ui/navigator_view";
-import { ChangeNotifier } from "@platform/state/change_notifier";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Subject, type Observable } from "rxjs";
+import { type Observable, Subject } from "rxjs";
 import { HomeImages } from "../../home_assets";
 
 /** The big entries at the bottom of the home page. */
 export const PrimaryEntry = {
   camp: { index: 0, name: "camp", title: "成长营", icon: HomeImages.icCampEntry, route: "/camp/entry" },
   train: { index: 1, name: "train", title: "训练场", icon: HomeImages.icFreeTrainEntry, route: "/train" },
-  homework: { index: 2, name: "homework", title: "学习室", icon: HomeImages.icHomeworkEntry, route: "/homework/entry" },
-  genius: { index: 3, name: "genius", title: "澄岚原野", icon: HomeImages.icGeniusEntry, route: "/genius/game" },
+  homework: {
+    index: 2,
+    name: "homework",
+    title: "学习室",
+    icon: HomeImages.icHomeworkEntry,
+    route: "/homework/entry",
+  },
+  genius: {
+    index: 3,
+    name: "genius",
+    title: "澄岚原野",
+    icon: HomeImages.icGeniusEntry,
+    route: "/genius/game",
+  },
   selfStudy: {
     index: 4,
     name: "selfStudy",
@@ -28,7 +40,9 @@ export const PrimaryEntry = {
 export type PrimaryEntry = (typeof PrimaryEntry)[keyof typeof PrimaryEntry];
 
 /** The entries in order; the self-study one only while its entrance is open. */
-export function homePrimaryEntries(selfStudy: boolean = UserProvider.instance.selfStudyHasEntrance.value): PrimaryEntry[] {
+export function homePrimaryEntries(
+  selfStudy: boolean = UserProvider.instance.selfStudyHasEntrance.value,
+): PrimaryEntry[] {
   const all: PrimaryEntry[] = [
     PrimaryEntry.camp,
     PrimaryEntry.train,
@@ -141,7 +155,15 @@ export function PrimaryEntryWidget({
         type="button"
         aria-label={entry.title}
         onClick={debounce.debounce(() => void navigator.pushNamed(entry.route))}
-        style={{ display: "flex", flexDirection: "column", alignItems: "center", border: 0, padding: 0, background: "none", cursor: "pointer" }}
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          border: 0,
+          padding: 0,
+          background: "none",
+          cursor: "pointer",
+        }}
       >
         <div
           key={pulse}
@@ -150,12 +172,20 @@ export function PrimaryEntryWidget({
         >
           <AssetPicture path={entry.icon} width={ratio(120)} height={ratio(120)} fit="cover" />
         </div>
-        <span style={{ ...textCss(Styles.bodyMiddleTextWhite), marginTop: ratio(8), textShadow: "0 1px 3px #0006" }}>
+        <span
+          style={{
+            ...textCss(Styles.bodyMiddleTextWhite),
+            marginTop: ratio(8),
+            textShadow: "0 1px 3px #0006",
+          }}
+        >
           {entry.title}
         </span>
       </button>
       {badge !== undefined && (
-        <div style={{ position: "absolute", top: 10, right: 0, width: ratio(64), height: ratio(30) }}>{badge}</div>
+        <div style={{ position: "absolute", top: 10, right: 0, width: ratio(64), height: ratio(30) }}>
+          {badge}
+        </div>
       )}
     </div>
   );

@@ -1,5 +1,5 @@
-import { UserProvider } from "@app/account/provider/user_provider";
 import { LevelProvider } from "@app/account/provider/level_provider";
+import { UserProvider } from "@app/account/provider/user_provider";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
 import { type RucksackSource, showRucksackDialog } from "@app/base/dialog/rucksack_dialog";
@@ -24,7 +24,14 @@ export function userRucksackSource(): RucksackSource {
   return {
     user: () => {
       const u = UserProvider.instance.userInfo;
-      return { avatar: u.avatar, level: u.level, star: u.star, nickname: u.nickname, coin: u.coin, diamond: u.diamond };
+      return {
+        avatar: u.avatar,
+        level: u.level,
+        star: u.star,
+        nickname: u.nickname,
+        coin: u.coin,
+        diamond: u.diamond,
+      };
     },
     levels: {
       addListener: (l: () => void) => LevelProvider.instance.addListener(l),
@@ -74,7 +81,9 @@ export function UserDashboard(): ReactNode {
       }}
     >
       <CircleBorderImage url={user.avatar} errorImage={fallback} size={ratio(68)} borderWidth={ratio(2)} />
-      <div style={{ marginLeft: ratio(8), display: "flex", flexDirection: "column", gap: ratio(4), minWidth: 0 }}>
+      <div
+        style={{ marginLeft: ratio(8), display: "flex", flexDirection: "column", gap: ratio(4), minWidth: 0 }}
+      >
         <div style={{ display: "flex", alignItems: "center", gap: ratio(6) }}>
           <span
             data-testid="dashboard-nickname"
@@ -188,7 +197,10 @@ export function SettingDashboard(): ReactNode {
   useListenable(UserProvider.instance);
   const storeDot = useListenable(StoreMessageProvider.instance, (p) => p.messageId !== null);
   return (
-    <div data-testid="setting-dashboard" style={{ display: "flex", alignItems: "flex-start", gap: ratio(20) }}>
+    <div
+      data-testid="setting-dashboard"
+      style={{ display: "flex", alignItems: "flex-start", gap: ratio(20) }}
+    >
       <HeadbandIcon showHint showContactDialog hintAlignment={HeadbandHintAlignment.left} />
       {!user.hasCourseAccount && (
         <SecondaryEntryWidget
