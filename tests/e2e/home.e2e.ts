@@ -57,10 +57,13 @@ test("home: sign in, the daily card, every primary entry opens its screen and re
   test.setTimeout(180_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (/HomeBloc|handleStateCondition|MirelBlocObserver/.test(m.text())) console.log(m.text().slice(0, 300));
+  });
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
   await signIn(page);
-  await expect(page.getByTestId("card-video")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("home-card")).toHaveAttribute("data-state", "HomeVideo", { timeout: 15_000 });
   await shot("01-home-hint.png");
   await closeHomeDialogs(page, shot);
   await shot("03-home-video-card.png");

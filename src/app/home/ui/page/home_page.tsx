@@ -14,13 +14,14 @@ import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { AppExit } from "@platform/lifecycle/app_exit";
+import { ChangeNotifier } from "@platform/state/change_notifier";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import { Navigator } from "@platform/ui/navigator";
 import { useMaybeRoute, useWillPop } from "@platform/ui/navigator_view";
 import type { Route } from "@platform/ui/route";
 import { withName } from "@platform/ui/route";
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect } from "react";
 import type { Subscription } from "rxjs";
 import { HomeBloc } from "../../bloc/home_bloc";
 import { HomeInitialEvent, HomeMessageInitialEvent } from "../../bloc/home_event";
@@ -88,8 +89,11 @@ export function pulsesEntries(state: HomeState): boolean {
  * What "/home" owns for as long as it is on the stack: the state machine, the dialog queue, the
  * usage timer and the start-up work. Disposal undoes all of it, in the page's order.
  */
-export class HomePageController {
+export class HomePageController extends ChangeNotifier {
   readonly bloc: HomeBloc;
+  /** The state the card area shows, and the make-up strip's state (none while hidden). */
+  card: HomeState;
+  strip: HomeExpiredCourse | null = null;
   readonly queue = new HomeDialogQueue();
   readonly sessionTimer = new HomeSessionTimer();
   readonly backGuard = new HomeBackGuard(async () => {
@@ -99,12 +103,23 @@ export class HomePageController {
   private readonly tokenExpired = onTokenExpiredHandler();
   private readonly subscriptions: Subscription[] = [];
   private started = false;
-  private disposed = false;
+  private gone = false;
   homeworkController: PrimaryEntryController | null = null;
   geniusController: PrimaryEntryController | null = null;
 
   constructor(bloc: HomeBloc = new HomeBloc()) {
+    super();
     this.bloc = bloc;
+    this.card = bloc.state;
+    // Subscribed from the start, so no state is missed while the page is still mounting.
+    let previous: HomeState | undefined;
+    this.subscriptions.push(
+      bloc.stream.subscribe((state) => {
+        LogUtil.log(`handleStateCondition, current = ${String(state)} & previous = ${String(previous)}`);
+        previous = state;
+        this.handleState(state);
+      }),
+    );
     LogUtil.log("HomePageState initState");
     void AppConfigProvider.instance;
     void AppProvider.instance
@@ -117,19 +132,34 @@ export class HomePageController {
 
   /** The start-up work, once per page, after its first frame. */
   start(): void {
-    if (this.started || this.disposed) return;
+    if (this.started || this.gone) return;
     this.started = true;
-    const pushStatus = new PushStatus(undefined, undefined, () => !this.disposed);
+    const pushStatus = new PushStatus(undefined, undefined, () => !this.gone);
     void runStartupSteps(
       homeStartupSteps({
         tokenExpired: this.tokenExpired,
         deviceCheck: () => DeviceCheckUtil.check(showMobileToTabletDialog, showChangeRamTabletDialog),
-        startDialogQueue: () => void this.queue.listen(() => !this.disposed),
+        startDialogQueue: () => void this.queue.listen(() => !this.gone),
         startSessionTimer: () => this.sessionTimer.start(),
         pushStatus,
       }),
-      () => !this.disposed,
+      () => !this.gone,
     );
+  }
+
+  private handleState(state: HomeState): void {
+    if (isDialogState(state)) this.queue.add(state);
+    else if (state instanceof HomeExpiredCourse) {
+      this.strip = state.invalid ? null : state;
+      this.notifyListeners();
+    } else if (state instanceof HomeOuterLink) {
+      void Navigator.root.pushNamedAndRemoveUntil(state.route, withName("/home"));
+    }
+    if (!rebuildsCard(state)) return;
+    this.setPulse(false);
+    if (pulsesEntries(state)) this.setPulse(true);
+    this.card = state;
+    this.notifyListeners();
   }
 
   setPulse(on: boolean): void {
@@ -165,9 +195,10 @@ export class HomePageController {
     void printStorageInfo().catch(() => {});
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  override dispose(): void {
+    if (this.gone) return;
+    this.gone = true;
+    super.dispose();
     void this.bloc.close();
     this.queue.close();
     this.sessionTimer.cancel();
@@ -241,33 +272,13 @@ export function HomePage(): ReactNode {
     () => new HomePageController(),
     (c) => c.dispose(),
   );
-  const [card, setCard] = useState<HomeState>(() => controller.bloc.state);
-  const [strip, setStrip] = useState<HomeExpiredCourse | null>(null);
+  const card = useListenable(controller, (c) => c.card);
+  const strip = useListenable(controller, (c) => c.strip);
   useListenable(Devices.generation);
 
   useEffect(() => {
-    let last: HomeState | undefined;
-    const sub = controller.bloc.stream.subscribe((state) => {
-      // A re-subscription replays the current state; it was handled already.
-      if (state === last) return;
-      const previous = last;
-      last = state;
-      LogUtil.log(`handleStateCondition, current = ${String(state)} & previous = ${String(previous)}`);
-      if (isDialogState(state)) controller.queue.add(state);
-      else if (state instanceof HomeExpiredCourse) setStrip(state.invalid ? null : state);
-      else if (state instanceof HomeOuterLink)
-        void Navigator.root.pushNamedAndRemoveUntil(state.route, withName("/home"));
-      if (rebuildsCard(state)) {
-        controller.setPulse(false);
-        if (pulsesEntries(state)) controller.setPulse(true);
-        setCard(state);
-      }
-    });
     const frame = requestAnimationFrame(() => controller.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      sub.unsubscribe();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [controller]);
 
   useEffect(() => {
