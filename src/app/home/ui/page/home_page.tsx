@@ -308,6 +308,8 @@ export function HomePage(): ReactNode {
         />
         <div
           key={String(card)}
+          data-testid="home-card"
+          data-state={String(card).replace(/\{.*$/, "")}
           style={{ position: "absolute", inset: 0, animation: "home-card-in 600ms ease" }}
         >
           <style>{"@keyframes home-card-in { from { opacity: 0 } to { opacity: 1 } }"}</style>
