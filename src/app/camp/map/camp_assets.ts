@@ -43,16 +43,22 @@ function card(w: number, h: number, fill: string, stroke: string): AssetSource {
   return { kind: "image", options: { width: w, height: h, body } };
 }
 
+/** A bank of cloud puffs, shaded at the edge that faces the middle of the screen. */
 function cloud(w: number, h: number, flip: boolean): AssetSource {
+  const edge = flip ? w * 0.1 : w * 0.9;
   const puffs = Array.from({ length: 9 }, (_, i) => {
     const cy = (h / 8) * i;
-    const cx = flip ? w - w * 0.35 : w * 0.35;
-    return `<circle cx="${cx + ((i % 2) * 60 - 30)}" cy="${cy}" r="${w * 0.55}" fill="#FFFFFF"/>`;
+    const r = h * (0.1 + (i % 3) * 0.025);
+    const cx = edge + (flip ? 1 : -1) * ((i % 2) * r * 0.5);
+    return `<circle cx="${cx.toFixed(1)}" cy="${cy}" r="${r.toFixed(1)}" fill="#F7FBFF" stroke="#C8DCEE" stroke-width="6"/>`;
   }).join("");
-  return {
-    kind: "image",
-    options: { width: w, height: h, body: `<rect width="${w}" height="${h}" fill="none"/>${puffs}` },
-  };
+  const bodyX = flip ? edge : 0;
+  const body = `<rect x="${bodyX.toFixed(1)}" width="${(flip ? w - edge : edge).toFixed(1)}" height="${h}" fill="#F7FBFF"/>`;
+  const highlights = Array.from({ length: 5 }, (_, i) => {
+    const cx = flip ? w * (0.45 + i * 0.1) : w * (0.15 + i * 0.1);
+    return `<ellipse cx="${cx.toFixed(1)}" cy="${(h * (0.18 + i * 0.16)).toFixed(1)}" rx="${(w * 0.12).toFixed(1)}" ry="${(h * 0.05).toFixed(1)}" fill="#FFFFFF"/>`;
+  }).join("");
+  return { kind: "image", options: { width: w, height: h, body: body + puffs + highlights } };
 }
 
 const done = new WeakSet<AssetRegistry>();
