@@ -5,9 +5,15 @@ import type { LiveCourse } from "@app/camp/map/camp_map_actions";
 import type { CampGrowthModel, CampModel } from "@app/camp/model/camp_models";
 
 /** States of the home state machine; compared by identity. */
+const TYPE_NAMES = new Map<unknown, string>();
+
 export abstract class HomeState {
+  /** The class name as written (a production build shortens constructor names). */
+  get typeName(): string {
+    return TYPE_NAMES.get(this.constructor) ?? "HomeState";
+  }
   toString(): string {
-    return this.constructor.name;
+    return this.typeName;
   }
 }
 
@@ -145,3 +151,20 @@ export function isDialogState(s: HomeState): s is HomeDialogState {
     s instanceof LevelUpDialog
   );
 }
+
+TYPE_NAMES.set(HomeLoading, "HomeLoading");
+TYPE_NAMES.set(HomeVideo, "HomeVideo");
+TYPE_NAMES.set(HomeDefault, "HomeDefault");
+TYPE_NAMES.set(HomeLoadFailed, "HomeLoadFailed");
+TYPE_NAMES.set(CourseEvaluationReport, "CourseEvaluationReport");
+TYPE_NAMES.set(CourseBeginning, "CourseBeginning");
+TYPE_NAMES.set(HomeExpiredCourse, "HomeExpiredCourse");
+TYPE_NAMES.set(HomeCourse, "HomeCourse");
+TYPE_NAMES.set(HomeMakeUp, "HomeMakeUp");
+TYPE_NAMES.set(HomeGraduate, "HomeGraduate");
+TYPE_NAMES.set(HomeOuterLink, "HomeOuterLink");
+TYPE_NAMES.set(ChildAward, "ChildAward");
+TYPE_NAMES.set(HomeMessage, "HomeMessage");
+TYPE_NAMES.set(GrowthDialog, "GrowthDialog");
+TYPE_NAMES.set(LevelUpDialog, "LevelUpDialog");
+TYPE_NAMES.set(HomeLaunchState, "HomeLaunch");
