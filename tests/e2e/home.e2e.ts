@@ -95,7 +95,8 @@ test("home: sign in, the daily card, every primary entry opens its screen and re
     ["homework", page.getByTestId("not-yet-available-route").filter({ hasText: "/homework/entry" })],
     ["genius", page.locator('[data-route="/genius/game"]')],
   ] as const) {
-    await page.getByTestId(`primary-entry-${entry}`).getByRole("button").click();
+    // The entries float for ever, so they never hold still for the stability check.
+    await page.getByTestId(`primary-entry-${entry}`).getByRole("button").click({ force: true });
     await expect(screen.first()).toBeVisible({ timeout: 15_000 });
     await shot(`05-entry-${entry}.png`);
     await page.goBack();

@@ -213,7 +213,7 @@ export function CourseCardFragment({ state }: { state: HomeCourse }): ReactNode 
         />
       }
     >
-      <div style={{ padding: `${ratio(40)}px ${ratio(26)}px 0` }}>
+      <div style={{ padding: `${ratio(56)}px ${ratio(26)}px 0` }}>
         <div
           style={{
             ...textCss(Styles.bodyTextGreen),
