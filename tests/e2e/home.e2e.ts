@@ -62,6 +62,8 @@ test("home: sign in, the daily card, every primary entry opens its screen and re
   });
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
+  // A controllable clock, so the 120-second usage upload can be reached without waiting.
+  await page.clock.install();
   await signIn(page);
   await expect(page.getByTestId("home-card")).toHaveAttribute("data-state", "HomeVideo", { timeout: 15_000 });
   await shot("01-home-hint.png");
@@ -116,12 +118,36 @@ test("home: sign in, the daily card, every primary entry opens its screen and re
   await expect(page.getByText("再按一次退出")).toBeVisible();
   await shot("07-back-warning.png");
 
-  // The server forgets the sign-in: the next request leads to "/login" with the reason.
+  // 120 s later the usage session goes up again.
+  const before = (await requests(page, "/fn/track/data/stay")).length;
+  await page.clock.fastForward(121_000);
+  await expect.poll(async () => (await requests(page, "/fn/track/data/stay")).length).toBe(before + 1);
+
+  // The server forgets the sign-in: the next request (the next usage upload) leads to "/login".
   await page.request.post(`${sim}/__sim/expire-tokens`);
-  await page.getByTestId("notice-badge").click();
+  await page.clock.fastForward(121_000);
   await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("登录已过期，请重新登录")).toBeVisible();
   expect(await routeNames(page)).toEqual(["/login"]);
   await shot("08-token-expired.png");
+
+  // A restart with the dead token of an earlier sign-in also ends on "/login", not on home.
+  await page.reload();
+  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
+});
+
+test("home: a restart with a token the server no longer knows opens /login, not /home", async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await signIn(page);
+  await expect(page.getByTestId("home-card")).toBeVisible({ timeout: 15_000 });
+  await page.request.post(`${sim}/__sim/expire-tokens`);
+  await page.reload();
+  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("登录已过期，请重新登录")).toBeVisible();
+  expect(await routeNames(page)).toEqual(["/login"]);
+  await page.screenshot({ path: info.outputPath("restart-dead-token.png") });
 });

@@ -147,7 +147,8 @@ export function homeStartupSteps(o: {
 }): StartupStep[] {
   const online = o.online ?? (() => (typeof navigator === "undefined" ? true : navigator.onLine));
   return [
-    { name: "tokenExpired", run: () => EventBus.instance.on(TOKEN_EXPIRED_EVENT, o.tokenExpired) },
+    // The page listens for "onTokenExpired" from its creation on; this step has nothing left to do.
+    { name: "tokenExpired", run: () => o.tokenExpired() },
     // The device-screen module with the app's hooks: firmware reminder, first-wear award,
     // purchase link and device feedback.
     { name: "headbandModule", run: () => startAppDeviceModule() },

@@ -111,6 +111,9 @@ export class HomePageController extends ChangeNotifier {
     super();
     this.bloc = bloc;
     this.card = bloc.state;
+    // The first requests of the state machine already count: a dead token of an earlier
+    // sign-in must lead to "/login" even when it is refused before the first frame.
+    EventBus.instance.on(TOKEN_EXPIRED_EVENT, this.tokenExpired);
     // Subscribed from the start, so no state is missed while the page is still mounting.
     let previous: HomeState | undefined;
     this.subscriptions.push(
@@ -137,7 +140,7 @@ export class HomePageController extends ChangeNotifier {
     const pushStatus = new PushStatus(undefined, undefined, () => !this.gone);
     void runStartupSteps(
       homeStartupSteps({
-        tokenExpired: this.tokenExpired,
+        tokenExpired: () => {},
         deviceCheck: () => DeviceCheckUtil.check(showMobileToTabletDialog, showChangeRamTabletDialog),
         startDialogQueue: () => void this.queue.listen(() => !this.gone),
         startSessionTimer: () => this.sessionTimer.start(),
@@ -203,7 +206,8 @@ export class HomePageController extends ChangeNotifier {
     this.queue.close();
     this.sessionTimer.cancel();
     for (const s of this.subscriptions) s.unsubscribe();
-    EventBus.instance.off(TOKEN_EXPIRED_EVENT);
+    // Only this page's own listener goes: a newer home page keeps its own.
+    EventBus.instance.off(TOKEN_EXPIRED_EVENT, this.tokenExpired);
     void DownloadProvider.instance.onHomeDispose().catch(() => {});
     // The module's hooks end with the page; the module itself is disposed after them.
     void stopAppDeviceModule()
