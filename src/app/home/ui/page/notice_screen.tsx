@@ -114,7 +114,7 @@ export function NoticeScreen({ provider }: { provider: NoticeProvider }): ReactN
         >
           {ImageText.ribbon("通知列表")}
         </div>
-        <div style={{ position: "absolute", inset: `${ratio(70)}px ${ratio(30)}px ${ratio(20)}px` }}>
+        <div style={{ position: "absolute", inset: `${ratio(90)}px ${ratio(30)}px ${ratio(20)}px` }}>
           <SmartRefresher
             controller={provider.refreshController}
             enablePullDown
