@@ -17,12 +17,13 @@ test("home under the development server: the card, the dialogs, an entry and bac
   await page.setViewportSize({ width: 1334, height: 750 });
   await signIn(page);
   await expect(page.getByTestId("home-card")).toHaveAttribute("data-state", "HomeVideo", { timeout: 20_000 });
-  // The growth dialog of the queue shows once, and closing it ends it.
+  // The growth dialog of the queue shows once (not once per mount); the push question may sit above it.
   await expect(page.getByTestId("growth-dialog")).toHaveCount(1, { timeout: 15_000 });
+  const reject = page.getByTestId("ip-top-dialog").getByRole("button", { name: "拒绝" });
+  await expect(reject).toBeVisible({ timeout: 15_000 });
+  await reject.click();
   await page.getByTestId("growth-ok").click();
   await expect(page.getByTestId("growth-dialog")).toHaveCount(0);
-  const reject = page.getByTestId("ip-top-dialog").getByRole("button", { name: "拒绝" });
-  if (await reject.isVisible().catch(() => false)) await reject.click();
   await page.getByTestId("primary-entry-train").getByRole("button").click({ force: true });
   await expect(page.getByTestId("train-hub")).toBeVisible({ timeout: 15_000 });
   await page.goBack();
