@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { closeHomeDialogs } from "./fixtures/app_road";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -212,6 +213,7 @@ test("an account without a phone binds one and lands on /home with nothing to go
   await openLogin(page);
   await signIn(page, email, "abc12345");
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+  await closeHomeDialogs(page);
   // The profile screen of the settings opens it in place of itself.
   await page.evaluate(() => {
     void (

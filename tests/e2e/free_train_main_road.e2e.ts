@@ -63,6 +63,7 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   // The catalogue introduction shows on the first visit of the day; a tap closes it.
   const intro = page.getByTestId("introduce-dialog");
   if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
+  await page.getByTestId("category-tab-2").click();
   await expect(page.getByTestId("course-101")).toBeVisible();
   await shot("05-catalogue.png");
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { closeHomeDialogs } from "./fixtures/app_road";
 import { signIn } from "./fixtures/camp_road";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
@@ -21,36 +22,6 @@ test.beforeEach(async ({ request }) => {
   await request.delete(`${sim}/__sim/requests`);
 });
 
-/** Closes the dialogs home opens after sign-in (device hints, push question, growth, messages) as a child would. */
-async function closeHomeDialogs(page: Page, shot: (n: string) => Promise<unknown>): Promise<void> {
-  const closers = [
-    page.getByTestId("device-hint-ok"),
-    page.getByTestId("ip-top-dialog").getByRole("button", { name: "拒绝" }),
-    page.getByTestId("growth-ok"),
-    page.getByTestId("dialog-positive"),
-  ];
-  let quiet = 0;
-  let n = 0;
-  while (quiet < 3 && n < 20) {
-    let closed = false;
-    for (const c of closers) {
-      if (
-        await c
-          .first()
-          .isVisible()
-          .catch(() => false)
-      ) {
-        await shot(`02-dialog-${n++}.png`);
-        await c.first().click();
-        closed = true;
-        break;
-      }
-    }
-    quiet = closed ? 0 : quiet + 1;
-    await page.waitForTimeout(700);
-  }
-}
-
 test("home: sign in, the daily card, every primary entry opens its screen and returns", async ({
   page,
 }, info) => {
@@ -67,7 +38,7 @@ test("home: sign in, the daily card, every primary entry opens its screen and re
   await signIn(page);
   await expect(page.getByTestId("home-card")).toHaveAttribute("data-state", "HomeVideo", { timeout: 15_000 });
   await shot("01-home-hint.png");
-  await closeHomeDialogs(page, shot);
+  await closeHomeDialogs(page, (n) => shot(`02-dialog-${n}.png`));
   await shot("03-home-video-card.png");
 
   // The usage session is uploaded when the page opens.

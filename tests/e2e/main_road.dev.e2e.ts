@@ -22,6 +22,7 @@ test("under the dev server: sign in, hub, course, level, gate, a 30 s race, repo
   await expect(page.getByTestId("free-train-list")).toBeVisible();
   const intro = page.getByTestId("introduce-dialog");
   if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
+  await page.getByTestId("category-tab-2").click();
   await expect(page.getByTestId("course-101")).toBeVisible();
   await shot("01-catalogue.png");
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { closeHomeDialogs } from "./fixtures/app_road";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -30,6 +31,8 @@ test("free training: a digit memory course with the host's button, uploaded and 
   const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
   await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
   await confirm.click();
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+  await closeHomeDialogs(page);
   if (await page.getByTestId("sim-panel-open").isVisible()) await page.getByTestId("sim-panel-open").click();
   await page.getByTestId("sim-target").fill("80");
   await page.getByTestId("sim-bind").click();
@@ -40,6 +43,7 @@ test("free training: a digit memory course with the host's button, uploaded and 
     ).__appNavigator.pushNamed("/train");
   });
   await page.getByTestId("hub-free-train").click();
+  await page.getByTestId("category-tab-2").click();
   await expect(page.getByTestId("course-101")).toBeVisible({ timeout: 10_000 });
   // The catalogue introduction shows on the first visit of the day; a tap closes it.
   const intro = page.getByTestId("introduce-dialog");

@@ -41,6 +41,7 @@ test("failed first loads of the catalogue and the course page show the error wit
   await expect(list.getByTestId("error-retry")).toBeVisible();
   await page.unroute(CATEGORIES);
   await list.getByTestId("error-retry").click();
+  await page.getByTestId("category-tab-2").click();
   await expect(page.getByTestId("course-101")).toBeVisible();
 
   // The course page's first load fails: 重试 and back; the retry loads the page.
@@ -55,6 +56,7 @@ test("failed first loads of the catalogue and the course page show the error wit
   await expect(page.getByTestId("detail-name")).toHaveText("极速赛车");
   await shot("03-course-after-retry.png");
   await page.getByTestId("detail-back").click();
+  await page.getByTestId("category-tab-2").click();
   await expect(page.getByTestId("course-101")).toBeVisible();
 
   expect(errors.filter((e) => !e.includes("status of 500"))).toEqual([]);

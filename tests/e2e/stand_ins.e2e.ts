@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { closeHomeDialogs } from "./fixtures/app_road";
 
 const SECTIONS = [
   "app",
@@ -127,7 +128,8 @@ test("the main road from sign-in to a course page shows no Latin label", async (
   const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
   await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
   await confirm.click();
-  await expect(page.getByTestId("not-yet-available-route")).toBeVisible();
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+  await closeHomeDialogs(page);
   await page.evaluate(() => {
     void (
       window as unknown as { __appNavigator: { pushNamed(n: string): Promise<unknown> } }
@@ -142,6 +144,7 @@ test("the main road from sign-in to a course page shows no Latin label", async (
     await check("catalogue-introduction");
     await intro.click();
   }
+  await page.getByTestId("category-tab-2").click();
   await expect(page.getByTestId("course-101")).toBeVisible();
   await check("catalogue");
   await page.getByTestId("course-103").click();

@@ -22,6 +22,7 @@ async function openCatalogue(page: Page): Promise<void> {
   await expect(page.getByTestId("free-train-list")).toBeVisible();
   const intro = page.getByTestId("introduce-dialog");
   if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
+  await page.getByTestId("category-tab-2").click();
   await expect(page.getByTestId("course-101")).toBeVisible();
 }
 
