@@ -12,6 +12,8 @@ describe("device-screen media on the static host", () => {
   it.each([
     ["/static/headband/videos/krvn/korvane_tutorials_pair.mp4", 200, "video/webm"],
     ["/static/headband/videos/krvn/korvane_tutorials_boot.mp4", 200, "video/webm"],
+    ["/static/headband/videos/krvn/korvane_tutorials_bind.mp4", 200, "video/webm"],
+    ["/static/headband/videos/krvn/korvane_tutorials_wear.mp4", 200, "video/webm"],
     ["/static/headband/videos/krvn/korvane_led_pairing_loop.mp4", 200, "video/webm"],
     ["/static/headband/videos/krvn/korvane_connecting.mp4", 200, "video/webm"],
     ["/static/headband/audios/korvane_pairing_mode.mp3", 200, "audio/wav"],

@@ -6,6 +6,8 @@ import type { SimRoutes } from "../app";
 const videos = new Set([
   "korvane_tutorials_pair.mp4",
   "korvane_tutorials_boot.mp4",
+  "korvane_tutorials_bind.mp4",
+  "korvane_tutorials_wear.mp4",
   "korvane_led_pairing_loop.mp4",
   "korvane_connecting.mp4",
 ]);
