@@ -82,7 +82,7 @@ describe("lesson plan days", () => {
 function setUp(o: {
   hasSession: boolean;
   status?: boolean;
-  sessions?: CampSessionModel[] | Error;
+  sessions?: CampSessionModel[] | Error | WrappedResponse;
   join?: boolean | unknown;
   duration?: number;
   lessonCount?: number;

@@ -17,6 +17,7 @@ import type { RouteAware } from "@platform/ui/navigator_observer";
 import { useMaybeRoute, useNavigator } from "@platform/ui/navigator_view";
 import { withName } from "@platform/ui/route";
 import { type ReactNode, useEffect, useRef } from "react";
+import { CampBloc } from "../../entry/bloc/camp_bloc";
 import { CampStatus, CourseStatus } from "../../model/camp_enums";
 import type { MapCourseModel } from "../../model/camp_models";
 import type { CampMapProvider } from "../../provider/camp_map_provider";
@@ -329,7 +330,12 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
   const last = layout.anchors[layout.anchors.length - 1];
   const camp = p.campModel;
 
-  const navigateToCampList = () => void navigator.pushNamed("/camp/list");
+  // The list is built from the entry machine's camps: reload them first, open the list either way.
+  const navigateToCampList = () =>
+    void CampBloc.instance
+      .refreshCampList()
+      .catch((e: unknown) => LogUtil.log(`CampMapScreen, refreshCampList ${String(e)}`))
+      .then(() => navigator.pushNamed("/camp/list"));
 
   return (
     <div
