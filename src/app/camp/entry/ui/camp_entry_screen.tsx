@@ -161,7 +161,7 @@ export function CampEntryScreen({ args }: { args?: unknown }): ReactNode {
   return (
     <div
       data-testid="camp-entry-screen"
-      data-state={state.constructor.name}
+      data-state={stateNameOf(state)}
       style={{ position: "absolute", inset: 0, overflow: "hidden" }}
     >
       <AssetPicture
@@ -172,6 +172,22 @@ export function CampEntryScreen({ args }: { args?: unknown }): ReactNode {
       {fragment}
     </div>
   );
+}
+
+const STATE_NAMES: [abstract new (...a: never[]) => CampState, string][] = [
+  [CampIntro, "CampIntro"],
+  [CampVideo, "CampVideo"],
+  [CampEvaluation, "CampEvaluation"],
+  [CampMessage, "CampMessage"],
+  [CampGrade, "CampGrade"],
+  [CampDifficulty, "CampDifficulty"],
+  [CampError, "CampError"],
+  [CampMap, "CampMap"],
+  [CampSelection, "CampSelection"],
+];
+/** Class names do not survive minifying: the state's name for tests and logs. */
+function stateNameOf(state: CampState): string {
+  return STATE_NAMES.find(([c]) => state instanceof c)?.[1] ?? "CampLoading";
 }
 
 const keys = new WeakMap<object, number>();

@@ -61,7 +61,7 @@ function ChoiceFrame({
   const shift = (a: number) => (a * ratio(1080)) / Devices.width;
   return (
     <>
-      <Aligned x={0} y={-0.5}>
+      <Aligned x={0} y={-0.8}>
         <div
           style={{
             width: `${ratio(906)}px`,
@@ -74,13 +74,12 @@ function ChoiceFrame({
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
-            marginTop: `${ratio(20)}px`,
           }}
         >
           {children}
         </div>
       </Aligned>
-      <Aligned x={shift(-0.36)} y={0.86}>
+      <Aligned x={shift(-0.36)} y={0.96}>
         <BorderButton
           width={ratio(buttonWidth)}
           height={ratio(113)}
@@ -90,7 +89,7 @@ function ChoiceFrame({
           textStyle={Styles.titleTextWhite}
         />
       </Aligned>
-      <Aligned x={shift(0.36)} y={0.86}>
+      <Aligned x={shift(0.36)} y={0.96}>
         <ImageButton
           width={ratio(buttonWidth)}
           height={ratio(113)}
@@ -288,9 +287,11 @@ function CampScheduleFragment({
 }): ReactNode {
   const [schedules, setSchedules] = useState<CampScheduleData[]>([]);
   const [, redraw] = useState(0);
+  // The days are taken once, after the first frame; a new schedule state builds a new fragment.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per fragment
   useEffect(() => {
     setSchedules(candidateStartDays(now(), bloc.camp.duration));
-  }, [bloc, now]);
+  }, []);
   const selected = schedules.find((s) => s.selected);
   return (
     <div data-testid="camp-schedule-fragment">
@@ -488,7 +489,7 @@ export function CampLaunchScreen({
   return (
     <div
       data-testid="camp-launch-screen"
-      data-state={state.constructor.name}
+      data-state={launchStateName(state)}
       style={{ position: "absolute", inset: 0, overflow: "hidden" }}
     >
       <AssetPicture
@@ -499,6 +500,15 @@ export function CampLaunchScreen({
       {fragment}
     </div>
   );
+}
+
+function launchStateName(s: CampLaunchState): string {
+  if (s instanceof CampSession) return "CampSession";
+  if (s instanceof CampSchedule) return "CampSchedule";
+  if (s instanceof LaunchSchedule) return "LaunchSchedule";
+  if (s instanceof LaunchSuccess) return "LaunchSuccess";
+  if (s instanceof LaunchError) return "LaunchError";
+  return "LaunchLoading";
 }
 
 const keys = new WeakMap<object, number>();

@@ -363,7 +363,13 @@ export function CampListScreen(): ReactNode {
   return (
     <div
       data-testid="camp-list-screen"
-      data-state={content.constructor.name}
+      data-state={
+        content instanceof RenderList
+          ? "RenderList"
+          : content instanceof CampListError
+            ? "CampListError"
+            : "CampListLoading"
+      }
       style={{ position: "absolute", inset: 0, overflow: "hidden" }}
     >
       <AssetPicture
