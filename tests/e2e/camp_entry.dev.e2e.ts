@@ -17,7 +17,9 @@ test("camp entry under the development server: a session-run trial camp from the
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });
-  await page.request.post(`${sim}/__sim/account/profile`, { data: { userId: 1024, grade: 3, difficulty: 20 } });
+  await page.request.post(`${sim}/__sim/account/profile`, {
+    data: { userId: 1024, grade: 3, difficulty: 20 },
+  });
   await signIn(page);
   await request.delete(`${sim}/__sim/requests`);
   await page.evaluate(() => {
