@@ -1,4 +1,5 @@
 import type { UserInfo } from "@app/account/data/user_response";
+import { UserProvider } from "@app/account/provider/user_provider";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { describe, expect, it } from "vitest";
 import { CampStatus } from "../../model/camp_enums";
@@ -261,5 +262,18 @@ describe("CampBloc entry", () => {
     await bloc.refreshCampList();
     expect(bloc.hasCurrentCamp).toBe(false);
     expect(seen.at(-1)).toBeInstanceOf(CampMap);
+  });
+
+  it("the app-wide machine forgets the camps when another child signs in", async () => {
+    CampBloc.reset();
+    const bloc = CampBloc.instance;
+    bloc.campList = [campOf({ status: CampStatus.onGoing })];
+    bloc.messages = [{ title: "t", content: "" }];
+    UserProvider.instance.userInfo = userOf({ userId: 77 });
+    expect(bloc.campList).toEqual([]);
+    expect(bloc.messages).toEqual([]);
+    expect(bloc.hasCurrentCamp).toBe(false);
+    CampBloc.reset();
+    UserProvider.reset();
   });
 });

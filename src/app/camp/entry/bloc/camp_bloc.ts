@@ -101,7 +101,17 @@ export class CampBloc extends CampBlocBase<CampEvent, CampState> {
 
   /** Created at the first lookup, never closed. */
   static get instance(): CampBloc {
-    CampBloc._instance ??= new CampBloc();
+    if (!CampBloc._instance) {
+      const bloc = new CampBloc();
+      CampBloc._instance = bloc;
+      // One child's camps are never shown to the next one signed in on this device.
+      let userId = UserProvider.instance.userInfo.userId;
+      UserProvider.instance.addListener(() => {
+        const next = UserProvider.instance.userInfo.userId;
+        if (next !== userId) bloc.forgetUser();
+        userId = next;
+      });
+    }
     return CampBloc._instance;
   }
 
@@ -165,6 +175,13 @@ export class CampBloc extends CampBlocBase<CampEvent, CampState> {
       this.add(new CampIntroEvent());
       LogUtil.log("CampBloc, CampIntroEvent 展示新手引导视频");
     }
+  }
+
+  /** Drops what the machine holds of the signed-in child. */
+  forgetUser(): void {
+    this.campId = null;
+    this.campList = [];
+    this.messages = [];
   }
 
   async refreshCampList(): Promise<void> {
