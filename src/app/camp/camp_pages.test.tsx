@@ -1,3 +1,4 @@
+import { UserProvider } from "@app/account/provider/user_provider";
 import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
 import { CurrentUser } from "@app/base/util/current_user";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
@@ -7,7 +8,7 @@ import { Toast } from "@platform/ui/toast";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ensureCampPagesAssets } from "./camp_pages_assets";
-import { detailButtonOf } from "./detail/camp_detail_screen";
+import { detailButtonOf, joinCamp } from "./detail/camp_detail_screen";
 import { countedLength, limitText, showCampListDialog, showCodeInputDialog } from "./dialog/camp_dialogs";
 import { CampBloc, type CampBlocServices, CampMap, CampMessage } from "./entry/bloc/camp_bloc";
 import {
@@ -183,6 +184,40 @@ describe("camp detail button", () => {
     ["expired", campOf({ status: CampStatus.expired }), lessons, "enter"],
   ])("%s", (_n, camp, ls, kind) => {
     expect(detailButtonOf(camp, ls).kind).toBe(kind);
+  });
+});
+
+describe("camp detail join", () => {
+  it.each([
+    [
+      "a trial camp while the first-wear award is open asks for the headband first",
+      CampType.trial,
+      true,
+      [undefined, true],
+      1,
+    ],
+    ["a required camp goes straight to the launch page", CampType.requiredTrain, true, [], 1],
+    ["the award taken: straight on", CampType.trial, false, [], 1],
+  ])("%s", async (_n, type, award, answers, launches) => {
+    UserProvider.instance.userInfo = userOf({ firstWearAward: award });
+    const asked: number[] = [];
+    const push = vi.spyOn(nav, "push").mockResolvedValue(undefined);
+    const queue = [...answers] as (boolean | undefined)[];
+    const ask = async () => {
+      asked.push(1);
+      return queue.shift();
+    };
+    const camp = campOf({ type });
+    const lessons = [new CourseDetailModel(1, "课", CourseStatus.unattended)];
+    await joinCamp(camp, lessons, nav, ask);
+    if (answers.length > 0) {
+      expect(push).not.toHaveBeenCalled();
+      await joinCamp(camp, lessons, nav, ask);
+    }
+    expect(asked).toHaveLength(answers.length);
+    expect(push).toHaveBeenCalledTimes(launches);
+    expect(push.mock.calls[0][0].name).toBe("/camp/launch");
+    UserProvider.reset();
   });
 });
 
