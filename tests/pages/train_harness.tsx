@@ -9,10 +9,11 @@ import { TrainConfig } from "@train/base/train_config";
 import type { TrainController } from "@train/base/train_controller";
 import { TrainIdentifier, TrainIdentifierExt } from "@train/base/train_identifier";
 import { TrainParams } from "@train/base/train_params";
+import { TrainResModel, TrainResType } from "@train/base/train_res";
 import type { TrainEeg, TrainResult } from "@train/base/train_result";
 import { TrainWidget } from "@train/base/train_widget";
 import { NewRaceSceneRunner } from "@train/newrace/new_race_scene_runner";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { connectInMemory } from "../../sim/headband/in_memory_link";
 import { SimulatedHeadband } from "../../sim/headband/simulated_headband";
@@ -41,10 +42,25 @@ const flag = (key: string, fallback: boolean) => (query.has(key) ? query.get(key
 const identifier =
   TrainIdentifierExt.fromName(query.get("identifier") ?? "carNew") ?? TrainIdentifier.unknown;
 const pk = query.get("pk");
+// "type:url,type:url", e.g. "meditationAudio:/static/guided/audio/breath_30.wav,image:/static/guided/image/lake.svg".
+const resources = query
+  .get("resources")
+  ?.split(",")
+  .filter((r) => r !== "")
+  .map((r) => {
+    const at = r.indexOf(":");
+    const type = (Object.values(TrainResType) as string[]).includes(r.slice(0, at))
+      ? r.slice(0, at)
+      : "unknown";
+    return new TrainResModel(type as TrainResType, r.slice(at + 1));
+  });
+// A board configuration or other document the game fetches (the line games).
+const doc = query.get("doc");
 const params = new TrainParams({
   identifier,
   level: num("level"),
   duration: num("duration"),
+  resources: doc ? [...(resources ?? []), new TrainResModel(TrainResType.doc, doc)] : resources,
   paramsExtra: pk ? { trainPK: JSON.parse(pk) } : undefined,
 });
 
@@ -83,6 +99,9 @@ function Page({ config }: { config: TrainConfig }): ReactNode {
                 identifier: result.identifier,
                 completeDuration: result.completeDuration,
                 score: result.score,
+                questionCount: result.questionCount,
+                correctCount: result.correctCount,
+                extra: result.extra,
               },
               attention: [...eeg.attentionScore],
             };
@@ -132,7 +151,11 @@ async function start(): Promise<void> {
       onIntroFinish: (_replay, start) => start(),
     },
   });
-  createRoot(document.getElementById("root")!).render(<Page config={config} />);
+  const page = <Page config={config} />;
+  // `strict=1` mounts twice as React's development mode does under `npm start`.
+  createRoot(document.getElementById("root")!).render(
+    flag("strict", false) ? <StrictMode>{page}</StrictMode> : page,
+  );
 }
 
 void start();

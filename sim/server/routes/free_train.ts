@@ -2,6 +2,7 @@ import { courseCoverSvg } from "@platform/assets/placeholders";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
+import { COLORFUL_CHAPTERS, MEDITATION_CHAPTERS, type SimChapter } from "./guided_media";
 
 /** A catalogue course; `localIndex` picks the game the app runs. */
 export interface SimCourse {
@@ -15,11 +16,17 @@ export interface SimCourse {
   brief: string;
   intro: string;
   tags: string;
+  /** The course's media (meditation and video courses). */
+  chapters?: SimChapter[];
+  /** The board configuration a line game fetches (a doc resource). */
+  docUrl?: string;
 }
 
 export const CATEGORIES = [
+  { subCategory: 1, label: "冥想训练" },
   { subCategory: 2, label: "神经反馈训练" },
   { subCategory: 3, label: "注意力训练" },
+  { subCategory: 7, label: "记忆力训练" },
 ];
 
 const dimensionCourse = (
@@ -61,6 +68,34 @@ const DIMENSION_COURSES: SimCourse[] = [
     "判断图形与上上个是否相同。",
     "持续性注意",
   ),
+];
+
+const meditationCourse = (
+  id: number,
+  name: string,
+  seconds: number,
+  level: number,
+  brief: string,
+): SimCourse => ({
+  id,
+  name,
+  subCategory: 1,
+  localIndex: "meditation",
+  totalDuration: seconds,
+  level,
+  totalStage: null,
+  brief,
+  intro: brief,
+  tags: "放松",
+  chapters: MEDITATION_CHAPTERS[id],
+});
+
+/** Meditation courses in every difficulty tab and media combination. */
+const MEDITATION_COURSES: SimCourse[] = [
+  meditationCourse(301, "湖边呼吸", 30, 1, "跟着引导慢慢呼吸，让身体放松下来。"),
+  meditationCourse(302, "森林静心", 60, 2, "听着林间的声音，让心安静下来。"),
+  meditationCourse(303, "星空冥想", 120, 3, "想象自己躺在星空下，慢慢放松。"),
+  meditationCourse(304, "深度放松", 120, 4, "更长时间的放松练习。"),
 ];
 
 /** Every course maps to a game the app has built. */
@@ -125,7 +160,51 @@ export const COURSES: SimCourse[] = [
     intro: "集中注意力帮助矿工挖出更多金子。",
     tags: "专注提升",
   },
+  {
+    id: 110,
+    name: "多彩视频",
+    subCategory: 2,
+    localIndex: "neuralfeedback-colorful-1-01",
+    totalDuration: 30,
+    level: 1,
+    totalStage: 10,
+    brief: "专注度越高，画面越鲜艳。",
+    intro: "集中注意力，让视频保持彩色正常播放。",
+    tags: "持续专注",
+    chapters: COLORFUL_CHAPTERS,
+  },
   ...DIMENSION_COURSES,
+  {
+    ...dimensionCourse(
+      206,
+      "一笔连线",
+      "mirel-dimension-observational-line-n",
+      "找出同样的图形，一笔连成直线。",
+      "观察力",
+    ),
+    docUrl: "/static/line-game/config/line_game.json",
+  },
+  // The memory games, one course each.
+  ...[
+    [106, "圆周率记忆", "memory-number-pi", 30, 2, "记住圆周率的小数位，再把它们输入出来。"],
+    [107, "数字记忆", "memory-number-random", 30, 1, "记住一串随机数字，再按顺序输入。"],
+    [108, "图片记忆", "memory-picture", 30, 1, "记住每行图片的顺序，再把图片拖回原位。"],
+    [109, "方块记忆", "mirel-dimension-cube", 120, 1, "记住亮起的方块，再把它们点出来。"],
+  ].map(
+    ([id, name, localIndex, totalDuration, level, intro]): SimCourse => ({
+      id: id as number,
+      name: name as string,
+      subCategory: 7,
+      localIndex: localIndex as string,
+      totalDuration: totalDuration as number,
+      level: level as number,
+      totalStage: null,
+      brief: "锻炼短时记忆力。",
+      intro: intro as string,
+      tags: "短时记忆",
+    }),
+  ),
+  ...MEDITATION_COURSES,
 ];
 
 export interface StoredRecord {
@@ -262,14 +341,15 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     return c.totalStage === null ? stage : Math.min(stage, c.totalStage + 1);
   };
 
+  // The rewards reach the totals the profile endpoint serves.
   const creditUser = (userId: number, star: number, coin: number) => {
     const account = ctx.state.tables.get("account") as
-      | { users: Map<number, { star: number; coin: number }> }
+      | { users: Map<number, { profile: Record<string, unknown> }> }
       | undefined;
-    const u = account?.users.get(userId);
-    if (u) {
-      u.star += star;
-      u.coin += coin;
+    const p = account?.users.get(userId)?.profile;
+    if (p) {
+      p.star = Number(p.star ?? 0) + star;
+      p.coin = Number(p.coin ?? 0) + coin;
     }
   };
 
@@ -311,7 +391,19 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
       currentStage: reachedStage(request.userId, c),
       maxScore: records.length === 0 ? null : Math.max(...records.map((r) => r.score)),
       trainingTimes: records.length,
-      chapters: [],
+      chapters:
+        c.chapters ??
+        (c.docUrl
+          ? [
+              {
+                id: c.id * 10,
+                title: c.name,
+                type: 1,
+                content: null,
+                resources: [{ duration: 0, size: 0, type: 1, url: c.docUrl }],
+              },
+            ]
+          : []),
     });
   });
 
@@ -488,7 +580,10 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     const pad = (n: number) => String(n).padStart(2, "0");
     return ok({
       entryTime: `${first.getFullYear()}-${pad(first.getMonth() + 1)}-${pad(first.getDate())}`,
-      accumulativeTime: Math.round(records.reduce((a, r) => a + r.duration, 0) / 1000),
+      // Games that report no play time of their own are timed by their EEG, as the evaluation does.
+      accumulativeTime: Math.round(
+        records.reduce((a, r) => a + (r.duration > 0 ? r.duration : r.endTimestamp), 0) / 1000,
+      ),
       accumulativeTimeExceedPercent: "50%",
       maxTrainingEntityId: topId,
       maxTrainingEntityName: course(topId)!.name,

@@ -75,7 +75,7 @@ describe("free-training calls", () => {
   it("keeps the catalogue when one course is of a kind this version cannot run", async () => {
     const repo = FreeTrainRepo.instance;
     const list = await repo.fetchTrainingList(2);
-    expect(list?.map((i) => i.id)).toEqual([101, 102, 103, 104, 105]);
+    expect(list?.map((i) => i.id)).toEqual([101, 102, 103, 104, 105, 110]);
     expect(list?.[0]?.toString()).toContain("type: FreeTrainType.nFB");
   });
 });
@@ -268,5 +268,29 @@ describe("headband pause rule", () => {
     p.onAppLifecycle("paused");
     p.onAppLifecycle("resumed");
     expect(calls).toEqual(["pause", "pause", "resume", "pause", "resume"]);
+  });
+});
+
+describe("a record's own clock readings", () => {
+  it("localCreated and localUpdated are whole epoch milliseconds read when the record is made", async () => {
+    const { FreeTrainRecordRequest, recordClock } = await import("./data/free_train_record_request");
+    const { TrainingEeg } = await import("@app/liveclass/model/training_eeg");
+    const real = recordClock.nowMicros;
+    let micros = 1_700_000_000_123_999;
+    recordClock.nowMicros = () => micros;
+    try {
+      const r = new FreeTrainRecordRequest({
+        courseId: 101,
+        score: 1,
+        duration: 0,
+        stage: 1,
+        eeg: new TrainingEeg(),
+      });
+      micros += 5_000_000;
+      expect([r.localCreated, r.localUpdated]).toEqual([1_700_000_000_123, 1_700_000_000_123]);
+      expect(r.toJson().localCreated).toBe(1_700_000_000_123);
+    } finally {
+      recordClock.nowMicros = real;
+    }
   });
 });
