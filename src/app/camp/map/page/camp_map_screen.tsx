@@ -21,7 +21,6 @@ import type { RouteAware } from "@platform/ui/navigator_observer";
 import { useMaybeRoute, useNavigator } from "@platform/ui/navigator_view";
 import { withName } from "@platform/ui/route";
 import { type ReactNode, useEffect, useRef } from "react";
-import { CampBloc } from "../../entry/bloc/camp_bloc";
 import { CampStatus, CourseStatus } from "../../model/camp_enums";
 import type { MapCourseModel } from "../../model/camp_models";
 import { campCalendarOf } from "../../provider/camp_calendar";
@@ -391,11 +390,12 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
   const camp = p.campModel;
 
   // The list is built from the entry machine's camps: reload them first, open the list either way.
-  const navigateToCampList = () =>
-    void CampBloc.instance
-      .refreshCampList()
+  const navigateToCampList = () => {
+    const refresh = CampMapActions.refreshCampList;
+    void (refresh ? refresh() : Promise.resolve())
       .catch((e: unknown) => LogUtil.log(`CampMapScreen, refreshCampList ${String(e)}`))
       .then(() => navigator.pushNamed("/camp/list"));
+  };
   const showCampInfo = async () => {
     const more = await CampMapActions.showCampInfoDialog(camp, p.courseCount, p.completedCount);
     if (more === true) await CampMapActions.showClassScheduleDialog(camp, p.courses);
