@@ -62,7 +62,8 @@ test("camp entry under the development server: a session-run trial camp from the
   expect(joins.map((j) => j.body)).toEqual([{ campSessionId: 22004, startDate: null }]);
 
   await page.getByTestId("launch-success-enter").click();
-  await expect(page.getByTestId("camp-map-screen")).toBeVisible({ timeout: 15_000 });
+  // A cold development server compiles the map's chunk on first use.
+  await expect(page.getByTestId("camp-map-screen")).toBeVisible({ timeout: 40_000 });
   await expect(page.getByTestId("camp-title")).toContainText("星空体验营");
   await page.waitForTimeout(1200);
   await page.screenshot({ path: info.outputPath("03-dev-map.png") });
