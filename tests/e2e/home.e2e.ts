@@ -63,7 +63,7 @@ test("home: sign in, the daily card, every primary entry opens its screen and re
   await shot("04-home-course-card.png");
 
   for (const [entry, screen] of [
-    ["camp", page.getByTestId("not-yet-available-route").filter({ hasText: "/camp/entry" })],
+    ["camp", page.locator('[data-route^="/camp/"]')],
     ["train", page.getByTestId("train-hub")],
     ["homework", page.getByTestId("not-yet-available-route").filter({ hasText: "/homework/entry" })],
     ["genius", page.locator('[data-route="/genius/game"]')],

@@ -63,3 +63,63 @@ describe("camp stand-in", () => {
     expect(list.data.find((c: { id: number }) => c.id === 8).userCampStatus).toBe("COMPLETED");
   });
 });
+
+describe("camp stand-in: entry and launch", () => {
+  const seed = (payload: Record<string, unknown>) =>
+    app.inject({ method: "POST", url: "/__sim/camp/seed", payload: { userId: 1024, ...payload } });
+
+  it("seeds a newcomer: camps on offer by difficulty group, none joined, onboarding and messages as asked", async () => {
+    await seed({
+      scenario: "newcomer",
+      onboarded: true,
+      messages: [{ title: "一", content: "<em>a</em>" }, { bad: 1 }],
+    });
+    const camps = (await call("GET", "/fn-camp/camps")).data as {
+      id: number;
+      userCampStatus: string;
+      groupId: number;
+    }[];
+    expect(camps.map((c) => c.id)).toEqual([21, 22, 23, 24]);
+    expect(camps.every((c) => c.userCampStatus === "UNATTENDED" && c.groupId === 1)).toBe(true);
+    expect((await call("GET", "/fn-camp/user/details")).data.appStatus.onboarded).toBe(true);
+    const messages = await call("GET", "/fn-camp/camp/messages?pageNo=1&pageSize=10");
+    expect(messages.data.list).toEqual([{ title: "一", content: "<em>a</em>" }]);
+  });
+
+  it("a date-run join moves the lessons to weekdays from the start day", async () => {
+    await seed({ scenario: "newcomer" });
+    const now = new Date();
+    const friday = new Date(now.getFullYear(), now.getMonth(), now.getDate() + ((5 - now.getDay() + 7) % 7));
+    expect(
+      (await call("POST", "/fn-camp/camps/21/join", { campSessionId: 0, startDate: friday.getTime() }))
+        .success,
+    ).toBe(true);
+    const detail = (await call("GET", "/fn-camp/camps/21")).data;
+    expect(detail.camp.userCampStatus).toBe("ONGOING");
+    const days = (detail.courses as { date: string }[]).map((c) => {
+      const [y, m, d] = c.date.split("-").map(Number);
+      return new Date(y, m - 1, d).getDay();
+    });
+    expect(days).toHaveLength(10);
+    expect(days[0]).toBe(5);
+    expect(days.some((d) => d === 0 || d === 6)).toBe(false);
+  });
+
+  it("a session-run join takes the session's start and time; an unknown session is refused", async () => {
+    await seed({ scenario: "newcomer" });
+    const sessions = (await call("GET", "/fn-camp/camp/session/list?campId=22")).data as {
+      id: number;
+      startDate: string;
+    }[];
+    expect(await call("POST", "/fn-camp/camps/22/join", { campSessionId: 1, startDate: null })).toMatchObject(
+      { code: 4005 },
+    );
+    expect(
+      (await call("POST", "/fn-camp/camps/22/join", { campSessionId: sessions[2].id, startDate: null }))
+        .success,
+    ).toBe(true);
+    const detail = (await call("GET", "/fn-camp/camps/22")).data;
+    expect(detail.campSession.id).toBe(sessions[2].id);
+    expect(detail.courses[0].date).toBe(sessions[2].startDate);
+  });
+});

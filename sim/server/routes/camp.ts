@@ -45,7 +45,12 @@ interface CampUser {
   onboarded: boolean;
   joined: { campId: number; campSessionId: number; startDate: number | null }[];
   completed: number[];
+  messages: { title: string; content: string }[];
 }
+
+const isMessage = (m: unknown): m is { title: string; content: string } =>
+  typeof (m as { title?: unknown })?.title === "string" &&
+  typeof (m as { content?: unknown })?.content === "string";
 
 type Tables = { users: Map<number, CampUser> };
 
@@ -215,6 +220,107 @@ export function seedCamps(): SimCamp[] {
   return [ongoing, toGraduate, coming, graduated, hidden];
 }
 
+/**
+ * A child who has not joined any camp yet: camps on offer grouped by difficulty (so a child
+ * without a difficulty is asked for one), a date-run required camp, a session-run trial camp,
+ * an elective and a creative one without headband.
+ */
+export function seedNewcomerCamps(): SimCamp[] {
+  const offer = (o: Parameters<typeof campRecord>[0]): SimCamp => {
+    const camp = campRecord(o);
+    camp.groupId = 1;
+    const plan = lessons(o.id, o.days, o.firstOffset, () => null, null);
+    return { camp, session: null, lessons: plan, chests: [], mates: [] };
+  };
+  return [
+    offer({
+      id: 21,
+      name: "专注力启蒙营",
+      type: "REQUIRED",
+      status: "UNATTENDED",
+      theme: "Forest",
+      days: 10,
+      firstOffset: 1,
+      difficulty: 10,
+    }),
+    offer({
+      id: 22,
+      name: "星空体验营",
+      type: "TRIAL",
+      status: "UNATTENDED",
+      theme: "Snow",
+      days: 5,
+      firstOffset: 1,
+      sessionId: 221,
+      difficulty: 10,
+    }),
+    offer({
+      id: 23,
+      name: "湖畔探索营",
+      type: "ELECTIVE",
+      status: "UNATTENDED",
+      theme: "Lake",
+      days: 7,
+      firstOffset: 1,
+    }),
+    offer({
+      id: 24,
+      name: "农场创意营",
+      type: "HIGH_QUALITY",
+      status: "UNATTENDED",
+      theme: "Farm",
+      days: 5,
+      firstOffset: 1,
+      headless: true,
+    }),
+  ];
+}
+
+/** The sessions a camp can be joined on: three start days, two daily slots each. */
+function sessionsOf(c: SimCamp): NonNullable<SimCamp["session"]>[] {
+  return [-1, 2, 9].flatMap((offset, i) =>
+    [19, 20].map((hour, k) => ({
+      id: c.camp.id * 1000 + i * 2 + k + 1,
+      startDate: dayText(offset),
+      endDate: dayText(offset + c.lessons.length - 1),
+      startTimeStamp: hour * 3_600_000,
+      notice: null,
+    })),
+  );
+}
+
+/** Lesson day offsets from a start day: every day for short camps, weekdays for longer ones. */
+function lessonOffsets(start: Date, count: number, weekdaysOnly: boolean, now = new Date()): number[] {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const out: number[] = [];
+  for (let i = 0; out.length < count; i++) {
+    const d = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i);
+    if (!weekdaysOnly || (d.getDay() !== 0 && d.getDay() !== 6))
+      out.push(Math.round((d.getTime() - today) / 86_400_000));
+  }
+  return out;
+}
+
+/** Moves a joined camp's lessons to its start and marks it in progress. */
+function startCamp(c: SimCamp, campSessionId: number, startDate: number | null): void {
+  const session = sessionsOf(c).find((x) => x.id === campSessionId);
+  if (startDate === null && !session) throw new ApiFailure(4005, "开营场次不存在");
+  const [y, m, d] = (session?.startDate ?? "").split("-").map(Number);
+  const start = startDate !== null ? new Date(startDate) : new Date(y, m - 1, d);
+  const offsets = lessonOffsets(start, c.lessons.length, startDate !== null && c.lessons.length > 7);
+  c.lessons.forEach((l, i) => {
+    l.offset = offsets[i];
+    l.startTimeStamp = session?.startTimeStamp ?? null;
+  });
+  c.camp.firstDay = dayMs(offsets[0] ?? 0);
+  c.camp.lastDay = dayMs(offsets.at(-1) ?? 0);
+  if (session) {
+    c.session = session;
+    c.camp.sessionId = session.id;
+  }
+  c.camp.userCampStatus = "ONGOING";
+}
+
 const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
 
 function intParam(value: unknown, name: string): number {
@@ -252,7 +358,13 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
   const userOf = (userId: number): CampUser => {
     let u = t().users.get(userId);
     if (!u) {
-      u = { camps: seedCamps(), onboarded: false, joined: [], completed: [] };
+      u = {
+        camps: seedCamps(),
+        onboarded: false,
+        joined: [],
+        completed: [],
+        messages: [{ title: "开营通知", content: "<p>欢迎加入<em>专注力成长营</em>！</p>" }],
+      };
       t().users.set(userId, u);
     }
     return u;
@@ -305,12 +417,12 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
     if (!isInt(b.campSessionId)) throw new ApiFailure(400, "campSessionId 必须是整数");
     if (b.startDate !== null && !isInt(b.startDate)) throw new ApiFailure(400, "startDate 必须是整数或 null");
     if (b.campSessionId === 0 && b.startDate === null) throw new ApiFailure(400, "请选择开营日期");
+    startCamp(c, b.campSessionId, b.startDate as number | null);
     userOf(request.userId).joined.push({
       campId: c.camp.id,
       campSessionId: b.campSessionId,
       startDate: b.startDate as number | null,
     });
-    c.camp.userCampStatus = "ONGOING";
     return ok(null);
   });
 
@@ -343,30 +455,13 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
     const q = request.query as Record<string, string>;
     intParam(q.pageNo, "pageNo");
     intParam(q.pageSize, "pageSize");
-    userOf(request.userId);
-    const list = [{ title: "开营通知", content: "<p>欢迎加入<em>专注力成长营</em>！</p>" }];
+    const list = userOf(request.userId).messages;
     return ok({ total: list.length, list });
   });
 
   app.get("/fn-camp/camp/session/list", async (request) => {
     const c = campOf(request, (request.query as Record<string, string>).campId);
-    const sessions = [-1, 2, 9].flatMap((offset, i) => [
-      {
-        id: c.camp.id * 1000 + i * 2 + 1,
-        startDate: dayText(offset),
-        endDate: dayText(offset + c.lessons.length - 1),
-        startTimeStamp: 19 * 3_600_000,
-        notice: null,
-      },
-      {
-        id: c.camp.id * 1000 + i * 2 + 2,
-        startDate: dayText(offset),
-        endDate: dayText(offset + c.lessons.length - 1),
-        startTimeStamp: 20 * 3_600_000,
-        notice: null,
-      },
-    ]);
-    return ok(sessions);
+    return ok(sessionsOf(c));
   });
 
   app.get("/fn/camp/training/team/rank", async (request) => {
@@ -429,10 +524,19 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
 
   // Test controls: a user's camps back to the seeds.
   app.post("/__sim/camp/seed", async (request) => {
-    const b = (request.body ?? {}) as { userId?: number };
+    const b = (request.body ?? {}) as {
+      userId?: number;
+      scenario?: unknown;
+      onboarded?: unknown;
+      messages?: unknown;
+    };
     const userId = isInt(b.userId) ? b.userId : 1024;
     t().users.delete(userId);
-    userOf(userId);
+    const u = userOf(userId);
+    // "newcomer": no camp joined yet; "onboarded" sets whether the intro was seen.
+    if (b.scenario === "newcomer") u.camps = seedNewcomerCamps();
+    if (typeof b.onboarded === "boolean") u.onboarded = b.onboarded;
+    if (Array.isArray(b.messages)) u.messages = b.messages.filter(isMessage);
     return { ok: true };
   });
 };

@@ -48,7 +48,7 @@ export function showDifficultySavedDialog(description: string): Promise<boolean 
   });
 }
 
-function PlainCard({ level, onTap }: { level: ClassLevel; onTap: () => void }): ReactNode {
+export function PlainCard({ level, onTap }: { level: ClassLevel; onTap: () => void }): ReactNode {
   const selected = level.selected;
   return (
     <button
@@ -97,7 +97,7 @@ function PlainCard({ level, onTap }: { level: ClassLevel; onTap: () => void }): 
   );
 }
 
-function RecommendCard({ level, onTap }: { level: ClassLevel; onTap: () => void }): ReactNode {
+export function RecommendCard({ level, onTap }: { level: ClassLevel; onTap: () => void }): ReactNode {
   return (
     <div
       data-testid="class-level-recommended"

@@ -1,6 +1,7 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import type { DialogRoute } from "@platform/ui/route";
 import { Toast } from "@platform/ui/toast";
+import { CampBloc } from "../entry/bloc/camp_bloc";
 import { CampStatus, type CampTheme } from "../model/camp_enums";
 import type { CampModel, GraduateInfo, MapCourseModel } from "../model/camp_models";
 import type { CampMapProvider } from "../provider/camp_map_provider";
@@ -69,8 +70,11 @@ export const CampMapActions = {
       defaultCampEndFlowDeps({ showCertificateDialog, showEndCampReportDialog: async () => {} }),
     );
   },
-  /** Reloads the app-wide camp list before the list opens; none until the camp list lands. */
-  refreshCampList: null as (() => Promise<void>) | null,
-  /** The parents' answer whether lesson reminders may go into the calendar; none until the camp dialogs land. */
+  /** Reloads the app-wide camp list before the list opens. */
+  refreshCampList: (() => CampBloc.instance.refreshCampList()) as (() => Promise<void>) | null,
+  /**
+   * The parents' answer whether lesson reminders may go into the calendar (`showCalendarPermissionDialog`
+   * of ../dialog/camp_dialogs answers it); off until the map's browser tests expect the question.
+   */
   showCalendarPermissionDialog: null as (() => Promise<boolean>) | null,
 };

@@ -389,7 +389,13 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
   const last = layout.anchors[layout.anchors.length - 1];
   const camp = p.campModel;
 
-  const navigateToCampList = () => void navigator.pushNamed("/camp/list");
+  // The list is built from the entry machine's camps: reload them first, open the list either way.
+  const navigateToCampList = () => {
+    const refresh = CampMapActions.refreshCampList;
+    void (refresh ? refresh() : Promise.resolve())
+      .catch((e: unknown) => LogUtil.log(`CampMapScreen, refreshCampList ${String(e)}`))
+      .then(() => navigator.pushNamed("/camp/list"));
+  };
   const showCampInfo = async () => {
     const more = await CampMapActions.showCampInfoDialog(camp, p.courseCount, p.completedCount);
     if (more === true) await CampMapActions.showClassScheduleDialog(camp, p.courses);

@@ -1,0 +1,103 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signIn } from "./fixtures/camp_road";
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+const sim = `http://127.0.0.1:${simPort}`;
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${sim}/__sim/camp/seed`, {
+    data: {
+      userId: 1024,
+      scenario: "newcomer",
+      onboarded: true,
+      messages: [{ title: "开营通知", content: "<b>欢迎</b>加入<em>专注力启蒙营</em>！" }],
+    },
+  });
+  // A child without grade and difficulty: the entry asks for both.
+  await request.post(`${sim}/__sim/account/profile`, {
+    data: { userId: 1024, grade: null, difficulty: null },
+  });
+});
+
+const openEntry = (page: Page) =>
+  page.evaluate(() => {
+    void (
+      window as unknown as { __appNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }
+    ).__appNavigator.pushNamed("/camp/entry");
+  });
+
+test("camp entry: message, difficulty, the list, a camp's detail, launch on a start day, its map", async ({
+  page,
+}, info) => {
+  test.setTimeout(150_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.request.post(`${sim}/__sim/account/profile`, {
+    data: { userId: 1024, grade: 3, difficulty: null },
+  });
+  await signIn(page);
+
+  await openEntry(page);
+  const entry = page.getByTestId("camp-entry-screen");
+  // Sign-in asks every child for a grade, so the entry goes from the message to the difficulty.
+  await expect(entry).toHaveAttribute("data-state", "CampMessage", { timeout: 15_000 });
+  await expect(page.getByTestId("camp-message-content")).toHaveText("欢迎加入专注力启蒙营！");
+  await shot("01-message.png");
+  await page.getByTestId("camp-message-ok").click();
+  await expect(entry).toHaveAttribute("data-state", "CampDifficulty", { timeout: 10_000 });
+  await expect(page.getByTestId("class-level-recommended")).toBeVisible({ timeout: 10_000 });
+  await shot("02-difficulty.png");
+  await page.getByTestId("camp-difficulty-confirm").click();
+  await expect(page.getByText(/^保存「.+」成功$/)).toBeVisible({ timeout: 10_000 });
+
+  const list = page.getByTestId("camp-list-screen");
+  await expect(list).toHaveAttribute("data-state", "RenderList", { timeout: 10_000 });
+  await expect(page.getByTestId("camp-list-fragment")).toHaveAttribute("data-tab", "1");
+  await expect(page.getByTestId("camp-list-current")).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await shot("03-list-formal.png");
+  await page.getByText("创新营", { exact: true }).click();
+  await expect(page.getByTestId("camp-list-fragment")).toHaveAttribute("data-tab", "2");
+  await shot("04-list-creative.png");
+  await page.getByText("正式营", { exact: true }).click();
+
+  await page.getByTestId("camp-card-21").click();
+  const detail = page.getByTestId("camp-detail-screen");
+  await expect(detail).toHaveAttribute("data-button", "join", { timeout: 10_000 });
+  await expect(page.getByTestId("camp-detail-lessons")).toContainText("第1节：认识专注");
+  await shot("05-detail.png");
+  await page.getByTestId("camp-detail-action").click();
+
+  const launch = page.getByTestId("camp-launch-screen");
+  await expect(launch).toHaveAttribute("data-state", "CampSchedule", { timeout: 10_000 });
+  const days = page.locator('[data-testid^="camp-start-day-"]');
+  await expect(days).toHaveCount(3);
+  await shot("06-start-days.png");
+  await days.first().click();
+  const chosen = (await days.first().getAttribute("data-testid"))?.replace("camp-start-day-", "") ?? "";
+  await page.getByTestId("camp-schedule-confirm").click();
+  await expect(launch).toHaveAttribute("data-state", "LaunchSchedule");
+  await expect(page.getByTestId("launch-schedule-line")).toContainText("共10课时，预计上课日期");
+  await shot("07-plan.png");
+  await page.getByTestId("launch-schedule-confirm").click();
+  await expect(launch).toHaveAttribute("data-state", "LaunchSuccess", { timeout: 10_000 });
+  await shot("08-success.png");
+
+  const joins = (await (
+    await page.request.get(`${sim}/__sim/requests?path=/fn-camp/camps/21/join`)
+  ).json()) as {
+    body: { campSessionId: number; startDate: number };
+  }[];
+  expect(joins).toHaveLength(1);
+  const [y, m, d] = chosen.split("-").map(Number);
+  expect(joins[0].body).toEqual({ campSessionId: 0, startDate: new Date(y, m - 1, d).getTime() });
+
+  await page.getByTestId("launch-success-enter").click();
+  await expect(page.getByTestId("camp-map-screen")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("camp-title")).toContainText("专注力启蒙营");
+  await page.waitForTimeout(1500);
+  await shot("09-map.png");
+  expect(errors).toEqual([]);
+});
