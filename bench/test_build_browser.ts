@@ -101,7 +101,7 @@ async function previewOf(kind: "test" | "release"): Promise<TestBuildBrowser | n
   await assertPortFree(port, "APP_PORT");
   const preview = spawn(
     "npx",
-    ["vite", "preview", "--outDir", outDir, "--port", String(port), "--strictPort"],
+    ["vite", "preview", "--outDir", outDir, "--port", String(port), "--strictPort", "--bypass-lock"],
     {
       stdio: "ignore",
       detached: true,
