@@ -41,7 +41,14 @@ export function LottieFrameView({
           rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
         });
         const frames = Math.max(1, anim.totalFrames);
-        const show = (v: number) => anim.goToAndStop(Math.min(frames - 1, Math.max(0, v * frames)), true);
+        // Drawn at the composition's own frame rate: a value between two frames repaints nothing.
+        let shown = -1;
+        const show = (v: number) => {
+          const frame = Math.floor(Math.min(frames - 1, Math.max(0, v * frames)));
+          if (frame === shown) return;
+          shown = frame;
+          anim.goToAndStop(frame, true);
+        };
         const off = controller.onValue(show);
         show(controller.value);
         const fr = anim.frameRate || 25;
