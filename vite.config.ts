@@ -1,5 +1,6 @@
+import { realpathSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, searchForWorkspaceRoot } from "vite";
 import { layerAliases } from "./layer_aliases";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 8787);
@@ -19,7 +20,14 @@ export default defineConfig({
   plugins: [react()],
   cacheDir: ".vite-cache",
   resolve: { alias: layerAliases },
-  server: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 5173), strictPort: false, proxy },
+  server: {
+    host: "127.0.0.1",
+    port: Number(process.env.APP_PORT ?? 5173),
+    strictPort: false,
+    proxy,
+    // A checkout whose node_modules links elsewhere still serves the packages' files (sqlite's wasm).
+    fs: { allow: [searchForWorkspaceRoot(process.cwd()), realpathSync("node_modules")] },
+  },
   preview: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   build: {
     target: "es2022",

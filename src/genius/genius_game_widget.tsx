@@ -1,6 +1,7 @@
 import { useListenable } from "@platform/state/use_listenable";
+import { useOwned } from "@platform/state/use_owned";
 import { IframeWebView } from "@platform/webview/iframe_web_view";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useMemo } from "react";
 import { GeniusGameController, type GeniusGameHandler, type GeniusHeadband } from "./genius_game_controller";
 import type { GeniusGameParams } from "./genius_game_params";
 import { GeniusMethodChannel } from "./genius_method_channel";
@@ -40,8 +41,10 @@ const centred = {
 /** The game page in a web view, with its loading and error overlays. */
 export function GeniusGameWidget(props: GeniusGameWidgetProps): ReactNode {
   const { params, headband, handler } = props;
-  const [controller] = useState(() => new GeniusGameController(headband, handler));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwned(
+    () => new GeniusGameController(headband, handler),
+    (c) => c.dispose(),
+  );
   const load = controller.loadNotifier;
   const webLoading = useListenable(load, (l) => l.webLoading);
   const webProgress = useListenable(load, (l) => l.webProgress);

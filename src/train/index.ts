@@ -3,6 +3,8 @@ import { TrainRegistry } from "@train/base/train_registry";
 import { installTrainCommon } from "@train/common/train_common_setup";
 import { DimensionGameMeta } from "@train/dimension/dimension_game_meta";
 import { GoldMiningMeta } from "@train/gold_mining/gold_mining_meta";
+import { MemoryNumberMeta, MemoryPictureMeta } from "@train/memory/memory_game_meta";
+import { MemoryBockLQMeta, MemoryBockMeta, MemoryBockQmxMeta } from "@train/memory_block/memory_block_meta";
 import { NewRaceGameMeta } from "@train/newrace/new_race_game_meta";
 import { RocketGameMeta } from "@train/rocket/rocket_game_meta";
 import { TreeGameMeta } from "@train/tree/tree_game_meta";
@@ -69,8 +71,13 @@ const trainFamilies: (() => TrainMeta)[] = [
   () => new RocketGameMeta(),
   () => new TreeGameMeta(),
   () => new DimensionGameMeta(),
+  () => new MemoryNumberMeta(),
+  () => new MemoryPictureMeta(),
   () => new GoldMiningMeta(),
   () => new NewRaceGameMeta(),
+  () => new MemoryBockMeta(),
+  () => new MemoryBockQmxMeta(),
+  () => new MemoryBockLQMeta(),
 ];
 
 export const Train = {

@@ -83,6 +83,9 @@ function Page({ config }: { config: TrainConfig }): ReactNode {
                 identifier: result.identifier,
                 completeDuration: result.completeDuration,
                 score: result.score,
+                questionCount: result.questionCount,
+                correctCount: result.correctCount,
+                extra: result.extra,
               },
               attention: [...eeg.attentionScore],
             };

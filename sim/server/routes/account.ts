@@ -390,7 +390,7 @@ const accountRoutes: SimRoutes = (app, { state }) => {
   app.patch("/fn/user/info", async (request) => {
     const b = body(request);
     const u = userOf(request.userId);
-    if (typeof b.nickname === "string" && b.nickname.trim() === "") throw new ApiFailure(400, "昵称不能为空");
+    checkProfilePatch(b, PROFILE_KEYS);
     for (const k of PROFILE_KEYS) if (b[k] !== undefined && b[k] !== null) u.profile[k] = b[k];
     return ok(u.profile);
   });
@@ -543,3 +543,38 @@ const accountRoutes: SimRoutes = (app, { state }) => {
 };
 
 export default routes;
+
+/** A nickname's length as the app counts it: an ideograph counts two. */
+function nicknameLength(name: string): number {
+  let n = 0;
+  for (const ch of name) n += /[\u4e00-\u9fff]/.test(ch) ? 2 : 1;
+  return n;
+}
+
+const INT_RANGES: Record<string, [number, number]> = {
+  birthYear: [1900, 2100],
+  birthMonth: [1, 12],
+  birthDay: [1, 31],
+  gender: [0, 2],
+  grade: [0, 20],
+  difficulty: [0, 10],
+};
+
+/** Types and lengths of a profile change, checked as the real service does; null leaves a field. */
+export function checkProfilePatch(b: Record<string, unknown>, known: readonly string[]): void {
+  for (const k of Object.keys(b)) if (!known.includes(k)) throw new ApiFailure(400, `未知字段 ${k}`);
+  const name = b.nickname;
+  if (name !== undefined && name !== null) {
+    if (typeof name !== "string") throw new ApiFailure(400, "昵称必须是文字");
+    if (name.trim() === "") throw new ApiFailure(400, "昵称不能为空");
+    const len = nicknameLength(name);
+    if (len < 4 || len > 16) throw new ApiFailure(400, "昵称长度应为2-8个汉字或4-16个字母");
+    if (/\s/.test(name) || /^\d/.test(name)) throw new ApiFailure(400, "昵称不能以数字开头或包含空格");
+  }
+  for (const [k, [lo, hi]] of Object.entries(INT_RANGES)) {
+    const v = b[k];
+    if (v === undefined || v === null) continue;
+    if (typeof v !== "number" || !Number.isInteger(v)) throw new ApiFailure(400, `${k} 必须是整数`);
+    if (v < lo || v > hi) throw new ApiFailure(400, `${k} 超出范围 ${lo}-${hi}`);
+  }
+}

@@ -8,6 +8,7 @@ export const LEGAL_PAGES: Record<string, string> = {
   "LUMIQ_AGREEMENT.html": "用户协议",
   "LUMIQ_PRIVACY.html": "隐私政策",
   "LUMIQ_SDK_LIST.html": "第三方共享清单",
+  "LUMIQ_INFO_COLLECT.html": "个人信息收集清单",
   "LUMIQ_CHILD_PRIVACY.html": "儿童隐私保护规则",
   "LUMIQ_PhysioProto.html": "敏感个人信息收集及处理授权同意书",
 };

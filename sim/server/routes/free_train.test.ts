@@ -45,7 +45,9 @@ describe("stand-in free training", () => {
 
   it("lists a course per attention-dimension game under its own category", async () => {
     const cats = (await app.inject({ url: "/fn/course/v3/subCategory/show/list", headers: auth })).json();
-    expect(cats.data.map((c: { subCategory: number }) => c.subCategory)).toEqual([2, 3]);
+    expect(cats.data.map((c: { subCategory: number }) => c.subCategory)).toEqual(
+      expect.arrayContaining([2, 3]),
+    );
     const res = await app.inject({
       url: "/fn/course/v3/list/1/100?pageNo=1&pageSize=100&category=9&subCategory=3",
       headers: auth,
@@ -92,6 +94,29 @@ describe("stand-in free training", () => {
       (await app.inject({ url: `/fn/training/records/${id}`, headers: auth })).json().data;
     expect(JSON.parse((await read(withMemory.data.id)).extraJson)).toEqual(memory);
     expect("extraJson" in (await read(other.data.id))).toBe(false);
+  });
+
+  it("sums the stored trainings' time, timing a game without its own play time by its EEG", async () => {
+    await post(record({ duration: 90_000 }));
+    await post(
+      record({
+        localId: "6c84fb91-12c4-11e1-840d-7b25c5ee775a",
+        duration: 0,
+        eeg: { ...record().eeg, endTimestamp: 30_000 },
+      }),
+    );
+    const stats = (await app.inject({ url: "/fn/training/statistics/user", headers: auth })).json();
+    expect(stats.data.accumulativeTime).toBe(120);
+  });
+
+  it("adds an uploaded training's rewards to the profile's totals", async () => {
+    const before = (await app.inject({ url: "/fn/user/info", headers: auth })).json().data;
+    const answer = (await post(record())).json().data;
+    const after = (await app.inject({ url: "/fn/user/info", headers: auth })).json().data;
+    const coins = answer.awardCoin + answer.bestAwardCoin + answer.topAwardCoin;
+    expect(answer.star).toBeGreaterThan(0);
+    expect(after.star - before.star).toBe(answer.star);
+    expect(after.coin - before.coin).toBe(coins);
   });
 
   it.each([

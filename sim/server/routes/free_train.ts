@@ -20,6 +20,7 @@ export interface SimCourse {
 export const CATEGORIES = [
   { subCategory: 2, label: "神经反馈训练" },
   { subCategory: 3, label: "注意力训练" },
+  { subCategory: 7, label: "记忆力训练" },
 ];
 
 const dimensionCourse = (
@@ -126,6 +127,26 @@ export const COURSES: SimCourse[] = [
     tags: "专注提升",
   },
   ...DIMENSION_COURSES,
+  // The memory games, one course each.
+  ...[
+    [106, "圆周率记忆", "memory-number-pi", 30, 2, "记住圆周率的小数位，再把它们输入出来。"],
+    [107, "数字记忆", "memory-number-random", 30, 1, "记住一串随机数字，再按顺序输入。"],
+    [108, "图片记忆", "memory-picture", 30, 1, "记住每行图片的顺序，再把图片拖回原位。"],
+    [109, "方块记忆", "mirel-dimension-cube", 120, 1, "记住亮起的方块，再把它们点出来。"],
+  ].map(
+    ([id, name, localIndex, totalDuration, level, intro]): SimCourse => ({
+      id: id as number,
+      name: name as string,
+      subCategory: 7,
+      localIndex: localIndex as string,
+      totalDuration: totalDuration as number,
+      level: level as number,
+      totalStage: null,
+      brief: "锻炼短时记忆力。",
+      intro: intro as string,
+      tags: "短时记忆",
+    }),
+  ),
 ];
 
 export interface StoredRecord {
@@ -262,14 +283,15 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     return c.totalStage === null ? stage : Math.min(stage, c.totalStage + 1);
   };
 
+  // The rewards reach the totals the profile endpoint serves.
   const creditUser = (userId: number, star: number, coin: number) => {
     const account = ctx.state.tables.get("account") as
-      | { users: Map<number, { star: number; coin: number }> }
+      | { users: Map<number, { profile: Record<string, unknown> }> }
       | undefined;
-    const u = account?.users.get(userId);
-    if (u) {
-      u.star += star;
-      u.coin += coin;
+    const p = account?.users.get(userId)?.profile;
+    if (p) {
+      p.star = Number(p.star ?? 0) + star;
+      p.coin = Number(p.coin ?? 0) + coin;
     }
   };
 
@@ -488,7 +510,10 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     const pad = (n: number) => String(n).padStart(2, "0");
     return ok({
       entryTime: `${first.getFullYear()}-${pad(first.getMonth() + 1)}-${pad(first.getDate())}`,
-      accumulativeTime: Math.round(records.reduce((a, r) => a + r.duration, 0) / 1000),
+      // Games that report no play time of their own are timed by their EEG, as the evaluation does.
+      accumulativeTime: Math.round(
+        records.reduce((a, r) => a + (r.duration > 0 ? r.duration : r.endTimestamp), 0) / 1000,
+      ),
       accumulativeTimeExceedPercent: "50%",
       maxTrainingEntityId: topId,
       maxTrainingEntityName: course(topId)!.name,

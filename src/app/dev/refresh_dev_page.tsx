@@ -1,15 +1,18 @@
 import { RefreshController, SmartRefresher } from "@app/base/widget/smart_refresher";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { useOwned } from "@platform/state/use_owned";
+import { type ReactNode, useState } from "react";
 
 const PAGE = 15;
 const LAST = 45;
 
 /** The app's pull-to-refresh list over numbered rows: pull down to refresh, scroll to the end for more. */
 export default function RefreshDevPage(): ReactNode {
-  const controller = useMemo(() => new RefreshController(), []);
+  const controller = useOwned(
+    () => new RefreshController(),
+    (c) => c.dispose(),
+  );
   const [rows, setRows] = useState(PAGE);
   const [refreshes, setRefreshes] = useState(0);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   // A short wait stands for the server's answer, so every status stays on screen for a moment.
   const later = (f: () => void) => setTimeout(f, 400);

@@ -3,6 +3,8 @@ import { AssetRegistry } from "@platform/assets/asset_registry";
 
 /** The pictures of the training hub, free training and reports; stand-ins drawn in code. */
 export const TrainImages = {
+  icLock: "assets/images/ic_lock.svg",
+  icLocked: "assets/images/ic_locked.svg",
   bgFreeTrainList: "assets/images/bg_free_train_list.webp",
   freeTrainBackground: "assets/images/free_train_background.webp",
   pkBackground: "assets/images/pk_background.webp",
@@ -25,7 +27,7 @@ export const TrainImages = {
 
 const SOURCES: Record<
   string,
-  { width: number; height: number; color: string; label?: string; round?: boolean }
+  { width: number; height: number; color?: string; label?: string; round?: boolean; body?: string }
 > = {
   [TrainImages.bgFreeTrainList]: { width: 1080, height: 810, color: "#BFEDE9" },
   [TrainImages.freeTrainBackground]: { width: 340, height: 330, color: "#75D0CB", label: "自由训练" },
@@ -45,6 +47,21 @@ const SOURCES: Record<
   [TrainImages.icTeacher]: { width: 80, height: 80, color: "#81C784", label: "师", round: true },
   [TrainImages.bgFreeTrainHisTop]: { width: 1080, height: 260, color: "#2B908B" },
   [TrainImages.icCreateReport]: { width: 62, height: 62, color: "#FFA91E", label: "案", round: true },
+  // Padlocks: open in the primary colour, shut in light grey.
+  [TrainImages.icLock]: {
+    width: 34,
+    height: 34,
+    body:
+      '<path d="M11 15 V10 a6 6 0 0 1 12 0" fill="none" stroke="#2B908B" stroke-width="3" transform="translate(-5 0)"/>' +
+      '<rect x="7" y="15" width="20" height="15" rx="3" fill="#2B908B"/>',
+  },
+  [TrainImages.icLocked]: {
+    width: 34,
+    height: 34,
+    body:
+      '<path d="M11 15 V10 a6 6 0 0 1 12 0 V15" fill="none" stroke="#DBDBDB" stroke-width="3"/>' +
+      '<rect x="7" y="15" width="20" height="15" rx="3" fill="#DBDBDB"/>',
+  },
 };
 
 let registered = false;

@@ -1,5 +1,6 @@
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from "@foundation/utils/screen_adapt";
 import { HeadbandState } from "@headband/sdk/headband_types";
+import { useOwned } from "@platform/state/use_owned";
 import { trainAssetUrl } from "@train/base/train_assets";
 import type { TrainWidgetProps } from "@train/base/train_meta";
 import { useDesignScale } from "@train/common/design_scale";
@@ -7,7 +8,7 @@ import { TrainIntroController } from "@train/common/train_intro_controller";
 import { TrainLoadView } from "@train/common/train_load_view";
 import { TrainStarter } from "@train/common/train_starter";
 import { useControllerHandOver, useSkipIntro } from "@train/common/use_controller_hand_over";
-import { useDisposable, useRebuild } from "@train/tree/use_disposable";
+import { useRebuild } from "@train/tree/use_disposable";
 import type { ReactNode } from "react";
 import { ensureGoldMiningAssets } from "./gold_mining_assets";
 import { GoldMiningController } from "./gold_mining_controller";
@@ -33,7 +34,7 @@ function makeController(props: TrainWidgetProps): GoldMiningController {
 
 /** The gold-mining game on its own design canvas. */
 export function GoldMiningGame(props: TrainWidgetProps): ReactNode {
-  const controller = useDisposable(
+  const controller = useOwned(
     () => makeController(props),
     (c) => c.dispose(),
   );

@@ -1,3 +1,4 @@
+import { useOwned } from "@platform/state/use_owned";
 import { trainAssetUrl } from "@train/base/train_assets";
 import { TimeUtils } from "@train/base/train_time_utils";
 import { argbToCss } from "@train/common/color_ext";
@@ -5,7 +6,7 @@ import { useDesignScale } from "@train/common/design_scale";
 import type { AnimController } from "@train/tree/anim_controller";
 import { AnimLottieView, lottieAspect } from "@train/tree/anim_lottie_view";
 import { useAnimValue } from "@train/tree/use_anim_value";
-import { useDisposable, useRebuild } from "@train/tree/use_disposable";
+import { useRebuild } from "@train/tree/use_disposable";
 import { Fragment, type ReactNode, useEffect, useRef } from "react";
 import type { GoldMiningResourceLoader } from "./gold_mining_resource_loader";
 import {
@@ -44,7 +45,7 @@ export function useGoldViews(
   sound: GoldMiningSoundHelper | undefined,
   initial: SceneInputs,
 ): GoldViews {
-  const views = useDisposable<GoldViews>(
+  const views = useOwned<GoldViews>(
     () => {
       const miner = new ActionsAnimState(loader, loader.switchMask!, sound, initial);
       void miner.prepare().catch(() => undefined);

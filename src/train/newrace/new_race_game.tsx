@@ -3,6 +3,7 @@ import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from "@foundation/utils/screen_
 import type { Headband } from "@headband/sdk/headband_types";
 import { HeadbandState } from "@headband/sdk/headband_types";
 import { useListenable } from "@platform/state/use_listenable";
+import { useOwned } from "@platform/state/use_owned";
 import { trainAssetUrl } from "@train/base/train_assets";
 import type { TrainConfig } from "@train/base/train_config";
 import type { TrainController } from "@train/base/train_controller";
@@ -410,7 +411,10 @@ export function NewRaceCarView({
   const s = useDesignScale();
   const level = useListenable(levelNotifier as never, (n: { value: NewRaceCarLevel }) => n.value.level);
   const [shownLevel, setShownLevel] = useState(level);
-  const controller = useRef(new LottieFrameController()).current;
+  const controller = useOwned(
+    () => new LottieFrameController(),
+    (c) => c.dispose(),
+  );
   const car = useRef<{ frames: number; look: BaseRaceCar } | undefined>(undefined);
   const withAnimRef = useRef(withAnim);
   withAnimRef.current = withAnim;
@@ -443,8 +447,6 @@ export function NewRaceCarView({
     if (withAnim) playCurrent(shownLevel);
     else controller.stop();
   }, [withAnim]);
-
-  useEffect(() => () => controller.dispose(), [controller]);
 
   return (
     <div style={{ position: "relative", width: s.w(200), height: s.w(300) }} data-look={shownLevel}>
@@ -479,14 +481,16 @@ export function BotCarView({
   avatar: string | undefined;
 }): ReactNode {
   const s = useDesignScale();
-  const controller = useRef(new LottieFrameController()).current;
+  const controller = useOwned(
+    () => new LottieFrameController(),
+    (c) => c.dispose(),
+  );
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     if (!loaded) return;
     if (withAnim) controller.loop();
     else controller.reset();
   }, [loaded, withAnim, controller]);
-  useEffect(() => () => controller.dispose(), [controller]);
   return (
     <div style={{ position: "relative", width: s.w(200), height: s.w(266) }}>
       <LottieFrameView

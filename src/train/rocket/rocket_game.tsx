@@ -313,28 +313,28 @@ export function RocketBackground({
 }): ReactNode {
   const live = useRef({ attention, enabled });
   live.current = { attention, enabled };
-  const controller = useMemo(
-    () =>
-      new RocketBackgroundController(
-        image,
-        () => rocketScrollSpeed(live.current.attention),
-        isRocket,
-        () => live.current.enabled,
-      ),
-    [image, isRocket],
-  );
+  // Made by the effect, so a development remount gets a fresh one instead of a disposed one.
+  const [controller, setController] = useState<RocketBackgroundController>();
   useEffect(() => {
     let alive = true;
+    const c = new RocketBackgroundController(
+      image,
+      () => rocketScrollSpeed(live.current.attention),
+      isRocket,
+      () => live.current.enabled,
+    );
+    setController(c);
     getImage("assets/rocket/images/img_meteor.webp")
       .then((img) => {
-        if (alive) controller.meteorImage = img;
+        if (alive) c.meteorImage = img;
       })
       .catch(() => undefined);
     return () => {
       alive = false;
-      controller.dispose();
+      c.dispose();
     };
-  }, [controller]);
+  }, [image, isRocket]);
+  if (!controller) return null;
   return <ScrollableImage controller={controller}>{children}</ScrollableImage>;
 }
 

@@ -81,6 +81,10 @@ describe.each([
     });
     playing();
     view.unmount();
+    // Owners are released one task after the view leaves.
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
     expect(got[0]!.isDisposed).toBe(true);
   });
 

@@ -1,5 +1,6 @@
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from "@foundation/utils/screen_adapt";
 import { HeadbandState } from "@headband/sdk/headband_types";
+import { useOwned } from "@platform/state/use_owned";
 import { trainAssetUrl } from "@train/base/train_assets";
 import type { TrainWidgetProps } from "@train/base/train_meta";
 import { MillSecondsExt, TimeUtils } from "@train/base/train_time_utils";
@@ -16,7 +17,7 @@ import { TreeGameLevel } from "./tree_game_level";
 import { carMoveMs, TreeGameSceneState } from "./tree_game_scene_state";
 import { WateringCarState } from "./tree_view_states";
 import { aligned, PlantView, SunView, TreeView, WateringCar, WoodenTimer } from "./tree_views";
-import { useDisposable, useRebuild } from "./use_disposable";
+import { useRebuild } from "./use_disposable";
 
 export const treeDesignWidth = 1334;
 export const treeDesignHeight = 670;
@@ -63,7 +64,7 @@ function disposeSetup(setup: TreeGameSetup): void {
 }
 
 export function TreeGame(props: TrainWidgetProps): ReactNode {
-  const setup = useDisposable(() => makeSetup(props), disposeSetup);
+  const setup = useOwned(() => makeSetup(props), disposeSetup);
   const { controller, scene } = setup;
   useRebuild(controller);
   useRebuild(scene);

@@ -1,3 +1,4 @@
+import { useOwned } from "@platform/state/use_owned";
 import { trainAssetJson, trainAssetUrl } from "@train/base/train_assets";
 import { type Argb, argbToCss } from "@train/common/color_ext";
 import { useDesignScale } from "@train/common/design_scale";
@@ -17,7 +18,6 @@ import {
   type WateringCarState,
 } from "./tree_view_states";
 import { useAnimValue } from "./use_anim_value";
-import { useDisposable } from "./use_disposable";
 
 export interface TreeViewProps {
   composition: LottieComposition;
@@ -35,7 +35,7 @@ export function TreeView(props: TreeViewProps): ReactNode {
   const s = useDesignScale();
   const callbacks = useRef(props);
   callbacks.current = props;
-  const state = useDisposable(
+  const state = useOwned(
     () =>
       new TreeViewState(
         props.composition,
@@ -77,7 +77,7 @@ export interface PlantViewProps {
 }
 
 export function PlantView(props: PlantViewProps): ReactNode {
-  const state = useDisposable(
+  const state = useOwned(
     () => new PlantViewState(props.composition, props.isFlower),
     (t) => t.dispose(),
   );

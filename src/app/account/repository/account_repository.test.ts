@@ -95,6 +95,23 @@ describe("password sign-in", () => {
     expect(new TextDecoder().decode(clear)).toBe(LEGACY_ACCOUNT.password);
   });
 
+  it.each([
+    ["the profile answer fails", { mode: "status", status: 500 }],
+    ["the connection drops", { mode: "drop" }],
+  ])(
+    "when %s after the token arrived, the token is cleared and the failure reaches the caller",
+    async (_n, fault) => {
+      server.sim.faults.set({ match: "/fn/user/info", method: "GET", times: 1, ...fault } as never);
+      await expect(repo.login(TEST_ACCOUNT.login, TEST_ACCOUNT.password)).rejects.toBeDefined();
+      expect(repo.token).toBe("");
+      expect(secure.entries().token ?? "").toBe("");
+      expect(JSON.parse(await prefs().get("user_info", "{}")).userId).toBeUndefined();
+      server.sim.faults.clear();
+      await expect(repo.login(TEST_ACCOUNT.login, TEST_ACCOUNT.password)).resolves.toBe(true);
+      expect(UserProvider.instance.userInfo.nickname).toBe("小明");
+    },
+  );
+
   it("a wrong password is refused once and leaves the app signed out", async () => {
     await expect(repo.login(TEST_ACCOUNT.login, "wrong1234")).resolves.toBe(false);
     expect(posts("/uac/auth/login")).toHaveLength(1);

@@ -181,7 +181,13 @@ export class AccountRepository {
     const res = await AccountApi.loginAsync(login, password);
     if (res.success) {
       await this.saveToken(tokenFromJson(res.data));
-      await this.getUserInfo(true);
+      try {
+        await this.getUserInfo(true);
+      } catch (e) {
+        // Whole or not at all: a token without its profile would start the next run half signed in.
+        await this.saveToken("");
+        throw e;
+      }
     }
     return res.success;
   }

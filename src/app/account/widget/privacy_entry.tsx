@@ -25,14 +25,14 @@ function Doc({ text, path, color }: { text: string; path: string; color: string 
   );
 }
 
-/** The consent text with links to the four documents; scrolls inside its box. */
-export function PrivacyDialog(): ReactNode {
+/** The consent text with links to the four documents; scrolls inside its box (180 units tall). */
+export function PrivacyDialog({ height = 180 }: { height?: number } = {}): ReactNode {
   const green = "#2B908B";
   return (
     <div
       data-testid="privacy-dialog-text"
       style={{
-        height: ratio(180),
+        height: ratio(height),
         overflowY: "auto",
         textAlign: "center",
         fontSize: ratio(22),

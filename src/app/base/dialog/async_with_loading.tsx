@@ -1,5 +1,6 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import { dartToString } from "@foundation/utils/dart_text";
+import { ratio } from "@foundation/utils/size_ratio";
 import { showDialog } from "@platform/ui/dialogs";
 import type { Navigator } from "@platform/ui/navigator";
 import { useWillPop } from "@platform/ui/navigator_view";
@@ -29,6 +30,8 @@ export interface AsyncWithLoadingOptions {
   dismissible?: boolean;
   showRetryButton?: boolean;
   navigator?: Navigator;
+  /** Shown under the error card: how to leave it when retrying is not wanted. */
+  leaveHint?: string;
 }
 
 export const DEFAULT_ASYNC_TIMEOUT_MS = 15_000;
@@ -60,6 +63,7 @@ interface FragmentProps<T> {
   cancelValidator?: (error: unknown) => boolean;
   showRetryButton: boolean;
   dismissible: boolean;
+  leaveHint?: string;
 }
 
 function stackOf(e: unknown): string {
@@ -78,6 +82,7 @@ function AsyncLoadingFragment<T>({
   cancelValidator,
   showRetryButton,
   dismissible,
+  leaveHint,
 }: FragmentProps<T>): ReactNode {
   const [state, setState] = useState(LoadingState.loading);
   const [message, setMessage] = useState("");
@@ -205,6 +210,13 @@ function AsyncLoadingFragment<T>({
           {ImageButton.textShort({ text: "点击重试", onTap: run, testId: "async-retry" })}
         </Aligned>
       )}
+      {leaveHint !== undefined && state === LoadingState.error && (
+        <Aligned x={0} y={0.72} style={{ pointerEvents: "none" }}>
+          <div data-testid="async-leave-hint" style={{ color: "#fff", fontSize: ratio(22) }}>
+            {leaveHint}
+          </div>
+        </Aligned>
+      )}
     </div>
   );
 }
@@ -227,6 +239,7 @@ export function asyncWithLoading<T>(
         cancelValidator={options.cancelValidator}
         showRetryButton={options.showRetryButton ?? true}
         dismissible={dismissible}
+        leaveHint={options.leaveHint}
       />
     ),
     { barrierDismissible: dismissible, name: `async_${taskHashCode(task)}`, navigator: options.navigator },

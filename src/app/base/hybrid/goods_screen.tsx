@@ -118,7 +118,7 @@ export function GoodsScreen(): ReactNode {
               >
                 {"如果您还想了解更多产品购买信息\n请联系您的引导师咨询"}
               </span>
-              <span style={{ alignSelf: "flex-end", fontSize: ratio(20) }}>去官网 ➜️</span>
+              <span style={{ alignSelf: "flex-end", fontSize: ratio(20) }}>去官网 →</span>
             </button>
           </div>
           <div style={{ flex: 1 }} />

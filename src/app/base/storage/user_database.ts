@@ -9,6 +9,7 @@ import {
 } from "@platform/sqlite/sqlite_protocol";
 import { CurrentUser } from "../util/current_user";
 import { ToastUtil } from "../util/ui_util";
+import { freeTrainUnsentCreateSql } from "./free_train_unsent_sql";
 import {
   courseSectionCreateSql,
   dropTableSql,
@@ -19,7 +20,7 @@ import {
 
 /** The signed-in user's own database file, "user_<id>.db". */
 export class UserDatabase {
-  static readonly version = 11;
+  static readonly version = 12;
   private static _instance: UserDatabase | undefined;
 
   private held: SqliteDatabase | null = null;
@@ -80,6 +81,7 @@ async function onCreate(db: SqliteDatabase): Promise<void> {
   await db.execute(evaluationCreateSql);
   await db.execute(courseSectionCreateSql(TableNames.courseSectionRecord));
   await db.execute(courseSectionCreateSql(TableNames.courseSectionProgressRecord));
+  await db.execute(freeTrainUnsentCreateSql);
 }
 
 async function onUpgrade(db: SqliteDatabase, oldVersion: number, newVersion: number): Promise<void> {
@@ -103,6 +105,7 @@ async function onUpgrade(db: SqliteDatabase, oldVersion: number, newVersion: num
     await db.execute("DROP TABLE IF EXISTS evaluation_model");
     await db.execute(evaluationCreateSql);
   }
+  if (oldVersion < 12) await db.execute(freeTrainUnsentCreateSql);
 }
 
 async function tableExists(db: SqliteDatabase, name: string): Promise<boolean> {

@@ -1,7 +1,7 @@
+import { PrivacyDialog } from "@app/account/widget/privacy_entry";
 import { DialogSize } from "@app/base/dialog/common_dialog";
 import { showIpTopDialog } from "@app/base/dialog/ip_top_dialog";
-import { LegalDocuments, legalDocumentUrl } from "../controller/privacy_update";
-import { bodyText, DocLink } from "./privacy_card";
+import { bodyText } from "./privacy_card";
 
 /** The first-start consent: "同意" answers true, "拒绝" false; a tap outside does nothing. */
 export function showPrivacyDialog(): Promise<boolean | undefined> {
@@ -11,11 +11,8 @@ export function showPrivacyDialog(): Promise<boolean | undefined> {
     dismissible: false,
     customContent: (
       <div data-testid="privacy-dialog" style={bodyText()}>
-        请您在使用前仔细阅读
-        <DocLink text="《用户协议》" href={legalDocumentUrl(LegalDocuments.agreement)} />、
-        <DocLink text="《隐私政策》" href={legalDocumentUrl(LegalDocuments.privacy)} />和
-        <DocLink text="《第三方共享清单》" href={legalDocumentUrl(LegalDocuments.sdkList)} />
-        ，点击“同意”即表示您已阅读并同意上述协议。
+        {/* The large mascot dialog leaves less room above its buttons than the sign-in card. */}
+        <PrivacyDialog height={150} />
       </div>
     ),
     positive: "同意",

@@ -270,3 +270,27 @@ describe("headband pause rule", () => {
     expect(calls).toEqual(["pause", "pause", "resume", "pause", "resume"]);
   });
 });
+
+describe("a record's own clock readings", () => {
+  it("localCreated and localUpdated are whole epoch milliseconds read when the record is made", async () => {
+    const { FreeTrainRecordRequest, recordClock } = await import("./data/free_train_record_request");
+    const { TrainingEeg } = await import("@app/liveclass/model/training_eeg");
+    const real = recordClock.nowMicros;
+    let micros = 1_700_000_000_123_999;
+    recordClock.nowMicros = () => micros;
+    try {
+      const r = new FreeTrainRecordRequest({
+        courseId: 101,
+        score: 1,
+        duration: 0,
+        stage: 1,
+        eeg: new TrainingEeg(),
+      });
+      micros += 5_000_000;
+      expect([r.localCreated, r.localUpdated]).toEqual([1_700_000_000_123, 1_700_000_000_123]);
+      expect(r.toJson().localCreated).toBe(1_700_000_000_123);
+    } finally {
+      recordClock.nowMicros = real;
+    }
+  });
+});

@@ -1,6 +1,8 @@
 import { UserProvider } from "@app/account/provider/user_provider";
 import { AppEvents, EventBus } from "@app/base/event/event_bus";
 import { AppProvider } from "@app/base/provider/app_provider";
+import { freshUserDatabasePerTest } from "@app/base/storage/dao_test_setup";
+import { CurrentUser } from "@app/base/util/current_user";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { HeadbandProxy } from "@headband/headband_proxy";
@@ -10,10 +12,17 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../../../../sim/server/app";
 import type { TrainReportPageParam } from "../report/train_report_page_param";
-import { type FinishUi, onFinishedTraining } from "./provider/free_train_finish_flow";
+import {
+  type FinishUi,
+  onFinishedTraining,
+  REFRESH_TIMEOUT_MS,
+  UPLOAD_TIMEOUT_MS,
+} from "./provider/free_train_finish_flow";
 import { FreeTrainMainProvider } from "./provider/free_train_main_provider";
 import { FreeTrainRecordOutbox } from "./repository/free_train_record_outbox";
 import { startFreeTrainServer } from "./testing_server.test_support";
+
+freshUserDatabasePerTest();
 
 let server: FastifyInstance;
 beforeAll(async () => {
@@ -42,6 +51,8 @@ beforeEach(() => {
     steps.push("GET /fn/user/info");
     return refreshOk;
   };
+  // The profile holder installs its own id source; these tests run as child 1024.
+  CurrentUser.setIdSource(() => 1024);
 });
 
 const provider = (o: { subCategory?: number; isDryRun?: boolean } = {}) =>
@@ -182,6 +193,7 @@ describe("finishing a free training", () => {
     await onFinishedTraining(p, new TrainResult(), eeg(5), fakeUi({ failFirst: 1, retries: [false] }));
     const kept = p.pendingRequest;
     expect(kept).toBeDefined();
+    expect(steps).toContain("toast:训练记录已保存，稍后会自动上传");
     expect((await FreeTrainRecordOutbox.list()).map((r) => r.localId)).toEqual([kept!.localId]);
     server.sim.faults.set({
       match: "/fn/training/records",
@@ -190,13 +202,88 @@ describe("finishing a free training", () => {
       status: 500,
       times: 1,
     });
-    expect(await FreeTrainRecordOutbox.flush()).toBe(0);
+    expect(await FreeTrainRecordOutbox.flush()).toEqual({ sent: 0, refused: 0, failed: 1 });
     expect(await FreeTrainRecordOutbox.list()).toHaveLength(1);
-    expect(await FreeTrainRecordOutbox.flush()).toBe(1);
+    expect((await FreeTrainRecordOutbox.flush()).sent).toBe(1);
     expect(await FreeTrainRecordOutbox.list()).toEqual([]);
     expect(posts("/fn/training/records").map((r) => (r.body as { localId: string }).localId)).toEqual([
       kept!.localId,
     ]);
+  });
+
+  it("the record is on the device before its first upload starts and leaves it once the server took it", async () => {
+    const p = provider();
+    let keptDuringUpload: unknown[] | undefined;
+    const ui = fakeUi({ p });
+    const inner = ui.withLoading;
+    ui.withLoading = async (task, ms) => {
+      if (keptDuringUpload === undefined)
+        keptDuringUpload = (await FreeTrainRecordOutbox.list()).map((r) => r.localId);
+      return inner(task, ms);
+    };
+    await onFinishedTraining(p, new TrainResult({ score: 5 }), eeg(4), ui);
+    expect(steps.at(-1)).toBe("report");
+    const posted = posts("/fn/training/records").map((r) => (r.body as { localId: string }).localId);
+    expect(keptDuringUpload).toEqual(posted);
+    expect(await FreeTrainRecordOutbox.list()).toEqual([]);
+  });
+
+  it("the upload waits up to 60 s and the profile refresh up to 15 s", async () => {
+    const ui = fakeUi();
+    const limits: number[] = [];
+    const inner = ui.withLoading;
+    ui.withLoading = (task, ms) => {
+      limits.push(ms);
+      return inner(task, ms);
+    };
+    await onFinishedTraining(provider(), new TrainResult(), eeg(3), ui);
+    expect(limits).toEqual([UPLOAD_TIMEOUT_MS, REFRESH_TIMEOUT_MS]);
+    expect([UPLOAD_TIMEOUT_MS, REFRESH_TIMEOUT_MS]).toEqual([60_000, 15_000]);
+  });
+
+  it("a failed self-study session lookup ends the finish: no upload, no dialog, nothing kept", async () => {
+    const p = provider();
+    p.wrapUpResult = async () => {
+      throw new Error("session lookup failed");
+    };
+    const ui = fakeUi();
+    await onFinishedTraining(p, new TrainResult(), eeg(3), ui);
+    expect(steps).toEqual(["closeDialogs"]);
+    expect(ui.closed).toEqual([]);
+    expect(posts("/fn/training/records")).toHaveLength(0);
+    expect(await FreeTrainRecordOutbox.list()).toEqual([]);
+  });
+
+  it.each([
+    [0, 0, true],
+    [1, 0, false],
+    [0, 5, false],
+  ])("a dry run answered with star %i and coin %i shows the no-reward note: %s", async (star, coin, note) => {
+    server.sim.faults.set({
+      match: "/fn/training/records/dry-run",
+      method: "POST",
+      mode: "status",
+      status: 200,
+      times: 1,
+      body: {
+        code: 200,
+        success: true,
+        message: "",
+        data: {
+          star,
+          score: 10,
+          awardCoin: coin,
+          awardDiamond: 0,
+          message: null,
+          topLabel: null,
+          topValue: null,
+          keyIndicatorTitle: "平均专注度",
+          keyIndicatorValue: "80",
+        },
+      },
+    });
+    await onFinishedTraining(provider({ isDryRun: true }), new TrainResult(), eeg(3), fakeUi());
+    expect(steps.slice(1)).toEqual([`dryRunFinish:${star}:${note}`]);
   });
 
   it.each([

@@ -146,6 +146,16 @@ export class FreeTrainHisCellPageProvider extends SafeNotifier {
     this.notifyListeners();
   }
 
+  /** Page one again, keeping the shown records until the answer is in; the failure, if any. */
+  async refresh(): Promise<unknown> {
+    const kept = { pageNo: this.pageNo, records: this.records, noMore: this.noMore };
+    this.pageNo = 1;
+    const e = await this.loadPage();
+    if (e !== undefined) Object.assign(this, kept);
+    this.notifyListeners();
+    return e;
+  }
+
   async loadNext(onFailure: (e: unknown) => void): Promise<void> {
     this.pageNo += 1;
     const e = await this.loadPage();

@@ -4,8 +4,9 @@ import { EmptyStatusView } from "@app/base/widget/status_views";
 import { ResultMemory } from "@chart/memory_result/view/result_memory";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
+import { useOwned } from "@platform/state/use_owned";
 import { useNavigator } from "@platform/ui/navigator_view";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { surpassText } from "../free_train/data/free_train_models";
 import { TrainImages, trainAssetUrl } from "../train_assets";
 import { FocusChartView } from "./focus_chart_view";
@@ -226,8 +227,10 @@ function Right({
 
 export function TrainReportDetailScreen({ param }: { param: TrainReportPageParam }): ReactNode {
   const navigator = useNavigator();
-  const provider = useMemo(() => new TrainLearnReportProvider(param.recordId, param.isFreeTrain), [param]);
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useOwned(
+    () => new TrainLearnReportProvider(param.recordId, param.isFreeTrain),
+    (p) => p.dispose(),
+  );
   const loading = useListenable(provider, (p) => p.isLoading);
   const model = useListenable(provider, (p) => p.model);
   // The row takes the card's inner width: the card is inset by 20 (plus half the safe area) and padded by 20.

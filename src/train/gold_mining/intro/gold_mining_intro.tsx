@@ -1,7 +1,8 @@
+import { useOwned } from "@platform/state/use_owned";
 import { Alignment } from "@train/common/alignment";
 import { BubbleAudioWidget } from "@train/common/bubble_audio_widget";
 import { useDesignScale } from "@train/common/design_scale";
-import { useDisposable, useRebuild } from "@train/tree/use_disposable";
+import { useRebuild } from "@train/tree/use_disposable";
 import type { ReactNode } from "react";
 import type { GoldMiningResourceLoader } from "../gold_mining_resource_loader";
 import type { GoldMiningSoundHelper } from "../gold_mining_sound_helper";
@@ -20,7 +21,7 @@ export interface GoldMiningIntroProps {
 /** The scripted introduction: the miner changes tools as a fake attention climbs. */
 export function GoldMiningIntro(props: GoldMiningIntroProps): ReactNode {
   const s = useDesignScale();
-  const provider = useDisposable(
+  const provider = useOwned(
     () => new GoldMiningIntroProvider(props.onFinish),
     (p) => p.dispose(),
   );

@@ -1,3 +1,4 @@
+import { useOwned } from "@platform/state/use_owned";
 import { Alignment } from "@train/common/alignment";
 import { BubbleAudioWidget } from "@train/common/bubble_audio_widget";
 import { useDesignScale } from "@train/common/design_scale";
@@ -10,7 +11,7 @@ import type { TreeResourceLoader } from "../tree_resource_loader";
 import type { TreeSoundHelper } from "../tree_sound_helper";
 import { carSize, plantGrownFrame, plantSize, treeSwayFrame, WateringCarState } from "../tree_view_states";
 import { aligned, PlantPicture, SunView, TreeView, WateringCar } from "../tree_views";
-import { useDisposable, useRebuild } from "../use_disposable";
+import { useRebuild } from "../use_disposable";
 import { TreeIntroProvider } from "./tree_intro_provider";
 
 export interface TreeIntroProps {
@@ -50,7 +51,7 @@ export function swayController(
 /** The scripted introduction: three voiced bubbles over a fake attention that waters a young tree. */
 export function TreeIntro(props: TreeIntroProps): ReactNode {
   const s = useDesignScale();
-  const setup = useDisposable(
+  const setup = useOwned(
     () => ({
       provider: new TreeIntroProvider(props.onFinish, props.soundHelper),
       car: new WateringCarState(props.soundHelper),
@@ -61,7 +62,7 @@ export function TreeIntro(props: TreeIntroProps): ReactNode {
     },
   );
   const { provider, car } = setup;
-  const sway = useDisposable(
+  const sway = useOwned(
     () => ({
       tree: swayController(props.loader.tree, treeSwayFrame),
       flower: swayController(props.loader.getPlant(true), plantGrownFrame(true)),

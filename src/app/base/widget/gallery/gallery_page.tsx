@@ -1,10 +1,11 @@
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { ratio } from "@foundation/utils/size_ratio";
 import { ChangeNotifier } from "@platform/state/change_notifier";
+import { useOwned } from "@platform/state/use_owned";
 import { showDialog } from "@platform/ui/dialogs";
 import { Navigator } from "@platform/ui/navigator";
 import { PageRoute } from "@platform/ui/route";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Images } from "../../constants/images";
 import { Styles } from "../../constants/styles";
 import { textCss } from "../../constants/text_style";
@@ -265,10 +266,12 @@ function Dialogs(): ReactNode {
 }
 
 function Bars(): ReactNode {
-  const bar = useMemo(() => new AnimationController(2000), []);
+  const bar = useOwned(
+    () => new AnimationController(2000),
+    (b) => b.dispose(),
+  );
   useEffect(() => {
     bar.value = 1;
-    return () => bar.dispose();
   }, [bar]);
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: "8px" }}>

@@ -2,19 +2,21 @@ import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { closeRoute } from "@app/base/dialog/dialog_stage";
 import { TrainUtil } from "@app/base/util/train_util";
+import { errorMessageOf } from "@app/base/widget/error_text";
 import { ImageButton } from "@app/base/widget/image_button";
-import { LoadingView } from "@app/base/widget/status_views";
+import { CommonErrorView, LoadingView } from "@app/base/widget/status_views";
 import { showHeadbandContactDialog } from "@app/headband/headband_contact_dialog";
 import { showHeadbandDialog } from "@app/headband/headband_dialog";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { ratio } from "@foundation/utils/size_ratio";
 import { HeadbandProxy } from "@headband/headband_proxy";
 import { useListenable } from "@platform/state/use_listenable";
+import { useOwned } from "@platform/state/use_owned";
 import { showDialog } from "@platform/ui/dialogs";
 import type { Navigator } from "@platform/ui/navigator";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { PageRoute } from "@platform/ui/route";
-import { type CSSProperties, type ReactNode, useEffect, useMemo } from "react";
+import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { TrainImages, trainAssetUrl } from "../../train_assets";
 import { type FreeTrainItem, FreeTrainType } from "../data/free_train_models";
 import { showTrainRulesDialog } from "../dialog/free_train_dialogs";
@@ -136,7 +138,12 @@ function LevelDialog({
                 }}
               >
                 <span>{`第${n}关`}</span>
-                <span>{locked ? "🔒" : "🔓"}</span>
+                <img
+                  alt=""
+                  data-asset={locked ? TrainImages.icLocked : TrainImages.icLock}
+                  src={trainAssetUrl(locked ? TrainImages.icLocked : TrainImages.icLock)}
+                  style={{ width: ratio(34), height: ratio(34) }}
+                />
               </button>
             );
           })}
@@ -174,21 +181,47 @@ export function FreeTrainDetailScreen({
   categoryName: string;
 }): ReactNode {
   const navigator = useNavigator();
-  const provider = useMemo(() => new TrainingDetailProvider(), []);
+  const provider = useOwned(
+    () => new TrainingDetailProvider(),
+    (p) => p.dispose(),
+  );
   useEffect(() => {
     AnalyticsUtil.event(EVENTS[item.category] ?? "moreTrain_neuroTrain_intro_show");
     void provider.fetchTrainingDetails(item.id);
-    return () => provider.dispose();
   }, [provider, item]);
   const detail = useListenable(provider, (p) => p.detail);
+  const error = useListenable(provider, (p) => p.error);
   const currentLevel = useListenable(provider, (p) => p.currentLevel);
   const start = (directlyToIntro: boolean) =>
     triggerStartTrain(() => startTraining(navigator, provider, item, categoryName, directlyToIntro));
 
   if (!detail)
     return (
-      <div data-testid="free-train-detail" style={{ width: "100%", height: "100%", background: "#2B908B" }}>
-        <LoadingView />
+      <div
+        data-testid="free-train-detail"
+        style={{
+          position: "relative",
+          width: "100%",
+          height: "100%",
+          background: "#2B908B",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {error !== undefined ? (
+          <div style={{ background: "#fff", borderRadius: ratio(30), padding: ratio(40) }}>
+            <CommonErrorView
+              message={errorMessageOf(error)}
+              onRetry={() => void provider.fetchTrainingDetails(item.id)}
+            />
+          </div>
+        ) : (
+          <LoadingView />
+        )}
+        <div style={{ position: "absolute", left: ratio(20), top: ratio(20) }}>
+          {ImageButton.back({ onTap: () => navigator.pop(), testId: "detail-back" })}
+        </div>
       </div>
     );
   const { label, unit } = bestResultLabel(detail.info.subCategory, detail.info.localIndex ?? "");

@@ -6,14 +6,16 @@ import { EmptyStatusView } from "@app/base/widget/status_views";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
+import { useOwned } from "@platform/state/use_owned";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { Toast } from "@platform/ui/toast";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { TrainImages, trainAssetUrl } from "../../train_assets";
 import type { FreeTrainCategoryModel, FreeTrainItem } from "../data/free_train_models";
 import { CommonIntroduceDeal, showTrainPlanDialog } from "../dialog/free_train_dialogs";
 import {
-  FreeTrainCategoryProvider,
+  FreeTrainCategoryPages,
+  type FreeTrainCategoryProvider,
   FreeTrainListProvider,
   FreeTrainMeditationProvider,
 } from "../provider/free_train_list_provider";
@@ -117,6 +119,8 @@ function CourseRow({
       {items.map((i) => (
         <FreeTrainItemCard key={i.id} item={i} category={category} />
       ))}
+      {/* A scrolling row drops its end padding; this keeps the last card clear of the edge. */}
+      <div style={{ flex: "none", width: 1 }} />
     </div>
   );
 }
@@ -129,6 +133,7 @@ function FreeTrainCategoryFragment({ provider }: { provider: FreeTrainCategoryPr
       empty={(items ?? []).length === 0}
       loading={loading}
       error={provider.error}
+      onRetry={() => void provider.fetchTrainingList()}
       builder={() => <CourseRow items={items ?? []} category={provider.category} />}
     />
   );
@@ -142,6 +147,7 @@ function FreeTrainMeditationFragment({ provider }: { provider: FreeTrainMeditati
       empty={provider.isEmpty}
       loading={loading}
       error={provider.error}
+      onRetry={() => void provider.fetchTrainingList()}
       builder={() => (
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <div
@@ -183,34 +189,25 @@ function FreeTrainMeditationFragment({ provider }: { provider: FreeTrainMeditati
 export function FreeTrainListScreen({ subCategory }: { subCategory: number | null }): ReactNode {
   const navigator = useNavigator();
   const user = UserProvider.instance.userInfo;
-  const provider = useMemo(
+  const provider = useOwned(
     () => new FreeTrainListProvider(user.hasCourseAccount, subCategory),
-    [user, subCategory],
+    (p) => p.dispose(),
   );
   const loading = useListenable(provider, (p) => p.loading);
   const categories = useListenable(provider, (p) => p.categories);
   const pageIndex = useListenable(provider, (p) => p.pageIndex);
   const [selected, setSelected] = useState<number | null>(null);
-  const pages = useMemo(
-    () =>
-      new Map(
-        (categories ?? []).map((c) => [
-          c.subCategory,
-          c.subCategory === 1 ? new FreeTrainMeditationProvider(c) : new FreeTrainCategoryProvider(c),
-        ]),
-      ),
-    [categories],
+  const pages = useOwned(
+    () => new FreeTrainCategoryPages(),
+    (p) => p.dispose(),
   );
-  useEffect(
-    () => () => {
-      for (const p of pages.values()) p.dispose();
-    },
-    [pages],
-  );
+  // Once per visit: a development remount runs effects twice, and the entry shows dialogs.
+  const entered = useRef(false);
   useEffect(() => {
+    if (entered.current) return;
+    entered.current = true;
     void catalogueEntry(user.hasCourseAccount, user.userId);
-    return () => provider.dispose();
-  }, [provider, user]);
+  }, [user]);
 
   const index = selected ?? pageIndex;
   return (
@@ -223,8 +220,15 @@ export function FreeTrainListScreen({ subCategory }: { subCategory: number | nul
         backgroundSize: "cover",
         display: "flex",
         flexDirection: "column",
+        position: "relative",
       }}
     >
+      {(loading || provider.isEmpty) && (
+        // The header with its back button comes with the categories; until then this one leads out.
+        <div style={{ position: "absolute", left: ratio(20), top: ratio(20), zIndex: 1 }}>
+          {ImageButton.back({ onTap: () => navigator.pop(), testId: "free-train-list-back" })}
+        </div>
+      )}
       <EmptyStatusView
         empty={provider.isEmpty}
         loading={loading}
@@ -233,7 +237,7 @@ export function FreeTrainListScreen({ subCategory }: { subCategory: number | nul
         builder={() => {
           const list = categories ?? [];
           const current = list[index] ?? list[0]!;
-          const page = pages.get(current.subCategory);
+          const page = pages.of(current);
           return (
             <>
               <div

@@ -10,6 +10,7 @@ import { ratio } from "@foundation/utils/size_ratio";
 import { HeadbandProxy } from "@headband/headband_proxy";
 import { AppLifecycle } from "@platform/lifecycle/app_lifecycle";
 import { useListenable } from "@platform/state/use_listenable";
+import { useOwned } from "@platform/state/use_owned";
 import type { Navigator } from "@platform/ui/navigator";
 import { useNavigator, useRoute } from "@platform/ui/navigator_view";
 import { PageRoute, type Route, withName } from "@platform/ui/route";
@@ -54,7 +55,8 @@ export function finishUiFor(navigator: Navigator, route: Route): FinishUi {
         navigator.popUntil(withName("/free/train/list"));
       else navigator.removeRoute(route);
     },
-    withLoading: (task, timeoutMs) => asyncWithLoading(() => task(), { asyncTimeout: timeoutMs, navigator }),
+    withLoading: (task, timeoutMs) =>
+      asyncWithLoading(() => task(), { asyncTimeout: timeoutMs, navigator, leaveHint: LEAVE_UPLOAD_HINT }),
     askRetryUpload: async () =>
       (await showIpTopDialog<boolean>({
         title: "提交失败",
@@ -82,6 +84,9 @@ export function finishUiFor(navigator: Navigator, route: Route): FinishUi {
 }
 
 /** Pushes the host screen under its route name; resolves with the page's result. */
+/** Under a failed upload's card: a tap beside it leaves, and the record is not lost. */
+export const LEAVE_UPLOAD_HINT = "点击空白处可退出，训练记录已保存在本机";
+
 export function pushFreeTrainMain(
   navigator: Navigator,
   provider: FreeTrainMainProvider,
@@ -98,7 +103,10 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
   const route = useRoute();
   const [gameKey, setGameKey] = useState(0);
   const [memoryStep, setMemoryStep] = useState({ memory: false, answer: false });
-  const audio = useMemo(() => new TrainAudioController(), []);
+  const audio = useOwned(
+    () => new TrainAudioController(),
+    (a) => a.dispose(),
+  );
   const showSkip = useListenable(provider, (p) => p.showSkipBtn);
   const timeText = useListenable(provider, (p) => p.timeText);
   const score = useListenable(provider, (p) => p.score);
@@ -189,7 +197,6 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
       .catch(() => undefined);
     return () => {
       lifecycle.unsubscribe();
-      audio.dispose();
       setSessionMode(KorvaneTaskSession.attention);
       void lock?.release().catch(() => undefined);
     };

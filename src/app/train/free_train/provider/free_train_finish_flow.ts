@@ -11,6 +11,8 @@ import { type FreeTrainMainProvider, KorvaneTaskSession, setSessionMode } from "
 
 export const UPLOAD_TIMEOUT_MS = 60_000;
 export const REFRESH_TIMEOUT_MS = 15_000;
+export const SAVED_FOR_LATER_TEXT = "训练记录已保存，稍后会自动上传";
+export const SUBMIT_LOST_TEXT = "训练记录提交失败";
 
 /** What the finish steps need of the screen. */
 export interface FinishUi {
@@ -64,14 +66,31 @@ export async function onFinishedTraining(
     return;
   }
 
-  const response = await upload(ui, () => provider.submitResult(request), UPLOAD_TIMEOUT_MS);
+  // On the device before the first upload starts: closing the app during the upload loses nothing.
+  const kept = await FreeTrainRecordOutbox.keep(request).then(
+    () => true,
+    (e: unknown) => {
+      LogUtil.logE(`FreeTrainRecordOutbox, keep failed ${String(e)}`);
+      return false;
+    },
+  );
+  FreeTrainRecordOutbox.claim(request.localId);
+  let response: FreeTrainResultResponse | undefined;
+  try {
+    response = await upload(ui, () => provider.submitResult(request), UPLOAD_TIMEOUT_MS);
+  } finally {
+    FreeTrainRecordOutbox.release(request.localId);
+  }
   if (response === undefined) {
     LogUtil.logE("自由训练场提交训练记录失败");
-    // Kept on the device and sent again when the catalogue opens next.
-    await FreeTrainRecordOutbox.keep(request);
+    // Sent again from the child's own database when the catalogue opens next.
+    ui.toast(kept ? SAVED_FOR_LATER_TEXT : SUBMIT_LOST_TEXT);
     ui.closePage();
     return;
   }
+  await FreeTrainRecordOutbox.taken(request.localId).catch((e: unknown) => {
+    LogUtil.logE(`FreeTrainRecordOutbox, remove failed ${String(e)}`);
+  });
   provider.pendingRequest = undefined;
   EventBus.instance.emit(AppEvents.handleUsageUpload);
   AppProvider.instance.markHomeMessageNeedRefresh();

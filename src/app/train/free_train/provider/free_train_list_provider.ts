@@ -66,6 +66,7 @@ export class FreeTrainCategoryProvider extends SafeNotifier {
   }
 
   async fetchTrainingList(): Promise<void> {
+    this.error = undefined;
     this.loading = true;
     try {
       this.items = await FreeTrainRepo.instance.fetchTrainingList(this.category.subCategory);
@@ -116,9 +117,11 @@ export class FreeTrainMeditationProvider extends SafeNotifier {
   }
 
   async fetchTrainingList(): Promise<void> {
+    this.error = undefined;
     this.isLoading = true;
     try {
       this.items = (await FreeTrainRepo.instance.fetchTrainingList(this.category.subCategory)) ?? [];
+      for (const l of [this.primary, this.middle, this.senior]) l.items.length = 0;
       if (this.items.length > 0) {
         for (const i of this.items) {
           if (i.level === 3) this.middle.items.push(i);
@@ -132,5 +135,32 @@ export class FreeTrainMeditationProvider extends SafeNotifier {
       this.error = e;
     }
     this.isLoading = false;
+  }
+}
+
+/**
+ * One provider per category page, made on its first visit and kept while the catalogue is open,
+ * so switching tabs shows what was loaded instead of loading again.
+ */
+export class FreeTrainCategoryPages {
+  private readonly pages = new Map<number, FreeTrainCategoryProvider | FreeTrainMeditationProvider>();
+  private disposed = false;
+
+  of(category: FreeTrainCategoryModel): FreeTrainCategoryProvider | FreeTrainMeditationProvider {
+    let page = this.pages.get(category.subCategory);
+    if (!page || page.disposed) {
+      page =
+        category.subCategory === 1
+          ? new FreeTrainMeditationProvider(category)
+          : new FreeTrainCategoryProvider(category);
+      if (!this.disposed) this.pages.set(category.subCategory, page);
+    }
+    return page;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const p of this.pages.values()) p.dispose();
+    this.pages.clear();
   }
 }

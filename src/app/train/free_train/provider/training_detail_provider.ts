@@ -11,6 +11,8 @@ export const DETAIL_COVER = "assets/images/free_train_detail_cover.webp";
 /** One course page's state: the detail and the level chosen for the next run. */
 export class TrainingDetailProvider extends SafeNotifier {
   detail: TrainingDetail | null = null;
+  /** Why the last load failed; the page shows it with a retry while it has no detail yet. */
+  error: unknown = undefined;
   private _currentLevel = 0;
 
   get currentLevel(): number {
@@ -35,15 +37,18 @@ export class TrainingDetailProvider extends SafeNotifier {
 
   async fetchTrainingDetails(id: number, o: { level?: number } = {}): Promise<void> {
     LogUtil.logD(`获取训练详情，itemId = ${id}`);
+    this.error = undefined;
     this.notifyListeners();
     let result: TrainingDetail | null;
     try {
       result = await FreeTrainRepo.instance.fetchTrainingDetail(id, { level: o.level });
     } catch (e) {
       LogUtil.logE(`fetchTrainingDetails, ${String(e)} ${(e as Error)?.stack ?? ""}`);
+      this.error = e;
       this.notifyListeners();
       return;
     }
+    if (result === null && this.detail === null) this.error = new Error("训练详情为空");
     this.detail = result;
     const reached =
       result === null

@@ -1,0 +1,40 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "../app";
+
+let app: FastifyInstance;
+let auth: Record<string, string>;
+beforeEach(async () => {
+  app = await buildServer();
+  await app.ready();
+  auth = { authorization: `Bearer ${app.sim.state.issueToken(1024)}` };
+});
+afterEach(() => app.close());
+
+const patch = (payload: Record<string, unknown>) =>
+  app.inject({ method: "PATCH", url: "/fn/user/info", headers: auth, payload });
+
+describe("the stand-in's profile change checks what a real service checks", () => {
+  it.each([
+    ["a number as nickname", { nickname: 1234 }, "昵称必须是文字"],
+    ["a blank nickname", { nickname: "   " }, "昵称不能为空"],
+    ["a one-ideograph nickname", { nickname: "明" }, "昵称长度"],
+    ["a 17-letter nickname", { nickname: "abcdefghijklmnopq" }, "昵称长度"],
+    ["a nickname starting with a digit", { nickname: "1小明" }, "昵称不能以数字开头"],
+    ["a fractional grade", { grade: 3.5 }, "grade 必须是整数"],
+    ["a grade as text", { grade: "3" }, "grade 必须是整数"],
+    ["month 13", { birthMonth: 13 }, "birthMonth 超出范围"],
+    ["an unknown key", { coin: 9999 }, "未知字段 coin"],
+  ])("refuses %s with a clear message", async (_name, payload, message) => {
+    const res = await patch(payload);
+    expect(res.json()).toMatchObject({ success: false, code: 400 });
+    expect(res.json().message).toContain(message);
+  });
+
+  it("takes a valid change and leaves the fields sent as null", async () => {
+    const res = await patch({ nickname: "小红", grade: 4, birthYear: null, gender: 1 });
+    expect(res.json().success).toBe(true);
+    expect(res.json().data).toMatchObject({ nickname: "小红", grade: 4, gender: 1 });
+    expect(res.json().data.birthYear).not.toBeNull();
+  });
+});

@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { CurrentUser } from "../util/current_user";
+import { freshUserDatabasePerTest } from "./dao_test_setup";
+import { FreeTrainUnsentRecordDao } from "./free_train_unsent_record_dao";
+import { UserDatabase } from "./user_database";
+
+freshUserDatabasePerTest();
+const dao = () => FreeTrainUnsentRecordDao.instance;
+
+describe("unsent free trainings in the per-user database", () => {
+  it("keeps one row per localId, in the order kept, and removes exactly the one taken", async () => {
+    await dao().keep("a", { localId: "a", score: 1 }, 100);
+    await dao().keep("b", { localId: "b", score: 2 }, 200);
+    await dao().keep("a", { localId: "a", score: 99 }, 300);
+    expect((await dao().list()).map((r) => [r.localId, r.body.score, r.keptAt])).toEqual([
+      ["a", 1, 100],
+      ["b", 2, 200],
+    ]);
+    await dao().remove("a");
+    expect((await dao().list()).map((r) => r.localId)).toEqual(["b"]);
+  });
+
+  it("marks a refusal with its time and message", async () => {
+    await dao().keep("a", { localId: "a" }, 100);
+    await dao().markRefused("a", 5000, "课程不存在");
+    expect(await dao().list()).toEqual([
+      { localId: "a", body: { localId: "a" }, keptAt: 100, refusedAt: 5000, refusedMessage: "课程不存在" },
+    ]);
+  });
+
+  it("belongs to the child signed in: another child's file holds none of it", async () => {
+    await dao().keep("a", { localId: "a" }, 100);
+    await UserDatabase.instance.close();
+    CurrentUser.setIdSource(() => 2048);
+    expect(await dao().list()).toEqual([]);
+    await UserDatabase.instance.close();
+    CurrentUser.setIdSource(() => 1024);
+    expect((await dao().list()).map((r) => r.localId)).toEqual(["a"]);
+  });
+});

@@ -1,0 +1,213 @@
+import type { AddressInfo } from "node:net";
+import { freshUserDatabasePerTest } from "@app/base/storage/dao_test_setup";
+import { UserDatabase } from "@app/base/storage/user_database";
+import { CurrentUser } from "@app/base/util/current_user";
+import { TrainingEeg } from "@app/liveclass/model/training_eeg";
+import { HttpConfig } from "@foundation/network/http_config";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import { MirelResponseInterceptor } from "@foundation/network/mirel_response_interceptor";
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "../../../../sim/server/app";
+import { FreeTrainRecordRequest } from "./data/free_train_record_request";
+import { FreeTrainRecordOutbox, outboxClock, REFUSED_RETRY_MS } from "./repository/free_train_record_outbox";
+
+let server: FastifyInstance;
+const tokens = new Map<number, string>();
+let child = 1024;
+
+beforeAll(async () => {
+  server = await buildServer();
+  await server.listen({ port: 0, host: "127.0.0.1" });
+  const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  for (const id of [1024, 1025]) tokens.set(id, server.sim.state.issueToken(id));
+  MirelHttpUtil.reset();
+  const http = MirelHttpUtil.of();
+  await http.initConfig(new HttpConfig({ releaseUrl: base, sendTimeout: 5000, receiveTimeout: 5000 }));
+  // The token of whoever is signed in at the moment the request leaves.
+  http.addInterceptor({
+    onRequest: async (o) => {
+      const t = tokens.get(CurrentUser.id);
+      if (t) o.headers.set("Authorization", `Bearer ${t}`);
+      return o;
+    },
+  });
+  http.addInterceptor(new MirelResponseInterceptor());
+});
+afterAll(async () => {
+  MirelHttpUtil.reset();
+  await server.close();
+});
+
+freshUserDatabasePerTest();
+let now = 1_800_000_000_000;
+beforeEach(() => {
+  server.sim.state.requests.length = 0;
+  server.sim.state.tables.delete("free_train");
+  server.sim.faults.clear();
+  child = 1024;
+  CurrentUser.setIdSource(() => child);
+  now = 1_800_000_000_000;
+  outboxClock.now = () => now;
+});
+
+function record(score = 1): FreeTrainRecordRequest {
+  return new FreeTrainRecordRequest({
+    courseId: 101,
+    score,
+    duration: 30_000,
+    stage: 1,
+    eeg: new TrainingEeg([60, 70, 80], [1000, 2000, 3000], 0, 3000),
+  });
+}
+
+const posted = () =>
+  server.sim.state.requests
+    .filter((r) => r.method === "POST" && r.path === "/fn/training/records")
+    .map((r) => ({
+      localId: (r.body as { localId: string }).localId,
+      token: String(r.headers.authorization).replace("Bearer ", ""),
+    }));
+const keptIds = async () => (await FreeTrainRecordOutbox.list()).map((r) => r.localId);
+
+/** Sign-out closes the child's file; the next child's first use opens its own. */
+async function switchTo(id: number): Promise<void> {
+  await UserDatabase.instance.close();
+  child = id;
+}
+
+describe("resending kept free trainings", () => {
+  it("two resends started at once post each kept record once", async () => {
+    const a = record(1);
+    const b = record(2);
+    await FreeTrainRecordOutbox.keep(a);
+    await FreeTrainRecordOutbox.keep(b);
+    const [x, y] = await Promise.all([FreeTrainRecordOutbox.flush(), FreeTrainRecordOutbox.flush()]);
+    expect(x).toEqual({ sent: 2, refused: 0, failed: 0 });
+    expect(y).toBe(x);
+    expect(posted().map((p) => p.localId)).toEqual([a.localId, b.localId]);
+    expect(await keptIds()).toEqual([]);
+  });
+
+  it("the same record kept twice is one record, sent once", async () => {
+    const a = record();
+    await FreeTrainRecordOutbox.keep(a);
+    await FreeTrainRecordOutbox.keep(a);
+    expect(await keptIds()).toEqual([a.localId]);
+    await FreeTrainRecordOutbox.flush();
+    expect(posted()).toHaveLength(1);
+  });
+
+  it("an answer 200 with success false keeps the record, offered again only a day later", async () => {
+    const a = record();
+    await FreeTrainRecordOutbox.keep(a);
+    server.sim.faults.set({
+      match: "/fn/training/records",
+      method: "POST",
+      mode: "status",
+      status: 200,
+      body: { code: 4001, success: false, message: "训练记录无法保存", data: null },
+      times: 1,
+    });
+    expect(await FreeTrainRecordOutbox.flush()).toEqual({ sent: 0, refused: 1, failed: 0 });
+    expect(await keptIds()).toEqual([a.localId]);
+    // The stand-in's log leaves out answers made by a fault, so the refused post is not in it.
+    server.sim.state.requests.length = 0;
+    now += REFUSED_RETRY_MS - 60_000;
+    expect(await FreeTrainRecordOutbox.flush()).toEqual({ sent: 0, refused: 0, failed: 0 });
+    expect(posted()).toEqual([]);
+    now += 60_000;
+    expect((await FreeTrainRecordOutbox.flush()).sent).toBe(1);
+    expect(posted().map((p) => p.localId)).toEqual([a.localId]);
+    expect(await keptIds()).toEqual([]);
+  });
+
+  it.each([
+    ["a dropped connection", { mode: "drop" }],
+    ["a server error", { mode: "status", status: 503 }],
+  ])("after %s the record stays kept and the next resend sends it", async (_name, fault) => {
+    const a = record();
+    await FreeTrainRecordOutbox.keep(a);
+    server.sim.faults.set({ match: "/fn/training/records", method: "POST", times: 1, ...fault } as never);
+    expect(await FreeTrainRecordOutbox.flush()).toEqual({ sent: 0, refused: 0, failed: 1 });
+    expect(await keptIds()).toEqual([a.localId]);
+    expect((await FreeTrainRecordOutbox.flush()).sent).toBe(1);
+    expect(await keptIds()).toEqual([]);
+  });
+
+  it("a record kept while a resend runs is still kept after it", async () => {
+    const a = record(1);
+    await FreeTrainRecordOutbox.keep(a);
+    server.sim.faults.set({
+      match: "/fn/training/records",
+      method: "POST",
+      mode: "delay",
+      ms: 150,
+      times: 1,
+    });
+    const running = FreeTrainRecordOutbox.flush();
+    const b = record(2);
+    await new Promise((r) => setTimeout(r, 50));
+    await FreeTrainRecordOutbox.keep(b);
+    await running;
+    expect(await keptIds()).toEqual([b.localId]);
+  });
+
+  it("a record whose own upload runs is left to it", async () => {
+    const a = record();
+    await FreeTrainRecordOutbox.keep(a);
+    FreeTrainRecordOutbox.claim(a.localId);
+    await FreeTrainRecordOutbox.flush();
+    expect(posted()).toEqual([]);
+    FreeTrainRecordOutbox.release(a.localId);
+    expect((await FreeTrainRecordOutbox.flush()).sent).toBe(1);
+  });
+
+  it("child A's record is never sent with child B's token, nor shown to B; A's next sign-in sends it once", async () => {
+    const a = record();
+    await FreeTrainRecordOutbox.keep(a);
+    await switchTo(1025);
+    expect(await keptIds()).toEqual([]);
+    await FreeTrainRecordOutbox.flush();
+    expect(posted()).toEqual([]);
+    await switchTo(1024);
+    expect((await FreeTrainRecordOutbox.flush()).sent).toBe(1);
+    expect(posted()).toEqual([{ localId: a.localId, token: tokens.get(1024) }]);
+    const stored = (server.sim.state.tables.get("free_train") as { records: { userId: number }[] }).records;
+    expect(stored.map((r) => r.userId)).toEqual([1024]);
+  });
+
+  it("a resend stops when another child signs in during it", async () => {
+    const a = record(1);
+    const b = record(2);
+    await FreeTrainRecordOutbox.keep(a);
+    await FreeTrainRecordOutbox.keep(b);
+    server.sim.faults.set({
+      match: "/fn/training/records",
+      method: "POST",
+      mode: "delay",
+      ms: 150,
+      times: 1,
+    });
+    const running = FreeTrainRecordOutbox.flush();
+    await new Promise((r) => setTimeout(r, 50));
+    await switchTo(1025);
+    await running;
+    expect(posted().map((p) => p.token)).toEqual([tokens.get(1024)]);
+    // The answer came after the switch, so A's file was closed: A's next resend offers both, and the
+    // server knows the first by its localId.
+    await switchTo(1024);
+    expect(await keptIds()).toEqual([a.localId, b.localId]);
+    await FreeTrainRecordOutbox.flush();
+    expect(await keptIds()).toEqual([]);
+    const stored = (server.sim.state.tables.get("free_train") as { records: { localId: string }[] }).records;
+    expect(stored.map((r) => r.localId)).toEqual([a.localId, b.localId]);
+  });
+
+  it("nobody signed in: nothing is sent", async () => {
+    await FreeTrainRecordOutbox.keep(record());
+    child = -1;
+    expect(await FreeTrainRecordOutbox.flush()).toEqual({ sent: 0, refused: 0, failed: 0 });
+    expect(posted()).toEqual([]);
+  });
+});

@@ -1,0 +1,288 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from "@foundation/utils/screen_adapt";
+import { useOwned } from "@platform/state/use_owned";
+import { TrainIdentifier } from "@train/base/train_identifier";
+import type { TrainWidgetProps } from "@train/base/train_meta";
+import { useDesignScale } from "@train/common/design_scale";
+import { DevicesGame } from "@train/common/devices_game";
+import { StartTimer } from "@train/common/start_timer";
+import { TrainImage } from "@train/common/train_image";
+import { TrainIntroController } from "@train/common/train_intro_controller";
+import { TrainLottieView } from "@train/common/train_lottie_view";
+import { TrainStarter } from "@train/common/train_starter";
+import { useControllerHandOver, useSkipIntro } from "@train/common/use_controller_hand_over";
+import { useRebuild } from "@train/tree/use_disposable";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { GameIntro } from "./game_intro";
+import { GameManager } from "./game_manager";
+import {
+  MemoryBlockController,
+  type MemoryBlockControllerBase,
+  MemoryBlockLQController,
+  MemoryBlockQmxController,
+} from "./memory_block_controller";
+import { editions, MemoryBlockAnims, MemoryBlockEdition, MemoryBlockImages } from "./memory_block_edition";
+import type { MemoryBlockStage } from "./memory_block_stage";
+import { MyGame } from "./my_game";
+
+export interface MemoryBlockAdapterProps extends TrainWidgetProps {
+  edition: MemoryBlockEdition;
+}
+
+export const lqTipText = "快速记住有颜色的方块位置，3秒后将消失";
+
+function makeController(props: MemoryBlockAdapterProps): MemoryBlockControllerBase {
+  const { headband, config, params, edition } = props;
+  const controller =
+    edition === MemoryBlockEdition.plain
+      ? new MemoryBlockController(headband, config, params)
+      : edition === MemoryBlockEdition.lq
+        ? new MemoryBlockLQController(headband, config, params)
+        : new MemoryBlockQmxController(headband, config, params);
+  GameManager.destory(edition);
+  GameManager.instanceOf(edition).setLevel(params.level ?? 1);
+  return controller;
+}
+
+/** The memory-block training: its intro or its game, on a 1440 × 810 scope. */
+export function MemoryBlockGameScreenAdapter(props: MemoryBlockAdapterProps): ReactNode {
+  const controller = useOwned(
+    () => makeController(props),
+    (c) => c.dispose(),
+  );
+  useRebuild(controller);
+  useControllerHandOver(controller, props.onControllerCreated);
+  const introEnd = () => {
+    const intro = controller.introController;
+    if (intro instanceof TrainIntroController) {
+      intro.attemptSetIntroSkipped();
+      intro.isIntroMode = false;
+    }
+    controller.notifyListeners();
+  };
+  useSkipIntro(props.config.introConfig?.skipIntroTrigger, introEnd);
+  const intro = controller.introController;
+  const inIntro = intro instanceof TrainIntroController && intro.isIntroMode;
+  const spec = editions[props.edition];
+  return (
+    <ScreenAdaptBuilder
+      designWidth={1440}
+      designHeight={810}
+      sizeBy={ScreenAdaptSizeBy.min}
+      builder={() =>
+        inIntro ? (
+          <GameIntro spec={spec} config={props.config} onIntroEnd={introEnd} />
+        ) : (
+          <GameArea controller={controller} />
+        )
+      }
+    />
+  );
+}
+
+/** Measures the game area, scales the scene to it and shows the game page. */
+function GameArea({ controller }: { controller: MemoryBlockControllerBase }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number }>();
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      if (r.width <= 0 || r.height <= 0) return;
+      setSize((prev) =>
+        prev && prev.width === r.width && prev.height === r.height
+          ? prev
+          : { width: r.width, height: r.height },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  if (size) {
+    LogUtil.logI("constraints  BoxConstraints(w=" + size.width + ", h=" + size.height + ")");
+    const devices = DevicesGame.init(size.height, size.width);
+    LogUtil.logI("DevicesGame.height " + 750 * Math.min(devices.ratioWidth, devices.ratioHeight));
+  }
+  return (
+    <div ref={box} style={{ position: "absolute", inset: 0 }}>
+      {size ? <GameContentPage controller={controller} width={size.width} height={size.height} /> : null}
+    </div>
+  );
+}
+
+/** The scene on PixiJS with the overlays the scene switches on and off. */
+function GameContentPage({
+  controller,
+  width,
+  height,
+}: {
+  controller: MemoryBlockControllerBase;
+  width: number;
+  height: number;
+}): ReactNode {
+  const game = useOwned(
+    () => new MyGame(controller, { width, height }),
+    (g) => g.onRemove(),
+  );
+  useRebuild(game);
+  // Loaded in an effect: a scene made during render and then thrown away must start no timers.
+  useEffect(() => game.onLoad(), [game]);
+  const host = useRef<HTMLDivElement>(null);
+  const stage = useRef<MemoryBlockStage | undefined>(undefined);
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    let live = true;
+    // The 2D engine loads with the first memory-block game only.
+    import("./memory_block_stage")
+      .then(({ MemoryBlockStage }) => {
+        if (!live) return;
+        const s = new MemoryBlockStage(game);
+        stage.current = s;
+        return s.mount(el);
+      })
+      .catch((e: unknown) => LogUtil.logE("memory block stage failed " + String(e)));
+    return () => {
+      live = false;
+      stage.current?.dispose();
+      stage.current = undefined;
+    };
+  }, [game]);
+  useEffect(() => {
+    game.onGameResize(width, height);
+    stage.current?.resize(width, height);
+  }, [game, width, height]);
+  const spec = game.spec;
+  const board = game.board;
+  return (
+    <div
+      data-testid="memory-block-game"
+      data-edition={spec.edition}
+      data-step={game.manager.step}
+      data-over={game.isGameOver ? "true" : "false"}
+      style={{ position: "absolute", inset: 0 }}
+    >
+      <div ref={host} style={{ position: "absolute", inset: 0 }} />
+      {board ? <BoardMirror game={game} /> : null}
+      {[...game.overlays].map((name) => (
+        <Overlay key={name} name={name} game={game} />
+      ))}
+    </div>
+  );
+}
+
+/** The tiles' places and looks for assistive tools and tests; taps go through to the canvas. */
+function BoardMirror({ game }: { game: MyGame }): ReactNode {
+  const board = game.board!;
+  useRebuild(board);
+  return (
+    <div
+      data-testid="memory-block-board"
+      data-can-tap={board.canTap ? "true" : "false"}
+      data-count={board.count}
+      style={{ position: "absolute", left: board.x, top: board.y, pointerEvents: "none" }}
+    >
+      {board.squars.map((t) => (
+        <div
+          key={`${game.manager.step}-${t.index}`}
+          data-testid="mb-tile"
+          data-index={t.index}
+          data-paint={(t.paint >>> 0).toString(16)}
+          data-wrong={t.wrongMark ? "true" : "false"}
+          style={{ position: "absolute", left: t.x, top: t.y, width: t.size, height: t.size }}
+        />
+      ))}
+    </div>
+  );
+}
+
+function TipText(): ReactNode {
+  const s = useDesignScale();
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        pointerEvents: "none",
+      }}
+    >
+      <div style={{ paddingTop: s.size(300), color: "#FFFFFF", fontSize: s.sp(32), textAlign: "center" }}>
+        {lqTipText}
+      </div>
+    </div>
+  );
+}
+
+function Overlay({ name, game }: { name: string; game: MyGame }): ReactNode {
+  const s = useDesignScale();
+  const spec = game.spec;
+  const controller = game.controller;
+  if (name === "startOverlay") {
+    return (
+      <TrainStarter
+        identifier={
+          spec.edition === MemoryBlockEdition.lq ? TrainIdentifier.memoryBlockLQ : TrainIdentifier.memoryBlock
+        }
+        showTrainGuide={controller.config.showTrainGuide}
+        showStartTimer={controller.config.showStartTimer}
+        onStartTimer={spec.hasTips ? () => game.showTip() : undefined}
+        onStart={() => {
+          game.start();
+          if (spec.hasTips) game.hideTip();
+        }}
+      />
+    );
+  }
+  if (name === "allRight") {
+    return (
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          pointerEvents: "none",
+        }}
+      >
+        <TrainLottieView
+          path={MemoryBlockAnims.allRight}
+          loop={false}
+          testId="memory-block-all-right"
+          style={{ width: s.size(200), height: s.size(200) }}
+        />
+      </div>
+    );
+  }
+  if (name === "tips") return <TipText />;
+  if (name === "round") return <StartTimer onFinish={() => game.onStartTimerEnd()} />;
+  const m = /^round(\d+)$/.exec(name);
+  if (m) {
+    const n = Number(m[1]);
+    return (
+      <div data-testid="memory-block-round" data-round={n} style={{ position: "absolute", inset: 0 }}>
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <TrainImage path={MemoryBlockImages.round(n)} style={{ width: s.size(286), objectFit: "cover" }} />
+        </div>
+        <StartTimer onFinish={() => game.onStartTimerEnd()} />
+        {spec.hasTips ? <TipText /> : null}
+      </div>
+    );
+  }
+  return null;
+}

@@ -1,0 +1,192 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { getImage } from "@train/base/train_assets";
+import { Application, Container, Graphics, Sprite, Text, Texture } from "pixi.js";
+import { type GameContent, turnFrameMs, turnFrames } from "./game_content";
+import { GameColor, MemoryBlockImages } from "./memory_block_edition";
+import { barHeightUnits, headerFontUnits, type MyGame } from "./my_game";
+
+const rgb = (argb: number) => argb & 0xffffff;
+const alpha = (argb: number) => ((argb >>> 24) & 0xff) / 255;
+
+/** Draws a `MyGame` with PixiJS and sends the tile taps back to its board. */
+export class MemoryBlockStage {
+  private app: Application | undefined;
+  private readonly root = new Container();
+  private header: Text | undefined;
+  private readonly frameTextures: Texture[] = [];
+  private errorTexture: Texture | undefined;
+  private disposed = false;
+  private boardListening: GameContent | undefined;
+  private pressed: number | undefined;
+  private readonly redraw = () => this.draw();
+
+  constructor(private readonly game: MyGame) {}
+
+  /** Resolves once the canvas is in `host` and the first frame is drawn. */
+  async mount(host: HTMLElement): Promise<void> {
+    const app = new Application();
+    await app.init({
+      width: this.game.width,
+      height: this.game.height,
+      backgroundAlpha: 0,
+      antialias: true,
+      resolution: Math.min(window.devicePixelRatio || 1, 2),
+      autoDensity: true,
+    });
+    if (this.disposed) {
+      app.destroy(true);
+      return;
+    }
+    this.app = app;
+    app.canvas.style.display = "block";
+    host.appendChild(app.canvas);
+    app.stage.addChild(this.root);
+    await this.loadTextures();
+    if (this.disposed) return;
+    this.game.addListener(this.redraw);
+    app.ticker.add(() => {
+      if (this.animating()) this.draw();
+    });
+    this.draw();
+  }
+
+  private async loadTextures(): Promise<void> {
+    try {
+      const spec = this.game.spec;
+      const frames = await Promise.all(
+        Array.from({ length: turnFrames }, (_, i) => getImage(MemoryBlockImages.frame(spec, i))),
+      );
+      for (const f of frames) this.frameTextures.push(Texture.from(f));
+      this.errorTexture = Texture.from(await getImage(MemoryBlockImages.error));
+    } catch (e) {
+      LogUtil.logW("memory block sprites failed " + String(e));
+    }
+  }
+
+  resize(width: number, height: number): void {
+    this.app?.renderer.resize(width, height);
+    this.draw();
+  }
+
+  private animating(): boolean {
+    const board = this.game.board;
+    if (!board) return false;
+    const now = performance.now();
+    return board.squars.some(
+      (t) => t.turnStartedAt !== undefined && now - t.turnStartedAt < turnFrameMs * turnFrames,
+    );
+  }
+
+  private follow(board: GameContent | undefined): void {
+    if (board === this.boardListening) return;
+    this.boardListening?.removeListener(this.redraw);
+    this.boardListening = board;
+    board?.addListener(this.redraw);
+  }
+
+  private draw(): void {
+    if (!this.app || this.disposed) return;
+    const game = this.game;
+    const g = (n: number) => game.gr(n);
+    this.follow(game.board);
+    for (const c of this.root.removeChildren()) c.destroy({ children: true });
+
+    this.header = new Text({
+      text: game.headerText,
+      style: {
+        fontFamily: "Noto Sans SC, sans-serif",
+        fontSize: g(headerFontUnits),
+        fill: rgb(GameColor.textBlack),
+      },
+    });
+    this.header.x = (game.width - this.header.width) / 2;
+    this.header.y = game.headerY;
+    this.root.addChild(this.header);
+
+    const board = game.board;
+    if (board) this.root.addChild(this.drawBoard(board, g));
+
+    if (game.spec.hasProgressBar) {
+      const n = game.roundCount;
+      const barW = g(500);
+      const barH = g(barHeightUnits);
+      const w = (barW - g(10) * (n - 1)) / n;
+      const bar = new Container();
+      bar.x = (game.width - barW) / 2;
+      bar.y = game.progressY;
+      for (let i = 0; i < n; i++) {
+        const clip = new Graphics();
+        const x = i * (w + g(10));
+        const done = i < game.progressDone;
+        clip.roundRect(x, 0, w, barH, barH / 2).fill({ color: rgb(GameColor.lightGreen) });
+        clip
+          .roundRect(x + g(1), g(1), w - g(2), barH - g(2), barH / 2)
+          .fill({ color: rgb(done ? game.spec.darkGreen : GameColor.grayGreen) });
+        bar.addChild(clip);
+      }
+      this.root.addChild(bar);
+    }
+  }
+
+  private drawBoard(board: GameContent, g: (n: number) => number): Container {
+    const panel = new Container();
+    panel.x = board.x;
+    panel.y = board.y;
+    const bg = new Graphics();
+    bg.roundRect(0, 0, board.boardWidth, board.boardHeight, g(10)).fill({ color: rgb(GameColor.bgGreen) });
+    panel.addChild(bg);
+    const now = performance.now();
+    for (const t of board.squars) {
+      const tile = new Container();
+      tile.x = t.x;
+      tile.y = t.y;
+      const face = new Graphics();
+      face.roundRect(0, 0, t.size, t.size, g(10)).fill({ color: rgb(t.paint), alpha: alpha(t.paint) });
+      tile.addChild(face);
+      if (t.turnStartedAt !== undefined) {
+        const frame = Math.floor((now - t.turnStartedAt) / turnFrameMs);
+        const texture = this.frameTextures[frame];
+        if (frame < turnFrames && texture) {
+          const s = new Sprite(texture);
+          s.width = t.size * 1.2;
+          s.height = t.size * 1.2;
+          s.x = -0.1 * t.size;
+          s.y = -0.1 * t.size;
+          tile.addChild(s);
+        }
+      }
+      if (t.wrongMark && this.errorTexture) {
+        const m = new Sprite(this.errorTexture);
+        m.width = g(50);
+        m.height = g(50);
+        m.x = (t.size - g(50)) / 2;
+        m.y = (t.size - g(50)) / 2;
+        tile.addChild(m);
+      }
+      tile.eventMode = "static";
+      tile.cursor = "pointer";
+      // A tap: down and up on the same tile.
+      tile.on("pointerdown", () => {
+        this.pressed = t.index;
+      });
+      tile.on("pointerup", () => {
+        if (this.pressed === t.index) void board.pressSqure(t.index);
+        this.pressed = undefined;
+      });
+      tile.on("pointerupoutside", () => {
+        this.pressed = undefined;
+      });
+      panel.addChild(tile);
+    }
+    return panel;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.game.removeListener(this.redraw);
+    this.follow(undefined);
+    this.app?.destroy(true, { children: true });
+    this.app = undefined;
+  }
+}

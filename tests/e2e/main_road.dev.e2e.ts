@@ -1,0 +1,133 @@
+import { expect, test } from "@playwright/test";
+import { makeAccount, pairHeadband, popToHome, pushRoute, signIn, watchConsole } from "./fixtures/app_road";
+
+// What `npm start` serves: React's development build, with its double mount of every screen.
+test("under the dev server: sign in, hub, course, level, gate, a 30 s race, report, back, history, no console error", async ({
+  page,
+}, info) => {
+  test.setTimeout(240_000);
+  const { errors, where } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await makeAccount(page, "13600136001");
+  await page.goto("/");
+  await signIn(page, "13600136001", true);
+  await pairHeadband(page);
+
+  where.route = "/train";
+  await pushRoute(page, "/train");
+  await expect(page.getByTestId("train-hub")).toBeVisible();
+  await page.getByTestId("hub-free-train").click();
+  where.route = "/free/train/list";
+  await expect(page.getByTestId("free-train-list")).toBeVisible();
+  const intro = page.getByTestId("introduce-dialog");
+  if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
+  await expect(page.getByTestId("course-101")).toBeVisible();
+  await shot("01-catalogue.png");
+
+  await page.getByTestId("course-101").click();
+  where.route = "course 101";
+  await expect(page.getByTestId("detail-name")).toHaveText("极速赛车");
+  await page.getByTestId("detail-choose-level").click();
+  await page.getByTestId("level-1").click();
+  await shot("02-detail.png");
+
+  await page.getByTestId("detail-start").click();
+  where.route = "/free/train/main";
+  await expect(page.getByTestId("free-train-main")).toBeVisible();
+  const go = page.getByRole("button", { name: "去训练" });
+  await expect(go).toBeVisible({ timeout: 90_000 });
+  await go.click({ timeout: 10_000 });
+  await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", /started|resumed/, {
+    timeout: 30_000,
+  });
+  await page.waitForTimeout(5_000);
+  await shot("03-playing.png");
+  const finish = page.getByTestId("free-train-finish-dialog");
+  await expect(finish).toBeVisible({ timeout: 90_000 });
+  await shot("04-finish.png");
+  await page.getByTestId("finish-dialog-ok").click();
+
+  where.route = "/train/report/detail";
+  await expect(page.getByTestId("train-report")).toBeVisible();
+  await expect(page.getByTestId("report-title")).toContainText("极速赛车(第1关)");
+  await shot("05-report.png");
+  await page.getByTestId("report-back").click();
+  where.route = "course 101 after the race";
+  await expect(page.getByTestId("detail-times")).toHaveText("1");
+  await page.getByTestId("detail-back").click();
+
+  await page.getByTestId("open-history").click();
+  where.route = "/free/train/history";
+  await expect(page.getByTestId("free-train-history")).toBeVisible();
+  await expect(page.getByTestId("history-summary")).toBeVisible();
+  await expect(page.locator("[data-testid^=his-record-]")).toHaveCount(1, { timeout: 10_000 });
+  await shot("06-history.png");
+  await popToHome(page);
+
+  // A 2000 x 1200 tablet: the catalogue's last card can be scrolled fully into view, and the
+  // history's tabs are scaled with the rest.
+  await page.setViewportSize({ width: 2000, height: 1200 });
+  where.route = "/free/train/list (tablet)";
+  await pushRoute(page, "/free/train/list");
+  const last = page.getByTestId("course-105");
+  await last.scrollIntoViewIfNeeded();
+  const row = await last.evaluate((el) => el.parentElement!.getBoundingClientRect().right);
+  const card = (await last.boundingBox())!;
+  expect(card.x + card.width).toBeLessThanOrEqual(row);
+  await page.screenshot({ path: info.outputPath("tablet-catalogue.png") });
+  await page.getByTestId("open-history").click();
+  where.route = "/free/train/history (tablet)";
+  const tab = page.getByRole("button", { name: "全部" });
+  await expect(tab).toBeVisible();
+  const font = await tab.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+  expect(font).toBeCloseTo(22 * Math.min(2000 / 1080, 1200 / 810), 0);
+  await page.screenshot({ path: info.outputPath("tablet-history.png") });
+  await popToHome(page);
+  expect(errors).toEqual([]);
+});
+
+// Every screen the route table has, opened and left once under the development build.
+const WALK: [string, unknown?][] = [
+  ["/train"],
+  ["/free/train/list"],
+  ["/free/train/history"],
+  [
+    "/train/report/detail",
+    { recordId: 999999, activityName: "极速赛车", categoryName: "持续专注", isFreeTrain: true, stage: 1 },
+  ],
+  ["/setting/class"],
+  ["/change/password"],
+  ["/update/password"],
+  ["/bind/phone"],
+  ["/register"],
+  ["/patch/user/info"],
+  ["/goods"],
+  ["/genius/game"],
+  ["/app/intro"],
+  ["/login"],
+  ["/setting"],
+  ["/store"],
+];
+
+test("under the dev server: every screen opens and leaves with no console error", async ({ page }, info) => {
+  test.setTimeout(180_000);
+  const { errors, where } = watchConsole(page);
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await makeAccount(page, "13600136002");
+  await page.goto("/");
+  await signIn(page, "13600136002", true);
+  for (const [name, args] of WALK) {
+    where.route = name;
+    await pushRoute(page, name, args);
+    // Long enough for the screen's first load and its development remount.
+    await page.waitForTimeout(1_500);
+    await page.screenshot({ path: info.outputPath(`walk${name.replaceAll("/", "_")}.png`) });
+    where.route = `${name} (left)`;
+    await popToHome(page);
+    await page.waitForTimeout(300);
+  }
+  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
+
+  expect(errors).toEqual([]);
+});

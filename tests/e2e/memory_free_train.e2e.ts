@@ -1,0 +1,102 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+const sim = `http://127.0.0.1:${simPort}`;
+
+async function requests(page: Page, path: string): Promise<{ method: string; body: unknown }[]> {
+  return (await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)).json();
+}
+
+test.afterEach(async ({ request }) => {
+  await request.delete(`${sim}/__sim/requests`);
+});
+
+test("free training: a digit memory course with the host's button, uploaded and shown on the report's board", async ({
+  page,
+}, info) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/?simHeadband=1");
+  await page.getByTestId("dialog-positive").click();
+  await page.getByTestId("app-intro-tab-2").click();
+  await page.getByTestId("app-intro-start").click();
+  await page.getByTestId("login-name").fill("13800138000");
+  await page.getByTestId("login-password").fill("abc12345");
+  await page.getByTestId("login-button").click();
+  await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
+  const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
+  await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
+  await confirm.click();
+  if (await page.getByTestId("sim-panel-open").isVisible()) await page.getByTestId("sim-panel-open").click();
+  await page.getByTestId("sim-target").fill("80");
+  await page.getByTestId("sim-bind").click();
+  await expect(page.getByTestId("sim-proxy-state")).toHaveText("state: analyzed", { timeout: 40_000 });
+  await page.evaluate(() => {
+    void (
+      window as unknown as { __appNavigator: { pushNamed(n: string): Promise<unknown> } }
+    ).__appNavigator.pushNamed("/train");
+  });
+  await page.getByTestId("hub-free-train").click();
+  await expect(page.getByTestId("course-101")).toBeVisible({ timeout: 10_000 });
+  // The catalogue introduction shows on the first visit of the day; a tap closes it.
+  const intro = page.getByTestId("introduce-dialog");
+  if (
+    await intro.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await intro.click();
+  await expect(intro).toBeHidden();
+  await page.getByTestId("category-tab-7").click();
+  await expect(page.getByTestId("course-107")).toBeVisible({ timeout: 10_000 });
+  await shot("01-memory-catalogue.png");
+  await page.getByTestId("course-107").click();
+  await expect(page.getByTestId("detail-name")).toHaveText("数字记忆");
+  await page.getByTestId("detail-start").click();
+  await expect(page.getByTestId("free-train-main")).toBeVisible();
+
+  // The memory step: read the digits, then end it with the host's button.
+  const cells = page.getByTestId("digit-cell");
+  await expect(cells).toHaveCount(8, { timeout: 30_000 });
+  const remembered = await cells.allTextContents();
+  const button = page.getByRole("button", { name: "已记住，开始测试" });
+  await expect(button).toBeVisible({ timeout: 30_000 });
+  await shot("02-memory-step.png");
+  await button.click();
+  await expect(page.getByTestId("number-keyboard")).toBeVisible({ timeout: 10_000 });
+  for (const d of remembered.slice(0, 6)) await page.getByTestId(`key-${d}`).click();
+  await shot("03-answer-step.png");
+  await page.getByRole("button", { name: "提交答案" }).click();
+
+  const finish = page.getByTestId("free-train-finish-dialog");
+  await expect(finish).toBeVisible({ timeout: 30_000 });
+  const post = (await requests(page, "/fn/training/records")).filter((r) => r.method === "POST");
+  expect(post).toHaveLength(1);
+  const body = post[0]!.body as {
+    courseId: number;
+    correctCount: number;
+    totalCount: number;
+    extra: unknown;
+  };
+  expect(body.courseId).toBe(107);
+  expect(body.totalCount).toBe(8);
+  expect(body.correctCount).toBe(6);
+  expect(body.extra).toMatchObject({
+    type: "memory-number-random",
+    totalCount: 8,
+    correctCount: 6,
+    originListData: remembered.map(Number),
+  });
+  await page.getByTestId("finish-dialog-ok").click();
+  await expect(page.getByTestId("train-report")).toBeVisible({ timeout: 20_000 });
+  const board = page.getByTestId("memory-result");
+  await expect(board).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("memory-result-count")).toContainText("6");
+  await board.scrollIntoViewIfNeeded();
+  await shot("04-report-board.png");
+  expect(errors).toEqual([]);
+});
