@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, type ReactNode, use } from "react";
+import { type ComponentType, createElement, lazy, type ReactNode, useRef } from "react";
 
 /** A game view whose code is fetched on first use; `preload` fetches it ahead (tests, hosts). */
 export interface LazyTrainView<P> {
@@ -27,10 +27,13 @@ export function lazyTrainView<P extends object>(load: () => Promise<ComponentTyp
     );
     return loading;
   };
+  const Suspending = lazy(() => preload().then(() => ({ default: view as ComponentType<P> })));
   // biome-ignore lint/correctness/noComponentHookFactories: made once per family, at module level.
   const Lazy = (props: P): ReactNode => {
-    if (!view) use(preload());
-    return createElement(view as ComponentType<P>, props);
+    // One type per mounted view: switching from the suspending type to the loaded one would
+    // remount the game and lose its state.
+    const type = useRef(view ?? Suspending).current;
+    return createElement(type, props);
   };
   Lazy.preload = preload;
   return Lazy;
