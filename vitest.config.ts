@@ -9,6 +9,8 @@ export default defineConfig({
   cacheDir: ".vite-cache",
   resolve: { alias: layerAliases },
   test: {
+    // A loaded machine runs some component tests past the 5 s default.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

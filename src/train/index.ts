@@ -1,8 +1,10 @@
 import type { TrainMeta } from "@train/base/train_meta";
 import { TrainRegistry } from "@train/base/train_registry";
+import { ColorfulGameMeta } from "@train/colorful/colorful_game_meta";
 import { installTrainCommon } from "@train/common/train_common_setup";
 import { DimensionGameMeta } from "@train/dimension/dimension_game_meta";
 import { GoldMiningMeta } from "@train/gold_mining/gold_mining_meta";
+import { MeditationMeta } from "@train/meditation/meditation_meta";
 import { MemoryNumberMeta, MemoryPictureMeta } from "@train/memory/memory_game_meta";
 import { MemoryBockLQMeta, MemoryBockMeta, MemoryBockQmxMeta } from "@train/memory_block/memory_block_meta";
 import { NewRaceGameMeta } from "@train/newrace/new_race_game_meta";
@@ -70,6 +72,7 @@ export * from "@train/common/train_starter";
 const trainFamilies: (() => TrainMeta)[] = [
   () => new RocketGameMeta(),
   () => new TreeGameMeta(),
+  () => new MeditationMeta(),
   () => new DimensionGameMeta(),
   () => new MemoryNumberMeta(),
   () => new MemoryPictureMeta(),
@@ -78,6 +81,7 @@ const trainFamilies: (() => TrainMeta)[] = [
   () => new MemoryBockMeta(),
   () => new MemoryBockQmxMeta(),
   () => new MemoryBockLQMeta(),
+  () => new ColorfulGameMeta(),
 ];
 
 export const Train = {

@@ -16,6 +16,8 @@ test("camp map under the development server: open, scroll, open a chest", async 
   await expect(page.getByTestId("camp-clouds")).toHaveAttribute("data-open", "true", { timeout: 5_000 });
   const scroller = page.getByTestId("camp-map-scroll");
   await expect.poll(() => scroller.evaluate((el) => el.scrollLeft), { timeout: 5_000 }).toBeGreaterThan(0);
+  // A team camp greets the child with the team dialog once.
+  await page.getByTestId("camp-team-ok").click();
   await scroller.evaluate((el) => {
     el.scrollLeft = 0;
   });

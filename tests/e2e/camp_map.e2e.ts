@@ -29,6 +29,8 @@ test("camp map: open a seeded camp, scroll it, open a chest", async ({ page }, i
   // After the cover opens the map scrolls toward today's lesson.
   const scroller = page.getByTestId("camp-map-scroll");
   await expect.poll(() => scroller.evaluate((el) => el.scrollLeft), { timeout: 5_000 }).toBeGreaterThan(0);
+  // A team camp greets the child with the team dialog once.
+  await page.getByTestId("camp-team-ok").click();
   await page.waitForTimeout(700);
   await shot("02-map-current.png");
 

@@ -9,6 +9,7 @@ import { TrainConfig } from "@train/base/train_config";
 import type { TrainController } from "@train/base/train_controller";
 import { TrainIdentifier, TrainIdentifierExt } from "@train/base/train_identifier";
 import { TrainParams } from "@train/base/train_params";
+import { TrainResModel, TrainResType } from "@train/base/train_res";
 import type { TrainEeg, TrainResult } from "@train/base/train_result";
 import { TrainWidget } from "@train/base/train_widget";
 import { NewRaceSceneRunner } from "@train/newrace/new_race_scene_runner";
@@ -41,10 +42,23 @@ const flag = (key: string, fallback: boolean) => (query.has(key) ? query.get(key
 const identifier =
   TrainIdentifierExt.fromName(query.get("identifier") ?? "carNew") ?? TrainIdentifier.unknown;
 const pk = query.get("pk");
+// "type:url,type:url", e.g. "meditationAudio:/static/guided/audio/breath_30.wav,image:/static/guided/image/lake.svg".
+const resources = query
+  .get("resources")
+  ?.split(",")
+  .filter((r) => r !== "")
+  .map((r) => {
+    const at = r.indexOf(":");
+    const type = (Object.values(TrainResType) as string[]).includes(r.slice(0, at))
+      ? r.slice(0, at)
+      : "unknown";
+    return new TrainResModel(type as TrainResType, r.slice(at + 1));
+  });
 const params = new TrainParams({
   identifier,
   level: num("level"),
   duration: num("duration"),
+  resources,
   paramsExtra: pk ? { trainPK: JSON.parse(pk) } : undefined,
 });
 

@@ -40,13 +40,13 @@ describe("stand-in free training", () => {
       headers: auth,
     });
     const list = res.json().data.list as Array<{ id: number }>;
-    expect(list.map((c) => c.id)).toEqual([101, 102, 103, 104, 105]);
+    expect(list.map((c) => c.id)).toEqual([101, 102, 103, 104, 105, 110]);
   });
 
   it("lists a course per attention-dimension game under its own category", async () => {
     const cats = (await app.inject({ url: "/fn/course/v3/subCategory/show/list", headers: auth })).json();
     expect(cats.data.map((c: { subCategory: number }) => c.subCategory)).toEqual(
-      expect.arrayContaining([2, 3]),
+      expect.arrayContaining([1, 2, 3, 7]),
     );
     const res = await app.inject({
       url: "/fn/course/v3/list/1/100?pageNo=1&pageSize=100&category=9&subCategory=3",

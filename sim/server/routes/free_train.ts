@@ -2,6 +2,7 @@ import { courseCoverSvg } from "@platform/assets/placeholders";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
+import { COLORFUL_CHAPTERS, MEDITATION_CHAPTERS, type SimChapter } from "./guided_media";
 
 /** A catalogue course; `localIndex` picks the game the app runs. */
 export interface SimCourse {
@@ -15,9 +16,12 @@ export interface SimCourse {
   brief: string;
   intro: string;
   tags: string;
+  /** The course's media (meditation and video courses). */
+  chapters?: SimChapter[];
 }
 
 export const CATEGORIES = [
+  { subCategory: 1, label: "冥想训练" },
   { subCategory: 2, label: "神经反馈训练" },
   { subCategory: 3, label: "注意力训练" },
   { subCategory: 7, label: "记忆力训练" },
@@ -62,6 +66,34 @@ const DIMENSION_COURSES: SimCourse[] = [
     "判断图形与上上个是否相同。",
     "持续性注意",
   ),
+];
+
+const meditationCourse = (
+  id: number,
+  name: string,
+  seconds: number,
+  level: number,
+  brief: string,
+): SimCourse => ({
+  id,
+  name,
+  subCategory: 1,
+  localIndex: "meditation",
+  totalDuration: seconds,
+  level,
+  totalStage: null,
+  brief,
+  intro: brief,
+  tags: "放松",
+  chapters: MEDITATION_CHAPTERS[id],
+});
+
+/** Meditation courses in every difficulty tab and media combination. */
+const MEDITATION_COURSES: SimCourse[] = [
+  meditationCourse(301, "湖边呼吸", 30, 1, "跟着引导慢慢呼吸，让身体放松下来。"),
+  meditationCourse(302, "森林静心", 60, 2, "听着林间的声音，让心安静下来。"),
+  meditationCourse(303, "星空冥想", 120, 3, "想象自己躺在星空下，慢慢放松。"),
+  meditationCourse(304, "深度放松", 120, 4, "更长时间的放松练习。"),
 ];
 
 /** Every course maps to a game the app has built. */
@@ -126,6 +158,19 @@ export const COURSES: SimCourse[] = [
     intro: "集中注意力帮助矿工挖出更多金子。",
     tags: "专注提升",
   },
+  {
+    id: 110,
+    name: "多彩视频",
+    subCategory: 2,
+    localIndex: "neuralfeedback-colorful-1-01",
+    totalDuration: 30,
+    level: 1,
+    totalStage: 10,
+    brief: "专注度越高，画面越鲜艳。",
+    intro: "集中注意力，让视频保持彩色正常播放。",
+    tags: "持续专注",
+    chapters: COLORFUL_CHAPTERS,
+  },
   ...DIMENSION_COURSES,
   // The memory games, one course each.
   ...[
@@ -147,6 +192,7 @@ export const COURSES: SimCourse[] = [
       tags: "短时记忆",
     }),
   ),
+  ...MEDITATION_COURSES,
 ];
 
 export interface StoredRecord {
@@ -333,7 +379,7 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
       currentStage: reachedStage(request.userId, c),
       maxScore: records.length === 0 ? null : Math.max(...records.map((r) => r.score)),
       trainingTimes: records.length,
-      chapters: [],
+      chapters: c.chapters ?? [],
     });
   });
 

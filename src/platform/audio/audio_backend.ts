@@ -19,6 +19,12 @@ export interface AudioPlayer {
   readonly volume: number;
   /** Length of the loaded track in milliseconds, when the source tells it. */
   readonly durationMs: number | undefined;
+  /** Playback position in milliseconds. */
+  readonly positionMs: number;
+  /** Positions while playing (a few times a second) and after every seek or pause. */
+  readonly positionStream: Observable<number>;
+  /** Moves the playback position; ignored without a loaded track. */
+  seek(ms: number): void;
   /** Loads a track (an asset URL, a file URL or a network address); rejects when it cannot load. */
   setUrl(url: string): Promise<void>;
   setLoop(loop: boolean): void;

@@ -21,6 +21,8 @@ export class HowlerAudioPlayer implements AudioPlayer {
   private _volume = 1;
   private readonly state = new BehaviorSubject<ProcessingState>(ProcessingState.idle);
   private readonly errors = new Subject<Error>();
+  private readonly positions = new Subject<number>();
+  private positionTicker: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
 
   get processingState(): ProcessingState {
@@ -46,6 +48,36 @@ export class HowlerAudioPlayer implements AudioPlayer {
   get durationMs(): number | undefined {
     const seconds = this.howl?.state() === "loaded" ? this.howl.duration() : 0;
     return seconds > 0 && Number.isFinite(seconds) ? seconds * 1000 : undefined;
+  }
+
+  get positionMs(): number {
+    const howl = this.howl;
+    if (howl?.state() !== "loaded") return 0;
+    const seconds = howl.seek(this.soundId);
+    return typeof seconds === "number" && Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0;
+  }
+
+  get positionStream(): Observable<number> {
+    return this.positions.asObservable();
+  }
+
+  seek(ms: number): void {
+    const howl = this.howl;
+    if (howl?.state() !== "loaded") return;
+    howl.seek(Math.max(0, ms) / 1000, this.soundId);
+    this.positions.next(this.positionMs);
+  }
+
+  private startPositionTicker(): void {
+    this.stopPositionTicker();
+    this.positionTicker = setInterval(() => {
+      if (this.playing) this.positions.next(this.positionMs);
+    }, 200);
+  }
+
+  private stopPositionTicker(): void {
+    if (this.positionTicker !== undefined) clearInterval(this.positionTicker);
+    this.positionTicker = undefined;
   }
 
   setUrl(url: string): Promise<void> {
@@ -75,6 +107,8 @@ export class HowlerAudioPlayer implements AudioPlayer {
         },
         onend: () => {
           if (howl !== this.howl || this.loop) return;
+          this.positions.next(Math.round(howl.duration() * 1000));
+          this.stopPositionTicker();
           this.soundId = undefined;
           this.state.next(ProcessingState.completed);
         },
@@ -99,13 +133,19 @@ export class HowlerAudioPlayer implements AudioPlayer {
     // A finished track stays finished; a new track is set to play again.
     if (this.state.value === ProcessingState.completed) return;
     this.soundId = howl.play(this.soundId);
+    this.startPositionTicker();
   }
 
   pause(): void {
-    if (this.soundId !== undefined) this.howl?.pause(this.soundId);
+    this.stopPositionTicker();
+    if (this.soundId !== undefined) {
+      this.howl?.pause(this.soundId);
+      this.positions.next(this.positionMs);
+    }
   }
 
   stop(): void {
+    this.stopPositionTicker();
     this.howl?.stop();
     this.soundId = undefined;
   }
@@ -113,9 +153,11 @@ export class HowlerAudioPlayer implements AudioPlayer {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.stopPositionTicker();
     this.unload();
     this.state.complete();
     this.errors.complete();
+    this.positions.complete();
   }
 
   private unload(): void {

@@ -51,8 +51,31 @@ export class MemoryAudioPlayer implements AudioPlayer {
   private _volume = 1;
   private readonly state = new BehaviorSubject<ProcessingState>(ProcessingState.idle);
   private readonly errors = new Subject<Error>();
+  private readonly positions = new Subject<number>();
+  private _position = 0;
 
   constructor(private readonly backend: MemoryAudioBackend) {}
+
+  get positionMs(): number {
+    return this._position;
+  }
+
+  get positionStream(): Observable<number> {
+    return this.positions.asObservable();
+  }
+
+  seek(ms: number): void {
+    if (this.url === undefined) return;
+    this._position = Math.max(0, ms);
+    this.positions.next(this._position);
+  }
+
+  /** Playback reaches `ms` (a test moves the track along by hand). */
+  advanceTo(ms: number): void {
+    if (this.disposed) return;
+    this._position = ms;
+    this.positions.next(ms);
+  }
 
   get processingState(): ProcessingState {
     return this.state.value;
@@ -77,6 +100,7 @@ export class MemoryAudioPlayer implements AudioPlayer {
   async setUrl(url: string): Promise<void> {
     this.url = url;
     this.playing = false;
+    this._position = 0;
     this.state.next(ProcessingState.loading);
     if (this.backend.stalledUrls.has(url)) return new Promise<void>(() => {});
     if (this.backend.unloadableUrls.has(url)) {
@@ -132,6 +156,7 @@ export class MemoryAudioPlayer implements AudioPlayer {
     this.playing = false;
     this.state.complete();
     this.errors.complete();
+    this.positions.complete();
   }
 }
 

@@ -1,7 +1,19 @@
 import { LogUtil } from "@foundation/log_util/log_util";
+import type { DialogRoute } from "@platform/ui/route";
 import { Toast } from "@platform/ui/toast";
-import type { CampModel } from "../model/camp_models";
+import { CampStatus, type CampTheme } from "../model/camp_enums";
+import type { CampModel, GraduateInfo, MapCourseModel } from "../model/camp_models";
 import type { CampMapProvider } from "../provider/camp_map_provider";
+import {
+  completeCamp,
+  defaultCampEndFlowDeps,
+  type FinishParam,
+  runCampEndFlow,
+} from "./dialog/camp_end_flow";
+import { showCampGraduateDialog, showCampGraduatedDialog } from "./dialog/camp_graduate_dialog";
+import { showCampInfoDialog, showCampTeamDialog, showClassScheduleDialog } from "./dialog/camp_info_dialogs";
+import { showCampRankDialog } from "./dialog/camp_rank_dialog";
+import { showCertificateDialog } from "./dialog/certificate_dialog";
 
 /** The course day handed to the live class. */
 export interface LiveCourse {
@@ -15,23 +27,50 @@ export interface LiveCourse {
 }
 
 /**
- * What the map opens that other features own (the live class, the camp dialogs). They put in
- * their own entries when they land; until then the child is told the room is not open yet.
+ * What the map opens. Entries that other features own (the live class, the camp end report, the
+ * calendar question) are put in by those features when they land.
  */
 export const CampMapActions = {
   gotoClass: async (course: LiveCourse, _o: { isReplace: boolean }): Promise<void> => {
     LogUtil.log(`CampMapScreen, gotoClass day = ${course.day} courseId = ${course.courseId}`);
     Toast.show("课堂暂未开放，请稍后再来");
   },
-  showCampInfoDialog: async (
-    _camp: CampModel,
-    _lessons: number,
-    _completed: number,
-  ): Promise<boolean | undefined> => {
-    Toast.show("营地详情暂未开放，请稍后再来");
-    return undefined;
+  showCampInfoDialog: (camp: CampModel, lessons: number, completed: number): Promise<boolean | undefined> =>
+    showCampInfoDialog(camp, lessons, completed),
+  showClassScheduleDialog: (camp: CampModel, courses: readonly MapCourseModel[]): Promise<void> =>
+    showClassScheduleDialog(camp, courses),
+  showCampRankDialog: (provider: CampMapProvider): Promise<boolean | undefined> =>
+    showCampRankDialog(provider),
+  showCampTeamDialog: (mates: number): Promise<boolean | undefined> => showCampTeamDialog(mates),
+  showCampGraduateDialog: (theme: CampTheme): Promise<boolean | undefined> => showCampGraduateDialog(theme),
+  showCampGraduatedDialog: (
+    theme: CampTheme,
+    info: GraduateInfo,
+    onDone: (route: DialogRoute<unknown>) => void,
+  ): Promise<unknown> => showCampGraduatedDialog(theme, info, onDone),
+  showCampEndDialog: (camp: CampModel): Promise<boolean> =>
+    runCampEndFlow(
+      camp,
+      defaultCampEndFlowDeps({
+        showCertificateDialog,
+        showEndCampReportDialog: (param, status) => CampMapActions.showEndCampReportDialog(param, status),
+      }),
+    ),
+  /**
+   * The camp end report. Until the report centre puts in its screen, its finish action runs
+   * straight away: the camp is completed unless it already is.
+   */
+  showEndCampReportDialog: async (param: FinishParam, status: CampStatus): Promise<void> => {
+    LogUtil.log(`showEndCampReportDialog, campId = ${param.campId} trial = ${param.trial}`);
+    if (status === CampStatus.completed) return;
+    const camp = { id: param.campId, sessionId: param.campSessionId } as CampModel;
+    await completeCamp(
+      camp,
+      defaultCampEndFlowDeps({ showCertificateDialog, showEndCampReportDialog: async () => {} }),
+    );
   },
-  showCampRankDialog: async (_provider: CampMapProvider): Promise<void> => {
-    Toast.show("营地排行暂未开放，请稍后再来");
-  },
+  /** Reloads the app-wide camp list before the list opens; none until the camp list lands. */
+  refreshCampList: null as (() => Promise<void>) | null,
+  /** The parents' answer whether lesson reminders may go into the calendar; none until the camp dialogs land. */
+  showCalendarPermissionDialog: null as (() => Promise<boolean>) | null,
 };

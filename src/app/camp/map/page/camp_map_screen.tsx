@@ -4,12 +4,16 @@ import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, textCss } from "@app/base/constants/text_style";
+import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
+import { AppProvider } from "@app/base/provider/app_provider";
+import { StringUtilExt } from "@app/base/util/text_util";
 import { Aligned } from "@app/base/widget/aligned";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { ConfigEntryWidget } from "@app/base/widget/behaviour_controls";
 import { ImageButton } from "@app/base/widget/image_button";
 import { useTapDebouncer } from "@app/base/widget/use_tap_debouncer";
 import { LogUtil } from "@foundation/log_util/log_util";
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
@@ -19,12 +23,15 @@ import { withName } from "@platform/ui/route";
 import { type ReactNode, useEffect, useRef } from "react";
 import { CampStatus, CourseStatus } from "../../model/camp_enums";
 import type { MapCourseModel } from "../../model/camp_models";
+import { campCalendarOf } from "../../provider/camp_calendar";
 import type { CampMapProvider } from "../../provider/camp_map_provider";
+import { CampRepo } from "../../repository/camp_repo";
 import { ensureCampAssets } from "../camp_assets";
 import { CampMapActions } from "../camp_map_actions";
 import type { Size, TentPosition } from "../camp_map_config";
 import { type CampMapLayout, DashCurvePainter, layoutCampMap, scrollTargetOf } from "../camp_map_layout";
 import { CampThemeUtil } from "../camp_theme_util";
+import { CampGraduation } from "../widget/camp_graduation";
 import { CampCourseItem, CampReward, CourseInfoBox } from "../widget/camp_map_items";
 import { AnimatedClouds, CampDashboard, CampInfoBox, CampNotice } from "../widget/camp_map_overlays";
 
@@ -136,39 +143,12 @@ function Trail({
   );
 }
 
-function GraduationTent({ p }: { p: CampMapProvider }): ReactNode {
-  const t = p.campModel.campTheme;
-  const s = p.campModel.campStatus;
-  const asset =
-    s === CampStatus.completeCourse
-      ? CampThemeUtil.tentGraduateAvailable(t)
-      : s === CampStatus.completed
-        ? CampThemeUtil.tentGraduateCompleted(t)
-        : CampThemeUtil.tentGraduateUnavailable(t);
-  const size = p.campMapConfig.graduateTentSize;
-  return (
-    <div
-      data-testid="camp-graduation"
-      data-asset={asset}
-      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
-    >
-      <CampCourseItem
-        asset={asset}
-        size={size}
-        isCurrent={false}
-        specialIndex={null}
-        theme={t}
-        onTap={() => {}}
-      />
-    </div>
-  );
-}
-
 class CampMapScreenState {
   needRefreshCamp = false;
   needShowGraduate = false;
   statusTimer: ReturnType<typeof setTimeout> | undefined;
   startupCheckDone = false;
+  calendarAsked = false;
   mounted = true;
   layout: CampMapLayout | undefined;
   scroller: HTMLDivElement | null = null;
@@ -208,11 +188,75 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
     if (x !== null) animateScroll(st.scroller, x);
   };
 
+  /** Shown once per camp and user: the key is set before the dialog opens. */
+  const handleCampTeamMessage = async () => {
+    const camp = p.campModel;
+    if (!(camp.team > 0 && camp.teamSize > 0)) return;
+    const key = StringUtilExt.plusUserId(`camp_team_dialog_${camp.id}`);
+    const prefs = SharedPreferenceService.instance;
+    if (await prefs.get<boolean>(key, false)) return;
+    await prefs.set(key, true);
+    if (!st.mounted) return;
+    await CampMapActions.showCampTeamDialog(camp.teamSize - 1);
+  };
+
+  const showGraduatedIfDue = async () => {
+    if (!st.mounted || !st.needShowGraduate || p.campModel.campStatus !== CampStatus.completed) return;
+    st.needShowGraduate = false;
+    AppProvider.instance.markHomeDataNeedRefresh();
+    await showGraduatedDialog();
+  };
+
   const checkCampStatus = async () => {
     scrollToCurrentCourse();
+    if (p.isGraduateAvailable) {
+      if (!st.mounted) return;
+      const go = await CampMapActions.showCampGraduateDialog(p.campModel.campTheme);
+      if (go !== true || !st.mounted) return;
+      const ended = await CampMapActions.showCampEndDialog(p.campModel);
+      st.needShowGraduate = true;
+      // The camp is read again at once, so the graduated dialog follows without leaving the map.
+      if (ended && st.mounted) {
+        await p.refreshCampCourse();
+        await showGraduatedIfDue();
+      }
+      return;
+    }
     if (!st.mounted) return;
-    if (p.isGraduateAvailable) return; // the graduation prompt belongs to the camp end flow
+    if (p.campModel.campStatus === CampStatus.onGoing) await handleCampTeamMessage();
+    if (!st.mounted) return;
     await runLevelUpgradeCheck();
+    if (!st.mounted) return;
+    await campCalendarOf(p).checkAndTriggerCalendar();
+  };
+
+  /** Asked once per camp: may the lessons go into the calendar. */
+  const askCalendar = async () => {
+    const ask = CampMapActions.showCalendarPermissionDialog;
+    if (!ask) return;
+    const reminders = campCalendarOf(p);
+    if (await reminders.getCalendarPermission()) return;
+    const agreed = await ask();
+    await reminders.setCalendarPermission();
+    if (agreed === true) {
+      await reminders.setCalendarAgree(true);
+      await reminders.triggerCreateCalendarEvent();
+    } else {
+      await reminders.setCalendarAgree(false);
+    }
+  };
+
+  const showGraduatedDialog = async () => {
+    LogUtil.logD("CampMapScreen, _showGraduatedDialog");
+    const info = await CampRepo.instance.fetchCampGraduateInfo(p.campModel.id, p.campModel.sessionId);
+    if (!info || !st.mounted) return;
+    await CampMapActions.showCampGraduatedDialog(p.campModel.campTheme, info, async (dialog) => {
+      const refresh = CampMapActions.refreshCampList;
+      if (refresh) await asyncWithLoading(() => refresh());
+      // The list takes the dialog's place, so the map stays below it.
+      if (dialog.isCurrent) void navigator.pushReplacementNamed("/camp/list");
+      else void navigator.pushNamed("/camp/list");
+    });
   };
 
   /** The check after the page opens runs once, whichever of the cover and the timer comes first. */
@@ -225,6 +269,10 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
   const toLiveClass = (c: MapCourseModel) => {
     LogUtil.log(`CampMapScreen, toLiveClass headless = ${p.campModel.headless}`);
     st.needRefreshCamp = true;
+    if (c.courseStatus === CourseStatus.current && c.startTimeStamp === null)
+      void campCalendarOf(p)
+        .deleteCalendarEvent(c.date)
+        .catch((e: unknown) => LogUtil.log(`deleteCalendarEvent ${String(e)}`));
     void CampMapActions.gotoClass(
       {
         campId: p.campModel.id,
@@ -247,14 +295,26 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
         LogUtil.log(
           `CampMapScreen, didPopNext needRefreshCamp = ${st.needRefreshCamp} & needShowGraduate = ${st.needShowGraduate}`,
         );
-        if (!st.needRefreshCamp) return;
-        st.needRefreshCamp = false;
-        void p.refreshCampCourse().then(() => (st.mounted ? checkCampStatus() : undefined));
+        void (async () => {
+          if (st.needRefreshCamp) {
+            st.needRefreshCamp = false;
+            await p.refreshCampCourse();
+            if (st.mounted) await checkCampStatus();
+          }
+          await showGraduatedIfDue();
+        })();
       },
     };
     if (route) MirelAppState.routeObserver.subscribe(aware, route);
-    if (!p.showCloud && st.statusTimer === undefined && !st.startupCheckDone)
-      st.statusTimer = setTimeout(startupCheck, 2000);
+    if (!st.calendarAsked) {
+      st.calendarAsked = true;
+      void askCalendar()
+        .catch((e: unknown) => LogUtil.log(`CampMapScreen, calendar ${String(e)}`))
+        .then(() => {
+          if (st.mounted && !p.showCloud && st.statusTimer === undefined && !st.startupCheckDone)
+            st.statusTimer = setTimeout(startupCheck, 2000);
+        });
+    }
     return () => MirelAppState.routeObserver.unsubscribe(aware);
   }, [route, p, st]);
 
@@ -330,6 +390,10 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
   const camp = p.campModel;
 
   const navigateToCampList = () => void navigator.pushNamed("/camp/list");
+  const showCampInfo = async () => {
+    const more = await CampMapActions.showCampInfoDialog(camp, p.courseCount, p.completedCount);
+    if (more === true) await CampMapActions.showClassScheduleDialog(camp, p.courses);
+  };
 
   return (
     <div
@@ -365,7 +429,15 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
           />
           <Trail painter={painter} width={layout.realWidth} height={H} />
           <div style={{ position: "absolute", left: `${last.x}px`, bottom: `${last.y}px` }}>
-            <GraduationTent p={p} />
+            <CampGraduation
+              camp={p.campModel}
+              onTap={() =>
+                void CampMapActions.showCampEndDialog(p.campModel).then((ended) => {
+                  // The camp is read again after a graduation, so the tent shows its new state.
+                  if (ended && st.mounted) void p.refreshCampCourse();
+                })
+              }
+            />
           </div>
           {items}
         </div>
@@ -418,7 +490,7 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
               lessonCount={p.courseCount}
               completedCount={p.completedCount}
               dateText={camp.dateText}
-              onTap={() => void CampMapActions.showCampInfoDialog(camp, p.courseCount, p.completedCount)}
+              onTap={() => void showCampInfo()}
             />
           </div>
         </ConfigEntryWidget>
@@ -461,7 +533,7 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
       <Aligned x={0.98} y={-1.0}>
         <CampDashboard
           headless={camp.headless}
-          onCampDetail={() => void CampMapActions.showCampInfoDialog(camp, p.courseCount, p.completedCount)}
+          onCampDetail={() => void showCampInfo()}
           onReport={() => {
             AnalyticsUtil.event("trainPage_reportAndEvaluationButton_click");
             st.needRefreshCamp = true;

@@ -1,0 +1,28 @@
+import { TrainIdentifier } from "@train/base/train_identifier";
+import { TrainMeta, TrainParamMessages, type TrainWidgetProps } from "@train/base/train_meta";
+import type { TrainParams } from "@train/base/train_params";
+import type { ReactNode } from "react";
+import { meditationResMessage } from "./meditation_res";
+import { MeditationWidget } from "./meditation_widget";
+
+/** The checks both guided-media games make: a duration of at least 1 s (or none) and a usable set. */
+export function validateGuidedMediaParams(params: TrainParams): string {
+  let out = "";
+  if (params.duration !== undefined && params.duration !== null && params.duration <= 999) {
+    out += TrainParamMessages.durationAtLeastOneSecond(params.duration);
+  }
+  return out + meditationResMessage(params.resources);
+}
+
+/** Guided meditation. */
+export class MeditationMeta extends TrainMeta {
+  readonly supportIdentifiers = [TrainIdentifier.meditation];
+
+  validateParams(widget: TrainWidgetProps): string {
+    return validateGuidedMediaParams(widget.params);
+  }
+
+  buildTrain(widget: TrainWidgetProps): ReactNode {
+    return <MeditationWidget {...widget} />;
+  }
+}

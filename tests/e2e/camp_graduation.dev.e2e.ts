@@ -1,0 +1,32 @@
+import { expect, test } from "@playwright/test";
+import { openCampMap, signIn } from "./fixtures/camp_road";
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+const sim = `http://127.0.0.1:${simPort}`;
+
+// The development build mounts every screen twice (StrictMode): the dialogs' animations must survive it.
+test("graduation under the development server: prompt, certificate, result", async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(120_000);
+  await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await signIn(page);
+  await openCampMap(page, 8);
+  await expect(page.getByTestId("camp-graduate-dialog")).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId("camp-graduate-go").click();
+  await expect(page.getByTestId("certificate-dialog")).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: info.outputPath("01-dev-certificate.png") });
+  await page.getByTestId("certificate-next").click();
+  await expect(page.getByTestId("camp-graduated-dialog")).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(2000);
+  await expect(page.getByTestId("camp-graduated-summary")).toContainText("专注平均值");
+  await page.screenshot({ path: info.outputPath("02-dev-graduated.png") });
+  await page.getByTestId("camp-graduated-done").click();
+  await expect(page.getByTestId("camp-graduated-dialog")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

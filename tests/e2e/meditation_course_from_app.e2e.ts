@@ -1,0 +1,159 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+const sim = `http://127.0.0.1:${simPort}`;
+
+async function records(page: Page): Promise<{ method: string; body: unknown }[]> {
+  const all = (await (await page.request.get(`${sim}/__sim/requests?path=/fn/training/records`)).json()) as {
+    method: string;
+    path: string;
+    body: unknown;
+  }[];
+  return all.filter((r) => r.method === "POST" && r.path === "/fn/training/records");
+}
+
+test.afterEach(async ({ request }) => {
+  await request.delete(`${sim}/__sim/requests`);
+});
+
+/** Consent, sign in, pair the simulated headband at the given attention and open the free-training catalogue. */
+async function openCatalogue(page: Page, attention: number): Promise<void> {
+  await page.goto("/?simHeadband=1");
+
+  await page.getByTestId("dialog-positive").click();
+  await page.getByTestId("app-intro-tab-2").click();
+  await page.getByTestId("app-intro-start").click();
+  await page.getByTestId("login-name").fill("13800138000");
+  await page.getByTestId("login-password").fill("abc12345");
+  await page.getByTestId("login-button").click();
+  await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
+  const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
+  await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
+  await confirm.click();
+
+  if (await page.getByTestId("sim-panel-open").isVisible()) await page.getByTestId("sim-panel-open").click();
+  await page.getByTestId("sim-target").fill(String(attention));
+  await page.getByTestId("sim-bind").click();
+  await expect(page.getByTestId("sim-proxy-state")).toHaveText("state: analyzed", { timeout: 40_000 });
+
+  await page.evaluate(() => {
+    void (
+      window as unknown as { __appNavigator: { pushNamed(n: string): Promise<unknown> } }
+    ).__appNavigator.pushNamed("/train");
+  });
+  await page.getByTestId("hub-free-train").click();
+}
+
+const timeText = async (page: Page) => (await page.getByTestId("train-timer-score").textContent()) ?? "";
+
+test("the meditation page lists its courses by difficulty, plays one, and holds it while the headband is off", async ({
+  page,
+}, info) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await openCatalogue(page, 20);
+  await expect(page.getByTestId("free-train-list")).toBeVisible();
+  const intro = page.getByTestId("introduce-dialog");
+  if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
+  await page.getByTestId("category-tab-1").click();
+  await expect(page.getByTestId("course-301")).toBeVisible();
+  await expect(page.getByTestId("course-302")).toBeVisible();
+  await expect(page.getByTestId("course-303")).toHaveCount(0);
+  await shot("01-meditation-primary.png");
+  await page.getByRole("button", { name: "中级", exact: true }).click();
+  await expect(page.getByTestId("course-303")).toBeVisible();
+  await expect(page.getByTestId("course-301")).toHaveCount(0);
+  await page.getByRole("button", { name: "高级", exact: true }).click();
+  await expect(page.getByTestId("course-304")).toBeVisible();
+  await shot("02-meditation-senior.png");
+  await page.getByRole("button", { name: "初级", exact: true }).click();
+
+  await page.getByTestId("course-301").click();
+  await expect(page.getByTestId("detail-name")).toHaveText("湖边呼吸");
+  await page.getByTestId("detail-start").click();
+  await expect(page.getByTestId("free-train-main")).toBeVisible();
+  await expect(page.getByTestId("meditation-game")).toBeVisible({ timeout: 20_000 });
+  // The meditation opens in its intro the first time; its end asks whether to train now.
+  await expect(page.getByTestId("meditation-intro")).toBeVisible({ timeout: 20_000 });
+  await shot("03-intro.png");
+  const go = page.getByRole("button", { name: "去训练" });
+  await expect(go).toBeVisible({ timeout: 60_000 });
+  await go.click();
+  await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", /started|resumed/, {
+    timeout: 40_000,
+  });
+  await expect(page.getByTestId("meditation-chart")).toBeVisible();
+
+  // The device-off rule: switched on in the sound dialog, it holds the meditation while contact is lost.
+  await page.getByTestId("sound-column").click();
+  const off = page.getByRole("switch", { name: "设备掉线停止冥想" });
+  if ((await off.getAttribute("aria-checked")) !== "true") await off.click();
+  await page.getByTestId("sound-save").click();
+  await expect(page.getByTestId("sound-dialog")).toHaveCount(0);
+  await page.getByTestId("sim-contact").uncheck();
+  await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", "paused", {
+    timeout: 15_000,
+  });
+  const held = await timeText(page);
+  await page.waitForTimeout(3_000);
+  expect(await timeText(page)).toBe(held);
+  await shot("04-held.png");
+  await page.getByTestId("sim-contact").check();
+  await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", "resumed", {
+    timeout: 30_000,
+  });
+  await expect.poll(() => timeText(page), { timeout: 10_000 }).not.toBe(held);
+  await shot("05-resumed.png");
+
+  // The media end the meditation; the record reaches the server once.
+  await expect(page.getByTestId("free-train-finish-dialog")).toBeVisible({ timeout: 60_000 });
+  await shot("06-finish.png");
+  const posted = await records(page);
+  expect(posted).toHaveLength(1);
+  const body = posted[0]!.body as {
+    courseId: number;
+    stage: number | null;
+    eeg: { attentionData: number[] };
+  };
+  expect(body.courseId).toBe(301);
+  expect(body.stage).toBeNull();
+  expect(body.eeg.attentionData.length).toBeGreaterThan(10);
+  expect(errors).toEqual([]);
+});
+
+test("the colourful course plays from the catalogue: intro, the tinted video, then its record", async ({
+  page,
+}, info) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await openCatalogue(page, 85);
+  await expect(page.getByTestId("free-train-list")).toBeVisible();
+  const intro = page.getByTestId("introduce-dialog");
+  if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
+  await page.getByTestId("category-tab-2").click();
+  // The sixth card sits under the development panel: fold the panel away first.
+  await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
+  await page.getByTestId("course-110").click();
+  await expect(page.getByTestId("detail-name")).toHaveText("多彩视频");
+  await page.getByTestId("detail-start").click();
+  await expect(page.getByTestId("colorful-intro")).toBeVisible({ timeout: 30_000 });
+  const go = page.getByRole("button", { name: "去训练" });
+  await expect(go).toBeVisible({ timeout: 60_000 });
+  await go.click();
+  await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", /started|resumed/, {
+    timeout: 40_000,
+  });
+  await expect(page.getByTestId("focus-indicator")).toBeVisible();
+  await page.waitForTimeout(3_000);
+  await page.screenshot({ path: info.outputPath("colorful-in-app.png") });
+  await expect(page.getByTestId("free-train-finish-dialog")).toBeVisible({ timeout: 60_000 });
+  const posted = await records(page);
+  expect(posted).toHaveLength(1);
+  expect((posted[0]!.body as { courseId: number }).courseId).toBe(110);
+  expect(errors).toEqual([]);
+});
