@@ -109,16 +109,33 @@ export interface SceneLayers {
 }
 
 /**
- * Pictures placed on a layer by key, each its own compositor layer moved by a transform. A frame
- * that only scrolls changes transforms: nothing is repainted or uploaded, which is what keeps the
- * race at full frame rate where a full-window canvas redrawn each frame drops frames.
+ * Pictures placed on a layer by key. They sit in one column that scrolls by a transform: a frame
+ * that only scrolls changes one transform, so nothing is repainted or uploaded, which is what keeps
+ * the race at full frame rate where a full-window canvas redrawn each frame drops frames.
  */
 class SpriteLayer {
-  private readonly sprites = new Map<string, { el: HTMLImageElement; src: string; w: number; h: number }>();
+  private readonly sprites = new Map<
+    string,
+    { el: HTMLImageElement; src: string; w: number; h: number; transform: string }
+  >();
   private readonly used = new Set<string>();
+  private readonly column: HTMLDivElement;
+  private offset = 0;
 
-  constructor(private readonly host: HTMLElement) {}
+  constructor(host: HTMLElement) {
+    this.column = document.createElement("div");
+    this.column.style.cssText = "position:absolute;left:0;top:0;width:100%;height:100%;will-change:transform";
+    host.appendChild(this.column);
+  }
 
+  /** Moves the whole column down by `dy` px (the scroll); pictures keep their column places. */
+  scrollTo(dy: number): void {
+    if (dy === this.offset) return;
+    this.offset = dy;
+    this.column.style.transform = `translateY(${dy}px)`;
+  }
+
+  /** Places a picture at screen position (x, y), `w` x `h`, scaled about its top left corner. */
   place(key: string, path: string, x: number, y: number, w: number, h: number, scale = 1): void {
     this.used.add(key);
     let s = this.sprites.get(key);
@@ -126,11 +143,10 @@ class SpriteLayer {
       const el = document.createElement("img");
       el.alt = "";
       el.draggable = false;
-      el.style.cssText =
-        "position:absolute;left:0;top:0;transform-origin:0 0;will-change:transform;pointer-events:none";
-      s = { el, src: "", w: -1, h: -1 };
+      el.style.cssText = "position:absolute;left:0;top:0;transform-origin:0 0;pointer-events:none";
+      s = { el, src: "", w: -1, h: -1, transform: "" };
       this.sprites.set(key, s);
-      this.host.appendChild(el);
+      this.column.appendChild(el);
     }
     if (s.src !== path) {
       s.src = path;
@@ -142,8 +158,15 @@ class SpriteLayer {
       s.el.style.width = `${w}px`;
       s.el.style.height = `${h}px`;
     }
-    s.el.style.transform =
-      scale === 1 ? `translate(${x}px, ${y}px)` : `translate(${x}px, ${y}px) scale(${scale})`;
+    // Column places are rounded to a hundredth of a pixel, so a still picture keeps its style.
+    const cy = Math.round((y - this.offset) * 100) / 100;
+    const cx = Math.round(x * 100) / 100;
+    const transform =
+      scale === 1 ? `translate(${cx}px, ${cy}px)` : `translate(${cx}px, ${cy}px) scale(${scale})`;
+    if (transform !== s.transform) {
+      s.transform = transform;
+      s.el.style.transform = transform;
+    }
   }
 
   /** Drops the pictures this frame did not place. */
@@ -323,6 +346,7 @@ export class NewRaceSceneRunner {
     // The road and the finish line lie under the cars; the coins and the landmarks over them.
     const road = this.layer(back);
     if (road) {
+      road.scrollTo(scroll);
       const assets = this.level.backgroundAssets;
       const tile = 800 * wf;
       const first = Math.max(0, Math.floor(scroll / tile));
@@ -354,6 +378,7 @@ export class NewRaceSceneRunner {
     }
     const coverLayer = this.layer(covers);
     if (coverLayer) {
+      coverLayer.scrollTo(scroll);
       if (this.withCovers) this.paintCovers(coverLayer, top, scroll, height);
       coverLayer.finish();
     }
