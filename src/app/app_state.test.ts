@@ -87,7 +87,8 @@ describe("the route table", () => {
 
   it("lists the screens still to come, and not the ones built here", () => {
     const pending = pendingRouteNames();
-    expect(pending).toContain("/home");
+    expect(pending).toContain("/report");
+    expect(pending).not.toContain("/home");
     expect(pending).not.toContain("/login");
     expect(pending).not.toContain("/register");
     expect(pending).not.toContain("/splash");

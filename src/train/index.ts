@@ -4,6 +4,8 @@ import { ColorfulGameMeta } from "@train/colorful/colorful_game_meta";
 import { installTrainCommon } from "@train/common/train_common_setup";
 import { DimensionGameMeta } from "@train/dimension/dimension_game_meta";
 import { GoldMiningMeta } from "@train/gold_mining/gold_mining_meta";
+import { LineGameMeta } from "@train/line_game/line_game_meta";
+import { LineGameCartoonMeta } from "@train/line_game_cartoon/line_game_cartoon_meta";
 import { MeditationMeta } from "@train/meditation/meditation_meta";
 import { MemoryNumberMeta, MemoryPictureMeta } from "@train/memory/memory_game_meta";
 import { MemoryBockLQMeta, MemoryBockMeta, MemoryBockQmxMeta } from "@train/memory_block/memory_block_meta";
@@ -78,6 +80,8 @@ const trainFamilies: (() => TrainMeta)[] = [
   () => new MemoryPictureMeta(),
   () => new GoldMiningMeta(),
   () => new NewRaceGameMeta(),
+  () => new LineGameMeta(),
+  () => new LineGameCartoonMeta(),
   () => new MemoryBockMeta(),
   () => new MemoryBockQmxMeta(),
   () => new MemoryBockLQMeta(),

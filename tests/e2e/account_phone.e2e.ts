@@ -139,7 +139,7 @@ test("a forced password change of a legacy account takes the compatible road and
   await page.getByTestId("password-save").click();
 
   await expect(page.getByText("密码设置成功")).toBeVisible();
-  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
   expect(await routeNames(page)).toEqual(["/home"]);
   await page.screenshot({ path: info.outputPath("2-home.png") });
 
@@ -211,7 +211,7 @@ test("an account without a phone binds one and lands on /home with nothing to go
   await createAccount(page, { login: email, password: "abc12345", nickname: "小雨" });
   await openLogin(page);
   await signIn(page, email, "abc12345");
-  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
   // The profile screen of the settings opens it in place of itself.
   await page.evaluate(() => {
     void (
@@ -227,7 +227,7 @@ test("an account without a phone binds one and lands on /home with nothing to go
 
   await expect(page.getByText("绑定手机号码成功")).toBeVisible();
   await expect.poll(() => routeNames(page)).toEqual(["/home"]);
-  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: info.outputPath("2-home.png") });
   const bind = await requests(page, "/uac/auth/bind/phoneOrEmail");
   expect(bind.map((r) => r.body)).toEqual([{ login: phone, code: expect.stringMatching(/^\d{6}$/) }]);

@@ -80,7 +80,7 @@ test("camp map: open a seeded camp, scroll it, open a chest", async ({ page }, i
 
   // A camp whose lessons are all done: snow theme, no team, no notice.
   await page.getByTestId("camp-home").click();
-  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
   await openCampMap(page, 8);
   await expect(page.getByTestId("camp-title")).toContainText("冰雪体验营（初级）");
   await expect(page.getByTestId("camp-rank-entry")).toHaveCount(0);

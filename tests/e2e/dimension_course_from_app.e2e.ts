@@ -47,5 +47,9 @@ test("a dimension course from the free-training catalogue opens its game in the 
   await expect(page.getByTestId("selective-intro")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText("请判断当前文字颜色")).toBeVisible();
   await shot("02-selective-intro.png");
+  // While the intro runs the corner offers to skip it; skipping ends the intro.
+  await page.getByTestId("skip-intro").click();
+  await expect(page.getByTestId("selective-intro")).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByTestId("skip-intro")).toBeHidden();
   expect(errors).toEqual([]);
 });

@@ -40,7 +40,7 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
   await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
   await confirm.click();
-  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
   await shot("02-home.png");
 
   // Pair the simulated headband.

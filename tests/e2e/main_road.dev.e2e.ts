@@ -127,7 +127,7 @@ test("under the dev server: every screen opens and leaves with no console error"
     await popToHome(page);
     await page.waitForTimeout(300);
   }
-  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
 
   expect(errors).toEqual([]);
 });

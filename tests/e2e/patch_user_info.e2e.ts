@@ -151,7 +151,7 @@ test("a new account completes the first-run profile with a cropped avatar, reach
   await expect(page.getByTestId("patch-level-3")).toHaveAttribute("data-selected", "true");
   await page.getByTestId("patch-submit").click();
   await expect(page.getByText("提交成功")).toBeVisible();
-  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
   await shot("05-home.png");
   const saved = await requests(page, "PATCH", "/fn/user/info");
   expect(saved.map((r) => r.body)).toEqual([
@@ -197,6 +197,6 @@ test("a new account completes the first-run profile with a cropped avatar, reach
   expect((await requests(page, "PUT", "/fn/user/difficulty")).map((r) => r.body)).toEqual([
     { difficulty: 1 },
   ]);
-  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
 });

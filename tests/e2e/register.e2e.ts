@@ -136,7 +136,7 @@ test("registers a new account through the slider captcha and the SMS code, compl
   await page.getByTestId("sex-choose").getByRole("button", { name: "女" }).click();
   await page.getByTestId("patch-submit").click();
   await expect(page.getByText("提交成功")).toBeVisible();
-  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('[data-route="/patch/user/info"]')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath("6-home.png") });
   const patched = (await requests(page, "/fn/user/info")).filter((r) => r.method === "PATCH");

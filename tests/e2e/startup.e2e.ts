@@ -111,7 +111,7 @@ test("first start: consent, intro, sign-in; second start with a token: update co
   await expect(confirm).toBeEnabled();
   await confirm.click();
 
-  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: info.outputPath("6-home.png") });
 
   // The refresh carried the stored token; the version file and configuration went out without it.

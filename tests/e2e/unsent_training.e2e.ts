@@ -62,7 +62,7 @@ test("a finished race whose upload hangs survives a reload and is sent once, wit
   expect(await recordPosts(page)).toEqual([]);
 
   await page.reload();
-  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home", { timeout: 30_000 });
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
   await openCatalogue(page);
   await expect.poll(async () => (await recordPosts(page)).length, { timeout: 20_000 }).toBe(1);
   const [sent] = await recordPosts(page);

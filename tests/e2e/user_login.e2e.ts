@@ -59,7 +59,7 @@ test("signs in with the seeded account through both consents and lands on /home"
   await confirm.click();
 
   await expect(page.getByText("登录成功")).toBeVisible();
-  await expect(page.getByTestId("not-yet-available-route")).toHaveText("/home");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: info.outputPath("3-home.png") });
 
   const sent = await requests(page, "/uac/auth/login");

@@ -13,7 +13,7 @@ import { TrainResModel, TrainResType } from "@train/base/train_res";
 import type { TrainEeg, TrainResult } from "@train/base/train_result";
 import { TrainWidget } from "@train/base/train_widget";
 import { NewRaceSceneRunner } from "@train/newrace/new_race_scene_runner";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { connectInMemory } from "../../sim/headband/in_memory_link";
 import { SimulatedHeadband } from "../../sim/headband/simulated_headband";
@@ -54,11 +54,13 @@ const resources = query
       : "unknown";
     return new TrainResModel(type as TrainResType, r.slice(at + 1));
   });
+// A board configuration or other document the game fetches (the line games).
+const doc = query.get("doc");
 const params = new TrainParams({
   identifier,
   level: num("level"),
   duration: num("duration"),
-  resources,
+  resources: doc ? [...(resources ?? []), new TrainResModel(TrainResType.doc, doc)] : resources,
   paramsExtra: pk ? { trainPK: JSON.parse(pk) } : undefined,
 });
 
@@ -149,7 +151,11 @@ async function start(): Promise<void> {
       onIntroFinish: (_replay, start) => start(),
     },
   });
-  createRoot(document.getElementById("root")!).render(<Page config={config} />);
+  const page = <Page config={config} />;
+  // `strict=1` mounts twice as React's development mode does under `npm start`.
+  createRoot(document.getElementById("root")!).render(
+    flag("strict", false) ? <StrictMode>{page}</StrictMode> : page,
+  );
 }
 
 void start();

@@ -3,6 +3,7 @@ import { UtilSettings } from "@app/base/util/util_settings";
 import type { FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
+import type { SimState } from "../state";
 import { externalTables } from "./auth_external";
 import { takeSliderToken } from "./captcha";
 
@@ -215,6 +216,11 @@ const routes: SimRoutes = async (root, ctx) => {
     accountRoutes(scope, ctx);
   });
 };
+
+/** A signed-in user's record, for the areas that change the profile (the store spends coins). */
+export function simUserOf(state: SimState, userId: number): SimUser | undefined {
+  return state.table<AccountTables>("account", seed).users.get(userId);
+}
 
 const accountRoutes: SimRoutes = (app, { state }) => {
   const t = () => state.table<AccountTables>("account", seed);

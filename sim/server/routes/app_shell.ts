@@ -11,6 +11,7 @@ export const LEGAL_PAGES: Record<string, string> = {
   "LUMIQ_INFO_COLLECT.html": "个人信息收集清单",
   "LUMIQ_CHILD_PRIVACY.html": "儿童隐私保护规则",
   "LUMIQ_PhysioProto.html": "敏感个人信息收集及处理授权同意书",
+  "LUMIQ_GOODS.html": "商城规则",
 };
 
 function legalPage(title: string): string {

@@ -18,6 +18,8 @@ export interface SimCourse {
   tags: string;
   /** The course's media (meditation and video courses). */
   chapters?: SimChapter[];
+  /** The board configuration a line game fetches (a doc resource). */
+  docUrl?: string;
 }
 
 export const CATEGORIES = [
@@ -172,6 +174,16 @@ export const COURSES: SimCourse[] = [
     chapters: COLORFUL_CHAPTERS,
   },
   ...DIMENSION_COURSES,
+  {
+    ...dimensionCourse(
+      206,
+      "一笔连线",
+      "mirel-dimension-observational-line-n",
+      "找出同样的图形，一笔连成直线。",
+      "观察力",
+    ),
+    docUrl: "/static/line-game/config/line_game.json",
+  },
   // The memory games, one course each.
   ...[
     [106, "圆周率记忆", "memory-number-pi", 30, 2, "记住圆周率的小数位，再把它们输入出来。"],
@@ -379,7 +391,19 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
       currentStage: reachedStage(request.userId, c),
       maxScore: records.length === 0 ? null : Math.max(...records.map((r) => r.score)),
       trainingTimes: records.length,
-      chapters: c.chapters ?? [],
+      chapters:
+        c.chapters ??
+        (c.docUrl
+          ? [
+              {
+                id: c.id * 10,
+                title: c.name,
+                type: 1,
+                content: null,
+                resources: [{ duration: 0, size: 0, type: 1, url: c.docUrl }],
+              },
+            ]
+          : []),
     });
   });
 

@@ -10,6 +10,12 @@ describe("maskPersonalData", () => {
     ["a phone number in free text", "login 13800138000 ok", "login 138****8000 ok"],
     ["a phone number as a JSON value", '{"login":"13800138000"}', '{"login":"138****8000"}'],
     ["a longer run of digits is not a phone number", "ts=1703577600000123", "ts=1703577600000123"],
+    ["a phone number with a country prefix", '{"phone":"+8613912345678"}', '{"phone":"+86139****5678"}'],
+    [
+      "a consignee's address, JSON and text",
+      '{"address":"幸福路 8 号","fullAddress":"北京市东城区幸福路8号"} address: 幸福路8号',
+      '{"address":"***","fullAddress":"***"} address: ***',
+    ],
     ["an e-mail address", "bind someone.else@example.com", "bind s***@example.com"],
     ["an SMS code in a request body", '{"login":"x","code":"482913"}', '{"login":"x","code":"***"}'],
     ["the envelope's status code stays", '{"code":200,"message":"ok"}', '{"code":200,"message":"ok"}'],

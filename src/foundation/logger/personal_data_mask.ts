@@ -29,11 +29,14 @@ const SECRET_KEYS = [
 /** Keys of birth dates: the value goes, the key stays so the line still reads. */
 const BIRTH_KEYS = ["birthYear", "birthMonth", "birthDay", "birthday", "birthDate", "birth"];
 
+/** Keys of a consignee's postal address: hidden the same way. */
+const ADDRESS_KEYS = ["address", "fullAddress"];
+
 const HIDDEN = "***";
 
 const keyPattern = (keys: string[]) => keys.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("|");
 const secretAlternatives = keyPattern(SECRET_KEYS);
-const birthAlternatives = keyPattern(BIRTH_KEYS);
+const birthAlternatives = keyPattern([...BIRTH_KEYS, ...ADDRESS_KEYS]);
 
 // JSON form: "key": value (the value is found by scanning, so objects and arrays go whole).
 const jsonKey = new RegExp(`"(${secretAlternatives}|${birthAlternatives})"\\s*:\\s*`, "gi");
@@ -47,8 +50,8 @@ const textBirth = new RegExp(
   "gi",
 );
 const bearer = /\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/g;
-// Mainland mobile numbers, not inside a longer run of digits.
-const phone = /(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+// Mainland mobile numbers, not inside a longer run of digits (a "+86" style prefix may lead).
+const phone = /(?<=^|\D|\+\d{1,4})(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
 const email = /([A-Za-z0-9])[A-Za-z0-9._%+-]*@([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,})/g;
 const userIdJson = /"userId":\d+/g;
 

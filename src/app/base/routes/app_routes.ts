@@ -1,7 +1,9 @@
 import { accountRoutes } from "@app/account/account_routes";
 import { campRoutes } from "@app/camp/camp_routes";
 import { devRoutes } from "@app/dev/dev_routes";
+import { homeRoutes } from "@app/home/home_routes";
 import { splashRoutes } from "@app/splash/splash_routes";
+import { storeRoutes } from "@app/store/store_routes";
 import { geniusRoutes } from "@app/train/genius/genius_routes";
 import { trainRoutes } from "@app/train/train_routes";
 import type { RouteTable } from "@platform/ui/navigator";
@@ -19,6 +21,8 @@ const featureTables: RouteTable[] = [
   geniusRoutes,
   trainRoutes,
   campRoutes,
+  storeRoutes,
+  homeRoutes,
 ];
 
 export function buildRouteTable(): RouteTable {

@@ -107,7 +107,13 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
     () => new TrainAudioController(),
     (a) => a.dispose(),
   );
-  const showSkip = useListenable(provider, (p) => p.showSkipBtn);
+  // The corner follows the skip-button stream, starting from its last value.
+  const [showSkip, setShowSkip] = useState(provider.showSkipBtn);
+  useEffect(() => {
+    setShowSkip(provider.showSkipBtn);
+    const sub = provider.skipBtnShowStream.subscribe(setShowSkip);
+    return () => sub.unsubscribe();
+  }, [provider]);
   const timeText = useListenable(provider, (p) => p.timeText);
   const score = useListenable(provider, (p) => p.score);
   const trainState = useListenable(provider, (p) => p.trainState);

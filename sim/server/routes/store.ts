@@ -1,0 +1,382 @@
+import type { FastifyRequest } from "fastify";
+import type { SimRoutes } from "../app";
+import { ApiFailure, ok } from "../envelope";
+import type { SimState } from "../state";
+import { FRESH_ACCOUNT, LEGACY_ACCOUNT, simUserOf, TEST_ACCOUNT } from "./account";
+
+// The coin store: goods, consignees and exchange orders per user. Seeds show every state: goods
+// that can be exchanged, one sold out, ones the test account cannot afford; an empty history
+// (the fresh account), one order (the test account) and three pages (the legacy account).
+
+interface Sku {
+  id: number;
+  name: string;
+  coin: number;
+  diamond: number;
+  stock: number;
+}
+
+interface Good {
+  id: number;
+  name: string;
+  hue: number;
+  coin: number;
+  diamond: number;
+  detail: string | null;
+  detailContent: string | null;
+  exchange: string | null;
+  exchangeContent: string | null;
+  sku: Sku;
+}
+
+interface Region {
+  code: string;
+  name: string;
+  level: number;
+  children?: Region[];
+}
+
+interface Consignee {
+  id: number;
+  userId: number;
+  name: string;
+  phone: string;
+  fullAddress: string;
+}
+
+interface Order {
+  sn: string;
+  createdAt: number;
+  status: string;
+  statusText: string;
+  expressNo: string | null;
+  deliveryTime: number | null;
+  items: Record<string, unknown>[] | null;
+}
+
+interface StoreTables {
+  goods: Good[];
+  consignees: Map<number, Consignee>;
+  nextConsignee: number;
+  orders: Map<number, Order[]>;
+  nextSn: number;
+  /** Orders already placed, by "userId:key", so a retried request places nothing new. */
+  placed: Map<string, Order>;
+  /** A test makes the next order's answer this late, after the order is placed. */
+  slowAnswerMs: number;
+}
+
+const EXCHANGE_TEXT = "兑换说明";
+const EXCHANGE_CONTENT = "兑换成功后7个工作日内发货，发货后会有短信通知。虚拟商品不支持退换。";
+
+const GOODS: Good[] = [
+  good(101, "专注小贴纸", 48, 50, 0, 30, "商品介绍", "一套十二张，防水耐磨，贴在文具上提醒自己专注。"),
+  good(102, "卡通保温水杯", 200, 100, 2, 5, "商品介绍", "三百毫升，轻便耐摔，适合上学携带。"),
+  good(103, "头环收纳包", 174, 300, 0, 8, null, null),
+  good(104, "限量专注徽章", 0, 80, 0, 0, "商品介绍", "限量发行，先到先得。"),
+  good(105, "彩色铅笔礼盒", 280, 0, 10, 12, "商品介绍", "二十四色，安全无毒。"),
+  good(106, "益智拼图", 120, 20, 1, 3, "商品介绍", "一百片，锻炼耐心和观察力。"),
+  good(107, "星空小夜灯", 320, 150, 3, 6, "商品介绍", "柔和不刺眼，陪伴入睡。"),
+];
+
+function good(
+  id: number,
+  name: string,
+  hue: number,
+  coin: number,
+  diamond: number,
+  stock: number,
+  detail: string | null,
+  detailContent: string | null,
+): Good {
+  return {
+    id,
+    name,
+    hue,
+    coin,
+    diamond,
+    detail,
+    detailContent,
+    exchange: EXCHANGE_TEXT,
+    exchangeContent: EXCHANGE_CONTENT,
+    sku: { id: id * 10 + 1, name, coin, diamond, stock },
+  };
+}
+
+/** A small tree of the administrative divisions: enough for every wheel state of the picker. */
+export const REGIONS: Region[] = [
+  {
+    code: "110000",
+    name: "北京市",
+    level: 1,
+    children: [
+      {
+        code: "110100",
+        name: "北京城区",
+        level: 2,
+        children: [
+          { code: "110101", name: "东城区", level: 3 },
+          { code: "110102", name: "西城区", level: 3 },
+          { code: "110105", name: "朝阳区", level: 3 },
+        ],
+      },
+    ],
+  },
+  {
+    code: "350000",
+    name: "福建省",
+    level: 1,
+    children: [
+      {
+        code: "350100",
+        name: "福州市",
+        level: 2,
+        children: [
+          { code: "350102", name: "鼓楼区", level: 3 },
+          { code: "350103", name: "台江区", level: 3 },
+        ],
+      },
+      { code: "350200", name: "厦门市", level: 2, children: [{ code: "350203", name: "思明区", level: 3 }] },
+    ],
+  },
+  {
+    code: "420000",
+    name: "湖北省",
+    level: 1,
+    children: [
+      { code: "420100", name: "武汉市", level: 2, children: [{ code: "420102", name: "江岸区", level: 3 }] },
+      {
+        code: "429000",
+        name: "省直辖县级行政区划",
+        level: 2,
+        children: [{ code: "429004", name: "仙桃市", level: 3 }],
+      },
+    ],
+  },
+  { code: "710000", name: "台湾省", level: 1 },
+];
+
+const DAY = 86_400_000;
+
+function orderOf(t: StoreTables, g: Good, createdAt: number, shipped: boolean, extra = false): Order {
+  const item = (x: Good) => ({
+    goodsId: x.id,
+    skuId: x.sku.id,
+    skuName: x.sku.name,
+    skuCoin: x.sku.coin,
+    skuDiamond: x.sku.diamond,
+    skuQuantity: 1,
+    skuBanner: `/rsc/store/pictures/${x.id}_banner.svg`,
+  });
+  return {
+    sn: `SO${20240000 + t.nextSn++}`,
+    createdAt,
+    status: shipped ? "SHIPPED" : "PENDING",
+    statusText: shipped ? "已发货" : "待发货",
+    expressNo: shipped ? `SF${1300000000 + t.nextSn}` : null,
+    deliveryTime: shipped ? createdAt + 2 * DAY : null,
+    items: extra ? [item(g), item(GOODS[0])] : [item(g)],
+  };
+}
+
+function seed(): StoreTables {
+  const t: StoreTables = {
+    goods: GOODS.map((g) => ({ ...g, sku: { ...g.sku } })),
+    consignees: new Map(),
+    nextConsignee: 500,
+    orders: new Map(),
+    nextSn: 1,
+    placed: new Map(),
+    slowAnswerMs: 0,
+  };
+  const now = Date.now();
+  t.orders.set(TEST_ACCOUNT.userId, [orderOf(t, t.goods[5], now - 9 * DAY, true)]);
+  t.orders.set(FRESH_ACCOUNT.userId, []);
+  // Three pages: some orders carry two items, some none (they count for paging, show no row).
+  const many: Order[] = [];
+  for (let i = 0; i < 23; i++) {
+    const o = orderOf(t, t.goods[i % t.goods.length], now - (i + 1) * DAY, i % 3 !== 0, i % 7 === 1);
+    if (i === 4) o.items = null;
+    many.push(o);
+  }
+  t.orders.set(LEGACY_ACCOUNT.userId, many);
+  return t;
+}
+
+export const storeTables = (state: SimState): StoreTables => state.table<StoreTables>("store", seed);
+
+const picture = (kind: string, g: Good) => `/rsc/store/pictures/${g.id}_${kind}.svg`;
+
+function goodJson(g: Good, base: string): Record<string, unknown> {
+  return {
+    id: g.id,
+    name: g.name,
+    banner: base + picture("banner", g),
+    intro: base + picture("intro", g),
+    masterBanner: base + picture("master", g),
+    exchangeRecordBanner: base + picture("record", g),
+    coin: g.coin,
+    diamond: g.diamond,
+    isVirtual: false,
+    detail: g.detail,
+    detailContent: g.detailContent,
+    exchange: g.exchange,
+    exchangeContent: g.exchangeContent,
+    skuList: [{ ...g.sku }],
+  };
+}
+
+const baseOf = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? "127.0.0.1"}`;
+
+function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const b = request.body;
+  if (b === null || typeof b !== "object" || Array.isArray(b))
+    throw new ApiFailure(400, "请求体必须是 JSON 对象");
+  return b as Record<string, unknown>;
+}
+
+function text(b: Record<string, unknown>, key: string, max: number): string {
+  const v = b[key];
+  if (typeof v !== "string") throw new ApiFailure(400, `${key} 必须是字符串`);
+  if (v.length > max) throw new ApiFailure(400, `${key} 过长`);
+  return v;
+}
+
+function int(b: Record<string, unknown>, key: string): number {
+  const v = b[key];
+  if (typeof v !== "number" || !Number.isInteger(v)) throw new ApiFailure(400, `${key} 必须是整数`);
+  return v;
+}
+
+function findRegion(list: Region[] | undefined, code: string): Region | undefined {
+  return list?.find((r) => r.code === code);
+}
+
+function pictureSvg(file: string, goods: Good[]): string | undefined {
+  const m = /^(\d+)_(banner|intro|master|record)\.svg$/.exec(file);
+  if (!m) return undefined;
+  const g = goods.find((x) => x.id === Number(m[1]));
+  if (!g) return undefined;
+  const [w, h] = m[2] === "banner" ? [478, 270] : [800, 450];
+  const r = Math.round(h * 0.28);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="hsl(${g.hue},60%,86%)"/><circle cx="${w / 2}" cy="${h / 2}" r="${r}" fill="hsl(${g.hue},55%,58%)"/><rect x="${w / 2 - r * 0.6}" y="${h / 2 - r * 0.15}" width="${r * 1.2}" height="${r * 0.3}" rx="${r * 0.15}" fill="#fff" opacity="0.8"/></svg>`;
+}
+
+const store: SimRoutes = (app, { state }) => {
+  const t = () => storeTables(state);
+
+  app.get("/rsc/store/pictures/:file", { config: { public: true } }, async (request, reply) => {
+    const svg = pictureSvg((request.params as { file: string }).file, t().goods);
+    if (!svg) return reply.code(404).type("text/plain").send("not found");
+    return reply.type("image/svg+xml").send(svg);
+  });
+
+  // The order goes through but its answer comes late: the client's time-out, then its retry.
+  app.post("/__sim/store/slow-answer", async (request) => {
+    const ms = (request.body as { ms?: unknown } | null)?.ms;
+    t().slowAnswerMs = typeof ms === "number" && ms > 0 ? ms : 0;
+    return { ok: true };
+  });
+
+  app.get("/fn-camp/goods", async (request) =>
+    ok({
+      notice: {
+        title: "商城公告",
+        content: "兑换的商品将在7个工作日内发出，发货后会有短信提示，请耐心等待。",
+      },
+      list: t().goods.map((g) => goodJson(g, baseOf(request))),
+    }),
+  );
+
+  app.get("/fn/region/list", async () => ok(REGIONS));
+
+  app.post("/fn-camp/consignees", async (request) => {
+    const b = bodyOf(request);
+    const name = text(b, "name", 30);
+    const phone = text(b, "phone", 20);
+    const province = text(b, "province", 6);
+    const city = text(b, "city", 6);
+    const area = text(b, "area", 6);
+    const address = text(b, "address", 80);
+    if (name.trim() === "") throw new ApiFailure(400, "收件人姓名不能为空");
+    if (!/^(\+\d+)?1[03456789]\d{9}$/.test(phone)) throw new ApiFailure(400, "手机号码格式不正确");
+    if (address.trim() === "") throw new ApiFailure(400, "详细地址不能为空");
+    const p = findRegion(REGIONS, province);
+    if (!p) throw new ApiFailure(400, "所在地区不存在");
+    const c = city === "" ? undefined : findRegion(p.children, city);
+    if (city !== "" && !c) throw new ApiFailure(400, "所在地区不存在");
+    const a = area === "" ? undefined : findRegion(c?.children, area);
+    if (area !== "" && !a) throw new ApiFailure(400, "所在地区不存在");
+    const tables = t();
+    const consignee: Consignee = {
+      id: tables.nextConsignee++,
+      userId: request.userId,
+      name,
+      phone,
+      fullAddress: [p.name, c?.name, a?.name].filter(Boolean).join("") + address,
+    };
+    tables.consignees.set(consignee.id, consignee);
+    const { userId: _owner, ...answer } = consignee;
+    return ok(answer);
+  });
+
+  app.post("/fn-camp/orders", async (request) => {
+    const b = bodyOf(request);
+    const goodsId = int(b, "goodsId");
+    const skuId = int(b, "skuId");
+    const addressId = int(b, "addressId");
+    const key = request.headers["idempotency-key"];
+    const tables = t();
+    const placedKey = typeof key === "string" && key !== "" ? `${request.userId}:${key}` : undefined;
+    if (placedKey && tables.placed.has(placedKey)) return ok(null);
+    const g = tables.goods.find((x) => x.id === goodsId);
+    if (!g || g.sku.id !== skuId) throw new ApiFailure(404, "商品不存在");
+    const consignee = tables.consignees.get(addressId);
+    if (!consignee || consignee.userId !== request.userId) throw new ApiFailure(404, "收货地址不存在");
+    if (g.sku.stock <= 0) throw new ApiFailure(4101, "商品已兑完");
+    const user = simUserOf(state, request.userId);
+    if (!user) throw new ApiFailure(404, "用户不存在");
+    const coins = Number(user.profile.coin ?? 0);
+    const diamonds = Number(user.profile.diamond ?? 0);
+    if (coins < g.sku.coin || diamonds < g.sku.diamond) throw new ApiFailure(4102, "余额不足");
+    user.profile.coin = coins - g.sku.coin;
+    user.profile.diamond = diamonds - g.sku.diamond;
+    g.sku.stock -= 1;
+    const order = orderOf(tables, g, Date.now(), false);
+    const list = tables.orders.get(request.userId) ?? [];
+    list.unshift(order);
+    tables.orders.set(request.userId, list);
+    if (placedKey) tables.placed.set(placedKey, order);
+    const late = tables.slowAnswerMs;
+    tables.slowAnswerMs = 0;
+    if (late > 0) await new Promise((r) => setTimeout(r, late));
+    return ok(null);
+  });
+
+  app.get("/fn-camp/orders", async (request) => {
+    const q = request.query as Record<string, string | undefined>;
+    const pageNo = Number(q.pageNo);
+    const pageSize = Number(q.pageSize);
+    if (
+      !Number.isInteger(pageNo) ||
+      pageNo < 1 ||
+      !Number.isInteger(pageSize) ||
+      pageSize < 1 ||
+      pageSize > 100
+    ) {
+      throw new ApiFailure(400, "pageNo 和 pageSize 必须是正整数");
+    }
+    const list = t().orders.get(request.userId) ?? [];
+    const page = list.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+    const base = baseOf(request);
+    return ok({
+      list: page.map((o) => ({
+        ...o,
+        items: o.items?.map((i) => ({ ...i, skuBanner: base + String(i.skuBanner) })) ?? null,
+      })),
+      total: list.length,
+    });
+  });
+};
+
+export default store;

@@ -1,0 +1,81 @@
+import { AppEvents, eventBus } from "@app/base/event/event_bus";
+import { WrappedResponse } from "@foundation/network/wrapped_response";
+import type { Navigator } from "@platform/ui/navigator";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { StoreApi } from "../api/store_api";
+import { GOOD } from "../model/store_fixtures";
+import { commodityFromJson } from "../model/store_models";
+
+const refresh = vi.fn(async () => true);
+vi.mock("@app/account/provider/user_provider", () => ({
+  UserProvider: { instance: { refreshUserInfo: refresh } },
+}));
+// The loading card runs the step (its retries reuse the same step); the dialog's button is pressed.
+vi.mock("@app/base/dialog/async_with_loading", () => ({
+  asyncWithLoading: async (task: () => Promise<unknown>) => {
+    try {
+      return await task();
+    } catch {
+      try {
+        return await task();
+      } catch {
+        return undefined;
+      }
+    }
+  },
+}));
+const dialogs: Array<{ title?: string; content?: string }> = [];
+vi.mock("@app/base/dialog/ip_top_dialog", () => ({
+  showStyledDialog: async (o: { title?: string; content?: string; onPositive?: () => void }) => {
+    dialogs.push(o);
+    o.onPositive?.();
+    return true;
+  },
+}));
+const { placeOrder } = await import("./store_address_ensure_screen");
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  dialogs.length = 0;
+});
+
+describe("placing the order", () => {
+  const consignee = {
+    id: 9,
+    name: "王",
+    phone: "13912345678",
+    fullAddress: "北京",
+    goodsDetailModel: commodityFromJson(GOOD),
+  };
+
+  it("retries with the same key, refreshes the balances, pops to the store and emits storeRefresh", async () => {
+    const order = vi
+      .spyOn(StoreApi, "order")
+      .mockRejectedValueOnce(new Error("timeout"))
+      .mockResolvedValueOnce(new WrappedResponse(200, true, "ok", null));
+    const popUntil = vi.fn();
+    const refreshed = vi.fn();
+    eventBus.on(AppEvents.storeRefresh, refreshed);
+    expect(await placeOrder(consignee, "key-1", { popUntil } as unknown as Navigator)).toBe(true);
+    eventBus.off(AppEvents.storeRefresh, refreshed);
+    expect(order.mock.calls).toEqual([
+      [1, 11, 9, "key-1"],
+      [1, 11, 9, "key-1"],
+    ]);
+    expect(refresh).toHaveBeenCalled();
+    expect(dialogs[0]).toMatchObject({
+      title: "恭喜你！",
+      content: "杯子已经兑换成功了，商品发出后会有短信提示哦！",
+    });
+    expect(popUntil.mock.calls[0][0]({ settings: { name: "/store" } })).toBe(true);
+    expect(popUntil.mock.calls[0][0]({ settings: { name: "/store/address" } })).toBe(false);
+    expect(refreshed).toHaveBeenCalledTimes(1);
+  });
+
+  it("a refused order shows no dialog and stays", async () => {
+    vi.spyOn(StoreApi, "order").mockResolvedValue(new WrappedResponse(4102, false, "余额不足"));
+    const popUntil = vi.fn();
+    expect(await placeOrder(consignee, "key-2", { popUntil } as unknown as Navigator)).toBe(false);
+    expect([dialogs.length, popUntil.mock.calls.length]).toEqual([0, 0]);
+  });
+});

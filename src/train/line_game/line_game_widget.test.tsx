@@ -1,0 +1,128 @@
+import { setAudioBackend } from "@platform/audio/audio_backend_provider";
+import { MemoryAudioBackend } from "@platform/audio/memory_audio_backend";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { TrainConfig, type TrainConfigInit } from "@train/base/train_config";
+import type { TrainController } from "@train/base/train_controller";
+import { TrainIdentifier } from "@train/base/train_identifier";
+import { TrainParams } from "@train/base/train_params";
+import { TrainRegistry } from "@train/base/train_registry";
+import { TrainResModel, TrainResType } from "@train/base/train_res";
+import { TestHeadband } from "@train/base/train_test_support";
+import { TrainWidget } from "@train/base/train_widget";
+import { installTrainIntroController } from "@train/common/train_intro_controller";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LineGameCartoonMeta } from "../line_game_cartoon/line_game_cartoon_meta";
+import type { LineGameController } from "./controller/line_game_controller";
+import { type LineDocumentFetcher, LineResourceLoader } from "./controller/line_resource_loader";
+import { LineGameMeta } from "./line_game_meta";
+
+const base: TrainConfigInit = {
+  showBgImage: false,
+  showMarqueeIntro: false,
+  showScoreWidget: true,
+  showTrainGuide: false,
+  showTimerWidget: true,
+  showStartTimer: false,
+  pauseOnNotContact: false,
+  showAudioWidget: false,
+};
+const realFetcher = LineResourceLoader.fetcher;
+let body: unknown;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setAudioBackend(new MemoryAudioBackend());
+  TrainRegistry.register(new LineGameMeta());
+  TrainRegistry.register(new LineGameCartoonMeta());
+  installTrainIntroController();
+  body = { row: 6, column: 10, elementCount: 4, correctCount: 5, x: 1 };
+  LineResourceLoader.fetcher = vi.fn<LineDocumentFetcher>(async () => ({ data: body }));
+});
+afterEach(() => {
+  LineResourceLoader.fetcher = realFetcher;
+  setAudioBackend(undefined);
+  vi.useRealTimers();
+});
+
+async function mount(identifier: TrainIdentifier, over: Partial<TrainConfigInit> = {}) {
+  const got: TrainController[] = [];
+  const view = render(
+    <StrictMode>
+      <TrainWidget
+        params={
+          new TrainParams({
+            identifier,
+            duration: 60_000,
+            resources: [new TrainResModel(TrainResType.doc, "http://127.0.0.1/board.json")],
+          })
+        }
+        config={new TrainConfig({ ...base, introConfig: { directlyToGame: true }, ...over })}
+        headband={new TestHeadband()}
+        onControllerCreated={(c) => got.push(c)}
+      />
+    </StrictMode>,
+  );
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(2_000);
+  });
+  return { got, view };
+}
+
+describe("line game screens", () => {
+  it("one controller under strict mode; the board and rule follow the document; disposed on leaving", async () => {
+    const { got, view } = await mount(TrainIdentifier.lineGame);
+    expect(got).toHaveLength(1);
+    const board = screen.getByTestId("line-board");
+    expect([board.dataset.rows, board.dataset.columns]).toEqual(["6", "10"]);
+    expect(screen.getByTestId("line-rule-count").textContent).toBe("4");
+    expect(screen.getByTestId("line-rule").textContent).toBe("找出4个连续的连成直线");
+    const c = got[0] as LineGameController;
+    expect(c.groupsPerBoard).toBe(5);
+    const targets = screen.getAllByTestId("line-tile").filter((t) => t.dataset.correct === "true");
+    const placed = new Set(targets.map((t) => t.dataset.group)).size;
+    expect(placed).toBeGreaterThan(0);
+    expect(targets).toHaveLength(4 * placed);
+    await act(async () => {
+      c.start();
+      for (let i = 0; i < 5; i++) c.increaseScore();
+    });
+    expect(screen.getByTestId("line-score").textContent).toBe("得分:15");
+    view.unmount();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(c.isDisposed).toBe(true);
+  });
+
+  it("a bad document shows the error with 重试, and the retry loads the board", async () => {
+    body = { row: 6, column: 10, elementCount: 4 };
+    await mount(TrainIdentifier.lineGame);
+    expect(screen.getByTestId("train-load-error").textContent).toContain(
+      "加载资源失败：缺少配置项 correctCount",
+    );
+    body = { row: 5, column: 7, elementCount: 3, correctCount: 2 };
+    fireEvent.click(screen.getByText("重试"));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2_000);
+    });
+    expect(screen.getByTestId("line-board").dataset.columns).toBe("7");
+  });
+
+  it("the cartoon screen shows its checkerboard and no score", async () => {
+    await mount(TrainIdentifier.lineGameCartoon);
+    expect(screen.getByTestId("line-game-cartoon")).toBeTruthy();
+    expect(screen.getAllByTestId("line-cell-bg")).toHaveLength(60);
+    expect(screen.queryByTestId("line-score")).toBeNull();
+  });
+
+  it("in intro mode shows the tutorial's first step instead of the game", async () => {
+    await mount(TrainIdentifier.lineGame, { introConfig: { directlyToIntro: true } });
+    const intro = screen.getByTestId("line-intro");
+    expect(intro.dataset.step).toBe("0");
+    expect(screen.getByTestId("line-intro-veil")).toBeTruthy();
+    expect(screen.getByTestId("line-score").textContent).toBe("得分:0");
+    expect(screen.getByTestId("line-intro-bubble").textContent).toContain("请先阅读屏幕中的规则");
+    expect(screen.queryByTestId("line-game")).toBeNull();
+  });
+});

@@ -1,0 +1,33 @@
+import { expect, test } from "@playwright/test";
+import { signIn } from "./fixtures/camp_road";
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+const sim = `http://127.0.0.1:${simPort}`;
+
+// The development build mounts every screen twice (StrictMode): home's state machine and its
+// dialog queue must survive it.
+test("home under the development server: the card, the dialogs, an entry and back", async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(120_000);
+  await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await signIn(page);
+  await expect(page.getByTestId("home-card")).toHaveAttribute("data-state", "HomeVideo", { timeout: 20_000 });
+  // The growth dialog of the queue shows once (not once per mount); the push question may sit above it.
+  await expect(page.getByTestId("growth-dialog")).toHaveCount(1, { timeout: 15_000 });
+  const reject = page.getByTestId("ip-top-dialog").getByRole("button", { name: "拒绝" });
+  await expect(reject).toBeVisible({ timeout: 15_000 });
+  await reject.click();
+  await page.getByTestId("growth-ok").click();
+  await expect(page.getByTestId("growth-dialog")).toHaveCount(0);
+  await page.getByTestId("primary-entry-train").getByRole("button").click({ force: true });
+  await expect(page.getByTestId("train-hub")).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(page.getByTestId("home-card")).toHaveAttribute("data-state", "HomeVideo");
+  await page.screenshot({ path: info.outputPath("01-dev-home.png") });
+  expect(errors).toEqual([]);
+});

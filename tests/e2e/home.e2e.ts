@@ -1,0 +1,153 @@
+import { expect, type Page, test } from "@playwright/test";
+import { signIn } from "./fixtures/camp_road";
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+const sim = `http://127.0.0.1:${simPort}`;
+
+async function requests(page: Page, path: string): Promise<{ url: string }[]> {
+  return (await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)).json();
+}
+
+async function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __appNavigator: { history: { name?: string }[] } }).__appNavigator.history
+      .map((r) => r.name ?? "")
+      .filter((n) => n.startsWith("/")),
+  );
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
+  await request.delete(`${sim}/__sim/requests`);
+});
+
+/** Closes the dialogs home opens after sign-in (device hints, push question, growth, messages) as a child would. */
+async function closeHomeDialogs(page: Page, shot: (n: string) => Promise<unknown>): Promise<void> {
+  const closers = [
+    page.getByTestId("device-hint-ok"),
+    page.getByTestId("ip-top-dialog").getByRole("button", { name: "拒绝" }),
+    page.getByTestId("growth-ok"),
+    page.getByTestId("dialog-positive"),
+  ];
+  let quiet = 0;
+  let n = 0;
+  while (quiet < 3 && n < 20) {
+    let closed = false;
+    for (const c of closers) {
+      if (
+        await c
+          .first()
+          .isVisible()
+          .catch(() => false)
+      ) {
+        await shot(`02-dialog-${n++}.png`);
+        await c.first().click();
+        closed = true;
+        break;
+      }
+    }
+    quiet = closed ? 0 : quiet + 1;
+    await page.waitForTimeout(700);
+  }
+}
+
+test("home: sign in, the daily card, every primary entry opens its screen and returns", async ({
+  page,
+}, info) => {
+  test.setTimeout(180_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (/HomeBloc|handleStateCondition|MirelBlocObserver/.test(m.text())) console.log(m.text().slice(0, 300));
+  });
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  // A controllable clock, so the 120-second usage upload can be reached without waiting.
+  await page.clock.install();
+  await signIn(page);
+  await expect(page.getByTestId("home-card")).toHaveAttribute("data-state", "HomeVideo", { timeout: 15_000 });
+  await shot("01-home-hint.png");
+  await closeHomeDialogs(page, shot);
+  await shot("03-home-video-card.png");
+
+  // The usage session is uploaded when the page opens.
+  await expect
+    .poll(async () => (await requests(page, "/fn/track/data/stay")).map((r) => r.url))
+    .toContain("/fn/track/data/stay?k=lq:app");
+
+  // The intro video played to its end records the onboarding; today's lesson card follows.
+  await page.getByTestId("video-play").click();
+  await expect(page.getByTestId("intro-video")).toBeVisible();
+  await shot("04-video-playing.png");
+  await page
+    .locator("video")
+    .first()
+    .evaluate((v: HTMLVideoElement) => {
+      v.currentTime = v.duration || 100;
+    });
+  await expect(page.getByTestId("card-course").or(page.getByTestId("card-default"))).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId("top-tip")).toContainText("补习任务：");
+  await shot("04-home-course-card.png");
+
+  for (const [entry, screen] of [
+    ["camp", page.getByTestId("not-yet-available-route").filter({ hasText: "/camp/entry" })],
+    ["train", page.getByTestId("train-hub")],
+    ["homework", page.getByTestId("not-yet-available-route").filter({ hasText: "/homework/entry" })],
+    ["genius", page.locator('[data-route="/genius/game"]')],
+  ] as const) {
+    // The entries float for ever, so they never hold still for the stability check.
+    await page.getByTestId(`primary-entry-${entry}`).getByRole("button").click({ force: true });
+    await expect(screen.first()).toBeVisible({ timeout: 15_000 });
+    await shot(`05-entry-${entry}.png`);
+    await page.goBack();
+    await expect(page.getByTestId("home-page")).toBeVisible();
+    await expect.poll(() => routeNames(page)).toEqual(["/home"]);
+  }
+
+  // Notices: the badge opens the list page; back returns.
+  await page.getByTestId("notice-badge").click();
+  await expect(page.getByTestId("notice-cell").first()).toBeVisible({ timeout: 10_000 });
+  await shot("06-notices.png");
+  await page.getByTestId("notice-back").click();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+
+  // Back on home: the first press only warns.
+  await page.goBack();
+  await expect(page.getByText("再按一次退出")).toBeVisible();
+  await shot("07-back-warning.png");
+
+  // 120 s later the usage session goes up again.
+  const before = (await requests(page, "/fn/track/data/stay")).length;
+  await page.clock.fastForward(121_000);
+  await expect.poll(async () => (await requests(page, "/fn/track/data/stay")).length).toBe(before + 1);
+
+  // The server forgets the sign-in: the next request (the next usage upload) leads to "/login".
+  await page.request.post(`${sim}/__sim/expire-tokens`);
+  await page.clock.fastForward(121_000);
+  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("登录已过期，请重新登录")).toBeVisible();
+  expect(await routeNames(page)).toEqual(["/login"]);
+  await shot("08-token-expired.png");
+
+  // A restart with the dead token of an earlier sign-in also ends on "/login", not on home.
+  await page.reload();
+  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+});
+
+test("home: a restart with a token the server no longer knows opens /login, not /home", async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await signIn(page);
+  await expect(page.getByTestId("home-card")).toBeVisible({ timeout: 15_000 });
+  await page.request.post(`${sim}/__sim/expire-tokens`);
+  await page.reload();
+  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("登录已过期，请重新登录")).toBeVisible();
+  expect(await routeNames(page)).toEqual(["/login"]);
+  await page.screenshot({ path: info.outputPath("restart-dead-token.png") });
+});

@@ -1,0 +1,59 @@
+import { expect, test } from "@playwright/test";
+import { pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+
+const LOGIN = "13600136046";
+
+// The development build mounts every screen twice (StrictMode): the store's holders must survive it.
+test("coin store under the development server: exchange a good and find it in the history", async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const { errors, where } = watchConsole(page);
+  const made = await page.request.post(`${sim}/__sim/account/user`, {
+    data: { login: LOGIN, password: "abc12345", nickname: "小兑", coin: 60, diamond: 0 },
+  });
+  expect(made.ok()).toBe(true);
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/");
+  await signIn(page, LOGIN, true);
+
+  where.route = "/store";
+  await pushRoute(page, "/store");
+  await expect(page.getByTestId("goods-card-101")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("store-diamond")).toHaveText("0.0");
+  await page.getByTestId("goods-card-102").click();
+  await expect(page.getByTestId("store-exchange-disabled")).toContainText("余额不足");
+  await page.getByTestId("store-detail-back").click();
+  await page.getByTestId("goods-card-101").click();
+  await page.getByTestId("store-exchange").click();
+  await page.getByTestId("store-detail-confirm").click();
+
+  where.route = "/store/address";
+  await expect(page.getByLabel("收件人")).toBeVisible({ timeout: 10_000 });
+  await page.getByLabel("收件人").fill("李小红");
+  await page.getByLabel("手机号码").fill("13712345678");
+  await page.getByTestId("store-cell-所在地区").click();
+  await page.getByTestId("city-picker-ok").click();
+  await expect(page.getByLabel("所在地区")).toHaveValue("北京市-北京城区-东城区");
+  await page.getByLabel("详细地址").fill("和平里5号");
+  await page.getByTestId("store-address-submit").click();
+
+  where.route = "/store/address/ensure";
+  // The edit icon goes back to the form, which still holds what was typed.
+  await page.getByTestId("store-address-edit").click();
+  await expect(page.getByLabel("详细地址")).toHaveValue("和平里5号");
+  // The store's buttons ignore a second tap within a second.
+  await page.waitForTimeout(1_100);
+  await page.getByTestId("store-address-submit").click();
+  await page.getByTestId("store-order-confirm").click();
+  await expect(page.getByText("恭喜你！")).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId("dialog-positive").click();
+
+  where.route = "/store/history";
+  await page.getByTestId("store-history-entry").click();
+  const rows = page.locator("[data-testid^=store-history-row-]");
+  await expect(rows).toHaveCount(1, { timeout: 10_000 });
+  await expect(rows.first()).toContainText("专注小贴纸");
+  await page.screenshot({ path: info.outputPath("01-dev-history.png") });
+  expect(errors).toEqual([]);
+});
