@@ -31,7 +31,8 @@ export default defineConfig({
   preview: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   build: {
     target: "es2022",
-    sourcemap: true,
+    // Release builds carry no source maps (nothing to serve to users); test builds keep them for traces.
+    sourcemap: devPages,
     chunkSizeWarningLimit: 1500,
     ...(devPages
       ? {

@@ -1,8 +1,12 @@
 /**
- * One test build (with the development pages), one `vite preview` of it and one chromium for all
- * benchmark cases that measure in a browser. Stopped by `closeTestBuildBrowser` or on exit.
+ * Builds, `vite preview` servers and one chromium for the benchmark cases that measure in a
+ * browser: the test build (with the development pages) and the release build (`npm run build`
+ * as users get it), each on its own port. Stopped by `closeTestBuildBrowser` or on exit.
  */
 import { type ChildProcess, spawn, spawnSync } from "node:child_process";
+import { writeFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { join } from "node:path";
 import { type Browser, chromium } from "@playwright/test";
 import { findChromium } from "../scripts/find_chromium";
 
@@ -10,56 +14,130 @@ export interface TestBuildBrowser {
   browser: Browser;
   /** Address of the preview server, without a trailing slash. */
   base: string;
+  /** The build's output folder. */
+  outDir: string;
 }
 
-let started: Promise<TestBuildBrowser | null> | undefined;
-let preview: ChildProcess | undefined;
-let browser: Browser | undefined;
+/** Pages of the in-run baselines, written into each build's folder (never part of the app). */
+const baselinePages: Record<string, string> = {
+  // An empty page's start: the same server, one line of text, no script.
+  "bench_blank.html":
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><title>空白</title></head>' +
+    '<body style="margin:0;background:#000;color:#fff"><p>空白页</p></body></html>',
+  // A bare canvas frame: one full-window canvas cleared and filled each animation frame.
+  "bench_canvas.html":
+    '<!doctype html><html><head><meta charset="UTF-8"><title>canvas</title></head>' +
+    '<body style="margin:0;overflow:hidden"><canvas id="c"></canvas><script>' +
+    'const c=document.getElementById("c");c.width=innerWidth;c.height=innerHeight;const g=c.getContext("2d");' +
+    "let x=0;const step=()=>{x=(x+4)%c.width;g.fillStyle='#7fd3ff';g.fillRect(0,0,c.width,c.height);" +
+    "g.fillStyle='#e33';g.fillRect(x,c.height/2-40,160,80);requestAnimationFrame(step);};requestAnimationFrame(step);" +
+    "</script></body></html>",
+};
 
-function stopPreview(): void {
-  if (preview?.pid === undefined || preview.exitCode !== null) return;
-  try {
-    process.kill(-preview.pid);
-  } catch {
-    preview.kill();
+/** The stand-in server the release build's preview forwards its API calls to. */
+export function benchSimPort(): number {
+  return Number(process.env.SIM_SERVER_PORT ?? 18787) + 2;
+}
+
+const previews: ChildProcess[] = [];
+let browser: Promise<Browser | null> | undefined;
+const builds = new Map<string, Promise<TestBuildBrowser | null>>();
+
+function stopPreviews(): void {
+  for (const p of previews) {
+    if (p.pid === undefined || p.exitCode !== null) continue;
+    try {
+      process.kill(-p.pid);
+    } catch {
+      p.kill();
+    }
   }
+  previews.length = 0;
 }
 
-/** Null when no chromium is installed. */
-export function testBuildBrowser(): Promise<TestBuildBrowser | null> {
-  started ??= (async () => {
+/** Throws a clear message when another program holds the port. */
+export async function assertPortFree(port: number, setting: string): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", (e: NodeJS.ErrnoException) =>
+      reject(
+        new Error(
+          e.code === "EADDRINUSE"
+            ? `bench: port ${port} is taken; free it or choose another base port with ${setting}=<port>`
+            : `bench: port ${port}: ${e.message}`,
+        ),
+      ),
+    );
+    probe.listen(port, "127.0.0.1", () => probe.close(() => resolve()));
+  });
+}
+
+function sharedBrowser(): Promise<Browser | null> {
+  browser ??= (async () => {
     const executablePath = findChromium();
     if (!executablePath) return null;
-    const outDir = "artifacts/bench-dist";
-    const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir], {
-      stdio: "inherit",
-      env: { ...process.env, VITE_DEV_PAGES: "true" },
-    });
-    if (build.status !== 0) throw new Error("bench build failed");
-    const port = Number(process.env.APP_PORT ?? 14173) + 1;
-    preview = spawn("npx", ["vite", "preview", "--outDir", outDir, "--port", String(port), "--strictPort"], {
+    return chromium.launch({ executablePath, args: ["--autoplay-policy=no-user-gesture-required"] });
+  })();
+  return browser;
+}
+
+async function previewOf(kind: "test" | "release"): Promise<TestBuildBrowser | null> {
+  const b = await sharedBrowser();
+  if (!b) return null;
+  const release = kind === "release";
+  const outDir = release ? "artifacts/bench-release" : "artifacts/bench-dist";
+  const env = { ...process.env };
+  if (release) {
+    delete env.VITE_DEV_PAGES;
+    env.SIM_SERVER_PORT = String(benchSimPort());
+  } else env.VITE_DEV_PAGES = "true";
+  const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--manifest", "--outDir", outDir], {
+    stdio: ["ignore", "ignore", "inherit"],
+    env,
+  });
+  if (build.status !== 0) throw new Error(`bench ${kind} build failed`);
+  for (const [name, html] of Object.entries(baselinePages)) writeFileSync(join(outDir, name), html);
+  const port = Number(process.env.APP_PORT ?? 14173) + (release ? 2 : 1);
+  await assertPortFree(port, "APP_PORT");
+  const preview = spawn(
+    "npx",
+    ["vite", "preview", "--outDir", outDir, "--port", String(port), "--strictPort", "--bypass-lock"],
+    {
       stdio: "ignore",
       detached: true,
-    });
-    // Never leave the preview server behind, even when a case fails.
-    process.on("exit", stopPreview);
-    const base = `http://127.0.0.1:${port}`;
-    for (let i = 0; ; i++) {
-      try {
-        if ((await fetch(`${base}/`)).ok) break;
-      } catch {}
-      if (i > 150) throw new Error("vite preview did not start");
-      await new Promise((r) => setTimeout(r, 200));
-    }
-    browser = await chromium.launch({ executablePath, args: ["--autoplay-policy=no-user-gesture-required"] });
-    return { browser, base };
-  })();
-  return started;
+      env,
+    },
+  );
+  previews.push(preview);
+  // Never leave a preview server behind, even when a case fails.
+  process.on("exit", stopPreviews);
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; ; i++) {
+    try {
+      if ((await fetch(`${base}/`)).ok) break;
+    } catch {}
+    if (i > 150) throw new Error(`vite preview of the ${kind} build did not start on port ${port}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return { browser: b, base, outDir };
+}
+
+/** The test build (development pages, simulated headband); null when no chromium is installed. */
+export function testBuildBrowser(): Promise<TestBuildBrowser | null> {
+  if (!builds.has("test")) builds.set("test", previewOf("test"));
+  return builds.get("test")!;
+}
+
+/** The release build, as `npm run build` makes it; null when no chromium is installed. */
+export function releaseBuildBrowser(): Promise<TestBuildBrowser | null> {
+  if (!builds.has("release")) builds.set("release", previewOf("release"));
+  return builds.get("release")!;
 }
 
 export async function closeTestBuildBrowser(): Promise<void> {
-  await browser?.close();
+  const b = await browser?.catch(() => null);
+  await b?.close();
   browser = undefined;
-  stopPreview();
-  started = undefined;
+  builds.clear();
+  stopPreviews();
 }

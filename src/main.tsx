@@ -1,13 +1,11 @@
-import "@fontsource/noto-sans-sc/400.css";
-import { fullScreenOnFirstTap } from "@platform/ui/full_screen";
-import "@fontsource/noto-sans-sc/700.css";
 import { AccountToken } from "@app/account/repository/account_token";
 import { App } from "@app/app";
 import { registerChildrenFontFamily } from "@app/base/constants/app_fonts";
 import { installUncaughtErrorHook } from "@app/base/crash/uncaught_error_hook";
 import { appBox, setAppBox } from "@app/base/provider/app_box";
-import { DelayInitSdk, startupSteps } from "@app/splash/controller/delay_init_sdk";
-import { appStartupServices } from "@app/splash/controller/startup_services";
+import { setAppReady } from "@app/base/provider/app_ready";
+import { devInitialRoute } from "@app/dev/dev_pages";
+import { DelayInitSdk, deferredStartupServices, startupSteps } from "@app/splash/controller/delay_init_sdk";
 import { Devices, readWindowMetrics } from "@foundation/utils/size_ratio";
 import { RecordingAnalyticsClient, setAnalyticsClient } from "@platform/analytics/analytics_client";
 import { setBleCentralProvider } from "@platform/ble/ble_central";
@@ -15,6 +13,7 @@ import { IndexedDbJsonBox, MemoryJsonBox } from "@platform/box/json_box";
 import { crashReporter, RecordingCrashReporter, setCrashReporter } from "@platform/crash/crash_reporter";
 import { RecordingPushClient, setPushClient } from "@platform/push/push_client";
 import { WebCryptoSecureStore } from "@platform/secure_store/secure_store";
+import { fullScreenOnFirstTap } from "@platform/ui/full_screen";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 
@@ -54,12 +53,35 @@ async function selectSocialSdks(): Promise<void> {
   SocialSdks.qq = new FakeQQSdk();
 }
 
+/** The device set-up the splash waits for before it reads the box or the token. */
+async function openDeviceServices(): Promise<void> {
+  const headband = selectHeadband();
+  const social = selectSocialSdks();
+  try {
+    setAppBox(await IndexedDbJsonBox.open());
+  } catch (e) {
+    // A profile without IndexedDB still starts; the sign-in lasts for this visit only.
+    console.error("default box unavailable", e);
+    setAppBox(new MemoryJsonBox());
+  }
+  await AccountToken.open(new WebCryptoSecureStore(), appBox());
+  await Promise.all([headband, social]);
+}
+
+/** The font's declarations (large, many subsets) arrive after the first frame, never blocking it. */
+function loadFontFaces(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      import("./app_font_faces")
+        .then(() => registerChildrenFontFamily())
+        .catch((e: unknown) => console.error("font faces unavailable", e));
+    }, 0),
+  );
+}
+
 async function start(): Promise<void> {
-  await selectHeadband();
-  await selectSocialSdks();
   await windowSized();
   Devices.init(readWindowMetrics());
-  registerChildrenFontFamily();
   fullScreenOnFirstTap();
   let last = `${window.innerWidth * devicePixelRatio}x${window.innerHeight * devicePixelRatio}`;
   window.addEventListener("resize", () => {
@@ -69,14 +91,8 @@ async function start(): Promise<void> {
     last = size;
     Devices.init(readWindowMetrics());
   });
-  try {
-    setAppBox(await IndexedDbJsonBox.open());
-  } catch (e) {
-    // A profile without IndexedDB still starts; the sign-in lasts for this visit only.
-    console.error("default box unavailable", e);
-    setAppBox(new MemoryJsonBox());
-  }
-  await AccountToken.open(new WebCryptoSecureStore(), appBox());
+  const ready = openDeviceServices();
+  setAppReady(ready);
   if (import.meta.env.DEV) {
     // No push, analytics or crash service in a browser: development prints what they would get.
     const echo = (line: string) => console.debug(line);
@@ -84,12 +100,21 @@ async function start(): Promise<void> {
     setAnalyticsClient(new RecordingAnalyticsClient(echo));
     setCrashReporter(new RecordingCrashReporter(echo));
   }
-  DelayInitSdk.configure(() => startupSteps(appStartupServices));
+  DelayInitSdk.configure(() =>
+    startupSteps(
+      deferredStartupServices(() =>
+        import("@app/splash/controller/startup_services").then((m) => m.appStartupServices),
+      ),
+    ),
+  );
+  // Development pages open on their own route without the splash: they get the box and token first.
+  if (devInitialRoute() !== undefined) await ready;
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <App />
     </StrictMode>,
   );
+  loadFontFaces();
   installUncaughtErrorHook(window, () => DelayInitSdk.sdkReady, crashReporter);
 }
 

@@ -10,7 +10,7 @@ import { ToastUtil } from "@app/base/util/ui_util";
 import { AppThemeRoot } from "@app/base/widget/app_theme_root";
 import { devInitialRoute, devPagesEnabled } from "@app/dev/dev_pages";
 import { printStorageInfo } from "@app/print_storage_info";
-import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
+import { releaseHeadbandModule } from "@device_ui/headband_module_release";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import type { WrappedResponse } from "@foundation/network/wrapped_response";
@@ -99,7 +99,7 @@ export class MirelAppState {
     this.detached = true;
     void DownloadProvider.instance.onHomeDispose().catch(() => {});
     // The headband link and its timers end with the app, not with the next start.
-    void ModuleHeadbandManager.dispose().catch((e: unknown) =>
+    void releaseHeadbandModule().catch((e: unknown) =>
       LogUtil.logE(`MirelAppState, headband dispose ${String(e)}`),
     );
     for (const s of this.subscriptions) s.unsubscribe();

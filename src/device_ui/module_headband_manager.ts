@@ -10,6 +10,7 @@ import { HeadbandConfig } from "@headband/sdk/headband_config";
 import { loggerHeadband } from "@headband/sdk/headband_logs";
 import { HeadbandManager } from "@headband/sdk/headband_manager";
 import type { AppPermission } from "@platform/permissions/permissions";
+import { setHeadbandModuleRelease } from "./headband_module_release";
 
 export const HEADBAND_USER_INFO_KEY = "headband_userInfo";
 const NO_USER = "userId_nickname_phone";
@@ -219,3 +220,6 @@ export class HeadbandUI {
     return HeadbandUIConfig.isEnglish ? "Roboto" : "Source Han Sans";
   }
 }
+
+// Sign-out and app detach stop the module through this hook, without importing it.
+setHeadbandModuleRelease(() => ModuleHeadbandManager.dispose());

@@ -24,6 +24,11 @@ export abstract class TrainMeta {
   abstract validateParams(widget: TrainWidgetProps): string;
 
   abstract buildTrain(widget: TrainWidgetProps): ReactNode;
+
+  /** Fetches the family's game code ahead of its first build; families with lazy views override. */
+  preload(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 /** The validation message forms every family uses. */

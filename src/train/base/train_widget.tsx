@@ -1,7 +1,7 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import { dartIterableToShortString } from "@foundation/utils/dart_text";
 import type { Headband } from "@headband/sdk/headband_types";
-import { type PointerEvent, type ReactNode, useLayoutEffect, useMemo, useRef } from "react";
+import { type PointerEvent, type ReactNode, Suspense, useLayoutEffect, useMemo, useRef } from "react";
 import type { TrainConfig } from "./train_config";
 import type { TrainController } from "./train_controller";
 import { TrainIdentifierExt } from "./train_identifier";
@@ -115,7 +115,12 @@ export function TrainWidget({
       style={{ width: "100%", height: "100%" }}
       onPointerDownCapture={onPointerDown}
     >
-      {meta.buildTrain(inner)}
+      {/* A family's game code arrives with its first training; until then the frame stays dark. */}
+      <Suspense
+        fallback={<div data-testid="train-widget-loading" style={{ width: "100%", height: "100%" }} />}
+      >
+        {meta.buildTrain(inner)}
+      </Suspense>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { LogUtil } from "@foundation/log_util/log_util";
+import { loadLottie } from "@platform/lottie/lottie_player";
 import { trainAssetJson } from "@train/base/train_assets";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { ensureTrainCommonAssets } from "./train_common_assets";
@@ -20,8 +21,8 @@ export function TrainLottieView({ path, loop = true, style, testId }: TrainLotti
     let destroyed = false;
     let destroy: (() => void) | undefined;
     ensureTrainCommonAssets();
-    import("lottie-web/build/player/lottie_light")
-      .then(({ default: lottie }) => {
+    loadLottie()
+      .then((lottie) => {
         if (destroyed) return;
         const anim = lottie.loadAnimation({
           container: el,

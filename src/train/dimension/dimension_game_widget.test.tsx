@@ -10,7 +10,7 @@ import { TestHeadband } from "@train/base/train_test_support";
 import { TrainWidget } from "@train/base/train_widget";
 import { installTrainIntroController } from "@train/common/train_intro_controller";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SelectiveGameController } from "./controller/selective_game_controller";
 import { DimensionGameMeta } from "./dimension_game_meta";
 import { MarqueeDismissText, marqueePassMs } from "./widget/dimension_scaffold";
@@ -27,6 +27,8 @@ const base: TrainConfigInit = {
 };
 
 let backend: MemoryAudioBackend;
+// The game code is fetched ahead, so the views render without suspending.
+beforeAll(() => new DimensionGameMeta().preload());
 beforeEach(() => {
   vi.useFakeTimers();
   backend = new MemoryAudioBackend();

@@ -1,7 +1,10 @@
+import { lazyTrainView } from "@train/base/lazy_train_view";
 import { TrainIdentifier } from "@train/base/train_identifier";
 import { levelsUpTo, TrainMeta, TrainParamMessages, type TrainWidgetProps } from "@train/base/train_meta";
 import type { ReactNode } from "react";
-import { GoldMiningGame } from "./gold_mining_game";
+
+// The game's code comes with its first training.
+const GoldMiningGame = lazyTrainView(() => import("./gold_mining_game").then((m) => m.GoldMiningGame));
 
 /** The gold-mining game's registration; its duration message comes before the level message. */
 export class GoldMiningMeta extends TrainMeta {
@@ -14,6 +17,10 @@ export class GoldMiningMeta extends TrainMeta {
       TrainParamMessages.checkDurationPositive(duration) +
       TrainParamMessages.checkLevel(level, this.supportLevels)
     );
+  }
+
+  override preload(): Promise<void> {
+    return GoldMiningGame.preload();
   }
 
   buildTrain(widget: TrainWidgetProps): ReactNode {

@@ -7,7 +7,7 @@ import { TrainRegistry } from "@train/base/train_registry";
 import { TestHeadband } from "@train/base/train_test_support";
 import { TrainWidget } from "@train/base/train_widget";
 import { installTrainCommon } from "@train/common/train_common_setup";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GoldMiningMeta } from "./gold_mining_meta";
 import { GoldAssets } from "./gold_mining_rules";
 
@@ -24,6 +24,8 @@ const config = (intro: boolean) =>
     introConfig: { directlyToIntro: intro, directlyToGame: !intro },
   });
 
+// The game code is fetched ahead, so the views render without suspending.
+beforeAll(() => new GoldMiningMeta().preload());
 beforeEach(() => {
   vi.useFakeTimers();
   installTrainCommon();

@@ -11,7 +11,7 @@ import { TestHeadband } from "@train/base/train_test_support";
 import { TrainWidget } from "@train/base/train_widget";
 import { installTrainIntroController } from "@train/common/train_intro_controller";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LineGameCartoonMeta } from "../line_game_cartoon/line_game_cartoon_meta";
 import type { LineGameController } from "./controller/line_game_controller";
 import { type LineDocumentFetcher, LineResourceLoader } from "./controller/line_resource_loader";
@@ -30,6 +30,8 @@ const base: TrainConfigInit = {
 const realFetcher = LineResourceLoader.fetcher;
 let body: unknown;
 
+// The game code is fetched ahead, so the views render without suspending.
+beforeAll(() => Promise.all([new LineGameMeta().preload(), new LineGameCartoonMeta().preload()]));
 beforeEach(() => {
   vi.useFakeTimers();
   setAudioBackend(new MemoryAudioBackend());

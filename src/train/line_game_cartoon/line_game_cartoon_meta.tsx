@@ -1,8 +1,13 @@
+import { lazyTrainView } from "@train/base/lazy_train_view";
 import { TrainIdentifier } from "@train/base/train_identifier";
 import { TrainMeta, type TrainWidgetProps } from "@train/base/train_meta";
 import { validateLineParams } from "@train/line_game/line_game_meta";
 import type { ReactNode } from "react";
-import { LineGameCartoonWidget } from "./widget/line_game_cartoon_widget";
+
+// The game's code comes with its first training.
+const LineGameCartoonWidget = lazyTrainView(() =>
+  import("./widget/line_game_cartoon_widget").then((m) => m.LineGameCartoonWidget),
+);
 
 /** The cartoon line game. */
 export class LineGameCartoonMeta extends TrainMeta {
@@ -10,6 +15,10 @@ export class LineGameCartoonMeta extends TrainMeta {
 
   validateParams(widget: TrainWidgetProps): string {
     return validateLineParams(widget);
+  }
+
+  override preload(): Promise<void> {
+    return LineGameCartoonWidget.preload();
   }
 
   buildTrain(widget: TrainWidgetProps): ReactNode {

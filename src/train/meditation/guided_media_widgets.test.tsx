@@ -15,7 +15,7 @@ import { TrainWidget } from "@train/base/train_widget";
 import { ColorfulGameMeta } from "@train/colorful/colorful_game_meta";
 import { installTrainIntroController } from "@train/common/train_intro_controller";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GuidedMedia } from "./guided_media";
 import { FakeVideo } from "./guided_media_test_support";
 import { MeditationAudios } from "./meditation_assets";
@@ -38,6 +38,8 @@ let videos: FakeVideo[];
 const realVideo = GuidedMedia.video;
 const realLoader = BaseResourceLoader.fileLoader;
 
+// The game code is fetched ahead, so the views render without suspending.
+beforeAll(() => Promise.all([new MeditationMeta().preload(), new ColorfulGameMeta().preload()]));
 beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, "debug").mockImplementation(() => {});

@@ -1,9 +1,12 @@
+import { lazyTrainView } from "@train/base/lazy_train_view";
 import { TrainIdentifier } from "@train/base/train_identifier";
 import { TrainMeta, TrainParamMessages, type TrainWidgetProps } from "@train/base/train_meta";
 import type { TrainParams } from "@train/base/train_params";
 import type { ReactNode } from "react";
 import { meditationResMessage } from "./meditation_res";
-import { MeditationWidget } from "./meditation_widget";
+
+// The game's code comes with its first training.
+const MeditationWidget = lazyTrainView(() => import("./meditation_widget").then((m) => m.MeditationWidget));
 
 /** The checks both guided-media games make: a duration of at least 1 s (or none) and a usable set. */
 export function validateGuidedMediaParams(params: TrainParams): string {
@@ -20,6 +23,10 @@ export class MeditationMeta extends TrainMeta {
 
   validateParams(widget: TrainWidgetProps): string {
     return validateGuidedMediaParams(widget.params);
+  }
+
+  override preload(): Promise<void> {
+    return MeditationWidget.preload();
   }
 
   buildTrain(widget: TrainWidgetProps): ReactNode {

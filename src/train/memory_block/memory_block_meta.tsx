@@ -1,10 +1,17 @@
+import { lazyTrainView } from "@train/base/lazy_train_view";
 import type { TrainIdentifier } from "@train/base/train_identifier";
 import { TrainMeta, TrainParamMessages, type TrainWidgetProps } from "@train/base/train_meta";
 import { TrainPK } from "@train/base/train_pk";
 import type { ReactNode } from "react";
-import { ensureMemoryBlockAssets } from "./memory_block_assets";
 import { editions, MemoryBlockEdition } from "./memory_block_edition";
-import { MemoryBlockGameScreenAdapter } from "./memory_block_game_screen_adapter";
+
+// The game's code and pictures come with its first training.
+const MemoryBlockGameScreenAdapter = lazyTrainView(() =>
+  Promise.all([
+    import("./memory_block_game_screen_adapter"),
+    import("./memory_block_assets").then((m) => m.ensureMemoryBlockAssets()),
+  ]).then(([m]) => m.MemoryBlockGameScreenAdapter),
+);
 
 /** One memory-block edition's registration: the PK messages, then the level; no duration check. */
 abstract class MemoryBlockMetaBase extends TrainMeta {
@@ -15,7 +22,10 @@ abstract class MemoryBlockMetaBase extends TrainMeta {
     super();
     this.supportIdentifiers = [editions[edition].identifier];
     this.supportLevels = [...editions[edition].levels];
-    ensureMemoryBlockAssets();
+  }
+
+  override preload(): Promise<void> {
+    return MemoryBlockGameScreenAdapter.preload();
   }
 
   validateParams(widget: TrainWidgetProps): string {

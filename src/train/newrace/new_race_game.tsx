@@ -156,8 +156,9 @@ export function NewRaceGameContent({
   const s = useDesignScale();
   const width = s.w(1280);
   const height = s.h(800);
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const front = useRef<HTMLCanvasElement>(null);
+  const back = useRef<HTMLDivElement>(null);
+  const coins = useRef<HTMLDivElement>(null);
+  const covers = useRef<HTMLDivElement>(null);
   const main = useRef<HTMLDivElement>(null);
   const left = useRef<HTMLDivElement>(null);
   const right = useRef<HTMLDivElement>(null);
@@ -167,7 +168,7 @@ export function NewRaceGameContent({
     const r = new NewRaceSceneRunner(
       controller,
       { wf: s.scaleWidth, hf: s.scaleHeight, width, height },
-      () => ({ back: canvas.current, front: front.current }),
+      () => ({ back: back.current, coins: coins.current, covers: covers.current }),
       () => ({ main: main.current, left: left.current, right: right.current }),
       !intro,
     );
@@ -210,7 +211,11 @@ export function NewRaceGameContent({
       data-look={controller.carLevel.level}
       style={{ position: "relative", width, height, overflow: "hidden", margin: "0 auto" }}
     >
-      <canvas ref={canvas} style={{ position: "absolute", inset: 0, width, height }} />
+      <div
+        ref={back}
+        data-testid="new-race-road"
+        style={{ position: "absolute", inset: 0, width, height, overflow: "hidden", background: "#4E8A3E" }}
+      />
       {box(
         main,
         <NewRaceCarView
@@ -233,18 +238,21 @@ export function NewRaceGameContent({
         "new-race-right-car",
       )}
       {/* Coins and landmarks pass over the cars; in the intro the coin row lies over everything. */}
-      <canvas
-        ref={front}
+      <div
         data-testid="new-race-front"
         style={{
           position: "absolute",
           inset: 0,
           width,
           height,
+          overflow: "hidden",
           pointerEvents: "none",
           zIndex: intro ? 8 : 0,
         }}
-      />
+      >
+        <div ref={coins} style={{ position: "absolute", inset: 0 }} />
+        <div ref={covers} style={{ position: "absolute", inset: 0 }} />
+      </div>
       <div
         style={{
           position: "absolute",

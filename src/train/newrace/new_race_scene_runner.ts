@@ -99,12 +99,85 @@ export interface CarBoxes {
 
 /**
  * Runs the race scene on animation frames: the three car moves, the road and landmark scroll,
- * the coin row, the finish line; paints the road layers on one canvas and places the cars.
+ * the coin row, the finish line; places the pictures of the road layers and the cars.
  */
-/** The canvas under the cars (road, finish line) and the one over them (coins, landmarks). */
-export interface SceneCanvases {
-  back: HTMLCanvasElement | null;
-  front: HTMLCanvasElement | null;
+/** The layer under the cars (road, finish lines) and the two over them (coins, then landmarks). */
+export interface SceneLayers {
+  back: HTMLElement | null;
+  coins: HTMLElement | null;
+  covers: HTMLElement | null;
+}
+
+/**
+ * Pictures placed on a layer by key. They sit in one column that scrolls by a transform: a frame
+ * that only scrolls changes one transform, so nothing is repainted or uploaded, which is what keeps
+ * the race at full frame rate where a full-window canvas redrawn each frame drops frames.
+ */
+class SpriteLayer {
+  private readonly sprites = new Map<
+    string,
+    { el: HTMLImageElement; src: string; w: number; h: number; transform: string }
+  >();
+  private readonly used = new Set<string>();
+  private readonly column: HTMLDivElement;
+  private offset = 0;
+
+  constructor(host: HTMLElement) {
+    this.column = document.createElement("div");
+    this.column.style.cssText = "position:absolute;left:0;top:0;width:100%;height:100%;will-change:transform";
+    host.appendChild(this.column);
+  }
+
+  /** Moves the whole column down by `dy` px (the scroll); pictures keep their column places. */
+  scrollTo(dy: number): void {
+    if (dy === this.offset) return;
+    this.offset = dy;
+    this.column.style.transform = `translateY(${dy}px)`;
+  }
+
+  /** Places a picture at screen position (x, y), `w` x `h`, scaled about its top left corner. */
+  place(key: string, path: string, x: number, y: number, w: number, h: number, scale = 1): void {
+    this.used.add(key);
+    let s = this.sprites.get(key);
+    if (!s) {
+      const el = document.createElement("img");
+      el.alt = "";
+      el.draggable = false;
+      el.style.cssText = "position:absolute;left:0;top:0;transform-origin:0 0;pointer-events:none";
+      s = { el, src: "", w: -1, h: -1, transform: "" };
+      this.sprites.set(key, s);
+      this.column.appendChild(el);
+    }
+    if (s.src !== path) {
+      s.src = path;
+      s.el.src = trainAssetUrl(path);
+    }
+    if (s.w !== w || s.h !== h) {
+      s.w = w;
+      s.h = h;
+      s.el.style.width = `${w}px`;
+      s.el.style.height = `${h}px`;
+    }
+    // Column places are rounded to a hundredth of a pixel, so a still picture keeps its style.
+    const cy = Math.round((y - this.offset) * 100) / 100;
+    const cx = Math.round(x * 100) / 100;
+    const transform =
+      scale === 1 ? `translate(${cx}px, ${cy}px)` : `translate(${cx}px, ${cy}px) scale(${scale})`;
+    if (transform !== s.transform) {
+      s.transform = transform;
+      s.el.style.transform = transform;
+    }
+  }
+
+  /** Drops the pictures this frame did not place. */
+  finish(): void {
+    for (const [key, s] of this.sprites) {
+      if (this.used.has(key)) continue;
+      s.el.remove();
+      this.sprites.delete(key);
+    }
+    this.used.clear();
+  }
 }
 
 export class NewRaceSceneRunner {
@@ -134,7 +207,7 @@ export class NewRaceSceneRunner {
   constructor(
     private readonly controller: NewRaceGameController,
     private scale: SceneScale,
-    private readonly canvas: () => SceneCanvases,
+    private readonly layerHosts: () => SceneLayers,
     private readonly cars: () => CarBoxes,
     /** Whether the landmarks are drawn (the intro leaves them out). */
     private readonly withCovers = true,
@@ -264,91 +337,82 @@ export class NewRaceSceneRunner {
       this.stopLineRunning = false;
   }
 
-  /** Fits a canvas to the scene at the device's pixel ratio; its 2D context, cleared. */
-  private prepare(canvas: HTMLCanvasElement | null): CanvasRenderingContext2D | undefined {
-    const ctx = canvas?.getContext("2d");
-    if (!canvas || !ctx) return undefined;
-    const { width, height } = this.scale;
-    const dpr = window.devicePixelRatio || 1;
-    const pw = Math.round(width * dpr);
-    const ph = Math.round(height * dpr);
-    if (canvas.width !== pw || canvas.height !== ph) {
-      canvas.width = pw;
-      canvas.height = ph;
-    }
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, pw, ph);
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    return ctx;
-  }
-
   private paint(): void {
-    const { back: backCanvas, front: frontCanvas } = this.canvas();
+    const { back, coins, covers } = this.layerHosts();
     const { wf, width, height } = this.scale;
     const scroll = this.scroll.offset;
     // screen y (top) of a column height y (px from the column's bottom)
     const top = (y: number) => height - (y - scroll);
     // The road and the finish line lie under the cars; the coins and the landmarks over them.
-    const ctx = this.prepare(backCanvas);
-    if (ctx) {
-      ctx.fillStyle = "#4E8A3E";
-      ctx.fillRect(0, 0, width, height);
+    const road = this.layer(back);
+    if (road) {
+      road.scrollTo(scroll);
       const assets = this.level.backgroundAssets;
       const tile = 800 * wf;
       const first = Math.max(0, Math.floor(scroll / tile));
       const last = Math.floor((scroll + height) / tile);
       for (let k = first; k <= last && k < assets.length * this.level.lapCount; k++) {
-        const img = image(assets[k % assets.length]!);
-        const y = top((k + 1) * tile);
-        if (img) ctx.drawImage(img, 0, y, 1280 * wf, tile);
+        road.place(`tile${k}`, assets[k % assets.length]!, 0, top((k + 1) * tile), 1280 * wf, tile);
       }
       // the start line in the first lap
-      const line = image(finishLineAsset);
-      if (line && scroll < 456 * wf + height) {
-        ctx.drawImage(line, (width - 784 * wf) / 2, top(400 * wf + 56 * wf), 784 * wf, 56 * wf);
-      }
-      if (this.stopLineBottom !== undefined && line) {
-        ctx.drawImage(
-          line,
+      if (image(finishLineAsset) && scroll < 456 * wf + height) {
+        road.place(
+          "start",
+          finishLineAsset,
           (width - 784 * wf) / 2,
-          height - this.stopLineBottom - 56 * wf,
+          top(400 * wf + 56 * wf),
           784 * wf,
           56 * wf,
         );
       }
+      if (this.stopLineBottom !== undefined && image(finishLineAsset)) {
+        const y = height - this.stopLineBottom - 56 * wf;
+        road.place("stop", finishLineAsset, (width - 784 * wf) / 2, y, 784 * wf, 56 * wf);
+      }
+      road.finish();
     }
-    const front = this.prepare(frontCanvas);
-    if (front) {
-      if (this.coinRunning && this.coinCount > 0) this.paintCoins(front, height);
-      if (this.withCovers) this.paintCovers(front, top, scroll, height);
+    const coinLayer = this.layer(coins);
+    if (coinLayer) {
+      if (this.coinRunning && this.coinCount > 0) this.paintCoins(coinLayer, height);
+      coinLayer.finish();
+    }
+    const coverLayer = this.layer(covers);
+    if (coverLayer) {
+      coverLayer.scrollTo(scroll);
+      if (this.withCovers) this.paintCovers(coverLayer, top, scroll, height);
+      coverLayer.finish();
     }
   }
 
-  private paintCoins(ctx: CanvasRenderingContext2D, height: number): void {
-    const img = image(coinAsset);
-    if (!img) return;
+  private readonly layers = new Map<HTMLElement, SpriteLayer>();
+
+  private layer(host: HTMLElement | null): SpriteLayer | undefined {
+    if (!host) return undefined;
+    let l = this.layers.get(host);
+    if (!l) {
+      l = new SpriteLayer(host);
+      this.layers.set(host, l);
+    }
+    return l;
+  }
+
+  private paintCoins(layer: SpriteLayer, height: number): void {
+    if (!image(coinAsset)) return;
     const { wf } = this.scale;
     const n = this.coinCount;
     const cell = 89 * wf;
     const centreX = this.main.left + 100 * wf;
     const rowW = cell * n;
     const s = this.coinScale;
-    const bottom = height - this.coinBottom;
-    ctx.save();
-    ctx.translate(centreX, bottom - cell / 2);
-    ctx.scale(s, s);
+    const cy = height - this.coinBottom - cell / 2;
     for (let i = 0; i < n; i++) {
-      ctx.drawImage(img, -rowW / 2 + i * cell + 25 * wf, -cell / 2 + 25 * wf, 39 * wf, 39 * wf);
+      const x = centreX + s * (-rowW / 2 + i * cell + 25 * wf);
+      const y = cy + s * (-cell / 2 + 25 * wf);
+      layer.place(`coin${i}`, coinAsset, x, y, 39 * wf, 39 * wf, s);
     }
-    ctx.restore();
   }
 
-  private paintCovers(
-    ctx: CanvasRenderingContext2D,
-    top: (y: number) => number,
-    scroll: number,
-    height: number,
-  ): void {
+  private paintCovers(layer: SpriteLayer, top: (y: number) => number, scroll: number, height: number): void {
     const covers = this.level.coverAsset;
     if (covers.length === 0) return;
     const { wf, width } = this.scale;
@@ -356,9 +420,9 @@ export class NewRaceSceneRunner {
     const firstLap = Math.max(0, Math.floor((scroll - 400 * wf) / lap));
     const lastLap = Math.floor((scroll + height) / lap);
     for (let k = firstLap; k <= lastLap; k++) {
-      for (const c of covers) {
+      covers.forEach((c, i) => {
         const img = image(c.asset);
-        if (!img) continue;
+        if (!img) return;
         const h = c.height !== undefined ? c.height * wf : img.naturalHeight * wf;
         const w = (img.naturalWidth / img.naturalHeight) * h;
         const partBottom = k * lap + c.offset * wf;
@@ -366,8 +430,10 @@ export class NewRaceSceneRunner {
         const [ax, ay] = c.alignment ?? [0, 0];
         const x = ((ax + 1) / 2) * (width - w);
         const bottom = partBottom + ((1 - ay) / 2) * (partHeight - h);
-        ctx.drawImage(img, x, top(bottom + h), w, h);
-      }
+        const y = top(bottom + h);
+        // Only what lies on screen takes a picture element.
+        if (y < height && y + h > 0) layer.place(`cover${k}.${i}`, c.asset, x, y, w, h);
+      });
     }
   }
 

@@ -1,4 +1,5 @@
 import { LogUtil } from "@foundation/log_util/log_util";
+import { loadLottie } from "@platform/lottie/lottie_player";
 import { trainAssetJson } from "@train/base/train_assets";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import type { LottieFrameController } from "./lottie_frame_controller";
@@ -28,8 +29,8 @@ export function LottieFrameView({
     if (!el) return;
     let destroyed = false;
     let cleanup: (() => void) | undefined;
-    import("lottie-web/build/player/lottie_svg")
-      .then(({ default: lottie }) => {
+    loadLottie()
+      .then((lottie) => {
         if (destroyed) return;
         const anim = lottie.loadAnimation({
           container: el,
@@ -40,7 +41,14 @@ export function LottieFrameView({
           rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
         });
         const frames = Math.max(1, anim.totalFrames);
-        const show = (v: number) => anim.goToAndStop(Math.min(frames - 1, Math.max(0, v * frames)), true);
+        // Drawn at the composition's own frame rate: a value between two frames repaints nothing.
+        let shown = -1;
+        const show = (v: number) => {
+          const frame = Math.floor(Math.min(frames - 1, Math.max(0, v * frames)));
+          if (frame === shown) return;
+          shown = frame;
+          anim.goToAndStop(frame, true);
+        };
         const off = controller.onValue(show);
         show(controller.value);
         const fr = anim.frameRate || 25;

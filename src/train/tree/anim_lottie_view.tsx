@@ -1,4 +1,5 @@
 import { LogUtil } from "@foundation/log_util/log_util";
+import { loadLottie } from "@platform/lottie/lottie_player";
 import { trainAssetJson } from "@train/base/train_assets";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import type { AnimController } from "./anim_controller";
@@ -57,8 +58,8 @@ export function AnimLottieView({
     if (!el) return;
     let destroyed = false;
     let cleanup: (() => void) | undefined;
-    import("lottie-web/build/player/lottie_svg")
-      .then(({ default: lottie }) => {
+    loadLottie()
+      .then((lottie) => {
         if (destroyed) return;
         const anim = lottie.loadAnimation({
           container: el,

@@ -8,7 +8,7 @@ import { TestHeadband } from "@train/base/train_test_support";
 import { TrainWidget } from "@train/base/train_widget";
 import { GoldMiningMeta } from "@train/gold_mining/gold_mining_meta";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { TreeGameMeta } from "./tree_game_meta";
 
 const config = new TrainConfig({
@@ -22,6 +22,8 @@ const config = new TrainConfig({
   showAudioWidget: false,
 });
 
+// The game code is fetched ahead, so the views render without suspending.
+beforeAll(() => Promise.all([new TreeGameMeta().preload(), new GoldMiningMeta().preload()]));
 beforeEach(() => {
   vi.useFakeTimers();
   TrainRegistry.register(new TreeGameMeta());

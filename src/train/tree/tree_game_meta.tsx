@@ -1,7 +1,10 @@
+import { lazyTrainView } from "@train/base/lazy_train_view";
 import { TrainIdentifier } from "@train/base/train_identifier";
 import { levelsUpTo, TrainMeta, TrainParamMessages, type TrainWidgetProps } from "@train/base/train_meta";
 import type { ReactNode } from "react";
-import { TreeGameScreenAdapter } from "./tree_game";
+
+// The game's code comes with its first training.
+const TreeGameScreenAdapter = lazyTrainView(() => import("./tree_game").then((m) => m.TreeGameScreenAdapter));
 
 /** The tree-watering game's registration. */
 export class TreeGameMeta extends TrainMeta {
@@ -14,6 +17,10 @@ export class TreeGameMeta extends TrainMeta {
       TrainParamMessages.checkLevel(level, this.supportLevels) +
       TrainParamMessages.checkDurationPositive(duration)
     );
+  }
+
+  override preload(): Promise<void> {
+    return TreeGameScreenAdapter.preload();
   }
 
   buildTrain(widget: TrainWidgetProps): ReactNode {

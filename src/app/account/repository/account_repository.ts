@@ -1,5 +1,5 @@
 import { UserDatabase } from "@app/base/storage/user_database";
-import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
+import { releaseHeadbandModule } from "@device_ui/headband_module_release";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { AccountApi, TrackKey, tokenFromJson, type UserInfoRequest } from "../api/account_api";
@@ -208,7 +208,7 @@ export class AccountRepository {
     }
     // The next account must not inherit this one's headband connection.
     try {
-      await ModuleHeadbandManager.dispose();
+      await releaseHeadbandModule();
     } catch (e) {
       LogUtil.logW(`logout headband ${errorText(e)}`);
     }

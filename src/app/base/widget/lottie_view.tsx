@@ -1,3 +1,4 @@
+import { loadLottie } from "@platform/lottie/lottie_player";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { ensureControlAssets } from "../constants/control_assets";
 
@@ -40,8 +41,8 @@ export function LottieView({
     let cancelled = false;
     let destroy: (() => void) | undefined;
     const data = ensureControlAssets().json(path) as { fr?: number; op?: number; ip?: number };
-    import("lottie-web")
-      .then(({ default: lottie }) => {
+    loadLottie()
+      .then((lottie) => {
         if (cancelled || !host.current) return;
         const a = lottie.loadAnimation({
           container: host.current,

@@ -1,7 +1,7 @@
 import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
 import { RecordingAnalyticsClient, setAnalyticsClient } from "@platform/analytics/analytics_client";
 import { afterEach, describe, expect, it } from "vitest";
-import { DelayInitSdk, type StartupServices, startupSteps } from "./delay_init_sdk";
+import { DelayInitSdk, deferredStartupServices, type StartupServices, startupSteps } from "./delay_init_sdk";
 
 function services(
   log: string[],
@@ -134,5 +134,40 @@ describe("the deferred start-up", () => {
       { op: "event", args: ["c_after", { label: "label" }] },
       { op: "pageEnd", args: ["/home"] },
     ]);
+  });
+});
+
+describe("start-up services fetched with the start-up", () => {
+  it("fetches their code only when the start-up runs, once, and runs every step in order", async () => {
+    const log: string[] = [];
+    let loads = 0;
+    const deferred = deferredStartupServices(async () => {
+      loads++;
+      return services(log);
+    });
+    DelayInitSdk.configure(() => startupSteps(deferred));
+    expect(loads).toBe(0);
+    await DelayInitSdk.initSdk();
+    expect(DelayInitSdk.sdkReady).toBe(true);
+    expect(log).toHaveLength(14);
+    expect(log[3]).toBe("trainInit");
+    // The loader is asked per step; a module import answers all but the first from its cache.
+    expect(loads).toBe(14);
+  });
+
+  it("a failed fetch fails its step, and the retry resumes there", async () => {
+    const log: string[] = [];
+    let fail = true;
+    const deferred = deferredStartupServices(async () => {
+      if (fail) throw new Error("network down");
+      return services(log);
+    });
+    DelayInitSdk.configure(() => startupSteps(deferred));
+    await expect(DelayInitSdk.initSdk()).rejects.toThrow("network down");
+    expect(DelayInitSdk.sdkReady).toBe(false);
+    fail = false;
+    await DelayInitSdk.initSdk();
+    expect(DelayInitSdk.sdkReady).toBe(true);
+    expect(log).toContain("initLogger");
   });
 });

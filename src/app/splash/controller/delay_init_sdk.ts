@@ -25,6 +25,38 @@ export interface StartupServices {
   grantQqPrivacy(): Promise<void>;
 }
 
+const serviceNames: readonly (keyof StartupServices)[] = [
+  "updatePrivacyShow",
+  "enablePushAuth",
+  "initLogger",
+  "trainInit",
+  "initCacheOption",
+  "initMirelHttpUtil",
+  "initOss",
+  "initMirelHttpOverrides",
+  "initAnalytics",
+  "initDownloader",
+  "initCrashReporting",
+  "delayFetchOriginData",
+  "initImagePixelRatio",
+  "grantQqPrivacy",
+];
+
+/**
+ * Services whose code is fetched when the start-up first runs (after consent): the HTTP client,
+ * the logger and the game registry are not part of the first screen's bundle.
+ */
+export function deferredStartupServices(load: () => Promise<StartupServices>): StartupServices {
+  const entries = serviceNames.map((name) => [
+    name,
+    async () => {
+      const services = await load();
+      await services[name]();
+    },
+  ]);
+  return Object.fromEntries(entries) as unknown as StartupServices;
+}
+
 export function startupSteps(s: StartupServices): StartupStep[] {
   return [
     { name: "updatePrivacyShow", awaited: false, run: () => s.updatePrivacyShow() },

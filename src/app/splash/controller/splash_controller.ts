@@ -1,5 +1,6 @@
 import { UserProvider } from "@app/account/provider/user_provider";
 import { AccountRepository } from "@app/account/repository/account_repository";
+import { appReady } from "@app/base/provider/app_ready";
 import { AppRoute } from "@app/base/routes/app_route_names";
 import { ContextUtil } from "@app/base/util/ui_util";
 import { LogUtil } from "@foundation/log_util/log_util";
@@ -43,6 +44,8 @@ export class SplashController extends ChangeNotifier {
   }
 
   async handleUserAgreement(): Promise<void> {
+    // The first frame is drawn before the box and the secure store are open.
+    await appReady();
     if (await AccountRepository.getUserAgree()) {
       await this.startAndRoute();
     } else {

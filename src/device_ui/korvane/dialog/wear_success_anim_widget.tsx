@@ -1,6 +1,7 @@
 import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
 import { scale } from "@device_ui/utils/device_ui_size";
 import { deviceAssetUrl } from "@device_ui/widget/device_assets";
+import { loadLottie } from "@platform/lottie/lottie_player";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import { showDialog } from "@platform/ui/dialogs";
@@ -17,7 +18,7 @@ function OnceLottie({ path, onDone, size }: { path: string; onDone?: () => void;
     if (path === "" || !box.current) return;
     let anim: { destroy(): void } | undefined;
     let cancelled = false;
-    void import("lottie-web").then(({ default: lottie }) => {
+    void loadLottie().then((lottie) => {
       if (cancelled || !box.current) return;
       const a = lottie.loadAnimation({
         container: box.current,

@@ -1,0 +1,213 @@
+/**
+ * Cold start of the release build (`npm run build`) as a new user meets it: a fresh profile, the
+ * HTTP cache off, unthrottled and at 4x CPU slowdown. Each run starts an empty page from the same
+ * server first (the baseline), then the app to its splash and on to the login screen (consent and
+ * intro already given). One more start holds every script back 400 ms: the splash must paint
+ * before any script arrives. The initial JavaScript is read from the build's manifest. The figures
+ * print at the end; a figure over its budget makes the run fail.
+ */
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { Browser } from "@playwright/test";
+import { buildServer } from "../../sim/server/app";
+import type { BenchCase } from "../run";
+import {
+  assertPortFree,
+  benchSimPort,
+  closeTestBuildBrowser,
+  releaseBuildBrowser,
+} from "../test_build_browser";
+
+const initialJsBudgetKiB = 200;
+const loginBudgetMs = 1000;
+
+interface Boot {
+  fcp?: number;
+  firstScript?: number;
+  render?: number;
+  login?: number;
+}
+
+// Runs before any script of the page: paint and DOM times, taken by the page's own clock.
+const observeScript = `(() => {
+  const boot = (window.__boot = {});
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.name === "first-contentful-paint") boot.fcp = e.startTime;
+  }).observe({ type: "paint", buffered: true });
+  new MutationObserver(() => {
+    if (boot.render === undefined && document.getElementById("root") && !document.getElementById("boot-splash"))
+      boot.render = performance.now();
+    if (boot.login === undefined && document.querySelector('[data-testid="login-screen"]'))
+      boot.login = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+  boot.scripts = () => {
+    const js = performance.getEntriesByType("resource").filter((e) => /\\.m?js(\\?|$)/.test(e.name));
+    return js.length ? Math.min(...js.map((e) => e.responseEnd)) : undefined;
+  };
+})()`;
+
+// Consent and the intro were given on an earlier start: the app goes from the splash to "/login".
+const seedScript = `(() => {
+  localStorage.setItem("prefs.user_agreement", JSON.stringify({ t: "b", v: true }));
+  localStorage.setItem("prefs.app_intro", JSON.stringify({ t: "b", v: true }));
+})()`;
+
+let sim: Awaited<ReturnType<typeof buildServer>> | undefined;
+const samples = new Map<number, { blank: number[]; app: Boot[] }>();
+let held: Boot | undefined;
+let initialJs: { gzip: number; files: number; css: number } | undefined;
+
+async function release(): Promise<{ browser: Browser; base: string } | null> {
+  if (!sim) {
+    const port = benchSimPort();
+    await assertPortFree(port, "SIM_SERVER_PORT");
+    sim = await buildServer({ logger: false });
+    await sim.listen({ host: "127.0.0.1", port });
+  }
+  const r = await releaseBuildBrowser();
+  if (r && !initialJs) initialJs = measureInitialJs(r.outDir);
+  return r;
+}
+
+/** The entry chunk and every chunk it imports statically, gzipped; and the CSS they link. */
+function measureInitialJs(outDir: string): { gzip: number; files: number; css: number } {
+  const manifest = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8")) as Record<
+    string,
+    { file: string; imports?: string[]; css?: string[] }
+  >;
+  const seen = new Set<string>();
+  const walk = (key: string) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    for (const i of manifest[key].imports ?? []) walk(i);
+  };
+  walk("index.html");
+  const gz = (file: string) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
+  let gzip = 0;
+  let css = 0;
+  for (const key of seen) {
+    gzip += gz(manifest[key]!.file);
+    for (const c of manifest[key]!.css ?? []) css += gz(c);
+  }
+  return { gzip, files: seen.size, css };
+}
+
+/** One cold start in a fresh profile; resolves when `done` holds for the page's figures. */
+async function coldStart(
+  browser: Browser,
+  url: string,
+  rate: number,
+  opts: { seed?: boolean; waitFor: "fcp" | "render" | "login"; holdScriptsMs?: number },
+): Promise<Boot> {
+  const context = await browser.newContext({ viewport: { width: 1334, height: 750 } });
+  try {
+    if (opts.seed) await context.addInitScript(seedScript);
+    await context.addInitScript(observeScript);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    if (opts.holdScriptsMs) {
+      const hold = opts.holdScriptsMs;
+      await page.route(/\.m?js(\?|$)/, async (route) => {
+        await new Promise((r) => setTimeout(r, hold));
+        await route.continue();
+      });
+    }
+    await page.goto(url, { waitUntil: "commit" });
+    const ready = `__boot.${opts.waitFor} !== undefined`;
+    await page.waitForFunction(`window.__boot && ${ready}`, undefined, { timeout: 30_000, polling: 50 });
+    return (await page.evaluate(
+      "({ fcp: __boot.fcp, render: __boot.render, login: __boot.login, firstScript: __boot.scripts() })",
+    )) as Boot;
+  } finally {
+    await context.close();
+  }
+}
+
+function startCase(rate: number): BenchCase {
+  return {
+    name: `cold start to login, ${rate}x CPU (blank page, then the release build)`,
+    unit: "starts",
+    budget: rate === 1 ? `login < ${loginBudgetMs} ms` : "report",
+    async run() {
+      const r = await release();
+      if (!r) {
+        console.log("bench: chromium not found, the start-up cases report 0");
+        return 0;
+      }
+      const blank = await coldStart(r.browser, `${r.base}/bench_blank.html`, rate, { waitFor: "fcp" });
+      const app = await coldStart(r.browser, `${r.base}/`, rate, { seed: true, waitFor: "login" });
+      if (rate === 1 && !held) {
+        held = await coldStart(r.browser, `${r.base}/`, rate, { waitFor: "render", holdScriptsMs: 400 });
+      }
+      const s = samples.get(rate) ?? { blank: [], app: [] };
+      s.blank.push(blank.fcp ?? Number.NaN);
+      s.app.push(app);
+      samples.set(rate, s);
+      return 1;
+    },
+  };
+}
+
+function median(xs: (number | undefined)[]): number {
+  const v = xs.filter((x): x is number => x !== undefined && Number.isFinite(x)).sort((a, b) => a - b);
+  return v.length ? v[Math.floor(v.length / 2)]! : Number.NaN;
+}
+
+const unthrottled = startCase(1);
+const throttled = startCase(4);
+throttled.teardown = async () => {
+  await sim?.close();
+  sim = undefined;
+  await closeTestBuildBrowser();
+  if (!initialJs) return;
+  const over: string[] = [];
+  const kib = initialJs.gzip / 1024;
+  console.log(
+    `initial JavaScript of the first screen: ${kib.toFixed(1)} KiB gzip in ${initialJs.files} files ` +
+      `(budget ${initialJsBudgetKiB} KiB); render-blocking CSS ${(initialJs.css / 1024).toFixed(1)} KiB gzip`,
+  );
+  if (kib > initialJsBudgetKiB) over.push("initial JavaScript");
+  const rows = [
+    ["CPU", "blank page FCP", "splash FCP", "first script in", "first render", "login", "login / blank"],
+  ];
+  let paintedFirst = 0;
+  let starts = 0;
+  for (const [rate, s] of samples) {
+    const login = median(s.app.map((b) => b.login));
+    const blank = median(s.blank);
+    for (const b of s.app) {
+      starts++;
+      if (b.fcp !== undefined && b.render !== undefined && b.fcp < b.render) paintedFirst++;
+    }
+    rows.push([
+      `${rate}x`,
+      `${blank.toFixed(0)} ms`,
+      `${median(s.app.map((b) => b.fcp)).toFixed(0)} ms`,
+      `${median(s.app.map((b) => b.firstScript)).toFixed(0)} ms`,
+      `${median(s.app.map((b) => b.render)).toFixed(0)} ms`,
+      `${login.toFixed(0)} ms`,
+      `${(login / blank).toFixed(1)}x`,
+    ]);
+    if (rate === 1 && !(login < loginBudgetMs)) over.push("cold start to login");
+  }
+  const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)));
+  console.log("cold start of the release build (median of 5 each; fresh profile, cache off):");
+  for (const r of rows) console.log(`  ${r.map((c, i) => c.padEnd(widths[i]!)).join("  ")}`);
+  const heldOk = held?.fcp !== undefined && held.firstScript !== undefined && held.fcp < held.firstScript;
+  console.log(
+    `splash painted before the first render: ${paintedFirst}/${starts} cold starts; ` +
+      `with every script held back 400 ms: splash FCP ${held?.fcp?.toFixed(0)} ms, ` +
+      `first script in ${held?.firstScript?.toFixed(0)} ms (${heldOk ? "painted first" : "NOT painted first"})`,
+  );
+  if (!heldOk) over.push("splash before script");
+  if (over.length) {
+    console.log(`bench: over budget: ${over.join(", ")}`);
+    process.exitCode = 1;
+  }
+};
+
+export default [unthrottled, throttled];
