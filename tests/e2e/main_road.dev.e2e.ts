@@ -62,6 +62,7 @@ test("under the dev server: sign in, hub, course, level, gate, a 30 s race, repo
   where.route = "/free/train/history";
   await expect(page.getByTestId("free-train-history")).toBeVisible();
   await expect(page.getByTestId("history-summary")).toBeVisible();
+  await page.getByTestId("free-train-history").getByRole("button", { name: "神经反馈训练" }).click();
   await expect(page.locator("[data-testid^=his-record-]")).toHaveCount(1, { timeout: 10_000 });
   await shot("06-history.png");
   await popToHome(page);

@@ -77,6 +77,7 @@ test("a finished race whose upload hangs survives a reload and is sent once, wit
   await page.waitForTimeout(2_000);
   expect(await recordPosts(page)).toHaveLength(1);
   await page.getByTestId("open-history").click();
+  await page.getByTestId("free-train-history").getByRole("button", { name: "神经反馈训练" }).click();
   await expect(page.locator("[data-testid^=his-record-]")).toHaveCount(1, { timeout: 10_000 });
   await shot("03-history.png");
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
