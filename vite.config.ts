@@ -1,7 +1,7 @@
 import { realpathSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, searchForWorkspaceRoot } from "vite";
-import { layerAliases } from "./layer_aliases";
+import { layerAliases } from "./layer_aliases.ts";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 8787);
 const simTarget = `http://127.0.0.1:${simPort}`;

@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
-import { layerAliases } from "./layer_aliases";
+import { layerAliases } from "./layer_aliases.ts";
 
 process.env.TZ = "Asia/Shanghai";
 
