@@ -35,7 +35,7 @@ test("home: sign in, the daily card, every primary entry opens its screen and re
   await page.setViewportSize({ width: 1334, height: 750 });
   // A controllable clock, so the 120-second usage upload can be reached without waiting.
   await page.clock.install();
-  await signIn(page);
+  await signIn(page, { keepHomeDialogs: true });
   await expect(page.getByTestId("home-card")).toHaveAttribute("data-state", "HomeVideo", { timeout: 15_000 });
   await shot("01-home-hint.png");
   await closeHomeDialogs(page, (n) => shot(`02-dialog-${n}.png`));
