@@ -43,8 +43,6 @@ test("free training: a digit memory course with the host's button, uploaded and 
     ).__appNavigator.pushNamed("/train");
   });
   await page.getByTestId("hub-free-train").click();
-  await page.getByTestId("category-tab-2").click();
-  await expect(page.getByTestId("course-101")).toBeVisible({ timeout: 10_000 });
   // The catalogue introduction shows on the first visit of the day; a tap closes it.
   const intro = page.getByTestId("introduce-dialog");
   if (
@@ -54,6 +52,8 @@ test("free training: a digit memory course with the host's button, uploaded and 
     )
   )
     await intro.click();
+  await page.getByTestId("category-tab-2").click();
+  await expect(page.getByTestId("course-101")).toBeVisible({ timeout: 10_000 });
   await expect(intro).toBeHidden();
   await page.getByTestId("category-tab-7").click();
   await expect(page.getByTestId("course-107")).toBeVisible({ timeout: 10_000 });
