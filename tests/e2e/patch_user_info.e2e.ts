@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { closeHomeDialogs } from "./fixtures/app_road";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -152,6 +153,7 @@ test("a new account completes the first-run profile with a cropped avatar, reach
   await page.getByTestId("patch-submit").click();
   await expect(page.getByText("提交成功")).toBeVisible();
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+  await closeHomeDialogs(page);
   await shot("05-home.png");
   const saved = await requests(page, "PATCH", "/fn/user/info");
   expect(saved.map((r) => r.body)).toEqual([
