@@ -141,6 +141,7 @@ test("a forced password change of a legacy account takes the compatible road and
 
   await expect(page.getByText("密码设置成功")).toBeVisible();
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+  await closeHomeDialogs(page);
   expect(await routeNames(page)).toEqual(["/home"]);
   await page.screenshot({ path: info.outputPath("2-home.png") });
 
@@ -230,6 +231,7 @@ test("an account without a phone binds one and lands on /home with nothing to go
   await expect(page.getByText("绑定手机号码成功")).toBeVisible();
   await expect.poll(() => routeNames(page)).toEqual(["/home"]);
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+  await closeHomeDialogs(page);
   await page.screenshot({ path: info.outputPath("2-home.png") });
   const bind = await requests(page, "/uac/auth/bind/phoneOrEmail");
   expect(bind.map((r) => r.body)).toEqual([{ login: phone, code: expect.stringMatching(/^\d{6}$/) }]);

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { closeHomeDialogs } from "./fixtures/app_road";
 import { openCampMap, signIn } from "./fixtures/camp_road";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
@@ -81,6 +82,7 @@ test("camp map: open a seeded camp, scroll it, open a chest", async ({ page }, i
   // A camp whose lessons are all done: snow theme, no team, no notice.
   await page.getByTestId("camp-home").click();
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+  await closeHomeDialogs(page);
   await openCampMap(page, 8);
   await expect(page.getByTestId("camp-title")).toContainText("冰雪体验营（初级）");
   await expect(page.getByTestId("camp-rank-entry")).toHaveCount(0);

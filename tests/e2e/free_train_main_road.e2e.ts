@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { closeHomeDialogs } from "./fixtures/app_road";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -41,6 +42,7 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
   await confirm.click();
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+  await closeHomeDialogs(page);
   await shot("02-home.png");
 
   // Pair the simulated headband.

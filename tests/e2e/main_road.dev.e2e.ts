@@ -1,5 +1,13 @@
 import { expect, test } from "@playwright/test";
-import { makeAccount, pairHeadband, popToHome, pushRoute, signIn, watchConsole } from "./fixtures/app_road";
+import {
+  closeHomeDialogs,
+  makeAccount,
+  pairHeadband,
+  popToHome,
+  pushRoute,
+  signIn,
+  watchConsole,
+} from "./fixtures/app_road";
 
 // What `npm start` serves: React's development build, with its double mount of every screen.
 test("under the dev server: sign in, hub, course, level, gate, a 30 s race, report, back, history, no console error", async ({
@@ -130,6 +138,7 @@ test("under the dev server: every screen opens and leaves with no console error"
     await page.waitForTimeout(300);
   }
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+  await closeHomeDialogs(page);
 
   expect(errors).toEqual([]);
 });

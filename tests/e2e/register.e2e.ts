@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { closeHomeDialogs } from "./fixtures/app_road";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -137,6 +138,7 @@ test("registers a new account through the slider captcha and the SMS code, compl
   await page.getByTestId("patch-submit").click();
   await expect(page.getByText("提交成功")).toBeVisible();
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+  await closeHomeDialogs(page);
   await expect(page.locator('[data-route="/patch/user/info"]')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath("6-home.png") });
   const patched = (await requests(page, "/fn/user/info")).filter((r) => r.method === "PATCH");

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { closeHomeDialogs } from "./fixtures/app_road";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -112,6 +113,7 @@ test("first start: consent, intro, sign-in; second start with a token: update co
   await confirm.click();
 
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+  await closeHomeDialogs(page);
   await page.screenshot({ path: info.outputPath("6-home.png") });
 
   // The refresh carried the stored token; the version file and configuration went out without it.

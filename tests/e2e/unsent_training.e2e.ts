@@ -1,5 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
-import { makeAccount, pairHeadband, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import {
+  closeHomeDialogs,
+  makeAccount,
+  pairHeadband,
+  pushRoute,
+  signIn,
+  sim,
+  watchConsole,
+} from "./fixtures/app_road";
 
 interface Recorded {
   method: string;
@@ -64,6 +72,7 @@ test("a finished race whose upload hangs survives a reload and is sent once, wit
 
   await page.reload();
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+  await closeHomeDialogs(page);
   await openCatalogue(page);
   await expect.poll(async () => (await recordPosts(page)).length, { timeout: 20_000 }).toBe(1);
   const [sent] = await recordPosts(page);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { closeHomeDialogs } from "./fixtures/app_road";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -60,6 +61,7 @@ test("signs in with the seeded account through both consents and lands on /home"
 
   await expect(page.getByText("登录成功")).toBeVisible();
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+  await closeHomeDialogs(page);
   await page.screenshot({ path: info.outputPath("3-home.png") });
 
   const sent = await requests(page, "/uac/auth/login");
