@@ -81,6 +81,8 @@ test("a finished race whose upload hangs survives a reload and is sent once, wit
 
   // A second visit sends nothing again, and the record is in the history.
   await page.getByTestId("free-train-list-back").click();
+  // Home's queued dialogs may still arrive over the hub after the reload.
+  await closeHomeDialogs(page);
   await page.getByTestId("hub-free-train").click();
   await expect(page.getByTestId("free-train-list")).toBeVisible();
   await page.waitForTimeout(2_000);
