@@ -15,7 +15,7 @@ test("home under the development server: the card, the dialogs, an entry and bac
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });
-  await signIn(page);
+  await signIn(page, { keepHomeDialogs: true });
   await expect(page.getByTestId("home-card")).toHaveAttribute("data-state", "HomeVideo", { timeout: 20_000 });
   // The growth dialog of the queue shows once (not once per mount); the push question may sit above it.
   await expect(page.getByTestId("growth-dialog")).toHaveCount(1, { timeout: 15_000 });
