@@ -80,6 +80,7 @@ test("under the dev server: sign in, hub, course, level, gate, a 30 s race, repo
   await page.setViewportSize({ width: 2000, height: 1200 });
   where.route = "/free/train/list (tablet)";
   await pushRoute(page, "/free/train/list");
+  await page.getByTestId("category-tab-2").last().click();
   const last = page.getByTestId("course-105");
   await last.scrollIntoViewIfNeeded();
   const row = await last.evaluate((el) => el.parentElement!.getBoundingClientRect().right);
