@@ -124,7 +124,7 @@ interface LayerSpec {
   to?: number;
 }
 
-function buildLayers(specs: LayerSpec[], scale: number, frames: number): unknown[] {
+function buildLayers(layerDefs: LayerSpec[], scale: number, frames: number): unknown[] {
   // Units map to pixels by one scale, applied to each layer's position and size.
   const px = (v: Val): Val =>
     typeof v[0] === "number"
@@ -134,13 +134,13 @@ function buildLayers(specs: LayerSpec[], scale: number, frames: number): unknown
     typeof v[0] === "number"
       ? (v as Vec).map((n) => n * scale)
       : (v as [number, Vec][]).map(([t, s]) => [t, s.map((n) => n * scale)] as [number, Vec]);
-  return specs.map((spec, i) => {
-    const t = spec.transform ?? {};
+  return layerDefs.map((def, i) => {
+    const t = def.transform ?? {};
     return {
       ddd: 0,
       ind: i + 1,
       ty: 4,
-      nm: spec.name,
+      nm: def.name,
       sr: 1,
       ks: {
         o: prop(t.o ?? [100]),
@@ -150,10 +150,10 @@ function buildLayers(specs: LayerSpec[], scale: number, frames: number): unknown
         s: prop(sc(t.s ?? [100, 100])),
       },
       ao: 0,
-      // Lottie paints the first shape on top; the specs list them back to front.
-      shapes: [...spec.shapes].reverse(),
-      ip: spec.from ?? 0,
-      op: spec.to ?? frames,
+      // Lottie paints the first shape on top; the layerDefs list them back to front.
+      shapes: [...def.shapes].reverse(),
+      ip: def.from ?? 0,
+      op: def.to ?? frames,
       st: 0,
       bm: 0,
     };
@@ -1064,7 +1064,7 @@ export function standInLottie(
     color: o.color ?? (kind && KIND_COLORS[kind]) ?? colorFor(key),
     segments,
   };
-  const specs: LayerSpec[] = kind
+  const layerDefs: LayerSpec[] = kind
     ? animation(kind, canvas)
     : [
         {
@@ -1085,6 +1085,6 @@ export function standInLottie(
     assets: [],
     markers: segments.map((s) => ({ tm: s.start, cm: s.name, dr: s.end - s.start })),
     // Lottie draws the first layer on top, so the list is reversed from back-to-front order.
-    layers: buildLayers(specs, scale, o.frames).reverse(),
+    layers: buildLayers(layerDefs, scale, o.frames).reverse(),
   };
 }

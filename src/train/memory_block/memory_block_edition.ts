@@ -154,7 +154,7 @@ export const MemoryBlockAudios = {
 
 export const MemoryBlockImages = {
   error: "assets/memory_block/images/error.png",
-  frame: (spec: EditionSpec, i: number) => "assets/memory_block/images/" + spec.framePrefix + i + ".png",
+  frame: (edition: EditionSpec, i: number) => "assets/memory_block/images/" + edition.framePrefix + i + ".png",
   round: (n: number) => "assets/images/" + "round" + n + ".png",
 };
 
