@@ -5,7 +5,7 @@ import {
   FakePermissions,
   setPermissionsProvider,
 } from "@platform/permissions/permissions";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   BLUETOOTH_PERMISSION_AGREEMENT,
   explainPermission,

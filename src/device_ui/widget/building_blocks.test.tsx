@@ -77,14 +77,14 @@ describe("module views", () => {
   afterEach(() => unmountNavigator());
 
   it("the title button is 140 x 53 on the app's canvas, once, in a font stack ending in the bundled font", () => {
-    render(<>{titleImageButton(() => {}, "下一步", "sized")}</>);
+    render(titleImageButton(() => {}, "下一步", "sized"));
     const b = screen.getByTestId("sized") as HTMLButtonElement;
     expect([b.style.width, b.style.height]).toEqual([`${ratio(140)}px`, `${ratio(53)}px`]);
     expect(b.style.fontFamily).toContain("Noto Sans SC");
   });
 
   it("the title button without a tap action shows the disabled picture", () => {
-    render(<>{titleImageButton(undefined, "确定", "b")}</>);
+    render(titleImageButton(undefined, "确定", "b"));
     const b = screen.getByTestId("b") as HTMLButtonElement;
     expect(b.disabled).toBe(true);
     expect(b.textContent).toBe("确定");

@@ -15,13 +15,7 @@ import { HeadbandConfig } from "./headband_config";
 import { HeadbandManager } from "./headband_manager";
 import { HeadbandPreferences } from "./headband_preferences";
 import { HeadbandRecord } from "./headband_record";
-import {
-  ConnectionException,
-  ErrorReason,
-  HeadbandConnectivity,
-  HeadbandOrientation,
-  HeadbandState,
-} from "./headband_types";
+import { ConnectionException, ErrorReason, HeadbandConnectivity } from "./headband_types";
 import { KorvaneBlue, type KorvaneProtocol } from "./korvane_blue";
 import { setPhoneBuildInfo } from "./phone_build_info";
 import { setPhysicalDeviceId } from "./phone_identity";
@@ -133,14 +127,6 @@ async function scanOnce() {
   const r = scanner.foundDevices[0];
   expect(r).toBeDefined();
   return r;
-}
-
-async function bind(): Promise<void> {
-  const r = await scanOnce();
-  const bound = HeadbandManager.bindKorvane(r);
-  bound.catch(() => undefined);
-  await vi.advanceTimersByTimeAsync(10_000);
-  await bound;
 }
 
 describe("HeadbandManager with the simulated headband", () => {

@@ -154,7 +154,8 @@ export const MemoryBlockAudios = {
 
 export const MemoryBlockImages = {
   error: "assets/memory_block/images/error.png",
-  frame: (edition: EditionSpec, i: number) => "assets/memory_block/images/" + edition.framePrefix + i + ".png",
+  frame: (edition: EditionSpec, i: number) =>
+    "assets/memory_block/images/" + edition.framePrefix + i + ".png",
   round: (n: number) => "assets/images/" + "round" + n + ".png",
 };
 
