@@ -11,7 +11,7 @@ import {
 
 // What `npm start` serves: React's development build, with its double mount of every screen.
 // The tablet step stopped finding the catalogue's last card once meditation became the first category.
-test.fixme("under the dev server: sign in, hub, course, level, gate, a 30 s race, report, back, history, no console error", async ({
+test("under the dev server: sign in, hub, course, level, gate, a 30 s race, report, back, history, no console error", async ({
   page,
 }, info) => {
   test.setTimeout(240_000);
