@@ -34,9 +34,8 @@ test("camp entry under the development server: a session-run trial camp from the
   const campLists = (await (await request.get(`${sim}/__sim/requests?path=/fn-camp/camps`)).json()) as {
     path: string;
   }[];
-  // Home, beneath, reloads its own camp data when the entry marks it, so the reads are counted loosely:
-  // what must not happen is a list that refetches for ever under the double mount.
-  expect(campLists.filter((r) => r.path === "/fn-camp/camps").length).toBeGreaterThanOrEqual(1);
+  // Under the double mount and a render thrown away while the page's parts load, the entry reads once.
+  expect(campLists.filter((r) => r.path === "/fn-camp/camps").length).toBe(1);
   await page.waitForTimeout(2_000);
   const later = (await (await request.get(`${sim}/__sim/requests?path=/fn-camp/camps`)).json()) as unknown[];
   expect(later.length).toBe(campLists.length);

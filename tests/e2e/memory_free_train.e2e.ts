@@ -37,6 +37,8 @@ test("free training: a digit memory course with the host's button, uploaded and 
   await page.getByTestId("sim-target").fill("80");
   await page.getByTestId("sim-bind").click();
   await expect(page.getByTestId("sim-proxy-state")).toHaveText("state: analyzed", { timeout: 40_000 });
+  // The panel sits over the keyboard's last keys; the run below needs nothing more of it.
+  await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
   await page.evaluate(() => {
     void (
       window as unknown as { __appNavigator: { pushNamed(n: string): Promise<unknown> } }

@@ -96,6 +96,7 @@ describe("camp entry fragments", () => {
     expect(bloc.state).toBeInstanceOf(CampMap);
     const push = vi.spyOn(nav, "pushNamedAndRemoveUntil");
     const visit = new CampEntryVisit(bloc, null, nav);
+    visit.start();
     expect(visit.shown).toBeInstanceOf(CampMap);
     expect(starts).toBe(2);
     await flush();

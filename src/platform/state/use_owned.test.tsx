@@ -1,19 +1,38 @@
 import { act, render } from "@testing-library/react";
-import { StrictMode } from "react";
+import { type ReactNode, StrictMode, Suspense } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { useOwned } from "./use_owned";
+import { UNCLAIMED_HOLDER_MS, useOwned } from "./use_owned";
 
-const log = { made: [] as number[], disposed: [] as number[], next: 0 };
+const log = { made: [] as number[], disposed: [] as number[], started: [] as number[], next: 0 };
 
-function Owner() {
+function Owner({ children }: { children?: ReactNode }) {
   const id = useOwned(
     () => {
       log.made.push(++log.next);
       return log.next;
     },
     (v) => log.disposed.push(v),
+    (v) => log.started.push(v),
   );
-  return <span>{id}</span>;
+  return (
+    <span>
+      {id}
+      {children}
+    </span>
+  );
+}
+
+// A child that suspends its first render: React throws the parent's first render away.
+let loaded = false;
+let loading: Promise<void> | undefined;
+function SlowChild() {
+  if (!loaded) {
+    loading ??= new Promise<void>((r) => setTimeout(r, 20)).then(() => {
+      loaded = true;
+    });
+    throw loading;
+  }
+  return <i>!</i>;
 }
 
 const nextTask = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -21,7 +40,10 @@ const nextTask = () => act(() => new Promise((r) => setTimeout(r, 0)));
 beforeEach(() => {
   log.made = [];
   log.disposed = [];
+  log.started = [];
   log.next = 0;
+  loaded = false;
+  loading = undefined;
 });
 
 describe("useOwned", () => {
@@ -34,6 +56,7 @@ describe("useOwned", () => {
     await nextTask();
     expect(log.made).toEqual([1]);
     expect(log.disposed).toEqual([]);
+    expect(log.started).toEqual([1]);
     expect(view.container.textContent).toBe("1");
     view.unmount();
     await nextTask();
@@ -52,5 +75,27 @@ describe("useOwned", () => {
     await nextTask();
     expect(log.made).toEqual([1, 2]);
     expect(log.disposed.sort()).toEqual([1, 2]);
+  });
+
+  it("disposes, unstarted, the holder of a render thrown away while a child loaded", async () => {
+    const view = render(
+      <StrictMode>
+        <Suspense fallback={<b>…</b>}>
+          <Owner>
+            <SlowChild />
+          </Owner>
+        </Suspense>
+      </StrictMode>,
+    );
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const shown = Number(view.container.textContent?.replace("!", ""));
+    expect(log.made.length).toBeGreaterThan(1);
+    expect(log.started).toEqual([shown]);
+    await act(() => new Promise((r) => setTimeout(r, UNCLAIMED_HOLDER_MS * 2 + 50)));
+    const thrownAway = log.made.filter((v) => v !== shown);
+    expect(log.disposed.sort()).toEqual(thrownAway);
+    view.unmount();
+    await nextTask();
+    expect(log.disposed.sort()).toEqual([...log.made].sort());
   });
 });

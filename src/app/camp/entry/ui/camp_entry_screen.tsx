@@ -52,17 +52,22 @@ import {
 export class CampEntryVisit extends SafeNotifier {
   /** What the page shows; the machine's own state unless the map failed to open. */
   shown: CampState;
-  private readonly sub: Subscription;
+  private sub: Subscription | undefined;
 
   constructor(
     readonly bloc: CampBloc,
-    campId: number | null,
+    private readonly campId: number | null,
     private readonly navigator: Navigator,
   ) {
     super();
     this.shown = bloc.state;
-    this.sub = bloc.stream.pipe(skip(1)).subscribe((s) => this.apply(s));
-    bloc.triggerInitializeData(campId);
+  }
+
+  /** Once the page is on screen: a render thrown away must neither load nor navigate. */
+  start(): void {
+    if (this.sub) return;
+    this.sub = this.bloc.stream.pipe(skip(1)).subscribe((s) => this.apply(s));
+    this.bloc.triggerInitializeData(this.campId);
   }
 
   private apply(state: CampState): void {
@@ -86,7 +91,7 @@ export class CampEntryVisit extends SafeNotifier {
   }
 
   override dispose(): void {
-    this.sub.unsubscribe();
+    this.sub?.unsubscribe();
     super.dispose();
   }
 }
@@ -102,6 +107,7 @@ export function CampEntryScreen({ args }: { args?: unknown }): ReactNode {
   const visit = useOwned(
     () => new CampEntryVisit(CampBloc.instance, campIdOf(args), navigator),
     (v) => v.dispose(),
+    (v) => v.start(),
   );
   const state = useListenable(visit, (v) => v.shown);
   const bloc = visit.bloc;
