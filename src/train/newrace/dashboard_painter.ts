@@ -48,6 +48,10 @@ const clamp = (x: number, lo: number, hi: number) => Math.max(lo, Math.min(hi, x
 
 type Ctx = CanvasRenderingContext2D;
 
+// The scale, its labels and the bands' white and track arcs never change: drawn once per canvas
+// size (and again once the font has arrived), then copied in, as the dial redraws every frame of a glide.
+let staticLayer: { key: string; canvas: HTMLCanvasElement } | undefined;
+
 /** The speed dial on a 456 x 235 canvas: panel, needle, scale, three bands and the number. */
 export class DashboardPainter {
   private W = 0;
@@ -80,8 +84,34 @@ export class DashboardPainter {
   paint(ctx: Ctx, W: number, H: number): void {
     this.setSize(W, H);
     this.drawPanel(ctx);
+    this.drawStatic(ctx);
     this.drawProgress(ctx);
     this.drawAttentionText(ctx);
+  }
+
+  private drawStatic(ctx: Ctx): void {
+    const pw = ctx.canvas?.width ?? 0;
+    const ph = ctx.canvas?.height ?? 0;
+    const key = `${pw}x${ph}/${this.W}x${this.H}/${typeof document === "undefined" ? "" : document.fonts?.status}`;
+    if (staticLayer?.key !== key) {
+      const canvas =
+        pw > 0 && ph > 0 && typeof document !== "undefined" ? document.createElement("canvas") : null;
+      if (canvas) {
+        canvas.width = pw;
+        canvas.height = ph;
+      }
+      const g = canvas?.getContext("2d");
+      if (!canvas || !g) {
+        this.drawScale(ctx);
+        this.drawBandTracks(ctx);
+        return;
+      }
+      g.setTransform(pw / this.W, 0, 0, ph / this.H, 0, 0);
+      this.drawScale(g);
+      this.drawBandTracks(g);
+      staticLayer = { key, canvas };
+    }
+    ctx.drawImage(staticLayer.canvas, 0, 0, this.W, this.H);
   }
 
   private drawPanel(ctx: Ctx): void {
@@ -105,6 +135,10 @@ export class DashboardPainter {
       ctx.closePath();
       ctx.fill();
     });
+  }
+
+  private drawScale(ctx: Ctx): void {
+    const { cx, cy, panelR } = this;
     ctx.strokeStyle = "#FF5F5F";
     ctx.lineWidth = 4;
     ctx.font = '24px "Noto Sans SC", sans-serif';
@@ -139,28 +173,32 @@ export class DashboardPainter {
     ctx.stroke();
   }
 
-  private drawProgress(ctx: Ctx): void {
-    const d = (this.value * Math.PI) / 100;
+  private drawBandTracks(ctx: Ctx): void {
     const low = getDashboardColor(NewRaceColorExt.dashboardLow);
     const mid = getDashboardColor(NewRaceColorExt.dashboardMiddle);
     const high = getDashboardColor(NewRaceColorExt.dashboardHigh);
     this.arc(ctx, "#FFFFFF", 30, -Math.PI, lowDegreeThreshold);
     this.arc(ctx, low.track, 26, lowStartAngle, lowSweepAngle);
-    this.arc(ctx, low.main, 26, lowStartAngle, clamp(d, 0, lowSweepAngle));
     this.arc(ctx, "#FFFFFF", 30, mediumStartAngle, mediumSweepAngle);
     this.arc(ctx, mid.track, 26, mediumStartAngle + gap / 2, mediumSweepAngle - gap);
+    this.arc(ctx, "#FFFFFF", 30, highStartAngle, highSweepAngle);
+    this.arc(ctx, high.track, 26, highStartAngle + gap / 2, highSweepAngle - gap);
+  }
+
+  /** The filled part of each band; the bands' own ranges keep them apart. */
+  private drawProgress(ctx: Ctx): void {
+    const d = (this.value * Math.PI) / 100;
+    this.arc(ctx, NewRaceColorExt.dashboardLow, 26, lowStartAngle, clamp(d, 0, lowSweepAngle));
     this.arc(
       ctx,
-      mid.main,
+      NewRaceColorExt.dashboardMiddle,
       26,
       mediumStartAngle + gap / 2,
       clamp(d - lowDegreeThreshold, 0, mediumSweepAngle - gap),
     );
-    this.arc(ctx, "#FFFFFF", 30, highStartAngle, highSweepAngle);
-    this.arc(ctx, high.track, 26, highStartAngle + gap / 2, highSweepAngle - gap);
     this.arc(
       ctx,
-      high.main,
+      NewRaceColorExt.dashboardHigh,
       26,
       highStartAngle + gap / 2,
       clamp(d - highDegreeThreshold, 0, highSweepAngle - gap),
