@@ -1,5 +1,5 @@
 import { AppSettings } from "@app/base/app_settings";
-import { describe, isJsonMap, type JsonMap, jsonUtil, read } from "@app/base/util/json_util";
+import { isJsonMap, type JsonMap, jsonUtil, describe as kindOf, read } from "@app/base/util/json_util";
 import { TrainUtil } from "@app/base/util/train_util";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { TrainIdentifier, TrainIdentifierExt } from "@train/base/train_identifier";
@@ -37,9 +37,9 @@ function objectOrNull(map: JsonMap, key: string): JsonMap | null {
 function objectList(map: JsonMap, key: string): JsonMap[] | null {
   const v = map[key];
   if (v === null || v === undefined) return null;
-  if (!Array.isArray(v)) throw new TypeError(`"${key}" must be a list, got ${describe(v)}`);
+  if (!Array.isArray(v)) throw new TypeError(`"${key}" must be a list, got ${kindOf(v)}`);
   return v.map((e) => {
-    if (!isJsonMap(e)) throw new TypeError(`"${key}" must hold objects, got ${describe(e)}`);
+    if (!isJsonMap(e)) throw new TypeError(`"${key}" must hold objects, got ${kindOf(e)}`);
     return e;
   });
 }
@@ -326,7 +326,7 @@ export const CampCourseResponse = {
       let hint: CourseHint | null = null;
       if (c.hint !== null) {
         const decoded = JSON.parse(c.hint) as unknown;
-        if (!isJsonMap(decoded)) throw new TypeError(`"hint" must hold an object, got ${describe(decoded)}`);
+        if (!isJsonMap(decoded)) throw new TypeError(`"hint" must hold an object, got ${kindOf(decoded)}`);
         hint = CourseHint.fromJson(decoded);
       }
       return new LiveClassModel(

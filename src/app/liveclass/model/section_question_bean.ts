@@ -1,4 +1,4 @@
-import { describe, isJsonMap, type JsonMap, jsonUtil, read } from "@app/base/util/json_util";
+import { isJsonMap, type JsonMap, jsonUtil, describe as kindOf, read } from "@app/base/util/json_util";
 import { ImageUtil } from "@app/base/util/ui_util";
 import { UserAnswerModel } from "./user_answer_model";
 
@@ -41,8 +41,8 @@ export function rrectContains(r: FractionRRect, x: number, y: number): boolean {
   const rx = Math.min(r.radiusX, w / 2);
   const ry = Math.min(r.radiusY, h / 2);
   if (rx <= 0 || ry <= 0) return true;
-  const cx = x < r.left + rx ? r.left + rx : x > r.right - rx ? r.right - rx : x;
-  const cy = y < r.top + ry ? r.top + ry : y > r.bottom - ry ? r.bottom - ry : y;
+  const cx = x < r.left + rx ? r.left + rx : Math.min(x, r.right - rx);
+  const cy = y < r.top + ry ? r.top + ry : Math.min(y, r.bottom - ry);
   if (cx === x || cy === y) return true;
   const dx = (x - cx) / rx;
   const dy = (y - cy) / ry;
@@ -50,25 +50,25 @@ export function rrectContains(r: FractionRRect, x: number, y: number): boolean {
 }
 
 function numbers(value: unknown, key: string): number[] {
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, got ${describe(value)}`);
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list, got ${kindOf(value)}`);
   return value.map((v) => read.num(v, key));
 }
 
 function listOrNull<T>(map: JsonMap, key: string, item: (v: unknown) => T): T[] | null {
   const v = map[key];
   if (v === null || v === undefined) return null;
-  if (!Array.isArray(v)) throw new TypeError(`"${key}" must be a list, got ${describe(v)}`);
+  if (!Array.isArray(v)) throw new TypeError(`"${key}" must be a list, got ${kindOf(v)}`);
   return v.map(item);
 }
 
 function text(v: unknown, key: string): string {
-  if (typeof v !== "string") throw new TypeError(`"${key}" must hold texts, got ${describe(v)}`);
+  if (typeof v !== "string") throw new TypeError(`"${key}" must hold texts, got ${kindOf(v)}`);
   return v;
 }
 
 function integer(v: unknown, key: string): number {
   if (typeof v !== "number" || !Number.isInteger(v))
-    throw new TypeError(`"${key}" must hold integers, got ${describe(v)}`);
+    throw new TypeError(`"${key}" must hold integers, got ${kindOf(v)}`);
   return v;
 }
 
@@ -188,7 +188,7 @@ export class QuestionAnswerBean {
       listOrNull(map, "correctOptions", (v) => integer(v, "correctOptions")),
       listOrNull(map, "correctValues", (v) => text(v, "correctValues")),
       listOrNull(map, "dragImages", (v) => {
-        if (!isJsonMap(v)) throw new TypeError(`"dragImages" must hold objects, got ${describe(v)}`);
+        if (!isJsonMap(v)) throw new TypeError(`"dragImages" must hold objects, got ${kindOf(v)}`);
         return DragImageBean.fromJson(v);
       }),
     );
