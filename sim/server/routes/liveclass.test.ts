@@ -55,7 +55,10 @@ describe("stand-in live class", () => {
 
   it("takes a course day once per record id and answers with the day's figures", async () => {
     const first = await post("/fn/camp/training/records", day());
-    expect(first).toMatchObject({ success: true, data: { star: 3, avgAttention: 65, maxAttention: 70, focusPercent: 50 } });
+    expect(first).toMatchObject({
+      success: true,
+      data: { star: 3, avgAttention: 65, maxAttention: 70, focusPercent: 50 },
+    });
     await post("/fn/camp/training/records", day({ sectionParams: [section("p_2", 2), section("p_3", 3)] }));
     const seen = await get("/__sim/liveclass/records?userId=1024");
     expect(seen.sections.map((s: { localId: string }) => s.localId)).toEqual(["p_1", "p_2", "p_3"]);
