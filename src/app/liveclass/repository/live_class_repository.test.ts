@@ -1,4 +1,5 @@
 import {
+  type BaseCourseSectionRecordDao,
   CourseProgressRecordDao,
   UnSyncCourseSectionRecordDao,
 } from "@app/base/storage/base_course_section_record_dao";
@@ -19,7 +20,8 @@ freshUserDatabasePerTest();
 
 const progress = CourseProgressRecordDao.instance;
 const unsynced = UnSyncCourseSectionRecordDao.instance;
-const localIds = async (dao: typeof progress) => (await dao.getAllList()).map((r) => r.localId).sort();
+const localIds = async (dao: BaseCourseSectionRecordDao) =>
+  (await dao.getAllList()).map((r) => r.localId).sort();
 const posts = () =>
   server()
     .sim.state.requests.filter((r) => r.method === "POST" && r.path === "/fn/camp/training/records")
