@@ -11,7 +11,7 @@ const award = { star: 10, coin: 100, diamond: 2 };
 
 let calls: string[];
 let entrance: LiveCourse | undefined;
-function steps(rated = false): SectionNavigatorSteps {
+function steps(): SectionNavigatorSteps {
   return {
     openSection: (name, args) =>
       void calls.push(`${name} ${args.section.serverId}${args.isNextTrain ? " next-train" : ""}`),
