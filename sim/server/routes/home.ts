@@ -2,8 +2,8 @@ import { readFile } from "node:fs/promises";
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
 
-// The home screen's reads: operation notices (paged), the course content of a lesson, the
-// guide-led assessment report waiting for a child, and the intro video of the camps.
+// The home screen's reads: operation notices (paged), the guide-led assessment report waiting for
+// a child, and the intro video of the camps. The course content of a lesson is in liveclass.ts.
 
 interface Notice {
   id: number;
@@ -32,26 +32,6 @@ function seedNotices(now = Date.now()): Notice[] {
       updatedAt: at,
     };
   });
-}
-
-const SECTION_NAMES = ["课堂导入", "专注小知识", "呼吸放松", "专注挑战"];
-
-/** One lesson's content: video, meditation, a dimension game and the final game. */
-function courseContent(courseId: number) {
-  return {
-    id: courseId,
-    serialNo: `C${courseId}`,
-    name: `第${courseId - 899}课`,
-    intro: "提高持续专注的时间",
-    banner: null,
-    totalDuration: 1200,
-    sections: [
-      { time: "00:00:00-00:03:00", duration: 180, type: 1, name: SECTION_NAMES[0] },
-      { time: "00:03:00-00:06:00", duration: 180, type: 1, name: SECTION_NAMES[1] },
-      { time: "00:06:00-00:09:00", duration: 180, type: 2, name: SECTION_NAMES[2] },
-      { time: "00:09:00-00:14:00", duration: 300, type: 3, name: SECTION_NAMES[3], uri: "rocket" },
-    ],
-  };
 }
 
 const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
@@ -83,12 +63,6 @@ const routes: SimRoutes = (app) => {
   app.get("/fn/operation-messages/new", async () => {
     const { notices, latest } = t();
     return ok(notices.find((n) => n.id === latest) ?? null);
-  });
-
-  app.get<{ Params: { id: string } }>("/fn/camp/course/:id", async (request) => {
-    const id = Number(request.params.id);
-    if (!Number.isInteger(id) || id < 900 || id > 999) throw new ApiFailure(404, "课程不存在", 404);
-    return ok(courseContent(id));
   });
 
   app.get("/fn/evaluations/reports/b/latest", async (request) => {

@@ -25,6 +25,17 @@ export const AppSettings = {
   get staticAppHost(): string {
     return setting("VITE_STATIC_APP_HOST", `${origin()}/static`);
   },
+  /** The live class's picture for a course without a banner. */
+  get courseBannerPlaceholder(): string {
+    return setting("VITE_COURSE_BANNER_PLACEHOLDER", `${AppSettings.staticAppHost}/class/course_banner.svg`);
+  },
+  /** The live class's picture for a navigator entry without a banner. */
+  get classNavigatorPlaceholder(): string {
+    return setting(
+      "VITE_CLASS_NAVIGATOR_PLACEHOLDER",
+      `${AppSettings.staticAppHost}/class/navigator_banner.svg`,
+    );
+  },
   /** The document server of the legal pages. */
   get documentHost(): string {
     return setting("VITE_DOCUMENT_HOST", origin());

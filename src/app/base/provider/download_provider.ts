@@ -1,3 +1,5 @@
+import type { CourseResDownloader } from "@app/liveclass/download/course_res_downloader";
+import { LogUtil } from "@foundation/log_util/log_util";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { ChangeNotifier } from "@platform/state/change_notifier";
 import { AppSettings } from "../app_settings";
@@ -27,6 +29,7 @@ export class DownloadProvider extends ChangeNotifier {
   private static _instance: DownloadProvider | undefined;
   readonly general: DownloadUtil;
   readonly course: DownloadUtil;
+  private courseDownloader: Promise<CourseResDownloader> | undefined;
 
   constructor(
     downloader: BackgroundDownloader,
@@ -54,6 +57,19 @@ export class DownloadProvider extends ChangeNotifier {
     for (const path of TUTORIAL_VIDEOS)
       await this.general.requestDownload(`${AppSettings.staticAppHost}${path}`);
     await this.general.resumeTasks();
+    try {
+      await (await this.courseResDownloader()).start();
+    } catch (e) {
+      LogUtil.logE(`DownloadProvider, course prefetch ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /** The one prefetcher of class videos, on the "course" folder; loaded with the live class. */
+  courseResDownloader(): Promise<CourseResDownloader> {
+    this.courseDownloader ??= import("@app/liveclass/download/course_res_downloader").then(
+      (m) => new m.CourseResDownloader({ folder: this.course }),
+    );
+    return this.courseDownloader;
   }
 
   async onHomeDispose(): Promise<void> {

@@ -7,6 +7,12 @@ import { isJsonMap, type JsonMap, jsonUtil, read } from "../util/json_util";
 import { courseSectionCreateSql, dropTableSql, TableNames } from "./table_sql";
 import { UserDatabase } from "./user_database";
 
+/** A stored record with the id of its row, so exactly the rows that were read can be deleted. */
+export interface StoredSectionRecord {
+  rowId: number;
+  record: CourseSectionRecord;
+}
+
 /** Access to one of the course-section tables; the subclasses differ only in the table. */
 export abstract class BaseCourseSectionRecordDao {
   abstract readonly tableName: string;
@@ -49,6 +55,29 @@ export abstract class BaseCourseSectionRecordDao {
       args.push(sectionNo);
     }
     await db.delete(this.tableName, where, args);
+  }
+
+  /** Every row with its id, in insertion order. */
+  async getAllRows(): Promise<StoredSectionRecord[]> {
+    const db = await UserDatabase.instance.database;
+    return (await db.rawQuery(`SELECT * FROM ${this.tableName} ORDER BY _id`)).map((row) => ({
+      rowId: read.int(row as JsonMap, "_id"),
+      record: this.getRecord(row),
+    }));
+  }
+
+  /** Deletes exactly these rows. */
+  async deleteRowIds(rowIds: readonly number[]): Promise<void> {
+    if (rowIds.length === 0) return;
+    const db = await UserDatabase.instance.database;
+    await db.delete(this.tableName, `_id IN (${rowIds.map(() => "?").join(", ")})`, [...rowIds]);
+  }
+
+  /** Deletes the rows holding these record ids. */
+  async deleteLocalIds(localIds: readonly string[]): Promise<void> {
+    if (localIds.length === 0) return;
+    const db = await UserDatabase.instance.database;
+    await db.delete(this.tableName, `local_id IN (${localIds.map(() => "?").join(", ")})`, [...localIds]);
   }
 
   async getAllList(): Promise<CourseSectionRecord[]> {

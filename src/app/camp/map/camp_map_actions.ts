@@ -1,3 +1,4 @@
+import type { LiveCourse } from "@app/liveclass/model/live_course";
 import { LogUtil } from "@foundation/log_util/log_util";
 import type { DialogRoute } from "@platform/ui/route";
 import { Toast } from "@platform/ui/toast";
@@ -16,16 +17,7 @@ import { showCampInfoDialog, showCampTeamDialog, showClassScheduleDialog } from 
 import { showCampRankDialog } from "./dialog/camp_rank_dialog";
 import { showCertificateDialog } from "./dialog/certificate_dialog";
 
-/** The course day handed to the live class. */
-export interface LiveCourse {
-  campId: number;
-  campSessionId: number | null;
-  day: number;
-  hasReport: boolean;
-  courseId: number;
-  startTime: Date;
-  headless: boolean;
-}
+export type { LiveCourse } from "@app/liveclass/model/live_course";
 
 /**
  * What the map opens. Entries that other features own (the live class, the camp end report, the

@@ -1,18 +1,10 @@
 import { CourseProgressRecordDao } from "@app/base/storage/base_course_section_record_dao";
+import { calculateStartIndex } from "@app/liveclass/repository/live_class_repository";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { type HomeCourseContent, homeCourseContentFromJson } from "../model/home_course_content";
 
 const http = () => MirelHttpUtil.of();
-
-/** Zero-based index of the first section to play: the unbroken run of finished sections from 1. */
-export function calculateStartIndex(sectionNumbers: readonly number[]): number {
-  const numbers = [...new Set(sectionNumbers)].sort((a, b) => a - b);
-  let i = 0;
-  while (i < numbers.length && !(i + 1 < numbers[i])) i++;
-  LogUtil.log(`LiveClassRepository calculateStartIndex ${i} ${JSON.stringify(numbers)}`);
-  return i;
-}
 
 /**
  * The reads of the home cards that belong to the live class and the assessments: today's lesson

@@ -3,11 +3,11 @@ import { describe, expect, it } from "vitest";
 import { TrainDataMapper } from "./train_data_mapper";
 
 describe("TrainDataMapper.trainResultData", () => {
-  it("keeps nothing of a result with score 0, correct count 0 and an empty extra map", () => {
+  it("sends a real score 0 and correct count 0 as 0, and drops an empty extra map", () => {
     const data = TrainDataMapper.trainResultData(
       new TrainResult({ score: 0, questionCount: 8, correctCount: 0, extra: {} }),
     );
-    expect(data.toJson()).toEqual({ score: null, totalCount: null, correctCount: null, extra: null });
+    expect(data.toJson()).toEqual({ score: 0, totalCount: 8, correctCount: 0, extra: null });
   });
 
   it("keeps nothing of a result without values", () => {

@@ -4,13 +4,13 @@ import { TrainingEeg } from "./training_eeg";
 
 /** Turns what a finished game hands its host into the app's section records. */
 export const TrainDataMapper = {
-  /** Only a non-zero score, a non-zero correct count and a non-empty extra map are kept. */
+  /** A score or correct count the game gave is kept, a real 0 included; an empty extra map is not. */
   trainResultData(result: TrainResult): TrainResultData {
     const data = new TrainResultData();
-    if (result.score !== undefined && result.score !== null && result.score !== 0) {
+    if (result.score !== undefined && result.score !== null) {
       data.score = Math.trunc(result.score);
     }
-    if (result.correctCount !== undefined && result.correctCount !== null && result.correctCount !== 0) {
+    if (result.correctCount !== undefined && result.correctCount !== null) {
       data.totalCount = result.questionCount ?? null;
       data.correctCount = result.correctCount;
     }

@@ -41,6 +41,13 @@ describe("TrainingEeg", () => {
     expect([s.startTimestamp, s.endTimestamp]).toEqual([0, 9000]);
   });
 
+  it("safeEeg keeps the played seconds in which the headband gave no value", () => {
+    const e = new TrainingEeg([40, 50], [1000, 5000], 0, 5000, null, [1000, 2000, 3000, 4000, 5000]);
+    const s = e.safeEeg();
+    expect(s.attentionData).toEqual([40, 50]);
+    expect(s.duration).toBe(5);
+  });
+
   it("writes four keys, or six with the extras, and reads them back", () => {
     const e = new TrainingEeg([50.5], [1000], 0, 1000, null, [1000]);
     expect(Object.keys(e.toJson())).toEqual([

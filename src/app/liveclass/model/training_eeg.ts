@@ -49,7 +49,7 @@ export class TrainingEeg {
     this.realTimeList = Array.from({ length: Math.max(0, n) }, (_, i) => (i + 1) * 1000);
   }
 
-  /** A copy cut to one consistent length. */
+  /** A copy whose values and their times are cut to one consistent length. */
   safeEeg(): TrainingEeg {
     const n = Math.max(
       0,
@@ -61,7 +61,8 @@ export class TrainingEeg {
       0,
       this.endTimestamp,
       this.startTime,
-      this.realTimeList.slice(0, Math.min(this.realTimeList.length, n)),
+      // Played seconds without contact have no value but still count as played.
+      this.realTimeList.filter((ms) => ms <= this.endTimestamp),
     );
   }
 

@@ -1,4 +1,5 @@
 import { type JsonMap, read } from "@app/base/util/json_util";
+import type { SectionQuestionBean } from "./section_question_bean";
 
 /** The child's answer to one in-video question. */
 export class UserAnswerModel {
@@ -18,6 +19,18 @@ export class UserAnswerModel {
       read.int(map, "duration"),
       read.int(map, "errorCount"),
     );
+  }
+
+  /** The answer record of a finished or timed-out question; the seconds used never exceed its time. */
+  static fromQuestion(
+    question: SectionQuestionBean,
+    answer: boolean | null,
+    usedSeconds: number,
+    errorCount: number,
+  ): UserAnswerModel {
+    if (question.id === null) throw new TypeError("an answered question must carry its id");
+    const duration = Math.min(Math.max(usedSeconds, 0), question.duration);
+    return new UserAnswerModel(question.id, question.name, answer, duration, errorCount);
   }
 
   toJson(): JsonMap {

@@ -1,0 +1,131 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "../app";
+
+let app: FastifyInstance;
+let auth: Record<string, string>;
+beforeEach(async () => {
+  app = await buildServer();
+  await app.ready();
+  auth = { authorization: `Bearer ${app.sim.state.issueToken(1024)}` };
+});
+afterEach(() => app.close());
+
+const get = (url: string, headers = auth) =>
+  app.inject({ method: "GET", url, headers }).then((r) => r.json());
+const post = (url: string, payload: unknown, headers = auth) =>
+  app.inject({ method: "POST", url, headers, payload: payload as object }).then((r) => r.json());
+
+const section = (localId: string, sectionNo: number, over: Record<string, unknown> = {}) => ({
+  localId,
+  sectionNo,
+  eeg: { attentionData: [70, 60], dataTimestamps: [1000, 2000], startTimestamp: 0, endTimestamp: 2000 },
+  score: null,
+  totalCount: null,
+  correctCount: null,
+  extra: null,
+  answers: [{ id: 1, name: null, answer: true, duration: 3, errorCount: 0 }],
+  ...over,
+});
+const day = (over: Record<string, unknown> = {}) => ({
+  campId: 7,
+  campSessionId: 3,
+  day: 2,
+  campCourseId: 900,
+  campCourseName: "第1课",
+  startTime: 1_700_000_000_000,
+  totalDuration: 4,
+  isToday: true,
+  sectionParams: [section("p_1", 1), section("p_2", 2)],
+  ...over,
+});
+
+describe("stand-in live class", () => {
+  it("serves course content with videos, questions, navigator and hint, and refuses unknown courses", async () => {
+    const c = (await get("/fn/camp/course/902")).data;
+    expect(c.sections.map((s: { type: number }) => s.type)).toEqual([1, 1, 2, 3]);
+    expect(c.sections[0].mainVideo.url).toBe("/static/class/video/902_1_main.webm");
+    expect(JSON.parse(c.navItems)).toHaveLength(3);
+    expect((await get("/fn/camp/course/905")).data.navItems).toBeNull();
+    expect(await get("/fn/camp/course/5")).toMatchObject({ success: false, code: 404 });
+    expect(await get("/fn/camp/course/902", {})).toMatchObject({ code: 401 });
+    const clip = await app.inject({ method: "GET", url: "/static/class/video/902_1_sub.webm" });
+    expect(clip.headers["content-type"]).toBe("video/webm");
+  });
+
+  it("takes a course day once per record id and answers with the day's figures", async () => {
+    const first = await post("/fn/camp/training/records", day());
+    expect(first).toMatchObject({
+      success: true,
+      data: { star: 3, avgAttention: 65, maxAttention: 70, focusPercent: 50 },
+    });
+    await post("/fn/camp/training/records", day({ sectionParams: [section("p_2", 2), section("p_3", 3)] }));
+    const seen = await get("/__sim/liveclass/records?userId=1024");
+    expect(seen.sections.map((s: { localId: string }) => s.localId)).toEqual(["p_1", "p_2", "p_3"]);
+    expect(seen.duplicates).toEqual(["p_2"]);
+  });
+
+  it.each([
+    ["no sections", day({ sectionParams: [] }), /sectionParams/],
+    ["isToday as a number", day({ isToday: 1 }), /isToday/],
+    ["a session id as text", day({ campSessionId: "3" }), /campSessionId/],
+    [
+      "an answer without errorCount",
+      day({ sectionParams: [section("p", 1, { answers: [{ id: 1, duration: 2 }] })] }),
+      /answers/,
+    ],
+    [
+      "an upload carrying realTimeList",
+      day({
+        sectionParams: [
+          section("p", 1, {
+            eeg: {
+              attentionData: [],
+              dataTimestamps: [],
+              startTimestamp: 0,
+              endTimestamp: 0,
+              realTimeList: [],
+            },
+          }),
+        ],
+      }),
+      /realTimeList/,
+    ],
+    ["a score of 7.5", day({ sectionParams: [section("p", 1, { score: 7.5 })] }), /score/],
+  ])("refuses %s", async (_n, body, message) => {
+    const res = await post("/fn/camp/training/records", body);
+    expect(res).toMatchObject({ success: false, code: 400 });
+    expect(res.message).toMatch(message);
+  });
+
+  it("answers quiz results, ratings and the rank", async () => {
+    const quiz = await post("/fn/camp/training/interactive", {
+      campId: 7,
+      day: 2,
+      correctRate: 100,
+      sectionNo: 1,
+      isReplay: false,
+    });
+    expect(quiz.data).toMatchObject({ star: 3, coin: 10 });
+    expect(
+      await post("/fn/camp/training/interactive", {
+        campId: 7,
+        day: 2,
+        correctRate: 0.5,
+        sectionNo: 1,
+        isReplay: false,
+      }),
+    ).toMatchObject({ code: 400 });
+    expect((await get("/fn/camp/course/900/comment")).data).toBe(false);
+    expect(await post("/fn/camp/course/comment/add", { courseId: 900, score: 0, text: "" })).toMatchObject({
+      code: 400,
+    });
+    expect(await post("/fn/camp/course/comment/add", { courseId: 900, score: 5, text: "好" })).toMatchObject({
+      success: true,
+    });
+    expect((await get("/fn/camp/course/900/comment")).data).toBe(true);
+    const rank = await post("/fn/camps/7/attentions", { offset: 0, attention: 70 });
+    expect(rank.data).toMatchObject({ total: 5, myRank: 3 });
+    expect((await post("/fn/camps/7/attentions", { offset: 0, attention: null })).data.myRank).toBeNull();
+  });
+});

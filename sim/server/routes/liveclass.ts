@@ -1,0 +1,315 @@
+import { readFile } from "node:fs/promises";
+import type { SimRoutes } from "../app";
+import { ApiFailure, ok } from "../envelope";
+
+// The live class: course content of a lesson (read by the home card too), the course day's record
+// upload, quiz results, ratings and the live attention rank, with the class videos and banners.
+
+const SECTION_NAMES = ["课堂导入", "专注小知识", "呼吸放松", "专注挑战"];
+
+const video = (courseId: number, n: number, stream: "main" | "sub") => ({
+  name: `${stream === "main" ? "课件" : "老师"}${n}`,
+  url: `/static/class/video/${courseId}_${n}_${stream}.webm`,
+  duration: 180,
+});
+
+/**
+ * One lesson: two video sections (the first with an option question), a meditation and a game.
+ * Course 905 has no navigator, 906 a malformed hint (the app shows it as empty).
+ */
+export function courseContent(courseId: number) {
+  return {
+    id: courseId,
+    serialNo: `C${courseId}`,
+    name: `第${courseId - 899}课`,
+    intro: "提高持续专注的时间",
+    banner: null,
+    startTime: null,
+    totalDuration: 1200,
+    lecturer: { name: "林老师", avatar: null, intro: "儿童专注力训练讲师" },
+    sections: [
+      {
+        time: "00:00:00-00:03:00",
+        duration: 180,
+        type: 1,
+        name: SECTION_NAMES[0],
+        mainVideo: video(courseId, 1, "main"),
+        subVideo: video(courseId, 1, "sub"),
+        questions: [
+          {
+            id: courseId * 10 + 1,
+            type: 2,
+            questionType: "单选题",
+            courseSectionId: courseId * 10,
+            timestamp: 5,
+            duration: 20,
+            questionText: "上课时眼睛应该看哪里？",
+            name: "看老师",
+            answers: { options: ["看老师", "看窗外", "看同桌"], correctOption: 0 },
+          },
+        ],
+      },
+      {
+        time: "00:03:00-00:06:00",
+        duration: 180,
+        type: 1,
+        name: SECTION_NAMES[1],
+        mainVideo: video(courseId, 2, "main"),
+        subVideo: video(courseId, 2, "sub"),
+      },
+      {
+        time: "00:06:00-00:09:00",
+        duration: 180,
+        type: 2,
+        name: SECTION_NAMES[2],
+        resources: [{ type: 3, url: "/static/media/guided_scene.webm" }],
+      },
+      {
+        time: "00:09:00-00:14:00",
+        duration: 300,
+        type: 3,
+        name: SECTION_NAMES[3],
+        uri: "rocket",
+        stages: "1-3",
+      },
+    ],
+    hint:
+      courseId === 906
+        ? "{title"
+        : JSON.stringify({
+            title: "今天我们学会了专注听讲",
+            titleAudio: "/static/class/audio/hint_title.mp3",
+            question: "你能说说上课时眼睛要看哪里吗？",
+            questionAudio: "/static/class/audio/hint_question.mp3",
+          }),
+    navItems:
+      courseId === 905
+        ? null
+        : JSON.stringify([
+            { sections: "1，2", name: "课堂学习", banner: "" },
+            { sections: "3", name: "放松练习", banner: "" },
+            { sections: "4", name: "专注挑战", banner: "" },
+          ]),
+  };
+}
+
+const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
+const isNum = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+const isObj = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+const intOrNull = (v: unknown) => v === null || isInt(v);
+
+function need(cond: boolean, message: string): void {
+  if (!cond) throw new ApiFailure(400, message);
+}
+
+interface StoredSection {
+  localId: string;
+  campId: number;
+  day: number;
+  campCourseId: number;
+  sectionNo: number;
+  values: number[];
+}
+
+interface ClassUser {
+  sections: Map<string, StoredSection>;
+  /** Record ids that arrived again after they had been taken. */
+  duplicates: string[];
+  uploads: number;
+  rated: Set<number>;
+  comments: { courseId: number; score: number; text: string }[];
+}
+
+function checkSection(s: unknown, i: number): asserts s is Record<string, unknown> {
+  need(isObj(s), `sectionParams[${i}]必须是对象`);
+  const o = s as Record<string, unknown>;
+  need(
+    typeof o.localId === "string" && o.localId.length > 0 && o.localId.length <= 64,
+    `sectionParams[${i}].localId错误`,
+  );
+  need(isInt(o.sectionNo) && o.sectionNo >= 1, `sectionParams[${i}].sectionNo错误`);
+  const eeg = o.eeg;
+  need(isObj(eeg), `sectionParams[${i}].eeg必须是对象`);
+  const e = eeg as Record<string, unknown>;
+  need(
+    Array.isArray(e.attentionData) && e.attentionData.every(isNum),
+    `sectionParams[${i}].eeg.attentionData错误`,
+  );
+  need(
+    Array.isArray(e.dataTimestamps) && e.dataTimestamps.every(isInt),
+    `sectionParams[${i}].eeg.dataTimestamps错误`,
+  );
+  need(isInt(e.startTimestamp) && isInt(e.endTimestamp), `sectionParams[${i}].eeg时间错误`);
+  need(!("realTimeList" in e), `sectionParams[${i}].eeg不接受realTimeList`);
+  for (const k of ["score", "totalCount", "correctCount"])
+    need(intOrNull(o[k]), `sectionParams[${i}].${k}错误`);
+  need(o.extra === null || isObj(o.extra), `sectionParams[${i}].extra错误`);
+  need(Array.isArray(o.answers), `sectionParams[${i}].answers必须是列表`);
+  for (const a of o.answers as unknown[]) {
+    need(
+      isObj(a) &&
+        isInt(a.id) &&
+        isInt(a.duration) &&
+        isInt(a.errorCount) &&
+        (a.answer === null || typeof a.answer === "boolean") &&
+        (a.name === null || typeof a.name === "string"),
+      `sectionParams[${i}].answers错误`,
+    );
+  }
+}
+
+const routes: SimRoutes = (app) => {
+  const users = () => app.sim.state.table("liveclass", () => new Map<number, ClassUser>());
+  const user = (id: number): ClassUser => {
+    let u = users().get(id);
+    if (!u) {
+      u = { sections: new Map(), duplicates: [], uploads: 0, rated: new Set(), comments: [] };
+      users().set(id, u);
+    }
+    return u;
+  };
+  const course = (raw: string) => {
+    const id = Number(raw);
+    if (!Number.isInteger(id) || id < 900 || id > 999) throw new ApiFailure(404, "课程不存在", 404);
+    return id;
+  };
+
+  app.get<{ Params: { id: string } }>("/fn/camp/course/:id", async (request) =>
+    ok(courseContent(course(request.params.id))),
+  );
+
+  app.get<{ Params: { id: string } }>("/fn/camp/course/:id/comment", async (request) =>
+    ok(user(request.userId).rated.has(course(request.params.id))),
+  );
+
+  app.post("/fn/camp/course/comment/add", async (request) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    need(isInt(b.courseId), "courseId必填");
+    need(isInt(b.score) && b.score >= 1 && b.score <= 5, "score必须是1到5");
+    need(typeof b.text === "string" && b.text.length <= 500, "text错误");
+    const u = user(request.userId);
+    u.rated.add(b.courseId as number);
+    u.comments.push({ courseId: b.courseId as number, score: b.score as number, text: b.text as string });
+    return ok(null);
+  });
+
+  app.post("/fn/camp/training/records", async (request) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    need(isInt(b.campId), "campId必填");
+    need(intOrNull(b.campSessionId), "campSessionId错误");
+    need(isInt(b.day) && b.day >= 1, "day错误");
+    need(isInt(b.campCourseId), "campCourseId必填");
+    need(typeof b.campCourseName === "string", "campCourseName必填");
+    need(isInt(b.startTime), "startTime错误");
+    need(isInt(b.totalDuration) && b.totalDuration >= 0, "totalDuration错误");
+    need(typeof b.isToday === "boolean", "isToday错误");
+    need(Array.isArray(b.sectionParams) && b.sectionParams.length > 0, "sectionParams不能为空");
+    const params = b.sectionParams as unknown[];
+    params.forEach((s, i) => {
+      checkSection(s, i);
+    });
+    const u = user(request.userId);
+    u.uploads += 1;
+    const values: number[] = [];
+    for (const s of params as Record<string, unknown>[]) {
+      const localId = s.localId as string;
+      const attention = (s.eeg as { attentionData: number[] }).attentionData;
+      values.push(...attention);
+      // Idempotent by record id: a record sent again is counted once.
+      if (u.sections.has(localId)) {
+        u.duplicates.push(localId);
+        continue;
+      }
+      u.sections.set(localId, {
+        localId,
+        campId: b.campId as number,
+        day: b.day as number,
+        campCourseId: b.campCourseId as number,
+        sectionNo: s.sectionNo as number,
+        values: attention,
+      });
+    }
+    const avg = values.length === 0 ? 0 : values.reduce((a, v) => a + v, 0) / values.length;
+    const high = values.filter((v) => v >= 65).length;
+    return ok({
+      reportId: 5000 + u.uploads,
+      star: avg >= 65 ? 3 : avg >= 35 ? 2 : 1,
+      coin: 10 + params.length * 2,
+      diamond: b.isToday ? 1 : 0,
+      avgAttention: Math.round(avg * 10) / 10,
+      maxAttention: values.length === 0 ? 0 : Math.max(...values),
+      focusPercent: values.length === 0 ? 0 : Math.round((high / values.length) * 100),
+      avgRelaxation: 0,
+      relaxPercent: 0,
+      betterThan: Math.min(99, Math.round(avg)),
+    });
+  });
+
+  app.post("/fn/camp/training/interactive", async (request) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    need(isInt(b.campId), "campId必填");
+    need(isInt(b.day), "day必填");
+    need(isInt(b.correctRate) && b.correctRate >= 0 && b.correctRate <= 100, "correctRate必须是0到100的整数");
+    need(isInt(b.sectionNo) && b.sectionNo >= 1, "sectionNo错误");
+    need(typeof b.isReplay === "boolean", "isReplay错误");
+    if (b.isReplay) return ok({ star: 0, coin: 0, diamond: 0, message: "复习完成，继续加油！" });
+    const rate = b.correctRate as number;
+    return ok({
+      star: rate >= 80 ? 3 : rate >= 50 ? 2 : 1,
+      coin: Math.round(rate / 10),
+      diamond: 0,
+      message: null,
+    });
+  });
+
+  app.post<{ Params: { id: string } }>("/fn/camps/:id/attentions", async (request) => {
+    need(isInt(Number(request.params.id)), "campId错误");
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    need(isInt(b.offset) && b.offset >= 0, "offset错误");
+    need(b.attention === null || isNum(b.attention), "attention错误");
+    const mates = [
+      { attention: 82, nickname: "小雨", avatar: null, gender: 0 },
+      { attention: 74, nickname: "乐乐", avatar: null, gender: 1 },
+      { attention: 61, nickname: "豆豆", avatar: null, gender: 1 },
+      { attention: 48, nickname: "朵朵", avatar: null, gender: 0 },
+    ];
+    const mine = typeof b.attention === "number" ? b.attention : null;
+    const myRank = mine === null ? null : mates.filter((m) => m.attention > mine).length + 1;
+    return ok({ total: mates.length + 1, myRank, ranks: mates });
+  });
+
+  const svg = (fill: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="270"><rect width="480" height="270" rx="24" fill="${fill}"/><circle cx="380" cy="80" r="46" fill="#FFE184"/><rect x="40" y="190" width="260" height="30" rx="15" fill="#fff"/></svg>`;
+  app.get("/static/class/course_banner.svg", { config: { public: true } }, async (_r, reply) =>
+    reply.header("content-type", "image/svg+xml").send(svg("#75D0CB")),
+  );
+  app.get("/static/class/navigator_banner.svg", { config: { public: true } }, async (_r, reply) =>
+    reply.header("content-type", "image/svg+xml").send(svg("#F9AD6C")),
+  );
+  app.get<{ Params: { name: string } }>(
+    "/static/class/video/:name",
+    { config: { public: true } },
+    async (request, reply) => {
+      if (!/^\d{3}_\d_(main|sub)\.webm$/.test(request.params.name))
+        throw new ApiFailure(404, "视频不存在", 404);
+      return reply
+        .header("content-type", "video/webm")
+        .send(await readFile(new URL("../public/media/test_clip.webm", import.meta.url)));
+    },
+  );
+
+  // Test controls.
+  app.get("/__sim/liveclass/records", async (request) => {
+    const id = Number((request.query as { userId?: string }).userId);
+    const u = user(id);
+    return {
+      sections: [...u.sections.values()],
+      duplicates: u.duplicates,
+      uploads: u.uploads,
+      comments: u.comments,
+    };
+  });
+};
+
+export default routes;

@@ -1,0 +1,312 @@
+import {
+  type BaseCourseSectionRecordDao,
+  CourseProgressRecordDao,
+  UnSyncCourseSectionRecordDao,
+} from "@app/base/storage/base_course_section_record_dao";
+import { freshUserDatabasePerTest } from "@app/base/storage/dao_test_setup";
+import { Toast } from "@platform/ui/toast";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { buildServer } from "../../../../sim/server/app";
+import { ClassCacheData } from "../class_cache_data";
+import { ClassStatus } from "../model/live_class_model";
+import { TrainResultData } from "../model/train_result_data";
+import { TrainingEeg } from "../model/training_eeg";
+import { liveClassModel, liveCourse } from "../testing/course_fixtures";
+import { liveClassServer } from "../testing/live_class_test_server";
+import { calculateStartIndex, LiveClassRepository } from "./live_class_repository";
+
+const { server } = liveClassServer(buildServer, 400);
+freshUserDatabasePerTest();
+
+const progress = CourseProgressRecordDao.instance;
+const unsynced = UnSyncCourseSectionRecordDao.instance;
+const localIds = async (dao: BaseCourseSectionRecordDao) =>
+  (await dao.getAllList()).map((r) => r.localId).sort();
+const posts = () =>
+  server()
+    .sim.state.requests.filter((r) => r.method === "POST" && r.path === "/fn/camp/training/records")
+    .map((r) => r.body as Record<string, unknown>);
+const taken = () => {
+  const users = server().sim.state.table("liveclass", () => new Map()) as Map<
+    number,
+    { sections: Map<string, unknown>; duplicates: string[] }
+  >;
+  const u = users.get(1024);
+  return { ids: [...(u?.sections.keys() ?? [])].sort(), duplicates: u?.duplicates ?? [] };
+};
+const refuse = (times = 1) =>
+  server().sim.faults.set({
+    match: "/fn/camp/training/records",
+    method: "POST",
+    mode: "status",
+    status: 200,
+    body: { code: 4001, success: false, message: "记录保存失败", data: null },
+    times,
+  });
+
+let toasts: string[] = [];
+beforeEach(() => {
+  server().sim.state.requests.length = 0;
+  server().sim.state.tables.delete("liveclass");
+  server().sim.faults.clear();
+  LiveClassRepository.reset();
+  ClassCacheData.reset();
+  toasts = [];
+  vi.spyOn(Toast, "show").mockImplementation((t) => void toasts.push(t));
+});
+
+/** A lesson of this course day: its sections finish one by one and their records are stored. */
+async function playLesson(
+  over: Parameters<typeof liveCourse>[0] = {},
+  { sections = [1, 2, 3], status = ClassStatus.onTodayClass, seconds = 4 } = {},
+): Promise<ClassCacheData> {
+  const session = ClassCacheData.renew(liveCourse(over));
+  session.liveClassModel = liveClassModel();
+  session.sections = session.liveClassModel.sections;
+  session.classStatus = status;
+  for (const no of sections) {
+    const marks = Array.from({ length: seconds }, (_, i) => (i + 1) * 1000);
+    const eeg = new TrainingEeg(
+      marks.map(() => 60),
+      marks,
+      0,
+      seconds * 1000,
+      new Date(1_800_000_000_000 + no),
+      marks,
+    );
+    const record = session.createRecord(no, eeg, {
+      resultData: no === 2 ? new TrainResultData(0, 5, 0) : null,
+    });
+    await session.onSectionFinish(session.sections[no - 1], record);
+  }
+  return session;
+}
+
+describe("getStartIndex", () => {
+  it.each([
+    [[1, 2, 3], 3],
+    [[1, 3], 1],
+    [[2, 3], 0],
+    [[1, 1, 2], 2],
+    [[], 0],
+  ])("progress rows %j resume at %d", async (rows, index) => {
+    const session = ClassCacheData.renew(liveCourse());
+    session.liveClassModel = liveClassModel();
+    session.classStatus = ClassStatus.onTodayClass;
+    for (const [i, no] of rows.entries()) {
+      const r = session.createRecord(no, new TrainingEeg([], [], 0, 0, new Date()));
+      r.localId = `x_${i}`;
+      await progress.insertList([{ ...r, updateTime: 1 } as typeof r]);
+    }
+    expect(await LiveClassRepository.getInstance().getStartIndex(7, 3, 2, 900)).toBe(index);
+    expect(calculateStartIndex(rows)).toBe(index);
+  });
+
+  it("a finished section stored again replaces its row", async () => {
+    const session = await playLesson({}, { sections: [1, 2] });
+    await session.onSectionFinish(
+      session.sections[0],
+      session.createRecord(1, new TrainingEeg([], [], 0, 0, new Date())),
+    );
+    expect(await localIds(progress)).toEqual([
+      `${session.uploadLocalIdPrefix}_1`,
+      `${session.uploadLocalIdPrefix}_2`,
+    ]);
+  });
+
+  it("a replay stores nothing but still moves on", async () => {
+    const session = await playLesson({}, { status: ClassStatus.onReplayClass, sections: [1, 2] });
+    expect(session.currentIndex).toBe(2);
+    expect(await progress.getAllList()).toEqual([]);
+  });
+});
+
+describe("the course day's upload at the end of a lesson", () => {
+  it("posts the day with its sections and retires the progress rows", async () => {
+    const session = await playLesson({}, { seconds: 4 });
+    const answer = await session.uploadRecords();
+    expect(answer?.star).toBeGreaterThan(0);
+    const [body] = posts();
+    expect(body).toMatchObject({
+      campId: 7,
+      campSessionId: 3,
+      day: 2,
+      campCourseId: 900,
+      campCourseName: "认识专注",
+      startTime: 1_800_000_000_001,
+      totalDuration: 12,
+      isToday: true,
+    });
+    const params = body.sectionParams as Record<string, unknown>[];
+    expect(params.map((p) => p.sectionNo)).toEqual([1, 2, 3]);
+    expect(params[1]).toMatchObject({ score: 0, totalCount: 5, correctCount: 0, extra: null });
+    expect(Object.keys(params[0].eeg as object)).toEqual([
+      "attentionData",
+      "dataTimestamps",
+      "startTimestamp",
+      "endTimestamp",
+    ]);
+    expect(await progress.getAllList()).toEqual([]);
+    expect(await unsynced.getAllList()).toEqual([]);
+  });
+
+  it("sends isToday false when any record is not today's", async () => {
+    const session = await playLesson({}, { sections: [1, 2] });
+    session.classStatus = ClassStatus.onMakeUpClass;
+    await session.onSectionFinish(
+      session.sections[2],
+      session.createRecord(3, new TrainingEeg([], [], 0, 2000, new Date(), [1000, 2000])),
+    );
+    await session.uploadRecords();
+    expect(posts()[0]).toMatchObject({ isToday: false, totalDuration: 10 });
+  });
+
+  it("a refusal toasts, keeps the progress rows and copies them with the same ids for the sync", async () => {
+    const session = await playLesson();
+    refuse();
+    expect(await session.uploadRecords()).toBeNull();
+    expect(toasts).toContain("上报训练数据失败");
+    const ids = [1, 2, 3].map((n) => `${session.uploadLocalIdPrefix}_${n}`);
+    expect(await localIds(progress)).toEqual(ids);
+    expect(await localIds(unsynced)).toEqual(ids);
+    expect(await LiveClassRepository.getInstance().hasUnsyncLocalRecord(session.liveCourse!, 3)).toBe(true);
+  });
+
+  it("a retry while the first request is still out sends nothing twice", async () => {
+    const session = await playLesson();
+    server().sim.faults.set({
+      match: "/fn/camp/training/records",
+      method: "POST",
+      mode: "delay",
+      ms: 150,
+      times: 1,
+    });
+    const [a, b] = await Promise.all([session.uploadRecords(), session.uploadRecords()]);
+    expect(a).toBe(b);
+    expect(posts()).toHaveLength(1);
+    expect(taken().duplicates).toEqual([]);
+  });
+});
+
+describe("syncRecord", () => {
+  it("two course days, one failing: false, and only the successful day's rows are gone", async () => {
+    const one = await playLesson({ day: 1 });
+    refuse();
+    await one.uploadRecords();
+    const two = await playLesson({ day: 2 });
+    refuse();
+    await two.uploadRecords();
+    refuse();
+    expect(await LiveClassRepository.getInstance().syncRecord()).toBe(false);
+    const left = await unsynced.getAllList();
+    expect(new Set(left.map((r) => r.day)).size).toBe(1);
+    const syncedDay = left[0].day === 1 ? two : one;
+    expect(taken().ids).toEqual([1, 2, 3].map((n) => `${syncedDay.uploadLocalIdPrefix}_${n}`).sort());
+    // The synced day's progress rows are retired with it; the other day's stay.
+    expect((await progress.getAllList()).every((r) => r.day === left[0].day)).toBe(true);
+    expect(await LiveClassRepository.getInstance().syncRecord()).toBe(true);
+    expect(await unsynced.getAllList()).toEqual([]);
+    expect(await progress.getAllList()).toEqual([]);
+  });
+
+  it("groups by camp as well, and deletes only the rows it read", async () => {
+    await playLesson({ campId: 7 });
+    refuse();
+    await ClassCacheData.instance.uploadRecords();
+    await playLesson({ campId: 8 });
+    refuse();
+    await ClassCacheData.instance.uploadRecords();
+    expect(await LiveClassRepository.getInstance().syncRecord()).toBe(true);
+    // Refused posts never reach the stand-in's log: one post per camp.
+    expect(
+      posts()
+        .map((p) => p.campId)
+        .sort(),
+    ).toEqual([7, 8]);
+  });
+
+  it("a sync started twice and a lesson end at the same time upload each record once", async () => {
+    const one = await playLesson({ day: 1 });
+    refuse();
+    await one.uploadRecords();
+    const two = await playLesson({ day: 1 }, { sections: [1, 2, 3] });
+    const repo = LiveClassRepository.getInstance();
+    const [s1, s2, end] = await Promise.all([repo.syncRecord(), repo.syncRecord(), two.uploadRecords()]);
+    expect([s1, s2]).toEqual([true, true]);
+    expect(end).not.toBeNull();
+    expect(taken().duplicates).toEqual([]);
+    expect(taken().ids).toHaveLength(6);
+    expect(await unsynced.getAllList()).toEqual([]);
+    expect(await progress.getAllList()).toEqual([]);
+  });
+
+  it("getUnSyncDaysRecord groups a camp's days in first-seen order", async () => {
+    for (const day of [3, 1]) {
+      await playLesson({ day }, { sections: [1] });
+      refuse();
+      await ClassCacheData.instance.uploadRecords();
+    }
+    const days = await LiveClassRepository.getInstance().getUnSyncDaysRecord(7, null);
+    expect([...days.keys()]).toEqual([3, 1]);
+    expect(await LiveClassRepository.getInstance().hasUnsyncLocalRecord(liveCourse({ day: 3 }), 3)).toBe(
+      false,
+    );
+  });
+});
+
+describe("no record lost or sent twice under faults", () => {
+  const faults = [
+    { mode: "status", status: 503 },
+    { mode: "hang" },
+    { mode: "drop" },
+    { mode: "status", status: 200, body: { code: 4001, success: false, message: "保存失败", data: null } },
+    null,
+  ] as const;
+
+  it("50 lesson ends with 5xx, time-outs, dropped connections and refusals", {
+    timeout: 60_000,
+  }, async () => {
+    const made: string[] = [];
+    const repo = LiveClassRepository.getInstance();
+    for (let i = 0; i < 50; i++) {
+      const session = await playLesson({ day: i + 1, campId: 7 + (i % 2) }, { sections: [1, 2] });
+      made.push(`${session.uploadLocalIdPrefix}_1`, `${session.uploadLocalIdPrefix}_2`);
+      const fault = faults[i % faults.length];
+      if (fault)
+        server().sim.faults.set({
+          match: "/fn/camp/training/records",
+          method: "POST",
+          times: 1,
+          ...fault,
+        } as never);
+      await session.uploadRecords();
+      if (i % 7 === 3) {
+        server().sim.faults.set({
+          match: "/fn/camp/training/records",
+          method: "POST",
+          times: 1,
+          ...faults[(i + 1) % 4],
+        } as never);
+        await repo.syncRecord();
+      }
+    }
+    server().sim.faults.clear();
+    expect(await repo.syncRecord()).toBe(true);
+    const got = taken();
+    expect(got.duplicates).toEqual([]);
+    expect(got.ids).toEqual([...made].sort());
+    expect(await unsynced.getAllList()).toEqual([]);
+  });
+});
+
+describe("submitRating", () => {
+  it.each([
+    [["训练枯燥", "不喜欢老师"], "好", "训练枯燥,不喜欢老师,好"],
+    [["训练枯燥"], "", "训练枯燥"],
+    [[], "好", "好"],
+  ])("tags %j and text %j send %j", async (tags, text, sent) => {
+    expect(await LiveClassRepository.getInstance().submitRating(900, 4, tags, text)).toBe(true);
+    const body = server().sim.state.requests.find((r) => r.path === "/fn/camp/course/comment/add")?.body;
+    expect(body).toEqual({ courseId: 900, score: 4, text: sent });
+  });
+});
