@@ -1,9 +1,11 @@
+import { TrainIdentifier } from "@train/base/train_identifier";
 import type { TrainMeta } from "@train/base/train_meta";
 import { TrainRegistry } from "@train/base/train_registry";
 import { ColorfulGameMeta } from "@train/colorful/colorful_game_meta";
 import { installTrainCommon } from "@train/common/train_common_setup";
 import { DimensionGameMeta } from "@train/dimension/dimension_game_meta";
 import { GoldMiningMeta } from "@train/gold_mining/gold_mining_meta";
+import { H5GameMeta } from "@train/h5game/h5_game_meta";
 import { LineGameMeta } from "@train/line_game/line_game_meta";
 import { LineGameCartoonMeta } from "@train/line_game_cartoon/line_game_cartoon_meta";
 import { MeditationMeta } from "@train/meditation/meditation_meta";
@@ -74,6 +76,7 @@ export * from "@train/common/train_starter";
 const trainFamilies: (() => TrainMeta)[] = [
   () => new RocketGameMeta(),
   () => new TreeGameMeta(),
+  () => new H5GameMeta([TrainIdentifier.guess]),
   () => new MeditationMeta(),
   () => new DimensionGameMeta(),
   () => new MemoryNumberMeta(),
