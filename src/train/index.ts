@@ -13,6 +13,7 @@ import { MemoryNumberMeta, MemoryPictureMeta } from "@train/memory/memory_game_m
 import { MemoryBockLQMeta, MemoryBockMeta, MemoryBockQmxMeta } from "@train/memory_block/memory_block_meta";
 import { NewRaceGameMeta } from "@train/newrace/new_race_game_meta";
 import { RocketGameMeta } from "@train/rocket/rocket_game_meta";
+import { ShootingMeta } from "@train/shooting/shooting_meta";
 import { TreeGameMeta } from "@train/tree/tree_game_meta";
 
 export * from "@train/base/base_resource_loader";
@@ -89,6 +90,7 @@ const trainFamilies: (() => TrainMeta)[] = [
   () => new MemoryBockQmxMeta(),
   () => new MemoryBockLQMeta(),
   () => new ColorfulGameMeta(),
+  () => new ShootingMeta(),
 ];
 
 export const Train = {
