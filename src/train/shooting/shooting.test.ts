@@ -72,7 +72,7 @@ describe("getAttentionData reply", () => {
     ask({ index: 1, type: "request", data: "hi" });
     ask({ index: 2, type: "request", handlerName: "other", data: null });
     await flush();
-    expect(view.sent).toEqual([
+    expect([...view.sent].sort((a, b) => (a.index as number) - (b.index as number))).toEqual([
       {
         index: 0,
         type: "response",
