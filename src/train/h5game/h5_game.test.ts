@@ -163,6 +163,7 @@ async function make(
   );
   const results: TrainResult[] = [];
   c.onTrainDone = (r) => results.push(r);
+  c.attach();
   const view = new RecordingWebView();
   await flush();
   if (o.attachView !== false) c.webView = view;

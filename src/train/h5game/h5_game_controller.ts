@@ -79,6 +79,7 @@ export class H5GameController extends TrainController {
   private loadingSeconds = 0;
   private loadFailed = false;
   private memoryPressure = false;
+  private attached = false;
   private readonly skipTrigger: Listenable | undefined;
   private readonly skipListener = () => void this.onSkipIntroTap();
 
@@ -93,6 +94,15 @@ export class H5GameController extends TrainController {
     // After the intro controller's own listener: it has left tutorial mode when this runs.
     this.skipTrigger = config.introConfig?.skipIntroTrigger;
     this.skipTrigger?.addListener(this.skipListener);
+  }
+
+  /**
+   * Settles the page address; the screen calls it once it is mounted, so a render React throws
+   * away never sends a probe. Later calls do nothing.
+   */
+  attach(): void {
+    if (this.attached || this.isDisposed) return;
+    this.attached = true;
     void this.settleUrl();
   }
 

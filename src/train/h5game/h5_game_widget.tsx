@@ -33,6 +33,7 @@ export function H5GameWidget(props: H5GameWidgetProps): ReactNode {
   );
   useListenable(controller);
   useControllerHandOver(controller, props.onControllerCreated);
+  useEffect(() => controller.attach(), [controller]);
   useEffect(() => {
     const sub = AppLifecycle.instance.memoryPressure.subscribe(() => controller.didHaveMemoryPressure());
     return () => sub.unsubscribe();
