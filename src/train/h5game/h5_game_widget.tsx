@@ -100,9 +100,10 @@ function H5WebView({ controller }: { controller: H5GameController }): ReactNode 
     () => [{ name: h5GameChannelName, onMessageReceived: (m) => controller.onMessageReceived(m) }],
     [controller],
   );
+  const loadError = useListenable(controller.loadNotifier, (l) => l.loadError);
   const url = controller.params.url;
   const policy = H5GameSettings.framePolicy;
-  if (!controller.urlReady || !url || controller.loadNotifier.loadError !== undefined) return null;
+  if (!controller.urlReady || !url || loadError !== undefined) return null;
   if (!policy.allows(url)) return null;
   return (
     <IframeWebView

@@ -48,6 +48,7 @@ function ShootingBody({
   const [attempt, setAttempt] = useState(0);
   const loader = controller.loadNotifier;
   const loadSuc = useListenable(loader, (l) => l.isLoadSuc);
+  const loadError = useListenable(loader, (l) => l.loadError);
   const url = shootingPageUrl(params);
   const policy = H5GameSettings.framePolicy;
   const allowed = url !== undefined && policy.allows(url);
@@ -69,7 +70,7 @@ function ShootingBody({
   };
   return (
     <div style={fill}>
-      {allowed && loader.loadError === undefined ? (
+      {allowed && loadError === undefined ? (
         <IframeWebView
           key={attempt}
           url={url}
