@@ -55,6 +55,8 @@ function ShootingBody({
 
   // A page that never finishes loading ends in the error with "重试", not in endless loading.
   useEffect(() => {
+    // Each attempt gets its own limit.
+    void attempt;
     if (!allowed || pageFinished) return;
     const limit = setTimeout(() => {
       LogUtil.logI(`game loading error: ${watchdogLimitSeconds}`);
