@@ -34,7 +34,7 @@ test("under npm start, mounted twice, a web game plays to its result and the par
 
   await page.goto("/dev/train/?identifier=particle&duration=6000&attention=80&strict=1");
   const particle = page.frameLocator('iframe[title="game page"]');
-  await expect(particle.locator("#hint")).toHaveText("集中注意力，瞄准目标", { timeout: 60_000 });
+  await expect(particle.locator("#hint")).toHaveText("集中注意力，让粒子环更明亮", { timeout: 60_000 });
   await page.screenshot({ path: info.outputPath("particle-dev.png") });
   await expect(page.getByTestId("harness-result")).toBeVisible({ timeout: 30_000 });
   expect(errors).toEqual([]);
