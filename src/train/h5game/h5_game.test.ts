@@ -16,7 +16,7 @@ import { H5GameController, loadTimeoutText, watchdogLimitSeconds } from "./h5_ga
 import { H5GameMeta } from "./h5_game_meta";
 import { H5GameResult } from "./h5_game_result";
 import { H5GameSettings } from "./h5_game_settings";
-import { stampPageUrl } from "./h5_page_address";
+import { fetchLastModified, stampPageUrl } from "./h5_page_address";
 
 const T = TrainIdentifier;
 const base = "https://games.test/h5";
@@ -526,6 +526,42 @@ describe("H5GameController page address", () => {
       "none",
     );
     expect(c.urlReady).toBe(false);
+  });
+
+  it("the probe is a HEAD without credentials that reads last-modified and fails on an error status", async () => {
+    const seen: RequestInit[] = [];
+    const answers = [
+      new Response(null, { status: 200, headers: { "last-modified": "Tue, 01 Dec 2026 10:00:00 GMT" } }),
+      new Response(null, { status: 404 }),
+    ];
+    vi.spyOn(globalThis, "fetch").mockImplementation(async (_u, init) => {
+      seen.push(init ?? {});
+      return answers.shift()!;
+    });
+    const signal = new AbortController().signal;
+    await expect(fetchLastModified("https://games.test/a", signal)).resolves.toBe(
+      "Tue, 01 Dec 2026 10:00:00 GMT",
+    );
+    await expect(fetchLastModified("https://games.test/a", signal)).rejects.toThrow("HEAD 404");
+    expect(seen[0]).toMatchObject({ method: "HEAD", credentials: "omit" });
+    expect(new Headers(seen[0]!.headers).has("authorization")).toBe(false);
+  });
+
+  it("a probe that never answers is given up after 7 s and the page loads as it stood", async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    H5GameController.headProbe = (_u, s) => {
+      signal = s;
+      return new Promise((_r, reject) => s.addEventListener("abort", () => reject(s.reason)));
+    };
+    const { c } = await make(T.cake);
+    await vi.advanceTimersByTimeAsync(6_999);
+    expect(c.urlReady).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(signal?.aborted).toBe(true);
+    expect(c.urlReady).toBe(true);
+    expect(c.params.url).toBe(`${base}/release/cake/web-mobile/index.html`);
+    c.dispose();
   });
 
   it("a page from an origin off the allow-list is refused", async () => {

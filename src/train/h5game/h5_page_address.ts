@@ -18,12 +18,21 @@ export function unstampPageUrl(stamped: string): string | undefined {
 /** Sends a HEAD request for the page and answers its "last-modified" header ("" when none). */
 export type HeadProbe = (url: string, signal: AbortSignal) => Promise<string>;
 
-/** The probe gives up after this long in all (fetch cannot tell the send and receive phases apart). */
+/** Sending and receiving get 3 s each; the whole probe gives up after 7 s. */
+export const probeSendLimitMs = 3000;
+export const probeReceiveLimitMs = 3000;
 export const probeLimitMs = 7000;
 
 export const fetchLastModified: HeadProbe = async (url, signal) => {
+  // A HEAD answer is its headers: fetch cannot tell sending from receiving, so the two limits add up.
+  const answer = AbortSignal.timeout(probeSendLimitMs + probeReceiveLimitMs);
   // A fresh request without credentials: the bearer token never goes to a page host.
-  const res = await fetch(url, { method: "HEAD", signal, cache: "no-store", credentials: "omit" });
+  const res = await fetch(url, {
+    method: "HEAD",
+    signal: AbortSignal.any([signal, answer]),
+    cache: "no-store",
+    credentials: "omit",
+  });
   if (!res.ok) throw new Error(`HEAD ${res.status}`);
   return res.headers.get("last-modified") ?? "";
 };
