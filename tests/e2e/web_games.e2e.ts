@@ -157,3 +157,43 @@ test("carrot on the harness is told its volume; the shooting page asks for atten
   await expect(page.getByTestId("harness-result")).toBeVisible({ timeout: 30_000 });
   await expect(shooting.locator("#hint")).toHaveText("游戏暂停");
 });
+
+test("an old game drives its own start: count-down on the page's request, its start, pause and resume from the app", async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/dev/train/?identifier=cutFruit&level=1&duration=10000&attention=80&countdown=1");
+  const game = page.frameLocator('iframe[title="web game"]');
+  await expect(game.locator("#name")).toHaveText("数字水果", { timeout: 20_000 });
+  // The page asked for the count-down; the app shows it (without the guide of this game).
+  await expect(page.getByTestId("train-count")).toBeVisible({ timeout: 10_000 });
+  await shot("09-old-game-count-down.png");
+  await expect(game.locator("#hint")).toHaveText("集中注意力，让小球飞高", { timeout: 20_000 });
+  const state = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __harness: { controller: { state: number } } }).__harness.controller.state,
+    );
+  // TrainState.started
+  await expect.poll(state).toBe(1);
+  const info0 = (await received(page)).find((m) => m.cmd === "onGetGameInfo")!.params as Record<
+    string,
+    unknown
+  >;
+  expect(info0).toMatchObject({ duration: 10, lvFrom: null, isAutoPlay: false });
+  await page.evaluate(() =>
+    (window as unknown as { __harness: { controller: { pause(): void } } }).__harness.controller.pause(),
+  );
+  await expect(game.locator("#hint")).toHaveText("已暂停");
+  await page.evaluate(() =>
+    (window as unknown as { __harness: { controller: { resume(): void } } }).__harness.controller.resume(),
+  );
+  await expect(game.locator("#hint")).toHaveText("集中注意力，让小球飞高");
+  const result = page.getByTestId("harness-result");
+  await expect(result).toBeVisible({ timeout: 40_000 });
+  const json = JSON.parse((await result.textContent()) ?? "{}");
+  expect(json).toMatchObject({ identifier: "cutFruit", completeDuration: 10_000, questionCount: 10 });
+  expect((await received(page)).map((m) => m.cmd)).not.toContain("startGame");
+});
