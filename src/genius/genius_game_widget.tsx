@@ -1,5 +1,6 @@
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
+import { originOf as frameOriginOf } from "@platform/webview/frame_origin_policy";
 import { IframeWebView } from "@platform/webview/iframe_web_view";
 import { type ReactNode, useMemo } from "react";
 import { GeniusGameController, type GeniusGameHandler, type GeniusHeadband } from "./genius_game_controller";
@@ -22,12 +23,8 @@ let lastViewId = -1;
 
 /** Origin of an absolute address, or undefined when it has none. */
 export function originOf(url: string): string | undefined {
-  try {
-    const o = new URL(url).origin;
-    return o === "null" ? undefined : o;
-  } catch {
-    return undefined;
-  }
+  // The game page's address is always absolute; a relative one gives no origin here.
+  return /^[a-z][a-z0-9+.-]*:/i.test(url) ? frameOriginOf(url) : undefined;
 }
 
 const centred = {

@@ -1,9 +1,11 @@
+import { TrainIdentifier } from "@train/base/train_identifier";
 import type { TrainMeta } from "@train/base/train_meta";
 import { TrainRegistry } from "@train/base/train_registry";
 import { ColorfulGameMeta } from "@train/colorful/colorful_game_meta";
 import { installTrainCommon } from "@train/common/train_common_setup";
 import { DimensionGameMeta } from "@train/dimension/dimension_game_meta";
 import { GoldMiningMeta } from "@train/gold_mining/gold_mining_meta";
+import { H5GameMeta } from "@train/h5game/h5_game_meta";
 import { LineGameMeta } from "@train/line_game/line_game_meta";
 import { LineGameCartoonMeta } from "@train/line_game_cartoon/line_game_cartoon_meta";
 import { MeditationMeta } from "@train/meditation/meditation_meta";
@@ -11,6 +13,7 @@ import { MemoryNumberMeta, MemoryPictureMeta } from "@train/memory/memory_game_m
 import { MemoryBockLQMeta, MemoryBockMeta, MemoryBockQmxMeta } from "@train/memory_block/memory_block_meta";
 import { NewRaceGameMeta } from "@train/newrace/new_race_game_meta";
 import { RocketGameMeta } from "@train/rocket/rocket_game_meta";
+import { ShootingMeta } from "@train/shooting/shooting_meta";
 import { TreeGameMeta } from "@train/tree/tree_game_meta";
 
 export * from "@train/base/base_resource_loader";
@@ -74,6 +77,7 @@ export * from "@train/common/train_starter";
 const trainFamilies: (() => TrainMeta)[] = [
   () => new RocketGameMeta(),
   () => new TreeGameMeta(),
+  () => new H5GameMeta([TrainIdentifier.guess]),
   () => new MeditationMeta(),
   () => new DimensionGameMeta(),
   () => new MemoryNumberMeta(),
@@ -86,6 +90,7 @@ const trainFamilies: (() => TrainMeta)[] = [
   () => new MemoryBockQmxMeta(),
   () => new MemoryBockLQMeta(),
   () => new ColorfulGameMeta(),
+  () => new ShootingMeta(),
 ];
 
 export const Train = {

@@ -12,6 +12,8 @@ import { TrainParams } from "@train/base/train_params";
 import { TrainResModel, TrainResType } from "@train/base/train_res";
 import type { TrainEeg, TrainResult } from "@train/base/train_result";
 import { TrainWidget } from "@train/base/train_widget";
+import { h5GameEntry } from "@train/h5game/h5_game_catalogue";
+import { H5GameMeta } from "@train/h5game/h5_game_meta";
 import { NewRaceSceneRunner } from "@train/newrace/new_race_scene_runner";
 import { type ReactNode, StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
@@ -56,12 +58,18 @@ const resources = query
   });
 // A board configuration or other document the game fetches (the line games).
 const doc = query.get("doc");
+// A web game loads its page from the catalogue, as the hosts' course set-up gives it.
+const webGameUrl = h5GameEntry(identifier) ? new H5GameMeta().url(identifier) : undefined;
+const paramsExtra = {
+  ...(pk ? { trainPK: JSON.parse(pk) } : {}),
+  ...(webGameUrl ? { url: webGameUrl } : {}),
+};
 const params = new TrainParams({
   identifier,
   level: num("level"),
   duration: num("duration"),
   resources: doc ? [...(resources ?? []), new TrainResModel(TrainResType.doc, doc)] : resources,
-  paramsExtra: pk ? { trainPK: JSON.parse(pk) } : undefined,
+  paramsExtra: Object.keys(paramsExtra).length > 0 ? paramsExtra : undefined,
 });
 
 const sim = new SimulatedHeadband();

@@ -40,7 +40,7 @@ describe("stand-in free training", () => {
       headers: auth,
     });
     const list = res.json().data.list as Array<{ id: number }>;
-    expect(list.map((c) => c.id)).toEqual([101, 102, 103, 104, 105, 110]);
+    expect(list.map((c) => c.id)).toEqual([101, 102, 103, 104, 105, 110, 111, 112, 113, 114]);
   });
 
   it("lists a course per attention-dimension game under its own category", async () => {
@@ -53,7 +53,9 @@ describe("stand-in free training", () => {
       headers: auth,
     });
     const list = res.json().data.list as Array<{ id: number; name: string }>;
-    expect(list.map((c) => c.id)).toEqual([201, 202, 203, 204, 205, 206]);
+    expect(list.map((c) => c.id)).toEqual([
+      201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 211, 212, 401, 402, 403,
+    ]);
     const detail = (await app.inject({ url: "/fn/course/v3/201/detail", headers: auth })).json();
     expect(detail.data.localIndex).toBe("mirel-dimension-selective");
   });

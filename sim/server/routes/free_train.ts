@@ -98,6 +98,92 @@ const MEDITATION_COURSES: SimCourse[] = [
   meditationCourse(304, "深度放松", 120, 4, "更长时间的放松练习。"),
 ];
 
+const webCourse = (
+  id: number,
+  name: string,
+  subCategory: number,
+  localIndex: string,
+  totalDuration: number,
+  brief: string,
+  tags: string,
+): SimCourse => ({
+  id,
+  name,
+  subCategory,
+  localIndex,
+  totalDuration,
+  level: 1,
+  totalStage: 10,
+  brief,
+  intro: brief,
+  tags,
+});
+
+/** Courses of the web games and the particle page, added after the others so no id moves. */
+const WEB_GAME_COURSES: SimCourse[] = [
+  webCourse(
+    111,
+    "飞机大战",
+    2,
+    "neuralfeedback-aeroplane",
+    20,
+    "专注度越高，飞机打下的敌机越多。",
+    "持续专注",
+  ),
+  webCourse(
+    112,
+    "捕捉小鸭",
+    2,
+    "neuralfeedback-duck-hunter",
+    20,
+    "用注意力控制准心，捕捉小鸭子。",
+    "专注提升",
+  ),
+  webCourse(113, "鲜榨果汁", 2, "neuralfeedback-squeeze-juice", 20, "专注时榨汁机转得更快。", "持续专注"),
+  webCourse(114, "粒子环", 2, "neuralfeedback-particle-1-01", 20, "专注度越高，粒子环越明亮。", "专注提升"),
+  webCourse(
+    207,
+    "拔萝卜",
+    3,
+    "mirel-dimension-conversion-radish",
+    20,
+    "快速拔出好萝卜，别被坏萝卜迷惑。",
+    "注意转换",
+  ),
+  webCourse(208, "建造桥梁", 3, "mirel-dimension-12016", 20, "找出规律，建造更多的桥梁。", "观察力"),
+  webCourse(209, "美食家", 3, "mirel-dimension-self-control-gourmet", 20, "找出正确的元素方向。", "自控力"),
+  webCourse(210, "数字水果", 3, "mirel-dimension-fruit", 20, "数字水果派对开始啦。", "反应力"),
+  webCourse(
+    211,
+    "快递员",
+    3,
+    "mirel-dimension-continuous-courier",
+    20,
+    "帮助快递员准确派送包裹。",
+    "持续性注意",
+  ),
+  webCourse(
+    212,
+    "听力游戏",
+    3,
+    "mirel-dimension-hearing-letter",
+    20,
+    "仔细聆听，找出听到的字母。",
+    "听觉注意",
+  ),
+  webCourse(401, "收集宝藏", 3, "mirel-12020", 20, "记住宝藏的位置，快速收集。", "短时记忆"),
+  webCourse(402, "小厨师", 3, "mirel-12031", 20, "记住订单，做出美味的菜肴。", "短时记忆"),
+  webCourse(
+    403,
+    "动物记忆",
+    3,
+    "mirel-dimension-continuous-animal-memory",
+    20,
+    "记住出现过的小动物。",
+    "短时记忆",
+  ),
+];
+
 /** Every course maps to a game the app has built. */
 export const COURSES: SimCourse[] = [
   {
@@ -205,6 +291,7 @@ export const COURSES: SimCourse[] = [
     }),
   ),
   ...MEDITATION_COURSES,
+  ...WEB_GAME_COURSES,
 ];
 
 export interface StoredRecord {

@@ -6,6 +6,8 @@ export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "
 export class AppLifecycle {
   private static _instance: AppLifecycle | undefined;
   readonly changes = new Subject<AppLifecycleState>();
+  /** The system asks the app to free memory (reported by a native shell; a browser never does). */
+  readonly memoryPressure = new Subject<void>();
   private unbind: (() => void) | undefined;
 
   static get instance(): AppLifecycle {

@@ -10,6 +10,7 @@ import { showDialog } from "@platform/ui/dialogs";
 import type { Navigator } from "@platform/ui/navigator";
 import { useWillPop } from "@platform/ui/navigator_view";
 import type { DialogRoute } from "@platform/ui/route";
+import { originOf } from "@platform/webview/frame_origin_policy";
 import { IframeWebView } from "@platform/webview/iframe_web_view";
 import type { JavaScriptChannel } from "@platform/webview/web_view_controller";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
@@ -81,14 +82,6 @@ export class CaptchaMessageGate {
     if (this._resultReturned) return { close: false };
     this._resultReturned = true;
     return { close: true, result };
-  }
-}
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url, typeof location !== "undefined" ? location.href : undefined).origin;
-  } catch {
-    return undefined;
   }
 }
 

@@ -23,7 +23,8 @@ import { NetworkSettings } from "@foundation/network/network_settings";
 import { OssService } from "@foundation/oss/oss_service";
 import { crashReporter } from "@platform/crash/crash_reporter";
 import { pushClient } from "@platform/push/push_client";
-import { TrainIdentifierExt } from "@train/base/train_identifier";
+import { type TrainIdentifier, TrainIdentifierExt } from "@train/base/train_identifier";
+import { H5GameMeta } from "@train/h5game/h5_game_meta";
 import { Train } from "../../../train";
 import type { StartupServices } from "./delay_init_sdk";
 import { MirelLoggerFilter } from "./mirel_logger_filter";
@@ -37,9 +38,13 @@ export const startupHooks: StartupHooks = {};
 
 /** What the course-type table needs to know of the registered games. */
 const trainCatalogue: TrainCatalogue = {
-  // No web-game family is registered in this build: such a course has no page, and the training
-  // entry view shows its unsupported notice.
-  webGameUrl: () => "",
+  webGameUrl: (id, levelCheckExempt) => {
+    const known = TrainIdentifierExt.fromName(id);
+    const exempt = levelCheckExempt
+      .map((e) => TrainIdentifierExt.fromName(e))
+      .filter((e): e is TrainIdentifier => e !== undefined);
+    return known === undefined ? "" : new H5GameMeta(exempt).url(known);
+  },
   hasScoreWhenPlaying: (id) => {
     const known = TrainIdentifierExt.fromName(id);
     return known !== undefined && TrainIdentifierExt.hasScoreWhenPlaying(known);

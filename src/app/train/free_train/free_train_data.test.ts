@@ -75,7 +75,7 @@ describe("free-training calls", () => {
   it("keeps the catalogue when one course is of a kind this version cannot run", async () => {
     const repo = FreeTrainRepo.instance;
     const list = await repo.fetchTrainingList(2);
-    expect(list?.map((i) => i.id)).toEqual([101, 102, 103, 104, 105, 110]);
+    expect(list?.map((i) => i.id)).toEqual([101, 102, 103, 104, 105, 110, 111, 112, 113, 114]);
     expect(list?.[0]?.toString()).toContain("type: FreeTrainType.nFB");
   });
 });

@@ -1,0 +1,47 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "../app";
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await buildServer();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+describe("web game sample pages", () => {
+  it.each([
+    ["/static/web-game/release/carrot/web-mobile/index.html", '"identifier":"carrot"', '"timeType":2'],
+    ["/static/web-game/release/fruit_v2/fruit_math/index.html", '"identifier":"cutFruit"', '"oldGame":true'],
+    ["/static/web-game/release/sea/web-mobile/index.html", '"identifier":"sea"', '"stageTip":true'],
+    ["/static/fruit/fruit_math/index.html", '"identifier":"cutFruit"', '"pageFunction":"onAppMessage"'],
+    ["/static/game/views/shooting/index.html", '"identifier":"shooting"', "getAttentionData"],
+    ["/static/game/views/traincircle/index.html", '"identifier":"particle"', "registerHandler"],
+  ])("%s serves its game without a token", async (url, a, b) => {
+    const res = await app.inject({ method: "GET", url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toMatch(/text\/html/);
+    expect(res.body).toContain(a);
+    expect(res.body).toContain(b);
+  });
+
+  it("answers HEAD with a last-modified that a publish moves on", async () => {
+    const url = "/static/web-game/release/cake/web-mobile/index.html";
+    const first = await app.inject({ method: "HEAD", url });
+    expect(first.statusCode).toBe(200);
+    const before = first.headers["last-modified"];
+    expect(before).toBe("Tue, 01 Dec 2026 08:00:00 GMT");
+    await app.inject({ method: "POST", url: "/__sim/web-games/publish" });
+    const second = await app.inject({ method: "HEAD", url });
+    expect(second.headers["last-modified"]).not.toBe(before);
+  });
+
+  it("a path outside the catalogue is not found", async () => {
+    const res = await app.inject({
+      method: "GET",
+      url: "/static/web-game/release/nothing/web-mobile/index.html",
+    });
+    expect(res.statusCode).toBe(404);
+  });
+});
