@@ -73,6 +73,15 @@ test("home: sign in, the daily card, every primary entry opens its screen and re
     await expect(screen.first()).toBeVisible({ timeout: 15_000 });
     await shot(`05-entry-${entry}.png`);
     await page.goBack();
+    // The game asks before it lets the child leave (once its back guard is in place).
+    if (entry === "genius") {
+      const leave = page.getByRole("button", { name: "是", exact: true });
+      const asked = await leave.waitFor({ timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      );
+      if (asked) await leave.click();
+    }
     await expect(page.getByTestId("home-page")).toBeVisible();
     await expect.poll(() => routeNames(page)).toEqual(["/home"]);
   }
