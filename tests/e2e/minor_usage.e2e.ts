@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { closeHomeDialogs, pushRoute, sim, signIn } from "./fixtures/app_road";
+import { closeHomeDialogs, pushRoute, signIn, sim } from "./fixtures/app_road";
 
 /** A fixed-offset zone in which it is early afternoon now, so the 06:00-22:00 window holds. */
 function zoneForAfternoon(): string {
@@ -15,7 +15,9 @@ test.use({ timezoneId: zoneForAfternoon() });
 const phone = `137${String(Date.now()).slice(-8)}`;
 
 async function usagePosts(page: Page): Promise<{ useDay: string; useSeconds: number }[]> {
-  const all = (await (await page.request.get(`${sim}/__sim/requests?path=/uac/api/minors/usageRecords`)).json()) as {
+  const all = (await (
+    await page.request.get(`${sim}/__sim/requests?path=/uac/api/minors/usageRecords`)
+  ).json()) as {
     method: string;
     body: { useDay: string; useSeconds: number };
   }[];
