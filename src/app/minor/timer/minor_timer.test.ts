@@ -2,6 +2,7 @@ import { EventBus } from "@app/base/event/event_bus";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MinorApiService } from "../api/minor_api";
 import type { MinorConfig, MinorUsageRecord } from "../model/minor_config";
+import { memoryUnsentUsageStore } from "../testing/memory_unsent_usage_store";
 import { isInWindow, MinorTimer, parseTimeOfDay } from "./minor_timer";
 
 const PHONE = "13800138000";
@@ -29,11 +30,14 @@ function fakeApi(serverSeconds = 0) {
 }
 
 let phone = PHONE;
-const make = (api: MinorApiService) => new MinorTimer({ api, phone: () => phone, bus: EventBus.instance });
+let store = memoryUnsentUsageStore();
+const make = (api: MinorApiService) =>
+  new MinorTimer({ api, phone: () => phone, bus: EventBus.instance, store, onDateChange: () => {} });
 
 beforeEach(() => {
   vi.useFakeTimers();
   phone = PHONE;
+  store = memoryUnsentUsageStore();
   EventBus.reset();
 });
 afterEach(() => {
@@ -225,6 +229,41 @@ describe("daily limit", () => {
     await vi.advanceTimersByTimeAsync(5_000);
     expect(timer.todayTotalSeconds).toBe(0);
     expect(posts.every((p) => (p.useSeconds ?? 0) <= 6)).toBe(true);
+  });
+
+  it("the running total is kept on the device every minute and forgotten once the server has it", async () => {
+    at("10:00:00");
+    const { api } = fakeApi(100);
+    const timer = make(api);
+    await timer.init(cfg());
+    timer.start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(store.entry).toEqual({ useDay: "2026-12-26", useSeconds: 160 });
+    timer.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.entry).toBeUndefined();
+  });
+
+  it("a total the app could not send before it closed counts and is sent at the next start", async () => {
+    at("10:00:00");
+    const { api, posts } = fakeApi(300);
+    store.entry = { useDay: "2026-12-26", useSeconds: 500 };
+    const timer = make(api);
+    await timer.init(cfg());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posts).toEqual([{ useDay: "2026-12-26", useSeconds: 500 }]);
+    expect(timer.todayTotalSeconds).toBe(500);
+    expect(store.entry).toBeUndefined();
+  });
+
+  it("a kept total smaller than the server's is dropped, not sent", async () => {
+    at("10:00:00");
+    const { api, posts } = fakeApi(900);
+    store.entry = { useDay: "2026-12-26", useSeconds: 500 };
+    await make(api).init(cfg());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posts).toEqual([]);
+    expect(store.entry).toBeUndefined();
   });
 
   it("init after release runs the checks again", async () => {

@@ -6,6 +6,7 @@ import { LogUtil } from "@foundation/log_util/log_util";
 import { ValueNotifier } from "@platform/state/change_notifier";
 import { MinorApi, type MinorApiService } from "../api/minor_api";
 import { copyMinorConfig, isLimitOn, type MinorConfig } from "../model/minor_config";
+import { preferenceUnsentUsageStore, type UnsentUsageStore } from "./unsent_usage_store";
 
 export const ADDITIONAL_MINUTES = 20;
 
@@ -57,6 +58,8 @@ export interface MinorTimerDeps {
   bus: EventBus;
   /** Told at a day change (the reminder restarts its count). */
   onDateChange: () => void;
+  /** The child's day total until the server has confirmed it. */
+  store: UnsentUsageStore;
 }
 
 const defaultDeps = (): MinorTimerDeps => ({
@@ -64,6 +67,7 @@ const defaultDeps = (): MinorTimerDeps => ({
   phone: () => UserProvider.instance.userInfo.phone,
   bus: EventBus.instance,
   onDateChange: () => MinorTimer.dateChangeHook?.(),
+  store: preferenceUnsentUsageStore,
 });
 
 const today = () => DatetimeUtil.formatDateTimeToDDMMYY(new Date());
@@ -253,6 +257,7 @@ export class MinorTimer {
   private startTimers(): void {
     this._secondTimer ??= setInterval(() => this.checkLimit(), 1000);
     this._minuteTimer ??= setInterval(() => {
+      this.saveRunningTotal();
       void this.checkDay();
       this.checkLateNight();
       this.checkAllowedTime();
@@ -276,9 +281,30 @@ export class MinorTimer {
       this._usedSeconds = Math.max(this._usedSeconds, record.useSeconds ?? 0);
       this._dayKnown = true;
       LogUtil.log(`[MinorTimer] 获取当日使用记录：date=${day}, 已用=${this._usedSeconds} 秒`);
+      await this.takeUnsent(day);
     } catch (e) {
       LogUtil.logE(`[MinorTimer] 获取使用记录失败：${e}`);
     }
+  }
+
+  /** A total kept on the device (the app closed before its upload) counts and is sent again. */
+  private async takeUnsent(day: string): Promise<void> {
+    const unsent = await this.deps.store.load();
+    if (!unsent || this._pendingDay) return;
+    if (unsent.useDay === day && unsent.useSeconds <= this._usedSeconds) {
+      await this.deps.store.clear(unsent);
+      return;
+    }
+    if (unsent.useDay === day) this._usedSeconds = unsent.useSeconds;
+    LogUtil.log(`[MinorTimer] 发现未上传的使用时长：date=${unsent.useDay}, total=${unsent.useSeconds}s`);
+    this._pendingDay = unsent;
+    void this.upload("pause");
+  }
+
+  /** Every minute the running total is kept on the device, so closing the app loses nothing. */
+  private saveRunningTotal(): void {
+    if (!this.isEnabled || !this._dayKnown || this._sessionStartMs === undefined) return;
+    void this.deps.store.save({ useDay: this._today, useSeconds: this.todayTotalSeconds });
   }
 
   private async upload(mode: UploadMode): Promise<void> {
@@ -298,7 +324,9 @@ export class MinorTimer {
       const seconds = this.currentSessionSeconds(cut);
       const total = this._usedSeconds + seconds;
       const day = this._today;
+      await this.deps.store.save({ useDay: day, useSeconds: total });
       await this.deps.api.updateMinorUsageRecord({ useDay: day, useSeconds: total });
+      await this.deps.store.clear({ useDay: day, useSeconds: total });
       const limit = (this._config?.dailyLimitMinutes ?? 0) * 60;
       LogUtil.log(
         `[MinorTimer] 上传使用时长：date=${day}, total=${total}s, upload=${total}s, maxAllowed=${limit}s`,
@@ -320,6 +348,7 @@ export class MinorTimer {
     const pending = this._pendingDay;
     if (!pending) return;
     await this.deps.api.updateMinorUsageRecord(pending);
+    await this.deps.store.clear(pending);
     LogUtil.log(`[MinorTimer] 补传昨日使用时长：date=${pending.useDay}, total=${pending.useSeconds}s`);
     if (this._pendingDay === pending) this._pendingDay = undefined;
   }
@@ -405,6 +434,7 @@ export class MinorTimer {
     this.resetFlags();
     if (this._pendingDay) {
       try {
+        await this.deps.store.save(this._pendingDay);
         await this.sendPendingDay();
       } catch (e) {
         LogUtil.logE(`[MinorTimer] 上传使用记录失败：${e}`);

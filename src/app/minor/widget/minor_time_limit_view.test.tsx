@@ -4,6 +4,7 @@ import { PageRoute } from "@platform/ui/route";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { MinorApiService } from "../api/minor_api";
+import { memoryUnsentUsageStore } from "../testing/memory_unsent_usage_store";
 import { MinorTimer } from "../timer/minor_timer";
 import { MinorTimeLimitView, REGULATION_TEXT } from "./minor_time_limit_view";
 
@@ -16,7 +17,12 @@ const api = {
 
 function setup() {
   const navigator = mountNavigator();
-  const timer = new MinorTimer({ api, phone: () => "13800138000", bus: EventBus.instance });
+  const timer = new MinorTimer({
+    api,
+    phone: () => "13800138000",
+    bus: EventBus.instance,
+    store: memoryUnsentUsageStore(),
+  });
   render(<MinorTimeLimitView navigator={navigator} timer={timer} />);
   return { navigator, timer };
 }
