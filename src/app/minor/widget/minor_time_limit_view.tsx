@@ -9,6 +9,7 @@ import type { Route } from "@platform/ui/route";
 import type { ReactNode } from "react";
 import { ensureMinorAssets } from "../minor_assets";
 import { MinorTimer } from "../timer/minor_timer";
+import { ParentVerificationGrant } from "../verification/parent_verification_controller";
 import { showParentalVerificationDialog } from "../verification/parental_verification_dialog";
 import { minorButtonStyle } from "./minor_card";
 
@@ -58,7 +59,10 @@ export function MinorTimeLimitView({
   ensureMinorAssets();
 
   const addTime = async () => {
-    if ((await showParentalVerificationDialog()) === true) timer.addAdditionalTime();
+    const verified = (await showParentalVerificationDialog()) === true;
+    // The extra minutes stay on the device; the code is not needed for anything else.
+    ParentVerificationGrant.take();
+    if (verified) timer.addAdditionalTime();
   };
 
   return (
