@@ -148,7 +148,7 @@ describe("daily limit", () => {
     expect(posts).toEqual([{ useDay: "2026-12-26", useSeconds: 620 }]);
   });
 
-  it("an upload that fails keeps the session; the next one carries its seconds", async () => {
+  it("an upload that fails loses no seconds and counts no time in the background", async () => {
     at("10:00:00");
     const { api, posts } = fakeApi(0);
     api.updateMinorUsageRecord.mockRejectedValueOnce(new Error("500"));
@@ -159,6 +159,8 @@ describe("daily limit", () => {
     timer.pause();
     await vi.advanceTimersByTimeAsync(0);
     expect(posts).toEqual([]);
+    expect(store.entry).toEqual({ useDay: "2026-12-26", useSeconds: 10 });
+    await vi.advanceTimersByTimeAsync(120_000);
     timer.start();
     await vi.advanceTimersByTimeAsync(5_000);
     timer.pause();

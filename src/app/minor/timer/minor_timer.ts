@@ -310,8 +310,14 @@ export class MinorTimer {
   private async upload(mode: UploadMode): Promise<void> {
     if (!this.isEnabled || this._isUploading) return;
     this._isUploading = true;
+    let cutAt: { start: number; seconds: number; total: number; day: string } | undefined;
     try {
-      await this.sendPendingDay();
+      try {
+        await this.sendPendingDay();
+      } catch (e) {
+        // Yesterday's total waits on the device for the next upload; today's goes on.
+        LogUtil.logE(`[MinorTimer] 上传使用记录失败：${e}`);
+      }
       const start = this._sessionStartMs;
       if (start === undefined || this.currentSessionSeconds() === 0) return;
       // Until the server's total for today is known, a total sent now could replace a larger one.
@@ -320,10 +326,10 @@ export class MinorTimer {
         LogUtil.logE("[MinorTimer] 当日使用记录未知，暂不上传");
         return;
       }
-      const cut = Date.now();
-      const seconds = this.currentSessionSeconds(cut);
+      const seconds = this.currentSessionSeconds();
       const total = this._usedSeconds + seconds;
       const day = this._today;
+      cutAt = { start, seconds, total, day };
       await this.deps.store.save({ useDay: day, useSeconds: total });
       await this.deps.api.updateMinorUsageRecord({ useDay: day, useSeconds: total });
       await this.deps.store.clear({ useDay: day, useSeconds: total });
@@ -331,17 +337,28 @@ export class MinorTimer {
       LogUtil.log(
         `[MinorTimer] 上传使用时长：date=${day}, total=${total}s, upload=${total}s, maxAllowed=${limit}s`,
       );
-      // A day change while the request ran has already settled the session.
-      if (day !== this._today || this._sessionStartMs !== start) return;
-      this._usedSeconds = total;
-      const goesOn = mode === "continue" || (mode === "pause" && this._wantRunning);
-      // Counting goes on from the cut, so the seconds the request took are not lost.
-      this._sessionStartMs = goesOn ? start + seconds * 1000 : undefined;
+      this.settle(mode, cutAt);
     } catch (e) {
       LogUtil.logE(`[MinorTimer] 上传使用记录失败：${e}`);
+      // Not sent: a session that should end still ends, its seconds kept for the next, larger total,
+      // so time in the background or behind the block is not counted as use.
+      if (cutAt && mode !== "continue") this.settle(mode, cutAt);
     } finally {
       this._isUploading = false;
     }
+  }
+
+  /** The counted seconds join the day's total; the session ends or goes on from the cut. */
+  private settle(
+    mode: UploadMode,
+    cut: { start: number; seconds: number; total: number; day: string },
+  ): void {
+    // A day change while the request ran has already settled the session.
+    if (cut.day !== this._today || this._sessionStartMs !== cut.start) return;
+    this._usedSeconds = cut.total;
+    const goesOn = mode === "continue" || (mode === "pause" && this._wantRunning);
+    // Counting goes on from the cut, so the seconds the request took are not lost.
+    this._sessionStartMs = goesOn ? cut.start + cut.seconds * 1000 : undefined;
   }
 
   private async sendPendingDay(): Promise<void> {
