@@ -128,12 +128,26 @@ test("minor usage: the block at the limit, extra time after the parent's code, a
   await page.getByTestId("usage-query-button").click();
   await expect(page.getByTestId("usage-query-time")).toHaveText(/\d+分\d*秒?|\d+秒/);
   await shot("07-usage-query.png");
+  // Another day hides the answer until it is asked for again.
+  await page.getByTestId("usage-query-date").click();
+  await expect(page.getByTestId("date-sheet")).toBeVisible();
+  await page.getByTestId("date-year-0").click();
+  // The wheel scrolls in real time; its settle timer runs on the page's clock.
+  await page.waitForTimeout(800);
+  await page.clock.runFor(1_000);
+  await expect(page.getByTestId("usage-query-date")).toHaveText(/^2025\/12\/\d\d$/);
+  await shot("08-date-sheet.png");
+  await page.getByTestId("sheet-ok").click();
+  await expect(page.getByTestId("usage-query-result")).toHaveCount(0);
+  await page.getByTestId("usage-query-button").click();
+  await expect(page.getByTestId("usage-query-time")).toHaveText("0分0秒");
+  await expect(page.getByTestId("usage-query-time")).toHaveAttribute("data-has-usage", "false");
   await page.getByTestId("minor-dialog-close").click();
 
   await page.getByRole("switch", { name: "未成年人使用模式" }).click();
   await expect(page.getByTestId("minor-mode-text")).toHaveText("关");
   await expect(page.getByText("每日使用时长")).toHaveCount(0);
-  await shot("08-limit-off.png");
+  await shot("09-limit-off.png");
   const stored = (await (await page.request.get(`${sim}/__sim/minor/state?userId=${userId}`)).json()) as {
     config: { status: number; dailyLimitMinutes: number };
   };

@@ -8,17 +8,46 @@ import type { DialogRoute } from "@platform/ui/route";
 import type { ReactNode } from "react";
 import { BottomSheet } from "../page/usage_pickers";
 import { MINOR_DARK_GREY, MINOR_TEAL, MinorCard, minorButtonStyle } from "../widget/minor_card";
-import { Wheel } from "../widget/wheel";
+import { Wheel, WheelBand } from "../widget/wheel";
 import { MinorUsageQueryController } from "./minor_usage_query_controller";
 
 export const USAGE_QUERY_ROUTE = "/minor/usage/query/dialog";
 
-/** The days a parent may ask about: the 365 days before today and today, oldest first. */
-export function queryableDays(now: Date = new Date()): Date[] {
-  return Array.from(
-    { length: 366 },
-    (_, i) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - (365 - i)),
-  );
+/** The first and last day a parent may ask about: 365 days ago and today. */
+export function queryRange(now: Date = new Date()): { first: Date; last: Date } {
+  return {
+    first: new Date(now.getFullYear(), now.getMonth(), now.getDate() - 365),
+    last: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+  };
+}
+
+/** The wheels' choices for a picked day: the years, the months of its year and the days of its month in range. */
+export function dateWheelItems(picked: Date, range = queryRange()) {
+  const { first, last } = range;
+  const years: number[] = [];
+  for (let y = first.getFullYear(); y <= last.getFullYear(); y++) years.push(y);
+  const y = picked.getFullYear();
+  const fromMonth = y === first.getFullYear() ? first.getMonth() : 0;
+  const toMonth = y === last.getFullYear() ? last.getMonth() : 11;
+  const months: number[] = [];
+  for (let m = fromMonth; m <= toMonth; m++) months.push(m);
+  const m = picked.getMonth();
+  const inFirst = y === first.getFullYear() && m === first.getMonth();
+  const inLast = y === last.getFullYear() && m === last.getMonth();
+  const fromDay = inFirst ? first.getDate() : 1;
+  const toDay = inLast ? last.getDate() : new Date(y, m + 1, 0).getDate();
+  const days: number[] = [];
+  for (let d = fromDay; d <= toDay; d++) days.push(d);
+  return { years, months, days };
+}
+
+/** A year, month and day turned on the wheels, brought back into the range. */
+export function clampPicked(y: number, m: number, d: number, range = queryRange()): Date {
+  const lastDay = new Date(y, m + 1, 0).getDate();
+  const date = new Date(y, m, Math.min(d, lastDay));
+  if (date.getTime() < range.first.getTime()) return range.first;
+  if (date.getTime() > range.last.getTime()) return range.last;
+  return date;
 }
 
 function DateSheet({
@@ -28,12 +57,13 @@ function DateSheet({
   route: DialogRoute<void>;
   controller: MinorUsageQueryController;
 }): ReactNode {
-  const days = queryableDays();
-  const selected = DatetimeUtil.formatDateTimeToDDMMYY(controller.selectedDate);
-  const start = Math.max(
-    0,
-    days.findIndex((d) => DatetimeUtil.formatDateTimeToDDMMYY(d) === selected),
-  );
+  useListenable(controller);
+  const picked = controller.selectedDate;
+  const { years, months, days } = dateWheelItems(picked);
+  const y = picked.getFullYear();
+  const m = picked.getMonth();
+  const d = picked.getDate();
+  const pick = (ny: number, nm: number, nd: number) => controller.updateSelectedDate(clampPicked(ny, nm, nd));
   return (
     <BottomSheet
       title="选择日期"
@@ -41,12 +71,27 @@ function DateSheet({
       onCancel={() => route.navigator?.pop()}
       onConfirm={() => route.navigator?.pop()}
     >
-      <div style={{ display: "flex", padding: `0 ${ratio(200)}px` }}>
+      <div style={{ position: "relative", display: "flex", padding: `0 ${ratio(160)}px` }}>
+        <WheelBand />
         <Wheel
-          testId="date-wheel"
-          items={days.map((d) => DatetimeUtil.toYYYYMMDDinChinese(d))}
-          initialIndex={start}
-          onChanged={(i) => controller.updateSelectedDate(days[i])}
+          testId="date-year"
+          items={years.map((v) => `${v}年`)}
+          initialIndex={Math.max(0, years.indexOf(y))}
+          onChanged={(i) => pick(years[i], m, d)}
+        />
+        <Wheel
+          key={`m-${y}`}
+          testId="date-month"
+          items={months.map((v) => `${v + 1}月`)}
+          initialIndex={Math.max(0, months.indexOf(m))}
+          onChanged={(i) => pick(y, months[i], d)}
+        />
+        <Wheel
+          key={`d-${y}-${m}`}
+          testId="date-day"
+          items={days.map((v) => `${v}日`)}
+          initialIndex={Math.max(0, days.indexOf(d))}
+          onChanged={(i) => pick(y, m, days[i])}
         />
       </div>
     </BottomSheet>
