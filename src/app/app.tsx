@@ -9,6 +9,7 @@ import { SmartRefreshConfiguration } from "@app/base/util/pull_to_refresh_custom
 import { ToastUtil } from "@app/base/util/ui_util";
 import { AppThemeRoot } from "@app/base/widget/app_theme_root";
 import { devInitialRoute, devPagesEnabled } from "@app/dev/dev_pages";
+import { MinorTimeLimitView } from "@app/minor/widget/minor_time_limit_view";
 import { printStorageInfo } from "@app/print_storage_info";
 import { releaseHeadbandModule } from "@device_ui/headband_module_release";
 import { LogUtil } from "@foundation/log_util/log_util";
@@ -157,6 +158,7 @@ export function App(): ReactNode {
         <SmartRefreshConfiguration>
           <NavigatorView navigator={navigator} />
         </SmartRefreshConfiguration>
+        <MinorTimeLimitView navigator={navigator} />
         <OverlayView />
         <ToastView />
       </AppThemeRoot>

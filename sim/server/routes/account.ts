@@ -222,6 +222,11 @@ export function simUserOf(state: SimState, userId: number): SimUser | undefined 
   return state.table<AccountTables>("account", seed).users.get(userId);
 }
 
+/** The code last sent on a channel to a login and not yet used, for areas that accept it as proof. */
+export function sentCodeOf(state: SimState, channel: string, login: string): string | undefined {
+  return state.table<AccountTables>("account", seed).codes.get(`${channel}:${login}`);
+}
+
 const accountRoutes: SimRoutes = (app, { state }) => {
   const t = () => state.table<AccountTables>("account", seed);
   const userOf = (id: number) => {

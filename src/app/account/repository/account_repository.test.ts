@@ -121,6 +121,19 @@ describe("password sign-in", () => {
 });
 
 describe("sign-out and refresh", () => {
+  it("runs the work that still needs the account's token before the token goes", async () => {
+    vi.spyOn(ModuleHeadbandManager, "dispose").mockResolvedValue();
+    await repo.login(TEST_ACCOUNT.login, TEST_ACCOUNT.password);
+    const seen: string[] = [];
+    repo.beforeSignOut(async () => {
+      seen.push(repo.token === "" ? "no token" : "token");
+      seen.push(UserProvider.instance.userInfo.phone);
+    });
+    repo.onSignOut(() => void seen.push(repo.token === "" ? "no token" : "token"));
+    await repo.logout();
+    expect(seen).toEqual(["token", TEST_ACCOUNT.login, "no token"]);
+  });
+
   it("puts the guest back, releases the headband and clears token, profile, ticket and identity", async () => {
     const releaseHeadband = vi.spyOn(ModuleHeadbandManager, "dispose").mockResolvedValue();
     await repo.login(TEST_ACCOUNT.login, TEST_ACCOUNT.password);

@@ -61,6 +61,7 @@ export type SignOutHook = () => void | Promise<void>;
 export class AccountRepository {
   private static _instance: AccountRepository | undefined;
   private readonly signOutHooks: SignOutHook[] = [];
+  private readonly beforeSignOutHooks: SignOutHook[] = [];
 
   constructor(
     private readonly prefs: () => SharedPreferenceService = () => SharedPreferenceService.instance,
@@ -112,6 +113,15 @@ export class AccountRepository {
     return () => {
       const i = this.signOutHooks.indexOf(hook);
       if (i >= 0) this.signOutHooks.splice(i, 1);
+    };
+  }
+
+  /** Registers work that still needs this account's token (settling its usage seconds). */
+  beforeSignOut(hook: SignOutHook): () => void {
+    this.beforeSignOutHooks.push(hook);
+    return () => {
+      const i = this.beforeSignOutHooks.indexOf(hook);
+      if (i >= 0) this.beforeSignOutHooks.splice(i, 1);
     };
   }
 
@@ -194,6 +204,13 @@ export class AccountRepository {
 
   /** Forgets the account: token, profile and social sign-in; the guest comes back. */
   async logout(): Promise<void> {
+    for (const hook of [...this.beforeSignOutHooks]) {
+      try {
+        await hook();
+      } catch (e) {
+        LogUtil.logW(`logout hook ${errorText(e)}`);
+      }
+    }
     await this.saveToken("");
     const prefs = this.prefs();
     await prefs.set(AccountKeys.userInfo, "{}");

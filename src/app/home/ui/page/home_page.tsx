@@ -9,6 +9,7 @@ import { DownloadProvider } from "@app/base/provider/download_provider";
 import { PushStatus } from "@app/base/push/push_controller";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { stopAppDeviceModule } from "@app/headband/app_device_module_host";
+import { MinorHomeHook } from "@app/minor/minor_home_hook";
 import { printStorageInfo } from "@app/print_storage_info";
 import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
 import { LogUtil } from "@foundation/log_util/log_util";
@@ -96,6 +97,7 @@ export class HomePageController extends ChangeNotifier {
   strip: HomeExpiredCourse | null = null;
   readonly queue = new HomeDialogQueue();
   readonly sessionTimer = new HomeSessionTimer();
+  readonly minor = new MinorHomeHook();
   readonly backGuard = new HomeBackGuard(async () => {
     await ModuleHeadbandManager.dispose();
     AppExit.close();
@@ -138,14 +140,19 @@ export class HomePageController extends ChangeNotifier {
     if (this.started || this.gone) return;
     this.started = true;
     const pushStatus = new PushStatus(undefined, undefined, () => !this.gone);
+    this.minor.onReady();
     void runStartupSteps(
-      homeStartupSteps({
-        tokenExpired: () => {},
-        deviceCheck: () => DeviceCheckUtil.check(showMobileToTabletDialog, showChangeRamTabletDialog),
-        startDialogQueue: () => void this.queue.listen(() => !this.gone),
-        startSessionTimer: () => this.sessionTimer.start(),
-        pushStatus,
-      }),
+      [
+        ...homeStartupSteps({
+          tokenExpired: () => {},
+          deviceCheck: () => DeviceCheckUtil.check(showMobileToTabletDialog, showChangeRamTabletDialog),
+          startDialogQueue: () => void this.queue.listen(() => !this.gone),
+          startSessionTimer: () => this.sessionTimer.start(),
+          pushStatus,
+        }),
+        // Last: the parental limit starts counting once the start-up dialogs are settled.
+        { name: "minorStatus", run: () => this.minor.checkMinorStatus() },
+      ],
       () => !this.gone,
     );
   }
@@ -205,6 +212,7 @@ export class HomePageController extends ChangeNotifier {
     void this.bloc.close();
     this.queue.close();
     this.sessionTimer.cancel();
+    this.minor.onClose();
     for (const s of this.subscriptions) s.unsubscribe();
     // Only this page's own listener goes: a newer home page keeps its own.
     EventBus.instance.off(TOKEN_EXPIRED_EVENT, this.tokenExpired);

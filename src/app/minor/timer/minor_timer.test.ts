@@ -1,0 +1,294 @@
+import { EventBus } from "@app/base/event/event_bus";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { MinorApiService } from "../api/minor_api";
+import type { MinorConfig, MinorUsageRecord } from "../model/minor_config";
+import { memoryUnsentUsageStore } from "../testing/memory_unsent_usage_store";
+import { isInWindow, MinorTimer, parseTimeOfDay } from "./minor_timer";
+
+const PHONE = "13800138000";
+const cfg = (change: Partial<MinorConfig> = {}): MinorConfig => ({
+  status: 1,
+  dailyLimitMinutes: 60,
+  allowedStartTime: "06:00",
+  allowedEndTime: "22:00",
+  ...change,
+});
+
+/** A server of usage records with a controllable answer. */
+function fakeApi(serverSeconds = 0) {
+  const posts: MinorUsageRecord[] = [];
+  const api = {
+    getMinorConfig: vi.fn(async () => null),
+    updateMinorConfig: vi.fn(async () => true),
+    getMinorUsageRecord: vi.fn(async (useDay: string) => ({ useDay, useSeconds: serverSeconds })),
+    updateMinorUsageRecord: vi.fn(async (r: MinorUsageRecord) => {
+      posts.push(r);
+      return true;
+    }),
+  } satisfies MinorApiService;
+  return { api, posts };
+}
+
+let phone = PHONE;
+let store = memoryUnsentUsageStore();
+const make = (api: MinorApiService) =>
+  new MinorTimer({ api, phone: () => phone, bus: EventBus.instance, store, onDateChange: () => {} });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  phone = PHONE;
+  store = memoryUnsentUsageStore();
+  EventBus.reset();
+});
+afterEach(() => {
+  MinorTimer.reset();
+  vi.useRealTimers();
+});
+
+const at = (hms: string, day = "2026-12-26") => vi.setSystemTime(new Date(`${day}T${hms}`));
+
+describe("allowed window", () => {
+  const t = parseTimeOfDay;
+  it.each([
+    ["22:00", "06:00", "22:00", true],
+    ["22:00", "06:00", "03:00", true],
+    ["22:00", "06:00", "06:00", true],
+    ["22:00", "06:00", "06:01", false],
+    ["22:00", "06:00", "21:59", false],
+    ["06:00", "22:00", "22:00", true],
+    ["06:00", "22:00", "22:01", false],
+    ["06:00", "22:00", "05:59", false],
+    ["08:00", "08:00", "03:17", true],
+  ])("%s-%s at %s inside: %s", (s, e, now, inside) => {
+    expect(isInWindow(t(now), t(s), t(e))).toBe(inside);
+  });
+
+  it.each([
+    ["21:59:59", "22:00:59", true],
+    ["22:00:00", "22:01:00", false],
+  ])("end 22:00: the minute tick at %s + 60 s (%s) says inside %s", async (start, _tick, inside) => {
+    at(start);
+    const timer = make(fakeApi().api);
+    await timer.init(cfg({ allowedStartTime: "06:00", allowedEndTime: "22:00" }));
+    expect(timer.isInAllowedTime.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(timer.isInAllowedTime.value).toBe(inside);
+  });
+
+  it("a malformed window makes init fail before any server call", async () => {
+    const { api } = fakeApi();
+    await expect(make(api).init(cfg({ allowedEndTime: "late" }))).rejects.toThrow();
+    expect(api.getMinorUsageRecord).not.toHaveBeenCalled();
+  });
+});
+
+describe("late night", () => {
+  it("blocks within a minute of 22:00, and the limit off clears it at the next minute", async () => {
+    at("21:59:30");
+    const timer = make(fakeApi().api);
+    await timer.init(cfg({ allowedEndTime: "23:59" }));
+    expect(timer.isLateNight.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(timer.isLateNight.value).toBe(true);
+    expect(timer.isBlocked).toBe(true);
+    await timer.syncConfig(cfg({ status: 0 }));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(timer.isLateNight.value).toBe(false);
+    expect(timer.isBlocked).toBe(false);
+  });
+});
+
+describe("daily limit", () => {
+  it("limit 1 minute, 30 s on the server, a 30 s session: reached and one POST of 60", async () => {
+    at("10:00:00");
+    const { api, posts } = fakeApi(30);
+    const timer = make(api);
+    await timer.init(cfg({ dailyLimitMinutes: 1 }));
+    timer.start();
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(timer.isTimeLimitReached.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(timer.isTimeLimitReached.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(posts).toEqual([{ useDay: "2026-12-26", useSeconds: 60 }]);
+  });
+
+  it("extra 20 minutes lift the block; it comes back after 20 more minutes and ends with the day", async () => {
+    at("10:00:00");
+    const { api, posts } = fakeApi(0);
+    const timer = make(api);
+    await timer.init(cfg({ dailyLimitMinutes: 1, allowedEndTime: "23:59" }));
+    timer.start();
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(timer.isTimeLimitReached.value).toBe(true);
+    timer.addAdditionalTime();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(timer.isTimeLimitReached.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(20 * 60_000);
+    expect(timer.isTimeLimitReached.value).toBe(true);
+    expect(posts.map((p) => p.useSeconds)).toEqual([60, 21 * 60]);
+    expect(timer.config?.dailyLimitMinutes).toBe(21);
+    // Past midnight the account's own limit holds again.
+    at("23:59:30");
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(timer.config?.dailyLimitMinutes).toBe(1);
+  });
+
+  it("no upload goes before the day's server total is known, so a larger total is never replaced", async () => {
+    at("10:00:00");
+    const { api, posts } = fakeApi(600);
+    api.getMinorUsageRecord.mockRejectedValueOnce(new Error("offline"));
+    const timer = make(api);
+    await timer.init(cfg());
+    timer.start();
+    await vi.advanceTimersByTimeAsync(20_000);
+    EventBus.instance.emit("handleUsageUpload");
+    await vi.advanceTimersByTimeAsync(0);
+    // The upload fetched the day first: 600 + 20, never 20 alone.
+    expect(posts).toEqual([{ useDay: "2026-12-26", useSeconds: 620 }]);
+  });
+
+  it("an upload that fails loses no seconds and counts no time in the background", async () => {
+    at("10:00:00");
+    const { api, posts } = fakeApi(0);
+    api.updateMinorUsageRecord.mockRejectedValueOnce(new Error("500"));
+    const timer = make(api);
+    await timer.init(cfg());
+    timer.start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    timer.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posts).toEqual([]);
+    expect(store.entry).toEqual({ useDay: "2026-12-26", useSeconds: 10 });
+    await vi.advanceTimersByTimeAsync(120_000);
+    timer.start();
+    await vi.advanceTimersByTimeAsync(5_000);
+    timer.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posts).toEqual([{ useDay: "2026-12-26", useSeconds: 15 }]);
+  });
+
+  it("seconds that pass while an upload is in flight still count", async () => {
+    at("10:00:00");
+    const { api, posts } = fakeApi(0);
+    const timer = make(api);
+    await timer.init(cfg());
+    timer.start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    api.updateMinorUsageRecord.mockImplementationOnce(async (r) => {
+      await new Promise((res) => setTimeout(res, 4_000));
+      posts.push(r);
+      return true;
+    });
+    EventBus.instance.emit("handleUsageUpload");
+    await vi.advanceTimersByTimeAsync(6_000);
+    timer.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posts.map((p) => p.useSeconds)).toEqual([10, 16]);
+  });
+
+  it("at midnight yesterday gets its seconds up to 24:00 and today starts from 0", async () => {
+    at("23:58:30");
+    const { api, posts } = fakeApi(100);
+    const timer = make(api);
+    await timer.init(cfg({ allowedStartTime: "00:00", allowedEndTime: "23:59" }));
+    api.getMinorUsageRecord.mockImplementation(async (useDay) => ({ useDay, useSeconds: 0 }));
+    timer.start();
+    // The minute ticks fall at 23:59:30 and 00:00:30.
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(posts[0]).toEqual({ useDay: "2026-12-26", useSeconds: 190 });
+    expect(timer.isLateNight.value).toBe(true);
+    expect(timer.todayTotalSeconds).toBe(30);
+    timer.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posts[1]).toEqual({ useDay: "2026-12-27", useSeconds: 30 });
+  });
+
+  it("a limit of 0 blocks at once; with the limit off nothing blocks whatever the hour", async () => {
+    at("23:30:00");
+    const timer = make(fakeApi().api);
+    await timer.init(cfg({ dailyLimitMinutes: 0 }));
+    expect(timer.isTimeLimitReached.value).toBe(true);
+    await timer.init(cfg({ status: 2 }));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(timer.isBlocked).toBe(false);
+  });
+
+  it("sign-out settles the session with its own account and forgets the limit", async () => {
+    at("10:00:00");
+    const { api, posts } = fakeApi(0);
+    const timer = make(api);
+    await timer.init(cfg({ dailyLimitMinutes: 0 }));
+    timer.start();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(timer.isBlocked).toBe(true);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await timer.signOut();
+    expect(timer.isBlocked).toBe(false);
+    expect(timer.isEnabled).toBe(false);
+    phone = "13900139000";
+    timer.start();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(timer.todayTotalSeconds).toBe(0);
+    expect(posts.every((p) => (p.useSeconds ?? 0) <= 6)).toBe(true);
+  });
+
+  it("the running total is kept on the device every minute and forgotten once the server has it", async () => {
+    at("10:00:00");
+    const { api } = fakeApi(100);
+    const timer = make(api);
+    await timer.init(cfg());
+    timer.start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(store.entry).toEqual({ useDay: "2026-12-26", useSeconds: 160 });
+    timer.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.entry).toBeUndefined();
+  });
+
+  it("a total the app could not send before it closed counts and is sent at the next start", async () => {
+    at("10:00:00");
+    const { api, posts } = fakeApi(300);
+    store.entry = { useDay: "2026-12-26", useSeconds: 500 };
+    const timer = make(api);
+    await timer.init(cfg());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posts).toEqual([{ useDay: "2026-12-26", useSeconds: 500 }]);
+    expect(timer.todayTotalSeconds).toBe(500);
+    expect(store.entry).toBeUndefined();
+  });
+
+  it("a kept total smaller than the server's is dropped, not sent", async () => {
+    at("10:00:00");
+    const { api, posts } = fakeApi(900);
+    store.entry = { useDay: "2026-12-26", useSeconds: 500 };
+    await make(api).init(cfg());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posts).toEqual([]);
+    expect(store.entry).toBeUndefined();
+  });
+
+  it("init after release runs the checks again", async () => {
+    at("10:00:00");
+    const timer = make(fakeApi().api);
+    await timer.init(cfg({ dailyLimitMinutes: 1 }));
+    timer.release();
+    await timer.init(cfg({ dailyLimitMinutes: 1 }));
+    timer.start();
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(timer.isTimeLimitReached.value).toBe(true);
+  });
+
+  it("without a valid phone nothing is counted or sent", async () => {
+    phone = "";
+    at("23:30:00");
+    const { api, posts } = fakeApi();
+    const timer = make(api);
+    await timer.init(cfg({ dailyLimitMinutes: 0 }));
+    timer.start();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(timer.isBlocked).toBe(false);
+    expect(api.getMinorUsageRecord).not.toHaveBeenCalled();
+    expect(posts).toEqual([]);
+  });
+});

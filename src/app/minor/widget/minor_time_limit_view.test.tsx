@@ -1,0 +1,90 @@
+import { EventBus } from "@app/base/event/event_bus";
+import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
+import { PageRoute } from "@platform/ui/route";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { MinorApiService } from "../api/minor_api";
+import { memoryUnsentUsageStore } from "../testing/memory_unsent_usage_store";
+import { MinorTimer } from "../timer/minor_timer";
+import { MinorTimeLimitView, REGULATION_TEXT } from "./minor_time_limit_view";
+
+const api = {
+  getMinorConfig: vi.fn(),
+  updateMinorConfig: vi.fn(),
+  getMinorUsageRecord: vi.fn(async (useDay: string) => ({ useDay, useSeconds: 0 })),
+  updateMinorUsageRecord: vi.fn(async () => true),
+} as unknown as MinorApiService;
+
+function setup() {
+  const navigator = mountNavigator();
+  const timer = new MinorTimer({
+    api,
+    phone: () => "13800138000",
+    bus: EventBus.instance,
+    store: memoryUnsentUsageStore(),
+  });
+  render(<MinorTimeLimitView navigator={navigator} timer={timer} />);
+  return { navigator, timer };
+}
+
+afterEach(() => {
+  cleanup();
+  unmountNavigator();
+  MinorTimer.reset();
+});
+
+describe("time-limit block", () => {
+  it.each([
+    [
+      "late night, whatever the rest",
+      { late: true, reached: true, inside: false },
+      "休息一下，明天再来训练吧！",
+      null,
+      true,
+    ],
+    [
+      "limit reached outside the window",
+      { late: false, reached: true, inside: false },
+      "休息一下，明天再来训练吧！",
+      "追加20分钟",
+      false,
+    ],
+    [
+      "outside the window only",
+      { late: false, reached: false, inside: false },
+      "现在不是可训练时间段哦！",
+      "调整训练时间段",
+      false,
+    ],
+  ])("%s", (_n, flags, title, button, regulation) => {
+    const { timer } = setup();
+    act(() => {
+      timer.isLateNight.value = flags.late;
+      timer.isTimeLimitReached.value = flags.reached;
+      timer.isInAllowedTime.value = flags.inside;
+    });
+    const block = screen.getByTestId("minor-time-limit");
+    expect(block.textContent).toContain(title);
+    expect(
+      screen.queryAllByRole("button", { name: /追加20分钟|调整训练时间段/ }).map((b) => b.textContent),
+    ).toEqual(button ? [button] : []);
+    expect(screen.queryByTestId("minor-regulation")?.textContent ?? null).toBe(
+      regulation ? REGULATION_TEXT : null,
+    );
+  });
+
+  it("is empty without a reason, and steps aside for the parent's pages and dialogs", async () => {
+    const { timer, navigator } = setup();
+    expect(screen.queryByTestId("minor-time-limit")).toBeNull();
+    act(() => {
+      timer.isTimeLimitReached.value = true;
+    });
+    expect(screen.getByTestId("minor-time-limit")).toBeTruthy();
+    await act(async () => {
+      void navigator.push(new PageRoute(() => <div />, { name: "/minor/usage" }));
+    });
+    expect(screen.queryByTestId("minor-time-limit")).toBeNull();
+    await act(async () => navigator.pop());
+    expect(screen.getByTestId("minor-time-limit")).toBeTruthy();
+  });
+});
