@@ -74,7 +74,7 @@ describe("report JSON model", () => {
     ["version as text", (j) => (j.version = "1.5.0")],
     ["no shareUrl", (j) => delete j.shareUrl],
     ["focus totalScore null", (j) => ((j.focus as Json).totalScore = null)],
-    ["a dimension item that is not an object", (j) => items(j).push(3)],
+    ["a dimension item that is not an object", (j) => items(j).push(3 as unknown as Json)],
     [
       "an attention value as text",
       (j) => ((((j.focus as Json).currentEEG as Json).simpleEEG as Json).attentionData = ["1"]),
