@@ -6,6 +6,7 @@ import { LogUtil } from "@foundation/log_util/log_util";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import type { WrappedResponse } from "@foundation/network/wrapped_response";
 import { toStringAsFixed } from "@foundation/utils/dart_text";
+import { registerReportAssets } from "../../report_assets";
 import {
   BaseInfo,
   type DimensionItemList,
@@ -77,6 +78,11 @@ const scoreText = (label: string, score: number) => `${label} ${toStringAsFixed(
 
 export type LockImageLoader = () => Promise<ChartImage>;
 
+const loadLockPicture: LockImageLoader = () => {
+  registerReportAssets();
+  return UIImageUtil.loadImage();
+};
+
 /** The state of the app assessment report page: fetches one report and shapes it for the panels. */
 export class ReportEvaluationProvider extends SafeNotifier {
   private _isLoading = false;
@@ -93,7 +99,7 @@ export class ReportEvaluationProvider extends SafeNotifier {
 
   constructor(
     private readonly _reportId: string,
-    private readonly loadLockImage: LockImageLoader = UIImageUtil.loadImage,
+    private readonly loadLockImage: LockImageLoader = loadLockPicture,
   ) {
     super();
     void this.loadData();
