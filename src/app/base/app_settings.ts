@@ -25,6 +25,10 @@ export const AppSettings = {
   get staticAppHost(): string {
     return setting("VITE_STATIC_APP_HOST", `${origin()}/static`);
   },
+  /** The static web host of the maker's web pages (the full guide-led report, shared pages). */
+  get staticWebHost(): string {
+    return setting("VITE_STATIC_WEB_HOST", `${origin()}/static`);
+  },
   /** The document server of the legal pages. */
   get documentHost(): string {
     return setting("VITE_DOCUMENT_HOST", origin());
