@@ -5,6 +5,7 @@ import {
   reportLegacy,
   reportLite,
   reportV150,
+  SEED_NOW,
   seedReportList,
 } from "./evaluation_report_seed";
 
@@ -16,7 +17,7 @@ const SN = /^[A-Za-z0-9-]{1,40}$/;
 const routes: SimRoutes = (app) => {
   const t = () =>
     app.sim.state.table("evaluation_report", () => ({
-      now: Date.now(),
+      now: SEED_NOW,
       lists: new Map<number, ReportListRow[]>(),
     }));
   const listOf = (userId: number) => {

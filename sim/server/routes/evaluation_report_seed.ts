@@ -234,6 +234,9 @@ export function reportLite(isCompleted: boolean): Json {
   };
 }
 
+/** A fixed "now" of the seeds (2026-12-21 10:00 in Shanghai), so the dates shown never move. */
+export const SEED_NOW = Date.UTC(2026, 11, 21, 2, 0, 0);
+
 export interface ReportListRow {
   sn: string;
   created: number;
@@ -246,7 +249,7 @@ export interface ReportListRow {
 }
 
 /** The list of every seeded user: app reports in both layouts and guide-led ones. */
-export function seedReportList(now: number): ReportListRow[] {
+export function seedReportList(now = SEED_NOW): ReportListRow[] {
   const day = 86_400_000;
   return [
     { sn: "E-150", created: now - day, attentionAbility: 88.88 },
