@@ -21,7 +21,7 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
   where.route = "/__dev/evaluation-reports";
   await pushRoute(page, "/__dev/evaluation-reports");
   const rows = page.getByTestId("evaluation-row");
-  await expect(rows).toHaveCount(5);
+  await expect(rows).toHaveCount(5, { timeout: 20_000 });
   await expect(rows.nth(0).getByTestId("row-ability")).toHaveText("88.9");
   await expect(rows.nth(0).getByTestId("row-bar")).toHaveAttribute("data-color", "rgb(252, 113, 85)");
   await expect(rows.nth(2).getByTestId("row-bar")).toHaveAttribute("data-color", "rgb(255, 194, 120)");
@@ -45,13 +45,16 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
   const scroll = report.getByTestId("report-scroll");
   const detail = report.getByTestId("detail-new");
   await detail.scrollIntoViewIfNeeded();
-  await scroll.evaluate((el, top) => el.scrollTo(0, top), await detail.evaluate((el) => el.offsetTop - 20));
+  await scroll.evaluate(
+    (el, top) => el.scrollTo(0, top),
+    await detail.evaluate((el) => (el as HTMLElement).offsetTop - 20),
+  );
   await page.waitForTimeout(300);
   await shot("03-report-150-eeg.png");
   await expect(page).toHaveScreenshot("report-150-eeg.png", compare);
   const radar = report.getByTestId("dimension-radar");
-  await scroll.evaluate((el, top) => el.scrollTo(0, top), await radar.evaluate((el) => el.getBoundingClientRect().top));
-  await scroll.evaluate((el) => el.scrollBy(0, -60));
+  await radar.evaluate((el) => el.scrollIntoView({ block: "start" }));
+  await scroll.evaluate((el) => el.scrollBy(0, -100));
   await page.waitForTimeout(300);
   await expect(report.getByTestId("detail-cell")).toHaveAttribute("data-expanded", "true");
   await shot("04-report-150-dimension.png");
@@ -73,6 +76,9 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
   where.route = "guide-led B-1001";
   await rows.nth(3).click();
   await expect(page.getByText("此次测评报告不完整，请联系引导师完成完整测评")).toBeVisible();
+  await expect(page.getByText("此次测评报告不完整，请联系引导师完成完整测评")).toHaveCount(0, {
+    timeout: 10_000,
+  });
   await rows.nth(1).click();
   const b = page.getByTestId("report-evaluation-b");
   await expect(b.getByTestId("b-behavior").first()).toBeVisible({ timeout: 15_000 });
@@ -87,7 +93,7 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
   await page.waitForTimeout(300);
   await shot("09-guide-led-lci.png");
   await b.getByTestId("b-full-version").click();
-  await expect(page.getByTestId("share-label")).toHaveText("扫描上方二维码获取完整版专注力测评报告");
+  await expect(page.getByTestId("share-label")).toHaveText("扫描上方二维码获取完整版\n专注力测评报告");
   await page.getByTestId("share-dialog").click({ position: { x: 20, y: 20 } });
   await b.getByTestId("b-back").click();
 

@@ -1,11 +1,16 @@
 import { Images } from "@app/base/constants/images";
 import { AssetRegistry, type AssetSource } from "@platform/assets/asset_registry";
+import { svgDataUrl } from "@platform/assets/placeholders";
 
 // Stand-ins of the report pictures, drawn in code until real art is registered under the same paths.
 
+// Drawn as given: an image placeholder would draw the path's words ("report") instead of the body.
 const svg = (width: number, height: number, body: string): AssetSource => ({
-  kind: "image",
-  options: { width, height, body },
+  kind: "url",
+  assetKind: "image",
+  url: svgDataUrl(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
+  ),
 });
 
 const LOCK =
@@ -21,19 +26,15 @@ const STAMP = (fill: string) =>
     334,
     85,
     `<rect x="4" y="8" width="326" height="70" rx="35" fill="${fill}"/>` +
-      '<rect x="20" y="18" width="294" height="50" rx="25" fill="none" stroke="#fff" stroke-width="3" stroke-dasharray="8 6"/>',
+      '<rect x="20" y="18" width="294" height="50" rx="25" fill="none" stroke="#fff" stroke-width="3" stroke-dasharray="8 6"/>' +
+      [117, 167, 217]
+        .map(
+          (x) => `<path d="M${x} 29 l5 10 11 1 -8 7 3 11 -11 -6 -11 6 3 -11 -8 -7 11 -1z" fill="#FFF3B0"/>`,
+        )
+        .join(""),
   );
 
-const CLASS_BG = svg(
-  1080,
-  810,
-  '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#D4F5F2"/>' +
-    '<stop offset="1" stop-color="#75D0CB"/></linearGradient></defs><rect width="1080" height="810" fill="url(#g)"/>' +
-    '<circle cx="120" cy="700" r="160" fill="#fff" opacity="0.18"/><circle cx="960" cy="120" r="120" fill="#fff" opacity="0.2"/>',
-);
-
 export const REPORT_ASSETS: Readonly<Record<string, AssetSource>> = {
-  [Images.bgClass]: CLASS_BG,
   [Images.icReportLock]: svg(30, 30, LOCK),
   [Images.icReportCompareBg]: badge("#2B908B"),
   [Images.icReportCompareBgYellow]: badge("#FCC307"),
@@ -53,9 +54,14 @@ export const REPORT_ASSETS: Readonly<Record<string, AssetSource>> = {
   "assets/images/ic_report_stamper_new.webp": STAMP("#E68330"),
 };
 
+let registered: AssetRegistry | undefined;
+
+/** Registers the report stand-ins once per registry, over the generic drawings of their path words. */
 export function registerReportAssets(): void {
   const registry = AssetRegistry.instance;
-  for (const [p, s] of Object.entries(REPORT_ASSETS)) if (!registry.has(p)) registry.register(p, s);
+  if (registered === registry) return;
+  registered = registry;
+  registry.registerAll(REPORT_ASSETS);
 }
 
 /** The URL of a report picture, registering the report stand-ins on first use. */

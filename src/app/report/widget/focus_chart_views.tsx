@@ -78,7 +78,9 @@ function baseBean(yDials: DialStyleY[]): BaseBean {
   return new BaseBean(yDials, {
     isShowHintX: true,
     isShowHintY: false,
-    basePadding: { left: ratio(20), top: ratio(20), right: 0, bottom: ratio(30) },
+    // The canvas clips what is drawn outside it, so the dial and band labels get room inside: the plot
+    // starts where a margin of 60 and a padding of 20 would put it.
+    basePadding: { left: ratio(80), top: ratio(20), right: 0, bottom: ratio(30) },
     hintLineColor: 0xffdbdbdb,
     isHintLineImaginary: true,
     xColor: 0x00000000,
@@ -117,7 +119,7 @@ function xDialsOf(ticks: { ratio: number; label: string }[]): DialStyleX[] {
 }
 
 function ChartBox({ children }: { children: ReactNode }): ReactNode {
-  return <div style={{ margin: `${ratio(10)}px ${ratio(60)}px` }}>{children}</div>;
+  return <div style={{ margin: `${ratio(10)}px ${ratio(60)}px ${ratio(10)}px 0` }}>{children}</div>;
 }
 
 /** Attention (or relaxation) series over the level bands, with the time spent per band above. */
@@ -185,7 +187,7 @@ export function FocusChartView({
       </div>
       <ChartBox>
         <ChartLineFocus
-          size={{ width: size.width - ratio(120), height: size.height }}
+          size={{ width: size.width - ratio(60), height: size.height }}
           baseBean={baseBean(focusDials(isRelax))}
           xMax={length}
           xDials={xDialsOf(ticks)}
@@ -222,7 +224,7 @@ export function FocusChartViewB({
     <ChartBox>
       <ChartLineFocus
         testId="focus-chart-b"
-        size={{ width: size.width - ratio(120), height: size.height }}
+        size={{ width: size.width - ratio(60), height: size.height }}
         baseBean={baseBean(dials)}
         xMax={length}
         xDials={xDialsOf(ticks)}
