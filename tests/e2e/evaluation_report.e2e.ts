@@ -15,6 +15,8 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
     data: { login: LOGIN, password: "abc12345", nickname: "小测" },
   });
   const { userId } = (await made.json()) as { userId: number };
+  // A controllable clock, so the radar's 45-second advance can be reached without waiting.
+  await page.clock.install();
   await page.goto("/");
   await signIn(page, LOGIN, true);
 
@@ -59,6 +61,10 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
   await expect(report.getByTestId("detail-cell")).toHaveAttribute("data-expanded", "true");
   await shot("04-report-150-dimension.png");
   await expect(page).toHaveScreenshot("report-150-dimension.png", compare);
+  // The radar moves on to the next dimension by itself after 45 s, and the detail follows.
+  await expect(report.getByTestId("cell-title")).toHaveText("专注稳定性");
+  await page.clock.runFor(45_000);
+  await expect(report.getByTestId("cell-title")).toHaveText("专注广度");
   await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.waitForTimeout(300);
   await shot("05-report-150-bottom.png");

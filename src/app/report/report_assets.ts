@@ -34,6 +34,15 @@ const STAMP = (fill: string) =>
         .join(""),
   );
 
+/** The class background, for builds where no feature has registered it yet. */
+const CLASS_BG = svg(
+  1080,
+  810,
+  '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#D4F5F2"/>' +
+    '<stop offset="1" stop-color="#75D0CB"/></linearGradient></defs><rect width="1080" height="810" fill="url(#g)"/>' +
+    '<circle cx="120" cy="700" r="160" fill="#fff" opacity="0.18"/><circle cx="960" cy="120" r="120" fill="#fff" opacity="0.2"/>',
+);
+
 export const REPORT_ASSETS: Readonly<Record<string, AssetSource>> = {
   [Images.icReportLock]: svg(30, 30, LOCK),
   [Images.icReportCompareBg]: badge("#2B908B"),
@@ -62,6 +71,7 @@ export function registerReportAssets(): void {
   if (registered === registry) return;
   registered = registry;
   registry.registerAll(REPORT_ASSETS);
+  if (!registry.has(Images.bgClass)) registry.register(Images.bgClass, CLASS_BG);
 }
 
 /** The URL of a report picture, registering the report stand-ins on first use. */

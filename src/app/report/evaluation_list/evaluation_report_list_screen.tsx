@@ -3,7 +3,7 @@ import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { ToastUtil } from "@app/base/util/ui_util";
-import { ImageButton } from "@app/base/widget/image_button";
+import { AssetPicture } from "@app/base/widget/asset_picture";
 import { EmptyStatusView } from "@app/base/widget/status_views";
 import { toStringAsFixed } from "@foundation/utils/dart_text";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
@@ -97,15 +97,29 @@ function Row({ report, onTap }: { report: EvaluationReport; onTap: () => void })
             </Fragment>
           ))}
           <div style={{ flex: 100 }} />
-          <div style={{ marginRight: ratio(8), pointerEvents: "none" }}>
-            <ImageButton
-              width={ratio(140)}
-              height={ratio(68)}
-              asset={Images.btnShort}
-              text="查看报告"
-              textStyle={Styles.bodyTextWhite}
-              onTap={() => undefined}
-            />
+          {/* The row takes the tap; the button picture is only drawn (buttons do not nest). */}
+          <div
+            style={{
+              position: "relative",
+              marginRight: ratio(8),
+              width: ratio(140),
+              height: ratio(68),
+              flex: "none",
+            }}
+          >
+            <AssetPicture path={Images.btnShort} width={ratio(140)} height={ratio(68)} fit="fill" />
+            <span
+              style={{
+                position: "absolute",
+                inset: 0,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                ...textCss(Styles.bodyTextWhite),
+              }}
+            >
+              查看报告
+            </span>
           </div>
         </>
       ) : (

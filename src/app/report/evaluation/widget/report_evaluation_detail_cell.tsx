@@ -210,6 +210,7 @@ export function ReportEvaluationDetailBottomCell({
           >
             {isNewLayout && (
               <div
+                data-testid="cell-title"
                 style={{
                   background: "#E6E8EB",
                   borderRadius: ratio(20),

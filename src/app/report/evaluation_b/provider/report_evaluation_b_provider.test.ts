@@ -42,7 +42,8 @@ describe("guide-led report provider", () => {
     const p = await loaded("B-1002");
     expect(errorMessageOf(p.error)).toBe(INCOMPLETE_REPORT_TEXT);
     expect(p.showModel).toBeUndefined();
-    const asked = () => server.sim.state.requests.filter((r) => (r.url ?? "").includes("/B-1002/lite")).length;
+    const asked = () =>
+      server.sim.state.requests.filter((r) => (r.url ?? "").includes("/B-1002/lite")).length;
     const before = asked();
     await p.askBase();
     expect(asked()).toBe(before + 1);
