@@ -9,7 +9,7 @@ import { ChartDimensionality } from "@chart/chart/view/chart_dimensionality";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { dartToString, toStringAsFixed } from "@foundation/utils/dart_text";
 import { ratio } from "@foundation/utils/size_ratio";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { ReportEvaluationChartBorder } from "../../evaluation/widget/report_evaluation_frames";
 import { reportAssetUrl } from "../../report_assets";
 import { chartText, FocusChartViewB } from "../../widget/focus_chart_views";
@@ -20,6 +20,22 @@ import type {
 } from "../model/evaluation_report_b_net_model";
 
 const DARK_TEAL = 0xff2b908b;
+
+/** The width of a box, followed when the window (and with it the screen scale) changes. */
+function useMeasuredWidth(): [RefObject<HTMLDivElement | null>, number] {
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    const ro =
+      typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(() => setWidth(el.clientWidth));
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, []);
+  return [box, width];
+}
 const GREY_BOX = "#F4F5F7";
 
 export interface EvaluationRichModel {
@@ -132,19 +148,7 @@ export function ReportEvaluationBBehavior({
   color: number;
 }): ReactNode {
   const [prep] = useState(() => prepareBehavior(model));
-  const radarBox = useRef<HTMLDivElement>(null);
-  const [radarWidth, setRadarWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = radarBox.current;
-    if (!el) return;
-    setRadarWidth(el.clientWidth);
-    const ro =
-      typeof ResizeObserver === "undefined"
-        ? undefined
-        : new ResizeObserver(() => setRadarWidth(el.clientWidth));
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, []);
+  const [radarBox, radarWidth] = useMeasuredWidth();
   const bold = (c: number) => ({ ...chartText(Styles.captionTextBold), color: c });
   const axes: ChartBeanDimensionality[] = model.cells.map((c, i) => ({
     tips: [
@@ -367,11 +371,7 @@ export function ReportEvaluationBElectrical({
   isRelax: boolean;
 }): ReactNode {
   const [eeg] = useState(() => parseEeg(report));
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    if (box.current) setWidth(box.current.clientWidth);
-  }, []);
+  const [box, width] = useMeasuredWidth();
   const value = copyStyle(Styles.bodyTextGreen, { fontWeight: 700 });
   return (
     <ReportEvaluationChartBorder title={isRelax ? "放松" : "集中"}>
