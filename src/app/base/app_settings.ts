@@ -36,6 +36,10 @@ export const AppSettings = {
       `${AppSettings.staticAppHost}/class/navigator_banner.svg`,
     );
   },
+  /** The static web host of the maker's web pages (the full guide-led report, shared pages). */
+  get staticWebHost(): string {
+    return setting("VITE_STATIC_WEB_HOST", `${origin()}/static`);
+  },
   /** The document server of the legal pages. */
   get documentHost(): string {
     return setting("VITE_DOCUMENT_HOST", origin());

@@ -3,6 +3,7 @@ import { campRoutes } from "@app/camp/camp_routes";
 import { devRoutes } from "@app/dev/dev_routes";
 import { homeRoutes } from "@app/home/home_routes";
 import { minorRoutes } from "@app/minor/minor_routes";
+import { evaluationReportRoutes } from "@app/report/evaluation/evaluation_report_routes";
 import { splashRoutes } from "@app/splash/splash_routes";
 import { storeRoutes } from "@app/store/store_routes";
 import { geniusRoutes } from "@app/train/genius/genius_routes";
@@ -25,6 +26,7 @@ const featureTables: RouteTable[] = [
   storeRoutes,
   homeRoutes,
   minorRoutes,
+  evaluationReportRoutes,
 ];
 
 export function buildRouteTable(): RouteTable {

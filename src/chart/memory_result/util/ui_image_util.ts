@@ -1,4 +1,5 @@
 import { NetworkSettings } from "@foundation/network/network_settings";
+import { AssetRegistry } from "@platform/assets/asset_registry";
 import type { ChartImage } from "../../chart/util/chart_canvas";
 
 /** Largest picture the board downloads. */
@@ -88,4 +89,17 @@ export const UIImageUtil = {
     const bytes = await readCapped(res, maxBoardImageBytes);
     return decodeImage(new Blob([bytes as BlobPart], { type: res.headers.get("content-type") ?? "" }));
   },
+  loadImage: (): Promise<ChartImage> => loadReportLockImage(),
 };
+
+/** The lock picture the report charts draw at pending points. */
+export const REPORT_LOCK_IMAGE = "assets/images/ic_report_lock.webp";
+
+/** The decoded first frame of the report lock picture; fails when the asset can't be loaded. */
+export async function loadReportLockImage(): Promise<ChartImage> {
+  if (typeof Image === "undefined") throw new Error("no image decoder here");
+  const img = new Image();
+  img.src = AssetRegistry.instance.url(REPORT_LOCK_IMAGE);
+  await img.decode();
+  return { width: img.naturalWidth, height: img.naturalHeight, source: img };
+}

@@ -88,7 +88,10 @@ export class CampListPage extends SafeNotifier {
         s instanceof EvaluationReportChangeDialog
           ? await showEvaluationReportChangeDialog(markRead)
           : await showEvaluationReportDialog(markRead);
-      if (r === true) void this.navigator.pushNamed("/report/evaluation", { sn: s.reportSn });
+      if (r === true)
+        void import("@app/report/evaluation_b/page/report_evaluation_b").then((m) =>
+          m.openReportEvaluationB(this.navigator, s.reportSn),
+        );
     }
   }
 

@@ -595,7 +595,9 @@ export function CourseEvaluationReportFragment({ reportSn }: { reportSn: string 
             h={72}
             testId="report-view"
             onTap={() => {
-              void navigator.pushNamed("/report/evaluation", reportSn);
+              void import("@app/report/evaluation_b/page/report_evaluation_b").then((m) =>
+                m.openReportEvaluationB(navigator, reportSn),
+              );
               bloc.add(new HomeMarkEvaluationReportEvent());
             }}
           />
