@@ -557,6 +557,7 @@ function nicknameLength(name: string): number {
   return n;
 }
 
+const BIRTH_KEYS = ["birthYear", "birthMonth", "birthDay"];
 const INT_RANGES: Record<string, [number, number]> = {
   birthYear: [1900, 2100],
   birthMonth: [1, 12],
@@ -578,6 +579,11 @@ export function checkProfilePatch(b: Record<string, unknown>, known: readonly st
     if (/\s/.test(name) || /^\d/.test(name)) throw new ApiFailure(400, "昵称不能以数字开头或包含空格");
   }
   for (const [k, [lo, hi]] of Object.entries(INT_RANGES)) {
+    // The profile page sends the birth date as decimal texts; the service reads them as integers.
+    if (BIRTH_KEYS.includes(k) && typeof b[k] === "string") {
+      if (!/^[1-9]\d*$/.test(b[k] as string)) throw new ApiFailure(400, `${k} 必须是整数`);
+      b[k] = Number(b[k]);
+    }
     const v = b[k];
     if (v === undefined || v === null) continue;
     if (typeof v !== "number" || !Number.isInteger(v)) throw new ApiFailure(400, `${k} 必须是整数`);

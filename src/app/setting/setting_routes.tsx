@@ -5,10 +5,25 @@ const page = <K extends string>(load: () => Promise<Record<K, (p: never) => Reac
   lazy(() => load().then((m) => ({ default: m[name] as (p: Record<string, unknown>) => ReactNode })));
 
 const FeedbackScreen = page(() => import("./feedback/feedback_screen"), "FeedbackScreen");
+const MinePage = page(() => import("./page/mine_page"), "MinePage");
+const SettingScreen = page(() => import("./page/setting_screen"), "SettingScreen");
+const UserInfoScreen = page(() => import("./page/user_info_screen"), "UserInfoScreen");
+const small = () => import("./page/small_setting_pages");
+const NotificationSettingScreen = page(small, "NotificationSettingScreen");
+const UserTermsScreen = page(small, "UserTermsScreen");
+const AboutScreen = page(small, "AboutScreen");
+const ComplainScreen = page(small, "ComplainScreen");
 
 const suspended = (node: ReactNode): ReactNode => <Suspense fallback={null}>{node}</Suspense>;
 
 /** The settings area: mine page, settings list, profile, feedback, data and account pages. */
 export const settingRoutes: RouteTable = {
+  "/setting/mine": { builder: () => suspended(<MinePage />) },
+  "/setting": { builder: () => suspended(<SettingScreen />) },
+  "/setting/user/info": { builder: () => suspended(<UserInfoScreen />) },
   "/setting/feedback": { builder: () => suspended(<FeedbackScreen />) },
+  "/setting/notification": { builder: () => suspended(<NotificationSettingScreen />) },
+  "/setting/user/terms": { builder: () => suspended(<UserTermsScreen />) },
+  "/setting/about": { builder: () => suspended(<AboutScreen />) },
+  "/complain": { builder: () => suspended(<ComplainScreen />) },
 };

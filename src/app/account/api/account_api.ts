@@ -34,9 +34,10 @@ export function tokenFromJson(value: unknown): string {
 
 export interface UserInfoRequest {
   nickname?: string;
-  birthYear?: number;
-  birthMonth?: number;
-  birthDay?: number;
+  /** The profile page sends the birth date as decimal texts; the first-run page as numbers. */
+  birthYear?: number | string;
+  birthMonth?: number | string;
+  birthDay?: number | string;
   gender?: number;
   grade?: number;
   difficulty?: number;
