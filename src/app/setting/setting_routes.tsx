@@ -13,6 +13,12 @@ const NotificationSettingScreen = page(small, "NotificationSettingScreen");
 const UserTermsScreen = page(small, "UserTermsScreen");
 const AboutScreen = page(small, "AboutScreen");
 const ComplainScreen = page(small, "ComplainScreen");
+const data = () => import("./page/personal_data_screens");
+const CollectInfoScreen = page(data, "CollectInfoScreen");
+const ExportInfoScreen = page(data, "ExportInfoScreen");
+const InputEmailScreen = page(data, "InputEmailScreen");
+const DeleteAccountPage = page(() => import("./page/delete_account_page"), "DeleteAccountPage");
+const CoinScreen = page(() => import("./page/coin_screen"), "CoinScreen");
 
 const suspended = (node: ReactNode): ReactNode => <Suspense fallback={null}>{node}</Suspense>;
 
@@ -26,4 +32,9 @@ export const settingRoutes: RouteTable = {
   "/setting/user/terms": { builder: () => suspended(<UserTermsScreen />) },
   "/setting/about": { builder: () => suspended(<AboutScreen />) },
   "/complain": { builder: () => suspended(<ComplainScreen />) },
+  "/setting/collect/info": { builder: () => suspended(<CollectInfoScreen />) },
+  "/setting/export/info": { builder: () => suspended(<ExportInfoScreen />) },
+  "/setting/input/email": { builder: () => suspended(<InputEmailScreen />) },
+  "/account/delete": { builder: () => suspended(<DeleteAccountPage />) },
+  "/setting/coin": { builder: (args) => suspended(<CoinScreen tab={args} />) },
 };
