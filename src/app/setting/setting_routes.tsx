@@ -1,5 +1,6 @@
 import type { RouteTable } from "@platform/ui/navigator";
 import { lazy, type ReactNode, Suspense } from "react";
+import { ensureSettingAssets } from "./setting_assets";
 
 const page = <K extends string>(load: () => Promise<Record<K, (p: never) => ReactNode>>, name: K) =>
   lazy(() => load().then((m) => ({ default: m[name] as (p: Record<string, unknown>) => ReactNode })));
@@ -20,7 +21,10 @@ const InputEmailScreen = page(data, "InputEmailScreen");
 const DeleteAccountPage = page(() => import("./page/delete_account_page"), "DeleteAccountPage");
 const CoinScreen = page(() => import("./page/coin_screen"), "CoinScreen");
 
-const suspended = (node: ReactNode): ReactNode => <Suspense fallback={null}>{node}</Suspense>;
+function suspended(node: ReactNode): ReactNode {
+  ensureSettingAssets();
+  return <Suspense fallback={null}>{node}</Suspense>;
+}
 
 /** The settings area: mine page, settings list, profile, feedback, data and account pages. */
 export const settingRoutes: RouteTable = {

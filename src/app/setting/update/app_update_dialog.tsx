@@ -10,6 +10,7 @@ import { useListenable } from "@platform/state/use_listenable";
 import { showDialog } from "@platform/ui/dialogs";
 import type { DialogRoute } from "@platform/ui/route";
 import { type ReactNode, useEffect } from "react";
+import { ensureSettingAssets } from "../setting_assets";
 import { AppUpdateProvider } from "./app_update_provider";
 import type { VersionUpgradeInfo } from "./version_upgrade_info";
 
