@@ -124,6 +124,7 @@ export function showAppUpdateDialog(
   info: VersionUpgradeInfo,
   onUpdate: () => void,
 ): Promise<unknown> {
+  ensureSettingAssets();
   return showDialog<void>(
     (route) => <AppUpdateDialogFragment route={route} info={info} onUpdate={onUpdate} />,
     {
