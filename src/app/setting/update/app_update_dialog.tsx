@@ -6,13 +6,21 @@ import { AssetPicture } from "@app/base/widget/asset_picture";
 import { ImageButton } from "@app/base/widget/image_button";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { ratio } from "@foundation/utils/size_ratio";
+import type { ChangeNotifier } from "@platform/state/change_notifier";
 import { useListenable } from "@platform/state/use_listenable";
 import { showDialog } from "@platform/ui/dialogs";
 import type { DialogRoute } from "@platform/ui/route";
 import { type ReactNode, useEffect } from "react";
+import type { Observable } from "rxjs";
 import { ensureSettingAssets } from "../setting_assets";
-import { AppUpdateProvider } from "./app_update_provider";
 import type { VersionUpgradeInfo } from "./version_upgrade_info";
+
+/** What the dialog shows of the download: its state, and true once the package is complete. */
+export type UpdateProgress = ChangeNotifier & {
+  readonly downloading: boolean;
+  readonly progress: number;
+  readonly completion: Observable<boolean>;
+};
 
 /** The download bar: the filled share, the percent label and the rest. */
 export function DownloadLinerProgress({ progress }: { progress: number }): ReactNode {
@@ -33,12 +41,13 @@ function AppUpdateDialogFragment({
   route,
   info,
   onUpdate,
+  provider,
 }: {
   route: DialogRoute<void>;
   info: VersionUpgradeInfo;
   onUpdate: () => void;
+  provider: UpdateProgress;
 }): ReactNode {
-  const provider = AppUpdateProvider.instance;
   const downloading = useListenable(provider, (p) => p.downloading);
   const progress = useListenable(provider, (p) => p.progress);
   useEffect(() => {
@@ -48,7 +57,7 @@ function AppUpdateDialogFragment({
       closeRoute(route);
     });
     return () => sub.unsubscribe();
-  }, [route]);
+  }, [provider, route]);
   return (
     <div
       data-testid="app-update-dialog"
@@ -123,10 +132,11 @@ export function showAppUpdateDialog(
   dismissible: boolean,
   info: VersionUpgradeInfo,
   onUpdate: () => void,
+  provider: UpdateProgress,
 ): Promise<unknown> {
   ensureSettingAssets();
   return showDialog<void>(
-    (route) => <AppUpdateDialogFragment route={route} info={info} onUpdate={onUpdate} />,
+    (route) => <AppUpdateDialogFragment route={route} info={info} onUpdate={onUpdate} provider={provider} />,
     {
       barrierDismissible: dismissible,
       name: "/dialog/app/update",

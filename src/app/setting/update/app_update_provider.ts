@@ -26,7 +26,12 @@ export interface AppUpdateDeps {
   fetchChangelog: () => Promise<string>;
   installedVersion: () => string;
   manufacturer: () => Promise<string>;
-  showDialog: (dismissible: boolean, info: VersionUpgradeInfo, onUpdate: () => void) => Promise<unknown>;
+  showDialog: (
+    dismissible: boolean,
+    info: VersionUpgradeInfo,
+    onUpdate: () => void,
+    provider: AppUpdateProvider,
+  ) => Promise<unknown>;
   download: (url: string, onProgress: (percent: number) => void) => Promise<Uint8Array>;
 }
 
@@ -71,8 +76,8 @@ const defaultDeps = (): AppUpdateDeps => ({
     CacheHttpUtil.instance.getText(`${AppSettings.staticAppHost}${CHANGELOG_PATH}`, CHECK_TIMEOUT_MS),
   installedVersion: () => packageInfo().version,
   manufacturer: async () => (await DeviceInfoEnhanced.androidInfo()).manufacturer,
-  showDialog: async (dismissible, info, onUpdate) =>
-    (await import("./app_update_dialog")).showAppUpdateDialog(dismissible, info, onUpdate),
+  showDialog: async (dismissible, info, onUpdate, provider) =>
+    (await import("./app_update_dialog")).showAppUpdateDialog(dismissible, info, onUpdate, provider),
   download: fetchWithProgress,
 });
 
@@ -118,7 +123,7 @@ export class AppUpdateProvider extends ChangeNotifier {
       LogUtil.log(`AppUpdateProvider, hasNewVersion = ${hasNewVersion}`);
       if (!hasNewVersion) return "latest";
       const dismissible = info.forceUpdate ? false : !this.installFailed;
-      await this.deps.showDialog(dismissible, info, () => void this.onUpdateClick(info));
+      await this.deps.showDialog(dismissible, info, () => void this.onUpdateClick(info), this);
       return "newer";
     } catch (e) {
       LogUtil.logE(`AppUpdateProvider, fetchLatestVersion ${e instanceof Error ? e.message : String(e)}`);
