@@ -9,8 +9,9 @@ import { ratio } from "@foundation/utils/size_ratio";
 import type { ChangeNotifier } from "@platform/state/change_notifier";
 import { useListenable } from "@platform/state/use_listenable";
 import { showDialog } from "@platform/ui/dialogs";
+import { useWillPop } from "@platform/ui/navigator_view";
 import type { DialogRoute } from "@platform/ui/route";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useCallback, useEffect } from "react";
 import type { Observable } from "rxjs";
 import { ensureSettingAssets } from "../setting_assets";
 import type { VersionUpgradeInfo } from "./version_upgrade_info";
@@ -42,12 +43,16 @@ function AppUpdateDialogFragment({
   info,
   onUpdate,
   provider,
+  dismissible,
 }: {
+  dismissible: boolean;
   route: DialogRoute<void>;
   info: VersionUpgradeInfo;
   onUpdate: () => void;
   provider: UpdateProgress;
 }): ReactNode {
+  // A forced update (or one after a failed install) ignores the back action as well.
+  useWillPop(useCallback(() => dismissible, [dismissible]));
   const downloading = useListenable(provider, (p) => p.downloading);
   const progress = useListenable(provider, (p) => p.progress);
   useEffect(() => {
@@ -136,7 +141,15 @@ export function showAppUpdateDialog(
 ): Promise<unknown> {
   ensureSettingAssets();
   return showDialog<void>(
-    (route) => <AppUpdateDialogFragment route={route} info={info} onUpdate={onUpdate} provider={provider} />,
+    (route) => (
+      <AppUpdateDialogFragment
+        route={route}
+        info={info}
+        onUpdate={onUpdate}
+        provider={provider}
+        dismissible={dismissible}
+      />
+    ),
     {
       barrierDismissible: dismissible,
       name: "/dialog/app/update",
