@@ -32,7 +32,7 @@ test("the settings area under the development server: lists, export, deletion gu
   await page.getByTestId("collect-row").nth(1).getByRole("button").click();
   await expect(page.getByTestId("collect-detail")).toContainText("小明");
   await shot("02-collect.png");
-  await page.getByTestId("setting-back").click();
+  await page.getByTestId("setting-back").last().click();
 
   where.route = "/setting/export/info";
   await page.getByTestId("list-title-item").filter({ hasText: "个人信息浏览与导出" }).click();
@@ -62,7 +62,7 @@ test("the settings area under the development server: lists, export, deletion gu
     await page.request.get(`${sim}/__sim/settings/exports`)
   ).json();
   expect(exports.at(-1)?.email).toBe("parent@mail.example.com");
-  await page.getByTestId("setting-back").click();
+  await page.getByTestId("setting-back").last().click();
 
   where.route = "/account/delete";
   await page.getByTestId("list-title-item").filter({ hasText: "账号注销" }).click();
@@ -74,7 +74,7 @@ test("the settings area under the development server: lists, export, deletion gu
   await shot("05-delete-confirm.png");
   await page.getByTestId("confirm-logout-no").click();
   await expect(page.getByTestId("delete-account-page")).toBeVisible();
-  await page.getByTestId("setting-back").click();
+  await page.getByTestId("setting-back").last().click();
 
   where.route = "/setting/about";
   await page.getByTestId("list-title-item").filter({ hasText: "关于" }).click();

@@ -21,7 +21,7 @@ import { showPasswordConfirmDialog } from "../widget/password_confirm_dialog";
 import { SettingScaffold } from "../widget/setting_scaffold";
 
 const RED_ORANGE = "#FF6A3D";
-const outlined: CSSProperties = {
+const outlined = (): CSSProperties => ({
   ...BUTTON_RESET,
   border: `2px solid ${RED_ORANGE}`,
   borderRadius: ratio(40),
@@ -29,7 +29,7 @@ const outlined: CSSProperties = {
   padding: `${ratio(12)}px ${ratio(40)}px`,
   fontSize: ratio(26),
   cursor: "pointer",
-};
+});
 
 const card = (width: number, maxHeight: number): CSSProperties => ({
   position: "absolute",
@@ -93,7 +93,7 @@ export function showConfirmLogoutDialog(): Promise<boolean | undefined> {
         <button
           type="button"
           data-testid="confirm-logout-yes"
-          style={outlined}
+          style={outlined()}
           onClick={() => closeRoute(route, true)}
         >
           确认注销
@@ -191,7 +191,7 @@ function VerifyIdentityWidget({
             <button
               type="button"
               data-testid="verify-confirm"
-              style={outlined}
+              style={outlined()}
               onClick={() => void confirm()}
             >
               确认注销
@@ -347,7 +347,7 @@ export function DeleteAccountPage(): ReactNode {
           <button
             type="button"
             data-testid="delete-account-button"
-            style={outlined}
+            style={outlined()}
             onClick={() =>
               agree ? void showConfirmDialog(provider) : ToastUtil.showText("请阅读并同意协议")
             }
