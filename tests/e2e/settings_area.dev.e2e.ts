@@ -49,6 +49,8 @@ test("the settings area under the development server: lists, export, deletion gu
   await page.getByTestId("password-confirm-ok").click();
   await expect(page.getByText("密码错误，请重新输入").first()).toBeVisible();
   await expect(page.getByTestId("confirm-email-screen")).toBeVisible();
+  // The picture button takes one tap a second.
+  await page.waitForTimeout(1_100);
   await page.getByTestId("confirm-email-submit").click();
   await page.getByTestId("password-confirm-input").fill("abc12345");
   await page.getByTestId("password-confirm-ok").click();

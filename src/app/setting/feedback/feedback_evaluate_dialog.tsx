@@ -121,7 +121,21 @@ function EvaluateView({ route, record }: { route: DialogRoute<boolean>; record: 
           请对本次反馈服务做出评价，您的评价对我们的服务质量提升非常重要。
         </div>
         <div style={{ height: ratio(11) }} />
-        <table style={{ borderCollapse: "collapse", width: "100%", height: ratio(221), border }}>
+        <table
+          style={{
+            borderCollapse: "collapse",
+            width: "100%",
+            height: ratio(221),
+            border,
+            tableLayout: "fixed",
+          }}
+        >
+          <colgroup>
+            <col style={{ width: ratio(220) }} />
+            {EVALUATE_OPTIONS.map((o) => (
+              <col key={o} />
+            ))}
+          </colgroup>
           <tbody>
             <tr>
               <td style={{ border, width: ratio(220), height: ratio(71) }} />
