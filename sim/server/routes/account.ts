@@ -386,10 +386,17 @@ const accountRoutes: SimRoutes = (app, { state }) => {
     return ok({ token: state.issueToken(u.userId) });
   });
 
+  // Deletion always proves the user again: the code sent to the bound phone, else the password.
   app.delete("/uac/auth/user", async (request) => {
-    const q = request.query as Record<string, string | undefined>;
+    const b = body(request);
     const u = userOf(request.userId);
-    takeCode("DELETE", q.contact ?? "", q.captcha ?? "");
+    const phone = typeof u.profile.phone === "string" ? u.profile.phone : "";
+    if (phone !== "" && !phone.startsWith("+8610")) {
+      if (b.contact !== phone) throw new ApiFailure(400, "手机号与账号不符");
+      takeCode("DELETE", phone, typeof b.captcha === "string" ? b.captcha : "");
+    } else if (typeof b.password !== "string" || b.password !== u.passwordHash) {
+      throw new ApiFailure(1003, "密码错误，请重新输入");
+    }
     t().users.delete(u.userId);
     t().byLogin.delete(u.login);
     return ok(true);
@@ -478,18 +485,6 @@ const accountRoutes: SimRoutes = (app, { state }) => {
     return ok(true);
   });
   app.get("/fn/self-study/rooms/has-entrance", async () => ok(false));
-  app.get("/fn/user/details", async (request) => {
-    const p = userOf(request.userId).profile;
-    return ok([
-      { name: "手机号", value: p.phone },
-      { name: "昵称", value: p.nickname },
-    ]);
-  });
-  app.post("/fn/user/collect-list", async (request) => {
-    text(body(request), "email");
-    return ok(true);
-  });
-
   // Test controls.
   app.post("/__sim/account/message", async (request) => {
     // "forUser" names the receiver; the message itself carries its own "userId".
@@ -562,6 +557,7 @@ function nicknameLength(name: string): number {
   return n;
 }
 
+const BIRTH_KEYS = ["birthYear", "birthMonth", "birthDay"];
 const INT_RANGES: Record<string, [number, number]> = {
   birthYear: [1900, 2100],
   birthMonth: [1, 12],
@@ -583,6 +579,11 @@ export function checkProfilePatch(b: Record<string, unknown>, known: readonly st
     if (/\s/.test(name) || /^\d/.test(name)) throw new ApiFailure(400, "昵称不能以数字开头或包含空格");
   }
   for (const [k, [lo, hi]] of Object.entries(INT_RANGES)) {
+    // The profile page sends the birth date as decimal texts; the service reads them as integers.
+    if (BIRTH_KEYS.includes(k) && typeof b[k] === "string") {
+      if (!/^[1-9]\d*$/.test(b[k] as string)) throw new ApiFailure(400, `${k} 必须是整数`);
+      b[k] = Number(b[k]);
+    }
     const v = b[k];
     if (v === undefined || v === null) continue;
     if (typeof v !== "number" || !Number.isInteger(v)) throw new ApiFailure(400, `${k} 必须是整数`);

@@ -202,10 +202,16 @@ export class MirelHttpUtil {
 
   delete<T = unknown>(
     path: string,
-    o: { queryParameters?: Record<string, unknown> } = {},
+    o: { queryParameters?: Record<string, unknown>; data?: unknown } = {},
   ): Promise<WrappedResponse<T>> {
     const options = this._composeWrappedOptions(undefined, undefined);
-    return this.doRequest<T>({ ...options, method: "DELETE", url: path, params: o.queryParameters });
+    return this.doRequest<T>({
+      ...options,
+      method: "DELETE",
+      url: path,
+      params: o.queryParameters,
+      data: o.data,
+    });
   }
 
   patch<T = unknown>(path: string, data?: unknown): Promise<WrappedResponse<T>> {

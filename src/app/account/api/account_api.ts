@@ -34,9 +34,10 @@ export function tokenFromJson(value: unknown): string {
 
 export interface UserInfoRequest {
   nickname?: string;
-  birthYear?: number;
-  birthMonth?: number;
-  birthDay?: number;
+  /** The profile page sends the birth date as decimal texts; the first-run page as numbers. */
+  birthYear?: number | string;
+  birthMonth?: number | string;
+  birthDay?: number | string;
   gender?: number;
   grade?: number;
   difficulty?: number;
@@ -139,8 +140,16 @@ export const AccountApi = {
     return http().get("/uac/auth/refresh/token");
   },
 
+  /** The code goes in the body, never in the address, where proxies and logs would keep it. */
   deleteAccount(contact: string, captcha: string): Promise<WrappedResponse> {
-    return http().delete("/uac/auth/user", { queryParameters: { contact, captcha } });
+    return http().delete("/uac/auth/user", { data: { contact, captcha } });
+  },
+
+  /** Accounts without a phone that can take a code prove themselves with the password. */
+  deleteAccountWithPassword(password: string): Promise<WrappedResponse> {
+    return http().delete("/uac/auth/user", {
+      data: { password: sha256Encode(password), isPasswordClientEncoded: true },
+    });
   },
 
   async fetchCaptchaIdAsync(): Promise<CaptchaIdResponse> {
@@ -275,7 +284,10 @@ export const AccountApi = {
     return http().get("/fn/user/details");
   },
 
-  exportInfoToEmail(email: string): Promise<WrappedResponse> {
-    return http().post("/fn/user/collect-list", { data: { email } });
+  /** The export mails personal data away, so the password is asked again. */
+  exportInfoToEmail(email: string, password: string): Promise<WrappedResponse> {
+    return http().post("/fn/user/collect-list", {
+      data: { email, password: sha256Encode(password), isPasswordClientEncoded: true },
+    });
   },
 };

@@ -5,7 +5,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { AppSettings } from "../app_settings";
 import { requestPath } from "./api_request";
 
-const SENSITIVE_PATH_PARTS = ["accounts", "auth", "password", "login"] as const;
+const SENSITIVE_PATH_PARTS = ["accounts", "auth", "password", "login", "collect-list"] as const;
 
 export function maskUserInfo(text: string): string {
   return maskPersonalData(text, { userIds: true });

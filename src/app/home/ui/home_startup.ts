@@ -7,6 +7,7 @@ import { DownloadProvider } from "@app/base/provider/download_provider";
 import { PushController, type PushStatus } from "@app/base/push/push_controller";
 import { DeviceUtil, ToastUtil } from "@app/base/util/ui_util";
 import { startAppDeviceModule } from "@app/headband/app_device_module_host";
+import { AppUpdateProvider } from "@app/setting/update/app_update_provider";
 import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
@@ -149,6 +150,13 @@ export function homeStartupSteps(o: {
   return [
     // The page listens for "onTokenExpired" from its creation on; this step has nothing left to do.
     { name: "tokenExpired", run: () => o.tokenExpired() },
+    // The later steps wait until an update dialog, when one shows, has closed.
+    {
+      name: "appUpdate",
+      run: async () => {
+        await AppUpdateProvider.instance.checkNewVersion();
+      },
+    },
     // The device-screen module with the app's hooks: firmware reminder, first-wear award,
     // purchase link and device feedback.
     { name: "headbandModule", run: () => startAppDeviceModule() },

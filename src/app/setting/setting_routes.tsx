@@ -1,0 +1,44 @@
+import type { RouteTable } from "@platform/ui/navigator";
+import { lazy, type ReactNode, Suspense } from "react";
+import { ensureSettingAssets } from "./setting_assets";
+
+const page = <K extends string>(load: () => Promise<Record<K, (p: never) => ReactNode>>, name: K) =>
+  lazy(() => load().then((m) => ({ default: m[name] as (p: Record<string, unknown>) => ReactNode })));
+
+const FeedbackScreen = page(() => import("./feedback/feedback_screen"), "FeedbackScreen");
+const MinePage = page(() => import("./page/mine_page"), "MinePage");
+const SettingScreen = page(() => import("./page/setting_screen"), "SettingScreen");
+const UserInfoScreen = page(() => import("./page/user_info_screen"), "UserInfoScreen");
+const small = () => import("./page/small_setting_pages");
+const NotificationSettingScreen = page(small, "NotificationSettingScreen");
+const UserTermsScreen = page(small, "UserTermsScreen");
+const AboutScreen = page(small, "AboutScreen");
+const ComplainScreen = page(small, "ComplainScreen");
+const data = () => import("./page/personal_data_screens");
+const CollectInfoScreen = page(data, "CollectInfoScreen");
+const ExportInfoScreen = page(data, "ExportInfoScreen");
+const InputEmailScreen = page(data, "InputEmailScreen");
+const DeleteAccountPage = page(() => import("./page/delete_account_page"), "DeleteAccountPage");
+const CoinScreen = page(() => import("./page/coin_screen"), "CoinScreen");
+
+function suspended(node: ReactNode): ReactNode {
+  ensureSettingAssets();
+  return <Suspense fallback={null}>{node}</Suspense>;
+}
+
+/** The settings area: mine page, settings list, profile, feedback, data and account pages. */
+export const settingRoutes: RouteTable = {
+  "/setting/mine": { builder: () => suspended(<MinePage />) },
+  "/setting": { builder: () => suspended(<SettingScreen />) },
+  "/setting/user/info": { builder: () => suspended(<UserInfoScreen />) },
+  "/setting/feedback": { builder: () => suspended(<FeedbackScreen />) },
+  "/setting/notification": { builder: () => suspended(<NotificationSettingScreen />) },
+  "/setting/user/terms": { builder: () => suspended(<UserTermsScreen />) },
+  "/setting/about": { builder: () => suspended(<AboutScreen />) },
+  "/complain": { builder: () => suspended(<ComplainScreen />) },
+  "/setting/collect/info": { builder: () => suspended(<CollectInfoScreen />) },
+  "/setting/export/info": { builder: () => suspended(<ExportInfoScreen />) },
+  "/setting/input/email": { builder: () => suspended(<InputEmailScreen />) },
+  "/account/delete": { builder: () => suspended(<DeleteAccountPage />) },
+  "/setting/coin": { builder: (args) => suspended(<CoinScreen tab={args} />) },
+};
