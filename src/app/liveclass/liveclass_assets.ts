@@ -10,6 +10,16 @@ const star = (fill: string): AssetSource => ({
   },
 });
 
+/** A button plate: a rounded body with a lighter top half. */
+function plate(w: number, h: number, base: string, light: string): AssetSource {
+  const r = h / 2;
+  const body =
+    `<rect x="2" y="6" width="${w - 4}" height="${h - 8}" rx="${r - 4}" fill="#00000033"/>` +
+    `<rect x="2" y="2" width="${w - 4}" height="${h - 10}" rx="${r - 4}" fill="${base}"/>` +
+    `<rect x="${r / 2}" y="8" width="${w - r}" height="${(h - 10) / 2.6}" rx="${h / 6}" fill="${light}" opacity="0.55"/>`;
+  return { kind: "image", options: { width: w, height: h, body } };
+}
+
 const done = new WeakSet<AssetRegistry>();
 
 /** The live-class pictures' stand-ins, once per registry; art registered earlier is kept. */
@@ -20,5 +30,43 @@ export function ensureLiveClassAssets(registry: AssetRegistry = AssetRegistry.in
     if (!registry.has(path)) registry.register(path, source);
   };
   put(Images.icStarYellow, star("#FFC53D"));
+  put(Images.bgClassBoardLarge, {
+    kind: "image",
+    options: {
+      width: 960,
+      height: 560,
+      body: '<rect x="6" y="6" width="948" height="548" rx="28" fill="#FFFFFF" stroke="#B9E6DF" stroke-width="12"/>',
+    },
+  });
+  put(Images.classBoardNail, {
+    kind: "image",
+    options: { width: 30, height: 30, round: true, color: "#F9AD6C" },
+  });
+  put(Images.classArrow, {
+    kind: "image",
+    options: {
+      width: 40,
+      height: 40,
+      body: '<path d="M8 20 H30 M22 11 L31 20 L22 29" stroke="#75D0CB" stroke-width="5" fill="none" stroke-linecap="round"/>',
+    },
+  });
+  put(Images.btnPlay, {
+    kind: "image",
+    options: {
+      width: 38,
+      height: 38,
+      body: '<circle cx="19" cy="19" r="18" fill="#FFA91E"/><path d="M15 11 L27 19 L15 27 Z" fill="#fff"/>',
+    },
+  });
+  put(Images.icCorrectOutlined, {
+    kind: "image",
+    options: {
+      width: 38,
+      height: 38,
+      body: '<circle cx="19" cy="19" r="16" fill="none" stroke="#fff" stroke-width="3"/><path d="M11 19 L17 25 L28 13" stroke="#fff" stroke-width="3" fill="none"/>',
+    },
+  });
+  put(Images.btnMidLong, plate(260, 85, "#FFA91E", "#FFE184"));
+  put(Images.btnDisableMidLong, plate(260, 85, "#BDBDBD", "#EEEEEE"));
   put(Images.icStarGrey, star("#D8D8D8"));
 }
