@@ -30,14 +30,6 @@ export function ensureLiveClassAssets(registry: AssetRegistry = AssetRegistry.in
     if (!registry.has(path)) registry.register(path, source);
   };
   put(Images.icStarYellow, star("#FFC53D"));
-  put(Images.bgClassBoardLarge, {
-    kind: "image",
-    options: {
-      width: 960,
-      height: 560,
-      body: '<rect x="6" y="6" width="948" height="548" rx="28" fill="#FFFFFF" stroke="#B9E6DF" stroke-width="12"/>',
-    },
-  });
   put(Images.classBoardNail, {
     kind: "image",
     options: { width: 30, height: 30, round: true, color: "#F9AD6C" },

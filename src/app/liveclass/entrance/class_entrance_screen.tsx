@@ -1,5 +1,4 @@
 import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
-import { controlAssetUrl } from "@app/base/constants/control_assets";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
@@ -143,8 +142,9 @@ function Board({ provider }: { provider: ClassEntranceProvider }): ReactNode {
           position: "absolute",
           inset: 0,
           pointerEvents: "none",
-          backgroundImage: `url("${controlAssetUrl(Images.bgClassBoardLarge)}")`,
-          backgroundSize: "100% 100%",
+          background: "#FFFFFF",
+          border: `${ratio(6)}px solid #B9E6DF`,
+          borderRadius: `${ratio(28)}px`,
         }}
       />
       {[0, 1].map((side) => (
