@@ -58,6 +58,14 @@ export function ensureLiveClassAssets(registry: AssetRegistry = AssetRegistry.in
       body: '<circle cx="19" cy="19" r="16" fill="none" stroke="#fff" stroke-width="3"/><path d="M11 19 L17 25 L28 13" stroke="#fff" stroke-width="3" fill="none"/>',
     },
   });
+  put(Images.icBackCircleFilled, {
+    kind: "image",
+    options: {
+      width: 52,
+      height: 52,
+      body: '<circle cx="26" cy="26" r="25" fill="#FFFFFFCC"/><path d="M30 15 L19 26 L30 37" stroke="#333" stroke-width="5" fill="none" stroke-linecap="round"/>',
+    },
+  });
   put(Images.btnMidLong, plate(260, 85, "#FFA91E", "#FFE184"));
   put(Images.btnDisableMidLong, plate(260, 85, "#BDBDBD", "#EEEEEE"));
   put(Images.icStarGrey, star("#D8D8D8"));

@@ -12,10 +12,13 @@ import {
   type SectionRouteName,
   sectionNavigatorSteps,
 } from "../widget/section_navigator";
+import { SectionUnknownScreen } from "../widget/section_unknown_screen";
 import { ClassEntranceScreen } from "./class_entrance_screen";
 
 /** The section pages by route name; each section screen puts its page in when it lands. */
-export const classSectionPages: Partial<Record<SectionRouteName, (args: SectionPageArgs) => ReactNode>> = {};
+export const classSectionPages: Partial<Record<SectionRouteName, (args: SectionPageArgs) => ReactNode>> = {
+  "/class/section/unknown": () => <SectionUnknownScreen />,
+};
 
 /** Opens the entrance of a course day, pushed or in place of the current route. */
 export async function gotoClass(
