@@ -1,3 +1,4 @@
+import { Anims } from "@app/base/constants/anims";
 import { Images } from "@app/base/constants/images";
 import { AssetRegistry, type AssetSource } from "@platform/assets/asset_registry";
 
@@ -65,6 +66,26 @@ export function ensureLiveClassAssets(registry: AssetRegistry = AssetRegistry.in
       height: 52,
       body: '<circle cx="26" cy="26" r="25" fill="#FFFFFFCC"/><path d="M30 15 L19 26 L30 37" stroke="#333" stroke-width="5" fill="none" stroke-linecap="round"/>',
     },
+  });
+  put(Images.starRow, {
+    kind: "image",
+    options: {
+      width: 60,
+      height: 42,
+      body: '<circle cx="12" cy="28" r="8" fill="#FFC53D"/><circle cx="30" cy="18" r="10" fill="#FFC53D"/><circle cx="48" cy="28" r="8" fill="#FFC53D"/>',
+    },
+  });
+  put(Anims.starRotation, {
+    kind: "lottie",
+    options: { frames: 60, width: 140, height: 140, color: "#FFC53D" },
+  });
+  put(Anims.correctMark, {
+    kind: "lottie",
+    options: { frames: 30, width: 90, height: 90, color: "#2B908B" },
+  });
+  put(Anims.ipTryHard, {
+    kind: "lottie",
+    options: { frames: 48, width: 224, height: 224, color: "#75D0CB" },
   });
   put(Images.btnMidLong, plate(260, 85, "#FFA91E", "#FFE184"));
   put(Images.btnDisableMidLong, plate(260, 85, "#BDBDBD", "#EEEEEE"));

@@ -5,6 +5,7 @@ import { Navigator } from "@platform/ui/navigator";
 import { PageRoute } from "@platform/ui/route";
 import type { ReactNode } from "react";
 import { showRatingDialog } from "../dialog/class_rating_dialog";
+import { showCourseHintDialog } from "../dialog/course_hint_dialog";
 import type { LiveCourse } from "../model/live_course";
 import {
   type SectionNavigatorSteps,
@@ -44,8 +45,8 @@ export const appSectionNavigatorSteps: SectionNavigatorSteps = {
     }
     void Navigator.root.pushReplacement(new PageRoute(() => page(args), { name, arguments: args }));
   },
-  // The hint and finish dialogs are put in with their screens; until then the lesson ends without them.
-  showCourseHint: async () => {},
+  showCourseHint: (hint) => showCourseHintDialog(hint),
+  // The finish dialogs are put in with their screens; until then the lesson ends without them.
   withLoading: (task) => asyncWithLoading(() => task()),
   showCourseFinishDialog: async () => {},
   showRatingDialog: (courseId) => showRatingDialog(courseId),
