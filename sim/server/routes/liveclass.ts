@@ -69,7 +69,7 @@ export function courseContent(courseId: number) {
         duration: 300,
         type: 3,
         name: SECTION_NAMES[3],
-        uri: "rocket",
+        uri: "neural-feedback-rocket",
         stages: "1-3",
       },
     ],

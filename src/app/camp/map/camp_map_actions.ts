@@ -1,7 +1,6 @@
 import type { LiveCourse } from "@app/liveclass/model/live_course";
 import { LogUtil } from "@foundation/log_util/log_util";
 import type { DialogRoute } from "@platform/ui/route";
-import { Toast } from "@platform/ui/toast";
 import { CampBloc } from "../entry/bloc/camp_bloc";
 import { CampStatus, type CampTheme } from "../model/camp_enums";
 import type { CampModel, GraduateInfo, MapCourseModel } from "../model/camp_models";
@@ -24,9 +23,10 @@ export type { LiveCourse } from "@app/liveclass/model/live_course";
  * calendar question) are put in by those features when they land.
  */
 export const CampMapActions = {
-  gotoClass: async (course: LiveCourse, _o: { isReplace: boolean }): Promise<void> => {
+  gotoClass: async (course: LiveCourse, o: { isReplace: boolean }): Promise<void> => {
     LogUtil.log(`CampMapScreen, gotoClass day = ${course.day} courseId = ${course.courseId}`);
-    Toast.show("课堂暂未开放，请稍后再来");
+    const { gotoClass } = await import("@app/liveclass/entrance/goto_class");
+    await gotoClass(course, o);
   },
   showCampInfoDialog: (camp: CampModel, lessons: number, completed: number): Promise<boolean | undefined> =>
     showCampInfoDialog(camp, lessons, completed),

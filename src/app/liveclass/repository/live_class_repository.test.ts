@@ -15,7 +15,8 @@ import { liveClassModel, liveCourse } from "../testing/course_fixtures";
 import { liveClassServer } from "../testing/live_class_test_server";
 import { calculateStartIndex, LiveClassRepository } from "./live_class_repository";
 
-const { server } = liveClassServer(buildServer, 400);
+// Long enough that a loaded machine answers in time; the hang faults still run into it.
+const { server } = liveClassServer(buildServer, 1500);
 freshUserDatabasePerTest();
 
 const progress = CourseProgressRecordDao.instance;

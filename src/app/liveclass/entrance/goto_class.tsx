@@ -1,0 +1,58 @@
+import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
+import { ToastUtil } from "@app/base/util/ui_util";
+import { LogUtil } from "@foundation/log_util/log_util";
+import { Navigator } from "@platform/ui/navigator";
+import { PageRoute } from "@platform/ui/route";
+import type { ReactNode } from "react";
+import { showRatingDialog } from "../dialog/class_rating_dialog";
+import { showCourseHintDialog } from "../dialog/course_hint_dialog";
+import type { LiveCourse } from "../model/live_course";
+import {
+  type SectionNavigatorSteps,
+  type SectionPageArgs,
+  type SectionRouteName,
+  sectionNavigatorSteps,
+} from "../widget/section_navigator";
+import { SectionUnknownScreen } from "../widget/section_unknown_screen";
+import { ClassEntranceScreen } from "./class_entrance_screen";
+
+/** The section pages by route name; each section screen puts its page in when it lands. */
+export const classSectionPages: Partial<Record<SectionRouteName, (args: SectionPageArgs) => ReactNode>> = {
+  "/class/section/unknown": () => <SectionUnknownScreen />,
+};
+
+/** Opens the entrance of a course day, pushed or in place of the current route. */
+export async function gotoClass(
+  liveCourse: LiveCourse,
+  { isReplace = false }: { isReplace?: boolean } = {},
+): Promise<void> {
+  installClassSteps();
+  const route = new PageRoute(() => <ClassEntranceScreen liveCourse={liveCourse} />, {
+    name: "/class/entrance",
+  });
+  const navigator = Navigator.root;
+  if (isReplace) void navigator.pushReplacement(route);
+  else void navigator.push(route);
+}
+
+export const appSectionNavigatorSteps: SectionNavigatorSteps = {
+  openSection(name, args) {
+    const page = classSectionPages[name];
+    if (!page) {
+      LogUtil.logE(`SectionNavigator, no page for ${name}`);
+      ToastUtil.showText("本小节暂未开放，请稍后再来");
+      return;
+    }
+    void Navigator.root.pushReplacement(new PageRoute(() => page(args), { name, arguments: args }));
+  },
+  showCourseHint: (hint) => showCourseHintDialog(hint),
+  // The finish dialogs are put in with their screens; until then the lesson ends without them.
+  withLoading: (task) => asyncWithLoading(() => task()),
+  showCourseFinishDialog: async () => {},
+  showRatingDialog: (courseId) => showRatingDialog(courseId),
+  gotoClass: (course, o) => gotoClass(course, o),
+};
+
+export function installClassSteps(): void {
+  sectionNavigatorSteps.current ??= appSectionNavigatorSteps;
+}
