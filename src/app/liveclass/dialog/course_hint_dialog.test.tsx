@@ -2,14 +2,13 @@ import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harne
 import { setAudioBackend } from "@platform/audio/audio_backend_provider";
 import { MemoryAudioBackend } from "@platform/audio/memory_audio_backend";
 import type { Navigator } from "@platform/ui/navigator";
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CourseHint } from "../model/live_class_model";
 import { showCourseHintDialog } from "./course_hint_dialog";
 
 let nav: Navigator;
 let audio: MemoryAudioBackend;
-const settle = () => act(async () => {});
 beforeEach(() => {
   audio = new MemoryAudioBackend();
   setAudioBackend(audio);
@@ -26,16 +25,17 @@ describe("course hint dialog", () => {
   it("offers 我可以 only after the title voice and then the question voice have finished", async () => {
     let closed = false;
     void showCourseHintDialog(hint, nav).then(() => (closed = true));
-    await settle();
-    expect(screen.getByTestId("course-hint-title").textContent).toBe("今天学会了专注听讲");
+    expect((await screen.findByTestId("course-hint-title")).textContent).toBe("今天学会了专注听讲");
+    await waitFor(() => expect(audio.playerOf("t.mp3")?.playing).toBe(true));
     expect(screen.queryByTestId("course-hint-ok")).toBeNull();
     expect(audio.playerOf("q.mp3")).toBeUndefined();
     await act(async () => audio.playerOf("t.mp3")?.complete());
-    expect(audio.playerOf("q.mp3")?.playing).toBe(true);
+    await waitFor(() => expect(audio.playerOf("q.mp3")?.playing).toBe(true));
     expect(screen.queryByTestId("course-hint-ok")).toBeNull();
     await act(async () => audio.playerOf("q.mp3")?.complete());
+    const ok = await screen.findByTestId("course-hint-ok");
     await act(async () => {
-      fireEvent.click(screen.getByTestId("course-hint-ok"));
+      fireEvent.click(ok);
     });
     expect(closed).toBe(true);
     expect(audio.players.every((p) => (p as { disposed: boolean }).disposed)).toBe(true);
@@ -44,9 +44,7 @@ describe("course hint dialog", () => {
   it("a voice that cannot load still lets the child answer", async () => {
     audio.unloadableUrls.add("t.mp3");
     void showCourseHintDialog(hint, nav);
-    await settle();
-    await settle();
-    expect(screen.getByTestId("course-hint-ok")).toBeTruthy();
+    expect(await screen.findByTestId("course-hint-ok")).toBeTruthy();
   });
 
   it.each([
