@@ -9,6 +9,8 @@ import { showCourseHintDialog } from "./course_hint_dialog";
 
 let nav: Navigator;
 let audio: MemoryAudioBackend;
+// The dialog and its voices load in steps; a task (not one microtask flush) lets them all run.
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 beforeEach(() => {
   audio = new MemoryAudioBackend();
   setAudioBackend(audio);
@@ -25,26 +27,28 @@ describe("course hint dialog", () => {
   it("offers 我可以 only after the title voice and then the question voice have finished", async () => {
     let closed = false;
     void showCourseHintDialog(hint, nav).then(() => (closed = true));
-    expect((await screen.findByTestId("course-hint-title")).textContent).toBe("今天学会了专注听讲");
-    await waitFor(() => expect(audio.playerOf("t.mp3")?.playing).toBe(true));
+    await settle();
+    expect(screen.getByTestId("course-hint-title").textContent).toBe("今天学会了专注听讲");
     expect(screen.queryByTestId("course-hint-ok")).toBeNull();
     expect(audio.playerOf("q.mp3")).toBeUndefined();
     await act(async () => audio.playerOf("t.mp3")?.complete());
-    await waitFor(() => expect(audio.playerOf("q.mp3")?.playing).toBe(true));
+    expect(audio.playerOf("q.mp3")?.playing).toBe(true);
     expect(screen.queryByTestId("course-hint-ok")).toBeNull();
     await act(async () => audio.playerOf("q.mp3")?.complete());
-    const ok = await screen.findByTestId("course-hint-ok");
     await act(async () => {
-      fireEvent.click(ok);
+      fireEvent.click(screen.getByTestId("course-hint-ok"));
     });
     expect(closed).toBe(true);
-    expect(audio.players.every((p) => (p as { disposed: boolean }).disposed)).toBe(true);
+    // The voices go one task after the dialog left.
+    await waitFor(() => expect(audio.players.every((p) => (p as { disposed: boolean }).disposed)).toBe(true));
   });
 
   it("a voice that cannot load still lets the child answer", async () => {
     audio.unloadableUrls.add("t.mp3");
     void showCourseHintDialog(hint, nav);
-    expect(await screen.findByTestId("course-hint-ok")).toBeTruthy();
+    await settle();
+    await settle();
+    expect(screen.getByTestId("course-hint-ok")).toBeTruthy();
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { showDialog } from "@platform/ui/dialogs";
 import type { Navigator } from "@platform/ui/navigator";
 import { useWillPop } from "@platform/ui/navigator_view";
 import type { DialogRoute } from "@platform/ui/route";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { ensureLiveClassAssets } from "../liveclass_assets";
 import type { CourseHint } from "../model/live_class_model";
 import { CourseHintVoices } from "./course_hint_voices";
@@ -30,10 +30,10 @@ function CourseHintDialog({ route, hint }: { route: DialogRoute<void>; hint: Cou
   const voices = useOwned(
     () => new CourseHintVoices(hint),
     (v) => v.dispose(),
+    (v) => v.start(),
   );
   const ready = useListenable(voices, (v) => v.ready);
   useWillPop(refuseBack);
-  useEffect(() => voices.start(), [voices]);
   return (
     <div data-testid="course-hint-dialog" style={{ position: "relative" }}>
       <div
