@@ -174,7 +174,29 @@ function bad(message: string): never {
   throw new ApiFailure(400, message);
 }
 
-const pk: SimRoutes = (app: FastifyInstance, ctx) => {
+/** Calls without a body (the reminder) still carry the JSON content type, as the app's client sends them. */
+function acceptEmptyJson(scope: FastifyInstance): void {
+  scope.removeContentTypeParser("application/json");
+  scope.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === "") return done(null, null);
+    try {
+      done(null, JSON.parse(text));
+    } catch (e) {
+      (e as { statusCode?: number }).statusCode = 400;
+      done(e as Error, undefined);
+    }
+  });
+}
+
+const pk: SimRoutes = async (root, ctx) => {
+  await root.register(async (app) => {
+    acceptEmptyJson(app);
+    pkRoutes(app, ctx);
+  });
+};
+
+const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
   const t = () =>
     ctx.state.table<Tables>("pk", () => ({
       scenarios: new Map(),
