@@ -5,6 +5,7 @@ import { homeRoutes } from "@app/home/home_routes";
 import { splashRoutes } from "@app/splash/splash_routes";
 import { storeRoutes } from "@app/store/store_routes";
 import { geniusRoutes } from "@app/train/genius/genius_routes";
+import { pkRoutes } from "@app/train/pk/pk_routes";
 import { trainRoutes } from "@app/train/train_routes";
 import type { RouteTable } from "@platform/ui/navigator";
 import { hybridRoutes } from "../hybrid/hybrid_routes";
@@ -23,6 +24,7 @@ const featureTables: RouteTable[] = [
   campRoutes,
   storeRoutes,
   homeRoutes,
+  pkRoutes,
 ];
 
 export function buildRouteTable(): RouteTable {
