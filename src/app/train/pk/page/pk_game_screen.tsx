@@ -32,25 +32,11 @@ import { PK_GAME_ROUTE, PKMatchingState, PKProvider } from "../provider/pk_provi
 import { PK_INTRO_ROUTE } from "../provider/train_guide_provider";
 import { TrainProvider } from "../provider/train_provider";
 import { PKBackgroundWidget } from "../widget/pk_background_widget";
+import { CustomerElasticOutCurve } from "./pk_elastic_curve";
 
 export const START_MATCH_AT = 0.103956;
 export const FINISH_MATCH_AT = 0.7424;
 const TRANSITION_MS = 440;
-
-/** Elastic ease-out with a steep decay; the rolling faces settle on the last one. */
-export class CustomerElasticOutCurve {
-  constructor(readonly period = 0.4) {}
-
-  transform(t: number): number {
-    if (t <= 0 || t >= 1) return t;
-    const s = this.period / 4;
-    return 2 ** (-36 * t) * Math.sin(((t - s) * (Math.PI * 2)) / this.period) + 1;
-  }
-
-  toString(): string {
-    return `ElasticOutCurve(${this.period})`;
-  }
-}
 
 type Align = [number, number];
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
