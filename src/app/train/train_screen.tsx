@@ -56,7 +56,7 @@ export function TrainScreen(): ReactNode {
         position: "relative",
         width: "100%",
         height: "100%",
-        backgroundImage: `url(${trainAssetUrl(TrainImages.bgFreeTrainList)})`,
+        backgroundImage: `url("${trainAssetUrl(TrainImages.bgFreeTrainList)}")`,
         backgroundSize: "cover",
       }}
     >

@@ -126,7 +126,7 @@ const SOURCES: Record<string, AssetSource> = {
   [A.icMusicClose]: img(55, 55, "#9E9E9E", { round: true }),
 };
 
-let registered = false;
+const registered = new WeakSet<AssetRegistry>();
 
 /** Registers the stand-ins once (real art registered earlier is kept) and answers the URL. */
 export function pkAssetUrl(path: string): string {
@@ -135,8 +135,8 @@ export function pkAssetUrl(path: string): string {
 
 export function pkRegistry(): AssetRegistry {
   const registry = ensureControlAssets(AssetRegistry.instance);
-  if (!registered) {
-    registered = true;
+  if (!registered.has(registry)) {
+    registered.add(registry);
     for (const [p, s] of Object.entries(SOURCES)) if (!registry.has(p)) registry.register(p, s);
   }
   return registry;

@@ -98,10 +98,9 @@ function TitleCard({ pk }: { pk: PKProvider }): ReactNode {
     <div
       style={{
         width: ratio(260),
+        maxWidth: "100%",
         height: ratio(340),
-        margin: `0 ${ratio(14)}px`,
         position: "relative",
-        flex: "none",
       }}
     >
       <img
@@ -208,7 +207,15 @@ function PKCard({
             style={{ position: "absolute", left: 0, top: 0, width: ratio(216), height: ratio(168) }}
           />
           <div style={{ position: "absolute", inset: ratio(20), display: "flex" }}>
-            <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+            <div
+              style={{
+                flex: 1,
+                minWidth: 0,
+                display: "flex",
+                justifyContent: "center",
+                marginRight: ratio(14),
+              }}
+            >
               <TitleCard pk={pk} />
             </div>
             <div style={{ position: "relative", width: ratio(418), height: ratio(340), flex: "none" }}>

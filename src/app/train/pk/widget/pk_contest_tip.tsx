@@ -28,7 +28,7 @@ export function PKContestTip(): ReactNode {
         transform: "translateX(-50%)",
         width: ratio(316),
         height: ratio(135),
-        backgroundImage: `url(${pkAssetUrl(PKAssets.bgTrainActivityTip)})`,
+        backgroundImage: `url("${pkAssetUrl(PKAssets.bgTrainActivityTip)}")`,
         backgroundSize: "100% 100%",
         display: "flex",
         flexDirection: "column",

@@ -122,7 +122,7 @@ export function SummerPKSelfDetailWidget(): ReactNode {
       <div
         style={{
           minHeight: ratio(190),
-          backgroundImage: `url(${pkAssetUrl(PKAssets.bgSelfDetail)})`,
+          backgroundImage: `url("${pkAssetUrl(PKAssets.bgSelfDetail)}")`,
           backgroundSize: "100% 100%",
           borderRadius: ratio(20),
           display: "flex",

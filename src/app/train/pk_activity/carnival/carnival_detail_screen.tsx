@@ -97,7 +97,7 @@ export function CarnivalDetailScreen(): ReactNode {
         position: "relative",
         width: "100%",
         height: "100%",
-        backgroundImage: `url(${pkAssetUrl(PKAssets.bgDetail)})`,
+        backgroundImage: `url("${pkAssetUrl(PKAssets.bgDetail)}")`,
         backgroundSize: "cover",
         overflowY: "auto",
       }}

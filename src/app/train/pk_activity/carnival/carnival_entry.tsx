@@ -66,7 +66,7 @@ export function PKTagContentWidget({
           transform: "translateX(-50%)",
           width: tagWidth,
           height: tagHeight,
-          backgroundImage: `url(${pkAssetUrl(tagImage)})`,
+          backgroundImage: `url("${pkAssetUrl(tagImage)}")`,
           backgroundSize: "100% auto",
           backgroundRepeat: "no-repeat",
           display: "flex",
@@ -128,8 +128,10 @@ function StepRow({ name, progress }: { name: string; progress: number }): ReactN
   );
 }
 
-function value(text: string | number, style: TextStyle, color: string): ReactNode {
-  return <span style={{ ...textCss(style), color }}>{text}</span>;
+function value(text: string | number, style: TextStyle, color: string, size: number): ReactNode {
+  return (
+    <span style={{ ...textCss(style), color, fontSize: ratio(size), whiteSpace: "nowrap" }}>{text}</span>
+  );
 }
 
 /** The contest card at the right edge of home and the PK introduction. */
@@ -166,13 +168,13 @@ export function CarnivalEntry({ showTeamInfo }: { showTeamInfo: boolean }): Reac
       content = (
         <div data-testid="carnival-match-info" style={{ display: "flex", padding: `${ratio(6)}px 0` }}>
           <div style={{ flex: 1, textAlign: "center" }}>
-            <div>{value(a?.rank ?? 0, Styles.bodyTextBlack, valueColor)}</div>
-            <div>{value("当前排名", Styles.captionTextGrey, labelColor)}</div>
+            <div>{value(a?.rank ?? 0, Styles.bodyTextBlack, valueColor, 22)}</div>
+            <div>{value("当前排名", Styles.captionTextGrey, labelColor, 12)}</div>
           </div>
           <div style={{ borderLeft: "2px dotted #FF7638", margin: `${ratio(4)}px 0` }} />
           <div style={{ flex: 1, textAlign: "center" }}>
-            <div>{value(a?.point ?? 0, Styles.bodyTextBlack, valueColor)}</div>
-            <div>{value("当前积分", Styles.captionTextGrey, labelColor)}</div>
+            <div>{value(a?.point ?? 0, Styles.bodyTextBlack, valueColor, 22)}</div>
+            <div>{value("当前积分", Styles.captionTextGrey, labelColor, 12)}</div>
           </div>
         </div>
       );
@@ -231,7 +233,7 @@ export function CarnivalEntry({ showTeamInfo }: { showTeamInfo: boolean }): Reac
       tabIndex={0}
       onClick={() => void navigator.pushNamed("/carnival/detail")}
       onKeyDown={() => {}}
-      style={{ position: "relative", width: ratio(150), paddingTop: ratio(40), cursor: "pointer" }}
+      style={{ position: "relative", width: ratio(160), paddingTop: ratio(40), cursor: "pointer" }}
     >
       <img
         alt=""
