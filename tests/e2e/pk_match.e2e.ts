@@ -33,6 +33,10 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
   await signIn(page, LOGIN, true);
   await pairHeadband(page);
   // Pairing brings the first-wear award; the simulator's panel folds away for the pictures.
+  const award = page.getByTestId("ip-top-dialog").filter({ hasText: "恭喜完成首次头环佩戴" });
+  await expect(award).toBeVisible({ timeout: 20_000 });
+  await award.getByRole("button", { name: "好的" }).click();
+  await expect(award).toBeHidden();
   await closeHomeDialogs(page);
   await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
 

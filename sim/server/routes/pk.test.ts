@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { pkRecordPageFromJson } from "../../../src/app/train/pk/model/pk_models";
 import { buildServer } from "../app";
 
 let app: FastifyInstance;
@@ -82,8 +83,10 @@ describe("stand-in PK", () => {
     expect((await post(record())).json().data).toEqual(first.data);
     const other = (await post(record({ localId: "7c84fb90-12c4-11e1-840d-7b25c5ee775a" }))).json();
     expect(other).toMatchObject({ success: false, message: "该比赛已提交结果" });
-    const page = (await get("/fn/challenges/record/list/1/10")).json().data.list;
-    expect(page[0]).toMatchObject({ courseName: "极速赛车", result: 1, coin: 10 });
+    const data = (await get("/fn/challenges/record/list/1/10")).json().data;
+    expect(data.list[0]).toMatchObject({ courseName: "极速赛车", result: 1, coin: 10 });
+    // Every record reads with the app's strict reader, the new one and the seeded ones.
+    expect(pkRecordPageFromJson(data)).toHaveLength(10);
   });
 
   it.each([

@@ -45,6 +45,7 @@ interface SimRecord {
   courseId: number;
   courseName: string;
   result: number;
+  resultName: string;
   coin: number;
   point: number | null;
   startTime: number;
@@ -94,6 +95,8 @@ export function defaultScenario(): PKScenario {
 
 const SCENARIO_KEYS = Object.keys(defaultScenario()) as (keyof PKScenario)[];
 
+const resultName = (result: number) => (result > 0 ? "胜利" : result < 0 ? "失败" : "平局");
+
 function gradeName(grade: unknown): string {
   const names = ["小学一年级", "小学二年级", "小学三年级", "小学四年级", "小学五年级", "小学六年级"];
   return typeof grade === "number" ? (names[grade - 1] ?? "其他") : "其他";
@@ -108,6 +111,7 @@ function seedRecords(): SimRecord[] {
       courseId: PK_COURSE_ID,
       courseName: i % 2 === 0 ? "极速赛车" : "小树成长",
       result,
+      resultName: resultName(result),
       coin: result > 0 ? 10 : result === 0 ? 5 : 0,
       point: i % 4 === 3 ? null : result > 0 ? 3 : 0,
       startTime: base - i * DAY,
@@ -401,7 +405,10 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
       return ok(m.answer.data);
     }
     const s = scenarioOf(request.userId);
-    const score = body.score as number;
+    // Games that keep no score of their own are compared by the child's mean attention.
+    const att = (body.eeg as { attentionData: number[] }).attentionData;
+    const score =
+      (body.score as number) > 0 ? (body.score as number) : Math.round(att.reduce((a, b) => a + b, 0) / att.length);
     const result = Math.sign(score - m.opponentScore);
     const coin = result > 0 ? 10 : result === 0 ? 5 : 0;
     const point = s.enrolled ? (result > 0 ? 3 : result === 0 ? 1 : 0) : 0;
@@ -426,7 +433,7 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
       coin,
       point,
       result,
-      resultName: result > 0 ? "胜利" : result < 0 ? "失败" : "平局",
+      resultName: resultName(result),
       courseName: c.name,
       remainTimes: s.remainTimes,
     };
@@ -437,6 +444,7 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
       courseId: c.id,
       courseName: c.name,
       result,
+      resultName: resultName(result),
       coin,
       point,
       startTime: m.startTime,

@@ -400,13 +400,23 @@ export function PKResultWidget({
           <div style={{ width: ratio(215), height: ratio(86) }} />
         )}
       </div>
-      <CoinFlyToBagAnimWidget
-        coinCount={result.coin}
-        isAnimate={flyCoins}
-        startOffset={coinOffset}
-        totals={() => awardTotalOf(UserProvider.instance.userInfo)}
-        onAnimEnd={() => close(playAgain.current)}
-      />
+      {/* The bag waits out of sight until the coins fly. */}
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          pointerEvents: "none",
+          visibility: flyCoins ? "visible" : "hidden",
+        }}
+      >
+        <CoinFlyToBagAnimWidget
+          coinCount={result.coin}
+          isAnimate={flyCoins}
+          startOffset={coinOffset}
+          totals={() => awardTotalOf(UserProvider.instance.userInfo)}
+          onAnimEnd={() => close(playAgain.current)}
+        />
+      </div>
     </div>
   );
 }
