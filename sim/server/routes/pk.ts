@@ -408,7 +408,9 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
     // Games that keep no score of their own are compared by the child's mean attention.
     const att = (body.eeg as { attentionData: number[] }).attentionData;
     const score =
-      (body.score as number) > 0 ? (body.score as number) : Math.round(att.reduce((a, b) => a + b, 0) / att.length);
+      (body.score as number) > 0
+        ? (body.score as number)
+        : Math.round(att.reduce((a, b) => a + b, 0) / att.length);
     const result = Math.sign(score - m.opponentScore);
     const coin = result > 0 ? 10 : result === 0 ? 5 : 0;
     const point = s.enrolled ? (result > 0 ? 3 : result === 0 ? 1 : 0) : 0;

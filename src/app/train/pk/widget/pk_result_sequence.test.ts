@@ -45,9 +45,23 @@ describe("the result dialog's order", () => {
     [
       "a win with coins and points",
       { result: 1, coin: 10, point: 3 },
-      ["vs", "sound vs", "sound score", "coin row", "sound coin", "points pill", "sound coin", "cup", "sound cup win"],
+      [
+        "vs",
+        "sound vs",
+        "sound score",
+        "coin row",
+        "sound coin",
+        "points pill",
+        "sound coin",
+        "cup",
+        "sound cup win",
+      ],
     ],
-    ["a loss: the VS sound only, straight to the cup", { result: -1, coin: 0, point: 0 }, ["vs", "sound vs", "cup", "sound cup fail"]],
+    [
+      "a loss: the VS sound only, straight to the cup",
+      { result: -1, coin: 0, point: 0 },
+      ["vs", "sound vs", "cup", "sound cup fail"],
+    ],
     [
       "a draw with points only: no VS sound, the points step after the VS step",
       { result: 0, coin: 0, point: 1 },

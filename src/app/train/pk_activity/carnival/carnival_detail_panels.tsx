@@ -122,8 +122,9 @@ export function SummerPKSelfDetailWidget(): ReactNode {
       <div
         style={{
           minHeight: ratio(190),
+          backgroundColor: "#FFE9D6",
           backgroundImage: `url("${pkAssetUrl(PKAssets.bgSelfDetail)}")`,
-          backgroundSize: "100% 100%",
+          backgroundSize: "cover",
           borderRadius: ratio(20),
           display: "flex",
           alignItems: "center",
