@@ -33,6 +33,7 @@ import { PK_INTRO_ROUTE } from "../provider/train_guide_provider";
 import { TrainProvider } from "../provider/train_provider";
 import { PKBackgroundWidget } from "../widget/pk_background_widget";
 import { CustomerElasticOutCurve } from "./pk_elastic_curve";
+import { handOverPKRecord } from "./pk_match_starter";
 
 export const START_MATCH_AT = 0.103956;
 export const FINISH_MATCH_AT = 0.7424;
@@ -402,16 +403,16 @@ export function PKGameScreen({ detail, stage }: { detail: TrainingDetail; stage:
   }
 
   function onFinish(record: FreeTrainRecordRequest): void {
-    if (record.eeg.attentionData.length > 0) {
-      void pk.onTrainFinished(record);
-      return;
-    }
-    void showIpTopDialog<boolean>({
-      title: "出错啦",
-      content: "脑电数据为空，请检查头环佩戴状态后重新进行训练",
-      positive: "知道啦",
-      onPositive: () => navigator.popUntil(withName(PK_INTRO_ROUTE)),
-      navigator,
+    void handOverPKRecord(record, {
+      upload: (r) => pk.onTrainFinished(r),
+      showEmptyEeg: () =>
+        showIpTopDialog<boolean>({
+          title: "出错啦",
+          content: "脑电数据为空，请检查头环佩戴状态后重新进行训练",
+          positive: "知道啦",
+          onPositive: () => navigator.popUntil(withName(PK_INTRO_ROUTE)),
+          navigator,
+        }),
     });
   }
 

@@ -1,11 +1,12 @@
 import { UserProvider } from "@app/account/provider/user_provider";
 import { EventBus } from "@app/base/event/event_bus";
+import { FreeTrainRecordRequest, TrainingEeg } from "@app/train/free_train/data/free_train_record_request";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PKApiService } from "../api/pk_api_service";
 import { PKInfoResponse, PKSelfResponse } from "../model/pk_models";
 import { PKMatchingState, PKProvider } from "../provider/pk_provider";
-import { MATCH_WAIT_MS, PKMatchStarter } from "./pk_match_starter";
+import { handOverPKRecord, MATCH_WAIT_MS, PKMatchStarter } from "./pk_match_starter";
 
 const ok = (data: unknown) => new WrappedResponse(200, true, "success", data);
 
@@ -183,5 +184,32 @@ describe("再PK一次", () => {
     await vi.advanceTimersByTimeAsync(MATCH_WAIT_MS);
     expect(steps).toEqual(["game", "fetchPKGameInfo"]);
     expect(pk.pkMatchingState).toBe(PKMatchingState.initMatch);
+  });
+});
+
+describe("the finished match", () => {
+  it.each([
+    ["a series with attention is uploaded", [80, 90], "upload"],
+    ["an empty series is not sent; the wear notice shows", [], "empty notice"],
+  ])("%s", async (_n, attention, step) => {
+    const record = new FreeTrainRecordRequest({
+      courseId: 101,
+      score: 0,
+      duration: 0,
+      stage: 1,
+      eeg: new TrainingEeg(
+        attention,
+        attention.map((_, i) => i * 1000),
+        0,
+        attention.length * 1000,
+      ),
+    });
+    await handOverPKRecord(record, {
+      upload: async () => {
+        steps.push("upload");
+      },
+      showEmptyEeg: async () => steps.push("empty notice"),
+    });
+    expect(steps).toEqual([step]);
   });
 });

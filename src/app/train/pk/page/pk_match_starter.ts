@@ -1,4 +1,14 @@
+import type { FreeTrainRecordRequest } from "@app/train/free_train/data/free_train_record_request";
 import { PKMatchingState, type PKProvider } from "../provider/pk_provider";
+
+/** A finished match goes up only with attention in it; an empty series gets the wear notice instead. */
+export async function handOverPKRecord(
+  record: FreeTrainRecordRequest,
+  to: { upload(record: FreeTrainRecordRequest): Promise<void>; showEmptyEeg(): Promise<unknown> },
+): Promise<void> {
+  if (record.eeg.attentionData.length > 0) await to.upload(record);
+  else await to.showEmptyEeg();
+}
 
 export const MATCH_WAIT_MS = 5000;
 
