@@ -16,6 +16,7 @@ import { TestHeadband, testConfig } from "@train/base/train_test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomerElasticOutCurve } from "../page/pk_elastic_curve";
 import { pkTrainParams } from "./pk_train_params";
+import { TrainGuideProvider } from "./train_guide_provider";
 import { TrainProvider } from "./train_provider";
 
 const detail = (localIndex: string, type = FreeTrainType.nFB, over: Partial<TrainingInfo> = {}) =>
@@ -170,5 +171,18 @@ describe("the rolling faces' curve", () => {
     expect(curve.transform(0.2)).toBeGreaterThan(1);
     expect(Math.abs(curve.transform(0.9) - 1)).toBeLessThan(1e-8);
     expect(String(curve)).toBe("ElasticOutCurve(0.4)");
+  });
+});
+
+describe("the teaching run", () => {
+  it.each([
+    ["a car race has a teaching mode and opens in it", "neural-feedback-car", true],
+    ["an unknown course type has none", "something-new", false],
+  ])("%s", (_n, localIndex, enabled) => {
+    const guide = new TrainGuideProvider(detail(localIndex), 2);
+    expect(guide.enable).toBe(enabled);
+    expect(guide.trainConfig.introConfig).toMatchObject({ directlyToIntro: true, directlyToGame: false });
+    expect(guide.trainParams.paramsExtra?.directlyToGame).toBeUndefined();
+    guide.dispose();
   });
 });
