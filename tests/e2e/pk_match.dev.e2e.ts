@@ -31,8 +31,12 @@ test("PK under the development server: a match from the introduction to its resu
   where.route = "/pk/intro";
   await pushRoute(page, "/pk/intro");
   await expect(page.getByTestId("pk-intro")).toBeVisible();
+  // A fresh child's first opening of the day announces the team points.
+  const teamPoint = page.getByTestId("ip-top-dialog").filter({ hasText: "恭喜你 ,获得今日组队积分" });
+  await expect(teamPoint).toBeVisible({ timeout: 20_000 });
+  await teamPoint.getByTestId("dialog-positive").click();
+  await expect(teamPoint).toBeHidden();
   const ok = page.getByTestId("ip-top-dialog").getByTestId("dialog-positive");
-  if (await ok.isVisible({ timeout: 4_000 }).catch(() => false)) await ok.click();
   await expect(page.getByTestId("pk-tip")).toHaveText("剩余挑战次数：3次  下一个PK项目：小树成长");
   await shot("01-intro.png");
 

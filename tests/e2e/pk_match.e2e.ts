@@ -49,7 +49,11 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
   where.route = "/pk/intro";
   await page.getByTestId("hub-pk").click();
   await expect(page.getByTestId("pk-intro")).toBeVisible();
-  await closeTeamPoint(page);
+  // A fresh child's first opening of the day announces the team points.
+  const teamPoint = page.getByTestId("ip-top-dialog").filter({ hasText: "恭喜你 ,获得今日组队积分" });
+  await expect(teamPoint).toBeVisible({ timeout: 20_000 });
+  await teamPoint.getByTestId("dialog-positive").click();
+  await expect(teamPoint).toBeHidden();
   await expect(page.getByTestId("pk-course-title")).toHaveText("极速赛车");
   await expect(page.getByTestId("pk-tip")).toHaveText("剩余挑战次数：3次  下一个PK项目：小树成长");
   await expect(page.getByTestId("carnival-entry")).toBeVisible();
