@@ -350,7 +350,7 @@ export function PKResultWidget({
         style={{
           position: "absolute",
           left: "50%",
-          top: "8%",
+          top: 0,
           transform: "translateX(-50%)",
           pointerEvents: "none",
         }}
