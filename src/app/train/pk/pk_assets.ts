@@ -102,9 +102,15 @@ const SOURCES: Record<string, AssetSource> = {
   [A.recordSame]: img(76, 51, "#FFB74D"),
   [A.femaleCircle]: img(68, 68, "#F49AC1", { round: true }),
   [A.maleCircle]: img(68, 68, "#7FB3F0", { round: true }),
-  [A.bgTrainActivityTip]: img(316, 135, "#FFF7EC", {
-    body: '<path d="M158 4 L170 20 H308 Q312 20 312 26 V128 Q312 132 306 132 H10 Q4 132 4 126 V26 Q4 20 10 20 H146 Z" fill="#FFF7EC" stroke="#FFB74D" stroke-width="3"/>',
-  }),
+  // A speech bubble whose pointer reaches up to the card; the rest of its top stays clear.
+  [A.bgTrainActivityTip]: {
+    kind: "url",
+    assetKind: "image",
+    url: `data:image/svg+xml,${encodeURIComponent(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="316" height="135" viewBox="0 0 316 135">' +
+        '<path d="M158 40 L172 58 H304 Q312 58 312 66 V125 Q312 132 304 132 H12 Q4 132 4 125 V66 Q4 58 12 58 H144 Z" fill="#FFF7EC" stroke="#FFB74D" stroke-width="3"/></svg>',
+    )}`,
+  },
   [A.animLoadUser]: lottie(50, 300, 300, "#75D0CB"),
   [A.animLoading]: lottie(60, 563, 567, "#FFB74D"),
   [A.animStart]: lottie(100, 1080, 810, "#FF7043"),

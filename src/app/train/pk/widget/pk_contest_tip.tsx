@@ -34,7 +34,7 @@ export function PKContestTip(): ReactNode {
         flexDirection: "column",
         alignItems: "center",
         justifyContent: "center",
-        paddingTop: ratio(16),
+        paddingTop: ratio(56),
         boxSizing: "border-box",
         pointerEvents: "none",
       }}
