@@ -84,6 +84,12 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
   await expect(page.getByTestId("ip-top-dialog")).toContainText("此时退出，挑战次数也会消耗，是否确认退出?");
   await shot("06-quit-question.png");
   await page.getByTestId("dialog-positive").click();
+  await expect(page.getByTestId("ip-top-dialog")).toBeHidden();
+  // The system back action asks the same question instead of leaving with the try spent.
+  await page.goBack();
+  await expect(page.getByTestId("ip-top-dialog")).toContainText("此时退出，挑战次数也会消耗，是否确认退出?");
+  await page.getByTestId("dialog-positive").click();
+  await expect(page.getByTestId("pk-game-screen")).toBeVisible();
 
   const result = page.getByTestId("pk-result-dialog");
   await expect(result).toBeVisible({ timeout: 90_000 });
