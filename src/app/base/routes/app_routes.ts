@@ -8,6 +8,7 @@ import { settingRoutes } from "@app/setting/setting_routes";
 import { splashRoutes } from "@app/splash/splash_routes";
 import { storeRoutes } from "@app/store/store_routes";
 import { geniusRoutes } from "@app/train/genius/genius_routes";
+import { pkRoutes } from "@app/train/pk/pk_routes";
 import { trainRoutes } from "@app/train/train_routes";
 import type { RouteTable } from "@platform/ui/navigator";
 import { hybridRoutes } from "../hybrid/hybrid_routes";
@@ -29,6 +30,7 @@ const featureTables: RouteTable[] = [
   minorRoutes,
   evaluationReportRoutes,
   settingRoutes,
+  pkRoutes,
 ];
 
 export function buildRouteTable(): RouteTable {
