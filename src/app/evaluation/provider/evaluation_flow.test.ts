@@ -25,7 +25,7 @@ afterAll(async () => {
 });
 
 freshUserDatabasePerTest();
-const toasts: (string | null)[] = [];
+const toasts: (string | null | undefined)[] = [];
 beforeEach(() => {
   server.sim.state.requests.length = 0;
   server.sim.faults.clear();
@@ -36,7 +36,9 @@ beforeEach(() => {
 
 /** What the app handed to the submit call, also when the stand-in never saw it. */
 const submitted = () =>
-  vi.mocked(EvaluationApiService.submitEvaluationRecord).mock.calls.map((c) => c[0] as Record<string, unknown>);
+  vi
+    .mocked(EvaluationApiService.submitEvaluationRecord)
+    .mock.calls.map((c) => c[0] as Record<string, unknown>);
 const sent = (path: string) => server.sim.state.requests.filter((r) => r.path.startsWith(path));
 const eeg = () =>
   Object.assign(new TrainEeg(), {
