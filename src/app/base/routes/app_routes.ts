@@ -1,6 +1,7 @@
 import { accountRoutes } from "@app/account/account_routes";
 import { campRoutes } from "@app/camp/camp_routes";
 import { devRoutes } from "@app/dev/dev_routes";
+import { evaluationRoutes } from "@app/evaluation/evaluation_routes";
 import { homeRoutes } from "@app/home/home_routes";
 import { splashRoutes } from "@app/splash/splash_routes";
 import { storeRoutes } from "@app/store/store_routes";
@@ -23,6 +24,7 @@ const featureTables: RouteTable[] = [
   campRoutes,
   storeRoutes,
   homeRoutes,
+  evaluationRoutes,
 ];
 
 export function buildRouteTable(): RouteTable {
