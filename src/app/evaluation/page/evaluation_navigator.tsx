@@ -4,6 +4,7 @@ import { useOwned } from "@platform/state/use_owned";
 import { Navigator, type RouteTable } from "@platform/ui/navigator";
 import { NavigatorView, useWillPop } from "@platform/ui/navigator_view";
 import { type ReactNode, useCallback } from "react";
+import { ensureEvaluationAssets } from "../evaluation_assets";
 import { EvaluationProviderContext } from "../provider/evaluation_context";
 import { EvaluationProvider, EvaluationRoute } from "../provider/evaluation_provider";
 import { BabyEvaluationScreen, CourseIntroScreen } from "./baby_evaluation_screen";
@@ -39,6 +40,7 @@ export function createEvaluationNavigator(): Navigator {
 
 /** "/evaluation": one provider for the whole flow; back asks before leaving it. */
 export function EvaluationNavigator({ args }: { args?: unknown }): ReactNode {
+  ensureEvaluationAssets();
   const fromMine = args === true;
   const provider = useOwned(
     () => new EvaluationProvider(fromMine),
