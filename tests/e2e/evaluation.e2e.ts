@@ -46,6 +46,10 @@ test("assessment: profile, questionnaire resumed after leaving, three headband t
   await makeAccount(page, LOGIN, "小测");
   await signIn(page, LOGIN, true);
   await pairHeadband(page, 80);
+  // The first good wear earns an award; its dialogs come first.
+  await expect(page.getByTestId("award-coin")).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId("ip-top-dialog").getByRole("button", { name: "好的" }).click();
+  await expect(page.getByTestId("award-coin")).toBeHidden();
 
   // Entry: the banner, start and skip.
   await pushRoute(page, "/evaluation");
