@@ -3,6 +3,9 @@ import { makeAccount, pairHeadband, pushRoute, signIn, sim } from "./fixtures/ap
 
 const LOGIN = "13655550038";
 
+// A tap that cannot land fails soon instead of waiting out the whole test.
+test.use({ actionTimeout: 15_000 });
+
 async function submitted(page: Page): Promise<Record<string, unknown>[]> {
   const all = (await (
     await page.request.get(`${sim}/__sim/requests?path=/fn/evaluation/record/submit`)
@@ -50,6 +53,8 @@ test("assessment: profile, questionnaire resumed after leaving, three headband t
   await expect(page.getByTestId("award-coin")).toBeVisible({ timeout: 30_000 });
   await page.getByTestId("ip-top-dialog").getByRole("button", { name: "好的" }).click();
   await expect(page.getByTestId("award-coin")).toBeHidden();
+  // The panel would cover the games' lower right corner.
+  await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
 
   // Entry: the banner, start and skip.
   await pushRoute(page, "/evaluation");

@@ -83,6 +83,8 @@ export function CourseEvaluationScreen(): ReactNode {
   const finishCourseWithCheck = async (result: TrainResult, eeg: TrainEeg, identifier: TrainIdentifier) => {
     setSessionMode(KorvaneTaskSession.attention);
     stopCheck();
+    // The game is over: its memory button has nothing left to do.
+    setSteps({ memory: false, answer: false });
     const current = provider.currentModel;
     if (current === null) return;
     LogUtil.log(`evaluation item done ${current.localId}, ${result.toString()}`);
