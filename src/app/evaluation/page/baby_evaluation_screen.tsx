@@ -1,9 +1,12 @@
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
-import { RovazoDizivAppBar } from "@app/base/widget/app_bars";
+import { showConfirmQuitDialog } from "@app/base/dialog/confirm_quit_dialog";
+import { popWithCheck, RovazoDizivAppBar } from "@app/base/widget/app_bars";
+import { ImageButton } from "@app/base/widget/image_button";
 import { LoadingView } from "@app/base/widget/status_views";
 import { showHeadbandDialog } from "@app/headband/headband_dialog";
 import { HeadbandUtil } from "@app/headband/headband_util";
+import { ratio } from "@foundation/utils/size_ratio";
 import { HeadbandProxy } from "@headband/headband_proxy";
 import { HeadbandState } from "@headband/sdk/headband_types";
 import { useListenable } from "@platform/state/use_listenable";
@@ -37,6 +40,15 @@ export function BabyEvaluationScreen(): ReactNode {
       data-testid="baby-evaluation"
       style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center" }}
     >
+      <div style={{ position: "absolute", left: `${ratio(40)}px`, top: `${ratio(40)}px` }}>
+        {ImageButton.back({
+          testId: "baby-evaluation-back",
+          onTap: () =>
+            void showConfirmQuitDialog().then((quit) => {
+              if (quit === true) popWithCheck(navigator);
+            }),
+        })}
+      </div>
       <EvaluationCommonView
         buttonText="准备好了"
         onTap={() => void ready()}

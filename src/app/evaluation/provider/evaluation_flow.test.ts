@@ -12,6 +12,7 @@ import { buildServer } from "../../../../sim/server/app";
 import { startFreeTrainServer } from "../../train/free_train/testing_server.test_support";
 import { EvaluationApiService } from "../api/evaluation_api_service";
 import { EvaluationUser } from "../data/evaluation_responses";
+import { EvaluationRepository } from "../repository/evaluation_repository";
 import { EvaluationProvider, EvaluationRoute } from "./evaluation_provider";
 import { QuestionnaireProvider } from "./questionnaire_provider";
 
@@ -198,5 +199,14 @@ describe("assessment provider on the stand-in", () => {
     const all = new QuestionnaireProvider();
     await all.loaded;
     expect([all.cachePosition, all.isLastPage, all.isAllAnswered]).toEqual([9, true, true]);
+  });
+
+  it("sends no skip notice for a negative flow type and reads a latest report without sn as empty", async () => {
+    const repo = EvaluationRepository.instance;
+    await repo.markCourseEvaluationSkip(-1);
+    expect(sent("/fn/evaluations/b/notice")).toEqual([]);
+    await repo.markCourseEvaluationSkip(0);
+    expect(sent("/fn/evaluations/b/notice").map((r) => r.body)).toEqual([{ flowType: 0 }]);
+    expect(await repo.fetchLatestEvaluationReport()).toBe("");
   });
 });
