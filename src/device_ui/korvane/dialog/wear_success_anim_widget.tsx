@@ -115,8 +115,8 @@ export function WaveBadge({ level, periods }: { level: number; periods: readonly
                 top: 0,
                 width: "200%",
                 height: "100%",
-                animation: `device-wave-slide ${periods[i]}ms linear infinite`,
-                animationDelay: `-${layer.offset * periods[i]}ms`,
+                // One shorthand: React warns when a rerender mixes it with its longhand parts.
+                animation: `device-wave-slide ${periods[i]}ms linear -${layer.offset * periods[i]}ms infinite`,
               }}
             >
               <defs>
