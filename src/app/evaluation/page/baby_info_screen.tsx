@@ -21,7 +21,7 @@ export async function getSnAndInfo(provider: EvaluationProvider): Promise<boolea
   return provider.getEvaluationInfo();
 }
 
-const titleGreen = copyStyle(Styles.titleTextBlack, { color: 0xff2b908b });
+const titleGreen = () => copyStyle(Styles.titleTextBlack, { color: 0xff2b908b });
 
 function SexTile({
   chosen,
@@ -70,7 +70,7 @@ function SexTile({
           justifyContent: "flex-end",
           paddingRight: `${ratio(40)}px`,
           boxSizing: "border-box",
-          ...textCss(chosen ? titleGreen : Styles.titleTextBlack),
+          ...textCss(chosen ? titleGreen() : Styles.titleTextBlack),
         }}
       >
         {label}

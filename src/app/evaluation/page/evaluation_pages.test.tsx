@@ -1,4 +1,5 @@
 import { freshUserDatabasePerTest } from "@app/base/storage/dao_test_setup";
+import { EvaluationDao } from "@app/base/storage/evaluation_dao";
 import { QuestionnaireDao } from "@app/base/storage/questionnaire_dao";
 import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
 import { Navigator } from "@platform/ui/navigator";
@@ -7,13 +8,15 @@ import { Toast } from "@platform/ui/toast";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { EvaluationIntro } from "../data/evaluation_responses";
+import { EvaluationIntro, EvaluationUser } from "../data/evaluation_responses";
 import { ensureEvaluationAssets } from "../evaluation_assets";
+import { EvaluationModel } from "../model/evaluation_model";
 import { Answer, QuestionnaireModel } from "../model/questionnaire_model";
 import { EvaluationProviderContext } from "../provider/evaluation_context";
 import { EvaluationProvider } from "../provider/evaluation_provider";
 import type { EvaluationRepository } from "../repository/evaluation_repository";
 import { EvaluationProgressView, PROGRESS_DONE, PROGRESS_TODO } from "../widget/evaluation_views";
+import { BabyInfoScreen } from "./baby_info_screen";
 import { EvaluationEntryScreen } from "./evaluation_entry_screen";
 import { QuestionnaireScreen } from "./questionnaire_screen";
 
@@ -32,7 +35,11 @@ const flush = async (rounds = 20) => {
 /** A page of the flow on a nested navigator with the flow's provider. */
 function mountFlowPage(page: () => ReactNode, provider: EvaluationProvider): Navigator {
   const inner = new Navigator({
-    routes: { "/page": { builder: page }, "/evaluation/baby": { builder: () => <div data-testid="baby" /> } },
+    routes: {
+      "/page": { builder: page },
+      "/evaluation/baby": { builder: () => <div data-testid="baby" /> },
+      "/evaluation/questionnaire": { builder: () => <div data-testid="questionnaire-next-step" /> },
+    },
     initialRoute: "/page",
   });
   render(
@@ -139,5 +146,72 @@ describe("progress view", () => {
     render(<EvaluationProgressView count={3} index={1} />);
     const colours = screen.getAllByTestId("progress-segment").map((s) => s.style.background.toUpperCase());
     expect(colours).toEqual([PROGRESS_DONE, PROGRESS_DONE, PROGRESS_TODO]);
+  });
+});
+
+describe("child information screen", () => {
+  const stub = () => {
+    const calls: { sn: unknown[]; info: string[] } = { sn: [], info: [] };
+    const repo = {
+      getEvaluationSn: async (request: unknown) => {
+        calls.sn.push(request);
+        return null;
+      },
+      getEvaluationInfo: async (sn: string) => {
+        calls.info.push(sn);
+        return true;
+      },
+    } as unknown as EvaluationRepository;
+    return { calls, repo };
+  };
+  const next = () => fireEvent.click(screen.getByTestId("baby-info-next"));
+  const value = (id: string) => (screen.getByTestId(id).querySelector("input") as HTMLInputElement).value;
+
+  it("shows a last profile with grade 0 as 其他 and age 0 as 0岁", async () => {
+    const provider = new EvaluationProvider(false, stub().repo);
+    provider.user = new EvaluationUser("小明", 1, 0, 0);
+    mountFlowPage(() => <BabyInfoScreen />, provider);
+    await flush();
+    expect((screen.getByTestId("baby-name") as HTMLInputElement).value).toBe("小明");
+    expect([value("baby-age"), value("baby-grade")]).toEqual(["0岁", "其他"]);
+    expect(screen.getByTestId("sex-boy").dataset.chosen).toBe("true");
+  });
+
+  it("refuses an empty name, then a name alone asks with sex, age and grade 0 and stops when no sn comes back", async () => {
+    const { calls, repo } = stub();
+    mountFlowPage(() => <BabyInfoScreen />, new EvaluationProvider(false, repo));
+    await flush();
+    expect(screen.getByTestId("sex-girl").dataset.chosen).toBe("true");
+    next();
+    await flush();
+    expect(Toast.instance.current?.text).toBe("请完善宝贝信息");
+    expect(calls.sn).toEqual([]);
+    fireEvent.change(screen.getByTestId("baby-name"), { target: { value: "小红" } });
+    next();
+    await flush(60);
+    expect(calls.sn).toEqual([{ name: "小红", sex: 0, age: 0, grade: 0 }]);
+    // No content is asked for an assessment the server did not create.
+    expect(calls.info).toEqual([]);
+    expect(screen.getByTestId("baby-info")).toBeTruthy();
+  });
+
+  it("with local items already there goes straight on without a request", async () => {
+    const { calls, repo } = stub();
+    await EvaluationDao.instance.insert([
+      new EvaluationModel({
+        localId: "q",
+        type: 1000,
+        sn: "EV1",
+        name: "问卷",
+        categoryName: "行为习惯和态度",
+      }),
+    ]);
+    mountFlowPage(() => <BabyInfoScreen />, new EvaluationProvider(false, repo));
+    await flush();
+    fireEvent.change(screen.getByTestId("baby-name"), { target: { value: "小红" } });
+    next();
+    await flush();
+    expect(screen.getByTestId("questionnaire-next-step")).toBeTruthy();
+    expect(calls.sn).toEqual([]);
   });
 });
