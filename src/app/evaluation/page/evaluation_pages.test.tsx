@@ -1,5 +1,6 @@
 import { freshUserDatabasePerTest } from "@app/base/storage/dao_test_setup";
 import { EvaluationDao } from "@app/base/storage/evaluation_dao";
+import { EvaluationPendingRecordDao } from "@app/base/storage/evaluation_pending_record_dao";
 import { QuestionnaireDao } from "@app/base/storage/questionnaire_dao";
 import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
 import { Navigator } from "@platform/ui/navigator";
@@ -7,7 +8,12 @@ import { NavigatorView } from "@platform/ui/navigator_view";
 import { Toast } from "@platform/ui/toast";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  buildQuestionnaireRecord,
+  type EvaluationRecordRequest,
+  recordToJson,
+} from "../data/evaluation_record_request";
 import { EvaluationIntro, EvaluationUser } from "../data/evaluation_responses";
 import { ensureEvaluationAssets } from "../evaluation_assets";
 import { EvaluationModel } from "../model/evaluation_model";
@@ -16,9 +22,16 @@ import { EvaluationProviderContext } from "../provider/evaluation_context";
 import { EvaluationProvider } from "../provider/evaluation_provider";
 import type { EvaluationRepository } from "../repository/evaluation_repository";
 import { EvaluationProgressView, PROGRESS_DONE, PROGRESS_TODO } from "../widget/evaluation_views";
+import { CourseIntroScreen, UNSENT_RESULT_TEXT } from "./baby_evaluation_screen";
 import { BabyInfoScreen } from "./baby_info_screen";
 import { EvaluationEntryScreen } from "./evaluation_entry_screen";
 import { QuestionnaireScreen } from "./questionnaire_screen";
+
+// The icon's blink never lets the page settle in a test; its own tests cover it.
+vi.mock("@app/headband/headband_icon", () => ({
+  HeadbandHintAlignment: { left: "left", right: "right" },
+  HeadbandIcon: () => <div data-testid="headband-icon" />,
+}));
 
 freshUserDatabasePerTest();
 beforeEach(() => {
@@ -213,5 +226,63 @@ describe("child information screen", () => {
     await flush();
     expect(screen.getByTestId("questionnaire-next-step")).toBeTruthy();
     expect(calls.sn).toEqual([]);
+  });
+});
+
+describe("item introduction", () => {
+  const items = () => [
+    new EvaluationModel({
+      localId: "m1",
+      type: 1005,
+      sn: "EV7",
+      name: "放松能力测试",
+      category: 1,
+      categoryIndex: 0,
+      categoryMax: 2,
+      categoryName: "基础脑电专注与放松测试",
+      intro: "慢慢呼吸",
+    }),
+    new EvaluationModel({
+      localId: "m2",
+      type: 1007,
+      sn: "EV7",
+      name: "专注能力测试",
+      category: 1,
+      categoryIndex: 1,
+      categoryMax: 2,
+      categoryName: "基础脑电专注与放松测试",
+    }),
+  ];
+
+  it("introduces the first unfinished item with its category and place", async () => {
+    await EvaluationDao.instance.insert(items());
+    mountFlowPage(() => <CourseIntroScreen />, new EvaluationProvider(false));
+    await flush();
+    expect(screen.getByText("1 基础脑电专注与放松测试")).toBeTruthy();
+    expect(screen.getByTestId("common-view-title").textContent).toBe("放松能力测试");
+    expect(screen.getByTestId("common-view-content").textContent).toBe("慢慢呼吸");
+    expect(screen.getAllByTestId("progress-segment").map((s) => s.dataset.done)).toEqual(["true", "false"]);
+  });
+
+  it("a record left by a cancelled upload is sent again with its own localId before the next test", async () => {
+    await EvaluationDao.instance.insert(items());
+    const kept = recordToJson({ ...buildQuestionnaireRecord("EV7", []), answers: null, localId: "kept-1" });
+    await EvaluationPendingRecordDao.instance.keep("m1", kept);
+    const sent: EvaluationRecordRequest[] = [];
+    const repo = {
+      submitEvaluationRecord: async (r: EvaluationRecordRequest) => {
+        sent.push(r);
+        return true;
+      },
+    } as unknown as EvaluationRepository;
+    mountFlowPage(() => <CourseIntroScreen />, new EvaluationProvider(false, repo));
+    await flush();
+    expect(screen.getByText(UNSENT_RESULT_TEXT)).toBeTruthy();
+    fireEvent.click(screen.getByTestId("common-view-button"));
+    await flush(60);
+    expect(sent.map((r) => r.localId)).toEqual(["kept-1"]);
+    expect((await EvaluationDao.instance.getCurrentEvaluation())?.localId).toBe("m2");
+    expect(await EvaluationPendingRecordDao.instance.get("m1")).toBeNull();
+    expect(screen.getByText("测试完成，继续下一个小测试吧！")).toBeTruthy();
   });
 });
