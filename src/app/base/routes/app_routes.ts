@@ -1,6 +1,7 @@
 import { accountRoutes } from "@app/account/account_routes";
 import { campRoutes } from "@app/camp/camp_routes";
 import { devRoutes } from "@app/dev/dev_routes";
+import { evaluationRoutes } from "@app/evaluation/evaluation_routes";
 import { homeRoutes } from "@app/home/home_routes";
 import { minorRoutes } from "@app/minor/minor_routes";
 import { evaluationReportRoutes } from "@app/report/evaluation/evaluation_report_routes";
@@ -31,6 +32,7 @@ const featureTables: RouteTable[] = [
   evaluationReportRoutes,
   settingRoutes,
   pkRoutes,
+  evaluationRoutes,
 ];
 
 export function buildRouteTable(): RouteTable {
