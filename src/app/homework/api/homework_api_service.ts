@@ -1,6 +1,6 @@
+import { FreeTrainResultResponse } from "@app/train/free_train/data/free_train_models";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import type { WrappedResponse } from "@foundation/network/wrapped_response";
-import { FreeTrainResultResponse } from "@app/train/free_train/data/free_train_models";
 import {
   type HomeworkSummaryResponse,
   type HomeworkTagsResponse,

@@ -1,5 +1,4 @@
-import { isJsonMap, type JsonMap, read } from "@app/base/util/json_util";
-import { describe as jsonTypeOf } from "@app/base/util/json_util";
+import { isJsonMap, type JsonMap, describe as jsonTypeOf, read } from "@app/base/util/json_util";
 import { dartToString } from "@foundation/utils/dart_text";
 import { v4 as uuidv4 } from "uuid";
 

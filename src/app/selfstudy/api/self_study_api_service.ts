@@ -1,4 +1,5 @@
 import { SelfStudyApiService as AccountSelfStudyApi } from "@app/account/api/self_study_api_service";
+import { isJsonMap } from "@app/base/util/json_util";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import type { WrappedResponse } from "@foundation/network/wrapped_response";
 import {
@@ -18,7 +19,6 @@ import {
   sessionFromJson,
   sessionRecordFromJson,
 } from "../data/self_study_models";
-import { isJsonMap } from "@app/base/util/json_util";
 
 const BASE = "/fn/self-study/rooms";
 const http = () => MirelHttpUtil.of();
@@ -100,7 +100,11 @@ export const SelfStudyApiService = {
     return true;
   },
 
-  async keepAlive(id: string, section: number, attention: number): Promise<SelfStudyKeepAliveResponse | null> {
+  async keepAlive(
+    id: string,
+    section: number,
+    attention: number,
+  ): Promise<SelfStudyKeepAliveResponse | null> {
     const res = await http().post(`${roomPath(id)}/keep-alive`, {
       data: { section: int(section, "section"), attention: int(attention, "attention") },
     });

@@ -1,4 +1,4 @@
-import { describe as jsonTypeOf, isJsonMap, type JsonMap, jsonUtil, read } from "@app/base/util/json_util";
+import { isJsonMap, type JsonMap, describe as jsonTypeOf, jsonUtil, read } from "@app/base/util/json_util";
 
 // Readers of the self-study answers. Fields the app does not keep are still type-checked; the
 // owners' and members' phone and e-mail are checked and dropped, never kept.
