@@ -15,7 +15,7 @@ const call = async (
   method: "GET" | "POST" | "PUT",
   url: string,
   payload?: unknown,
-  userId = TEST_ACCOUNT.userId,
+  userId: number = TEST_ACCOUNT.userId,
 ) =>
   (
     await app.inject({
