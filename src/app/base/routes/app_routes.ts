@@ -2,6 +2,8 @@ import { accountRoutes } from "@app/account/account_routes";
 import { campRoutes } from "@app/camp/camp_routes";
 import { devRoutes } from "@app/dev/dev_routes";
 import { homeRoutes } from "@app/home/home_routes";
+import { homeworkRoutes } from "@app/homework/homework_routes";
+import { selfStudyRoutes } from "@app/selfstudy/selfstudy_routes";
 import { splashRoutes } from "@app/splash/splash_routes";
 import { storeRoutes } from "@app/store/store_routes";
 import { geniusRoutes } from "@app/train/genius/genius_routes";
@@ -23,6 +25,8 @@ const featureTables: RouteTable[] = [
   campRoutes,
   storeRoutes,
   homeRoutes,
+  homeworkRoutes,
+  selfStudyRoutes,
 ];
 
 export function buildRouteTable(): RouteTable {

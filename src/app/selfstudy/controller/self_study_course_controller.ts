@@ -84,7 +84,12 @@ export class SelfStudyCourseController extends SafeNotifier {
     super();
   }
 
+  private ready = false;
+
+  /** Once per controller, however often its screen mounts. */
   onReady(): void {
+    if (this.ready) return;
+    this.ready = true;
     void this.loadData();
   }
 

@@ -82,7 +82,12 @@ export class SelfStudyOwnerController extends SafeNotifier {
     void this.refreshData();
   }
 
+  private ready = false;
+
+  /** Once per controller, however often its screen mounts. */
   onReady(): void {
+    if (this.ready) return;
+    this.ready = true;
     void this.loadData();
     EventBus.instance.on(AppEvents.refreshSelfStudyMembers, this.onMembersChanged);
   }
@@ -184,7 +189,12 @@ export class SelfStudyMemberController extends SafeNotifier {
     super();
   }
 
+  private ready = false;
+
+  /** Once per controller, however often its screen mounts. */
   onReady(): void {
+    if (this.ready) return;
+    this.ready = true;
     void this.loadData();
   }
 

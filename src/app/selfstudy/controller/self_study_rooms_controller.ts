@@ -38,7 +38,12 @@ export class SelfStudyEntryController extends SafeNotifier {
     super();
   }
 
+  private ready = false;
+
+  /** Once per controller, however often its screen mounts. */
   onReady(): void {
+    if (this.ready) return;
+    this.ready = true;
     void this.loadData();
     EventBus.instance.on(AppEvents.refreshSelfStudyRooms, this.onRefresh);
   }
@@ -198,7 +203,12 @@ export class SelfStudyReportController extends SafeNotifier {
     super();
   }
 
+  private ready = false;
+
+  /** Once per controller, however often its screen mounts. */
   onReady(): void {
+    if (this.ready) return;
+    this.ready = true;
     void this.loadData();
   }
 
