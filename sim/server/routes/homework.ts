@@ -38,6 +38,7 @@ interface FreeTrainTables {
 
 const DAY = 86_400_000;
 const MAX_TAGS = 10;
+const DEFAULT_TAGS = ["语文", "数学", "英语"];
 const MAX_TAG_UNITS = 8;
 
 const mean = (v: number[]) => (v.length === 0 ? 0 : v.reduce((a, b) => a + b, 0) / v.length);
@@ -233,8 +234,9 @@ const homework: SimRoutes = (app: FastifyInstance, ctx) => {
     return s;
   };
 
+  // Accounts made later start with the server's default subjects.
   app.get("/fn/homework/tags", async (request) =>
-    ok({ subjects: (t().tags.get(request.userId) ?? []).map((name) => ({ name })) }),
+    ok({ subjects: (t().tags.get(request.userId) ?? DEFAULT_TAGS).map((name) => ({ name })) }),
   );
 
   app.put("/fn/homework/tags", async (request) => {
