@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { pairHeadband, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { closeHomeDialogs, pairHeadband, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
 
 const LOGIN = "13600136042";
 
@@ -13,12 +13,19 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
     data: { login: LOGIN, password: "abc12345", nickname: "小作" },
   });
   const { userId } = (await made.json()) as { userId: number };
+  // The simulated headband's firmware is the latest, so no upgrade reminder covers the road.
+  await page.request.post(`${sim}/__sim/headband/firmware`, { data: { latestVersion: "1.2.0" } });
   // The page's clock flows as usual until the session, which then runs its two minutes at once.
   await page.clock.install();
   await page.setViewportSize({ width: 1334, height: 750 });
-  await page.goto("/");
+  await page.goto("/?simHeadband=1");
   await signIn(page, LOGIN, true);
   await pairHeadband(page, 80);
+  // The first wear's reward comes with the headband.
+  await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
+  await expect(page.getByTestId("award-coin")).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "好的" }).click();
+  await closeHomeDialogs(page);
 
   where.route = "/homework/entry";
   await page.getByTestId("primary-entry-homework").getByRole("button").click({ force: true });
@@ -38,6 +45,8 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   await shot("02-entry.png");
 
   where.route = "homework session";
+  // The button ignores a second tap within a second of the first.
+  await page.waitForTimeout(1_100);
   await page.getByTestId("homework-start").click();
   const screen = page.getByTestId("homework-on-screen");
   await expect(screen).toBeVisible({ timeout: 15_000 });
@@ -70,7 +79,10 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
     eeg: { attentionData: number[]; dataTimestamps: number[] };
   }[];
   expect(uploads).toHaveLength(1);
-  expect(uploads[0]).toMatchObject({ subject: "数学", realDuration: 121, originDuration: 300 });
+  // The clock runs on while the child confirms, so a few seconds more than the two minutes.
+  expect(uploads[0]).toMatchObject({ subject: "数学", originDuration: 300 });
+  expect(uploads[0].realDuration).toBeGreaterThanOrEqual(121);
+  expect(uploads[0].realDuration).toBeLessThan(140);
   expect(uploads[0].eeg.attentionData.length).toBeGreaterThan(100);
   expect(uploads[0].eeg.dataTimestamps.length).toBe(uploads[0].eeg.attentionData.length);
   await page.waitForTimeout(500);

@@ -1,7 +1,6 @@
 import { useLevelUpgradeCheck } from "@app/account/dialog/level_upgrade_dialog";
 import { UserProvider } from "@app/account/provider/user_provider";
 import { AccountUtil } from "@app/account/util/account_util";
-import { MirelAppState } from "@app/app";
 import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
@@ -23,6 +22,7 @@ import { HeadbandState } from "@headband/sdk/headband_types";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import type { Navigator } from "@platform/ui/navigator";
+import { RouteObserver } from "@platform/ui/navigator_observer";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { PageRoute } from "@platform/ui/route";
 import { type ReactNode, useEffect, useState } from "react";
@@ -65,7 +65,13 @@ export function HomeworkEntryScreen(): ReactNode {
     () => new HomeworkEntryProvider(),
     (p) => p.dispose(),
   );
-  useLevelUpgradeCheck(MirelAppState.routeObserver);
+  // Pages closed above this one (the session, the relaxation, the records) bring a level-up check.
+  const [observer] = useState(() => new RouteObserver((r) => r instanceof PageRoute));
+  useEffect(() => {
+    const handle = navigator.addObserver(observer);
+    return () => handle.dispose();
+  }, [navigator, observer]);
+  useLevelUpgradeCheck(observer);
   const tags = useListenable(provider, (p) => p.tags);
   const subject = useListenable(provider, (p) => p.subject);
   const editing = useListenable(provider, (p) => p.editingSubject);
