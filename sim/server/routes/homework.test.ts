@@ -126,17 +126,21 @@ describe("homework stand-in", () => {
     expect((await call("POST", "/fn/homework/records", upload(o))).success).toBe(false);
   });
 
-  it("takes an upload once per localId; the training report opens it", async () => {
+  it("takes an upload once per localId; its report belongs to its child only", async () => {
     const first = (await call("POST", "/fn/homework/records", upload())).data;
     const again = (await call("POST", "/fn/homework/records", upload())).data;
     expect(again.id).toBe(first.id);
     const page = (await call("GET", "/fn/homework/records?pageNo=1&pageSize=10&sortBy=TIME_DES&subject=数学"))
       .data;
     expect(page.list.filter((r: { id: number }) => r.id === first.id)).toHaveLength(1);
-    const report = await call("GET", `/fn/training/records/${first.id}`);
+    const report = await call("GET", `/fn/homework/records/${first.id}`);
     expect(report.success).toBe(true);
-    expect(report.data.entityName).toBe("数学");
+    expect(report.data).toMatchObject({ keyIndicator0Value: "数学", realDuration: 61 });
+    expect(JSON.parse(report.data.eeg.attentionData)).toEqual([60, 70]);
     const seeded = page.list.find((r: { id: number }) => r.id !== first.id);
-    expect((await call("GET", `/fn/training/records/${seeded.id}`)).success).toBe(true);
+    expect((await call("GET", `/fn/homework/records/${seeded.id}`)).success).toBe(true);
+    expect(
+      (await call("GET", `/fn/homework/records/${seeded.id}`, undefined, LEGACY_ACCOUNT.userId)).success,
+    ).toBe(false);
   });
 });

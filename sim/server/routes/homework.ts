@@ -2,14 +2,10 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
 import { FRESH_ACCOUNT, LEGACY_ACCOUNT, TEST_ACCOUNT } from "./account";
-import type { SimCourse, StoredRecord } from "./free_train";
 
 // Homework study sessions per user. Seeds show every state: the test account has three tags and
 // a few sessions; the fresh account has no tags (the entry's empty view) and no sessions; the
 // legacy account has twelve tags (the entry keeps ten) and exactly ten sessions of one subject.
-// Finished sessions also go into the training records, so the training report opens them.
-
-export const HOMEWORK_SUBCATEGORY = 100;
 
 interface HomeworkRecord {
   id: number;
@@ -21,6 +17,10 @@ interface HomeworkRecord {
   maxAttention: number;
   attentionPercent: number;
   createdAt: number;
+  attention: number[];
+  timestamps: number[];
+  star: number;
+  awardCoin: number;
   body: Record<string, unknown>;
 }
 
@@ -28,12 +28,7 @@ interface HomeworkTables {
   tags: Map<number, string[]>;
   records: HomeworkRecord[];
   firstEntry: Map<number, number>;
-}
-
-interface FreeTrainTables {
-  records: StoredRecord[];
   nextId: number;
-  firstEntry: Map<number, number>;
 }
 
 const DAY = 86_400_000;
@@ -58,22 +53,23 @@ function seededRecord(
   daysAgo: number,
   avg: number,
 ): HomeworkRecord {
-  return {
+  // A series that wanders around its mean, one value a second for 25 minutes.
+  const attention = Array.from({ length: 1500 }, (_, i) =>
+    Math.max(0, Math.min(100, Math.round(avg + 15 * Math.sin(i / 40)))),
+  );
+  const body = { localId: `seed-${id}`, subject, realDuration: 1500 };
+  return recordOf(
     id,
     userId,
-    localId: `seed-${id}`,
-    subject,
-    duration: 1500,
-    avgAttention: avg,
-    maxAttention: Math.min(100, avg + 18.5),
-    attentionPercent: round1(avg / 100) / 1.2,
-    createdAt: Date.now() - daysAgo * DAY,
-    body: {},
-  };
+    body,
+    attention,
+    attention.map((_, i) => i * 1000),
+    Date.now() - daysAgo * DAY,
+  );
 }
 
 function seed(): HomeworkTables {
-  const t: HomeworkTables = { tags: new Map(), records: [], firstEntry: new Map() };
+  const t: HomeworkTables = { tags: new Map(), records: [], firstEntry: new Map(), nextId: 900_001 };
   t.tags.set(TEST_ACCOUNT.userId, ["语文", "数学", "英语"]);
   t.tags.set(FRESH_ACCOUNT.userId, []);
   t.tags.set(LEGACY_ACCOUNT.userId, [
@@ -142,90 +138,50 @@ export function checkHomeworkRecord(b: Record<string, unknown>): {
   return { attention: eeg.attentionData, timestamps: eeg.dataTimestamps };
 }
 
-/** The training record a finished session also is, so the training report opens it. */
-function storedRecordOf(
+/** One finished session as the server keeps it. */
+function recordOf(
   id: number,
   userId: number,
   b: Record<string, unknown>,
   attention: number[],
   timestamps: number[],
-): StoredRecord {
+  createdAt: number,
+): HomeworkRecord {
   const avg = round1(mean(attention));
   const high = attention.length === 0 ? 0 : attention.filter((v) => v >= 65).length / attention.length;
-  const seconds = b.realDuration as number;
   const star = avg >= 70 ? 3 : avg >= 50 ? 2 : 1;
-  const course: SimCourse = {
-    id: 0,
-    name: b.subject as string,
-    subCategory: HOMEWORK_SUBCATEGORY,
-    localIndex: "homework",
-    totalDuration: b.originDuration as number,
-    level: 1,
-    totalStage: null,
-    brief: "",
-    intro: "",
-    tags: "",
-  };
   return {
     id,
     userId,
     localId: b.localId as string,
-    course,
-    score: Math.round(avg),
-    duration: seconds * 1000,
-    stage: null,
+    subject: b.subject as string,
+    duration: b.realDuration as number,
+    avgAttention: avg,
+    maxAttention: attention.length === 0 ? 0 : Math.max(...attention),
+    attentionPercent: Math.round(high * 1000) / 1000,
+    createdAt,
     attention,
     timestamps,
-    endTimestamp: (b.eeg as { endTimestamp: number }).endTimestamp,
-    createdAt: Date.now(),
     star,
     awardCoin: star * 5,
-    bestAwardCoin: 0,
-    topAwardCoin: 0,
-    topPercent: Math.round(high * 100),
-    indicators: [
-      ["平均专注度", String(Math.round(avg))],
-      ["高专注占比", `${Math.round(high * 100)}%`],
-      ["学习时长", `${Math.floor(seconds / 60)}分${seconds % 60}秒`],
-    ],
     body: b,
   };
 }
 
-const homework: SimRoutes = (app: FastifyInstance, ctx) => {
-  const trainings = () =>
-    ctx.state.table<FreeTrainTables>("free_train", () => ({
-      records: [],
-      nextId: 5001,
-      firstEntry: new Map(),
-    }));
-  const t = () => {
-    const fresh = !ctx.state.tables.has("homework");
-    const tables = ctx.state.table<HomeworkTables>("homework", seed);
-    // The seeded sessions are training records too, with a series that wanders around their mean.
-    if (fresh)
-      for (const r of tables.records) {
-        const attention = Array.from({ length: r.duration }, (_, i) =>
-          Math.max(0, Math.min(100, Math.round(r.avgAttention + 15 * Math.sin(i / 40)))),
-        );
-        const body = {
-          subject: r.subject,
-          originDuration: r.duration,
-          realDuration: r.duration,
-          localId: r.localId,
-        };
-        const stored = storedRecordOf(
-          r.id,
-          r.userId,
-          { ...body, eeg: { endTimestamp: r.createdAt } },
-          attention,
-          attention.map((_, i) => i * 1000),
-        );
-        stored.createdAt = r.createdAt;
-        trainings().records.push(stored);
-      }
-    return tables;
+function indicatorsJson(r: HomeworkRecord): Record<string, string> {
+  const s = r.duration;
+  return {
+    keyIndicator1Title: "平均专注度",
+    keyIndicator1Value: String(Math.round(r.avgAttention)),
+    keyIndicator2Title: "高专注占比",
+    keyIndicator2Value: `${Math.round(r.attentionPercent * 100)}%`,
+    keyIndicator3Title: "学习时长",
+    keyIndicator3Value: `${Math.floor(s / 60)}分${s % 60}秒`,
   };
+}
+
+const homework: SimRoutes = (app: FastifyInstance, ctx) => {
+  const t = () => ctx.state.table<HomeworkTables>("homework", seed);
   const mine = (req: FastifyRequest) => t().records.filter((r) => r.userId === req.userId);
   const subjectQuery = (req: FastifyRequest): string | undefined => {
     const s = (req.query as Record<string, unknown>).subject;
@@ -317,53 +273,61 @@ const homework: SimRoutes = (app: FastifyInstance, ctx) => {
   app.post("/fn/homework/records", async (request) => {
     const b = bodyOf(request);
     const { attention, timestamps } = checkHomeworkRecord(b);
-    const tr = trainings();
     // A retry of a session the server already has gets the stored answer, not a second record.
-    let stored = tr.records.find((r) => r.userId === request.userId && r.localId === b.localId);
-    if (!stored) {
-      const avg = round1(mean(attention));
-      const high = attention.length === 0 ? 0 : attention.filter((v) => v >= 65).length / attention.length;
-      const seconds = b.realDuration as number;
-      stored = storedRecordOf(tr.nextId++, request.userId, b, attention, timestamps);
-      tr.records.push(stored);
-      t().records.push({
-        id: stored.id,
-        userId: request.userId,
-        localId: stored.localId,
-        subject: b.subject as string,
-        duration: seconds,
-        avgAttention: avg,
-        maxAttention: attention.length === 0 ? 0 : Math.max(...attention),
-        attentionPercent: round1(high * 1000) / 1000,
-        createdAt: stored.createdAt,
-        body: b,
-      });
-      if (!t().firstEntry.has(request.userId)) t().firstEntry.set(request.userId, stored.createdAt);
+    let r = t().records.find((x) => x.userId === request.userId && x.localId === b.localId);
+    if (!r) {
+      r = recordOf(t().nextId++, request.userId, b, attention, timestamps, Date.now());
+      t().records.push(r);
+      if (!t().firstEntry.has(request.userId)) t().firstEntry.set(request.userId, r.createdAt);
       const account = ctx.state.tables.get("account") as
         | { users: Map<number, { profile: Record<string, unknown> }> }
         | undefined;
       const p = account?.users.get(request.userId)?.profile;
       if (p) {
-        p.star = Number(p.star ?? 0) + stored.star;
-        p.coin = Number(p.coin ?? 0) + stored.awardCoin;
+        p.star = Number(p.star ?? 0) + r.star;
+        p.coin = Number(p.coin ?? 0) + r.awardCoin;
       }
     }
     return ok({
-      id: stored.id,
-      keyIndicator1Title: stored.indicators[0][0],
-      keyIndicator1Value: stored.indicators[0][1],
-      keyIndicator2Title: stored.indicators[1][0],
-      keyIndicator2Value: stored.indicators[1][1],
-      keyIndicator3Title: stored.indicators[2][0],
-      keyIndicator3Value: stored.indicators[2][1],
-      star: stored.star,
-      awardCoin: stored.awardCoin,
+      id: r.id,
+      ...indicatorsJson(r),
+      star: r.star,
+      awardCoin: r.awardCoin,
       awardDiamond: 0,
       bestAwardCoin: 0,
       bestAwardDiamond: 0,
       topAwardCoin: 0,
       topAwardDiamond: 0,
-      topPercent: stored.topPercent,
+      topPercent: Math.round(r.attentionPercent * 100),
+    });
+  });
+
+  // The training report of one session.
+  app.get("/fn/homework/records/:id", async (request) => {
+    const id = Number((request.params as { id: string }).id);
+    const r = mine(request).find((x) => x.id === id);
+    if (!r) throw new ApiFailure(404, "学习记录不存在");
+    return ok({
+      id: r.id,
+      star: r.star,
+      keyIndicator0Title: "学习科目",
+      keyIndicator0Value: r.subject,
+      ...indicatorsJson(r),
+      createdAt: r.createdAt,
+      realDuration: r.duration,
+      eeg: {
+        id: r.id,
+        userId: r.userId,
+        attentionData: JSON.stringify(r.attention),
+        dataTimestamps: JSON.stringify(r.timestamps),
+        startTimestamp: 0,
+        endTimestamp: r.duration * 1000,
+      },
+      eegAnalysisText: `本次学习平均专注度为${Math.round(r.avgAttention)}，${r.attentionPercent >= 0.5 ? "高专注时间较多，继续保持！" : "注意力还有提升空间，多加练习哦。"}`,
+      awardCoin: r.awardCoin,
+      awardDiamond: 0,
+      bestAwardCoin: 0,
+      bestAwardDiamond: 0,
     });
   });
 

@@ -257,7 +257,7 @@ function AnimCycleWidget({ attention, contact }: { attention: number; contact: b
         height={ratio(350)}
         progress={progress}
         onLoaded={(h) => setDurationMs(h.durationMs || 3000)}
-        style={{ position: "absolute", inset: 0 }}
+        style={{ position: "absolute", inset: 0, opacity: 0.35 }}
       />
       <div
         style={{
