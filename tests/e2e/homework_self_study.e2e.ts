@@ -52,7 +52,8 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   await expect(screen).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("homework-left")).toHaveText("05:00");
   await expect(page.getByTestId("homework-subject")).toHaveText("数学");
-  // Two minutes of the session clock, every second of them fired.
+  // Two minutes of the session clock, every second of them fired, with the page's time held still around them.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   await page.clock.runFor(120_000);
   await expect(screen).toHaveAttribute("data-elapsed", "120");
   await expect(page.getByTestId("homework-left")).toHaveText("03:00");
@@ -60,6 +61,7 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   await page.clock.runFor(1_000);
   await expect(screen).toHaveAttribute("data-elapsed", "121");
   await shot("03-session.png");
+  await page.clock.resume();
 
   await page.getByTestId("homework-finish-ahead").click();
   await expect(
@@ -136,5 +138,68 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   await page.getByTestId("dialog-positive").click();
   await expect(page.getByTestId("self-study-course-screen")).toBeVisible();
 
+  expect(errors).toEqual([]);
+});
+
+test("self-study owner: rooms, console start and finish, report; homework records", async ({
+  page,
+}, info) => {
+  test.setTimeout(180_000);
+  const { errors, where } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/");
+  await signIn(page, "13800138000", true);
+
+  where.route = "/selfstudy/entry";
+  await pushRoute(page, "/selfstudy/entry");
+  const owned = page.getByTestId("room-card-MY1024");
+  await expect(owned).toBeVisible({ timeout: 15_000 });
+  // Owned rooms come first, so the owner's room is the centred card.
+  await expect(owned).toHaveAttribute("data-centred", "true");
+  await expect(owned).toContainText("可管理");
+  await expect(page.getByText("共2个自习室")).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot("11-rooms.png");
+  await page.getByTestId("room-join-MY1024").click();
+
+  where.route = "owner console";
+  await expect(page.getByTestId("owner-online")).toHaveText(/^已经有\d+人进入自习室$/, { timeout: 15_000 });
+  await shot("12-console.png");
+  await page.getByTestId("self-study-members-button").click();
+  await expect(page.getByTestId("self-study-member-screen")).toContainText("参与次数");
+  await shot("13-members.png");
+  await page.getByTestId("self-study-member-screen-back").click();
+  await page.getByTestId("owner-start").click();
+  await expect(page.getByTestId("owner-tab-3")).toHaveAttribute("data-selected", "true", { timeout: 15_000 });
+  await expect(page.getByTestId("owner-duration")).toHaveText(/^已进行00分钟0\d秒$/);
+  await shot("14-console-started.png");
+  await page.getByTestId("owner-finish").click();
+  await expect(page.getByText("确定要结束本次自习吗？")).toBeVisible();
+  await page.getByTestId("dialog-positive").click();
+
+  where.route = "report";
+  const report = page.getByTestId("self-study-report-screen");
+  await expect(report).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("report-tab-3")).toHaveAttribute("data-selected", "true");
+  await page.getByTestId("report-tab-0").click();
+  await page.getByTestId("report-sort-1").check();
+  await shot("15-report.png");
+  await page.getByTestId("self-study-report-screen-back").click();
+
+  where.route = "/homework/entry records";
+  await pushRoute(page, "/homework/entry");
+  await expect(page.getByTestId("homework-entry-screen")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("introduce-dialog").click();
+  const skip = page.getByTestId("dialog-negative");
+  await skip.waitFor({ timeout: 3_000 }).then(
+    () => skip.click(),
+    () => undefined,
+  );
+  await page.getByTestId("homework-records").click();
+  await expect(page.getByTestId("homework-summary-text")).toContainText("累计学习次数", { timeout: 15_000 });
+  await expect(page.getByTestId("homework-record-tab-全部")).toHaveAttribute("aria-selected", "true");
+  await page.waitForTimeout(400);
+  await shot("16-records.png");
   expect(errors).toEqual([]);
 });
