@@ -415,6 +415,7 @@ export function HomeworkOnScreen({
               display: "flex",
               alignItems: "center",
               pointerEvents: "none",
+              opacity: 0.3,
             }}
           >
             <LottieView

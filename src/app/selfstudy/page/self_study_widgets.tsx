@@ -278,12 +278,14 @@ function PodiumItem({ user, height }: { user: SelfStudyUserBean; height: number 
           whiteSpace: "nowrap",
           textOverflow: "ellipsis",
           fontSize: ratio(18),
-          color: "#333333",
+          color: "#FFFFFF",
         }}
       >
         {user.nickname ?? "-"}
       </span>
-      <span style={{ fontSize: ratio(18), color: ORANGE }}>{tenthsText(user.attention)}</span>
+      <span style={{ fontSize: ratio(18), color: "#FFFFFF", fontWeight: 700 }}>
+        {tenthsText(user.attention)}
+      </span>
     </div>
   );
 }
@@ -366,7 +368,7 @@ export function SelfStudyBoard({
       }}
     >
       <div style={{ padding: ratio(16), display: "flex", flexDirection: "column", gap: ratio(4) }}>
-        <span style={{ color: ORANGE, fontSize: ratio(20), fontWeight: 700 }}>一起作业</span>
+        <span style={{ color: "#FFE184", fontSize: ratio(20), fontWeight: 700 }}>一起作业</span>
         <span style={{ color: "#FFFFFF", fontSize: ratio(26), fontWeight: 700 }}>专注实时榜单</span>
         <span style={{ color: "#FFFFFF", fontSize: ratio(18) }}>{`在线总人数：${b.onlineText}人`}</span>
         <span data-testid="board-refresh" style={{ color: "#FFFFFF", fontSize: ratio(18) }}>
