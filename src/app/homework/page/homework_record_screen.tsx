@@ -197,7 +197,8 @@ export function HomeworkRecordScreen(): ReactNode {
           position: "relative",
           height: ratio(120 + (summary ? 100 : 0)),
           flex: "none",
-          backgroundImage: `url(${controlAssetUrl(Images.homeworkTabbarBg)})`,
+          backgroundColor: "#2B908B",
+          backgroundImage: `url("${controlAssetUrl(Images.homeworkTabbarBg)}")`,
           backgroundSize: "100% 100%",
         }}
       >

@@ -158,7 +158,7 @@ export function SelfStudyCourseScreen({ room }: { room: SelfStudyRoomResponse })
                     border: 0,
                     borderRadius: ratio(20),
                     padding: `0 ${ratio(24)}px`,
-                    backgroundImage: `url(${controlAssetUrl(Images.bgSelfStudySection(i))})`,
+                    backgroundImage: `url("${controlAssetUrl(Images.bgSelfStudySection(i))}")`,
                     backgroundSize: "100% 100%",
                     textAlign: "left",
                   }}

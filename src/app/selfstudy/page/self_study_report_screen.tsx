@@ -1,4 +1,4 @@
-import { EmptyStatusView } from "@app/base/widget/status_views";
+import { EmptyStatusView, EmptyView } from "@app/base/widget/status_views";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
@@ -101,6 +101,7 @@ export function SelfStudyReportScreen({
                 ))}
               </div>
               <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+                {ranking.length === 0 && <EmptyView text="这一节还没有同学的记录" />}
                 <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: ratio(12) }}>
                   {ranking.map((r) => (
                     <SelfStudyUserScoreItem

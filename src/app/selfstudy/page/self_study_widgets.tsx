@@ -97,7 +97,7 @@ export function SelfStudySectionTabItem({
         padding: 0,
         background: selected ? "#2C908B" : "transparent",
         borderRadius: ratio(20),
-        backgroundImage: selected ? undefined : `url(${controlAssetUrl(Images.bgSelfstudyTab)})`,
+        backgroundImage: selected ? undefined : `url("${controlAssetUrl(Images.bgSelfstudyTab)}")`,
         backgroundSize: "100% 100%",
         display: "flex",
         flexDirection: "column",
