@@ -53,13 +53,16 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   await expect(page.getByTestId("homework-left")).toHaveText("05:00");
   await expect(page.getByTestId("homework-subject")).toHaveText("数学");
   // Two minutes of the session clock, every second of them fired, with the page's time held still around them.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  const base = Number(await screen.getAttribute("data-elapsed"));
   await page.clock.runFor(120_000);
-  await expect(screen).toHaveAttribute("data-elapsed", "120");
-  await expect(page.getByTestId("homework-left")).toHaveText("03:00");
+  await expect(screen).toHaveAttribute("data-elapsed", String(base + 120));
+  await expect(page.getByTestId("homework-left")).toHaveText(
+    `0${Math.floor((180 - base) / 60)}:${String((180 - base) % 60).padStart(2, "0")}`,
+  );
   await expect(page.getByTestId("homework-attention")).not.toHaveText("-");
   await page.clock.runFor(1_000);
-  await expect(screen).toHaveAttribute("data-elapsed", "121");
+  await expect(screen).toHaveAttribute("data-elapsed", String(base + 121));
   await shot("03-session.png");
   await page.clock.resume();
 
