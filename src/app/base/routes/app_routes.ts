@@ -3,8 +3,10 @@ import { campRoutes } from "@app/camp/camp_routes";
 import { devRoutes } from "@app/dev/dev_routes";
 import { evaluationRoutes } from "@app/evaluation/evaluation_routes";
 import { homeRoutes } from "@app/home/home_routes";
+import { homeworkRoutes } from "@app/homework/homework_routes";
 import { minorRoutes } from "@app/minor/minor_routes";
 import { evaluationReportRoutes } from "@app/report/evaluation/evaluation_report_routes";
+import { selfStudyRoutes } from "@app/selfstudy/selfstudy_routes";
 import { settingRoutes } from "@app/setting/setting_routes";
 import { splashRoutes } from "@app/splash/splash_routes";
 import { storeRoutes } from "@app/store/store_routes";
@@ -33,6 +35,8 @@ const featureTables: RouteTable[] = [
   settingRoutes,
   pkRoutes,
   evaluationRoutes,
+  homeworkRoutes,
+  selfStudyRoutes,
 ];
 
 export function buildRouteTable(): RouteTable {
