@@ -10,7 +10,6 @@ import {
 } from "./fixtures/app_road";
 
 // What `npm start` serves: React's development build, with its double mount of every screen.
-// The tablet step stopped finding the catalogue's last card once meditation became the first category.
 test("under the dev server: sign in, hub, course, level, gate, a 30 s race, report, back, history, no console error", async ({
   page,
 }, info) => {
@@ -75,6 +74,8 @@ test("under the dev server: sign in, hub, course, level, gate, a 30 s race, repo
   await expect(page.locator("[data-testid^=his-record-]")).toHaveCount(1, { timeout: 10_000 });
   await shot("06-history.png");
   await popToHome(page);
+  // Back on home, its dialog queue runs again (growth after the new training): closed as a child would.
+  await closeHomeDialogs(page);
 
   // A 2000 x 1200 tablet: the catalogue's last card can be scrolled fully into view, and the
   // history's tabs are scaled with the rest.
