@@ -13,7 +13,12 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const sha = (t: string) => createHash("sha256").update(t).digest("hex");
-const call = async (method: "GET" | "POST" | "DELETE", url: string, payload?: unknown, userId: number = TEST_ACCOUNT.userId) =>
+const call = async (
+  method: "GET" | "POST" | "DELETE",
+  url: string,
+  payload?: unknown,
+  userId: number = TEST_ACCOUNT.userId,
+) =>
   (
     await app.inject({
       method,
@@ -25,18 +30,39 @@ const call = async (method: "GET" | "POST" | "DELETE", url: string, payload?: un
 
 describe("settings stand-in", () => {
   it("serves a changelog whose checksum matches its package", async () => {
-    const log = (await app.inject({ method: "GET", url: "/static/mirel-improve-app/update/changelog.json" })).json();
+    const log = (
+      await app.inject({ method: "GET", url: "/static/mirel-improve-app/update/changelog.json" })
+    ).json();
     expect(log.latestVersionName).toBe("0.1.0");
-    const pkg = await app.inject({ method: "GET", url: `/static${log.downloadUrl.replace(/^\/static/, "")}` });
+    const pkg = await app.inject({
+      method: "GET",
+      url: `/static${log.downloadUrl.replace(/^\/static/, "")}`,
+    });
     expect(createHash("md5").update(pkg.rawPayload).digest("hex")).toBe(log.md5);
-    await app.inject({ method: "POST", url: "/__sim/settings/changelog", payload: { latestVersionName: "9.0.0" } });
-    expect((await app.inject({ method: "GET", url: "/static/mirel-improve-app/update/changelog.json" })).json().latestVersionName).toBe("9.0.0");
+    await app.inject({
+      method: "POST",
+      url: "/__sim/settings/changelog",
+      payload: { latestVersionName: "9.0.0" },
+    });
+    expect(
+      (await app.inject({ method: "GET", url: "/static/mirel-improve-app/update/changelog.json" })).json()
+        .latestVersionName,
+    ).toBe("9.0.0");
   });
 
   it("states every value and purpose of the personal data", async () => {
     const doc = (await call("GET", "/fn/user/details")).data;
     expect(doc).toMatchObject({ phone: TEST_ACCOUNT.login, nickname: "小明", deliveryAddresses: null });
-    for (const k of ["emailDesc", "phoneDesc", "nicknameDesc", "genderDesc", "birthdayDesc", "gradeDesc", "avatarDesc", "deliveryAddressDesc"])
+    for (const k of [
+      "emailDesc",
+      "phoneDesc",
+      "nicknameDesc",
+      "genderDesc",
+      "birthdayDesc",
+      "gradeDesc",
+      "avatarDesc",
+      "deliveryAddressDesc",
+    ])
       expect(typeof doc[k]).toBe("string");
   });
 
@@ -52,13 +78,21 @@ describe("settings stand-in", () => {
 
 describe("account deletion", () => {
   it("wants the code sent for deletion in the body, not a wrong one", async () => {
-    expect((await call("DELETE", "/uac/auth/user", { contact: TEST_ACCOUNT.login, captcha: "000000" })).success).toBe(false);
-    expect((await call("DELETE", "/uac/auth/user", { password: sha(TEST_ACCOUNT.password) })).success).toBe(false);
+    expect(
+      (await call("DELETE", "/uac/auth/user", { contact: TEST_ACCOUNT.login, captcha: "000000" })).success,
+    ).toBe(false);
+    expect((await call("DELETE", "/uac/auth/user", { password: sha(TEST_ACCOUNT.password) })).success).toBe(
+      false,
+    );
     expect((await call("GET", "/fn/user/info")).success).toBe(true);
   });
 
   it("deletes an account without a phone on its password", async () => {
-    await app.inject({ method: "POST", url: "/__sim/account/user", payload: { login: "kid@mail.example.com", password: "abc12345", nickname: "小邮" } });
+    await app.inject({
+      method: "POST",
+      url: "/__sim/account/user",
+      payload: { login: "kid@mail.example.com", password: "abc12345", nickname: "小邮" },
+    });
     const login = (
       await app.inject({
         method: "POST",
