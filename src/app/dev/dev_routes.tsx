@@ -26,6 +26,7 @@ function buildDevRoutes(): RouteTable {
     "/__dev/refresh": lazyPage(() => import("./refresh_dev_page")),
     "/__dev/stand-ins": lazyPage(() => import("./stand_ins_dev_page")),
     "/__dev/charts": lazyPage(() => import("./charts_dev_page")),
+    "/__dev/class-video": lazyPage(() => import("./class_video_dev_page")),
     "/dev/train_starter": lazyPage(() =>
       import("./train_starter_demo_page").then((m) => ({ default: m.TrainStarterDemoPage })),
     ),

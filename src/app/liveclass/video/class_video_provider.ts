@@ -61,6 +61,8 @@ export class ClassVideoProvider extends SafeNotifier {
   eegTracker: VideoEegTracker | null = null;
   rankNotifier: CourseLiveRankNotifier | null = null;
   replayController: VideoReplayController | null = null;
+  /** Sends the section's quiz result when the last question never opened; set by the quiz layer. */
+  quizUpload: (() => Promise<void>) | null = null;
   private pausedForHeadband = false;
   private pausedForFeedback = false;
   private readonly bus: EventBus;
@@ -158,6 +160,7 @@ export class ClassVideoProvider extends SafeNotifier {
     if (!current) return;
     const navigator = cache.sectionNavigator;
     if (navigator === null) return;
+    await this.quizUpload?.();
     let eeg = this.eegTracker?.safeEeg ?? null;
     const questions = this.section.questions ?? [];
     const answers = questions.map((q) => q.userAnswer).filter((a): a is UserAnswerModel => a !== null);
