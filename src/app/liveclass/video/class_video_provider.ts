@@ -63,6 +63,7 @@ export class ClassVideoProvider extends SafeNotifier {
   replayController: VideoReplayController | null = null;
   /** Sends the section's quiz result when the last question never opened; set by the quiz layer. */
   quizUpload: (() => Promise<void>) | null = null;
+  private ending = false;
   private pausedForHeadband = false;
   private pausedForFeedback = false;
   private readonly bus: EventBus;
@@ -157,9 +158,11 @@ export class ClassVideoProvider extends SafeNotifier {
     const cache = this.cache;
     const current = cache.sections[cache.currentIndex] === this.section;
     LogUtil.log(`onVideoEnd ======= ${current}`);
-    if (!current) return;
+    if (!current || this.ending) return;
     const navigator = cache.sectionNavigator;
     if (navigator === null) return;
+    // The quiz upload below waits; a second end meanwhile must not save again.
+    this.ending = true;
     await this.quizUpload?.();
     let eeg = this.eegTracker?.safeEeg ?? null;
     const questions = this.section.questions ?? [];
