@@ -22,7 +22,19 @@ const routes: SimRoutes = (app) => {
       const file = CLIPS[name];
       if (file === undefined) throw new ApiFailure(404, "视频不存在", 404);
       const bytes = await readFile(new URL(`../public/media/${file}`, import.meta.url));
-      return reply.header("content-type", "video/webm").header("accept-ranges", "none").send(bytes);
+      reply.header("content-type", "video/webm").header("accept-ranges", "bytes");
+      // Players seek by asking for byte ranges.
+      const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? "");
+      if (range === null) return reply.send(bytes);
+      const start = range[1] === "" ? Math.max(0, bytes.length - Number(range[2])) : Number(range[1]);
+      const end =
+        range[1] !== "" && range[2] !== "" ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
+      if (start > end || start >= bytes.length)
+        return reply.code(416).header("content-range", `bytes */${bytes.length}`).send();
+      return reply
+        .code(206)
+        .header("content-range", `bytes ${start}-${end}/${bytes.length}`)
+        .send(bytes.subarray(start, end + 1));
     },
   );
 };

@@ -12,6 +12,42 @@ const ASSETS: Record<string, AssetSource> = {
   [QuizSounds.congratulation2]: { kind: "sound", options: { durationMs: 900, frequency: 880 } },
   [QuizSounds.congratulation3]: { kind: "sound", options: { durationMs: 900, frequency: 770 } },
   [Images.icCorrectGreenQuiz]: { kind: "image", options: { width: 38, height: 38, body: check } },
+  [Images.icBackCircleFilled]: {
+    kind: "image",
+    options: {
+      width: 64,
+      height: 64,
+      body: `<circle cx="32" cy="32" r="30" fill="rgba(0,0,0,0.35)"/><path d="M37 18 L23 32 L37 46" stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+    },
+  },
+  [Images.icFemaleAvatarCircle]: {
+    kind: "image",
+    options: { width: 80, height: 80, round: true, color: "#F7A1C4" },
+  },
+  [Images.icMaleAvatarCircle]: {
+    kind: "image",
+    options: { width: 80, height: 80, round: true, color: "#8FC8F2" },
+  },
+  [Images.icAvatarDefault]: {
+    kind: "image",
+    options: { width: 80, height: 80, round: true, color: "#C8C8C8" },
+  },
+  [Images.icFold]: {
+    kind: "image",
+    options: {
+      width: 28,
+      height: 28,
+      body: `<path d="M6 19 L14 10 L22 19" stroke="#2B908B" stroke-width="4" fill="none"/>`,
+    },
+  },
+  [Images.icUnfold]: {
+    kind: "image",
+    options: {
+      width: 28,
+      height: 28,
+      body: `<path d="M6 10 L14 19 L22 10" stroke="#2B908B" stroke-width="4" fill="none"/>`,
+    },
+  },
   [Images.icReplayPause]: {
     kind: "image",
     options: {

@@ -1,13 +1,13 @@
-import { ensureControlAssets } from "@app/base/constants/control_assets";
 import { Images } from "@app/base/constants/images";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useNavigator } from "@platform/ui/navigator_view";
 import type { ReactNode } from "react";
+import { ensureQuizAssets } from "../quiz/quiz_assets";
 
 /** The back button of the class pages: the page's own back guard decides whether it may leave. */
 export function ClassBackButton(): ReactNode {
-  ensureControlAssets();
+  ensureQuizAssets();
   const navigator = useNavigator();
   return (
     <div

@@ -1,7 +1,7 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
-import type { ReactNode } from "react";
+import { type ReactNode, useReducer } from "react";
 import { ClassCacheData } from "../class_cache_data";
 import type { ClassSectionModel } from "../model/live_class_model";
 import { ClassQuizList } from "../quiz/class_quiz_list";
@@ -37,10 +37,15 @@ export function ClassVideoScreen({
   quizDeps?: Partial<QuizListDeps>;
 }): ReactNode {
   ensureQuizAssets();
+  // The start runs before the listener below is attached: draw again once it has run.
+  const [, started] = useReducer((n: number) => n + 1, 0);
   const provider = useOwned(
     () => new ClassVideoProvider(section, deps),
     (p) => p.dispose(),
-    (p) => p.start(),
+    (p) => {
+      p.start();
+      started();
+    },
   );
   useListenable(provider);
   const video = provider.videoController;

@@ -93,7 +93,7 @@ export function VideoWeakBlockView({
         <span style={textCss(Styles.captionTextWhite)}>训练加载中...</span>
         <span
           data-testid="video-weak-block-refresh"
-              onPointerUp={(e) => {
+          onPointerUp={(e) => {
             e.stopPropagation();
             LogUtil.log("VideoWeakBlockView 点击刷新");
             videoController.recreatePlayers();
