@@ -43,12 +43,29 @@ function setUp(args: ClassVideoDevArgs, onEnd: () => void): ClassSectionModel | 
   return model.sections[cache.currentIndex] ?? "没有这个小节";
 }
 
+// The development build runs a state initializer twice; the lesson state must belong to the
+// section the page keeps, so the same opening sets it up once (the next opening starts afresh).
+let made: { key: string; section: ClassSectionModel | string; onEnd: () => void } | null = null;
+function setUpOnce(args: ClassVideoDevArgs, onEnd: () => void): ClassSectionModel | string {
+  const key = JSON.stringify(args);
+  const found =
+    made !== null && made.key === key && ClassCacheData.instance.sections.length > 0 ? made : null;
+  if (found) {
+    found.onEnd = onEnd;
+    return found.section;
+  }
+  const entry = { key, section: "" as ClassSectionModel | string, onEnd };
+  entry.section = setUp(args, () => entry.onEnd());
+  made = entry;
+  return entry.section;
+}
+
 /** One video section of a lesson on its own, as the section navigator would open it. */
 export default function ClassVideoDevPage(): ReactNode {
   const args = (useRoute().settings.arguments ?? null) as ClassVideoDevArgs | null;
   const [ended, setEnded] = useState(false);
   const [section] = useState(() =>
-    args === null ? "请带上课程数据打开" : setUp(args, () => setEnded(true)),
+    args === null ? "请带上课程数据打开" : setUpOnce(args, () => setEnded(true)),
   );
   if (typeof section === "string" || ended) {
     return (
