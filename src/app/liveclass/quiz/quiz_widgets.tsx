@@ -67,6 +67,7 @@ export function QuizTimerTab({ text, testId }: { text: string; testId: string })
         padding: `${ratio(10)}px ${ratio(24)}px`,
         background: "#fff",
         borderRadius: `0 0 ${ratio(24)}px ${ratio(24)}px`,
+        boxShadow: "0 2px 8px rgba(0,0,0,0.15)",
         textAlign: "center",
         ...textCss(Styles.bodyMiddleTextGreen),
       }}
