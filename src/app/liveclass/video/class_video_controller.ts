@@ -15,6 +15,7 @@ import {
   type VideoPlayerValue,
   webClassPlayerSource,
 } from "./class_player";
+import { ClassVideoDownloader } from "./class_video_downloader";
 import { SingleVideoPlayerProxy, type VideoPlayerProxy } from "./single_video_player_proxy";
 
 const TAG = "ClassVideoController";
@@ -49,10 +50,12 @@ export class ClassVideoController implements VideoPlayerProxy {
   private readonly positions = new Subject<number>();
   private readonly weakBlocking = new BehaviorSubject<boolean>(false);
   private disposed = false;
+  readonly downloader: ClassVideoDownloader;
 
   constructor(o: ClassVideoControllerOptions) {
     this.mainVideo = o.mainVideo;
     this.subVideo = o.subVideo;
+    this.downloader = new ClassVideoDownloader(o.subVideo?.url ?? null, o.mainVideo.url);
     this.onVideoEnd = o.onVideoEnd;
     this.onPlayersRecreated = o.onPlayersRecreated;
     this.source = o.source ?? webClassPlayerSource;
@@ -206,5 +209,6 @@ export class ClassVideoController implements VideoPlayerProxy {
     this.positions.complete();
     this.weakBlocking.complete();
     this.disposePlayers();
+    this.downloader.dispose();
   }
 }
