@@ -27,6 +27,7 @@ function buildDevRoutes(): RouteTable {
     "/__dev/stand-ins": lazyPage(() => import("./stand_ins_dev_page")),
     "/__dev/charts": lazyPage(() => import("./charts_dev_page")),
     "/__dev/evaluation-reports": lazyPage(() => import("./evaluation_reports_dev_page")),
+    "/__dev/class-video": lazyPage(() => import("./class_video_dev_page")),
     "/dev/train_starter": lazyPage(() =>
       import("./train_starter_demo_page").then((m) => ({ default: m.TrainStarterDemoPage })),
     ),
