@@ -2,6 +2,7 @@ import type { AddressInfo } from "node:net";
 import { freshUserDatabasePerTest } from "@app/base/storage/dao_test_setup";
 import { UserDatabase } from "@app/base/storage/user_database";
 import { CurrentUser } from "@app/base/util/current_user";
+import { FreeTrainRecordOutbox } from "@app/train/free_train/repository/free_train_record_outbox";
 import { HttpConfig } from "@foundation/network/http_config";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { MirelResponseInterceptor } from "@foundation/network/mirel_response_interceptor";
@@ -181,6 +182,14 @@ describe("finished homework sessions kept until the server takes them", () => {
     expect((await HomeworkRecordOutbox.flush()).sent).toBe(1);
     expect(posted()).toEqual([{ localId: request.localId, token: tokens.get(1024) }]);
     expect(storedOnServer(request.localId)).toEqual([1024]);
+  });
+
+  it("the free-training resend leaves waiting homework sessions to their own outbox", async () => {
+    server.sim.faults.set({ match: "/fn/homework/records", method: "POST", mode: "drop", times: 1 });
+    const { request } = await finishSession();
+    expect(await FreeTrainRecordOutbox.flush()).toEqual({ sent: 0, refused: 0, failed: 0 });
+    expect(await FreeTrainRecordOutbox.list()).toEqual([]);
+    expect(await keptIds()).toEqual([request.localId]);
   });
 
   it("a session whose own upload runs is left to it by a resend", async () => {
