@@ -438,7 +438,7 @@ export class HomeworkOnProvider extends SafeNotifier {
     }
     LogUtil.logD(`uploadHomework ${result === undefined ? "null" : result.id}`);
     if (result === undefined) {
-      // Sent again from the child's own database when the study room opens next.
+      // Sent again from the child's own database at the next start-up or when the study room opens.
       if (!this.disposed) this.ui.toast(kept ? SAVED_FOR_LATER_TEXT : SUBMIT_LOST_TEXT);
       return;
     }
