@@ -53,7 +53,10 @@ test("homework: a session whose upload failed is kept and sent once at the next 
   });
   await page.getByTestId("homework-finish-ahead").click();
   await page.getByTestId("dialog-positive").click();
-  await expect(page.getByText("学习记录已保存，稍后会自动上传")).toBeVisible({ timeout: 20_000 });
+  // The child does not retry: a tap beside the error card leaves it.
+  await expect(page.getByTestId("async-retry")).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId("async-loading-layer").click({ position: { x: 40, y: 300 } });
+  await expect(page.getByText("学习记录已保存，稍后会自动上传")).toBeVisible({ timeout: 10_000 });
   await shot("01-saved-for-later.png");
   expect(await uploads()).toEqual([]);
   await page.getByTestId("homework-close").click();
@@ -73,5 +76,7 @@ test("homework: a session whose upload failed is kept and sent once at the next 
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
   await page.waitForTimeout(3_000);
   expect((await uploads()).map((u) => u.localId)).toEqual([sent.localId]);
-  expect(errors).toEqual([]);
+  // The dropped upload is the one failed request the page may report.
+  expect(errors.filter((e) => !e.startsWith("homework session: Failed to load resource"))).toEqual([]);
+  expect(errors.length).toBeLessThanOrEqual(1);
 });
