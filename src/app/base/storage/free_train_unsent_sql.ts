@@ -1,11 +1,6 @@
+import { unsentRecordCreateSql } from "./unsent_record_sql";
+
 /** The table of finished free trainings not yet taken by the server. */
 export const FREE_TRAIN_UNSENT_TABLE = "free_train_unsent_record";
 
-export const freeTrainUnsentCreateSql =
-  `CREATE TABLE IF NOT EXISTS \`${FREE_TRAIN_UNSENT_TABLE}\` (` +
-  "`_id` INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, " +
-  "`local_id` TEXT NOT NULL UNIQUE, " +
-  "`body` TEXT NOT NULL, " +
-  "`kept_at` INTEGER NOT NULL, " +
-  "`refused_at` INTEGER, " +
-  "`refused_message` TEXT)";
+export const freeTrainUnsentCreateSql = unsentRecordCreateSql(FREE_TRAIN_UNSENT_TABLE);

@@ -8,6 +8,8 @@ import { CurrentUser } from "../util/current_user";
 import { ToastUtil } from "../util/ui_util";
 import { UnSyncCourseSectionRecordDao } from "./base_course_section_record_dao";
 import { EvaluationDao } from "./evaluation_dao";
+import { evaluationPendingCreateSql } from "./evaluation_pending_sql";
+import { freeTrainUnsentCreateSql } from "./free_train_unsent_sql";
 import { QuestionnaireDao } from "./questionnaire_dao";
 import { sectionRecord } from "./storage_fixtures";
 import { courseSectionCreateSql, evaluationCreateSql, questionnaireCreateSql } from "./table_sql";
@@ -81,7 +83,7 @@ async function v10Tables(db: SqliteDatabase): Promise<void> {
 }
 
 describe("UserDatabase", () => {
-  it("creates user_1024.db with exactly its six tables at version 13", async () => {
+  it("creates user_1024.db with exactly its seven tables at version 14", async () => {
     const db = await UserDatabase.instance.database;
     expect(db.path).toBe("user_1024.db");
     expect(await tables(db)).toEqual([
@@ -90,25 +92,46 @@ describe("UserDatabase", () => {
       "evaluation_model",
       "evaluation_pending_record",
       "free_train_unsent_record",
+      "homework_unsent_record",
       "questionnaire_model",
     ]);
-    expect(await db.userVersion()).toBe(13);
+    expect(await db.userVersion()).toBe(14);
     expect(await UserDatabase.instance.database).toBe(db);
   });
 
   it("upgrades a version-10 file keeping assessment rows and unsynced sections", async () => {
     await oldFile(10, v10Tables);
     const db = await UserDatabase.instance.database;
-    expect(await db.userVersion()).toBe(13);
+    expect(await db.userVersion()).toBe(14);
     expect(await tables(db)).not.toContain("course_section_live_progress_record");
-    expect(await tables(db)).toHaveLength(6);
+    expect(await tables(db)).toHaveLength(7);
     expect((await QuestionnaireDao.instance.getLocalQuestionnaireList()).map((q) => q.cloudId)).toEqual([5]);
     expect((await EvaluationDao.instance.getEvaluationModelList()).map((e) => e.localId)).toEqual(["e1"]);
     const unsynced = await UnSyncCourseSectionRecordDao.instance.getAllList();
     expect(unsynced.map((r) => r.localId)).toEqual(["old_course_section_record"]);
     expect(unsynced[0].eeg.attentionData).toEqual([40]);
     expect(await db.query("course_section_progress_record")).toEqual([]);
-    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 10 13");
+    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 10 14");
+  });
+
+  it("upgrades a version-13 file adding the homework table and keeping its waiting records", async () => {
+    await oldFile(13, async (db) => {
+      await v10Tables(db);
+      await db.execute(freeTrainUnsentCreateSql);
+      await db.execute(evaluationPendingCreateSql);
+      await db.execute(
+        "INSERT INTO free_train_unsent_record (local_id, body, kept_at) VALUES ('t1', '{}', 5)",
+      );
+      await db.execute(
+        "INSERT INTO evaluation_pending_record (item_local_id, body, kept_at) VALUES ('e1', '{}', 6)",
+      );
+    });
+    const db = await UserDatabase.instance.database;
+    expect(await db.userVersion()).toBe(14);
+    expect(await tables(db)).toContain("homework_unsent_record");
+    expect((await db.query("free_train_unsent_record")).map((r) => r.local_id)).toEqual(["t1"]);
+    expect((await db.query("evaluation_pending_record")).map((r) => r.item_local_id)).toEqual(["e1"]);
+    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 13 14");
   });
 
   it("upgrades a version-9 file dropping its assessment items too", async () => {

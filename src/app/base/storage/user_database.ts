@@ -18,10 +18,11 @@ import {
   questionnaireCreateSql,
   TableNames,
 } from "./table_sql";
+import { homeworkUnsentCreateSql } from "./unsent_record_sql";
 
 /** The signed-in user's own database file, "user_<id>.db". */
 export class UserDatabase {
-  static readonly version = 13;
+  static readonly version = 14;
   private static _instance: UserDatabase | undefined;
 
   private held: SqliteDatabase | null = null;
@@ -84,6 +85,7 @@ async function onCreate(db: SqliteDatabase): Promise<void> {
   await db.execute(courseSectionCreateSql(TableNames.courseSectionProgressRecord));
   await db.execute(freeTrainUnsentCreateSql);
   await db.execute(evaluationPendingCreateSql);
+  await db.execute(homeworkUnsentCreateSql);
 }
 
 async function onUpgrade(db: SqliteDatabase, oldVersion: number, newVersion: number): Promise<void> {
@@ -109,6 +111,7 @@ async function onUpgrade(db: SqliteDatabase, oldVersion: number, newVersion: num
   }
   if (oldVersion < 12) await db.execute(freeTrainUnsentCreateSql);
   if (oldVersion < 13) await db.execute(evaluationPendingCreateSql);
+  if (oldVersion < 14) await db.execute(homeworkUnsentCreateSql);
 }
 
 async function tableExists(db: SqliteDatabase, name: string): Promise<boolean> {

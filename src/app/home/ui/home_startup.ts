@@ -7,6 +7,7 @@ import { DownloadProvider } from "@app/base/provider/download_provider";
 import { PushController, type PushStatus } from "@app/base/push/push_controller";
 import { DeviceUtil, ToastUtil } from "@app/base/util/ui_util";
 import { startAppDeviceModule } from "@app/headband/app_device_module_host";
+import { HomeworkRecordOutbox } from "@app/homework/repository/homework_record_outbox";
 import { AppUpdateProvider } from "@app/setting/update/app_update_provider";
 import { PKProvider } from "@app/train/pk/provider/pk_provider";
 import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
@@ -165,6 +166,8 @@ export function homeStartupSteps(o: {
     { name: "deviceCheck", run: () => o.deviceCheck() },
     { name: "dialogQueue", run: () => o.startDialogQueue() },
     { name: "sessionTimer", run: () => o.startSessionTimer() },
+    // Study sessions whose upload failed go now, one at a time, under their own child's token.
+    { name: "unsentHomework", run: () => void HomeworkRecordOutbox.flush() },
     // The contest and the child's part in it, for the training hub's tip and the contest card.
     { name: "pkInfo", run: () => void PKProvider.instance.fetchPKAllInfo() },
     {

@@ -33,6 +33,7 @@ import {
   introPrefKey,
 } from "../provider/homework_entry_provider";
 import type { HomeworkOnModel } from "../provider/homework_on_provider";
+import { HomeworkRecordOutbox } from "../repository/homework_record_outbox";
 import { showMeditationDialog } from "./homework_dialogs";
 import { pushHomeworkOn } from "./homework_on_screen";
 import { HomeworkRecordScreen } from "./homework_record_screen";
@@ -83,6 +84,8 @@ export function HomeworkEntryScreen(): ReactNode {
 
   useEffect(() => {
     AnalyticsUtil.event("study_studyIntro_show");
+    // Sessions whose upload failed earlier go now, under the token of the child they belong to.
+    void HomeworkRecordOutbox.flush();
     let gone = false;
     const key = introPrefKey(UserProvider.instance.userInfo.userId);
     // After the first frame: the introduction, then the relaxation question for a child who never chose.

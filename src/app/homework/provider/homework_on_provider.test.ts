@@ -100,11 +100,19 @@ function setup(
     toast: (t) => steps.push(`toast ${t}`),
   };
   const sessions: string[] = [];
+  const kept = new Map<string, Record<string, unknown>>();
   const services: HomeworkSessionServices = {
     headband: hb,
     upload: async (r: UploadHomeworkRequest) => {
       uploads.push(JSON.parse(JSON.stringify(r.toJson())));
+      steps.push(`upload ${kept.has(r.localId) ? "kept" : "not kept"}`);
       return RESULT;
+    },
+    unsent: {
+      keep: async (r) => void kept.set(r.localId, r.toJson()),
+      claim: () => undefined,
+      release: () => undefined,
+      taken: async (id) => void kept.delete(id),
     },
     currentSession: async (room) => {
       sessions.push(room);
@@ -127,6 +135,7 @@ function setup(
     hb,
     provider,
     uploads,
+    kept,
     breaks,
     finishes,
     steps,
@@ -297,8 +306,31 @@ describe("HomeworkOnProvider finish", () => {
     expect((eeg.attentionData as number[]).length).toBe(61);
     expect((eeg.dataTimestamps as number[])[60]).toBe(60_000);
     expect(usage).toHaveBeenCalledTimes(1);
-    expect(s.steps).toEqual(["reward 77", "report 77 数学"]);
+    expect(s.steps).toEqual(["upload kept", "reward 77", "report 77 数学"]);
+    expect(s.kept.size).toBe(0);
     expect(s.provider.homeworkFinished).toBe(true);
+    s.provider.dispose();
+  });
+
+  it.each([
+    ["kept on the device", true, "toast 学习记录已保存，稍后会自动上传"],
+    ["not kept (storage failed)", false, "toast 学习记录提交失败"],
+  ])("a failed upload of a session %s tells the child so and shows no reward", async (_n, keeps, toast) => {
+    const s = setup();
+    const services = (s.provider as unknown as { services: HomeworkSessionServices }).services;
+    services.upload = async () => {
+      throw new Error("上报失败:网络不通");
+    };
+    if (!keeps)
+      services.unsent.keep = async () => {
+        throw new Error("disk full");
+      };
+    await s.provider.loadData();
+    await seconds(61);
+    await s.provider.finishAhead();
+    expect(s.steps).toEqual(["failed Error: 上报失败:网络不通", toast]);
+    expect([...s.kept.keys()]).toEqual(keeps ? [s.provider.uploadRequest.localId] : []);
+    if (keeps) expect(s.kept.get(s.provider.uploadRequest.localId)).toMatchObject({ realDuration: 61 });
     s.provider.dispose();
   });
 

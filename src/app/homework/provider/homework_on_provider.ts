@@ -18,12 +18,15 @@ import { distinctUntilChanged, map, type Observable, Subject, type Subscription 
 import { HomeworkApiService } from "../api/homework_api_service";
 import { UploadEegRequest, UploadHomeworkRequest } from "../data/homework_models";
 import { ensureHomeworkAssets, HomeworkAudios } from "../homework_assets";
+import { HomeworkRecordOutbox } from "../repository/homework_record_outbox";
 
 export const kBreakInterval = 1500;
 export const kBreakDialogTimeout = 10;
 export const kExtensionDuration = 300;
 export const LOW_ATTENTION = 35;
 export const UPLOAD_TIMEOUT_MS = 60_000;
+export const SAVED_FOR_LATER_TEXT = "学习记录已保存，稍后会自动上传";
+export const SUBMIT_LOST_TEXT = "学习记录提交失败";
 
 export const PREF_HOMEWORK_STOP_ON_DEVICE_OFF = "homework_stop_on_device_off";
 export const PREF_HOMEWORK_BGM = "homework_bgm";
@@ -77,9 +80,18 @@ export interface HomeworkHeadband {
   readonly onStateChanged: Observable<HeadbandState>;
 }
 
+/** Where a finished session waits on the device until the server took it. */
+export interface HomeworkUnsentStore {
+  keep(request: UploadHomeworkRequest): Promise<void>;
+  claim(localId: string): void;
+  release(localId: string): void;
+  taken(localId: string): Promise<void>;
+}
+
 export interface HomeworkSessionServices {
   headband: HomeworkHeadband;
   upload(request: UploadHomeworkRequest): Promise<FreeTrainResultResponse>;
+  unsent: HomeworkUnsentStore;
   currentSession(liveRoomId: string): Promise<number | null>;
   refreshUserInfo(): Promise<boolean>;
   getPref(key: string, fallback: boolean): Promise<boolean>;
@@ -92,6 +104,7 @@ export function defaultHomeworkServices(): HomeworkSessionServices {
   return {
     headband: HeadbandProxy.instance,
     upload: (r) => HomeworkApiService.uploadHomework(r),
+    unsent: HomeworkRecordOutbox,
     currentSession: currentSessionId,
     refreshUserInfo: () => UserProvider.instance.refreshUserInfo(),
     getPref: (k, d) => SharedPreferenceService.instance.get(k, d),
@@ -406,12 +419,33 @@ export class HomeworkOnProvider extends SafeNotifier {
   }
 
   private async _uploadHomework(): Promise<void> {
-    const result = await this.ui.withLoading(
-      () => this.services.upload(this._uploadRequest),
-      UPLOAD_TIMEOUT_MS,
+    const request = this._uploadRequest;
+    const unsent = this.services.unsent;
+    // On the device before the upload starts: leaving the screen after a failure loses nothing.
+    const kept = await unsent.keep(request).then(
+      () => true,
+      (e: unknown) => {
+        LogUtil.logE(`HomeworkRecordOutbox, keep failed ${String(e)}`);
+        return false;
+      },
     );
+    unsent.claim(request.localId);
+    let result: FreeTrainResultResponse | undefined;
+    try {
+      result = await this.ui.withLoading(() => this.services.upload(request), UPLOAD_TIMEOUT_MS);
+    } finally {
+      unsent.release(request.localId);
+    }
     LogUtil.logD(`uploadHomework ${result === undefined ? "null" : result.id}`);
-    if (result === undefined || this.disposed) return;
+    if (result === undefined) {
+      // Sent again from the child's own database at the next start-up or when the study room opens.
+      if (!this.disposed) this.ui.toast(kept ? SAVED_FOR_LATER_TEXT : SUBMIT_LOST_TEXT);
+      return;
+    }
+    await unsent.taken(request.localId).catch((e: unknown) => {
+      LogUtil.logE(`HomeworkRecordOutbox, remove failed ${String(e)}`);
+    });
+    if (this.disposed) return;
     EventBus.instance.emit(AppEvents.handleUsageUpload);
     AppProvider.instance.markHomeMessageNeedRefresh();
     const refreshed = await this.ui.withLoading(() => this.services.refreshUserInfo());

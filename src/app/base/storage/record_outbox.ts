@@ -1,0 +1,136 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import { WrappedResponse } from "@foundation/network/wrapped_response";
+import { CurrentUser } from "../util/current_user";
+import type { UnsentRecordDao } from "./unsent_record_dao";
+
+/** A record the server refused with an answer of its own is offered again at most this often. */
+export const REFUSED_RETRY_MS = 24 * 60 * 60 * 1000;
+
+export const outboxClock = { now: (): number => Date.now() };
+
+/** What one resend did with the kept records. */
+export interface FlushOutcome {
+  sent: number;
+  refused: number;
+  failed: number;
+}
+
+/**
+ * Whether a failed send was the server's own answer (kept, offered again a day later) rather than
+ * the road to it failing (kept, offered again at the next resend).
+ */
+export function isBusinessRefusal(e: unknown): boolean {
+  if (!(e instanceof WrappedResponse) || e.success) return false;
+  // Without the server's own envelope the code is the HTTP status, or -1 when nothing came back.
+  const c = e.code;
+  return !(c < 0 || (c >= 500 && c <= 599) || c === 401 || c === 408 || c === 429);
+}
+
+export interface RecordOutboxConfig {
+  /** Names the outbox in the log. */
+  name: string;
+  dao: () => UnsentRecordDao;
+  /** Where a kept record is posted again. */
+  path: string;
+  sendTimeoutMs: number;
+}
+
+/**
+ * Finished records the server has not taken yet, in the signed-in child's own database; each is
+ * sent again later with its own `localId` and that child's token only.
+ */
+export interface RecordOutbox {
+  /** Written before the first upload starts, so closing the app during the upload loses nothing. */
+  keepBody(localId: string, body: Record<string, unknown>): Promise<void>;
+  /** The record's own upload runs; a resend skips it until `release`. */
+  claim(localId: string): void;
+  release(localId: string): void;
+  /** The server took the record. */
+  taken(localId: string): Promise<void>;
+  refused(localId: string, message: string): Promise<void>;
+  list(): Promise<Record<string, unknown>[]>;
+  /** One resend at a time: a call while one runs gets that one's outcome. */
+  flush(): Promise<FlushOutcome>;
+}
+
+export function createRecordOutbox(config: RecordOutboxConfig): RecordOutbox {
+  const { name, dao } = config;
+  let running: Promise<FlushOutcome> | null = null;
+  /** Records whose first upload runs now: a resend leaves them to it. */
+  const inFlight = new Set<string>();
+
+  async function resend(): Promise<FlushOutcome> {
+    const outcome: FlushOutcome = { sent: 0, refused: 0, failed: 0 };
+    const owner = CurrentUser.id;
+    if (owner < 0) return outcome;
+    const all = await dao()
+      .list()
+      .catch((e: unknown) => {
+        LogUtil.logE(`${name}, unreadable ${String(e)}`);
+        return [];
+      });
+    const now = outboxClock.now();
+    for (const record of all) {
+      // Another child signed in meanwhile: the rest waits for its own child.
+      if (CurrentUser.id !== owner) break;
+      if (inFlight.has(record.localId)) continue;
+      if (record.refusedAt !== null && now - record.refusedAt < REFUSED_RETRY_MS) continue;
+      let answer: WrappedResponse | undefined;
+      let failure: unknown;
+      try {
+        answer = await MirelHttpUtil.of().post(config.path, {
+          data: record.body,
+          options: { sendTimeout: config.sendTimeoutMs },
+          collectException: false,
+        });
+      } catch (e) {
+        failure = e;
+      }
+      try {
+        if (answer?.success === true) {
+          if (CurrentUser.id === owner) await dao().remove(record.localId);
+          outcome.sent += 1;
+        } else if (isBusinessRefusal(answer ?? failure)) {
+          const message = ((answer ?? failure) as WrappedResponse).message ?? "";
+          LogUtil.logW(`${name}, refused ${record.localId}: ${message}`);
+          if (CurrentUser.id === owner) await dao().markRefused(record.localId, outboxClock.now(), message);
+          outcome.refused += 1;
+        } else {
+          LogUtil.logW(`${name}, send failed ${String(answer ?? failure)}`);
+          outcome.failed += 1;
+        }
+      } catch (e) {
+        LogUtil.logE(`${name}, bookkeeping failed ${String(e)}`);
+      }
+    }
+    return outcome;
+  }
+
+  return {
+    async keepBody(localId, body) {
+      await dao().keep(localId, body, outboxClock.now());
+    },
+    claim(localId) {
+      inFlight.add(localId);
+    },
+    release(localId) {
+      inFlight.delete(localId);
+    },
+    async taken(localId) {
+      await dao().remove(localId);
+    },
+    async refused(localId, message) {
+      await dao().markRefused(localId, outboxClock.now(), message);
+    },
+    async list() {
+      return (await dao().list()).map((r) => r.body);
+    },
+    flush() {
+      running ??= resend().finally(() => {
+        running = null;
+      });
+      return running;
+    },
+  };
+}

@@ -1,0 +1,82 @@
+import { expect, test } from "@playwright/test";
+import { closeHomeDialogs, pairHeadband, signIn, sim, watchConsole } from "./fixtures/app_road";
+
+const LOGIN = "13600136043";
+
+test("homework: a session whose upload failed is kept and sent once at the next start-up", async ({
+  page,
+}, info) => {
+  test.setTimeout(240_000);
+  const { errors, where } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const made = await page.request.post(`${sim}/__sim/account/user`, {
+    data: { login: LOGIN, password: "abc12345", nickname: "小存" },
+  });
+  const { userId } = (await made.json()) as { userId: number };
+  const uploads = async () =>
+    (await (await page.request.get(`${sim}/__sim/homework/uploads?userId=${userId}`)).json()) as {
+      localId: string;
+      realDuration: number;
+    }[];
+  await page.request.post(`${sim}/__sim/headband/firmware`, { data: { latestVersion: "1.2.0" } });
+  await page.clock.install();
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/?simHeadband=1");
+  await signIn(page, LOGIN, true);
+  await pairHeadband(page, 80);
+  await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
+  await expect(page.getByTestId("award-coin")).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "好的" }).click();
+  await closeHomeDialogs(page);
+
+  where.route = "/homework/entry";
+  await page.getByTestId("primary-entry-homework").getByRole("button").click({ force: true });
+  await expect(page.getByTestId("homework-entry-screen")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("introduce-dialog").click();
+  await page.getByTestId("dialog-negative").click();
+  await page.getByTestId("homework-tag-数学").getByTestId("tag").click();
+  await page.waitForTimeout(1_100);
+  await page.getByTestId("homework-start").click();
+
+  where.route = "homework session";
+  const screen = page.getByTestId("homework-on-screen");
+  await expect(screen).toBeVisible({ timeout: 15_000 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  const base = Number(await screen.getAttribute("data-elapsed"));
+  await page.clock.runFor(70_000);
+  await expect(screen).toHaveAttribute("data-elapsed", String(base + 70));
+  await page.clock.resume();
+
+  // The connection drops on the session's own upload.
+  await page.request.post(`${sim}/__sim/faults`, {
+    data: { match: "/fn/homework/records", method: "POST", mode: "drop", times: 1 },
+  });
+  await page.getByTestId("homework-finish-ahead").click();
+  await page.getByTestId("dialog-positive").click();
+  // The child does not retry: a tap beside the error card leaves it.
+  await expect(page.getByTestId("async-retry")).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId("async-loading-layer").click({ position: { x: 40, y: 300 } });
+  await expect(page.getByText("学习记录已保存，稍后会自动上传")).toBeVisible({ timeout: 10_000 });
+  await shot("01-saved-for-later.png");
+  expect(await uploads()).toEqual([]);
+  await page.getByTestId("homework-close").click();
+  await expect(page.getByTestId("homework-entry-screen")).toBeVisible({ timeout: 15_000 });
+
+  where.route = "next start-up";
+  await page.goto("/?simHeadband=1");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+  await expect.poll(async () => (await uploads()).length, { timeout: 20_000 }).toBe(1);
+  const [sent] = await uploads();
+  expect(sent.realDuration).toBeGreaterThanOrEqual(70);
+  await closeHomeDialogs(page);
+  await shot("02-home-after-resend.png");
+
+  // Taken by the server, so the start-up after that sends nothing again.
+  await page.goto("/?simHeadband=1");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+  await page.waitForTimeout(3_000);
+  expect((await uploads()).map((u) => u.localId)).toEqual([sent.localId]);
+  // The dropped upload is the one failed request the page may report.
+  expect(errors.filter((e) => !e.startsWith("homework session: Failed to load resource"))).toEqual([]);
+  expect(errors.length).toBeLessThanOrEqual(1);
+});
