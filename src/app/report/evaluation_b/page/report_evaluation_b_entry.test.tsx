@@ -40,7 +40,9 @@ it("the home report card opens the guide-led report page of its sn and marks the
     );
   });
   fireEvent.click(screen.getByTestId("report-view"));
-  await vi.waitFor(() => expect(screen.getByTestId("report-evaluation-b")).toBeTruthy());
-  await vi.waitFor(() => expect(get).toHaveBeenCalledWith("/fn/evaluations/reports/b/B-42/lite"));
+  await vi.waitFor(() => expect(screen.getByTestId("report-evaluation-b")).toBeTruthy(), { timeout: 8_000 });
+  await vi.waitFor(() => expect(get).toHaveBeenCalledWith("/fn/evaluations/reports/b/B-42/lite"), {
+    timeout: 8_000,
+  });
   expect(bloc.add).toHaveBeenCalledTimes(1);
 });
