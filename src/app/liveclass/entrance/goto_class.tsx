@@ -7,6 +7,7 @@ import type { ReactNode } from "react";
 import { showRatingDialog } from "../dialog/class_rating_dialog";
 import { showCourseHintDialog } from "../dialog/course_hint_dialog";
 import type { LiveCourse } from "../model/live_course";
+import { ClassTrainScreen } from "../train/class_train_screen";
 import {
   type SectionNavigatorSteps,
   type SectionPageArgs,
@@ -19,6 +20,7 @@ import { ClassEntranceScreen } from "./class_entrance_screen";
 /** The section pages by route name; each section screen puts its page in when it lands. */
 export const classSectionPages: Partial<Record<SectionRouteName, (args: SectionPageArgs) => ReactNode>> = {
   "/class/section/unknown": () => <SectionUnknownScreen />,
+  "/class/train": (args) => <ClassTrainScreen section={args.section} headless={args.headless} />,
 };
 
 /** Opens the entrance of a course day, pushed or in place of the current route. */
