@@ -68,6 +68,8 @@ describe("stand-in live class", () => {
     });
     expect(JSON.parse(c.navItems)).toEqual([{ sections: "1", name: "专注挑战", banner: "" }]);
     expect((await get("/fn/camp/course/902")).data.sections).toHaveLength(4);
+    await post("/__sim/liveclass/game-only", { courseId: 904, seconds: null });
+    expect((await get("/fn/camp/course/904")).data.sections).toHaveLength(4);
   });
 
   it("takes a course day once per record id and answers with the day's figures", async () => {

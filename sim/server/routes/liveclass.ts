@@ -320,8 +320,10 @@ const routes: SimRoutes = (app) => {
   app.post("/__sim/liveclass/game-only", async (request) => {
     const b = (request.body ?? {}) as Record<string, unknown>;
     need(isInt(b.courseId), "courseId必填");
-    need(isInt(b.seconds) && b.seconds >= 5, "seconds错误");
-    layouts().set(b.courseId as number, b.seconds as number);
+    // null gives the course its whole content back.
+    need(b.seconds === null || (isInt(b.seconds) && b.seconds >= 5), "seconds错误");
+    if (b.seconds === null) layouts().delete(b.courseId as number);
+    else layouts().set(b.courseId as number, b.seconds as number);
     return { ok: true };
   });
   app.get("/__sim/liveclass/records", async (request) => {
