@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { pairHeadband } from "./fixtures/app_road";
-import { openCampMap, signIn } from "./fixtures/camp_road";
+import { closeHomeDialogs, pairHeadband } from "./fixtures/app_road";
+import { openCampMap } from "./fixtures/camp_road";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -24,8 +24,22 @@ test("live class: today's lesson from the camp map through its game section to t
   page.on("pageerror", (e) => errors.push(e.message));
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
-  await signIn(page);
+  // The simulated headband's panel, signed in as the stand-in account.
+  await page.goto("/?simHeadband=1");
+  await page.getByTestId("dialog-positive").click();
+  await page.getByTestId("app-intro-tab-2").click();
+  await page.getByTestId("app-intro-start").click();
+  await page.getByTestId("login-name").fill("13800138000");
+  await page.getByTestId("login-password").fill("abc12345");
+  await page.getByTestId("login-button").click();
+  await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
+  const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
+  await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
+  await confirm.click();
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+  await closeHomeDialogs(page);
   await pairHeadband(page, 85);
+  await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
   await openCampMap(page, 7);
   await page.getByTestId("camp-team-ok").click();
   await page.getByTestId("camp-tent-5").click();
@@ -52,9 +66,9 @@ test("live class: today's lesson from the camp map through its game section to t
   const reward = page.getByTestId("finish-class-train-dialog");
   await expect(reward).toBeVisible({ timeout: 40_000 });
   await expect(page.getByTestId("reward-message")).toHaveText("不错哦，完成该小节！");
-  await page.waitForTimeout(1200);
   await shot("03-section-reward.png");
-  await page.getByTestId("class-train-next").click();
+  // The waving mascot's end closes it and the lesson goes on.
+  await expect(reward).toBeHidden({ timeout: 15_000 });
 
   await expect(page.getByTestId("course-hint-dialog")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("course-hint-ok")).toBeVisible({ timeout: 20_000 });
@@ -67,6 +81,9 @@ test("live class: today's lesson from the camp map through its game section to t
   await page.waitForTimeout(2600);
   await shot("04-course-finish.png");
   await page.getByTestId("course-finish-collect").click();
+  await expect(page.getByTestId("animated-bar")).toBeVisible();
+  await page.waitForTimeout(900);
+  await shot("05-course-finish-collect.png");
   await expect(finish).toBeHidden({ timeout: 20_000 });
 
   // The course day reached the stand-in: one upload with the game section's record.
@@ -79,6 +96,6 @@ test("live class: today's lesson from the camp map through its game section to t
 
   // Not yet rated: the rating dialog, then the entrance with the report.
   await expect(page.getByTestId("class-rating-dialog")).toBeVisible({ timeout: 15_000 });
-  await shot("05-rating.png");
+  await shot("06-rating.png");
   expect(errors).toEqual([]);
 });

@@ -30,7 +30,7 @@ export class PopOnce<T> {
 }
 
 /** Without a loadable mascot the dialog still closes after this long. */
-export const MASCOT_FALLBACK_MS = 4000;
+export const MASCOT_FALLBACK_MS = 8000;
 
 const refuseBack = () => false;
 

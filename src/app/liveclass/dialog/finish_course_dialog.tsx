@@ -239,7 +239,16 @@ function FinishCourseDialog({
         />
       </BarDisappearAnimation>
       <div
-        style={{ position: "absolute", left: m, right: m, top: 0, bottom: 0, pointerEvents: "none" }}
+        // Loaded at once, shown from the second stage.
+        style={{
+          position: "absolute",
+          left: m,
+          right: m,
+          top: 0,
+          bottom: 0,
+          pointerEvents: "none",
+          opacity: a.dim ? 1 : 0,
+        }}
         data-testid="course-finish-bag"
       >
         <LottieView
