@@ -65,12 +65,21 @@ test("home: sign in, the daily card, every primary entry opens its screen and re
   for (const [entry, screen] of [
     ["camp", page.locator('[data-route^="/camp/"]')],
     ["train", page.getByTestId("train-hub")],
-    ["homework", page.getByTestId("not-yet-available-route").filter({ hasText: "/homework/entry" })],
+    ["homework", page.getByTestId("homework-entry-screen")],
     ["genius", page.locator('[data-route="/genius/game"]')],
   ] as const) {
     // The entries float for ever, so they never hold still for the stability check.
     await page.getByTestId(`primary-entry-${entry}`).getByRole("button").click({ force: true });
     await expect(screen.first()).toBeVisible({ timeout: 15_000 });
+    if (entry === "homework") {
+      // The study room's introduction of the day, and the relaxation question until it is answered.
+      await page.getByTestId("introduce-dialog").click();
+      const skip = page.getByTestId("dialog-negative");
+      await skip.waitFor({ timeout: 3_000 }).then(
+        () => skip.click(),
+        () => undefined,
+      );
+    }
     await shot(`05-entry-${entry}.png`);
     await page.goBack();
     // The game asks before it lets the child leave (once its back guard is in place).

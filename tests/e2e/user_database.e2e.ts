@@ -17,11 +17,12 @@ test("section rows written in chromium are read back from OPFS after a reload", 
   page.on("pageerror", (e) => errors.push(e.message));
   await openProbe(page, 1024);
   const fresh = await read(page);
-  expect(fresh.version).toBe(12);
+  expect(fresh.version).toBe(13);
   expect(fresh.tables).toEqual([
     "course_section_progress_record",
     "course_section_record",
     "evaluation_model",
+    "evaluation_pending_record",
     "free_train_unsent_record",
     "questionnaire_model",
   ]);

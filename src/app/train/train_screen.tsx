@@ -2,7 +2,9 @@ import { ImageButton } from "@app/base/widget/image_button";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { withName } from "@platform/ui/route";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
+import { PKProvider } from "./pk/provider/pk_provider";
+import { PKContestTip } from "./pk/widget/pk_contest_tip";
 import { TrainImages, trainAssetUrl } from "./train_assets";
 
 function Card({
@@ -40,9 +42,13 @@ function Card({
   );
 }
 
-/** The training hub "/train". The PK contest bubble waits for the PK state holder of the PK screens. */
+/** The training hub "/train", with the contest tip under the PK card on a match day. */
 export function TrainScreen(): ReactNode {
   const navigator = useNavigator();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void PKProvider.instance.fetchPKGameInfo());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <div
       data-testid="train-hub"
@@ -50,7 +56,7 @@ export function TrainScreen(): ReactNode {
         position: "relative",
         width: "100%",
         height: "100%",
-        backgroundImage: `url(${trainAssetUrl(TrainImages.bgFreeTrainList)})`,
+        backgroundImage: `url("${trainAssetUrl(TrainImages.bgFreeTrainList)}")`,
         backgroundSize: "cover",
       }}
     >
@@ -85,12 +91,15 @@ export function TrainScreen(): ReactNode {
           testId="hub-free-train"
           onTap={() => void navigator.pushNamed("/free/train/list")}
         />
-        <Card
-          image={TrainImages.pkBackground}
-          title="PK挑战场"
-          testId="hub-pk"
-          onTap={() => void navigator.pushNamed("/pk/intro")}
-        />
+        <div style={{ position: "relative" }}>
+          <Card
+            image={TrainImages.pkBackground}
+            title="PK挑战场"
+            testId="hub-pk"
+            onTap={() => void navigator.pushNamed("/pk/intro")}
+          />
+          <PKContestTip />
+        </div>
       </div>
     </div>
   );

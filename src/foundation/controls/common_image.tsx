@@ -77,6 +77,17 @@ async function loadBlob(url: string, type: CommonImageType): Promise<Blob> {
   return res.blob();
 }
 
+/** Empties the downloaded-image cache of cached network pictures. */
+export async function clearImageFileCache(): Promise<void> {
+  if (typeof caches === "undefined") return;
+  await caches.delete(imageCacheName);
+}
+
+/** Puts a picture into the downloaded-image cache ahead of its first showing. */
+export async function preloadImageFile(url: string): Promise<void> {
+  await loadBlob(url, CommonImageType.cachedNetwork);
+}
+
 /** An object URL of a file of the app's file system, revoked when the path changes or the view leaves. */
 function useFileUrl(path: string, enabled: boolean): string | undefined {
   const [url, setUrl] = useState<string>();

@@ -1,13 +1,17 @@
 import { accountRoutes } from "@app/account/account_routes";
 import { campRoutes } from "@app/camp/camp_routes";
 import { devRoutes } from "@app/dev/dev_routes";
+import { evaluationRoutes } from "@app/evaluation/evaluation_routes";
 import { homeRoutes } from "@app/home/home_routes";
+import { homeworkRoutes } from "@app/homework/homework_routes";
 import { minorRoutes } from "@app/minor/minor_routes";
 import { evaluationReportRoutes } from "@app/report/evaluation/evaluation_report_routes";
+import { selfStudyRoutes } from "@app/selfstudy/selfstudy_routes";
 import { settingRoutes } from "@app/setting/setting_routes";
 import { splashRoutes } from "@app/splash/splash_routes";
 import { storeRoutes } from "@app/store/store_routes";
 import { geniusRoutes } from "@app/train/genius/genius_routes";
+import { pkRoutes } from "@app/train/pk/pk_routes";
 import { trainRoutes } from "@app/train/train_routes";
 import type { RouteTable } from "@platform/ui/navigator";
 import { hybridRoutes } from "../hybrid/hybrid_routes";
@@ -29,6 +33,10 @@ const featureTables: RouteTable[] = [
   minorRoutes,
   evaluationReportRoutes,
   settingRoutes,
+  pkRoutes,
+  evaluationRoutes,
+  homeworkRoutes,
+  selfStudyRoutes,
 ];
 
 export function buildRouteTable(): RouteTable {

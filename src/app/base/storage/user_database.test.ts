@@ -81,33 +81,34 @@ async function v10Tables(db: SqliteDatabase): Promise<void> {
 }
 
 describe("UserDatabase", () => {
-  it("creates user_1024.db with exactly its five tables at version 12", async () => {
+  it("creates user_1024.db with exactly its six tables at version 13", async () => {
     const db = await UserDatabase.instance.database;
     expect(db.path).toBe("user_1024.db");
     expect(await tables(db)).toEqual([
       "course_section_progress_record",
       "course_section_record",
       "evaluation_model",
+      "evaluation_pending_record",
       "free_train_unsent_record",
       "questionnaire_model",
     ]);
-    expect(await db.userVersion()).toBe(12);
+    expect(await db.userVersion()).toBe(13);
     expect(await UserDatabase.instance.database).toBe(db);
   });
 
   it("upgrades a version-10 file keeping assessment rows and unsynced sections", async () => {
     await oldFile(10, v10Tables);
     const db = await UserDatabase.instance.database;
-    expect(await db.userVersion()).toBe(12);
+    expect(await db.userVersion()).toBe(13);
     expect(await tables(db)).not.toContain("course_section_live_progress_record");
-    expect(await tables(db)).toHaveLength(5);
+    expect(await tables(db)).toHaveLength(6);
     expect((await QuestionnaireDao.instance.getLocalQuestionnaireList()).map((q) => q.cloudId)).toEqual([5]);
     expect((await EvaluationDao.instance.getEvaluationModelList()).map((e) => e.localId)).toEqual(["e1"]);
     const unsynced = await UnSyncCourseSectionRecordDao.instance.getAllList();
     expect(unsynced.map((r) => r.localId)).toEqual(["old_course_section_record"]);
     expect(unsynced[0].eeg.attentionData).toEqual([40]);
     expect(await db.query("course_section_progress_record")).toEqual([]);
-    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 10 12");
+    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 10 13");
   });
 
   it("upgrades a version-9 file dropping its assessment items too", async () => {

@@ -9,6 +9,7 @@ import {
 } from "@platform/sqlite/sqlite_protocol";
 import { CurrentUser } from "../util/current_user";
 import { ToastUtil } from "../util/ui_util";
+import { evaluationPendingCreateSql } from "./evaluation_pending_sql";
 import { freeTrainUnsentCreateSql } from "./free_train_unsent_sql";
 import {
   courseSectionCreateSql,
@@ -20,7 +21,7 @@ import {
 
 /** The signed-in user's own database file, "user_<id>.db". */
 export class UserDatabase {
-  static readonly version = 12;
+  static readonly version = 13;
   private static _instance: UserDatabase | undefined;
 
   private held: SqliteDatabase | null = null;
@@ -82,6 +83,7 @@ async function onCreate(db: SqliteDatabase): Promise<void> {
   await db.execute(courseSectionCreateSql(TableNames.courseSectionRecord));
   await db.execute(courseSectionCreateSql(TableNames.courseSectionProgressRecord));
   await db.execute(freeTrainUnsentCreateSql);
+  await db.execute(evaluationPendingCreateSql);
 }
 
 async function onUpgrade(db: SqliteDatabase, oldVersion: number, newVersion: number): Promise<void> {
@@ -106,6 +108,7 @@ async function onUpgrade(db: SqliteDatabase, oldVersion: number, newVersion: num
     await db.execute(evaluationCreateSql);
   }
   if (oldVersion < 12) await db.execute(freeTrainUnsentCreateSql);
+  if (oldVersion < 13) await db.execute(evaluationPendingCreateSql);
 }
 
 async function tableExists(db: SqliteDatabase, name: string): Promise<boolean> {

@@ -8,6 +8,7 @@ import { PushController, type PushStatus } from "@app/base/push/push_controller"
 import { DeviceUtil, ToastUtil } from "@app/base/util/ui_util";
 import { startAppDeviceModule } from "@app/headband/app_device_module_host";
 import { AppUpdateProvider } from "@app/setting/update/app_update_provider";
+import { PKProvider } from "@app/train/pk/provider/pk_provider";
 import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
@@ -164,6 +165,8 @@ export function homeStartupSteps(o: {
     { name: "deviceCheck", run: () => o.deviceCheck() },
     { name: "dialogQueue", run: () => o.startDialogQueue() },
     { name: "sessionTimer", run: () => o.startSessionTimer() },
+    // The contest and the child's part in it, for the training hub's tip and the contest card.
+    { name: "pkInfo", run: () => void PKProvider.instance.fetchPKAllInfo() },
     {
       name: "push",
       run: async () => {

@@ -207,16 +207,16 @@ describe("training record request", () => {
   });
 
   it("looks up the self-study session only inside a room", async () => {
-    const asked: number[] = [];
+    const asked: string[] = [];
     const p = new FreeTrainMainProvider(info(), false, {
-      selfStudyRoomId: 7,
+      selfStudyRoomId: "A1B2C3",
       currentSession: async (room) => {
         asked.push(room);
         return 42;
       },
     });
     const json = (await p.wrapUpResult(new TrainResult(), eeg([50]))).toJson();
-    expect(asked).toEqual([7]);
+    expect(asked).toEqual(["A1B2C3"]);
     expect(json.selfStudyRoomSessionId).toBe(42);
   });
 });

@@ -115,7 +115,7 @@ export function WaveBadge({ level, periods }: { level: number; periods: readonly
                 top: 0,
                 width: "200%",
                 height: "100%",
-                // One shorthand: a separate delay beside it is dropped when the period changes.
+                // One shorthand: React warns when a rerender mixes it with its longhand parts.
                 animation: `device-wave-slide ${periods[i]}ms linear -${layer.offset * periods[i]}ms infinite`,
               }}
             >

@@ -140,11 +140,12 @@ function FreeTrainFinish({
 export async function showFinishFreeTrainDialog(
   response: FreeTrainResultResponse,
   totals: UserAwardTotal,
+  o: { title: string; name: string } = { title: "太棒啦，完成训练！", name: "/course/finish/dialog" },
 ): Promise<void> {
-  const model = response.toFinishModel("太棒啦，完成训练！");
+  const model = response.toFinishModel(o.title);
   await showDialog<boolean>((route) => <FreeTrainFinish route={route} model={model} totals={totals} />, {
     barrierDismissible: false,
-    name: "/course/finish/dialog",
+    name: o.name,
   });
 }
 

@@ -70,13 +70,13 @@ const TIMER = new Set<string>([
 ]);
 
 /** The current session of a self-study room: its id, or null when none runs. */
-export type SessionLookup = (roomId: number) => Promise<number | null>;
+export type SessionLookup = (roomId: string) => Promise<number | null>;
 
 export interface FreeTrainMainOptions {
   activityName?: string;
   categoryName?: string;
   isDryRun?: boolean;
-  selfStudyRoomId?: number | null;
+  selfStudyRoomId?: string | null;
   currentSession?: SessionLookup;
 }
 
@@ -103,7 +103,7 @@ export class FreeTrainMainProvider extends SafeNotifier {
   readonly activityName: string;
   readonly categoryName: string;
   readonly isDryRun: boolean;
-  readonly selfStudyRoomId: number | null;
+  readonly selfStudyRoomId: string | null;
   abnormalPaused = false;
   trainController: TrainController | undefined;
   private _soundConfig: HomeworkSoundConfig | undefined;

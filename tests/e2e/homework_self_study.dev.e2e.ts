@@ -1,0 +1,66 @@
+import { expect, test } from "@playwright/test";
+import { pushRoute, sim, watchConsole } from "./fixtures/app_road";
+import { homeWithHeadband, joinRoom, openHomeworkEntry } from "./fixtures/homework_road";
+
+const LOGIN = "13600136043";
+
+// The development build mounts every screen twice (StrictMode): the session's clock, the entry's
+// holder and the room's keep-alive must each run once.
+test("homework and a self-study room under the development server", async ({ page }, info) => {
+  test.setTimeout(240_000);
+  const { errors, where } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const userId = await homeWithHeadband(page, LOGIN, "小开");
+
+  where.route = "/homework/entry";
+  await openHomeworkEntry(page);
+  await page.getByTestId("dialog-positive").click();
+  await expect(page.getByRole("switch")).toHaveAttribute("aria-checked", "true");
+  await page.getByRole("switch").click();
+  await expect(page.getByRole("switch")).toHaveAttribute("aria-checked", "false");
+  await page.getByTestId("homework-tag-英语").getByTestId("tag").click();
+  await page.getByTestId("time-picker-5").click();
+  await page.waitForTimeout(1_100);
+  await page.getByTestId("homework-start").click();
+
+  where.route = "homework session";
+  const screen = page.getByTestId("homework-on-screen");
+  await expect(screen).toBeVisible({ timeout: 15_000 });
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  const base = Number(await screen.getAttribute("data-elapsed"));
+  await page.clock.runFor(61_000);
+  // One clock, not two: a double mount must not count twice.
+  await expect(screen).toHaveAttribute("data-elapsed", String(base + 61));
+  await shot("01-dev-session.png");
+  await page.clock.resume();
+  await page.getByTestId("homework-close").click();
+  await page.getByTestId("dialog-positive").click();
+  await expect(page.getByText("你真棒，完成了学习！")).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId("finish-dialog-ok").click();
+  await expect(page.locator('[data-route="/train/report/detail"]').first()).toBeVisible({ timeout: 15_000 });
+  const uploads = (await (
+    await page.request.get(`${sim}/__sim/homework/uploads?userId=${userId}`)
+  ).json()) as {
+    subject: string;
+  }[];
+  expect(uploads.map((u) => u.subject)).toEqual(["英语"]);
+
+  where.route = "/selfstudy/join";
+  await pushRoute(page, "/selfstudy/join");
+  await joinRoom(page, "JN5B8C", "周末共学室");
+  await page.request.delete(`${sim}/__sim/requests`);
+  await page.clock.runFor(30_000);
+  await expect
+    .poll(
+      async () =>
+        (
+          (await (
+            await page.request.get(`${sim}/__sim/requests?path=/fn/self-study/rooms/JN5B8C/keep-alive`)
+          ).json()) as unknown[]
+        ).length,
+    )
+    .toBe(1);
+  await shot("02-dev-room.png");
+  // The headband's wear animation (device screens, not this road) warns once about its own styles.
+  expect(errors.filter((e) => !e.includes("Updating animation animationDelay"))).toEqual([]);
+});

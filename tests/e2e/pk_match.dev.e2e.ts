@@ -1,0 +1,75 @@
+import { expect, test } from "@playwright/test";
+import {
+  closeHomeDialogs,
+  makeAccount,
+  pairHeadband,
+  pushRoute,
+  signIn,
+  watchConsole,
+} from "./fixtures/app_road";
+
+const LOGIN = "13600136142";
+
+// The development build mounts every screen twice (StrictMode): the introduction's match starter,
+// the game host, the result dialog and the record pages must survive it.
+test("PK under the development server: a match from the introduction to its result, records and contest", async ({
+  page,
+}, info) => {
+  test.setTimeout(300_000);
+  const { errors, where } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await makeAccount(page, LOGIN, "小勇");
+  await page.goto("/");
+  await signIn(page, LOGIN, true);
+  await pairHeadband(page);
+  const award = page.getByTestId("ip-top-dialog").filter({ hasText: "恭喜完成首次头环佩戴" });
+  await expect(award).toBeVisible({ timeout: 20_000 });
+  await award.getByRole("button", { name: "好的" }).click();
+  await closeHomeDialogs(page);
+
+  where.route = "/pk/intro";
+  await pushRoute(page, "/pk/intro");
+  await expect(page.getByTestId("pk-intro")).toBeVisible();
+  // A fresh child's first opening of the day announces the team points.
+  const teamPoint = page.getByTestId("ip-top-dialog").filter({ hasText: "恭喜你 ,获得今日组队积分" });
+  await expect(teamPoint).toBeVisible({ timeout: 20_000 });
+  await teamPoint.getByTestId("dialog-positive").click();
+  await expect(teamPoint).toBeHidden();
+  const ok = page.getByTestId("ip-top-dialog").getByTestId("dialog-positive");
+  await expect(page.getByTestId("pk-tip")).toHaveText("剩余挑战次数：3次  下一个PK项目：小树成长");
+  await shot("01-intro.png");
+
+  await page.getByTestId("pk-start").click();
+  await expect(page.getByTestId("pk-loading")).toBeVisible();
+  where.route = "/pk/game";
+  await expect(page.getByTestId("pk-game-screen")).toHaveAttribute("data-matching", "finishMatch", {
+    timeout: 25_000,
+  });
+  await shot("02-playing.png");
+  await expect(page.getByTestId("pk-result-dialog")).toBeVisible({ timeout: 90_000 });
+  await page.waitForTimeout(2_500);
+  await shot("03-result.png");
+  await page.getByTestId("pk-result-main").click();
+  where.route = "/pk/intro";
+  await expect(page.getByTestId("pk-tip")).toHaveText("剩余挑战次数：2次  下一个PK项目：小树成长", {
+    timeout: 20_000,
+  });
+
+  where.route = "records";
+  await page.getByTestId("pk-records").click();
+  await expect(page.getByTestId("pk-record-cell").first()).toBeVisible();
+  await page.getByTestId("scaffold-nav").getByRole("button").first().click();
+
+  where.route = "/carnival/detail";
+  if (await ok.isVisible({ timeout: 3_000 }).catch(() => false)) await ok.click();
+  await page.getByTestId("carnival-entry").click();
+  await expect(page.getByTestId("carnival-team-name")).toContainText("队伍名称：");
+  await shot("04-detail.png");
+  await page.getByTestId("carnival-rule").click();
+  where.route = "/carnival/rule";
+  await expect(page.getByTestId("carnival-rule-image")).toBeVisible({ timeout: 10_000 });
+  await shot("05-rules.png");
+  // The pairing's wear animation warns under React's development build before PK starts (not PK's).
+  expect(errors.filter((e) => !e.startsWith("(start):"))).toEqual([]);
+});
