@@ -53,6 +53,25 @@ describe("stand-in live class", () => {
     expect(clip.headers["content-type"]).toBe("video/webm");
   });
 
+  it("reduces a course to its game section on request, leaving the other courses whole", async () => {
+    expect(await post("/__sim/liveclass/game-only", { courseId: 904, seconds: 2 })).toMatchObject({
+      success: false,
+    });
+    await post("/__sim/liveclass/game-only", { courseId: 904, seconds: 12 });
+    const c = (await get("/fn/camp/course/904")).data;
+    expect(c.sections).toHaveLength(1);
+    expect(c.sections[0]).toMatchObject({
+      type: 3,
+      uri: "neural-feedback-rocket",
+      duration: 12,
+      courseId: 103,
+    });
+    expect(JSON.parse(c.navItems)).toEqual([{ sections: "1", name: "专注挑战", banner: "" }]);
+    expect((await get("/fn/camp/course/902")).data.sections).toHaveLength(4);
+    await post("/__sim/liveclass/game-only", { courseId: 904, seconds: null });
+    expect((await get("/fn/camp/course/904")).data.sections).toHaveLength(4);
+  });
+
   it("takes a course day once per record id and answers with the day's figures", async () => {
     const first = await post("/fn/camp/training/records", day());
     expect(first).toMatchObject({

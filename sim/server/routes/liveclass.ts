@@ -71,6 +71,8 @@ export function courseContent(courseId: number) {
         name: SECTION_NAMES[3],
         uri: "neural-feedback-rocket",
         stages: "1-3",
+        // The free-training course of the same game: its dry run answers the section's reward.
+        courseId: 103,
       },
     ],
     hint:
@@ -175,8 +177,23 @@ const routes: SimRoutes = (app) => {
     return id;
   };
 
+  // Test control: a course reduced to its game section, of the given length, for the training road.
+  const layouts = () => app.sim.state.table("liveclass_layouts", () => new Map<number, number>());
+  const contentOf = (id: number) => {
+    const c = courseContent(id);
+    const seconds = layouts().get(id);
+    if (seconds === undefined) return c;
+    const game = c.sections[3]!;
+    return {
+      ...c,
+      totalDuration: seconds,
+      sections: [{ ...game, time: "00:00:00-00:00:00", duration: seconds }],
+      navItems: JSON.stringify([{ sections: "1", name: "专注挑战", banner: "" }]),
+    };
+  };
+
   app.get<{ Params: { id: string } }>("/fn/camp/course/:id", async (request) =>
-    ok(courseContent(course(request.params.id))),
+    ok(contentOf(course(request.params.id))),
   );
 
   app.get<{ Params: { id: string } }>("/fn/camp/course/:id/comment", async (request) =>
@@ -300,6 +317,15 @@ const routes: SimRoutes = (app) => {
   );
 
   // Test controls.
+  app.post("/__sim/liveclass/game-only", async (request) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    need(isInt(b.courseId), "courseId必填");
+    // null gives the course its whole content back.
+    need(b.seconds === null || (isInt(b.seconds) && b.seconds >= 5), "seconds错误");
+    if (b.seconds === null) layouts().delete(b.courseId as number);
+    else layouts().set(b.courseId as number, b.seconds as number);
+    return { ok: true };
+  });
   app.get("/__sim/liveclass/records", async (request) => {
     const id = Number((request.query as { userId?: string }).userId);
     const u = user(id);

@@ -90,4 +90,24 @@ export function ensureLiveClassAssets(registry: AssetRegistry = AssetRegistry.in
   put(Images.btnMidLong, plate(260, 85, "#FFA91E", "#FFE184"));
   put(Images.btnDisableMidLong, plate(260, 85, "#BDBDBD", "#EEEEEE"));
   put(Images.icStarGrey, star("#D8D8D8"));
+  // The reward dialogs' animations; the mascot's length decides when its dialog closes.
+  put(Anims.ipWaveHand, {
+    kind: "lottie",
+    options: { frames: 75, width: 160, height: 209, color: "#75D0CB" },
+  });
+  put(Anims.fireworks, {
+    kind: "lottie",
+    options: { frames: 40, width: 206, height: 206, color: "#FF8A65" },
+  });
+  put(Anims.starBurstNoAward, {
+    kind: "lottie",
+    options: { frames: 30, width: 206, height: 206, color: "#FFC53D" },
+  });
+  put(Anims.ipJump, { kind: "lottie", options: { frames: 50, width: 210, height: 210, color: "#75D0CB" } });
+  for (const bag of [Anims.courseFinishStarCoinAnim, Anims.courseFinishStarAnim, Anims.courseFinishCoinAnim])
+    put(bag, { kind: "lottie", options: { frames: 72, width: 400, height: 300, color: "#FFC107" } });
+  put(Images.bgDialogShapeSm, {
+    kind: "image",
+    options: { width: 684, height: 410, color: "#FFF9EE" },
+  });
 }

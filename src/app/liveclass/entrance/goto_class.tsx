@@ -6,7 +6,9 @@ import { PageRoute } from "@platform/ui/route";
 import type { ReactNode } from "react";
 import { showRatingDialog } from "../dialog/class_rating_dialog";
 import { showCourseHintDialog } from "../dialog/course_hint_dialog";
+import { showFinishCourseDialog, showFinishHeadlessCourseDialog } from "../dialog/finish_course_dialog";
 import type { LiveCourse } from "../model/live_course";
+import { ClassTrainScreen } from "../train/class_train_screen";
 import {
   type SectionNavigatorSteps,
   type SectionPageArgs,
@@ -19,6 +21,7 @@ import { ClassEntranceScreen } from "./class_entrance_screen";
 /** The section pages by route name; each section screen puts its page in when it lands. */
 export const classSectionPages: Partial<Record<SectionRouteName, (args: SectionPageArgs) => ReactNode>> = {
   "/class/section/unknown": () => <SectionUnknownScreen />,
+  "/class/train": (args) => <ClassTrainScreen section={args.section} headless={args.headless} />,
 };
 
 /** Opens the entrance of a course day, pushed or in place of the current route. */
@@ -46,9 +49,9 @@ export const appSectionNavigatorSteps: SectionNavigatorSteps = {
     void Navigator.root.pushReplacement(new PageRoute(() => page(args), { name, arguments: args }));
   },
   showCourseHint: (hint) => showCourseHintDialog(hint),
-  // The finish dialogs are put in with their screens; until then the lesson ends without them.
   withLoading: (task) => asyncWithLoading(() => task()),
-  showCourseFinishDialog: async () => {},
+  showCourseFinishDialog: (answer, award, headless) =>
+    headless ? showFinishHeadlessCourseDialog() : showFinishCourseDialog(answer, award),
   showRatingDialog: (courseId) => showRatingDialog(courseId),
   gotoClass: (course, o) => gotoClass(course, o),
 };

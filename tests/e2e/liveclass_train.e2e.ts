@@ -1,0 +1,101 @@
+import { expect, test } from "@playwright/test";
+import { closeHomeDialogs, pairHeadband } from "./fixtures/app_road";
+import { openCampMap } from "./fixtures/camp_road";
+
+const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+const sim = `http://127.0.0.1:${simPort}`;
+// Today's lesson of camp 7 (day 5) is course 904.
+const COURSE = 904;
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
+  await request.post(`${sim}/__sim/liveclass/game-only`, { data: { courseId: COURSE, seconds: 12 } });
+});
+
+test.afterEach(async ({ request }) => {
+  await request.post(`${sim}/__sim/liveclass/game-only`, { data: { courseId: COURSE, seconds: null } });
+});
+
+test("live class: today's lesson from the camp map through its game section to the finish dialogs", async ({
+  page,
+}, info) => {
+  test.setTimeout(180_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  // The simulated headband's panel, signed in as the stand-in account.
+  await page.goto("/?simHeadband=1");
+  await page.getByTestId("dialog-positive").click();
+  await page.getByTestId("app-intro-tab-2").click();
+  await page.getByTestId("app-intro-start").click();
+  await page.getByTestId("login-name").fill("13800138000");
+  await page.getByTestId("login-password").fill("abc12345");
+  await page.getByTestId("login-button").click();
+  await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
+  const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
+  await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
+  await confirm.click();
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
+  await closeHomeDialogs(page);
+  await pairHeadband(page, 85);
+  await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
+  await openCampMap(page, 7);
+  await page.getByTestId("camp-team-ok").click();
+  await page.getByTestId("camp-tent-5").click();
+  await expect(page.getByTestId("class-entrance")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("class-navigator-list")).toContainText("1. 专注挑战");
+  await page.getByTestId("class-entrance-start").click();
+
+  // The game section runs on the simulated headband: the rocket game with its badge.
+  const screen = page.getByTestId("class-train-screen");
+  await expect(screen).toBeVisible({ timeout: 20_000 });
+  await expect(screen).toHaveAttribute("data-identifier", "rocket");
+  await expect(screen).toHaveAttribute("data-train-state", /started|resumed/, { timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  await shot("01-class-train.png");
+
+  // Back asks first; staying keeps the section running.
+  await page.getByTestId("class-train-back").click();
+  await expect(page.getByText("当前小节训练还没有完成，确定要现在离开吗？")).toBeVisible();
+  await shot("02-quit-question.png");
+  await page.getByRole("button", { name: "取消" }).click();
+  await expect(screen).toBeVisible();
+
+  // The end: the section's reward from the dry run, then the lesson's end.
+  const reward = page.getByTestId("finish-class-train-dialog");
+  await expect(reward).toBeVisible({ timeout: 40_000 });
+  await expect(page.getByTestId("reward-message")).toHaveText("不错哦，完成该小节！");
+  await shot("03-section-reward.png");
+  // The waving mascot's end closes it and the lesson goes on.
+  await expect(reward).toBeHidden({ timeout: 15_000 });
+
+  await expect(page.getByTestId("course-hint-dialog")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("course-hint-ok")).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId("course-hint-ok").click();
+
+  const finish = page.getByTestId("course-finish-dialog");
+  await expect(finish).toBeVisible({ timeout: 20_000 });
+  await expect(finish).toContainText("太棒啦，完成训练啦！");
+  await expect(finish).toContainText("今日训练专注力超过全国");
+  await page.waitForTimeout(2600);
+  await shot("04-course-finish.png");
+  await page.getByTestId("course-finish-collect").click();
+  await expect(page.getByTestId("animated-bar")).toBeVisible();
+  await page.waitForTimeout(900);
+  await shot("05-course-finish-collect.png");
+  await expect(finish).toBeHidden({ timeout: 20_000 });
+
+  // The course day reached the stand-in: one upload with the game section's record.
+  const got = await (await page.request.get(`${sim}/__sim/liveclass/records?userId=1024`)).json();
+  expect(got.uploads).toBe(1);
+  expect(got.sections).toHaveLength(1);
+  expect(got.sections[0]).toMatchObject({ campId: 7, day: 5, campCourseId: COURSE, sectionNo: 1 });
+  expect(got.sections[0].values.length).toBeGreaterThan(5);
+  expect(got.duplicates).toEqual([]);
+
+  // Not yet rated: the rating dialog, then the entrance with the report.
+  await expect(page.getByTestId("class-rating-dialog")).toBeVisible({ timeout: 15_000 });
+  await shot("06-rating.png");
+  expect(errors).toEqual([]);
+});
