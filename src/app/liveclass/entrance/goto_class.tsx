@@ -3,11 +3,13 @@ import { ToastUtil } from "@app/base/util/ui_util";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Navigator } from "@platform/ui/navigator";
 import { PageRoute } from "@platform/ui/route";
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { showRatingDialog } from "../dialog/class_rating_dialog";
 import { showCourseHintDialog } from "../dialog/course_hint_dialog";
+import { showFinishQuizDialog } from "../dialog/finish_class_dialogs";
 import { showFinishCourseDialog, showFinishHeadlessCourseDialog } from "../dialog/finish_course_dialog";
 import type { LiveCourse } from "../model/live_course";
+import { classQuizSteps } from "../quiz/class_quiz_list_model";
 import { ClassTrainScreen } from "../train/class_train_screen";
 import {
   type SectionNavigatorSteps,
@@ -18,10 +20,20 @@ import {
 import { SectionUnknownScreen } from "../widget/section_unknown_screen";
 import { ClassEntranceScreen } from "./class_entrance_screen";
 
-/** The section pages by route name; each section screen puts its page in when it lands. */
+// The video section brings its player and quizzes; they load when a lesson first reaches one.
+const ClassVideoScreen = lazy(() =>
+  import("../video/class_video_screen").then((m) => ({ default: m.ClassVideoScreen })),
+);
+
+/** The section pages by route name. */
 export const classSectionPages: Partial<Record<SectionRouteName, (args: SectionPageArgs) => ReactNode>> = {
   "/class/section/unknown": () => <SectionUnknownScreen />,
   "/class/train": (args) => <ClassTrainScreen section={args.section} headless={args.headless} />,
+  "/class/video": (args) => (
+    <Suspense fallback={null}>
+      <ClassVideoScreen section={args.section} isNextTrain={args.isNextTrain} headless={args.headless} />
+    </Suspense>
+  ),
 };
 
 /** Opens the entrance of a course day, pushed or in place of the current route. */
@@ -58,4 +70,5 @@ export const appSectionNavigatorSteps: SectionNavigatorSteps = {
 
 export function installClassSteps(): void {
   sectionNavigatorSteps.current ??= appSectionNavigatorSteps;
+  classQuizSteps.showFinishQuizDialog ??= (result, isReplay) => showFinishQuizDialog(result, isReplay);
 }
