@@ -60,6 +60,12 @@ export const REPORT_ASSETS: Readonly<Record<string, AssetSource>> = {
     '<path d="M2 2 H18 L10 14 Z" fill="#FFA91E"/><path d="M2 57 H18 L10 45 Z" fill="#FFA91E"/>',
   ),
   "assets/images/ic_report_stamper.webp": STAMP("#FFA91E"),
+  "assets/images/ic_end_camp_bg.webp": svg(
+    900,
+    124,
+    '<defs><linearGradient id="e" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#2B908B"/>' +
+      '<stop offset="1" stop-color="#75D0CB"/></linearGradient></defs><rect width="900" height="124" fill="url(#e)"/>',
+  ),
   "assets/images/ic_report_stamper_new.webp": STAMP("#E68330"),
 };
 

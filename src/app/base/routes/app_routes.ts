@@ -4,6 +4,7 @@ import { devRoutes } from "@app/dev/dev_routes";
 import { homeRoutes } from "@app/home/home_routes";
 import { minorRoutes } from "@app/minor/minor_routes";
 import { evaluationReportRoutes } from "@app/report/evaluation/evaluation_report_routes";
+import { reportRoutes } from "@app/report/report_routes";
 import { splashRoutes } from "@app/splash/splash_routes";
 import { storeRoutes } from "@app/store/store_routes";
 import { geniusRoutes } from "@app/train/genius/genius_routes";
@@ -27,6 +28,7 @@ const featureTables: RouteTable[] = [
   homeRoutes,
   minorRoutes,
   evaluationReportRoutes,
+  reportRoutes,
 ];
 
 export function buildRouteTable(): RouteTable {

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap, describe as kindOf } from "@app/base/util/json_util";
-import { int, intOr, list, nums, numOr, obj, objOr, str, strOr } from "../evaluation/model/report_json_read";
+import { int, intOr, list, numOr, nums, obj, objOr, str, strOr } from "../evaluation/model/report_json_read";
 import { orderedEntries } from "./ordered_json";
 
 /** Whole decimal text only: "3" is a day, "3.0", " 3" and "03x" are not. */

@@ -5,9 +5,9 @@ import {
   intOr,
   list,
   listOr,
-  nums,
   num,
   numOr,
+  nums,
   obj,
   objOr,
   str,
@@ -56,7 +56,11 @@ export class Analysis {
     readonly relaxationPercent: number | null,
   ) {}
   static fromJson(m: JsonMap): Analysis {
-    return new Analysis(int(m, "focusLevel"), intsOr(m, "stateDurations"), numOr(m, "relaxationPercent", null));
+    return new Analysis(
+      int(m, "focusLevel"),
+      intsOr(m, "stateDurations"),
+      numOr(m, "relaxationPercent", null),
+    );
   }
 }
 

@@ -1,10 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { dealOverviewEeg } from "../provider/report_day_provider";
-import { CampReportSummary, ProgressType, Progress } from "./camp_report_summary";
+import { CampReportSummary, Progress, ProgressType } from "./camp_report_summary";
 import { DayReportResponse, DaySection, Eeg, FocusLevelType } from "./day_report_response";
 import { orderedKeys, parseOrderedJson } from "./ordered_json";
 
-const day = (o: Record<string, unknown> = {}) => ({ date: "2026-12-01", day: 1, duration: 60, score: 3, status: 2, ...o });
+const day = (o: Record<string, unknown> = {}) => ({
+  date: "2026-12-01",
+  day: 1,
+  duration: 60,
+  score: 3,
+  status: 2,
+  ...o,
+});
 const section = (eeg: Record<string, unknown>, o: Record<string, unknown> = {}) => ({
   duration: 60,
   stateDurations: [1, 2, 3],
@@ -40,7 +47,9 @@ describe("camp report summary", () => {
   it("keeps days in server order under integer keys, reals for avgAttention", () => {
     const j = JSON.stringify;
     const s = CampReportSummary.fromJson(
-      parse(`{"sections":{"3":${j(day({ day: 3, avgAttention: 72 }))},"1":${j(day())},"2":${j(day({ day: 2 }))}}}`),
+      parse(
+        `{"sections":{"3":${j(day({ day: 3, avgAttention: 72 }))},"1":${j(day())},"2":${j(day({ day: 2 }))}}}`,
+      ),
     );
     expect([...(s.sections?.keys() ?? [])]).toEqual([3, 1, 2]);
     expect(s.sections?.get(3)?.avgAttention).toBe(72);
@@ -108,7 +117,21 @@ describe("day report", () => {
 
 describe("joined attention curve", () => {
   const s = (start: number, end: number, ts: number[], type = 3) =>
-    new DaySection(null, type, null, null, [], new Eeg(ts.map((_, i) => 40 + i), ts, start, end), null, null);
+    new DaySection(
+      null,
+      type,
+      null,
+      null,
+      [],
+      new Eeg(
+        ts.map((_, i) => 40 + i),
+        ts,
+        start,
+        end,
+      ),
+      null,
+      null,
+    );
   it("lays sections end to end, one point per second, bands by length", () => {
     const e = dealOverviewEeg(
       new Map([

@@ -1,11 +1,11 @@
 import { AppEvents, eventBus } from "@app/base/event/event_bus";
 import { SafeNotifier } from "@app/base/event/safe_notifier";
+import { isJsonMap } from "@app/base/util/json_util";
 import type { FinishParam } from "@app/camp/map/dialog/camp_end_flow";
 import { CampStatus } from "@app/camp/model/camp_enums";
 import type { CampModel } from "@app/camp/model/camp_models";
 import type { CourseSectionRecord } from "@app/liveclass/model/course_section_record";
 import { LiveClassRepository } from "@app/liveclass/repository/live_class_repository";
-import { isJsonMap } from "@app/base/util/json_util";
 import { LogUtil } from "@foundation/log_util/log_util";
 import type { WrappedResponse } from "@foundation/network/wrapped_response";
 import { toStringAsFixed } from "@foundation/utils/dart_text";

@@ -11,8 +11,8 @@ import { decimalKey } from "../data/camp_report_summary";
 import {
   type Analysis,
   type CourseGoal,
-  type DaySection,
   DayReportResponse,
+  type DaySection,
   EvaluationTags,
   type FocusLevelType,
   type Unit,
@@ -192,7 +192,12 @@ const defaultDeps = (): ReportDayDeps => ({
   user: () => {
     const u = UserProvider.instance.userInfo;
     const l = LevelProvider.instance.currentLevelInfo;
-    return { avatar: u.avatar ?? "", nickname: u.nickname ?? "", gender: u.gender ?? 1, levelText: `LV${l.level}${l.name}` };
+    return {
+      avatar: u.avatar ?? "",
+      nickname: u.nickname ?? "",
+      gender: u.gender ?? 1,
+      levelText: `LV${l.level}${l.name}`,
+    };
   },
 });
 
@@ -200,7 +205,7 @@ const defaultDeps = (): ReportDayDeps => ({
 export class ReportDayProvider extends SafeNotifier {
   isLoading = false;
   private noChartRecord = true;
-  private reportId = 0;
+  reportId = 0;
   error: unknown = null;
   overviewModel: DayOverviewModel | null = null;
 
@@ -227,7 +232,9 @@ export class ReportDayProvider extends SafeNotifier {
       }
     } catch (e) {
       this.error = e;
-      LogUtil.logE(`捕获异常 ${e instanceof Error ? e.message : String(e)} \n${e instanceof Error ? e.stack : ""}`);
+      LogUtil.logE(
+        `捕获异常 ${e instanceof Error ? e.message : String(e)} \n${e instanceof Error ? e.stack : ""}`,
+      );
     }
     this.isLoading = false;
     this.notifyListeners();

@@ -66,7 +66,9 @@ export class ReportListProvider extends ChangeNotifier {
         this._syncState = SyncState.fail;
       }
     } catch (e) {
-      LogUtil.log(`捕获异常 ${e instanceof Error ? e.message : String(e)} ${e instanceof Error ? e.stack : ""}`);
+      LogUtil.log(
+        `捕获异常 ${e instanceof Error ? e.message : String(e)} ${e instanceof Error ? e.stack : ""}`,
+      );
       this._syncState = SyncState.fail;
     }
     this.notify();
