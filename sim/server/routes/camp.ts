@@ -509,8 +509,24 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
     intParam((request.params as { sessionId: string }).sessionId, "sessionId");
     const c = campOf(request, (request.query as Record<string, string>).campId);
     const sections: Record<string, unknown> = {};
-    const done = (l: SimLesson) => l.status === "PASS" || l.status === "MADEUP";
-    for (const l of c.lessons.filter((x) => x.offset < 0 || (x.offset === 0 && x.status !== null))) {
+    // Days played on the stand-in's live class count as attended.
+    const played = new Set(
+      [
+        ...((
+          state.tables.get("liveclass") as
+            | Map<number, { sections: Map<string, { campId: number; day: number }> }>
+            | undefined
+        )
+          ?.get(request.userId)
+          ?.sections.values() ?? []),
+      ]
+        .filter((x) => x.campId === c.camp.id)
+        .map((x) => x.day),
+    );
+    const done = (l: SimLesson) => l.status === "PASS" || l.status === "MADEUP" || played.has(l.day);
+    for (const l of c.lessons.filter(
+      (x) => x.offset < 0 || (x.offset === 0 && (x.status !== null || played.has(x.day))),
+    )) {
       const status = done(l) ? (c.camp.id === 7 && l.day === 3 ? 1 : 2) : 0;
       sections[String(l.day)] = {
         date: dayText(l.offset),
