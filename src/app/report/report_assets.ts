@@ -60,6 +60,17 @@ export const REPORT_ASSETS: Readonly<Record<string, AssetSource>> = {
     '<path d="M2 2 H18 L10 14 Z" fill="#FFA91E"/><path d="M2 57 H18 L10 45 Z" fill="#FFA91E"/>',
   ),
   "assets/images/ic_report_stamper.webp": STAMP("#FFA91E"),
+  "assets/images/ic_report_board.webp": svg(
+    700,
+    300,
+    '<rect x="2" y="2" width="696" height="296" rx="28" fill="#FFF6E0" stroke="#FCC307" stroke-width="4"/>' +
+      '<rect x="2" y="2" width="696" height="60" rx="28" fill="#FFE7A8"/>',
+  ),
+  "assets/images/ic_light_bulb.webp": svg(
+    20,
+    20,
+    '<circle cx="10" cy="8" r="6" fill="#FFC94A"/><rect x="7" y="14" width="6" height="4" rx="1" fill="#C9A227"/>',
+  ),
   "assets/images/ic_end_camp_bg.webp": svg(
     900,
     124,

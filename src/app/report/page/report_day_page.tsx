@@ -175,8 +175,17 @@ export function ReportDayPage({ parameter }: { parameter: DayPassParameter }): R
 
   const content = () => (
     <div style={{ position: "absolute", inset: 0 }}>
-      <div aria-hidden style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none" }}>
-        <div style={{ width: Devices.width, display: "flex", justifyContent: "center" }}>
+      {/* The share copy lies under the visible copy's opaque panel, never seen. */}
+      <div
+        aria-hidden
+        style={{
+          position: "absolute",
+          inset: `${ratio(32)}px ${ratio(41)}px 0`,
+          overflow: "hidden",
+          pointerEvents: "none",
+        }}
+      >
+        <div style={{ width: "100%", display: "flex", justifyContent: "center" }}>
           <div ref={shareRef} data-testid="report-day-share-boundary">
             <ReportBody provider={provider} isShare />
           </div>

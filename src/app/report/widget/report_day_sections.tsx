@@ -915,10 +915,10 @@ export function ReportDayLearnRecord({
               isShare ? (
                 s.sections.map((sec, k) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: pieces of fixed report text, rebuilt whole
-                  <SectionChart key={`${k}${sec.name}`} sections={[sec]} width={width - ratio(160)} />
+                  <SectionChart key={`${k}${sec.name}`} sections={[sec]} width={width - ratio(220)} />
                 ))
               ) : (
-                <SectionChart sections={s.sections} width={width - ratio(160)} />
+                <SectionChart sections={s.sections} width={width - ratio(220)} />
               )
             ) : (
               <p
