@@ -5,6 +5,8 @@ import { DayReportResponse } from "../../../src/app/report/data/day_report_respo
 import { parseOrderedJson } from "../../../src/app/report/data/ordered_json";
 import { buildServer } from "../app";
 
+// biome-ignore lint/suspicious/noExplicitAny: answers are read loosely, then checked by the app's readers
+type Envelope = Record<string, any>;
 let app: FastifyInstance;
 let auth: Record<string, string>;
 beforeEach(async () => {
@@ -15,7 +17,7 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const get = (url: string, headers = auth) =>
-  app.inject({ method: "GET", url, headers }).then((r) => parseOrderedJson(r.body) as Record<string, any>);
+  app.inject({ method: "GET", url, headers }).then((r) => parseOrderedJson(r.body) as Envelope);
 const post = (url: string, payload: unknown) =>
   app.inject({ method: "POST", url, headers: auth, payload: payload as object }).then((r) => r.json());
 const daily = (campId: number, day: number, version = "2") =>

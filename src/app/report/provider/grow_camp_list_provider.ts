@@ -147,7 +147,7 @@ export class GrowCampListProvider extends SafeNotifier {
       const canMakeUp = camp.campStatus !== CampStatus.changeDifficulty;
       const res = await this.deps.fetchCampReportList(camp.id, camp.sessionId);
       if (res.success !== true) {
-        this.reportListError = res.message;
+        this.reportListError = res.message ?? null;
       } else {
         if (!isJsonMap(res.data)) throw new TypeError("camp report summary must be an object");
         const summary = CampReportSummary.fromJson(res.data);

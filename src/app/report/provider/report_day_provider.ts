@@ -226,7 +226,7 @@ export class ReportDayProvider extends SafeNotifier {
         this.deps.fetchSelfEvaluationTags(),
       ]);
       if (report.success !== true || tags.success !== true) {
-        this.error = report.success !== true ? report.message : tags.message;
+        this.error = (report.success !== true ? report.message : tags.message) ?? null;
       } else {
         this.overviewModel = this.derive(p, report.data, tags.data);
       }
