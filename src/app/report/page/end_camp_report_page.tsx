@@ -22,7 +22,7 @@ import { useNavigator } from "@platform/ui/navigator_view";
 import { type ReactNode, useState } from "react";
 import type { Progress } from "../data/camp_report_summary";
 import { type CampOverviewModel, campOverview, finishOf } from "../provider/report_end_camp_provider";
-import { reportAssetUrl } from "../report_assets";
+import { registerReportAssets, reportAssetUrl } from "../report_assets";
 import { ReportContent } from "../widget/report_day_sections";
 
 const TEAL = "#75D0CB";
@@ -456,3 +456,6 @@ export async function showEndCampReportDialog(param: FinishParam, campStatus: Ca
     { barrierDismissible: false, barrierColor: "rgba(117, 208, 203, 0.2)" },
   );
 }
+
+// Pictures of the report pages (and the plate pictures of their buttons) are known before the first draw.
+registerReportAssets();

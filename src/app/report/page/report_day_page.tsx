@@ -16,7 +16,7 @@ import { useNavigator } from "@platform/ui/navigator_view";
 import { type ReactNode, useRef } from "react";
 import { DayPassParameter, ReportDayProvider } from "../provider/report_day_provider";
 import { unitTitle } from "../provider/report_day_texts";
-import { reportAssetUrl } from "../report_assets";
+import { registerReportAssets, reportAssetUrl } from "../report_assets";
 import {
   ReportContent,
   ReportDayBoard,
@@ -298,3 +298,6 @@ export function ReportDay({ args }: { args: unknown }): ReactNode {
     </div>
   );
 }
+
+// Pictures of the report pages (and the plate pictures of their buttons) are known before the first draw.
+registerReportAssets();

@@ -9,7 +9,7 @@ import { useOwned } from "@platform/state/use_owned";
 import { type ReactNode, useState } from "react";
 import { EvaluationReportListScreen } from "../evaluation_list/evaluation_report_list_screen";
 import { ReportListProvider, SyncState } from "../provider/report_list_provider";
-import { reportAssetUrl } from "../report_assets";
+import { registerReportAssets, reportAssetUrl } from "../report_assets";
 import { MultiColumnSelect } from "../widget/multi_column_select";
 import { CampReportList } from "./camp_report_list";
 
@@ -176,3 +176,6 @@ export function ReportScreen(): ReactNode {
     </div>
   );
 }
+
+// Pictures of the report pages (and the plate pictures of their buttons) are known before the first draw.
+registerReportAssets();
