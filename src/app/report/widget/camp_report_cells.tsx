@@ -261,7 +261,8 @@ export function CampHeadlessReportItem(p: {
   return <DayCell cell={p.cellModel} provider={p.provider} headless />;
 }
 
-const endFrame = {
+// Built on each draw, so it follows the screen scale.
+const endFrame = () => ({
   height: ratio(124),
   backgroundImage: `url("${reportAssetUrl("assets/images/ic_end_camp_bg.webp")}")`,
   backgroundSize: "cover",
@@ -270,7 +271,7 @@ const endFrame = {
   display: "flex",
   alignItems: "center",
   boxSizing: "border-box" as const,
-};
+});
 
 export function CampEndItem({ score, onTap }: { score: number; onTap: () => void }): ReactNode {
   return (
@@ -281,7 +282,7 @@ export function CampEndItem({ score, onTap }: { score: number; onTap: () => void
       data-testid="camp-end-item"
       onClick={onTap}
       onKeyDown={undefined}
-      style={{ ...endFrame, cursor: "pointer" }}
+      style={{ ...endFrame(), cursor: "pointer" }}
     >
       <div style={{ width: ratio(98) }} />
       <span style={t(Styles.titleTextWhite)}>结营报告</span>
@@ -300,7 +301,7 @@ export function CampEndItem({ score, onTap }: { score: number; onTap: () => void
 
 export function CampHeadlessEndItem(): ReactNode {
   return (
-    <div data-testid="camp-headless-end-item" style={endFrame}>
+    <div data-testid="camp-headless-end-item" style={endFrame()}>
       <div style={{ width: ratio(98) }} />
       <span style={t(Styles.titleTextWhite)}>已结营</span>
       <div style={{ width: ratio(26) }} />

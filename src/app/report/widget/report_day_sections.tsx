@@ -511,12 +511,13 @@ const RANK_PICTURES: Record<FocusLevelType, string> = {
   [FocusLevelType.typeE]: "assets/images/ic_report_rank_e.webp",
 };
 
-const card = {
+// Built on each draw, so it follows the screen scale.
+const card = () => ({
   background: "#fff",
   border: `1px solid ${TEAL}`,
   borderRadius: ratio(8),
   boxSizing: "border-box" as const,
-};
+});
 
 /** The performance card: grade, training time and stars. */
 export function ReportDayClassShowAvg({
@@ -528,7 +529,7 @@ export function ReportDayClassShowAvg({
   return (
     <div
       data-testid="class-show-avg"
-      style={{ ...card, flex: 515, display: "flex", alignItems: "center", padding: `${ratio(24)}px 0` }}
+      style={{ ...card(), flex: 515, display: "flex", alignItems: "center", padding: `${ratio(24)}px 0` }}
     >
       <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center" }}>
         <img
@@ -610,7 +611,7 @@ export function ReportDayClassCompare({
     <div
       data-testid="class-compare"
       style={{
-        ...card,
+        ...card(),
         flex: 374,
         display: "flex",
         flexDirection: "column",
