@@ -87,7 +87,9 @@ describe("the route table", () => {
 
   it("lists the screens still to come, and not the ones built here", () => {
     const pending = pendingRouteNames();
-    expect(pending).toContain("/report");
+    expect(pending).toContain("/setting");
+    expect(pending).not.toContain("/report");
+    expect(pending).not.toContain("/report/day");
     expect(pending).not.toContain("/home");
     expect(pending).not.toContain("/login");
     expect(pending).not.toContain("/register");

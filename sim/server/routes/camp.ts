@@ -382,6 +382,15 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
 
   app.get("/fn-camp/camps", async (request) => ok(userOf(request.userId).camps.map((c) => c.camp)));
 
+  // The camps the child has joined and that have begun, for the report centre.
+  app.get("/fn-camp/camps/joined", async (request) =>
+    ok(
+      userOf(request.userId)
+        .camps.filter((c) => c.lessons.some((l) => l.offset <= 0))
+        .map((c) => c.camp),
+    ),
+  );
+
   app.get("/fn-camp/camps/:id", async (request) => {
     const c = campOf(request, (request.params as { id: string }).id);
     return ok({
@@ -494,24 +503,82 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
     return ok({ values, type: 2 });
   });
 
+  // The camp summary of the report list and of the graduation: one day per lesson up to today
+  // (2 complete, 1 attended but incomplete, 0 missed), the final part once every lesson is over.
   app.get("/fn/camp/report/:sessionId", async (request) => {
     intParam((request.params as { sessionId: string }).sessionId, "sessionId");
     const c = campOf(request, (request.query as Record<string, string>).campId);
     const sections: Record<string, unknown> = {};
-    for (const l of c.lessons.filter((x) => x.status === "PASS")) {
+    // Days played on the stand-in's live class count as attended.
+    const played = new Set(
+      [
+        ...((
+          state.tables.get("liveclass") as
+            | Map<number, { sections: Map<string, { campId: number; day: number }> }>
+            | undefined
+        )
+          ?.get(request.userId)
+          ?.sections.values() ?? []),
+      ]
+        .filter((x) => x.campId === c.camp.id)
+        .map((x) => x.day),
+    );
+    const done = (l: SimLesson) => l.status === "PASS" || l.status === "MADEUP" || played.has(l.day);
+    for (const l of c.lessons.filter(
+      (x) => x.offset < 0 || (x.offset === 0 && (x.status !== null || played.has(x.day))),
+    )) {
+      const status = done(l) ? (c.camp.id === 7 && l.day === 3 ? 1 : 2) : 0;
       sections[String(l.day)] = {
+        date: dayText(l.offset),
+        day: l.day,
         duration: 1200,
-        attention: 70,
-        avgAttention: 68.5 + l.day,
-        maxAttention: 90.0 + l.day / 10,
-        focusPercent: 40,
-        focusCount: 30 + l.day,
-        attentionCount: 100,
+        score: status === 0 ? 0 : 3,
+        status,
+        campCourseId: l.campCourseId,
+        ...(status === 0
+          ? {}
+          : {
+              attention: 70,
+              avgAttention: 58.5 + l.day * 3,
+              maxAttention: 90.0 + l.day / 10,
+              focusPercent: 40,
+              focusCount: 30 + l.day,
+              attentionCount: 100,
+            }),
       };
     }
+    const over = c.lessons.every((l) => done(l) || l.offset < 0);
+    const passed = c.lessons.filter(done);
     return ok({
       sections,
-      final: { star: ownStars(c, null), campTeamRank: c.camp.team ? 2 : null },
+      ...(over
+        ? {
+            final: {
+              shareUrl: c.camp.id === 10 ? `https://share.example.com/camp/${c.camp.id}/final` : null,
+              cheering: "坚持就是胜利，继续加油！",
+              name: c.camp.name,
+              score: 86,
+              star: ownStars(c, null),
+              level: 2,
+              campTeamRank: c.camp.team ? 2 : null,
+              duration: 1200 * passed.length,
+              tips: `本营地共完成${passed.length}节课，专注力稳步提升。`,
+              texts: { title: "完成{1}节课，专注{2}", titleValues: [String(passed.length), "85.6分"] },
+              improvement: "专注时长明显增加，走神次数减少。",
+              goodHabits: "养成了每天按时训练的好习惯。",
+              shareImageUrls: [],
+              progress: [
+                {
+                  name: "专注力平均值",
+                  type: 2,
+                  attentions: passed.map((l) => Math.round(58.5 + l.day * 3)),
+                  level: "优秀",
+                },
+              ],
+              campDifficulty: c.camp.difficulty ?? null,
+            },
+          }
+        : {}),
       certificate: {
         name: "小明",
         date: dayText(0),

@@ -6,6 +6,7 @@ import { homeRoutes } from "@app/home/home_routes";
 import { homeworkRoutes } from "@app/homework/homework_routes";
 import { minorRoutes } from "@app/minor/minor_routes";
 import { evaluationReportRoutes } from "@app/report/evaluation/evaluation_report_routes";
+import { reportRoutes } from "@app/report/report_routes";
 import { selfStudyRoutes } from "@app/selfstudy/selfstudy_routes";
 import { settingRoutes } from "@app/setting/setting_routes";
 import { splashRoutes } from "@app/splash/splash_routes";
@@ -37,6 +38,7 @@ const featureTables: RouteTable[] = [
   evaluationRoutes,
   homeworkRoutes,
   selfStudyRoutes,
+  reportRoutes,
 ];
 
 export function buildRouteTable(): RouteTable {

@@ -2,15 +2,10 @@ import type { LiveCourse } from "@app/liveclass/model/live_course";
 import { LogUtil } from "@foundation/log_util/log_util";
 import type { DialogRoute } from "@platform/ui/route";
 import { CampBloc } from "../entry/bloc/camp_bloc";
-import { CampStatus, type CampTheme } from "../model/camp_enums";
+import type { CampStatus, CampTheme } from "../model/camp_enums";
 import type { CampModel, GraduateInfo, MapCourseModel } from "../model/camp_models";
 import type { CampMapProvider } from "../provider/camp_map_provider";
-import {
-  completeCamp,
-  defaultCampEndFlowDeps,
-  type FinishParam,
-  runCampEndFlow,
-} from "./dialog/camp_end_flow";
+import { defaultCampEndFlowDeps, type FinishParam, runCampEndFlow } from "./dialog/camp_end_flow";
 import { showCampGraduateDialog, showCampGraduatedDialog } from "./dialog/camp_graduate_dialog";
 import { showCampInfoDialog, showCampTeamDialog, showClassScheduleDialog } from "./dialog/camp_info_dialogs";
 import { showCampRankDialog } from "./dialog/camp_rank_dialog";
@@ -49,18 +44,11 @@ export const CampMapActions = {
         showEndCampReportDialog: (param, status) => CampMapActions.showEndCampReportDialog(param, status),
       }),
     ),
-  /**
-   * The camp end report. Until the report centre puts in its screen, its finish action runs
-   * straight away: the camp is completed unless it already is.
-   */
+  /** The camp end report as a full-screen dialog; its "恭喜结营" completes the camp. */
   showEndCampReportDialog: async (param: FinishParam, status: CampStatus): Promise<void> => {
     LogUtil.log(`showEndCampReportDialog, campId = ${param.campId} trial = ${param.trial}`);
-    if (status === CampStatus.completed) return;
-    const camp = { id: param.campId, sessionId: param.campSessionId } as CampModel;
-    await completeCamp(
-      camp,
-      defaultCampEndFlowDeps({ showCertificateDialog, showEndCampReportDialog: async () => {} }),
-    );
+    const { showEndCampReportDialog } = await import("@app/report/page/end_camp_report_page");
+    await showEndCampReportDialog(param, status);
   },
   /** Reloads the app-wide camp list before the list opens. */
   refreshCampList: (() => CampBloc.instance.refreshCampList()) as (() => Promise<void>) | null,

@@ -1,7 +1,7 @@
 import { argb } from "@app/base/constants/colors";
 import { Styles } from "@app/base/constants/styles";
 import { type TextStyle, textCss } from "@app/base/constants/text_style";
-import { BaseBean, type DialStyleX, type DialStyleY } from "@chart/chart/bean/base_bean";
+import { BaseBean, type DialStyleX, type DialStyleY, type SectionBean } from "@chart/chart/bean/base_bean";
 import { chartBeanFocus, type FocusChartBeanMain } from "@chart/chart/bean/focus_chart_bean";
 import type { ChartTextStyle, Size } from "@chart/chart/util/chart_canvas";
 import { ChartLineFocus } from "@chart/chart/view/chart_line_focus";
@@ -130,6 +130,7 @@ export function FocusChartView({
   models,
   isRelax,
   size,
+  sections = [],
 }: {
   topModels: readonly FocusChartViewTopModel[];
   isTopExpanded: boolean;
@@ -137,6 +138,8 @@ export function FocusChartView({
   models: readonly FocusChartModel[];
   isRelax: boolean;
   size: Size;
+  /** Bands under the curve, one per class section. */
+  sections?: SectionBean[];
 }): ReactNode {
   const { length, ticks } = autoTicks(duration);
   const lines: FocusChartBeanMain[] = models.map((m) =>
@@ -191,7 +194,7 @@ export function FocusChartView({
           baseBean={baseBean(focusDials(isRelax))}
           xMax={length}
           xDials={xDialsOf(ticks)}
-          sections={[]}
+          sections={sections}
           lines={lines}
         />
       </ChartBox>

@@ -1,0 +1,93 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { CampReportSummary } from "../../../src/app/report/data/camp_report_summary";
+import { DayReportResponse } from "../../../src/app/report/data/day_report_response";
+import { parseOrderedJson } from "../../../src/app/report/data/ordered_json";
+import { buildServer } from "../app";
+
+// biome-ignore lint/suspicious/noExplicitAny: answers are read loosely, then checked by the app's readers
+type Envelope = Record<string, any>;
+let app: FastifyInstance;
+let auth: Record<string, string>;
+beforeEach(async () => {
+  app = await buildServer();
+  await app.ready();
+  auth = { authorization: `Bearer ${app.sim.state.issueToken(1024)}` };
+});
+afterEach(() => app.close());
+
+const get = (url: string, headers = auth) =>
+  app.inject({ method: "GET", url, headers }).then((r) => parseOrderedJson(r.body) as Envelope);
+const post = (url: string, payload: unknown) =>
+  app.inject({ method: "POST", url, headers: auth, payload: payload as object }).then((r) => r.json());
+const daily = (campId: number, day: number, version = "2") =>
+  get(`/fn/camp/report/daily?campId=${campId}&campSessionId=0&day=${day}&version=${version}`);
+
+describe("stand-in report centre", () => {
+  it("lists joined camps and sums a camp up in a form the app reads", async () => {
+    const joined = (await get("/fn-camp/camps/joined")).data as { id: number }[];
+    expect(joined.map((c) => c.id)).toEqual([7, 8, 10, 11]);
+    const ongoing = CampReportSummary.fromJson(
+      (await get("/fn/camp/report/0?campId=7&isCompleting=false")).data,
+    );
+    expect([...(ongoing.sections?.values() ?? [])].map((s) => s.status)).toEqual([2, 2, 1, 0]);
+    expect(ongoing.final).toBeNull();
+    const done = CampReportSummary.fromJson(
+      (await get("/fn/camp/report/0?campId=8&isCompleting=false")).data,
+    );
+    expect(done.final?.score).toBe(86);
+  });
+
+  it("answers day reports the app parses: normal, no data, a unit, and a failure", async () => {
+    await get("/fn-camp/camps/joined");
+    const one = DayReportResponse.fromJson((await daily(7, 1)).data);
+    expect([...one.sections.keys()]).toEqual(["1", "2", "3"]);
+    expect(one.realDuration).toBeGreaterThan(0);
+    expect(DayReportResponse.fromJson((await daily(7, 3)).data).realDuration).toBe(0);
+    expect(DayReportResponse.fromJson((await daily(8, 5)).data).unit?.reports).toHaveLength(5);
+    expect(await daily(7, 2)).toMatchObject({ success: false, message: "报告生成中，请稍后再来看" });
+  });
+
+  it.each([
+    ["another version", "/fn/camp/report/daily?campId=7&campSessionId=0&day=1&version=1", 400],
+    ["no day", "/fn/camp/report/daily?campId=7&campSessionId=0&version=2", 400],
+    ["a missed day", "/fn/camp/report/daily?campId=7&campSessionId=0&day=4&version=2", 404],
+  ])("refuses %s", async (_n, url, code) => {
+    await get("/fn-camp/camps/joined");
+    expect(await get(url)).toMatchObject({ success: false, code });
+  });
+
+  it("refuses a day report without a sign-in", async () => {
+    expect((await get("/fn/camp/report/daily?campId=7&campSessionId=0&day=1&version=2", {})).success).toBe(
+      false,
+    );
+  });
+
+  it("keeps a self-evaluation and shows it in the day report", async () => {
+    await get("/fn-camp/camps/joined");
+    expect((await get("/fn/training/self_evaluation/tags")).data.tags).toContain("开心");
+    expect(
+      await post("/fn/training/self_evaluation/add", { reportId: 7001, type: 1, tags: [], content: "" }),
+    ).toMatchObject({
+      success: false,
+    });
+    expect(
+      await post("/fn/training/self_evaluation/add", { reportId: "x", type: 1, tags: [], content: "a" }),
+    ).toMatchObject({
+      success: false,
+    });
+    expect(
+      await post("/fn/training/self_evaluation/add", {
+        reportId: 7001,
+        type: 1,
+        tags: ["开心"],
+        content: "好玩",
+      }),
+    ).toMatchObject({ success: true });
+    expect((await daily(7, 1)).data.evaluation).toEqual({
+      tags: ["开心"],
+      content: "好玩",
+      attachment: null,
+    });
+  });
+});

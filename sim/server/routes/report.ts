@@ -1,0 +1,207 @@
+import type { SimRoutes } from "../app";
+import { ApiFailure, ok } from "../envelope";
+
+// The report centre's day reports, feeling tags and self-evaluations. A day report exists for
+// every attended lesson of the child's camps; seeds show every state: camp 7 day 2 is still being
+// made (a failed answer), day 3 has no training data, every fifth day closes a unit, and a day
+// played on the stand-in's live class charts the attention that was uploaded.
+
+const TAGS = ["开心", "有点累", "很专注", "想再玩一次", "有点难"];
+
+interface Evaluation {
+  tags: string[];
+  content: string;
+  attachment: string[] | null;
+}
+
+const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
+
+function intQuery(value: unknown, name: string): number {
+  if (typeof value !== "string" || !/^-?\d+$/.test(value)) throw new ApiFailure(400, `${name}参数错误`);
+  return Number(value);
+}
+
+const wave = (n: number, seed: number) =>
+  Array.from({ length: n }, (_, i) => Math.round(50 + 30 * Math.sin(i / 7 + seed) + 10 * Math.sin(i / 3)));
+
+function eegOf(values: number[], start: number) {
+  return {
+    attentionData: values,
+    dataTimestamps: values.map((_, i) => i * 1000),
+    startTimestamp: start,
+    endTimestamp: start + values.length * 1000,
+    duration: values.length,
+  };
+}
+
+const states = (values: number[]) => [
+  Math.round(values.filter((v) => v > 65).length / 60),
+  Math.round(values.filter((v) => v > 35 && v <= 65).length / 60),
+  Math.round(values.filter((v) => v <= 35).length / 60),
+];
+
+type CampTables = {
+  users?: Map<
+    number,
+    {
+      camps: {
+        camp: { id: number; name: string };
+        lessons: { day: number; offset: number; status: string | null; courseName: string }[];
+      }[];
+    }
+  >;
+};
+type ClassTables = Map<
+  number,
+  { sections: Map<string, { campId: number; day: number; sectionNo: number; values: number[] }> }
+>;
+
+const routes: SimRoutes = (app, { state }) => {
+  const t = () => state.table("report", () => ({ evaluations: new Map<string, Evaluation>() }));
+
+  app.get("/fn/camp/report/daily", async (request) => {
+    const q = request.query as Record<string, unknown>;
+    const campId = intQuery(q.campId, "campId");
+    intQuery(q.campSessionId, "campSessionId");
+    const day = intQuery(q.day, "day");
+    if (q.version !== "2") throw new ApiFailure(400, "version参数错误");
+    const camps =
+      (state.tables.get("camp") as CampTables | undefined)?.users?.get(request.userId)?.camps ?? [];
+    const camp = camps.find((c) => c.camp.id === campId);
+    const lesson = camp?.lessons.find((l) => l.day === day);
+    const played = [
+      ...((state.tables.get("liveclass") as ClassTables | undefined)
+        ?.get(request.userId)
+        ?.sections.values() ?? []),
+    ].filter((s) => s.campId === campId && s.day === day);
+    const attended = lesson && (lesson.status === "PASS" || lesson.status === "MADEUP");
+    if (!camp || !lesson || (!attended && played.length === 0)) throw new ApiFailure(404, "报告不存在");
+    if (campId === 7 && day === 2)
+      return { code: 5001, success: false, message: "报告生成中，请稍后再来看", data: null };
+    const start = Date.now() - 86_400_000 * Math.max(0, -lesson.offset);
+    const noData = campId === 7 && day === 3;
+    // A played lesson charts what the class uploaded; a seeded one gets three sections of its own.
+    const series: { type: number; name: string; values: number[] }[] =
+      played.length > 0
+        ? played
+            .sort((a, b) => a.sectionNo - b.sectionNo)
+            .map((s) => ({ type: 3, name: `第${s.sectionNo}环节`, values: s.values.map(Math.round) }))
+        : [
+            { type: 1, name: "课堂视频", values: wave(150, day) },
+            { type: 3, name: "专注小游戏", values: wave(95, day + 2) },
+            { type: 2, name: "冥想放松", values: wave(70, day + 4) },
+          ];
+    const sections: Record<string, unknown> = {};
+    let at = start;
+    series.forEach((s, i) => {
+      sections[String(i + 1)] = {
+        name: s.name,
+        type: s.type,
+        tips: null,
+        duration: s.values.length,
+        keyIndicators: [
+          {
+            name: "平均专注力",
+            value: String(Math.round(s.values.reduce((a, v) => a + v, 0) / Math.max(1, s.values.length))),
+          },
+        ],
+        stateDurations: states(s.values),
+        eeg: eegOf(s.values, at),
+        answers: s.type === 3 ? [{ id: 1, name: "第1题", answer: true, duration: 12 }] : null,
+      };
+      at += s.values.length * 1000;
+    });
+    const all = series.flatMap((s) => s.values);
+    const avg = all.length === 0 ? 0 : all.reduce((a, v) => a + v, 0) / all.length;
+    const key = `${request.userId}:${campId}:${day}`;
+    const evaluation = t().evaluations.get(key) ?? null;
+    const reportId = campId * 1000 + day;
+    const unit =
+      day % 5 === 0
+        ? {
+            star: 12,
+            rank: 3,
+            levelIncrement: 1,
+            betterThanByAvgAttention: 85,
+            betterThanByAvgRelaxation: 72.5,
+            reports: Array.from({ length: 5 }, (_, i) => ({
+              day: day - 4 + i,
+              attentionCount: 60 + i * 10,
+              avgAttention: 50 + i * 4,
+              maxAttention: 80 + i,
+              focusPercent: 30 + i * 5,
+              relaxationCount: 40,
+              avgRelaxation: 45 + i,
+              maxRelaxation: 30 - i,
+              relaxPercent: 20 + i * 3,
+            })),
+          }
+        : null;
+    return ok({
+      reportId,
+      startTime: start,
+      name: `${camp.camp.name}`,
+      courseName: lesson.courseName,
+      campDifficulty: 20,
+      duration: all.length,
+      realDuration: noData ? 0 : all.length,
+      score: 3,
+      day,
+      type: 1,
+      live: { bestRank: 2, rankDuration: 30 },
+      achievement: { consequentDays: day, beyondYesterday: day % 2 === 0, newRecord: day === 1 },
+      texts: [{ title: "今日表现" }],
+      analysis: {
+        focusLevel: 1 + (day % 5),
+        stateDurations: states(all),
+        relaxationPercent: day % 2 === 0 ? 35.6 : null,
+      },
+      courseGoal: [{ text: "学会用呼吸让自己平静下来，提高专注力", highlight: "呼吸,专注力" }],
+      sections,
+      customSections: noData
+        ? [{ name: "老师寄语", type: 2, text: [{ text: "今天的训练还没有完成哦。" }] }]
+        : [
+            { name: "观看课堂视频", type: 1, sectionNos: [1] },
+            { name: "专注小游戏", type: 1, sectionNos: [2, 9] },
+            { name: "老师寄语", type: 2, text: [{ text: "今天表现很棒！" }, { text: "明天继续加油。" }] },
+            { name: "生活迁移", type: 3, attentionSection: series.length >= 3 ? 3 : 1 },
+          ],
+      shareImageUrls: [],
+      evaluation,
+      avgAttention: Math.round(avg * 100) / 100,
+      level: 1 + (day % 5),
+      coin: noData ? 0 : 10 + day,
+      betterThanPercent: 99.9,
+      betterThanToday: day % 2 === 0 ? 50 : null,
+      star: noData ? null : 3,
+      unit,
+    });
+  });
+
+  app.get("/fn/training/self_evaluation/tags", async () => ok({ tags: TAGS }));
+
+  app.post("/fn/training/self_evaluation/add", async (request) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    if (!isInt(b.reportId)) throw new ApiFailure(400, "reportId必填");
+    if (b.type !== 1) throw new ApiFailure(400, "type错误");
+    if (!Array.isArray(b.tags) || !b.tags.every((x) => typeof x === "string" && x.length <= 20))
+      throw new ApiFailure(400, "tags错误");
+    if (typeof b.content !== "string" || b.content.length > 500) throw new ApiFailure(400, "content错误");
+    if (
+      b.attachment !== undefined &&
+      (!Array.isArray(b.attachment) || !b.attachment.every((x) => typeof x === "string"))
+    )
+      throw new ApiFailure(400, "attachment错误");
+    if (b.tags.length === 0 && b.content === "") throw new ApiFailure(400, "评价内容不能为空");
+    const campId = Math.trunc(b.reportId / 1000);
+    const day = b.reportId % 1000;
+    t().evaluations.set(`${request.userId}:${campId}:${day}`, {
+      tags: b.tags as string[],
+      content: b.content,
+      attachment: (b.attachment as string[] | undefined) ?? null,
+    });
+    return ok(null);
+  });
+};
+
+export default routes;

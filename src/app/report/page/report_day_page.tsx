@@ -1,0 +1,303 @@
+import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
+import { Images } from "@app/base/constants/images";
+import { Styles } from "@app/base/constants/styles";
+import { textCss } from "@app/base/constants/text_style";
+import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
+import { showShareDialog } from "@app/base/dialog/share_dialog";
+import { ShareTool } from "@app/base/dialog/share_tool";
+import { PermissionUtil } from "@app/base/util/permission_util";
+import { ToastUtil } from "@app/base/util/ui_util";
+import { ImageButton } from "@app/base/widget/image_button";
+import { EmptyStatusView } from "@app/base/widget/status_views";
+import { Devices, ratio } from "@foundation/utils/size_ratio";
+import { useListenable } from "@platform/state/use_listenable";
+import { useOwned } from "@platform/state/use_owned";
+import { useNavigator } from "@platform/ui/navigator_view";
+import { type ReactNode, useRef } from "react";
+import { DayPassParameter, ReportDayProvider } from "../provider/report_day_provider";
+import { unitTitle } from "../provider/report_day_texts";
+import { registerReportAssets, reportAssetUrl } from "../report_assets";
+import {
+  ReportContent,
+  ReportDayBoard,
+  ReportDayClassAnalyze,
+  ReportDayClassCompare,
+  ReportDayClassShowAvg,
+  ReportDayLearnRecord,
+  ReportDayUnit,
+  ReportTipMark,
+  ReportTipTitle,
+} from "../widget/report_day_sections";
+
+export const NO_DATA_TEXT = "没有训练数据，因此无法产生完整报告。只有坚持训练，才能显著提高专注力水平！";
+export const SHARE_FAILED_TEXT = "操作失败，请点击分享按钮重试";
+
+/** The route argument, from a `DayPassParameter` or a plain {campId, campSessionId, day}. */
+export function dayPassOf(args: unknown): DayPassParameter | null {
+  if (args instanceof DayPassParameter) return args;
+  const a = args as { campId?: unknown; campSessionId?: unknown; day?: unknown } | null;
+  if (!a || !Number.isInteger(a.campId) || !Number.isInteger(a.day)) return null;
+  const s = a.campSessionId;
+  return new DayPassParameter(
+    a.campId as number,
+    Number.isInteger(s) ? (s as number) : null,
+    a.day as number,
+  );
+}
+
+function ReportBody({ provider, isShare }: { provider: ReportDayProvider; isShare: boolean }): ReactNode {
+  const m = provider.overviewModel!;
+  const day = provider.parameter.day;
+  const width = isShare ? ratio(800) : Devices.width - ratio(82);
+  const teal = "#75D0CB";
+  return (
+    <div
+      data-testid={isShare ? "report-day-share-copy" : "report-day-visible-copy"}
+      style={{
+        width: isShare ? ratio(800) : "100%",
+        background: "#fff",
+        borderRadius: isShare ? ratio(17) : `0 0 ${ratio(17)}px ${ratio(17)}px`,
+        paddingBottom: ratio(10),
+      }}
+    >
+      <ReportContent
+        title={m.head.title}
+        titleTail={m.unit ? "(含单元小结)" : ""}
+        subtitle={m.unit ? "" : m.head.subtitle}
+        subtitleStyle={Styles.bodyTextGreen}
+        date={m.head.dateText}
+      />
+      <ReportDayBoard person={m.person} isShare={isShare} unit={m.unit} />
+      {m.unit && (
+        <ReportTipTitle title={`${unitTitle(day)}`} color="#2C908B" isShare={isShare}>
+          <ReportDayUnit unit={m.unit} isShare={isShare} />
+        </ReportTipTitle>
+      )}
+      <ReportTipTitle title="训练表现" color={teal} isShare={isShare}>
+        {m.head.noData ? (
+          <div
+            data-testid="report-no-data"
+            style={{
+              height: ratio(210),
+              border: `1px solid ${teal}`,
+              borderRadius: ratio(8),
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              padding: `0 ${ratio(30)}px`,
+              textAlign: "center",
+              background: "#fff",
+              ...textCss(Styles.bodyTextBlack),
+            }}
+          >
+            {NO_DATA_TEXT}
+          </div>
+        ) : (
+          <div
+            style={{
+              display: "flex",
+              flexDirection: isShare ? "column" : "row",
+              gap: ratio(isShare ? 16 : 10),
+            }}
+          >
+            <ReportDayClassShowAvg performance={m.performance} isShare={isShare} />
+            <ReportDayClassCompare performance={m.performance} isShare={isShare} />
+          </div>
+        )}
+      </ReportTipTitle>
+      {m.head.noData ? (
+        <div style={{ height: ratio(60) }} />
+      ) : (
+        <>
+          <ReportTipTitle title="学情分析" color={teal} isShare={isShare}>
+            <ReportDayClassAnalyze model={m.analysis} isShare={isShare} width={width - ratio(100)} />
+          </ReportTipTitle>
+          <div style={{ height: ratio(40) }} />
+          <ReportTipTitle title="学习记录" color={teal} isShare={isShare}>
+            <ReportDayLearnRecord
+              learnRecord={m.learnRecord}
+              width={width - ratio(100)}
+              isShare={isShare}
+              onSubmitted={(err) => ToastUtil.showText(err ?? "提交成功")}
+            />
+          </ReportTipTitle>
+          {!isShare && <div style={{ height: ratio(34) }} />}
+          {isShare ? (
+            <ReportTipMark />
+          ) : (
+            <div
+              data-testid="report-id"
+              style={{
+                textAlign: "right",
+                padding: `0 ${ratio(30)}px`,
+                ...textCss(Styles.overlineTextBlackNormal),
+              }}
+            >
+              {provider.reportId}
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The day report: a visible scrolling copy and, under it, the share copy that is captured. */
+export function ReportDayPage({ parameter }: { parameter: DayPassParameter }): ReactNode {
+  const provider = useOwned(
+    () => new ReportDayProvider(parameter),
+    (p) => p.dispose(),
+    (p) => void p.loadData(),
+  );
+  useListenable(provider);
+  useListenable(Devices.generation);
+  const shareRef = useRef<HTMLDivElement>(null);
+  const m = provider.overviewModel;
+
+  const share = async () => {
+    AnalyticsUtil.event("Report_dayReport_shareButton_click");
+    const pic = await asyncWithLoading(() => ShareTool.savePicAndUpload(shareRef, parameter.day), {
+      dismissible: true,
+    });
+    if (!pic) {
+      ToastUtil.showText(SHARE_FAILED_TEXT);
+      return;
+    }
+    if (pic.failed) {
+      PermissionUtil.showDeniedDialog("需要访问您的相册使用权限");
+      return;
+    }
+    await showShareDialog("", true, {
+      model: pic,
+      shareLabel: "您可以用手机扫码分享图片，也可以在该设备直接分享微信",
+    });
+  };
+
+  const content = () => (
+    <div style={{ position: "absolute", inset: 0 }}>
+      {/* The share copy lies under the visible copy's opaque panel, never seen. */}
+      <div
+        aria-hidden
+        style={{
+          position: "absolute",
+          inset: `${ratio(32)}px ${ratio(41)}px 0`,
+          overflow: "hidden",
+          pointerEvents: "none",
+        }}
+      >
+        <div style={{ width: "100%", display: "flex", justifyContent: "center" }}>
+          <div ref={shareRef} data-testid="report-day-share-boundary">
+            <ReportBody provider={provider} isShare />
+          </div>
+        </div>
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          inset: `${ratio(32)}px ${ratio(41)}px 0`,
+          backgroundImage: `url("${reportAssetUrl(Images.bgClass)}")`,
+          backgroundSize: "cover",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <div
+          style={{
+            height: ratio(70),
+            flex: "none",
+            background: "#fff",
+            borderRadius: `${ratio(17)}px ${ratio(17)}px 0 0`,
+          }}
+        />
+        <div
+          data-testid="report-day-scroll"
+          style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "none" }}
+        >
+          <ReportBody provider={provider} isShare={false} />
+          <div style={{ height: ratio(67) }} />
+        </div>
+      </div>
+      {m && !m.head.noData && (
+        <div style={{ position: "absolute", top: ratio(42), right: ratio(85) }}>
+          <ImageButton
+            width={ratio(115)}
+            height={ratio(50)}
+            asset={Images.btnShort}
+            text="分享"
+            textStyle={Styles.bodyTextOrange}
+            testId="report-day-share"
+            onTap={() => void share()}
+          />
+        </div>
+      )}
+    </div>
+  );
+
+  return (
+    <div
+      data-testid="report-day-page"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <EmptyStatusView
+        empty={m === null}
+        loading={provider.isLoading}
+        error={provider.error}
+        emptyText="暂无数据"
+        onRetry={() => void provider.loadData(parameter)}
+        builder={content}
+      />
+    </div>
+  );
+}
+
+/** "/report/day": the page on the class background with the back button. */
+export function ReportDay({ args }: { args: unknown }): ReactNode {
+  const navigator = useNavigator();
+  const parameter = dayPassOf(args);
+  return (
+    <div
+      data-testid="report-day"
+      style={{
+        position: "absolute",
+        inset: 0,
+        backgroundImage: `url("${reportAssetUrl(Images.bgClass)}")`,
+        backgroundSize: "cover",
+      }}
+    >
+      {parameter ? (
+        <ReportDayPage parameter={parameter} />
+      ) : (
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            ...textCss(Styles.bodyTextGreen),
+          }}
+        >
+          报告参数有误，请返回后重试
+        </div>
+      )}
+      <div style={{ position: "absolute", left: ratio(84), top: ratio(42) }}>
+        {ImageButton.back({
+          testId: "report-day-back",
+          onTap: () => {
+            AnalyticsUtil.event("Report_dayReport_backButton_click");
+            navigator.pop();
+          },
+        })}
+      </div>
+    </div>
+  );
+}
+
+// Pictures of the report pages (and the plate pictures of their buttons) are known before the first draw.
+registerReportAssets();

@@ -1,0 +1,66 @@
+import { Devices } from "@foundation/utils/size_ratio";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SyncRecordButton } from "../page/report_screen";
+import { ReportListCellModel } from "../provider/grow_camp_list_provider";
+import { SyncState } from "../provider/report_list_provider";
+import { localDateOf } from "./camp_report_cells";
+import { ReportContent, ReportTipTitle } from "./report_day_sections";
+
+beforeEach(() => {
+  Devices.init({
+    physicalWidth: 1080,
+    physicalHeight: 810,
+    devicePixelRatio: 1,
+    paddingTop: 0,
+    paddingLeft: 0,
+    paddingRight: 0,
+  });
+});
+afterEach(() => Devices.reset());
+
+describe("sync button", () => {
+  it.each([
+    [SyncState.idle, "同步报告"],
+    [SyncState.syncing, "同步中…"],
+    [SyncState.success, "同步成功"],
+    [SyncState.fail, "请重试"],
+  ])("state %s reads %s and hands its state to the tap", (state, text) => {
+    const onTap = vi.fn();
+    render(<SyncRecordButton state={state} onTap={onTap} />);
+    expect(screen.getByTestId("sync-record-button").textContent).toBe(text);
+    fireEvent.click(screen.getByTestId("sync-record-button"));
+    expect(onTap).toHaveBeenCalledWith(state);
+  });
+});
+
+describe("report frames", () => {
+  it("a head with no tail, subtitle or date shows the title only", () => {
+    render(<ReportContent title="第1节训练报告" titleTail="" subtitle="" subtitleStyle={{} as never} />);
+    expect(screen.getByTestId("report-content").textContent).toBe("第1节训练报告");
+  });
+
+  it.each([
+    [true, "100px"],
+    [false, "136px"],
+  ])("a titled frame in the share copy %s has a header %s high", (isShare, height) => {
+    render(
+      <ReportTipTitle title="训练表现" color="#75D0CB" isShare={isShare}>
+        x
+      </ReportTipTitle>,
+    );
+    expect((screen.getByText("训练表现") as HTMLElement).style.height).toBe(height);
+  });
+});
+
+describe("day cells", () => {
+  const cell = (day: number) =>
+    new ReportListCellModel(true, 7, null, day, "2026-12-01", false, true, 0, "7", false, 1);
+  it("writes DAY n, nothing for day 0, and reads the date as a local day", () => {
+    expect(cell(3).dayNumberStr).toBe("DAY 3");
+    expect(cell(0).dayNumberStr).toBe("");
+    expect(localDateOf("2026-12-01")?.getDate()).toBe(1);
+    expect(localDateOf("2026-02-31")).toBeNull();
+    expect(localDateOf("soon")).toBeNull();
+  });
+});

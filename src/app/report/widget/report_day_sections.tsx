@@ -1,0 +1,979 @@
+import { argb } from "@app/base/constants/colors";
+import { Styles } from "@app/base/constants/styles";
+import { copyStyle, type TextStyle, textCss } from "@app/base/constants/text_style";
+import { toStringAsFixed } from "@foundation/utils/dart_text";
+import { ratio } from "@foundation/utils/size_ratio";
+import { type ReactNode, useState } from "react";
+import type { DaySection, Unit } from "../data/day_report_response";
+import { FocusLevelType } from "../data/day_report_response";
+import type {
+  CoursePerformance,
+  DaySectionBand,
+  EvaluationSelfModel,
+  LearnAnalysisModel,
+  LearnRecord,
+  PersonModel,
+} from "../provider/report_day_provider";
+import {
+  dealUnitData,
+  getRichModels,
+  learningCondition,
+  litPersons,
+  type UnitModel,
+} from "../provider/report_day_texts";
+import { reportAssetUrl } from "../report_assets";
+import { FocusChartView } from "./focus_chart_views";
+import { ReportTipBorder } from "./report_frames";
+
+const T = (s: TextStyle) => textCss(s);
+// The parents' community mini-program named in the unit note is a setting of the build.
+const PARENT_MINI_PROGRAM =
+  ((import.meta.env ?? {}) as Record<string, string | undefined>).VITE_PARENT_MINI_PROGRAM_NAME ??
+  "澄岚家长圈";
+const TEAL = "#75D0CB";
+const DARK = "#2B908B";
+
+/** The report head: the title on a cloud, the subtitle and the date. */
+export function ReportContent({
+  title,
+  titleTail,
+  subtitle,
+  subtitleStyle,
+  date,
+}: {
+  title: string;
+  titleTail: string;
+  subtitle: string;
+  subtitleStyle: TextStyle;
+  date?: string | null;
+}): ReactNode {
+  return (
+    <div
+      data-testid="report-content"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
+      <div
+        style={{
+          width: ratio(450),
+          height: ratio(130),
+          backgroundImage: `url("${reportAssetUrl("assets/images/title_bg_cloud.webp")}")`,
+          backgroundSize: "cover",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          paddingBottom: ratio(16),
+          boxSizing: "border-box",
+          whiteSpace: "nowrap",
+        }}
+      >
+        <span data-testid="report-title" style={T(Styles.titleTextOrange)}>
+          {title}
+        </span>
+        {titleTail !== "" && <span style={T(Styles.bodyTextOrange)}>{titleTail}</span>}
+      </div>
+      {subtitle !== "" && <span style={T(subtitleStyle)}>{subtitle}</span>}
+      {date !== null && date !== undefined && (
+        <span style={{ marginTop: ratio(5), ...T(Styles.captionTextNormal) }}>{date}</span>
+      )}
+    </div>
+  );
+}
+
+/** A dotted frame with a coloured title header around a section. */
+export function ReportTipTitle({
+  title,
+  color,
+  isShare,
+  children,
+}: {
+  title: string;
+  color: string;
+  isShare: boolean;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      data-testid="report-tip-title"
+      style={{
+        border: `1px dashed ${color}`,
+        borderRadius: ratio(10),
+        background: "rgba(117, 208, 203, 0.05)",
+        margin: `${ratio(20)}px ${ratio(30)}px 0`,
+        overflow: "hidden",
+      }}
+    >
+      <div
+        style={{
+          height: ratio(isShare ? 100 : 136),
+          background: color,
+          borderRadius: `${ratio(10)}px ${ratio(10)}px 0 0`,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          ...T(Styles.titleTextWhite),
+        }}
+      >
+        {title}
+      </div>
+      <div style={{ padding: ratio(20) }}>{children}</div>
+    </div>
+  );
+}
+
+function Pill({ icon, text }: { icon: string; text: string }): ReactNode {
+  return (
+    <div
+      style={{
+        height: ratio(42),
+        borderRadius: ratio(21),
+        background: "#fff",
+        boxShadow: "0 1px 4px rgba(0,0,0,0.15)",
+        marginLeft: ratio(10),
+        padding: `0 ${ratio(14)}px 0 ${ratio(8)}px`,
+        display: "flex",
+        alignItems: "center",
+        gap: ratio(4),
+        ...T(Styles.captionTextBlack),
+      }}
+    >
+      <img alt="" src={reportAssetUrl(icon)} style={{ width: ratio(28), height: ratio(28) }} />
+      {text}
+    </div>
+  );
+}
+
+/** The child's card: avatar, name and level, coins and achievements, or the unit's stars and rank. */
+export function ReportDayBoard({
+  unit,
+  isShare,
+  person,
+}: {
+  unit: Unit | null;
+  isShare: boolean;
+  person: PersonModel;
+}): ReactNode {
+  const [failed, setFailed] = useState(false);
+  const head =
+    person.gender === 0
+      ? "assets/images/ic_head_default_girl.webp"
+      : "assets/images/ic_head_default_boy.webp";
+  const pills = [
+    person.consequentDays > 0 && (
+      <Pill
+        key="d"
+        icon="assets/images/ic_report_board_record.webp"
+        text={`连续${person.consequentDays}天`}
+      />
+    ),
+    person.beyondYesterday && <Pill key="b" icon="assets/images/ic_report_board_up.webp" text="超越昨天" />,
+    person.newRecord && <Pill key="n" icon="assets/images/ic_report_board_trophy.webp" text="历史最佳" />,
+  ].filter(Boolean);
+  const coin =
+    person.coin > 0 ? (
+      <div
+        data-testid="board-coin"
+        style={{ display: "flex", alignItems: "center", gap: ratio(10), ...T(Styles.bodyTextOrange) }}
+      >
+        <img
+          alt=""
+          src={reportAssetUrl("assets/images/ic_coin.webp")}
+          style={{ width: ratio(30), height: ratio(30) }}
+        />
+        {`+${person.coin}金币`}
+      </div>
+    ) : null;
+  const avatar = (
+    <div
+      style={{
+        width: ratio(80),
+        height: ratio(80),
+        borderRadius: "50%",
+        background: "#fff",
+        boxShadow: "0 1px 6px rgba(0,0,0,0.2)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: "none",
+      }}
+    >
+      <img
+        alt=""
+        src={failed || person.avatar === "" ? reportAssetUrl(head) : person.avatar}
+        onError={() => setFailed(true)}
+        style={{ width: ratio(72), height: ratio(72), borderRadius: "50%", objectFit: "cover" }}
+      />
+    </div>
+  );
+  const name = (
+    <div style={{ maxWidth: ratio(210), display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+      <span
+        style={{
+          maxWidth: "100%",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+          ...T(Styles.bodyTextBlack),
+        }}
+      >
+        {person.nickname}
+      </span>
+      {person.levelText !== "" && (
+        <span
+          style={{
+            marginTop: ratio(11),
+            background: "#BB4832",
+            borderRadius: ratio(12),
+            padding: `${ratio(1)}px ${ratio(8)}px`,
+            whiteSpace: "nowrap",
+            ...T(Styles.captionTextWhite),
+          }}
+        >
+          {person.levelText}
+        </span>
+      )}
+    </div>
+  );
+  const unitBlock = unit && (
+    <div data-testid="board-unit" style={{ display: "flex", gap: ratio(30) }}>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <div style={{ display: "flex", alignItems: "center" }}>
+          <img
+            alt=""
+            src={reportAssetUrl("assets/images/ic_star_yellow.webp")}
+            style={{ width: ratio(35), height: ratio(35) }}
+          />
+          <span style={T(Styles.titleTextOrange)}>{`+${unit.star}`}</span>
+        </div>
+        <span style={{ marginTop: ratio(10), ...T(Styles.captionTextGrey) }}>本单元共获得</span>
+      </div>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <span>
+          <span style={T(Styles.bodyTextOrange)}>第</span>
+          <span style={T(Styles.titleTextOrange)}>{unit.rank}</span>
+          <span style={T(Styles.bodyTextOrange)}>名</span>
+        </span>
+        <span style={{ marginTop: ratio(10), ...T(Styles.captionTextGrey) }}>本单元营地排名</span>
+      </div>
+    </div>
+  );
+  const frame = {
+    padding: `${ratio(20)}px ${ratio(30)}px`,
+    background: "#FFF9EE",
+    borderRadius: ratio(8),
+    border: "1px dashed #FCC307",
+    margin: `${ratio(20)}px ${ratio(30)}px 0`,
+  };
+  if (isShare && !unit)
+    return (
+      <div data-testid="report-day-board" style={frame}>
+        <div style={{ display: "flex", alignItems: "center" }}>
+          {avatar}
+          <div style={{ width: ratio(10) }} />
+          {name}
+          <div style={{ height: ratio(80), paddingLeft: ratio(10), display: "flex", alignItems: "flex-end" }}>
+            {coin}
+          </div>
+        </div>
+        {pills.length > 0 && (
+          <div style={{ display: "flex", marginTop: ratio(16), marginLeft: ratio(80) }}>{pills}</div>
+        )}
+      </div>
+    );
+  return (
+    <div data-testid="report-day-board" style={{ ...frame, display: "flex", alignItems: "center" }}>
+      {avatar}
+      <div style={{ width: ratio(7) }} />
+      {name}
+      <div style={{ flex: 1 }} />
+      {unit ? (
+        unitBlock
+      ) : (
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: ratio(10) }}>
+          {pills.length > 0 && <div style={{ display: "flex" }}>{pills}</div>}
+          {coin}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Figure({
+  value,
+  suffix,
+  caption,
+  style,
+}: {
+  value: string;
+  suffix?: string;
+  caption: string;
+  style: TextStyle;
+}): ReactNode {
+  return (
+    <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <span>
+        <span style={T(style)}>{value}</span>
+        {suffix && <span style={T(Styles.captionTextBlack)}>{suffix}</span>}
+      </span>
+      <span style={{ marginTop: ratio(4), ...T(Styles.captionTextGrey) }}>{caption}</span>
+    </div>
+  );
+}
+
+/** One training kind of the unit: the figures, the explanation and the nationwide comparison. */
+export function ReportDayUnitCell({ model, isShare }: { model: UnitModel; isShare: boolean }): ReactNode {
+  const kind = model.isRelax ? "放松" : "专注";
+  const big = copyStyle(Styles.titleTextGreen, {});
+  return (
+    <div
+      data-testid={`unit-cell-${model.isRelax ? "relax" : "focus"}`}
+      style={{
+        padding: ratio(20),
+        border: `1px solid ${DARK}`,
+        borderRadius: ratio(8),
+        marginTop: ratio(12),
+        background: "#fff",
+      }}
+    >
+      <div
+        style={{
+          display: "flex",
+          gap: ratio(10),
+          alignItems: "flex-start",
+          flexDirection: isShare ? "row" : "column",
+        }}
+      >
+        <div
+          style={{
+            background: "#FFF9EE",
+            border: `1px dashed ${TEAL}`,
+            borderRadius: ratio(8),
+            padding: ratio(16),
+            whiteSpace: "pre-wrap",
+            ...T(copyStyle(Styles.captionTextGreen, { fontSize: ratio(isShare ? 24 : 20) })),
+          }}
+        >
+          {model.intro}
+        </div>
+        <div
+          style={{ display: "flex", flexDirection: "column", gap: ratio(4), ...T(Styles.captionTextBlack) }}
+        >
+          {[...Array(5).keys()].map((i) => {
+            const d = model.lastDay - 4 + i;
+            const v = model.dayAverages.get(d);
+            return <span key={d}>{`第${d}节  ${v === undefined ? "--" : toStringAsFixed(v, 1)}`}</span>;
+          })}
+        </div>
+      </div>
+      <div
+        style={{
+          display: "flex",
+          margin: `${ratio(25)}px 0`,
+          borderTop: `1px dashed ${TEAL}`,
+          paddingTop: ratio(25),
+        }}
+      >
+        <Figure value={toStringAsFixed(model.average, 1)} caption={`${kind}平均值`} style={big} />
+        <Figure value={toStringAsFixed(model.best, 1)} caption={`${kind}最佳值`} style={big} />
+        <Figure
+          value={toStringAsFixed(model.percent, 1)}
+          suffix="%"
+          caption={model.isRelax ? "深度放松占比" : "高专注占比"}
+          style={big}
+        />
+      </div>
+      <div
+        style={{
+          background: "#FFF9ED",
+          borderRadius: ratio(20),
+          padding: ratio(14),
+          textAlign: "center",
+          ...T(Styles.captionTextBlack),
+        }}
+      >
+        {model.isRelax ? "脑放松" : "专注力"}平均值超过了本单元全国
+        <span style={{ color: "#BB4831" }}>{`${toStringAsFixed(model.betterThan, 1)}%`}</span>
+        的小朋友
+      </div>
+    </div>
+  );
+}
+
+/** The unit summary: a toggle between the two kinds, or both in the share copy. */
+export function ReportDayUnit({ unit, isShare }: { unit: Unit; isShare: boolean }): ReactNode {
+  const [models] = useState(() => dealUnitData(unit));
+  const [side, setSide] = useState(0);
+  const note = (
+    <div
+      style={{
+        margin: `${ratio(16)}px auto 0`,
+        height: ratio(60),
+        border: `1px solid ${DARK}`,
+        borderRadius: ratio(30),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: `0 ${ratio(24)}px`,
+        width: "fit-content",
+        ...T(Styles.captionTextGreen),
+      }}
+    >
+      {`请到${PARENT_MINI_PROGRAM}小程序，查看详细「5课单元小结」`}
+    </div>
+  );
+  if (isShare)
+    return (
+      <div data-testid="report-day-unit">
+        {(["神经反馈", "脑放松"] as const).map((h, i) => (
+          <div key={h}>
+            <div
+              style={{
+                width: ratio(180),
+                height: ratio(64),
+                borderRadius: ratio(32),
+                background: TEAL,
+                color: "#fff",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                marginTop: ratio(12),
+                ...T(Styles.bodyTextWhite),
+              }}
+            >
+              {h}
+            </div>
+            <ReportDayUnitCell model={models[i]} isShare />
+          </div>
+        ))}
+        {note}
+      </div>
+    );
+  return (
+    <div data-testid="report-day-unit">
+      <div
+        role="radiogroup"
+        style={{
+          margin: "0 auto",
+          width: ratio(300),
+          height: ratio(54),
+          borderRadius: ratio(27),
+          border: `${ratio(4)}px solid ${TEAL}`,
+          background: "#fff",
+          display: "flex",
+          position: "relative",
+          boxSizing: "border-box",
+        }}
+      >
+        <div
+          style={{
+            position: "absolute",
+            top: 0,
+            bottom: 0,
+            width: "50%",
+            left: side === 1 ? "50%" : 0,
+            background: TEAL,
+            borderRadius: ratio(27),
+            transition: "left 100ms",
+          }}
+        />
+        {(["神经反馈", "脑放松"] as const).map((label, i) => (
+          // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+          <button
+            key={label}
+            type="button"
+            role="radio"
+            aria-checked={side === i}
+            data-testid={`unit-switch-${i}`}
+            onClick={() => setSide(i)}
+            style={{
+              flex: 1,
+              zIndex: 1,
+              border: "none",
+              background: "transparent",
+              cursor: "pointer",
+              ...T(side === i ? Styles.captionTextWhite : Styles.captionTextGreen),
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <ReportDayUnitCell model={models[side]} isShare={false} />
+      {note}
+    </div>
+  );
+}
+
+const RANK_PICTURES: Record<FocusLevelType, string> = {
+  [FocusLevelType.typeA]: "assets/images/ic_report_rank_a.webp",
+  [FocusLevelType.typeB]: "assets/images/ic_report_rank_b.webp",
+  [FocusLevelType.typeC]: "assets/images/ic_report_rank_c.webp",
+  [FocusLevelType.typeD]: "assets/images/ic_report_rank_d.webp",
+  [FocusLevelType.typeE]: "assets/images/ic_report_rank_e.webp",
+};
+
+// Built on each draw, so it follows the screen scale.
+const card = () => ({
+  background: "#fff",
+  border: `1px solid ${TEAL}`,
+  borderRadius: ratio(8),
+  boxSizing: "border-box" as const,
+});
+
+/** The performance card: grade, training time and stars. */
+export function ReportDayClassShowAvg({
+  performance: p,
+}: {
+  performance: CoursePerformance;
+  isShare: boolean;
+}): ReactNode {
+  return (
+    <div
+      data-testid="class-show-avg"
+      style={{ ...card(), flex: 515, display: "flex", alignItems: "center", padding: `${ratio(24)}px 0` }}
+    >
+      <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <img
+          alt=""
+          src={reportAssetUrl(RANK_PICTURES[p.levelType])}
+          style={{ width: ratio(114), height: ratio(90) }}
+        />
+        <span
+          style={{ textAlign: "center", whiteSpace: "pre", ...T(Styles.captionTextGrey) }}
+        >{`专注力平均值\n(${p.avgAttentionText})`}</span>
+      </div>
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          borderLeft: "1px dashed #ccc",
+        }}
+      >
+        <span>
+          <span style={T(Styles.titleTextGreen)}>{Math.floor(p.realDuration / 60)}</span>
+          <span style={T(Styles.captionTextBlack)}>分钟</span>
+        </span>
+        <span style={T(Styles.captionTextGrey)}>训练时长</span>
+      </div>
+      {p.star !== null && (
+        <div
+          style={{
+            flex: 1,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            borderLeft: "1px dashed #ccc",
+          }}
+        >
+          <span style={{ display: "flex", alignItems: "center" }}>
+            <img
+              alt=""
+              src={reportAssetUrl("assets/images/ic_star_yellow.webp")}
+              style={{ width: ratio(49), height: ratio(49) }}
+            />
+            <span style={T(Styles.titleTextOrange)}>{`+${p.star}`}</span>
+          </span>
+          <span style={{ marginTop: ratio(27), ...T(Styles.captionTextGrey) }}>专注成长值</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The comparison card: the share of children beaten, as lit figures. */
+export function ReportDayClassCompare({
+  performance: p,
+  isShare,
+}: {
+  performance: CoursePerformance;
+  isShare: boolean;
+}): ReactNode {
+  const [upper, lower] = litPersons(p.betterThanPercent, p.betterThanToday);
+  const pct = Math.floor(p.betterThanToday ?? p.betterThanPercent);
+  const row = (lit: number) => (
+    <div style={{ display: "flex", gap: ratio(4), justifyContent: "center", marginTop: ratio(10) }}>
+      {[...Array(20).keys()].map((i) => (
+        <img
+          key={i}
+          alt=""
+          src={reportAssetUrl(
+            i < lit
+              ? "assets/images/ic_report_day_select_person.webp"
+              : "assets/images/ic_report_day_unselect_person.webp",
+          )}
+          style={{ width: ratio(15), height: ratio(24) }}
+        />
+      ))}
+    </div>
+  );
+  return (
+    <div
+      data-testid="class-compare"
+      style={{
+        ...card(),
+        flex: 374,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: ratio(16),
+      }}
+    >
+      <div style={{ textAlign: "center", ...T(Styles.captionTextBlack) }}>
+        {p.betterThanToday === null ? "专注力超过了全国" : "专注力超过了今日营地"}
+        {!isShare && <br />}
+        <span style={T(Styles.titleTextGreen)}>{pct}</span>%的小朋友
+      </div>
+      <div style={{ marginTop: ratio(15) }}>
+        {row(upper)}
+        {row(lower)}
+      </div>
+    </div>
+  );
+}
+
+const bandsOf = (bands: DaySectionBand[]) =>
+  bands.map((b) => ({
+    title: "",
+    titleStyle: { color: 0xff666666, fontSize: ratio(12), fontWeight: 400 as const },
+    startRatio: b.start,
+    widthRatio: b.width,
+    fillColor: b.fill,
+    borderColor: b.edge,
+  }));
+
+/** The class's joined attention curve and the written assessment. */
+export function ReportDayClassAnalyze({
+  model,
+  isShare,
+  width,
+}: {
+  model: LearnAnalysisModel;
+  isShare: boolean;
+  width: number;
+}): ReactNode {
+  const pieces = learningCondition(model.nickname, model.analysis);
+  return (
+    <div data-testid="class-analyze">
+      <FocusChartView
+        topModels={[]}
+        isTopExpanded
+        duration={model.eeg.totalSeconds}
+        models={[
+          { attentionData: model.eeg.attentionData, dataTimestamps: model.eeg.timestamps, isContrast: false },
+        ]}
+        isRelax={false}
+        sections={bandsOf(model.eeg.sectionBeans)}
+        size={{ width: width - ratio(40), height: ratio(300) }}
+      />
+      <div
+        style={{ display: "flex", alignItems: "flex-start", marginTop: ratio(10), paddingLeft: ratio(26) }}
+      >
+        <div
+          style={{
+            width: ratio(isShare ? 80 : 100),
+            height: ratio(isShare ? 80 : 100),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            flex: "none",
+          }}
+        >
+          <img
+            alt=""
+            src={reportAssetUrl("assets/images/ic_report_day_teacher.webp")}
+            style={{ width: 62, height: 62, borderRadius: "50%", border: "1px solid #fff" }}
+          />
+        </div>
+        <div
+          data-testid="learning-condition"
+          style={{
+            marginLeft: ratio(15),
+            flex: 1,
+            background: "#FFF9EE",
+            border: `1px solid ${TEAL}`,
+            borderRadius: ratio(8),
+            padding: ratio(25),
+            whiteSpace: "pre-wrap",
+            fontSize: ratio(24),
+          }}
+        >
+          {pieces.map((p, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: pieces of fixed report text, rebuilt whole
+            <span key={`${i}${p.text}`} style={{ color: argb(p.color) }}>
+              {p.text}
+            </span>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function SectionChart({ sections, width }: { sections: DaySection[]; width: number }): ReactNode {
+  const map = new Map(sections.map((s, i) => [String(i + 1), s]));
+  const { attentionData, timestamps, totalSeconds } = joinForChart(map);
+  return (
+    <FocusChartView
+      topModels={[]}
+      isTopExpanded
+      duration={totalSeconds}
+      models={[{ attentionData, dataTimestamps: timestamps, isContrast: false }]}
+      isRelax={false}
+      size={{ width, height: ratio(240) }}
+    />
+  );
+}
+
+function joinForChart(map: Map<string, DaySection>) {
+  const values: number[] = [];
+  const times: number[] = [];
+  let offset = 0;
+  for (const s of map.values()) {
+    values.push(...s.eeg.attentionData);
+    for (const t of s.eeg.dataTimestamps) times.push(t + offset);
+    const end = s.eeg.endTimestamp ?? s.eeg.startTimestamp + (s.eeg.dataTimestamps.at(-1) ?? 0) + 1000;
+    offset += Math.trunc((end - s.eeg.startTimestamp) / 1000) * 1000;
+  }
+  return { attentionData: values, timestamps: times, totalSeconds: Math.trunc(offset / 1000) };
+}
+
+/** The self-evaluation card: feeling tags and words, sent once. */
+export function ReportContentFeedback({
+  model,
+  onSubmitted,
+}: {
+  model: EvaluationSelfModel;
+  onSubmitted: (error: string | null) => void;
+}): ReactNode {
+  const [, redraw] = useState(0);
+  const [sending, setSending] = useState(false);
+  return (
+    <ReportTipBorder
+      titleLeft={ratio(40)}
+      title="自我评价"
+      isGreen
+      isDotted
+      radius={ratio(10)}
+      testId="report-feedback"
+    >
+      <div style={{ padding: `0 ${ratio(30)}px ${ratio(24)}px` }}>
+        <div style={{ display: "flex", flexWrap: "wrap", gap: ratio(12) }}>
+          {model.tags.map((t) => (
+            <button
+              key={t.text}
+              type="button"
+              data-testid="feel-tag"
+              aria-pressed={t.isSelected}
+              disabled={model.isEvaluated}
+              onClick={() => {
+                t.isSelected = !t.isSelected;
+                redraw((n) => n + 1);
+              }}
+              style={{
+                height: ratio(44),
+                padding: `0 ${ratio(18)}px`,
+                borderRadius: ratio(22),
+                border: `1px solid ${TEAL}`,
+                background: t.isSelected ? TEAL : "#fff",
+                cursor: model.isEvaluated ? "default" : "pointer",
+                ...T(t.isSelected ? Styles.captionTextWhite : Styles.captionTextGreen),
+              }}
+            >
+              {t.text}
+            </button>
+          ))}
+        </div>
+        {model.isEvaluated ? (
+          model.content !== "" && (
+            <p style={{ ...T(Styles.bodyTextBlack), whiteSpace: "pre-wrap" }}>{model.content}</p>
+          )
+        ) : (
+          <>
+            <textarea
+              data-testid="feel-content"
+              maxLength={500}
+              placeholder="写下你今天训练的感受吧"
+              defaultValue={model.content}
+              onChange={(e) => {
+                model.content = e.target.value;
+              }}
+              style={{
+                width: "100%",
+                boxSizing: "border-box",
+                marginTop: ratio(16),
+                height: ratio(120),
+                borderRadius: ratio(8),
+                border: `1px solid ${TEAL}`,
+                padding: ratio(12),
+                resize: "none",
+                ...T(Styles.captionTextBlack),
+              }}
+            />
+            <div style={{ display: "flex", justifyContent: "flex-end", marginTop: ratio(12) }}>
+              <button
+                type="button"
+                data-testid="feel-submit"
+                disabled={sending}
+                onClick={() => {
+                  setSending(true);
+                  void model.onSubmit().then((err) => {
+                    setSending(false);
+                    onSubmitted(err);
+                  });
+                }}
+                style={{
+                  height: ratio(50),
+                  padding: `0 ${ratio(30)}px`,
+                  borderRadius: ratio(25),
+                  border: "none",
+                  background: DARK,
+                  cursor: "pointer",
+                  ...T(Styles.bodyTextWhite),
+                }}
+              >
+                提交
+              </button>
+            </div>
+          </>
+        )}
+      </div>
+    </ReportTipBorder>
+  );
+}
+
+/** The learning record: the goals with their words marked, each step, and the self-evaluation. */
+export function ReportDayLearnRecord({
+  learnRecord,
+  width,
+  isShare,
+  onSubmitted,
+}: {
+  learnRecord: LearnRecord;
+  width: number;
+  isShare: boolean;
+  onSubmitted: (error: string | null) => void;
+}): ReactNode {
+  const goals = learnRecord.courseGoal ?? [];
+  const self = learnRecord.evaluationSelfModel;
+  const steps = learnRecord.recordModels;
+  return (
+    <div data-testid="learn-record" style={{ paddingTop: ratio(50) }}>
+      {goals.length > 0 && (
+        <div
+          style={{
+            lineHeight: 2,
+            ...T(Styles.bodyTextBlack),
+            whiteSpace: "pre-wrap",
+            padding: `0 ${ratio(40)}px`,
+          }}
+        >
+          {`在今日训练中，${learnRecord.nickname}\n`}
+          {goals.map((g, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: pieces of fixed report text, rebuilt whole
+            <span key={`${i}${g.text}`}>
+              {"• "}
+              {getRichModels(g.text, g.highlight).map((p, j) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: pieces of fixed report text, rebuilt whole
+                <span key={`${j}${p.text}`} style={p.highlight ? { color: "#FC7155" } : undefined}>
+                  {p.text}
+                </span>
+              ))}
+              {"\n"}
+            </span>
+          ))}
+        </div>
+      )}
+      {steps.map((s, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: pieces of fixed report text, rebuilt whole
+        <div key={`${i}${s.name}`} data-testid="record-step" style={{ padding: `0 ${ratio(40)}px` }}>
+          <div style={{ display: "flex", alignItems: "center", height: ratio(82), marginTop: ratio(15) }}>
+            <span
+              style={{
+                width: ratio(48),
+                height: ratio(48),
+                borderRadius: "50%",
+                background: TEAL,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                ...T(Styles.bodyTextWhite),
+              }}
+            >
+              {i + 1}
+            </span>
+            <span style={{ marginLeft: ratio(16), ...T(Styles.bodyTextGreen) }}>{s.name}</span>
+          </div>
+          <div
+            style={{
+              marginLeft: ratio(24),
+              paddingLeft: ratio(40),
+              borderLeft: i < steps.length - 1 ? `1px dashed ${TEAL}` : "none",
+            }}
+          >
+            {s.hasChart ? (
+              isShare ? (
+                s.sections.map((sec, k) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: pieces of fixed report text, rebuilt whole
+                  <SectionChart key={`${k}${sec.name}`} sections={[sec]} width={width - ratio(220)} />
+                ))
+              ) : (
+                <SectionChart sections={s.sections} width={width - ratio(220)} />
+              )
+            ) : (
+              <p
+                style={{
+                  margin: 0,
+                  paddingBottom: ratio(20),
+                  whiteSpace: "pre-wrap",
+                  ...T(Styles.bodyTextBlack),
+                }}
+              >
+                {s.text}
+              </p>
+            )}
+          </div>
+        </div>
+      ))}
+      {(self.isEvaluated || !isShare) && (
+        <div style={{ margin: `${ratio(34)}px ${ratio(40)}px 0` }}>
+          <ReportContentFeedback model={self} onSubmitted={onSubmitted} />
+        </div>
+      )}
+      <div style={{ height: ratio(self.isEvaluated ? 27 : 40) }} />
+    </div>
+  );
+}
+
+/** The brand footer of the share picture. */
+export function ReportTipMark(): ReactNode {
+  return (
+    <div
+      data-testid="report-tip-mark"
+      style={{ height: ratio(200), display: "flex", alignItems: "center", padding: `0 ${ratio(40)}px` }}
+    >
+      <div
+        style={{
+          width: ratio(100),
+          height: ratio(100),
+          border: "1px solid #C6ECEA",
+          borderRadius: ratio(20),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <img
+          alt=""
+          src={reportAssetUrl("assets/images/ic_app_logo.webp")}
+          style={{ width: ratio(80), height: ratio(80) }}
+        />
+      </div>
+      <div style={{ marginLeft: ratio(20), display: "flex", flexDirection: "column" }}>
+        <span style={T(Styles.titleTextGreen)}>澄岚乐园Lumiq</span>
+        <span style={T(Styles.captionTextGrey)}>专注力训练，陪伴孩子成长</span>
+      </div>
+    </div>
+  );
+}

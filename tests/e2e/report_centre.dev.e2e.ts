@@ -1,0 +1,33 @@
+import { expect, test } from "@playwright/test";
+import { makeAccount, pushRoute, signIn, watchConsole } from "./fixtures/app_road";
+
+// The development build mounts every screen twice (StrictMode): the report pages own their state
+// holders and must load once and keep working.
+test("report centre under the development server: camp days, a day report, the other tab and back", async ({
+  page,
+}, info) => {
+  test.setTimeout(150_000);
+  const { errors, where } = watchConsole(page);
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await makeAccount(page, "13600136140");
+  await page.goto("/");
+  await signIn(page, "13600136140", true);
+  where.route = "/report";
+  await pushRoute(page, "/report");
+  await expect(page.getByTestId("report-day-1")).toHaveAttribute("data-state", "full", { timeout: 30_000 });
+  await expect(page.getByTestId("report-day-4")).toHaveAttribute("data-state", "missed");
+  await page.screenshot({ path: info.outputPath("01-dev-list.png") });
+  where.route = "/report/day 1";
+  await page.getByTestId("report-day-1").click();
+  const visible = page.getByTestId("report-day-visible-copy");
+  await expect(visible.getByTestId("report-title")).toHaveText("第1节训练报告", { timeout: 30_000 });
+  await expect(visible.getByTestId("class-analyze")).toBeVisible();
+  await expect(visible.getByTestId("record-step")).toHaveCount(4);
+  await page.screenshot({ path: info.outputPath("02-dev-day-report.png") });
+  await page.getByTestId("report-day-back").click();
+  await page.getByTestId("report-tabs").getByText("测评报告").click();
+  await expect(page.getByTestId("evaluation-row").first()).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId("report-tabs").getByText("成长营报告").click();
+  await expect(page.getByTestId("report-day-1")).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,147 @@
+import { expect, test } from "@playwright/test";
+import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+
+const LOGIN = "13600136040";
+
+test("report centre: camp days, a class day played on the stand-in, its day report shared, failures, the camp end report", async ({
+  page,
+}, info) => {
+  test.setTimeout(180_000);
+  const { errors, where } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  let token = "";
+  page.on("request", (r) => {
+    const a = r.headers().authorization;
+    if (a?.startsWith("Bearer ")) token = a.slice(7);
+  });
+  await makeAccount(page, LOGIN);
+  await page.goto("/");
+  await signIn(page, LOGIN, true);
+  expect(token).not.toBe("");
+
+  // Today's lesson of camp 7, played: its two sections reach the server as the class uploads them.
+  const values = (n: number, base: number) => Array.from({ length: n }, (_, i) => base + ((i * 7) % 30));
+  const section = (no: number, n: number, base: number) => ({
+    localId: `e2e-report-${no}`,
+    sectionNo: no,
+    eeg: {
+      attentionData: values(n, base),
+      dataTimestamps: values(n, 0).map((_, i) => i * 1000),
+      startTimestamp: 0,
+      endTimestamp: n * 1000,
+    },
+    score: null,
+    totalCount: null,
+    correctCount: null,
+    extra: null,
+    answers: [],
+  });
+  const played = await page.request.post(`${sim}/fn/camp/training/records`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      campId: 7,
+      campSessionId: 71,
+      day: 5,
+      campCourseId: 705,
+      campCourseName: "听音辨位",
+      startTime: Date.now() - 600_000,
+      totalDuration: 200,
+      isToday: true,
+      sectionParams: [section(1, 120, 50), section(2, 80, 30)],
+    },
+  });
+  expect((await played.json()).success).toBe(true);
+
+  where.route = "/report";
+  await pushRoute(page, "/report");
+  await expect(page.getByTestId("report-screen")).toBeVisible();
+  await expect(page.getByTestId("report-camp-name")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("report-day-1")).toHaveAttribute("data-state", "full");
+  await expect(page.getByTestId("report-day-3")).toHaveAttribute("data-state", "incomplete");
+  await expect(page.getByTestId("report-day-4")).toHaveAttribute("data-state", "missed");
+  await expect(page.getByTestId("report-day-5")).toHaveAttribute("data-state", "full");
+  await expect(page.getByTestId("sync-fade")).toHaveCSS("opacity", "0");
+  await page.waitForTimeout(400);
+  await shot("01-camp-report-list.png");
+
+  // The second tab holds the assessment reports; the first keeps its camp.
+  await page.getByTestId("report-tabs").getByText("测评报告").click();
+  await expect(page.getByTestId("evaluation-report-list")).toBeVisible();
+  await expect(page.getByTestId("evaluation-row").first()).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(400);
+  await shot("02-evaluation-tab.png");
+  await page.getByTestId("report-tabs").getByText("成长营报告").click();
+  await expect(page.getByTestId("report-day-5")).toBeVisible();
+
+  // The day played: its report, with the unit that day 5 closes.
+  where.route = "/report/day 5";
+  await page.getByTestId("report-day-5").click();
+  const visible = page.getByTestId("report-day-visible-copy");
+  await expect(visible.getByTestId("report-title")).toHaveText("第5节训练报告", { timeout: 20_000 });
+  await expect(visible.getByText("(含单元小结)")).toBeVisible();
+  await expect(visible.getByText("第1节-第5节单元小结概览")).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot("03-day-report-top.png");
+  await visible.getByTestId("unit-switch-1").click();
+  await expect(visible.getByTestId("unit-cell-relax")).toBeVisible();
+  await visible.getByTestId("class-analyze").scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await shot("04-day-report-analysis.png");
+
+  // Self-evaluation: nothing chosen is refused with the text; a tag goes through.
+  const feedback = visible.getByTestId("report-feedback");
+  await feedback.scrollIntoViewIfNeeded();
+  await feedback.getByTestId("feel-submit").click();
+  await expect(page.getByText("请至少选一个标签或者写下你的感受再提交！")).toBeVisible();
+  await feedback.getByTestId("feel-tag").first().click();
+  await feedback.getByTestId("feel-content").fill("今天很开心");
+  await feedback.getByTestId("feel-submit").click();
+  await expect(feedback.getByTestId("feel-submit")).toHaveCount(0);
+  await expect(feedback.getByTestId("feel-tag")).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await shot("05-day-report-evaluated.png");
+
+  // Share: the share copy is captured, uploaded and offered as a QR code.
+  await page.getByTestId("report-day-share").click();
+  await expect(page.getByTestId("share-dialog")).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(300);
+  await shot("06-day-report-share.png");
+  await page.getByTestId("share-dialog").click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId("share-dialog")).toHaveCount(0);
+  await page.getByTestId("report-day-back").click();
+
+  // A report still being made: the error with a retry; a day without training data.
+  where.route = "/report/day 2";
+  await page.getByTestId("report-day-2").click();
+  await expect(page.getByText("数据异常，请稍后再试")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText("重试")).toBeVisible();
+  await shot("07-day-report-failed.png");
+  await page.getByTestId("report-day-back").click();
+  where.route = "/report/day 3";
+  await page.getByTestId("report-day-3").click();
+  await expect(page.getByTestId("report-day-visible-copy").getByTestId("report-no-data")).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId("report-day-share")).toHaveCount(0);
+  await shot("08-day-report-no-data.png");
+  await page.getByTestId("report-day-back").click();
+
+  // Another camp, finished: its end bar opens the camp end report.
+  where.route = "/report/end/camp";
+  await page.getByTestId("choose-other-camp").click();
+  await page.getByTestId("camp-choose-1").click();
+  await page.getByTestId("camp-choose-confirm").click();
+  await expect(page.getByTestId("camp-end-item")).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(300);
+  await shot("09-finished-camp.png");
+  await page.getByTestId("camp-end-item").click();
+  await expect(page.getByTestId("end-camp-report")).toBeVisible();
+  await expect(page.getByTestId("camp-progress-chart")).toBeVisible();
+  await expect(page.getByTestId("end-camp-complete")).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await shot("10-end-camp-report.png");
+  await page.getByTestId("end-camp-back").click();
+  await expect(page.getByTestId("camp-end-item")).toBeVisible();
+  expect(errors).toEqual([]);
+});
