@@ -85,17 +85,8 @@ describe("the route table", () => {
     expect(APP_ROUTE_NAMES[45]).toBe("/app/intro");
   });
 
-  it("lists the screens still to come, and not the ones built here", () => {
-    const pending = pendingRouteNames();
-    expect(pending).toContain("/setting");
-    expect(pending).not.toContain("/report");
-    expect(pending).not.toContain("/report/day");
-    expect(pending).not.toContain("/home");
-    expect(pending).not.toContain("/login");
-    expect(pending).not.toContain("/register");
-    expect(pending).not.toContain("/splash");
-    expect(pending).not.toContain("/app/intro");
-    expect(pending).not.toContain("/goods");
+  it("has a screen for every named route", () => {
+    expect(pendingRouteNames()).toEqual([]);
   });
 });
 
