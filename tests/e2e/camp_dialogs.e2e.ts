@@ -86,6 +86,10 @@ test("camp dialogs: team, rank, camp info and schedule; graduation with the cert
 
   // "下一步" ends the camp; the map reads it again and shows the result.
   await page.getByTestId("certificate-next").click();
+  // The camp end report comes first; its "恭喜结营" ends the camp.
+  await expect(page.getByTestId("end-camp-dialog")).toBeVisible({ timeout: 15_000 });
+  await shot("08b-end-camp-report.png");
+  await page.getByTestId("end-camp-complete").click();
   await expect(page.getByTestId("camp-graduated-dialog")).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId("camp-graduated-done")).toBeVisible();
   await expect(page.getByTestId("camp-graduated-summary")).toContainText("专注最佳值");

@@ -22,6 +22,9 @@ test("graduation under the development server: prompt, certificate, result", asy
   await page.waitForTimeout(800);
   await page.screenshot({ path: info.outputPath("01-dev-certificate.png") });
   await page.getByTestId("certificate-next").click();
+  // The camp end report comes first; its "恭喜结营" ends the camp.
+  await expect(page.getByTestId("end-camp-dialog")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("end-camp-complete").click();
   await expect(page.getByTestId("camp-graduated-dialog")).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(2000);
   await expect(page.getByTestId("camp-graduated-summary")).toContainText("专注平均值");
