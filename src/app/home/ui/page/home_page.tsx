@@ -106,6 +106,8 @@ export class HomePageController extends ChangeNotifier {
   private readonly subscriptions: Subscription[] = [];
   private started = false;
   private gone = false;
+  /** The start-up work has run to its end (shown on the page for tests that wait for it). */
+  startupDone = false;
   homeworkController: PrimaryEntryController | null = null;
   geniusController: PrimaryEntryController | null = null;
 
@@ -154,7 +156,11 @@ export class HomePageController extends ChangeNotifier {
         { name: "minorStatus", run: () => this.minor.checkMinorStatus() },
       ],
       () => !this.gone,
-    );
+    ).finally(() => {
+      if (this.gone) return;
+      this.startupDone = true;
+      this.notifyListeners();
+    });
   }
 
   private handleState(state: HomeState): void {
@@ -286,6 +292,7 @@ export function HomePage(): ReactNode {
   );
   const card = useListenable(controller, (c) => c.card);
   const strip = useListenable(controller, (c) => c.strip);
+  const startupDone = useListenable(controller, (c) => c.startupDone);
   useListenable(Devices.generation);
 
   useEffect(() => {
@@ -309,7 +316,11 @@ export function HomePage(): ReactNode {
 
   return (
     <HomeBlocContext.Provider value={controller.bloc}>
-      <div data-testid="home-page" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      <div
+        data-testid="home-page"
+        data-startup={startupDone ? "done" : "running"}
+        style={{ position: "absolute", inset: 0, overflow: "hidden" }}
+      >
         <PrimaryEntryStyles />
         <AssetPicture
           path={HomeImages.bgHome}
