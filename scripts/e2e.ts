@@ -38,15 +38,9 @@ const runSync = (cmd: string, args: string[]) => {
  * an app server of its own (ports counted up from the base ports), so tests that read or fault the
  * stand-in never see another shard's traffic.
  */
-async function runSharded(
-  config: string,
-  shards: number,
-  args: string[],
-  portOffset: number,
-  label: string,
-): Promise<number> {
-  const simBase = Number(process.env.SIM_SERVER_PORT ?? 18787) + portOffset;
-  const appBase = Number(process.env.APP_PORT ?? 14173) + portOffset;
+async function runSharded(config: string, shards: number, args: string[]): Promise<number> {
+  const simBase = Number(process.env.SIM_SERVER_PORT ?? 18787);
+  const appBase = Number(process.env.APP_PORT ?? 14173);
   const runs = Array.from({ length: shards }, (_, i) => {
     const shardArgs = shards > 1 ? [`--shard=${i + 1}/${shards}`] : [];
     const child = spawn(
@@ -62,7 +56,7 @@ async function runSharded(
         stdio: ["ignore", "pipe", "pipe"],
       },
     );
-    const prefix = shards > 1 ? `[${label}${i + 1}/${shards}] ` : label ? `[${label.trim()}] ` : "";
+    const prefix = shards > 1 ? `[${i + 1}/${shards}] ` : "";
     for (const [from, to] of [
       [child.stdout, process.stdout],
       [child.stderr, process.stderr],
@@ -84,9 +78,7 @@ const shards = chosen
   : Math.max(1, Number(process.env.E2E_SHARDS ?? Math.min(4, Math.floor(cpus().length / 3))));
 const devShards = chosen ? 1 : Math.min(shards, 2);
 
-// The test build's shards and the development server's run side by side, on ports of their own.
-const [prod, dev] = await Promise.all([
-  runSharded("playwright.config.ts", shards, args, 0, ""),
-  runSharded("playwright.dev.config.ts", devShards, args, shards, "dev "),
-]);
-process.exit(prod || dev);
+const failed =
+  (await runSharded("playwright.config.ts", shards, args)) ||
+  (await runSharded("playwright.dev.config.ts", devShards, args));
+process.exit(failed);
