@@ -83,8 +83,8 @@ export class GameContent extends ChangeNotifier {
     this.spacing = host.gr(4);
   }
 
-  private get spec() {
-    return this.host.manager.spec;
+  private get rules() {
+    return this.host.manager.rules;
   }
 
   onLoad(): void {
@@ -95,7 +95,7 @@ export class GameContent extends ChangeNotifier {
     this.row = round.row;
     this.column = round.column;
     this.count = Math.min(round.count, round.row * round.column);
-    if (this.spec.edition !== MemoryBlockEdition.lq) LogUtil.logD(round.toString());
+    if (this.rules.edition !== MemoryBlockEdition.lq) LogUtil.logD(round.toString());
     while (this.answers.size < this.count) {
       const i = this.random(this.row * this.column);
       if (!this.answers.has(i)) this.answers.set(i, true);
@@ -126,7 +126,7 @@ export class GameContent extends ChangeNotifier {
     this.canTap = true;
     for (const t of this.squars) this.setType(t.index, 1);
     if (this.host.isAttached && !this.removed) {
-      if (this.spec.coachesAnswers) {
+      if (this.rules.coachesAnswers) {
         void this.host.manager.playAudio(MemoryBlockAudios.tap).catch(logSoundError);
         this.host.changeHeaderText("现在，用手点击曾经有颜色的" + this.count + "个方块吧");
       }
@@ -135,7 +135,7 @@ export class GameContent extends ChangeNotifier {
   }
 
   async pressSqure(index: number): Promise<void> {
-    if (this.spec.edition === MemoryBlockEdition.lq) LogUtil.logD("tap==" + index);
+    if (this.rules.edition === MemoryBlockEdition.lq) LogUtil.logD("tap==" + index);
     if (!this.canTap || this.removed || this.tapped.has(index) || this.tapped.size >= this.count) return;
     if (index < 0 || index >= this.squars.length) return;
     this.timeCount = 0;
@@ -143,11 +143,11 @@ export class GameContent extends ChangeNotifier {
     if (this.answers.has(index)) {
       this.setType(index, 2);
       void manager.playSoundEffect(MemoryBlockAudios.tapCorrect).catch(logSoundError);
-      if (this.spec.coachesAnswers) this.host.onCorrect();
+      if (this.rules.coachesAnswers) this.host.onCorrect();
     } else {
       this.setType(index, 3);
       void manager.playSoundEffect(MemoryBlockAudios.tapWorng).catch(logSoundError);
-      if (this.spec.coachesAnswers) this.host.onError();
+      if (this.rules.coachesAnswers) this.host.onError();
     }
     this.tapped.add(index);
     this.notifyListeners();
@@ -156,7 +156,7 @@ export class GameContent extends ChangeNotifier {
     for (const i of this.tapped) if (this.answers.has(i)) right++;
     manager.bookRound(right, this.count);
     if (right === this.count) {
-      if (this.spec.edition === MemoryBlockEdition.lq) LogUtil.logD("全部答对");
+      if (this.rules.edition === MemoryBlockEdition.lq) LogUtil.logD("全部答对");
       this.host.addAllRight();
       await manager
         .playAudio(MemoryBlockAudios.right, () => {
@@ -181,13 +181,13 @@ export class GameContent extends ChangeNotifier {
     const t = this.squars[index];
     if (!t) return;
     if (type === 1) t.paint = GameColor.lightGreen;
-    else if (type === 2 && isNoAni) t.paint = this.spec.darkGreen;
+    else if (type === 2 && isNoAni) t.paint = this.rules.darkGreen;
     else if (type === 2) {
       t.turnStartedAt = this.now();
       if (t.paintTimer !== undefined) clearTimeout(t.paintTimer);
       t.paintTimer = setTimeout(() => {
         t.paintTimer = undefined;
-        t.paint = this.spec.darkGreen;
+        t.paint = this.rules.darkGreen;
         this.notifyListeners();
       }, turnPaintDelayMs);
     } else if (type === 3) {

@@ -6,17 +6,17 @@ import { TrainLottieView } from "@train/common/train_lottie_view";
 import { useRebuild } from "@train/tree/use_disposable";
 import { type ReactNode, useEffect } from "react";
 import { GameIntroProvider, introTargets } from "./game_intro_provider";
-import { cssColor, type EditionSpec, GameColor, MemoryBlockAnims } from "./memory_block_edition";
+import { cssColor, type EditionRules, GameColor, MemoryBlockAnims } from "./memory_block_edition";
 
 const squareNumbers = [0, 1, 2, 3, 4, 5, 6, 7, 8];
 
 /** The tutorial board: nine squares, the right-hand column to remember and tap. */
 export function GameIntro({
-  spec,
+  rules,
   config,
   onIntroEnd,
 }: {
-  spec: EditionSpec;
+  rules: EditionRules;
   config: TrainConfig;
   onIntroEnd: () => void;
 }): ReactNode {
@@ -38,7 +38,7 @@ export function GameIntro({
       tappable = !provider.isFinished;
       type = !provider.isFinished && provider.hintSquare === n ? 3 : 1;
     }
-    const color = type === 2 ? spec.darkGreen : type === 3 ? GameColor.tipGreen : GameColor.lightGreen;
+    const color = type === 2 ? rules.darkGreen : type === 3 ? GameColor.tipGreen : GameColor.lightGreen;
     return (
       <button
         type="button"

@@ -2,7 +2,7 @@ import { LogUtil } from "@foundation/log_util/log_util";
 import { ProcessingState } from "@platform/audio/audio_backend";
 import { BaseSoundHelper } from "@train/common/base_sound_helper";
 import type { Subscription } from "rxjs";
-import { type EditionSpec, editions, MemoryBlockEdition } from "./memory_block_edition";
+import { type EditionRules, editions, MemoryBlockEdition } from "./memory_block_edition";
 
 /** One round of a level. */
 export class Round {
@@ -43,7 +43,7 @@ export class GameManager {
   /** Set by the plain scene; a game that is over plays no voice. */
   isGameOver: GameOverProbe = () => false;
 
-  private constructor(readonly spec: EditionSpec) {}
+  private constructor(readonly rules: EditionRules) {}
 
   static instanceOf(edition: MemoryBlockEdition): GameManager {
     let m = GameManager.managers.get(edition);
@@ -66,15 +66,15 @@ export class GameManager {
 
   /** LQ has one level whatever it is given. */
   setLevel(level = 1): void {
-    const index = this.spec.edition === MemoryBlockEdition.lq ? 0 : level - 1;
-    const entry = this.spec.table[index];
+    const index = this.rules.edition === MemoryBlockEdition.lq ? 0 : level - 1;
+    const entry = this.rules.table[index];
     if (!entry) throw new Error("level=" + level + " not in the memory-block table");
     this.level = index;
     this.rounds = entry.rounds.map((j) => new Round(j.row, j.column, j.count));
   }
 
   get kRound(): number {
-    return this.spec.roundsPerGame ?? 0;
+    return this.rules.roundsPerGame ?? 0;
   }
 
   /** The current round; the index may run past the table, which keeps serving its last entry. */
@@ -119,7 +119,7 @@ export class GameManager {
   /** Books one finished round: the totals and, in the adaptive editions, the difficulty. */
   bookRound(right: number, count: number): void {
     this.correctTotal += right;
-    if (!this.spec.adaptive) {
+    if (!this.rules.adaptive) {
       this._roundsIndex += 1;
       return;
     }
@@ -133,7 +133,7 @@ export class GameManager {
    */
   async playAudio(path: string, callBack?: () => void): Promise<void> {
     if (path === "") return;
-    if (this.spec.edition === MemoryBlockEdition.plain && this.isGameOver()) return;
+    if (this.rules.edition === MemoryBlockEdition.plain && this.isGameOver()) return;
     await this.soundHelper.playAssets(path);
     if (!callBack) return;
     this.audioSubscription?.unsubscribe();

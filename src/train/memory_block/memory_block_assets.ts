@@ -39,9 +39,9 @@ function entries(): Record<string, AssetSource> {
       body: `<path d="M12 12 L38 38 M38 12 L12 38" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round"/>`,
     },
   };
-  for (const spec of Object.values(editions)) {
-    const color = "#" + (spec.darkGreen & 0xffffff).toString(16).padStart(6, "0");
-    for (let i = 0; i < turnFrames; i++) out[MemoryBlockImages.frame(spec, i)] = turnFrame(color, i);
+  for (const rules of Object.values(editions)) {
+    const color = "#" + (rules.darkGreen & 0xffffff).toString(16).padStart(6, "0");
+    for (let i = 0; i < turnFrames; i++) out[MemoryBlockImages.frame(rules, i)] = turnFrame(color, i);
   }
   for (let n = 2; n <= 7; n++) {
     out[MemoryBlockImages.round(n)] = {

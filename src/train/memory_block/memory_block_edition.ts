@@ -56,7 +56,7 @@ export const qmxTable: LevelJson[] = [
   qmx("8x7/31", "8x7/32", "8x7/33", "8x8/34", "8x8/35", "8x8/36"),
 ].map((rounds, i) => ({ level: i + 1, rounds }));
 
-export interface EditionSpec {
+export interface EditionRules {
   edition: MemoryBlockEdition;
   identifier: TrainIdentifier;
   table: LevelJson[];
@@ -78,7 +78,7 @@ export interface EditionSpec {
 
 const quickHeader = (count: number) => "快速记忆有颜色的" + count + "个方块位置，3秒后它们将会消失";
 
-export const editions: Record<MemoryBlockEdition, EditionSpec> = {
+export const editions: Record<MemoryBlockEdition, EditionRules> = {
   [MemoryBlockEdition.plain]: {
     edition: MemoryBlockEdition.plain,
     identifier: TrainIdentifier.memoryBlock,
@@ -154,7 +154,7 @@ export const MemoryBlockAudios = {
 
 export const MemoryBlockImages = {
   error: "assets/memory_block/images/error.png",
-  frame: (edition: EditionSpec, i: number) =>
+  frame: (edition: EditionRules, i: number) =>
     "assets/memory_block/images/" + edition.framePrefix + i + ".png",
   round: (n: number) => "assets/images/" + "round" + n + ".png",
 };

@@ -63,7 +63,7 @@ export function MemoryBlockGameScreenAdapter(props: MemoryBlockAdapterProps): Re
   useSkipIntro(props.config.introConfig?.skipIntroTrigger, introEnd);
   const intro = controller.introController;
   const inIntro = intro instanceof TrainIntroController && intro.isIntroMode;
-  const spec = editions[props.edition];
+  const rules = editions[props.edition];
   return (
     <ScreenAdaptBuilder
       designWidth={1440}
@@ -71,7 +71,7 @@ export function MemoryBlockGameScreenAdapter(props: MemoryBlockAdapterProps): Re
       sizeBy={ScreenAdaptSizeBy.min}
       builder={() =>
         inIntro ? (
-          <GameIntro spec={spec} config={props.config} onIntroEnd={introEnd} />
+          <GameIntro rules={rules} config={props.config} onIntroEnd={introEnd} />
         ) : (
           <GameArea controller={controller} />
         )
@@ -156,12 +156,12 @@ function GameContentPage({
     game.onGameResize(width, height);
     stage.current?.resize(width, height);
   }, [game, width, height]);
-  const spec = game.spec;
+  const rules = game.rules;
   const board = game.board;
   return (
     <div
       data-testid="memory-block-game"
-      data-edition={spec.edition}
+      data-edition={rules.edition}
       data-step={game.manager.step}
       data-over={game.isGameOver ? "true" : "false"}
       style={{ position: "absolute", inset: 0 }}
@@ -222,20 +222,22 @@ function TipText(): ReactNode {
 
 function Overlay({ name, game }: { name: string; game: MyGame }): ReactNode {
   const s = useDesignScale();
-  const spec = game.spec;
+  const rules = game.rules;
   const controller = game.controller;
   if (name === "startOverlay") {
     return (
       <TrainStarter
         identifier={
-          spec.edition === MemoryBlockEdition.lq ? TrainIdentifier.memoryBlockLQ : TrainIdentifier.memoryBlock
+          rules.edition === MemoryBlockEdition.lq
+            ? TrainIdentifier.memoryBlockLQ
+            : TrainIdentifier.memoryBlock
         }
         showTrainGuide={controller.config.showTrainGuide}
         showStartTimer={controller.config.showStartTimer}
-        onStartTimer={spec.hasTips ? () => game.showTip() : undefined}
+        onStartTimer={rules.hasTips ? () => game.showTip() : undefined}
         onStart={() => {
           game.start();
-          if (spec.hasTips) game.hideTip();
+          if (rules.hasTips) game.hideTip();
         }}
       />
     );
@@ -280,7 +282,7 @@ function Overlay({ name, game }: { name: string; game: MyGame }): ReactNode {
           <TrainImage path={MemoryBlockImages.round(n)} style={{ width: s.size(286), objectFit: "cover" }} />
         </div>
         <StartTimer onFinish={() => game.onStartTimerEnd()} />
-        {spec.hasTips ? <TipText /> : null}
+        {rules.hasTips ? <TipText /> : null}
       </div>
     );
   }

@@ -52,9 +52,9 @@ export class MemoryBlockStage {
 
   private async loadTextures(): Promise<void> {
     try {
-      const spec = this.game.spec;
+      const rules = this.game.rules;
       const frames = await Promise.all(
-        Array.from({ length: turnFrames }, (_, i) => getImage(MemoryBlockImages.frame(spec, i))),
+        Array.from({ length: turnFrames }, (_, i) => getImage(MemoryBlockImages.frame(rules, i))),
       );
       for (const f of frames) this.frameTextures.push(Texture.from(f));
       this.errorTexture = Texture.from(await getImage(MemoryBlockImages.error));
@@ -106,7 +106,7 @@ export class MemoryBlockStage {
     const board = game.board;
     if (board) this.root.addChild(this.drawBoard(board, g));
 
-    if (game.spec.hasProgressBar) {
+    if (game.rules.hasProgressBar) {
       const n = game.roundCount;
       const barW = g(500);
       const barH = g(barHeightUnits);
@@ -121,7 +121,7 @@ export class MemoryBlockStage {
         clip.roundRect(x, 0, w, barH, barH / 2).fill({ color: rgb(GameColor.lightGreen) });
         clip
           .roundRect(x + g(1), g(1), w - g(2), barH - g(2), barH / 2)
-          .fill({ color: rgb(done ? game.spec.darkGreen : GameColor.grayGreen) });
+          .fill({ color: rgb(done ? game.rules.darkGreen : GameColor.grayGreen) });
         bar.addChild(clip);
       }
       this.root.addChild(bar);

@@ -56,8 +56,8 @@ export class MyGame extends ChangeNotifier implements BoardHost {
     this.scale = options.gr ?? devicesGr;
   }
 
-  get spec() {
-    return this.manager.spec;
+  get rules() {
+    return this.manager.rules;
   }
 
   gr(n: number): number {
@@ -69,7 +69,7 @@ export class MyGame extends ChangeNotifier implements BoardHost {
   }
 
   get roundCount(): number {
-    return this.spec.roundsPerGame ?? 0;
+    return this.rules.roundsPerGame ?? 0;
   }
 
   private addOverlay(name: string): void {
@@ -90,12 +90,12 @@ export class MyGame extends ChangeNotifier implements BoardHost {
     LogUtil.logD("MyGame onLoad");
     this.addOverlay("startOverlay");
     LogUtil.logD("GameBackground onLoad");
-    if (this.spec.coachesAnswers) this.reset();
-    this.headerText = this.spec.firstHeader(this.manager.round.count);
+    if (this.rules.coachesAnswers) this.reset();
+    this.headerText = this.rules.firstHeader(this.manager.round.count);
     this.loadBoard();
-    if (this.spec.hasProgressBar) this.progressDone = this.manager.step;
+    if (this.rules.hasProgressBar) this.progressDone = this.manager.step;
     this.refreshUI();
-    if (this.spec.edition === MemoryBlockEdition.plain) {
+    if (this.rules.edition === MemoryBlockEdition.plain) {
       MyGame.current = this;
       this.manager.isGameOver = () => this.isGameOver;
     }
@@ -114,7 +114,7 @@ export class MyGame extends ChangeNotifier implements BoardHost {
     const T = this.gr(headerFontUnits) * 1.2;
     const B = this.gr(barHeightUnits);
     if (this.board) this.board.y = (this.height - C) / 2;
-    if (this.spec.hasProgressBar) {
+    if (this.rules.hasProgressBar) {
       const g = (this.height - C - T - B) / 4;
       this.headerY = g;
       this.progressY = 3 * g + T + C;
@@ -134,13 +134,13 @@ export class MyGame extends ChangeNotifier implements BoardHost {
   }
 
   onStartTimerEnd(): void {
-    this.removeOverlay(this.spec.roundOverlay(this.manager.step));
+    this.removeOverlay(this.rules.roundOverlay(this.manager.step));
     this.board?.showRight3SencondAndStart();
   }
 
   nextRound(): void {
-    if (this.spec.edition === MemoryBlockEdition.plain && this.isGameOver) return;
-    this.addOverlay(this.spec.roundOverlay(this.manager.step));
+    if (this.rules.edition === MemoryBlockEdition.plain && this.isGameOver) return;
+    this.addOverlay(this.rules.roundOverlay(this.manager.step));
   }
 
   addAllRight(): void {
@@ -178,7 +178,7 @@ export class MyGame extends ChangeNotifier implements BoardHost {
 
   afterFeedback(): void {
     if (this.removed) return;
-    if (this.spec.roundsPerGame === undefined) this.goNextRound();
+    if (this.rules.roundsPerGame === undefined) this.goNextRound();
     else this.thisRoundOver();
   }
 
@@ -196,16 +196,16 @@ export class MyGame extends ChangeNotifier implements BoardHost {
     if (this.removed) return;
     this.manager.step += 1;
     LogUtil.logD(
-      this.spec.edition === MemoryBlockEdition.lq
+      this.rules.edition === MemoryBlockEdition.lq
         ? "第" + this.manager.step + "轮"
         : "第 " + this.manager.step + " 轮 开始",
     );
-    if (this.spec.coachesAnswers) this.reset();
+    if (this.rules.coachesAnswers) this.reset();
     this.nextRound();
     this.board?.onRemove();
     this.loadBoard();
-    this.headerText = this.spec.laterHeader;
-    if (this.spec.hasProgressBar) this.progressDone = Math.max(this.progressDone, this.manager.step);
+    this.headerText = this.rules.laterHeader;
+    if (this.rules.hasProgressBar) this.progressDone = Math.max(this.progressDone, this.manager.step);
     this.refreshUI();
   }
 
@@ -248,7 +248,7 @@ export class MyGame extends ChangeNotifier implements BoardHost {
   onRemove(): void {
     if (this.removed) return;
     LogUtil.logD("MyGame onRemove");
-    if (this.spec.edition === MemoryBlockEdition.plain) {
+    if (this.rules.edition === MemoryBlockEdition.plain) {
       this.overlays.delete("allRight");
       this.overlays.delete("round");
     }

@@ -163,7 +163,7 @@ describe("progress view", () => {
 });
 
 describe("child information screen", () => {
-  const stub = () => {
+  const fakeRepo = () => {
     const calls: { sn: unknown[]; info: string[] } = { sn: [], info: [] };
     const repo = {
       getEvaluationSn: async (request: unknown) => {
@@ -181,7 +181,7 @@ describe("child information screen", () => {
   const value = (id: string) => (screen.getByTestId(id).querySelector("input") as HTMLInputElement).value;
 
   it("shows a last profile with grade 0 as 其他 and age 0 as 0岁", async () => {
-    const provider = new EvaluationProvider(false, stub().repo);
+    const provider = new EvaluationProvider(false, fakeRepo().repo);
     provider.user = new EvaluationUser("小明", 1, 0, 0);
     mountFlowPage(() => <BabyInfoScreen />, provider);
     await flush();
@@ -191,7 +191,7 @@ describe("child information screen", () => {
   });
 
   it("refuses an empty name, then a name alone asks with sex, age and grade 0 and stops when no sn comes back", async () => {
-    const { calls, repo } = stub();
+    const { calls, repo } = fakeRepo();
     mountFlowPage(() => <BabyInfoScreen />, new EvaluationProvider(false, repo));
     await flush();
     expect(screen.getByTestId("sex-girl").dataset.chosen).toBe("true");
@@ -209,7 +209,7 @@ describe("child information screen", () => {
   });
 
   it("with local items already there goes straight on without a request", async () => {
-    const { calls, repo } = stub();
+    const { calls, repo } = fakeRepo();
     await EvaluationDao.instance.insert([
       new EvaluationModel({
         localId: "q",
