@@ -3,12 +3,19 @@ export type Listener = () => void;
 export interface Listenable {
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
+  /** How many times it has notified; lets a view see a change made before it subscribed. */
+  readonly changeCount?: number;
 }
 
 /** A state holder that tells its listeners when it changed. */
 export class ChangeNotifier implements Listenable {
   private listeners: Listener[] = [];
   private _disposed = false;
+  private _changeCount = 0;
+
+  get changeCount(): number {
+    return this._changeCount;
+  }
 
   get disposed(): boolean {
     return this._disposed;
@@ -30,6 +37,7 @@ export class ChangeNotifier implements Listenable {
 
   notifyListeners(): void {
     if (this._disposed) throw new Error(`A ${this.constructor.name} was used after being disposed.`);
+    this._changeCount++;
     // A listener may remove itself (or another) while we iterate.
     for (const listener of [...this.listeners]) {
       try {

@@ -22,8 +22,10 @@ export function useListenable<L extends Listenable, T>(listenable: L, select?: (
   );
   const selectRef = useRef(select);
   selectRef.current = select;
+  // A notifier's own count catches a change made between this render and the subscription
+  // (a request answered before the view reached the screen); the local count is the fallback.
   const getSnapshot = useCallback(
-    () => (selectRef.current ? selectRef.current(listenable) : version.current),
+    () => (selectRef.current ? selectRef.current(listenable) : (listenable.changeCount ?? version.current)),
     [listenable],
   );
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);

@@ -47,7 +47,7 @@ describe("report list rows", () => {
 describe("report list provider", () => {
   it("an answer without a list is the empty list", async () => {
     const p = new EvaluationListProvider(async () => EvaluationReportSummary.fromJson({ total: 0 }));
-    await vi.waitFor(() => expect(p.isLoading).toBe(false));
+    await p.askBase();
     expect([p.contentModels, p.error]).toEqual([[], undefined]);
   });
 
@@ -57,7 +57,7 @@ describe("report list provider", () => {
       if (fail) throw new Error("boom");
       return EvaluationReportSummary.fromJson({ list: [{ sn: "A", created: 1 }] });
     });
-    await vi.waitFor(() => expect(p.isLoading).toBe(false));
+    await p.askBase();
     fail = true;
     await p.askBase();
     expect(p.contentModels.map((r) => r.sn)).toEqual(["A"]);

@@ -2,17 +2,17 @@ import { SafeNotifier } from "@app/base/event/safe_notifier";
 import { ReportApiService } from "../api/report_api_service";
 import type { EvaluationReport, EvaluationReportSummary } from "./evaluation_report_summary";
 
-/** The state of the report list: loads once on creation and again on retry. */
+/** The state of the report list: loads when its view first shows and again on retry. */
 export class EvaluationListProvider extends SafeNotifier {
   private _contentModels: EvaluationReport[] = [];
-  private _isLoading = false;
+  // Loading until the first answer, so the view never shows the empty list before asking.
+  private _isLoading = true;
   private _error: unknown = undefined;
 
   constructor(
     private readonly fetch: () => Promise<EvaluationReportSummary> = ReportApiService.fetchEvaluationRecordList,
   ) {
     super();
-    void this.askBase();
   }
 
   get contentModels(): readonly EvaluationReport[] {

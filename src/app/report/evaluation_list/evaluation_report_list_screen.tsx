@@ -153,6 +153,7 @@ export function EvaluationReportListScreen(): ReactNode {
   const provider = useOwned(
     () => new EvaluationListProvider(),
     (p) => p.dispose(),
+    (p) => void p.askBase(),
   );
   useListenable(provider);
   useListenable(Devices.generation);

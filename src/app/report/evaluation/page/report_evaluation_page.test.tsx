@@ -39,7 +39,7 @@ function answer(data: unknown): void {
 async function shaped(data: Json): Promise<ReportEvaluationProvider> {
   answer(data);
   const p = new ReportEvaluationProvider("E-1", () => Promise.reject(new Error("no picture")));
-  await vi.waitFor(() => expect(p.isLoading).toBe(false));
+  await p.loadData();
   return p;
 }
 

@@ -193,6 +193,7 @@ export function ReportEvaluationPage({ param }: { param: ReportEvaluationParamet
   const provider = useOwned(
     () => new ReportEvaluationProvider(param.reportId),
     (p) => p.dispose(),
+    (p) => void p.loadData(),
   );
   useListenable(provider);
   useListenable(Devices.generation);

@@ -19,7 +19,7 @@ async function shaped(data: unknown): Promise<ReportEvaluationProvider> {
     .spyOn(MirelHttpUtil.of(), "get")
     .mockResolvedValue(new WrappedResponse(200, true, "success", data));
   const p = new ReportEvaluationProvider("E-1", noLock);
-  await vi.waitFor(() => expect(p.isLoading).toBe(false));
+  await p.loadData();
   spy.mockRestore();
   return p;
 }
@@ -273,7 +273,7 @@ describe("loading from the stand-in", () => {
     const p = new ReportEvaluationProvider(sn, noLock);
     const notified = vi.fn();
     p.addListener(notified);
-    await vi.waitFor(() => expect(p.isLoading).toBe(false));
+    await p.loadData();
     expect(p.loadError).toBeUndefined();
     expect(p.before_1_5_0).toBe(legacyLayout);
     expect(p.baseInfo.userName).toBe("小明");
@@ -282,7 +282,7 @@ describe("loading from the stand-in", () => {
 
   it("a report whose version is text fails, and a retry asks again", async () => {
     const p = new ReportEvaluationProvider("E-BROKEN", noLock);
-    await vi.waitFor(() => expect(p.isLoading).toBe(false));
+    await p.loadData();
     expect(p.loadError).toBeInstanceOf(TypeError);
     const before = server.sim.state.requests.length;
     await p.loadData();
@@ -292,7 +292,7 @@ describe("loading from the stand-in", () => {
 
   it("an unknown report keeps the server's answer as the error", async () => {
     const p = new ReportEvaluationProvider("E-404", noLock);
-    await vi.waitFor(() => expect(p.isLoading).toBe(false));
+    await p.loadData();
     expect(p.loadError).toMatchObject({ success: false, message: "报告不存在" });
   });
 });

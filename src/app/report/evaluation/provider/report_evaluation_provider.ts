@@ -85,7 +85,8 @@ const loadLockPicture: LockImageLoader = () => {
 
 /** The state of the app assessment report page: fetches one report and shapes it for the panels. */
 export class ReportEvaluationProvider extends SafeNotifier {
-  private _isLoading = false;
+  // Loading until the first answer: the view shows the loading state, never an empty report.
+  private _isLoading = true;
   loadError: unknown = undefined;
   private _before_1_5_0 = true;
   private _shareUrl = "";
@@ -102,7 +103,6 @@ export class ReportEvaluationProvider extends SafeNotifier {
     private readonly loadLockImage: LockImageLoader = loadLockPicture,
   ) {
     super();
-    void this.loadData();
   }
 
   get reportId(): string {
