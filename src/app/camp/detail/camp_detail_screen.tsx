@@ -102,6 +102,7 @@ export function CampDetailScreen({ camp: given }: { camp: CampModel }): ReactNod
   const provider = useOwned(
     () => new CampDetailProvider(camp),
     (p) => p.dispose(),
+    (p) => void p.fetchCampDetail(),
   );
   const loading = useListenable(provider, (p) => p.isLoading);
   const lessons = provider.lessons;

@@ -25,7 +25,7 @@ class Repo extends CampRepo {
 }
 
 describe("CampDetailProvider", () => {
-  it("loads on creation, and a failed reload keeps the rows", async () => {
+  it("is loading until its first answer, and a failed reload keeps the rows", async () => {
     const repo = new Repo();
     const rows = [new CourseDetailModel(1, "课", CourseStatus.completed)];
     repo.answers.push(
@@ -36,10 +36,10 @@ describe("CampDetailProvider", () => {
     const loading: boolean[] = [];
     p.addListener(() => loading.push(p.isLoading));
     expect(p.isLoading).toBe(true);
-    await new Promise((r) => setTimeout(r, 0));
+    await p.fetchCampDetail();
     expect(p.lessons).toBe(rows);
     await p.fetchCampDetail();
     expect(p.lessons).toBe(rows);
-    expect(loading).toEqual([false, true, false]);
+    expect(loading).toEqual([true, false, true, false]);
   });
 });

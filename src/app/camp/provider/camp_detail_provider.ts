@@ -3,9 +3,9 @@ import { LogUtil } from "@foundation/log_util/log_util";
 import type { CampModel, CourseDetailModel } from "../model/camp_models";
 import { CampRepo } from "../repository/camp_repo";
 
-/** The lesson rows of the camp detail page; loads once on creation and never fails. */
+/** The lesson rows of the camp detail page; loads when its view first shows and never fails. */
 export class CampDetailProvider extends SafeNotifier {
-  private _isLoading = false;
+  private _isLoading = true;
   lessons: CourseDetailModel[] = [];
 
   constructor(
@@ -13,7 +13,6 @@ export class CampDetailProvider extends SafeNotifier {
     private readonly repo: CampRepo = CampRepo.instance,
   ) {
     super();
-    void this.fetchCampDetail();
   }
 
   get isLoading(): boolean {

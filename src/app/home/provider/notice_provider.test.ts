@@ -102,7 +102,8 @@ describe("latest notice", () => {
     ["null data", null, null],
   ])("%s", async (_n, data, title) => {
     const { p } = provider(async () => page([], 0), data);
-    await vi.waitFor(() => expect(p.latestNotice?.title ?? null).toBe(title));
+    await p.fetchLatestNotice();
+    expect(p.latestNotice?.title ?? null).toBe(title);
     if (title) {
       p.markLatestMessageAsRead();
       expect(p.latestNotice).toBeNull();

@@ -27,7 +27,6 @@ export class NoticeProvider extends SafeNotifier {
 
   constructor(private readonly api: NoticeApi = NoticeApiService) {
     super();
-    void this.fetchLatestNotice();
   }
 
   get notices(): readonly NoticeModel[] {

@@ -175,6 +175,7 @@ export function HomeworkRecordScreen(): ReactNode {
   const provider = useOwned(
     () => new HomeworkRecordProvider(),
     (p) => p.dispose(),
+    (p) => void p.askBase(),
   );
   const titles = useListenable(provider, (p) => p.titles);
   const summary = useListenable(provider, (p) => p.summary);

@@ -29,12 +29,8 @@ export class HomeworkRecordProvider extends SafeNotifier {
   titles: string[] = [];
   summary: HomeworkSummaryNetModel | null = null;
   error: unknown = null;
-  isLoading = false;
-
-  constructor() {
-    super();
-    void this.askBase();
-  }
+  // Loading until the first answer: the view shows the loading state, never empty tabs.
+  isLoading = true;
 
   async askBase(): Promise<void> {
     this.isLoading = true;

@@ -28,6 +28,7 @@ export function NoticeEntry(): ReactNode {
   const provider = useOwned(
     () => new NoticeProvider(),
     (p) => p.dispose(),
+    (p) => void p.fetchLatestNotice(),
   );
   const latest = useListenable(provider, (p) => p.latestNotice);
   const debounce = useTapDebouncer(1000);

@@ -192,6 +192,7 @@ export function FreeTrainListScreen({ subCategory }: { subCategory: number | nul
   const provider = useOwned(
     () => new FreeTrainListProvider(user.hasCourseAccount, subCategory),
     (p) => p.dispose(),
+    (p) => void p.initFreeTrainList(),
   );
   const loading = useListenable(provider, (p) => p.loading);
   const categories = useListenable(provider, (p) => p.categories);

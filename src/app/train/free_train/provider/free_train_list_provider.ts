@@ -16,7 +16,6 @@ export class FreeTrainListProvider extends ChangeNotifier {
     readonly subCategory: number | null,
   ) {
     super();
-    void this.initFreeTrainList();
   }
 
   get isEmpty(): boolean {
