@@ -1,8 +1,10 @@
 /** Builds the app and runs the browser suite; skipped (outside CI) when no chromium is installed. */
 import { spawn, spawnSync } from "node:child_process";
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { createInterface } from "node:readline";
 import { devClientEnv } from "../sim/server/dev_credentials";
+import { dealFiles, escapeRegExp, recordDuration } from "./e2e_shards";
 import { findChromium } from "./find_chromium";
 
 const chromium = findChromium();
@@ -33,19 +35,38 @@ const runSync = (cmd: string, args: string[]) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
+const E2E_DIR = "tests/e2e";
+// Seconds each file took in a recent full run; a whole-suite run deals files to shards by it.
+const DURATIONS_FILE = `${E2E_DIR}/durations.json`;
+
+function readDurations(): Record<string, number> {
+  try {
+    return JSON.parse(readFileSync(DURATIONS_FILE, "utf8")) as Record<string, number>;
+  } catch {
+    return {};
+  }
+}
+
 /**
  * Runs one Playwright configuration in shards side by side. Each shard has a stand-in server and
  * an app server of its own (ports counted up from the base ports), so tests that read or fault the
- * stand-in never see another shard's traffic.
+ * stand-in never see another shard's traffic. `fileLists` gives each shard its files; without it
+ * one run takes `args` as they are.
  */
-async function runSharded(config: string, shards: number, args: string[]): Promise<number> {
+async function runSharded(
+  config: string,
+  fileLists: string[][] | undefined,
+  args: string[],
+  measured: Record<string, number>,
+): Promise<number> {
   const simBase = Number(process.env.SIM_SERVER_PORT ?? 18787);
   const appBase = Number(process.env.APP_PORT ?? 14173);
+  const shards = fileLists?.length ?? 1;
   const runs = Array.from({ length: shards }, (_, i) => {
-    const shardArgs = shards > 1 ? [`--shard=${i + 1}/${shards}`] : [];
+    const files = fileLists ? fileLists[i]!.map((f) => `${escapeRegExp(f)}$`) : [];
     const child = spawn(
       "npx",
-      ["playwright", "test", "--config", config, "--pass-with-no-tests", ...shardArgs, ...args],
+      ["playwright", "test", "--config", config, "--pass-with-no-tests", ...args, ...files],
       {
         env: {
           ...env,
@@ -61,7 +82,10 @@ async function runSharded(config: string, shards: number, args: string[]): Promi
       [child.stdout, process.stdout],
       [child.stderr, process.stderr],
     ] as const) {
-      createInterface({ input: from }).on("line", (line) => to.write(`${prefix}${line}\n`));
+      createInterface({ input: from }).on("line", (line) => {
+        recordDuration(line, measured);
+        to.write(`${prefix}${line}\n`);
+      });
     }
     return new Promise<number>((resolve) => child.on("close", (code) => resolve(code ?? 1)));
   });
@@ -73,12 +97,38 @@ if (!process.argv.includes("--no-build")) runSync("npx", ["vite", "build", "--lo
 const args = process.argv.slice(2).filter((a) => a !== "--no-build");
 // A run of chosen files or tests stays in one shard; the whole suite spreads over several.
 const chosen = args.some((a) => !a.startsWith("-"));
-const shards = chosen
-  ? 1
-  : Math.max(1, Number(process.env.E2E_SHARDS ?? Math.min(4, Math.floor(cpus().length / 3))));
-const devShards = chosen ? 1 : Math.min(shards, 2);
-
+const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? Math.min(5, Math.floor(cpus().length / 3))));
+const all = readdirSync(E2E_DIR)
+  .filter((f) => f.endsWith(".e2e.ts"))
+  .map((f) => `${E2E_DIR}/${f}`);
+const durations = readDurations();
+const measured: Record<string, number> = {};
+const deal = (files: string[], n: number) => (chosen ? undefined : dealFiles(files, durations, n));
 const failed =
-  (await runSharded("playwright.config.ts", shards, args)) ||
-  (await runSharded("playwright.dev.config.ts", devShards, args));
+  (await runSharded(
+    "playwright.config.ts",
+    deal(
+      all.filter((f) => !f.endsWith(".dev.e2e.ts")),
+      shards,
+    ),
+    args,
+    measured,
+  )) ||
+  (await runSharded(
+    "playwright.dev.config.ts",
+    deal(
+      all.filter((f) => f.endsWith(".dev.e2e.ts")),
+      Math.min(shards, 3),
+    ),
+    args,
+    measured,
+  ));
+if (!chosen) {
+  // The next deal can start from these (copy to tests/e2e/durations.json when they drift).
+  mkdirSync("artifacts", { recursive: true });
+  writeFileSync(
+    "artifacts/e2e-durations.json",
+    `${JSON.stringify(measured, Object.keys(measured).sort(), 2)}\n`,
+  );
+}
 process.exit(failed);
