@@ -61,6 +61,8 @@ const xRatioOf = (i: number, n: number) => (n <= 1 ? 0.5 : i / (n - 1));
 /** What the chart library is handed for the model. */
 export function sectionEnlargeChart(model: SectionEnlargeChartLineModel): {
   baseBean: BaseBean;
+  /** The drawing size, with the room above the plot for the unit label. */
+  size: Size;
   line: ChartBeanSystem;
   xDials: DialStyleX[];
   xInset: number;
@@ -109,13 +111,13 @@ export function sectionEnlargeChart(model: SectionEnlargeChartLineModel): {
     bandLabelStyle: yStyle,
   }));
   const twoLineLabels = model.cells.some((c) => c.label.includes("\n"));
+  const unitOffset = model.unitOffset ?? { x: ratio(-39), y: ratio(12) };
+  // The unit label stands above the plot; the canvas clips, so it is made taller to hold the label.
+  const top = ratio(20);
+  const room = Math.max(0, Math.ceil(unitOffset.y + model.unitStyle.fontSize * 1.5 - top));
   const baseBean = new BaseBean(yDials, {
-    unitY: {
-      offset: model.unitOffset ?? { x: ratio(-39), y: ratio(12) },
-      text: model.unitTitle,
-      textStyle: chartText(model.unitStyle),
-    },
-    basePadding: { left: ratio(50), top: ratio(20), right: 0, bottom: ratio(twoLineLabels ? 100 : 60) },
+    unitY: { offset: unitOffset, text: model.unitTitle, textStyle: chartText(model.unitStyle) },
+    basePadding: { left: ratio(50), top: top + room, right: 0, bottom: ratio(twoLineLabels ? 100 : 60) },
     xyLineWidth: ratio(1),
     xColor: 0x80d8d8d8,
     yColor: 0x80d8d8d8,
@@ -124,6 +126,7 @@ export function sectionEnlargeChart(model: SectionEnlargeChartLineModel): {
   });
   return {
     baseBean,
+    size: { width: model.size.width, height: model.size.height + room },
     line: {
       lineWidth: ratio(2),
       isCurve: false,
@@ -142,7 +145,7 @@ export function SectionEnlargeChartLine({ model }: { model: SectionEnlargeChartL
   return (
     <ChartLine
       testId="section-enlarge-chart"
-      size={model.size}
+      size={chart.size}
       baseBean={chart.baseBean}
       xInset={chart.xInset}
       lines={[chart.line]}
