@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Locator, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
 
 const LOGIN = "13600136040";
@@ -9,16 +9,24 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   test.setTimeout(180_000);
   const { errors, where } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
-  // The share copy lies under the visible one: lift it for its picture, then put it back.
-  const shotShareCopy = async (name: string) => {
-    const boundary = page.getByTestId("report-day-share-boundary");
+  // The share copy lies under the visible one: lift it, scrolled to `from`, for a few screens of pictures.
+  const shotShareCopy = async (name: string, from: Locator, screens: number) => {
+    const layer = page.getByTestId("report-day-share-boundary").locator("xpath=../..");
     const lift = (up: boolean) =>
-      boundary.evaluate((el, on) => {
-        const layer = el.parentElement!.parentElement!;
-        layer.style.zIndex = on ? "100" : "";
+      layer.evaluate((el, on) => {
+        el.style.zIndex = on ? "100" : "";
+        el.style.overflow = on ? "auto" : "hidden";
+        if (!on) el.scrollTop = 0;
       }, up);
     await lift(true);
-    await boundary.screenshot({ path: info.outputPath(name) });
+    await from.evaluate((el) => el.scrollIntoView({ block: "start" }));
+    for (let i = 0; i < screens; i++) {
+      await page.waitForTimeout(200);
+      await shot(`${name}-${i + 1}.png`);
+      await layer.evaluate((el) => {
+        el.scrollTop += el.clientHeight * 0.9;
+      });
+    }
     await lift(false);
   };
   await page.setViewportSize({ width: 1334, height: 750 });
@@ -111,7 +119,7 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await shot("03c-day-report-unit-relax.png");
   const shareUnit = page.getByTestId("report-day-share-copy").getByTestId("report-day-unit");
   await expect(shareUnit.getByTestId("section-enlarge-chart")).toHaveCount(2);
-  await shotShareCopy("03d-share-copy-unit.png");
+  await shotShareCopy("03d-share-copy-unit", shareUnit, 3);
   await visible.getByTestId("class-analyze").scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
   await shot("04-day-report-analysis.png");
@@ -180,8 +188,9 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await page.waitForTimeout(300);
   await shot("06f-meditation-card.png");
   // The share copy gives every charted section a card of its own and leaves out the missed one.
-  await expect(page.getByTestId("report-day-share-copy").getByTestId("report-content-chart")).toHaveCount(4);
-  await shotShareCopy("06g-share-copy-charts.png");
+  const shareCards = page.getByTestId("report-day-share-copy").getByTestId("report-content-chart");
+  await expect(shareCards).toHaveCount(4);
+  await shotShareCopy("06g-share-copy-charts", shareCards.first(), 5);
   await page.getByTestId("report-day-back").click();
 
   // A report still being made: the error with a retry; a day without training data.

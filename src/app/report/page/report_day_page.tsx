@@ -116,7 +116,7 @@ function ReportBody({ provider, isShare }: { provider: ReportDayProvider; isShar
           <ReportTipTitle title="学习记录" color={teal} isShare={isShare}>
             <ReportDayLearnRecord
               learnRecord={m.learnRecord}
-              width={width - ratio(100)}
+              width={width}
               isShare={isShare}
               onSubmitted={(err) => ToastUtil.showText(err ?? "提交成功")}
             />

@@ -132,11 +132,10 @@ export function ReportContentChart({
   const m = contentChartMeasures({ isShare, isTrain, hasCustom, textHeight, answerCount: answers.length });
   const tips = shown.tips ?? "";
   const boxWidth = W - ratio(205);
+  // What the box really holds inside its frame: it never grows past the column it stands in.
+  const innerWidth = boxSize.width > 2 ? Math.min(boxWidth, boxSize.width) - 2 : boxWidth - 2;
   // A chart wider than its box is held to the box, as its layout would clamp it.
-  const chartWidth = Math.min(
-    Devices.width - ratio(190),
-    boxSize.width > 0 ? boxSize.width : boxWidth - ratio(4),
-  );
+  const chartWidth = Math.min(Devices.width - ratio(190), innerWidth);
   let content: ReactNode;
   if (hasCustom) {
     content = (
@@ -145,7 +144,7 @@ export function ReportContentChart({
           testId="content-chart-memory"
           param={{
             bgColor: 0,
-            width: boxWidth,
+            width: innerWidth,
             ratio: Math.min(Devices.scaleWidth, Devices.scaleHeight),
             jsonData: JSON.stringify(shown.custom?.extra ?? null),
             isCanShowDetail: !isShare,
