@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Locator, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
 
 const LOGIN = "13600136040";
@@ -9,6 +9,26 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   test.setTimeout(180_000);
   const { errors, where } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  // The share copy lies under the visible one: lift it, scrolled to `from`, for a few screens of pictures.
+  const shotShareCopy = async (name: string, from: Locator, screens: number) => {
+    const layer = page.getByTestId("report-day-share-boundary").locator("xpath=../..");
+    const lift = (up: boolean) =>
+      layer.evaluate((el, on) => {
+        el.style.zIndex = on ? "100" : "";
+        el.style.overflow = on ? "auto" : "hidden";
+        if (!on) el.scrollTop = 0;
+      }, up);
+    await lift(true);
+    await from.evaluate((el) => el.scrollIntoView({ block: "start" }));
+    for (let i = 0; i < screens; i++) {
+      await page.waitForTimeout(200);
+      await shot(`${name}-${i + 1}.png`);
+      await layer.evaluate((el) => {
+        el.scrollTop += el.clientHeight * 0.9;
+      });
+    }
+    await lift(false);
+  };
   await page.setViewportSize({ width: 1334, height: 750 });
   let token = "";
   page.on("request", (r) => {
@@ -83,8 +103,23 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await expect(visible.getByText("第1节-第5节单元小结概览")).toBeVisible();
   await page.waitForTimeout(500);
   await shot("03-day-report-top.png");
-  await visible.getByTestId("unit-switch-1").click();
+  // The unit's five-day chart, attention first, then relaxation from the toggle's right half.
+  const unit = visible.getByTestId("report-day-unit");
+  await expect(unit.getByTestId("unit-cell-focus").getByTestId("section-enlarge-chart")).toBeVisible();
+  await expect(unit.getByTestId("unit-figures")).toContainText("专注平均值");
+  await unit.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await shot("03b-day-report-unit-focus.png");
+  const toggle = unit.getByTestId("switch-choose");
+  const box = (await toggle.boundingBox())!;
+  await toggle.click({ position: { x: box.width * 0.75, y: box.height / 2 } });
   await expect(visible.getByTestId("unit-cell-relax")).toBeVisible();
+  await expect(unit.getByTestId("unit-figures")).toContainText("深度放松占比");
+  await page.waitForTimeout(300);
+  await shot("03c-day-report-unit-relax.png");
+  const shareUnit = page.getByTestId("report-day-share-copy").getByTestId("report-day-unit");
+  await expect(shareUnit.getByTestId("section-enlarge-chart")).toHaveCount(2);
+  await shotShareCopy("03d-share-copy-unit", shareUnit, 3);
   await visible.getByTestId("class-analyze").scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
   await shot("04-day-report-analysis.png");
@@ -109,6 +144,53 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await shot("06-day-report-share.png");
   await page.getByTestId("share-dialog").click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId("share-dialog")).toHaveCount(0);
+  await page.getByTestId("report-day-back").click();
+
+  // A seeded day: the chart card of each step, the game step's tabs with its practice answers,
+  // its memory result and the section the child missed.
+  where.route = "/report/day 1";
+  await page.getByTestId("report-day-1").click();
+  const day1 = page.getByTestId("report-day-visible-copy");
+  const cards = day1.getByTestId("report-content-chart");
+  await expect(cards.first()).toBeVisible({ timeout: 20_000 });
+  await expect(cards).toHaveCount(3);
+  const video = cards.nth(0);
+  await expect(video.getByTestId("focus-legend")).toHaveText([/^走神:/, /^一般:/, /^忘我:/]);
+  await expect(video.getByTestId("content-chart-tips")).toContainText("观看视频时");
+  await video.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await shot("06b-step-chart-card.png");
+  const game = cards.nth(1);
+  await expect(game.getByTestId("multi-column-tab-0")).toHaveText("专注小游戏");
+  await expect(game.getByTestId("practice-result")).toHaveText(["正确", "错误", "未做答", "正确"]);
+  await expect(game.getByTestId("practice-title")).toHaveText(["找不同", "训练一", "训练二", "数字接龙"]);
+  await expect(game.getByTestId("practice-counts")).toHaveText(
+    /共发布：4道训练.*作答：3道训练.*答对：2道训练/,
+  );
+  await game.getByTestId("class-practice-card").scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await shot("06c-practice-answers.png");
+  await game.getByTestId("multi-column-tab-1").click();
+  await expect(game.getByTestId("content-chart-memory")).toBeVisible();
+  await expect(game.getByTestId("class-practice-card")).toHaveCount(0);
+  await game.getByTestId("content-chart-memory-header").click();
+  await expect(game.getByTestId("content-chart-memory-answers")).toBeVisible();
+  await game.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await shot("06d-memory-result.png");
+  await game.getByTestId("multi-column-tab-2").click();
+  await expect(game.getByTestId("content-chart-no-data")).toContainText("你没有参加本环节训练，暂无数据");
+  await page.waitForTimeout(300);
+  await shot("06e-missed-section.png");
+  const meditation = cards.nth(2);
+  await expect(meditation.getByTestId("focus-legend")).toHaveText([/^放松:/, /^未放松:/]);
+  await meditation.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await shot("06f-meditation-card.png");
+  // The share copy gives every charted section a card of its own and leaves out the missed one.
+  const shareCards = page.getByTestId("report-day-share-copy").getByTestId("report-content-chart");
+  await expect(shareCards).toHaveCount(4);
+  await shotShareCopy("06g-share-copy-charts", shareCards.first(), 5);
   await page.getByTestId("report-day-back").click();
 
   // A report still being made: the error with a retry; a day without training data.

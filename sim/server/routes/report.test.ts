@@ -41,7 +41,18 @@ describe("stand-in report centre", () => {
   it("answers day reports the app parses: normal, no data, a unit, and a failure", async () => {
     await get("/fn-camp/camps/joined");
     const one = DayReportResponse.fromJson((await daily(7, 1)).data);
-    expect([...one.sections.keys()]).toEqual(["1", "2", "3"]);
+    expect([...one.sections.keys()]).toEqual(["1", "2", "3", "4", "5"]);
+    // One section of every kind the chart card shows.
+    const [video, game, meditation, memory, missed] = [...one.sections.values()];
+    expect(video!.tips).not.toBeNull();
+    expect(video!.stateDurations).toHaveLength(3);
+    expect(video!.stateDurations.reduce((a, v) => a + v, 0)).toBe(video!.eeg.dataTimestamps.length);
+    expect(game!.answers?.map((a) => a.answer)).toEqual([true, false, null, true]);
+    expect(meditation!.type).toBe(2);
+    expect(meditation!.stateDurations).toHaveLength(2);
+    expect(memory!.custom?.extra).toMatchObject({ type: "memory-number-random" });
+    expect(missed!.eeg.dataTimestamps).toEqual([]);
+    expect(missed!.custom).toBeNull();
     expect(one.realDuration).toBeGreaterThan(0);
     expect(DayReportResponse.fromJson((await daily(7, 3)).data).realDuration).toBe(0);
     expect(DayReportResponse.fromJson((await daily(8, 5)).data).unit?.reports).toHaveLength(5);

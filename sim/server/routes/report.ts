@@ -34,6 +34,32 @@ function eegOf(values: number[], start: number) {
   };
 }
 
+// Seconds at each level of one section, lowest level first.
+const sectionStates = (values: number[], relax: boolean) =>
+  relax
+    ? [values.filter((v) => v <= 25).length, values.filter((v) => v > 25).length]
+    : [
+        values.filter((v) => v <= 35).length,
+        values.filter((v) => v > 35 && v <= 65).length,
+        values.filter((v) => v > 65).length,
+      ];
+
+// A seeded lesson's practice: named and unnamed questions, right, wrong and not answered.
+const PRACTICE = [
+  { id: 1, name: "找不同", answer: true, duration: 75 },
+  { id: 2, name: "", answer: false, duration: 42 },
+  { id: 3, name: null, answer: null, duration: null },
+  { id: 4, name: "数字接龙", answer: true, duration: 9 },
+];
+
+const MEMORY_RESULT = {
+  type: "memory-number-random",
+  totalCount: 8,
+  correctCount: 6,
+  originListData: ["3", "8", "1", "9", "4", "7", "2", "6"],
+  answerListData: ["3", "8", "1", "9", "4", "2", "7", "6"],
+};
+
 const states = (values: number[]) => [
   Math.round(values.filter((v) => v > 65).length / 60),
   Math.round(values.filter((v) => v > 35 && v <= 65).length / 60),
@@ -80,34 +106,65 @@ const routes: SimRoutes = (app, { state }) => {
       return { code: 5001, success: false, message: "报告生成中，请稍后再来看", data: null };
     const start = Date.now() - 86_400_000 * Math.max(0, -lesson.offset);
     const noData = campId === 7 && day === 3;
-    // A played lesson charts what the class uploaded; a seeded one gets three sections of its own.
-    const series: { type: number; name: string; values: number[] }[] =
+    // A played lesson charts what the class uploaded; a seeded one gets sections of every kind: a
+    // video with analysis, a game with practice answers, a meditation, a memory game and one missed.
+    type Series = {
+      type: number;
+      name: string;
+      values: number[];
+      tips?: string;
+      answers?: unknown[];
+      memory?: boolean;
+    };
+    const series: Series[] =
       played.length > 0
         ? played
             .sort((a, b) => a.sectionNo - b.sectionNo)
-            .map((s) => ({ type: 3, name: `第${s.sectionNo}环节`, values: s.values.map(Math.round) }))
+            .map((s) => ({
+              type: 3,
+              name: `第${s.sectionNo}环节`,
+              values: s.values.map(Math.round),
+              answers: [{ id: 1, name: "第1题", answer: true, duration: 12 }],
+            }))
         : [
-            { type: 1, name: "课堂视频", values: wave(150, day) },
-            { type: 3, name: "专注小游戏", values: wave(95, day + 2) },
-            { type: 2, name: "冥想放松", values: wave(70, day + 4) },
+            {
+              type: 1,
+              name: "课堂视频",
+              values: wave(150, day),
+              tips: "观看视频时你的专注力整体平稳，后半段有一次明显的提升。\n下次可以试着一开始就进入状态哦！",
+            },
+            {
+              type: 3,
+              name: "专注小游戏",
+              values: wave(95, day + 2),
+              tips: "游戏中你反应很快，答题时偶尔分心。",
+              answers: PRACTICE,
+            },
+            { type: 2, name: "冥想放松", values: wave(70, day + 4), tips: "跟着引导语慢慢放松下来了。" },
+            { type: 4, name: "记忆大挑战", values: [], memory: true },
+            { type: 1, name: "拓展练习", values: [] },
           ];
     const sections: Record<string, unknown> = {};
     let at = start;
     series.forEach((s, i) => {
+      const mean = Math.round(s.values.reduce((a, v) => a + v, 0) / Math.max(1, s.values.length));
       sections[String(i + 1)] = {
         name: s.name,
         type: s.type,
-        tips: null,
+        tips: s.tips ?? null,
         duration: s.values.length,
-        keyIndicators: [
-          {
-            name: "平均专注力",
-            value: String(Math.round(s.values.reduce((a, v) => a + v, 0) / Math.max(1, s.values.length))),
-          },
-        ],
-        stateDurations: states(s.values),
+        keyIndicators:
+          s.values.length === 0
+            ? null
+            : [
+                { name: s.type === 2 ? "平均放松度" : "平均专注力", value: String(mean) },
+                { name: "最高值", value: String(Math.max(...s.values)) },
+                { name: "用时", value: `${Math.round(s.values.length / 60)}分钟` },
+              ],
+        stateDurations: s.values.length === 0 ? [] : sectionStates(s.values, s.type === 2),
         eeg: eegOf(s.values, at),
-        answers: s.type === 3 ? [{ id: 1, name: "第1题", answer: true, duration: 12 }] : null,
+        answers: s.answers ?? null,
+        custom: s.memory ? { correctCount: 6, totalCount: 8, extra: MEMORY_RESULT } : null,
       };
       at += s.values.length * 1000;
     });
@@ -162,7 +219,7 @@ const routes: SimRoutes = (app, { state }) => {
         ? [{ name: "老师寄语", type: 2, text: [{ text: "今天的训练还没有完成哦。" }] }]
         : [
             { name: "观看课堂视频", type: 1, sectionNos: [1] },
-            { name: "专注小游戏", type: 1, sectionNos: [2, 9] },
+            { name: "专注小游戏", type: 1, sectionNos: series.length >= 5 ? [2, 4, 5, 9] : [2, 9] },
             { name: "老师寄语", type: 2, text: [{ text: "今天表现很棒！" }, { text: "明天继续加油。" }] },
             { name: "生活迁移", type: 3, attentionSection: series.length >= 3 ? 3 : 1 },
           ],

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, describe as kindOf } from "@app/base/util/json_util";
+import { fillingLength } from "@foundation/utils/extensions";
 import {
   bool,
   int,
@@ -137,6 +138,11 @@ export class Answers {
     readonly answer: boolean | null,
     readonly duration: number | null,
   ) {}
+  /** The child's time as minutes'seconds" ("01'15\""); no time reads 00'00\". */
+  get durationStr(): string {
+    const s = Math.trunc(this.duration ?? 0);
+    return `${fillingLength(String(Math.trunc(s / 60)))}'${fillingLength(String(s % 60))}"`;
+  }
   static fromJson(m: JsonMap): Answers {
     numOr(m, "id", null);
     const answer = absent(m.answer) ? null : bool(m, "answer");

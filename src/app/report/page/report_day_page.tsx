@@ -24,10 +24,10 @@ import {
   ReportDayClassCompare,
   ReportDayClassShowAvg,
   ReportDayLearnRecord,
-  ReportDayUnit,
   ReportTipMark,
   ReportTipTitle,
 } from "../widget/report_day_sections";
+import { ReportDayUnit } from "../widget/report_day_unit";
 
 export const NO_DATA_TEXT = "没有训练数据，因此无法产生完整报告。只有坚持训练，才能显著提高专注力水平！";
 export const SHARE_FAILED_TEXT = "操作失败，请点击分享按钮重试";
@@ -70,7 +70,7 @@ function ReportBody({ provider, isShare }: { provider: ReportDayProvider; isShar
       <ReportDayBoard person={m.person} isShare={isShare} unit={m.unit} />
       {m.unit && (
         <ReportTipTitle title={`${unitTitle(day)}`} color="#2C908B" isShare={isShare}>
-          <ReportDayUnit unit={m.unit} isShare={isShare} />
+          <ReportDayUnit unit={m.unit} isShare={isShare} width={ratio(800)} />
         </ReportTipTitle>
       )}
       <ReportTipTitle title="训练表现" color={teal} isShare={isShare}>
@@ -116,7 +116,7 @@ function ReportBody({ provider, isShare }: { provider: ReportDayProvider; isShar
           <ReportTipTitle title="学习记录" color={teal} isShare={isShare}>
             <ReportDayLearnRecord
               learnRecord={m.learnRecord}
-              width={width - ratio(100)}
+              width={width}
               isShare={isShare}
               onSubmitted={(err) => ToastUtil.showText(err ?? "提交成功")}
             />

@@ -1,6 +1,7 @@
 import { argb } from "@app/base/constants/colors";
 import { Styles } from "@app/base/constants/styles";
 import { type TextStyle, textCss } from "@app/base/constants/text_style";
+import { DurationExt } from "@app/base/util/datetime_util";
 import { BaseBean, type DialStyleX, type DialStyleY, type SectionBean } from "@chart/chart/bean/base_bean";
 import { chartBeanFocus, type FocusChartBeanMain } from "@chart/chart/bean/focus_chart_bean";
 import type { ChartTextStyle, Size } from "@chart/chart/util/chart_canvas";
@@ -57,6 +58,18 @@ export function autoTicks(duration: number): { length: number; ticks: { ratio: n
             : [3600, 60];
   const count = Math.trunc(length / step);
   for (let i = 1; i <= count; i++) ticks.push({ ratio: (i * step) / length, label: `${per * i}min` });
+  return { length, ticks };
+}
+
+/** `count` evenly spaced X ticks over an axis of at least 60 s, written as minutes and seconds. */
+export function explicitTicks(
+  duration: number,
+  count: number,
+): { length: number; ticks: { ratio: number; label: string }[] } {
+  const length = Math.max(duration, 60);
+  const ticks = [{ ratio: 0, label: "0" }];
+  for (let k = 1; k <= count; k++)
+    ticks.push({ ratio: k / count, label: DurationExt.toChartMmss(Math.trunc((k * length) / count) * 1000) });
   return { length, ticks };
 }
 
@@ -131,6 +144,7 @@ export function FocusChartView({
   isRelax,
   size,
   sections = [],
+  xCount = 0,
 }: {
   topModels: readonly FocusChartViewTopModel[];
   isTopExpanded: boolean;
@@ -140,8 +154,10 @@ export function FocusChartView({
   size: Size;
   /** Bands under the curve, one per class section. */
   sections?: SectionBean[];
+  /** Number of X ticks; 0 picks them from the duration. */
+  xCount?: number;
 }): ReactNode {
-  const { length, ticks } = autoTicks(duration);
+  const { length, ticks } = xCount > 0 ? explicitTicks(duration, xCount) : autoTicks(duration);
   const lines: FocusChartBeanMain[] = models.map((m) =>
     m.isContrast
       ? {

@@ -61,7 +61,9 @@ export function MultiColumnSelect({
         return (
           <button
             type="button"
-            key={title}
+            // Titles may repeat (unnamed sections read ""), so the place is the key.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are the titles in their order
+            key={i}
             data-testid={`multi-column-tab-${i}`}
             aria-pressed={selected}
             onClick={() => {

@@ -1,10 +1,9 @@
 import { argb } from "@app/base/constants/colors";
 import { Styles } from "@app/base/constants/styles";
-import { copyStyle, type TextStyle, textCss } from "@app/base/constants/text_style";
-import { toStringAsFixed } from "@foundation/utils/dart_text";
+import { type TextStyle, textCss } from "@app/base/constants/text_style";
 import { ratio } from "@foundation/utils/size_ratio";
 import { type ReactNode, useState } from "react";
-import type { DaySection, Unit } from "../data/day_report_response";
+import type { Unit } from "../data/day_report_response";
 import { FocusLevelType } from "../data/day_report_response";
 import type {
   CoursePerformance,
@@ -14,22 +13,13 @@ import type {
   LearnRecord,
   PersonModel,
 } from "../provider/report_day_provider";
-import {
-  dealUnitData,
-  getRichModels,
-  learningCondition,
-  litPersons,
-  type UnitModel,
-} from "../provider/report_day_texts";
+import { getRichModels, learningCondition, litPersons } from "../provider/report_day_texts";
 import { reportAssetUrl } from "../report_assets";
 import { FocusChartView } from "./focus_chart_views";
+import { ReportDayStepCharts } from "./report_content_chart";
 import { ReportTipBorder } from "./report_frames";
 
 const T = (s: TextStyle) => textCss(s);
-// The parents' community mini-program named in the unit note is a setting of the build.
-const PARENT_MINI_PROGRAM =
-  ((import.meta.env ?? {}) as Record<string, string | undefined>).VITE_PARENT_MINI_PROGRAM_NAME ??
-  "澄岚家长圈";
 const TEAL = "#75D0CB";
 const DARK = "#2B908B";
 
@@ -297,212 +287,6 @@ export function ReportDayBoard({
   );
 }
 
-function Figure({
-  value,
-  suffix,
-  caption,
-  style,
-}: {
-  value: string;
-  suffix?: string;
-  caption: string;
-  style: TextStyle;
-}): ReactNode {
-  return (
-    <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <span>
-        <span style={T(style)}>{value}</span>
-        {suffix && <span style={T(Styles.captionTextBlack)}>{suffix}</span>}
-      </span>
-      <span style={{ marginTop: ratio(4), ...T(Styles.captionTextGrey) }}>{caption}</span>
-    </div>
-  );
-}
-
-/** One training kind of the unit: the figures, the explanation and the nationwide comparison. */
-export function ReportDayUnitCell({ model, isShare }: { model: UnitModel; isShare: boolean }): ReactNode {
-  const kind = model.isRelax ? "放松" : "专注";
-  const big = copyStyle(Styles.titleTextGreen, {});
-  return (
-    <div
-      data-testid={`unit-cell-${model.isRelax ? "relax" : "focus"}`}
-      style={{
-        padding: ratio(20),
-        border: `1px solid ${DARK}`,
-        borderRadius: ratio(8),
-        marginTop: ratio(12),
-        background: "#fff",
-      }}
-    >
-      <div
-        style={{
-          display: "flex",
-          gap: ratio(10),
-          alignItems: "flex-start",
-          flexDirection: isShare ? "row" : "column",
-        }}
-      >
-        <div
-          style={{
-            background: "#FFF9EE",
-            border: `1px dashed ${TEAL}`,
-            borderRadius: ratio(8),
-            padding: ratio(16),
-            whiteSpace: "pre-wrap",
-            ...T(copyStyle(Styles.captionTextGreen, { fontSize: ratio(isShare ? 24 : 20) })),
-          }}
-        >
-          {model.intro}
-        </div>
-        <div
-          style={{ display: "flex", flexDirection: "column", gap: ratio(4), ...T(Styles.captionTextBlack) }}
-        >
-          {[...Array(5).keys()].map((i) => {
-            const d = model.lastDay - 4 + i;
-            const v = model.dayAverages.get(d);
-            return <span key={d}>{`第${d}节  ${v === undefined ? "--" : toStringAsFixed(v, 1)}`}</span>;
-          })}
-        </div>
-      </div>
-      <div
-        style={{
-          display: "flex",
-          margin: `${ratio(25)}px 0`,
-          borderTop: `1px dashed ${TEAL}`,
-          paddingTop: ratio(25),
-        }}
-      >
-        <Figure value={toStringAsFixed(model.average, 1)} caption={`${kind}平均值`} style={big} />
-        <Figure value={toStringAsFixed(model.best, 1)} caption={`${kind}最佳值`} style={big} />
-        <Figure
-          value={toStringAsFixed(model.percent, 1)}
-          suffix="%"
-          caption={model.isRelax ? "深度放松占比" : "高专注占比"}
-          style={big}
-        />
-      </div>
-      <div
-        style={{
-          background: "#FFF9ED",
-          borderRadius: ratio(20),
-          padding: ratio(14),
-          textAlign: "center",
-          ...T(Styles.captionTextBlack),
-        }}
-      >
-        {model.isRelax ? "脑放松" : "专注力"}平均值超过了本单元全国
-        <span style={{ color: "#BB4831" }}>{`${toStringAsFixed(model.betterThan, 1)}%`}</span>
-        的小朋友
-      </div>
-    </div>
-  );
-}
-
-/** The unit summary: a toggle between the two kinds, or both in the share copy. */
-export function ReportDayUnit({ unit, isShare }: { unit: Unit; isShare: boolean }): ReactNode {
-  const [models] = useState(() => dealUnitData(unit));
-  const [side, setSide] = useState(0);
-  const note = (
-    <div
-      style={{
-        margin: `${ratio(16)}px auto 0`,
-        height: ratio(60),
-        border: `1px solid ${DARK}`,
-        borderRadius: ratio(30),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: `0 ${ratio(24)}px`,
-        width: "fit-content",
-        ...T(Styles.captionTextGreen),
-      }}
-    >
-      {`请到${PARENT_MINI_PROGRAM}小程序，查看详细「5课单元小结」`}
-    </div>
-  );
-  if (isShare)
-    return (
-      <div data-testid="report-day-unit">
-        {(["神经反馈", "脑放松"] as const).map((h, i) => (
-          <div key={h}>
-            <div
-              style={{
-                width: ratio(180),
-                height: ratio(64),
-                borderRadius: ratio(32),
-                background: TEAL,
-                color: "#fff",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                marginTop: ratio(12),
-                ...T(Styles.bodyTextWhite),
-              }}
-            >
-              {h}
-            </div>
-            <ReportDayUnitCell model={models[i]} isShare />
-          </div>
-        ))}
-        {note}
-      </div>
-    );
-  return (
-    <div data-testid="report-day-unit">
-      <div
-        role="radiogroup"
-        style={{
-          margin: "0 auto",
-          width: ratio(300),
-          height: ratio(54),
-          borderRadius: ratio(27),
-          border: `${ratio(4)}px solid ${TEAL}`,
-          background: "#fff",
-          display: "flex",
-          position: "relative",
-          boxSizing: "border-box",
-        }}
-      >
-        <div
-          style={{
-            position: "absolute",
-            top: 0,
-            bottom: 0,
-            width: "50%",
-            left: side === 1 ? "50%" : 0,
-            background: TEAL,
-            borderRadius: ratio(27),
-            transition: "left 100ms",
-          }}
-        />
-        {(["神经反馈", "脑放松"] as const).map((label, i) => (
-          // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
-          <button
-            key={label}
-            type="button"
-            role="radio"
-            aria-checked={side === i}
-            data-testid={`unit-switch-${i}`}
-            onClick={() => setSide(i)}
-            style={{
-              flex: 1,
-              zIndex: 1,
-              border: "none",
-              background: "transparent",
-              cursor: "pointer",
-              ...T(side === i ? Styles.captionTextWhite : Styles.captionTextGreen),
-            }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <ReportDayUnitCell model={models[side]} isShare={false} />
-      {note}
-    </div>
-  );
-}
-
 const RANK_PICTURES: Record<FocusLevelType, string> = {
   [FocusLevelType.typeA]: "assets/images/ic_report_rank_a.webp",
   [FocusLevelType.typeB]: "assets/images/ic_report_rank_b.webp",
@@ -711,34 +495,6 @@ export function ReportDayClassAnalyze({
   );
 }
 
-function SectionChart({ sections, width }: { sections: DaySection[]; width: number }): ReactNode {
-  const map = new Map(sections.map((s, i) => [String(i + 1), s]));
-  const { attentionData, timestamps, totalSeconds } = joinForChart(map);
-  return (
-    <FocusChartView
-      topModels={[]}
-      isTopExpanded
-      duration={totalSeconds}
-      models={[{ attentionData, dataTimestamps: timestamps, isContrast: false }]}
-      isRelax={false}
-      size={{ width, height: ratio(240) }}
-    />
-  );
-}
-
-function joinForChart(map: Map<string, DaySection>) {
-  const values: number[] = [];
-  const times: number[] = [];
-  let offset = 0;
-  for (const s of map.values()) {
-    values.push(...s.eeg.attentionData);
-    for (const t of s.eeg.dataTimestamps) times.push(t + offset);
-    const end = s.eeg.endTimestamp ?? s.eeg.startTimestamp + (s.eeg.dataTimestamps.at(-1) ?? 0) + 1000;
-    offset += Math.trunc((end - s.eeg.startTimestamp) / 1000) * 1000;
-  }
-  return { attentionData: values, timestamps: times, totalSeconds: Math.trunc(offset / 1000) };
-}
-
 /** The self-evaluation card: feeling tags and words, sent once. */
 export function ReportContentFeedback({
   model,
@@ -905,23 +661,16 @@ export function ReportDayLearnRecord({
             </span>
             <span style={{ marginLeft: ratio(16), ...T(Styles.bodyTextGreen) }}>{s.name}</span>
           </div>
-          <div
-            style={{
-              marginLeft: ratio(24),
-              paddingLeft: ratio(40),
-              borderLeft: i < steps.length - 1 ? `1px dashed ${TEAL}` : "none",
-            }}
-          >
-            {s.hasChart ? (
-              isShare ? (
-                s.sections.map((sec, k) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: pieces of fixed report text, rebuilt whole
-                  <SectionChart key={`${k}${sec.name}`} sections={[sec]} width={width - ratio(220)} />
-                ))
-              ) : (
-                <SectionChart sections={s.sections} width={width - ratio(220)} />
-              )
-            ) : (
+          {s.hasChart ? (
+            <ReportDayStepCharts step={s} isShare={isShare} width={width} showLine={i < steps.length - 1} />
+          ) : (
+            <div
+              style={{
+                marginLeft: ratio(24),
+                paddingLeft: ratio(40),
+                borderLeft: i < steps.length - 1 ? `1px dashed ${TEAL}` : "none",
+              }}
+            >
               <p
                 style={{
                   margin: 0,
@@ -932,8 +681,8 @@ export function ReportDayLearnRecord({
               >
                 {s.text}
               </p>
-            )}
-          </div>
+            </div>
+          )}
         </div>
       ))}
       {(self.isEvaluated || !isShare) && (
