@@ -31,42 +31,9 @@ function readView(): HeadbandView {
   return { bound: p.id !== "", state: p.state, batteryLevel: p.batteryLevel };
 }
 
-/** The opacity of the blink: 0.5 to 1.0 in 500 ms and back. */
-export function blinkOpacity(elapsedMs: number): number {
-  const t = (elapsedMs % 1000) / 500;
-  return 0.5 + 0.5 * (t <= 1 ? t : 2 - t);
-}
-
-/** Blinks while the state is not analysed; only a change of that flag starts or stops it. */
-function useBlink(): number {
-  const [analyzed, setAnalyzed] = useState(() => HeadbandProxy.instance.state === HeadbandState.analyzed);
-  const [opacity, setOpacity] = useState(0.5);
-  useEffect(() => {
-    const sub = HeadbandProxy.instance.onStateChanged
-      .pipe(
-        map((s) => s === HeadbandState.analyzed),
-        distinctUntilChanged(),
-      )
-      .subscribe((flag) => {
-        LogUtil.log(`HeadbandIcon contact isAnalyzed changed, ${flag}`);
-        setAnalyzed(HeadbandProxy.instance.state === HeadbandState.analyzed);
-      });
-    return () => sub.unsubscribe();
-  }, []);
-  useEffect(() => {
-    if (analyzed) {
-      setOpacity(0.5);
-      return;
-    }
-    const start = performance.now();
-    let handle = requestAnimationFrame(function tick(now) {
-      setOpacity(blinkOpacity(now - start));
-      handle = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(handle);
-  }, [analyzed]);
-  return opacity;
-}
+// The blink runs in the compositor: a state update per frame would re-render every icon, hidden
+// pages' included, and keep interrupting the rendering of the page being opened.
+const BLINK_KEYFRAMES = "@keyframes headband-blink { 0%, 100% { opacity: 0.5; } 50% { opacity: 1; } }";
 
 function HintBubble({ hint, alignment }: { hint: string; alignment: HeadbandHintAlignment }): ReactNode {
   const style = Styles.captionTextWhite;
@@ -122,10 +89,18 @@ export function HeadbandIcon({
 }: HeadbandIconProps): ReactNode {
   ensureHeadbandAssets();
   const [, setState] = useState(() => HeadbandProxy.instance.state);
-  const opacity = useBlink();
   const busy = useRef(false);
   useEffect(() => {
-    const sub = HeadbandProxy.instance.onStateChanged.subscribe((s) => setState(s));
+    const proxy = HeadbandProxy.instance;
+    const sub = proxy.onStateChanged.subscribe((s) => setState(s));
+    sub.add(
+      proxy.onStateChanged
+        .pipe(
+          map((s) => s === HeadbandState.analyzed),
+          distinctUntilChanged(),
+        )
+        .subscribe((flag) => LogUtil.log(`HeadbandIcon contact isAnalyzed changed, ${flag}`)),
+    );
     return () => sub.unsubscribe();
   }, []);
   const view = readView();
@@ -168,6 +143,7 @@ export function HeadbandIcon({
         flex: "none",
       }}
     >
+      {!analyzed && <style>{BLINK_KEYFRAMES}</style>}
       {showWave ? (
         <HeadbandWave size={60} />
       ) : (
@@ -176,7 +152,7 @@ export function HeadbandIcon({
           width={size}
           height={size}
           fit="cover"
-          style={{ opacity: analyzed ? 1 : opacity }}
+          style={analyzed ? undefined : { opacity: 0.5, animation: "headband-blink 1s linear infinite" }}
         />
       )}
       {showHint && look.hint && !showWave && <HintBubble hint={look.hint} alignment={hintAlignment} />}
