@@ -449,8 +449,8 @@ export function ReportEndCampPic({ pictures }: { pictures: readonly string[] }):
         我的成长营记录
       </div>
       {pictureRows(pictures, countPerRow).map((row, r) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
         <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
           key={r}
           data-testid="camp-photo-row"
           style={{ display: "flex", justifyContent: "center", marginBottom: ratio(30) }}
