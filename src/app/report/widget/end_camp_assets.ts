@@ -4,11 +4,12 @@ import { registerReportAssets } from "../report_assets";
 
 // Stand-ins of the camp end report's own pictures, drawn in code until real art is registered.
 
-const svg = (width: number, height: number, body: string): AssetSource => ({
+// Frames stretch to their box (preserveAspectRatio none) as a raster picture drawn to fill would.
+const svg = (width: number, height: number, body: string, stretch = false): AssetSource => ({
   kind: "url",
   assetKind: "image",
   url: svgDataUrl(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"${stretch ? ' preserveAspectRatio="none"' : ""}>${body}</svg>`,
   ),
 });
 
@@ -39,6 +40,7 @@ export const END_CAMP_ASSETS: Readonly<Record<string, AssetSource>> = {
     300,
     '<rect x="3" y="3" width="594" height="294" rx="24" fill="#FFFDF6" stroke="#FFC278" stroke-width="6"/>' +
       '<rect x="14" y="14" width="572" height="272" rx="18" fill="none" stroke="#FFE3A3" stroke-width="2" stroke-dasharray="10 8"/>',
+    true,
   ),
   "assets/images/ic_experience_report.webp": svg(
     700,

@@ -107,10 +107,14 @@ export function ReportContentBoard({ model }: { model: CampBoardModel }): ReactN
               <span style={T(Styles.bigTitleTextBlack)}>{model.score}</span>
             </span>
             {spans.length > 0 && (
-              <div data-testid="camp-board-rich" style={{ textAlign: "center", lineHeight: 1 }}>
+              // A forced strut (the default 14 size, height 1.0, leading 1.0) sets every line's height.
+              <div
+                data-testid="camp-board-rich"
+                style={{ textAlign: "center", lineHeight: `${ratio(28)}px` }}
+              >
                 {spans.map((s, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: runs are positional
-                  <span key={i} style={T(copyStyle(s.style, { height: 1 }))}>
+                  <span key={i} style={T(copyStyle(s.style, { height: undefined, inherit: true }))}>
                     {s.text}
                   </span>
                 ))}

@@ -1,6 +1,6 @@
 import { argb } from "@app/base/constants/colors";
 import { Styles } from "@app/base/constants/styles";
-import { copyStyle, type TextStyle, textCss } from "@app/base/constants/text_style";
+import { type TextStyle, textCss } from "@app/base/constants/text_style";
 import { DashedBorder } from "@app/base/widget/dashed_border";
 import { getSpans, RichModel, RichText } from "@app/base/widget/image_text";
 import { BaseBean, type DialStyleX, type DialStyleY } from "@chart/chart/bean/base_bean";
@@ -495,7 +495,9 @@ export function ReportEndCamExperience(): ReactNode {
           <div
             style={{
               padding: `${ratio(15)}px ${ratio(20)}px`,
-              ...T(copyStyle(Styles.bodyMiddleTextGrey, { height: 1.0 })),
+              ...T(Styles.bodyMiddleTextGrey),
+              // A forced strut (the default 14 size, height 1.0, leading 1.0) sets every line's height.
+              lineHeight: `${ratio(28)}px`,
             }}
           >
             {EXPERIENCE_TEXT}
