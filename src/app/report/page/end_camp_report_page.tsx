@@ -38,7 +38,7 @@ import {
 
 const T = textCss;
 const gap = (h: number) => <div style={{ height: ratio(h), flex: "none" }} />;
-const card: CSSProperties = { margin: `${ratio(30)}px ${ratio(40)}px 0` };
+const card = (): CSSProperties => ({ margin: `${ratio(30)}px ${ratio(40)}px 0` });
 
 /** The report's cards, top to bottom. */
 function EndCampContent({
@@ -59,14 +59,14 @@ function EndCampContent({
         subtitle={m.headModel.title}
         subtitleStyle={Styles.bodyTextOrange}
       />
-      <div style={card}>
+      <div style={card()}>
         {m.isNewStyle ? (
           <ReportContentBoardNew model={m.boardNewModel} />
         ) : (
           <ReportContentBoard model={m.boardModel} />
         )}
       </div>
-      <div style={card}>
+      <div style={card()}>
         {m.isNewStyle ? (
           <ReportEndCampAroundEarthNew dayCount={m.dayCount} model={m.earthNewModel} nickname={nickname} />
         ) : (
@@ -74,7 +74,7 @@ function EndCampContent({
         )}
       </div>
       {bottom.briefing !== "" && (
-        <div style={card}>
+        <div style={card()}>
           <ReportEndCampBriefing text={bottom.briefing} />
         </div>
       )}
@@ -83,12 +83,12 @@ function EndCampContent({
         <ReportEndCampChart key={i} dayCount={m.dayCount} progress={p} />
       ))}
       {bottom.pictures.length > 0 && (
-        <div style={card}>
+        <div style={card()}>
           <ReportEndCampPic pictures={bottom.pictures} />
         </div>
       )}
       {isTrial && (
-        <div style={card}>
+        <div style={card()}>
           <ReportEndCamExperience />
         </div>
       )}

@@ -355,6 +355,8 @@ export function ReportEndCampBriefing({ text }: { text: string }): ReactNode {
       data-testid="camp-briefing"
       style={{
         position: "relative",
+        // Room for the star that sits on the card's corner.
+        marginTop: ratio(40),
         background: argb(0xffffeab0),
         borderRadius: ratio(10),
         padding: ratio(13),
@@ -379,8 +381,8 @@ export function ReportEndCampBriefing({ text }: { text: string }): ReactNode {
         src={endCampAssetUrl("assets/images/ic_briefing_star.webp")}
         style={{
           position: "absolute",
-          left: 0,
-          top: 0,
+          left: -ratio(20),
+          top: -ratio(48),
           height: ratio(96),
           width: ratio(134),
           objectFit: "contain",
