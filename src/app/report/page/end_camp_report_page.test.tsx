@@ -6,19 +6,21 @@ import { CampApiService } from "@app/camp/api/camp_api_service";
 import type { FinishParam } from "@app/camp/map/dialog/camp_end_flow";
 import { CampStatus } from "@app/camp/model/camp_enums";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
+import { PageRoute } from "@platform/ui/route";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { END_CAMP_LOAD_FAILED_TEXT, ReportEndCampProvider } from "../provider/report_end_camp_provider";
 import { dayJson, finalJson } from "../testing/end_camp_fixtures";
-import { ReportEndCampPage, showEndCampReportDialog } from "./end_camp_report_page";
+import { EndCampReportRoute, ReportEndCampPage, showEndCampReportDialog } from "./end_camp_report_page";
 
 const share = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock("@app/base/dialog/share_dialog", () => ({ showShareDialog: share }));
 
 const USER = () => ({ avatar: "", nickname: "小明", levelText: "LV2专注新星" });
 
+let nav: ReturnType<typeof mountNavigator>;
 beforeEach(() => {
-  mountNavigator();
+  nav = mountNavigator();
   share.mockClear();
 });
 afterEach(() => {
@@ -128,6 +130,31 @@ describe("camp end report page", () => {
     fireEvent.click(screen.getByTestId("end-camp-complete"));
     await flush();
     expect(onClose).toHaveBeenCalledOnce();
+  });
+});
+
+describe("camp end report route", () => {
+  it.each([
+    ["no argument", undefined],
+    ["an argument without days", { final: finalJson(), campId: 8 }],
+  ])("%s: the message and a way back", async (_name, args) => {
+    await act(async () => {
+      void nav.push(new PageRoute(() => <EndCampReportRoute args={args} />));
+    });
+    await flush();
+    expect(screen.getByTestId("end-camp-route").textContent).toContain("结营报告数据异常，请返回后重试");
+    fireEvent.click(screen.getByTestId("end-camp-back"));
+    await flush();
+    expect(screen.queryByTestId("end-camp-route")).toBeNull();
+  });
+
+  it("a good argument opens the report in the page form", async () => {
+    await act(async () => {
+      void nav.push(new PageRoute(() => <EndCampReportRoute args={param()} />));
+    });
+    await flush();
+    expect(screen.getByTestId("end-camp-report").textContent).toContain("冰雪营(中级)");
+    expect(screen.queryByTestId("end-camp-complete")).toBeNull();
   });
 });
 

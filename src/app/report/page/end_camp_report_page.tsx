@@ -229,8 +229,11 @@ export function EndCampReportRoute({ args }: { args: unknown }): ReactNode {
         {param && Array.isArray(param.sections) ? (
           <ReportEndCampPage param={param} isPage onClose={() => navigator.pop()} />
         ) : (
-          <div style={{ padding: ratio(80), textAlign: "center", ...T(Styles.bodyTextGreen) }}>
-            结营报告数据异常，请返回后重试
+          <div style={{ display: "flex", flexDirection: "column", gap: ratio(40) }}>
+            {ImageButton.back({ testId: "end-camp-back", onTap: () => navigator.pop() })}
+            <div style={{ padding: ratio(80), textAlign: "center", ...T(Styles.bodyTextGreen) }}>
+              结营报告数据异常，请返回后重试
+            </div>
           </div>
         )}
       </div>
