@@ -82,6 +82,15 @@ describe("camp end report content", () => {
   });
 
   it.each([
+    [null, "成长营(中级)"],
+    ["", "成长营(中级)"],
+  ])("a camp named %j is called 成长营 in both titles", (name, title) => {
+    const final = finalJson({ name });
+    expect(overview(final, []).headModel.title).toBe(title);
+    expect(endCampShareTitle(Finish.fromJson(final), "小明")).toBe(`小明在${title}的结营报告`);
+  });
+
+  it.each([
     ["both present", "走神减少。", "按时训练。", "走神减少。\n按时训练。"],
     ["only the habits", null, "按时训练。", "\n按时训练。"],
     ["only the improvement", "走神减少。", null, "走神减少。\n"],

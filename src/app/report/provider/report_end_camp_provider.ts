@@ -83,6 +83,11 @@ export function difficultyTextOf(d: number | null): string {
   return d === 10 ? "初级" : d === 20 ? "中级" : d === 30 ? "高级" : "全年级";
 }
 
+/** The camp's name in the titles; a camp without one is called by what it is. */
+export function campNameOf(finish: Finish): string {
+  return finish.name !== null && finish.name !== "" ? finish.name : "成长营";
+}
+
 /** The first number of a value as a parsed number prints: "85.0" stays "85.0", "012" becomes "12". */
 function firstNumberText(value: string): string | null {
   const m = /-\d+|\d+\.\d+|\d+/.exec(value);
@@ -142,7 +147,7 @@ export function campOverview(
   const improvement = finish.improvement;
   const habits = finish.goodHabits;
   return {
-    headModel: { title: `${finish.name ?? ""}(${difficultyTextOf(finish.campDifficulty)})` },
+    headModel: { title: `${campNameOf(finish)}(${difficultyTextOf(finish.campDifficulty)})` },
     isNewStyle,
     boardModel: {
       headImageUrl: user.avatar,
@@ -179,7 +184,7 @@ export function campOverview(
 
 /** The share title: nickname, "在", the camp's name and difficulty, "的结营报告". */
 export function endCampShareTitle(finish: Finish, nickname: string): string {
-  return `${nickname}在${finish.name ?? ""}(${difficultyTextOf(finish.campDifficulty)})的结营报告`;
+  return `${nickname}在${campNameOf(finish)}(${difficultyTextOf(finish.campDifficulty)})的结营报告`;
 }
 
 /** The report's argument from the report list (read already) or from the camp end flow (raw JSON parts). */
