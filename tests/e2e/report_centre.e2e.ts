@@ -219,7 +219,7 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await shot("09-finished-camp.png");
   await page.getByTestId("camp-end-item").click();
   await expect(page.getByTestId("end-camp-report")).toBeVisible();
-  await expect(page.getByTestId("camp-progress-chart")).toBeVisible();
+  await expect(page.getByTestId("camp-progress-chart").first()).toBeVisible();
   await expect(page.getByTestId("end-camp-complete")).toHaveCount(0);
   await page.waitForTimeout(300);
   await shot("10-end-camp-report.png");

@@ -503,6 +503,38 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
     return ok({ values, type: 2 });
   });
 
+  // The photos of the classes (an empty address and, for the older camp, one the host no longer has)
+  // and one curve per kind over the attended days.
+  const campPhotoUrls = (request: FastifyRequest, campId: number): string[] => {
+    const base = `${request.protocol}://${request.headers.host ?? "127.0.0.1"}/static/camp/photos`;
+    return campId === 10
+      ? [`${base}/photo_1.svg`, "", `${base}/photo_99.svg`, `${base}/photo_2.svg`]
+      : [1, 2, 3, 4, 5, 6, 7].map((n) => `${base}/photo_${n}.svg`).concat("");
+  };
+  const campProgress = (days: number[]) =>
+    [
+      {
+        type: 1,
+        name: "专注力占比",
+        at: (d: number) => 30 + d * 6,
+        level: "专注时间占比稳步提高，继续保持！",
+      },
+      { type: 2, name: "专注力平均值", at: (d: number) => 58.5 + d * 3, level: "优秀" },
+      {
+        type: 3,
+        name: "放松度占比",
+        at: (d: number) => 40 + ((d * 13) % 30),
+        level: "放松状态有起伏，睡前可以多做深呼吸练习。",
+      },
+      { type: 4, name: "放松度平均值", at: (d: number) => 50 + d * 2, level: "良好" },
+      { type: 5, name: "记忆力", at: (d: number) => 45 + d * 5, level: "记忆游戏成绩越来越好。" },
+    ].map((p) => ({
+      name: p.name,
+      type: p.type,
+      attentions: days.map((d) => Math.round(p.at(d))),
+      level: p.level,
+    }));
+
   // The camp summary of the report list and of the graduation: one day per lesson up to today
   // (2 complete, 1 attended but incomplete, 0 missed), the final part once every lesson is over.
   app.get("/fn/camp/report/:sessionId", async (request) => {
@@ -542,8 +574,8 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
               avgAttention: 58.5 + l.day * 3,
               maxAttention: 90.0 + l.day / 10,
               focusPercent: 40,
-              focusCount: 30 + l.day,
-              attentionCount: 100,
+              // The older camp's first day was played before the headband counted its seconds.
+              ...(c.camp.id === 10 && l.day === 1 ? {} : { focusCount: 30 + l.day, attentionCount: 100 }),
             }),
       };
     }
@@ -566,15 +598,8 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
               texts: { title: "完成{1}节课，专注{2}", titleValues: [String(passed.length), "85.6分"] },
               improvement: "专注时长明显增加，走神次数减少。",
               goodHabits: "养成了每天按时训练的好习惯。",
-              shareImageUrls: [],
-              progress: [
-                {
-                  name: "专注力平均值",
-                  type: 2,
-                  attentions: passed.map((l) => Math.round(58.5 + l.day * 3)),
-                  level: "优秀",
-                },
-              ],
+              shareImageUrls: campPhotoUrls(request, c.camp.id),
+              progress: campProgress(passed.map((l) => l.day)),
               campDifficulty: c.camp.difficulty ?? null,
             },
           }
