@@ -94,7 +94,7 @@ describe("stand-in report centre", () => {
   it("keeps the photo of a self-evaluation as the report's picture and refuses bad photos", async () => {
     await get("/fn-camp/camps/joined");
     expect((await daily(7, 1)).data.shareImageUrls).toEqual([]);
-    const photo = "http://127.0.0.1/oss/bucket/users/1024/report/shareImage/1.png";
+    const photo = "/oss/bucket/users/1024/report/shareImage/1.png";
     for (const attachment of [[photo, photo], ["javascript:alert(1)"], "x", [7]])
       expect(
         await post("/fn/training/self_evaluation/add", {

@@ -189,12 +189,12 @@ const routes: SimRoutes = (app, { state }) => {
       throw new ApiFailure(400, "tags错误");
     if (typeof b.content !== "string" || [...b.content].length > 200)
       throw new ApiFailure(400, "content错误");
-    // One photo at most, an address the app got from the storage.
+    // One photo at most, an address the app got from the storage (path-style under the stand-in).
     if (
       b.attachment !== undefined &&
       (!Array.isArray(b.attachment) ||
         b.attachment.length > 1 ||
-        !b.attachment.every((x) => typeof x === "string" && /^https?:\/\/\S+$/.test(x)))
+        !b.attachment.every((x) => typeof x === "string" && /^(https?:\/\/|\/)\S+$/.test(x)))
     )
       throw new ApiFailure(400, "attachment错误");
     if (b.tags.length === 0 && b.content === "") throw new ApiFailure(400, "评价内容不能为空");
