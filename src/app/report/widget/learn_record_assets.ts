@@ -24,8 +24,9 @@ const LEARN_RECORD_ASSETS: Readonly<Record<string, AssetSource>> = {
   [Images.icReportPhoto]: svg(
     322,
     210,
-    '<path d="M0 210 L110 90 L170 150 L230 70 L322 180 V210 Z" fill="#75D0CB" opacity="0.25"/>' +
-      '<circle cx="270" cy="45" r="26" fill="#FFC278" opacity="0.45"/>',
+    // Kept to the lower half: the tile's caption sits over the top of this picture.
+    '<path d="M0 210 L120 130 L180 170 L250 110 L322 170 V210 Z" fill="#75D0CB" opacity="0.25"/>' +
+      '<circle cx="292" cy="128" r="16" fill="#FFC278" opacity="0.45"/>',
   ),
   [Images.icReportPicDelect]: svg(
     37,

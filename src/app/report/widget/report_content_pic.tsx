@@ -242,7 +242,7 @@ export function ReportContentPic({
   if (url === "" && !editable) return null;
   return (
     <div data-testid="report-content-pic">
-      <div style={{ position: "relative" }}>
+      <div style={{ position: "relative", width: "fit-content", margin: "0 auto" }}>
         {url !== "" ? (
           <UploadedPhoto url={url} editable={editable && !uploader.busy} uploader={uploader} />
         ) : (
