@@ -215,6 +215,18 @@ describe("learning record", () => {
     expect(logE.mock.calls.some(([m]) => String(m).startsWith("暗视图绘制图表处理问题:"))).toBe(true);
   });
 
+  it("a reloaded report's self-evaluation replaces the card's typed text and photo", () => {
+    const first = record([], {
+      evaluationSelfModel: selfModel({ content: "旧的", imageUrl: "https://oss/a.png" }),
+    });
+    const { rerender } = render(<ReportDayLearnRecord isShare={false} width={800} learnRecord={first} />);
+    expect((screen.getByTestId("feel-content") as HTMLTextAreaElement).value).toBe("旧的");
+    const reloaded = record([], { evaluationSelfModel: selfModel({ content: "新的" }) });
+    rerender(<ReportDayLearnRecord isShare={false} width={800} learnRecord={reloaded} />);
+    expect((screen.getByTestId("feel-content") as HTMLTextAreaElement).value).toBe("新的");
+    expect(screen.getByTestId("report-pic-add")).toBeTruthy();
+  });
+
   it.each([
     [false, false, true],
     [false, true, true],

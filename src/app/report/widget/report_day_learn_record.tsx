@@ -8,7 +8,7 @@ import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { Component, type ReactNode, useEffect, useMemo, useState } from "react";
 import type { DaySection } from "../data/day_report_response";
-import type { LearnRecord } from "../provider/report_day_provider";
+import type { EvaluationSelfModel, LearnRecord } from "../provider/report_day_provider";
 import { getRichModels } from "../provider/report_day_texts";
 import { learnRecordAssetUrl } from "./learn_record_assets";
 import { ReportContentFeedback } from "./report_content_feedback";
@@ -301,6 +301,19 @@ class ShareChartGuard extends Component<{ children: ReactNode }, { failed: boole
   }
 }
 
+const modelKeys = new WeakMap<EvaluationSelfModel, number>();
+let nextModelKey = 1;
+
+/** A reloaded report brings a new self-evaluation: its card starts afresh instead of editing the old one. */
+function modelKey(model: EvaluationSelfModel): number {
+  let key = modelKeys.get(model);
+  if (key === undefined) {
+    key = nextModelKey++;
+    modelKeys.set(model, key);
+  }
+  return key;
+}
+
 /** The learning record: the goals, each step in order, and the self-evaluation card. */
 export function ReportDayLearnRecord({
   isShare,
@@ -359,7 +372,7 @@ export function ReportDayLearnRecord({
         })}
         {(self.isEvaluated || !isShare) && (
           <div style={{ marginTop: ratio(34) }}>
-            <ReportContentFeedback width={width} isShare={isShare} model={self} />
+            <ReportContentFeedback key={modelKey(self)} width={width} isShare={isShare} model={self} />
           </div>
         )}
         <div style={{ height: ratio(self.isEvaluated ? 27 : 40) }} />
