@@ -127,6 +127,9 @@ test("day report learning record: steps and connectors, a photo that fails, is r
   await feedback.getByTestId("feel-tag").nth(2).click();
   await feedback.getByTestId("feel-content").fill("今天玩得很专注");
   await expect(feedback.getByTestId("feel-content-count")).toHaveText("7/200");
+  await feedback.getByTestId("feel-submit").scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await shot("07-feedback-form.png");
   await feedback.getByTestId("feel-submit").click();
   await expect(feedback.getByTestId("feel-submit")).toHaveCount(0);
   await expect(feedback.getByTestId("report-pic-delete")).toHaveCount(0);
@@ -145,7 +148,7 @@ test("day report learning record: steps and connectors, a photo that fails, is r
   expect(body.attachment[0]).toMatch(/\/report\/shareImage\/[^/]+\.png$/);
   await feedback.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
-  await shot("07-feedback-submitted.png");
+  await shot("08-feedback-submitted.png");
 
   // The share copy now holds the card with its photo, and ends with the brand footer.
   const share = page.getByTestId("report-day-share-copy");
@@ -160,7 +163,7 @@ test("day report learning record: steps and connectors, a photo that fails, is r
   ).filter((r: Recorded) => r.at >= testStart && r.method === "PUT");
   const shared = await request.get(`${sim}${puts[puts.length - 1].path}`);
   expect(shared.ok()).toBe(true);
-  writeFileSync(info.outputPath("08-share-picture.png"), await shared.body());
+  writeFileSync(info.outputPath("09-share-picture.png"), await shared.body());
   await page.getByTestId("share-dialog").click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId("share-dialog")).toHaveCount(0);
 
