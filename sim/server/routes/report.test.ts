@@ -101,4 +101,39 @@ describe("stand-in report centre", () => {
       attachment: null,
     });
   });
+
+  it("keeps the photo of a self-evaluation as the report's picture and refuses bad photos", async () => {
+    await get("/fn-camp/camps/joined");
+    expect((await daily(7, 1)).data.shareImageUrls).toEqual([]);
+    const photo = "/oss/bucket/users/1024/report/shareImage/1.png";
+    for (const attachment of [[photo, photo], ["javascript:alert(1)"], "x", [7]])
+      expect(
+        await post("/fn/training/self_evaluation/add", {
+          reportId: 7001,
+          type: 1,
+          tags: ["开心"],
+          content: "",
+          attachment,
+        }),
+      ).toMatchObject({ success: false });
+    expect(
+      await post("/fn/training/self_evaluation/add", {
+        reportId: 7001,
+        type: 1,
+        tags: [],
+        content: "字".repeat(201),
+      }),
+    ).toMatchObject({ success: false });
+    expect(
+      await post("/fn/training/self_evaluation/add", {
+        reportId: 7001,
+        type: 1,
+        tags: [],
+        content: "字".repeat(200),
+        attachment: [photo],
+      }),
+    ).toMatchObject({ success: true });
+    const report = DayReportResponse.fromJson((await daily(7, 1)).data);
+    expect(report.shareImageUrls).toEqual([photo]);
+  });
 });

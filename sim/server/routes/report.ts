@@ -223,7 +223,8 @@ const routes: SimRoutes = (app, { state }) => {
             { name: "老师寄语", type: 2, text: [{ text: "今天表现很棒！" }, { text: "明天继续加油。" }] },
             { name: "生活迁移", type: 3, attentionSection: series.length >= 3 ? 3 : 1 },
           ],
-      shareImageUrls: [],
+      // The photo of the day's self-evaluation comes back as the report's picture.
+      shareImageUrls: evaluation?.attachment ?? [],
       evaluation,
       avgAttention: Math.round(avg * 100) / 100,
       level: 1 + (day % 5),
@@ -243,10 +244,14 @@ const routes: SimRoutes = (app, { state }) => {
     if (b.type !== 1) throw new ApiFailure(400, "type错误");
     if (!Array.isArray(b.tags) || !b.tags.every((x) => typeof x === "string" && x.length <= 20))
       throw new ApiFailure(400, "tags错误");
-    if (typeof b.content !== "string" || b.content.length > 500) throw new ApiFailure(400, "content错误");
+    if (typeof b.content !== "string" || [...b.content].length > 200)
+      throw new ApiFailure(400, "content错误");
+    // One photo at most, an address the app got from the storage (path-style under the stand-in).
     if (
       b.attachment !== undefined &&
-      (!Array.isArray(b.attachment) || !b.attachment.every((x) => typeof x === "string"))
+      (!Array.isArray(b.attachment) ||
+        b.attachment.length > 1 ||
+        !b.attachment.every((x) => typeof x === "string" && /^(https?:\/\/|\/)\S+$/.test(x)))
     )
       throw new ApiFailure(400, "attachment错误");
     if (b.tags.length === 0 && b.content === "") throw new ApiFailure(400, "评价内容不能为空");

@@ -48,6 +48,10 @@ export const AppSettings = {
   get sharePageHost(): string {
     return setting("VITE_SHARE_PAGE_HOST", origin());
   },
+  /** The maker's app host: the app's download page lives there. */
+  get makerAppHost(): string {
+    return setting("VITE_MAKER_APP_HOST", origin());
+  },
   get websiteUrl(): string {
     return setting("VITE_WEBSITE_URL", `${origin()}/static/site/index.html`);
   },

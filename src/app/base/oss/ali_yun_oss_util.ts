@@ -3,6 +3,7 @@ import { LogUtil } from "@foundation/log_util/log_util";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { OssFileUtil } from "@foundation/oss/oss_file_util";
 import { OssService, type OssUploadSource } from "@foundation/oss/oss_service";
+import type { SendProgress } from "@foundation/oss/upload_oss";
 import { Toast } from "@platform/ui/toast";
 import { format } from "date-fns";
 import { blocErrorMessage } from "../bloc/mirel_bloc_observer";
@@ -26,9 +27,12 @@ export const AliYunOssUtil = {
     return AliYunOssUtil._upload(file, `${userDir()}/avatar/${filePart(file)}`, { showErrorToast: true });
   },
 
-  uploadImage(file: OssUploadSource, { isTemporary = false } = {}): Promise<string | undefined> {
+  uploadImage(
+    file: OssUploadSource,
+    { isTemporary = false, onProgress }: { isTemporary?: boolean; onProgress?: SendProgress } = {},
+  ): Promise<string | undefined> {
     const dir = isTemporary ? "report/shareImage/temporary" : "report/shareImage";
-    return AliYunOssUtil._upload(file, `${userDir()}/${dir}/${filePart(file)}`);
+    return AliYunOssUtil._upload(file, `${userDir()}/${dir}/${filePart(file)}`, { onProgress });
   },
 
   uploadUserFile(file: OssUploadSource, folder: string, now = new Date()): Promise<string | undefined> {
@@ -43,7 +47,7 @@ export const AliYunOssUtil = {
   async _upload(
     file: OssUploadSource,
     objectKey: string,
-    { showErrorToast = false } = {},
+    { showErrorToast = false, onProgress }: { showErrorToast?: boolean; onProgress?: SendProgress } = {},
   ): Promise<string | undefined> {
     const userId = UserProvider.instance.userInfo.userId;
     const path = sourcePath(file);
@@ -51,10 +55,12 @@ export const AliYunOssUtil = {
       const address = await OssService.upload(
         objectKey,
         file,
-        (sent, total) =>
+        (sent, total) => {
           LogUtil.logD(
             `AliYunOssUtil, send: ${sent} total:${total} ${total > 0 ? Math.round((sent * 100) / total) : 0}%`,
-          ),
+          );
+          onProgress?.(sent, total);
+        },
         storedToken(),
         userId,
       );

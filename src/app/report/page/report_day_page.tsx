@@ -17,14 +17,13 @@ import { type ReactNode, useRef } from "react";
 import { DayPassParameter, ReportDayProvider } from "../provider/report_day_provider";
 import { unitTitle } from "../provider/report_day_texts";
 import { registerReportAssets, reportAssetUrl } from "../report_assets";
+import { ReportDayLearnRecord, ReportTipMark } from "../widget/report_day_learn_record";
 import {
   ReportContent,
   ReportDayBoard,
   ReportDayClassAnalyze,
   ReportDayClassCompare,
   ReportDayClassShowAvg,
-  ReportDayLearnRecord,
-  ReportTipMark,
   ReportTipTitle,
 } from "../widget/report_day_sections";
 import { ReportDayUnit } from "../widget/report_day_unit";
@@ -114,12 +113,7 @@ function ReportBody({ provider, isShare }: { provider: ReportDayProvider; isShar
           </ReportTipTitle>
           <div style={{ height: ratio(40) }} />
           <ReportTipTitle title="学习记录" color={teal} isShare={isShare}>
-            <ReportDayLearnRecord
-              learnRecord={m.learnRecord}
-              width={width}
-              isShare={isShare}
-              onSubmitted={(err) => ToastUtil.showText(err ?? "提交成功")}
-            />
+            <ReportDayLearnRecord learnRecord={m.learnRecord} width={width} isShare={isShare} />
           </ReportTipTitle>
           {!isShare && <div style={{ height: ratio(34) }} />}
           {isShare ? (
