@@ -2,7 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, watchConsole } from "./fixtures/app_road";
 import { openCampMap } from "./fixtures/camp_road";
 
-const LOGIN = "13600136041";
+const LOGIN = "13600136051";
 
 async function chooseCamp(page: Page, name: string): Promise<void> {
   await page.getByTestId("choose-other-camp").click();
