@@ -296,7 +296,13 @@ export function ReportDayLearnRecord({
           const more = i + 1 < n;
           let body: ReactNode;
           if (!step.hasChart) body = <ReportDayLearnRecordText showLine={more} text={step.text} />;
-          else body = <ReportDayStepCharts step={step} isShare={isShare} width={width} showLine={more} />;
+          // 40 in, as the step headers: the card's connector continues the line under the badge.
+          else
+            body = (
+              <div style={{ marginLeft: ratio(40) }}>
+                <ReportDayStepCharts step={step} isShare={isShare} width={width} showLine={more} />
+              </div>
+            );
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: steps are positional and rebuilt whole
             <div key={i} data-testid="record-step">
