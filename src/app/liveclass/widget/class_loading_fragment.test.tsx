@@ -30,17 +30,21 @@ function downloaderOf(cached: string[]) {
   return { downloader: new ClassVideoDownloader("sub.mp4", "main.mp4", () => deps), pending };
 }
 
+type Video = { downloader: ClassVideoDownloader; recreatePlayers(): void };
+const errorSetter: { set: (t: string | null) => void } = { set: () => {} };
+
+function Host({ first, video, onRetry }: { first: string | null; video: Video; onRetry: () => void }) {
+  const [e, set] = useState(first);
+  errorSetter.set = set;
+  return <ClassLoadingFragment errorText={e} onRetry={onRetry} videoController={video} />;
+}
+
 async function openCard(downloader: ClassVideoDownloader, errorText: string | null) {
   const calls = { retry: 0, recreate: 0 };
   const video = { downloader, recreatePlayers: () => void calls.recreate++ };
-  let setError: (t: string | null) => void = () => {};
-  function Host() {
-    const [e, set] = useState(errorText);
-    setError = set;
-    return <ClassLoadingFragment errorText={e} onRetry={() => void calls.retry++} videoController={video} />;
-  }
-  await act(async () => void nav.push(new PageRoute(() => <Host />, { name: "/class/video" })));
-  return { calls, setError: (t: string | null) => act(async () => setError(t)) };
+  const page = <Host first={errorText} video={video} onRetry={() => void calls.retry++} />;
+  await act(async () => void nav.push(new PageRoute(() => page, { name: "/class/video" })));
+  return { calls, setError: (t: string | null) => act(async () => errorSetter.set(t)) };
 }
 
 const flush = () => act(async () => void (await Promise.resolve()));
