@@ -63,10 +63,10 @@ test("live class: a course day from the entrance through a game and a video sect
   await shot("02-game-section.png");
   const reward = page.getByTestId("finish-class-train-dialog");
   await expect(reward).toBeVisible({ timeout: 40_000 });
-  await page.waitForTimeout(1600);
+  await page.waitForTimeout(1200);
   await shot("03-game-reward.png");
-  await page.getByTestId("class-train-next").click();
-  await expect(reward).toBeHidden({ timeout: 5_000 });
+  // The waving mascot's end closes it and the lesson goes on.
+  await expect(reward).toBeHidden({ timeout: 15_000 });
 
   // The video section replaces the game: both streams, the headband icon and today's live rank.
   await expect(page.getByTestId("class-video-view")).toBeVisible({ timeout: 30_000 });
