@@ -42,6 +42,11 @@ describe("the short reward dialog", () => {
     await tick(1050);
     expect(yellowScales()).toEqual([1, 1]);
     expect(screen.getByTestId("finish-train-fireworks")).toBeTruthy();
+    // The empty slot must look empty: its star is not the earned one.
+    const pictures = [...screen.getByTestId("finish-train-stars").querySelectorAll("img")].map((i) => i.src);
+    const earned = pictures[1];
+    expect(pictures.filter((p) => p === earned)).toHaveLength(2);
+    expect(pictures).toHaveLength(5);
   });
 
   it.each([
