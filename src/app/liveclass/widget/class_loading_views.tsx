@@ -265,9 +265,13 @@ export function ClassLoadingFragment({
     setShowDownload(true);
     void videoController.downloader.download();
   };
+  // Longhands only: React clears a longhand when a rebuild drops it, which would undo a shorthand.
   const centred = {
     position: "absolute",
-    inset: 0,
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
@@ -275,7 +279,7 @@ export function ClassLoadingFragment({
   let body: ReactNode;
   if (errorText === null) {
     body = (
-      <div style={{ ...centred, bottom: "50%", top: 0, alignItems: "center" }}>
+      <div style={{ ...centred, bottom: "50%" }}>
         <div data-testid="class-loading-running">
           <IpRunningLoading />
         </div>
