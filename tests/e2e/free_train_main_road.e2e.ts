@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { closeHomeDialogs } from "./fixtures/app_road";
+import { closeHomeDialogs, collectFinishReward } from "./fixtures/app_road";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -99,7 +99,7 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   await shot("10-playing.png");
 
   // To the end: upload, finish dialog, then the report.
-  const finish = page.getByTestId("free-train-finish-dialog");
+  const finish = page.getByTestId("course-finish-dialog");
   await expect(finish).toBeVisible({ timeout: 90_000 });
   await shot("11-finish.png");
   const stored = await requests(page, "/fn/training/records");
@@ -118,7 +118,7 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   expect(body.eeg.attentionData.length).toBeGreaterThanOrEqual(25);
   expect(body.eeg.attentionData.length).toBeLessThanOrEqual(31);
   expect(Math.round(body.eeg.endTimestamp / 1000)).toBe(body.eeg.attentionData.length);
-  await page.getByTestId("finish-dialog-ok").click();
+  await collectFinishReward(page);
 
   const report = page.getByTestId("train-report");
   await expect(report).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { pushRoute, sim, watchConsole } from "./fixtures/app_road";
+import { collectFinishReward, pushRoute, sim, watchConsole } from "./fixtures/app_road";
 import { homeWithHeadband, joinRoom, openHomeworkEntry } from "./fixtures/homework_road";
 
 const LOGIN = "13600136043";
@@ -36,7 +36,7 @@ test("homework and a self-study room under the development server", async ({ pag
   await page.getByTestId("homework-close").click();
   await page.getByTestId("dialog-positive").click();
   await expect(page.getByText("你真棒，完成了学习！")).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId("finish-dialog-ok").click();
+  await collectFinishReward(page);
   await expect(page.locator('[data-route="/train/report/detail"]').first()).toBeVisible({ timeout: 15_000 });
   const uploads = (await (
     await page.request.get(`${sim}/__sim/homework/uploads?userId=${userId}`)

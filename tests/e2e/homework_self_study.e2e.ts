@@ -1,5 +1,13 @@
 import { expect, test } from "@playwright/test";
-import { closeHomeDialogs, pairHeadband, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import {
+  closeHomeDialogs,
+  collectFinishReward,
+  pairHeadband,
+  pushRoute,
+  signIn,
+  sim,
+  watchConsole,
+} from "./fixtures/app_road";
 
 const LOGIN = "13600136042";
 
@@ -73,7 +81,7 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   await page.getByTestId("dialog-positive").click();
   await expect(page.getByText("你真棒，完成了学习！")).toBeVisible({ timeout: 20_000 });
   await shot("04-reward.png");
-  await page.getByTestId("finish-dialog-ok").click();
+  await collectFinishReward(page);
   await expect(page.locator('[data-route="/train/report/detail"]').first()).toBeVisible({ timeout: 15_000 });
 
   const uploads = (await (

@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import {
   closeHomeDialogs,
+  collectFinishReward,
   makeAccount,
   pairHeadband,
   popToHome,
@@ -52,10 +53,10 @@ test("under the dev server: sign in, hub, course, level, gate, a 30 s race, repo
   });
   await page.waitForTimeout(5_000);
   await shot("03-playing.png");
-  const finish = page.getByTestId("free-train-finish-dialog");
+  const finish = page.getByTestId("course-finish-dialog");
   await expect(finish).toBeVisible({ timeout: 90_000 });
   await shot("04-finish.png");
-  await page.getByTestId("finish-dialog-ok").click();
+  await collectFinishReward(page);
 
   where.route = "/train/report/detail";
   await expect(page.getByTestId("train-report")).toBeVisible();

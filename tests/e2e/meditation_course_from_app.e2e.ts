@@ -109,7 +109,7 @@ test("the meditation page lists its courses by difficulty, plays one, and holds 
   await shot("05-resumed.png");
 
   // The media end the meditation; the record reaches the server once.
-  await expect(page.getByTestId("free-train-finish-dialog")).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId("course-finish-dialog")).toBeVisible({ timeout: 60_000 });
   await shot("06-finish.png");
   const posted = await records(page);
   expect(posted).toHaveLength(1);
@@ -151,7 +151,7 @@ test("the colourful course plays from the catalogue: intro, the tinted video, th
   await expect(page.getByTestId("focus-indicator")).toBeVisible();
   await page.waitForTimeout(3_000);
   await page.screenshot({ path: info.outputPath("colorful-in-app.png") });
-  await expect(page.getByTestId("free-train-finish-dialog")).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId("course-finish-dialog")).toBeVisible({ timeout: 60_000 });
   const posted = await records(page);
   expect(posted).toHaveLength(1);
   expect((posted[0]!.body as { courseId: number }).courseId).toBe(110);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { closeHomeDialogs } from "./fixtures/app_road";
+import { closeHomeDialogs, collectFinishReward } from "./fixtures/app_road";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -78,7 +78,7 @@ test("free training: a digit memory course with the host's button, uploaded and 
   await shot("03-answer-step.png");
   await page.getByRole("button", { name: "提交答案" }).click();
 
-  const finish = page.getByTestId("free-train-finish-dialog");
+  const finish = page.getByTestId("course-finish-dialog");
   await expect(finish).toBeVisible({ timeout: 30_000 });
   const post = (await requests(page, "/fn/training/records")).filter((r) => r.method === "POST");
   expect(post).toHaveLength(1);
@@ -97,7 +97,7 @@ test("free training: a digit memory course with the host's button, uploaded and 
     correctCount: 6,
     originListData: remembered.map(Number),
   });
-  await page.getByTestId("finish-dialog-ok").click();
+  await collectFinishReward(page);
   await expect(page.getByTestId("train-report")).toBeVisible({ timeout: 20_000 });
   const board = page.getByTestId("memory-result");
   await expect(board).toBeVisible({ timeout: 20_000 });

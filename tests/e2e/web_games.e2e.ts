@@ -93,7 +93,7 @@ test("free training: a web game from the catalogue, its tutorial, count-down and
   expect(attention.every((a) => Number.isInteger(a))).toBe(true);
   expect(messages.some((m) => m.cmd === "setSoundVolume")).toBe(false);
 
-  const finish = page.getByTestId("free-train-finish-dialog");
+  const finish = page.getByTestId("course-finish-dialog");
   await expect(finish).toBeVisible({ timeout: 60_000 });
   await shot("05-finished.png");
   const post = (await requests(page, "/fn/training/records")).filter((r) => r.method === "POST");

@@ -72,6 +72,23 @@ describe("stand-in live class", () => {
     expect((await get("/fn/camp/course/904")).data.sections).toHaveLength(4);
   });
 
+  it("puts a short two-stream video section after the game section on request", async () => {
+    await post("/__sim/liveclass/game-then-video", { courseId: 904, seconds: 10 });
+    const c = (await get("/fn/camp/course/904")).data;
+    expect(c.sections.map((s: { type: number; duration: number }) => [s.type, s.duration])).toEqual([
+      [3, 10],
+      [1, 12],
+    ]);
+    expect(c.sections[1].mainVideo.url).toBe("/static/class/clip/slides.webm");
+    expect(c.sections[1].subVideo.url).toBe("/static/class/clip/teacher.webm");
+    expect(JSON.parse(c.navItems).map((n: { sections: string }) => n.sections)).toEqual(["1", "2"]);
+    // The game-only layout replaces it, and null restores the whole course.
+    await post("/__sim/liveclass/game-only", { courseId: 904, seconds: 10 });
+    expect((await get("/fn/camp/course/904")).data.sections).toHaveLength(1);
+    await post("/__sim/liveclass/game-then-video", { courseId: 904, seconds: null });
+    expect((await get("/fn/camp/course/904")).data.sections).toHaveLength(4);
+  });
+
   it("takes a course day once per record id and answers with the day's figures", async () => {
     const first = await post("/fn/camp/training/records", day());
     expect(first).toMatchObject({

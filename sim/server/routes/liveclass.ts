@@ -177,18 +177,41 @@ const routes: SimRoutes = (app) => {
     return id;
   };
 
-  // Test control: a course reduced to its game section, of the given length, for the training road.
-  const layouts = () => app.sim.state.table("liveclass_layouts", () => new Map<number, number>());
+  // Test control: a course reduced to its game section of the given length, for the training
+  // road, optionally followed by a short two-stream video section (the 12 s class clips).
+  const layouts = () =>
+    app.sim.state.table(
+      "liveclass_layouts",
+      () => new Map<number, { seconds: number; thenVideo: boolean }>(),
+    );
   const contentOf = (id: number) => {
     const c = courseContent(id);
-    const seconds = layouts().get(id);
-    if (seconds === undefined) return c;
-    const game = c.sections[3]!;
+    const layout = layouts().get(id);
+    if (layout === undefined) return c;
+    const game = { ...c.sections[3]!, time: "00:00:00-00:00:00", duration: layout.seconds };
+    if (!layout.thenVideo)
+      return {
+        ...c,
+        totalDuration: layout.seconds,
+        sections: [game],
+        navItems: JSON.stringify([{ sections: "1", name: "专注挑战", banner: "" }]),
+      };
+    const clip = {
+      time: "00:00:00-00:00:12",
+      duration: 12,
+      type: 1,
+      name: SECTION_NAMES[0],
+      mainVideo: { name: "课件", url: "/static/class/clip/slides.webm", duration: 12 },
+      subVideo: { name: "老师", url: "/static/class/clip/teacher.webm", duration: 12 },
+    };
     return {
       ...c,
-      totalDuration: seconds,
-      sections: [{ ...game, time: "00:00:00-00:00:00", duration: seconds }],
-      navItems: JSON.stringify([{ sections: "1", name: "专注挑战", banner: "" }]),
+      totalDuration: layout.seconds + 12,
+      sections: [game, clip],
+      navItems: JSON.stringify([
+        { sections: "1", name: "专注挑战", banner: "" },
+        { sections: "2", name: "课堂学习", banner: "" },
+      ]),
     };
   };
 
@@ -317,15 +340,17 @@ const routes: SimRoutes = (app) => {
   );
 
   // Test controls.
-  app.post("/__sim/liveclass/game-only", async (request) => {
-    const b = (request.body ?? {}) as Record<string, unknown>;
+  const setLayout = (body: unknown, thenVideo: boolean) => {
+    const b = (body ?? {}) as Record<string, unknown>;
     need(isInt(b.courseId), "courseId必填");
     // null gives the course its whole content back.
     need(b.seconds === null || (isInt(b.seconds) && b.seconds >= 5), "seconds错误");
     if (b.seconds === null) layouts().delete(b.courseId as number);
-    else layouts().set(b.courseId as number, b.seconds as number);
+    else layouts().set(b.courseId as number, { seconds: b.seconds as number, thenVideo });
     return { ok: true };
-  });
+  };
+  app.post("/__sim/liveclass/game-only", async (request) => setLayout(request.body, false));
+  app.post("/__sim/liveclass/game-then-video", async (request) => setLayout(request.body, true));
   app.get("/__sim/liveclass/records", async (request) => {
     const id = Number((request.query as { userId?: string }).userId);
     const u = user(id);

@@ -2,11 +2,13 @@ import { Anims } from "@app/base/constants/anims";
 import { Images } from "@app/base/constants/images";
 import { AssetRegistry, type AssetSource } from "@platform/assets/asset_registry";
 
+// A path naming a star is drawn as a star in the colour given, so the grey one needs its colour too.
 const star = (fill: string): AssetSource => ({
   kind: "image",
   options: {
     width: 34,
     height: 34,
+    color: fill,
     body: `<path d="M17 2 L21.4 12 L32 12.9 L24 20 L26.4 31 L17 25.2 L7.6 31 L10 20 L2 12.9 L12.6 12 Z" fill="${fill}" stroke="#00000022" stroke-width="1"/>`,
   },
 });

@@ -64,13 +64,13 @@ const SOURCES: Record<
   },
 };
 
-let registered = false;
+const registered = new WeakSet<AssetRegistry>();
 
-/** Registers the stand-ins once; real art registered earlier is kept. */
+/** Registers the stand-ins once per registry; real art registered earlier is kept. */
 export function trainAssetUrl(path: string): string {
   const registry = ensureControlAssets(AssetRegistry.instance);
-  if (!registered) {
-    registered = true;
+  if (!registered.has(registry)) {
+    registered.add(registry);
     for (const [p, o] of Object.entries(SOURCES))
       if (!registry.has(p)) registry.register(p, { kind: "image", options: o });
   }

@@ -5,8 +5,8 @@ import { closeRoute, showStageDialog } from "@app/base/dialog/dialog_stage";
 import { showIpTopDialog } from "@app/base/dialog/ip_top_dialog";
 import { DurationExt } from "@app/base/util/datetime_util";
 import { LottieView } from "@app/base/widget/lottie_view";
+import { showFinishHomeworkDialog as showHomeworkReward } from "@app/liveclass/dialog/finish_course_dialog";
 import type { FreeTrainResultResponse } from "@app/train/free_train/data/free_train_models";
-import { showFinishFreeTrainDialog } from "@app/train/free_train/dialog/finish_dialogs";
 import { ratio } from "@foundation/utils/size_ratio";
 import { Navigator } from "@platform/ui/navigator";
 import type { DialogRoute } from "@platform/ui/route";
@@ -159,8 +159,5 @@ export async function showBreakingDialog(seconds: number, navigator?: Navigator)
 
 /** The reward after an uploaded session. */
 export function showFinishHomeworkDialog(response: FreeTrainResultResponse): Promise<void> {
-  return showFinishFreeTrainDialog(response, awardTotalOf(UserProvider.instance.userInfo), {
-    title: "你真棒，完成了学习！",
-    name: "/homework/finish/dialog",
-  });
+  return showHomeworkReward(response, awardTotalOf(UserProvider.instance.userInfo));
 }

@@ -11,6 +11,8 @@ import { BarDisappearAnimation } from "@app/base/widget/bar_disappear_animation"
 import { ImageButton } from "@app/base/widget/image_button";
 import { LottieView } from "@app/base/widget/lottie_view";
 import { useAnimationValue } from "@app/base/widget/use_animation";
+import { type FreeTrainResultResponse, surpassText } from "@app/train/free_train/data/free_train_models";
+import { TrainImages, trainAssetUrl } from "@app/train/train_assets";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices, ratio, ratioHeight } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
@@ -28,6 +30,7 @@ import {
   countUpMs,
   courseFinishModel,
   FinishCourseStages,
+  freeTrainFinishModel,
   isNoAward,
 } from "./finish_course_model";
 
@@ -147,6 +150,48 @@ function RewardItem({
   );
 }
 
+/** The free-training footer: the daily-reward notice, or the best-ever and share-beaten tags. */
+function FinishFooter({ footer }: { footer: CourseFinishModel["footer"] }): ReactNode {
+  if (footer.kind === "none") return null;
+  if (footer.kind === "noReward")
+    return (
+      <div
+        data-testid="course-finish-footer"
+        style={{
+          ...textCss(Styles.captionTextGreen),
+          background: "#F2F2F2",
+          borderRadius: ratio(16),
+          padding: `${ratio(8)}px ${ratio(16)}px`,
+        }}
+      >
+        每天只有前两次训练有星星和金币的奖励哦!
+      </div>
+    );
+  const tag = (icon: string, text: string) => (
+    <span style={{ display: "flex", alignItems: "center", gap: ratio(6) }}>
+      <img alt="" src={trainAssetUrl(icon)} style={{ width: ratio(28), height: ratio(28) }} />
+      {text}
+    </span>
+  );
+  return (
+    <div
+      data-testid="course-finish-footer"
+      style={{
+        ...textCss(Styles.caption2TextDarkGrey),
+        display: "flex",
+        gap: ratio(30),
+        border: `${ratio(2)}px dotted #FCC307`,
+        borderRadius: ratio(16),
+        background: "#FFFBEF",
+        padding: `${ratio(6)}px ${ratio(20)}px`,
+      }}
+    >
+      {footer.best && tag(TrainImages.icTrophy, "历史最佳")}
+      {footer.topPercent > 0 && tag(TrainImages.icTrainSurpass, surpassText(footer.topPercent))}
+    </div>
+  );
+}
+
 function FinishCourseDialog({
   route,
   model,
@@ -208,6 +253,7 @@ function FinishCourseDialog({
               </div>
             ))}
           </div>
+          <FinishFooter footer={model.footer} />
         </div>
       </Aligned>
       <Aligned y={0.655}>
@@ -317,6 +363,15 @@ function FinishHeadlessCourseDialog({ route }: { route: DialogRoute<void> }): Re
   );
 }
 
+function showFinishModel(model: CourseFinishModel, totals: UserAwardTotal, navigator?: Navigator) {
+  ensureLiveClassAssets();
+  return showDialog<void>((route) => <FinishCourseDialog route={route} model={model} totals={totals} />, {
+    barrierDismissible: false,
+    name: "/course/finish/dialog",
+    navigator,
+  });
+}
+
 /** The reward that closes a course day; completes when the bag has swallowed it. */
 export async function showFinishCourseDialog(
   answer: UploadTrainResponse,
@@ -324,13 +379,27 @@ export async function showFinishCourseDialog(
   navigator?: Navigator,
 ): Promise<void> {
   LogUtil.log("showFinishCourseDialog");
-  ensureLiveClassAssets();
-  const model = courseFinishModel(answer);
-  await showDialog<void>((route) => <FinishCourseDialog route={route} model={model} totals={totals} />, {
-    barrierDismissible: false,
-    name: "/course/finish/dialog",
-    navigator,
-  });
+  await showFinishModel(courseFinishModel(answer), totals, navigator);
+}
+
+/** The reward that closes a free training. */
+export async function showFinishFreeTrainDialog(
+  response: FreeTrainResultResponse,
+  totals: UserAwardTotal,
+  navigator?: Navigator,
+): Promise<void> {
+  LogUtil.log("showFinishFreeTrainDialog");
+  await showFinishModel(freeTrainFinishModel(response, "太棒啦，完成训练！"), totals, navigator);
+}
+
+/** The reward that closes a headband-monitored homework session. */
+export async function showFinishHomeworkDialog(
+  response: FreeTrainResultResponse,
+  totals: UserAwardTotal,
+  navigator?: Navigator,
+): Promise<void> {
+  LogUtil.log("showFinishHomeworkDialog");
+  await showFinishModel(freeTrainFinishModel(response, "你真棒，完成了学习！"), totals, navigator);
 }
 
 /** A course day without the headband ends with congratulations only. */

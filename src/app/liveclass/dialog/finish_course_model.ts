@@ -1,5 +1,9 @@
 import type { UserAwardTotal } from "@app/account/data/user_response";
-import type { TrainingStatistics } from "@app/train/free_train/data/free_train_models";
+import type {
+  FinishBottom,
+  FreeTrainResultResponse,
+  TrainingStatistics,
+} from "@app/train/free_train/data/free_train_models";
 import { LogUtil } from "@foundation/log_util/log_util";
 import type { UploadTrainResponse } from "../model/live_class_responses";
 
@@ -12,6 +16,8 @@ export interface CourseFinishModel {
   /** "今日训练专注力超过全国" + this + "%" + "的同学"; none for no subtitle. */
   betterThan: string | null;
   title: string;
+  /** The line under the figures: nothing, the daily-reward notice or the record tags. */
+  footer: FinishBottom;
 }
 
 const oneDecimal = (v: number) => v.toFixed(1);
@@ -28,6 +34,21 @@ export function courseFinishModel(answer: UploadTrainResponse): CourseFinishMode
     ],
     betterThan: oneDecimal(answer.betterThan),
     title: "太棒啦，完成训练啦！",
+    footer: { kind: "none" },
+  };
+}
+
+/** The same dialog closing a free training or a homework session, under the caller's title. */
+export function freeTrainFinishModel(response: FreeTrainResultResponse, title: string): CourseFinishModel {
+  const m = response.toFinishModel(title);
+  return {
+    star: m.star,
+    coin: m.coin,
+    diamond: m.diamond,
+    statistics: m.statistics,
+    betterThan: null,
+    title: m.title,
+    footer: m.bottom,
   };
 }
 

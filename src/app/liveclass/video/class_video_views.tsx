@@ -1,14 +1,13 @@
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
 import { DeviceUtil } from "@app/base/util/ui_util";
-import { CommonErrorView, LoadingView } from "@app/base/widget/status_views";
 import { HeadbandHintAlignment, HeadbandIcon } from "@app/headband/headband_icon";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { ratio } from "@foundation/utils/size_ratio";
 import type { VideoPlayerController } from "@platform/video/video_player_controller";
 import { VideoSurface } from "@platform/video/video_surface";
 import { type ReactNode, useEffect, useState } from "react";
-import { ClassBackButton } from "./class_back_button";
+import { ClassLoadingFragment } from "../widget/class_loading_views";
 import type { ClassVideoController } from "./class_video_controller";
 import type { CourseLiveRankNotifier } from "./course_live_rank_notifier";
 import { RankView } from "./rank_view";
@@ -52,16 +51,11 @@ export function ClassVideoLoadingView({
     videoController.recreatePlayers();
   };
   return (
-    <div data-testid="class-video-loading" style={{ position: "absolute", inset: 0, background: "#F2FAF9" }}>
-      {state.kind === "failed" ? (
-        <CommonErrorView message="当前网络不稳定，请检查网络后重试" onRetry={retry} />
-      ) : (
-        <LoadingView text="课程加载中..." />
-      )}
-      <div style={{ position: "absolute", top: ratio(20), left: ratio(30) }}>
-        <ClassBackButton />
-      </div>
-    </div>
+    <ClassLoadingFragment
+      errorText={state.kind === "failed" ? "当前网络不稳定，请检查网络后重试" : null}
+      onRetry={retry}
+      videoController={videoController}
+    />
   );
 }
 

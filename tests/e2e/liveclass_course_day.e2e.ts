@@ -1,0 +1,12 @@
+import { test } from "@playwright/test";
+import { layOutCourseDay, playCourseDay } from "./fixtures/liveclass_road";
+
+test.beforeEach(async ({ page }) => layOutCourseDay(page, true));
+test.afterEach(async ({ page }) => layOutCourseDay(page, false));
+
+test("live class: a course day from the entrance through a game and a video section to the finish dialog", async ({
+  page,
+}, info) => {
+  test.setTimeout(240_000);
+  await playCourseDay(page, info);
+});
