@@ -45,4 +45,5 @@ it("the home report card opens the guide-led report page of its sn and marks the
     timeout: 8_000,
   });
   expect(bloc.add).toHaveBeenCalledTimes(1);
-});
+  // The first import of the home cards and the lazy report page takes long on a busy machine.
+}, 30_000);
