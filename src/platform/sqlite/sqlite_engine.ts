@@ -81,6 +81,7 @@ export class SqliteEngine {
     const prepared = new Map<string, PreparedStatement>();
     const { capi } = this.sqlite3;
     const errorText = (rc: number) => `${capi.sqlite3_js_rc_str(rc)}: ${capi.sqlite3_errmsg(db)}`;
+    const T0 = performance.now();
     db.exec("BEGIN IMMEDIATE");
     try {
       const dbPointer = db.pointer as number;
@@ -90,16 +91,11 @@ export class SqliteEngine {
           stmt = db.prepare(group.sql);
           prepared.set(group.sql, stmt);
         }
-        const width = group.rows > 0 ? group.args.length / group.rows : 0;
-        const pointer = stmt.pointer as number;
-        for (let row = 0; row < group.rows; row++) {
-          this.binder.runRow(pointer, group.args, errorText, row * width, width);
-          results.push(
-            group.kind === "insert" ? this.binder.lastInsertRowid(dbPointer) : this.binder.changes(dbPointer),
-          );
-        }
+        this.binder.runGroup(stmt.pointer as number, dbPointer, group, results, errorText);
       }
+      const T1 = performance.now();
       db.exec("COMMIT");
+      console.log(`T bind ${(T1 - T0).toFixed(1)} commit ${(performance.now() - T1).toFixed(1)}`);
     } catch (e) {
       db.exec("ROLLBACK");
       throw e;
