@@ -148,11 +148,8 @@ export class SqliteBatch {
 
   /** Row ids for inserts, changed-row counts for the rest, in queue order. */
   commit(): Promise<number[]> {
-    const a = performance.now();
     const { groups, transfer } = this.packer.take();
-    const r = this.run(groups, transfer);
-    console.log(`T post ${(performance.now() - a).toFixed(1)}`);
-    return r;
+    return this.run(groups, transfer);
   }
 }
 

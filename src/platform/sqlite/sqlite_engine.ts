@@ -81,7 +81,6 @@ export class SqliteEngine {
     const prepared = new Map<string, PreparedStatement>();
     const { capi } = this.sqlite3;
     const errorText = (rc: number) => `${capi.sqlite3_js_rc_str(rc)}: ${capi.sqlite3_errmsg(db)}`;
-    const T0 = performance.now();
     db.exec("BEGIN IMMEDIATE");
     try {
       const dbPointer = db.pointer as number;
@@ -93,9 +92,7 @@ export class SqliteEngine {
         }
         this.binder.runGroup(stmt.pointer as number, dbPointer, group, results, errorText);
       }
-      const T1 = performance.now();
       db.exec("COMMIT");
-      console.log(`T bind ${(T1 - T0).toFixed(1)} commit ${(performance.now() - T1).toFixed(1)}`);
     } catch (e) {
       db.exec("ROLLBACK");
       throw e;

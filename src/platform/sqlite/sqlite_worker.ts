@@ -29,7 +29,6 @@ const ready = (async () => {
 })();
 
 self.onmessage = async (event: MessageEvent<{ id: number; request: SqlRequest }>) => {
-  const TW = performance.now();
   const { id, request } = event.data;
   let response: SqlResponse;
   try {
@@ -50,6 +49,5 @@ self.onmessage = async (event: MessageEvent<{ id: number; request: SqlRequest }>
         message: e instanceof Error ? e.message : String(e),
       };
   }
-  if (request.op === "batch") console.log(`T worker ${request.op} ${(performance.now() - TW).toFixed(1)}`);
   (self as unknown as DedicatedWorkerGlobalScope).postMessage({ id, response });
 };

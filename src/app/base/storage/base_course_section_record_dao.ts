@@ -29,12 +29,9 @@ export abstract class BaseCourseSectionRecordDao {
   async insertList(records: CourseSectionRecord[]): Promise<number[]> {
     const db = await UserDatabase.instance.database;
     const batch = db.batch();
-    const a = performance.now();
     const values: SqlValue[] = [];
     for (const r of records) pushRow(values, r);
-    const b = performance.now();
     batch.insertAll(this.tableName, sectionColumns, values);
-    console.log(`T rows ${(b - a).toFixed(1)} pack ${(performance.now() - b).toFixed(1)}`);
     return batch.commit();
   }
 
