@@ -130,4 +130,65 @@ describe("batches through the raw binder", () => {
     expect(rows[5]).toMatchObject({ i: 99, t: null });
     await db.close();
   });
+
+  it("runs rows queued together and one by one in queue order, and a committed batch starts empty", async () => {
+    const db = await SqliteFactory.openDatabase("rows.db", {
+      version: 1,
+      onCreate: async (d) => d.execute("CREATE TABLE v (_id INTEGER PRIMARY KEY AUTOINCREMENT, i, t)"),
+    });
+    const batch = db.batch();
+    batch.insertAll("v", ["i", "t"], [1, "a", 2, "", 3, null]);
+    batch.insert("v", [
+      ["i", 4],
+      ["t", "d"],
+    ]);
+    batch.delete("v", "i = ?", [3]);
+    batch.insertAll("v", ["i", "t"], [5, "e"]);
+    batch.insertAll("v", ["i", "t"], []);
+    expect(batch.length).toBe(6);
+    expect(await batch.commit()).toEqual([1, 2, 3, 4, 1, 5]);
+    batch.insertAll("v", ["i", "t"], [6, "f"]);
+    expect(await batch.commit()).toEqual([6]);
+    // An empty text stays a text, not NULL.
+    expect(await db.rawQuery("SELECT i, t, typeof(t) AS k FROM v ORDER BY _id")).toEqual([
+      { i: 1, t: "a", k: "text" },
+      { i: 2, t: "", k: "text" },
+      { i: 4, t: "d", k: "text" },
+      { i: 5, t: "e", k: "text" },
+      { i: 6, t: "f", k: "text" },
+    ]);
+    await db.close();
+  });
+
+  it("leaves unbound parameters NULL when a statement comes back with fewer values", async () => {
+    const db = await SqliteFactory.openDatabase("narrow.db", {
+      version: 1,
+      onCreate: async (d) => d.execute("CREATE TABLE v (_id INTEGER PRIMARY KEY, i, t)"),
+    });
+    const sql = "INSERT INTO v (i, t) VALUES (?, ?)";
+    const batch = db.batch();
+    batch.rawInsert(sql, [1, "wide"]);
+    batch.rawInsert(sql, [2]);
+    batch.rawInsert(sql, [3, "wide again"]);
+    await batch.commit();
+    expect(await db.rawQuery("SELECT i, t FROM v ORDER BY _id")).toEqual([
+      { i: 1, t: "wide" },
+      { i: 2, t: null },
+      { i: 3, t: "wide again" },
+    ]);
+    await db.close();
+  });
+
+  it("fails a step with more values than parameters and rolls the batch back", async () => {
+    const db = await SqliteFactory.openDatabase("wide.db", {
+      version: 1,
+      onCreate: async (d) => d.execute("CREATE TABLE v (_id INTEGER PRIMARY KEY, i)"),
+    });
+    const batch = db.batch();
+    batch.insertAll("v", ["i"], [1, 2]);
+    batch.rawInsert("INSERT INTO v (i) VALUES (?)", [3, 4]);
+    await expect(batch.commit()).rejects.toThrow("2 values for 1 parameters");
+    expect(await db.query("v")).toEqual([]);
+    await db.close();
+  });
 });

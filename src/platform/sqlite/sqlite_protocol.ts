@@ -175,6 +175,7 @@ export class BatchPacker {
     const rows = width === 0 ? 1 : values.length / width;
     if (!Number.isInteger(rows) || (width === 0 && values.length > 0))
       throw new RangeError(`${values.length} values are not rows of ${width}`);
+    if (rows === 0) return;
     let last = this.groups.at(-1);
     if (last === undefined || last.sql !== sql || last.kind !== kind || last.width !== width) {
       last = new GroupWriter(kind, sql, width, this.encoder);
