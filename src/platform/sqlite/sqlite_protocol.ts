@@ -89,41 +89,50 @@ class GroupWriter {
     private readonly encoder: TextEncoder,
   ) {}
 
-  /** Appends `width` values of `values` from `start` as one row. */
-  row(values: readonly SqlValue[], start: number): void {
-    const end = this.count + this.width;
-    if (end > this.types.length) this.growValues(end);
-    for (let i = 0; i < this.width; i++) this.value(values[start + i]);
-    this.rows++;
-  }
-
-  private value(v: SqlValue | boolean | undefined): void {
-    const at = this.count++;
-    if (v === null || v === undefined) this.types[at] = PackedType.null;
-    else if (typeof v === "number") {
-      this.numbers[at] = v;
-      this.types[at] = !Number.isInteger(v)
-        ? PackedType.real
-        : v >= INT32_MIN && v <= INT32_MAX
-          ? PackedType.int
-          : Number.isSafeInteger(v)
-            ? PackedType.int64
-            : PackedType.real;
-    } else if (typeof v === "boolean") {
-      this.numbers[at] = v ? 1 : 0;
-      this.types[at] = PackedType.int;
-    } else {
-      const s = String(v);
-      const need = this.textLength + s.length * 3;
-      if (need > this.text.length) this.growText(need);
-      const written =
-        s.length <= SHORT_TEXT
-          ? writeUtf8(s, this.text, this.textLength)
-          : this.encoder.encodeInto(s, this.text.subarray(this.textLength)).written;
-      this.textLength += written;
-      this.numbers[at] = written;
-      this.types[at] = PackedType.text;
+  /** Appends `rows` rows from `values`, laid end to end from its start. */
+  add(values: readonly SqlValue[], rows: number): void {
+    const n = rows * this.width;
+    if (this.count + n > this.types.length) this.growValues(this.count + n);
+    // Locals, not fields, in the loop: it runs once per value of a large batch.
+    const { types, numbers } = this;
+    let text = this.text;
+    let p = this.textLength;
+    let at = this.count;
+    for (let i = 0; i < n; i++, at++) {
+      const v = values[i] as SqlValue | boolean | undefined;
+      if (typeof v === "number") {
+        numbers[at] = v;
+        types[at] = !Number.isInteger(v)
+          ? PackedType.real
+          : v >= INT32_MIN && v <= INT32_MAX
+            ? PackedType.int
+            : Number.isSafeInteger(v)
+              ? PackedType.int64
+              : PackedType.real;
+      } else if (v === null || v === undefined) types[at] = PackedType.null;
+      else if (typeof v === "boolean") {
+        numbers[at] = v ? 1 : 0;
+        types[at] = PackedType.int;
+      } else {
+        const str = typeof v === "string" ? v : String(v);
+        const need = p + str.length * 3;
+        if (need > text.length) {
+          this.textLength = p;
+          this.growText(need);
+          text = this.text;
+        }
+        const written =
+          str.length <= SHORT_TEXT
+            ? writeUtf8(str, text, p)
+            : this.encoder.encodeInto(str, text.subarray(p)).written;
+        p += written;
+        numbers[at] = written;
+        types[at] = PackedType.text;
+      }
     }
+    this.count = at;
+    this.textLength = p;
+    this.rows += rows;
   }
 
   private growValues(need: number): void {
@@ -181,7 +190,7 @@ export class BatchPacker {
       last = new GroupWriter(kind, sql, width, this.encoder);
       this.groups.push(last);
     }
-    for (let row = 0; row < rows; row++) last.row(values, row * width);
+    last.add(values, rows);
     this.steps += rows;
   }
 
