@@ -29,8 +29,15 @@ export abstract class BaseCourseSectionRecordDao {
   async insertList(records: CourseSectionRecord[]): Promise<number[]> {
     const db = await UserDatabase.instance.database;
     const batch = db.batch();
+    // Rows go to the batch a few hundred at a time: a small array reused, not one of every value.
     const values: SqlValue[] = [];
-    for (const r of records) pushRow(values, r);
+    for (const r of records) {
+      pushRow(values, r);
+      if (values.length >= rowsPerChunk * sectionColumns.length) {
+        batch.insertAll(this.tableName, sectionColumns, values);
+        values.length = 0;
+      }
+    }
     batch.insertAll(this.tableName, sectionColumns, values);
     return batch.commit();
   }
@@ -143,6 +150,8 @@ export abstract class BaseCourseSectionRecordDao {
     });
   }
 }
+
+const rowsPerChunk = 256;
 
 const sectionColumns = [
   "camp_id",
