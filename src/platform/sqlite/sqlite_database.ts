@@ -127,6 +127,7 @@ export class SqliteBatch {
    * of one shape queue far cheaper this way than as one `insert` each.
    */
   insertAll(table: string, columns: readonly string[], values: readonly SqlValue[]): void {
+    if (columns.length === 0) throw new RangeError("rows need at least one column");
     this.packer.addRows("insert", insertSql(table, columns), columns.length, values);
   }
 

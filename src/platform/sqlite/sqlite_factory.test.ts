@@ -189,6 +189,10 @@ describe("batches through the raw binder", () => {
     batch.rawInsert("INSERT INTO v (i) VALUES (?)", [3, 4]);
     await expect(batch.commit()).rejects.toThrow("2 values for 1 parameters");
     expect(await db.query("v")).toEqual([]);
+    // Values that are not whole rows are refused when queued, before anything is written.
+    expect(() => batch.insertAll("v", [], [])).toThrow(RangeError);
+    expect(() => batch.insertAll("v", ["i", "_id"], [1, 2, 3])).toThrow(RangeError);
+    expect(batch.length).toBe(0);
     await db.close();
   });
 });
