@@ -15,6 +15,7 @@ interface RawExports {
   sqlite3_bind_parameter_count(stmt: number): number;
   sqlite3_clear_bindings(stmt: number): number;
   sqlite3_step(stmt: number): number;
+  sqlite3_column_double(stmt: number, column: number): number;
   sqlite3_reset(stmt: number): number;
   sqlite3_last_insert_rowid(db: number): bigint;
   sqlite3_changes(db: number): number;
@@ -43,27 +44,35 @@ export class RawBinder {
   }
 
   /**
-   * Runs every row of `group` on `stmt` (a statement pointer), pushing the new row id (inserts)
-   * or the number of rows changed to `results`.
+   * Runs every row of `group`, pushing the new row id (inserts) or the number of rows changed to
+   * `results`. `statement(n)` gives the statement (a pointer) that takes `n` rows at once; a group
+   * of kind `rows` is run `rowsPerStep` rows a statement, the others one row a statement.
    */
   runGroup(
-    stmt: number,
-    db: number,
     group: BatchGroup,
+    db: number,
+    statement: (rows: number) => number,
+    rowsPerStep: number,
     results: number[],
     errorText: (rc: number) => string,
   ): void {
     const x = this.wasm.exports;
     const { width, types, numbers } = group;
-    const count = x.sqlite3_bind_parameter_count(stmt);
-    if (width > count) throw new RangeError(`${width} values for ${count} parameters`);
-    // Parameters a group leaves out are NULL, not what an earlier group of the statement bound.
-    if (width < count) x.sqlite3_clear_bindings(stmt);
+    const multi = group.kind === "rows";
+    const perStep = multi ? Math.max(1, rowsPerStep) : 1;
     let offset = this.load(group.text);
-    const insert = group.kind === "insert";
     let at = 0;
-    for (let row = 0; row < group.rows; row++) {
-      for (let index = 1; index <= width; index++, at++) {
+    const ids: number[] = [];
+    for (let row = 0; row < group.rows; row += perStep) {
+      const n = Math.min(perStep, group.rows - row);
+      const stmt = statement(n);
+      const values = n * width;
+      const count = x.sqlite3_bind_parameter_count(stmt);
+      if (values > count) throw new RangeError(`${values} values for ${count} parameters`);
+      // Parameters a step leaves out are NULL, not what an earlier step of the statement bound.
+      if (values < count) x.sqlite3_clear_bindings(stmt);
+      for (let i = 0; i < values; i++, at++) {
+        const index = i + 1;
         let rc: number;
         switch (types[at]) {
           case PackedType.null:
@@ -86,10 +95,25 @@ export class RawBinder {
         }
         if (rc !== 0) throw new Error(errorText(rc));
       }
-      const rc = x.sqlite3_step(stmt);
+      let rc = x.sqlite3_step(stmt);
+      if (multi) {
+        // The statement returns the new row ids. Each new id is above every id before it and the
+        // rows go in in their order, so the ids sorted are the rows' ids in order.
+        ids.length = 0;
+        while (rc === SQLITE_ROW) {
+          ids.push(x.sqlite3_column_double(stmt, 0));
+          rc = x.sqlite3_step(stmt);
+        }
+        x.sqlite3_reset(stmt);
+        if (rc !== SQLITE_DONE) throw new Error(errorText(rc));
+        if (ids.length !== n) throw new Error(`${n} rows inserted, ${ids.length} ids returned`);
+        ids.sort((a, b) => a - b);
+        for (const id of ids) results.push(id);
+        continue;
+      }
       x.sqlite3_reset(stmt);
       if (rc !== SQLITE_DONE && rc !== SQLITE_ROW) throw new Error(errorText(rc));
-      results.push(insert ? Number(x.sqlite3_last_insert_rowid(db)) : x.sqlite3_changes(db));
+      results.push(group.kind === "insert" ? Number(x.sqlite3_last_insert_rowid(db)) : x.sqlite3_changes(db));
     }
   }
 

@@ -128,7 +128,7 @@ export class SqliteBatch {
    */
   insertAll(table: string, columns: readonly string[], values: readonly SqlValue[]): void {
     if (columns.length === 0) throw new RangeError("rows need at least one column");
-    this.packer.addRows("insert", insertSql(table, columns), columns.length, values);
+    this.packer.addRows("rows", insertSql(table, columns), columns.length, values);
   }
 
   rawInsert(sql: string, args: SqlValue[] = []): void {

@@ -195,4 +195,61 @@ describe("batches through the raw binder", () => {
     expect(batch.length).toBe(0);
     await db.close();
   });
+
+  it("inserts rows queued together many a statement, answering each row's own id in order", async () => {
+    const db = await SqliteFactory.openDatabase("many.db", {
+      version: 1,
+      onCreate: async (d) =>
+        d.execute("CREATE TABLE v (_id INTEGER PRIMARY KEY AUTOINCREMENT, i INTEGER NOT NULL, t TEXT)"),
+    });
+    // Ids once used are never handed out again: the next rows start above the deleted ones.
+    await db.insert("v", [["i", -1]]);
+    await db.insert("v", [["i", -2]]);
+    await db.delete("v", "i = ?", [-2]);
+    const n = 150;
+    const values = Array.from({ length: n }, (_, k) => [k, k % 7 === 0 ? null : `第${k}行`]).flat();
+    const batch = db.batch();
+    batch.insertAll("v", ["i", "t"], values);
+    const ids = await batch.commit();
+    const rows = await db.rawQuery("SELECT _id, i, t FROM v WHERE i >= 0 ORDER BY _id");
+    expect(ids).toEqual(Array.from({ length: n }, (_, k) => k + 3));
+    expect(rows.map((r) => [r._id, r.i, r.t])).toEqual(
+      ids.map((id, k) => [id, k, k % 7 === 0 ? null : `第${k}行`]),
+    );
+    await db.close();
+  });
+
+  it("rolls back every statement of rows queued together when one row fails", async () => {
+    const db = await SqliteFactory.openDatabase("many_bad.db", {
+      version: 1,
+      onCreate: async (d) => d.execute("CREATE TABLE v (_id INTEGER PRIMARY KEY, i INTEGER NOT NULL)"),
+    });
+    const values: (number | null)[] = Array.from({ length: 200 }, (_, k) => k);
+    values[130] = null;
+    const batch = db.batch();
+    batch.insertAll("v", ["i"], values);
+    await expect(batch.commit()).rejects.toThrow(/NOT NULL/);
+    expect(await db.query("v")).toEqual([]);
+    await db.close();
+  });
+
+  it("takes fewer rows a statement when a row has many columns", async () => {
+    const width = 700;
+    const columns = Array.from({ length: width }, (_, k) => `c${k}`);
+    const db = await SqliteFactory.openDatabase("wide_rows.db", {
+      version: 1,
+      onCreate: async (d) => d.execute(`CREATE TABLE w (_id INTEGER PRIMARY KEY, ${columns.join(", ")})`),
+    });
+    const rows = 100;
+    const values = Array.from({ length: rows * width }, (_, k) =>
+      k % width === 1 ? `r${Math.floor(k / width)}` : k,
+    );
+    const batch = db.batch();
+    batch.insertAll("w", columns, values);
+    expect(await batch.commit()).toEqual(Array.from({ length: rows }, (_, k) => k + 1));
+    const back = await db.rawQuery("SELECT c0, c1, c699 FROM w ORDER BY _id");
+    expect(back[99]).toEqual({ c0: 99 * width, c1: "r99", c699: 99 * width + 699 });
+    expect(back.map((r) => r.c1)).toEqual(Array.from({ length: rows }, (_, k) => `r${k}`));
+    await db.close();
+  });
 });

@@ -24,7 +24,11 @@ const INT32_MAX = 2147483647;
  * binds from them without converting a single value.
  */
 export interface BatchGroup {
-  kind: BatchStep["kind"];
+  /**
+   * `rows`: inserts of a statement `INSERT INTO "t" (...) VALUES (?, ...)` into a rowid table that
+   * the engine may run many rows a statement, answering each row's id.
+   */
+  kind: BatchStep["kind"] | "rows";
   sql: string;
   rows: number;
   width: number;
@@ -83,7 +87,7 @@ class GroupWriter {
   private textLength = 0;
 
   constructor(
-    readonly kind: BatchStep["kind"],
+    readonly kind: BatchGroup["kind"],
     readonly sql: string,
     readonly width: number,
     private readonly encoder: TextEncoder,
@@ -179,7 +183,7 @@ export class BatchPacker {
   }
 
   /** Queues `values.length / width` steps of one statement, their values laid end to end. */
-  addRows(kind: BatchStep["kind"], sql: string, width: number, values: readonly SqlValue[]): void {
+  addRows(kind: BatchGroup["kind"], sql: string, width: number, values: readonly SqlValue[]): void {
     // A statement without parameters is one step that binds nothing.
     const rows = width === 0 ? 1 : values.length / width;
     if (!Number.isInteger(rows) || (width === 0 && values.length > 0))
