@@ -123,8 +123,9 @@ export class SqliteBatch {
   }
 
   /**
-   * One insert per row: `values` holds the rows end to end, one value per column each. Many rows
-   * of one shape queue far cheaper this way than as one `insert` each.
+   * One insert per row into a table with row ids: `values` holds the rows end to end, one value per
+   * column each. Many rows of one shape queue and run far cheaper this way than as one `insert`
+   * each; `commit` still answers every row's id.
    */
   insertAll(table: string, columns: readonly string[], values: readonly SqlValue[]): void {
     if (columns.length === 0) throw new RangeError("rows need at least one column");
