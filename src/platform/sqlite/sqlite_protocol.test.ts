@@ -80,6 +80,40 @@ describe("BatchPacker", () => {
     expect(packer.take().groups).toEqual([]);
   });
 
+  it("packs each text as TextEncoder encodes it, whatever texts stand beside it", () => {
+    const texts = [
+      "plain",
+      "",
+      "课程",
+      "ab\ud83d",
+      "\ude00cd",
+      "x".repeat(70_000),
+      "{}",
+      "长".repeat(600),
+      "\u{1F600}",
+      "y".repeat(40_000),
+      "z".repeat(40_000),
+      "end",
+    ];
+    const packer = new BatchPacker();
+    packer.addRows(
+      "insert",
+      "A",
+      2,
+      texts.flatMap((t, k) => [k, t]),
+    );
+    const [g] = packer.take().groups;
+    const encoder = new TextEncoder();
+    let offset = 0;
+    for (const [k, t] of texts.entries()) {
+      const bytes = g.numbers[2 * k + 1];
+      expect(g.types[2 * k + 1]).toBe(PackedType.text);
+      expect(g.text.subarray(offset, offset + bytes)).toEqual(encoder.encode(t));
+      offset += bytes;
+    }
+    expect(offset).toBe(g.text.length);
+  });
+
   it("grows past its first buffers without losing earlier values", () => {
     const packer = new BatchPacker();
     const long = "长".repeat(400);
