@@ -123,8 +123,8 @@ export class SqliteEngine {
 }
 
 /**
- * Rows a multi-row insert takes at once: one statement run per row costs SQLite more than the row
- * itself (measured a third of a 10,000-row insert); past a few dozen rows a statement gains nothing.
+ * Rows a multi-row insert takes at once: running a statement once per row cost about a third of
+ * SQLite's time for 10,000 section rows; 16 rows a statement already gain most of that.
  */
 const ROWS_PER_STATEMENT = 64;
 
