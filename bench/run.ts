@@ -12,6 +12,8 @@ export interface BenchCase {
   run(): Promise<number> | number;
   unit: string;
   budget?: string;
+  /** The name of a case run before this one whose time this one is also compared with. */
+  comparedWith?: string;
   /** Untimed work before each timed run (a fresh file, the rows to write). */
   prepare?(): Promise<void> | void;
   /** Releases what the case started (servers, browsers) after all cases ran. */
@@ -52,8 +54,9 @@ for (const f of files.sort()) {
 }
 
 const base = await time(baseline);
-const rows: string[][] = [["case", "median ms", "x baseline", "throughput", "budget"]];
-rows.push(["baseline (arithmetic)", base.toFixed(2), "1.00", "", ""]);
+const rows: string[][] = [["case", "median ms", "x baseline", "x compared", "throughput", "budget"]];
+rows.push(["baseline (arithmetic)", base.toFixed(2), "1.00", "", "", ""]);
+const medians = new Map<string, number>();
 for (const c of cases) {
   let units = 0;
   const ms = await time(
@@ -63,10 +66,13 @@ for (const c of cases) {
     5,
     c.prepare ? () => c.prepare?.() : undefined,
   );
+  medians.set(c.name, ms);
+  const other = c.comparedWith === undefined ? undefined : medians.get(c.comparedWith);
   rows.push([
     c.name,
     ms.toFixed(2),
     (ms / base).toFixed(2),
+    other ? `${(ms / other).toFixed(2)} (${c.comparedWith})` : "",
     `${((units / ms) * 1000).toFixed(0)} ${c.unit}/s`,
     c.budget ?? "",
   ]);

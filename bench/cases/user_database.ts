@@ -1,6 +1,8 @@
 /**
  * Per-user database: 10,000 section records inserted in one transaction and read back, on the
  * in-memory engine in Node and on the OPFS pool VFS in chromium (the test page of tests/pages/).
+ * Each place first times SQLite alone writing the same rows (texts already in wasm memory, one
+ * prepared statement): the DAO's insert is compared with that.
  */
 
 import { mkdtempSync } from "node:fs";
@@ -13,7 +15,9 @@ import { CurrentUser } from "@app/base/util/current_user";
 import { MemorySqliteExecutor } from "@platform/sqlite/memory_sqlite_executor";
 import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
+import init, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { findChromium } from "../../scripts/find_chromium";
+import { insertRawRows, prepareRawRows, type RawRows } from "../../tests/pages/raw_sqlite_insert";
 import type { BenchCase } from "../run";
 import { closeTestBuildBrowser, testBuildBrowser } from "../test_build_browser";
 
@@ -21,10 +25,28 @@ const N = 10_000;
 const records = Array.from({ length: N }, (_, i) => sectionRecord({ localId: `b${i}`, sectionNo: i }));
 let nodeUser = 1;
 
+let raw: { sqlite3: Sqlite3Static; db?: Database; rows?: RawRows; next: number } | undefined;
+
+const nodeRaw: BenchCase = {
+  name: "raw sqlite, same rows (node)",
+  unit: "rows",
+  async prepare() {
+    raw ??= { sqlite3: await init(), next: 1 };
+    raw.db?.close();
+    raw.db = new raw.sqlite3.oo1.DB(`/raw_${raw.next++}.db`, "c");
+    raw.rows = prepareRawRows(raw.sqlite3, raw.db, N);
+  },
+  run() {
+    if (!raw?.db || !raw.rows) throw new Error("not prepared");
+    return insertRawRows(raw.sqlite3, raw.db, raw.rows);
+  },
+};
+
 const nodeInsert: BenchCase = {
   name: "sqlite insert 10k sections, 1 tx (node)",
   unit: "rows",
   budget: "< 100 ms",
+  comparedWith: nodeRaw.name,
   // Each run writes into a fresh, open user file; opening it is not part of the write.
   async prepare() {
     if (nodeUser === 1) SqliteFactory.setExecutor(new MemorySqliteExecutor());
@@ -47,6 +69,8 @@ const nodeRead: BenchCase = {
 };
 
 type Probe = {
+  rawPrepare(n: number): Promise<number>;
+  rawInsert(): Promise<number>;
   prepareFresh(n: number, user: number): Promise<void>;
   insertPrepared(): Promise<number>;
   readAll(): Promise<number>;
@@ -80,10 +104,25 @@ const skipped = () => {
   return 0;
 };
 
+const browserRaw: BenchCase = {
+  name: "raw sqlite, same rows (chromium OPFS)",
+  unit: "rows",
+  async prepare() {
+    const p = await chromiumPage();
+    await p?.evaluate((n) => (window as unknown as { probe: Probe }).probe.rawPrepare(n), N);
+  },
+  async run() {
+    const p = await chromiumPage();
+    if (!p) return skipped();
+    return p.evaluate(() => (window as unknown as { probe: Probe }).probe.rawInsert());
+  },
+};
+
 const browserInsert: BenchCase = {
   name: "sqlite insert 10k sections, 1 tx (chromium OPFS)",
   unit: "rows",
   budget: "< 100 ms",
+  comparedWith: browserRaw.name,
   async prepare() {
     const p = await chromiumPage();
     if (!p) return;
@@ -111,4 +150,4 @@ const browserRead: BenchCase = {
   },
 };
 
-export default [nodeInsert, nodeRead, browserInsert, browserRead];
+export default [nodeRaw, nodeInsert, nodeRead, browserRaw, browserInsert, browserRead];

@@ -11,6 +11,17 @@ CurrentUser.setIdSource(() => userId);
 
 let prepared: ReturnType<typeof sectionRecord>[] = [];
 
+let rawWorker: Worker | undefined;
+function askRaw(message: { op: "prepare"; n: number } | { op: "insert" }): Promise<number> {
+  rawWorker ??= new Worker(new URL("./sqlite_raw_worker.ts", import.meta.url), { type: "module" });
+  const worker = rawWorker;
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (e: MessageEvent<{ ok: boolean; value: number | string }>) =>
+      e.data.ok ? resolve(Number(e.data.value)) : reject(new Error(String(e.data.value)));
+    worker.postMessage(message);
+  });
+}
+
 const probe = {
   async write(localIds: string[]): Promise<number[]> {
     return UnSyncCourseSectionRecordDao.instance.insertList(
@@ -46,6 +57,13 @@ const probe = {
   },
   async insertPrepared(): Promise<number> {
     return (await UnSyncCourseSectionRecordDao.instance.insertList(prepared)).length;
+  },
+  /** The baseline: the same rows written by SQLite alone, in a worker on a pool of its own. */
+  rawPrepare(n: number): Promise<number> {
+    return askRaw({ op: "prepare", n });
+  },
+  rawInsert(): Promise<number> {
+    return askRaw({ op: "insert" });
   },
   async readAll(): Promise<number> {
     return (await UnSyncCourseSectionRecordDao.instance.getAllList()).length;

@@ -24,11 +24,11 @@ export class OpfsSqliteExecutor implements SqliteExecutor {
     };
   }
 
-  send<T>(request: SqlRequest): Promise<T> {
+  send<T>(request: SqlRequest, transfer: Transferable[] = []): Promise<T> {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      this.worker.postMessage({ id, request });
+      this.worker.postMessage({ id, request }, transfer);
     });
   }
 

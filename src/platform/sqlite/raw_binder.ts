@@ -1,12 +1,10 @@
 import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import type { SqlValue } from "./sqlite_protocol";
+import { type BatchGroup, PackedType } from "./sqlite_protocol";
 
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
-/** The text stays in our scratch buffer until the next row rebinds it, so SQLite need not copy it. */
+/** The texts stay in our scratch buffer until the next group replaces them, so SQLite need not copy. */
 const SQLITE_STATIC = 0;
-const INT32_MIN = -2147483648;
-const INT32_MAX = 2147483647;
 
 interface RawExports {
   sqlite3_bind_int(stmt: number, index: number, value: number): number;
@@ -17,6 +15,7 @@ interface RawExports {
   sqlite3_bind_parameter_count(stmt: number): number;
   sqlite3_clear_bindings(stmt: number): number;
   sqlite3_step(stmt: number): number;
+  sqlite3_column_double(stmt: number, column: number): number;
   sqlite3_reset(stmt: number): number;
   sqlite3_last_insert_rowid(db: number): bigint;
   sqlite3_changes(db: number): number;
@@ -32,11 +31,11 @@ interface WasmHelpers {
 /**
  * Binds and steps prepared statements through the module's raw exports. The object API converts
  * and copies every value through wrappers, which made a 10,000-row batch cost ten times what SQLite
- * itself needs; here a row is a handful of direct calls and its texts one copy into a reused buffer.
+ * itself needs; here a group's texts are one copy into a reused buffer and a row is a handful of
+ * direct calls.
  */
 export class RawBinder {
   private readonly wasm: WasmHelpers;
-  private readonly encoder = new TextEncoder();
   private scratch = 0;
   private capacity = 0;
 
@@ -45,71 +44,91 @@ export class RawBinder {
   }
 
   /**
-   * Binds `width` values of `args` from `start` to `stmt` (a statement pointer), steps it once and
-   * resets it.
+   * Runs every row of `group`, pushing the new row id (inserts) or the number of rows changed to
+   * `results`. `statement(n)` gives the statement (a pointer) that takes `n` rows at once; a group
+   * of kind `rows` is run `rowsPerStep` rows a statement, the others one row a statement.
    */
-  runRow(
-    stmt: number,
-    args: readonly SqlValue[],
+  runGroup(
+    group: BatchGroup,
+    db: number,
+    statement: (rows: number) => number,
+    rowsPerStep: number,
+    results: number[],
     errorText: (rc: number) => string,
-    start = 0,
-    width = args.length,
   ): void {
     const x = this.wasm.exports;
-    const count = x.sqlite3_bind_parameter_count(stmt);
-    if (width > count) throw new RangeError(`${width} values for ${count} parameters`);
-    if (width < count) x.sqlite3_clear_bindings(stmt);
-    this.reserve(args, start, width);
-    const heap = this.wasm.heap8u();
-    let offset = this.scratch;
-    for (let i = 0; i < width; i++) {
-      const v = args[start + i] as SqlValue | boolean | undefined;
-      const index = i + 1;
-      let rc: number;
-      if (v === null || v === undefined) rc = x.sqlite3_bind_null(stmt, index);
-      else if (typeof v === "number") {
-        if (Number.isInteger(v)) {
-          rc =
-            v >= INT32_MIN && v <= INT32_MAX
-              ? x.sqlite3_bind_int(stmt, index, v)
-              : Number.isSafeInteger(v)
-                ? x.sqlite3_bind_int64(stmt, index, BigInt(v))
-                : x.sqlite3_bind_double(stmt, index, v);
-        } else rc = x.sqlite3_bind_double(stmt, index, v);
-      } else if (typeof v === "boolean") rc = x.sqlite3_bind_int(stmt, index, v ? 1 : 0);
-      else {
-        const text = String(v);
-        const { written } = this.encoder.encodeInto(text, heap.subarray(offset, offset + text.length * 3));
-        rc = x.sqlite3_bind_text(stmt, index, offset, written, SQLITE_STATIC);
-        offset += written;
+    const { width, types, numbers } = group;
+    const multi = group.kind === "rows";
+    const perStep = multi ? Math.max(1, rowsPerStep) : 1;
+    let offset = this.load(group.text);
+    let at = 0;
+    const ids: number[] = [];
+    for (let row = 0; row < group.rows; row += perStep) {
+      const n = Math.min(perStep, group.rows - row);
+      const stmt = statement(n);
+      const values = n * width;
+      const count = x.sqlite3_bind_parameter_count(stmt);
+      if (values > count) throw new RangeError(`${values} values for ${count} parameters`);
+      // Parameters a step leaves out are NULL, not what an earlier step of the statement bound.
+      if (values < count) x.sqlite3_clear_bindings(stmt);
+      for (let i = 0; i < values; i++, at++) {
+        const index = i + 1;
+        let rc: number;
+        switch (types[at]) {
+          case PackedType.null:
+            rc = x.sqlite3_bind_null(stmt, index);
+            break;
+          case PackedType.int:
+            rc = x.sqlite3_bind_int(stmt, index, numbers[at]);
+            break;
+          case PackedType.int64:
+            rc = x.sqlite3_bind_int64(stmt, index, BigInt(numbers[at]));
+            break;
+          case PackedType.real:
+            rc = x.sqlite3_bind_double(stmt, index, numbers[at]);
+            break;
+          default: {
+            const bytes = numbers[at];
+            rc = x.sqlite3_bind_text(stmt, index, offset, bytes, SQLITE_STATIC);
+            offset += bytes;
+          }
+        }
+        if (rc !== 0) throw new Error(errorText(rc));
       }
-      if (rc !== 0) throw new Error(errorText(rc));
+      let rc = x.sqlite3_step(stmt);
+      if (multi) {
+        // The statement returns the new row ids. Each new id is above every id before it and the
+        // rows go in in their order, so the ids sorted are the rows' ids in order.
+        ids.length = 0;
+        while (rc === SQLITE_ROW) {
+          ids.push(x.sqlite3_column_double(stmt, 0));
+          rc = x.sqlite3_step(stmt);
+        }
+        x.sqlite3_reset(stmt);
+        if (rc !== SQLITE_DONE) throw new Error(errorText(rc));
+        if (ids.length !== n) throw new Error(`${n} rows inserted, ${ids.length} ids returned`);
+        ids.sort((a, b) => a - b);
+        for (const id of ids) results.push(id);
+        continue;
+      }
+      x.sqlite3_reset(stmt);
+      if (rc !== SQLITE_DONE && rc !== SQLITE_ROW) throw new Error(errorText(rc));
+      results.push(group.kind === "insert" ? Number(x.sqlite3_last_insert_rowid(db)) : x.sqlite3_changes(db));
     }
-    const rc = x.sqlite3_step(stmt);
-    x.sqlite3_reset(stmt);
-    if (rc !== SQLITE_DONE && rc !== SQLITE_ROW) throw new Error(errorText(rc));
   }
 
-  lastInsertRowid(db: number): number {
-    return Number(this.wasm.exports.sqlite3_last_insert_rowid(db));
-  }
-
-  changes(db: number): number {
-    return this.wasm.exports.sqlite3_changes(db);
-  }
-
-  /** Room for every text of the row at its worst-case UTF-8 length. */
-  private reserve(args: readonly SqlValue[], start: number, width: number): void {
-    let need = 0;
-    for (let i = start; i < start + width; i++) {
-      const v = args[i];
-      // One byte more per text: an empty text needs a real pointer, or SQLite stores NULL.
-      if (typeof v === "string") need += v.length * 3 + 1;
+  /** Copies the texts into wasm memory; returns where they start. */
+  private load(text: Uint8Array): number {
+    // One byte more than needed: an empty text needs a real pointer, or SQLite stores NULL.
+    const need = text.length + 1;
+    if (need > this.capacity) {
+      if (this.scratch !== 0) this.wasm.dealloc(this.scratch);
+      this.capacity = Math.max(need, this.capacity * 2, 64 * 1024);
+      this.scratch = this.wasm.alloc(this.capacity);
     }
-    if (need <= this.capacity) return;
-    if (this.scratch !== 0) this.wasm.dealloc(this.scratch);
-    this.capacity = Math.max(need, this.capacity * 2, 64 * 1024);
-    this.scratch = this.wasm.alloc(this.capacity);
+    // The heap view is taken after the allocation, which may have grown (and detached) the memory.
+    this.wasm.heap8u().set(text, this.scratch);
+    return this.scratch;
   }
 
   dispose(): void {

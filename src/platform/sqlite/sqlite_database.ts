@@ -1,6 +1,7 @@
 import {
+  type BatchGroup,
+  BatchPacker,
   type BatchStep,
-  groupSteps,
   type RunResult,
   type SqliteExecutor,
   type SqlRow,
@@ -93,8 +94,8 @@ export class SqliteDatabase {
   }
 
   batch(): SqliteBatch {
-    return new SqliteBatch((steps) =>
-      this.executor.send<number[]>({ op: "batch", handle: this.handle, groups: groupSteps(steps) }),
+    return new SqliteBatch((groups, transfer) =>
+      this.executor.send<number[]>({ op: "batch", handle: this.handle, groups }, transfer),
     );
   }
 
@@ -113,54 +114,69 @@ export class SqliteDatabase {
 
 /** Queued statements committed together as one transaction. */
 export class SqliteBatch {
-  private readonly steps: BatchStep[] = [];
+  private readonly packer = new BatchPacker();
 
-  constructor(private readonly run: (steps: BatchStep[]) => Promise<number[]>) {}
+  constructor(private readonly run: (groups: BatchGroup[], transfer: ArrayBuffer[]) => Promise<number[]>) {}
 
   insert(table: string, values: SqlValues): void {
-    this.steps.push(insertStep(table, values));
+    this.packer.add(insertStep(table, values));
+  }
+
+  /**
+   * One insert per row into a table with row ids: `values` holds the rows end to end, one value per
+   * column each. Many rows of one shape queue and run far cheaper this way than as one `insert`
+   * each; `commit` still answers every row's id.
+   */
+  insertAll(table: string, columns: readonly string[], values: readonly SqlValue[]): void {
+    if (columns.length === 0) throw new RangeError("rows need at least one column");
+    this.packer.addRows("rows", insertSql(table, columns), columns.length, values);
   }
 
   rawInsert(sql: string, args: SqlValue[] = []): void {
-    this.steps.push({ kind: "insert", sql, args });
+    this.packer.add({ kind: "insert", sql, args });
   }
 
   update(table: string, values: SqlValues, where?: string, whereArgs: SqlValue[] = []): void {
-    this.steps.push(updateStep(table, values, where, whereArgs));
+    this.packer.add(updateStep(table, values, where, whereArgs));
   }
 
   delete(table: string, where?: string, whereArgs: SqlValue[] = []): void {
-    this.steps.push(deleteStep(table, where, whereArgs));
+    this.packer.add(deleteStep(table, where, whereArgs));
   }
 
   get length(): number {
-    return this.steps.length;
+    return this.packer.length;
   }
 
   /** Row ids for inserts, changed-row counts for the rest, in queue order. */
   commit(): Promise<number[]> {
-    return this.run(this.steps.splice(0, this.steps.length));
+    const { groups, transfer } = this.packer.take();
+    return this.run(groups, transfer);
   }
 }
 
 // A batch inserts the same shape of row many times: its statement text is built once.
 const insertSqlCache = new Map<string, string>();
 
-function insertStep(table: string, values: SqlValues): BatchStep {
-  if (values.length === 0)
-    return { kind: "insert", sql: `INSERT INTO ${quoteName(table)} DEFAULT VALUES`, args: [] };
+function insertSql(table: string, columns: readonly string[]): string {
+  if (columns.length === 0) return `INSERT INTO ${quoteName(table)} DEFAULT VALUES`;
   let key = table;
-  for (const [c] of values) key += `\u0000${c}`;
+  for (const c of columns) key += `\u0000${c}`;
   let sql = insertSqlCache.get(key);
   if (sql === undefined) {
-    const cols = values.map(([c]) => quoteName(c)).join(", ");
-    const marks = values.map(() => "?").join(", ");
+    const cols = columns.map(quoteName).join(", ");
+    const marks = columns.map(() => "?").join(", ");
     sql = `INSERT INTO ${quoteName(table)} (${cols}) VALUES (${marks})`;
     if (insertSqlCache.size < 256) insertSqlCache.set(key, sql);
   }
+  return sql;
+}
+
+function insertStep(table: string, values: SqlValues): BatchStep {
+  const columns: string[] = new Array(values.length);
   const args: SqlValue[] = new Array(values.length);
-  for (let i = 0; i < values.length; i++) args[i] = values[i][1];
-  return { kind: "insert", sql, args };
+  for (let i = 0; i < values.length; i++) [columns[i], args[i]] = values[i];
+  return { kind: "insert", sql: insertSql(table, columns), args };
 }
 
 function updateStep(

@@ -85,19 +85,23 @@ export class SqliteEngine {
     try {
       const dbPointer = db.pointer as number;
       for (const group of groups) {
-        let stmt = prepared.get(group.sql);
-        if (stmt === undefined) {
-          stmt = db.prepare(group.sql);
-          prepared.set(group.sql, stmt);
-        }
-        const width = group.rows > 0 ? group.args.length / group.rows : 0;
-        const pointer = stmt.pointer as number;
-        for (let row = 0; row < group.rows; row++) {
-          this.binder.runRow(pointer, group.args, errorText, row * width, width);
-          results.push(
-            group.kind === "insert" ? this.binder.lastInsertRowid(dbPointer) : this.binder.changes(dbPointer),
-          );
-        }
+        const byRows = new Map<number, number>();
+        const statement = (rows: number): number => {
+          let pointer = byRows.get(rows);
+          if (pointer !== undefined) return pointer;
+          const sql = group.kind === "rows" ? rowsSql(group.sql, group.width, rows) : group.sql;
+          let stmt = prepared.get(sql);
+          if (stmt === undefined) {
+            stmt = db.prepare(sql);
+            prepared.set(sql, stmt);
+          }
+          pointer = stmt.pointer as number;
+          byRows.set(rows, pointer);
+          return pointer;
+        };
+        const limit = capi.sqlite3_limit(db, capi.SQLITE_LIMIT_VARIABLE_NUMBER, -1);
+        const perStep = Math.min(ROWS_PER_STATEMENT, Math.floor(limit / Math.max(1, group.width)));
+        this.binder.runGroup(group, dbPointer, statement, perStep, results, errorText);
       }
       db.exec("COMMIT");
     } catch (e) {
@@ -116,6 +120,18 @@ export class SqliteEngine {
     db.close();
     return null;
   }
+}
+
+/**
+ * Rows a multi-row insert takes at once: running a statement once per row cost about a third of
+ * SQLite's time for 10,000 section rows; 16 rows a statement already gain most of that.
+ */
+const ROWS_PER_STATEMENT = 64;
+
+/** The insert of `rows` rows for the one-row insert `sql`, answering the new ids. */
+function rowsSql(sql: string, width: number, rows: number): string {
+  const tuple = `(${new Array(width).fill("?").join(", ")})`;
+  return `${sql}${`, ${tuple}`.repeat(rows - 1)} RETURNING rowid`;
 }
 
 function bindable(args: SqlValue[]): SqlValue[] | undefined {

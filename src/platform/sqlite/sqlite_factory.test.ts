@@ -130,4 +130,126 @@ describe("batches through the raw binder", () => {
     expect(rows[5]).toMatchObject({ i: 99, t: null });
     await db.close();
   });
+
+  it("runs rows queued together and one by one in queue order, and a committed batch starts empty", async () => {
+    const db = await SqliteFactory.openDatabase("rows.db", {
+      version: 1,
+      onCreate: async (d) => d.execute("CREATE TABLE v (_id INTEGER PRIMARY KEY AUTOINCREMENT, i, t)"),
+    });
+    const batch = db.batch();
+    batch.insertAll("v", ["i", "t"], [1, "a", 2, "", 3, null]);
+    batch.insert("v", [
+      ["i", 4],
+      ["t", "d"],
+    ]);
+    batch.delete("v", "i = ?", [3]);
+    batch.insertAll("v", ["i", "t"], [5, "e"]);
+    batch.insertAll("v", ["i", "t"], []);
+    expect(batch.length).toBe(6);
+    expect(await batch.commit()).toEqual([1, 2, 3, 4, 1, 5]);
+    batch.insertAll("v", ["i", "t"], [6, "f"]);
+    expect(await batch.commit()).toEqual([6]);
+    // An empty text stays a text, not NULL.
+    expect(await db.rawQuery("SELECT i, t, typeof(t) AS k FROM v ORDER BY _id")).toEqual([
+      { i: 1, t: "a", k: "text" },
+      { i: 2, t: "", k: "text" },
+      { i: 4, t: "d", k: "text" },
+      { i: 5, t: "e", k: "text" },
+      { i: 6, t: "f", k: "text" },
+    ]);
+    await db.close();
+  });
+
+  it("leaves unbound parameters NULL when a statement comes back with fewer values", async () => {
+    const db = await SqliteFactory.openDatabase("narrow.db", {
+      version: 1,
+      onCreate: async (d) => d.execute("CREATE TABLE v (_id INTEGER PRIMARY KEY, i, t)"),
+    });
+    const sql = "INSERT INTO v (i, t) VALUES (?, ?)";
+    const batch = db.batch();
+    batch.rawInsert(sql, [1, "wide"]);
+    batch.rawInsert(sql, [2]);
+    batch.rawInsert(sql, [3, "wide again"]);
+    await batch.commit();
+    expect(await db.rawQuery("SELECT i, t FROM v ORDER BY _id")).toEqual([
+      { i: 1, t: "wide" },
+      { i: 2, t: null },
+      { i: 3, t: "wide again" },
+    ]);
+    await db.close();
+  });
+
+  it("fails a step with more values than parameters and rolls the batch back", async () => {
+    const db = await SqliteFactory.openDatabase("wide.db", {
+      version: 1,
+      onCreate: async (d) => d.execute("CREATE TABLE v (_id INTEGER PRIMARY KEY, i)"),
+    });
+    const batch = db.batch();
+    batch.insertAll("v", ["i"], [1, 2]);
+    batch.rawInsert("INSERT INTO v (i) VALUES (?)", [3, 4]);
+    await expect(batch.commit()).rejects.toThrow("2 values for 1 parameters");
+    expect(await db.query("v")).toEqual([]);
+    // Values that are not whole rows are refused when queued, before anything is written.
+    expect(() => batch.insertAll("v", [], [])).toThrow(RangeError);
+    expect(() => batch.insertAll("v", ["i", "_id"], [1, 2, 3])).toThrow(RangeError);
+    expect(batch.length).toBe(0);
+    await db.close();
+  });
+
+  it("inserts rows queued together many a statement, answering each row's own id in order", async () => {
+    const db = await SqliteFactory.openDatabase("many.db", {
+      version: 1,
+      onCreate: async (d) =>
+        d.execute("CREATE TABLE v (_id INTEGER PRIMARY KEY AUTOINCREMENT, i INTEGER NOT NULL, t TEXT)"),
+    });
+    // Ids once used are never handed out again: the next rows start above the deleted ones.
+    await db.insert("v", [["i", -1]]);
+    await db.insert("v", [["i", -2]]);
+    await db.delete("v", "i = ?", [-2]);
+    const n = 150;
+    const values = Array.from({ length: n }, (_, k) => [k, k % 7 === 0 ? null : `第${k}行`]).flat();
+    const batch = db.batch();
+    batch.insertAll("v", ["i", "t"], values);
+    const ids = await batch.commit();
+    const rows = await db.rawQuery("SELECT _id, i, t FROM v WHERE i >= 0 ORDER BY _id");
+    expect(ids).toEqual(Array.from({ length: n }, (_, k) => k + 3));
+    expect(rows.map((r) => [r._id, r.i, r.t])).toEqual(
+      ids.map((id, k) => [id, k, k % 7 === 0 ? null : `第${k}行`]),
+    );
+    await db.close();
+  });
+
+  it("rolls back every statement of rows queued together when one row fails", async () => {
+    const db = await SqliteFactory.openDatabase("many_bad.db", {
+      version: 1,
+      onCreate: async (d) => d.execute("CREATE TABLE v (_id INTEGER PRIMARY KEY, i INTEGER NOT NULL)"),
+    });
+    const values: (number | null)[] = Array.from({ length: 200 }, (_, k) => k);
+    values[130] = null;
+    const batch = db.batch();
+    batch.insertAll("v", ["i"], values);
+    await expect(batch.commit()).rejects.toThrow(/NOT NULL/);
+    expect(await db.query("v")).toEqual([]);
+    await db.close();
+  });
+
+  it("takes fewer rows a statement when a row has many columns", async () => {
+    const width = 700;
+    const columns = Array.from({ length: width }, (_, k) => `c${k}`);
+    const db = await SqliteFactory.openDatabase("wide_rows.db", {
+      version: 1,
+      onCreate: async (d) => d.execute(`CREATE TABLE w (_id INTEGER PRIMARY KEY, ${columns.join(", ")})`),
+    });
+    const rows = 100;
+    const values = Array.from({ length: rows * width }, (_, k) =>
+      k % width === 1 ? `r${Math.floor(k / width)}` : k,
+    );
+    const batch = db.batch();
+    batch.insertAll("w", columns, values);
+    expect(await batch.commit()).toEqual(Array.from({ length: rows }, (_, k) => k + 1));
+    const back = await db.rawQuery("SELECT c0, c1, c699 FROM w ORDER BY _id");
+    expect(back[99]).toEqual({ c0: 99 * width, c1: "r99", c699: 99 * width + 699 });
+    expect(back.map((r) => r.c1)).toEqual(Array.from({ length: rows }, (_, k) => `r${k}`));
+    await db.close();
+  });
 });

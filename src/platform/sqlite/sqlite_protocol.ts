@@ -11,33 +11,203 @@ export interface BatchStep {
   args: SqlValue[];
 }
 
+/** How a packed value is bound. */
+export const PackedType = { null: 0, int: 1, int64: 2, real: 3, text: 4 } as const;
+
+const INT32_MIN = -2147483648;
+const INT32_MAX = 2147483647;
+
 /**
- * Consecutive batch steps of one statement text, their values laid end to end (`rows` rows of
- * `args.length / rows` values): one flat array crosses to the worker far cheaper than an object
- * per row.
+ * Consecutive batch steps of one statement text, packed: a type code and a number per value (rows
+ * laid end to end, `width` values a row) and the UTF-8 of all texts end to end, a text's number
+ * being its length in bytes. Three typed arrays cross to the worker without a copy, and the worker
+ * binds from them without converting a single value.
  */
 export interface BatchGroup {
-  kind: BatchStep["kind"];
+  /**
+   * `rows`: inserts of a statement `INSERT INTO "t" (...) VALUES (?, ...)` into a rowid table that
+   * the engine may run many rows a statement, answering each row's id.
+   */
+  kind: BatchStep["kind"] | "rows";
   sql: string;
   rows: number;
-  args: SqlValue[];
+  width: number;
+  types: Uint8Array;
+  numbers: Float64Array;
+  text: Uint8Array;
 }
 
-/** Packs steps into groups, keeping their order. */
-export function groupSteps(steps: readonly BatchStep[]): BatchGroup[] {
-  const groups: BatchGroup[] = [];
-  let last: BatchGroup | undefined;
-  for (const step of steps) {
-    const width = last && last.rows > 0 ? last.args.length / last.rows : -1;
-    if (last && last.sql === step.sql && last.kind === step.kind && width === step.args.length) {
-      for (const a of step.args) last.args.push(a);
-      last.rows++;
-    } else {
-      last = { kind: step.kind, sql: step.sql, rows: 1, args: [...step.args] };
-      groups.push(last);
+/**
+ * Texts up to this length are encoded here: a page's `encodeInto` costs about a microsecond a call
+ * however short the text, which was most of a 10,000-row batch.
+ */
+const SHORT_TEXT = 512;
+
+/** Writes `s` as UTF-8 at `at` (room for 3 bytes a code unit); lone surrogates become U+FFFD. */
+export function writeUtf8(s: string, out: Uint8Array, at: number): number {
+  let p = at;
+  const n = s.length;
+  for (let i = 0; i < n; i++) {
+    let c = s.charCodeAt(i);
+    if (c < 0x80) {
+      out[p++] = c;
+      continue;
     }
+    if (c < 0x800) {
+      out[p++] = 0xc0 | (c >> 6);
+      out[p++] = 0x80 | (c & 0x3f);
+      continue;
+    }
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const d = i + 1 < n ? s.charCodeAt(i + 1) : 0;
+      if (c <= 0xdbff && d >= 0xdc00 && d <= 0xdfff) {
+        c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
+        i++;
+        out[p++] = 0xf0 | (c >> 18);
+        out[p++] = 0x80 | ((c >> 12) & 0x3f);
+        out[p++] = 0x80 | ((c >> 6) & 0x3f);
+        out[p++] = 0x80 | (c & 0x3f);
+        continue;
+      }
+      c = 0xfffd;
+    }
+    out[p++] = 0xe0 | (c >> 12);
+    out[p++] = 0x80 | ((c >> 6) & 0x3f);
+    out[p++] = 0x80 | (c & 0x3f);
   }
-  return groups;
+  return p - at;
+}
+
+class GroupWriter {
+  rows = 0;
+  private count = 0;
+  private types = new Uint8Array(64);
+  private numbers = new Float64Array(64);
+  private text = new Uint8Array(1024);
+  private textLength = 0;
+
+  constructor(
+    readonly kind: BatchGroup["kind"],
+    readonly sql: string,
+    readonly width: number,
+    private readonly encoder: TextEncoder,
+  ) {}
+
+  /** Appends `rows` rows from `values`, laid end to end from its start. */
+  add(values: readonly SqlValue[], rows: number): void {
+    const n = rows * this.width;
+    if (this.count + n > this.types.length) this.growValues(this.count + n);
+    // Locals, not fields, in the loop: it runs once per value of a large batch.
+    const { types, numbers } = this;
+    let text = this.text;
+    let p = this.textLength;
+    let at = this.count;
+    for (let i = 0; i < n; i++, at++) {
+      const v = values[i] as SqlValue | boolean | undefined;
+      if (typeof v === "number") {
+        numbers[at] = v;
+        types[at] = !Number.isInteger(v)
+          ? PackedType.real
+          : v >= INT32_MIN && v <= INT32_MAX
+            ? PackedType.int
+            : Number.isSafeInteger(v)
+              ? PackedType.int64
+              : PackedType.real;
+      } else if (v === null || v === undefined) types[at] = PackedType.null;
+      else if (typeof v === "boolean") {
+        numbers[at] = v ? 1 : 0;
+        types[at] = PackedType.int;
+      } else {
+        const str = typeof v === "string" ? v : String(v);
+        const need = p + str.length * 3;
+        if (need > text.length) {
+          this.textLength = p;
+          this.growText(need);
+          text = this.text;
+        }
+        const written =
+          str.length <= SHORT_TEXT
+            ? writeUtf8(str, text, p)
+            : this.encoder.encodeInto(str, text.subarray(p)).written;
+        p += written;
+        numbers[at] = written;
+        types[at] = PackedType.text;
+      }
+    }
+    this.count = at;
+    this.textLength = p;
+    this.rows += rows;
+  }
+
+  private growValues(need: number): void {
+    const size = Math.max(need, this.types.length * 2);
+    const types = new Uint8Array(size);
+    types.set(this.types.subarray(0, this.count));
+    const numbers = new Float64Array(size);
+    numbers.set(this.numbers.subarray(0, this.count));
+    this.types = types;
+    this.numbers = numbers;
+  }
+
+  private growText(need: number): void {
+    const text = new Uint8Array(Math.max(need, this.text.length * 2));
+    text.set(this.text.subarray(0, this.textLength));
+    this.text = text;
+  }
+
+  finish(): BatchGroup {
+    return {
+      kind: this.kind,
+      sql: this.sql,
+      rows: this.rows,
+      width: this.width,
+      types: this.types.subarray(0, this.count),
+      numbers: this.numbers.subarray(0, this.count),
+      text: this.text.subarray(0, this.textLength),
+    };
+  }
+}
+
+/** Packs steps into groups as they are queued, keeping their order. */
+export class BatchPacker {
+  private readonly encoder = new TextEncoder();
+  private groups: GroupWriter[] = [];
+  private steps = 0;
+
+  get length(): number {
+    return this.steps;
+  }
+
+  add(step: BatchStep): void {
+    this.addRows(step.kind, step.sql, step.args.length, step.args);
+  }
+
+  /** Queues `values.length / width` steps of one statement, their values laid end to end. */
+  addRows(kind: BatchGroup["kind"], sql: string, width: number, values: readonly SqlValue[]): void {
+    // A statement without parameters is one step that binds nothing.
+    const rows = width === 0 ? 1 : values.length / width;
+    if (!Number.isInteger(rows) || (width === 0 && values.length > 0))
+      throw new RangeError(`${values.length} values are not rows of ${width}`);
+    if (rows === 0) return;
+    let last = this.groups.at(-1);
+    if (last === undefined || last.sql !== sql || last.kind !== kind || last.width !== width) {
+      last = new GroupWriter(kind, sql, width, this.encoder);
+      this.groups.push(last);
+    }
+    last.add(values, rows);
+    this.steps += rows;
+  }
+
+  /** The packed groups, and the buffers to hand over with them; the packer starts empty again. */
+  take(): { groups: BatchGroup[]; transfer: ArrayBuffer[] } {
+    const groups = this.groups.map((g) => g.finish());
+    this.groups = [];
+    this.steps = 0;
+    const transfer = new Set<ArrayBuffer>();
+    for (const g of groups)
+      for (const a of [g.types, g.numbers, g.text]) transfer.add(a.buffer as ArrayBuffer);
+    return { groups, transfer: [...transfer] };
+  }
 }
 
 /** A request to the engine; every field is structured-cloneable, so it can cross to a worker. */
@@ -79,5 +249,6 @@ export function isDatabaseBusy(e: unknown): boolean {
 
 /** Where requests go: the engine on this thread, or the engine in a worker. */
 export interface SqliteExecutor {
-  send<T>(request: SqlRequest): Promise<T>;
+  /** `transfer` lists buffers of the request handed over to a worker, unusable here afterwards. */
+  send<T>(request: SqlRequest, transfer?: Transferable[]): Promise<T>;
 }

@@ -29,7 +29,16 @@ export abstract class BaseCourseSectionRecordDao {
   async insertList(records: CourseSectionRecord[]): Promise<number[]> {
     const db = await UserDatabase.instance.database;
     const batch = db.batch();
-    for (const r of records) batch.insert(this.tableName, toRow(r));
+    // Rows go to the batch a few hundred at a time: a small array reused, not one of every value.
+    const values: SqlValue[] = [];
+    for (const r of records) {
+      pushRow(values, r);
+      if (values.length >= rowsPerChunk * sectionColumns.length) {
+        batch.insertAll(this.tableName, sectionColumns, values);
+        values.length = 0;
+      }
+    }
+    batch.insertAll(this.tableName, sectionColumns, values);
     return batch.commit();
   }
 
@@ -142,23 +151,43 @@ export abstract class BaseCourseSectionRecordDao {
   }
 }
 
-function toRow(r: CourseSectionRecord): Array<[string, SqlValue]> {
-  return [
-    ["camp_id", r.campId],
-    ["camp_course_id", r.campCourseId],
-    ["camp_course_name", r.campCourseName],
-    ["camp_session_id", r.campSessionId],
-    ["day", r.day],
-    ["section_no", r.sectionNo],
-    ["section_length", r.sectionLength],
-    ["eeg", JSON.stringify(r.eeg.toJson(true))],
-    ["start_time", r.startTime],
-    ["update_time", r.updateTime],
-    ["is_today", r.isToday],
-    ["train_result", JSON.stringify(r.resultData === null ? null : r.resultData.toJson())],
-    ["local_id", r.localId],
-    ["answers", JSON.stringify(r.answers.map((a) => a.toJson()))],
-  ];
+const rowsPerChunk = 256;
+
+const sectionColumns = [
+  "camp_id",
+  "camp_course_id",
+  "camp_course_name",
+  "camp_session_id",
+  "day",
+  "section_no",
+  "section_length",
+  "eeg",
+  "start_time",
+  "update_time",
+  "is_today",
+  "train_result",
+  "local_id",
+  "answers",
+] as const;
+
+/** Appends the record's values in the order of `sectionColumns`. */
+function pushRow(values: SqlValue[], r: CourseSectionRecord): void {
+  values.push(
+    r.campId,
+    r.campCourseId,
+    r.campCourseName,
+    r.campSessionId,
+    r.day,
+    r.sectionNo,
+    r.sectionLength,
+    JSON.stringify(r.eeg.toJson(true)),
+    r.startTime,
+    r.updateTime,
+    r.isToday,
+    JSON.stringify(r.resultData === null ? null : r.resultData.toJson()),
+    r.localId,
+    JSON.stringify(r.answers.map((a) => a.toJson())),
+  );
 }
 
 /** Sections finished but not yet uploaded. */
