@@ -4,8 +4,16 @@ import { closeHomeDialogs, collectFinishReward } from "./fixtures/app_road";
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
 
-async function requests(page: Page, path: string): Promise<{ method: string; body: unknown }[]> {
-  return (await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)).json();
+/** The stand-in's requests to exactly `path` since `since` (an earlier test's late request stays out). */
+async function requests(
+  page: Page,
+  path: string,
+  since: number,
+): Promise<{ method: string; path: string; at: number; body: unknown }[]> {
+  const all = (await (
+    await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)
+  ).json()) as { method: string; path: string; at: number; body: unknown }[];
+  return all.filter((r) => r.path === path && r.at >= since);
 }
 
 test.afterEach(async ({ request }) => {
@@ -16,6 +24,7 @@ test("free training: a digit memory course with the host's button, uploaded and 
   page,
 }, info) => {
   test.setTimeout(240_000);
+  const testStart = Date.now();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
@@ -80,7 +89,7 @@ test("free training: a digit memory course with the host's button, uploaded and 
 
   const finish = page.getByTestId("course-finish-dialog");
   await expect(finish).toBeVisible({ timeout: 30_000 });
-  const post = (await requests(page, "/fn/training/records")).filter((r) => r.method === "POST");
+  const post = (await requests(page, "/fn/training/records", testStart)).filter((r) => r.method === "POST");
   expect(post).toHaveLength(1);
   const body = post[0]!.body as {
     courseId: number;

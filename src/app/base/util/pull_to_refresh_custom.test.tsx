@@ -135,6 +135,27 @@ describe("SmartRefresher inside the app's configuration", () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it("a refresh asked before the list subscribed is told once, also across a remount", () => {
+    const controller = new RefreshController();
+    controller.requestRefresh(60);
+    const onRefresh = vi.fn();
+    const tree = (
+      <SmartRefreshConfiguration>
+        <SmartRefresher controller={controller} onRefresh={onRefresh}>
+          <div>records</div>
+        </SmartRefresher>
+      </SmartRefreshConfiguration>
+    );
+    const view = render(tree);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    view.unmount();
+    render(tree);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    act(() => controller.refreshCompleted());
+    act(() => controller.requestRefresh(60));
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
   it("a short pull springs back without refreshing", () => {
     vi.useFakeTimers();
     const onRefresh = vi.fn();

@@ -102,6 +102,12 @@ export class RefreshController extends ChangeNotifier {
   private _target = 0;
   private _dragging = false;
   private backTimer: ReturnType<typeof setTimeout> | undefined;
+  // Each refresh and load that starts has a number; the owner is told of each number once, even
+  // when it began before the list subscribed (or the list was mounted again).
+  private _refreshes = 0;
+  private _refreshesTold = 0;
+  private _loads = 0;
+  private _loadsTold = 0;
   /** Set by the list from its header. */
   completeDuration = 600;
 
@@ -150,6 +156,7 @@ export class RefreshController extends ChangeNotifier {
     this._dragging = false;
     if (this._headerStatus === "canRefresh") {
       this._headerStatus = "refreshing";
+      this._refreshes++;
       this._target = config.header.height;
     } else {
       this._target = 0;
@@ -163,8 +170,23 @@ export class RefreshController extends ChangeNotifier {
     this.clearBackTimer();
     this._dragging = false;
     this._headerStatus = "refreshing";
+    this._refreshes++;
     this._target = headerHeight;
     this.notifyListeners();
+  }
+
+  /** True once for a refresh under way that its owner has not been told of yet. */
+  claimRefresh(): boolean {
+    if (this._headerStatus !== "refreshing" || this._refreshesTold === this._refreshes) return false;
+    this._refreshesTold = this._refreshes;
+    return true;
+  }
+
+  /** True once for a load under way that its owner has not been told of yet. */
+  claimLoading(): boolean {
+    if (this._footerStatus !== "loading" || this._loadsTold === this._loads) return false;
+    this._loadsTold = this._loads;
+    return true;
   }
 
   refreshCompleted({ resetFooterState = false }: { resetFooterState?: boolean } = {}): void {
@@ -180,6 +202,7 @@ export class RefreshController extends ChangeNotifier {
     if (this._footerStatus === "loading" || this._footerStatus === "noMore") return;
     if (this._headerStatus === "refreshing") return;
     this._footerStatus = "loading";
+    this._loads++;
     this.notifyListeners();
   }
 
@@ -279,18 +302,14 @@ export function SmartRefresher({
   callbacks.current = { onRefresh, onLoading };
   const scroller = useRef<HTMLDivElement>(null);
 
-  // Tell the owner once per refresh or load that starts.
+  // Tell the owner once per refresh or load that starts, one begun before this subscription too.
   useEffect(() => {
-    let header = controller.headerStatus;
-    let footer = controller.footerStatus;
     const listener = () => {
-      if (controller.headerStatus === "refreshing" && header !== "refreshing")
-        callbacks.current.onRefresh?.();
-      if (controller.footerStatus === "loading" && footer !== "loading") callbacks.current.onLoading?.();
-      header = controller.headerStatus;
-      footer = controller.footerStatus;
+      if (controller.claimRefresh()) callbacks.current.onRefresh?.();
+      if (controller.claimLoading()) callbacks.current.onLoading?.();
     };
     controller.addListener(listener);
+    listener();
     return () => controller.removeListener(listener);
   }, [controller]);
 

@@ -84,6 +84,10 @@ export class FeedbackRecordProvider extends SafeNotifier {
 
   constructor(readonly loader: FeedbackPageLoader = (p, s) => FeedbackApi.getFeedbacks(p, s)) {
     super();
+  }
+
+  /** The first tab's first load, once the screen shows. */
+  start(): void {
     this.currentRecordListProvider.requestRefresh();
   }
 

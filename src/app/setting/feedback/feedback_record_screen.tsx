@@ -306,6 +306,7 @@ export function FeedbackRecordScreen(): ReactNode {
   const provider = useOwned(
     () => new FeedbackRecordProvider(),
     (p) => p.dispose(),
+    (p) => p.start(),
   );
   useListenable(provider);
   const list = provider.currentRecordListProvider;
