@@ -94,6 +94,18 @@ describe("RefreshController", () => {
     expect(() => vi.advanceTimersByTime(600)).not.toThrow();
   });
 
+  it("a load that ends after its page left finishes quietly", () => {
+    const other = new RefreshController();
+    other.requestRefresh(60);
+    other.dispose();
+    expect(() => {
+      other.resetNoData();
+      other.loadNoData();
+      other.refreshCompleted();
+      vi.advanceTimersByTime(600);
+    }).not.toThrow();
+  });
+
   it("loads only from idle or failed, never with no more data or while refreshing", () => {
     c.requestLoading();
     expect(c.footerStatus).toBe("loading");

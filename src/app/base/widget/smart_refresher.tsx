@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "@platform/state/change_notifier";
+import { SafeNotifier } from "@app/base/event/safe_notifier";
 import { useListenable } from "@platform/state/use_listenable";
 import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef } from "react";
 
@@ -95,7 +95,8 @@ export class SpringSimulation {
 }
 
 /** Statuses and the header's offset of one pull-to-refresh list. */
-export class RefreshController extends ChangeNotifier {
+// A safe notifier: a load that ends after its page left finishes quietly instead of throwing.
+export class RefreshController extends SafeNotifier {
   private _headerStatus: RefreshStatus = "idle";
   private _footerStatus: LoadStatus = "idle";
   private _offset = 0;
