@@ -166,5 +166,10 @@ export class LottieFrameSheet {
     this.disposed = true;
     if (this.idle !== undefined) clearTimeout(this.idle);
     this.anim.destroy();
+    // Frees the pictures now rather than when the canvases are collected.
+    for (const c of [this.sheet, this.work]) {
+      c.width = 0;
+      c.height = 0;
+    }
   }
 }
