@@ -17,6 +17,8 @@ interface Family {
   /** Query of the training harness: a long duration keeps the game going through every run. */
   query: string;
   windowMs: number;
+  /** The game's screen, for games that wait for the child before their training starts. */
+  shown?: string;
 }
 
 const guided = "/static/guided";
@@ -31,18 +33,29 @@ export const families: Family[] = [
   { name: "tree growth", query: `identifier=treeGrow&level=4&${long}&attention=60`, windowMs: 2000 },
   { name: "gold mining", query: `identifier=goldMine&level=1&${long}&attention=80`, windowMs: 2000 },
   { name: "memory numbers", query: `identifier=memoryNumberPI&level=1&${long}`, windowMs: 2000 },
-  { name: "memory pictures", query: `identifier=memoryPicture&level=1&${long}`, windowMs: 2000 },
+  {
+    name: "memory pictures",
+    query: `identifier=memoryPicture&level=1&${long}`,
+    windowMs: 2000,
+    shown: "picture-game",
+  },
   { name: "memory block", query: `identifier=memoryBlock&level=1&${long}`, windowMs: 2000 },
   {
     name: "dimension (selective)",
     query: `identifier=selective&level=2&${long}&attention=70&score=1&marquee=1&bg=1`,
     windowMs: 2000,
   },
-  { name: "line game", query: `identifier=lineGame&${long}&doc=${boards}line_game.json`, windowMs: 2000 },
+  {
+    name: "line game",
+    query: `identifier=lineGame&${long}&doc=${boards}line_game.json`,
+    windowMs: 2000,
+    shown: "line-game",
+  },
   {
     name: "line game cartoon",
     query: `identifier=lineGameCartoon&${long}&doc=${boards}line_game_cartoon.json`,
     windowMs: 2000,
+    shown: "line-checkerboard",
   },
   {
     name: "meditation",
@@ -63,9 +76,15 @@ export const families: Family[] = [
       [`video:${guided}/video/scene.webm`, `audio:${guided}/audio/white_noise.wav`].join(","),
     )}`,
     windowMs: 2000,
+    shown: "colorful-game",
   },
   { name: "shooting", query: `identifier=shooting&${long}&attention=80`, windowMs: 2000 },
-  { name: "web game (bee)", query: `identifier=bee&level=1&${long}&attention=80`, windowMs: 2000 },
+  {
+    name: "web game (bee)",
+    query: `identifier=bee&level=1&${long}&attention=80`,
+    windowMs: 2000,
+    shown: "h5-game",
+  },
 ];
 
 const rates = [1, 4] as const;
@@ -128,12 +147,11 @@ function gamePage(family: Family): Promise<Opened | null> {
     const result: Opened = { family, page, cdp };
     try {
       await page.goto(`${shared.base}/dev/train/?${family.query}`);
-      // Started: the training's state is `started` (its resources loaded, its start sequence over).
-      await page.waitForFunction(
-        "window.__harness?.controller?.state === 1 || window.__harness?.controller?.state === 3",
-        undefined,
-        { timeout: 30_000 },
-      );
+      // Started: the training's state is `started` (its resources loaded, its start sequence
+      // over), or the screen of a game that waits for the child is up.
+      const started = "[1, 3].includes(window.__harness?.controller?.state)";
+      const shown = family.shown ? ` || !!document.querySelector('[data-testid="${family.shown}"]')` : "";
+      await page.waitForFunction(started + shown, undefined, { timeout: 30_000 });
       // Past the opening moves (cars driving in, scenes settling).
       await page.waitForTimeout(2000);
     } catch (e) {
