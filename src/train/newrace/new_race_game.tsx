@@ -186,12 +186,20 @@ export function NewRaceGameContent({
   const rightAnim = useListenable(controller.rightCarPositionNotifier, (n) => n.value.withAnim);
   const driveInDone = useListenable(controller.initialAnimDoneNotifier, (n) => n.value);
   const scene = useRef<HTMLDivElement>(null);
+  // The distance and step the tests read, kept on the scene without rendering it again.
   useEffect(() => {
-    const n = controller.carInfoNotifier;
-    const mark = () => scene.current?.setAttribute("data-distance", String(n.value.mainCarDistance));
+    const mark = () => {
+      scene.current?.setAttribute("data-distance", String(controller.carInfoNotifier.value.mainCarDistance));
+      scene.current?.setAttribute("data-step", String(controller.mainCarStep));
+    };
     mark();
-    n.addListener(mark);
-    return () => n.removeListener(mark);
+    // Read once the setter is done: attention is announced before the step it sets.
+    const later = () => queueMicrotask(mark);
+    const sources = [controller.carInfoNotifier, controller.attentionNotifier];
+    for (const n of sources) n.addListener(later);
+    return () => {
+      for (const n of sources) n.removeListener(later);
+    };
   }, [controller]);
   // In the intro the explained element stands above the dimming layer.
   const lit = (what: NewRaceStepperType | "car"): number => {
@@ -212,7 +220,6 @@ export function NewRaceGameContent({
     <div
       ref={scene}
       data-testid="new-race-scene"
-      data-step={controller.mainCarStep}
       data-look={controller.carLevel.level}
       style={{ position: "relative", width, height, overflow: "hidden", margin: "0 auto" }}
     >
