@@ -9,6 +9,7 @@ import { createServer } from "node:net";
 import { join } from "node:path";
 import { type Browser, chromium } from "@playwright/test";
 import { findChromium } from "../scripts/find_chromium";
+import { buildServer } from "../sim/server/app";
 
 export interface TestBuildBrowser {
   browser: Browser;
@@ -34,12 +35,25 @@ const baselinePages: Record<string, string> = {
     "</script></body></html>",
 };
 
-/** The stand-in server the release build's preview forwards its API calls to. */
+/** The stand-in server both builds' previews forward their API and static calls to. */
 export function benchSimPort(): number {
   return Number(process.env.SIM_SERVER_PORT ?? 18787) + 2;
 }
 
 const previews: ChildProcess[] = [];
+let sim: Promise<Awaited<ReturnType<typeof buildServer>>> | undefined;
+
+/** Starts the stand-in server once, on its own port (games fetch their boards and media from it). */
+function simServer(): Promise<unknown> {
+  sim ??= (async () => {
+    const port = benchSimPort();
+    await assertPortFree(port, "SIM_SERVER_PORT");
+    const server = await buildServer({ logger: false });
+    await server.listen({ host: "127.0.0.1", port });
+    return server;
+  })();
+  return sim;
+}
 let browser: Promise<Browser | null> | undefined;
 const builds = new Map<string, Promise<TestBuildBrowser | null>>();
 
@@ -86,11 +100,10 @@ async function previewOf(kind: "test" | "release"): Promise<TestBuildBrowser | n
   if (!b) return null;
   const release = kind === "release";
   const outDir = release ? "artifacts/bench-release" : "artifacts/bench-dist";
-  const env = { ...process.env };
-  if (release) {
-    delete env.VITE_DEV_PAGES;
-    env.SIM_SERVER_PORT = String(benchSimPort());
-  } else env.VITE_DEV_PAGES = "true";
+  await simServer();
+  const env: NodeJS.ProcessEnv = { ...process.env, SIM_SERVER_PORT: String(benchSimPort()) };
+  if (release) delete env.VITE_DEV_PAGES;
+  else env.VITE_DEV_PAGES = "true";
   const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--manifest", "--outDir", outDir], {
     stdio: ["ignore", "ignore", "inherit"],
     env,
@@ -140,4 +153,7 @@ export async function closeTestBuildBrowser(): Promise<void> {
   browser = undefined;
   builds.clear();
   stopPreviews();
+  const server = await sim?.catch(() => undefined);
+  sim = undefined;
+  await server?.close();
 }

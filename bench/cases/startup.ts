@@ -10,14 +10,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "@playwright/test";
-import { buildServer } from "../../sim/server/app";
 import type { BenchCase } from "../run";
-import {
-  assertPortFree,
-  benchSimPort,
-  closeTestBuildBrowser,
-  releaseBuildBrowser,
-} from "../test_build_browser";
+import { closeTestBuildBrowser, releaseBuildBrowser } from "../test_build_browser";
 
 const initialJsBudgetKiB = 200;
 const loginBudgetMs = 1000;
@@ -53,18 +47,11 @@ const seedScript = `(() => {
   localStorage.setItem("prefs.app_intro", JSON.stringify({ t: "b", v: true }));
 })()`;
 
-let sim: Awaited<ReturnType<typeof buildServer>> | undefined;
 const samples = new Map<number, { blank: number[]; app: Boot[] }>();
 let held: Boot | undefined;
 let initialJs: { gzip: number; files: number; css: number } | undefined;
 
 async function release(): Promise<{ browser: Browser; base: string } | null> {
-  if (!sim) {
-    const port = benchSimPort();
-    await assertPortFree(port, "SIM_SERVER_PORT");
-    sim = await buildServer({ logger: false });
-    await sim.listen({ host: "127.0.0.1", port });
-  }
   const r = await releaseBuildBrowser();
   if (r && !initialJs) initialJs = measureInitialJs(r.outDir);
   return r;
@@ -160,8 +147,6 @@ function median(xs: (number | undefined)[]): number {
 const unthrottled = startCase(1);
 const throttled = startCase(4);
 throttled.teardown = async () => {
-  await sim?.close();
-  sim = undefined;
   await closeTestBuildBrowser();
   if (!initialJs) return;
   const over: string[] = [];

@@ -83,8 +83,17 @@ export function ScrollableImage({ controller, children, running = true }: Scroll
     if (!canvas || !ctx) return;
     let frame = 0;
     let painted = false;
+    // The box's size from a resize observer: reading it on every frame would lay the page out
+    // again on every frame the scene changed anything.
+    let rect = canvas.getBoundingClientRect();
+    const resize =
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver(() => {
+            rect = canvas.getBoundingClientRect();
+          });
+    resize?.observe(canvas);
     const draw = () => {
-      const rect = canvas.getBoundingClientRect();
       const dpr = controller.devicePixelRatio;
       const w = Math.round(rect.width * dpr);
       const h = Math.round(rect.height * dpr);
@@ -101,7 +110,10 @@ export function ScrollableImage({ controller, children, running = true }: Scroll
       if (running) frame = requestAnimationFrame(draw);
     };
     draw();
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      resize?.disconnect();
+    };
   }, [controller, running]);
   return (
     <div

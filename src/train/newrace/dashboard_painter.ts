@@ -207,13 +207,59 @@ export class DashboardPainter {
 
   private drawAttentionText(ctx: Ctx): void {
     const text = dashboardText(this.value, this.analysed);
-    ctx.font = '80px "Noto Sans SC", sans-serif';
-    ctx.textAlign = "center";
-    ctx.textBaseline = "bottom";
-    ctx.fillStyle = this.dashboardColor.main;
-    ctx.fillText(text, this.cx, this.cy - 50);
-    ctx.strokeStyle = "#FFFFFF";
-    ctx.lineWidth = 2;
-    ctx.strokeText(text, this.cx, this.cy - 50);
+    const color = this.dashboardColor.main;
+    const m = typeof ctx.getTransform === "function" ? ctx.getTransform() : undefined;
+    const k = m ? Math.hypot(m.a, m.b) : 0;
+    const picture = k > 0 ? textPicture(text, color, k) : undefined;
+    if (!picture) {
+      paintAttentionText(ctx, text, color, this.cx, this.cy - 50);
+      return;
+    }
+    const w = picture.width / k;
+    const h = picture.height / k;
+    ctx.drawImage(picture, this.cx - w / 2, this.cy - 50 + textPad - h, w, h);
   }
+}
+
+const textFont = '80px "Noto Sans SC", sans-serif';
+// Room around the number for its outline and the font's ascent (one decimal of Latin digits).
+const textPad = 4;
+const textHeight = 80 * 1.5 + 2 * textPad;
+
+function paintAttentionText(ctx: Ctx, text: string, color: string, x: number, y: number): void {
+  ctx.font = textFont;
+  ctx.textAlign = "center";
+  ctx.textBaseline = "bottom";
+  ctx.fillStyle = color;
+  ctx.fillText(text, x, y);
+  ctx.strokeStyle = "#FFFFFF";
+  ctx.lineWidth = 2;
+  ctx.strokeText(text, x, y);
+}
+
+// The outlined number is the dial's dearest drawing: each text is drawn once at the canvas's scale
+// and copied in, as a glide redraws the dial on every frame.
+const textPictures = new Map<string, HTMLCanvasElement>();
+const keptTexts = 64;
+
+function textPicture(text: string, color: string, scale: number): HTMLCanvasElement | undefined {
+  if (typeof document === "undefined") return undefined;
+  const key = `${text}|${color}|${scale}|${document.fonts?.status}`;
+  const kept = textPictures.get(key);
+  if (kept) return kept;
+  const canvas = document.createElement("canvas");
+  const g = canvas.getContext("2d");
+  if (!g) return undefined;
+  g.font = textFont;
+  const w = Math.ceil(g.measureText(text).width) + 2 * textPad;
+  canvas.width = Math.ceil(w * scale);
+  canvas.height = Math.ceil(textHeight * scale);
+  g.setTransform(canvas.width / w, 0, 0, canvas.height / textHeight, 0, 0);
+  paintAttentionText(g, text, color, w / 2, textHeight - textPad);
+  textPictures.set(key, canvas);
+  for (const old of textPictures.keys()) {
+    if (textPictures.size <= keptTexts) break;
+    textPictures.delete(old);
+  }
+  return canvas;
 }

@@ -25,7 +25,6 @@ import { ensureNewRaceAssets } from "./new_race_assets";
 import { NewRaceGameController } from "./new_race_game_controller";
 import { NewRaceCarLevel, raceTrackLength } from "./new_race_game_level";
 import { NewRaceIntroProvider, type NewRaceStepper, NewRaceStepperType } from "./new_race_intro_provider";
-import type { CarAnimatedPosition } from "./new_race_models";
 import { NewRaceSceneRunner } from "./new_race_scene_runner";
 import { defaultNewRaceSounds } from "./new_race_sound_helper";
 import type { NewRaceSounds } from "./new_race_sounds";
@@ -180,14 +179,28 @@ export function NewRaceGameContent({
   useEffect(() => {
     runner.current?.setScale({ wf: s.scaleWidth, hf: s.scaleHeight, width, height });
   }, [s, width, height]);
-  const mainPos = useListenable(controller.mainCarPositionNotifier, (n) => n.value);
-  const leftPos = useListenable(controller.leftCarPositionNotifier, (n) => n.value);
-  const rightPos = useListenable(controller.rightCarPositionNotifier, (n) => n.value);
-  const info = useListenable(controller.carInfoNotifier, (n) => n.value);
-  const attention = useListenable(controller.attentionNotifier, (n) => n.value);
+  // Only what changes the scene's own elements renders it again: each race step (distances,
+  // positions, attention) re-renders the progress bar and the dial alone, the runner moves the cars.
+  const mainAnim = useListenable(controller.mainCarPositionNotifier, (n) => n.value.withAnim);
+  const leftAnim = useListenable(controller.leftCarPositionNotifier, (n) => n.value.withAnim);
+  const rightAnim = useListenable(controller.rightCarPositionNotifier, (n) => n.value.withAnim);
   const driveInDone = useListenable(controller.initialAnimDoneNotifier, (n) => n.value);
-  const analysed = controller.headband.state === HeadbandState.analyzed;
-  const progress = (d: number) => Math.max(0, Math.min(1, d / raceTrackLength));
+  const scene = useRef<HTMLDivElement>(null);
+  // The distance and step the tests read, kept on the scene without rendering it again.
+  useEffect(() => {
+    const mark = () => {
+      scene.current?.setAttribute("data-distance", String(controller.carInfoNotifier.value.mainCarDistance));
+      scene.current?.setAttribute("data-step", String(controller.mainCarStep));
+    };
+    mark();
+    // Read once the setter is done: attention is announced before the step it sets.
+    const later = () => queueMicrotask(mark);
+    const sources = [controller.carInfoNotifier, controller.attentionNotifier];
+    for (const n of sources) n.addListener(later);
+    return () => {
+      for (const n of sources) n.removeListener(later);
+    };
+  }, [controller]);
   // In the intro the explained element stands above the dimming layer.
   const lit = (what: NewRaceStepperType | "car"): number => {
     if (!step) return 0;
@@ -205,9 +218,8 @@ export function NewRaceGameContent({
   );
   return (
     <div
+      ref={scene}
       data-testid="new-race-scene"
-      data-distance={info.mainCarDistance}
-      data-step={controller.mainCarStep}
       data-look={controller.carLevel.level}
       style={{ position: "relative", width, height, overflow: "hidden", margin: "0 auto" }}
     >
@@ -221,7 +233,7 @@ export function NewRaceGameContent({
         <NewRaceCarView
           sounds={controller.soundHelper}
           levelNotifier={controller.carLevelNotifier}
-          withAnim={mainPos.withAnim}
+          withAnim={mainAnim}
           avatar={controller.mainAvatar}
         />,
         "new-race-main-car",
@@ -229,12 +241,12 @@ export function NewRaceGameContent({
       )}
       {box(
         left,
-        <BotCarView isLeft withAnim={leftPos.withAnim} avatar={controller.botAvatar(true)} />,
+        <BotCarView isLeft withAnim={leftAnim} avatar={controller.botAvatar(true)} />,
         "new-race-left-car",
       )}
       {box(
         right,
-        <BotCarView isLeft={false} withAnim={rightPos.withAnim} avatar={controller.botAvatar(false)} />,
+        <BotCarView isLeft={false} withAnim={rightAnim} avatar={controller.botAvatar(false)} />,
         "new-race-right-car",
       )}
       {/* Coins and landmarks pass over the cars; in the intro the coin row lies over everything. */}
@@ -262,7 +274,7 @@ export function NewRaceGameContent({
           zIndex: lit("car"),
         }}
       >
-        <SpeedDashboard value={attention} analysed={analysed} />
+        <RaceDashboard controller={controller} />
       </div>
       <div
         style={{
@@ -273,14 +285,7 @@ export function NewRaceGameContent({
           zIndex: lit(NewRaceStepperType.progress),
         }}
       >
-        <CarProgressView
-          player={progress(info.mainCarDistance)}
-          left={progress(info.leftCarDistance)}
-          right={progress(info.rightCarDistance)}
-          leftAvatar={controller.botAvatar(true)}
-          rightAvatar={controller.botAvatar(false)}
-          playerAvatar={controller.mainAvatar}
-        />
+        <RaceProgress controller={controller} />
       </div>
       {config.showTimerWidget ? <RaceClock controller={controller} /> : null}
       {intro ? (
@@ -289,7 +294,7 @@ export function NewRaceGameContent({
           style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)", zIndex: 5 }}
         />
       ) : null}
-      {intro && step ? <IntroBubble intro={intro} step={step} mainPos={mainPos} /> : null}
+      {intro && step ? <IntroBubble intro={intro} step={step} controller={controller} /> : null}
       {!intro && driveInDone ? (
         <div style={{ position: "absolute", inset: 0 }}>
           <RaceStarter controller={controller} params={params} config={config} />
@@ -303,13 +308,14 @@ export function NewRaceGameContent({
 function IntroBubble({
   intro,
   step,
-  mainPos,
+  controller,
 }: {
   intro: NewRaceIntroProvider;
   step: NewRaceStepper;
-  mainPos: CarAnimatedPosition;
+  controller: NewRaceGameController;
 }): ReactNode {
   const s = useDesignScale();
+  const mainPos = useListenable(controller.mainCarPositionNotifier, (n) => n.value);
   const bubble = (
     <BubbleAudioWidget
       key={step.audio}
@@ -335,6 +341,29 @@ function IntroBubble({
     <div data-testid="intro-bubble" style={{ position: "absolute", width: s.size(332), zIndex: 7, ...place }}>
       {bubble}
     </div>
+  );
+}
+
+/** The attention dial, rendered on its own as attention changes. */
+function RaceDashboard({ controller }: { controller: NewRaceGameController }): ReactNode {
+  const attention = useListenable(controller.attentionNotifier, (n) => n.value);
+  const analysed = controller.headband.state === HeadbandState.analyzed;
+  return <SpeedDashboard value={attention} analysed={analysed} />;
+}
+
+/** The progress bar, rendered on its own at each race step. */
+function RaceProgress({ controller }: { controller: NewRaceGameController }): ReactNode {
+  const info = useListenable(controller.carInfoNotifier, (n) => n.value);
+  const progress = (d: number) => Math.max(0, Math.min(1, d / raceTrackLength));
+  return (
+    <CarProgressView
+      player={progress(info.mainCarDistance)}
+      left={progress(info.leftCarDistance)}
+      right={progress(info.rightCarDistance)}
+      leftAvatar={controller.botAvatar(true)}
+      rightAvatar={controller.botAvatar(false)}
+      playerAvatar={controller.mainAvatar}
+    />
   );
 }
 

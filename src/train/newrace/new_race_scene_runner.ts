@@ -188,6 +188,8 @@ export class NewRaceSceneRunner {
   readonly right: PositionTween;
   private readonly scroll = new ScrollTween();
   private readonly level: NewRaceGameLevel;
+  /** The level's road pictures, built once (the level's getter makes a new list on each call). */
+  private readonly roads: string[];
   private raf: number | undefined;
   private readonly unlisten: (() => void)[] = [];
   // coin row
@@ -213,6 +215,7 @@ export class NewRaceSceneRunner {
     private readonly withCovers = true,
   ) {
     this.level = controller.gameLevel;
+    this.roads = this.level.backgroundAssets;
     const { wf, hf } = scale;
     this.main = new PositionTween(controller.mainCarPositionNotifier.value, wf, hf);
     this.left = new PositionTween(controller.leftCarPositionNotifier.value, wf, wf);
@@ -284,7 +287,7 @@ export class NewRaceSceneRunner {
   /** Column height (px) of the background laps minus the visible height. */
   private get maxScroll(): number {
     const { wf, height } = this.scale;
-    const lapPx = this.level.backgroundAssets.length * 800 * wf;
+    const lapPx = this.roads.length * 800 * wf;
     return Math.max(0, lapPx * this.level.lapCount - height);
   }
 
@@ -347,7 +350,7 @@ export class NewRaceSceneRunner {
     const road = this.layer(back);
     if (road) {
       road.scrollTo(scroll);
-      const assets = this.level.backgroundAssets;
+      const assets = this.roads;
       const tile = 800 * wf;
       const first = Math.max(0, Math.floor(scroll / tile));
       const last = Math.floor((scroll + height) / tile);
@@ -437,11 +440,19 @@ export class NewRaceSceneRunner {
     }
   }
 
+  private readonly placed = new WeakMap<HTMLElement, string>();
+
   private placeCars(): void {
     const { height } = this.scale;
     const boxes = this.cars();
     const place = (el: HTMLElement | null, t: PositionTween) => {
-      if (el) el.style.transform = `translate(${t.left}px, ${height - t.bottom}px) translateY(-100%)`;
+      if (!el) return;
+      // A car standing still keeps its style, so nothing is restyled for it.
+      const transform = `translate(${t.left}px, ${height - t.bottom}px) translateY(-100%)`;
+      if (this.placed.get(el) !== transform) {
+        this.placed.set(el, transform);
+        el.style.transform = transform;
+      }
     };
     place(boxes.main, this.main);
     place(boxes.left, this.left);

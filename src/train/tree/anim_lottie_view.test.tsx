@@ -33,7 +33,7 @@ const lottie = vi.hoisted(() => {
     },
   };
 });
-vi.mock("lottie-web/build/player/lottie_svg", () => lottie.module);
+vi.mock("lottie-web/build/player/lottie", () => lottie.module);
 
 const path = "assets/test/anims/art.json";
 const art = { v: "5.7.4", fr: 25, ip: 0, op: 100, w: 400, h: 100, nm: "real art", layers: [] };
