@@ -23,6 +23,7 @@ test("live class: today's lesson from the camp map through its game section to t
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await page.request.delete(`${sim}/__sim/liveclass/records?userId=1024`);
   await page.setViewportSize({ width: 1334, height: 750 });
   // The simulated headband's panel, signed in as the stand-in account.
   await page.goto("/?simHeadband=1");

@@ -99,6 +99,8 @@ describe("stand-in live class", () => {
     const seen = await get("/__sim/liveclass/records?userId=1024");
     expect(seen.sections.map((s: { localId: string }) => s.localId)).toEqual(["p_1", "p_2", "p_3"]);
     expect(seen.duplicates).toEqual(["p_2"]);
+    await app.inject({ method: "DELETE", url: "/__sim/liveclass/records?userId=1024" });
+    expect(await get("/__sim/liveclass/records?userId=1024")).toMatchObject({ sections: [], uploads: 0 });
   });
 
   it.each([

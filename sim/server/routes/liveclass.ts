@@ -351,6 +351,13 @@ const routes: SimRoutes = (app) => {
   };
   app.post("/__sim/liveclass/game-only", async (request) => setLayout(request.body, false));
   app.post("/__sim/liveclass/game-then-video", async (request) => setLayout(request.body, true));
+  // A test that counts a user's uploads starts from none (earlier tests of its shard played too).
+  app.delete("/__sim/liveclass/records", async (request) => {
+    const id = Number((request.query as { userId?: string }).userId);
+    need(Number.isInteger(id), "userId必填");
+    users().delete(id);
+    return { ok: true };
+  });
   app.get("/__sim/liveclass/records", async (request) => {
     const id = Number((request.query as { userId?: string }).userId);
     const u = user(id);
