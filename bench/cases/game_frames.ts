@@ -254,7 +254,7 @@ function frameCase(family: Family, rate: number): BenchCase {
       const bare = await baselinePage();
       if (!game || !bare) {
         if (!failures.has("chromium"))
-          console.log("bench: chromium not found, the game frame cases report 0");
+          console.log("bench: chromium not found, the game frames cannot be measured");
         failures.set("chromium", "not found");
         return 0;
       }
@@ -284,6 +284,12 @@ async function report(): Promise<void> {
   await (await opened?.catch(() => null))?.page.close();
   let over = false;
   let unjudged = false;
+  if (failures.has("chromium")) {
+    // Nothing was measured: that is no pass.
+    console.log("bench: game frames not measured: chromium not found");
+    process.exitCode = 1;
+    return;
+  }
   console.log("game frames (each beside a bare canvas page measured in the same runs):");
   for (const family of families) {
     const failed = failures.get(family.name);
