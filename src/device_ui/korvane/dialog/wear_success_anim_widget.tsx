@@ -18,18 +18,21 @@ function OnceLottie({ path, onDone, size }: { path: string; onDone?: () => void;
     if (path === "" || !box.current) return;
     let anim: { destroy(): void } | undefined;
     let cancelled = false;
-    void loadLottie().then((lottie) => {
-      if (cancelled || !box.current) return;
-      const a = lottie.loadAnimation({
-        container: box.current,
-        renderer: "svg",
-        loop: false,
-        autoplay: true,
-        path: deviceAssetUrl(path),
-      });
-      a.addEventListener("complete", () => done.current?.());
-      anim = a;
-    });
+    void Promise.all([loadLottie(), fetch(deviceAssetUrl(path)).then((r) => r.json() as Promise<unknown>)])
+      .then(([lottie, data]) => {
+        if (cancelled || !box.current) return;
+        const a = lottie.loadAnimation({
+          container: box.current,
+          renderer: "svg",
+          loop: false,
+          autoplay: true,
+          animationData: data,
+        });
+        a.addEventListener("complete", () => done.current?.());
+        anim = a;
+      })
+      // A file that cannot be read shows nothing, as a missing one does.
+      .catch(() => undefined);
     return () => {
       cancelled = true;
       anim?.destroy();
