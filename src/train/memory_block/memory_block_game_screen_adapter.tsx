@@ -175,16 +175,21 @@ function GameContentPage({
   );
 }
 
-/** The tiles' places and looks for assistive tools and tests; taps go through to the canvas. */
-function BoardMirror({ game }: { game: MyGame }): ReactNode {
+/**
+ * The tiles laid over the canvas: they take the taps (a tap is down and up on the same tile), and
+ * show the tiles' places and looks to assistive tools and tests. Elements that stay while the
+ * canvas is drawn again, so a tap is never split between two drawings of its tile.
+ */
+export function BoardMirror({ game }: { game: MyGame }): ReactNode {
   const board = game.board!;
   useRebuild(board);
+  const pressed = useRef<number | undefined>(undefined);
   return (
     <div
       data-testid="memory-block-board"
       data-can-tap={board.canTap ? "true" : "false"}
       data-count={board.count}
-      style={{ position: "absolute", left: board.x, top: board.y, pointerEvents: "none" }}
+      style={{ position: "absolute", left: board.x, top: board.y }}
     >
       {board.squars.map((t) => (
         <div
@@ -193,7 +198,28 @@ function BoardMirror({ game }: { game: MyGame }): ReactNode {
           data-index={t.index}
           data-paint={(t.paint >>> 0).toString(16)}
           data-wrong={t.wrongMark ? "true" : "false"}
-          style={{ position: "absolute", left: t.x, top: t.y, width: t.size, height: t.size }}
+          onPointerDown={(e) => {
+            // A finger is held by the tile it went down on; released, its lift lands where it is.
+            if (e.currentTarget.hasPointerCapture?.(e.pointerId))
+              e.currentTarget.releasePointerCapture(e.pointerId);
+            pressed.current = t.index;
+          }}
+          onPointerUp={() => {
+            if (pressed.current === t.index) void board.pressSqure(t.index);
+            pressed.current = undefined;
+          }}
+          onPointerCancel={() => {
+            pressed.current = undefined;
+          }}
+          style={{
+            position: "absolute",
+            left: t.x,
+            top: t.y,
+            width: t.size,
+            height: t.size,
+            cursor: "pointer",
+            touchAction: "none",
+          }}
         />
       ))}
     </div>

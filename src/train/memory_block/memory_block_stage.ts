@@ -8,7 +8,12 @@ import { barHeightUnits, headerFontUnits, type MyGame } from "./my_game";
 const rgb = (argb: number) => argb & 0xffffff;
 const alpha = (argb: number) => ((argb >>> 24) & 0xff) / 255;
 
-/** Draws a `MyGame` with PixiJS and sends the tile taps back to its board. */
+/**
+ * Draws a `MyGame` with PixiJS. The scene is still between changes, so it renders on demand (in
+ * the frame after a change, and each frame while a tile turns) rather than every display frame:
+ * each render of a WebGL canvas costs the page a composite, which without a GPU is a read-back of
+ * the whole canvas.
+ */
 export class MemoryBlockStage {
   private app: Application | undefined;
   private readonly root = new Container();
@@ -17,8 +22,8 @@ export class MemoryBlockStage {
   private errorTexture: Texture | undefined;
   private disposed = false;
   private boardListening: GameContent | undefined;
-  private pressed: number | undefined;
-  private readonly redraw = () => this.draw();
+  private frameRequest: number | undefined;
+  private readonly redraw = () => this.requestDraw();
 
   constructor(private readonly game: MyGame) {}
 
@@ -32,6 +37,10 @@ export class MemoryBlockStage {
       antialias: true,
       resolution: Math.min(window.devicePixelRatio || 1, 2),
       autoDensity: true,
+      autoStart: false,
+      sharedTicker: false,
+      // Taps are taken by the tile elements laid over the canvas.
+      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     });
     if (this.disposed) {
       app.destroy(true);
@@ -44,10 +53,16 @@ export class MemoryBlockStage {
     await this.loadTextures();
     if (this.disposed) return;
     this.game.addListener(this.redraw);
-    app.ticker.add(() => {
-      if (this.animating()) this.draw();
-    });
     this.draw();
+  }
+
+  /** One drawing in the next frame, however many changes come before it. */
+  private requestDraw(): void {
+    if (this.frameRequest !== undefined || this.disposed) return;
+    this.frameRequest = requestAnimationFrame(() => {
+      this.frameRequest = undefined;
+      this.draw();
+    });
   }
 
   private async loadTextures(): Promise<void> {
@@ -89,16 +104,17 @@ export class MemoryBlockStage {
     const game = this.game;
     const g = (n: number) => game.gr(n);
     this.follow(game.board);
-    for (const c of this.root.removeChildren()) c.destroy({ children: true });
+    for (const c of this.root.removeChildren()) if (c !== this.header) c.destroy({ children: true });
 
-    this.header = new Text({
-      text: game.headerText,
-      style: {
-        fontFamily: "Noto Sans SC, sans-serif",
-        fontSize: g(headerFontUnits),
-        fill: rgb(GameColor.textBlack),
-      },
-    });
+    // The header's text is drawn into a texture: made again only when the text or its size changes.
+    const fontSize = g(headerFontUnits);
+    if (!this.header || this.header.text !== game.headerText || this.header.style.fontSize !== fontSize) {
+      this.header?.destroy();
+      this.header = new Text({
+        text: game.headerText,
+        style: { fontFamily: "Noto Sans SC, sans-serif", fontSize, fill: rgb(GameColor.textBlack) },
+      });
+    }
     this.header.x = (game.width - this.header.width) / 2;
     this.header.y = game.headerY;
     this.root.addChild(this.header);
@@ -126,6 +142,8 @@ export class MemoryBlockStage {
       }
       this.root.addChild(bar);
     }
+    this.app.render();
+    if (this.animating()) this.requestDraw();
   }
 
   private drawBoard(board: GameContent, g: (n: number) => number): Container {
@@ -163,19 +181,6 @@ export class MemoryBlockStage {
         m.y = (t.size - g(50)) / 2;
         tile.addChild(m);
       }
-      tile.eventMode = "static";
-      tile.cursor = "pointer";
-      // A tap: down and up on the same tile.
-      tile.on("pointerdown", () => {
-        this.pressed = t.index;
-      });
-      tile.on("pointerup", () => {
-        if (this.pressed === t.index) void board.pressSqure(t.index);
-        this.pressed = undefined;
-      });
-      tile.on("pointerupoutside", () => {
-        this.pressed = undefined;
-      });
       panel.addChild(tile);
     }
     return panel;
@@ -184,6 +189,7 @@ export class MemoryBlockStage {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
     this.game.removeListener(this.redraw);
     this.follow(undefined);
     this.app?.destroy(true, { children: true });
