@@ -81,6 +81,9 @@ test("free training: a digit memory course with the host's button, uploaded and 
   const button = page.getByRole("button", { name: "已记住，开始测试" });
   await expect(button).toBeVisible({ timeout: 30_000 });
   await shot("02-memory-step.png");
+  // A child looks at the digits a while: the training needs the headband's samples (one a
+  // second), or it ends as one without brain data.
+  await page.waitForTimeout(3_000);
   await button.click();
   await expect(page.getByTestId("number-keyboard")).toBeVisible({ timeout: 10_000 });
   for (const d of remembered.slice(0, 6)) await page.getByTestId(`key-${d}`).click();
