@@ -16,6 +16,22 @@ test.describe("rocket race in the harness", () => {
       .toBeGreaterThan(50);
     await expect(page.getByTestId("rocket-companion-left")).toBeVisible();
     await expect(page.getByTestId("focus-chip")).toHaveText(/^\d+\.\d$/);
+    // The sky scrolls while the rocket flies, and its copies cover the whole scene.
+    const sky = page.getByTestId("scroll-column").first();
+    const before = await sky.evaluate((e) => e.style.transform);
+    await expect.poll(() => sky.evaluate((e) => e.style.transform)).not.toBe(before);
+    const uncovered = await page
+      .getByTestId("scrollable-image")
+      .first()
+      .evaluate((box) => {
+        const b = box.getBoundingClientRect();
+        const copies = [...box.querySelectorAll('[data-testid="scroll-column"] > img')].map((i) =>
+          i.getBoundingClientRect(),
+        );
+        const covered = (y: number) => copies.some((c) => c.top <= y && c.bottom >= y);
+        return [b.top + 1, b.top + b.height / 2, b.bottom - 1].filter((y) => !covered(y)).length;
+      });
+    expect(uncovered).toBe(0);
     await page.screenshot({ path: info.outputPath("rocket-race.png") });
     const result = page.getByTestId("harness-result");
     await expect(result).toBeVisible({ timeout: 20_000 });

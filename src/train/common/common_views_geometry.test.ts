@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Alignment } from "./alignment";
 import { BubbleBorder, type Point } from "./bubble_border";
 import { highlightTarget } from "./highlight_overlay";
-import { type ImageCanvas, ScrollableImageController } from "./scrollable_image";
+import { ScrollableImageController } from "./scrollable_image";
 
 const r = { left: 0, top: 0, right: 200, bottom: 60 };
 
@@ -63,34 +63,8 @@ describe("BubbleBorder arrow", () => {
   });
 });
 
-interface Draw {
-  src: number[];
-  dst: number[];
-}
-
-function recorder(): ImageCanvas & { draws: Draw[] } {
-  const draws: Draw[] = [];
-  return {
-    draws,
-    drawImage: (
-      _i: unknown,
-      sx: number,
-      sy: number,
-      sw: number,
-      sh: number,
-      dx: number,
-      dy: number,
-      dw: number,
-      dh: number,
-    ) => draws.push({ src: [sx, sy, sw, sh], dst: [dx, dy, dw, dh] }),
-  } as ImageCanvas & { draws: Draw[] };
-}
-
 // A 400 x 2000 image-pixel picture at device pixel ratio 2: 200 x 1000 logical pixels.
-const image = { width: 400, height: 2000 } as unknown as CanvasImageSource & {
-  width: number;
-  height: number;
-};
+const image = { width: 400, height: 2000, src: "sky.webp" };
 const screen = { width: 100, height: 300 };
 
 describe("ScrollableImageController", () => {
@@ -101,18 +75,13 @@ describe("ScrollableImageController", () => {
       () => false,
       2,
     );
-    const canvas = recorder();
-    c.paint(canvas, screen);
-    c.paint(canvas, screen);
-    // s = 200 / 100 = 2 image rows per screen row: rows 400..1000 of 1000.
-    expect(canvas.draws).toEqual([
-      { src: [0, 800, 400, 1200], dst: [0, 0, 100, 300] },
-      { src: [0, 800, 400, 1200], dst: [0, 0, 100, 300] },
-    ]);
+    c.advance();
+    // 2 image rows per screen row: a copy is 500 px tall, its row 1000 on the bottom edge.
+    expect(c.layout(screen)).toEqual({ top: -200, copyHeight: 500, copies: 2 });
     expect(c.offset).toBe(1000);
   });
 
-  it("wraps past the top with the seam at whole device pixels, and restarts at the image height", () => {
+  it("puts the seam at whole device pixels, and restarts at the image height past the top", () => {
     const c = new ScrollableImageController(
       image,
       () => 100.3,
@@ -120,14 +89,24 @@ describe("ScrollableImageController", () => {
       2,
     );
     c.offset = 200.3;
-    const canvas = recorder();
-    c.paint(canvas, screen);
-    // d = round((200.3 / 2) * 2) / 2 = 100 screen rows hold image rows 0 .. 200.3.
-    expect(canvas.draws[0]).toEqual({ src: [0, 0, 400, 400.6], dst: [0, 200, 100, 100] });
-    expect(canvas.draws[1]).toEqual({ src: [0, 1200, 400, 800], dst: [0, 0, 100, 200] });
+    // 300 - 100.15 = 199.85 rounds to 200 at 2 device pixels a pixel; the copy above fills 0..200.
+    expect(c.layout(screen).top).toBe(200);
+    c.advance();
     expect(c.offset).toBeCloseTo(100);
-    c.paint(recorder(), screen);
+    c.advance();
     expect(c.offset).toBe(1000);
+    expect(c.layout(screen).top).toBe(-200);
+  });
+
+  it("stacks enough copies to fill a screen taller than the picture", () => {
+    const c = new ScrollableImageController(
+      { width: 200, height: 100, src: "band.webp" },
+      () => 1,
+      () => true,
+      1,
+    );
+    // 50 px copies on a 300 px screen: 6 to cover it, one more for the part scrolled in.
+    expect(c.layout(screen)).toMatchObject({ copyHeight: 50, copies: 7 });
   });
 });
 

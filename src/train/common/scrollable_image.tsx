@@ -1,23 +1,30 @@
-import { type ReactNode, useEffect, useRef } from "react";
-
-/** What the painter draws on: the part of a 2D canvas context it uses. */
-export interface ImageCanvas {
-  drawImage(
-    image: CanvasImageSource,
-    sx: number,
-    sy: number,
-    sw: number,
-    sh: number,
-    dx: number,
-    dy: number,
-    dw: number,
-    dh: number,
-  ): void;
-}
+import { type ReactNode, useEffect, useRef, useState } from "react";
 
 export interface ScrollableImageSource {
   readonly width: number;
   readonly height: number;
+  /** Where the picture is loaded from: the view shows it in image elements. */
+  readonly src: string;
+}
+
+/** A picture drawn over the scrolling one this frame, in screen pixels. */
+export interface ScrollDecoration {
+  src: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  opacity: number;
+}
+
+/** Where the scrolling picture sits on a screen of a given size. */
+export interface ScrollLayout {
+  /** Screen y of the top of the copy whose row `offset` lies on the bottom edge. */
+  top: number;
+  /** Height of one copy of the picture on screen (it is scaled to the screen width). */
+  copyHeight: number;
+  /** Copies stacked upwards from that one, enough to fill the screen at any offset. */
+  copies: number;
 }
 
 /**
@@ -30,7 +37,7 @@ export class ScrollableImageController {
   offset: number;
 
   constructor(
-    readonly image: CanvasImageSource & ScrollableImageSource,
+    readonly image: ScrollableImageSource,
     readonly step: () => number,
     readonly shouldScroll: () => boolean,
     readonly devicePixelRatio: number = typeof window === "undefined" ? 1 : window.devicePixelRatio || 1,
@@ -42,85 +49,140 @@ export class ScrollableImageController {
     this.offset = this.imageHeight;
   }
 
-  paint(canvas: ImageCanvas, size: { width: number; height: number }): void {
-    const { width: W, height: H } = size;
-    const iw = this.imageWidth;
-    const ih = this.imageHeight;
+  layout(size: { width: number; height: number }): ScrollLayout {
+    const s = this.imageWidth / size.width;
+    const copyHeight = this.imageHeight / s;
+    // The seam at whole device pixels, so no hairline of the page shows between two copies.
     const r = this.devicePixelRatio;
-    const s = iw / W;
-    const y = this.offset;
-    const top = y - s * H;
-    if (top >= 0) {
-      canvas.drawImage(this.image, 0, top * r, iw * r, (y - top) * r, 0, 0, W, H);
-    } else {
-      const d = Math.min(H, Math.max(0, Math.round((y / s) * r) / r));
-      canvas.drawImage(this.image, 0, 0, iw * r, y * r, 0, H - d, W, d);
-      const from = ih - s * (H - d);
-      canvas.drawImage(this.image, 0, from * r, iw * r, (ih - from) * r, 0, 0, W, H - d);
-    }
-    if (this.shouldScroll()) this.offset -= this.step();
-    if (this.offset <= 0) this.offset = ih;
-    this.paintDecoration(canvas, size);
+    const top = Math.round((size.height - this.offset / s) * r) / r;
+    return { top, copyHeight, copies: Math.ceil(size.height / copyHeight) + 1 };
   }
 
-  /** Subclasses draw above the picture (a meteor, for the rocket). */
-  paintDecoration(_canvas: ImageCanvas, _size: { width: number; height: number }): void {}
+  /** One frame of scrolling. */
+  advance(): void {
+    if (this.shouldScroll()) this.offset -= this.step();
+    if (this.offset <= 0) this.offset = this.imageHeight;
+  }
+
+  /** A picture over the scroll for this frame (a meteor, for the rocket); called once a frame. */
+  decoration(_size: { width: number; height: number }): ScrollDecoration | undefined {
+    return undefined;
+  }
 }
 
 export interface ScrollableImageProps {
   controller: ScrollableImageController;
   children?: ReactNode;
-  /** Frames are painted while true. */
+  /** Frames are played while true. */
   running?: boolean;
 }
 
-/** The scrolling picture under its child view, repainted every frame. */
+/**
+ * The scrolling picture under its child view. The copies of the picture sit in one column moved
+ * by a transform: a frame that only scrolls changes that transform, so the browser composites
+ * the same pictures again instead of drawing a full-window canvas and uploading it every frame.
+ */
 export function ScrollableImage({ controller, children, running = true }: ScrollableImageProps): ReactNode {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const columnRef = useRef<HTMLDivElement>(null);
+  const decorationRef = useRef<HTMLImageElement>(null);
+  const [size, setSize] = useState<{ width: number; height: number }>();
+
   useEffect(() => {
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext("2d");
-    if (!canvas || !ctx) return;
+    const box = boxRef.current;
+    if (!box) return;
+    const measure = () => {
+      const r = box.getBoundingClientRect();
+      setSize((old) => (old && old.width === r.width && old.height === r.height ? old : r));
+    };
+    measure();
+    // The box's size from a resize observer: reading it every frame would lay the page out again.
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+
+  const layout = size && size.width > 0 ? controller.layout(size) : undefined;
+
+  useEffect(() => {
+    if (!size || size.width <= 0) return;
     let frame = 0;
-    let painted = false;
-    // The box's size from a resize observer: reading it on every frame would lay the page out
-    // again on every frame the scene changed anything.
-    let rect = canvas.getBoundingClientRect();
-    const resize =
-      typeof ResizeObserver === "undefined"
-        ? undefined
-        : new ResizeObserver(() => {
-            rect = canvas.getBoundingClientRect();
-          });
-    resize?.observe(canvas);
-    const draw = () => {
-      const dpr = controller.devicePixelRatio;
-      const w = Math.round(rect.width * dpr);
-      const h = Math.round(rect.height * dpr);
-      if (canvas.width !== w || canvas.height !== h) {
-        canvas.width = w;
-        canvas.height = h;
-        painted = false;
+    let placed = "";
+    const place = () => {
+      const column = columnRef.current;
+      if (!column) return;
+      const transform = `translate3d(0, ${controller.layout(size).top}px, 0)`;
+      if (transform !== placed) {
+        placed = transform;
+        column.style.transform = transform;
       }
-      if (!painted || controller.shouldScroll()) {
-        ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-        controller.paint(ctx, { width: rect.width, height: rect.height });
-        painted = true;
+    };
+    const decorate = () => {
+      const img = decorationRef.current;
+      if (!img) return;
+      const d = controller.decoration(size);
+      if (!d) {
+        if (img.style.display !== "none") img.style.display = "none";
+        return;
       }
-      if (running) frame = requestAnimationFrame(draw);
+      if (img.getAttribute("src") !== d.src) img.src = d.src;
+      img.style.display = "block";
+      img.style.width = `${d.width}px`;
+      img.style.height = `${d.height}px`;
+      img.style.opacity = String(d.opacity);
+      img.style.transform = `translate3d(${d.x}px, ${d.y}px, 0)`;
     };
-    draw();
-    return () => {
-      cancelAnimationFrame(frame);
-      resize?.disconnect();
+    const step = () => {
+      if (controller.shouldScroll()) {
+        controller.advance();
+        place();
+        decorate();
+      }
+      if (running) frame = requestAnimationFrame(step);
     };
-  }, [controller, running]);
+    place();
+    if (running) frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [controller, running, size]);
+
   return (
     <div
+      ref={boxRef}
       data-testid="scrollable-image"
       style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
     >
-      <canvas ref={canvasRef} style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }} />
+      {layout ? (
+        <div
+          ref={columnRef}
+          data-testid="scroll-column"
+          style={{ position: "absolute", left: 0, top: 0, width: "100%", willChange: "transform" }}
+        >
+          {Array.from({ length: layout.copies }, (_, i) => (
+            <img
+              // biome-ignore lint/suspicious/noArrayIndexKey: the copies are identical and never reorder
+              key={i}
+              alt=""
+              draggable={false}
+              src={controller.image.src}
+              style={{
+                position: "absolute",
+                left: 0,
+                top: -i * layout.copyHeight,
+                width: "100%",
+                height: layout.copyHeight,
+                pointerEvents: "none",
+              }}
+            />
+          ))}
+        </div>
+      ) : null}
+      <img
+        ref={decorationRef}
+        alt=""
+        draggable={false}
+        style={{ position: "absolute", left: 0, top: 0, display: "none", pointerEvents: "none" }}
+      />
       <div style={{ position: "absolute", inset: 0 }}>{children}</div>
     </div>
   );

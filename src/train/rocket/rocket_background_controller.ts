@@ -1,24 +1,25 @@
 import {
-  type ImageCanvas,
   ScrollableImageController,
   type ScrollableImageSource,
+  type ScrollDecoration,
 } from "@train/common/scrollable_image";
 
 /** The race's scrolling sky or road; the rocket look now and then sends a meteor across it. */
 export class RocketBackgroundController extends ScrollableImageController {
   showMeteor = false;
-  meteorImage: (CanvasImageSource & ScrollableImageSource) | undefined;
+  meteorImage: ScrollableImageSource | undefined;
   private meteor: { x: number; y: number } | undefined;
   private showMeteorTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    image: CanvasImageSource & ScrollableImageSource,
+    image: ScrollableImageSource,
     speed: () => number,
     readonly enableMeteor: boolean,
     private readonly enabled: () => boolean,
     private readonly random: () => number = Math.random,
+    devicePixelRatio?: number,
   ) {
-    super(image, speed, enabled);
+    super(image, speed, enabled, devicePixelRatio);
     this.scheduleMeteor();
   }
 
@@ -30,9 +31,10 @@ export class RocketBackgroundController extends ScrollableImageController {
     }, seconds * 1000);
   }
 
-  override paintDecoration(canvas: ImageCanvas, size: { width: number; height: number }): void {
+  /** The meteor, 10 px left and down a frame, fading as it nears the left edge. */
+  override decoration(size: { width: number; height: number }): ScrollDecoration | undefined {
     const img = this.meteorImage;
-    if (!this.enableMeteor || !this.showMeteor || !img) return;
+    if (!this.enableMeteor || !this.showMeteor || !img) return undefined;
     const r = this.devicePixelRatio;
     const w = img.width / r;
     const h = img.height / r;
@@ -40,15 +42,19 @@ export class RocketBackgroundController extends ScrollableImageController {
     p.x -= 10;
     p.y += 10;
     this.meteor = p;
-    const ctx = canvas as ImageCanvas & { globalAlpha?: number };
-    const before = ctx.globalAlpha;
-    ctx.globalAlpha = Math.max(0, Math.floor((p.x / size.width) * 255)) / 255;
-    canvas.drawImage(img, 0, 0, img.width, img.height, p.x - w, p.y - h, w, h);
-    ctx.globalAlpha = before ?? 1;
+    const placed = {
+      src: img.src,
+      x: p.x - w,
+      y: p.y - h,
+      width: w,
+      height: h,
+      opacity: Math.max(0, Math.floor((p.x / size.width) * 255)) / 255,
+    };
     if (p.x < 0 || p.y < 0) {
       this.meteor = undefined;
       this.showMeteor = false;
     }
+    return placed;
   }
 
   dispose(): void {
