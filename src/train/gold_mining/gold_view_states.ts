@@ -199,8 +199,9 @@ export class MachineState {
 
   private entryStep(): void {
     this.controller.addStatusListener(this.loopListener);
-    this.applyPause();
+    // Entered before the move starts, so the views that hear that move see it.
     this.entered = true;
+    this.applyPause();
   }
 
   private applyPause(): void {

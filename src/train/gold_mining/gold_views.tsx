@@ -5,7 +5,7 @@ import { argbToCss } from "@train/common/color_ext";
 import { useDesignScale } from "@train/common/design_scale";
 import type { AnimController } from "@train/tree/anim_controller";
 import { AnimLottieView, lottieAspect } from "@train/tree/anim_lottie_view";
-import { useAnimValue } from "@train/tree/use_anim_value";
+import { useAnimSelect } from "@train/tree/use_anim_value";
 import { useRebuild } from "@train/tree/use_disposable";
 import { Fragment, type ReactNode, useEffect, useRef } from "react";
 import type { GoldMiningResourceLoader } from "./gold_mining_resource_loader";
@@ -207,31 +207,27 @@ export function SeamView({
   path: string;
   width: number;
 }) {
-  const v = useAnimValue(state.controller);
+  const v = useAnimSelect(state.controller, (x) => x.toFixed(2));
   // Fitted to the full width: the height follows the document's proportions.
   const h = width / lottieAspect(path);
   return (
-    <div data-testid="seam" data-value={v.toFixed(2)} style={{ width, height: h }}>
+    <div data-testid="seam" data-value={v} style={{ width, height: h }}>
       <AnimLottieView path={path} controller={state.controller} fit="fill" style={{ width, height: h }} />
     </div>
   );
 }
 
 export function CarriageView({ state, height }: { state: GoldCarriageState; height: number }) {
-  const p1 = useAnimValue(state.pile1);
-  const p2 = useAnimValue(state.pile2);
+  const p1 = useAnimSelect(state.pile1, (x) => x.toFixed(3));
+  const p2 = useAnimSelect(state.pile2, (x) => x.toFixed(3));
   const h = 0.288 * height;
   const w = h * trainRatio;
   const ph = h * 0.3805;
   const pw = (ph * 153) / 83;
-  const pile = (x: number, p: number, controller: AnimController, id: string) => {
+  const pile = (x: number, p: string, controller: AnimController, id: string) => {
     const at = { left: ((x + 1) / 2) * (w - pw), top: ((-0.70968 + 1) / 2) * (h - ph) };
     return (
-      <div
-        data-testid={id}
-        data-fill={p.toFixed(3)}
-        style={{ position: "absolute", ...at, width: pw, height: ph }}
-      >
+      <div data-testid={id} data-fill={p} style={{ position: "absolute", ...at, width: pw, height: ph }}>
         <AnimLottieView
           path={GoldAssets.piles}
           controller={controller}
@@ -255,7 +251,7 @@ export function CarriageView({ state, height }: { state: GoldCarriageState; heig
 }
 
 export function MachineView({ state, height }: { state: MachineState; height: number }) {
-  useAnimValue(state.controller);
+  useAnimSelect(state.controller, () => state.entered);
   const w = 2.4 * height;
   return (
     <div data-testid="machine" data-entered={state.entered} style={{ width: w, height }}>

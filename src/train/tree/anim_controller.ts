@@ -10,7 +10,47 @@ export enum AnimStatus {
 const tickMs = 16;
 
 /**
- * A 0..1 animation value moved on a 16 ms tick by the wall clock: one-shot moves (whose promise
+ * One clock for every running controller, on the display's frames where there are any: the
+ * controllers of a scene move in the same task, so the views they drive render together once a
+ * frame instead of once for each controller's own timer.
+ */
+class SharedFrameClock {
+  private readonly members = new Set<{ tick(): void }>();
+  /** The frame asked for, and of which timer function; a frame of an older ask does nothing. */
+  private asked: { source: unknown; id: number } | undefined;
+  private asks = 0;
+
+  join(member: { tick(): void }): void {
+    this.members.add(member);
+    this.schedule();
+  }
+
+  leave(member: { tick(): void }): void {
+    this.members.delete(member);
+  }
+
+  private schedule(): void {
+    const raf = globalThis.requestAnimationFrame;
+    const source: unknown = typeof raf === "function" ? raf : globalThis.setTimeout;
+    // A frame asked of timers that have since been replaced (a test's fake clock) never comes.
+    if (this.asked && this.asked.source === source) return;
+    const id = ++this.asks;
+    this.asked = { source, id };
+    const run = () => {
+      if (this.asked?.id !== id) return;
+      this.asked = undefined;
+      for (const m of [...this.members]) m.tick();
+      if (this.members.size > 0) this.schedule();
+    };
+    if (typeof raf === "function") raf(run);
+    else setTimeout(run, tickMs);
+  }
+}
+
+const frameClock = new SharedFrameClock();
+
+/**
+ * A 0..1 animation value moved once a frame by the wall clock: one-shot moves (whose promise
  * settles only when the move reaches its end, never when it is stopped or replaced) and
  * back-and-forth repeats. Listeners hear every tick; status listeners hear completions.
  */
@@ -22,7 +62,7 @@ export class AnimController implements FrameAnimationController {
   private _status = AnimStatus.dismissed;
   private readonly listeners = new Set<() => void>();
   private readonly statusListeners = new Set<(s: AnimStatus) => void>();
-  private handle: ReturnType<typeof setInterval> | undefined;
+  private ticking = false;
   private run: { from: number; to: number; start: number; ms: number; done?: () => void } | undefined;
   private repeating: { min: number; max: number; periodMs: number; reverse: boolean } | undefined;
   private disposed = false;
@@ -41,7 +81,7 @@ export class AnimController implements FrameAnimationController {
   }
 
   get isAnimating(): boolean {
-    return this.handle !== undefined;
+    return this.ticking;
   }
 
   get isDisposed(): boolean {
@@ -131,13 +171,18 @@ export class AnimController implements FrameAnimationController {
     return span <= 0 ? r.periodMs : (Math.abs(to - from) / span) * r.periodMs;
   }
 
+  private readonly member = { tick: () => this.tick() };
+
   private startTicker(): void {
-    if (this.handle === undefined) this.handle = setInterval(() => this.tick(), tickMs);
+    if (this.ticking) return;
+    this.ticking = true;
+    frameClock.join(this.member);
   }
 
   private stopTicker(): void {
-    if (this.handle !== undefined) clearInterval(this.handle);
-    this.handle = undefined;
+    if (!this.ticking) return;
+    this.ticking = false;
+    frameClock.leave(this.member);
   }
 
   private tick(): void {

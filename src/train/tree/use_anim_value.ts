@@ -3,8 +3,12 @@ import type { AnimController } from "./anim_controller";
 
 const noop = () => () => undefined;
 
-/** The controller's value, re-rendering on every tick. */
-export function useAnimValue(controller: AnimController | undefined): number {
+/**
+ * What `select` makes of the controller's value, re-rendering only when that changes: a view
+ * that shows the value rounded, or something only now and then affected, is not rendered again
+ * on every frame of the animation.
+ */
+export function useAnimSelect<T>(controller: AnimController | undefined, select: (value: number) => T): T {
   return useSyncExternalStore(
     controller
       ? (onChange) => {
@@ -12,6 +16,11 @@ export function useAnimValue(controller: AnimController | undefined): number {
           return () => controller.removeListener(onChange);
         }
       : noop,
-    () => controller?.value ?? 0,
+    () => select(controller?.value ?? 0),
   );
+}
+
+/** The controller's value, re-rendering on every tick. */
+export function useAnimValue(controller: AnimController | undefined): number {
+  return useAnimSelect(controller, (v) => v);
 }
