@@ -91,7 +91,7 @@ const doc = (frames: number) => ({ ip: 0, op: frames, fr: 30, w: 200, h: 300, la
 describe("LottieFrameSheet", () => {
   it("draws nothing before the composition's pictures are in, then each frame once into its cell", async () => {
     const f = fakes(6, false);
-    const sheet = new LottieFrameSheet(f.player, doc(6), 100, 50, 1, f.createCanvas);
+    const sheet = new LottieFrameSheet(f.player, doc(6), 100, 50, 1, undefined, f.createCanvas);
     expect(sheet.ensure(0)).toBe(false);
     expect(f.rendered).toEqual([]);
     f.load();
@@ -115,7 +115,7 @@ describe("LottieFrameSheet", () => {
     vi.useFakeTimers();
     try {
       const f = fakes(40, true);
-      const sheet = new LottieFrameSheet(f.player, doc(40), 20, 20, 1, f.createCanvas);
+      const sheet = new LottieFrameSheet(f.player, doc(40), 20, 20, 1, undefined, f.createCanvas);
       sheet.ensure(7);
       const complete = vi.fn();
       sheet.fillIdle(complete);
@@ -133,7 +133,7 @@ describe("LottieFrameSheet", () => {
     vi.useFakeTimers();
     try {
       const f = fakes(40, true);
-      const sheet = new LottieFrameSheet(f.player, doc(40), 20, 20, 1, f.createCanvas);
+      const sheet = new LottieFrameSheet(f.player, doc(40), 20, 20, 1, undefined, f.createCanvas);
       const complete = vi.fn();
       sheet.fillIdle(complete);
       sheet.dispose();

@@ -73,6 +73,8 @@ export class LottieFrameSheet {
     width: number,
     height: number,
     scale: number,
+    /** How the drawing sits in each frame, as an SVG `preserveAspectRatio`. */
+    preserveAspectRatio = "xMidYMid meet",
     createCanvas: () => RasterCanvas = () => document.createElement("canvas"),
   ) {
     this.work = createCanvas();
@@ -84,7 +86,7 @@ export class LottieFrameSheet {
       loop: false,
       autoplay: false,
       animationData,
-      rendererSettings: { context, clearCanvas: true, preserveAspectRatio: "xMidYMid meet", dpr: 1 },
+      rendererSettings: { context, clearCanvas: true, preserveAspectRatio, dpr: 1 },
     } as unknown as AnimationConfigWithData<"canvas">;
     // The renderer fits the drawing to the canvas size it finds when it starts.
     const doc = animationData as { op?: number; ip?: number } | undefined;

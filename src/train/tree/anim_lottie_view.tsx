@@ -1,6 +1,8 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import { loadLottie } from "@platform/lottie/lottie_player";
 import { trainAssetJson } from "@train/base/train_assets";
+import { LottieSheetView, sheetKeepsDetail } from "@train/common/lottie_sheet_view";
+import type { LottiePlayer } from "lottie-web";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import type { AnimController } from "./anim_controller";
 
@@ -44,7 +46,40 @@ export interface AnimLottieViewProps {
   testId?: string;
 }
 
-/** A registered Lottie document shown at the frame its controller stands at. */
+/** What shows a composition at a frame: pictures of its frames, or the player's own drawing. */
+interface FrameView {
+  readonly totalFrames: number;
+  show(frame: number): void;
+  dispose(): void;
+}
+
+/** The player's SVG drawing moved to each frame: for compositions too large for a sheet. */
+function svgFrames(el: HTMLElement, lottie: LottiePlayer, data: unknown, fit: string): FrameView {
+  const anim = lottie.loadAnimation({
+    container: el,
+    renderer: "svg",
+    loop: false,
+    autoplay: false,
+    animationData: data,
+    rendererSettings: { preserveAspectRatio: fit },
+  });
+  let shown = -1;
+  return {
+    totalFrames: Math.max(1, anim.totalFrames),
+    show(frame) {
+      if (frame === shown) return;
+      shown = frame;
+      anim.goToAndStop(frame, true);
+    },
+    dispose: () => anim.destroy(),
+  };
+}
+
+/**
+ * A registered Lottie document shown at the frame its controller stands at. From pictures of its
+ * frames where they keep the detail (see `LottieSheetView`): the scenes move several of these
+ * every frame, which the SVG drawing pays for by restyling and repainting each one.
+ */
 export function AnimLottieView({
   path,
   controller,
@@ -61,27 +96,21 @@ export function AnimLottieView({
     loadLottie()
       .then((lottie) => {
         if (destroyed) return;
-        const anim = lottie.loadAnimation({
-          container: el,
-          renderer: "svg",
-          loop: false,
-          autoplay: false,
-          animationData: trainAssetJson(path),
-          rendererSettings: { preserveAspectRatio: aspect[fit] },
-        });
-        const frames = Math.max(1, anim.totalFrames);
-        let shown = -1;
+        const data = trainAssetJson(path);
+        const sheet = sheetKeepsDetail(data, el.clientWidth, el.clientHeight);
+        const view: FrameView = sheet
+          ? new LottieSheetView(el, lottie, path, aspect[fit])
+          : svgFrames(el, lottie, data, aspect[fit]);
+        const frames = view.totalFrames;
         const show = () => {
           const f = frameOfValue(controller?.value ?? 0, frames);
-          if (f === shown) return;
-          shown = f;
-          anim.goToAndStop(f, true);
+          view.show(sheet ? Math.floor(f) : f);
         };
         controller?.addListener(show);
         show();
         cleanup = () => {
           controller?.removeListener(show);
-          anim.destroy();
+          view.dispose();
         };
       })
       .catch((e: unknown) => LogUtil.logD("AnimLottieView " + path + " failed " + String(e)));

@@ -1,0 +1,216 @@
+import {
+  LottieFrameSheet,
+  rasterScale,
+  type SheetLayout,
+  sheetLayout,
+} from "@platform/lottie/lottie_frame_raster";
+import { trainAssetJson } from "@train/base/train_assets";
+import type { LottiePlayer } from "lottie-web";
+
+/**
+ * Whether a sheet of the composition's frames at this box size keeps its detail: a long or large
+ * composition only fits in one sheet at a lowered resolution, which shows blurred past about a
+ * quarter less.
+ */
+export function sheetKeepsDetail(animationData: unknown, width: number, height: number): boolean {
+  const doc = animationData as { op?: number; ip?: number } | undefined;
+  const frames = Math.max(1, Math.floor((doc?.op ?? 1) - (doc?.ip ?? 0)));
+  const scale = rasterScale(window.devicePixelRatio);
+  if (width <= 0 || height <= 0) return true;
+  return sheetLayout(frames, width, height, scale).frameWidth >= 0.75 * Math.round(width * scale);
+}
+
+interface Picture {
+  url: string;
+  layout: SheetLayout;
+  totalFrames: number;
+  frameRate: number;
+}
+
+/**
+ * Finished sheets by composition and pixel size, as encoded pictures: a car look that comes back
+ * (the race changes looks as attention moves) is not drawn again. The oldest go past a few.
+ */
+const pictures = new Map<string, Picture>();
+const keptPictures = 16;
+
+function keepPicture(key: string, picture: Picture): void {
+  pictures.delete(key);
+  pictures.set(key, picture);
+  for (const [old, p] of pictures) {
+    if (pictures.size <= keptPictures) break;
+    pictures.delete(old);
+    URL.revokeObjectURL(p.url);
+  }
+}
+
+/**
+ * A window onto a sheet of the composition's frames. Until the sheet holds every frame, a frame
+ * is copied into a canvas of the box's size; then the sheet, as one picture, stands behind the
+ * window and a frame change only moves it, which the compositor does without painting.
+ */
+export class LottieSheetView {
+  private readonly window: HTMLDivElement;
+  private readonly canvas: HTMLCanvasElement;
+  private sheet: LottieFrameSheet | undefined;
+  private picture: { img: HTMLImageElement; picture: Picture } | undefined;
+  private built = { width: 0, height: 0 };
+  private wanted = 0;
+  private shown = -1;
+  private disposed = false;
+  private readonly resize: ResizeObserver | undefined;
+  readonly totalFrames: number;
+  readonly frameRate: number;
+
+  constructor(
+    private readonly box: HTMLElement,
+    private readonly lottie: LottiePlayer,
+    private readonly path: string,
+    /** How the drawing sits in the box, as an SVG `preserveAspectRatio`. */
+    private readonly fit = "xMidYMid meet",
+  ) {
+    this.window = document.createElement("div");
+    this.window.style.cssText = "position:relative;width:100%;height:100%;overflow:hidden";
+    this.canvas = document.createElement("canvas");
+    this.canvas.style.cssText = "position:absolute;left:0;top:0;width:100%;height:100%";
+    this.window.appendChild(this.canvas);
+    box.appendChild(this.window);
+    const meta = this.build();
+    this.totalFrames = meta.totalFrames;
+    this.frameRate = meta.frameRate;
+    // The pictures follow the box's size (the screen's scale).
+    this.resize =
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver(() => {
+            const { width, height } = this.size();
+            if (width !== this.built.width || height !== this.built.height) this.build();
+          });
+    this.resize?.observe(box);
+  }
+
+  private size(): { width: number; height: number } {
+    return { width: this.box.clientWidth, height: this.box.clientHeight };
+  }
+
+  private key(): string {
+    const { width, height } = this.built;
+    return `${this.path}|${this.fit}|${width}x${height}@${rasterScale(window.devicePixelRatio)}`;
+  }
+
+  private build(): { totalFrames: number; frameRate: number } {
+    this.sheet?.dispose();
+    this.sheet = undefined;
+    this.dropPicture();
+    this.built = this.size();
+    this.shown = -1;
+    const kept = pictures.get(this.key());
+    if (kept) {
+      void this.showPicture(kept);
+      return kept;
+    }
+    const sheet = new LottieFrameSheet(
+      this.lottie,
+      trainAssetJson(this.path),
+      this.built.width,
+      this.built.height,
+      rasterScale(window.devicePixelRatio),
+      this.fit,
+    );
+    this.sheet = sheet;
+    this.canvas.width = sheet.layout.frameWidth;
+    this.canvas.height = sheet.layout.frameHeight;
+    this.canvas.style.visibility = "visible";
+    const key = this.key();
+    void sheet.ready.then(() => {
+      if (this.sheet !== sheet) return;
+      // The frame asked for before the pictures were in.
+      if (this.shown !== this.wanted) this.draw();
+      sheet.fillIdle(() => void this.toPicture(sheet, key));
+    });
+    return sheet;
+  }
+
+  /** The finished sheet as an image: a canvas moved on screen is handed to the compositor on every move, an image is not. */
+  private async toPicture(sheet: LottieFrameSheet, key: string): Promise<void> {
+    const canvas = sheet.sheet as HTMLCanvasElement;
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve));
+    if (!blob) return;
+    const picture: Picture = {
+      url: URL.createObjectURL(blob),
+      layout: sheet.layout,
+      totalFrames: sheet.totalFrames,
+      frameRate: sheet.frameRate,
+    };
+    keepPicture(key, picture);
+    if (this.sheet !== sheet || this.disposed) return;
+    await this.showPicture(picture);
+    if (this.sheet === sheet) {
+      sheet.dispose();
+      this.sheet = undefined;
+    }
+  }
+
+  private async showPicture(picture: Picture): Promise<void> {
+    const img = document.createElement("img");
+    img.alt = "";
+    img.draggable = false;
+    const { cols, rows } = picture.layout;
+    img.style.cssText =
+      `position:absolute;left:0;top:0;width:${cols * 100}%;height:${rows * 100}%;max-width:none;` +
+      "will-change:transform;pointer-events:none;visibility:hidden";
+    img.src = picture.url;
+    const built = this.built;
+    try {
+      await img.decode();
+    } catch {
+      return;
+    }
+    if (this.disposed || this.built !== built || this.picture) return;
+    this.window.appendChild(img);
+    this.picture = { img, picture };
+    this.shown = -1;
+    this.draw();
+    img.style.visibility = "visible";
+    this.canvas.style.visibility = "hidden";
+  }
+
+  private dropPicture(): void {
+    this.picture?.img.remove();
+    this.picture = undefined;
+  }
+
+  show(frame: number): void {
+    this.wanted = frame;
+    if (frame !== this.shown) this.draw();
+  }
+
+  private draw(): void {
+    const f = Math.min(this.totalFrames - 1, Math.max(0, this.wanted));
+    if (this.picture) {
+      const { cols, rows } = this.picture.picture.layout;
+      const col = f % cols;
+      const row = Math.floor(f / cols);
+      this.shown = this.wanted;
+      this.picture.img.style.transform = `translate(${(-col * 100) / cols}%, ${(-row * 100) / rows}%)`;
+      return;
+    }
+    const sheet = this.sheet;
+    if (!sheet?.ensure(f)) return;
+    this.shown = this.wanted;
+    const { col, row } = sheet.cell(f);
+    const { frameWidth: w, frameHeight: h } = sheet.layout;
+    const ctx = this.canvas.getContext("2d");
+    if (!ctx) return;
+    ctx.clearRect(0, 0, w, h);
+    ctx.drawImage(sheet.sheet as CanvasImageSource, col * w, row * h, w, h, 0, 0, w, h);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.resize?.disconnect();
+    this.sheet?.dispose();
+    this.dropPicture();
+    this.window.remove();
+  }
+}
