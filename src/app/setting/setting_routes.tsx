@@ -1,9 +1,10 @@
+import { lazyPage } from "@app/base/util/lazy_page";
 import type { RouteTable } from "@platform/ui/navigator";
-import { lazy, type ReactNode, Suspense } from "react";
-import { ensureSettingAssets } from "./setting_assets";
+import { type ReactNode, Suspense } from "react";
 
-const page = <K extends string>(load: () => Promise<Record<K, (p: never) => ReactNode>>, name: K) =>
-  lazy(() => load().then((m) => ({ default: m[name] as (p: Record<string, unknown>) => ReactNode })));
+// The area's pictures are registered with its first page: neither is needed before it opens.
+const page = <K extends string>(load: () => Promise<Record<K, unknown>>, name: K) =>
+  lazyPage(load, name, () => import("./setting_assets").then((m) => m.ensureSettingAssets()));
 
 const FeedbackScreen = page(() => import("./feedback/feedback_screen"), "FeedbackScreen");
 const MinePage = page(() => import("./page/mine_page"), "MinePage");
@@ -22,7 +23,6 @@ const DeleteAccountPage = page(() => import("./page/delete_account_page"), "Dele
 const CoinScreen = page(() => import("./page/coin_screen"), "CoinScreen");
 
 function suspended(node: ReactNode): ReactNode {
-  ensureSettingAssets();
   return <Suspense fallback={null}>{node}</Suspense>;
 }
 

@@ -1,11 +1,12 @@
+import { lazyPage } from "@app/base/util/lazy_page";
 import type { RouteTable } from "@platform/ui/navigator";
-import { lazy, type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense } from "react";
 import type { Commodity, SubmitResponseModel } from "./model/store_models";
 import type { StoreHistoryContentModel } from "./provider/store_history_provider";
-import { ensureStoreAssets } from "./widget/store_assets";
 
-const page = <K extends string>(load: () => Promise<Record<K, (p: never) => ReactNode>>, name: K) =>
-  lazy(() => load().then((m) => ({ default: m[name] as (p: Record<string, unknown>) => ReactNode })));
+// The area's pictures are registered with its first page: neither is needed before it opens.
+const page = <K extends string>(load: () => Promise<Record<K, unknown>>, name: K) =>
+  lazyPage(load, name, () => import("./widget/store_assets").then((m) => m.ensureStoreAssets()));
 
 const StoreScreen = page(() => import("./page/store_screen"), "StoreScreen");
 const StoreDetailScreen = page(() => import("./page/store_detail_screen"), "StoreDetailScreen");
@@ -22,7 +23,6 @@ const StoreHistoryDetailScreen = page(
 );
 
 function suspended(node: ReactNode): ReactNode {
-  ensureStoreAssets();
   return <Suspense fallback={null}>{node}</Suspense>;
 }
 

@@ -56,7 +56,7 @@ describe("time-limit block", () => {
       "调整训练时间段",
       false,
     ],
-  ])("%s", (_n, flags, title, button, regulation) => {
+  ])("%s", async (_n, flags, title, button, regulation) => {
     const { timer } = setup();
     act(() => {
       timer.isLateNight.value = flags.late;
@@ -64,6 +64,8 @@ describe("time-limit block", () => {
       timer.isInAllowedTime.value = flags.inside;
     });
     const block = screen.getByTestId("minor-time-limit");
+    // The content loads with the first block.
+    await screen.findByTestId("minor-block-card", {}, { timeout: 10_000 });
     expect(block.textContent).toContain(title);
     expect(
       screen.queryAllByRole("button", { name: /追加20分钟|调整训练时间段/ }).map((b) => b.textContent),
