@@ -6,14 +6,11 @@
  * before any script arrives. The initial JavaScript is read from the build's manifest. The figures
  * print at the end; a figure over its budget makes the run fail.
  */
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { gzipSync } from "node:zlib";
 import type { Browser } from "@playwright/test";
+import { initialJsBudgetKiB, measureInitialJs } from "../initial_js";
 import type { BenchCase } from "../run";
 import { closeTestBuildBrowser, releaseBuildBrowser } from "../test_build_browser";
 
-const initialJsBudgetKiB = 200;
 const loginBudgetMs = 1000;
 
 interface Boot {
@@ -55,29 +52,6 @@ async function release(): Promise<{ browser: Browser; base: string } | null> {
   const r = await releaseBuildBrowser();
   if (r && !initialJs) initialJs = measureInitialJs(r.outDir);
   return r;
-}
-
-/** The entry chunk and every chunk it imports statically, gzipped; and the CSS they link. */
-function measureInitialJs(outDir: string): { gzip: number; files: number; css: number } {
-  const manifest = JSON.parse(readFileSync(join(outDir, ".vite/manifest.json"), "utf8")) as Record<
-    string,
-    { file: string; imports?: string[]; css?: string[] }
-  >;
-  const seen = new Set<string>();
-  const walk = (key: string) => {
-    if (seen.has(key) || !manifest[key]) return;
-    seen.add(key);
-    for (const i of manifest[key].imports ?? []) walk(i);
-  };
-  walk("index.html");
-  const gz = (file: string) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
-  let gzip = 0;
-  let css = 0;
-  for (const key of seen) {
-    gzip += gz(manifest[key]!.file);
-    for (const c of manifest[key]!.css ?? []) css += gz(c);
-  }
-  return { gzip, files: seen.size, css };
 }
 
 /** One cold start in a fresh profile; resolves when `done` holds for the page's figures. */
