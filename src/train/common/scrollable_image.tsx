@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
+import { isMeasured, useMeasuredSize } from "./use_measured_size";
 
 export interface ScrollableImageSource {
   readonly width: number;
@@ -83,30 +84,15 @@ export interface ScrollableImageProps {
  * the same pictures again instead of drawing a full-window canvas and uploading it every frame.
  */
 export function ScrollableImage({ controller, children, running = true }: ScrollableImageProps): ReactNode {
-  const boxRef = useRef<HTMLDivElement>(null);
+  const [boxRef, measured] = useMeasuredSize();
+  const size = isMeasured(measured) ? measured : undefined;
   const columnRef = useRef<HTMLDivElement>(null);
   const decorationRef = useRef<HTMLImageElement>(null);
-  const [size, setSize] = useState<{ width: number; height: number }>();
+
+  const layout = size ? controller.layout(size) : undefined;
 
   useEffect(() => {
-    const box = boxRef.current;
-    if (!box) return;
-    const measure = () => {
-      const r = box.getBoundingClientRect();
-      setSize((old) => (old && old.width === r.width && old.height === r.height ? old : r));
-    };
-    measure();
-    // The box's size from a resize observer: reading it every frame would lay the page out again.
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
-
-  const layout = size && size.width > 0 ? controller.layout(size) : undefined;
-
-  useEffect(() => {
-    if (!size || size.width <= 0) return;
+    if (!size) return;
     let frame = 0;
     let placed = "";
     const place = () => {
