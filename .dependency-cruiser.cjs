@@ -1,5 +1,39 @@
 /** Layer rules: imports point downwards only. */
 const foundation = "foundation";
+
+/**
+ * The app's features from the ground up: each may import those before it, never one after it. The
+ * composition root (the files directly in src/app/, src/app/dev/ and src/app/testing/) sits above them all.
+ */
+const appFeatures = [
+  "account",
+  "splash",
+  "headband",
+  "store",
+  "train",
+  "evaluation",
+  "camp",
+  "liveclass",
+  "report",
+  "homework",
+  "selfstudy",
+  "genius",
+  "home",
+  "setting",
+  "minor",
+];
+const compositionRoot = "^src/app/([^/]+\\.tsx?$|dev/|testing/)";
+
+function appFeatureRules() {
+  return appFeatures.map((feature, i) => ({
+    name: `app-feature-${feature}-imports-downward`,
+    severity: "error",
+    from: { path: `^src/app/${feature}/` },
+    to: {
+      path: [compositionRoot, ...appFeatures.slice(i + 1).map((above) => `^src/app/${above}/`)],
+    },
+  }));
+}
 const layer3 = "(headband|chart)";
 
 module.exports = {
@@ -47,10 +81,18 @@ module.exports = {
       to: { path: "^sim/" },
     },
     {
-      name: "no-circular-across-packages",
+      name: "app-base-is-ground",
+      comment: "src/app/base/ imports no feature folder and nothing of the composition root.",
+      severity: "error",
+      from: { path: "^src/app/base/" },
+      to: { path: "^src/app/", pathNot: "^src/app/base/" },
+    },
+    ...appFeatureRules(),
+    {
+      name: "no-cycles",
       severity: "warn",
-      from: { path: "^src/" },
-      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
+      from: { path: "^(src|sim)/" },
+      to: { circular: true },
     },
   ],
   options: {

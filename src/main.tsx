@@ -1,11 +1,11 @@
-import { AccountToken } from "@app/account/repository/account_token";
 import { App } from "@app/app";
 import { registerChildrenFontFamily } from "@app/base/constants/app_fonts";
 import { installUncaughtErrorHook } from "@app/base/crash/uncaught_error_hook";
+import { AccountToken } from "@app/base/provider/account_token";
 import { appBox, setAppBox } from "@app/base/provider/app_box";
 import { setAppReady } from "@app/base/provider/app_ready";
+import { DelayInitSdk, deferredStartupServices, startupSteps } from "@app/base/startup/delay_init_sdk";
 import { devInitialRoute } from "@app/dev/dev_pages";
-import { DelayInitSdk, deferredStartupServices, startupSteps } from "@app/splash/controller/delay_init_sdk";
 import { Devices, readWindowMetrics } from "@foundation/utils/size_ratio";
 import { RecordingAnalyticsClient, setAnalyticsClient } from "@platform/analytics/analytics_client";
 import { setBleCentralProvider } from "@platform/ble/ble_central";

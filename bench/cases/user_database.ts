@@ -8,10 +8,11 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { UnSyncCourseSectionRecordDao } from "@app/base/storage/base_course_section_record_dao";
-import { sectionRecord } from "@app/base/storage/storage_fixtures";
 import { UserDatabase } from "@app/base/storage/user_database";
 import { CurrentUser } from "@app/base/util/current_user";
+import { UnSyncCourseSectionRecordDao } from "@app/liveclass/storage/base_course_section_record_dao";
+import { sectionRecord } from "@app/testing/storage_fixtures";
+import { userTables } from "@app/user_tables";
 import { MemorySqliteExecutor } from "@platform/sqlite/memory_sqlite_executor";
 import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
@@ -49,7 +50,10 @@ const nodeInsert: BenchCase = {
   comparedWith: nodeRaw.name,
   // Each run writes into a fresh, open user file; opening it is not part of the write.
   async prepare() {
-    if (nodeUser === 1) SqliteFactory.setExecutor(new MemorySqliteExecutor());
+    if (nodeUser === 1) {
+      SqliteFactory.setExecutor(new MemorySqliteExecutor());
+      UserDatabase.setTables(userTables);
+    }
     await UserDatabase.instance.close();
     const user = nodeUser++;
     CurrentUser.setIdSource(() => user);

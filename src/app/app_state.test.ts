@@ -1,7 +1,8 @@
 import { AccountRepository } from "@app/account/repository/account_repository";
+import { APP_ROUTE_NAMES, buildRouteTable, pendingRouteNames } from "@app/app_routes";
 import { blocErrorMessage } from "@app/base/bloc/mirel_bloc_observer";
 import { EventNormalChannel } from "@app/base/channel/event_normal_channel";
-import { APP_ROUTE_NAMES, buildRouteTable, pendingRouteNames } from "@app/base/routes/app_routes";
+import { MirelAppState } from "@app/base/provider/mirel_app_state";
 import { devRoutes } from "@app/dev/dev_routes";
 import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
 import { LogUtil } from "@foundation/log_util/log_util";
@@ -10,7 +11,6 @@ import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { BrowserAppChannel, setAppChannel } from "@platform/app_channel/app_channel";
 import { Toast } from "@platform/ui/toast";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MirelAppState } from "./app";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

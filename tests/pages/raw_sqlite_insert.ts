@@ -1,8 +1,9 @@
 // The benchmark's baseline: the section rows the DAO writes, inserted by SQLite with as little as
 // possible around it. Texts are encoded into wasm memory before the timed part, which is one
 // prepared statement bound by pointer, stepped and reset per row, in one transaction.
-import { sectionRecord } from "@app/base/storage/storage_fixtures";
-import { courseSectionCreateSql, TableNames } from "@app/base/storage/table_sql";
+
+import { courseSectionCreateSql, TableNames } from "@app/liveclass/storage/course_section_sql";
+import { sectionRecord } from "@app/testing/storage_fixtures";
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 
 type Value = number | string | null;

@@ -1,13 +1,16 @@
 // Development-only page: drives the per-user database in a real browser for the e2e test and the
 // benchmark. Built only when VITE_DEV_PAGES=true.
-import { UnSyncCourseSectionRecordDao } from "@app/base/storage/base_course_section_record_dao";
-import { sectionRecord } from "@app/base/storage/storage_fixtures";
+
 import { UserDatabase } from "@app/base/storage/user_database";
 import { CurrentUser } from "@app/base/util/current_user";
+import { UnSyncCourseSectionRecordDao } from "@app/liveclass/storage/base_course_section_record_dao";
+import { sectionRecord } from "@app/testing/storage_fixtures";
+import { userTables } from "@app/user_tables";
 import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
 
 let userId = Number(new URLSearchParams(location.search).get("user") ?? 1024);
 CurrentUser.setIdSource(() => userId);
+UserDatabase.setTables(userTables);
 
 let prepared: ReturnType<typeof sectionRecord>[] = [];
 

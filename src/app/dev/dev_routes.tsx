@@ -1,4 +1,4 @@
-import { galleryRoutes } from "@app/base/widget/gallery/gallery_routes";
+import { galleryRoutes } from "@app/dev/gallery/gallery_routes";
 import type { RouteDefinition, RouteTable } from "@platform/ui/navigator";
 import { type ComponentType, lazy, Suspense } from "react";
 import { devPagesEnabled } from "./dev_pages";

@@ -1,5 +1,5 @@
 import { AccountRepository } from "@app/account/repository/account_repository";
-import { DelayInitSdk } from "@app/splash/controller/delay_init_sdk";
+import { DelayInitSdk } from "@app/base/startup/delay_init_sdk";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { type ReactNode, useEffect, useState } from "react";
 

@@ -18,7 +18,7 @@ import { ensureTreeAssets } from "@train/tree/tree_assets";
 // These screens register their pictures when loaded.
 import "@app/splash/page/app_intro_screen";
 import "@app/splash/page/splash_screen";
-import "@app/train/genius/genius_game_screen";
+import "@app/genius/genius_game_screen";
 import "@app/base/hybrid/goods_screen";
 
 const HEADBAND_IMAGES = "/headband/app_custom_config/app_lumiq/image/";

@@ -1,11 +1,11 @@
 import { UserProvider } from "@app/account/provider/user_provider";
 import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
+import { FeedbackApi } from "@app/base/feedback/feedback_api";
 import { AliYunOssUtil } from "@app/base/oss/ali_yun_oss_util";
 import { storedToken } from "@app/base/provider/app_box";
 import { AppRoute } from "@app/base/routes/app_route_names";
 import { ToastUtil } from "@app/base/util/ui_util";
-import { FeedbackApi } from "@app/setting/feedback/feedback_api";
 import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { OssApi } from "@foundation/oss/oss_api";

@@ -1,4 +1,4 @@
-import { showEegPrivacyDialog } from "@app/splash/dialog/privacy_dialogs";
+import { showEegPrivacyDialog } from "@app/base/privacy/privacy_dialogs";
 import { HeadbandRouter } from "@device_ui/headband_router";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Level } from "@foundation/logger/level";

@@ -1,7 +1,7 @@
 import type { AddressInfo } from "node:net";
-import { freshUserDatabasePerTest } from "@app/base/storage/dao_test_setup";
 import { UserDatabase } from "@app/base/storage/user_database";
 import { CurrentUser } from "@app/base/util/current_user";
+import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
 import { FreeTrainRecordOutbox } from "@app/train/free_train/repository/free_train_record_outbox";
 import { HttpConfig } from "@foundation/network/http_config";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";

@@ -1,7 +1,7 @@
+import { TrainingEeg } from "@app/train/record/training_eeg";
 import { describe, expect, it } from "vitest";
 import { ClassCacheData } from "./class_cache_data";
 import { CampCourseResponse, ClassStatus } from "./model/live_class_model";
-import { TrainingEeg } from "./model/training_eeg";
 import { courseJson, liveClassModel, liveCourse } from "./testing/course_fixtures";
 
 const section = (type: number) => ({ time: "00:00:00-00:01:00", duration: 60, type });

@@ -1,6 +1,9 @@
 import { awardTotalOf, type UserAwardTotal } from "@app/account/data/user_response";
 import { UserProvider } from "@app/account/provider/user_provider";
 import { ToastUtil } from "@app/base/util/ui_util";
+import { type LiveCourse, LiveCourseExt } from "@app/camp/model/live_course";
+import type { TrainResultData } from "@app/train/record/train_result_data";
+import type { TrainingEeg } from "@app/train/record/training_eeg";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { v4 as uuidv4 } from "uuid";
 import { LiveClassApiService } from "./api/live_class_api_service";
@@ -13,9 +16,6 @@ import {
   SectionType,
 } from "./model/live_class_model";
 import type { UploadTrainResponse } from "./model/live_class_responses";
-import { type LiveCourse, LiveCourseExt } from "./model/live_course";
-import type { TrainResultData } from "./model/train_result_data";
-import type { TrainingEeg } from "./model/training_eeg";
 import type { UserAnswerModel } from "./model/user_answer_model";
 import { LiveClassRepository } from "./repository/live_class_repository";
 

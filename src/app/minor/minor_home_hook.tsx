@@ -1,8 +1,8 @@
 import { UserProvider } from "@app/account/provider/user_provider";
 import { AccountRepository } from "@app/account/repository/account_repository";
 import { AccountUtil } from "@app/account/util/account_util";
+import { showPrivacyConfirmDialog, showPrivacyTipsDialog } from "@app/base/privacy/privacy_dialogs";
 import { ToastUtil } from "@app/base/util/ui_util";
-import { showPrivacyConfirmDialog, showPrivacyTipsDialog } from "@app/splash/dialog/privacy_dialogs";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { AppLifecycle, type AppLifecycleState } from "@platform/lifecycle/app_lifecycle";
 import type { ReactNode } from "react";

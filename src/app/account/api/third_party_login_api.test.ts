@@ -1,4 +1,5 @@
 import type { AddressInfo } from "node:net";
+import { AccountToken } from "@app/base/provider/account_token";
 import { HttpConfig } from "@foundation/network/http_config";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { MirelResponseInterceptor } from "@foundation/network/mirel_response_interceptor";
@@ -18,7 +19,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { buildServer } from "../../../../sim/server/app";
 import { UserProvider } from "../provider/user_provider";
 import { AccountRepository } from "../repository/account_repository";
-import { AccountToken } from "../repository/account_token";
 import { ThirdPartyLoginApi } from "./third_party_login_api";
 
 let server: FastifyInstance;

@@ -1,3 +1,4 @@
+import { AccountToken } from "@app/base/provider/account_token";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { Devices } from "@foundation/utils/size_ratio";
 import { AssetRegistry } from "@platform/assets/asset_registry";
@@ -10,7 +11,6 @@ import { DIFFICULTY_MAP_PATH } from "../data/class_level";
 import { ClassLevelProvider } from "../provider/class_level_provider";
 import { UserProvider } from "../provider/user_provider";
 import type { AccountRepository } from "../repository/account_repository";
-import { AccountToken } from "../repository/account_token";
 import { ClassSettingScreen } from "./class_setting_screen";
 
 const GRADES = JSON.stringify([{ difficulty: 2, gradeIndex: 3, gradeName: "小学三年级" }]);

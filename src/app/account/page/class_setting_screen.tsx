@@ -2,7 +2,7 @@ import { Styles } from "@app/base/constants/styles";
 import { Aligned } from "@app/base/widget/aligned";
 import { ImageButton } from "@app/base/widget/image_button";
 import { ImageText } from "@app/base/widget/image_text";
-import { MultiColumnSelect } from "@app/report/widget/multi_column_select";
+import { MultiColumnSelect } from "@app/base/widget/multi_column_select";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { type ReactNode, useState } from "react";

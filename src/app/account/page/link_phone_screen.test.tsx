@@ -1,3 +1,4 @@
+import { AccountToken } from "@app/base/provider/account_token";
 import { setAppBox } from "@app/base/provider/app_box";
 import { ViewInsets, type ViewInsetsSource } from "@foundation/controls/keyboard_visibility";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
@@ -15,7 +16,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ThirdPartyLoginApi } from "../api/third_party_login_api";
 import { UserProvider } from "../provider/user_provider";
 import { AccountFollowUpError, AccountRepository } from "../repository/account_repository";
-import { AccountToken } from "../repository/account_token";
 import { BindPhoneScreen, BOUND_NOT_RELOADED } from "./bind_phone_screen";
 import { LINKED_SIGN_IN_AGAIN, LinkPhoneScreen, SKIP_DIALOG_CONTENT } from "./link_phone_screen";
 

@@ -1,3 +1,4 @@
+import { AccountToken } from "@app/base/provider/account_token";
 import { setAppBox } from "@app/base/provider/app_box";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { Devices } from "@foundation/utils/size_ratio";
@@ -13,7 +14,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoginProvider } from "../provider/login_provider";
 import { UserProvider } from "../provider/user_provider";
 import { AccountRepository } from "../repository/account_repository";
-import { AccountToken } from "../repository/account_token";
 import { LoginScreen, onLoginSucceeded, runLoginAction } from "./login_screen";
 
 let prefs: MemoryKeyValueStore;

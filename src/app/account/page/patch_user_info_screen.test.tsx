@@ -1,3 +1,4 @@
+import { AccountToken } from "@app/base/provider/account_token";
 import { setAppBox } from "@app/base/provider/app_box";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
@@ -16,7 +17,6 @@ import { DIFFICULTY_MAP_PATH } from "../data/class_level";
 import { PatchUserProvider } from "../provider/patch_user_provider";
 import { UserProvider } from "../provider/user_provider";
 import { AccountRepository } from "../repository/account_repository";
-import { AccountToken } from "../repository/account_token";
 import { NICKNAME_RULE_HINT, PatchUserInfoScreen } from "./patch_user_info_screen";
 
 const GRADES = JSON.stringify([{ difficulty: 2, gradeIndex: 3, gradeName: "小学三年级" }]);

@@ -1,4 +1,5 @@
 import type { AddressInfo } from "node:net";
+import { AccountToken } from "@app/base/provider/account_token";
 import { HttpConfig } from "@foundation/network/http_config";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { MirelResponseInterceptor } from "@foundation/network/mirel_response_interceptor";
@@ -12,7 +13,6 @@ import { buildServer } from "../../../../sim/server/app";
 import { AccountApi } from "../api/account_api";
 import { ThirdPartyLoginApi } from "../api/third_party_login_api";
 import { AccountRepository } from "../repository/account_repository";
-import { AccountToken } from "../repository/account_token";
 import { BindPhoneProvider } from "./bind_phone_provider";
 import type { CaptchaSendSteps } from "./captcha_send_sequence";
 import { LinkPhoneProvider } from "./link_phone_provider";

@@ -3,7 +3,7 @@ import {
   getChildPrivacyAgree,
   setChildPrivacyAgree,
   showChildPrivacyDialog,
-} from "@app/splash/dialog/privacy_dialogs";
+} from "@app/base/privacy/privacy_dialogs";
 import { AccountRepository } from "../repository/account_repository";
 import { AccountUtil } from "../util/account_util";
 

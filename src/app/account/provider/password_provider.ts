@@ -3,7 +3,7 @@ import {
   getChildPrivacyAgree,
   setChildPrivacyAgree,
   showChildPrivacyDialog,
-} from "@app/splash/dialog/privacy_dialogs";
+} from "@app/base/privacy/privacy_dialogs";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { AccountApi, CaptchaChannel } from "../api/account_api";
 import { AccountRepository } from "../repository/account_repository";

@@ -1,4 +1,5 @@
 import type { AddressInfo } from "node:net";
+import { AccountToken } from "@app/base/provider/account_token";
 import { ContextUtil } from "@app/base/util/ui_util";
 import { HttpConfig } from "@foundation/network/http_config";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
@@ -13,7 +14,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { buildServer } from "../../../../sim/server/app";
 import { LEGACY_ACCOUNT, TEST_ACCOUNT } from "../../../../sim/server/routes/account";
 import { AccountRepository } from "../repository/account_repository";
-import { AccountToken } from "../repository/account_token";
 import { ChangePasswordProvider } from "./change_password_provider";
 import { PASSWORD_ERROR } from "./login_provider";
 import { OLD_PASSWORD_EMPTY, UpdatePasswordProvider } from "./update_password_provider";

@@ -1,4 +1,5 @@
 import type { AddressInfo } from "node:net";
+import { AccountToken } from "@app/base/provider/account_token";
 import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
 import { HttpConfig } from "@foundation/network/http_config";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
@@ -16,7 +17,6 @@ import { AccountApi } from "../api/account_api";
 import { LevelProvider } from "../provider/level_provider";
 import { UserProvider } from "../provider/user_provider";
 import { AccountRepository } from "./account_repository";
-import { AccountToken } from "./account_token";
 
 let server: FastifyInstance;
 let base: string;

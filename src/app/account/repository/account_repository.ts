@@ -1,3 +1,4 @@
+import { AccountToken } from "@app/base/provider/account_token";
 import { UserDatabase } from "@app/base/storage/user_database";
 import { releaseHeadbandModule } from "@device_ui/headband_module_release";
 import { LogUtil } from "@foundation/log_util/log_util";
@@ -18,7 +19,6 @@ import {
   userResponseToModel,
 } from "../data/user_response";
 import { UserProvider } from "../provider/user_provider";
-import { AccountToken } from "./account_token";
 
 export const AccountKeys = {
   token: "token",

@@ -1,4 +1,5 @@
 import type { AddressInfo } from "node:net";
+import { AccountToken } from "@app/base/provider/account_token";
 import { HttpConfig } from "@foundation/network/http_config";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { MirelResponseInterceptor } from "@foundation/network/mirel_response_interceptor";
@@ -8,7 +9,6 @@ import { MemorySecureStore } from "@platform/secure_store/secure_store";
 import type { FastifyInstance } from "fastify";
 import { UserProvider } from "../provider/user_provider";
 import { AccountRepository } from "../repository/account_repository";
-import { AccountToken } from "../repository/account_token";
 
 interface RecordedRequest {
   method: string;

@@ -1,5 +1,5 @@
-import { LegalDocuments, legalDocumentUrl, markPrivacyUpdate } from "@app/splash/controller/privacy_update";
-import { showPrivacyConfirmDialog } from "@app/splash/dialog/privacy_dialogs";
+import { showPrivacyConfirmDialog } from "@app/base/privacy/privacy_dialogs";
+import { LegalDocuments, legalDocumentUrl, markPrivacyUpdate } from "@app/base/privacy/privacy_update";
 import { ratio } from "@foundation/utils/size_ratio";
 import type { CSSProperties, ReactNode } from "react";
 

@@ -1,4 +1,4 @@
-import { DelayInitSdk, startupSteps } from "@app/splash/controller/delay_init_sdk";
+import { DelayInitSdk, startupSteps } from "@app/base/startup/delay_init_sdk";
 import { RecordingAnalyticsClient, setAnalyticsClient } from "@platform/analytics/analytics_client";
 import { Navigator } from "@platform/ui/navigator";
 import { afterEach, describe, expect, it } from "vitest";

@@ -1,4 +1,4 @@
-import { DelayInitSdk } from "@app/splash/controller/delay_init_sdk";
+import { DelayInitSdk } from "@app/base/startup/delay_init_sdk";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { analyticsClient } from "@platform/analytics/analytics_client";
 import type { NavigatorObserver } from "@platform/ui/navigator_observer";

@@ -1,4 +1,4 @@
-import { showPrivacyConfirmDialog } from "@app/splash/dialog/privacy_dialogs";
+import { showPrivacyConfirmDialog } from "@app/base/privacy/privacy_dialogs";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { ratio } from "@foundation/utils/size_ratio";
 import { Styles } from "../constants/styles";

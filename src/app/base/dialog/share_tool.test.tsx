@@ -223,7 +223,7 @@ describe("the share QR code", () => {
   });
 
   it("is configured for every screen at start-up", async () => {
-    const { appShareToolDeps } = await import("./share_tool_setup");
+    const { appShareToolDeps } = await import("@app/share_tool_setup");
     const deps = appShareToolDeps();
     expect(typeof deps.capture).toBe("function");
     expect(deps.shareHost).toMatch(/^https?:\/\//);

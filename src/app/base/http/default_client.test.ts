@@ -1,5 +1,5 @@
-import { AccountToken } from "@app/account/repository/account_token";
-import { MirelAppState } from "@app/app";
+import { AccountToken } from "@app/base/provider/account_token";
+import { MirelAppState } from "@app/base/provider/mirel_app_state";
 import { initMirelHttpUtil } from "@app/splash/controller/startup_services";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";

@@ -1,4 +1,3 @@
-import { UserProvider } from "@app/account/provider/user_provider";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { OssFileUtil } from "@foundation/oss/oss_file_util";
@@ -8,6 +7,7 @@ import { Toast } from "@platform/ui/toast";
 import { format } from "date-fns";
 import { blocErrorMessage } from "../bloc/mirel_bloc_observer";
 import { storedToken } from "../provider/app_box";
+import { CurrentUser } from "../util/current_user";
 
 function sourcePath(file: OssUploadSource): string {
   return typeof file === "string" ? file : file.name;
@@ -18,7 +18,7 @@ function filePart(file: OssUploadSource): string {
 }
 
 function userDir(): string {
-  return OssFileUtil.getUserDirWarp(UserProvider.instance.userInfo.userId);
+  return OssFileUtil.getUserDirWarp(CurrentUser.id);
 }
 
 /** Uploads of the signed-in user's files under the user's folder; failures give undefined. */
@@ -49,7 +49,7 @@ export const AliYunOssUtil = {
     objectKey: string,
     { showErrorToast = false, onProgress }: { showErrorToast?: boolean; onProgress?: SendProgress } = {},
   ): Promise<string | undefined> {
-    const userId = UserProvider.instance.userInfo.userId;
+    const userId = CurrentUser.id;
     const path = sourcePath(file);
     try {
       const address = await OssService.upload(

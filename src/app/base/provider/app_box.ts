@@ -1,4 +1,4 @@
-import { AccountToken } from "@app/account/repository/account_token";
+import { AccountToken } from "@app/base/provider/account_token";
 import { type JsonBox, MemoryJsonBox } from "@platform/box/json_box";
 
 let box: JsonBox | undefined;

@@ -1,4 +1,3 @@
-import type { CourseResDownloader } from "@app/liveclass/download/course_res_downloader";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { ChangeNotifier } from "@platform/state/change_notifier";
@@ -24,12 +23,20 @@ const headLastModified: HeadLastModified = async (url) => {
   return typeof v === "string" ? v : undefined;
 };
 
+/** The class-video prefetcher, which the live class provides; this provider starts it with home. */
+export interface CoursePrefetcher {
+  start(): Promise<void>;
+  eventHitCache(hit: boolean): void;
+}
+
 /** The app's download folders: tutorial videos ("Download") and course videos ("course"). */
 export class DownloadProvider extends ChangeNotifier {
   private static _instance: DownloadProvider | undefined;
   readonly general: DownloadUtil;
   readonly course: DownloadUtil;
-  private courseDownloader: Promise<CourseResDownloader> | undefined;
+  private courseDownloader: Promise<CoursePrefetcher> | undefined;
+  /** Set by the composition root: loads the live class's prefetcher on the "course" folder. */
+  static loadCoursePrefetcher: ((folder: DownloadUtil) => Promise<CoursePrefetcher>) | undefined;
 
   constructor(
     downloader: BackgroundDownloader,
@@ -65,10 +72,10 @@ export class DownloadProvider extends ChangeNotifier {
   }
 
   /** The one prefetcher of class videos, on the "course" folder; loaded with the live class. */
-  courseResDownloader(): Promise<CourseResDownloader> {
-    this.courseDownloader ??= import("@app/liveclass/download/course_res_downloader").then(
-      (m) => new m.CourseResDownloader({ folder: this.course }),
-    );
+  courseResDownloader(): Promise<CoursePrefetcher> {
+    const load = DownloadProvider.loadCoursePrefetcher;
+    if (load === undefined) return Promise.reject(new Error("no class-video prefetcher installed"));
+    this.courseDownloader ??= load(this.course);
     return this.courseDownloader;
   }
 

@@ -1,5 +1,3 @@
-import { PushApi } from "@app/account/api/push_api";
-import { UserProvider } from "@app/account/provider/user_provider";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { type PushClient, type PushPayload, pushClient } from "@platform/push/push_client";
@@ -7,6 +5,8 @@ import { ChangeNotifier } from "@platform/state/change_notifier";
 import { Toast } from "@platform/ui/toast";
 import { AppSettings } from "../app_settings";
 import { showIpTopDialog } from "../dialog/ip_top_dialog";
+import { CurrentUser } from "../util/current_user";
+import { PushApi } from "./push_api";
 
 export const PushKeys = {
   pushId: "key_push_id",
@@ -103,7 +103,7 @@ export class PushController {
     try {
       const rid = await this.rid();
       LogUtil.logD(`PushController, rid ${rid}`);
-      const userId = UserProvider.instance.userInfo.userId;
+      const userId = CurrentUser.id;
       const key = `${userId}_${rid}`;
       const prefs = SharedPreferenceService.instance;
       if ((await prefs.get(PushKeys.pushId, "")) !== key) {
@@ -225,7 +225,7 @@ export class PushStatus extends ChangeNotifier {
       await this.push.openSettingsForNotification();
       return;
     }
-    if (await this.push.server.putPushStatus(UserProvider.instance.userInfo.userId, true)) {
+    if (await this.push.server.putPushStatus(CurrentUser.id, true)) {
       Toast.show("系统推送通知已开启");
       this.push.pushEnabled = true;
       this.set(true);
@@ -242,7 +242,7 @@ export class PushStatus extends ChangeNotifier {
       dismissible: true,
     });
     if (answer !== true) return;
-    if (await this.push.server.putPushStatus(UserProvider.instance.userInfo.userId, false)) {
+    if (await this.push.server.putPushStatus(CurrentUser.id, false)) {
       Toast.show("推送通知已关闭");
       this.push.pushEnabled = false;
       this.set(false);

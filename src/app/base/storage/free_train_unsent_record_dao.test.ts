@@ -1,6 +1,6 @@
+import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
 import { describe, expect, it } from "vitest";
 import { CurrentUser } from "../util/current_user";
-import { freshUserDatabasePerTest } from "./dao_test_setup";
 import { FreeTrainUnsentRecordDao } from "./free_train_unsent_record_dao";
 import { UserDatabase } from "./user_database";
 

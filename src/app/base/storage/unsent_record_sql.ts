@@ -1,3 +1,5 @@
+import type { UserTable } from "./user_table";
+
 /** Finished work the server has not taken yet, one row per `localId`; each feature has its own table. */
 export function unsentRecordCreateSql(table: string): string {
   return (
@@ -15,3 +17,11 @@ export function unsentRecordCreateSql(table: string): string {
 export const HOMEWORK_UNSENT_TABLE = "homework_unsent_record";
 
 export const homeworkUnsentCreateSql = unsentRecordCreateSql(HOMEWORK_UNSENT_TABLE);
+
+export const homeworkUnsentTable: UserTable = {
+  name: HOMEWORK_UNSENT_TABLE,
+  create: (db) => db.execute(homeworkUnsentCreateSql),
+  upgrade: async (db, oldVersion) => {
+    if (oldVersion < 14) await db.execute(homeworkUnsentCreateSql);
+  },
+};

@@ -1,3 +1,11 @@
+import { EvaluationDao } from "@app/evaluation/storage/evaluation_dao";
+import { evaluationPendingCreateSql } from "@app/evaluation/storage/evaluation_pending_sql";
+import { evaluationCreateSql, questionnaireCreateSql } from "@app/evaluation/storage/evaluation_sql";
+import { QuestionnaireDao } from "@app/evaluation/storage/questionnaire_dao";
+import { UnSyncCourseSectionRecordDao } from "@app/liveclass/storage/base_course_section_record_dao";
+import { courseSectionCreateSql } from "@app/liveclass/storage/course_section_sql";
+import { sectionRecord } from "@app/testing/storage_fixtures";
+import { userTables } from "@app/user_tables";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { MemorySqliteExecutor } from "@platform/sqlite/memory_sqlite_executor";
 import type { SqliteDatabase } from "@platform/sqlite/sqlite_database";
@@ -6,13 +14,7 @@ import { DATABASE_BUSY_ERROR, DATABASE_BUSY_TEXT, SqliteError } from "@platform/
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CurrentUser } from "../util/current_user";
 import { ToastUtil } from "../util/ui_util";
-import { UnSyncCourseSectionRecordDao } from "./base_course_section_record_dao";
-import { EvaluationDao } from "./evaluation_dao";
-import { evaluationPendingCreateSql } from "./evaluation_pending_sql";
 import { freeTrainUnsentCreateSql } from "./free_train_unsent_sql";
-import { QuestionnaireDao } from "./questionnaire_dao";
-import { sectionRecord } from "./storage_fixtures";
-import { courseSectionCreateSql, evaluationCreateSql, questionnaireCreateSql } from "./table_sql";
 import { UserDatabase } from "./user_database";
 
 let userId = 1024;
@@ -21,6 +23,7 @@ let logs: string[];
 beforeEach(() => {
   SqliteFactory.setExecutor(new MemorySqliteExecutor());
   UserDatabase.reset();
+  UserDatabase.setTables(userTables);
   userId = 1024;
   CurrentUser.setIdSource(() => userId);
   logs = [];

@@ -9,22 +9,14 @@ import {
 } from "@platform/sqlite/sqlite_protocol";
 import { CurrentUser } from "../util/current_user";
 import { ToastUtil } from "../util/ui_util";
-import { evaluationPendingCreateSql } from "./evaluation_pending_sql";
-import { freeTrainUnsentCreateSql } from "./free_train_unsent_sql";
-import {
-  courseSectionCreateSql,
-  dropTableSql,
-  evaluationCreateSql,
-  questionnaireCreateSql,
-  TableNames,
-} from "./table_sql";
-import { homeworkUnsentCreateSql } from "./unsent_record_sql";
+import type { UserTable } from "./user_table";
 
 /** The signed-in user's own database file, "user_<id>.db". */
 export class UserDatabase {
   static readonly version = 14;
   private static _instance: UserDatabase | undefined;
 
+  private static tables: readonly UserTable[] = [];
   private held: SqliteDatabase | null = null;
 
   static get instance(): UserDatabase {
@@ -34,6 +26,11 @@ export class UserDatabase {
 
   static reset(): void {
     UserDatabase._instance = undefined;
+  }
+
+  /** The app's tables, in the order they are created and upgraded; the composition root hands them over. */
+  static setTables(tables: readonly UserTable[]): void {
+    UserDatabase.tables = tables;
   }
 
   static fileName(userId: number): string {
@@ -46,11 +43,13 @@ export class UserDatabase {
   }
 
   async _openUserDatabase(): Promise<SqliteDatabase> {
+    const tables = UserDatabase.tables;
+    if (tables.length === 0) throw new Error("UserDatabase: no tables were handed over");
     try {
       const db = await SqliteFactory.openDatabase(UserDatabase.fileName(CurrentUser.id), {
         version: UserDatabase.version,
-        onCreate: (db) => onCreate(db),
-        onUpgrade: (db, oldVersion, newVersion) => onUpgrade(db, oldVersion, newVersion),
+        onCreate: (db) => onCreate(db, tables),
+        onUpgrade: (db, oldVersion, newVersion) => onUpgrade(db, tables, oldVersion, newVersion),
       });
       this.held = db;
       return db;
@@ -78,69 +77,18 @@ export class UserDatabase {
   }
 }
 
-async function onCreate(db: SqliteDatabase): Promise<void> {
-  await db.execute(questionnaireCreateSql);
-  await db.execute(evaluationCreateSql);
-  await db.execute(courseSectionCreateSql(TableNames.courseSectionRecord));
-  await db.execute(courseSectionCreateSql(TableNames.courseSectionProgressRecord));
-  await db.execute(freeTrainUnsentCreateSql);
-  await db.execute(evaluationPendingCreateSql);
-  await db.execute(homeworkUnsentCreateSql);
+async function onCreate(db: SqliteDatabase, tables: readonly UserTable[]): Promise<void> {
+  for (const t of tables) await t.create(db);
 }
 
-async function onUpgrade(db: SqliteDatabase, oldVersion: number, newVersion: number): Promise<void> {
+async function onUpgrade(
+  db: SqliteDatabase,
+  tables: readonly UserTable[],
+  oldVersion: number,
+  newVersion: number,
+): Promise<void> {
   LogUtil.logD(`UserDatabase _openUserDatabase onUpgrade ${oldVersion} ${newVersion}`);
-  if (oldVersion < 11) {
-    const unsynced = TableNames.courseSectionRecord;
-    // Finished sections not yet uploaded exist nowhere else: carry them into the new table.
-    const kept = (await tableExists(db, unsynced)) ? `${unsynced}_before_v11` : null;
-    if (kept !== null) {
-      await db.execute(dropTableSql(kept));
-      await db.execute(`ALTER TABLE ${unsynced} RENAME TO ${kept}`);
-    }
-    await db.execute(dropTableSql(unsynced));
-    await db.execute(dropTableSql(TableNames.courseSectionProgressRecord));
-    await db.execute(dropTableSql(TableNames.courseSectionLiveProgressRecord));
-    await db.execute(courseSectionCreateSql(unsynced));
-    await db.execute(courseSectionCreateSql(TableNames.courseSectionProgressRecord));
-    if (kept !== null) await carryRows(db, kept, unsynced);
-  }
-  if (oldVersion < 10) {
-    await db.execute("DROP TABLE IF EXISTS evaluation_model");
-    await db.execute(evaluationCreateSql);
-  }
-  if (oldVersion < 12) await db.execute(freeTrainUnsentCreateSql);
-  if (oldVersion < 13) await db.execute(evaluationPendingCreateSql);
-  if (oldVersion < 14) await db.execute(homeworkUnsentCreateSql);
-}
-
-async function tableExists(db: SqliteDatabase, name: string): Promise<boolean> {
-  const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?", [name]);
-  return rows.length > 0;
-}
-
-/**
- * Copies the rows of an older table into its new layout by column name. When the old layout lacks a
- * required column, the old table stays under its kept name instead: its rows are never dropped.
- */
-async function carryRows(db: SqliteDatabase, from: string, to: string): Promise<void> {
-  const oldCols = new Set((await db.rawQuery(`PRAGMA table_info(${from})`)).map((r) => String(r.name)));
-  const newInfo = await db.rawQuery(`PRAGMA table_info(${to})`);
-  const required = newInfo.filter((r) => r.notnull === 1 && r.pk !== 1).map((r) => String(r.name));
-  const missing = required.filter((c) => !oldCols.has(c));
-  if (missing.length > 0) {
-    LogUtil.logE(`UserDatabase keeps ${from}: its rows lack ${missing.join(",")}`);
-    return;
-  }
-  const cols = newInfo
-    .filter((r) => r.pk !== 1)
-    .map((r) => String(r.name))
-    .filter((c) => oldCols.has(c))
-    .map((c) => `\`${c}\``)
-    .join(", ");
-  const order = oldCols.has("_id") ? " ORDER BY `_id`" : "";
-  await db.execute(`INSERT INTO ${to} (${cols}) SELECT ${cols} FROM ${from}${order}`);
-  await db.execute(`DROP TABLE ${from}`);
+  for (const t of tables) await t.upgrade?.(db, oldVersion, newVersion);
 }
 
 function errorText(e: unknown): string {

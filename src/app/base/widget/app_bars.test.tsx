@@ -1,6 +1,7 @@
 import { HeadbandProxy } from "@headband/headband_proxy";
 import { PageRoute } from "@platform/ui/route";
 import { act, fireEvent, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CONFIRM_QUIT_DEFAULT_TITLE } from "../dialog/confirm_quit_dialog";
 import { mountNavigator, unmountNavigator } from "../testing/dialog_harness";
@@ -15,7 +16,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function openPage(props: { askBeforeLeaving: boolean; showHeadband?: boolean }) {
+function openPage(props: { askBeforeLeaving: boolean; headband?: ReactNode }) {
   const navigator = mountNavigator();
   act(() => {
     void navigator.push(
@@ -57,7 +58,7 @@ describe("RovazoDizivAppBar", () => {
     });
     expect(navigator.history.map((r) => r.name)).toEqual(["/"]);
     unmountNavigator();
-    openPage({ askBeforeLeaving: false, showHeadband: true });
+    openPage({ askBeforeLeaving: false, headband: <span /> });
     expect(screen.getByTestId("app-bar-headband")).toBeTruthy();
   });
 });

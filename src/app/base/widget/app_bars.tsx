@@ -2,7 +2,6 @@ import { ratio } from "@foundation/utils/size_ratio";
 import { Navigator } from "@platform/ui/navigator";
 import { useMaybeRoute } from "@platform/ui/navigator_view";
 import type { ReactNode } from "react";
-import { HeadbandHintAlignment, HeadbandIcon } from "../../headband/headband_icon";
 import { controlAssetUrl } from "../constants/control_assets";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";
@@ -89,13 +88,13 @@ export function cloudFor(title: string): "cloudShort" | "cloud" | "cloudLong" {
 export function RovazoDizivAppBar({
   title,
   askBeforeLeaving,
-  showHeadband = false,
+  headband,
   confirmQuit = showConfirmQuitDialog,
 }: {
   title: string;
   askBeforeLeaving: boolean;
-  /** The headband status icon with its hint at (0.8, 0). */
-  showHeadband?: boolean;
+  /** The headband status icon, shown with its hint at (0.8, 0). */
+  headband?: ReactNode;
   /** Resolves true when the user chose to leave; the quit question by default. */
   confirmQuit?: () => Promise<boolean | undefined>;
 }): ReactNode {
@@ -106,11 +105,12 @@ export function RovazoDizivAppBar({
       if ((await confirmQuit()) === true) leave();
     } else leave();
   };
-  const headbandIcon = showHeadband ? (
-    <div data-testid="app-bar-headband" style={{ transform: "scale(0.8)" }}>
-      <HeadbandIcon showHint hintAlignment={HeadbandHintAlignment.right} showContactDialog={false} />
-    </div>
-  ) : undefined;
+  const headbandIcon =
+    headband !== undefined ? (
+      <div data-testid="app-bar-headband" style={{ transform: "scale(0.8)" }}>
+        {headband}
+      </div>
+    ) : undefined;
   return (
     <div data-testid="rovazo-app-bar" style={{ position: "relative", height: `${ratio(158)}px` }}>
       <div style={{ position: "absolute", left: `${ratio(40)}px`, top: `${ratio(40)}px` }}>

@@ -1,6 +1,7 @@
-import type { LiveCourse } from "@app/liveclass/model/live_course";
+import type { LiveCourse } from "@app/camp/model/live_course";
 import { LogUtil } from "@foundation/log_util/log_util";
 import type { DialogRoute } from "@platform/ui/route";
+import { CampLinks } from "../camp_links";
 import { CampBloc } from "../entry/bloc/camp_bloc";
 import type { CampStatus, CampTheme } from "../model/camp_enums";
 import type { CampModel, GraduateInfo, MapCourseModel } from "../model/camp_models";
@@ -11,17 +12,13 @@ import { showCampInfoDialog, showCampTeamDialog, showClassScheduleDialog } from 
 import { showCampRankDialog } from "./dialog/camp_rank_dialog";
 import { showCertificateDialog } from "./dialog/certificate_dialog";
 
-export type { LiveCourse } from "@app/liveclass/model/live_course";
+export type { LiveCourse } from "@app/camp/model/live_course";
 
-/**
- * What the map opens. Entries that other features own (the live class, the camp end report, the
- * calendar question) are put in by those features when they land.
- */
+/** What the map opens. */
 export const CampMapActions = {
   gotoClass: async (course: LiveCourse, o: { isReplace: boolean }): Promise<void> => {
     LogUtil.log(`CampMapScreen, gotoClass day = ${course.day} courseId = ${course.courseId}`);
-    const { gotoClass } = await import("@app/liveclass/entrance/goto_class");
-    await gotoClass(course, o);
+    await CampLinks.gotoClass(course, o);
   },
   showCampInfoDialog: (camp: CampModel, lessons: number, completed: number): Promise<boolean | undefined> =>
     showCampInfoDialog(camp, lessons, completed),
@@ -47,8 +44,7 @@ export const CampMapActions = {
   /** The camp end report as a full-screen dialog; its "恭喜结营" completes the camp. */
   showEndCampReportDialog: async (param: FinishParam, status: CampStatus): Promise<void> => {
     LogUtil.log(`showEndCampReportDialog, campId = ${param.campId} trial = ${param.trial}`);
-    const { showEndCampReportDialog } = await import("@app/report/page/end_camp_report_page");
-    await showEndCampReportDialog(param, status);
+    await CampLinks.showEndCampReportDialog(param, status);
   },
   /** Reloads the app-wide camp list before the list opens. */
   refreshCampList: (() => CampBloc.instance.refreshCampList()) as (() => Promise<void>) | null,

@@ -1,4 +1,4 @@
-import { TrainingEeg } from "@app/liveclass/model/training_eeg";
+import { TrainingEeg } from "@app/train/record/training_eeg";
 import { TrainIdentifier, TrainIdentifierExt } from "@train/base/train_identifier";
 import type { TrainEeg, TrainResult } from "@train/base/train_result";
 import { v1 as uuidv1 } from "uuid";

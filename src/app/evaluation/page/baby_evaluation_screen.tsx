@@ -4,6 +4,7 @@ import { showConfirmQuitDialog } from "@app/base/dialog/confirm_quit_dialog";
 import { popWithCheck, RovazoDizivAppBar } from "@app/base/widget/app_bars";
 import { ImageButton } from "@app/base/widget/image_button";
 import { LoadingView } from "@app/base/widget/status_views";
+import { AppBarHeadbandIcon } from "@app/headband/app_bar_headband_icon";
 import { showHeadbandDialog } from "@app/headband/headband_dialog";
 import { HeadbandUtil } from "@app/headband/headband_util";
 import { ratio } from "@foundation/utils/size_ratio";
@@ -114,7 +115,11 @@ export function CourseIntroScreen(): ReactNode {
       data-testid="course-intro"
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
     >
-      <RovazoDizivAppBar title={`${item.category} ${item.categoryName}`} askBeforeLeaving showHeadband />
+      <RovazoDizivAppBar
+        title={`${item.category} ${item.categoryName}`}
+        askBeforeLeaving
+        headband={<AppBarHeadbandIcon />}
+      />
       <EvaluationProgressView count={item.categoryMax} index={item.categoryIndex ?? 0} />
       <div style={{ height: "4%" }} />
       {pending === null ? (

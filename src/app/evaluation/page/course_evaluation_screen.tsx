@@ -5,6 +5,7 @@ import { textCss } from "@app/base/constants/text_style";
 import { showIpTopDialog } from "@app/base/dialog/ip_top_dialog";
 import { RovazoDizivAppBar } from "@app/base/widget/app_bars";
 import { ImageButton } from "@app/base/widget/image_button";
+import { AppBarHeadbandIcon } from "@app/headband/app_bar_headband_icon";
 import { showHeadbandContactDialog } from "@app/headband/headband_contact_dialog";
 import { KorvaneTaskSession, setSessionMode } from "@app/train/free_train/provider/free_train_main_provider";
 import { TrainErrorWidget, TrainInvalidWidget } from "@app/train/free_train/widget/train_fallback_views";
@@ -212,7 +213,7 @@ export function CourseEvaluationScreen(): ReactNode {
       data-identifier={params.identifier}
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
     >
-      <RovazoDizivAppBar title={item.name} askBeforeLeaving showHeadband />
+      <RovazoDizivAppBar title={item.name} askBeforeLeaving headband={<AppBarHeadbandIcon />} />
       <div style={{ position: "relative", flex: 1 }}>
         <div
           style={{

@@ -1,8 +1,8 @@
-import { freshUserDatabasePerTest } from "@app/base/storage/dao_test_setup";
-import { EvaluationDao } from "@app/base/storage/evaluation_dao";
-import { EvaluationPendingRecordDao } from "@app/base/storage/evaluation_pending_record_dao";
-import { QuestionnaireDao } from "@app/base/storage/questionnaire_dao";
 import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
+import { EvaluationDao } from "@app/evaluation/storage/evaluation_dao";
+import { EvaluationPendingRecordDao } from "@app/evaluation/storage/evaluation_pending_record_dao";
+import { QuestionnaireDao } from "@app/evaluation/storage/questionnaire_dao";
+import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
 import { Navigator } from "@platform/ui/navigator";
 import { NavigatorView } from "@platform/ui/navigator_view";
 import { Toast } from "@platform/ui/toast";

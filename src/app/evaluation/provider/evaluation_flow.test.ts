@@ -1,8 +1,8 @@
-import { freshUserDatabasePerTest } from "@app/base/storage/dao_test_setup";
-import { EvaluationDao } from "@app/base/storage/evaluation_dao";
-import { EvaluationPendingRecordDao } from "@app/base/storage/evaluation_pending_record_dao";
-import { QuestionnaireDao } from "@app/base/storage/questionnaire_dao";
 import { ToastUtil } from "@app/base/util/ui_util";
+import { EvaluationDao } from "@app/evaluation/storage/evaluation_dao";
+import { EvaluationPendingRecordDao } from "@app/evaluation/storage/evaluation_pending_record_dao";
+import { QuestionnaireDao } from "@app/evaluation/storage/questionnaire_dao";
+import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { TrainIdentifier } from "@train/base/train_identifier";
 import { TrainEeg, TrainResult } from "@train/base/train_result";

@@ -1,7 +1,7 @@
 import { SafeNotifier } from "@app/base/event/safe_notifier";
-import { EvaluationDao } from "@app/base/storage/evaluation_dao";
-import { EvaluationPendingRecordDao } from "@app/base/storage/evaluation_pending_record_dao";
 import { TrainUtil } from "@app/base/util/train_util";
+import { EvaluationDao } from "@app/evaluation/storage/evaluation_dao";
+import { EvaluationPendingRecordDao } from "@app/evaluation/storage/evaluation_pending_record_dao";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { TrainIdentifier, TrainIdentifierExt } from "@train/base/train_identifier";
 import { TrainParams } from "@train/base/train_params";

@@ -1,7 +1,7 @@
 import { SafeNotifier } from "@app/base/event/safe_notifier";
-import { EvaluationDao } from "@app/base/storage/evaluation_dao";
-import { EvaluationPendingRecordDao } from "@app/base/storage/evaluation_pending_record_dao";
-import { QuestionnaireDao } from "@app/base/storage/questionnaire_dao";
+import { EvaluationDao } from "@app/evaluation/storage/evaluation_dao";
+import { EvaluationPendingRecordDao } from "@app/evaluation/storage/evaluation_pending_record_dao";
+import { QuestionnaireDao } from "@app/evaluation/storage/questionnaire_dao";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { answerRequests, buildQuestionnaireRecord, recordToJson } from "../data/evaluation_record_request";
 import type { QuestionnaireModel } from "../model/questionnaire_model";

@@ -1,6 +1,6 @@
-import { EvaluationDao } from "@app/base/storage/evaluation_dao";
-import { QuestionnaireDao } from "@app/base/storage/questionnaire_dao";
 import { ToastUtil } from "@app/base/util/ui_util";
+import { EvaluationDao } from "@app/evaluation/storage/evaluation_dao";
+import { QuestionnaireDao } from "@app/evaluation/storage/questionnaire_dao";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { EvaluationApiService } from "../api/evaluation_api_service";

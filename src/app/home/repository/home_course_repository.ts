@@ -1,5 +1,5 @@
-import { CourseProgressRecordDao } from "@app/base/storage/base_course_section_record_dao";
 import { calculateStartIndex } from "@app/liveclass/repository/live_class_repository";
+import { CourseProgressRecordDao } from "@app/liveclass/storage/base_course_section_record_dao";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { type HomeCourseContent, homeCourseContentFromJson } from "../model/home_course_content";

@@ -1,19 +1,19 @@
 import { UserProvider } from "@app/account/provider/user_provider";
 import { AccountRepository } from "@app/account/repository/account_repository";
-import { MirelApp } from "@app/app";
 import { EventBus } from "@app/base/event/event_bus";
 import { TOKEN_EXPIRED_EVENT } from "@app/base/http/token_expired_interceptor";
 import { DownloadProvider } from "@app/base/provider/download_provider";
+import { MirelApp } from "@app/base/provider/mirel_app_state";
 import { PushController, type PushStatus } from "@app/base/push/push_controller";
 import { DeviceUtil, ToastUtil } from "@app/base/util/ui_util";
 import { startAppDeviceModule } from "@app/headband/app_device_module_host";
 import { HomeworkRecordOutbox } from "@app/homework/repository/homework_record_outbox";
-import { AppUpdateProvider } from "@app/setting/update/app_update_provider";
 import { PKProvider } from "@app/train/pk/provider/pk_provider";
 import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { Navigator } from "@platform/ui/navigator";
+import { HomeLinks } from "../home_links";
 
 export const TOKEN_EXPIRED_TEXT = "登录已过期，请重新登录";
 export const SESSION_UPLOAD_MS = 120_000;
@@ -156,7 +156,7 @@ export function homeStartupSteps(o: {
     {
       name: "appUpdate",
       run: async () => {
-        await AppUpdateProvider.instance.checkNewVersion();
+        await HomeLinks.checkNewVersion();
       },
     },
     // The device-screen module with the app's hooks: firmware reminder, first-wear award,

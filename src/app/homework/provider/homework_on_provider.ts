@@ -3,7 +3,6 @@ import { HomeworkSoundConfig } from "@app/base/dialog/sound_dialog";
 import { AppEvents, EventBus } from "@app/base/event/event_bus";
 import { SafeNotifier } from "@app/base/event/safe_notifier";
 import { AppProvider } from "@app/base/provider/app_provider";
-import { currentSessionId } from "@app/selfstudy/api/self_study_api_service";
 import type { FreeTrainResultResponse } from "@app/train/free_train/data/free_train_models";
 import type { TrainReportPageParam } from "@app/train/report/train_report_page_param";
 import { LogUtil } from "@foundation/log_util/log_util";
@@ -18,6 +17,7 @@ import { distinctUntilChanged, map, type Observable, Subject, type Subscription 
 import { HomeworkApiService } from "../api/homework_api_service";
 import { UploadEegRequest, UploadHomeworkRequest } from "../data/homework_models";
 import { ensureHomeworkAssets, HomeworkAudios } from "../homework_assets";
+import { HomeworkLinks } from "../homework_links";
 import { HomeworkRecordOutbox } from "../repository/homework_record_outbox";
 
 export const kBreakInterval = 1500;
@@ -105,7 +105,7 @@ export function defaultHomeworkServices(): HomeworkSessionServices {
     headband: HeadbandProxy.instance,
     upload: (r) => HomeworkApiService.uploadHomework(r),
     unsent: HomeworkRecordOutbox,
-    currentSession: currentSessionId,
+    currentSession: (room) => HomeworkLinks.currentSelfStudySession(room),
     refreshUserInfo: () => UserProvider.instance.refreshUserInfo(),
     getPref: (k, d) => SharedPreferenceService.instance.get(k, d),
     setPref: async (k, v) => {

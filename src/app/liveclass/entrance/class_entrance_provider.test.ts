@@ -1,14 +1,14 @@
+import type { LiveCourse } from "@app/camp/model/live_course";
 import {
   CourseProgressRecordDao,
   UnSyncCourseSectionRecordDao,
-} from "@app/base/storage/base_course_section_record_dao";
-import { freshUserDatabasePerTest } from "@app/base/storage/dao_test_setup";
-import { sectionRecord } from "@app/base/storage/storage_fixtures";
+} from "@app/liveclass/storage/base_course_section_record_dao";
+import { sectionRecord } from "@app/testing/storage_fixtures";
+import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../../../../sim/server/app";
 import { ClassCacheData } from "../class_cache_data";
 import { ClassStatus } from "../model/live_class_model";
-import type { LiveCourse } from "../model/live_course";
 import { LiveClassRepository } from "../repository/live_class_repository";
 import { liveClassModel, liveCourse } from "../testing/course_fixtures";
 import { liveClassServer } from "../testing/live_class_test_server";

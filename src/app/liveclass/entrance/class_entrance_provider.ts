@@ -1,10 +1,10 @@
 import { SafeNotifier } from "@app/base/event/safe_notifier";
 import { AppProvider } from "@app/base/provider/app_provider";
+import { type LiveCourse, LiveCourseExt } from "@app/camp/model/live_course";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { formatLocal, startOfLocalDay } from "@foundation/utils/local_date";
 import { ClassStatus, type LiveClassModel } from "../model/live_class_model";
-import { type LiveCourse, LiveCourseExt } from "../model/live_course";
 import { LiveClassRepository } from "../repository/live_class_repository";
 import { SectionNavigator } from "../widget/section_navigator";
 

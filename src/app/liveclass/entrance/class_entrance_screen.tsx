@@ -9,6 +9,7 @@ import {
 import { ToastUtil } from "@app/base/util/ui_util";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { ImageButton } from "@app/base/widget/image_button";
+import type { LiveCourse } from "@app/camp/model/live_course";
 import { showHeadbandContactDialog } from "@app/headband/headband_contact_dialog";
 import { showHeadbandDialog } from "@app/headband/headband_dialog";
 import { HeadbandIcon } from "@app/headband/headband_icon";
@@ -24,7 +25,6 @@ import { useOwned } from "@platform/state/use_owned";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { type ReactNode, useEffect } from "react";
 import { ensureLiveClassAssets } from "../liveclass_assets";
-import type { LiveCourse } from "../model/live_course";
 import { ClassEmptyStateView, ClassNavigatorListView } from "../widget/class_loading_views";
 import { ClassEntranceProvider, type EntranceDialogs, entranceButtonTexts } from "./class_entrance_provider";
 

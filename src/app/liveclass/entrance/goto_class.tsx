@@ -1,5 +1,6 @@
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { ToastUtil } from "@app/base/util/ui_util";
+import type { LiveCourse } from "@app/camp/model/live_course";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Navigator } from "@platform/ui/navigator";
 import { PageRoute } from "@platform/ui/route";
@@ -8,7 +9,6 @@ import { showRatingDialog } from "../dialog/class_rating_dialog";
 import { showCourseHintDialog } from "../dialog/course_hint_dialog";
 import { showFinishQuizDialog } from "../dialog/finish_class_dialogs";
 import { showFinishCourseDialog, showFinishHeadlessCourseDialog } from "../dialog/finish_course_dialog";
-import type { LiveCourse } from "../model/live_course";
 import { classQuizSteps } from "../quiz/class_quiz_list_model";
 import { ClassTrainScreen } from "../train/class_train_screen";
 import {

@@ -1,6 +1,6 @@
 import type { JsonMap } from "@app/base/util/json_util";
-import type { TrainResultData } from "./train_result_data";
-import { TrainingEeg } from "./training_eeg";
+import type { TrainResultData } from "@app/train/record/train_result_data";
+import { TrainingEeg } from "@app/train/record/training_eeg";
 import type { UserAnswerModel } from "./user_answer_model";
 
 /** One finished class section; also one row of the course-section tables. */

@@ -1,10 +1,10 @@
 import { AppSettings } from "@app/base/app_settings";
+import { LiveCourseExt } from "@app/camp/model/live_course";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { TrainIdentifier } from "@train/base/train_identifier";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { courseJson, liveClassModel, liveCourse } from "../testing/course_fixtures";
 import { CampCourseResponse, SectionType } from "./live_class_model";
-import { LiveCourseExt } from "./live_course";
 
 const map = (over: Record<string, unknown>) =>
   CampCourseResponse.toLiveClass(CampCourseResponse.fromJson(courseJson(over)));

@@ -2,15 +2,15 @@ import {
   type BaseCourseSectionRecordDao,
   CourseProgressRecordDao,
   UnSyncCourseSectionRecordDao,
-} from "@app/base/storage/base_course_section_record_dao";
-import { freshUserDatabasePerTest } from "@app/base/storage/dao_test_setup";
+} from "@app/liveclass/storage/base_course_section_record_dao";
+import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
+import { TrainResultData } from "@app/train/record/train_result_data";
+import { TrainingEeg } from "@app/train/record/training_eeg";
 import { Toast } from "@platform/ui/toast";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../../../../sim/server/app";
 import { ClassCacheData } from "../class_cache_data";
 import { ClassStatus } from "../model/live_class_model";
-import { TrainResultData } from "../model/train_result_data";
-import { TrainingEeg } from "../model/training_eeg";
 import { liveClassModel, liveCourse } from "../testing/course_fixtures";
 import { liveClassServer } from "../testing/live_class_test_server";
 import { calculateStartIndex, LiveClassRepository } from "./live_class_repository";

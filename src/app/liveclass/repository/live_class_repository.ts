@@ -1,17 +1,17 @@
 import { eventBus } from "@app/base/event/event_bus";
+import { isJsonMap } from "@app/base/util/json_util";
+import type { LiveCourse } from "@app/camp/model/live_course";
 import {
   type BaseCourseSectionRecordDao,
   CourseProgressRecordDao,
   type StoredSectionRecord,
   UnSyncCourseSectionRecordDao,
-} from "@app/base/storage/base_course_section_record_dao";
-import { isJsonMap } from "@app/base/util/json_util";
+} from "@app/liveclass/storage/base_course_section_record_dao";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { LiveClassApiService } from "../api/live_class_api_service";
 import type { CourseSectionRecord } from "../model/course_section_record";
 import { CampCourseResponse, type LiveClassModel } from "../model/live_class_model";
 import { UploadTrainResponse } from "../model/live_class_responses";
-import type { LiveCourse } from "../model/live_course";
 
 const TAG = "LiveClassRepository";
 

@@ -1,6 +1,6 @@
 import type { JsonMap } from "@app/base/util/json_util";
+import type { LiveCourse } from "@app/camp/model/live_course";
 import { CampCourseResponse, type LiveClassModel } from "../model/live_class_model";
-import type { LiveCourse } from "../model/live_course";
 
 /** A course JSON as the server sends it: video, game, video by default. */
 export function courseJson(over: JsonMap = {}): JsonMap {

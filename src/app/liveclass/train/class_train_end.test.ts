@@ -1,9 +1,9 @@
 import { FreeTrainRecordRequest } from "@app/train/free_train/data/free_train_record_request";
+import { TrainingEeg } from "@app/train/record/training_eeg";
 import { afterEach, describe, expect, it } from "vitest";
 import { ClassCacheData } from "../class_cache_data";
 import type { CourseSectionRecord } from "../model/course_section_record";
 import { ClassStatus } from "../model/live_class_model";
-import { TrainingEeg } from "../model/training_eeg";
 import { LiveClassRepository } from "../repository/live_class_repository";
 import { liveClassModel, liveCourse } from "../testing/course_fixtures";
 import { SectionNavigator, type SectionNavigatorSteps } from "../widget/section_navigator";

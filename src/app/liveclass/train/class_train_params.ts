@@ -3,6 +3,7 @@ import {
   FreeTrainRecordRequest,
   TrainCampRequest,
 } from "@app/train/free_train/data/free_train_record_request";
+import { TrainDataMapper } from "@app/train/record/train_data_mapper";
 import { TrainIdentifier } from "@train/base/train_identifier";
 import { TrainParams } from "@train/base/train_params";
 import { TrainResModel, TrainResType } from "@train/base/train_res";
@@ -10,7 +11,6 @@ import type { TrainEeg, TrainResult } from "@train/base/train_result";
 import type { ClassCacheData } from "../class_cache_data";
 import type { CourseSectionRecord } from "../model/course_section_record";
 import { type ClassSectionModel, ClassStatus, SectionType } from "../model/live_class_model";
-import { TrainDataMapper } from "../model/train_data_mapper";
 
 const RES_TYPES: Readonly<Record<number, TrainResType>> = {
   1: TrainResType.doc,

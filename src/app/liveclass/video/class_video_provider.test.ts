@@ -1,4 +1,5 @@
 import { EventBus } from "@app/base/event/event_bus";
+import { TrainingEeg } from "@app/train/record/training_eeg";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { HeadbandState } from "@headband/sdk/headband_types";
 import { VideoPlayerValue } from "@platform/video/video_player_controller";
@@ -7,7 +8,6 @@ import { ClassCacheData } from "../class_cache_data";
 import type { CourseSectionRecord } from "../model/course_section_record";
 import { ClassStatus } from "../model/live_class_model";
 import { SectionQuestionBean } from "../model/section_question_bean";
-import { TrainingEeg } from "../model/training_eeg";
 import { liveClassModel, liveCourse } from "../testing/course_fixtures";
 import { ClassVideoProvider, checkQuizSkipTimestamp, getCanSkipTimestamp } from "./class_video_provider";
 import { FakePlayerSource } from "./fake_class_player";

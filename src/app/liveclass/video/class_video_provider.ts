@@ -1,12 +1,12 @@
 import { AppEvents, type EventBus, eventBus } from "@app/base/event/event_bus";
 import { SafeNotifier } from "@app/base/event/safe_notifier";
+import { TrainingEeg } from "@app/train/record/training_eeg";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { HeadbandProxy } from "@headband/headband_proxy";
 import { SystemChromeHost } from "@platform/video/system_chrome";
 import { ClassCacheData } from "../class_cache_data";
 import { type ClassSectionModel, ClassStatus } from "../model/live_class_model";
 import type { SectionQuestionBean } from "../model/section_question_bean";
-import { TrainingEeg } from "../model/training_eeg";
 import type { UserAnswerModel } from "../model/user_answer_model";
 import type { ClassPlayerSource } from "./class_player";
 import { ClassVideoController } from "./class_video_controller";

@@ -1,6 +1,6 @@
+import { TrainingEeg } from "@app/train/record/training_eeg";
 import { HeadbandState } from "@headband/sdk/headband_types";
 import type { ClassSectionModel } from "../model/live_class_model";
-import { TrainingEeg } from "../model/training_eeg";
 import type { VideoPlayerValue } from "./class_player";
 import type { RankHeadband } from "./course_live_rank_notifier";
 

@@ -1,8 +1,8 @@
+import type { LiveCourse } from "@app/camp/model/live_course";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClassCacheData } from "../class_cache_data";
 import { ClassStatus } from "../model/live_class_model";
 import { UploadTrainResponse } from "../model/live_class_responses";
-import type { LiveCourse } from "../model/live_course";
 import { liveClassModel, liveCourse } from "../testing/course_fixtures";
 import { SectionNavigator, type SectionNavigatorSteps } from "./section_navigator";
 

@@ -1,4 +1,5 @@
 import type { UserAwardTotal } from "@app/account/data/user_response";
+import { type LiveCourse, LiveCourseExt } from "@app/camp/model/live_course";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { ClassCacheData } from "../class_cache_data";
 import {
@@ -9,7 +10,6 @@ import {
   SectionType,
 } from "../model/live_class_model";
 import type { UploadTrainResponse } from "../model/live_class_responses";
-import { type LiveCourse, LiveCourseExt } from "../model/live_course";
 
 const TAG = "SectionNavigator";
 

@@ -1,6 +1,6 @@
 import type { AddressInfo } from "node:net";
 import { AccountApi } from "@app/account/api/account_api";
-import { AccountToken } from "@app/account/repository/account_token";
+import { AccountToken } from "@app/base/provider/account_token";
 import { HttpConfig } from "@foundation/network/http_config";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { MirelResponseInterceptor } from "@foundation/network/mirel_response_interceptor";

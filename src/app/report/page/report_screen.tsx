@@ -3,6 +3,7 @@ import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { CampListAppBar } from "@app/base/widget/app_bars";
+import { MultiColumnSelect } from "@app/base/widget/multi_column_select";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
@@ -10,7 +11,6 @@ import { type ReactNode, useState } from "react";
 import { EvaluationReportListScreen } from "../evaluation_list/evaluation_report_list_screen";
 import { ReportListProvider, SyncState } from "../provider/report_list_provider";
 import { registerReportAssets, reportAssetUrl } from "../report_assets";
-import { MultiColumnSelect } from "../widget/multi_column_select";
 import { CampReportList } from "./camp_report_list";
 
 const SYNC_TEXTS: Record<SyncState, string> = {

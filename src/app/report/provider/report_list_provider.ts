@@ -1,6 +1,6 @@
 import { AppEvents, eventBus } from "@app/base/event/event_bus";
-import { UnSyncCourseSectionRecordDao } from "@app/base/storage/base_course_section_record_dao";
 import { LiveClassRepository } from "@app/liveclass/repository/live_class_repository";
+import { UnSyncCourseSectionRecordDao } from "@app/liveclass/storage/base_course_section_record_dao";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { ChangeNotifier } from "@platform/state/change_notifier";
 

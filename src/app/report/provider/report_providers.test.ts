@@ -1,6 +1,6 @@
 import { CampModel } from "@app/camp/model/camp_models";
 import { CourseSectionRecord } from "@app/liveclass/model/course_section_record";
-import { TrainingEeg } from "@app/liveclass/model/training_eeg";
+import { TrainingEeg } from "@app/train/record/training_eeg";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { describe, expect, it, vi } from "vitest";
 import { Analysis, Reports, Unit } from "../data/day_report_response";

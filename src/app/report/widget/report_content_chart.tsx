@@ -2,6 +2,7 @@ import { controlAssetUrl } from "@app/base/constants/control_assets";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { type TextStyle, textCss } from "@app/base/constants/text_style";
+import { MultiColumnSelect } from "@app/base/widget/multi_column_select";
 import { ResultMemory } from "@chart/memory_result/view/result_memory";
 import { LogUtil } from "@foundation/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
@@ -11,7 +12,6 @@ import type { DaySection, KeyIndicators } from "../data/day_report_response";
 import type { ReportDayRecordModel } from "../provider/report_day_provider";
 import { ClassPracticeWidget } from "./class_practice_widget";
 import { FocusChartView, type FocusChartViewTopModel } from "./focus_chart_views";
-import { MultiColumnSelect } from "./multi_column_select";
 import { ReportTipBorder } from "./report_frames";
 
 const T = (s: TextStyle) => textCss(s);

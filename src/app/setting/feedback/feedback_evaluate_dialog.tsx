@@ -3,6 +3,7 @@ import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { closeRoute } from "@app/base/dialog/dialog_stage";
+import type { FeedbackModel } from "@app/base/feedback/feedback_models";
 import { ToastUtil } from "@app/base/util/ui_util";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { BUTTON_RESET, ImageButton } from "@app/base/widget/image_button";
@@ -13,7 +14,6 @@ import { showDialog } from "@platform/ui/dialogs";
 import type { DialogRoute } from "@platform/ui/route";
 import type { ReactNode } from "react";
 import { EVALUATE_OPTIONS, EVALUATE_TITLES, FeedbackEvaluateProvider } from "./feedback_evaluate_provider";
-import type { FeedbackModel } from "./feedback_models";
 
 const TEAL = "#3FAFA8";
 const GREY = "#BBBBBB";

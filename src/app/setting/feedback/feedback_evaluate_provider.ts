@@ -1,8 +1,8 @@
 import { SafeNotifier } from "@app/base/event/safe_notifier";
+import { FeedbackApi } from "@app/base/feedback/feedback_api";
+import { FeedbackExt, type FeedbackModel } from "@app/base/feedback/feedback_models";
 import { ToastUtil } from "@app/base/util/ui_util";
 import { logger } from "@foundation/log_util/log_util";
-import { FeedbackApi } from "./feedback_api";
-import { FeedbackExt, type FeedbackModel } from "./feedback_models";
 
 export const EVALUATE_TITLES = ["本次问题反馈服务整体评价", "服务效率满意度评价", "服务质量满意度评价"];
 export const EVALUATE_OPTIONS = ["非常不满意", "不满意", "一般", "满意", "非常满意"];

@@ -1,8 +1,8 @@
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { SafeNotifier } from "@app/base/event/safe_notifier";
+import { FeedbackApi } from "@app/base/feedback/feedback_api";
+import { FEEDBACK_KINDS } from "@app/base/feedback/feedback_models";
 import { ToastUtil } from "@app/base/util/ui_util";
-import { FeedbackApi } from "./feedback_api";
-import { FEEDBACK_KINDS } from "./feedback_models";
 
 export const FEEDBACK_TEXT_LIMIT = 200;
 /** The whole submission uploads two archives and a picture: it may take minutes. */

@@ -1,8 +1,8 @@
 import { SafeNotifier } from "@app/base/event/safe_notifier";
+import { FeedbackApi } from "@app/base/feedback/feedback_api";
+import type { FeedbackListModel, FeedbackModel } from "@app/base/feedback/feedback_models";
 import { RefreshController } from "@app/base/widget/smart_refresher";
 import { logger } from "@foundation/log_util/log_util";
-import { FeedbackApi } from "./feedback_api";
-import type { FeedbackListModel, FeedbackModel } from "./feedback_models";
 
 export const FEEDBACK_TABS = [
   { title: "全部", status: undefined },

@@ -2,6 +2,7 @@ import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
 import { closeRoute } from "@app/base/dialog/dialog_stage";
+import { FeedbackExt, type FeedbackModel } from "@app/base/feedback/feedback_models";
 import { AliYunOssUtil } from "@app/base/oss/ali_yun_oss_util";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { BUTTON_RESET, ImageButton } from "@app/base/widget/image_button";
@@ -17,7 +18,6 @@ import { type ReactNode, useEffect, useState } from "react";
 import { openCustomService } from "../setting_links";
 import { SETTING_GRADIENT } from "../widget/setting_scaffold";
 import { showFeedbackEvaluateDialog } from "./feedback_evaluate_dialog";
-import { FeedbackExt, type FeedbackModel } from "./feedback_models";
 import { FeedbackRecordProvider } from "./feedback_record_provider";
 
 const TEAL = "#3FAFA8";

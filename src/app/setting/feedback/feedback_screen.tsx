@@ -1,6 +1,8 @@
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
+import { FeedbackApi } from "@app/base/feedback/feedback_api";
+import { FEEDBACK_KINDS } from "@app/base/feedback/feedback_models";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { ImageAddController, ImageAddWidget } from "@app/base/widget/image_add_widget";
 import { BUTTON_RESET, ImageButton } from "@app/base/widget/image_button";
@@ -14,8 +16,6 @@ import { useNavigator } from "@platform/ui/navigator_view";
 import { PageRoute } from "@platform/ui/route";
 import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { SETTING_GRADIENT } from "../widget/setting_scaffold";
-import { FeedbackApi } from "./feedback_api";
-import { FEEDBACK_KINDS } from "./feedback_models";
 import { FEEDBACK_TEXT_LIMIT, FeedbackProvider } from "./feedback_provider";
 
 const FeedbackRecordScreen = lazy(() =>

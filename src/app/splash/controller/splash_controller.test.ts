@@ -1,14 +1,14 @@
 import { UserProvider } from "@app/account/provider/user_provider";
-import { AccountToken } from "@app/account/repository/account_token";
+import { buildRouteTable } from "@app/app_routes";
+import { NO_PRIVACY_UPDATE, type PrivacyUpdateInfo } from "@app/base/privacy/privacy_update";
+import { AccountToken } from "@app/base/provider/account_token";
 import { setAppBox } from "@app/base/provider/app_box";
-import { buildRouteTable } from "@app/base/routes/app_routes";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { MemoryJsonBox } from "@platform/box/json_box";
 import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
 import { MemorySecureStore } from "@platform/secure_store/secure_store";
 import { Navigator } from "@platform/ui/navigator";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { NO_PRIVACY_UPDATE, type PrivacyUpdateInfo } from "./privacy_update";
 import { SplashController, type SplashDeps } from "./splash_controller";
 
 type Answer = boolean | undefined;

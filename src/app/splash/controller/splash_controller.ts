@@ -1,12 +1,12 @@
 import { UserProvider } from "@app/account/provider/user_provider";
 import { AccountRepository } from "@app/account/repository/account_repository";
+import type { PrivacyUpdateInfo } from "@app/base/privacy/privacy_update";
 import { appReady } from "@app/base/provider/app_ready";
 import { AppRoute } from "@app/base/routes/app_route_names";
 import { ContextUtil } from "@app/base/util/ui_util";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { ChangeNotifier } from "@platform/state/change_notifier";
 import type { Navigator } from "@platform/ui/navigator";
-import type { PrivacyUpdateInfo } from "./privacy_update";
 
 /** What the start-up flow asks of dialogs and services; tests hand in their own. */
 export interface SplashDeps {

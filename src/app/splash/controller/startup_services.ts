@@ -8,6 +8,7 @@ import { MirelLogInterceptor } from "@app/base/http/mirel_log_interceptor";
 import { TokenExpiredInterceptor } from "@app/base/http/token_expired_interceptor";
 import { AppProvider } from "@app/base/provider/app_provider";
 import { DownloadProvider } from "@app/base/provider/download_provider";
+import type { StartupServices } from "@app/base/startup/delay_init_sdk";
 import { type TrainCatalogue, TrainUtil } from "@app/base/util/train_util";
 import { ImageUtil } from "@app/base/util/ui_util";
 import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
@@ -26,7 +27,6 @@ import { pushClient } from "@platform/push/push_client";
 import { type TrainIdentifier, TrainIdentifierExt } from "@train/base/train_identifier";
 import { H5GameMeta } from "@train/h5game/h5_game_meta";
 import { Train } from "../../../train";
-import type { StartupServices } from "./delay_init_sdk";
 import { MirelLoggerFilter } from "./mirel_logger_filter";
 
 /** Start-up work of packages that plug in from outside the shell (QQ). */

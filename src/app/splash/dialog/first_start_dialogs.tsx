@@ -1,7 +1,7 @@
 import { PrivacyDialog } from "@app/account/widget/privacy_entry";
 import { DialogSize } from "@app/base/dialog/common_dialog";
 import { showIpTopDialog } from "@app/base/dialog/ip_top_dialog";
-import { bodyText } from "./privacy_card";
+import { bodyText } from "@app/base/privacy/privacy_card";
 
 /** The first-start consent: "同意" answers true, "拒绝" false; a tap outside does nothing. */
 export function showPrivacyDialog(): Promise<boolean | undefined> {

@@ -1,5 +1,6 @@
+import { buildRouteTable } from "@app/app_routes";
 import { setAppBox } from "@app/base/provider/app_box";
-import { buildRouteTable } from "@app/base/routes/app_routes";
+import { DelayInitSdk } from "@app/base/startup/delay_init_sdk";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { Devices } from "@foundation/utils/size_ratio";
 import { MemoryJsonBox } from "@platform/box/json_box";
@@ -9,7 +10,6 @@ import { NavigatorView } from "@platform/ui/navigator_view";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppIntroProvider } from "../controller/app_intro_provider";
-import { DelayInitSdk } from "../controller/delay_init_sdk";
 import { AppIntroScreen, onIntroStart } from "./app_intro_screen";
 import { STARTUP_FAILED_TEXT } from "./splash_screen";
 

@@ -1,4 +1,5 @@
-import { AccountToken } from "@app/account/repository/account_token";
+import { fetchPrivacyUpdate } from "@app/base/privacy/privacy_update";
+import { AccountToken } from "@app/base/provider/account_token";
 import { setAppBox } from "@app/base/provider/app_box";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { Devices } from "@foundation/utils/size_ratio";
@@ -8,7 +9,6 @@ import { Navigator } from "@platform/ui/navigator";
 import { NavigatorView } from "@platform/ui/navigator_view";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { fetchPrivacyUpdate } from "../controller/privacy_update";
 import { defaultSplashDeps, SplashScreen } from "./splash_screen";
 
 beforeEach(async () => {

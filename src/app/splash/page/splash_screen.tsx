@@ -1,13 +1,13 @@
+import { showChildPrivacyDialog, showPrivacyUpdateDialog } from "@app/base/privacy/privacy_dialogs";
+import { fetchPrivacyUpdate } from "@app/base/privacy/privacy_update";
+import { DelayInitSdk } from "@app/base/startup/delay_init_sdk";
 import { ratio } from "@foundation/utils/size_ratio";
 import { AssetRegistry } from "@platform/assets/asset_registry";
 import { useListenable } from "@platform/state/use_listenable";
 import { Navigator } from "@platform/ui/navigator";
 import { type ReactNode, useEffect, useMemo } from "react";
-import { DelayInitSdk } from "../controller/delay_init_sdk";
-import { fetchPrivacyUpdate } from "../controller/privacy_update";
 import { SplashController, type SplashDeps } from "../controller/splash_controller";
 import { showPrivacyDialog, showPrivacyGrantConfirmDialog } from "../dialog/first_start_dialogs";
-import { showChildPrivacyDialog, showPrivacyUpdateDialog } from "../dialog/privacy_dialogs";
 
 export const SPLASH_BACKGROUND = "assets/images/img_splash_background.webp";
 

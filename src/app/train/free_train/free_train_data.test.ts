@@ -274,7 +274,7 @@ describe("headband pause rule", () => {
 describe("a record's own clock readings", () => {
   it("localCreated and localUpdated are whole epoch milliseconds read when the record is made", async () => {
     const { FreeTrainRecordRequest, recordClock } = await import("./data/free_train_record_request");
-    const { TrainingEeg } = await import("@app/liveclass/model/training_eeg");
+    const { TrainingEeg } = await import("@app/train/record/training_eeg");
     const real = recordClock.nowMicros;
     let micros = 1_700_000_000_123_999;
     recordClock.nowMicros = () => micros;

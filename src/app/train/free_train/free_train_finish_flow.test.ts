@@ -1,8 +1,8 @@
 import { UserProvider } from "@app/account/provider/user_provider";
 import { AppEvents, EventBus } from "@app/base/event/event_bus";
 import { AppProvider } from "@app/base/provider/app_provider";
-import { freshUserDatabasePerTest } from "@app/base/storage/dao_test_setup";
 import { CurrentUser } from "@app/base/util/current_user";
+import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { HeadbandProxy } from "@headband/headband_proxy";

@@ -1,8 +1,8 @@
 import type { AddressInfo } from "node:net";
-import { freshUserDatabasePerTest } from "@app/base/storage/dao_test_setup";
 import { UserDatabase } from "@app/base/storage/user_database";
 import { CurrentUser } from "@app/base/util/current_user";
-import { TrainingEeg } from "@app/liveclass/model/training_eeg";
+import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
+import { TrainingEeg } from "@app/train/record/training_eeg";
 import { HttpConfig } from "@foundation/network/http_config";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { MirelResponseInterceptor } from "@foundation/network/mirel_response_interceptor";

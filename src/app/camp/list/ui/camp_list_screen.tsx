@@ -9,9 +9,9 @@ import { AssetPicture } from "@app/base/widget/asset_picture";
 import { ImageButton } from "@app/base/widget/image_button";
 import { ImageText } from "@app/base/widget/image_text";
 import { LottieView } from "@app/base/widget/lottie_view";
+import { MultiColumnSelect } from "@app/base/widget/multi_column_select";
 import { CommonErrorView, LoadingView } from "@app/base/widget/status_views";
 import { useTapDebouncer } from "@app/base/widget/use_tap_debouncer";
-import { MultiColumnSelect } from "@app/report/widget/multi_column_select";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
@@ -20,6 +20,7 @@ import { useNavigator } from "@platform/ui/navigator_view";
 import { PageRoute, withName } from "@platform/ui/route";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Subscription } from "rxjs";
+import { CampLinks } from "../../camp_links";
 import { ensureCampPagesAssets } from "../../camp_pages_assets";
 import { toCampMapWithLoading } from "../../camp_util";
 import { CampDetailScreen } from "../../detail/camp_detail_screen";
@@ -88,10 +89,7 @@ export class CampListPage extends SafeNotifier {
         s instanceof EvaluationReportChangeDialog
           ? await showEvaluationReportChangeDialog(markRead)
           : await showEvaluationReportDialog(markRead);
-      if (r === true)
-        void import("@app/report/evaluation_b/page/report_evaluation_b").then((m) =>
-          m.openReportEvaluationB(this.navigator, s.reportSn),
-        );
+      if (r === true) void CampLinks.openReportEvaluationB(this.navigator, s.reportSn);
     }
   }
 

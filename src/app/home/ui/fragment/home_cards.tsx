@@ -1,8 +1,8 @@
 import { UserProvider } from "@app/account/provider/user_provider";
-import { MirelApp } from "@app/app";
 import { AppSettings } from "@app/base/app_settings";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, textCss } from "@app/base/constants/text_style";
+import { MirelApp } from "@app/base/provider/mirel_app_state";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { FadingCircleLoading, STANDARD_GRADIENT } from "@app/base/widget/fading_circle_loading";
 import { ImageButton } from "@app/base/widget/image_button";

@@ -1,16 +1,15 @@
 import { LevelProvider } from "@app/account/provider/level_provider";
 import { UserProvider } from "@app/account/provider/user_provider";
-import { MirelApp } from "@app/app";
 import { EventBus } from "@app/base/event/event_bus";
 import { TOKEN_EXPIRED_EVENT } from "@app/base/http/token_expired_interceptor";
 import { AppConfigProvider } from "@app/base/provider/app_config_provider";
 import { AppProvider } from "@app/base/provider/app_provider";
 import { DownloadProvider } from "@app/base/provider/download_provider";
+import { MirelApp } from "@app/base/provider/mirel_app_state";
 import { PushStatus } from "@app/base/push/push_controller";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { stopAppDeviceModule } from "@app/headband/app_device_module_host";
-import { MinorHomeHook } from "@app/minor/minor_home_hook";
-import { printStorageInfo } from "@app/print_storage_info";
+import { printStorageInfo } from "@app/home/print_storage_info";
 import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
@@ -42,6 +41,7 @@ import {
   isDialogState,
 } from "../../bloc/home_state";
 import { ensureHomeAssets, HomeImages } from "../../home_assets";
+import { HomeLinks } from "../../home_links";
 import { HomeDialogQueue, showChangeRamTabletDialog, showMobileToTabletDialog } from "../dialog/home_dialogs";
 import {
   AfterCourseFragment,
@@ -97,7 +97,7 @@ export class HomePageController extends ChangeNotifier {
   strip: HomeExpiredCourse | null = null;
   readonly queue = new HomeDialogQueue();
   readonly sessionTimer = new HomeSessionTimer();
-  readonly minor = new MinorHomeHook();
+  readonly minor = HomeLinks.minorHook();
   readonly backGuard = new HomeBackGuard(async () => {
     await ModuleHeadbandManager.dispose();
     AppExit.close();

@@ -1,5 +1,5 @@
 import type { JsonMap } from "@app/base/util/json_util";
-import { TrainingEeg } from "@app/liveclass/model/training_eeg";
+import { TrainingEeg } from "@app/train/record/training_eeg";
 import { v1 as uuidv1 } from "uuid";
 
 export class TrainCampRequest {

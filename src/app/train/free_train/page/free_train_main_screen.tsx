@@ -5,8 +5,6 @@ import { showIpTopDialog } from "@app/base/dialog/ip_top_dialog";
 import { showSoundDialog } from "@app/base/dialog/sound_dialog";
 import { ImageButton } from "@app/base/widget/image_button";
 import { HeadbandHintAlignment, HeadbandIcon } from "@app/headband/headband_icon";
-import { showFinishFreeTrainDialog } from "@app/liveclass/dialog/finish_course_dialog";
-import { showFinishTrainDialog } from "@app/liveclass/dialog/finish_train_dialog";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { ratio } from "@foundation/utils/size_ratio";
 import { HeadbandProxy } from "@headband/headband_proxy";
@@ -25,6 +23,7 @@ import { TrainWidget } from "@train/base/train_widget";
 import { TrainAudioController } from "@train/common/train_audio_controller";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { TrainImages, trainAssetUrl } from "../../train_assets";
+import { FreeTrainLinks } from "../free_train_links";
 import { type FinishUi, onFinishedTraining } from "../provider/free_train_finish_flow";
 import {
   type FreeTrainMainProvider,
@@ -69,9 +68,13 @@ export function finishUiFor(navigator: Navigator, route: Route): FinishUi {
         onNegative: (close) => close(false),
         navigator,
       })) === true,
-    showDryRunFinish: (r, noAward) => showFinishTrainDialog(r, noAward, navigator),
+    showDryRunFinish: (r, noAward) => FreeTrainLinks.showFinishTrainDialog(r, noAward, navigator),
     showFinishDialog: (response) =>
-      showFinishFreeTrainDialog(response, awardTotalOf(UserProvider.instance.userInfo), navigator),
+      FreeTrainLinks.showFinishFreeTrainDialog(
+        response,
+        awardTotalOf(UserProvider.instance.userInfo),
+        navigator,
+      ),
     toast: (text) => Toast.show(text),
     closePage: (result) => {
       if (!route.isActive) return;

@@ -1,7 +1,7 @@
 import { HomeworkSoundConfig } from "@app/base/dialog/sound_dialog";
 import { SafeNotifier } from "@app/base/event/safe_notifier";
 import { TrainUtil } from "@app/base/util/train_util";
-import { TrainingEeg } from "@app/liveclass/model/training_eeg";
+import { TrainingEeg } from "@app/train/record/training_eeg";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { HeadbandProxy } from "@headband/headband_proxy";

@@ -1,11 +1,11 @@
 import { showIpTopDialog } from "@app/base/dialog/ip_top_dialog";
 import { AppEvents, eventBus } from "@app/base/event/event_bus";
 import { SafeNotifier } from "@app/base/event/safe_notifier";
-import { TrainDataMapper } from "@app/liveclass/model/train_data_mapper";
 import type { TrainingDetail } from "@app/train/free_train/data/free_train_models";
 import { FreeTrainRecordRequest } from "@app/train/free_train/data/free_train_record_request";
 import { KorvaneTaskSession, setSessionMode } from "@app/train/free_train/provider/free_train_main_provider";
 import { TrainErrorWidget, TrainInvalidWidget } from "@app/train/free_train/widget/train_fallback_views";
+import { TrainDataMapper } from "@app/train/record/train_data_mapper";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { AppLifecycle, type AppLifecycleState } from "@platform/lifecycle/app_lifecycle";
 import { MeditationIntroType, ProductType, TrainConfig } from "@train/base/train_config";

@@ -1,6 +1,6 @@
 import { EvaluationModel } from "@app/evaluation/model/evaluation_model";
 import { CourseSectionRecord } from "@app/liveclass/model/course_section_record";
-import { TrainingEeg } from "@app/liveclass/model/training_eeg";
+import { TrainingEeg } from "@app/train/record/training_eeg";
 
 /** Small records for the storage tests and the benchmark. */
 export function sectionRecord(

@@ -1,10 +1,10 @@
-import { TrainResultData } from "@app/liveclass/model/train_result_data";
+import { UserDatabase } from "@app/base/storage/user_database";
 import { UserAnswerModel } from "@app/liveclass/model/user_answer_model";
+import { sectionRecord } from "@app/testing/storage_fixtures";
+import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
+import { TrainResultData } from "@app/train/record/train_result_data";
 import { describe, expect, it } from "vitest";
 import { CourseProgressRecordDao, UnSyncCourseSectionRecordDao } from "./base_course_section_record_dao";
-import { freshUserDatabasePerTest } from "./dao_test_setup";
-import { sectionRecord } from "./storage_fixtures";
-import { UserDatabase } from "./user_database";
 
 freshUserDatabasePerTest();
 const dao = UnSyncCourseSectionRecordDao.instance;

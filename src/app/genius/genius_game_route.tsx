@@ -1,4 +1,4 @@
-import { MirelAppState } from "@app/app";
+import { MirelAppState } from "@app/base/provider/mirel_app_state";
 import type { ReactNode } from "react";
 import { GeniusGameScreen } from "./genius_game_screen";
 

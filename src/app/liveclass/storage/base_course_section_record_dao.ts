@@ -1,11 +1,12 @@
+import { UserDatabase } from "@app/base/storage/user_database";
+import { dropTableSql } from "@app/base/storage/user_table";
+import { isJsonMap, type JsonMap, jsonUtil, read } from "@app/base/util/json_util";
 import { CourseSectionRecord } from "@app/liveclass/model/course_section_record";
-import { TrainResultData } from "@app/liveclass/model/train_result_data";
-import { TrainingEeg } from "@app/liveclass/model/training_eeg";
 import { UserAnswerModel } from "@app/liveclass/model/user_answer_model";
+import { TrainResultData } from "@app/train/record/train_result_data";
+import { TrainingEeg } from "@app/train/record/training_eeg";
 import type { SqlRow, SqlValue } from "@platform/sqlite/sqlite_protocol";
-import { isJsonMap, type JsonMap, jsonUtil, read } from "../util/json_util";
-import { courseSectionCreateSql, dropTableSql, TableNames } from "./table_sql";
-import { UserDatabase } from "./user_database";
+import { courseSectionCreateSql, TableNames } from "./course_section_sql";
 
 /** A stored record with the id of its row, so exactly the rows that were read can be deleted. */
 export interface StoredSectionRecord {

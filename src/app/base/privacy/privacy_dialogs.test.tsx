@@ -3,8 +3,8 @@ import { Navigator } from "@platform/ui/navigator";
 import { NavigatorView } from "@platform/ui/navigator_view";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NO_PRIVACY_UPDATE } from "../controller/privacy_update";
 import { PrivacyUpdateText, showChildPrivacyDialog } from "./privacy_dialogs";
+import { NO_PRIVACY_UPDATE } from "./privacy_update";
 
 beforeEach(() =>
   Devices.init({

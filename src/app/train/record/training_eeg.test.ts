@@ -1,8 +1,8 @@
+import { CourseSectionRecord } from "@app/liveclass/model/course_section_record";
+import { UserAnswerModel } from "@app/liveclass/model/user_answer_model";
 import { describe, expect, it } from "vitest";
-import { CourseSectionRecord } from "./course_section_record";
 import { TrainResultData } from "./train_result_data";
 import { TrainingEeg } from "./training_eeg";
-import { UserAnswerModel } from "./user_answer_model";
 
 describe("TrainingEeg", () => {
   it.each([

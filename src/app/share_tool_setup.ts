@@ -1,8 +1,8 @@
 import { UserProvider } from "@app/account/provider/user_provider";
+import { AppSettings } from "@app/base/app_settings";
+import { captureWithHtmlToImage, type ShareToolDeps } from "@app/base/dialog/share_tool";
+import { AliYunOssUtil } from "@app/base/oss/ali_yun_oss_util";
 import { fileSystem, PathProvider } from "@platform/fs/file_system_provider";
-import { AppSettings } from "../app_settings";
-import { AliYunOssUtil } from "../oss/ali_yun_oss_util";
-import { captureWithHtmlToImage, type ShareToolDeps } from "./share_tool";
 
 /** The share tool on this device: page capture, the app's files, object storage, the signed-in child. */
 export function appShareToolDeps(): ShareToolDeps {

@@ -1,44 +1,45 @@
-import { WrappedResponse } from "@foundation/network/wrapped_response";
-import { ratio } from "@foundation/utils/size_ratio";
-import { ChangeNotifier } from "@platform/state/change_notifier";
-import { useOwned } from "@platform/state/use_owned";
-import { showDialog } from "@platform/ui/dialogs";
-import { Navigator } from "@platform/ui/navigator";
-import { PageRoute } from "@platform/ui/route";
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Images } from "../../constants/images";
-import { Styles } from "../../constants/styles";
-import { textCss } from "../../constants/text_style";
-import { asyncWithLoading } from "../../dialog/async_with_loading";
+import { Images } from "@app/base/constants/images";
+import { Styles } from "@app/base/constants/styles";
+import { textCss } from "@app/base/constants/text_style";
+import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import {
   showDateChooseDialog,
   showGradeChooseDialog,
   showSexChooseDialog,
-} from "../../dialog/choose_dialogs";
-import { CommonDialog, DialogSize } from "../../dialog/common_dialog";
-import { closeRoute } from "../../dialog/dialog_stage";
-import { gradeByNumber } from "../../dialog/grade_config";
+} from "@app/base/dialog/choose_dialogs";
+import { CommonDialog, DialogSize } from "@app/base/dialog/common_dialog";
+import { closeRoute } from "@app/base/dialog/dialog_stage";
+import { gradeByNumber } from "@app/base/dialog/grade_config";
 import {
   RoundedCardWithIP,
   showIpTopDialog,
   showIpTopDialogDelayPop,
   showIpTopDialogWithHighlightNegative,
   showStyledDialog,
-} from "../../dialog/ip_top_dialog";
-import { showCameraUsageDialog } from "../../dialog/permission_usage_dialog";
-import { type RucksackSource, showRucksackDialog, type UserPropModel } from "../../dialog/rucksack_dialog";
-import { showShareDialog } from "../../dialog/share_dialog";
-import { HomeworkSoundConfig, showSoundDialog } from "../../dialog/sound_dialog";
-import { showTakePhotoDialog } from "../../dialog/take_photo_sheet";
-import { showTextAlertDialog } from "../../dialog/text_alert_view";
-import { showWearAwardDialog } from "../../dialog/wear_award_dialog";
-import { AnimatedBar, LevelProgressView } from "../animated_bar";
-import { AnimationController } from "../animation_controller";
-import { CampListAppBar, CenterTitleAppBar, RovazoDizivAppBar, ScaffoldNavWidget } from "../app_bars";
-import { CustomScrollbar } from "../custom_scrollbar";
-import { FadingCircleLoading } from "../fading_circle_loading";
-import { ImageAddController, ImageAddWidget } from "../image_add_widget";
-import { BorderButton, ImageButton } from "../image_button";
+} from "@app/base/dialog/ip_top_dialog";
+import { showCameraUsageDialog } from "@app/base/dialog/permission_usage_dialog";
+import {
+  type RucksackSource,
+  showRucksackDialog,
+  type UserPropModel,
+} from "@app/base/dialog/rucksack_dialog";
+import { showShareDialog } from "@app/base/dialog/share_dialog";
+import { HomeworkSoundConfig, showSoundDialog } from "@app/base/dialog/sound_dialog";
+import { showTakePhotoDialog } from "@app/base/dialog/take_photo_sheet";
+import { showTextAlertDialog } from "@app/base/dialog/text_alert_view";
+import { showWearAwardDialog } from "@app/base/dialog/wear_award_dialog";
+import { AnimatedBar, LevelProgressView } from "@app/base/widget/animated_bar";
+import { AnimationController } from "@app/base/widget/animation_controller";
+import {
+  CampListAppBar,
+  CenterTitleAppBar,
+  RovazoDizivAppBar,
+  ScaffoldNavWidget,
+} from "@app/base/widget/app_bars";
+import { CustomScrollbar } from "@app/base/widget/custom_scrollbar";
+import { FadingCircleLoading } from "@app/base/widget/fading_circle_loading";
+import { ImageAddController, ImageAddWidget } from "@app/base/widget/image_add_widget";
+import { BorderButton, ImageButton } from "@app/base/widget/image_button";
 import {
   CircleBorderImage,
   getSpans,
@@ -47,10 +48,18 @@ import {
   RichModel,
   RichText,
   Tag,
-} from "../image_text";
-import { CoinFlyToBagAnimWidget, LevelRewardWidget } from "../reward_into_bag";
-import { CommonErrorView, EmptyView, IpRunningLoading, LoadingView } from "../status_views";
-import { SwitchLabel } from "../switch_label";
+} from "@app/base/widget/image_text";
+import { CoinFlyToBagAnimWidget, LevelRewardWidget } from "@app/base/widget/reward_into_bag";
+import { CommonErrorView, EmptyView, IpRunningLoading, LoadingView } from "@app/base/widget/status_views";
+import { SwitchLabel } from "@app/base/widget/switch_label";
+import { WrappedResponse } from "@foundation/network/wrapped_response";
+import { ratio } from "@foundation/utils/size_ratio";
+import { ChangeNotifier } from "@platform/state/change_notifier";
+import { useOwned } from "@platform/state/use_owned";
+import { showDialog } from "@platform/ui/dialogs";
+import { Navigator } from "@platform/ui/navigator";
+import { PageRoute } from "@platform/ui/route";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Row, Specimen } from "./gallery_section";
 
 const SECTIONS = ["buttons", "cards", "dialogs", "bars", "views"] as const;

@@ -1,7 +1,7 @@
 import { guestUser } from "@app/account/data/user_response";
 import { UserProvider } from "@app/account/provider/user_provider";
-import { AccountToken } from "@app/account/repository/account_token";
 import { EventBus } from "@app/base/event/event_bus";
+import { AccountToken } from "@app/base/provider/account_token";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { WrappedResponse } from "@foundation/network/wrapped_response";

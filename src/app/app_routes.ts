@@ -1,7 +1,11 @@
 import { accountRoutes } from "@app/account/account_routes";
+import { hybridRoutes } from "@app/base/hybrid/hybrid_routes";
+import { APP_ROUTE_NAMES, type AppRouteName } from "@app/base/routes/app_route_names";
+import { notYetAvailableRoute } from "@app/base/routes/not_yet_available_page";
 import { campRoutes } from "@app/camp/camp_routes";
 import { devRoutes } from "@app/dev/dev_routes";
 import { evaluationRoutes } from "@app/evaluation/evaluation_routes";
+import { geniusRoutes } from "@app/genius/genius_routes";
 import { homeRoutes } from "@app/home/home_routes";
 import { homeworkRoutes } from "@app/homework/homework_routes";
 import { minorRoutes } from "@app/minor/minor_routes";
@@ -11,15 +15,11 @@ import { selfStudyRoutes } from "@app/selfstudy/selfstudy_routes";
 import { settingRoutes } from "@app/setting/setting_routes";
 import { splashRoutes } from "@app/splash/splash_routes";
 import { storeRoutes } from "@app/store/store_routes";
-import { geniusRoutes } from "@app/train/genius/genius_routes";
 import { pkRoutes } from "@app/train/pk/pk_routes";
 import { trainRoutes } from "@app/train/train_routes";
 import type { RouteTable } from "@platform/ui/navigator";
-import { hybridRoutes } from "../hybrid/hybrid_routes";
-import { APP_ROUTE_NAMES, type AppRouteName } from "./app_route_names";
-import { notYetAvailableRoute } from "./not_yet_available_page";
 
-export { APP_ROUTE_NAMES, AppRoute, type AppRouteName, AppRoutes } from "./app_route_names";
+export { APP_ROUTE_NAMES, AppRoute, type AppRouteName, AppRoutes } from "@app/base/routes/app_route_names";
 
 /** Feature tables; a feature that lands adds its table here and its screens replace the notice. */
 const featureTables: RouteTable[] = [

@@ -1,7 +1,7 @@
+import { UserDatabase } from "@app/base/storage/user_database";
 import { QuestionnaireModel } from "@app/evaluation/model/questionnaire_model";
 import { LogUtil } from "@foundation/log_util/log_util";
-import { questionnaireCreateSql, TableNames } from "./table_sql";
-import { UserDatabase } from "./user_database";
+import { questionnaireCreateSql, TableNames } from "./evaluation_sql";
 
 /** The questions of the running assessment's questionnaire with the answers chosen so far. */
 export class QuestionnaireDao {

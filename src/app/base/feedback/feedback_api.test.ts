@@ -1,7 +1,7 @@
+import { AccountServerFixture, type SimServer } from "@app/account/testing/account_server_fixture";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../../../../sim/server/app";
 import { TEST_ACCOUNT } from "../../../../sim/server/routes/account";
-import { AccountServerFixture, type SimServer } from "../../account/testing/account_server_fixture";
 import { encodeLastSegment, FeedbackApi, feedbackSources } from "./feedback_api";
 import { FeedbackExt, feedbackListFromJson } from "./feedback_models";
 

@@ -1,9 +1,10 @@
+import { UserDatabase } from "@app/base/storage/user_database";
+import { CurrentUser } from "@app/base/util/current_user";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { MemorySqliteExecutor } from "@platform/sqlite/memory_sqlite_executor";
 import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
 import { afterEach, beforeEach, vi } from "vitest";
-import { CurrentUser } from "../util/current_user";
-import { UserDatabase } from "./user_database";
+import { userTables } from "../user_tables";
 
 /** Each test gets a fresh in-memory engine and user 1024; returns the captured log lines. */
 export function freshUserDatabasePerTest(): string[] {
@@ -11,6 +12,7 @@ export function freshUserDatabasePerTest(): string[] {
   beforeEach(() => {
     SqliteFactory.setExecutor(new MemorySqliteExecutor());
     UserDatabase.reset();
+    UserDatabase.setTables(userTables);
     CurrentUser.setIdSource(() => 1024);
     logs.length = 0;
     vi.spyOn(LogUtil, "logD").mockImplementation((m) => void logs.push(String(m)));

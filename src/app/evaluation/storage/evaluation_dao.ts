@@ -1,7 +1,7 @@
+import { UserDatabase } from "@app/base/storage/user_database";
 import { EvaluationModel } from "@app/evaluation/model/evaluation_model";
 import { LogUtil } from "@foundation/log_util/log_util";
-import { evaluationCreateSql, TableNames } from "./table_sql";
-import { UserDatabase } from "./user_database";
+import { evaluationCreateSql, TableNames } from "./evaluation_sql";
 
 /** The local list of assessment items; the first unfinished row is the item to run next. */
 export class EvaluationDao {

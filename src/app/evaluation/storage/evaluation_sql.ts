@@ -1,36 +1,8 @@
-/** Table names and statements of the per-user database, shared by its schema steps and the DAOs. */
+/** The assessment's tables in the per-user database, shared by their schema steps and the DAOs. */
 export const TableNames = {
   questionnaire: "questionnaire_model",
   evaluation: "evaluation_model",
-  courseSectionRecord: "course_section_record",
-  courseSectionProgressRecord: "course_section_progress_record",
-  courseSectionLiveProgressRecord: "course_section_live_progress_record",
 } as const;
-
-export function courseSectionCreateSql(tableName: string): string {
-  return (
-    `CREATE TABLE IF NOT EXISTS \`${tableName}\` (` +
-    "`_id` INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, " +
-    "`camp_course_id` INTEGER NOT NULL, " +
-    "`camp_course_name` TEXT NOT NULL, " +
-    "`camp_id` INTEGER NOT NULL, " +
-    "`camp_session_id` INTEGER, " +
-    "`day` INTEGER NOT NULL, " +
-    "`section_no` INTEGER NOT NULL, " +
-    "`section_length` INTEGER NOT NULL, " +
-    "`start_time` INTEGER NOT NULL, " +
-    "`update_time` INTEGER NOT NULL, " +
-    "`is_today` INTEGER NOT NULL, " +
-    "`eeg` TEXT NOT NULL, " +
-    "`local_id` TEXT NOT NULL, " +
-    "`answers` TEXT NOT NULL, " +
-    "`train_result` TEXT)"
-  );
-}
-
-export function dropTableSql(tableName: string): string {
-  return `DROP TABLE IF EXISTS ${tableName}`;
-}
 
 export const evaluationCreateSql =
   " CREATE TABLE IF NOT EXISTS `evaluation_model` (" +

@@ -1,9 +1,10 @@
-import { UserProvider } from "@app/account/provider/user_provider";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { ratio } from "@foundation/utils/size_ratio";
 import { showDialog } from "@platform/ui/dialogs";
 import type { DialogRoute } from "@platform/ui/route";
 import { type ReactNode, useEffect, useState } from "react";
+import { CurrentUser } from "../util/current_user";
+import { bodyText, CardButton, CardButtonRow, CardTitle, DocLink, PrivacyCard } from "./privacy_card";
 import {
   LegalDocuments,
   legalDocumentUrl,
@@ -11,8 +12,7 @@ import {
   PrivacyKeys,
   type PrivacyUpdateInfo,
   todayStamp,
-} from "../controller/privacy_update";
-import { bodyText, CardButton, CardButtonRow, CardTitle, DocLink, PrivacyCard } from "./privacy_card";
+} from "./privacy_update";
 
 export function PrivacyConfirmDialog(props: {
   route: DialogRoute<boolean>;
@@ -159,7 +159,7 @@ export function setChildPrivacyAgree(): Promise<void> {
 }
 
 function eegKey(): string {
-  return `${PrivacyKeys.eegPrivacyAgreement}_${UserProvider.instance.userInfo.userId}`;
+  return `${PrivacyKeys.eegPrivacyAgreement}_${CurrentUser.id}`;
 }
 
 export function getEegPrivacyAgree(): Promise<boolean> {

@@ -1,6 +1,6 @@
+import { UserDatabase } from "@app/base/storage/user_database";
 import { EVALUATION_PENDING_TABLE, evaluationPendingCreateSql } from "./evaluation_pending_sql";
-import { TableNames } from "./table_sql";
-import { UserDatabase } from "./user_database";
+import { TableNames } from "./evaluation_sql";
 
 export { EVALUATION_PENDING_TABLE };
 

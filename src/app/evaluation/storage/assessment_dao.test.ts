@@ -1,11 +1,11 @@
+import { UserDatabase } from "@app/base/storage/user_database";
 import { EvaluationModel, Resources } from "@app/evaluation/model/evaluation_model";
 import { Answer, QuestionnaireModel } from "@app/evaluation/model/questionnaire_model";
+import { evaluationItem } from "@app/testing/storage_fixtures";
+import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
 import { describe, expect, it } from "vitest";
-import { freshUserDatabasePerTest } from "./dao_test_setup";
 import { EvaluationDao } from "./evaluation_dao";
 import { QuestionnaireDao } from "./questionnaire_dao";
-import { evaluationItem } from "./storage_fixtures";
-import { UserDatabase } from "./user_database";
 
 const logs = freshUserDatabasePerTest();
 const dao = EvaluationDao.instance;

@@ -1,0 +1,58 @@
+import { DownloadProvider } from "@app/base/provider/download_provider";
+import { CampLinks } from "@app/camp/camp_links";
+import type { HomeMinorHook } from "@app/home/home_links";
+import { HomeLinks } from "@app/home/home_links";
+import { HomeworkLinks } from "@app/homework/homework_links";
+import { FreeTrainLinks } from "@app/train/free_train/free_train_links";
+import { LogUtil } from "@foundation/log_util/log_util";
+
+/**
+ * Joins each feature to what it opens in the features above it. Screens of those features load on
+ * first use, so every link loads its module when called.
+ */
+export function linkFeatures(): void {
+  DownloadProvider.loadCoursePrefetcher = async (folder) => {
+    const { CourseResDownloader } = await import("@app/liveclass/download/course_res_downloader");
+    return new CourseResDownloader({ folder });
+  };
+  CampLinks.gotoClass = async (course, o) => {
+    const { gotoClass } = await import("@app/liveclass/entrance/goto_class");
+    await gotoClass(course, o);
+  };
+  CampLinks.showEndCampReportDialog = async (param, status) => {
+    const { showEndCampReportDialog } = await import("@app/report/page/end_camp_report_page");
+    await showEndCampReportDialog(param, status);
+  };
+  CampLinks.openReportEvaluationB = async (navigator, sn) => {
+    const { openReportEvaluationB } = await import("@app/report/evaluation_b/page/report_evaluation_b");
+    return openReportEvaluationB(navigator, sn);
+  };
+  FreeTrainLinks.showFinishTrainDialog = async (result, noAward, navigator) => {
+    const { showFinishTrainDialog } = await import("@app/liveclass/dialog/finish_train_dialog");
+    await showFinishTrainDialog(result, noAward, navigator);
+  };
+  FreeTrainLinks.showFinishFreeTrainDialog = async (response, totals, navigator) => {
+    const { showFinishFreeTrainDialog } = await import("@app/liveclass/dialog/finish_course_dialog");
+    await showFinishFreeTrainDialog(response, totals, navigator);
+  };
+  HomeworkLinks.currentSelfStudySession = async (room) => {
+    const { currentSessionId } = await import("@app/selfstudy/api/self_study_api_service");
+    return currentSessionId(room);
+  };
+  HomeLinks.minorHook = lazyMinorHook;
+  HomeLinks.checkNewVersion = async () => {
+    const { AppUpdateProvider } = await import("@app/setting/update/app_update_provider");
+    return AppUpdateProvider.instance.checkNewVersion();
+  };
+}
+
+/** The minor-usage check, loaded with home's first call; its calls keep their order. */
+function lazyMinorHook(): HomeMinorHook {
+  const hook = import("@app/minor/minor_home_hook").then((m) => new m.MinorHomeHook());
+  const failed = (e: unknown) => LogUtil.logE(`MinorHomeHook failed to load: ${String(e)}`);
+  return {
+    onReady: () => void hook.then((h) => h.onReady()).catch(failed),
+    checkMinorStatus: async () => (await hook).checkMinorStatus(),
+    onClose: () => void hook.then((h) => h.onClose()).catch(failed),
+  };
+}

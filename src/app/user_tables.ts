@@ -1,0 +1,19 @@
+import { freeTrainUnsentTable } from "@app/base/storage/free_train_unsent_sql";
+import { homeworkUnsentTable } from "@app/base/storage/unsent_record_sql";
+import type { UserTable } from "@app/base/storage/user_table";
+import {
+  evaluationPendingTable,
+  evaluationTable,
+  questionnaireTable,
+} from "@app/evaluation/storage/evaluation_tables";
+import { courseSectionTables } from "@app/liveclass/storage/course_section_tables";
+
+/** Every table of the per-user database, in the order a new file creates them. */
+export const userTables: readonly UserTable[] = [
+  questionnaireTable,
+  evaluationTable,
+  courseSectionTables,
+  freeTrainUnsentTable,
+  evaluationPendingTable,
+  homeworkUnsentTable,
+];
