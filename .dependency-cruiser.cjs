@@ -90,8 +90,9 @@ module.exports = {
     ...appFeatureRules(),
     {
       name: "no-cycles",
-      severity: "warn",
-      from: { path: "^(src|sim)/" },
+      comment: "Type imports count too. The navigator and its routes refer to each other by type only.",
+      severity: "error",
+      from: { path: "^(src|sim)/", pathNot: "^src/platform/ui/(navigator|navigator_observer|route)\\.ts$" },
       to: { circular: true },
     },
   ],

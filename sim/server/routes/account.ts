@@ -6,7 +6,6 @@ import { ApiFailure, ok } from "../envelope";
 import type { SimState } from "../state";
 import { externalTables } from "./auth_external";
 import { takeSliderToken } from "./captcha";
-import { hasSelfStudyEntrance } from "./self_study";
 
 /** The seeded test account (see README). */
 export const TEST_ACCOUNT = { login: "13800138000", password: "abc12345", userId: 1024 } as const;
@@ -485,9 +484,6 @@ const accountRoutes: SimRoutes = (app, { state }) => {
     if (typeof (request.query as { k?: unknown }).k !== "string") throw new ApiFailure(400, "k 不能为空");
     return ok(true);
   });
-  app.get("/fn/self-study/rooms/has-entrance", async (request) =>
-    ok(hasSelfStudyEntrance(state, request.userId)),
-  );
   // Test controls.
   app.post("/__sim/account/message", async (request) => {
     // "forUser" names the receiver; the message itself carries its own "userId".

@@ -314,6 +314,9 @@ const selfStudy: SimRoutes = (app: FastifyInstance, ctx) => {
         userId: x.userId,
       }));
 
+  app.get("/fn/self-study/rooms/has-entrance", async (request) =>
+    ok(hasSelfStudyEntrance(ctx.state, request.userId)),
+  );
   app.get("/fn/self-study/rooms", async (request) =>
     ok(
       t()

@@ -1,7 +1,7 @@
 import { BinaryReader, BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
 import { type Observable, Subject } from "rxjs";
 import { attentionIndex, bandPowers } from "./band_power";
-import type { KorvanePluginChannel, KrvnLibrary, MethodCallHandler } from "./native_decoder";
+import type { KorvanePluginChannel, KrvnLibrary, MethodCallHandler } from "./native_decoder_types";
 
 const header = [0x4b, 0x52, 0x56, 0x4e];
 const footer = [0x50, 0x4b, 0x45, 0x44];

@@ -4,13 +4,12 @@ import { TrainIdentifier as T, type TrainIdentifier } from "@train/base/train_id
 import { levelsUpTo, TrainMeta, TrainParamMessages, type TrainWidgetProps } from "@train/base/train_meta";
 import type { ReactNode } from "react";
 import { h5GameCatalogue, h5GameEntry } from "./h5_game_catalogue";
-import { H5GameResult } from "./h5_game_result";
+import { H5GameResult, type H5ResultBuilder } from "./h5_game_result";
 import { H5GameSettings } from "./h5_game_settings";
 
 // The screen's code comes with the first web game.
 const H5GameWidget = lazyTrainView(() => import("./h5_game_widget").then((m) => m.H5GameWidget));
 
-export type H5ResultBuilder = (data: unknown) => H5GameResult;
 
 /** The directory address of a web game, without a closing slash; "" outside the catalogue. */
 export function h5UrlPrefix(id: TrainIdentifier): string {

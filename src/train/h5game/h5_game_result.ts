@@ -46,3 +46,6 @@ export class H5GameResult extends TrainResult {
     return out;
   }
 }
+
+/** Turns the page's finish data into the training result. */
+export type H5ResultBuilder = (data: unknown) => H5GameResult;

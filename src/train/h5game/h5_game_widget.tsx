@@ -12,7 +12,7 @@ import { type ReactNode, useEffect, useMemo } from "react";
 import { h5GameEntry } from "./h5_game_catalogue";
 import { H5GameController } from "./h5_game_controller";
 import { H5GameIPTipWidget } from "./h5_game_ip_tip";
-import type { H5ResultBuilder } from "./h5_game_meta";
+import type { H5ResultBuilder } from "./h5_game_result";
 import { H5GameSettings } from "./h5_game_settings";
 
 export const h5GameChannelName = "MirelGame";

@@ -5,8 +5,15 @@ import { TrainStateExt } from "@train/base/train_state";
 import { gr as devicesGr } from "@train/common/devices_game";
 import { type BoardHost, GameContent } from "./game_content";
 import { GameManager } from "./game_manager";
-import type { MemoryBlockControllerBase } from "./memory_block_controller";
+import type { TrainController } from "@train/base/train_controller";
 import { MemoryBlockEdition } from "./memory_block_edition";
+
+/** What the game needs of its edition's controller. */
+export type MemoryBlockHost = TrainController & {
+  readonly edition: MemoryBlockEdition;
+  questionCount: number;
+  correctCount: number;
+};
 
 export const roundOverMs = 2000;
 export const headerFontUnits = 30;
@@ -46,7 +53,7 @@ export class MyGame extends ChangeNotifier implements BoardHost {
   private readonly scale: (n: number) => number;
 
   constructor(
-    readonly controller: MemoryBlockControllerBase,
+    readonly controller: MemoryBlockHost,
     private readonly options: MyGameOptions,
   ) {
     super();

@@ -5,7 +5,8 @@ import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import type { WrappedResponse } from "@foundation/network/wrapped_response";
 import type { OssUploadSource } from "@foundation/oss/oss_service";
 import { v1 as uuidv1 } from "uuid";
-import { UserProvider } from "../provider/user_provider";
+import { CurrentUser } from "@app/base/util/current_user";
+import { userInfoSink } from "../provider/user_info_sink";
 
 /** The server asks for the compatible password form. */
 export const COMPATIBLE_PASSWORD_CODE = 1002;
@@ -212,7 +213,7 @@ export const AccountApi = {
     if (!url) return false;
     const res = await http().put("/uac/auth/user/info", { data: { avatar: url } });
     if (!res.success) throw res;
-    UserProvider.instance.userAvatar = url;
+    userInfoSink().userAvatar = url;
     return true;
   },
 
@@ -222,14 +223,14 @@ export const AccountApi = {
 
   async fetchPushStatus(): Promise<boolean> {
     const res = await http().get<unknown>(
-      `/fn/user-push-ids/${UserProvider.instance.userInfo.userId}/enabled`,
+      `/fn/user-push-ids/${CurrentUser.id}/enabled`,
     );
     if (!res.success) return false;
     return isJsonMap(res.data) && res.data.notificationEnabled === true;
   },
 
   async putPushStatus(enabled: boolean): Promise<boolean> {
-    const res = await http().put(`/fn/user-push-ids/${UserProvider.instance.userInfo.userId}/enabled`, {
+    const res = await http().put(`/fn/user-push-ids/${CurrentUser.id}/enabled`, {
       data: { notificationEnabled: enabled },
     });
     if (!res.success) throw res;

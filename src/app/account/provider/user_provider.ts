@@ -6,6 +6,7 @@ import { ValueNotifier } from "@platform/state/change_notifier";
 import { AccountApi } from "../api/account_api";
 import { SelfStudyApiService } from "../api/self_study_api_service";
 import type { CoinResponse } from "../data/award_models";
+import { installUserInfoSink } from "./user_info_sink";
 import { guestUser, isValidUser, type UserInfo, userInfoText } from "../data/user_response";
 import { AccountRepository } from "../repository/account_repository";
 import { AccountUtil } from "../util/account_util";
@@ -139,3 +140,5 @@ function describeError(e: unknown): string {
     return `${(e as { code?: unknown }).code} ${String(e.message)}`;
   return String(e);
 }
+
+installUserInfoSink(() => UserProvider.instance);

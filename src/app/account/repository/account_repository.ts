@@ -18,7 +18,7 @@ import {
   userResponseToJson,
   userResponseToModel,
 } from "../data/user_response";
-import { UserProvider } from "../provider/user_provider";
+import { userInfoSink } from "../provider/user_info_sink";
 
 export const AccountKeys = {
   token: "token",
@@ -173,14 +173,14 @@ export class AccountRepository {
     const json = JSON.stringify(userResponseToJson(response));
     const model = userResponseToModel(response);
     LogUtil.log(`saveUserInfo userId=${model.userId}`);
-    UserProvider.instance.userInfo = model;
+    userInfoSink().userInfo = model;
     await this.prefs().set(AccountKeys.userInfo, json);
   }
 
   async fetchLocalUserInfo(): Promise<void> {
     try {
       const raw = await this.prefs().get(AccountKeys.userInfo, "{}");
-      UserProvider.instance.userInfo = userResponseToModel(userResponseFromJson(JSON.parse(raw)));
+      userInfoSink().userInfo = userResponseToModel(userResponseFromJson(JSON.parse(raw)));
     } catch (e) {
       LogUtil.log(`fetchLocalUserInfo ${errorText(e)}`);
     }
@@ -217,7 +217,7 @@ export class AccountRepository {
     // A ticket left behind would let the next person on this device link to someone else's account.
     await prefs.remove(AccountKeys.ticket);
     await prefs.remove(AccountKeys.identity);
-    UserProvider.instance.resetToGuest();
+    userInfoSink().resetToGuest();
     try {
       await UserDatabase.instance.close();
     } catch {
@@ -279,7 +279,7 @@ export class AccountRepository {
   }
 
   async changePassword(oldPassword: string, password: string): Promise<boolean> {
-    return (await AccountApi.changePassword(UserProvider.instance.loginName, oldPassword, password)).success;
+    return (await AccountApi.changePassword(userInfoSink().loginName, oldPassword, password)).success;
   }
 
   async resetPassWord(code: string, login: string, password: string): Promise<boolean> {

@@ -1,5 +1,4 @@
 import { type JsonMap, read } from "@app/base/util/json_util";
-import type { SectionQuestionBean } from "./section_question_bean";
 
 /** The child's answer to one in-video question. */
 export class UserAnswerModel {
@@ -23,7 +22,7 @@ export class UserAnswerModel {
 
   /** The answer record of a finished or timed-out question; the seconds used never exceed its time. */
   static fromQuestion(
-    question: SectionQuestionBean,
+    question: { readonly id: number | null; readonly name: string | null; readonly duration: number },
     answer: boolean | null,
     usedSeconds: number,
     errorCount: number,

@@ -11,7 +11,7 @@ import { ParentVerificationGrant } from "../verification/parent_verification_con
 import { showParentalVerificationDialog } from "../verification/parental_verification_dialog";
 import { REGULATION_TEXT, REST_TITLE, WINDOW_TITLE } from "./minor_block_texts";
 import { minorButtonStyle } from "./minor_card";
-import type { BlockReason } from "./minor_time_limit_view";
+import type { BlockReason } from "./block_reason";
 
 /** What the block shows: the child's dashboard, the way to the parent's pages, the reason and its way out. */
 export function MinorTimeLimitBlock({

@@ -1,3 +1,4 @@
+import type { BlockReason } from "./block_reason";
 import { useListenable } from "@platform/state/use_listenable";
 import type { Navigator } from "@platform/ui/navigator";
 import type { Route } from "@platform/ui/route";
@@ -28,7 +29,6 @@ export function coversRoute(top: Route | undefined): boolean {
   return top.opaque && !isParentFacing(top.name);
 }
 
-export type BlockReason = "lateNight" | "limitReached" | "outsideWindow";
 
 export function blockReason(timer: MinorTimer): BlockReason | undefined {
   if (timer.isLateNight.value) return "lateNight";

@@ -1,0 +1,2 @@
+/** Why the time-limit block covers the app. */
+export type BlockReason = "lateNight" | "limitReached" | "outsideWindow";
