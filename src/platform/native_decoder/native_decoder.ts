@@ -1,4 +1,3 @@
-import type { Observable } from "rxjs";
 import { KorvaneDecoderStandIn } from "./korvane_decoder_stand_in";
 import type { KorvanePluginChannel, KrvnLibrary } from "./native_decoder_types";
 

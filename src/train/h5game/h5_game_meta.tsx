@@ -10,7 +10,6 @@ import { H5GameSettings } from "./h5_game_settings";
 // The screen's code comes with the first web game.
 const H5GameWidget = lazyTrainView(() => import("./h5_game_widget").then((m) => m.H5GameWidget));
 
-
 /** The directory address of a web game, without a closing slash; "" outside the catalogue. */
 export function h5UrlPrefix(id: TrainIdentifier): string {
   const entry = h5GameEntry(id);

@@ -1,11 +1,11 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import { ChangeNotifier } from "@platform/state/change_notifier";
+import type { TrainController } from "@train/base/train_controller";
 import { TrainResult } from "@train/base/train_result";
 import { TrainStateExt } from "@train/base/train_state";
 import { gr as devicesGr } from "@train/common/devices_game";
 import { type BoardHost, GameContent } from "./game_content";
 import { GameManager } from "./game_manager";
-import type { TrainController } from "@train/base/train_controller";
 import { MemoryBlockEdition } from "./memory_block_edition";
 
 /** What the game needs of its edition's controller. */

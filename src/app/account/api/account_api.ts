@@ -1,3 +1,4 @@
+import { CurrentUser } from "@app/base/util/current_user";
 import { aesEncrypt, getCaptchaSign, sha256Encode } from "@app/base/util/encrypt_util";
 import { isJsonMap, type JsonMap, read } from "@app/base/util/json_util";
 import { LogUtil } from "@foundation/log_util/log_util";
@@ -5,7 +6,6 @@ import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import type { WrappedResponse } from "@foundation/network/wrapped_response";
 import type { OssUploadSource } from "@foundation/oss/oss_service";
 import { v1 as uuidv1 } from "uuid";
-import { CurrentUser } from "@app/base/util/current_user";
 import { userInfoSink } from "../provider/user_info_sink";
 
 /** The server asks for the compatible password form. */
@@ -222,9 +222,7 @@ export const AccountApi = {
   },
 
   async fetchPushStatus(): Promise<boolean> {
-    const res = await http().get<unknown>(
-      `/fn/user-push-ids/${CurrentUser.id}/enabled`,
-    );
+    const res = await http().get<unknown>(`/fn/user-push-ids/${CurrentUser.id}/enabled`);
     if (!res.success) return false;
     return isJsonMap(res.data) && res.data.notificationEnabled === true;
   },

@@ -6,10 +6,10 @@ import { ValueNotifier } from "@platform/state/change_notifier";
 import { AccountApi } from "../api/account_api";
 import { SelfStudyApiService } from "../api/self_study_api_service";
 import type { CoinResponse } from "../data/award_models";
-import { installUserInfoSink } from "./user_info_sink";
 import { guestUser, isValidUser, type UserInfo, userInfoText } from "../data/user_response";
 import { AccountRepository } from "../repository/account_repository";
 import { AccountUtil } from "../util/account_util";
+import { installUserInfoSink } from "./user_info_sink";
 
 export type { UserInfo } from "../data/user_response";
 

@@ -9,9 +9,9 @@ import { ensureMinorAssets } from "../minor_assets";
 import type { MinorTimer } from "../timer/minor_timer";
 import { ParentVerificationGrant } from "../verification/parent_verification_controller";
 import { showParentalVerificationDialog } from "../verification/parental_verification_dialog";
+import type { BlockReason } from "./block_reason";
 import { REGULATION_TEXT, REST_TITLE, WINDOW_TITLE } from "./minor_block_texts";
 import { minorButtonStyle } from "./minor_card";
-import type { BlockReason } from "./block_reason";
 
 /** What the block shows: the child's dashboard, the way to the parent's pages, the reason and its way out. */
 export function MinorTimeLimitBlock({

@@ -1,9 +1,9 @@
-import type { BlockReason } from "./block_reason";
 import { useListenable } from "@platform/state/use_listenable";
 import type { Navigator } from "@platform/ui/navigator";
 import type { Route } from "@platform/ui/route";
 import { lazy, type ReactNode, Suspense } from "react";
 import { MinorTimer } from "../timer/minor_timer";
+import type { BlockReason } from "./block_reason";
 
 export { REGULATION_TEXT, REST_TITLE, WINDOW_TITLE } from "./minor_block_texts";
 
@@ -28,7 +28,6 @@ export function coversRoute(top: Route | undefined): boolean {
   if (!top) return false;
   return top.opaque && !isParentFacing(top.name);
 }
-
 
 export function blockReason(timer: MinorTimer): BlockReason | undefined {
   if (timer.isLateNight.value) return "lateNight";
