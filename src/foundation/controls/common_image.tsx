@@ -1,6 +1,7 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import { AssetRegistry } from "@platform/assets/asset_registry";
 import { fileSystem } from "@platform/fs/file_system_provider";
+import { ImageCache } from "@platform/image/image_cache";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 
 export enum CommonImageType {
@@ -163,6 +164,25 @@ function RasterImage(props: CommonImageProps & { url: string; type: CommonImageT
     if (!canDecode) return;
     let cancelled = false;
     setFailed(false);
+    const key = `${type}|${type === CommonImageType.file ? props.path : url}|${decode.width}x${decode.height}`;
+    const draw = (bitmap: ImageBitmap) => {
+      const c = canvas.current;
+      if (!c) return;
+      c.width = bitmap.width;
+      c.height = bitmap.height;
+      const g = c.getContext("2d")!;
+      g.drawImage(bitmap, 0, 0);
+      if (color !== undefined) {
+        g.globalCompositeOperation = "source-in";
+        g.fillStyle = color;
+        g.fillRect(0, 0, c.width, c.height);
+      }
+    };
+    const kept = ImageCache.instance.get(key) as ImageBitmap | undefined;
+    if (kept) {
+      draw(kept);
+      return;
+    }
     void (async () => {
       try {
         const blob = await loadBlob(url, type);
@@ -180,18 +200,9 @@ function RasterImage(props: CommonImageProps & { url: string; type: CommonImageT
           ...(decode.height !== undefined ? { resizeHeight: decode.height } : {}),
           resizeQuality: "high",
         });
-        const c = canvas.current;
-        if (cancelled || !c) return bitmap.close();
-        c.width = bitmap.width;
-        c.height = bitmap.height;
-        const g = c.getContext("2d")!;
-        g.drawImage(bitmap, 0, 0);
-        bitmap.close();
-        if (color !== undefined) {
-          g.globalCompositeOperation = "source-in";
-          g.fillStyle = color;
-          g.fillRect(0, 0, c.width, c.height);
-        }
+        if (!cancelled) draw(bitmap);
+        // Kept for the next view of the same picture; a picture over the cache's budget is freed now.
+        if (!ImageCache.instance.put(key, bitmap)) bitmap.close();
       } catch (e) {
         LogUtil.logW(`CommonImage failed to load ${url.slice(0, 120)}: ${String(e)}`);
         if (!cancelled) setFailed(true);
@@ -200,7 +211,7 @@ function RasterImage(props: CommonImageProps & { url: string; type: CommonImageT
     return () => {
       cancelled = true;
     };
-  }, [url, type, decode.width, decode.height, color, canDecode]);
+  }, [url, type, props.path, decode.width, decode.height, color, canDecode]);
   const style: CSSProperties = { width, height, display: "block", flex: "none", objectFit: objectFit[fit] };
   if (!canDecode || failed) {
     return (

@@ -1,6 +1,7 @@
 import { AssetRegistry } from "@platform/assets/asset_registry";
 import { setFileSystem } from "@platform/fs/file_system_provider";
 import { MemoryFileSystem } from "@platform/fs/memory_file_system";
+import { ImageCache } from "@platform/image/image_cache";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -198,5 +199,47 @@ describe("CommonRaisedButton", () => {
     ]);
     expect(screen.getByTestId("own").style.minWidth).toBe("120px");
     expect((screen.getByTestId("off") as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe("CommonImage and the decoded-image cache", () => {
+  const drawn: unknown[] = [];
+  let fetches = 0;
+  beforeEach(() => {
+    ImageCache.reset();
+    drawn.length = 0;
+    fetches = 0;
+    vi.stubGlobal("fetch", async () => {
+      fetches++;
+      return new Response(new Blob(["x"]));
+    });
+    vi.stubGlobal("createImageBitmap", async () => ({ width: 300, height: 200, close: vi.fn() }));
+    vi.spyOn(HTMLImageElement.prototype, "decode").mockResolvedValue();
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue({
+      drawImage: (b: unknown) => drawn.push(b),
+      fillRect: () => {},
+    } as never);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    ImageCache.reset();
+  });
+
+  it("a second view of a picture draws the kept bitmap; after a clear it loads and decodes again", async () => {
+    const url = "https://pictures.test/cover.webp";
+    const view = () => <CommonImage path={url} type={CommonImageType.network} width={100} height={66} />;
+    const first = render(view());
+    await act(async () => {});
+    const bitmap = drawn[0] as { close: () => void };
+    expect([fetches, ImageCache.instance.size]).toEqual([1, 1]);
+    first.unmount();
+    render(view());
+    expect([fetches, drawn[1]]).toEqual([1, bitmap]);
+    ImageCache.instance.clear();
+    expect(bitmap.close).toHaveBeenCalledTimes(1);
+    render(view());
+    await act(async () => {});
+    expect(fetches).toBe(2);
   });
 });

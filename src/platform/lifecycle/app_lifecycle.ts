@@ -1,5 +1,8 @@
 import { Subject } from "rxjs";
 
+/** The window event a native shell fires when the system asks the app to free memory. */
+export const MEMORY_PRESSURE_EVENT = "memorypressure";
+
 export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
 
 /** The app's lifecycle as the page reports it: visibility changes and unloading. */
@@ -24,7 +27,15 @@ export class AppLifecycle {
     this.changes.next(state);
   }
 
-  /** Follows the document: hidden → paused, visible → resumed, page hide → detached. */
+  /** The native shell calls this when the system runs low on memory. */
+  reportMemoryPressure(): void {
+    this.memoryPressure.next();
+  }
+
+  /**
+   * Follows the document: hidden → paused, visible → resumed, page hide → detached. The native
+   * shell reports low memory as the window event "memorypressure".
+   */
   bindDocument(doc: Document = document, win: Window = window): void {
     if (this.unbind) return;
     const onVisibility = () => {
@@ -41,11 +52,14 @@ export class AppLifecycle {
     const onPageHide = (e: PageTransitionEvent) => {
       if (!e.persisted) this.report("detached");
     };
+    const onMemoryPressure = () => this.reportMemoryPressure();
     doc.addEventListener("visibilitychange", onVisibility);
     win.addEventListener("pagehide", onPageHide);
+    win.addEventListener(MEMORY_PRESSURE_EVENT, onMemoryPressure);
     this.unbind = () => {
       doc.removeEventListener("visibilitychange", onVisibility);
       win.removeEventListener("pagehide", onPageHide);
+      win.removeEventListener(MEMORY_PRESSURE_EVENT, onMemoryPressure);
     };
   }
 }
