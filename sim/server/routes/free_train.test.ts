@@ -156,3 +156,33 @@ describe("stand-in free training", () => {
     expect(stored?.records ?? []).toEqual([]);
   });
 });
+
+describe("the stand-in's record seeding", () => {
+  it("stores finished trainings of one child that the history lists, pages and counts", async () => {
+    const seed = (payload: object) =>
+      app.inject({ method: "POST", url: "/__sim/free-train/records", payload });
+    expect((await seed({ userId: 1024, courseId: 101, count: 12 })).json().ids).toHaveLength(12);
+    await seed({ userId: 1024, courseId: 102 });
+    await seed({ userId: 77, courseId: 101, count: 3 });
+    const list = (q: string) =>
+      app
+        .inject({ url: `/fn/training/records?pageNo=${q}&entityType=2`, headers: auth })
+        .then((r) => r.json().data);
+    expect((await list("1&pageSize=10")).total).toBe(13);
+    expect((await list("2&pageSize=10&entityId=101")).list).toHaveLength(2);
+    const stats = (await app.inject({ url: "/fn/training/statistics/user", headers: auth })).json().data;
+    expect([stats.maxTrainingEntityName, stats.maxTrainingEntityTimes, stats.accumulativeTime]).toEqual([
+      "极速赛车",
+      12,
+      780,
+    ]);
+  });
+
+  it.each([
+    [{ courseId: 101 }, 400],
+    [{ userId: 1024, courseId: 99999 }, 404],
+  ])("refuses %o with code %i", async (payload, status) => {
+    const res = await app.inject({ method: "POST", url: "/__sim/free-train/records", payload });
+    expect([res.json().success, res.json().code]).toEqual([false, status]);
+  });
+});

@@ -534,34 +534,70 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     };
   };
 
+  const store = (
+    userId: number,
+    c: SimCourse,
+    body: Record<string, unknown>,
+    eeg: { attentionData: number[]; dataTimestamps: number[]; endTimestamp: number },
+  ): StoredRecord => {
+    const r: StoredRecord = {
+      id: t().nextId++,
+      userId,
+      localId: body.localId as string,
+      course: c,
+      score: body.score as number,
+      duration: body.duration as number,
+      stage: body.stage as number | null,
+      attention: eeg.attentionData,
+      timestamps: eeg.dataTimestamps,
+      endTimestamp: eeg.endTimestamp,
+      createdAt: Date.now(),
+      ...evaluate(userId, c, body, eeg),
+      body,
+    };
+    if (!t().firstEntry.has(userId)) t().firstEntry.set(userId, r.createdAt);
+    t().records.push(r);
+    creditUser(userId, r.star, r.awardCoin + r.bestAwardCoin + r.topAwardCoin);
+    return r;
+  };
+
+  // Test control: finished one-minute trainings of a child, as if played, for history lists of any length.
+  app.post("/__sim/free-train/records", async (request) => {
+    const b = (request.body ?? {}) as { userId?: unknown; courseId?: unknown; count?: unknown };
+    if (!isInt(b.userId) || !isInt(b.courseId)) bad("userId 与 courseId 必须是整数");
+    const c = course(b.courseId as number);
+    if (!c) throw new ApiFailure(404, "课程不存在");
+    const count = isInt(b.count) && b.count > 0 ? b.count : 1;
+    const timestamps = Array.from({ length: 60 }, (_, i) => i * 1000);
+    const ids: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const attentionData = timestamps.map((_, k) => 55 + ((k * 7 + i * 13) % 40));
+      const body = {
+        localId: `sim-${t().nextId}`,
+        score: 60 + (i % 40),
+        duration: 60_000,
+        stage: c.totalStage === null ? null : 1 + (i % c.totalStage),
+      };
+      ids.push(
+        store(b.userId as number, c, body, {
+          attentionData,
+          dataTimestamps: timestamps,
+          endTimestamp: 60_000,
+        }).id,
+      );
+    }
+    return { ok: true, ids };
+  });
+
   app.post("/fn/training/records", async (request) => {
     const body = request.body as Record<string, unknown>;
     const { courseId, eeg } = checkRecord(body);
     const c = course(courseId);
     if (!c) throw new ApiFailure(404, "课程不存在");
     // A retry of a record the server already has gets the stored answer, not a second record.
-    let r = t().records.find((x) => x.userId === request.userId && x.localId === body.localId);
-    if (!r) {
-      const e = evaluate(request.userId, c, body, eeg);
-      r = {
-        id: t().nextId++,
-        userId: request.userId,
-        localId: body.localId as string,
-        course: c,
-        score: body.score as number,
-        duration: body.duration as number,
-        stage: body.stage as number | null,
-        attention: eeg.attentionData,
-        timestamps: eeg.dataTimestamps,
-        endTimestamp: eeg.endTimestamp,
-        createdAt: Date.now(),
-        ...e,
-        body,
-      };
-      if (!t().firstEntry.has(request.userId)) t().firstEntry.set(request.userId, r.createdAt);
-      t().records.push(r);
-      creditUser(request.userId, r.star, r.awardCoin + r.bestAwardCoin + r.topAwardCoin);
-    }
+    const r =
+      t().records.find((x) => x.userId === request.userId && x.localId === body.localId) ??
+      store(request.userId, c, body, eeg);
     return ok({
       id: r.id,
       keyIndicator1Title: r.indicators[0]![0],
