@@ -1,0 +1,118 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+
+const ORANGE = "rgb(187, 72, 49)";
+
+/** A finger's drag across the course pages, in steps, as a child swipes. */
+async function swipe(page: Page, area: Locator, direction: "left" | "right"): Promise<void> {
+  const box = (await area.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * (direction === "left" ? 0.8 : 0.2);
+  const to = box.x + box.width * (direction === "left" ? 0.2 : 0.8);
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let s = 1; s <= 12; s++) await page.mouse.move(from + ((to - from) * s) / 12, y);
+  await page.mouse.up();
+}
+
+test.afterEach(async ({ request }) => {
+  await request.delete(`${sim}/__sim/faults`);
+});
+
+test("the training history: ribbon title, orange figures, course banners loading and failing, swiping between course pages, a record's report", async ({
+  page,
+}, info) => {
+  test.setTimeout(180_000);
+  const { errors, where } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  const userId = await makeAccount(page, "13600136062");
+  for (const [courseId, count] of [
+    [101, 3],
+    [102, 2],
+  ]) {
+    const res = await page.request.post(`${sim}/__sim/free-train/records`, {
+      data: { userId, courseId, count },
+    });
+    expect(res.ok()).toBe(true);
+  }
+  // The first course's picture fails; the second's arrives late.
+  await page.request.post(`${sim}/__sim/faults`, {
+    data: { match: "^/static/free_train/course_101\\.svg$", mode: "status", status: 404 },
+  });
+  await page.request.post(`${sim}/__sim/faults`, {
+    data: { match: "^/static/free_train/course_102\\.svg$", mode: "delay", ms: 4000, times: 1 },
+  });
+  await page.goto("/");
+  await signIn(page, "13600136062", true);
+
+  where.route = "/train";
+  await pushRoute(page, "/train");
+  await page.getByTestId("hub-free-train").click();
+  await expect(page.getByTestId("free-train-list")).toBeVisible();
+  const intro = page.getByTestId("introduce-dialog");
+  if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
+  await page.getByTestId("open-history").click();
+  where.route = "/free/train/history";
+  const history = page.getByTestId("free-train-history");
+  await expect(history).toBeVisible();
+  await expect(history.getByTestId("image-text")).toHaveText("训练记录");
+
+  // 5 one-minute trainings: 0 hours 5 minutes; 极速赛车 played 3 times.
+  const summary = page.getByTestId("history-summary");
+  await expect(summary).toContainText("累计训练时长0小时5分钟；其中极速赛车训练次数最多，进行了3次训练");
+  for (const [id, text] of [
+    ["summary-hours", "0"],
+    ["summary-minutes", "5"],
+    ["summary-times", "3"],
+  ]) {
+    await expect(summary.getByTestId(id)).toHaveText(text);
+    await expect(summary.getByTestId(id)).toHaveCSS("color", ORANGE);
+  }
+
+  await history.getByRole("button", { name: "神经反馈训练" }).click();
+  const tabs = page.getByTestId("his-course-tabs").last();
+  await expect(tabs.getByRole("tab", { name: "全部" })).toHaveAttribute("aria-selected", "true");
+  // The course tab bar keeps 40 pixels whatever the screen's scale.
+  expect((await tabs.boundingBox())!.height).toBe(40);
+  const pages = page.getByTestId("his-course-pages").last();
+  const onPage = (i: number) => pages.locator(`[data-swipe-page="${i}"] [data-testid^=his-record-]`);
+  await expect(onPage(0)).toHaveCount(5, { timeout: 10_000 });
+  await expect(pages.locator('[data-swipe-page="0"] [data-testid=his-banner-loading]').first()).toBeVisible();
+  await expect(pages.locator('[data-swipe-page="0"] [data-testid=his-banner-failed]')).toHaveCount(3);
+  await shot("01-history-all.png");
+  await expect(pages.locator('[data-swipe-page="0"] [data-testid=his-banner-loading]')).toHaveCount(0, {
+    timeout: 10_000,
+  });
+  await shot("02-history-banners.png");
+
+  where.route = "/free/train/history, swiping";
+  await swipe(page, pages, "left");
+  await expect(pages).toHaveAttribute("data-page", "1");
+  await expect(tabs.getByRole("tab", { name: "极速赛车" })).toHaveAttribute("aria-selected", "true");
+  await expect(onPage(1)).toHaveCount(3, { timeout: 10_000 });
+  await shot("03-history-course-1.png");
+  await swipe(page, pages, "left");
+  await expect(tabs.getByRole("tab", { name: "赛车冠军" })).toHaveAttribute("aria-selected", "true");
+  await expect(onPage(2)).toHaveCount(2, { timeout: 10_000 });
+  await swipe(page, pages, "right");
+  await expect(tabs.getByRole("tab", { name: "极速赛车" })).toHaveAttribute("aria-selected", "true");
+  // The page swiped away is kept as it was.
+  await expect(onPage(2)).toHaveCount(2);
+  // A tab tap slides the pages there too.
+  await tabs.getByRole("tab", { name: "全部" }).click();
+  await expect(pages).toHaveAttribute("data-page", "0");
+  await shot("04-history-back-to-all.png");
+
+  where.route = "/train/report/detail";
+  await swipe(page, pages, "left");
+  await onPage(1).first().click();
+  await expect(page.getByTestId("free-train-history")).toBeHidden({ timeout: 10_000 });
+  await shot("05-report.png");
+  await page.goBack();
+  await expect(history).toBeVisible();
+  await expect(tabs.getByRole("tab", { name: "极速赛车" })).toHaveAttribute("aria-selected", "true");
+  await history.getByTestId("history-back").click();
+  await expect(page.getByTestId("free-train-list")).toBeVisible();
+  expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+});
