@@ -77,13 +77,13 @@ export function App(): ReactNode {
     // Any screen may share; the tool must not wait for the first report screen to set it up.
     ShareTool.configure(appShareToolDeps());
     const back = bindBrowserBack(navigator);
-    const lifecycle = AppLifecycle.instance.changes.subscribe((s) => state.didChangeAppLifecycleState(s));
+    const stopObserving = state.observe(AppLifecycle.instance);
     AppLifecycle.instance.bindDocument();
     // After the first frame, as the root view does.
     const frame = requestAnimationFrame(() => state.subscribeFailures());
     return () => {
       cancelAnimationFrame(frame);
-      lifecycle.unsubscribe();
+      stopObserving();
       back.dispose();
     };
   }, [navigator, state]);

@@ -40,10 +40,13 @@ export function linkFeatures(): void {
     return currentSessionId(room);
   };
   HomeLinks.minorHook = lazyMinorHook;
-  HomeLinks.checkNewVersion = async () => {
-    const { AppUpdateProvider } = await import("@app/setting/update/app_update_provider");
-    return AppUpdateProvider.instance.checkNewVersion();
-  };
+  HomeLinks.checkNewVersion = checkNewVersion;
+  FreeTrainLinks.checkNewVersion = checkNewVersion;
+}
+
+async function checkNewVersion(): Promise<boolean> {
+  const { AppUpdateProvider } = await import("@app/setting/update/app_update_provider");
+  return AppUpdateProvider.instance.checkNewVersion();
 }
 
 /** The minor-usage check, loaded with home's first call; its calls keep their order. */

@@ -5,12 +5,16 @@ import { EventNormalChannel } from "@app/base/channel/event_normal_channel";
 import { MirelAppState } from "@app/base/provider/mirel_app_state";
 import { devRoutes } from "@app/dev/dev_routes";
 import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
+import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { BrowserAppChannel, setAppChannel } from "@platform/app_channel/app_channel";
+import { ImageCache } from "@platform/image/image_cache";
+import { AppLifecycle } from "@platform/lifecycle/app_lifecycle";
 import { Toast } from "@platform/ui/toast";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { printStorageInfo } from "./home/print_storage_info";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -68,6 +72,42 @@ describe("lifecycle clean-up", () => {
     expect(logged).toEqual(["MirelApp, didHaveMemoryPressure"]);
     logD.mockRestore();
     agree.mockRestore();
+  });
+});
+
+describe("memory pressure", () => {
+  afterEach(() => {
+    AppLifecycle.reset();
+    ImageCache.reset();
+    vi.restoreAllMocks();
+  });
+
+  it("reported by the platform before the user agreement: the decoded pictures are freed and no device figure is read", async () => {
+    vi.spyOn(AccountRepository, "getUserAgree").mockResolvedValue(false);
+    const deviceInfo = vi.spyOn(DeviceInfoEnhanced, "androidInfo");
+    MirelAppState.onMemoryPressure = printStorageInfo;
+    const pictures = [1, 2].map((n) => ({ width: n, height: n, close: vi.fn() }));
+    for (const [i, p] of pictures.entries()) ImageCache.instance.put(`p${i}`, p);
+    const stop = new MirelAppState().observe(AppLifecycle.instance);
+    AppLifecycle.instance.reportMemoryPressure();
+    await flush();
+    expect(ImageCache.instance.size).toBe(0);
+    for (const p of pictures) expect(p.close).toHaveBeenCalledTimes(1);
+    expect(deviceInfo).not.toHaveBeenCalled();
+    // Once the root stops observing, a later report reaches nothing.
+    stop();
+    ImageCache.instance.put("later", pictures[0]!);
+    AppLifecycle.instance.reportMemoryPressure();
+    expect(ImageCache.instance.size).toBe(1);
+  });
+
+  it("lifecycle reports reach the root state through the same observation", () => {
+    const stop = new MirelAppState().observe(AppLifecycle.instance);
+    AppLifecycle.instance.report("paused");
+    expect(MirelAppState.lifecycleState).toBe("paused");
+    stop();
+    AppLifecycle.instance.report("resumed");
+    expect(MirelAppState.lifecycleState).toBe("paused");
   });
 });
 

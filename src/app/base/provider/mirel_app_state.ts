@@ -2,7 +2,8 @@ import { releaseHeadbandModule } from "@device_ui/headband_module_release";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import type { WrappedResponse } from "@foundation/network/wrapped_response";
-import type { AppLifecycleState } from "@platform/lifecycle/app_lifecycle";
+import { ImageCache } from "@platform/image/image_cache";
+import type { AppLifecycle, AppLifecycleState } from "@platform/lifecycle/app_lifecycle";
 import { RouteObserver } from "@platform/ui/navigator_observer";
 import { PageRoute } from "@platform/ui/route";
 import type { Subscription } from "rxjs";
@@ -53,12 +54,24 @@ export class MirelAppState {
     }
   }
 
+  /** Follows the platform's lifecycle reports and its memory pressure until the returned call. */
+  observe(lifecycle: AppLifecycle): () => void {
+    const subs = [
+      lifecycle.changes.subscribe((s) => this.didChangeAppLifecycleState(s)),
+      lifecycle.memoryPressure.subscribe(() => this.didHaveMemoryPressure()),
+    ];
+    return () => {
+      for (const s of subs) s.unsubscribe();
+    };
+  }
+
   /** The platform reports memory pressure (a native shell does; a browser never says). */
   didHaveMemoryPressure(): void {
     LogUtil.logD("MirelApp, didHaveMemoryPressure");
     void MirelAppState.onMemoryPressure().catch((e: unknown) =>
       LogUtil.logE(`printStorageInfo ${String(e)}`),
     );
+    ImageCache.instance.clear();
   }
 
   private onAppDetached(): void {

@@ -3,8 +3,13 @@ import { notWired } from "@app/base/util/not_wired";
 import type { Navigator } from "@platform/ui/navigator";
 import type { FinishTrainResult, FreeTrainResultResponse } from "./data/free_train_models";
 
-/** The reward dialogs a finished free training shows; the live class owns them, the composition root links them. */
+/**
+ * The reward dialogs a finished free training shows (the live class owns them) and the app update
+ * check of the fallback view (the settings own it); the composition root links them.
+ */
 export const FreeTrainLinks = {
+  /** Resolves true when a newer version exists, after its dialog. */
+  checkNewVersion: notWired<() => Promise<boolean>>("FreeTrainLinks.checkNewVersion"),
   showFinishTrainDialog: notWired<
     (result: FinishTrainResult, noAward: boolean, navigator?: Navigator) => Promise<void>
   >("FreeTrainLinks.showFinishTrainDialog"),

@@ -3,12 +3,7 @@ import { ratio } from "@foundation/utils/size_ratio";
 import { Toast } from "@platform/ui/toast";
 import type { CSSProperties, ReactNode } from "react";
 import { TrainImages, trainAssetUrl } from "../../train_assets";
-
-/** The app update check; resolves whether a newer version exists (settings install theirs). */
-export let checkNewVersion: () => Promise<boolean> = async () => false;
-export function setCheckNewVersion(check: () => Promise<boolean>): void {
-  checkNewVersion = check;
-}
+import { FreeTrainLinks } from "../free_train_links";
 
 const page: CSSProperties = {
   width: "100%",
@@ -37,9 +32,12 @@ export function TrainInvalidWidget(): ReactNode {
       {ImageButton.textShort({
         text: "检查升级",
         onTap: () => {
-          void checkNewVersion().then((has) => {
-            if (has !== true) Toast.show("已是最新版本");
-          });
+          // A check that fails finds no newer version either.
+          void FreeTrainLinks.checkNewVersion()
+            .catch(() => false)
+            .then((has) => {
+              if (has !== true) Toast.show("已是最新版本");
+            });
         },
       })}
     </div>
