@@ -44,7 +44,26 @@ test("the training history: ribbon title, orange figures, course banners loading
     data: { match: "^/static/free_train/course_102\\.svg$", mode: "delay", ms: 4000, times: 1 },
   });
   await page.goto("/");
-  await signIn(page, "13600136062", true);
+  // The first start's consent, then the intro, whose indicator slides to the tapped page.
+  await page.getByTestId("dialog-positive").click();
+  const bar = page.getByTestId("app-intro-indicator-bar");
+  const x = async (l: Locator) => (await l.boundingBox())!.x;
+  const slot =
+    (await x(page.getByTestId("app-intro-tab-1"))) - (await x(page.getByTestId("app-intro-tab-0")));
+  const x0 = await x(bar);
+  await page.getByTestId("app-intro-tab-1").click();
+  const seen: number[] = [];
+  for (let i = 0; i < 8; i++) {
+    seen.push(await x(bar));
+    await page.waitForTimeout(25);
+  }
+  await expect.poll(() => x(bar)).toBeCloseTo(x0 + slot, 0);
+  expect(seen.some((v) => v > x0 + 2 && v < x0 + slot - 2)).toBe(true);
+  await page.getByTestId("app-intro-tab-2").click();
+  await expect.poll(() => x(bar)).toBeCloseTo(x0 + 2 * slot, 0);
+  await shot("00-intro-last-page.png");
+  await page.getByTestId("app-intro-start").click();
+  await signIn(page, "13600136062", false);
 
   where.route = "/train";
   await pushRoute(page, "/train");
@@ -77,6 +96,13 @@ test("the training history: ribbon title, orange figures, course banners loading
   expect((await tabs.boundingBox())!.height).toBe(40);
   const pages = page.getByTestId("his-course-pages").last();
   const onPage = (i: number) => pages.locator(`[data-swipe-page="${i}"] [data-testid^=his-record-]`);
+  // The page has slid fully into view.
+  const settled = async (i: number) => {
+    const at = (await pages.boundingBox())!.x;
+    await expect
+      .poll(async () => (await pages.locator(`[data-swipe-page="${i}"]`).boundingBox())!.x)
+      .toBeCloseTo(at, 0);
+  };
   await expect(onPage(0)).toHaveCount(5, { timeout: 10_000 });
   await expect(pages.locator('[data-swipe-page="0"] [data-testid=his-banner-loading]').first()).toBeVisible();
   await expect(pages.locator('[data-swipe-page="0"] [data-testid=his-banner-failed]')).toHaveCount(3);
@@ -91,6 +117,7 @@ test("the training history: ribbon title, orange figures, course banners loading
   await expect(pages).toHaveAttribute("data-page", "1");
   await expect(tabs.getByRole("tab", { name: "极速赛车" })).toHaveAttribute("aria-selected", "true");
   await expect(onPage(1)).toHaveCount(3, { timeout: 10_000 });
+  await settled(1);
   await shot("03-history-course-1.png");
   await swipe(page, pages, "left");
   await expect(tabs.getByRole("tab", { name: "赛车冠军" })).toHaveAttribute("aria-selected", "true");
@@ -102,14 +129,20 @@ test("the training history: ribbon title, orange figures, course banners loading
   // A tab tap slides the pages there too.
   await tabs.getByRole("tab", { name: "全部" }).click();
   await expect(pages).toHaveAttribute("data-page", "0");
+  await settled(0);
   await shot("04-history-back-to-all.png");
 
   where.route = "/train/report/detail";
   await swipe(page, pages, "left");
-  await onPage(1).first().click();
-  await expect(page.getByTestId("free-train-history")).toBeHidden({ timeout: 10_000 });
+  await settled(1);
+  const first = onPage(1).first();
+  const recordId = (await first.getAttribute("data-testid"))!.replace("his-record-", "");
+  await first.click();
+  const report = page.getByTestId("train-report");
+  await expect(report).toHaveAttribute("data-record-id", recordId, { timeout: 10_000 });
+  await expect(report).toContainText("极速赛车", { timeout: 10_000 });
   await shot("05-report.png");
-  await page.goBack();
+  await report.getByTestId("report-back").click();
   await expect(history).toBeVisible();
   await expect(tabs.getByRole("tab", { name: "极速赛车" })).toHaveAttribute("aria-selected", "true");
   await history.getByTestId("history-back").click();

@@ -92,10 +92,14 @@ test("under the dev server: sign in, hub, course, level, gate, a 30 s race, repo
   await page.screenshot({ path: info.outputPath("tablet-catalogue.png") });
   await page.getByTestId("open-history").click();
   where.route = "/free/train/history (tablet)";
-  const tab = page.getByRole("button", { name: "全部" });
+  const tab = page.getByRole("tab", { name: "全部" });
   await expect(tab).toBeVisible();
-  const font = await tab.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
-  expect(font).toBeCloseTo(22 * Math.min(2000 / 1080, 1200 / 810), 0);
+  const font = await tab.evaluate((el) =>
+    Number.parseFloat(getComputedStyle(el.firstElementChild!).fontSize),
+  );
+  expect(font).toBeCloseTo(20 * Math.min(2000 / 1080, 1200 / 810), 0);
+  // The course tab bar alone keeps its 40 pixels.
+  expect((await page.getByTestId("his-course-tabs").last().boundingBox())!.height).toBe(40);
   await page.screenshot({ path: info.outputPath("tablet-history.png") });
   await popToHome(page);
   expect(errors).toEqual([]);

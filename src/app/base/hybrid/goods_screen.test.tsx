@@ -1,6 +1,11 @@
+import { AssetRegistry } from "@platform/assets/asset_registry";
+import { PageRoute } from "@platform/ui/route";
 import { Toast } from "@platform/ui/toast";
+import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { openWebsite } from "./goods_screen";
+import { Styles } from "../constants/styles";
+import { mountNavigator, unmountNavigator } from "../testing/dialog_harness";
+import { GoodsScreen, openWebsite } from "./goods_screen";
 
 describe("the website panel", () => {
   it("opens the maker's website outside the app", () => {
@@ -34,5 +39,21 @@ describe("the website panel", () => {
     expect(spy).toHaveBeenCalledWith(expect.any(String), "_blank");
     expect(page.opener).toBeNull();
     spy.mockRestore();
+  });
+});
+
+describe("the goods screen's website panel", () => {
+  it("reads 去官网 with the heavy round-tipped arrow in the small white caption style", () => {
+    const navigator = mountNavigator();
+    // The home feature registers its background; this test sees the screen alone.
+    AssetRegistry.instance.register("assets/images/bg_home.webp", { kind: "image" });
+    act(() => {
+      void navigator.push(new PageRoute(() => <GoodsScreen />, { name: "/goods" }));
+    });
+    const link = screen.getByTestId("goods-website-link");
+    expect(link.textContent).toBe("去官网 \u279C\uFE0F");
+    expect(link.style.fontSize).toBe(`${Styles.captionTextWhiteNormal.fontSize}px`);
+    expect(Styles.captionTextWhiteNormal.fontSize).toBe(16);
+    unmountNavigator();
   });
 });

@@ -5,6 +5,8 @@ import { useNavigator } from "@platform/ui/navigator_view";
 import { Toast } from "@platform/ui/toast";
 import type { ReactNode } from "react";
 import { AppSettings } from "../app_settings";
+import { Styles } from "../constants/styles";
+import { textCss } from "../constants/text_style";
 import { ImageButton } from "../widget/image_button";
 
 export const GOODS_BANNER_LEFT = "/mirel-improve-app/assets/images/mirel_goods_banner_left.webp";
@@ -110,15 +112,20 @@ export function GoodsScreen(): ReactNode {
             >
               <span
                 style={{
+                  ...textCss(Styles.bodyTextWhiteNormal),
                   alignSelf: "flex-start",
                   textAlign: "left",
                   whiteSpace: "pre-line",
-                  fontSize: ratio(24),
                 }}
               >
                 {"如果您还想了解更多产品购买信息\n请联系您的引导师咨询"}
               </span>
-              <span style={{ alignSelf: "flex-end", fontSize: ratio(20) }}>去官网 →</span>
+              <span
+                data-testid="goods-website-link"
+                style={{ ...textCss(Styles.captionTextWhiteNormal), alignSelf: "flex-end" }}
+              >
+                {"去官网 \u279C\uFE0F"}
+              </span>
             </button>
           </div>
           <div style={{ flex: 1 }} />

@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CONFIRM_QUIT_DEFAULT_TITLE } from "../dialog/confirm_quit_dialog";
 import { mountNavigator, unmountNavigator } from "../testing/dialog_harness";
-import { RovazoDizivAppBar } from "./app_bars";
+import { CenterTitleAppBar, RovazoDizivAppBar } from "./app_bars";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -60,5 +60,26 @@ describe("RovazoDizivAppBar", () => {
     unmountNavigator();
     openPage({ askBeforeLeaving: false, headband: <span /> });
     expect(screen.getByTestId("app-bar-headband")).toBeTruthy();
+  });
+});
+
+describe("CenterTitleAppBar", () => {
+  it("its back chevron shows the turquoise highlight only while held, and its tap leaves the page", async () => {
+    const navigator = mountNavigator();
+    act(() => {
+      void navigator.push(new PageRoute(() => <CenterTitleAppBar title="设置密码" />, { name: "/page" }));
+    });
+    const back = screen.getByRole("button", { name: "返回" });
+    expect(back.style.background).toBe("transparent");
+    fireEvent.pointerDown(back);
+    expect(back.style.background).toMatch(/#75D0CB|rgb\(117, 208, 203\)/i);
+    fireEvent.pointerLeave(back);
+    expect(back.style.background).toBe("transparent");
+    fireEvent.pointerDown(back);
+    fireEvent.pointerUp(back);
+    await act(async () => {
+      fireEvent.click(back);
+    });
+    expect(navigator.history.map((r) => r.name)).toEqual(["/"]);
   });
 });

@@ -1,7 +1,7 @@
 import { ratio } from "@foundation/utils/size_ratio";
 import { Navigator } from "@platform/ui/navigator";
 import { useMaybeRoute } from "@platform/ui/navigator_view";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { controlAssetUrl } from "../constants/control_assets";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";
@@ -137,6 +137,9 @@ export function popWithCheck(local?: Navigator): void {
 
 export function CenterTitleAppBar({ title }: { title: string }): ReactNode {
   const route = useMaybeRoute();
+  // The back button's highlight shows while it is held down.
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
   return (
     <div
       data-testid="center-title-app-bar"
@@ -151,7 +154,12 @@ export function CenterTitleAppBar({ title }: { title: string }): ReactNode {
       <button
         type="button"
         aria-label="返回"
+        data-pressed={pressed}
         onClick={() => popWithCheck(route?.navigator)}
+        onPointerDown={() => setPressed(true)}
+        onPointerUp={release}
+        onPointerLeave={release}
+        onPointerCancel={release}
         style={{
           ...BUTTON_RESET,
           position: "absolute",
@@ -159,6 +167,8 @@ export function CenterTitleAppBar({ title }: { title: string }): ReactNode {
           top: 0,
           height: "56px",
           width: "56px",
+          borderRadius: "50%",
+          background: pressed ? "#75D0CB" : "transparent",
           color: "#666",
           cursor: "pointer",
         }}

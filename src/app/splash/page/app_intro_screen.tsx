@@ -210,32 +210,75 @@ export function AppIntroScreen(): ReactNode {
           {ImageButton.textShort({ text: "重试", onTap: press, testId: "app-intro-retry" })}
         </div>
       )}
+      <PageIndicator count={provider.pages.length} page={page} onTap={(i) => provider.onPageChanged(i)} />
+    </div>
+  );
+}
+
+/** Slide time of the indicator bar between two pages. */
+const INDICATOR_SLIDE_MS = 300;
+
+/**
+ * One white bar per page, and above them the tabs with the turquoise bar that slides over the
+ * current page's white bar; a tab tap turns to its page.
+ */
+function PageIndicator({
+  count,
+  page,
+  onTap,
+}: {
+  count: number;
+  page: number;
+  onTap: (page: number) => void;
+}): ReactNode {
+  const bar = { width: ratio(40), height: ratio(4), borderRadius: ratio(8) } as const;
+  const slot = ratio(40) + 2 * ratio(8);
+  return (
+    <div
+      data-testid="app-intro-indicator"
+      style={{
+        position: "absolute",
+        bottom: ratio(16),
+        left: "50%",
+        marginLeft: -ratio(168) / 2,
+        width: ratio(168),
+        height: ratio(4),
+      }}
+    >
+      <div style={{ position: "absolute", inset: 0, display: "flex", pointerEvents: "none" }}>
+        {Array.from({ length: count }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a bar is its page
+          <div key={i} style={{ ...bar, margin: `0 ${ratio(8)}px`, background: "#ffffff" }} />
+        ))}
+      </div>
       <div
+        data-testid="app-intro-indicator-bar"
         style={{
+          ...bar,
           position: "absolute",
-          bottom: ratio(16),
-          left: "50%",
-          marginLeft: -ratio(168) / 2,
-          width: ratio(168),
-          height: ratio(4),
-          display: "flex",
+          top: 0,
+          left: ratio(8),
+          background: "#75D0CB",
+          transform: `translateX(${page * slot}px)`,
+          transition: `transform ${INDICATOR_SLIDE_MS}ms ease`,
+          pointerEvents: "none",
         }}
-      >
-        {provider.pages.map((p, i) => (
+      />
+      <div style={{ position: "absolute", inset: 0, display: "flex" }}>
+        {Array.from({ length: count }, (_, i) => (
           <button
             type="button"
-            key={p.title}
+            // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its page
+            key={i}
             aria-label={`第${i + 1}页`}
             data-testid={`app-intro-tab-${i}`}
-            onClick={() => provider.onPageChanged(i)}
+            onClick={() => onTap(i)}
             style={{
-              width: ratio(40),
+              width: slot,
               height: ratio(4),
-              margin: `0 ${ratio(8)}px`,
               padding: 0,
               border: "none",
-              borderRadius: ratio(8),
-              background: i === page ? "#75D0CB" : "#ffffff",
+              background: "transparent",
               cursor: "pointer",
             }}
           />

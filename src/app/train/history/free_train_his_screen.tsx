@@ -1,14 +1,19 @@
+import { Styles } from "@app/base/constants/styles";
+import { copyStyle, type TextStyle, textCss } from "@app/base/constants/text_style";
 import { errorMessageOf } from "@app/base/widget/error_text";
-import { ImageButton } from "@app/base/widget/image_button";
+import { FadingCircleLoading } from "@app/base/widget/fading_circle_loading";
+import { BUTTON_RESET, ImageButton } from "@app/base/widget/image_button";
+import { ImageText } from "@app/base/widget/image_text";
 import { KeptPages } from "@app/base/widget/kept_pages";
 import { RefreshController, SmartRefresher } from "@app/base/widget/smart_refresher";
 import { EmptyStatusView } from "@app/base/widget/status_views";
+import { SwipePages } from "@foundation/controls/swipe_pages";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { Toast } from "@platform/ui/toast";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { TrainImages, trainAssetUrl } from "../train_assets";
 import {
   type FreeTrainHisSummaryNetModel,
@@ -22,18 +27,112 @@ import {
   type FreeTrainSectionModel,
 } from "./free_train_his_providers";
 
-export function summarySentence(s: FreeTrainHisSummaryNetModel): string {
+/** The summary in runs of text; the hours, the minutes and the count are the figures set apart. */
+export function summaryParts(
+  s: FreeTrainHisSummaryNetModel,
+): { text: string; figure?: "hours" | "minutes" | "times" }[] {
   const { h, m } = hoursMinutes(s.accumulativeTime);
-  return `自${s.entryTime}进入自由训练场，开启训练以来，累计训练时长${h}小时${m}分钟；其中${s.maxTrainingEntityName}训练次数最多，进行了${s.maxTrainingEntityTimes}次训练；注意综合发展加强其他能力的训练哦。`;
+  return [
+    { text: `自${s.entryTime}进入自由训练场，开启训练以来，累计训练时长` },
+    { text: String(h), figure: "hours" },
+    { text: "小时" },
+    { text: String(m), figure: "minutes" },
+    { text: "分钟；" },
+    { text: `其中${s.maxTrainingEntityName}训练次数最多，进行了` },
+    { text: String(s.maxTrainingEntityTimes), figure: "times" },
+    { text: "次训练；注意综合发展加强其他能力的训练哦。" },
+  ];
 }
 
-/** A record's course picture; a missing or failing picture leaves the plain box in its place. */
+export function summarySentence(s: FreeTrainHisSummaryNetModel): string {
+  return summaryParts(s)
+    .map((p) => p.text)
+    .join("");
+}
+
+/** The summary's sentence at a text scale of 0.9: figures in orange, the rest in white. */
+function SummaryText({ summary }: { summary: FreeTrainHisSummaryNetModel }): ReactNode {
+  const scaled = (style: TextStyle) => textCss(copyStyle(style, { fontSize: style.fontSize * 0.9 }));
+  return (
+    <div data-testid="history-summary" style={{ marginTop: ratio(10), overflow: "hidden" }}>
+      {summaryParts(summary).map((p, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: the runs are positional
+          key={i}
+          data-testid={p.figure === undefined ? undefined : `summary-${p.figure}`}
+          style={scaled(p.figure === undefined ? Styles.bodyMiddleTextWhite : Styles.titleTextOrange)}
+        >
+          {p.text}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** The exclamation mark in a ring, drawn where a course picture could not be loaded. */
+function ErrorIcon({ size }: { size: number }): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <circle cx="12" cy="12" r="9" fill="none" stroke="#BBBBBB" strokeWidth="2" />
+      <rect x="11" y="6.5" width="2" height="7" rx="1" fill="#BBBBBB" />
+      <circle cx="12" cy="16.5" r="1.2" fill="#BBBBBB" />
+    </svg>
+  );
+}
+
+/** A record's course picture: a spinner while it loads, a bordered box with "!" when it cannot be shown. */
 function BannerPicture({ src }: { src: string }): ReactNode {
-  const [failed, setFailed] = useState(false);
-  const box = { width: ratio(80), height: ratio(80), borderRadius: ratio(12), flex: "none" } as const;
-  if (src === "" || failed)
-    return <div data-testid="his-banner-fallback" style={{ ...box, background: "#E6F4F3" }} />;
-  return <img alt="" src={src} onError={() => setFailed(true)} style={box} />;
+  const [state, setState] = useState<"loading" | "shown" | "failed">(src === "" ? "failed" : "loading");
+  const box = {
+    position: "relative",
+    width: ratio(80),
+    height: ratio(80),
+    borderRadius: ratio(12),
+    flex: "none",
+    overflow: "hidden",
+  } as const;
+  if (state === "failed")
+    return (
+      <div
+        data-testid="his-banner-failed"
+        style={{
+          ...box,
+          boxSizing: "border-box",
+          border: "1px solid #DDDDDD",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <ErrorIcon size={ratio(36)} />
+      </div>
+    );
+  return (
+    <div style={box}>
+      <img
+        alt=""
+        src={src}
+        onLoad={() => setState("shown")}
+        onError={() => setState("failed")}
+        style={{ width: "100%", height: "100%", objectFit: "cover", opacity: state === "shown" ? 1 : 0 }}
+      />
+      {state === "loading" && (
+        <div
+          data-testid="his-banner-loading"
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            pointerEvents: "none",
+          }}
+        >
+          <FadingCircleLoading size={ratio(40)} />
+        </div>
+      )}
+    </div>
+  );
 }
 
 function RecordList({
@@ -164,44 +263,103 @@ function CategoryPage({ category }: { category: FreeTrainSectionModel }): ReactN
       onRetry={() => void provider.askBase()}
       builder={() => (
         <div style={{ display: "flex", flexDirection: "column", height: "100%" }}>
-          <div
-            style={{
-              display: "flex",
-              height: ratio(60),
-              flex: "none",
-              gap: ratio(20),
-              overflowX: "auto",
-              borderBottom: "1px solid #eee",
-            }}
-          >
-            {courses.map((c, i) => (
-              <button
-                type="button"
-                key={`${c.name}${c.id}`}
-                onClick={() => setTab(i)}
-                style={{
-                  background: "none",
-                  border: 0,
-                  borderBottom: i === tab ? `${ratio(3)}px solid #2B908B` : 0,
-                  color: i === tab ? "#2B908B" : "#888888",
-                  fontSize: ratio(22),
-                  flex: "none",
-                }}
-              >
-                {c.name}
-              </button>
-            ))}
-          </div>
+          <CourseTabBar names={courses.map((c) => c.name)} index={tab} onTap={setTab} />
+          <div style={{ height: 1, flex: "none", background: "#EEEEEE" }} />
           <div style={{ flex: 1, minHeight: 0 }}>
-            <KeptPages
+            <SwipePages
+              testId="his-course-pages"
               index={tab}
               count={courses.length}
+              onIndexChanged={setTab}
               page={(i) => <RecordList courses={courses} index={i} category={category} />}
             />
           </div>
         </div>
       )}
     />
+  );
+}
+
+/** Fixed height of the course tab bar, in pixels of the window (not scaled). */
+const COURSE_TAB_HEIGHT = 40;
+
+/** A scrollable row of course names; the selected one in green over its own underline, kept in view. */
+function CourseTabBar({
+  names,
+  index,
+  onTap,
+}: {
+  names: string[];
+  index: number;
+  onTap: (index: number) => void;
+}): ReactNode {
+  const row = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = row.current;
+    const tab = el?.children[index] as HTMLElement | undefined;
+    if (!el || !tab) return;
+    const left = tab.offsetLeft - (el.clientWidth - tab.offsetWidth) / 2;
+    el.scrollTo?.({ left: Math.max(0, left), behavior: "smooth" });
+  }, [index]);
+  const selected = Styles.bodyMiddleTextGreen;
+  const other = copyStyle(Styles.bodyMiddleTextGreen, { color: 0xff888888 });
+  return (
+    <div
+      ref={row}
+      role="tablist"
+      data-testid="his-course-tabs"
+      style={{
+        position: "relative",
+        display: "flex",
+        height: COURSE_TAB_HEIGHT,
+        flex: "none",
+        overflowX: "auto",
+        overflowY: "hidden",
+        scrollbarWidth: "none",
+      }}
+    >
+      {names.map((name, i) => (
+        <button
+          type="button"
+          role="tab"
+          aria-selected={i === index}
+          // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position
+          key={i}
+          onClick={() => onTap(i)}
+          style={{
+            ...BUTTON_RESET,
+            flex: "none",
+            height: COURSE_TAB_HEIGHT,
+            padding: `0 ${ratio(24)}px`,
+            cursor: "pointer",
+          }}
+        >
+          <span
+            style={{
+              ...textCss(i === index ? selected : other),
+              position: "relative",
+              display: "inline-block",
+              lineHeight: `${COURSE_TAB_HEIGHT}px`,
+              whiteSpace: "nowrap",
+            }}
+          >
+            {name}
+            {i === index && (
+              <span
+                style={{
+                  position: "absolute",
+                  left: 0,
+                  right: 0,
+                  bottom: 0,
+                  height: 2,
+                  background: "#2B908B",
+                }}
+              />
+            )}
+          </span>
+        </button>
+      ))}
+    </div>
   );
 }
 
@@ -229,19 +387,10 @@ export function FreeTrainHisScreen(): ReactNode {
       >
         <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
           {ImageButton.back({ onTap: () => navigator.pop(), testId: "history-back" })}
-          <div style={{ color: "#fff", fontSize: ratio(34), fontWeight: 700 }}>训练记录</div>
+          {ImageText.ribbonTitle("训练记录")}
           <div style={{ width: ratio(134) }} />
         </div>
-        {summary ? (
-          <div
-            data-testid="history-summary"
-            style={{ color: "#fff", fontSize: ratio(22), marginTop: ratio(10) }}
-          >
-            {summarySentence(summary)}
-          </div>
-        ) : (
-          <div style={{ height: ratio(100) }} />
-        )}
+        {summary ? <SummaryText summary={summary} /> : <div style={{ height: ratio(100) }} />}
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <EmptyStatusView
