@@ -115,6 +115,8 @@ test("the training history: ribbon title, orange figures, course banners loading
   where.route = "/free/train/history, swiping";
   await swipe(page, pages, "left");
   await expect(pages).toHaveAttribute("data-page", "1");
+  // The swipe began on a record: it turned the page and opened no report.
+  await expect(page.getByTestId("train-report")).toHaveCount(0);
   await expect(tabs.getByRole("tab", { name: "极速赛车" })).toHaveAttribute("aria-selected", "true");
   await expect(onPage(1)).toHaveCount(3, { timeout: 10_000 });
   await settled(1);
@@ -146,6 +148,17 @@ test("the training history: ribbon title, orange figures, course banners loading
   await expect(history).toBeVisible();
   await expect(tabs.getByRole("tab", { name: "极速赛车" })).toHaveAttribute("aria-selected", "true");
   await history.getByTestId("history-back").click();
+  await expect(page.getByTestId("free-train-list")).toBeVisible();
+
+  // The goods page's website panel, as the home screen opens it.
+  where.route = "/goods";
+  await pushRoute(page, "/goods");
+  const link = page.getByTestId("goods-website-link");
+  await expect(link).toHaveText("去官网 \u279C\uFE0F");
+  const font = await link.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+  expect(font).toBeCloseTo(16 * Math.min(1334 / 1080, 750 / 810), 1);
+  await shot("06-goods.png");
+  await page.getByTestId("goods-back").click();
   await expect(page.getByTestId("free-train-list")).toBeVisible();
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 });
