@@ -1,15 +1,17 @@
 import { setAudioBackend } from "@platform/audio/audio_backend_provider";
 import type { MemoryAudioPlayer } from "@platform/audio/memory_audio_backend";
 import { MemoryAudioBackend } from "@platform/audio/memory_audio_backend";
+import { trainAssetUrl } from "@train/base/train_assets";
 import { TrainIdentifier } from "@train/base/train_identifier";
 import type { TrainWidgetProps } from "@train/base/train_meta";
 import { TrainParams } from "@train/base/train_params";
 import type { TrainResult } from "@train/base/train_result";
 import { TestHeadband, testConfig } from "@train/base/train_test_support";
+import { voiceLimitMs } from "@train/common/bubble_audio_widget";
 import { EventBus } from "@train/common/event_bus";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BoardHost, GameContent, gameStateEvent } from "./game_content";
-import { GameIntroProvider } from "./game_intro_provider";
+import { GameIntroProvider, introStepDelayMs } from "./game_intro_provider";
 import { GameManager } from "./game_manager";
 import { ensureMemoryBlockAssets } from "./memory_block_assets";
 import {
@@ -18,7 +20,7 @@ import {
   MemoryBlockLQController,
   MemoryBlockQmxController,
 } from "./memory_block_controller";
-import { GameColor, MemoryBlockEdition } from "./memory_block_edition";
+import { GameColor, MemoryBlockAudios, MemoryBlockEdition } from "./memory_block_edition";
 import { MemoryBockLQMeta, MemoryBockMeta, MemoryBockQmxMeta } from "./memory_block_meta";
 import { MyGame } from "./my_game";
 
@@ -452,6 +454,22 @@ describe("memory-block intro", () => {
     expect([p.step, p.tipNumber, p.tappedSquares.length, p.isFinished]).toEqual([1, 1, 0, false]);
     actions![1]();
     expect(ended).toEqual(["game"]);
+    p.dispose();
+  });
+
+  it.each([
+    ["cannot be loaded", () => audio.unloadableUrls.add(trainAssetUrl(MemoryBlockAudios.guide[0]!)), 0],
+    ["never loads", () => audio.stalledUrls.add(trainAssetUrl(MemoryBlockAudios.guide[0]!)), voiceLimitMs],
+  ])("a guide voice that %s does not hold step 1: the squares take taps afterwards", async (_n, breakIt, after) => {
+    breakIt();
+    const p = new GameIntroProvider(testConfig(), () => undefined);
+    p.init();
+    await vi.advanceTimersByTimeAsync(after);
+    expect(p.step).toBe(1);
+    await vi.advanceTimersByTimeAsync(introStepDelayMs);
+    expect(p.step).toBe(2);
+    p.pressSqure(2);
+    expect(p.tappedSquares).toEqual([2]);
     p.dispose();
   });
 });

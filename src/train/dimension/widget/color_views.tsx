@@ -58,11 +58,14 @@ export function Aligned({
   y,
   children,
   testId,
+  passThrough = false,
 }: {
   x: number;
   y: number;
   children: ReactNode;
   testId?: string;
+  /** Lets taps through to what lies below (a pointing hand over its button). */
+  passThrough?: boolean;
 }): ReactNode {
   const fx = ((x + 1) / 2) * 100;
   const fy = ((y + 1) / 2) * 100;
@@ -74,6 +77,7 @@ export function Aligned({
         left: `${fx}%`,
         top: `${fy}%`,
         transform: `translate(-${fx}%, -${fy}%)`,
+        pointerEvents: passThrough ? "none" : undefined,
       }}
     >
       {children}
