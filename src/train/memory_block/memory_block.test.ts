@@ -460,16 +460,19 @@ describe("memory-block intro", () => {
   it.each([
     ["cannot be loaded", () => audio.unloadableUrls.add(trainAssetUrl(MemoryBlockAudios.guide[0]!)), 0],
     ["never loads", () => audio.stalledUrls.add(trainAssetUrl(MemoryBlockAudios.guide[0]!)), voiceLimitMs],
-  ])("a guide voice that %s does not hold step 1: the squares take taps afterwards", async (_n, breakIt, after) => {
-    breakIt();
-    const p = new GameIntroProvider(testConfig(), () => undefined);
-    p.init();
-    await vi.advanceTimersByTimeAsync(after);
-    expect(p.step).toBe(1);
-    await vi.advanceTimersByTimeAsync(introStepDelayMs);
-    expect(p.step).toBe(2);
-    p.pressSqure(2);
-    expect(p.tappedSquares).toEqual([2]);
-    p.dispose();
-  });
+  ])(
+    "a guide voice that %s does not hold step 1: the squares take taps afterwards",
+    async (_n, breakIt, after) => {
+      breakIt();
+      const p = new GameIntroProvider(testConfig(), () => undefined);
+      p.init();
+      await vi.advanceTimersByTimeAsync(after);
+      expect(p.step).toBe(1);
+      await vi.advanceTimersByTimeAsync(introStepDelayMs);
+      expect(p.step).toBe(2);
+      p.pressSqure(2);
+      expect(p.tappedSquares).toEqual([2]);
+      p.dispose();
+    },
+  );
 });

@@ -59,6 +59,7 @@ export function Aligned({
   children,
   testId,
   passThrough = false,
+  slideMs,
 }: {
   x: number;
   y: number;
@@ -66,6 +67,8 @@ export function Aligned({
   testId?: string;
   /** Lets taps through to what lies below (a pointing hand over its button). */
   passThrough?: boolean;
+  /** Moves to a new alignment over this time instead of jumping there. */
+  slideMs?: number;
 }): ReactNode {
   const fx = ((x + 1) / 2) * 100;
   const fy = ((y + 1) / 2) * 100;
@@ -78,6 +81,8 @@ export function Aligned({
         top: `${fy}%`,
         transform: `translate(-${fx}%, -${fy}%)`,
         pointerEvents: passThrough ? "none" : undefined,
+        transition:
+          slideMs === undefined ? undefined : `left ${slideMs}ms, top ${slideMs}ms, transform ${slideMs}ms`,
       }}
     >
       {children}

@@ -300,7 +300,6 @@ export function ObservationalIntro(props: DimensionIntroProps): ReactNode {
     (finish) => new ObservationalIntroController(props.audioController, finish),
     props,
   );
-  const s = useDesignScale();
   const [flashKey, flash] = useFlash();
   return (
     <DimensionIntroScaffold
@@ -515,8 +514,16 @@ export function ContinuousIntro(props: DimensionIntroProps & { level?: number })
         <IntroCard key={c.generation + "-" + i + image.path} image={image} />
       ))}
       {step.text ? (
-        <Aligned key={"bubble" + c.generation + n} x={step.bubble.x} y={step.bubble.y}>
+        // One bubble per run that slides to each step's place; its voice is new for each step.
+        <Aligned
+          key={"bubble" + c.generation}
+          testId="nback-bubble"
+          x={step.bubble.x}
+          y={step.bubble.y}
+          slideMs={400}
+        >
           <BubbleAudioWidget
+            key={n}
             text={step.text}
             audio={step.audio}
             onComplete={() => {
