@@ -41,7 +41,7 @@ export function placeholderSvg(key: string, o: PlaceholderImageOptions = {}): st
  * Chinese font draws it, as the page's bundled font cannot reach into an <img>.
  */
 function pictureLabel(words: string, w: number, h: number): string {
-  const size = Math.min((h - 10) * 0.5, (w * 0.8) / words.length);
+  const size = Math.min((h - 10) * 0.45, (w * 0.72) / words.length);
   const escaped = words.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
   return (
     `<text x="${w / 2}" y="${(h - 8) / 2}" font-size="${Math.round(size * 10) / 10}" font-weight="bold" fill="#FFFFFF" ` +
