@@ -131,7 +131,7 @@ describe("game manager rounds", () => {
     expect(m.correctTotal).toBe(3);
   });
 
-  it("LQ moves on every round and its index is clamped to the table", () => {
+  it("LQ moves on every round; past the table the index grows on and the last round is served", () => {
     const m = GameManager.instanceOf(MemoryBlockEdition.lq);
     m.setLevel();
     const seen: string[] = [];
@@ -140,6 +140,8 @@ describe("game manager rounds", () => {
       m.bookRound(0, m.round.count);
     }
     expect(seen).toEqual(["2x2/1", "3x3/3", "4x4/4", "5x5/5", "6x6/6", "7x7/7", "8x8/8", "8x8/8", "8x8/8"]);
+    // Only the round served is held to the table, never the index itself.
+    expect(m._roundsIndex).toBe(9);
   });
 
   it("Qmx level 11 ends in 8x8 with 34 to 36; destory gives a fresh manager", () => {
