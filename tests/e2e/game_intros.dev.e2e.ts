@@ -12,6 +12,9 @@ function collectErrors(page: Page): string[] {
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());
   });
+  page.on("response", (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+  });
   return errors;
 }
 
