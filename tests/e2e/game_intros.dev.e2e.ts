@@ -10,7 +10,9 @@ function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
+    // The browser's own ask for the harness page's icon is no fault of the game.
+    if (m.type() === "error" && !m.location().url.endsWith("/favicon.ico"))
+      errors.push(`${m.text()} ${m.location().url}`);
   });
   page.on("response", (r) => {
     if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
