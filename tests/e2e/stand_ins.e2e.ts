@@ -43,7 +43,9 @@ async function latinSeen(page: Page): Promise<string[]> {
     const svgTexts = (url: string) => {
       if (!url.startsWith("data:image/svg+xml")) return;
       const svg = decodeURIComponent(url.slice(url.indexOf(",") + 1));
-      for (const m of svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)) found.push(`svg text "${m[1]}"`);
+      // The Chinese words an original button picture carries are drawn; Latin text never is.
+      for (const m of svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g))
+        if (/[A-Za-z0-9]/.test(m[1]!)) found.push(`svg text "${m[1]}"`);
     };
     for (const img of document.querySelectorAll("img")) svgTexts(img.src);
     for (const el of document.querySelectorAll<HTMLElement>("*")) {
@@ -79,7 +81,7 @@ for (const section of SECTIONS) {
         .evaluateAll((els) => els.filter((e) => !e.querySelector("svg path")).length);
       expect(empty).toBe(0);
     }
-    // Paths are the page's own labels; the pictures themselves carry no text.
+    // Paths are the page's own labels; the pictures themselves carry no Latin text.
     const inPictures = (await latinSeen(page)).filter((w) => w.includes("svg text"));
     expect(inPictures).toEqual([]);
     await page.screenshot({ path: info.outputPath(`${section}.png`) });

@@ -87,6 +87,20 @@ describe("loadFile", () => {
     expect((await fs.readFile("/support/big.bin")).length).toBe(big.length);
   });
 
+  it("two askers of one file at once: one download, the second waits and gets the same copy", async () => {
+    const url = `${base}/dl/big.bin`;
+    const [a, b] = await Promise.all([
+      loadFile(undefined, "big.bin", url),
+      loadFile(undefined, "big.bin", url),
+    ]);
+    expect([a, b]).toEqual(["/support/big.bin", "/support/big.bin"]);
+    expect(gets("/dl/big.bin")).toBe(1);
+    expect((await fs.readFile(a)).length).toBe(big.length);
+    // Another file is not held up by that one.
+    const other = loadFile(undefined, "other.bin", url);
+    expect(await other).toBe("/support/other.bin");
+  });
+
   it("stores no checksum without a length, so every call downloads again", async () => {
     const url = `${base}/dl/chunked.json`;
     const path = await loadFile(undefined, undefined, url);

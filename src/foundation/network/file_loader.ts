@@ -76,10 +76,35 @@ export async function loadFile(
   url: string,
   options: LoadFileOptions = {},
 ): Promise<string> {
-  const fs = FileLoaderFs.get();
   const directory = options.directory ?? PathProvider.applicationSupportDirectory;
   const name = saveName ?? defaultSaveName(url);
   const path = `${directory}/${name}`;
+  // One download per file at a time: two writers of one temporary file would break each other's
+  // move. A second asker waits, then finds the first one's fresh copy.
+  const before = fileTurns.get(path) ?? Promise.resolve();
+  let done!: () => void;
+  const turn = before.then(() => new Promise<void>((resolve) => (done = resolve)));
+  fileTurns.set(path, turn);
+  await before;
+  try {
+    return await loadFileNow(onProgress, url, directory, name, path, options);
+  } finally {
+    done();
+    if (fileTurns.get(path) === turn) fileTurns.delete(path);
+  }
+}
+
+const fileTurns = new Map<string, Promise<void>>();
+
+async function loadFileNow(
+  onProgress: DownloadProgress | undefined,
+  url: string,
+  directory: string,
+  name: string,
+  path: string,
+  options: LoadFileOptions,
+): Promise<string> {
+  const fs = FileLoaderFs.get();
   const prefs = SharedPreferenceService.instance;
   /** A copy whose checksum matches, kept in case the refresh fails. */
   let fallback: string | undefined;
@@ -142,6 +167,8 @@ export async function loadFile(
   } catch (e) {
     await fs.remove(temp).catch(() => undefined);
     LogUtil.log(`loadFile ${e}`, { level: Level.info });
-    return fallback ?? "";
+    // Never a path without a file behind it: the player would be handed nothing to play.
+    if (fallback !== undefined && (await fs.exists(fallback).catch(() => false))) return fallback;
+    return "";
   }
 }

@@ -1,13 +1,13 @@
 /** Stand-in media made in code, so that no original art or sound is needed. */
 import { colorFor } from "./stand_in_color";
 import { defaultColor, drawGenericBox, drawImage } from "./stand_in_drawings";
-import { animationKindOf, imageKindOf } from "./stand_in_kinds";
+import { animationKindOf, imageKindOf, pictureLabelOf } from "./stand_in_kinds";
 import { standInLottie } from "./stand_in_lottie";
 
 export interface PlaceholderImageOptions {
   width?: number;
   height?: number;
-  /** Kept for callers; pictures carry no text (an <img> cannot use the page's bundled font). */
+  /** Kept for callers; pictures carry no text of theirs (an <img> cannot use the page's bundled font). */
   label?: string;
   color?: string;
   /** Circle instead of a rounded box, for paths that name no known thing. */
@@ -31,7 +31,22 @@ export function placeholderSvg(key: string, o: PlaceholderImageOptions = {}): st
   else if (o.round)
     body = `<ellipse cx="${w / 2}" cy="${h / 2}" rx="${w / 2}" ry="${h / 2}" fill="${o.color ?? fallback}"/>`;
   else body = drawGenericBox(w, h, o.color ?? fallback);
+  const words = pictureLabelOf(key);
+  if (words !== undefined) body += pictureLabel(words, w, h);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+}
+
+/**
+ * A label the original picture carries, centred on the plate. Chinese only: the device's own
+ * Chinese font draws it, as the page's bundled font cannot reach into an <img>.
+ */
+function pictureLabel(words: string, w: number, h: number): string {
+  const size = Math.min((h - 10) * 0.45, (w * 0.72) / words.length);
+  const escaped = words.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  return (
+    `<text x="${w / 2}" y="${(h - 8) / 2}" font-size="${Math.round(size * 10) / 10}" font-weight="bold" fill="#FFFFFF" ` +
+    `text-anchor="middle" dominant-baseline="central" font-family="sans-serif">${escaped}</text>`
+  );
 }
 
 export function svgDataUrl(svg: string): string {

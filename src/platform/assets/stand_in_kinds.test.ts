@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { animationKindOf, imageKindOf, soundKindOf } from "./stand_in_kinds";
+import { placeholderSvg } from "./placeholders";
+import { animationKindOf, imageKindOf, pictureLabelOf, soundKindOf } from "./stand_in_kinds";
 
 describe("the kind an asset path names", () => {
   it.each([
@@ -58,5 +59,23 @@ describe("the kind an asset path names", () => {
 
   it("names nothing for a path without known words", () => {
     expect(imageKindOf("assets/images/zz_unheard_of.webp")).toBeUndefined();
+  });
+});
+
+describe("labels that a button picture carries", () => {
+  it.each([
+    ["assets/images/btn_bg_i_known.webp", "我知道了"],
+    ["assets/images/btn_short.webp", undefined],
+    ["assets/images/ic_unknown_thing.webp", undefined],
+  ])("%s carries %s", (path, words) => {
+    expect(pictureLabelOf(path)).toBe(words);
+  });
+
+  it("the stand-in of the skip button draws its words on the plate, and a plain plate draws none", () => {
+    const known = placeholderSvg("assets/images/btn_bg_i_known.webp", { width: 129, height: 62 });
+    expect(/<text[^>]*>我知道了<\/text>/.test(known)).toBe(true);
+    expect(placeholderSvg("assets/images/btn_short.webp", { width: 237, height: 100 })).not.toContain(
+      "<text",
+    );
   });
 });

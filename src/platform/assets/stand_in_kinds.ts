@@ -284,3 +284,14 @@ export function animationKindOf(path: string): AnimationKind | undefined {
 export function soundKindOf(path: string): SoundKind | undefined {
   return classify(SOUND_RULES, path);
 }
+
+/**
+ * Words that an original button picture carries in its art (the button is built without a label
+ * of its own), read from the path: the stand-in must draw them, or the child sees a blank plate.
+ */
+const PICTURE_LABELS: [RegExp, string][] = [[/(^|_)i_known$/, "我知道了"]];
+
+export function pictureLabelOf(path: string): string | undefined {
+  const name = nameOf(path);
+  return PICTURE_LABELS.find(([re]) => re.test(name))?.[1];
+}

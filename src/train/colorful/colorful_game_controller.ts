@@ -9,6 +9,7 @@ import { MillSecondsExt } from "@train/base/train_time_utils";
 import { type TrainLifecycleSource, TrainTimer } from "@train/base/train_timer";
 import type { GuidedVideo } from "@train/meditation/guided_media";
 import { OneShot } from "@train/meditation/meditation_controller";
+import { MainMediaLimit } from "@train/meditation/meditation_players";
 import { type MeditationRes, MeditationResourceLoader } from "@train/meditation/meditation_res";
 import { colorfulVolume } from "./color_filter_generator";
 import { ColorfulPlayers } from "./colorful_players";
@@ -39,6 +40,7 @@ export class ColorfulGameController extends TrainController<TrainSpecificMethodH
   declare private mediaTimer: MediaLengthTimer;
   readonly resourceLoader: MeditationResourceLoader;
   readonly mediaReady = new OneShot();
+  private readonly mediaLimit = new MainMediaLimit();
   players: ColorfulPlayers | undefined;
   res: MeditationRes | undefined;
   isAudioFeedback = true;
@@ -51,7 +53,6 @@ export class ColorfulGameController extends TrainController<TrainSpecificMethodH
     this.resourceLoader = new MeditationResourceLoader(params.resources);
     config.audioController?.isNFeedback.addListener(this.feedbackListener);
     this.isAudioFeedback = config.audioController?.isNFeedback.value ?? true;
-    this.loadResource();
   }
 
   protected override initTimer(): void {
@@ -79,7 +80,7 @@ export class ColorfulGameController extends TrainController<TrainSpecificMethodH
   }
 
   get isError(): boolean {
-    return this.players?.isError ?? false;
+    return this.mediaLimit.timedOut || (this.players?.isError ?? false);
   }
 
   get isIntroError(): boolean {
@@ -94,6 +95,7 @@ export class ColorfulGameController extends TrainController<TrainSpecificMethodH
     return this.players?.mainVideo ?? this.players?.loopingVideo;
   }
 
+  /** Starts the download of the media; the screen calls it once it is shown, and for "重试". */
   override loadResource(): void {
     this.resourceLoader
       .loadResource()
@@ -117,6 +119,11 @@ export class ColorfulGameController extends TrainController<TrainSpecificMethodH
       onMainAudioReady: () => {
         this.isBuffering = false;
         this.mediaReady.complete();
+        this.notifyListeners();
+      },
+      onMainAudioFailed: () => {
+        this.isBuffering = false;
+        this.notifyListeners();
       },
       onDurationChanged: (d) => this.takeMediaLength(d),
       onPositionChanged: () => {
@@ -124,6 +131,7 @@ export class ColorfulGameController extends TrainController<TrainSpecificMethodH
       },
       onCompletion: () => {},
     });
+    this.armMediaLimit();
     void this.players.init();
     this.notifyListeners();
   }
@@ -197,8 +205,19 @@ export class ColorfulGameController extends TrainController<TrainSpecificMethodH
 
   onTapRetry(): void {
     this.resumeSecond = MillSecondsExt.roundSecond(this.timer.usedTime);
-    this.players?.retryMainMp4();
+    this.armMediaLimit();
+    this.players?.retryMainMedia();
     this.notifyListeners();
+  }
+
+  private armMediaLimit(): void {
+    this.mediaLimit.arm(
+      () => this.mediaReady.isCompleted || this.isDisposed,
+      () => {
+        this.isBuffering = false;
+        this.notifyListeners();
+      },
+    );
   }
 
   protected override onTimeUp(): void {
@@ -209,6 +228,7 @@ export class ColorfulGameController extends TrainController<TrainSpecificMethodH
   override dispose(): void {
     if (this.isDisposed) return;
     LogUtil.logD("ColorfulGameController dispose");
+    this.mediaLimit.clear();
     this.mediaReady.fail(new Error("ColorfulGameController disposed"));
     this.config.audioController?.isNFeedback.removeListener(this.feedbackListener);
     this.resourceLoader.dispose();

@@ -21,6 +21,8 @@ export function ColorfulGameWidget(props: TrainWidgetProps): ReactNode {
   const controller = useOwned(
     () => new ColorfulGameController(props.headband, props.config, props.params),
     (c) => c.dispose(),
+    // The download starts once the screen is shown, never in a render React may throw away.
+    (c) => c.loadResource(),
   );
   useListenable(controller);
   useControllerHandOver(controller, props.onControllerCreated);

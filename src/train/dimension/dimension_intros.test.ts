@@ -1,8 +1,11 @@
 import { AssetRegistry } from "@platform/assets/asset_registry";
 import { setAudioBackend } from "@platform/audio/audio_backend_provider";
 import { MemoryAudioBackend, type MemoryAudioPlayer } from "@platform/audio/memory_audio_backend";
+import { trainAssetUrl } from "@train/base/train_assets";
+import { voiceLimitMs } from "@train/common/bubble_audio_widget";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContinuousIntroController } from "./controller/continuous_intro_controller";
+import { autoNextDelayMs } from "./controller/dimension_intro_controller";
 import {
   ConversionIntroController,
   DistributiveIntroController,
@@ -79,6 +82,22 @@ describe("dimension intro step machine (selective intro)", () => {
     expect(c.step).toBe(6);
     c.reset();
     expect([c.step, c.answerCount, c.showMask, c.finished]).toEqual([0, 0, true, false]);
+    c.dispose();
+  });
+
+  it.each([
+    ["cannot be loaded", (url: string) => backend.unloadableUrls.add(url), 0],
+    ["never loads", (url: string) => backend.stalledUrls.add(url), voiceLimitMs],
+  ])("voices that %s still walk the automatic steps up to the first tap", async (_n, breakIt, wait) => {
+    const c = new SelectiveIntroController(undefined, vi.fn());
+    for (let i = 0; i < 7; i++) breakIt(trainAssetUrl(`assets/dimension/audios/selective_${i}.mp3`));
+    c.begin();
+    const steps: number[] = [];
+    c.addListener(() => steps.push(c.step));
+    for (let i = 0; i < 3; i++) await vi.advanceTimersByTimeAsync(wait + autoNextDelayMs);
+    expect(steps).toEqual([1, 2, 3]);
+    await vi.advanceTimersByTimeAsync(wait + autoNextDelayMs);
+    expect(c.step).toBe(3); // a tap step waits for its tap
     c.dispose();
   });
 

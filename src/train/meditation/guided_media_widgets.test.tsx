@@ -12,6 +12,7 @@ import { TrainResModel, TrainResType } from "@train/base/train_res";
 import { TrainState } from "@train/base/train_state";
 import { TestHeadband } from "@train/base/train_test_support";
 import { TrainWidget } from "@train/base/train_widget";
+import { ColorfulGameController } from "@train/colorful/colorful_game_controller";
 import { ColorfulGameMeta } from "@train/colorful/colorful_game_meta";
 import { installTrainIntroController } from "@train/common/train_intro_controller";
 import { StrictMode } from "react";
@@ -19,6 +20,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { GuidedMedia } from "./guided_media";
 import { FakeVideo } from "./guided_media_test_support";
 import { MeditationAudios } from "./meditation_assets";
+import { MeditationChartController } from "./meditation_chart_controller";
+import { MeditationController } from "./meditation_controller";
 import { MeditationMeta } from "./meditation_meta";
 
 const base: TrainConfigInit = {
@@ -155,4 +158,37 @@ describe("colourful screen", () => {
       "1 0 0 0 0 0 1 0 0 0 0 0 1 0 0 0 0 0 1 0",
     ]);
   });
+});
+
+describe("guided-media starts", () => {
+  const made = {
+    [TrainIdentifier.colorful]: (p: TrainParams) =>
+      new ColorfulGameController(new TestHeadband(), new TrainConfig(base), p),
+    [TrainIdentifier.meditation]: (p: TrainParams) =>
+      new MeditationController(new TestHeadband(), new MeditationChartController(), new TrainConfig(base), p),
+  };
+  it.each([
+    [TrainIdentifier.colorful, [r(TrainResType.video, "once.mp4")]],
+    [
+      TrainIdentifier.meditation,
+      [r(TrainResType.meditationAudio, "once.mp3"), r(TrainResType.image, "i.png")],
+    ],
+  ] as const)(
+    "%s under strict mode downloads its main file once, and only once the screen is shown",
+    async (id, resources) => {
+      const asked: string[] = [];
+      BaseResourceLoader.fileLoader = {
+        download: async (url) => {
+          asked.push(url);
+          return Promise.reject(new Error("offline"));
+        },
+      };
+      // A controller made for a render that never reaches the screen asks for nothing.
+      made[id](new TrainParams({ identifier: id, duration: 60_000, resources: [...resources] }));
+      await tick(10);
+      expect(asked).toEqual([]);
+      await mount(id, [...resources]);
+      expect(asked).toEqual([resources[0]!.url]);
+    },
+  );
 });

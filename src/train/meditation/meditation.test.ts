@@ -20,6 +20,7 @@ import { meditationXDials } from "./meditation_chart";
 import { MeditationChartController } from "./meditation_chart_controller";
 import { MeditationController, meditationWhiteNoiseVolume } from "./meditation_controller";
 import { validateGuidedMediaParams } from "./meditation_meta";
+import { mainMediaLimitMs } from "./meditation_players";
 import {
   MeditationFiles,
   MeditationRes,
@@ -36,6 +37,7 @@ const flush = async () => {
 let videos: FakeVideo[];
 const backend = () => audioBackend() as MemoryAudioBackend;
 const realVideo = GuidedMedia.video;
+const realAudioSource = GuidedMedia.audioSource;
 
 beforeEach(() => {
   videos = [];
@@ -49,6 +51,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   GuidedMedia.video = realVideo;
+  GuidedMedia.audioSource = realAudioSource;
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -380,5 +383,52 @@ describe("meditation main video", () => {
     await flush();
     expect(m.c.state).toBe(TrainState.released);
     expect(log).toHaveBeenCalledWith("_mediaInitialized Meditation disposed");
+  });
+});
+
+describe("main media that cannot load", () => {
+  it("a main audio that fails to load ends in the error state, never started; 重试 loads it again and starts", async () => {
+    const main = r(T.meditationAudio, `broken-${Math.random()}.mp3`);
+    main.localPath = "/cache/broken.mp3";
+    backend().unloadableUrls.add(main.url!);
+    const m = meditation({ duration: 60_000, resources: [main, r(T.image, "i.png")] });
+    // The cached copy stands for a file that will not play: its source is the broken address too.
+    GuidedMedia.audioSource = async (model) => model.url ?? "";
+    m.c.onResourceReady();
+    m.c.onStartTimerEnd();
+    await flush();
+    expect(m.c.isError).toBe(true);
+    expect(m.c.isBuffering).toBe(false);
+    expect(m.c.state).toBe(TrainState.idle);
+
+    backend().unloadableUrls.delete(main.url!);
+    m.c.onTapRetry();
+    await flush();
+    // The retry passes over the cached copy that would not play.
+    expect(main.localPath).toBeUndefined();
+    expect(m.c.isError).toBe(false);
+    expect(m.c.state).toBe(TrainState.started);
+    expect(backend().playerOf(main.url!)!.playing).toBe(true);
+    m.c.dispose();
+  });
+
+  it.each([
+    ["a main video", [r(T.video, "stalled.mp4")]],
+    ["a main audio", [r(T.meditationAudio, "stalled.mp3"), r(T.image, "i.png")]],
+  ])("%s that never becomes ready shows the error once its time is up", async (_n, resources) => {
+    vi.useFakeTimers();
+    backend().stalledUrls.add("https://media.test/stalled.mp3");
+    const m = meditation({ duration: 60_000, resources });
+    m.c.onResourceReady();
+    m.c.onStartTimerEnd();
+    await vi.advanceTimersByTimeAsync(mainMediaLimitMs - 1);
+    expect(m.c.isError).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(m.c.isError).toBe(true);
+    expect(m.c.state).toBe(TrainState.idle);
+    m.c.onTapRetry();
+    expect(m.c.isError).toBe(false);
+    m.c.dispose();
+    backend().stalledUrls.clear();
   });
 });

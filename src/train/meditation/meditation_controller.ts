@@ -9,7 +9,7 @@ import { PassiveTimer } from "@train/base/train_timer";
 import { Subject, type Subscription } from "rxjs";
 import { CaptionController } from "./caption_controller";
 import type { MeditationChartController } from "./meditation_chart_controller";
-import { MeditationPlayers } from "./meditation_players";
+import { MainMediaLimit, MeditationPlayers } from "./meditation_players";
 import { type MeditationRes, MeditationResourceLoader } from "./meditation_res";
 
 /** A signal that settles once; the start waits for it. */
@@ -64,6 +64,7 @@ export class MeditationController extends TrainController<TrainSpecificMethodHan
   readonly resourceLoader: MeditationResourceLoader;
   readonly chartController: MeditationChartController;
   readonly mediaReady = new OneShot();
+  private readonly mediaLimit = new MainMediaLimit();
   captionController: CaptionController | undefined;
   players: MeditationPlayers | undefined;
   res: MeditationRes | undefined;
@@ -121,7 +122,7 @@ export class MeditationController extends TrainController<TrainSpecificMethodHan
   }
 
   get isError(): boolean {
-    return this.players?.isError ?? false;
+    return this.mediaLimit.timedOut || (this.players?.isError ?? false);
   }
 
   /** The clock's duration in ms (0 while unknown). */
@@ -160,6 +161,11 @@ export class MeditationController extends TrainController<TrainSpecificMethodHan
       onMainAudioReady: () => {
         this.isBuffering = false;
         this.mediaReady.complete();
+        this.notifyListeners();
+      },
+      onMainAudioFailed: () => {
+        this.isBuffering = false;
+        this.notifyListeners();
       },
       onLoopingVideoInitialized: () => this.notifyListeners(),
       onMainVideoInitialized: () => {
@@ -170,6 +176,7 @@ export class MeditationController extends TrainController<TrainSpecificMethodHan
       },
       onMainVideoChanged: () => this.onMainVideoChanged(),
     });
+    this.armMediaLimit();
     void this.players.init();
     if (res.caption !== undefined) this.captionController = new CaptionController(res.caption);
     this.notifyListeners();
@@ -267,8 +274,19 @@ export class MeditationController extends TrainController<TrainSpecificMethodHan
 
   onTapRetry(): void {
     this.resumeSecond = MillSecondsExt.roundSecond(this.passiveTimer.usedTime);
-    this.players?.retryMainMp4();
+    this.armMediaLimit();
+    this.players?.retryMainMedia();
     this.notifyListeners();
+  }
+
+  private armMediaLimit(): void {
+    this.mediaLimit.arm(
+      () => this.mediaReady.isCompleted || this.isDisposed,
+      () => {
+        this.isBuffering = false;
+        this.notifyListeners();
+      },
+    );
   }
 
   protected override onTimeUp(): void {
@@ -278,6 +296,7 @@ export class MeditationController extends TrainController<TrainSpecificMethodHan
   override dispose(): void {
     if (this.isDisposed) return;
     LogUtil.logD("MeditationController dispose");
+    this.mediaLimit.clear();
     this.mediaReady.fail(new Error("Meditation disposed"));
     this.config.audioController?.isNFeedback.removeListener(this.feedbackListener);
     this.usedTimeSubscription?.unsubscribe();

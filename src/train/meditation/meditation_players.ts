@@ -10,9 +10,15 @@ export interface MeditationPlayerCallbacks {
   onLoopingVideoInitialized: () => void;
   onMainVideoChanged: () => void;
   onMainAudioReady: () => void;
+  /** The main audio could not be loaded; the players now report an error. */
+  onMainAudioFailed?: () => void;
   onDurationChanged: (ms: number) => void;
   onPositionChanged: (ms: number) => void;
   onCompletion: () => void;
+}
+
+function dropLocalCopy(model: TrainResModel | undefined): void {
+  if (model?.localPath && model.url) model.localPath = undefined;
 }
 
 /** The players of one guided-media set: main video or main audio (+ looping video), and white noise. */
@@ -23,6 +29,9 @@ export class MeditationPlayers {
   whiteNoise: AudioPlayer | undefined;
   private readonly subscriptions: Subscription[] = [];
   private disposed = false;
+  private mainAudioFailed = false;
+  /** Whether the main audio repeats (the colourful game's does). */
+  protected readonly mainAudioLoops: boolean = false;
 
   constructor(
     readonly res: MeditationRes,
@@ -60,12 +69,23 @@ export class MeditationPlayers {
   }
 
   async initMainAudio(): Promise<void> {
+    let failed = false;
     this.mainAudio = await this.initAudioPlayer(this.res.mainAudio, {
+      isLoop: this.mainAudioLoops,
       onDurationChanged: this.callbacks.onDurationChanged,
       onPositionChanged: this.callbacks.onPositionChanged,
-      onCompletion: this.callbacks.onCompletion,
+      onCompletion: this.mainAudioLoops ? undefined : this.callbacks.onCompletion,
+      onFailed: () => {
+        failed = true;
+      },
     });
     if (this.disposed) return;
+    // The main audio is the training's clock: without it the training must not start.
+    if (failed) {
+      this.mainAudioFailed = true;
+      this.callbacks.onMainAudioFailed?.();
+      return;
+    }
     this.callbacks.onMainAudioReady();
   }
 
@@ -83,6 +103,7 @@ export class MeditationPlayers {
       onCompletion?: () => void;
       onDurationChanged?: (ms: number) => void;
       onPositionChanged?: (ms: number) => void;
+      onFailed?: () => void;
     } = {},
   ): Promise<AudioPlayer | undefined> {
     if (!model || this.disposed) return undefined;
@@ -106,8 +127,9 @@ export class MeditationPlayers {
       const length = player.durationMs;
       if (length !== undefined && length > 0) o.onDurationChanged?.(Math.round(length));
     } catch (e) {
-      // The training still runs on its own clock; a missing sound is logged, not fatal.
+      // A missing white noise is only logged; the main audio's caller decides for itself.
       LogUtil.logW("MeditationPlayers audio failed " + String(e));
+      o.onFailed?.();
     }
     if (this.disposed) {
       player.dispose();
@@ -163,8 +185,26 @@ export class MeditationPlayers {
   /** Builds the main video again after a playback error. */
   retryMainMp4(): void {
     if (this.res.type !== MeditationResType.mp4) return;
+    const broken = this.mainVideo?.value.hasError === true;
     this.mainVideo?.dispose();
+    // A cached copy that would not play is passed over: the retry streams the address.
+    if (broken) dropLocalCopy(this.res.mainVideo);
     this.initMainMp4();
+  }
+
+  /** The retry of the error overlay: the main video, or a main audio that could not be loaded. */
+  retryMainMedia(): void {
+    if (this.disposed) return;
+    if (this.res.type === MeditationResType.mp4) {
+      this.retryMainMp4();
+      return;
+    }
+    if (!this.mainAudioFailed) return;
+    this.mainAudioFailed = false;
+    this.mainAudio?.dispose();
+    this.mainAudio = undefined;
+    dropLocalCopy(this.res.mainAudio);
+    void this.initMainAudio();
   }
 
   get isBuffering(): boolean {
@@ -172,7 +212,7 @@ export class MeditationPlayers {
   }
 
   get isError(): boolean {
-    return this.mainVideo?.value.hasError ?? false;
+    return this.mainAudioFailed || (this.mainVideo?.value.hasError ?? false);
   }
 
   dispose(): void {
@@ -184,5 +224,36 @@ export class MeditationPlayers {
     this.mainAudio?.dispose();
     this.mainVideo?.dispose();
     this.loopingVideo?.dispose();
+  }
+}
+
+/** How long the main media may take to become playable before the screen shows its error. */
+export const mainMediaLimitMs = 20_000;
+
+/** Raises the error of main media that never become ready (a load that neither ends nor fails). */
+export class MainMediaLimit {
+  private handle: ReturnType<typeof setTimeout> | undefined;
+  private _timedOut = false;
+
+  get timedOut(): boolean {
+    return this._timedOut;
+  }
+
+  /** (Re)starts the wait; `onTimeOut` runs when `isReady` is still false at its end. */
+  arm(isReady: () => boolean, onTimeOut: () => void): void {
+    this.clear();
+    this.handle = setTimeout(() => {
+      this.handle = undefined;
+      if (isReady()) return;
+      LogUtil.logW("main media not ready after " + mainMediaLimitMs + " ms");
+      this._timedOut = true;
+      onTimeOut();
+    }, mainMediaLimitMs);
+  }
+
+  clear(): void {
+    if (this.handle !== undefined) clearTimeout(this.handle);
+    this.handle = undefined;
+    this._timedOut = false;
   }
 }

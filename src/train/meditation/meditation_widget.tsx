@@ -25,17 +25,11 @@ export function endIntro(controller: { introController?: unknown }): void {
 /** The guided meditation: media, the relaxation chart, time and captions, overlays, intro or start. */
 export function MeditationWidget(props: TrainWidgetProps): ReactNode {
   const controller = useOwned(
-    () => {
-      const c = new MeditationController(
-        props.headband,
-        new MeditationChartController(),
-        props.config,
-        props.params,
-      );
-      c.loadResource();
-      return c;
-    },
+    () =>
+      new MeditationController(props.headband, new MeditationChartController(), props.config, props.params),
     (c) => c.dispose(),
+    // The download starts once the screen is shown, never in a render React may throw away.
+    (c) => c.loadResource(),
   );
   useListenable(controller);
   useControllerHandOver(controller, props.onControllerCreated);

@@ -54,10 +54,13 @@ export function GameIntro({
           border: "none",
           borderRadius: s.size(10),
           background: cssColor(color),
+          // The hint's hand stays above the squares after this one.
+          zIndex: type === 3 ? 1 : undefined,
         }}
       >
         {type === 3 ? (
           <div
+            data-testid="gesture-hand"
             style={{
               position: "absolute",
               left: "50%",

@@ -1,10 +1,8 @@
 import { LogUtil } from "@foundation/log_util/log_util";
-import { type AudioPlayer, ProcessingState } from "@platform/audio/audio_backend";
-import { audioBackend } from "@platform/audio/audio_backend_provider";
-import { trainAssetUrl } from "@train/base/train_assets";
+import type { AudioPlayer } from "@platform/audio/audio_backend";
 import type { TrainConfig } from "@train/base/train_config";
+import { BubbleVoice } from "@train/common/bubble_audio_widget";
 import { SafeNotifier } from "@train/common/safe_notifier";
-import type { Subscription } from "rxjs";
 import { MemoryBlockAudios } from "./memory_block_edition";
 
 export const introTips = [
@@ -22,8 +20,7 @@ export class GameIntroProvider extends SafeNotifier {
   readonly tips = introTips;
   tappedSquares: number[] = [];
   isFinished = false;
-  readonly audioPlayer: AudioPlayer = audioBackend().createPlayer();
-  private completionSubscription: Subscription | null = null;
+  private readonly voice = new BubbleVoice(() => this.onVoiceEnd());
   private _audio = "";
   private stepTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -32,6 +29,10 @@ export class GameIntroProvider extends SafeNotifier {
     readonly onIntroEnd: () => void,
   ) {
     super();
+  }
+
+  get audioPlayer(): AudioPlayer {
+    return this.voice.player;
   }
 
   init(): void {
@@ -51,36 +52,28 @@ export class GameIntroProvider extends SafeNotifier {
     return introTargets[this.tipNumber - 1];
   }
 
+  /**
+   * Plays the current guide voice. A voice that cannot be played or never reports its end still
+   * ends (the speaking bubble's rule), so step 1 never holds the child for good.
+   */
   private _playAudio(): void {
     const audio = this._audio;
     if (audio === "" || this.isDisposed) return;
-    this.completionSubscription?.unsubscribe();
-    let seenPlaying = false;
-    const sub = this.audioPlayer.processingStateStream.subscribe((s) => {
-      // The stream replays the last state: wait for this playback's own completion.
-      if (s !== ProcessingState.completed) {
-        seenPlaying = true;
-        return;
-      }
-      if (!seenPlaying) return;
-      LogUtil.logD(this.constructor.name + " onPlayerCompletion " + audio);
-      if (this.step === 1) {
-        if (this.stepTimer !== null) clearTimeout(this.stepTimer);
-        this.stepTimer = setTimeout(() => {
-          this.stepTimer = null;
-          this.step = 2;
-          this.notifyListeners();
-          this.completionSubscription?.unsubscribe();
-          this._audio = MemoryBlockAudios.guide[1]!;
-          this._playAudio();
-        }, introStepDelayMs);
-      }
-    });
-    this.completionSubscription = sub;
-    this.audioPlayer
-      .setUrl(trainAssetUrl(audio))
-      .then(() => this.audioPlayer.play())
-      .catch((e: unknown) => LogUtil.logD("GameIntroProvider audio failed " + String(e)));
+    this.voice.play(audio);
+  }
+
+  private onVoiceEnd(): void {
+    if (this.isDisposed) return;
+    LogUtil.logD(this.constructor.name + " onPlayerCompletion " + this._audio);
+    if (this.step !== 1) return;
+    if (this.stepTimer !== null) clearTimeout(this.stepTimer);
+    this.stepTimer = setTimeout(() => {
+      this.stepTimer = null;
+      this.step = 2;
+      this.notifyListeners();
+      this._audio = MemoryBlockAudios.guide[1]!;
+      this._playAudio();
+    }, introStepDelayMs);
   }
 
   pressSqure(n: number): void {
@@ -124,8 +117,7 @@ export class GameIntroProvider extends SafeNotifier {
   override dispose(): void {
     if (this.isDisposed) return;
     super.dispose();
-    this.completionSubscription?.unsubscribe();
-    this.audioPlayer.dispose();
+    this.voice.dispose();
     if (this.stepTimer !== null) clearTimeout(this.stepTimer);
   }
 }

@@ -1,15 +1,17 @@
 import { setAudioBackend } from "@platform/audio/audio_backend_provider";
 import type { MemoryAudioPlayer } from "@platform/audio/memory_audio_backend";
 import { MemoryAudioBackend } from "@platform/audio/memory_audio_backend";
+import { trainAssetUrl } from "@train/base/train_assets";
 import { TrainIdentifier } from "@train/base/train_identifier";
 import type { TrainWidgetProps } from "@train/base/train_meta";
 import { TrainParams } from "@train/base/train_params";
 import type { TrainResult } from "@train/base/train_result";
 import { TestHeadband, testConfig } from "@train/base/train_test_support";
+import { voiceLimitMs } from "@train/common/bubble_audio_widget";
 import { EventBus } from "@train/common/event_bus";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type BoardHost, GameContent, gameStateEvent } from "./game_content";
-import { GameIntroProvider } from "./game_intro_provider";
+import { GameIntroProvider, introStepDelayMs } from "./game_intro_provider";
 import { GameManager } from "./game_manager";
 import { ensureMemoryBlockAssets } from "./memory_block_assets";
 import {
@@ -18,7 +20,7 @@ import {
   MemoryBlockLQController,
   MemoryBlockQmxController,
 } from "./memory_block_controller";
-import { GameColor, MemoryBlockEdition } from "./memory_block_edition";
+import { GameColor, MemoryBlockAudios, MemoryBlockEdition } from "./memory_block_edition";
 import { MemoryBockLQMeta, MemoryBockMeta, MemoryBockQmxMeta } from "./memory_block_meta";
 import { MyGame } from "./my_game";
 
@@ -129,7 +131,7 @@ describe("game manager rounds", () => {
     expect(m.correctTotal).toBe(3);
   });
 
-  it("LQ moves on every round and its index is clamped to the table", () => {
+  it("LQ moves on every round; past the table the index grows on and the last round is served", () => {
     const m = GameManager.instanceOf(MemoryBlockEdition.lq);
     m.setLevel();
     const seen: string[] = [];
@@ -138,6 +140,8 @@ describe("game manager rounds", () => {
       m.bookRound(0, m.round.count);
     }
     expect(seen).toEqual(["2x2/1", "3x3/3", "4x4/4", "5x5/5", "6x6/6", "7x7/7", "8x8/8", "8x8/8", "8x8/8"]);
+    // Only the round served is held to the table, never the index itself.
+    expect(m._roundsIndex).toBe(9);
   });
 
   it("Qmx level 11 ends in 8x8 with 34 to 36; destory gives a fresh manager", () => {
@@ -454,4 +458,23 @@ describe("memory-block intro", () => {
     expect(ended).toEqual(["game"]);
     p.dispose();
   });
+
+  it.each([
+    ["cannot be loaded", () => audio.unloadableUrls.add(trainAssetUrl(MemoryBlockAudios.guide[0]!)), 0],
+    ["never loads", () => audio.stalledUrls.add(trainAssetUrl(MemoryBlockAudios.guide[0]!)), voiceLimitMs],
+  ])(
+    "a guide voice that %s does not hold step 1: the squares take taps afterwards",
+    async (_n, breakIt, after) => {
+      breakIt();
+      const p = new GameIntroProvider(testConfig(), () => undefined);
+      p.init();
+      await vi.advanceTimersByTimeAsync(after);
+      expect(p.step).toBe(1);
+      await vi.advanceTimersByTimeAsync(introStepDelayMs);
+      expect(p.step).toBe(2);
+      p.pressSqure(2);
+      expect(p.tappedSquares).toEqual([2]);
+      p.dispose();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import { ProcessingState } from "@platform/audio/audio_backend";
 import type { TrainIntroConfig } from "@train/base/train_config";
+import { voiceEndMarginMs, voiceLimitMs } from "@train/common/bubble_audio_widget";
 import { SafeNotifier } from "@train/common/safe_notifier";
 import type { TrainAudioController } from "@train/common/train_audio_controller";
 import { DimensionSoundHelper } from "./dimension_game_controller";
@@ -40,6 +41,8 @@ export class DimensionIntroController extends SafeNotifier {
   protected _step = 0;
   private nextStepTimer: ReturnType<typeof setTimeout> | undefined;
   private finishTimer: ReturnType<typeof setTimeout> | undefined;
+  private voiceLimit: ReturnType<typeof setTimeout> | undefined;
+  private voiceGeneration = 0;
 
   constructor(protected readonly options: DimensionIntroOptions) {
     super();
@@ -89,11 +92,42 @@ export class DimensionIntroController extends SafeNotifier {
     if (!this.finished) this.notifyListeners();
   }
 
+  /**
+   * Plays a step's voice. A voice that cannot be played, or never reports its end, counts as
+   * ended once its length (or the cap) has passed, so an automatic step never holds the child.
+   */
   private play(path: string): void {
-    this.soundHelper.playAssets(path).catch((e: unknown) => LogUtil.logD("intro audio " + String(e)));
+    const generation = ++this.voiceGeneration;
+    const ended = () => {
+      if (generation === this.voiceGeneration && !this.isDisposed) this.onAudioCompleted();
+    };
+    this.armVoiceLimit(voiceLimitMs, ended);
+    this.soundHelper
+      .playAssets(path)
+      .then(() => {
+        const length = this.soundHelper.voicePlayer.durationMs;
+        if (length !== undefined && generation === this.voiceGeneration) {
+          this.armVoiceLimit(length + voiceEndMarginMs, ended);
+        }
+      })
+      .catch((e: unknown) => {
+        LogUtil.logD("intro audio " + String(e));
+        ended();
+      });
+  }
+
+  private armVoiceLimit(ms: number, ended: () => void): void {
+    if (this.voiceLimit !== undefined) clearTimeout(this.voiceLimit);
+    this.voiceLimit = setTimeout(() => {
+      this.voiceLimit = undefined;
+      ended();
+    }, ms);
   }
 
   private onAudioCompleted(): void {
+    if (this.voiceLimit !== undefined) clearTimeout(this.voiceLimit);
+    this.voiceLimit = undefined;
+    this.voiceGeneration++;
     if (this.nextStepTimer !== undefined) clearTimeout(this.nextStepTimer);
     this.nextStepTimer = undefined;
     if (this.options.autoNextSteps[this._step] === true && !this.finished) {
@@ -130,6 +164,7 @@ export class DimensionIntroController extends SafeNotifier {
     if (this.isDisposed) return;
     if (this.nextStepTimer !== undefined) clearTimeout(this.nextStepTimer);
     if (this.finishTimer !== undefined) clearTimeout(this.finishTimer);
+    if (this.voiceLimit !== undefined) clearTimeout(this.voiceLimit);
     this.soundHelper.dispose();
     super.dispose();
   }

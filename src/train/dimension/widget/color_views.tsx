@@ -58,11 +58,17 @@ export function Aligned({
   y,
   children,
   testId,
+  passThrough = false,
+  slideMs,
 }: {
   x: number;
   y: number;
   children: ReactNode;
   testId?: string;
+  /** Lets taps through to what lies below (a pointing hand over its button). */
+  passThrough?: boolean;
+  /** Moves to a new alignment over this time instead of jumping there. */
+  slideMs?: number;
 }): ReactNode {
   const fx = ((x + 1) / 2) * 100;
   const fy = ((y + 1) / 2) * 100;
@@ -74,6 +80,9 @@ export function Aligned({
         left: `${fx}%`,
         top: `${fy}%`,
         transform: `translate(-${fx}%, -${fy}%)`,
+        pointerEvents: passThrough ? "none" : undefined,
+        transition:
+          slideMs === undefined ? undefined : `left ${slideMs}ms, top ${slideMs}ms, transform ${slideMs}ms`,
       }}
     >
       {children}

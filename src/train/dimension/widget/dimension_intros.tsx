@@ -36,7 +36,7 @@ export interface DimensionIntroProps {
   showBgImage: boolean;
 }
 
-/** The tapping hand; touches go through it to the control below. */
+/** The tapping hand; its fingertip is the box's centre, and touches go through it to the control below. */
 export function GestureLottieWidget(): ReactNode {
   const s = useDesignScale();
   return (
@@ -46,6 +46,15 @@ export function GestureLottieWidget(): ReactNode {
     >
       <TrainLottieView path="assets/anims/gesture.json" style={{ width: "100%", height: "100%" }} />
     </div>
+  );
+}
+
+/** The hand at an alignment of the screen, above what it points at and letting taps through. */
+function HandAt({ x, y }: { x: number; y: number }): ReactNode {
+  return (
+    <Aligned x={x} y={y} passThrough>
+      <GestureLottieWidget />
+    </Aligned>
   );
 }
 
@@ -171,11 +180,7 @@ export function SelectiveIntro(props: DimensionIntroProps): ReactNode {
       <AnswerMark right={c.answerResult} flashKey={flashKey} />
     </Aligned>
   );
-  const hand = (x: number) => (
-    <Aligned key="hand" x={x} y={0.92}>
-      <GestureLottieWidget />
-    </Aligned>
-  );
+  const hand = (x: number) => <HandAt key="hand" x={x} y={0.92} />;
   return (
     <DimensionIntroScaffold
       testId="selective-intro"
@@ -274,9 +279,7 @@ export function ConversionIntro(props: DimensionIntroProps): ReactNode {
               c.guidedTap();
               flash();
             }),
-            <Aligned key="hand" x={0.44} y={0.7}>
-              <GestureLottieWidget />
-            </Aligned>,
+            <HandAt key="hand" x={0.44} y={0.7} />,
             mark,
           );
         }
@@ -297,7 +300,6 @@ export function ObservationalIntro(props: DimensionIntroProps): ReactNode {
     (finish) => new ObservationalIntroController(props.audioController, finish),
     props,
   );
-  const s = useDesignScale();
   const [flashKey, flash] = useFlash();
   return (
     <DimensionIntroScaffold
@@ -316,15 +318,19 @@ export function ObservationalIntro(props: DimensionIntroProps): ReactNode {
                 flashKey={flashKey}
                 cellStyle={(item) => ({
                   background: highlight(item.puzzle) ? "rgba(117,208,203,0.3)" : "transparent",
+                  // The hand drawn in this cell stays above the cells after it.
+                  zIndex: highlight(item.puzzle) ? 1 : undefined,
                 })}
                 extra={(item) =>
                   highlight(item.puzzle) ? (
                     <div
                       style={{
+                        // The fingertip (the hand's centre) on the figure.
                         position: "absolute",
-                        left: "100%",
-                        top: "50%",
-                        transform: `translate(-${s.size(60)}px, -30%)`,
+                        left: "60%",
+                        top: "60%",
+                        transform: "translate(-50%, -50%)",
+                        pointerEvents: "none",
                       }}
                     >
                       <GestureLottieWidget />
@@ -386,15 +392,18 @@ export function DistributiveIntro(props: DimensionIntroProps): ReactNode {
                   color="#666666"
                   weight={500}
                   onTap={() => c.checkAnswer(i)}
-                  style={pointed ? { background: "#B8E9E6", overflow: "visible" } : undefined}
+                  // The hand drawn in this cell stays above the cells after it.
+                  style={pointed ? { background: "#B8E9E6", overflow: "visible", zIndex: 1 } : undefined}
                 >
                   {pointed ? (
                     <div
                       style={{
+                        // The fingertip (the hand's centre) on the number.
                         position: "absolute",
-                        left: "114%",
+                        left: "60%",
                         top: "62%",
                         transform: "translate(-50%, -50%)",
+                        pointerEvents: "none",
                       }}
                     >
                       <GestureLottieWidget />
@@ -505,8 +514,16 @@ export function ContinuousIntro(props: DimensionIntroProps & { level?: number })
         <IntroCard key={c.generation + "-" + i + image.path} image={image} />
       ))}
       {step.text ? (
-        <Aligned key={"bubble" + c.generation + n} x={step.bubble.x} y={step.bubble.y}>
+        // One bubble per run that slides to each step's place; its voice is new for each step.
+        <Aligned
+          key={"bubble" + c.generation}
+          testId="nback-bubble"
+          x={step.bubble.x}
+          y={step.bubble.y}
+          slideMs={400}
+        >
           <BubbleAudioWidget
+            key={n}
             text={step.text}
             audio={step.audio}
             onComplete={() => {
@@ -528,16 +545,8 @@ export function ContinuousIntro(props: DimensionIntroProps & { level?: number })
       <Aligned x={0} y={0.86}>
         <AnswerMark right={c.lastVerdict} flashKey={flashKey} />
       </Aligned>
-      {n === 3 ? (
-        <Aligned x={-0.64} y={0.92}>
-          <GestureLottieWidget />
-        </Aligned>
-      ) : null}
-      {n === 4 ? (
-        <Aligned x={0.72} y={0.92}>
-          <GestureLottieWidget />
-        </Aligned>
-      ) : null}
+      {n === 3 ? <HandAt x={-0.64} y={0.92} /> : null}
+      {n === 4 ? <HandAt x={0.72} y={0.92} /> : null}
     </div>
   );
 }

@@ -1,0 +1,289 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+
+// Every game family's intro played to its end on the development server, as a child plays it:
+// where the hand points, the tap goes to the hand's fingertip (the centre of its picture), with the
+// mouse at that point; every other tap is an ordinary click that Playwright checks nothing covers.
+
+const g = "/static/guided";
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    // The browser's own ask for the harness page's icon is no fault of the game.
+    if (m.type() === "error" && !m.location().url.endsWith("/favicon.ico"))
+      errors.push(`${m.text()} ${m.location().url}`);
+  });
+  page.on("response", (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+  });
+  return errors;
+}
+
+async function open(page: Page, query: string, root: string): Promise<void> {
+  await page.setViewportSize({ width: 1080, height: 810 });
+  await page.goto(`/dev/train/?${query}&intro=1&bg=1`);
+  // The development server compiles the game on its first visit.
+  await expect(page.getByTestId(root)).toBeVisible({ timeout: 60_000 });
+}
+
+/**
+ * Taps at the fingertip of the one hand on screen. The point must lie on a control other than the
+ * hand (the hand lets taps through and is drawn above what it points at).
+ */
+async function tapHand(page: Page, what: string): Promise<void> {
+  const hand = page.getByTestId("gesture-hand");
+  await expect(hand, `the hand pointing at ${what}`).toHaveCount(1, { timeout: 30_000 });
+  await expect(hand).toBeVisible();
+  // The hand may still be sliding in with its target.
+  let box = await hand.boundingBox();
+  for (let i = 0; i < 10; i++) {
+    await page.waitForTimeout(100);
+    const again = await hand.boundingBox();
+    if (again && box && Math.abs(again.x - box.x) < 0.5 && Math.abs(again.y - box.y) < 0.5) break;
+    box = again;
+  }
+  expect(box, `the hand pointing at ${what} is laid out`).not.toBeNull();
+  const x = box!.x + box!.width / 2;
+  const y = box!.y + box!.height / 2;
+  const under = await page.evaluate(
+    ([px, py]) => {
+      const el = document.elementFromPoint(px!, py!);
+      const button = el?.closest("button");
+      return {
+        inHand: el?.closest('[data-testid="gesture-hand"]') !== null,
+        button: button?.getAttribute("data-testid") ?? button?.textContent ?? null,
+      };
+    },
+    [x, y],
+  );
+  expect(under.inHand, `the tap on ${what} does not land on the hand`).toBe(false);
+  expect(under.button, `a control lies under the hand pointing at ${what}`).not.toBeNull();
+  await page.mouse.click(x, y);
+}
+
+/** The colour-word question of a card: its word and its ink. */
+async function colorQuestion(card: Locator): Promise<{ word: string; color: string }> {
+  return {
+    word: (await card.getAttribute("data-word")) ?? "",
+    color: (await card.getAttribute("data-color")) ?? "",
+  };
+}
+
+const inkOf: Record<string, string> = {
+  红: "fff48670",
+  黄: "fffcc307",
+  绿: "ffa5ee80",
+  蓝: "ff6da6cf",
+  紫: "ff643e74",
+};
+
+test.describe.configure({ mode: "serial" });
+
+test("dimension intros: each of the six is played to its end by tapping where the hand points", async ({
+  page,
+}, info) => {
+  test.setTimeout(400_000);
+  const errors = collectErrors(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+
+  // 颜色判断: two guided answers under the hand, then three answers of the child's own.
+  await open(page, "identifier=selective&duration=30000", "selective-intro");
+  const selective = page.getByTestId("selective-intro");
+  await expect(selective).toHaveAttribute("data-step", "3", { timeout: 40_000 });
+  await shot("selective-step-3.png");
+  await tapHand(page, "否");
+  await expect(selective).toHaveAttribute("data-step", "5", { timeout: 40_000 });
+  await shot("selective-step-5.png");
+  await tapHand(page, "是");
+  await expect(selective).toHaveAttribute("data-step", "6");
+  for (let i = 0; i < 3; i++) {
+    await page.waitForTimeout(600);
+    const q = await colorQuestion(selective.getByTestId("color-word"));
+    await selective.getByTestId(inkOf[q.word] === q.color ? "answer-是" : "answer-否").click();
+  }
+  await shot("selective-practice.png");
+  await expect(page.getByTestId("selective-game")).toBeVisible({ timeout: 20_000 });
+
+  // 文字颜色: the hand on the blue button, then the child's own choices until the intro hands over.
+  await open(page, "identifier=conversion&duration=30000", "conversion-intro");
+  const conversion = page.getByTestId("conversion-intro");
+  await expect(conversion).toHaveAttribute("data-step", "3", { timeout: 40_000 });
+  await shot("conversion-step-3.png");
+  await tapHand(page, "the blue button");
+  await expect(conversion).toHaveAttribute("data-step", "4");
+  const game = page.getByTestId("conversion-game");
+  for (let i = 0; i < 40 && !(await game.isVisible()); i++) {
+    const ink = await conversion
+      .getByTestId("color-word")
+      .getAttribute("data-color")
+      .catch(() => null);
+    const word = Object.entries(inkOf).find(([, c]) => c === ink)?.[0];
+    if (word) {
+      await conversion
+        .locator(`[data-testid^="color-button-"][data-testid$="${word}"]`)
+        .click({ timeout: 2_000 })
+        .catch(() => undefined);
+    }
+    await page.waitForTimeout(700);
+  }
+  await expect(game).toBeVisible({ timeout: 20_000 });
+
+  // 不重复图形: the hand on the odd figure, then odd figures found alone.
+  await open(page, "identifier=observational&duration=30000", "observational-intro");
+  const observational = page.getByTestId("observational-intro");
+  await expect(observational).toHaveAttribute("data-step", "1", { timeout: 40_000 });
+  await shot("observational-step-1.png");
+  await tapHand(page, "the odd figure");
+  await expect(observational).toHaveAttribute("data-step", "2");
+  const figureGame = page.getByTestId("observational-game");
+  for (let i = 0; i < 20 && !(await figureGame.isVisible()); i++) {
+    await observational
+      .locator('[data-testid="figure-cell"][data-puzzle="true"]')
+      .click({ timeout: 2_000 })
+      .catch(() => undefined);
+    await page.waitForTimeout(700);
+  }
+  await expect(figureGame).toBeVisible({ timeout: 20_000 });
+
+  // 舒尔特方格 (both Schulte games share the intro): 1 to 3 under the hand, then 4 to 6 alone.
+  for (const id of ["distributive", "distributiveMultiRounds"]) {
+    await open(page, `identifier=${id}&level=1`, "distributive-intro");
+    const schulte = page.getByTestId("distributive-intro");
+    for (const n of [1, 2, 3]) {
+      await expect(schulte.locator('[data-testid="schulte-cell"][data-number="' + n + '"]')).toHaveCSS(
+        "background-color",
+        "rgb(184, 233, 230)",
+        { timeout: 40_000 },
+      );
+      if (n === 1) {
+        await page.waitForTimeout(400);
+        await shot(`${id}-hand.png`);
+      }
+      await tapHand(page, `number ${n}`);
+      await expect(schulte.locator('[data-testid="schulte-cell"][data-number="' + n + '"]')).toHaveAttribute(
+        "data-answered",
+        "true",
+      );
+    }
+    for (const n of [4, 5, 6])
+      await schulte.locator(`[data-testid="schulte-cell"][data-number="${n}"]`).click();
+    await expect(
+      page.getByTestId(id === "distributive" ? "distributive-game" : "multi-round-game"),
+    ).toBeVisible({
+      timeout: 20_000,
+    });
+  }
+
+  // 图形记忆 (2-back): the bubble slides to its new place; two answers under the hand, three alone.
+  await open(page, "identifier=continuous&level=2&duration=30000", "continuous-intro");
+  const continuous = page.getByTestId("continuous-intro");
+  await expect(continuous).toHaveAttribute("data-step", "2", { timeout: 40_000 });
+  // From step 2 to 3 the bubble's place moves right: its left edge is sampled on every frame
+  // for a while after the step changes, and passes through places between the two.
+  const lefts = page.evaluate(
+    () =>
+      new Promise<{ seen: number[]; width: number }>((resolve) => {
+        const root = document.querySelector('[data-testid="continuous-intro"]')!;
+        const seen: number[] = [];
+        const watch = new MutationObserver(() => {
+          if (root.getAttribute("data-step") !== "3") return;
+          watch.disconnect();
+          const until = performance.now() + 700;
+          const sample = () => {
+            const el = document.querySelector('[data-testid="nback-bubble"]');
+            if (el) seen.push(Number.parseFloat(getComputedStyle(el).left));
+            if (performance.now() < until) requestAnimationFrame(sample);
+            else resolve({ seen, width: el?.parentElement?.getBoundingClientRect().width ?? 0 });
+          };
+          sample();
+        });
+        watch.observe(root, { attributes: true, attributeFilter: ["data-step"] });
+      }),
+  );
+  await expect(continuous).toHaveAttribute("data-step", "3", { timeout: 40_000 });
+  const { seen, width } = await lefts;
+  const [from, to] = [((0.12 + 1) / 2) * width, ((0.3 + 1) / 2) * width];
+  expect(seen.at(-1)!, "the bubble ends at its step-3 place").toBeCloseTo(to, 0);
+  expect(
+    seen.filter((x) => x > from + 5 && x < to - 5).length,
+    `the bubble slides there over frames (${seen.map(Math.round).join(", ")})`,
+  ).toBeGreaterThan(3);
+  await shot("continuous-step-3.png");
+  await tapHand(page, "相同");
+  await expect(continuous).toHaveAttribute("data-step", "4");
+  await shot("continuous-step-4.png");
+  await tapHand(page, "不同");
+  await expect(continuous).toHaveAttribute("data-step", "5");
+  for (const [step, label] of [
+    [5, "不同"],
+    [6, "相同"],
+    [7, "不同"],
+  ] as const) {
+    await expect(continuous).toHaveAttribute("data-step", String(step));
+    await page.waitForTimeout(500);
+    await continuous.getByTestId(`nback-${label}`).click();
+  }
+  await expect(page.getByTestId("continuous-game")).toBeVisible({ timeout: 20_000 });
+  expect(errors).toEqual([]);
+});
+
+test("memory-block intro: the lit column, then the three squares where the hand points", async ({
+  page,
+}, info) => {
+  test.setTimeout(150_000);
+  const errors = collectErrors(page);
+  await open(page, "identifier=memoryBlock&level=1&duration=60000", "memory-block-intro");
+  await page.screenshot({ path: info.outputPath("memory-block-lit.png") });
+  for (const n of [2, 5, 8]) {
+    await tapHand(page, `square ${n}`);
+    if (n === 5) await page.screenshot({ path: info.outputPath("memory-block-second.png") });
+  }
+  await expect(page.getByTestId("memory-block-intro")).toHaveCount(0, { timeout: 20_000 });
+  await page.screenshot({ path: info.outputPath("memory-block-game.png") });
+  expect(errors).toEqual([]);
+});
+
+test("meditation intro: the animation with its voice plays to its end, then the meditation starts", async ({
+  page,
+}, info) => {
+  test.setTimeout(150_000);
+  const errors = collectErrors(page);
+  const resources = [`meditationAudio:${g}/audio/breath_30.wav`, `image:${g}/image/lake.svg`].join(",");
+  await open(
+    page,
+    `identifier=meditation&duration=30000&resources=${encodeURIComponent(resources)}`,
+    "meditation-intro",
+  );
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: info.outputPath("meditation-intro.png") });
+  await expect(page.getByTestId("meditation-intro")).toHaveCount(0, { timeout: 60_000 });
+  await expect(page.getByTestId("meditation-chart")).toBeVisible({ timeout: 20_000 });
+  expect(errors).toEqual([]);
+});
+
+test("colourful intro: its three speaking steps play to their end, then the tinted video starts", async ({
+  page,
+}, info) => {
+  test.setTimeout(150_000);
+  const errors = collectErrors(page);
+  const resources = [`video:${g}/video/scene.webm`, `audio:${g}/audio/white_noise.wav`].join(",");
+  await open(
+    page,
+    `identifier=colorful&duration=30000&resources=${encodeURIComponent(resources)}`,
+    "colorful-intro",
+  );
+  const intro = page.getByTestId("colorful-intro");
+  for (const [step, words] of [
+    [0, "控制着屏幕中视频色彩"],
+    [1, "专注数值越高"],
+    [2, "尝试集中专注力"],
+  ] as const) {
+    await expect(intro).toHaveAttribute("data-step", String(step), { timeout: 40_000 });
+    await expect(intro.getByText(words)).toBeVisible();
+    await page.screenshot({ path: info.outputPath(`colorful-intro-${step}.png`) });
+  }
+  await expect(intro).toHaveCount(0, { timeout: 40_000 });
+  await expect(page.getByTestId("colorful-video")).toBeVisible({ timeout: 30_000 });
+  expect(errors).toEqual([]);
+});
