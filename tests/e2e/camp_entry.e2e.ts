@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signIn } from "./fixtures/camp_road";
+import { answerCalendarQuestion, signIn } from "./fixtures/camp_road";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -97,6 +97,8 @@ test("camp entry: message, difficulty, the list, a camp's detail, launch on a st
   await page.getByTestId("launch-success-enter").click();
   await expect(page.getByTestId("camp-map-screen")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("camp-title")).toContainText("专注力启蒙营");
+  // A camp seen for the first time asks about the calendar reminders.
+  await answerCalendarQuestion(page, false);
   await page.waitForTimeout(1500);
   await shot("09-map.png");
   expect(errors).toEqual([]);
