@@ -1,5 +1,7 @@
 import { LevelProvider } from "@app/account/provider/level_provider";
 import { UserProvider } from "@app/account/provider/user_provider";
+import { Styles } from "@app/base/constants/styles";
+import { textCss } from "@app/base/constants/text_style";
 import { EventBus } from "@app/base/event/event_bus";
 import { TOKEN_EXPIRED_EVENT } from "@app/base/http/token_expired_interceptor";
 import { AppConfigProvider } from "@app/base/provider/app_config_provider";
@@ -10,6 +12,8 @@ import { PushStatus } from "@app/base/push/push_controller";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { stopAppDeviceModule } from "@app/headband/app_device_module_host";
 import { printStorageInfo } from "@app/home/print_storage_info";
+import { PKProvider } from "@app/train/pk/provider/pk_provider";
+import { CarnivalEntry } from "@app/train/pk_activity/carnival/carnival_entry";
 import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
@@ -42,7 +46,7 @@ import {
 } from "../../bloc/home_state";
 import { ensureHomeAssets, HomeImages } from "../../home_assets";
 import { HomeLinks } from "../../home_links";
-import { HomeDialogQueue, showChangeRamTabletDialog, showMobileToTabletDialog } from "../dialog/home_dialogs";
+import { HomeDialogQueue } from "../dialog/home_dialogs";
 import {
   AfterCourseFragment,
   CourseBeginningFragment,
@@ -147,7 +151,7 @@ export class HomePageController extends ChangeNotifier {
       [
         ...homeStartupSteps({
           tokenExpired: () => {},
-          deviceCheck: () => DeviceCheckUtil.check(showMobileToTabletDialog, showChangeRamTabletDialog),
+          deviceCheck: () => DeviceCheckUtil.check(),
           startDialogQueue: () => void this.queue.listen(() => !this.gone),
           startSessionTimer: () => this.sessionTimer.start(),
           pushStatus,
@@ -204,6 +208,7 @@ export class HomePageController extends ChangeNotifier {
     if (app.userInfoNeedRefresh) {
       void UserProvider.instance.refreshUserInfo().then(() => app.markUserInfoRefreshed());
     }
+    void PKProvider.instance.fetchPKAllInfo().catch(() => {});
   }
 
   didPushNext(): void {
@@ -245,8 +250,40 @@ function cardFor(state: HomeState): ReactNode {
   return <HomeLoadingFragment />;
 }
 
+/** The training ground's badge while the contest runs on a match day. */
+export function carnivalBadgeShown(pk: PKProvider): boolean {
+  return pk.pkInfo?.inProgress === true && pk.pkInfo.isMatchDay === true;
+}
+
+function CarnivalBadge(): ReactNode {
+  return (
+    <div
+      data-testid="carnival-badge"
+      style={{
+        ...textCss(Styles.captionTextWhite),
+        background: "#F0463C",
+        borderRadius: ratio(15),
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        whiteSpace: "nowrap",
+      }}
+    >
+      嘉年华
+    </div>
+  );
+}
+
+/** The child's card shows only while the parental limit lets the child use the app. */
+function MinorAwareUserDashboard(): ReactNode {
+  const allowed = useListenable(HomeLinks.usageAllowed, (v) => v.value);
+  return allowed ? <UserDashboard /> : null;
+}
+
 function PrimaryEntryRow({ controller }: { controller: HomePageController }): ReactNode {
   useListenable(UserProvider.instance);
+  const badge = useListenable(PKProvider.instance, carnivalBadgeShown);
   const selfStudy = useListenable(UserProvider.instance.selfStudyHasEntrance, (v) => v.value);
   const entries = homePrimaryEntries(selfStudy);
   return (
@@ -267,6 +304,7 @@ function PrimaryEntryRow({ controller }: { controller: HomePageController }): Re
       {entries.map((entry, i) => (
         <PrimaryEntryWidget
           key={entry.name}
+          badge={entry.title === "训练场" && badge ? <CarnivalBadge /> : undefined}
           entry={entry}
           floatingDelayMs={floatingDelay(i, entries.length)}
           animationDelayMs={
@@ -343,10 +381,13 @@ export function HomePage(): ReactNode {
         </div>
         <PrimaryEntryRow controller={controller} />
         <div style={{ position: "absolute", left: ratio(24), top: ratio(20) }}>
-          <UserDashboard />
+          <MinorAwareUserDashboard />
         </div>
         <div style={{ position: "absolute", right: ratio(24), top: ratio(20) }}>
           <SettingDashboard />
+        </div>
+        <div style={{ position: "absolute", right: ratio(10), top: ratio(200) }}>
+          <CarnivalEntry showTeamInfo={false} />
         </div>
         <NoticeEntry />
       </div>
