@@ -57,6 +57,8 @@ async function close(page: Page, kind: Kind): Promise<void> {
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
+  // The push switch is off on the server, so home asks about push.
+  await request.post(`${sim}/__sim/push/enabled`, { data: { userId: 1024, enabled: false } });
   await request.post(`${sim}/__sim/account/award`, {
     data: {
       forUser: 1024,
@@ -94,6 +96,10 @@ test("after sign-in home's dialogs come one at a time, each closed before the ne
 }, info) => {
   test.setTimeout(180_000);
   await page.setViewportSize({ width: 1334, height: 750 });
+  page.on("console", (m) => {
+    if (/handleStateCondition|initialHomeMessage|fetchCampGrowth|levelUp/i.test(m.text()))
+      console.log(m.text().slice(0, 200));
+  });
   await signIn(page, { keepHomeDialogs: true });
 
   const seen: Kind[] = [];

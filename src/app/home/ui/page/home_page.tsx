@@ -45,7 +45,7 @@ import {
   isDialogState,
 } from "../../bloc/home_state";
 import { ensureHomeAssets, HomeImages } from "../../home_assets";
-import { HomeLinks } from "../../home_links";
+import { HomeLinks, type HomeMinorHook } from "../../home_links";
 import { HomeDialogQueue } from "../dialog/home_dialogs";
 import {
   AfterCourseFragment,
@@ -101,7 +101,12 @@ export class HomePageController extends ChangeNotifier {
   strip: HomeExpiredCourse | null = null;
   readonly queue = new HomeDialogQueue();
   readonly sessionTimer = new HomeSessionTimer();
-  readonly minor = HomeLinks.minorHook();
+  private minorHook: HomeMinorHook | undefined;
+  /** Made with the start-up work, which loads the minor-usage module. */
+  get minor(): HomeMinorHook {
+    this.minorHook ??= HomeLinks.minorHook();
+    return this.minorHook;
+  }
   readonly backGuard = new HomeBackGuard(async () => {
     await ModuleHeadbandManager.dispose();
     AppExit.close();
@@ -115,10 +120,23 @@ export class HomePageController extends ChangeNotifier {
   homeworkController: PrimaryEntryController | null = null;
   geniusController: PrimaryEntryController | null = null;
 
-  constructor(bloc: HomeBloc = new HomeBloc()) {
+  private attached = false;
+
+  constructor(bloc: HomeBloc = new HomeBloc(undefined, { autoStart: false })) {
     super();
     this.bloc = bloc;
     this.card = bloc.state;
+  }
+
+  /**
+   * Once the page is on screen: listens and starts the state machine. Not in the constructor, as
+   * a render React throws away (a part of the page still loading) would fetch and consume the
+   * home messages, growth and level-up for a page that never shows them.
+   */
+  attach(): void {
+    if (this.attached || this.gone) return;
+    this.attached = true;
+    const bloc = this.bloc;
     // The first requests of the state machine already count: a dead token of an earlier
     // sign-in must lead to "/login" even when it is refused before the first frame.
     EventBus.instance.on(TOKEN_EXPIRED_EVENT, this.tokenExpired);
@@ -139,6 +157,7 @@ export class HomePageController extends ChangeNotifier {
     void LevelProvider.instance
       .startFetch()
       .catch((e: unknown) => LogUtil.logE(`LevelProvider ${String(e)}`));
+    bloc.start();
   }
 
   /** The start-up work, once per page, after its first frame. */
@@ -223,7 +242,7 @@ export class HomePageController extends ChangeNotifier {
     void this.bloc.close();
     this.queue.close();
     this.sessionTimer.cancel();
-    this.minor.onClose();
+    this.minorHook?.onClose();
     for (const s of this.subscriptions) s.unsubscribe();
     // Only this page's own listener goes: a newer home page keeps its own.
     EventBus.instance.off(TOKEN_EXPIRED_EVENT, this.tokenExpired);
@@ -327,6 +346,7 @@ export function HomePage(): ReactNode {
   const controller = useOwned(
     () => new HomePageController(),
     (c) => c.dispose(),
+    (c) => c.attach(),
   );
   const card = useListenable(controller, (c) => c.card);
   const strip = useListenable(controller, (c) => c.strip);
