@@ -49,6 +49,17 @@ test("camp entry: message, difficulty, the list, a camp's detail, launch on a st
   await expect(entry).toHaveAttribute("data-state", "CampDifficulty", { timeout: 10_000 });
   await expect(page.getByTestId("class-level-recommended")).toBeVisible({ timeout: 10_000 });
   await shot("02-difficulty.png");
+  // The recommendation's words stay on one line on the badge, and the badge leaves the picture free.
+  const badge = page.getByTestId("class-level-recommend-badge");
+  const words = badge.getByText(/^推荐.+哦！$/);
+  const picture = page.getByTestId("class-level-recommended").locator("img").first();
+  const [w, b, pic] = await Promise.all([words.boundingBox(), badge.boundingBox(), picture.boundingBox()]);
+  expect(w && b && pic).toBeTruthy();
+  expect(w!.height).toBeLessThan(40);
+  expect(w!.x).toBeGreaterThanOrEqual(b!.x);
+  expect(w!.x + w!.width).toBeLessThanOrEqual(b!.x + b!.width);
+  expect(w!.y + w!.height).toBeLessThanOrEqual(pic!.y);
+  expect(b!.y + b!.height).toBeLessThanOrEqual(pic!.y + 2);
   await page.getByTestId("camp-difficulty-confirm").click();
   await expect(page.getByText(/^保存「.+」成功$/)).toBeVisible({ timeout: 10_000 });
 

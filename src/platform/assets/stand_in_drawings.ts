@@ -660,8 +660,8 @@ export function drawImage(
     case "pill":
       return (
         `<rect x="2" y="6" width="${w - 4}" height="${h - 8}" rx="${fmt((h - 8) / 2)}" fill="#000000" opacity="0.2"/>` +
-        `<rect x="2" y="2" width="${w - 4}" height="${h - 10}" rx="${fmt((h - 10) / 2)}" fill="${c}"/>` +
-        star(h * 0.5, h * 0.44, h * 0.26, "#FFFFFF")
+        // No mark of its own: the button's text fills the pill from end to end.
+        `<rect x="2" y="2" width="${w - 4}" height="${h - 10}" rx="${fmt((h - 10) / 2)}" fill="${c}"/>`
       );
     case "cover":
       return cover(path, w, h, c);

@@ -104,14 +104,35 @@ export function RecommendCard({ level, onTap }: { level: ClassLevel; onTap: () =
       style={{ position: "relative", width: ratio(252), height: ratio(252) }}
     >
       <PlainCard level={level} onTap={onTap} />
-      <Aligned x={0} y={-0.86} style={{ pointerEvents: "none" }}>
+      {/* Above the card, overlapping only its top edge, with its words on one line on the ribbon. */}
+      <div
+        data-testid="class-level-recommend-badge"
+        style={{
+          position: "absolute",
+          left: "50%",
+          bottom: "100%",
+          transform: `translate(-50%, ${ratio(8)}px)`,
+          width: ratio(227),
+          height: ratio(143),
+          pointerEvents: "none",
+        }}
+      >
         <AssetPicture path={Images.icRecommendLevel} width={ratio(227)} height={ratio(143)} fit="fill" />
-      </Aligned>
-      <Aligned x={0.44} y={-0.72} style={{ pointerEvents: "none" }}>
-        <div style={{ width: ratio(100), ...textCss(Styles.bodyMdTextOrange) }}>
+        <div
+          style={{
+            ...textCss(Styles.bodyMdTextWhite),
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: ratio(26),
+            textAlign: "center",
+            whiteSpace: "nowrap",
+            textShadow: "0 1px 2px #0006",
+          }}
+        >
           {`推荐${level.description}哦！`}
         </div>
-      </Aligned>
+      </div>
     </div>
   );
 }
