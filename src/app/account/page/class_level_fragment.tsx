@@ -1,7 +1,7 @@
 import { argb } from "@app/base/constants/colors";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
-import { textCss } from "@app/base/constants/text_style";
+import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { showIpTopDialog } from "@app/base/dialog/ip_top_dialog";
 import { Aligned } from "@app/base/widget/aligned";
@@ -120,7 +120,7 @@ export function RecommendCard({ level, onTap }: { level: ClassLevel; onTap: () =
         <AssetPicture path={Images.icRecommendLevel} width={ratio(227)} height={ratio(143)} fit="fill" />
         <div
           style={{
-            ...textCss(Styles.bodyMdTextWhite),
+            ...textCss(copyStyle(Styles.bodyMdTextOrange, { color: 0xffffffff })),
             position: "absolute",
             left: 0,
             right: 0,

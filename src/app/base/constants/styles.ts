@@ -41,7 +41,6 @@ const TABLE = {
   caption2TextGreyNormal: [18, 0xff666666, 400, E],
   caption2TextWhiteNormal: [18, 0xffffffff, 400, U],
   bodyMdTextOrange: [20, 0xffbb4831, 400, C],
-  bodyMdTextWhite: [20, 0xffffffff, 400, C],
   bodyMdTextOrangeBold: [20, 0xffbb4831, 700, E],
   bodyMiddleTextBlack: [20, 0xff000000, 400, U],
   bodyMiddleTextBlackBold: [20, 0xff333333, 700, E],
