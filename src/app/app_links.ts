@@ -3,6 +3,7 @@ import { CampLinks } from "@app/camp/camp_links";
 import type { HomeMinorHook } from "@app/home/home_links";
 import { HomeLinks } from "@app/home/home_links";
 import { HomeworkLinks } from "@app/homework/homework_links";
+import type { MinorTimer } from "@app/minor/timer/minor_timer";
 import { FreeTrainLinks } from "@app/train/free_train/free_train_links";
 import { LogUtil } from "@foundation/log_util/log_util";
 
@@ -49,9 +50,30 @@ async function checkNewVersion(): Promise<boolean> {
   return AppUpdateProvider.instance.checkNewVersion();
 }
 
+let usageFlagsLinked = false;
+
+/** Home's view of the parental limit follows the usage timer's three flags. */
+export function linkUsageFlags(timer: MinorTimer): void {
+  if (usageFlagsLinked) return;
+  usageFlagsLinked = true;
+  const flags = [timer.isLateNight, timer.isInAllowedTime, timer.isTimeLimitReached];
+  const sync = () => {
+    HomeLinks.usageAllowed.value =
+      !timer.isLateNight.value && timer.isInAllowedTime.value && !timer.isTimeLimitReached.value;
+  };
+  for (const f of flags) f.addListener(sync);
+  sync();
+}
+
 /** The minor-usage check, loaded with home's first call; its calls keep their order. */
 function lazyMinorHook(): HomeMinorHook {
-  const hook = import("@app/minor/minor_home_hook").then((m) => new m.MinorHomeHook());
+  const hook = Promise.all([
+    import("@app/minor/minor_home_hook"),
+    import("@app/minor/timer/minor_timer"),
+  ]).then(([m, t]) => {
+    linkUsageFlags(t.MinorTimer.instance);
+    return new m.MinorHomeHook();
+  });
   const failed = (e: unknown) => LogUtil.logE(`MinorHomeHook failed to load: ${String(e)}`);
   return {
     onReady: () => void hook.then((h) => h.onReady()).catch(failed),

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { signIn } from "./fixtures/camp_road";
+import { answerCalendarQuestion, signIn } from "./fixtures/camp_road";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -69,6 +69,8 @@ test("camp entry under the development server: a session-run trial camp from the
   // A cold development server compiles the map's chunk on first use.
   await expect(page.getByTestId("camp-map-screen")).toBeVisible({ timeout: 40_000 });
   await expect(page.getByTestId("camp-title")).toContainText("星空体验营");
+  // A camp seen for the first time asks about the calendar reminders.
+  await answerCalendarQuestion(page, false);
   await page.waitForTimeout(1200);
   await page.screenshot({ path: info.outputPath("03-dev-map.png") });
   expect(errors).toEqual([]);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { signIn } from "./fixtures/camp_road";
+import { answerCalendarQuestion, signIn } from "./fixtures/camp_road";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -49,6 +49,17 @@ test("camp entry: message, difficulty, the list, a camp's detail, launch on a st
   await expect(entry).toHaveAttribute("data-state", "CampDifficulty", { timeout: 10_000 });
   await expect(page.getByTestId("class-level-recommended")).toBeVisible({ timeout: 10_000 });
   await shot("02-difficulty.png");
+  // The recommendation's words stay on one line on the badge, and the badge leaves the picture free.
+  const badge = page.getByTestId("class-level-recommend-badge");
+  const words = badge.getByText(/^推荐.+哦！$/);
+  const picture = page.getByTestId("class-level-recommended").locator("img").first();
+  const [w, b, pic] = await Promise.all([words.boundingBox(), badge.boundingBox(), picture.boundingBox()]);
+  expect(w && b && pic).toBeTruthy();
+  expect(w!.height).toBeLessThan(40);
+  expect(w!.x).toBeGreaterThanOrEqual(b!.x);
+  expect(w!.x + w!.width).toBeLessThanOrEqual(b!.x + b!.width);
+  expect(w!.y + w!.height).toBeLessThanOrEqual(pic!.y);
+  expect(b!.y + b!.height).toBeLessThanOrEqual(pic!.y + 2);
   await page.getByTestId("camp-difficulty-confirm").click();
   await expect(page.getByText(/^保存「.+」成功$/)).toBeVisible({ timeout: 10_000 });
 
@@ -97,6 +108,8 @@ test("camp entry: message, difficulty, the list, a camp's detail, launch on a st
   await page.getByTestId("launch-success-enter").click();
   await expect(page.getByTestId("camp-map-screen")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("camp-title")).toContainText("专注力启蒙营");
+  // A camp seen for the first time asks about the calendar reminders.
+  await answerCalendarQuestion(page, false);
   await page.waitForTimeout(1500);
   await shot("09-map.png");
   expect(errors).toEqual([]);

@@ -18,6 +18,8 @@ test("pairs the simulated headband from the scan screen, renames it and updates 
   await expect(page.getByTestId("dev-headband-state")).toHaveText("module ready, bound=false", {
     timeout: 30_000,
   });
+  // The simulated headband starts up to date; an older firmware brings the update offer.
+  await page.getByTestId("sim-firmware").fill("1.2.0");
   await page.getByTestId("dev-open-device").click();
 
   // Step 1, then the radar with the headband in pairing mode.

@@ -12,18 +12,23 @@ test("home under the development server: the card, the dialogs, an entry and bac
 }, info) => {
   test.setTimeout(120_000);
   await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
+  // The push switch is off on the server, so home asks about push.
+  await request.post(`${sim}/__sim/push/enabled`, { data: { userId: 1024, enabled: false } });
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });
   await signIn(page, { keepHomeDialogs: true });
   await expect(page.getByTestId("home-card")).toHaveAttribute("data-state", "HomeVideo", { timeout: 20_000 });
-  // The growth dialog of the queue shows once (not once per mount); the push question may sit above it.
+  // The growth dialog of the queue shows once (not once per mount), alone; the push question
+  // follows only after it has closed.
   await expect(page.getByTestId("growth-dialog")).toHaveCount(1, { timeout: 15_000 });
-  const reject = page.getByTestId("ip-top-dialog").getByRole("button", { name: "拒绝" });
-  await expect(reject).toBeVisible({ timeout: 15_000 });
-  await reject.click();
+  const push = page.getByTestId("ip-top-dialog").filter({ hasText: "是否开启推送？" });
+  await expect(push).toHaveCount(0);
   await page.getByTestId("growth-ok").click();
   await expect(page.getByTestId("growth-dialog")).toHaveCount(0);
+  await expect(push).toBeVisible({ timeout: 15_000 });
+  await push.getByRole("button", { name: "拒绝" }).click();
+  await expect(push).toHaveCount(0);
   await page.getByTestId("primary-entry-train").getByRole("button").click({ force: true });
   await expect(page.getByTestId("train-hub")).toBeVisible({ timeout: 15_000 });
   await page.goBack();

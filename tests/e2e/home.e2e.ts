@@ -80,6 +80,15 @@ test("home: sign in, the daily card, every primary entry opens its screen and re
         () => undefined,
       );
     }
+    if (entry === "camp") {
+      // The camp in progress opens on its map, which asks once about the calendar reminders.
+      const calendar = page.getByTestId("ip-top-dialog").filter({ hasText: "训练日历提醒" });
+      const asked = await calendar.waitFor({ timeout: 8_000 }).then(
+        () => true,
+        () => false,
+      );
+      if (asked) await calendar.getByRole("button", { name: "不再提醒" }).click();
+    }
     await shot(`05-entry-${entry}.png`);
     await page.goBack();
     // The game asks before it lets the child leave (once its back guard is in place).

@@ -76,9 +76,14 @@ export function HeadbandDevPanel({ rig, dfu }: { rig: SimulatedHeadbandRig; dfu?
   const [pairing, setPairing] = useState(rig.peripheral.pairingMode);
   const [adapterOn, setAdapterOn] = useState(true);
   const [dfuStep, setDfuStep] = useState(dfu?.stepMs ?? 0);
+  const [firmware, setFirmware] = useState(rig.firmwareRevision);
   // The headband leaves pairing mode by itself once a phone paired with it.
   useEffect(() => {
-    const timer = setInterval(() => setPairing(rig.peripheral.pairingMode), 250);
+    // …and a firmware update changes the revision it reports.
+    const timer = setInterval(() => {
+      setPairing(rig.peripheral.pairingMode);
+      setFirmware(rig.firmwareRevision);
+    }, 250);
     return () => clearInterval(timer);
   }, [rig]);
   const [open, setOpen] = useState(true);
@@ -190,6 +195,18 @@ export function HeadbandDevPanel({ rig, dfu }: { rig: SimulatedHeadbandRig; dfu?
           onChange={(e) => {
             setAdapterOn(e.target.checked);
             rig.central.setAdapterOn(e.target.checked);
+          }}
+        />
+      </label>
+      <label style={row}>
+        firmware (next link)
+        <input
+          data-testid="sim-firmware"
+          value={firmware}
+          style={{ width: 70 }}
+          onChange={(e) => {
+            setFirmware(e.target.value);
+            rig.setFirmwareRevision(e.target.value.trim());
           }}
         />
       </label>

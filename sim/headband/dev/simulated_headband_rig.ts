@@ -1,7 +1,8 @@
 import { HeadbandManager } from "@headband/sdk/headband_manager";
 import { setBleCentralProvider } from "@platform/ble/ble_central";
 import { SimBleCentral } from "../sim_ble_central";
-import { SimBlePeripheral } from "../sim_ble_peripheral";
+import { SimBlePeripheral, simUuids } from "../sim_ble_peripheral";
+import { SIM_LATEST_FIRMWARE } from "../sim_firmware";
 import type { SimulatedHeadband } from "../simulated_headband";
 import { SimulatedHeadbandProtocol } from "../simulated_headband_peripheral";
 
@@ -17,6 +18,8 @@ export class SimulatedHeadbandRig {
       name: "KRVN-2107",
       pairingMode: true,
       battery: 86,
+      // Up to date, so pairing shows no firmware reminder; the panel can make it older.
+      firmwareRevision: SIM_LATEST_FIRMWARE,
     });
     this.peripheral.attachProtocol(new SimulatedHeadbandProtocol(sim, this.peripheral));
     this.central.addPeripheral(this.peripheral);
@@ -49,6 +52,15 @@ export class SimulatedHeadbandRig {
 
   setUpsideDown(on: boolean): void {
     this.sim.upsideDown = on;
+  }
+
+  get firmwareRevision(): string {
+    return this.peripheral.deviceInfo[simUuids.firmwareRevision] ?? "";
+  }
+
+  /** The revision the headband reports from its next connection on. */
+  setFirmwareRevision(version: string): void {
+    this.peripheral.deviceInfo[simUuids.firmwareRevision] = version;
   }
 
   dropLink(): void {

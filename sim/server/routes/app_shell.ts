@@ -66,6 +66,15 @@ const appShell: SimRoutes = (app: FastifyInstance, ctx) => {
     return ok(true);
   });
 
+  // Test control: a user whose push switch is off on the server (the app then asks about push).
+  app.post("/__sim/push/enabled", async (request) => {
+    const { userId, enabled } = (request.body ?? {}) as { userId?: unknown; enabled?: unknown };
+    if (typeof userId !== "number" || typeof enabled !== "boolean")
+      throw new ApiFailure(400, "userId 与 enabled 必填");
+    push.enabled.set(userId, enabled);
+    return { ok: true };
+  });
+
   // Test control: a signed-in user's token without going through the sign-in screens.
   app.post("/__sim/app-shell/token", async (request) => {
     const { userId } = (request.body ?? {}) as { userId?: number };

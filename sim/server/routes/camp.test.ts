@@ -56,6 +56,14 @@ describe("camp stand-in", () => {
     expect((await call("POST", "/fn-camp/camps/9/join", body)).success).toBe(false);
   });
 
+  it("answers the growth once per new passed lesson, again after a re-seed", async () => {
+    const first = await call("GET", "/fn/camp/report/improves");
+    expect(first.data.values).toHaveLength(3);
+    expect((await call("GET", "/fn/camp/report/improves")).data).toBeNull();
+    await call("POST", "/__sim/camp/seed", { userId: 1024 });
+    expect((await call("GET", "/fn/camp/report/improves")).data.values).toHaveLength(3);
+  });
+
   it("completes a camp only after its lessons", async () => {
     expect((await call("POST", "/fn-camp/camps/7/complete", { campSessionId: 71 })).code).toBe(4003);
     expect((await call("POST", "/fn-camp/camps/8/complete", { campSessionId: 0 })).success).toBe(true);

@@ -46,6 +46,8 @@ interface CampUser {
   joined: { campId: number; campSessionId: number; startDate: number | null }[];
   completed: number[];
   messages: { title: string; content: string }[];
+  /** Passed lessons of the first camp that the last growth answer covered. */
+  growthReported: number;
 }
 
 const isMessage = (m: unknown): m is { title: string; content: string } =>
@@ -364,6 +366,7 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
         joined: [],
         completed: [],
         messages: [{ title: "开营通知", content: "<p>欢迎加入<em>专注力成长营</em>！</p>" }],
+        growthReported: 0,
       };
       t().users.set(userId, u);
     }
@@ -495,11 +498,14 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
     return ok(rows.sort((a, b) => b.star - a.star));
   });
 
+  // The growth is news once: answered when a lesson was passed since the last answer, else none.
   app.get("/fn/camp/report/improves", async (request) => {
-    const c = userOf(request.userId).camps[0];
-    const values = c.lessons
+    const u = userOf(request.userId);
+    const values = u.camps[0].lessons
       .filter((l) => l.status === "PASS")
       .map((l, i) => ({ value: 60.5 + i * 4, time: dayMs(l.offset), day: l.day }));
+    if (values.length === 0 || values.length <= u.growthReported) return ok(null);
+    u.growthReported = values.length;
     return ok({ values, type: 2 });
   });
 

@@ -1,5 +1,6 @@
 import { createHash, createHmac, timingSafeEqual } from "node:crypto";
 import { strToU8, zipSync } from "fflate";
+import { SIM_LATEST_FIRMWARE } from "../../headband/sim_firmware";
 import type { SimRoutes } from "../app";
 import { devCredentials } from "../dev_credentials";
 import type { OssTables } from "./oss";
@@ -42,7 +43,11 @@ function same(a: string, b: string): boolean {
 const routes: SimRoutes = (app, { state }) => {
   const tables = (): HeadbandDeviceTables =>
     state.table<HeadbandDeviceTables>("headband_device", () => ({
-      firmware: { latestVersion: "1.3.0", details: "1.优化佩戴检测\n2.提升连接稳定性", withChecksum: true },
+      firmware: {
+        latestVersion: SIM_LATEST_FIRMWARE,
+        details: "1.优化佩戴检测\n2.提升连接稳定性",
+        withChecksum: true,
+      },
       robotMessages: [],
       logObjects: new Map(),
     }));

@@ -7,6 +7,7 @@ import { storedToken } from "@app/base/provider/app_box";
 import { AppRoute } from "@app/base/routes/app_route_names";
 import { ToastUtil } from "@app/base/util/ui_util";
 import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
+import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { OssApi } from "@foundation/oss/oss_api";
 import { phoneBuildInfo } from "@headband/sdk/phone_build_info";
@@ -21,7 +22,10 @@ export function appDeviceModuleHost(): DeviceModuleHost {
       const u = users.userInfo;
       return { nickname: u.nickname, phone: u.phone, userId: u.userId };
     },
-    phone: () => ({ brand: phoneBuildInfo().brand, model: "" }),
+    phone: async () => {
+      const info = await DeviceInfoEnhanced.androidInfo();
+      return { brand: info.brand || phoneBuildInfo().brand, model: info.model };
+    },
     analyticsEvent: (name, params) =>
       Object.keys(params).length === 0 ? AnalyticsUtil.event(name) : AnalyticsUtil.eventObject(name, params),
     uploadLog: (file) =>

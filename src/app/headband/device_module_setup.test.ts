@@ -5,7 +5,8 @@ import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { HeadbandProxy } from "@headband/headband_proxy";
 import { HeadbandConfig } from "@headband/sdk/headband_config";
 import { HeadbandManager } from "@headband/sdk/headband_manager";
-import { HeadbandState } from "@headband/sdk/headband_types";
+import { HeadbandState, HeadbandType } from "@headband/sdk/headband_types";
+import type { LEDConfig } from "@headband/sdk/led_config";
 import { Toast } from "@platform/ui/toast";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DeviceModuleHost, reportHardwareOnConnect, startDeviceModule } from "./device_module_setup";
@@ -91,6 +92,55 @@ describe("startDeviceModule", () => {
     const stop = vi.spyOn(HeadbandDialogs, "stopCheckSnAndRom");
     session.dispose();
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it("replaces the SDK's LED tables of both models with the app's", async () => {
+    vi.spyOn(ModuleHeadbandManager, "initSDK").mockResolvedValue();
+    // The SDK's own relaxation colours before the start.
+    expect(HeadbandConfig.ledConfigKorvane.relaxColors).toEqual([0x0000ff, 0xffff00, 0xff0000]);
+    (await startDeviceModule(fakeHost().host)).dispose();
+    const fields = (t: LEDConfig) => ({
+      attentionColors: t.attentionColors,
+      attentionThresholds: t.attentionThresholds,
+      relaxColors: t.relaxColors,
+      relaxThresholds: t.relaxThresholds,
+      offColor: t.offColor,
+      noContactColor: t.noContactColor,
+      contactColor: t.contactColor,
+      disconnectColor: t.disconnectColor,
+    });
+    const colours = [0x001978, 0x808000, 0x610300];
+    const common = {
+      attentionColors: colours,
+      attentionThresholds: [35, 65, 100],
+      relaxColors: colours,
+      relaxThresholds: [25, 65, 100],
+      offColor: 0x000000,
+      contactColor: 0xffffff,
+    };
+    expect(fields(HeadbandConfig.ledConfigMirel1)).toEqual({
+      ...common,
+      noContactColor: 0xffffff,
+      disconnectColor: 0xffffff,
+    });
+    expect(fields(HeadbandConfig.ledConfigKorvane)).toEqual({
+      ...common,
+      noContactColor: 0x6e6e64,
+      disconnectColor: 0x0102a0,
+    });
+    // What the headband shows: relaxation 30 is past the first band at 25, attention 30 is not.
+    expect(HeadbandConfig.meditationColor(HeadbandType.korvane, 30)).toBe(0x808000);
+    expect(HeadbandConfig.attentionColor(HeadbandType.korvane, 30)).toBe(0x001978);
+    expect(HeadbandConfig.meditationColor(HeadbandType.mirel1, 25)).toBe(0x001978);
+    expect(HeadbandConfig.meditationColor(HeadbandType.mirel1, 100)).toBe(0x610300);
+  });
+
+  it("the hardware filter is asked with the phone's brand and model", async () => {
+    vi.spyOn(ModuleHeadbandManager, "initSDK").mockResolvedValue();
+    const asked = vi.spyOn(SkipHardwareFiltering, "isSkipHardwareFiltering").mockReturnValue(false);
+    const { host } = fakeHost({ phone: async () => ({ brand: "HUAWEI", model: "MatePad 11" }) });
+    (await startDeviceModule(host)).dispose();
+    expect(asked).toHaveBeenCalledWith("HUAWEI", "MatePad 11");
   });
 
   it("a failing feedback submission is logged and shown, never thrown into the feedback box", async () => {

@@ -14,6 +14,7 @@ import { HeadbandProxy } from "@headband/headband_proxy";
 import { BleAgent } from "@headband/sdk/ble_agent";
 import { HeadbandConfig } from "@headband/sdk/headband_config";
 import { HeadbandLEDMode } from "@headband/sdk/headband_types";
+import { LEDConfig } from "@headband/sdk/led_config";
 import { Toast } from "@platform/ui/toast";
 import type { Subscription } from "rxjs";
 import { type FirstWearAwardSource, HeadbandFirstWearUtils } from "./headband_first_wear_utils";
@@ -47,6 +48,24 @@ export function reportHardwareOnConnect(afterUpload: () => Promise<void> = async
   });
 }
 
+const APP_LED_COLOURS = [0x001978, 0x808000, 0x610300] as const;
+
+/** The app's colour tables of both headband models, which replace the SDK's own at start-up. */
+export function appLedTables(): { mirel1: LEDConfig; korvane: LEDConfig } {
+  const table = (noContact: number, onDispose: number) =>
+    new LEDConfig(
+      APP_LED_COLOURS,
+      [35, 65, 100],
+      APP_LED_COLOURS,
+      [25, 65, 100],
+      noContact,
+      onDispose,
+      0x000000,
+      0xffffff,
+    );
+  return { mirel1: table(0xffffff, 0xffffff), korvane: table(0x6e6e64, 0x0102a0) };
+}
+
 export interface DeviceModuleUser {
   nickname: string;
   phone: string;
@@ -61,7 +80,7 @@ export interface DeviceModulePhone {
 /** What the device-screen module needs of the app; `appDeviceModuleHost` gives the real one. */
 export interface DeviceModuleHost {
   user(): DeviceModuleUser;
-  phone(): DeviceModulePhone;
+  phone(): DeviceModulePhone | Promise<DeviceModulePhone>;
   /** Feedback typed in the device feedback box; unset keeps the module's own log report. */
   postFeedback?: (text: string) => Promise<void>;
   analyticsEvent(name: string, params: Record<string, unknown>): void;
@@ -91,6 +110,9 @@ export async function startDeviceModule(host: DeviceModuleHost): Promise<DeviceM
   await HeadbandUI.init({ language: HeadbandUILanguage.zhCN });
   HeadbandUIConfig.localizationUrl = `${AppSettings.staticAppHost}/headband/app_custom_config/4.6.0/localization_lumiq.json`;
   ModuleHeadbandManager.beforeRequestPermission = headbandBeforeRequestPermission;
+  const led = appLedTables();
+  HeadbandConfig.ledConfigMirel1 = led.mirel1;
+  HeadbandConfig.ledConfigKorvane = led.korvane;
   const user = host.user();
   void ModuleHeadbandManager.setUserInfo(user.nickname, user.phone, String(user.userId));
   ModuleHeadbandManager.robotTitle = "我的设备";
@@ -119,7 +141,7 @@ export async function startDeviceModule(host: DeviceModuleHost): Promise<DeviceM
   };
   HeadbandConfig.ledMode = HeadbandLEDMode.attention;
   await setupSkipHardwareFilteringConfig();
-  const phone = host.phone();
+  const phone = await host.phone();
   if (isSkipHardwareFiltering(phone.brand, phone.model)) {
     LogUtil.log("DeviceModule, scan without hardware filtering");
     await BleAgent.instance.central.setUseHardwareFiltering(false);

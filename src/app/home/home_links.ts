@@ -1,4 +1,5 @@
 import { notWired } from "@app/base/util/not_wired";
+import { ValueNotifier } from "@platform/state/change_notifier";
 
 /** The minor-usage check as home drives it. */
 export interface HomeMinorHook {
@@ -13,4 +14,9 @@ export const HomeLinks = {
     throw new Error("HomeLinks.minorHook is not wired");
   },
   checkNewVersion: notWired<() => Promise<boolean>>("HomeLinks.checkNewVersion"),
+  /**
+   * False while the parental limit holds (late night, outside the allowed hours, over the day's
+   * limit): the child's card is hidden then. The minor-usage timer keeps it once it is loaded.
+   */
+  usageAllowed: new ValueNotifier(true),
 };

@@ -5,6 +5,7 @@ import { showPrivacyConfirmDialog, showPrivacyTipsDialog } from "@app/base/priva
 import { ToastUtil } from "@app/base/util/ui_util";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { AppLifecycle, type AppLifecycleState } from "@platform/lifecycle/app_lifecycle";
+import { DialogQueue } from "@platform/ui/dialog_queue";
 import type { ReactNode } from "react";
 import type { Subscription } from "rxjs";
 import { MinorApi, type MinorApiService } from "./api/minor_api";
@@ -44,17 +45,22 @@ const defaults = (): MinorHomeHookDeps => ({
   api: MinorApi,
   timer: () => MinorTimer.instance,
   reminder: () => MinorReminderTimer.instance,
+  // Both come by themselves at the end of home's start-up: they wait for the dialogs before them.
   askIntro: async () =>
-    (await showPrivacyConfirmDialog(
-      "是否开启未成年人模式？",
-      dialogText("为保护未成年人健康成长，建议开启未成年人使用时长管理，合理控制使用时间。"),
-      "开启",
-      "暂不开启",
+    (await DialogQueue.instance.enqueue("minorIntro", () =>
+      showPrivacyConfirmDialog(
+        "是否开启未成年人模式？",
+        dialogText("为保护未成年人健康成长，建议开启未成年人使用时长管理，合理控制使用时间。"),
+        "开启",
+        "暂不开启",
+      ),
     )) === true,
   showTips: () =>
-    showPrivacyTipsDialog(
-      dialogText(
-        "为了更好地保护未成年人的身心健康，我们已为您开启未成年人使用时长管理。如需调整，可前往设置中进行修改。",
+    DialogQueue.instance.enqueue("minorTips", () =>
+      showPrivacyTipsDialog(
+        dialogText(
+          "为了更好地保护未成年人的身心健康，我们已为您开启未成年人使用时长管理。如需调整，可前往设置中进行修改。",
+        ),
       ),
     ),
   toast: (t) => ToastUtil.showText(t),

@@ -469,6 +469,12 @@ export function drawImage(
         `<path d="M32 46 V32 Q32 14 50 14 Q68 14 68 32 V46" ${stroke(dark, 9)}/>` +
           `<rect x="20" y="42" width="60" height="48" rx="10" fill="${c}"/><circle cx="50" cy="62" r="7" fill="${dark}"/><rect x="47" y="64" width="6" height="14" rx="3" fill="${dark}"/>`,
       );
+    case "clock":
+      return centred(
+        w,
+        h,
+        `<circle cx="50" cy="50" r="38" fill="#FFFFFF" ${stroke(c, 9)}/><path d="M50 26 V50 L66 60" ${stroke(dark, 8)}/>`,
+      );
     case "phone":
       return centred(
         w,
@@ -654,8 +660,8 @@ export function drawImage(
     case "pill":
       return (
         `<rect x="2" y="6" width="${w - 4}" height="${h - 8}" rx="${fmt((h - 8) / 2)}" fill="#000000" opacity="0.2"/>` +
-        `<rect x="2" y="2" width="${w - 4}" height="${h - 10}" rx="${fmt((h - 10) / 2)}" fill="${c}"/>` +
-        star(h * 0.5, h * 0.44, h * 0.26, "#FFFFFF")
+        // No mark of its own: the button's text fills the pill from end to end.
+        `<rect x="2" y="2" width="${w - 4}" height="${h - 10}" rx="${fmt((h - 10) / 2)}" fill="${c}"/>`
       );
     case "cover":
       return cover(path, w, h, c);

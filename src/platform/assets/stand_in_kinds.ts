@@ -29,6 +29,7 @@ export const IMAGE_KINDS = [
   "play",
   "plate",
   "lock",
+  "clock",
   "phone",
   "email",
   "eye",
@@ -162,6 +163,8 @@ const IMAGE_RULES: Rules<ImageKind> = [
   ["close", /close|delete/],
   ["play", /btn_play|replay_play/],
   ["plate", /^btn_|^bg_btn|bg_button|btn_.*start/],
+  // "clock" holds the letters of "lock": the clock is told apart first.
+  ["clock", /(^|_)clock(_|$)/],
   ["lock", /lock/],
   ["phone", /phone/],
   ["email", /email/],

@@ -6,7 +6,10 @@ export interface PushClient {
   setBadge(count: number): Promise<void>;
   resumePush(): Promise<void>;
   isNotificationEnabled(): Promise<boolean>;
+  /** Empty until the push service has registered this device (which may take a while). */
   getRegistrationID(): Promise<string>;
+  /** Called once per new registration id; answers the unsubscribe. */
+  onRegistrationId(listener: (id: string) => void): () => void;
   openSettingsForNotification(): Promise<void>;
   addEventHandler(handlers: PushHandlers): void;
 }
@@ -32,6 +35,7 @@ export class RecordingPushClient implements PushClient {
   handlers: PushHandlers | undefined;
   notificationEnabled = true;
   registrationId = "";
+  private readonly idListeners = new Set<(id: string) => void>();
 
   constructor(private readonly echo?: (line: string) => void) {}
 
@@ -67,6 +71,16 @@ export class RecordingPushClient implements PushClient {
   async getRegistrationID(): Promise<string> {
     this.record("getRegistrationID");
     return this.registrationId;
+  }
+  onRegistrationId(listener: (id: string) => void): () => void {
+    this.record("onRegistrationId");
+    this.idListeners.add(listener);
+    return () => this.idListeners.delete(listener);
+  }
+  /** The push service registered the device (tests; the browser never gets an id). */
+  setRegistrationId(id: string): void {
+    this.registrationId = id;
+    for (const l of [...this.idListeners]) l(id);
   }
   async openSettingsForNotification(): Promise<void> {
     this.record("openSettingsForNotification");

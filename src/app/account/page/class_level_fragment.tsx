@@ -1,7 +1,7 @@
 import { argb } from "@app/base/constants/colors";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
-import { textCss } from "@app/base/constants/text_style";
+import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { showIpTopDialog } from "@app/base/dialog/ip_top_dialog";
 import { Aligned } from "@app/base/widget/aligned";
@@ -104,14 +104,35 @@ export function RecommendCard({ level, onTap }: { level: ClassLevel; onTap: () =
       style={{ position: "relative", width: ratio(252), height: ratio(252) }}
     >
       <PlainCard level={level} onTap={onTap} />
-      <Aligned x={0} y={-0.86} style={{ pointerEvents: "none" }}>
+      {/* Above the card, overlapping only its top edge, with its words on one line on the ribbon. */}
+      <div
+        data-testid="class-level-recommend-badge"
+        style={{
+          position: "absolute",
+          left: "50%",
+          bottom: "100%",
+          transform: `translate(-50%, ${ratio(8)}px)`,
+          width: ratio(227),
+          height: ratio(143),
+          pointerEvents: "none",
+        }}
+      >
         <AssetPicture path={Images.icRecommendLevel} width={ratio(227)} height={ratio(143)} fit="fill" />
-      </Aligned>
-      <Aligned x={0.44} y={-0.72} style={{ pointerEvents: "none" }}>
-        <div style={{ width: ratio(100), ...textCss(Styles.bodyMdTextOrange) }}>
+        <div
+          style={{
+            ...textCss(copyStyle(Styles.bodyMdTextOrange, { color: 0xffffffff })),
+            position: "absolute",
+            left: 0,
+            right: 0,
+            top: ratio(26),
+            textAlign: "center",
+            whiteSpace: "nowrap",
+            textShadow: "0 1px 2px #0006",
+          }}
+        >
           {`推荐${level.description}哦！`}
         </div>
-      </Aligned>
+      </div>
     </div>
   );
 }

@@ -6,8 +6,10 @@ import type { WrappedResponse } from "@foundation/network/wrapped_response";
 export const PushApi = {
   /** True on success; throws the envelope otherwise. */
   async uploadPushId(registrationId: string): Promise<boolean> {
+    // The start-up sends it by itself: a refusal is logged, never toasted.
     const res = await MirelHttpUtil.of().post("/fn/user-push-ids", {
       data: { jpushRegistrationId: registrationId, platform: "ANDROID" },
+      collectException: false,
     });
     if (!res.success) throw res;
     return true;
@@ -16,6 +18,7 @@ export const PushApi = {
   async fetchPushStatus(userId: number): Promise<boolean> {
     const res = await MirelHttpUtil.of().get<{ notificationEnabled?: unknown }>(
       `/fn/user-push-ids/${userId}/enabled`,
+      { collectException: false },
     );
     return res.success && res.data?.notificationEnabled === true;
   },

@@ -3,7 +3,7 @@ import { SharedPreferenceService } from "@foundation/utils/shared_preference_ser
 import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
 import { RecordingPushClient } from "@platform/push/push_client";
 import { Toast } from "@platform/ui/toast";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PushController, PushKeys, type PushServer, PushStatus } from "./push_controller";
 
 function server(over: Partial<PushServer> = {}) {
@@ -72,6 +72,19 @@ describe("push registration", () => {
     expect(calls).toEqual(["upload rid1", "upload rid1"]);
     expect(prefs.getString(PushKeys.pushId)).toBe("7_rid1");
     expect(push.pushEnabled).toBe(true);
+  });
+
+  it("sends no empty id: the upload waits until the push client has one, once", async () => {
+    const { client, push, calls } = setup();
+    client.registrationId = "";
+    await push.updatePushConfig();
+    await push.updatePushConfig();
+    expect(calls).toEqual([]);
+    client.setRegistrationId("rid9");
+    await vi.waitFor(() => expect(calls).toEqual(["upload rid9"]));
+    client.setRegistrationId("rid9");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(["upload rid9"]);
   });
 
   it("keeps the stored key when the upload fails, so the next start retries", async () => {

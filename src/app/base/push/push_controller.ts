@@ -2,6 +2,7 @@ import { LogUtil } from "@foundation/log_util/log_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { type PushClient, type PushPayload, pushClient } from "@platform/push/push_client";
 import { ChangeNotifier } from "@platform/state/change_notifier";
+import { DialogQueue } from "@platform/ui/dialog_queue";
 import { Toast } from "@platform/ui/toast";
 import { AppSettings } from "../app_settings";
 import { showIpTopDialog } from "../dialog/ip_top_dialog";
@@ -29,6 +30,7 @@ export class PushController {
   private static _instance: PushController | undefined;
   pushEnabled = false;
   initialized = false;
+  private waitingForId: (() => void) | undefined;
 
   constructor(
     private readonly client: () => PushClient = pushClient,
@@ -104,12 +106,21 @@ export class PushController {
       const rid = await this.rid();
       LogUtil.logD(`PushController, rid ${rid}`);
       const userId = CurrentUser.id;
-      const key = `${userId}_${rid}`;
-      const prefs = SharedPreferenceService.instance;
-      if ((await prefs.get(PushKeys.pushId, "")) !== key) {
-        await this.server.uploadPushId(rid);
-        LogUtil.logD(`PushController, updatePushConfig ${key}`);
-        void prefs.set(PushKeys.pushId, key);
+      if (rid === "") {
+        // The push service has not registered the device yet: the id goes up once it has one.
+        this.waitingForId ??= this.jPush.onRegistrationId(() => {
+          this.waitingForId?.();
+          this.waitingForId = undefined;
+          void this.updatePushConfig();
+        });
+      } else {
+        const key = `${userId}_${rid}`;
+        const prefs = SharedPreferenceService.instance;
+        if ((await prefs.get(PushKeys.pushId, "")) !== key) {
+          await this.server.uploadPushId(rid);
+          LogUtil.logD(`PushController, updatePushConfig ${key}`);
+          void prefs.set(PushKeys.pushId, key);
+        }
       }
       this.pushEnabled = await this.server.fetchPushStatus(userId);
       if (this.pushEnabled) await this.resumePush();
@@ -172,6 +183,9 @@ const askWithMascot: AskDialog = (o) =>
     onNegative: (close) => close(false),
   });
 
+/** The start-up's push question waits for the dialogs queued before it. */
+const askInTurn: AskDialog = (o) => DialogQueue.instance.enqueue("pushQuestion", () => askWithMascot(o));
+
 /** The push switch of the home and notification-settings screens. */
 export class PushStatus extends ChangeNotifier {
   private _notificationEnabled = false;
@@ -180,6 +194,7 @@ export class PushStatus extends ChangeNotifier {
     private readonly push: PushController = PushController.instance,
     private readonly ask: AskDialog = askWithMascot,
     private readonly mounted: () => boolean = () => true,
+    private readonly askOnReady: AskDialog = ask === askWithMascot ? askInTurn : ask,
   ) {
     super();
   }
@@ -203,7 +218,7 @@ export class PushStatus extends ChangeNotifier {
     if (await prefs.get(PushKeys.notificationChecked, false)) return;
     await this.syncNotificationStatus();
     if (this._notificationEnabled || !this.mounted()) return;
-    const answer = await this.ask({
+    const answer = await this.askOnReady({
       title: "是否开启推送？",
       content: "您需要开通推送功能，我们才能更好的为您提供助眠服务和提醒。",
       positive: "开启",

@@ -1,7 +1,9 @@
 import type { LiveCourse } from "@app/camp/model/live_course";
 import { LogUtil } from "@foundation/log_util/log_util";
+import { DialogQueue } from "@platform/ui/dialog_queue";
 import type { DialogRoute } from "@platform/ui/route";
 import { CampLinks } from "../camp_links";
+import { showCalendarPermissionDialog } from "../dialog/camp_dialogs";
 import { CampBloc } from "../entry/bloc/camp_bloc";
 import type { CampStatus, CampTheme } from "../model/camp_enums";
 import type { CampModel, GraduateInfo, MapCourseModel } from "../model/camp_models";
@@ -49,8 +51,10 @@ export const CampMapActions = {
   /** Reloads the app-wide camp list before the list opens. */
   refreshCampList: (() => CampBloc.instance.refreshCampList()) as (() => Promise<void>) | null,
   /**
-   * The parents' answer whether lesson reminders may go into the calendar (`showCalendarPermissionDialog`
-   * of ../dialog/camp_dialogs answers it); off until the map's browser tests expect the question.
+   * The parents' answer whether lesson reminders may go into the calendar. The map asks by itself,
+   * so the question takes its turn after any dialog already up.
    */
-  showCalendarPermissionDialog: null as (() => Promise<boolean>) | null,
+  showCalendarPermissionDialog: (async () =>
+    (await DialogQueue.instance.enqueue("calendarQuestion", () => showCalendarPermissionDialog())) ===
+    true) as (() => Promise<boolean>) | null,
 };

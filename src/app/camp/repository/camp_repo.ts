@@ -145,7 +145,8 @@ export class CampRepo {
   async fetchCampGrowth(): Promise<CampGrowthModel | null> {
     try {
       const res = await this.api.fetchCampGrowth();
-      if (!res.success) return null;
+      // No news since the last answer: the server sends none.
+      if (!res.success || res.data === null || res.data === undefined) return null;
       return CampGrowthResponse.toModel(CampGrowthResponse.fromJson(asJsonMap(res.data, "growth")));
     } catch (e) {
       LogUtil.log(`CampRepo, fetchCampGrowth ${errText(e)}`);

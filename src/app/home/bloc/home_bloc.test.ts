@@ -298,6 +298,22 @@ function message(patch: Partial<GeneralMessage>): GeneralMessage {
 }
 
 describe("home messages", () => {
+  it("a machine made without auto-start asks nothing until started, then once", async () => {
+    const { s } = services();
+    const bloc = new HomeBloc(s, { autoStart: false });
+    blocs.push(bloc);
+    await settle(bloc);
+    expect(s.fetchHomeMessage).not.toHaveBeenCalled();
+    expect(s.fetchCampList).not.toHaveBeenCalled();
+    expect(s.initialLink).not.toHaveBeenCalled();
+    bloc.start();
+    bloc.start();
+    await settle(bloc);
+    expect(s.fetchHomeMessage).toHaveBeenCalledOnce();
+    expect(s.fetchUserLevelUp).toHaveBeenCalledOnce();
+    expect(s.initialLink).toHaveBeenCalledOnce();
+  });
+
   it("emits the dialogs in order, skipping type 5 and shipping orders, which still reach the store", async () => {
     const all = [
       { ...message({}), id: 1 },

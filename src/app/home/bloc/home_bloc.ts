@@ -110,7 +110,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private shownReportSn = "";
   private tail: Promise<void> = Promise.resolve();
 
-  constructor(private readonly services: HomeServices = appHomeServices()) {
+  private begun = false;
+
+  /** With `autoStart` false the first decision waits for `start` (a page starts it once on screen). */
+  constructor(
+    private readonly services: HomeServices = appHomeServices(),
+    { autoStart = true }: { autoStart?: boolean } = {},
+  ) {
     super(new HomeLoading());
     this.serial(OuterLinkEvent, (e, emit) => emit(new HomeOuterLink(e.route)));
     this.serial(HomeMarkEvaluationReportEvent, () => this.markEvaluationReportRead());
@@ -127,6 +133,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
         throw e;
       }
     });
+    if (autoStart) this.start();
+  }
+
+  /** The first decision, the home messages and the deep-link listener; once. */
+  start(): void {
+    if (this.begun) return;
+    this.begun = true;
     this.add(new HomeInitialEvent());
     this.add(new HomeMessageInitialEvent());
     void this.initialOuterLink();

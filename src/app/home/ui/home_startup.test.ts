@@ -1,12 +1,44 @@
 import { EventBus } from "@app/base/event/event_bus";
 import { TOKEN_EXPIRED_EVENT } from "@app/base/http/token_expired_interceptor";
+import type { PushStatus } from "@app/base/push/push_controller";
 import { Navigator } from "@platform/ui/navigator";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { HomeBackGuard, HomeSessionTimer, onTokenExpiredHandler, runStartupSteps } from "./home_startup";
+import {
+  HomeBackGuard,
+  HomeSessionTimer,
+  homeStartupSteps,
+  onTokenExpiredHandler,
+  runStartupSteps,
+} from "./home_startup";
 
 afterEach(() => {
   vi.useRealTimers();
   EventBus.reset();
+});
+
+describe("start-up order", () => {
+  it("the headband module (with its LED tables) comes before the update check, the queue before push", () => {
+    const names = homeStartupSteps({
+      tokenExpired: () => {},
+      deviceCheck: async () => {},
+      startDialogQueue: () => {},
+      startSessionTimer: () => {},
+      pushStatus: {} as PushStatus,
+    }).map((s) => s.name);
+    expect(names).toEqual([
+      "tokenExpired",
+      "headbandModule",
+      "downloads",
+      "appUpdate",
+      "deviceCheck",
+      "dialogQueue",
+      "sessionTimer",
+      "unsentHomework",
+      "pkInfo",
+      "push",
+      "pushStatus",
+    ]);
+  });
 });
 
 describe("usage session", () => {

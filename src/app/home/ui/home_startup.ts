@@ -12,8 +12,10 @@ import { PKProvider } from "@app/train/pk/provider/pk_provider";
 import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { DialogQueue } from "@platform/ui/dialog_queue";
 import { Navigator } from "@platform/ui/navigator";
 import { HomeLinks } from "../home_links";
+import { showChangeRamTabletDialog, showMobileToTabletDialog } from "./dialog/home_dialogs";
 
 export const TOKEN_EXPIRED_TEXT = "登录已过期，请重新登录";
 export const SESSION_UPLOAD_MS = 120_000;
@@ -91,8 +93,10 @@ export function onTokenExpiredHandler(
 /** The one-time device hints: a phone instead of a tablet, too little memory. */
 export const DeviceCheckUtil = {
   async check(
-    showTablet: () => Promise<unknown>,
-    showRam: (model: string) => Promise<unknown>,
+    showTablet: () => Promise<unknown> = () =>
+      DialogQueue.instance.enqueue("tabletHint", showMobileToTabletDialog),
+    showRam: (model: string) => Promise<unknown> = (model) =>
+      DialogQueue.instance.enqueue("memoryHint", () => showChangeRamTabletDialog(model)),
     prefs: SharedPreferenceService = SharedPreferenceService.instance,
   ): Promise<void> {
     const userId = UserProvider.instance.userInfo.userId;
@@ -152,6 +156,10 @@ export function homeStartupSteps(o: {
   return [
     // The page listens for "onTokenExpired" from its creation on; this step has nothing left to do.
     { name: "tokenExpired", run: () => o.tokenExpired() },
+    // The device-screen module with the app's hooks (LED tables, firmware reminder, first-wear
+    // award, purchase link and device feedback), before the update check.
+    { name: "headbandModule", run: () => startAppDeviceModule() },
+    { name: "downloads", run: () => DownloadProvider.instance.onStartUp() },
     // The later steps wait until an update dialog, when one shows, has closed.
     {
       name: "appUpdate",
@@ -159,10 +167,6 @@ export function homeStartupSteps(o: {
         await HomeLinks.checkNewVersion();
       },
     },
-    // The device-screen module with the app's hooks: firmware reminder, first-wear award,
-    // purchase link and device feedback.
-    { name: "headbandModule", run: () => startAppDeviceModule() },
-    { name: "downloads", run: () => DownloadProvider.instance.onStartUp() },
     { name: "deviceCheck", run: () => o.deviceCheck() },
     { name: "dialogQueue", run: () => o.startDialogQueue() },
     { name: "sessionTimer", run: () => o.startSessionTimer() },

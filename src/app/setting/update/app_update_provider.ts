@@ -10,6 +10,7 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import { PackageInstallerProvider } from "@platform/app_update/package_installer";
 import { fileSystem, PathProvider } from "@platform/fs/file_system_provider";
 import { ChangeNotifier } from "@platform/state/change_notifier";
+import { DialogQueue } from "@platform/ui/dialog_queue";
 import { Subject } from "rxjs";
 import { isNewerVersion, type VersionUpgradeInfo, versionUpgradeInfoFromJson } from "./version_upgrade_info";
 
@@ -76,8 +77,11 @@ const defaultDeps = (): AppUpdateDeps => ({
     CacheHttpUtil.instance.getText(`${AppSettings.staticAppHost}${CHANGELOG_PATH}`, CHECK_TIMEOUT_MS),
   installedVersion: () => packageInfo().version,
   manufacturer: async () => (await DeviceInfoEnhanced.androidInfo()).manufacturer,
-  showDialog: async (dismissible, info, onUpdate, provider) =>
-    (await import("./app_update_dialog")).showAppUpdateDialog(dismissible, info, onUpdate, provider),
+  // Home's start-up check opens it by itself: it takes its turn among the other dialogs.
+  showDialog: (dismissible, info, onUpdate, provider) =>
+    DialogQueue.instance.enqueue("appUpdate", async () =>
+      (await import("./app_update_dialog")).showAppUpdateDialog(dismissible, info, onUpdate, provider),
+    ),
   download: fetchWithProgress,
 });
 

@@ -4,6 +4,7 @@ import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
 import { configImage, themeColor } from "@device_ui/widget/device_media";
 import { titleImageButton } from "@device_ui/widget/image_button";
 import { HeadbandProxy } from "@headband/headband_proxy";
+import { DialogQueue } from "@platform/ui/dialog_queue";
 import { Navigator } from "@platform/ui/navigator";
 import { useWillPop } from "@platform/ui/navigator_view";
 import { DialogRoute } from "@platform/ui/route";
@@ -68,7 +69,10 @@ export class HeadbandDialogs {
     if (HeadbandDialogs.reminder) return;
     const route = new DialogRoute(() => <FirmwareReminder />, { barrierDismissible: false });
     HeadbandDialogs.reminder = route;
-    void Navigator.root.push(route);
+    // A connection can come while home's dialogs are up: the reminder waits for its turn.
+    void DialogQueue.instance.enqueue("firmwareReminder", () =>
+      HeadbandDialogs.reminder === route ? Navigator.root.push(route) : Promise.resolve(undefined),
+    );
   }
 
   static closeDialogUpgradeFirmware(): void {

@@ -1,8 +1,9 @@
 import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
+import { ImageUtil } from "@app/base/util/ui_util";
 import type { Navigator } from "@platform/ui/navigator";
 import { PageRoute } from "@platform/ui/route";
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { type CampDetailResponse, CampResponse, type CourseResponse } from "../../model/camp_models";
 import { CampMapProvider } from "../../provider/camp_map_provider";
 import { CampRepo } from "../../repository/camp_repo";
@@ -145,5 +146,34 @@ describe("CampMapScreen", () => {
     fireEvent.click(screen.getByTestId(testId));
     expect(goto).toHaveBeenCalledTimes(1);
     expect(goto.mock.calls[0][0]).toMatchObject({ campId: 7, day, hasReport, headless: true });
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])("on a low-memory device (%s) the class replaces the map: %s", async (low, replace) => {
+    vi.spyOn(ImageUtil, "isLowMemory", "get").mockReturnValue(low);
+    const goto = vi.spyOn(CampMapActions, "gotoClass").mockResolvedValue();
+    await open();
+    fireEvent.click(screen.getByTestId("course-bubble-3"));
+    expect(goto.mock.calls[0][1]).toEqual({ isReplace: replace });
+  });
+
+  it("the camp list entry reloads the list inside the loading wrapper, then opens the list", async () => {
+    let release: () => void = () => {};
+    const refresh = vi.fn(() => new Promise<void>((r) => (release = r)));
+    const kept = CampMapActions.refreshCampList;
+    CampMapActions.refreshCampList = refresh;
+    onTestFinished(() => {
+      CampMapActions.refreshCampList = kept;
+    });
+    const push = vi.spyOn(nav, "pushNamed").mockResolvedValue(undefined);
+    await open();
+    fireEvent.click(screen.getByTestId("camp-list-entry"));
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(screen.getByTestId("async-loading-layer")).toBeTruthy());
+    expect(push).not.toHaveBeenCalledWith("/camp/list");
+    release();
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith("/camp/list"));
   });
 });

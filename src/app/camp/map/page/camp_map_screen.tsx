@@ -7,6 +7,7 @@ import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { AppProvider } from "@app/base/provider/app_provider";
 import { MirelAppState } from "@app/base/provider/mirel_app_state";
 import { StringUtilExt } from "@app/base/util/text_util";
+import { ImageUtil } from "@app/base/util/ui_util";
 import { Aligned } from "@app/base/widget/aligned";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { ConfigEntryWidget } from "@app/base/widget/behaviour_controls";
@@ -283,7 +284,8 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
         startTime: c.date,
         headless: p.campModel.headless,
       },
-      { isReplace: false },
+      // A device short of memory does not keep the map below the class.
+      { isReplace: ImageUtil.isLowMemory },
     );
   };
 
@@ -392,7 +394,7 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
   // The list is built from the entry machine's camps: reload them first, open the list either way.
   const navigateToCampList = () => {
     const refresh = CampMapActions.refreshCampList;
-    void (refresh ? refresh() : Promise.resolve())
+    void (refresh ? asyncWithLoading(() => refresh()) : Promise.resolve())
       .catch((e: unknown) => LogUtil.log(`CampMapScreen, refreshCampList ${String(e)}`))
       .then(() => navigator.pushNamed("/camp/list"));
   };

@@ -13,8 +13,10 @@ import { AssetPicture } from "@app/base/widget/asset_picture";
 import { ImageButton } from "@app/base/widget/image_button";
 import { LottieView } from "@app/base/widget/lottie_view";
 import type { CampGrowthModel } from "@app/camp/model/camp_models";
+import { showSummerPKPrizeDialog } from "@app/train/pk_activity/dialog/pk_team_point_dialog";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
+import { DialogQueue } from "@platform/ui/dialog_queue";
 import { Navigator } from "@platform/ui/navigator";
 import type { Route } from "@platform/ui/route";
 import { type ReactNode, useEffect, useState } from "react";
@@ -163,12 +165,17 @@ function showMascotMessage(title: string, runs: MessageRun[]): Promise<boolean |
   );
 }
 
+/** The trigger of a home message that announces the contest's diamond prize. */
+export const CONTEST_PRIZE_TRIGGER = "CHALLENGE_PRIZE";
+
 /** The dialog of one home message: true when its button was used, false for a type without a dialog. */
 export async function showHomeMessageDialog(message: GeneralMessage): Promise<boolean | undefined> {
   LogUtil.log(`home message dialog, message = ${JSON.stringify({ id: message.id, type: message.type })}`);
   const nickname = UserProvider.instance.userInfo.nickname;
   if (message.mascotPosition === 4)
     return showMascotMessage(message.title ?? "", messageRuns(message.content, nickname));
+  if (message.triggerType === CONTEST_PRIZE_TRIGGER)
+    return showSummerPKPrizeDialog({ diamond: Math.trunc(message.diamond) });
   const runs = messageRuns(message.content, nickname);
   switch (message.type) {
     case 1:
@@ -310,6 +317,13 @@ export function showChildAwardDialog(awards: readonly ChildAwardModel[]): Promis
   });
 }
 
+/** Where a point's labels hang from: the first and the last open inwards, the others are centred. */
+export function labelAnchor(index: number, count: number): "start" | "middle" | "end" {
+  if (count <= 1) return "middle";
+  if (index === 0) return "start";
+  return index === count - 1 ? "end" : "middle";
+}
+
 /** The growth line of the recent trainings, drawn on the dialog's card. */
 function GrowthChart({
   growth,
@@ -334,18 +348,29 @@ function GrowthChart({
         strokeWidth={ratio(4)}
         points={pts.map((p, i) => `${x(i)},${y(p.value)}`).join(" ")}
       />
-      {pts.map((p, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the points never reorder
-        <g key={i}>
-          <circle cx={x(i)} cy={y(p.value)} r={ratio(6)} fill="#FFA91E" />
-          <text x={x(i)} y={y(p.value) - ratio(12)} fontSize={ratio(18)} textAnchor="middle" fill="#666">
-            {`${p.value}${growth.unit}`}
-          </text>
-          <text x={x(i)} y={height - ratio(8)} fontSize={ratio(16)} textAnchor="middle" fill="#999">
-            {p.label}
-          </text>
-        </g>
-      ))}
+      {pts.map((p, i) => {
+        // The end labels open inwards, so they stay inside the chart.
+        const anchor = labelAnchor(i, pts.length);
+        const at = anchor === "start" ? ratio(6) : anchor === "end" ? width - ratio(6) : x(i);
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the points never reorder
+          <g key={i}>
+            <circle cx={x(i)} cy={y(p.value)} r={ratio(6)} fill="#FFA91E" />
+            <text
+              x={anchor === "middle" ? x(i) : Math.min(Math.max(x(i), ratio(6)), width - ratio(6))}
+              y={y(p.value) - ratio(12)}
+              fontSize={ratio(18)}
+              textAnchor={anchor}
+              fill="#666"
+            >
+              {`${p.value}${growth.unit}`}
+            </text>
+            <text x={at} y={height - ratio(8)} fontSize={ratio(16)} textAnchor={anchor} fill="#999">
+              {p.label}
+            </text>
+          </g>
+        );
+      })}
       <text x={pad} y={ratio(24)} fontSize={ratio(18)} fill="#3BA99F">
         {growth.title}
       </text>
@@ -419,47 +444,44 @@ export async function showQueuedDialog(state: HomeDialogState): Promise<void> {
 }
 
 /**
- * The page's dialog queue: states queued before it starts wait; each dialog opens after the
- * previous one closed. A dialog that fails is logged and the queue goes on with the next.
+ * The page's dialog queue: states queued before it starts wait; once started, each goes into the
+ * app's one dialog queue in its order, so it opens after the previous dialog (of home or of any
+ * other start-up step) has closed. A dialog that fails is logged and the queue goes on.
  */
 export class HomeDialogQueue {
   private readonly pending: HomeDialogState[] = [];
-  private wake: (() => void) | undefined;
-  private running = false;
+  private listening = false;
   private closed = false;
 
-  constructor(private readonly show: (s: HomeDialogState) => Promise<void> = showQueuedDialog) {}
+  constructor(
+    private readonly show: (s: HomeDialogState) => Promise<void> = showQueuedDialog,
+    private readonly appQueue: () => DialogQueue = () => DialogQueue.instance,
+  ) {}
 
   add(state: HomeDialogState): void {
     if (this.closed) return;
-    this.pending.push(state);
-    this.wake?.();
+    if (this.listening) this.forward(state);
+    else this.pending.push(state);
   }
 
   async listen(mounted: () => boolean = () => true): Promise<void> {
-    if (this.running || this.closed || !mounted()) return;
-    this.running = true;
-    while (!this.closed) {
-      const next = this.pending.shift();
-      if (!next) {
-        await new Promise<void>((r) => {
-          this.wake = r;
-        });
-        this.wake = undefined;
-        continue;
-      }
-      try {
-        await this.show(next);
-      } catch (e) {
-        LogUtil.logE(`HomePageState, listenDialogStream ${String(e)}`);
-      }
-    }
+    if (this.listening || this.closed || !mounted()) return;
+    this.listening = true;
+    for (const state of this.pending.splice(0)) this.forward(state);
+  }
+
+  private forward(state: HomeDialogState): void {
+    void this.appQueue()
+      .enqueue(`home ${state.constructor.name}`, async () => {
+        // A page that went away shows nothing more of what it had queued.
+        if (!this.closed) await this.show(state);
+      })
+      .catch((e: unknown) => LogUtil.logE(`HomePageState, listenDialogStream ${String(e)}`));
   }
 
   close(): void {
     this.closed = true;
     this.pending.length = 0;
-    this.wake?.();
   }
 }
 

@@ -153,7 +153,8 @@ function NegativeButton({ text, onTap, testId }: { text: string; onTap: () => vo
   );
 }
 
-const centreText: CSSProperties = {
+/** Read at each render, so the lengths follow the screen scale (and a resize). */
+const centreText = (): CSSProperties => ({
   ...textCss(Styles.bodyTextGrey),
   position: "absolute",
   inset: `${ratio(40)}px ${ratio(60)}px ${ratio(80)}px`,
@@ -163,7 +164,7 @@ const centreText: CSSProperties = {
   justifyContent: "center",
   textAlign: "center",
   lineHeight: 1.5,
-};
+});
 const green = (t: string) => <span style={{ color: GREEN }}>{t}</span>;
 
 function Recommendation({ head }: { head: string }): ReactNode {
@@ -443,7 +444,7 @@ export function CourseBeginningFragment({ camp }: { camp: CampModel }): ReactNod
         />
       }
     >
-      <div style={centreText}>
+      <div style={centreText()}>
         <span>
           快来进入"{green(camp.name)}"吧！
           <br />
@@ -478,7 +479,7 @@ export function MakeUpFragment({ state }: { state: HomeMakeUp }): ReactNode {
         </>
       }
     >
-      <div style={centreText}>
+      <div style={centreText()}>
         <span>
           "{green(state.camp.name)}"训练已全部开放
           <br />
@@ -509,7 +510,7 @@ export function HomeGraduateFragment({ state }: { state: HomeGraduate }): ReactN
         />
       }
     >
-      <div style={centreText}>
+      <div style={centreText()}>
         <span>
           "{green(state.camp.name)}"训练全部完成啦~
           <br />
@@ -727,7 +728,7 @@ export function HomeLoadFailedFragment({ message }: { message: string }): ReactN
         />
       }
     >
-      <div style={centreText}>
+      <div style={centreText()}>
         <span>{message}</span>
       </div>
     </CardFrame>

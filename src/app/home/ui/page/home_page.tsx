@@ -1,5 +1,7 @@
 import { LevelProvider } from "@app/account/provider/level_provider";
 import { UserProvider } from "@app/account/provider/user_provider";
+import { Styles } from "@app/base/constants/styles";
+import { textCss } from "@app/base/constants/text_style";
 import { EventBus } from "@app/base/event/event_bus";
 import { TOKEN_EXPIRED_EVENT } from "@app/base/http/token_expired_interceptor";
 import { AppConfigProvider } from "@app/base/provider/app_config_provider";
@@ -10,6 +12,8 @@ import { PushStatus } from "@app/base/push/push_controller";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { stopAppDeviceModule } from "@app/headband/app_device_module_host";
 import { printStorageInfo } from "@app/home/print_storage_info";
+import { PKProvider } from "@app/train/pk/provider/pk_provider";
+import { CarnivalEntry } from "@app/train/pk_activity/carnival/carnival_entry";
 import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
@@ -41,8 +45,8 @@ import {
   isDialogState,
 } from "../../bloc/home_state";
 import { ensureHomeAssets, HomeImages } from "../../home_assets";
-import { HomeLinks } from "../../home_links";
-import { HomeDialogQueue, showChangeRamTabletDialog, showMobileToTabletDialog } from "../dialog/home_dialogs";
+import { HomeLinks, type HomeMinorHook } from "../../home_links";
+import { HomeDialogQueue } from "../dialog/home_dialogs";
 import {
   AfterCourseFragment,
   CourseBeginningFragment,
@@ -97,7 +101,12 @@ export class HomePageController extends ChangeNotifier {
   strip: HomeExpiredCourse | null = null;
   readonly queue = new HomeDialogQueue();
   readonly sessionTimer = new HomeSessionTimer();
-  readonly minor = HomeLinks.minorHook();
+  private minorHook: HomeMinorHook | undefined;
+  /** Made with the start-up work, which loads the minor-usage module. */
+  get minor(): HomeMinorHook {
+    this.minorHook ??= HomeLinks.minorHook();
+    return this.minorHook;
+  }
   readonly backGuard = new HomeBackGuard(async () => {
     await ModuleHeadbandManager.dispose();
     AppExit.close();
@@ -111,10 +120,23 @@ export class HomePageController extends ChangeNotifier {
   homeworkController: PrimaryEntryController | null = null;
   geniusController: PrimaryEntryController | null = null;
 
-  constructor(bloc: HomeBloc = new HomeBloc()) {
+  private attached = false;
+
+  constructor(bloc: HomeBloc = new HomeBloc(undefined, { autoStart: false })) {
     super();
     this.bloc = bloc;
     this.card = bloc.state;
+  }
+
+  /**
+   * Once the page is on screen: listens and starts the state machine. Not in the constructor, as
+   * a render React throws away (a part of the page still loading) would fetch and consume the
+   * home messages, growth and level-up for a page that never shows them.
+   */
+  attach(): void {
+    if (this.attached || this.gone) return;
+    this.attached = true;
+    const bloc = this.bloc;
     // The first requests of the state machine already count: a dead token of an earlier
     // sign-in must lead to "/login" even when it is refused before the first frame.
     EventBus.instance.on(TOKEN_EXPIRED_EVENT, this.tokenExpired);
@@ -135,6 +157,7 @@ export class HomePageController extends ChangeNotifier {
     void LevelProvider.instance
       .startFetch()
       .catch((e: unknown) => LogUtil.logE(`LevelProvider ${String(e)}`));
+    bloc.start();
   }
 
   /** The start-up work, once per page, after its first frame. */
@@ -147,7 +170,7 @@ export class HomePageController extends ChangeNotifier {
       [
         ...homeStartupSteps({
           tokenExpired: () => {},
-          deviceCheck: () => DeviceCheckUtil.check(showMobileToTabletDialog, showChangeRamTabletDialog),
+          deviceCheck: () => DeviceCheckUtil.check(),
           startDialogQueue: () => void this.queue.listen(() => !this.gone),
           startSessionTimer: () => this.sessionTimer.start(),
           pushStatus,
@@ -204,6 +227,7 @@ export class HomePageController extends ChangeNotifier {
     if (app.userInfoNeedRefresh) {
       void UserProvider.instance.refreshUserInfo().then(() => app.markUserInfoRefreshed());
     }
+    void PKProvider.instance.fetchPKAllInfo().catch(() => {});
   }
 
   didPushNext(): void {
@@ -218,7 +242,7 @@ export class HomePageController extends ChangeNotifier {
     void this.bloc.close();
     this.queue.close();
     this.sessionTimer.cancel();
-    this.minor.onClose();
+    this.minorHook?.onClose();
     for (const s of this.subscriptions) s.unsubscribe();
     // Only this page's own listener goes: a newer home page keeps its own.
     EventBus.instance.off(TOKEN_EXPIRED_EVENT, this.tokenExpired);
@@ -245,8 +269,40 @@ function cardFor(state: HomeState): ReactNode {
   return <HomeLoadingFragment />;
 }
 
+/** The training ground's badge while the contest runs on a match day. */
+export function carnivalBadgeShown(pk: PKProvider): boolean {
+  return pk.pkInfo?.inProgress === true && pk.pkInfo.isMatchDay === true;
+}
+
+function CarnivalBadge(): ReactNode {
+  return (
+    <div
+      data-testid="carnival-badge"
+      style={{
+        ...textCss(Styles.captionTextWhite),
+        background: "#F0463C",
+        borderRadius: ratio(15),
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        whiteSpace: "nowrap",
+      }}
+    >
+      嘉年华
+    </div>
+  );
+}
+
+/** The child's card shows only while the parental limit lets the child use the app. */
+function MinorAwareUserDashboard(): ReactNode {
+  const allowed = useListenable(HomeLinks.usageAllowed, (v) => v.value);
+  return allowed ? <UserDashboard /> : null;
+}
+
 function PrimaryEntryRow({ controller }: { controller: HomePageController }): ReactNode {
   useListenable(UserProvider.instance);
+  const badge = useListenable(PKProvider.instance, carnivalBadgeShown);
   const selfStudy = useListenable(UserProvider.instance.selfStudyHasEntrance, (v) => v.value);
   const entries = homePrimaryEntries(selfStudy);
   return (
@@ -267,6 +323,7 @@ function PrimaryEntryRow({ controller }: { controller: HomePageController }): Re
       {entries.map((entry, i) => (
         <PrimaryEntryWidget
           key={entry.name}
+          badge={entry.title === "训练场" && badge ? <CarnivalBadge /> : undefined}
           entry={entry}
           floatingDelayMs={floatingDelay(i, entries.length)}
           animationDelayMs={
@@ -289,6 +346,7 @@ export function HomePage(): ReactNode {
   const controller = useOwned(
     () => new HomePageController(),
     (c) => c.dispose(),
+    (c) => c.attach(),
   );
   const card = useListenable(controller, (c) => c.card);
   const strip = useListenable(controller, (c) => c.strip);
@@ -343,10 +401,13 @@ export function HomePage(): ReactNode {
         </div>
         <PrimaryEntryRow controller={controller} />
         <div style={{ position: "absolute", left: ratio(24), top: ratio(20) }}>
-          <UserDashboard />
+          <MinorAwareUserDashboard />
         </div>
         <div style={{ position: "absolute", right: ratio(24), top: ratio(20) }}>
           <SettingDashboard />
+        </div>
+        <div style={{ position: "absolute", right: ratio(10), top: ratio(200) }}>
+          <CarnivalEntry showTeamInfo={false} />
         </div>
         <NoticeEntry />
       </div>

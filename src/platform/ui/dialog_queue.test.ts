@@ -1,0 +1,99 @@
+import { describe, expect, it } from "vitest";
+import { DialogQueue } from "./dialog_queue";
+import { Navigator, type RouteTable } from "./navigator";
+import { DialogRoute } from "./route";
+
+const table: RouteTable = { "/home": { builder: () => null } };
+
+function setup() {
+  const nav = new Navigator({ routes: table });
+  void nav.pushNamed("/home");
+  const queue = new DialogQueue(() => nav);
+  const log: string[] = [];
+  /** An entry that opens one dialog route and ends when it is popped. */
+  const dialog = (name: string) => () => {
+    log.push(`open ${name}`);
+    return nav.push(new DialogRoute(() => null, { settings: { name } })).then((r) => {
+      log.push(`closed ${name}`);
+      return r;
+    });
+  };
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  return { nav, queue, log, dialog, flush };
+}
+
+describe("DialogQueue", () => {
+  it("opens each entry only after the one before it has closed, in the order they came", async () => {
+    const { nav, queue, log, dialog, flush } = setup();
+    const award = queue.enqueue("award", dialog("award"));
+    const message = queue.enqueue("message", dialog("message"));
+    const push = queue.enqueue("push", dialog("push"));
+    await flush();
+    expect(log).toEqual(["open award"]);
+    expect(queue.current).toBe("award");
+    expect(queue.waiting).toEqual(["message", "push"]);
+    nav.pop("a");
+    await expect(award).resolves.toBe("a");
+    await flush();
+    expect(log).toEqual(["open award", "closed award", "open message"]);
+    expect(nav.history.filter((r) => r instanceof DialogRoute)).toHaveLength(1);
+    nav.pop(true);
+    await expect(message).resolves.toBe(true);
+    await flush();
+    nav.pop();
+    await expect(push).resolves.toBeUndefined();
+    expect(log).toEqual([
+      "open award",
+      "closed award",
+      "open message",
+      "closed message",
+      "open push",
+      "closed push",
+    ]);
+    expect(queue.current).toBeUndefined();
+  });
+
+  it("waits while a dialog that a tap opened is on top", async () => {
+    const { nav, queue, log, dialog, flush } = setup();
+    void nav.push(new DialogRoute(() => null, { settings: { name: "tapped" } }));
+    const entry = queue.enqueue("reminder", dialog("reminder"));
+    await flush();
+    expect(log).toEqual([]);
+    nav.pop();
+    await flush();
+    expect(log).toEqual(["open reminder"]);
+    nav.pop();
+    await entry;
+  });
+
+  it("a failing entry rejects its own promise and the next one still opens", async () => {
+    const { nav, queue, log, dialog, flush } = setup();
+    const broken = queue.enqueue("broken", () => {
+      throw new Error("no picture");
+    });
+    const next = queue.enqueue("next", dialog("next"));
+    await expect(broken).rejects.toThrow("no picture");
+    await flush();
+    expect(log).toEqual(["open next"]);
+    nav.pop(1);
+    await expect(next).resolves.toBe(1);
+  });
+
+  it("clear drops the waiting entries unseen and leaves the one on screen", async () => {
+    const { nav, queue, log, dialog, flush } = setup();
+    const first = queue.enqueue("first", dialog("first"));
+    const second = queue.enqueue("second", dialog("second"));
+    await flush();
+    queue.clear();
+    await expect(second).resolves.toBeUndefined();
+    nav.pop(7);
+    await expect(first).resolves.toBe(7);
+    await flush();
+    expect(log).toEqual(["open first", "closed first"]);
+    // The queue takes new entries after a clear.
+    const later = queue.enqueue("later", dialog("later"));
+    await flush();
+    nav.pop(2);
+    await expect(later).resolves.toBe(2);
+  });
+});

@@ -1,0 +1,97 @@
+import { Navigator } from "./navigator";
+import { DialogRoute } from "./route";
+
+interface Entry {
+  name: string;
+  run: () => Promise<void>;
+  drop: () => void;
+}
+
+/**
+ * The one queue of the dialogs the app opens by itself (after sign-in, on a connection, on a
+ * timer), as opposed to those a tap opens: each entry starts once the one before it has finished
+ * and no dialog lies on top of the navigator, so two of them never stack.
+ *
+ * An entry is a whole road of dialogs (a message and its follow-up, the award sequence); it must
+ * not wait for a later entry of the same queue.
+ */
+export class DialogQueue {
+  private static _instance: DialogQueue | undefined;
+  private readonly entries: Entry[] = [];
+  private running: string | undefined;
+
+  constructor(
+    private readonly navigator: () => Navigator | undefined = () =>
+      Navigator.hasRoot ? Navigator.root : undefined,
+  ) {}
+
+  static get instance(): DialogQueue {
+    DialogQueue._instance ??= new DialogQueue();
+    return DialogQueue._instance;
+  }
+
+  /** Tests start from an empty queue. */
+  static reset(next?: DialogQueue): void {
+    DialogQueue._instance?.clear();
+    DialogQueue._instance = next;
+  }
+
+  /** The entry on screen now, by its name (undefined while idle). */
+  get current(): string | undefined {
+    return this.running;
+  }
+
+  /** Names of the entries still waiting, in their order. */
+  get waiting(): string[] {
+    return this.entries.map((e) => e.name);
+  }
+
+  /**
+   * Shows `show` in its turn and answers what it answered; an entry dropped by `clear` answers
+   * undefined without being shown. A failing entry rejects its own promise and the queue goes on.
+   */
+  enqueue<T>(name: string, show: () => Promise<T>): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve, reject) => {
+      this.entries.push({
+        name,
+        run: () => Promise.resolve().then(show).then(resolve, reject),
+        drop: () => resolve(undefined),
+      });
+      if (this.running === undefined) void this.drain();
+    });
+  }
+
+  /** Drops every waiting entry (sign-out): the one on screen ends by itself. */
+  clear(): void {
+    for (const e of this.entries.splice(0)) e.drop();
+  }
+
+  private async drain(): Promise<void> {
+    for (;;) {
+      const next = this.entries.shift();
+      if (!next) break;
+      this.running = next.name;
+      await this.noDialogOnTop();
+      try {
+        await next.run();
+      } catch {
+        // The entry's own promise carries the failure.
+      }
+    }
+    this.running = undefined;
+  }
+
+  /** Waits while a dialog (one a tap opened, or one shown apart from the queue) is on top. */
+  private noDialogOnTop(): Promise<void> {
+    const nav = this.navigator();
+    if (!nav || !(nav.currentRoute instanceof DialogRoute)) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const check = () => {
+        if (nav.currentRoute instanceof DialogRoute) return;
+        nav.removeListener(check);
+        resolve();
+      };
+      nav.addListener(check);
+    });
+  }
+}
