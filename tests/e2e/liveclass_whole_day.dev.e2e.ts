@@ -8,6 +8,6 @@ test.afterEach(async ({ page }) => shortenCourseDay(page, false));
 test("live class under the development server: the whole day from the camp map, asked before leaving, to the day's report", async ({
   page,
 }, info) => {
-  test.setTimeout(300_000);
+  test.setTimeout(420_000);
   await playWholeDay(page, info);
 });

@@ -68,6 +68,11 @@ describe("stand-in live class", () => {
     }
     const kinds = videos.flatMap((s: { questions: { type: number }[] }) => s.questions.map((q) => q.type));
     expect([...kinds].sort()).toEqual([1, 2, 4, 6]);
+    // An input question offers the keys its answer is typed with.
+    for (const q of videos.flatMap((s: { questions: Record<string, unknown>[] }) => s.questions)) {
+      const a = q.answers as { options?: string[]; correctValues?: string[] };
+      if (q.type === 4) expect(a.correctValues?.every((v) => a.options?.includes(v))).toBe(true);
+    }
     // The pictures of the hot-zone and drag questions are there.
     for (const q of videos.flatMap((s: { questions: Record<string, unknown>[] }) => s.questions)) {
       const urls = [
@@ -93,20 +98,37 @@ describe("stand-in live class", () => {
     }
   });
 
-  it("shortens every section of the day on request, keeping the first question", async () => {
-    await post("/__sim/liveclass/short-day", { courseId: 904, seconds: 16 });
+  it("shortens every section of the day on request, its questions closer together", async () => {
+    expect(await post("/__sim/liveclass/short-day", { courseId: 904, seconds: 20 })).toMatchObject({
+      success: false,
+    });
+    await post("/__sim/liveclass/short-day", { courseId: 904, seconds: 30 });
     const c = (await get("/fn/camp/course/904")).data;
     expect(c.sections.map((s: { type: number; duration: number }) => [s.type, s.duration])).toEqual([
-      [1, 16],
-      [1, 16],
-      [2, 16],
-      [3, 16],
+      [1, 30],
+      [1, 30],
+      [2, 30],
+      [3, 30],
     ]);
-    expect(c.sections[0].questions).toMatchObject([{ type: 2, timestamp: 2, duration: 8 }]);
-    expect(c.sections[1].questions).toEqual([]);
+    const windows = (i: number) =>
+      c.sections[i].questions.map((q: { type: number; timestamp: number; duration: number }) => [
+        q.type,
+        q.timestamp,
+        q.duration,
+      ]);
+    expect([windows(0), windows(1)]).toEqual([
+      [
+        [2, 2, 8],
+        [1, 18, 8],
+      ],
+      [
+        [4, 2, 8],
+        [6, 16, 8],
+      ],
+    ]);
     const clip = await app.inject({ method: "GET", url: c.sections[1].subVideo.url });
-    expect(scanWebm(clip.rawPayload, 40).end).toBeGreaterThanOrEqual(16_000);
-    expect(scanWebm(clip.rawPayload, 40).end).toBeLessThan(16_100);
+    expect(scanWebm(clip.rawPayload, 40).end).toBeGreaterThanOrEqual(30_000);
+    expect(scanWebm(clip.rawPayload, 40).end).toBeLessThan(30_100);
     await post("/__sim/liveclass/short-day", { courseId: 904, seconds: null });
     expect((await get("/fn/camp/course/904")).data.sections[0].duration).toBe(180);
   });

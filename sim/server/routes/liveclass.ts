@@ -21,6 +21,9 @@ const QUIZ_PICTURE = "/static/class/clip/board.svg";
 
 /** The in-video questions of the day, one of each kind, by the section that asks them. */
 function questionsOf(courseId: number, section: 1 | 2, short: boolean) {
+  // Where a question opens and how long it runs, in the short day or the whole one.
+  const window = (shortAt: number, shortFor: number, at: number, runs: number) =>
+    short ? { timestamp: shortAt, duration: shortFor } : { timestamp: at, duration: runs };
   const q = (n: number, body: Record<string, unknown>) => ({
     id: courseId * 10 + n,
     courseSectionId: courseId * 10 + section,
@@ -30,20 +33,17 @@ function questionsOf(courseId: number, section: 1 | 2, short: boolean) {
     const option = q(1, {
       type: 2,
       questionType: "单选题",
-      timestamp: short ? 2 : 5,
-      duration: short ? 8 : 20,
+      ...window(2, 8, 5, 20),
       questionText: "上课时眼睛应该看哪里？",
       name: "看老师",
       answers: { options: ["看老师", "看窗外", "看同桌"], correctOption: 0 },
     });
-    if (short) return [option];
     return [
       option,
       q(2, {
         type: 1,
         questionType: "找一找",
-        timestamp: 60,
-        duration: 20,
+        ...window(18, 8, 60, 20),
         imageUrl: QUIZ_PICTURE,
         questionText: "点一点绿色的方块",
         name: "绿色方块",
@@ -57,22 +57,20 @@ function questionsOf(courseId: number, section: 1 | 2, short: boolean) {
       }),
     ];
   }
-  if (short) return [];
   return [
     q(3, {
       type: 4,
       questionType: "填空题",
-      timestamp: 5,
-      duration: 30,
+      ...window(2, 8, 5, 30),
       questionText: "1加2等于几？",
       name: "3",
-      answers: { correctValues: ["3"] },
+      // The keys the child types with, and the answer they make.
+      answers: { options: ["1", "2", "3", "4", "5"], correctValues: ["3"] },
     }),
     q(4, {
       type: 6,
       questionType: "拖一拖",
-      timestamp: 60,
-      duration: 30,
+      ...window(16, 8, 60, 30),
       imageUrl: QUIZ_PICTURE,
       questionText: "把星星放进绿色的方块里",
       name: "星星",
@@ -99,8 +97,8 @@ const meditationResources = (seconds: number) => [
 
 /**
  * One lesson: two video sections (with the four kinds of in-video question), a meditation and a
- * game. `short` gives every section `short` seconds and only the first question, for the browser
- * tests (the app is the same; only the course it reads differs). Course 905 has no navigator,
+ * game. `short` gives every section `short` seconds (at least 30: the questions sit closer
+ * together), for the browser tests (the app is the same; only the course it reads differs). Course 905 has no navigator,
  * 906 a malformed hint (the app shows it as empty).
  */
 export function courseContent(courseId: number, short: number | null = null) {
@@ -484,7 +482,12 @@ const routes: SimRoutes = (app) => {
   };
   app.post("/__sim/liveclass/game-only", async (request) => setLayout(request.body, "game"));
   app.post("/__sim/liveclass/game-then-video", async (request) => setLayout(request.body, "game-then-video"));
-  app.post("/__sim/liveclass/short-day", async (request) => setLayout(request.body, "short-day"));
+  app.post("/__sim/liveclass/short-day", async (request) => {
+    const seconds = ((request.body ?? {}) as Record<string, unknown>).seconds;
+    // Shorter than that, the second question of a video would run past its end.
+    need(seconds === null || (isInt(seconds) && seconds >= 30), "seconds至少30");
+    return setLayout(request.body, "short-day");
+  });
   // A test that counts a user's uploads starts from none (earlier tests of its shard played too).
   app.delete("/__sim/liveclass/records", async (request) => {
     const id = Number((request.query as { userId?: string }).userId);
