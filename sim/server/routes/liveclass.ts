@@ -78,7 +78,7 @@ function questionsOf(courseId: number, section: 1 | 2, short: boolean) {
         dragImages: [
           {
             url: "/static/class/quiz/star.svg",
-            target: [0.05, 0.06, 0.15, 0.24],
+            target: [0.06, 0.72, 0.16, 0.9],
             dest: [0.456, 0.411, 0.556, 0.589],
             container: [0.406, 0.322, 0.606, 0.678],
           },
