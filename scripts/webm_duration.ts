@@ -4,7 +4,7 @@
  * so only the Info's own size changes.
  */
 
-function readVint(b: Uint8Array, at: number): { value: number; length: number; unknown: boolean } {
+export function readVint(b: Uint8Array, at: number): { value: number; length: number; unknown: boolean } {
   const first = b[at];
   let length = 1;
   while (length <= 8 && !(first & (0x80 >> (length - 1)))) length++;
@@ -18,7 +18,7 @@ function readVint(b: Uint8Array, at: number): { value: number; length: number; u
   return { value, length, unknown: allOnes };
 }
 
-function readId(b: Uint8Array, at: number): { id: number; length: number } {
+export function readId(b: Uint8Array, at: number): { id: number; length: number } {
   const first = b[at];
   let length = 1;
   while (length <= 4 && !(first & (0x80 >> (length - 1)))) length++;
@@ -27,13 +27,13 @@ function readId(b: Uint8Array, at: number): { id: number; length: number } {
   return { id, length };
 }
 
-function readUint(b: Uint8Array, at: number, size: number): number {
+export function readUint(b: Uint8Array, at: number, size: number): number {
   let v = 0;
   for (let i = 0; i < size; i++) v = v * 256 + b[at + i];
   return v;
 }
 
-const ID = {
+export const ID = {
   ebml: 0x1a45dfa3,
   segment: 0x18538067,
   info: 0x1549a966,

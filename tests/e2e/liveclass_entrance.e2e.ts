@@ -26,7 +26,7 @@ test("live class: a lesson tent opens its class entrance; a finished one offers 
   const entrance = page.getByTestId("class-entrance");
   await expect(entrance).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("class-entrance-title")).toContainText("第5节：");
-  await expect(page.getByTestId("class-entrance-title")).toContainText("（20.0分钟）");
+  await expect(page.getByTestId("class-entrance-title")).toContainText("（14.0分钟）");
   await expect(entrance).toContainText("训练讲师--林老师");
   await expect(page.getByTestId("class-navigator-list")).toContainText("1. 课堂学习");
   await expect(page.getByTestId("class-navigator-2")).toHaveAttribute("data-done", "false");

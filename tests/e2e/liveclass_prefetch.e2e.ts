@@ -51,7 +51,7 @@ test("live class: home prefetches the class videos of the coming lessons into th
     })
     .toBeGreaterThanOrEqual(2);
   const videos = [...new Set((await requests(page, "/static/class/video/")).map((r) => r.path))];
-  expect(videos.every((p) => /\/\d{3}_\d_(main|sub)\.webm$/.test(p))).toBe(true);
+  expect(videos.every((p) => /\/\d{3}_\d_(main|sub)_\d+\.webm$/.test(p))).toBe(true);
 
   // Stored under the MD5 of the address with its suffix; no unfinished download left.
   await expect.poll(() => courseFiles(page), { timeout: 30_000 }).toHaveLength(videos.length);

@@ -98,6 +98,34 @@ describe("stand-in assessments", () => {
     expect(seen.records).toHaveLength(4);
   });
 
+  it("has a report for an assessment once every part is in, for its own child only", async () => {
+    const sn = await newAssessment();
+    const parts = [
+      record({ sn, answers: allAnswers }),
+      record({ sn, courseId: 502, itemId: 7002, eeg, duration: 30000 }),
+      record({ sn, courseId: 501, itemId: 7001, eeg, remember: { correctNumber: 6, totalNumber: 8 } }),
+    ];
+    for (const p of parts) await post("/fn/evaluation/record/submit", p);
+    expect(await get(`/fn/evaluation/report/${sn}`)).toMatchObject({ success: false, code: 404 });
+    const last = record({
+      sn,
+      courseId: 503,
+      itemId: 7003,
+      eeg,
+      visionAuditory: { correctNumber: 15, errorNumber: 5, omitNumber: 2, avgReactionTime: 640 },
+    });
+    await post("/fn/evaluation/record/submit", last);
+    const report = (await get(`/fn/evaluation/report/${sn}`)).data;
+    expect(report.baseInfo).toMatchObject({ userName: "小明", userAge: 8, userGrade: 3, userSex: 1 });
+    expect(report.focus.currentEEG.simpleEEG).toEqual({
+      attentionData: eeg.attentionData,
+      timestampData: eeg.timestampData,
+    });
+    expect(report.focus.initEEG).toBeNull();
+    const other = { authorization: `Bearer ${app.sim.state.issueToken(1025)}` };
+    expect(await get(`/fn/evaluation/report/${sn}`, other)).toMatchObject({ success: false, code: 404 });
+  });
+
   it.each([
     [
       "a missing key",

@@ -1,5 +1,6 @@
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
+import { type SimEvaluation, simEvaluationOf } from "./evaluation";
 import {
   type ReportListRow,
   reportLegacy,
@@ -9,8 +10,38 @@ import {
   seedReportList,
 } from "./evaluation_report_seed";
 
-// The assessment reports: an app report by sn (both layouts, and one the app can't read), the
-// guide-led report in its lite form (complete and incomplete) and the child's report list.
+// The assessment reports: an app report by sn (both layouts, and one the app can't read, and the
+// report of an assessment the child finished here), the guide-led report in its lite form
+// (complete and incomplete) and the child's report list.
+
+/** The first report of a finished assessment: its child, its time and the attention it recorded. */
+function reportOf(ev: SimEvaluation): Record<string, unknown> {
+  const base = reportV150(ev.finishedAt ?? ev.createdAt);
+  const recorded = [...ev.records.values()]
+    .map((r) => r.body.eeg as { attentionData?: number[]; timestampData?: number[] } | null)
+    .find((e) => (e?.attentionData?.length ?? 0) > 0);
+  const focus = base.focus as Record<string, unknown>;
+  const relax = base.relax as Record<string, unknown>;
+  const simpleEEG =
+    recorded?.attentionData && recorded.timestampData
+      ? { attentionData: recorded.attentionData, timestampData: recorded.timestampData }
+      : (focus.currentEEG as { simpleEEG: unknown }).simpleEEG;
+  return {
+    ...base,
+    shareUrl: `/static/evaluation/report/share.html?sn=${ev.sn}`,
+    baseInfo: {
+      ...(base.baseInfo as Record<string, unknown>),
+      userName: ev.profile.name,
+      userAge: ev.profile.age,
+      userGrade: ev.profile.grade,
+      userSex: ev.profile.sex,
+    },
+    // A first assessment: nothing earlier to compare with.
+    flowTypeList: [1],
+    focus: { ...focus, currentEEG: { ...(focus.currentEEG as object), simpleEEG }, initEEG: null },
+    relax: { ...relax, initEEG: null },
+  };
+}
 
 const SN = /^[A-Za-z0-9-]{1,40}$/;
 
@@ -30,10 +61,16 @@ const routes: SimRoutes = (app) => {
     return l;
   };
   const ownsReport = (userId: number, sn: string) => listOf(userId).some((r) => r.sn === sn);
+  const finishedOf = (userId: number, sn: string) => {
+    const ev = simEvaluationOf(app.sim.state, sn);
+    return ev !== undefined && ev.userId === userId && ev.finishedAt !== null ? ev : undefined;
+  };
 
   app.get<{ Params: { sn: string } }>("/fn/evaluation/report/:sn", async (request) => {
     const { sn } = request.params;
     if (!SN.test(sn)) throw new ApiFailure(400, "sn参数错误");
+    const finished = finishedOf(request.userId, sn);
+    if (finished !== undefined) return ok(reportOf(finished));
     if (!ownsReport(request.userId, sn)) throw new ApiFailure(404, "报告不存在");
     const evTime = t().now - 86_400_000;
     if (sn === "E-150") return ok(reportV150(evTime));

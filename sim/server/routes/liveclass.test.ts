@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { scanWebm } from "../../../scripts/webm_duration";
 import { buildServer } from "../app";
 
 let app: FastifyInstance;
@@ -44,13 +45,92 @@ describe("stand-in live class", () => {
   it("serves course content with videos, questions, navigator and hint, and refuses unknown courses", async () => {
     const c = (await get("/fn/camp/course/902")).data;
     expect(c.sections.map((s: { type: number }) => s.type)).toEqual([1, 1, 2, 3]);
-    expect(c.sections[0].mainVideo.url).toBe("/static/class/video/902_1_main.webm");
+    expect(c.sections[0].mainVideo.url).toBe("/static/class/video/902_1_main_180.webm");
     expect(JSON.parse(c.navItems)).toHaveLength(3);
     expect((await get("/fn/camp/course/905")).data.navItems).toBeNull();
     expect(await get("/fn/camp/course/5")).toMatchObject({ success: false, code: 404 });
     expect(await get("/fn/camp/course/902", {})).toMatchObject({ code: 401 });
-    const clip = await app.inject({ method: "GET", url: "/static/class/video/902_1_sub.webm" });
-    expect(clip.headers["content-type"]).toBe("video/webm");
+    for (const bad of ["902_1_sub.webm", "902_1_sub_0.webm", "902_1_side_12.webm", "902_1_sub_9999.webm"])
+      expect((await app.inject({ method: "GET", url: `/static/class/video/${bad}` })).statusCode).toBe(404);
+  });
+
+  it("gives the default day what each section needs to play as designed", async () => {
+    const c = (await get("/fn/camp/course/902")).data;
+    const videos = c.sections.filter((s: { type: number }) => s.type === 1);
+    // Every stream is as long as its section, and every question closes before its video ends.
+    for (const s of videos) {
+      for (const v of [s.mainVideo, s.subVideo]) {
+        const clip = await app.inject({ method: "GET", url: v.url });
+        expect(clip.headers["content-type"]).toBe("video/webm");
+        expect(scanWebm(clip.rawPayload, 40).end).toBeGreaterThanOrEqual(s.duration * 1000);
+      }
+      for (const q of s.questions) expect(q.timestamp + q.duration).toBeLessThan(s.duration);
+    }
+    const kinds = videos.flatMap((s: { questions: { type: number }[] }) => s.questions.map((q) => q.type));
+    expect([...kinds].sort()).toEqual([1, 2, 4, 6]);
+    // An input question offers the keys its answer is typed with.
+    for (const q of videos.flatMap((s: { questions: Record<string, unknown>[] }) => s.questions)) {
+      const a = q.answers as { options?: string[]; correctValues?: string[] };
+      if (q.type === 4) expect(a.correctValues?.every((v) => a.options?.includes(v))).toBe(true);
+    }
+    // The pictures of the hot-zone and drag questions are there.
+    for (const q of videos.flatMap((s: { questions: Record<string, unknown>[] }) => s.questions)) {
+      const urls = [
+        q.imageUrl,
+        ...((q.answers as { dragImages?: { url: string }[] }).dragImages ?? []).map((d) => d.url),
+      ];
+      for (const url of urls.filter((u): u is string => typeof u === "string"))
+        expect(
+          (await app.inject({ method: "GET", url: `${url}?x-oss-process=image/format,webp` })).statusCode,
+        ).toBe(200);
+    }
+    // The meditation's voice lasts the section; its reward comes from a course the server has.
+    const meditation = c.sections[2];
+    const voice = await app.inject({ method: "GET", url: meditation.resources[0].url });
+    expect(voice.statusCode).toBe(200);
+    expect((voice.rawPayload.length - 44) / 2 / 4000).toBe(meditation.duration);
+    expect((await get(`/fn/course/v3/${meditation.courseId}/detail`)).success).toBe(true);
+    // The lesson-end hint's voices.
+    const hint = JSON.parse(c.hint);
+    for (const url of [hint.titleAudio, hint.questionAudio]) {
+      const r = await app.inject({ method: "GET", url });
+      expect([r.statusCode, r.headers["content-type"]]).toEqual([200, "audio/wav"]);
+    }
+  });
+
+  it("shortens every section of the day on request, its questions closer together", async () => {
+    expect(await post("/__sim/liveclass/short-day", { courseId: 904, seconds: 20 })).toMatchObject({
+      success: false,
+    });
+    await post("/__sim/liveclass/short-day", { courseId: 904, seconds: 30 });
+    const c = (await get("/fn/camp/course/904")).data;
+    expect(c.sections.map((s: { type: number; duration: number }) => [s.type, s.duration])).toEqual([
+      [1, 30],
+      [1, 30],
+      [2, 30],
+      [3, 30],
+    ]);
+    const windows = (i: number) =>
+      c.sections[i].questions.map((q: { type: number; timestamp: number; duration: number }) => [
+        q.type,
+        q.timestamp,
+        q.duration,
+      ]);
+    expect([windows(0), windows(1)]).toEqual([
+      [
+        [2, 2, 8],
+        [1, 18, 8],
+      ],
+      [
+        [4, 2, 8],
+        [6, 16, 8],
+      ],
+    ]);
+    const clip = await app.inject({ method: "GET", url: c.sections[1].subVideo.url });
+    expect(scanWebm(clip.rawPayload, 40).end).toBeGreaterThanOrEqual(30_000);
+    expect(scanWebm(clip.rawPayload, 40).end).toBeLessThan(30_100);
+    await post("/__sim/liveclass/short-day", { courseId: 904, seconds: null });
+    expect((await get("/fn/camp/course/904")).data.sections[0].duration).toBe(180);
   });
 
   it("reduces a course to its game section on request, leaving the other courses whole", async () => {

@@ -1,23 +1,114 @@
 import { readFile } from "node:fs/promises";
+import { toneWav } from "@platform/assets/placeholders";
 import type { SimRoutes } from "../app";
+import { sendWithRanges } from "../byte_ranges";
 import { ApiFailure, ok } from "../envelope";
+import { loopWebm } from "../webm_loop";
 
 // The live class: course content of a lesson (read by the home card too), the course day's record
 // upload, quiz results, ratings and the live attention rank, with the class videos and banners.
 
 const SECTION_NAMES = ["课堂导入", "专注小知识", "呼吸放松", "专注挑战"];
-
-const video = (courseId: number, n: number, stream: "main" | "sub") => ({
+// A stream as long as its section: the class clips looped on the server (see the video route).
+const video = (courseId: number, n: number, stream: "main" | "sub", seconds: number) => ({
   name: `${stream === "main" ? "课件" : "老师"}${n}`,
-  url: `/static/class/video/${courseId}_${n}_${stream}.webm`,
-  duration: 180,
+  url: `/static/class/video/${courseId}_${n}_${stream}_${seconds}.webm`,
+  duration: seconds,
 });
 
+// The board picture of the class clips' route.
+const QUIZ_PICTURE = "/static/class/clip/board.svg";
+
+/** The in-video questions of the day, one of each kind, by the section that asks them. */
+function questionsOf(courseId: number, section: 1 | 2, short: boolean) {
+  // Where a question opens and how long it runs, in the short day or the whole one.
+  const window = (shortAt: number, shortFor: number, at: number, runs: number) =>
+    short ? { timestamp: shortAt, duration: shortFor } : { timestamp: at, duration: runs };
+  const q = (n: number, body: Record<string, unknown>) => ({
+    id: courseId * 10 + n,
+    courseSectionId: courseId * 10 + section,
+    ...body,
+  });
+  if (section === 1) {
+    const option = q(1, {
+      type: 2,
+      questionType: "单选题",
+      ...window(2, 8, 5, 20),
+      questionText: "上课时眼睛应该看哪里？",
+      name: "看老师",
+      answers: { options: ["看老师", "看窗外", "看同桌"], correctOption: 0 },
+    });
+    return [
+      option,
+      q(2, {
+        type: 1,
+        questionType: "找一找",
+        ...window(18, 8, 60, 20),
+        imageUrl: QUIZ_PICTURE,
+        questionText: "点一点绿色的方块",
+        name: "绿色方块",
+        // Fractions of the picture: the green square is right, the orange circle wrong.
+        answers: {
+          hotZones: [
+            [0.406, 0.322, 0.606, 0.678, 0, 0],
+            [0.15, 0.322, 0.35, 0.678, 1, 2],
+          ],
+        },
+      }),
+    ];
+  }
+  return [
+    q(3, {
+      type: 4,
+      questionType: "填空题",
+      ...window(2, 8, 5, 30),
+      questionText: "1加2等于几？",
+      name: "3",
+      // The keys the child types with, and the answer they make.
+      answers: { options: ["1", "2", "3", "4", "5"], correctValues: ["3"] },
+    }),
+    q(4, {
+      type: 6,
+      questionType: "拖一拖",
+      ...window(16, 8, 60, 30),
+      imageUrl: QUIZ_PICTURE,
+      questionText: "把星星放进绿色的方块里",
+      name: "星星",
+      answers: {
+        dragImages: [
+          {
+            url: "/static/class/quiz/star.svg",
+            target: [0.06, 0.72, 0.16, 0.9],
+            dest: [0.456, 0.411, 0.556, 0.589],
+            container: [0.406, 0.322, 0.606, 0.678],
+          },
+        ],
+      },
+    }),
+  ];
+}
+
+/** The meditation's guide: a voice as long as the section over a looping scene. */
+const meditationResources = (seconds: number) => [
+  { type: 22, url: `/static/class/meditation/breath_${seconds}.wav` },
+  { type: 23, url: "/static/guided/video/scene.webm" },
+  { type: 24, url: "/static/guided/image/lake.svg" },
+];
+
 /**
- * One lesson: two video sections (the first with an option question), a meditation and a game.
- * Course 905 has no navigator, 906 a malformed hint (the app shows it as empty).
+ * One lesson: two video sections (with the four kinds of in-video question), a meditation and a
+ * game. `short` gives every section `short` seconds (at least 30: the questions sit closer
+ * together), for the browser tests (the app is the same; only the course it reads differs). Course 905 has no navigator,
+ * 906 a malformed hint (the app shows it as empty).
  */
-export function courseContent(courseId: number) {
+export function courseContent(courseId: number, short: number | null = null) {
+  const len = (seconds: number) => short ?? seconds;
+  const span = (from: number, seconds: number) => {
+    const t = (s: number) =>
+      `${String(Math.floor(s / 3600)).padStart(2, "0")}:${String(Math.floor(s / 60) % 60).padStart(2, "0")}:${String(s % 60).padStart(2, "0")}`;
+    return `${t(from)}-${t(from + seconds)}`;
+  };
+  const [a, b, c, d] = [len(180), len(180), len(180), len(300)];
   return {
     id: courseId,
     serialNo: `C${courseId}`,
@@ -25,48 +116,39 @@ export function courseContent(courseId: number) {
     intro: "提高持续专注的时间",
     banner: null,
     startTime: null,
-    totalDuration: 1200,
+    totalDuration: a + b + c + d,
     lecturer: { name: "林老师", avatar: null, intro: "儿童专注力训练讲师" },
     sections: [
       {
-        time: "00:00:00-00:03:00",
-        duration: 180,
+        time: span(0, a),
+        duration: a,
         type: 1,
         name: SECTION_NAMES[0],
-        mainVideo: video(courseId, 1, "main"),
-        subVideo: video(courseId, 1, "sub"),
-        questions: [
-          {
-            id: courseId * 10 + 1,
-            type: 2,
-            questionType: "单选题",
-            courseSectionId: courseId * 10,
-            timestamp: 5,
-            duration: 20,
-            questionText: "上课时眼睛应该看哪里？",
-            name: "看老师",
-            answers: { options: ["看老师", "看窗外", "看同桌"], correctOption: 0 },
-          },
-        ],
+        mainVideo: video(courseId, 1, "main", a),
+        subVideo: video(courseId, 1, "sub", a),
+        questions: questionsOf(courseId, 1, short !== null),
       },
       {
-        time: "00:03:00-00:06:00",
-        duration: 180,
+        time: span(a, b),
+        duration: b,
         type: 1,
         name: SECTION_NAMES[1],
-        mainVideo: video(courseId, 2, "main"),
-        subVideo: video(courseId, 2, "sub"),
+        mainVideo: video(courseId, 2, "main", b),
+        subVideo: video(courseId, 2, "sub", b),
+        questions: questionsOf(courseId, 2, short !== null),
       },
       {
-        time: "00:06:00-00:09:00",
-        duration: 180,
+        time: span(a + b, c),
+        duration: c,
         type: 2,
         name: SECTION_NAMES[2],
-        resources: [{ type: 3, url: "/static/media/guided_scene.webm" }],
+        resources: meditationResources(c),
+        // The free-training meditation course: its dry run answers the section's reward.
+        courseId: 301,
       },
       {
-        time: "00:09:00-00:14:00",
-        duration: 300,
+        time: span(a + b + c, d),
+        duration: d,
         type: 3,
         name: SECTION_NAMES[3],
         uri: "neural-feedback-rocket",
@@ -178,18 +260,18 @@ const routes: SimRoutes = (app) => {
   };
 
   // Test control: a course reduced to its game section of the given length, for the training
-  // road, optionally followed by a short two-stream video section (the 12 s class clips).
+  // road, optionally followed by a short two-stream video section (the 12 s class clips); or the
+  // whole day with every section that long.
+  type Layout = "game" | "game-then-video" | "short-day";
   const layouts = () =>
-    app.sim.state.table(
-      "liveclass_layouts",
-      () => new Map<number, { seconds: number; thenVideo: boolean }>(),
-    );
+    app.sim.state.table("liveclass_layouts", () => new Map<number, { seconds: number; kind: Layout }>());
   const contentOf = (id: number) => {
-    const c = courseContent(id);
     const layout = layouts().get(id);
+    if (layout?.kind === "short-day") return courseContent(id, layout.seconds);
+    const c = courseContent(id);
     if (layout === undefined) return c;
     const game = { ...c.sections[3]!, time: "00:00:00-00:00:00", duration: layout.seconds };
-    if (!layout.thenVideo)
+    if (layout.kind === "game")
       return {
         ...c,
         totalDuration: layout.seconds,
@@ -327,30 +409,85 @@ const routes: SimRoutes = (app) => {
   app.get("/static/class/navigator_banner.svg", { config: { public: true } }, async (_r, reply) =>
     reply.header("content-type", "image/svg+xml").send(svg("#F9AD6C")),
   );
+  // A section's stream: the 12 s class clip of its kind looped to the length the name gives.
+  const looped = new Map<string, Uint8Array>();
   app.get<{ Params: { name: string } }>(
     "/static/class/video/:name",
     { config: { public: true } },
     async (request, reply) => {
-      if (!/^\d{3}_\d_(main|sub)\.webm$/.test(request.params.name))
-        throw new ApiFailure(404, "视频不存在", 404);
-      return reply
-        .header("content-type", "video/webm")
-        .send(await readFile(new URL("../public/media/test_clip.webm", import.meta.url)));
+      const m = /^\d{3}_\d_(main|sub)_(\d{1,4})\.webm$/.exec(request.params.name);
+      const seconds = m === null ? 0 : Number(m[2]);
+      if (m === null || seconds < 1 || seconds > 3600) throw new ApiFailure(404, "视频不存在", 404);
+      const key = `${m[1]}_${seconds}`;
+      let bytes = looped.get(key);
+      if (bytes === undefined) {
+        const clip = m[1] === "main" ? "class_slides.webm" : "class_teacher.webm";
+        bytes = loopWebm(await readFile(new URL(`../public/media/${clip}`, import.meta.url)), seconds * 1000);
+        looped.set(key, bytes);
+      }
+      return sendWithRanges(request, reply, bytes, "video/webm");
+    },
+  );
+
+  // The meditation's guide voice, as long as its name says.
+  app.get<{ Params: { name: string } }>(
+    "/static/class/meditation/:name",
+    { config: { public: true } },
+    async (request, reply) => {
+      const m = /^breath_(\d{1,4})\.wav$/.exec(request.params.name);
+      const seconds = m === null ? 0 : Number(m[1]);
+      if (seconds < 1 || seconds > 600) throw new ApiFailure(404, "音频不存在", 404);
+      // A low rate keeps three minutes under two megabytes.
+      const wav = toneWav({ durationMs: seconds * 1000, frequency: 174, volume: 0.1, sampleRate: 4000 });
+      return reply.header("content-type", "audio/wav").send(Buffer.from(wav));
+    },
+  );
+
+  // The lesson-end hint's voices (WAV bytes under the names the course gives).
+  const HINT_VOICES: Record<string, number> = { "hint_title.mp3": 1800, "hint_question.mp3": 2400 };
+  app.get<{ Params: { name: string } }>(
+    "/static/class/audio/:name",
+    { config: { public: true } },
+    async (request, reply) => {
+      const ms = HINT_VOICES[request.params.name];
+      if (ms === undefined) throw new ApiFailure(404, "音频不存在", 404);
+      const wav = toneWav({ durationMs: ms, frequency: 330, volume: 0.2 });
+      return reply.header("content-type", "audio/wav").send(Buffer.from(wav));
+    },
+  );
+
+  // The picture the drag question's child moves.
+  const QUIZ_PICTURES: Record<string, string> = {
+    "star.svg": `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 24 24"><path d="M12 2l3 6.6 7.2.8-5.4 4.9 1.5 7.1L12 17.8 5.7 21.4l1.5-7.1L1.8 9.4 9 8.6z" fill="#FFCC00" stroke="#E0A800"/></svg>`,
+  };
+  app.get<{ Params: { name: string } }>(
+    "/static/class/quiz/:name",
+    { config: { public: true } },
+    async (request, reply) => {
+      const svg = QUIZ_PICTURES[request.params.name];
+      if (svg === undefined) throw new ApiFailure(404, "图片不存在", 404);
+      return reply.header("content-type", "image/svg+xml").send(svg);
     },
   );
 
   // Test controls.
-  const setLayout = (body: unknown, thenVideo: boolean) => {
+  const setLayout = (body: unknown, kind: Layout) => {
     const b = (body ?? {}) as Record<string, unknown>;
     need(isInt(b.courseId), "courseId必填");
     // null gives the course its whole content back.
     need(b.seconds === null || (isInt(b.seconds) && b.seconds >= 5), "seconds错误");
     if (b.seconds === null) layouts().delete(b.courseId as number);
-    else layouts().set(b.courseId as number, { seconds: b.seconds as number, thenVideo });
+    else layouts().set(b.courseId as number, { seconds: b.seconds as number, kind });
     return { ok: true };
   };
-  app.post("/__sim/liveclass/game-only", async (request) => setLayout(request.body, false));
-  app.post("/__sim/liveclass/game-then-video", async (request) => setLayout(request.body, true));
+  app.post("/__sim/liveclass/game-only", async (request) => setLayout(request.body, "game"));
+  app.post("/__sim/liveclass/game-then-video", async (request) => setLayout(request.body, "game-then-video"));
+  app.post("/__sim/liveclass/short-day", async (request) => {
+    const seconds = ((request.body ?? {}) as Record<string, unknown>).seconds;
+    // Shorter than that, the second question of a video would run past its end.
+    need(seconds === null || (isInt(seconds) && seconds >= 30), "seconds至少30");
+    return setLayout(request.body, "short-day");
+  });
   // A test that counts a user's uploads starts from none (earlier tests of its shard played too).
   app.delete("/__sim/liveclass/records", async (request) => {
     const id = Number((request.query as { userId?: string }).userId);

@@ -42,7 +42,8 @@ export function ensureLiveClassAssets(registry: AssetRegistry = AssetRegistry.in
     options: {
       width: 40,
       height: 40,
-      body: '<path d="M8 20 H30 M22 11 L31 20 L22 29" stroke="#75D0CB" stroke-width="5" fill="none" stroke-linecap="round"/>',
+      // Its own colours are grey; a finished group's arrow is drawn in teal over this shape.
+      body: '<path d="M8 20 H30 M22 11 L31 20 L22 29" stroke="#C8C8C8" stroke-width="5" fill="none" stroke-linecap="round"/>',
     },
   });
   put(Images.btnPlay, {

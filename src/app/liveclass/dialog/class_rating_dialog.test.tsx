@@ -22,6 +22,23 @@ afterEach(() => {
 const tagTexts = () => screen.getAllByTestId("tag").map((t) => t.textContent);
 
 describe("class rating dialog", () => {
+  it("stays open on a back action; the close button closes it without sending", async () => {
+    const submit = vi.spyOn(LiveClassRepository.prototype, "submitRating").mockResolvedValue(true);
+    let closed = false;
+    void showRatingDialog(900, nav).then(() => (closed = true));
+    await settle();
+    await act(async () => {
+      await nav.maybePop();
+    });
+    expect(screen.getByTestId("class-rating-dialog")).toBeTruthy();
+    expect(closed).toBe(false);
+    fireEvent.click(screen.getByTestId("rating-close"));
+    await act(async () => {
+      await vi.waitFor(() => expect(closed).toBe(true));
+    });
+    expect(submit).not.toHaveBeenCalled();
+  });
+
   it("sends the score with the tags in selection order and the typed text, then closes", async () => {
     const submit = vi.spyOn(LiveClassRepository.prototype, "submitRating").mockResolvedValue(true);
     let closed = false;

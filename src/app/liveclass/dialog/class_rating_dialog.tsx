@@ -11,8 +11,9 @@ import { Tag } from "@app/base/widget/image_text";
 import { ratio } from "@foundation/utils/size_ratio";
 import { showDialog } from "@platform/ui/dialogs";
 import type { Navigator } from "@platform/ui/navigator";
+import { useWillPop } from "@platform/ui/navigator_view";
 import type { DialogRoute } from "@platform/ui/route";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useCallback, useState } from "react";
 import { ensureLiveClassAssets } from "../liveclass_assets";
 import { LiveClassRepository } from "../repository/live_class_repository";
 
@@ -67,6 +68,8 @@ function ClassRatingWidget({ route, courseId }: { route: DialogRoute<void>; cour
   const [text, setText] = useState("");
   const [focused, setFocused] = useState(false);
   const model = score === null ? null : ratingModels[score - 1];
+  // Only the close button or a submission ends the rating.
+  useWillPop(useCallback(() => false, []));
 
   const submit = async () => {
     const ok = await asyncWithLoading(() => attemptSubmitRating(courseId, score, tags, text));

@@ -93,13 +93,14 @@ function Buttons({ provider }: { provider: ClassEntranceProvider }): ReactNode {
             testId="class-entrance-report"
             onTap={() => {
               AnalyticsUtil.event("coursePage_checkCourseReportButton_click");
+              // The report page reads these three keys as its route argument.
               const parameter = {
                 campId: course.campId,
                 campSessionId: course.campSessionId,
                 day: course.day,
               };
               LogUtil.log(`navigateToReport, parameter = ${JSON.stringify(parameter)}`);
-              void navigator.pushNamed("/report/day", { arguments: parameter });
+              void navigator.pushNamed("/report/day", parameter);
             }}
           />
         )}

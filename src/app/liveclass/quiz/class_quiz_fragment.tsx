@@ -2,12 +2,13 @@ import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { ImageButton } from "@app/base/widget/image_button";
 import { HeadbandHintAlignment, HeadbandIcon } from "@app/headband/headband_icon";
+import { TrainInvalidWidget } from "@app/train/free_train/widget/train_fallback_views";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import type { ReactNode } from "react";
 import type { SectionQuestionBean } from "../model/section_question_bean";
-import { ClassBackButton } from "../video/class_back_button";
+import { ClassOngoingScaffold, ClassToolbar } from "../widget/class_frame_views";
 import { ClassQuizProvider } from "./class_quiz_provider";
 import { DragQuiz } from "./drag_quiz";
 import { HotZoneQuiz } from "./hot_zone_quiz";
@@ -55,77 +56,82 @@ export function ClassQuizFragment({
   useListenable(provider);
   const Kind = quizKind(question.type);
   const showing = provider.showingAnswer;
+  // The video page's own guard answers back here: this page adds none.
   return (
     <div data-testid="class-quiz-page" style={{ position: "absolute", inset: 0, background: "#F2FAF9" }}>
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {Kind ? (
-          <Kind
-            question={question}
-            soundHelper={soundHelper}
-            onCreated={(q) => provider.registerQuiz(q)}
-            onCorrect={(a) => provider.onCorrect(a)}
-          />
-        ) : (
-          <QuizBox>
-            <div
-              data-testid="train-invalid"
-              style={{
-                position: "absolute",
-                inset: 0,
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                background: "#fff",
-                borderRadius: ratio(24),
-              }}
-            >
-              当前版本暂不支持该题型，请升级后再试
+      <ClassOngoingScaffold
+        willPop={false}
+        contentBuilder={() => (
+          <div
+            style={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              background: "#F2FAF9",
+            }}
+          >
+            {Kind ? (
+              <Kind
+                question={question}
+                soundHelper={soundHelper}
+                onCreated={(q) => provider.registerQuiz(q)}
+                onCorrect={(a) => provider.onCorrect(a)}
+              />
+            ) : (
+              <QuizBox>
+                <TrainInvalidWidget />
+              </QuizBox>
+            )}
+          </div>
+        )}
+        overlayBuilder={() => (
+          <>
+            <div style={{ position: "absolute", top: 0, left: "50%", transform: "translateX(-50%)" }}>
+              {showing ? (
+                <ShowAnswerBanner />
+              ) : (
+                <QuizTimerTab
+                  text={secondsToMMss(question.duration - provider.countedSeconds)}
+                  testId="quiz-countdown"
+                />
+              )}
             </div>
-          </QuizBox>
+            {showing && provider.showAnswerSeconds >= 1 && (
+              <div
+                style={{
+                  position: "absolute",
+                  bottom: ratio(40),
+                  left: "50%",
+                  transform: "translateX(-50%)",
+                }}
+              >
+                <ImageButton
+                  width={ratio(274)}
+                  height={ratio(80)}
+                  asset={Images.btnMid}
+                  text={`继续学习${provider.showAnswerSeconds}S`}
+                  textStyle={Styles.titleTextWhite}
+                  onTap={() => provider.callFinish()}
+                  testId="quiz-continue"
+                />
+              </div>
+            )}
+            {!headless && (
+              <div style={{ position: "absolute", top: ratio(30), right: ratio(30) }}>
+                <HeadbandIcon showHint hintAlignment={HeadbandHintAlignment.left} />
+              </div>
+            )}
+            <div style={{ position: "absolute", top: ratio(111), right: 0 }}>
+              <QuizTypeText text={question.questionType} />
+            </div>
+            <div style={{ position: "absolute", top: 0, left: 0 }}>
+              <ClassToolbar showTitle={false} showHelp={false} />
+            </div>
+          </>
         )}
-      </div>
-      <div style={{ position: "absolute", top: 0, left: "50%", transform: "translateX(-50%)" }}>
-        {showing ? (
-          <ShowAnswerBanner />
-        ) : (
-          <QuizTimerTab
-            text={secondsToMMss(question.duration - provider.countedSeconds)}
-            testId="quiz-countdown"
-          />
-        )}
-      </div>
-      {showing && provider.showAnswerSeconds >= 1 && (
-        <div style={{ position: "absolute", bottom: ratio(40), left: "50%", transform: "translateX(-50%)" }}>
-          <ImageButton
-            width={ratio(274)}
-            height={ratio(80)}
-            asset={Images.btnMid}
-            text={`继续学习${provider.showAnswerSeconds}S`}
-            textStyle={Styles.titleTextWhite}
-            onTap={() => provider.callFinish()}
-            testId="quiz-continue"
-          />
-        </div>
-      )}
-      {!headless && (
-        <div style={{ position: "absolute", top: ratio(30), right: ratio(30) }}>
-          <HeadbandIcon showHint hintAlignment={HeadbandHintAlignment.left} />
-        </div>
-      )}
-      <div style={{ position: "absolute", top: ratio(111), right: 0 }}>
-        <QuizTypeText text={question.questionType} />
-      </div>
-      <div style={{ position: "absolute", top: ratio(20), left: ratio(30) }}>
-        <ClassBackButton />
-      </div>
+      />
     </div>
   );
 }

@@ -120,7 +120,7 @@ export function ClassTrainScreen({
     : { width: "100%", height: "100%" };
 
   return (
-    <ClassWillPopScope enabled onLeave={() => void runningNavigator()?.goEntranceScreen()}>
+    <ClassWillPopScope enabled>
       <div
         data-testid="class-train-screen"
         data-train-state={TrainState[trainState]}

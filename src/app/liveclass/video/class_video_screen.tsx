@@ -7,6 +7,7 @@ import type { ClassSectionModel } from "../model/live_class_model";
 import { ClassQuizList } from "../quiz/class_quiz_list";
 import type { QuizListDeps } from "../quiz/class_quiz_list_model";
 import { ensureQuizAssets } from "../quiz/quiz_assets";
+import { ClassOngoingScaffold } from "../widget/class_frame_views";
 import { ClassVideoProvider, type ClassVideoProviderDeps } from "./class_video_provider";
 import { ClassVideoLoadingView, ClassVideoView, VideoWeakBlockView } from "./class_video_views";
 import { VideoOverlayWidget } from "./video_overlay_widget";
@@ -55,13 +56,22 @@ export function ClassVideoScreen({
     );
   const replay = provider.replayController;
   return (
-    <div data-testid="class-video-screen" style={{ position: "absolute", inset: 0, background: "#000" }}>
-      <VideoOverlayWidget
-        controller={replay}
-        title={section.name}
-        onSkip={replay ? skipActionOf(section) : null}
-      >
-        <ClassVideoView videoController={video} rankNotifier={provider.rankNotifier} headless={headless} />
+    <div
+      data-testid="class-video-screen"
+      data-section={section.name}
+      style={{ position: "absolute", inset: 0, background: "#000" }}
+    >
+      <VideoOverlayWidget controller={replay} onSkip={replay ? skipActionOf(section) : null}>
+        <ClassOngoingScaffold
+          willPop
+          contentBuilder={() => (
+            <ClassVideoView
+              videoController={video}
+              rankNotifier={provider.rankNotifier}
+              headless={headless}
+            />
+          )}
+        />
       </VideoOverlayWidget>
       <ClassVideoLoadingView
         videoController={video}

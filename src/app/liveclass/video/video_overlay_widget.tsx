@@ -1,12 +1,10 @@
 import { Images } from "@app/base/constants/images";
-import { Styles } from "@app/base/constants/styles";
-import { textCss } from "@app/base/constants/text_style";
 import { DeviceUtil } from "@app/base/util/ui_util";
 import { ImageButton } from "@app/base/widget/image_button";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { ClassBackButton } from "./class_back_button";
+import { ClassToolbar } from "../widget/class_frame_views";
 import { ReplayState, ReplayStateExt, type VideoReplayController } from "./replay_controller";
 
 const HIDE_AFTER_MS = 3000;
@@ -74,12 +72,10 @@ function Slider({ controller }: { controller: VideoReplayController }): ReactNod
 /** The class toolbar over the video, and in a replay the player bar; both hide after 3 s untouched. */
 export function VideoOverlayWidget({
   controller,
-  title,
   onSkip,
   children,
 }: {
   controller: VideoReplayController | null;
-  title: string;
   onSkip: (() => void) | null;
   children: ReactNode;
 }): ReactNode {
@@ -145,24 +141,21 @@ export function VideoOverlayWidget({
         {children}
       </div>
       <div
-        data-testid="class-toolbar"
+        data-testid="video-overlay-toolbar"
+        data-shown={showing}
         {...touch}
         style={{
           position: "absolute",
           top: 0,
           left: 0,
           right: 0,
-          display: "flex",
-          alignItems: "center",
-          gap: ratio(20),
-          padding: `${ratio(20)}px ${ratio(30)}px ${ratio(40)}px`,
           background: "linear-gradient(rgba(0,0,0,0.45), rgba(0,0,0,0))",
-          transform: `translateY(${showing ? 0 : -ratio(110)}px)`,
+          // Out of view whole, even where the toolbar is taller than the slide.
+          transform: `translateY(${showing ? "0px" : `min(${-ratio(110)}px, -100%)`})`,
           transition: "transform 300ms",
         }}
       >
-        <ClassBackButton />
-        <span style={textCss(Styles.titleTextWhite)}>{title}</span>
+        <ClassToolbar showTitle showHelp />
       </div>
       {value !== null && (
         <div

@@ -1,8 +1,9 @@
 import { AppEvents, EventBus } from "@app/base/event/event_bus";
 import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
-import type { Navigator } from "@platform/ui/navigator";
+import { Navigator } from "@platform/ui/navigator";
+import { NavigatorView } from "@platform/ui/navigator_view";
 import { PageRoute } from "@platform/ui/route";
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ClassCacheData } from "../class_cache_data";
 import { liveClassModel, liveCourse } from "../testing/course_fixtures";
@@ -10,7 +11,17 @@ import { ClassToolbar } from "./class_frame_views";
 
 let nav: Navigator;
 beforeEach(() => {
-  nav = mountNavigator();
+  mountNavigator();
+  // The app's navigator with a feedback page to open.
+  nav = new Navigator({
+    routes: {
+      "/": { builder: () => <div>home</div> },
+      "/setting/feedback": { builder: () => <div data-testid="feedback-page">feedback</div> },
+    },
+    initialRoute: "/",
+  });
+  Navigator.setRoot(nav);
+  render(<NavigatorView navigator={nav} />);
 });
 afterEach(() => {
   unmountNavigator();
@@ -84,5 +95,27 @@ describe("class toolbar", () => {
     await act(async () => fireEvent.click(screen.getByTestId("class-help-icon")));
     expect(screen.getByTestId("help-feedback-link").textContent).toBe("提交意见反馈");
     expect(refreshed).toBe(2);
+  });
+
+  it("the feedback link holds the video for the feedback page, over the help dialog", async () => {
+    lesson(groups, 0);
+    await toolbar();
+    const events: string[] = [];
+    for (const e of [AppEvents.pauseClassVideoForFeedback, AppEvents.resumeClassVideoForFeedback])
+      EventBus.instance.on(e, () => events.push(e));
+    for (let i = 0; i < 2; i++) {
+      await act(async () => fireEvent.click(screen.getByTestId("class-help-icon")));
+      await act(async () => fireEvent.click(screen.getByText("刷新")));
+    }
+    await act(async () => fireEvent.click(screen.getByTestId("class-help-icon")));
+    await act(async () => fireEvent.click(screen.getByTestId("help-feedback-link")));
+    expect(nav.currentRoute?.name).toBe("/setting/feedback");
+    expect(events).toEqual([AppEvents.pauseClassVideoForFeedback]);
+    await act(async () => {
+      nav.pop();
+    });
+    expect(events).toEqual([AppEvents.pauseClassVideoForFeedback, AppEvents.resumeClassVideoForFeedback]);
+    // The help dialog is still there underneath.
+    expect(screen.getByText("课程播放遇到问题？")).toBeTruthy();
   });
 });

@@ -23,7 +23,7 @@ export function ClassOngoingScaffold({
   overlayBuilder?: () => ReactNode;
   willPop: boolean;
   /** Opens the entrance of the running course day in place of the page. */
-  onLeave: () => void;
+  onLeave?: () => void;
 }): ReactNode {
   return (
     <ClassWillPopScope enabled={willPop} onLeave={onLeave}>
@@ -225,7 +225,7 @@ export function ClassToolbar({ showTitle, showHelp }: { showTitle: boolean; show
         paddingTop: "env(safe-area-inset-top)",
       }}
     >
-      <ClassBackButton />
+      <ClassBackButton testId="class-toolbar-back" />
       {showTitle && <SectionTitleView />}
       {showHelp && <HelpIcon />}
     </div>

@@ -1,5 +1,6 @@
 import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
 import { argb } from "@app/base/constants/colors";
+import { controlAssetUrl } from "@app/base/constants/control_assets";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
@@ -113,19 +114,35 @@ export function ClassNavigatorListView({
       <div style={{ display: "flex", height: `${ratio(170)}px`, width: "max-content" }}>
         {navigators.map((n, i) => {
           const done = canReplay || i < resumeIndex;
-          const tinted = canReplay || i + 1 < resumeIndex;
+          // The arrow before group i is tinted once that group is done.
+          const tinted = canReplay || i < resumeIndex;
           return (
             <Fragment key={`${n.sections.join(",")}:${n.name}`}>
               {i > 0 && (
                 <div
-                  style={{
-                    width: `${ratio(40)}px`,
-                    alignSelf: "flex-end",
-                    marginBottom: `${ratio(30)}px`,
-                    filter: tinted ? "none" : "grayscale(1)",
-                  }}
+                  data-testid={`class-navigator-arrow-${i}`}
+                  data-tinted={tinted}
+                  style={{ width: `${ratio(40)}px`, alignSelf: "flex-end", marginBottom: `${ratio(30)}px` }}
                 >
-                  <AssetPicture path={Images.classArrow} width={ratio(40)} height={ratio(40)} fit="contain" />
+                  {tinted ? (
+                    // The arrow's shape filled with the primary teal.
+                    <div
+                      style={{
+                        width: `${ratio(40)}px`,
+                        height: `${ratio(40)}px`,
+                        background: "#75D0CB",
+                        mask: `url("${controlAssetUrl(Images.classArrow)}") center / contain no-repeat`,
+                        WebkitMask: `url("${controlAssetUrl(Images.classArrow)}") center / contain no-repeat`,
+                      }}
+                    />
+                  ) : (
+                    <AssetPicture
+                      path={Images.classArrow}
+                      width={ratio(40)}
+                      height={ratio(40)}
+                      fit="contain"
+                    />
+                  )}
                 </div>
               )}
               <div

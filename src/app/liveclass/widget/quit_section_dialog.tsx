@@ -6,6 +6,7 @@ import { SystemChromeHost } from "@platform/video/system_chrome";
 import type { ReactNode } from "react";
 import { ClassCacheData } from "../class_cache_data";
 import { ClassStatus } from "../model/live_class_model";
+import { SectionNavigator } from "./section_navigator";
 
 /** True when the child chose to leave the running section. */
 export async function showQuitSectionDialog(navigator?: Navigator): Promise<boolean> {
@@ -32,15 +33,21 @@ export async function showQuitSectionDialog(navigator?: Navigator): Promise<bool
   return result === true;
 }
 
+/** The entrance of the running course day in place of the section page. */
+export function leaveToClassEntrance(): void {
+  const navigator = ClassCacheData.instance.sectionNavigator;
+  if (navigator instanceof SectionNavigator) void navigator.goEntranceScreen();
+}
+
 /** Turns a back action on a section page into the quit question; leaving opens the day's entrance. */
 export function ClassWillPopScope({
   enabled,
-  onLeave,
+  onLeave = leaveToClassEntrance,
   children,
 }: {
   enabled: boolean;
   /** Opens the entrance of the running course day in place of the page. */
-  onLeave: () => void;
+  onLeave?: () => void;
   children: ReactNode;
 }): ReactNode {
   useWillPop(async () => {

@@ -100,6 +100,7 @@ describe("report panels", () => {
   it("the header shows age and grade name, and the girl's head for sex 2", () => {
     render(<ReportEvaluationHeader baseInfo={new BaseInfo("", "小红", 9, 0, 2, 0, true)} isLegacy={false} />);
     expect(screen.getByTestId("header-age").textContent).toBe("9岁  其他");
+    expect(getComputedStyle(screen.getByTestId("header-age")).whiteSpace).toBe("pre");
     expect(screen.getByTestId("report-header").querySelector("img")?.dataset.asset).toBe(
       "assets/images/ic_head_default_girl.webp",
     );

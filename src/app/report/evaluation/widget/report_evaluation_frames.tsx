@@ -292,7 +292,8 @@ export function ReportEvaluationHeader({
         >
           {baseInfo.userName}
         </div>
-        <div data-testid="header-age" style={textCss(Styles.captionTextNormal)}>
+        {/* The two spaces after "岁" are shown as two. */}
+        <div data-testid="header-age" style={{ ...textCss(Styles.captionTextNormal), whiteSpace: "pre" }}>
           {`${baseInfo.userAge}岁  ${AccountUtil.getGradeName(baseInfo.userGrade)}`}
         </div>
       </div>

@@ -1,0 +1,12 @@
+import { test } from "@playwright/test";
+import { playWholeDay, shortenCourseDay } from "./fixtures/liveclass_day_road";
+
+test.beforeEach(async ({ page }) => shortenCourseDay(page, true));
+test.afterEach(async ({ page }) => shortenCourseDay(page, false));
+
+test("live class: the whole day from the camp map, asked before leaving, to the day's report", async ({
+  page,
+}, info) => {
+  test.setTimeout(420_000);
+  await playWholeDay(page, info);
+});
