@@ -1,8 +1,8 @@
 // Section records as a real training leaves them: a five-minute section holds a value a second
 // (attention, its time, the headband's time), not the two values of the storage tests' fixture.
 
-import { TrainingEeg } from "@app/train/record/training_eeg";
 import { sectionRecord } from "@app/testing/storage_fixtures";
+import { TrainingEeg } from "@app/train/record/training_eeg";
 
 export const curveSeconds = 300;
 
