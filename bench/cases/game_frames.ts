@@ -319,14 +319,15 @@ export function dropRate(intervals: number[]): number {
 export type Verdict = "within" | "OVER" | "IDLE SCREEN" | "NOTHING MEASURED";
 
 /**
- * At 1x the frame p95 must stay within one vsync (17 ms); at 4x at most 5% may drop. Frames of a
+ * At 1x the frame p95 must stay within one vsync (17 ms); at both rates at most 5% may drop. Frames of a
  * screen that did not change measure an idle page, not the game: that is no pass.
  */
 export function verdict(rate: number, game: Pick<Samples, "intervals" | "windows" | "changed">): Verdict {
   if (game.intervals.length === 0 || game.windows === 0) return "NOTHING MEASURED";
   if (game.changed < game.windows) return "IDLE SCREEN";
   const sorted = [...game.intervals].sort((a, b) => a - b);
-  const over = rate === 1 ? percentile(sorted, 95) > 17 : dropRate(game.intervals) > dropBudget;
+  // Unthrottled, 60 fps also means the frames the p95 leaves out are few: at most 5% dropped there too.
+  const over = (rate === 1 && percentile(sorted, 95) > 17) || dropRate(game.intervals) > dropBudget;
   return over ? "OVER" : "within";
 }
 
@@ -334,7 +335,7 @@ function frameCase(family: Family, rate: number): BenchCase {
   return {
     name: `${family.name} frames, ${rate}x CPU (chromium)`,
     unit: "frames",
-    budget: rate === 1 ? "frame p95 < 16.7 ms" : "dropped <= 5%",
+    budget: rate === 1 ? "frame p95 < 16.7 ms, dropped <= 5%" : "dropped <= 5%",
     reportsItself: true,
     async run() {
       const game = await gamePage(family);
@@ -401,7 +402,7 @@ async function report(): Promise<void> {
     }
   }
   console.log(
-    "  budgets: 60 fps unthrottled (frame p95 within one vsync, 17 ms); at most 5% dropped at 4x CPU; " +
+    "  budgets: 60 fps unthrottled (frame p95 within one vsync, 17 ms); at most 5% dropped at 1x and 4x CPU; " +
       "the screen changing in every window",
   );
   await closeTestBuildBrowser();
