@@ -11,7 +11,12 @@ export interface BenchCase {
   /** Runs the work once; returns how many units it processed (frames, rows, ...). */
   run(): Promise<number> | number;
   unit: string;
+  /** The budget in words, as the summary prints it. */
   budget?: string;
+  /** Judges the budget on the median time and the units one run processed; false fails the bench. */
+  within?(medianMs: number, units: number): boolean;
+  /** The case judges itself in its teardown (browser figures gathered over many cases). */
+  reportsItself?: boolean;
   /** The name of a case run before this one whose time this one is also compared with. */
   comparedWith?: string;
   /** Untimed work before each timed run (a fresh file, the rows to write). */
@@ -54,8 +59,11 @@ for (const f of files.sort()) {
 }
 
 const base = await time(baseline);
-const rows: string[][] = [["case", "median ms", "x baseline", "x compared", "throughput", "budget"]];
-rows.push(["baseline (arithmetic)", base.toFixed(2), "1.00", "", "", ""]);
+const rows: string[][] = [
+  ["case", "median ms", "x baseline", "x compared", "throughput", "budget", "verdict"],
+];
+rows.push(["baseline (arithmetic)", base.toFixed(2), "1.00", "", "", "", ""]);
+const failed: string[] = [];
 const medians = new Map<string, number>();
 for (const c of cases) {
   let units = 0;
@@ -67,6 +75,11 @@ for (const c of cases) {
     c.prepare ? () => c.prepare?.() : undefined,
   );
   medians.set(c.name, ms);
+  // A case that processed nothing measured nothing: that is never a pass.
+  let verdict = "";
+  if (units === 0 && !c.reportsItself) verdict = "NOTHING MEASURED";
+  else if (c.within) verdict = c.within(ms, units) ? "within" : "OVER";
+  if (verdict === "NOTHING MEASURED" || verdict === "OVER") failed.push(c.name);
   const other = c.comparedWith === undefined ? undefined : medians.get(c.comparedWith);
   rows.push([
     c.name,
@@ -75,8 +88,14 @@ for (const c of cases) {
     other ? `${(ms / other).toFixed(2)} (${c.comparedWith})` : "",
     `${((units / ms) * 1000).toFixed(0)} ${c.unit}/s`,
     c.budget ?? "",
+    verdict,
   ]);
 }
 for (const c of cases) await c.teardown?.();
 const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
 for (const r of rows) console.log(r.map((c, i) => c.padEnd(widths[i])).join("  "));
+if (cases.length === 0) failed.push("no case ran");
+if (failed.length > 0) {
+  console.log(`bench: failed: ${failed.join("; ")}`);
+  process.exitCode = 1;
+}

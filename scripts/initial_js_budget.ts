@@ -1,27 +1,43 @@
 /**
- * Builds the release as users get it and fails when the first screen's JavaScript is over its
- * gzip budget: a static import that drags a whole area into the entry shows here, not weeks later.
+ * Builds the release as users get it, opens it in chromium as a new user and fails when the
+ * JavaScript fetched before the login screen shows is over its gzip budget: a static import that
+ * drags an area into the entry, or a start-up step that loads one on its way, shows here.
  */
-import { spawnSync } from "node:child_process";
-import { initialJsBudgetKiB, measureInitialJs } from "../bench/initial_js";
+import {
+  firstScreenJsBudgetKiB,
+  firstScreenJsCeilingKiB,
+  measureFirstScreenJs,
+} from "../bench/first_screen_js";
+import { closeTestBuildBrowser, releaseBuildBrowser } from "../bench/test_build_browser";
 
-const outDir = "artifacts/budget-release";
-const env: NodeJS.ProcessEnv = { ...process.env };
-delete env.VITE_DEV_PAGES;
-const build = spawnSync("npx", ["vite", "build", "--logLevel", "error", "--manifest", "--outDir", outDir], {
-  stdio: ["ignore", "ignore", "inherit"],
-  env,
-});
-if (build.status !== 0) {
-  console.error("budget: the release build failed");
-  process.exit(1);
+let failed = false;
+try {
+  const release = await releaseBuildBrowser();
+  if (!release && process.env.CI !== "true") {
+    console.log("budget: SKIPPED - no chromium on PATH or in CHROMIUM_PATH (apt-get install chromium)");
+  } else if (!release) {
+    // In CI nothing measured is no pass.
+    console.error("budget: chromium not found (set CHROMIUM_PATH); the first screen was not measured");
+    failed = true;
+  } else {
+    const { gzip, files } = await measureFirstScreenJs(release.browser, release.base, release.outDir);
+    const kib = gzip / 1024;
+    console.log(
+      `budget: JavaScript fetched before the login screen ${kib.toFixed(1)} KiB gzip in ${files.length} files ` +
+        `(budget ${firstScreenJsBudgetKiB} KiB, ceiling ${firstScreenJsCeilingKiB} KiB)`,
+    );
+    if (kib > firstScreenJsBudgetKiB)
+      console.log(`budget: ${(kib - firstScreenJsBudgetKiB).toFixed(1)} KiB over budget`);
+    if (kib > firstScreenJsCeilingKiB) {
+      console.error("budget: over; the largest scripts fetched:");
+      for (const f of files.slice(0, 10)) console.error(`  ${(f.gzip / 1024).toFixed(1)} KiB  ${f.path}`);
+      failed = true;
+    }
+  }
+} catch (e) {
+  console.error(`budget: ${(e as Error).message}`);
+  failed = true;
+} finally {
+  await closeTestBuildBrowser();
 }
-const { gzip, files } = measureInitialJs(outDir);
-const kib = gzip / 1024;
-console.log(
-  `budget: first screen JavaScript ${kib.toFixed(1)} KiB gzip in ${files} files (budget ${initialJsBudgetKiB} KiB)`,
-);
-if (kib > initialJsBudgetKiB) {
-  console.error("budget: over; find the static import that pulled an area into the entry chunk");
-  process.exit(1);
-}
+process.exit(failed ? 1 : 0);

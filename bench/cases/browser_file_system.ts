@@ -1,7 +1,7 @@
 /**
  * Appends on the browser's private file system (the fs probe page of tests/pages/): a log line
- * must cost the same whether its file holds 1 MiB or 16 MiB, and a download written in 64 KiB
- * pieces must take time in proportion to its size.
+ * must cost under 0.3 ms, and the same whether its file holds 1 MiB or 16 MiB; a download written
+ * in 64 KiB pieces must take time in proportion to its size.
  */
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -37,11 +37,21 @@ function probePage(): Promise<Page | null> {
   return page;
 }
 
+const lineBudgetMs = 0.3;
+/** Per-unit cost of the smaller file or download: the larger one may cost at most twice as much. */
+const perUnit = new Map<string, number>();
+
 function appendAt(mib: number): BenchCase {
   return {
     name: `log append 100 lines to a ${mib} MiB file (chromium OPFS)`,
     unit: "lines",
-    budget: "flat as the file grows",
+    budget: `< ${lineBudgetMs} ms a line, flat as the file grows`,
+    within(ms, lines) {
+      const line = ms / lines;
+      const first = perUnit.get("append") ?? line;
+      perUnit.set("append", first);
+      return line < lineBudgetMs && line <= first * 2;
+    },
     async prepare() {
       const p = await probePage();
       await p?.evaluate((m) => (window as unknown as { probe: Probe }).probe.growLog(m), mib);
@@ -59,6 +69,11 @@ function download(mib: number, last = false): BenchCase {
     name: `download ${mib} MiB in 64 KiB pieces (chromium OPFS)`,
     unit: "MiB",
     budget: "time in proportion to size",
+    within(ms, size) {
+      const first = perUnit.get("download") ?? ms / size;
+      perUnit.set("download", first);
+      return ms / size <= first * 2;
+    },
     async run() {
       const p = await probePage();
       if (!p) return 0;

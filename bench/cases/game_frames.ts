@@ -1,12 +1,15 @@
 /**
  * Frame times of every game family in chromium (the /dev/train/ harness of the test build on the
- * simulated headband), without and with 4x CPU throttling. Each run measures the game's page for a
- * window, then a bare canvas page (one full-window canvas filled each frame) for a shorter one: the
- * baseline, in the same browser at the same moment. The frame time is the whole main thread's (the
- * interval between animation frames, and the long animation frames the browser reports), not only
- * the game's own work. Each row's throughput is frames per second; the summary prints at the end.
- * A game dropping over 5% of its frames at 4x CPU fails the run, unless the bare canvas dropped as
- * many in the same runs (then the machine was too loaded to judge, and the summary says so).
+ * simulated headband), without and with 4x CPU throttling. Before each game, a bare canvas page
+ * (one full-window canvas filled each frame) is measured alone in the same browser: the baseline,
+ * never open beside the game (headless pages are all visible, so a second page would share the
+ * main thread's frames). Games that wait for the child are played during the window (a finger
+ * dragging, the next cell tapped). A screenshot before and after each window (outside it, so it
+ * costs the frames nothing) shows whether the screen changed: a game whose screen stood still
+ * measured an idle page, and that fails the run. The frame
+ * time is the whole main thread's (the interval between animation frames, and the long animation
+ * frames the browser reports). A game over budget fails the run, and the baseline beside it in the
+ * summary says whether the machine could hold the budget at all.
  */
 import type { CDPSession, Page } from "@playwright/test";
 import type { BenchCase } from "../run";
@@ -19,7 +22,12 @@ interface Family {
   windowMs: number;
   /** The game's screen, for games that wait for the child before their training starts. */
   shown?: string;
+  /** How the bench plays a game that waits for the child, so that its screen moves. */
+  play?: Play;
 }
+
+/** Strokes through the board's open groups, taps on the next of a numbered row, or on any tile. */
+type Play = "line groups" | { tapInOrder: string; numberAttribute: string } | { tapAny: string };
 
 const guided = "/static/guided";
 const boards = "/static/line-game/config/";
@@ -39,23 +47,39 @@ export const families: Family[] = [
     windowMs: 2000,
     shown: "picture-game",
   },
-  { name: "memory block", query: `identifier=memoryBlock&level=1&${long}`, windowMs: 2000 },
+  {
+    name: "memory block",
+    query: `identifier=memoryBlock&level=1&${long}`,
+    // Long enough to hold a round's showing and its taps.
+    windowMs: 4000,
+    shown: "memory-block-game",
+    play: { tapAny: '[data-testid="memory-block-board"][data-can-tap="true"] [data-testid="mb-tile"]' },
+  },
   {
     name: "dimension (selective)",
     query: `identifier=selective&level=2&${long}&attention=70&score=1&marquee=1&bg=1`,
     windowMs: 2000,
   },
   {
+    name: "Schulte grid",
+    query: `identifier=distributive&level=1&${long}&bg=1&marquee=1&score=1`,
+    windowMs: 2000,
+    shown: "distributive-game",
+    play: { tapInOrder: '[data-testid="schulte-cell"]', numberAttribute: "data-number" },
+  },
+  {
     name: "line game",
     query: `identifier=lineGame&${long}&doc=${boards}line_game.json`,
     windowMs: 2000,
     shown: "line-game",
+    play: "line groups",
   },
   {
     name: "line game cartoon",
     query: `identifier=lineGameCartoon&${long}&doc=${boards}line_game_cartoon.json`,
     windowMs: 2000,
     shown: "line-checkerboard",
+    play: "line groups",
   },
   {
     name: "meditation",
@@ -100,9 +124,19 @@ interface Samples {
   /** Long animation frames (over 50 ms) and their blocking time. */
   longFrames: number;
   blockingMs: number;
+  /** Windows measured, and those after which the screen showed something else than before. */
+  windows: number;
+  changed: number;
 }
 
-const empty = (): Samples => ({ intervals: [], work: [], longFrames: 0, blockingMs: 0 });
+const empty = (): Samples => ({
+  intervals: [],
+  work: [],
+  longFrames: 0,
+  blockingMs: 0,
+  windows: 0,
+  changed: 0,
+});
 
 interface Opened {
   family: Family;
@@ -112,7 +146,6 @@ interface Opened {
   failed?: string;
 }
 
-let baseline: Promise<{ page: Page; cdp: CDPSession } | null> | undefined;
 let opened: Promise<Opened | null> | undefined;
 let openedFamily: Family | undefined;
 const collected = new Map<string, Samples>();
@@ -120,24 +153,29 @@ const baselines = new Map<string, Samples>();
 const failures = new Map<string, string>();
 const key = (f: Family, rate: number) => `${f.name}@${rate}`;
 
-function baselinePage(): Promise<{ page: Page; cdp: CDPSession } | null> {
-  baseline ??= (async () => {
-    const shared = await testBuildBrowser();
-    if (!shared) return null;
-    const page = await shared.browser.newPage({ viewport: { width: 1280, height: 800 } });
+/** The bare canvas alone (no game page open), at every rate; closed again before the game opens. */
+async function measureBaseline(family: Family): Promise<boolean> {
+  const shared = await testBuildBrowser();
+  if (!shared) return false;
+  const page = await shared.browser.newPage({ viewport: { width: 1280, height: 800 } });
+  try {
     await page.goto(`${shared.base}/bench_canvas.html`);
-    return { page, cdp: await page.context().newCDPSession(page) };
-  })();
-  return baseline;
+    const cdp = await page.context().newCDPSession(page);
+    for (const rate of rates) await measure(page, cdp, rate, baselineWindowMs, baselines, key(family, rate));
+    return true;
+  } finally {
+    await page.close();
+  }
 }
 
-/** The family's game page; only one game runs at a time, so the previous one is closed first. */
+/** The family's game page; only one page is open at a time, so the previous one is closed first. */
 function gamePage(family: Family): Promise<Opened | null> {
   if (openedFamily === family && opened) return opened;
   const previous = opened;
   openedFamily = family;
   opened = (async () => {
     await (await previous?.catch(() => null))?.page.close();
+    if (!(await measureBaseline(family))) return null;
     const shared = await testBuildBrowser();
     if (!shared) return null;
     const page = await shared.browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -189,6 +227,51 @@ function measureScript(ms: number): string {
   })`;
 }
 
+/** The open groups of a line board, each as its tiles' centres in stroke order. */
+async function openGroups(page: Page): Promise<{ x: number; y: number }[][]> {
+  return (await page.evaluate(`(() => {
+    const groups = new Map();
+    for (const t of document.querySelectorAll('[data-testid="line-tile"][data-correct="true"][data-done="false"]')) {
+      const r = t.getBoundingClientRect();
+      const g = t.dataset.group;
+      groups.set(g, [...(groups.get(g) ?? []), { i: Number(t.dataset.index), x: r.x + r.width / 2, y: r.y + r.height / 2 }]);
+    }
+    return [...groups.values()].map((l) => l.sort((a, b) => a.i - b.i));
+  })()`)) as { x: number; y: number }[][];
+}
+
+/** Plays the game as a child would until `until` settles: real pointer strokes and taps. */
+async function playWhile(page: Page, play: Play, until: Promise<unknown>): Promise<void> {
+  let done = false;
+  void until.finally(() => {
+    done = true;
+  });
+  let next = 1;
+  while (!done) {
+    if (play === "line groups") {
+      const group = (await openGroups(page))[0];
+      if (group) {
+        await page.mouse.move(group[0]!.x, group[0]!.y);
+        await page.mouse.down();
+        for (const t of group.slice(1)) await page.mouse.move(t.x, t.y, { steps: 6 });
+        await page.mouse.up();
+      }
+      await page.waitForTimeout(100);
+      continue;
+    }
+    const target =
+      "tapInOrder" in play
+        ? page.locator(`${play.tapInOrder}[${play.numberAttribute}="${next}"]`)
+        : page.locator(play.tapAny).nth(next % 9);
+    const box = await target.boundingBox({ timeout: 200 }).catch(() => null);
+    if (box) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      next++;
+    } else if ("tapInOrder" in play) next = 1;
+    await page.waitForTimeout(150);
+  }
+}
+
 async function measure(
   page: Page,
   cdp: CDPSession,
@@ -196,22 +279,30 @@ async function measure(
   ms: number,
   into: Map<string, Samples>,
   at: string,
+  play?: Play,
 ): Promise<number> {
   await page.bringToFront();
+  const before = await page.screenshot();
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  let got: Samples;
   try {
     // A plain script: functions compiled by tsx carry helpers the page does not have.
-    const got = (await page.evaluate(measureScript(ms))) as Samples;
-    const all = into.get(at) ?? empty();
-    all.intervals.push(...got.intervals);
-    all.work.push(...got.work);
-    all.longFrames += got.longFrames;
-    all.blockingMs += got.blockingMs;
-    into.set(at, all);
-    return got.intervals.length;
+    const measured = page.evaluate(measureScript(ms)) as Promise<Samples>;
+    if (play) await playWhile(page, play, measured);
+    got = await measured;
   } finally {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   }
+  const after = await page.screenshot();
+  const all = into.get(at) ?? empty();
+  all.intervals.push(...got.intervals);
+  all.work.push(...got.work);
+  all.longFrames += got.longFrames;
+  all.blockingMs += got.blockingMs;
+  all.windows++;
+  if (!before.equals(after)) all.changed++;
+  into.set(at, all);
+  return got.intervals.length;
 }
 
 export function percentile(sorted: number[], p: number): number {
@@ -225,34 +316,30 @@ export function dropRate(intervals: number[]): number {
   return intervals.filter((d) => d > frameBudget * 1.5).length / intervals.length;
 }
 
-export type Verdict = "within" | "OVER" | "not judged";
+export type Verdict = "within" | "OVER" | "IDLE SCREEN" | "NOTHING MEASURED";
 
 /**
- * At 1x the frame p95 must stay within one vsync (17 ms); at 4x at most 5% may drop. A game over
- * budget while the bare canvas, measured beside it, was over budget too says the machine was busy,
- * not that the game is slow: not judged.
+ * At 1x the frame p95 must stay within one vsync (17 ms); at both rates at most 5% may drop. Frames of a
+ * screen that did not change measure an idle page, not the game: that is no pass.
  */
-export function verdict(rate: number, game: number[], bare: number[]): Verdict {
-  const over = (iv: number[]) =>
-    rate === 1
-      ? percentile(
-          [...iv].sort((a, b) => a - b),
-          95,
-        ) > 17
-      : dropRate(iv) > dropBudget;
-  if (!over(game)) return "within";
-  return bare.length > 0 && over(bare) ? "not judged" : "OVER";
+export function verdict(rate: number, game: Pick<Samples, "intervals" | "windows" | "changed">): Verdict {
+  if (game.intervals.length === 0 || game.windows === 0) return "NOTHING MEASURED";
+  if (game.changed < game.windows) return "IDLE SCREEN";
+  const sorted = [...game.intervals].sort((a, b) => a - b);
+  // Unthrottled, 60 fps also means the frames the p95 leaves out are few: at most 5% dropped there too.
+  const over = (rate === 1 && percentile(sorted, 95) > 17) || dropRate(game.intervals) > dropBudget;
+  return over ? "OVER" : "within";
 }
 
 function frameCase(family: Family, rate: number): BenchCase {
   return {
     name: `${family.name} frames, ${rate}x CPU (chromium)`,
     unit: "frames",
-    budget: rate === 1 ? "frame p95 < 16.7 ms" : "dropped <= 5%",
+    budget: rate === 1 ? "frame p95 < 16.7 ms, dropped <= 5%" : "dropped <= 5%",
+    reportsItself: true,
     async run() {
       const game = await gamePage(family);
-      const bare = await baselinePage();
-      if (!game || !bare) {
+      if (!game) {
         if (!failures.has("chromium"))
           console.log("bench: chromium not found, the game frames cannot be measured");
         failures.set("chromium", "not found");
@@ -262,9 +349,7 @@ function frameCase(family: Family, rate: number): BenchCase {
         failures.set(family.name, game.failed);
         return 0;
       }
-      const at = key(family, rate);
-      await measure(bare.page, bare.cdp, rate, baselineWindowMs, baselines, at);
-      return measure(game.page, game.cdp, rate, family.windowMs, collected, at);
+      return measure(game.page, game.cdp, rate, family.windowMs, collected, key(family, rate), family.play);
     },
   };
 }
@@ -275,34 +360,35 @@ function summary(s: Samples): string {
   const seconds = s.intervals.reduce((a, b) => a + b, 0) / 1000;
   return (
     `p50 ${percentile(iv, 50).toFixed(1)} ms, p95 ${percentile(iv, 95).toFixed(1)} ms, ` +
+    `${(s.intervals.length / seconds).toFixed(1)} fps, ` +
     `dropped ${dropped}/${s.intervals.length} (${(dropRate(s.intervals) * 100).toFixed(1)}%), ` +
-    `long frames ${s.longFrames} blocking ${s.blockingMs.toFixed(0)} ms over ${seconds.toFixed(0)} s`
+    `long frames ${s.longFrames} blocking ${s.blockingMs.toFixed(0)} ms over ${seconds.toFixed(0)} s, ` +
+    `screen changed in ${s.changed}/${s.windows} windows`
   );
 }
 
 async function report(): Promise<void> {
   await (await opened?.catch(() => null))?.page.close();
-  let over = false;
-  let unjudged = false;
+  let failed = false;
   if (failures.has("chromium")) {
     // Nothing was measured: that is no pass.
     console.log("bench: game frames not measured: chromium not found");
     process.exitCode = 1;
+    await closeTestBuildBrowser();
     return;
   }
-  console.log("game frames (each beside a bare canvas page measured in the same runs):");
-  for (const family of families) {
-    const failed = failures.get(family.name);
-    if (failed) {
-      console.log(`  ${family.name}: ${failed}`);
-      over = true;
+  console.log("game frames (each game after a bare canvas page measured alone just before it):");
+  for (const family of measured) {
+    const reason = failures.get(family.name);
+    if (reason) {
+      console.log(`  ${family.name}: ${reason}`);
+      failed = true;
       continue;
     }
     for (const rate of rates) {
-      const s = collected.get(key(family, rate));
-      if (!s) continue;
+      const s = collected.get(key(family, rate)) ?? empty();
       const bare = baselines.get(key(family, rate)) ?? empty();
-      const v = verdict(rate, s.intervals, bare.intervals);
+      const v = verdict(rate, s);
       const work =
         s.work.length > 0
           ? `; scene work p95 ${percentile(
@@ -311,24 +397,25 @@ async function report(): Promise<void> {
             ).toFixed(2)} ms`
           : "";
       console.log(`  ${family.name} ${rate}x CPU: ${summary(s)}${work}: ${v}`);
-      console.log(`    bare canvas ${rate}x CPU: ${summary(bare)}`);
-      if (v === "OVER") over = true;
-      if (v === "not judged") unjudged = true;
+      console.log(`    bare canvas alone ${rate}x CPU: ${summary(bare)}`);
+      if (v !== "within") failed = true;
     }
   }
   console.log(
-    "  budgets: 60 fps unthrottled (frame p95 within one vsync, 17 ms); at most 5% dropped at 4x CPU",
+    "  budgets: 60 fps unthrottled (frame p95 within one vsync, 17 ms); at most 5% dropped at 1x and 4x CPU; " +
+      "the screen changing in every window",
   );
-  if (unjudged)
-    console.log("bench: some games not judged: the bare canvas dropped frames too (machine busy)");
   await closeTestBuildBrowser();
-  if (over) {
-    console.log("bench: game frames over budget");
+  if (failed) {
+    console.log("bench: game frames over budget or not measured");
     process.exitCode = 1;
   }
 }
 
-const cases = families.flatMap((f) => rates.map((r) => frameCase(f, r)));
+// `npm run bench -- game_frames colourful` measures only the families whose names hold the word.
+const onlyFamily = process.argv[3];
+const measured = families.filter((f) => !onlyFamily || f.name.includes(onlyFamily));
+const cases = measured.flatMap((f) => rates.map((r) => frameCase(f, r)));
 cases[cases.length - 1]!.teardown = report;
 
 export default cases;

@@ -93,6 +93,7 @@ const cases: BenchCase[] = [
     name: "headband road vs real time (1 unit = 1 s of 250 Hz EEG)",
     unit: "EEG-s",
     budget: ">= 500 EEG-s/s (500x real time)",
+    within: (ms, eegSeconds) => (eegSeconds / ms) * 1000 >= 500,
     async run() {
       feedAll(await headband());
       return seconds;

@@ -2,16 +2,25 @@
  * Cold start of the release build (`npm run build`) as a new user meets it: a fresh profile, the
  * HTTP cache off, unthrottled and at 4x CPU slowdown. Each run starts an empty page from the same
  * server first (the baseline), then the app to its splash and on to the login screen (consent and
- * intro already given). One more start holds every script back 400 ms: the splash must paint
- * before any script arrives. The initial JavaScript is read from the build's manifest. The figures
- * print at the end; a figure over its budget makes the run fail.
+ * intro already given), twice: ten starts at each rate. One more start holds every script back
+ * 400 ms: the splash must paint before any script arrives. The initial JavaScript is every script
+ * the browser fetched before the login showed. The figures print at the end; a figure over its
+ * budget makes the run fail.
  */
 import type { Browser } from "@playwright/test";
-import { initialJsBudgetKiB, measureInitialJs } from "../initial_js";
+import {
+  consentGivenScript,
+  type FirstScreenJs,
+  firstScreenJsBudgetKiB,
+  measureFirstScreenJs,
+} from "../first_screen_js";
 import type { BenchCase } from "../run";
 import { closeTestBuildBrowser, releaseBuildBrowser } from "../test_build_browser";
 
-const loginBudgetMs = 1000;
+/** Login budgets per CPU slowdown; at least `loginStartsWithin` of the starts must keep them. */
+const loginBudgetMs: Record<number, number> = { 1: 1000, 4: 2000 };
+const loginStartsWithin = 0.9;
+const startsPerRun = 2;
 
 interface Boot {
   fcp?: number;
@@ -38,19 +47,13 @@ const observeScript = `(() => {
   };
 })()`;
 
-// Consent and the intro were given on an earlier start: the app goes from the splash to "/login".
-const seedScript = `(() => {
-  localStorage.setItem("prefs.user_agreement", JSON.stringify({ t: "b", v: true }));
-  localStorage.setItem("prefs.app_intro", JSON.stringify({ t: "b", v: true }));
-})()`;
-
 const samples = new Map<number, { blank: number[]; app: Boot[] }>();
 let held: Boot | undefined;
-let initialJs: { gzip: number; files: number; css: number } | undefined;
+let initialJs: FirstScreenJs | undefined;
 
 async function release(): Promise<{ browser: Browser; base: string } | null> {
   const r = await releaseBuildBrowser();
-  if (r && !initialJs) initialJs = measureInitialJs(r.outDir);
+  if (r && !initialJs) initialJs = await measureFirstScreenJs(r.browser, r.base, r.outDir);
   return r;
 }
 
@@ -63,7 +66,7 @@ async function coldStart(
 ): Promise<Boot> {
   const context = await browser.newContext({ viewport: { width: 1334, height: 750 } });
   try {
-    if (opts.seed) await context.addInitScript(seedScript);
+    if (opts.seed) await context.addInitScript(consentGivenScript);
     await context.addInitScript(observeScript);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -92,23 +95,25 @@ function startCase(rate: number): BenchCase {
   return {
     name: `cold start to login, ${rate}x CPU (blank page, then the release build)`,
     unit: "starts",
-    budget: rate === 1 ? `login < ${loginBudgetMs} ms` : "report",
+    budget: `login < ${loginBudgetMs[rate]} ms in ${loginStartsWithin * 100}% of starts`,
+    reportsItself: true,
     async run() {
       const r = await release();
       if (!r) {
-        console.log("bench: chromium not found, the start-up cases report 0");
+        console.log("bench: chromium not found, the start-up cases measured nothing");
         return 0;
       }
-      const blank = await coldStart(r.browser, `${r.base}/bench_blank.html`, rate, { waitFor: "fcp" });
-      const app = await coldStart(r.browser, `${r.base}/`, rate, { seed: true, waitFor: "login" });
+      const s = samples.get(rate) ?? { blank: [], app: [] };
+      samples.set(rate, s);
+      for (let i = 0; i < startsPerRun; i++) {
+        const blank = await coldStart(r.browser, `${r.base}/bench_blank.html`, rate, { waitFor: "fcp" });
+        s.blank.push(blank.fcp ?? Number.NaN);
+        s.app.push(await coldStart(r.browser, `${r.base}/`, rate, { seed: true, waitFor: "login" }));
+      }
       if (rate === 1 && !held) {
         held = await coldStart(r.browser, `${r.base}/`, rate, { waitFor: "render", holdScriptsMs: 400 });
       }
-      const s = samples.get(rate) ?? { blank: [], app: [] };
-      s.blank.push(blank.fcp ?? Number.NaN);
-      s.app.push(app);
-      samples.set(rate, s);
-      return 1;
+      return startsPerRun;
     },
   };
 }
@@ -122,16 +127,33 @@ const unthrottled = startCase(1);
 const throttled = startCase(4);
 throttled.teardown = async () => {
   await closeTestBuildBrowser();
-  if (!initialJs) return;
   const over: string[] = [];
+  if (!initialJs || samples.size === 0) {
+    // No chromium, or a page that never started: nothing was measured, and that is no pass.
+    console.log("bench: start-up not measured");
+    process.exitCode = 1;
+    return;
+  }
   const kib = initialJs.gzip / 1024;
   console.log(
-    `initial JavaScript of the first screen: ${kib.toFixed(1)} KiB gzip in ${initialJs.files} files ` +
-      `(budget ${initialJsBudgetKiB} KiB); render-blocking CSS ${(initialJs.css / 1024).toFixed(1)} KiB gzip`,
+    `JavaScript fetched before the login screen: ${kib.toFixed(1)} KiB gzip in ${initialJs.files.length} files ` +
+      `(budget ${firstScreenJsBudgetKiB} KiB); largest: ${initialJs.files
+        .slice(0, 5)
+        .map((f) => `${f.path.replace(/^.*\//, "")} ${(f.gzip / 1024).toFixed(1)}`)
+        .join(", ")}`,
   );
-  if (kib > initialJsBudgetKiB) over.push("initial JavaScript");
+  if (kib > firstScreenJsBudgetKiB) over.push("initial JavaScript");
   const rows = [
-    ["CPU", "blank page FCP", "splash FCP", "first script in", "first render", "login", "login / blank"],
+    [
+      "CPU",
+      "blank page FCP",
+      "splash FCP",
+      "first script in",
+      "first render",
+      "login",
+      "login / blank",
+      "within",
+    ],
   ];
   let paintedFirst = 0;
   let starts = 0;
@@ -142,19 +164,22 @@ throttled.teardown = async () => {
       starts++;
       if (b.fcp !== undefined && b.render !== undefined && b.fcp < b.render) paintedFirst++;
     }
+    const budget = loginBudgetMs[rate]!;
+    const kept = s.app.filter((b) => b.login !== undefined && b.login < budget).length;
     rows.push([
       `${rate}x`,
       `${blank.toFixed(0)} ms`,
       `${median(s.app.map((b) => b.fcp)).toFixed(0)} ms`,
       `${median(s.app.map((b) => b.firstScript)).toFixed(0)} ms`,
       `${median(s.app.map((b) => b.render)).toFixed(0)} ms`,
-      `${login.toFixed(0)} ms`,
+      `${login.toFixed(0)} ms (max ${Math.max(...s.app.map((b) => b.login ?? Number.NaN)).toFixed(0)})`,
       `${(login / blank).toFixed(1)}x`,
+      `${kept}/${s.app.length} under ${budget} ms`,
     ]);
-    if (rate === 1 && !(login < loginBudgetMs)) over.push("cold start to login");
+    if (kept < loginStartsWithin * s.app.length) over.push(`cold start to login at ${rate}x CPU`);
   }
   const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)));
-  console.log("cold start of the release build (median of 5 each; fresh profile, cache off):");
+  console.log("cold start of the release build (medians; fresh profile, cache off):");
   for (const r of rows) console.log(`  ${r.map((c, i) => c.padEnd(widths[i]!)).join("  ")}`);
   const heldOk = held?.fcp !== undefined && held.firstScript !== undefined && held.fcp < held.firstScript;
   console.log(

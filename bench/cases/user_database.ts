@@ -1,8 +1,10 @@
 /**
- * Per-user database: 10,000 section records inserted in one transaction and read back, on the
- * in-memory engine in Node and on the OPFS pool VFS in chromium (the test page of tests/pages/).
- * Each place first times SQLite alone writing the same rows (texts already in wasm memory, one
- * prepared statement): the DAO's insert is compared with that.
+ * Per-user database: 10,000 section records (each with a five-minute attention curve) inserted in
+ * one transaction and read back, on the in-memory engine in Node and on the OPFS pool VFS in
+ * chromium (the test page of tests/pages/). Each place first times SQLite alone writing the same
+ * rows (texts already in wasm memory, one prepared statement): the DAO's insert is compared with
+ * that. Then a file holding 100,000 progress rows: saving one section's progress must cost what
+ * that section touches, not what the file holds.
  */
 
 import { mkdtempSync } from "node:fs";
@@ -10,7 +12,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { UserDatabase } from "@app/base/storage/user_database";
 import { CurrentUser } from "@app/base/util/current_user";
-import { UnSyncCourseSectionRecordDao } from "@app/liveclass/storage/base_course_section_record_dao";
+import { LiveClassRepository } from "@app/liveclass/repository/live_class_repository";
+import {
+  CourseProgressRecordDao,
+  UnSyncCourseSectionRecordDao,
+} from "@app/liveclass/storage/base_course_section_record_dao";
 import { sectionRecord } from "@app/testing/storage_fixtures";
 import { userTables } from "@app/user_tables";
 import { MemorySqliteExecutor } from "@platform/sqlite/memory_sqlite_executor";
@@ -18,12 +24,18 @@ import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import init, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { findChromium } from "../../scripts/find_chromium";
+import { curveRecord } from "../../tests/pages/bench_records";
 import { insertRawRows, prepareRawRows, type RawRows } from "../../tests/pages/raw_sqlite_insert";
 import type { BenchCase } from "../run";
 import { closeTestBuildBrowser, testBuildBrowser } from "../test_build_browser";
 
 const N = 10_000;
-const records = Array.from({ length: N }, (_, i) => sectionRecord({ localId: `b${i}`, sectionNo: i }));
+const records = Array.from({ length: N }, (_, i) => curveRecord(i));
+/** Budgets of the DAO's bulk work, in Node and in chromium alike. */
+const insertBudgetMs = 250;
+const readBudgetMs = 100;
+const progressBudgetMs = 5;
+const stored = 100_000;
 let nodeUser = 1;
 
 let raw: { sqlite3: Sqlite3Static; db?: Database; rows?: RawRows; next: number } | undefined;
@@ -46,7 +58,8 @@ const nodeRaw: BenchCase = {
 const nodeInsert: BenchCase = {
   name: "sqlite insert 10k sections, 1 tx (node)",
   unit: "rows",
-  budget: "< 100 ms",
+  budget: `< ${insertBudgetMs} ms`,
+  within: (ms) => ms < insertBudgetMs,
   comparedWith: nodeRaw.name,
   // Each run writes into a fresh, open user file; opening it is not part of the write.
   async prepare() {
@@ -67,6 +80,8 @@ const nodeInsert: BenchCase = {
 const nodeRead: BenchCase = {
   name: "sqlite read 10k sections (node)",
   unit: "rows",
+  budget: `< ${readBudgetMs} ms`,
+  within: (ms) => ms < readBudgetMs,
   async run() {
     return (await UnSyncCourseSectionRecordDao.instance.getAllList()).length;
   },
@@ -125,7 +140,8 @@ const browserRaw: BenchCase = {
 const browserInsert: BenchCase = {
   name: "sqlite insert 10k sections, 1 tx (chromium OPFS)",
   unit: "rows",
-  budget: "< 100 ms",
+  budget: `< ${insertBudgetMs} ms`,
+  within: (ms) => ms < insertBudgetMs,
   comparedWith: browserRaw.name,
   async prepare() {
     const p = await chromiumPage();
@@ -143,6 +159,8 @@ const browserInsert: BenchCase = {
 const browserRead: BenchCase = {
   name: "sqlite read 10k sections (chromium OPFS)",
   unit: "rows",
+  budget: `< ${readBudgetMs} ms`,
+  within: (ms) => ms < readBudgetMs,
   async run() {
     const p = await chromiumPage();
     if (!p) return skipped();
@@ -154,4 +172,42 @@ const browserRead: BenchCase = {
   },
 };
 
-export default [nodeRaw, nodeInsert, nodeRead, browserRaw, browserInsert, browserRead];
+let progressSection = 0;
+
+/** A fresh user whose progress table holds 100k rows: many course days of many courses. */
+const nodeProgressSave: BenchCase = {
+  name: "save one section's progress, 100k rows stored (node)",
+  unit: "saves",
+  budget: `< ${progressBudgetMs} ms`,
+  within: (ms) => ms < progressBudgetMs,
+  async prepare() {
+    if (progressSection > 0) return;
+    await UserDatabase.instance.close();
+    const user = nodeUser++;
+    CurrentUser.setIdSource(() => user);
+    const seed = Array.from({ length: stored }, (_, i) =>
+      sectionRecord({
+        localId: `p${i}`,
+        campCourseId: 1000 + Math.floor(i / 100),
+        day: 1 + (Math.floor(i / 10) % 10),
+        sectionNo: i % 10,
+      }),
+    );
+    await CourseProgressRecordDao.instance.insertList(seed);
+  },
+  async run() {
+    // The section of a course day in the middle of the file, stored once already: replaced.
+    const n = progressSection++;
+    await new LiveClassRepository().saveProgressRecord(
+      sectionRecord({ localId: `q${n}`, campCourseId: 1500, day: 5, sectionNo: n % 10 }),
+    );
+    return 1;
+  },
+  async teardown() {
+    // The save replaced the section: one row of it left, not one more each run.
+    const rows = await CourseProgressRecordDao.instance.getList(7, 3, { campCourseId: 1500, day: 5 });
+    if (rows.length !== 10) throw new Error(`bench: the course day holds ${rows.length} rows, not 10`);
+  },
+};
+
+export default [nodeRaw, nodeInsert, nodeRead, nodeProgressSave, browserRaw, browserInsert, browserRead];

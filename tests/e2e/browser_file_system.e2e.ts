@@ -38,3 +38,33 @@ test("appends through the worker keep every line in order, and the log road stil
   await page.screenshot({ path: info.outputPath("fs-probe.png") });
   expect(errors).toEqual([]);
 });
+
+test("a log line costs one message to the worker: the page walks no folder for it", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto("/tests/pages/fs_probe.html");
+  await expect(page.locator("#status")).toHaveText("ready");
+  const r = await page.evaluate(async () => {
+    const probe = (
+      window as unknown as {
+        probe: { growLog(mib: number): Promise<void>; appendLines(n: number): Promise<number> };
+      }
+    ).probe;
+    await probe.growLog(1);
+    // Every folder look-up of the page from here on is counted.
+    const proto = FileSystemDirectoryHandle.prototype;
+    const original = proto.getDirectoryHandle;
+    let walks = 0;
+    proto.getDirectoryHandle = function (this: FileSystemDirectoryHandle, ...a) {
+      walks++;
+      return original.apply(this, a);
+    };
+    const appended = await probe.appendLines(200);
+    proto.getDirectoryHandle = original;
+    const root = await navigator.storage.getDirectory();
+    const size = (await (await (await root.getDirectoryHandle("bench")).getFileHandle("log")).getFile()).size;
+    return { appended, walks, size };
+  });
+  expect(r).toEqual({ appended: 200, walks: 0, size: 1024 * 1024 + 200 * 200 });
+  expect(errors).toEqual([]);
+});

@@ -1,10 +1,9 @@
 // The benchmark's baseline: the section rows the DAO writes, inserted by SQLite with as little as
 // possible around it. Texts are encoded into wasm memory before the timed part, which is one
 // prepared statement bound by pointer, stepped and reset per row, in one transaction.
-
 import { courseSectionCreateSql, TableNames } from "@app/liveclass/storage/course_section_sql";
-import { sectionRecord } from "@app/testing/storage_fixtures";
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { curveRecord } from "./bench_records";
 
 type Value = number | string | null;
 
@@ -44,7 +43,7 @@ const columns = [
 /** The values of the benchmark's n records, as the section DAO stores them. */
 export function sectionValues(n: number): Value[][] {
   return Array.from({ length: n }, (_, i) => {
-    const r = sectionRecord({ localId: `b${i}`, sectionNo: i });
+    const r = curveRecord(i);
     return [
       r.campId,
       r.campCourseId,

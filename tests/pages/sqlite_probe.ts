@@ -7,6 +7,7 @@ import { UnSyncCourseSectionRecordDao } from "@app/liveclass/storage/base_course
 import { sectionRecord } from "@app/testing/storage_fixtures";
 import { userTables } from "@app/user_tables";
 import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
+import { curveRecord } from "./bench_records";
 
 let userId = Number(new URLSearchParams(location.search).get("user") ?? 1024);
 CurrentUser.setIdSource(() => userId);
@@ -55,7 +56,7 @@ const probe = {
   async prepareFresh(n: number, user: number): Promise<void> {
     await UserDatabase.instance.close();
     userId = user;
-    prepared = Array.from({ length: n }, (_, i) => sectionRecord({ localId: `b${i}`, sectionNo: i }));
+    prepared = Array.from({ length: n }, (_, i) => curveRecord(i));
     await UserDatabase.instance.database;
   },
   async insertPrepared(): Promise<number> {

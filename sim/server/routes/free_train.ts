@@ -617,6 +617,46 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     });
   });
 
+  // Test control: a long history for one user (the list's scrolling is measured over it).
+  app.post("/__sim/free-train/history", async (request) => {
+    const b = (request.body ?? {}) as { userId?: unknown; courseId?: unknown; count?: unknown };
+    const userId = Number.isInteger(b.userId) ? (b.userId as number) : 1024;
+    const c = course(Number(b.courseId));
+    const count = Number(b.count);
+    if (!c || !Number.isInteger(count) || count < 1 || count > 100_000)
+      throw new ApiFailure(400, "courseId 或 count 不对");
+    const start = Date.now() - count * 60_000;
+    for (let i = 0; i < count; i++) {
+      const attention = Array.from({ length: 60 }, (_, s) => 40 + ((i * 7 + s * 3) % 50));
+      const body = { localId: `history-${userId}-${i}`, score: 50 + (i % 50), duration: 60_000, stage: null };
+      t().records.push({
+        id: t().nextId++,
+        userId,
+        localId: body.localId,
+        course: c,
+        score: body.score,
+        duration: body.duration,
+        stage: null,
+        attention,
+        timestamps: attention.map((_, s) => (s + 1) * 1000),
+        endTimestamp: 60_000,
+        createdAt: start + i * 60_000,
+        star: 0,
+        awardCoin: 0,
+        bestAwardCoin: 0,
+        topAwardCoin: 0,
+        topPercent: 0,
+        indicators: [
+          ["平均专注度", String(Math.round(mean(attention)))],
+          ["高专注占比", "0%"],
+          ["训练时长", formatSeconds(60_000)],
+        ],
+        body,
+      });
+    }
+    return { ok: true, count };
+  });
+
   app.post("/fn/training/records/dry-run", async (request) => {
     const body = request.body as Record<string, unknown>;
     const { courseId, eeg } = checkRecord(body);

@@ -1,17 +1,20 @@
 /// <reference lib="webworker" />
 // Appends through synchronous access handles, which only a dedicated worker may open: writing at
 // the end costs the bytes written, where a writable stream first copies the whole file. A handle
-// stays open while appends keep coming and is flushed and closed once they pause, or at once when
-// the page asks (before it reads, renames or removes files, which an open handle would block).
+// stays open while the log keeps writing: flushed once appends pause, closed after a long quiet
+// or at once when the page asks (before it reads, renames or removes files, which an open handle
+// would block). Reopening costs a walk of the directories and a new handle, far more than a line.
 
 export {};
 
 type Request =
   { id: number; op: "append"; segments: string[]; data: Uint8Array } | { id: number; op: "release" };
 
-const IDLE_MS = 250;
+const FLUSH_AFTER_MS = 250;
+const CLOSE_AFTER_MS = 10_000;
 const open = new Map<string, FileSystemSyncAccessHandle>();
-let idleTimer: ReturnType<typeof setTimeout> | undefined;
+let flushTimer: ReturnType<typeof setTimeout> | undefined;
+let closeTimer: ReturnType<typeof setTimeout> | undefined;
 let queue: Promise<void> = Promise.resolve();
 
 async function handleFor(segments: string[]): Promise<FileSystemSyncAccessHandle> {
@@ -26,9 +29,14 @@ async function handleFor(segments: string[]): Promise<FileSystemSyncAccessHandle
   return handle;
 }
 
+function flushAll(): void {
+  for (const handle of open.values()) handle.flush();
+}
+
 function releaseAll(): void {
-  if (idleTimer !== undefined) clearTimeout(idleTimer);
-  idleTimer = undefined;
+  clearTimeout(flushTimer);
+  clearTimeout(closeTimer);
+  flushTimer = closeTimer = undefined;
   for (const handle of open.values()) {
     try {
       handle.flush();
@@ -44,10 +52,25 @@ async function append(segments: string[], data: Uint8Array): Promise<void> {
   const at = handle.getSize();
   let written = 0;
   while (written < data.length) written += handle.write(data.subarray(written), { at: at + written });
-  if (idleTimer !== undefined) clearTimeout(idleTimer);
-  idleTimer = setTimeout(() => {
-    queue = queue.then(releaseAll, releaseAll);
-  }, IDLE_MS);
+  // Timers are re-armed only when none is pending: a line costs no timer churn.
+  flushTimer ??= setTimeout(() => {
+    flushTimer = undefined;
+    queue = queue.then(flushAll, flushAll);
+  }, FLUSH_AFTER_MS);
+  lastAppend = performance.now();
+  closeTimer ??= setTimeout(closeWhenQuiet, CLOSE_AFTER_MS);
+}
+
+let lastAppend = 0;
+
+function closeWhenQuiet(): void {
+  const quietFor = performance.now() - lastAppend;
+  if (quietFor < CLOSE_AFTER_MS) {
+    closeTimer = setTimeout(closeWhenQuiet, CLOSE_AFTER_MS - quietFor);
+    return;
+  }
+  closeTimer = undefined;
+  queue = queue.then(releaseAll, releaseAll);
 }
 
 self.onmessage = (event: MessageEvent<Request>) => {

@@ -110,16 +110,20 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async appendFile(path: string, data: Uint8Array | string): Promise<void> {
-    const [parent, name] = await this.parentAndName(path);
+    const segments = pathSegments(path);
+    if (segments.length === 0) throw new FileSystemError("EISDIR", path);
     const appender = this.appender();
     if (appender) {
+      // The worker walks to the file only when it has no open handle for it (a missing folder
+      // comes back as ENOENT): a log line costs one message, not a walk of the folders.
       try {
-        return await appender.append(pathSegments(path), toBytes(data));
+        return await appender.append(segments, toBytes(data));
       } catch (e) {
         // A worker that cannot start (or a browser without access handles) falls back below.
         if (!(e instanceof AppendUnavailable)) throw e;
       }
     }
+    const [parent, name] = await this.parentAndName(path);
     const h = await parent.getFileHandle(name, { create: true });
     const size = (await h.getFile()).size;
     const w = await h.createWritable({ keepExistingData: true });

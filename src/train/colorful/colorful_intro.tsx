@@ -9,7 +9,7 @@ import type { GuidedVideo } from "@train/meditation/guided_media";
 import { CoverVideo } from "@train/meditation/guided_video_view";
 import { type ReactNode, useId, useRef } from "react";
 import { ColorfulAudios, ensureColorfulAssets } from "./colorful_assets";
-import { ColorMatrixFilter } from "./colorful_video";
+import { ColorMatrixFilter, colorMatrices } from "./colorful_video";
 import { IndicatorBand } from "./focus_indicator";
 
 export interface ColorfulIntroStep extends BaseStepperData {
@@ -93,6 +93,7 @@ export function ColorfulGameIntro({
   const step = useListenable(controller, (c) => c.currentStep);
   const id = `colorful-intro-filter-${useId().replace(/:/g, "")}`;
   const v = step.mockValue;
+  const matrices = colorMatrices(v, thresholds);
   const bubbleY = (v - 50) / -50 - step.bubbleOffset;
   const band = 506;
   return (
@@ -107,8 +108,13 @@ export function ColorfulGameIntro({
     >
       {video?.value.isInitialized === true && (
         <>
-          <ColorMatrixFilter id={id} value={v} thresholds={thresholds} />
-          <CoverVideo video={video} width={width} height={height} filter={`url(#${id})`} />
+          <ColorMatrixFilter id={id} matrices={matrices} />
+          <CoverVideo
+            video={video}
+            width={width}
+            height={height}
+            filter={matrices.length > 0 ? `url(#${id})` : undefined}
+          />
         </>
       )}
       <IndicatorBand value={v} thresholds={thresholds}>

@@ -18,32 +18,37 @@ import { useTrainState } from "./use_train_state";
 
 export const snowClipPath = "/ToB/video/snow_distrub_mask.mp4";
 
+/** The filter's matrices for the live value: none for an untinted picture. */
+export function colorMatrices(value: number | undefined, thresholds: readonly number[]): number[][] {
+  if (value === undefined) return [];
+  const identity = svgMatrixValues(ColorFilterGenerator.identity());
+  // An identity step still costs a pass over every pixel of every video frame: left out.
+  return [
+    ColorFilterGenerator.brightnessAdjustMatrix(colorfulBrightness(value, thresholds)),
+    ColorFilterGenerator.saturationAdjustMatrix(colorfulSaturation(value, thresholds)),
+  ].filter((m) => svgMatrixValues(m) !== identity);
+}
+
 /**
  * The brightness matrix first, the saturation matrix over it, as an SVG filter in sRGB (the
- * display's colour filter works on sRGB values, not on linear light).
+ * display's colour filter works on sRGB values, not on linear light). Null when the picture is
+ * shown as it is: the video then draws without any filter.
  */
 export function ColorMatrixFilter({
   id,
-  value,
-  thresholds,
+  matrices,
 }: {
   id: string;
-  value: number | undefined;
-  thresholds: readonly number[];
+  matrices: readonly number[][];
 }): ReactNode {
-  const brightness =
-    value === undefined
-      ? ColorFilterGenerator.identity()
-      : ColorFilterGenerator.brightnessAdjustMatrix(colorfulBrightness(value, thresholds));
-  const saturation =
-    value === undefined
-      ? ColorFilterGenerator.identity()
-      : ColorFilterGenerator.saturationAdjustMatrix(colorfulSaturation(value, thresholds));
+  if (matrices.length === 0) return null;
   return (
     <svg width="0" height="0" style={{ position: "absolute" }} aria-hidden="true">
       <filter id={id} colorInterpolationFilters="sRGB" x="0" y="0" width="100%" height="100%">
-        <feColorMatrix type="matrix" values={svgMatrixValues(brightness)} />
-        <feColorMatrix type="matrix" values={svgMatrixValues(saturation)} />
+        {matrices.map((m, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the steps keep their order
+          <feColorMatrix key={i} type="matrix" values={svgMatrixValues(m)} />
+        ))}
       </filter>
     </svg>
   );
@@ -67,6 +72,7 @@ export function ColorfulVideo({
 }): ReactNode {
   const [value, setValue] = useState<number | undefined>(undefined);
   const id = `colorful-filter-${useId().replace(/:/g, "")}`;
+  const matrices = colorMatrices(value, thresholds);
   useEffect(() => {
     const take = (a: number) => {
       if (!controller.isTraining) return;
@@ -84,8 +90,13 @@ export function ColorfulVideo({
   }, [headband, video, controller, thresholds]);
   return (
     <div data-testid="colorful-video" data-attention={value ?? ""} style={{ position: "absolute", inset: 0 }}>
-      <ColorMatrixFilter id={id} value={value} thresholds={thresholds} />
-      <CoverVideo video={video} width={width} height={height} filter={`url(#${id})`} />
+      <ColorMatrixFilter id={id} matrices={matrices} />
+      <CoverVideo
+        video={video}
+        width={width}
+        height={height}
+        filter={matrices.length > 0 ? `url(#${id})` : undefined}
+      />
     </div>
   );
 }

@@ -152,11 +152,19 @@ describe("colourful screen", () => {
     await act(async () => headband.setAttention(80));
     expect(screen.getByTestId("snow-mask").getAttribute("data-opacity")).toBe("0");
     expect(videos[0]!.value.volume).toBe(1);
-    const full = [...document.querySelectorAll("feColorMatrix")].map((m) => m.getAttribute("values"));
-    expect(full).toEqual([
-      "1 0 0 0 0 0 1 0 0 0 0 0 1 0 0 0 0 0 1 0",
-      "1 0 0 0 0 0 1 0 0 0 0 0 1 0 0 0 0 0 1 0",
-    ]);
+    // An untinted picture draws with no filter at all: each step would cost a pass per frame.
+    expect(document.querySelectorAll("feColorMatrix")).toHaveLength(0);
+    const filtered = [...screen.getByTestId("colorful-video").querySelectorAll<HTMLElement>("*")].filter(
+      (e) => e.style.filter !== "",
+    );
+    expect(filtered).toEqual([]);
+    // Between 50 and 65 the brightness stays: only the saturation step is left.
+    await act(async () => headband.setAttention(60));
+    const one = [...document.querySelectorAll("feColorMatrix")].map((m) => m.getAttribute("values"));
+    expect(one).toHaveLength(1);
+    expect(one[0]).toBe(
+      "0.51602 0.42658 0.0574 0 0 0.21602 0.72658 0.0574 0 0 0.21602 0.42658 0.3574 0 0 0 0 0 1 0",
+    );
   });
 });
 

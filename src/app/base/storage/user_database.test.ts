@@ -86,7 +86,7 @@ async function v10Tables(db: SqliteDatabase): Promise<void> {
 }
 
 describe("UserDatabase", () => {
-  it("creates user_1024.db with exactly its seven tables at version 14", async () => {
+  it("creates user_1024.db with exactly its seven tables at version 15", async () => {
     const db = await UserDatabase.instance.database;
     expect(db.path).toBe("user_1024.db");
     expect(await tables(db)).toEqual([
@@ -98,14 +98,14 @@ describe("UserDatabase", () => {
       "homework_unsent_record",
       "questionnaire_model",
     ]);
-    expect(await db.userVersion()).toBe(14);
+    expect(await db.userVersion()).toBe(15);
     expect(await UserDatabase.instance.database).toBe(db);
   });
 
   it("upgrades a version-10 file keeping assessment rows and unsynced sections", async () => {
     await oldFile(10, v10Tables);
     const db = await UserDatabase.instance.database;
-    expect(await db.userVersion()).toBe(14);
+    expect(await db.userVersion()).toBe(15);
     expect(await tables(db)).not.toContain("course_section_live_progress_record");
     expect(await tables(db)).toHaveLength(7);
     expect((await QuestionnaireDao.instance.getLocalQuestionnaireList()).map((q) => q.cloudId)).toEqual([5]);
@@ -114,7 +114,7 @@ describe("UserDatabase", () => {
     expect(unsynced.map((r) => r.localId)).toEqual(["old_course_section_record"]);
     expect(unsynced[0].eeg.attentionData).toEqual([40]);
     expect(await db.query("course_section_progress_record")).toEqual([]);
-    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 10 14");
+    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 10 15");
   });
 
   it("upgrades a version-13 file adding the homework table and keeping its waiting records", async () => {
@@ -130,11 +130,11 @@ describe("UserDatabase", () => {
       );
     });
     const db = await UserDatabase.instance.database;
-    expect(await db.userVersion()).toBe(14);
+    expect(await db.userVersion()).toBe(15);
     expect(await tables(db)).toContain("homework_unsent_record");
     expect((await db.query("free_train_unsent_record")).map((r) => r.local_id)).toEqual(["t1"]);
     expect((await db.query("evaluation_pending_record")).map((r) => r.item_local_id)).toEqual(["e1"]);
-    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 13 14");
+    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 13 15");
   });
 
   it("upgrades a version-9 file dropping its assessment items too", async () => {

@@ -99,20 +99,16 @@ export class LiveClassRepository {
 
   /** Replaces the stored copy of the same section of the same course day; the new row is in first. */
   async saveProgressRecord(record: CourseSectionRecord): Promise<void> {
-    const old = (await this.progressRowsOf(record)).filter((s) => s.record.sectionNo === record.sectionNo);
+    const old = await this.progress.getDayRows(
+      record.campId,
+      record.campCourseId,
+      record.day,
+      record.campSessionId,
+      { anySession: true, sectionNo: record.sectionNo },
+    );
     record.updateTime = Date.now();
     await this.progress.insertList([record]);
     await this.progress.deleteRowIds(old.map((s) => s.rowId));
-  }
-
-  private async progressRowsOf(r: CourseSectionRecord): Promise<StoredSectionRecord[]> {
-    return (await this.progress.getAllRows()).filter(
-      (s) =>
-        s.record.campId === r.campId &&
-        s.record.campCourseId === r.campCourseId &&
-        s.record.day === r.day &&
-        (r.campSessionId === null || s.record.campSessionId === r.campSessionId),
-    );
   }
 
   getProgressRecords(
@@ -125,19 +121,13 @@ export class LiveClassRepository {
   }
 
   /** The progress rows of a course day, with their row ids. */
-  async getProgressRows(
+  getProgressRows(
     campId: number,
     campSessionId: number | null,
     day: number,
     courseId: number,
   ): Promise<StoredSectionRecord[]> {
-    return (await this.progress.getAllRows()).filter(
-      (s) =>
-        s.record.campId === campId &&
-        s.record.campCourseId === courseId &&
-        s.record.day === day &&
-        (campSessionId === null || s.record.campSessionId === campSessionId),
-    );
+    return this.progress.getDayRows(campId, courseId, day, campSessionId, { anySession: true });
   }
 
   removeProgressRecord(
@@ -169,13 +159,7 @@ export class LiveClassRepository {
       `${TAG} saveSectionRecord campId=${campId} courseId=${courseId} day=${day} campSessionId=${campSessionId}`,
     );
     for (const r of records) LogUtil.log(`${TAG} saveSectionRecord ${r}`);
-    const before = (await this.unsynced.getAllRows()).filter(
-      (s) =>
-        s.record.campId === campId &&
-        s.record.campCourseId === courseId &&
-        s.record.day === day &&
-        s.record.campSessionId === campSessionId,
-    );
+    const before = await this.unsynced.getDayRows(campId, courseId, day, campSessionId);
     const now = Date.now();
     for (const r of records) r.updateTime = now;
     await this.unsynced.insertList([...records]);

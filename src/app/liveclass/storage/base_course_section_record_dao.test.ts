@@ -4,7 +4,12 @@ import { sectionRecord } from "@app/testing/storage_fixtures";
 import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
 import { TrainResultData } from "@app/train/record/train_result_data";
 import { describe, expect, it } from "vitest";
-import { CourseProgressRecordDao, UnSyncCourseSectionRecordDao } from "./base_course_section_record_dao";
+import {
+  CourseProgressRecordDao,
+  dayRowsQuery,
+  firstRowSql,
+  UnSyncCourseSectionRecordDao,
+} from "./base_course_section_record_dao";
 
 freshUserDatabasePerTest();
 const dao = UnSyncCourseSectionRecordDao.instance;
@@ -123,5 +128,66 @@ describe("course-section record DAO", () => {
     await CourseProgressRecordDao.instance.insertList([sectionRecord({ localId: "progress" })]);
     expect(await ids()).toEqual([]);
     expect((await CourseProgressRecordDao.instance.getAllList()).map((r) => r.localId)).toEqual(["progress"]);
+  });
+});
+
+describe("course-day look-ups", () => {
+  const day = (campSessionId: number | null, sectionNo: number, localId: string, campCourseId = 70) =>
+    sectionRecord({ campSessionId, sectionNo, localId, campCourseId });
+
+  it.each([
+    // [session asked, any session, section, the rows found]
+    [3, false, null, ["s3-1", "s3-2"]],
+    [null, false, null, ["none-1"]],
+    [null, true, null, ["s3-1", "s3-2", "none-1", "s4-1"]],
+    [null, true, 1, ["s3-1", "none-1", "s4-1"]],
+    [3, false, 2, ["s3-2"]],
+  ] as const)("session %s (any: %s), section %s: %j", async (session, anySession, sectionNo, want) => {
+    const progress = CourseProgressRecordDao.instance;
+    await progress.insertList([
+      day(3, 1, "s3-1"),
+      day(3, 2, "s3-2"),
+      day(null, 1, "none-1"),
+      day(4, 1, "s4-1"),
+      day(3, 1, "other-course", 71),
+      sectionRecord({ campSessionId: 3, sectionNo: 1, localId: "other-day", day: 2 }),
+    ]);
+    const rows = await progress.getDayRows(7, 70, 1, session, { anySession, sectionNo });
+    expect(rows.map((r) => r.record.localId)).toEqual(want);
+  });
+
+  it("tells whether a row waits without reading the rows", async () => {
+    expect(await dao.hasAny()).toBe(false);
+    await dao.insertList([sectionRecord({ localId: "a" }), sectionRecord({ localId: "b" })]);
+    expect(await dao.hasAny()).toBe(true);
+    await dao.deleteLocalIds(["a", "b"]);
+    expect(await dao.hasAny()).toBe(false);
+  });
+
+  // SQLite's own plan: a SEARCH through an index touches the rows asked for; a SCAN reads them all.
+  // Sorting what the search found (a temporary tree for ORDER BY) costs only those rows.
+  it.each([
+    [
+      "progress save",
+      () =>
+        dayRowsQuery(CourseProgressRecordDao.instance.tableName, 7, 70, 1, 3, {
+          anySession: true,
+          sectionNo: 2,
+        }),
+    ],
+    [
+      "progress of a day, any session",
+      () => dayRowsQuery(CourseProgressRecordDao.instance.tableName, 7, 70, 1, null, { anySession: true }),
+    ],
+    ["copies a failed upload replaces", () => dayRowsQuery(dao.tableName, 7, 70, 1, null)],
+    ["unsent check", () => ({ sql: firstRowSql(dao.tableName), args: [] })],
+  ])("the %s searches an index, never scans the table", async (_name, query) => {
+    const db = await UserDatabase.instance.database;
+    const { sql, args } = query();
+    const plan = (await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args)).map((r) => String(r.detail));
+    const reads = plan.filter((d) => !d.startsWith("USE TEMP B-TREE FOR ORDER BY"));
+    expect(reads).toHaveLength(1);
+    expect(reads[0]).toMatch(/^SEARCH \S+ USING (INDEX \S+_course_day|INTEGER PRIMARY KEY) \(/);
+    expect(plan.join("; ")).not.toMatch(/SCAN/);
   });
 });

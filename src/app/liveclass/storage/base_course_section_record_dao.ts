@@ -76,6 +76,35 @@ export abstract class BaseCourseSectionRecordDao {
     }));
   }
 
+  /**
+   * The rows of one course day, with their ids, in insertion order; read through the course-day
+   * index, so the cost is that of the day's rows, not of the table. A null session matches the
+   * rows stored without one, or with `anySession` the rows of every session.
+   */
+  async getDayRows(
+    campId: number,
+    campCourseId: number,
+    day: number,
+    campSessionId: number | null,
+    { anySession = false, sectionNo = null }: { anySession?: boolean; sectionNo?: number | null } = {},
+  ): Promise<StoredSectionRecord[]> {
+    const db = await UserDatabase.instance.database;
+    const { sql, args } = dayRowsQuery(this.tableName, campId, campCourseId, day, campSessionId, {
+      anySession,
+      sectionNo,
+    });
+    return (await db.rawQuery(sql, args)).map((row) => ({
+      rowId: read.int(row as JsonMap, "_id"),
+      record: this.getRecord(row),
+    }));
+  }
+
+  /** Whether any row is stored: the first row by its key, never a read of them all. */
+  async hasAny(): Promise<boolean> {
+    const db = await UserDatabase.instance.database;
+    return (await db.rawQuery(firstRowSql(this.tableName))).length > 0;
+  }
+
   /** Deletes exactly these rows. */
   async deleteRowIds(rowIds: readonly number[]): Promise<void> {
     if (rowIds.length === 0) return;
@@ -124,6 +153,8 @@ export abstract class BaseCourseSectionRecordDao {
       where += " AND section_no = ?";
       args.push(sectionNo);
     }
+    // Insertion order: a read through the course-day index would otherwise come in index order.
+    where += " ORDER BY _id";
     return (await db.query(this.tableName, { where, whereArgs: args })).map((row) => this.getRecord(row));
   }
 
@@ -150,6 +181,33 @@ export abstract class BaseCourseSectionRecordDao {
       answers: jsonUtil.decodeList(JSON.parse(read.str(m, "answers")), UserAnswerModel.fromJson),
     });
   }
+}
+
+/** The statement of `getDayRows`, apart so that its query plan can be checked. */
+export function dayRowsQuery(
+  table: string,
+  campId: number,
+  campCourseId: number,
+  day: number,
+  campSessionId: number | null,
+  { anySession = false, sectionNo = null }: { anySession?: boolean; sectionNo?: number | null } = {},
+): { sql: string; args: SqlValue[] } {
+  let where = "camp_id = ? AND camp_course_id = ? AND day = ?";
+  const args: SqlValue[] = [campId, campCourseId, day];
+  if (campSessionId !== null) {
+    where += " AND camp_session_id = ?";
+    args.push(campSessionId);
+  } else if (!anySession) where += " AND camp_session_id IS NULL";
+  if (sectionNo !== null) {
+    where += " AND section_no = ?";
+    args.push(sectionNo);
+  }
+  return { sql: `SELECT * FROM ${table} WHERE ${where} ORDER BY _id`, args };
+}
+
+/** The statement of `hasAny`: a search on the key from its start, stopped at the first row. */
+export function firstRowSql(table: string): string {
+  return `SELECT _id FROM ${table} WHERE _id > 0 ORDER BY _id LIMIT 1`;
 }
 
 const rowsPerChunk = 256;

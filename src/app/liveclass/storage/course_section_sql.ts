@@ -25,3 +25,14 @@ export function courseSectionCreateSql(tableName: string): string {
     "`train_result` TEXT)"
   );
 }
+
+/**
+ * The look-ups of the section tables go by course day: the progress save and the copies a failed
+ * upload replaces. Without this index each of them reads every stored row.
+ */
+export function courseSectionIndexSql(tableName: string): string {
+  return (
+    `CREATE INDEX IF NOT EXISTS \`${tableName}_course_day\` ` +
+    `ON \`${tableName}\` (camp_id, camp_course_id, day, camp_session_id)`
+  );
+}

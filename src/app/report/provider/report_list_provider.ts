@@ -12,13 +12,14 @@ export enum SyncState {
 }
 
 export interface ReportListDeps {
-  readUnsynced(): Promise<unknown[]>;
+  /** Whether class records wait on the device; a look at one row, not a read of them all. */
+  hasUnsynced(): Promise<boolean>;
   syncRecord(): Promise<boolean>;
   emitRefresh(): void;
 }
 
 export const defaultReportListDeps = (): ReportListDeps => ({
-  readUnsynced: () => UnSyncCourseSectionRecordDao.instance.getAllList(),
+  hasUnsynced: () => UnSyncCourseSectionRecordDao.instance.hasAny(),
   syncRecord: () => LiveClassRepository.getInstance().syncRecord(),
   emitRefresh: () => eventBus.emit(AppEvents.refreshGrowList),
 });
@@ -40,14 +41,14 @@ export class ReportListProvider extends ChangeNotifier {
   }
 
   async loadData(): Promise<void> {
-    let rows: unknown[];
+    let waiting: boolean;
     try {
-      rows = await this.deps.readUnsynced();
+      waiting = await this.deps.hasUnsynced();
     } catch (e) {
       LogUtil.logE(`ReportListProvider, 读取未同步记录失败 ${e instanceof Error ? e.message : String(e)}`);
       return;
     }
-    this._hasUnSyncRecord = rows.length > 0;
+    this._hasUnSyncRecord = waiting;
     this.notify();
   }
 

@@ -19,9 +19,9 @@ const okRes = (data: unknown) => new WrappedResponse(200, true, "success", data)
 const failRes = (message: string | undefined) => new WrappedResponse(500, false, message, null);
 
 describe("report tab sync", () => {
-  const make = (sync: () => Promise<boolean>, rows: unknown[] = [1]) => {
+  const make = (sync: () => Promise<boolean>, waiting = true) => {
     const emitRefresh = vi.fn();
-    const p = new ReportListProvider({ readUnsynced: async () => rows, syncRecord: sync, emitRefresh });
+    const p = new ReportListProvider({ hasUnsynced: async () => waiting, syncRecord: sync, emitRefresh });
     const seen: SyncState[] = [];
     p.addListener(() => seen.push(p.syncState));
     return { p, seen, emitRefresh };
@@ -66,7 +66,7 @@ describe("report tab sync", () => {
 
   it("keeps the button hidden when the table cannot be read", async () => {
     const p = new ReportListProvider({
-      readUnsynced: async () => Promise.reject(new Error("db")),
+      hasUnsynced: async () => Promise.reject(new Error("db")),
       syncRecord: async () => true,
       emitRefresh: () => {},
     });

@@ -7,6 +7,7 @@ import { ImageText } from "@app/base/widget/image_text";
 import { KeptPages } from "@app/base/widget/kept_pages";
 import { RefreshController, SmartRefresher } from "@app/base/widget/smart_refresher";
 import { EmptyStatusView } from "@app/base/widget/status_views";
+import { WindowedRows } from "@app/base/widget/windowed_rows";
 import { SwipePages } from "@foundation/controls/swipe_pages";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
@@ -193,53 +194,58 @@ function RecordList({
             onRefresh={() => void onRefresh()}
             onLoading={() => void onLoading()}
           >
-            {records.map((r) => (
-              <button
-                type="button"
-                key={r.id}
-                data-testid={`his-record-${r.id}`}
-                onClick={() =>
-                  void navigator.pushNamed("/train/report/detail", {
-                    recordId: r.id,
-                    activityName: r.name,
-                    categoryName: r.categoryLabel,
-                    isFreeTrain: true,
-                    stage: r.stage,
-                  })
-                }
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  gap: ratio(20),
-                  width: `calc(100% - ${ratio(172)}px)`,
-                  margin: `${ratio(10)}px ${ratio(86)}px`,
-                  height: ratio(120),
-                  background: "#fff",
-                  borderRadius: ratio(20),
-                  border: "1px solid #eee",
-                  fontSize: ratio(22),
-                }}
-              >
-                <BannerPicture src={r.banner} />
-                <div style={{ textAlign: "left" }}>
-                  <div>
-                    {`${r.name} `}
-                    {r.stage !== null && <span>{`第${r.stage}关`}</span>}
+            {/* Only the rows near the view are in the page: a long history scrolls lightly. */}
+            <WindowedRows
+              items={records}
+              rowHeight={ratio(130)}
+              rowKey={(r) => r.id}
+              renderRow={(r) => (
+                <button
+                  type="button"
+                  data-testid={`his-record-${r.id}`}
+                  onClick={() =>
+                    void navigator.pushNamed("/train/report/detail", {
+                      recordId: r.id,
+                      activityName: r.name,
+                      categoryName: r.categoryLabel,
+                      isFreeTrain: true,
+                      stage: r.stage,
+                    })
+                  }
+                  style={{
+                    display: "flex",
+                    alignItems: "center",
+                    gap: ratio(20),
+                    width: `calc(100% - ${ratio(172)}px)`,
+                    margin: `${ratio(10)}px ${ratio(86)}px 0`,
+                    height: ratio(120),
+                    background: "#fff",
+                    borderRadius: ratio(20),
+                    border: "1px solid #eee",
+                    fontSize: ratio(22),
+                  }}
+                >
+                  <BannerPicture src={r.banner} />
+                  <div style={{ textAlign: "left" }}>
+                    <div>
+                      {`${r.name} `}
+                      {r.stage !== null && <span>{`第${r.stage}关`}</span>}
+                    </div>
+                    <div style={{ fontSize: ratio(18), color: "#888" }}>{r.dateText}</div>
                   </div>
-                  <div style={{ fontSize: ratio(18), color: "#888" }}>{r.dateText}</div>
-                </div>
-                <div style={{ flex: 1, textAlign: "center", color: "#FF8A00" }}>
-                  <div style={{ fontSize: ratio(30) }}>{r.headline.value}</div>
-                  <div style={{ fontSize: ratio(18), color: "#333" }}>{r.headline.title}</div>
-                </div>
-                {r.others.map((o) => (
-                  <div key={o.title} style={{ textAlign: "center", padding: `0 ${ratio(12)}px` }}>
-                    <div>{o.value}</div>
-                    <div style={{ fontSize: ratio(18) }}>{o.title}</div>
+                  <div style={{ flex: 1, textAlign: "center", color: "#FF8A00" }}>
+                    <div style={{ fontSize: ratio(30) }}>{r.headline.value}</div>
+                    <div style={{ fontSize: ratio(18), color: "#333" }}>{r.headline.title}</div>
                   </div>
-                ))}
-              </button>
-            ))}
+                  {r.others.map((o) => (
+                    <div key={o.title} style={{ textAlign: "center", padding: `0 ${ratio(12)}px` }}>
+                      <div>{o.value}</div>
+                      <div style={{ fontSize: ratio(18) }}>{o.title}</div>
+                    </div>
+                  ))}
+                </button>
+              )}
+            />
           </SmartRefresher>
         </div>
       )}

@@ -1,0 +1,81 @@
+import { expect, test } from "@playwright/test";
+import { closeHomeDialogs, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+
+const rows = "[data-testid^=his-record-]";
+
+test("a history of 1,000 trainings scrolls to its end with fewer than 100 rows in the page, and its oldest record opens", async ({
+  page,
+}, info) => {
+  test.setTimeout(300_000);
+  const { errors } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  const made = await page.request.post(`${sim}/__sim/account/user`, {
+    data: { login: "13600136061", password: "abc12345", nickname: "小测" },
+  });
+  const { userId } = (await made.json()) as { userId: number };
+  const seeded = await page.request.post(`${sim}/__sim/free-train/history`, {
+    data: { userId, courseId: 101, count: 1000 },
+  });
+  expect(seeded.ok()).toBe(true);
+
+  await page.goto("/");
+  await signIn(page, "13600136061", true);
+  await closeHomeDialogs(page);
+  await pushRoute(page, "/train");
+  await page.getByTestId("hub-free-train").click();
+  await expect(page.getByTestId("free-train-list")).toBeVisible();
+  const intro = page.getByTestId("introduce-dialog");
+  if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
+  await page.getByTestId("open-history").click();
+  await page.getByTestId("free-train-history").getByRole("button", { name: "神经反馈训练" }).click();
+  const list = page.getByTestId("his-records");
+  await expect(list.locator(rows).first()).toBeVisible({ timeout: 10_000 });
+  await shot("01-history-top.png");
+
+  // The wheel over the list, as a finger's scroll, until the footer says every page is in.
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const end = page.getByText("我是有底线的!");
+  let most = 0;
+  for (let i = 0; i < 2000 && !(await end.isVisible()); i++) {
+    await page.mouse.wheel(0, 1200);
+    if (i % 10 === 0) most = Math.max(most, await page.locator(rows).count());
+  }
+  await expect(end).toBeVisible();
+  most = Math.max(most, await page.locator(rows).count());
+  expect(most).toBeGreaterThan(0);
+  expect(most).toBeLessThan(100);
+  // Every page came in: the oldest training (the first seeded) is the last row.
+  const ids = await page
+    .locator(rows)
+    .evaluateAll((els) => els.map((e) => Number(e.dataset.testid!.slice(11))));
+  const oldest = Math.min(...ids);
+  await shot("02-history-end.png");
+
+  // Frames while scrolling back up through the loaded thousand (printed; the row count is judged).
+  const frames = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let n = 0;
+        const t0 = performance.now();
+        const step = (now: number) => {
+          n++;
+          if (now - t0 < 1000) requestAnimationFrame(step);
+          else resolve((n * 1000) / (now - t0));
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -600);
+  console.log(`history scroll over 1000 rows: ${(await frames).toFixed(1)} fps`);
+  await expect(page.locator(rows)).not.toHaveCount(0);
+  expect(await page.locator(rows).count()).toBeLessThan(100);
+
+  // Back down to the oldest record, which opens its report.
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 1200);
+  await page.getByTestId(`his-record-${oldest}`).click();
+  await expect(page.getByTestId("train-report")).toBeVisible({ timeout: 15_000 });
+  await shot("03-oldest-report.png");
+  expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+});
