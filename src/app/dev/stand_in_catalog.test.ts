@@ -38,11 +38,12 @@ describe("every stand-in a screen or game uses", () => {
     expect(new Set(standInEntries(registry).map(sectionOf)).size).toBe(10);
   });
 
-  it("pictures carry no text and use the colour they are given", () => {
+  it("pictures carry no Latin text (only a button's own Chinese label) and use the colour they are given", () => {
     for (const { path, source } of paths) {
       if (source.kind !== "image") continue;
       const svg = placeholderSvg(path, source.options);
-      expect(svg, path).not.toMatch(/<text/);
+      for (const [, label] of svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g))
+        expect(label, path).not.toMatch(/[A-Za-z0-9]/);
       const w = source.options?.width ?? 200;
       expect(svg, path).toContain(`width="${w}"`);
     }
