@@ -2,12 +2,13 @@ import { realpathSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, searchForWorkspaceRoot } from "vite";
 import { layerAliases } from "./layer_aliases.ts";
+import { releaseEnvGuard } from "./scripts/release_env_guard.ts";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 8787);
 const simTarget = `http://127.0.0.1:${simPort}`;
 // The app speaks to its servers on its own origin; the dev and preview servers forward to the stand-in.
 const proxy = Object.fromEntries(
-  ["/uac/", "/fn/", "/fn-camp/", "/rsc/", "/static/", "/oss/", "/robot/"].map((p) => [
+  ["/uac/", "/fn/", "/fn-camp/", "/rsc/", "/static/", "/oss/"].map((p) => [
     p,
     { target: simTarget, changeOrigin: false },
   ]),
@@ -17,7 +18,7 @@ const proxy = Object.fromEntries(
 const devPages = process.env.VITE_DEV_PAGES === "true";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), releaseEnvGuard()],
   cacheDir: ".vite-cache",
   resolve: { alias: layerAliases },
   server: {

@@ -1,16 +1,7 @@
 import { FrameOriginPolicy } from "@platform/webview/frame_origin_policy";
 
 /** Settings of the web games and the shooting pages, from the build's environment. */
-function env(): Record<string, string | boolean | undefined> {
-  try {
-    return (import.meta.env ?? {}) as Record<string, string | boolean | undefined>;
-  } catch {
-    return {};
-  }
-}
-
-function setting(name: string, fallback: () => string): string {
-  const v = env()[name];
+function setting(v: unknown, fallback: () => string): string {
   return typeof v === "string" && v !== "" ? v : fallback();
 }
 
@@ -33,11 +24,11 @@ export interface H5GameSettingsValues {
 
 function fromEnvironment(): H5GameSettingsValues {
   return {
-    webGameBaseUrl: setting("VITE_WEB_GAME_BASE_URL", () => `${origin()}/static/web-game`),
-    pageMessageFunction: setting("VITE_WEB_GAME_PAGE_FUNCTION", () => "onAppMessage"),
-    gameViewsBaseUrl: setting("VITE_GAME_VIEWS_BASE_URL", () => `${origin()}/static`),
-    staticResourceHost: setting("VITE_STATIC_RESOURCE_HOST", () => `${origin()}/static`),
-    extraOrigins: setting("VITE_WEB_GAME_ORIGINS", () => "")
+    webGameBaseUrl: setting(import.meta.env?.VITE_WEB_GAME_BASE_URL, () => `${origin()}/static/web-game`),
+    pageMessageFunction: setting(import.meta.env?.VITE_WEB_GAME_PAGE_FUNCTION, () => "onAppMessage"),
+    gameViewsBaseUrl: setting(import.meta.env?.VITE_GAME_VIEWS_BASE_URL, () => `${origin()}/static`),
+    staticResourceHost: setting(import.meta.env?.VITE_STATIC_RESOURCE_HOST, () => `${origin()}/static`),
+    extraOrigins: setting(import.meta.env?.VITE_WEB_GAME_ORIGINS, () => "")
       .split(",")
       .map((o) => o.trim())
       .filter(Boolean),
