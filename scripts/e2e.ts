@@ -25,6 +25,9 @@ const env = {
   CHROMIUM_PATH: chromium,
   VITE_DEV_PAGES: "true",
   VITE_OSS_PATH_STYLE_BASE: process.env.VITE_OSS_PATH_STYLE_BASE ?? "/oss",
+  // The base ports: the build finds each shard's stand-in at the same distance from its app server.
+  SIM_SERVER_PORT: process.env.SIM_SERVER_PORT ?? "18787",
+  APP_PORT: process.env.APP_PORT ?? "14173",
 };
 
 const runSync = (cmd: string, args: string[]) => {

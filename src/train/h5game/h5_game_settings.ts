@@ -1,4 +1,5 @@
 import { FrameOriginPolicy } from "@platform/webview/frame_origin_policy";
+import { pageHostOrigin } from "@platform/webview/frame_sandbox";
 
 /** Settings of the web games and the shooting pages, from the build's environment. */
 function setting(v: unknown, fallback: () => string): string {
@@ -24,9 +25,13 @@ export interface H5GameSettingsValues {
 
 function fromEnvironment(): H5GameSettingsValues {
   return {
-    webGameBaseUrl: setting(import.meta.env?.VITE_WEB_GAME_BASE_URL, () => `${origin()}/static/web-game`),
+    // Game pages come from their own host, never through the app's origin.
+    webGameBaseUrl: setting(
+      import.meta.env?.VITE_WEB_GAME_BASE_URL,
+      () => `${pageHostOrigin()}/static/web-game`,
+    ),
     pageMessageFunction: setting(import.meta.env?.VITE_WEB_GAME_PAGE_FUNCTION, () => "onAppMessage"),
-    gameViewsBaseUrl: setting(import.meta.env?.VITE_GAME_VIEWS_BASE_URL, () => `${origin()}/static`),
+    gameViewsBaseUrl: setting(import.meta.env?.VITE_GAME_VIEWS_BASE_URL, () => `${pageHostOrigin()}/static`),
     staticResourceHost: setting(import.meta.env?.VITE_STATIC_RESOURCE_HOST, () => `${origin()}/static`),
     extraOrigins: setting(import.meta.env?.VITE_WEB_GAME_ORIGINS, () => "")
       .split(",")
@@ -52,9 +57,9 @@ export class H5GameSettings {
     H5GameSettings._current = undefined;
   }
 
-  /** Game pages load only from the app's own origin, the two page servers and the listed extras. */
+  /** Game pages load only from the two page servers and the listed extras. */
   static get framePolicy(): FrameOriginPolicy {
     const s = H5GameSettings.current;
-    return FrameOriginPolicy.ofAddresses([origin(), s.webGameBaseUrl, s.gameViewsBaseUrl, ...s.extraOrigins]);
+    return FrameOriginPolicy.ofAddresses([s.webGameBaseUrl, s.gameViewsBaseUrl, ...s.extraOrigins]);
   }
 }
