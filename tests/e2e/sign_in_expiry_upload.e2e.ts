@@ -1,13 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import {
-  closeHomeDialogs,
-  makeAccount,
-  pairHeadband,
-  pushRoute,
-  signIn,
-  sim,
-  watchConsole,
-} from "./fixtures/app_road";
+import { makeAccount, pairHeadband, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
 
 interface Recorded {
   method: string;
@@ -82,11 +74,8 @@ test("a sign-in that expires during a race's upload leaves only the login screen
   // The refused post is the only one so far, and every post carried a token.
   expect(await recordPosts(page)).toHaveLength(1);
 
-  await page.getByTestId("login-name").fill("13600136061");
-  await page.getByTestId("login-password").fill("abc12345");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
-  await closeHomeDialogs(page);
+  // Signed in again as the child would: the login form and its consent dialogs.
+  await signIn(page, "13600136061", false);
   await openCatalogue(page);
   await expect.poll(async () => (await recordPosts(page)).length, { timeout: 20_000 }).toBe(2);
   const [refused, sent] = await recordPosts(page);
