@@ -24,14 +24,15 @@ test("a broken answer on the PK introduction and the homework entry shows its er
   await expect(page.getByTestId("pk-intro")).toBeVisible({ timeout: 15_000 });
   const contestError = page.getByTestId("pk-contest-error");
   await expect(contestError).toBeVisible({ timeout: 15_000 });
+  // A fresh child's first opening of the day announces the team points; the child closes them.
+  const teamPoint = page.getByTestId("ip-top-dialog").filter({ hasText: "组队积分" });
+  await expect(teamPoint).toBeVisible({ timeout: 20_000 });
+  await teamPoint.getByTestId("dialog-positive").click();
+  await expect(teamPoint).toBeHidden();
   await shot("01-pk-contest-error.png");
   await contestError.getByRole("button", { name: "重试" }).click();
   await expect(page.getByTestId("carnival-entry")).toBeVisible({ timeout: 15_000 });
   await expect(contestError).toHaveCount(0);
-  // The contest's team points arrive with the good answer; the child closes them.
-  const teamPoint = page.getByTestId("ip-top-dialog").filter({ hasText: "组队积分" });
-  if (await teamPoint.isVisible({ timeout: 5_000 }).catch(() => false))
-    await teamPoint.getByTestId("dialog-positive").click();
   await shot("02-pk-contest-loaded.png");
   await page.getByTestId("pk-intro-back").click();
   await expect(page.getByTestId("pk-intro")).toHaveCount(0, { timeout: 10_000 });

@@ -1,5 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
-import { makeAccount, pairHeadband, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import {
+  closeHomeDialogs,
+  makeAccount,
+  pairHeadband,
+  pushRoute,
+  signIn,
+  sim,
+  watchConsole,
+} from "./fixtures/app_road";
 
 interface Recorded {
   method: string;
@@ -74,8 +82,13 @@ test("a sign-in that expires during a race's upload leaves only the login screen
   // The refused post is the only one so far, and every post carried a token.
   expect(await recordPosts(page)).toHaveLength(1);
 
-  // Signed in again as the child would: the login form and its consent dialogs.
-  await signIn(page, "13600136061", false);
+  // Signed in again as the child would: the login form and its consent (the child's is given already).
+  await page.getByTestId("login-name").fill("13600136061");
+  await page.getByTestId("login-password").fill("abc12345");
+  await page.getByTestId("login-button").click();
+  await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+  await closeHomeDialogs(page);
   await openCatalogue(page);
   await expect.poll(async () => (await recordPosts(page)).length, { timeout: 20_000 }).toBe(2);
   const [refused, sent] = await recordPosts(page);

@@ -413,9 +413,12 @@ export function PKIntroduceScreen(): ReactNode {
             style={{
               width: ratio(240),
               height: ratio(300),
+              padding: ratio(16),
+              boxSizing: "border-box",
               borderRadius: ratio(20),
               background: "rgba(255,255,255,0.92)",
               display: "flex",
+              justifyContent: "center",
             }}
           >
             <CommonErrorView message={pk.contestLoadError} onRetry={() => void pk.fetchPKAllInfo()} />
