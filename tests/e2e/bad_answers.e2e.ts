@@ -18,7 +18,7 @@ test("a broken answer on the PK introduction and the homework entry shows its er
 
   where.route = "/pk/intro";
   await page.request.post(`${sim}/__sim/faults`, {
-    data: { match: "^/fn/challenges/current$", method: "GET", mode: "malformed", times: 1 },
+    data: { match: "^/fn/challenges/current$", method: "GET", mode: "malformed" },
   });
   await pushRoute(page, "/pk/intro");
   await expect(page.getByTestId("pk-intro")).toBeVisible({ timeout: 15_000 });
@@ -30,6 +30,7 @@ test("a broken answer on the PK introduction and the homework entry shows its er
   await teamPoint.getByTestId("dialog-positive").click();
   await expect(teamPoint).toBeHidden();
   await shot("01-pk-contest-error.png");
+  await page.request.delete(`${sim}/__sim/faults`);
   await contestError.getByRole("button", { name: "重试" }).click();
   await expect(page.getByTestId("carnival-entry")).toBeVisible({ timeout: 15_000 });
   await expect(contestError).toHaveCount(0);
@@ -40,7 +41,7 @@ test("a broken answer on the PK introduction and the homework entry shows its er
 
   where.route = "/homework/entry";
   await page.request.post(`${sim}/__sim/faults`, {
-    data: { match: "^/fn/homework/tags$", method: "GET", mode: "status", status: 500, times: 1 },
+    data: { match: "^/fn/homework/tags$", method: "GET", mode: "status", status: 500 },
   });
   await pushRoute(page, "/homework/entry");
   await expect(page.getByTestId("homework-entry-screen")).toBeVisible({ timeout: 15_000 });
@@ -50,6 +51,8 @@ test("a broken answer on the PK introduction and the homework entry shows its er
   const failed = page.getByTestId("common-error-view");
   await expect(failed).toBeVisible();
   await shot("03-homework-error.png");
+  // The server answers again; the child taps 重试.
+  await page.request.delete(`${sim}/__sim/faults`);
   await failed.getByRole("button", { name: "重试" }).click();
   await expect(page.getByTestId("homework-tag-数学")).toBeVisible({ timeout: 15_000 });
   await shot("04-homework-loaded.png");
