@@ -1,4 +1,4 @@
-import { AppSettings } from "@app/base/app_settings";
+import { pageHostOrigin } from "@platform/webview/frame_sandbox";
 
 /** Where the slider captcha lives; deployment settings, read from the build's environment. */
 export interface CaptchaSettingsValues {
@@ -11,7 +11,8 @@ export interface CaptchaSettingsValues {
 function fromEnvironment(): CaptchaSettingsValues {
   const text = (v: unknown, fallback: () => string) => (typeof v === "string" && v !== "" ? v : fallback());
   return {
-    pageUrl: text(import.meta.env?.VITE_CAPTCHA_PAGE_URL, () => `${AppSettings.staticAppHost}/captcha`),
+    // The captcha service's page comes from its own host, never through the app's origin.
+    pageUrl: text(import.meta.env?.VITE_CAPTCHA_PAGE_URL, () => `${pageHostOrigin()}/static/captcha`),
     sceneId: text(import.meta.env?.VITE_CAPTCHA_SCENE_ID, () => "tq7x2m9k"),
   };
 }
