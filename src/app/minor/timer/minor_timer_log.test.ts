@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MinorApiService } from "../api/minor_api";
 import type { MinorConfig, MinorUsageRecord } from "../model/minor_config";
 import { memoryUnsentUsageStore } from "../testing/memory_unsent_usage_store";
-import { MinorTimer } from "./minor_timer";
+import { FormatError, isInWindow, isLateNightHour, MinorTimer, parseTimeOfDay } from "./minor_timer";
 
 // The timer's log lines name every step it takes; a day's road is checked line by line.
 const cfg = (change: Partial<MinorConfig> = {}): MinorConfig => ({
@@ -220,5 +220,132 @@ describe("the minor timer's road, line by line", () => {
       { useDay: "2026-12-27", useSeconds: 20 },
     ]);
     expect(store.entry).toBeUndefined();
+  });
+
+  it.each([
+    ["equal to the server's: dropped", { useDay: "2026-12-26", useSeconds: 100 }, 100, []],
+    [
+      "larger than the server's: counted and sent with the next upload",
+      { useDay: "2026-12-26", useSeconds: 150 },
+      150,
+      [
+        "I [MinorTimer] 发现未上传的使用时长：date=2026-12-26, total=150s",
+        "I [MinorTimer] 补传昨日使用时长：date=2026-12-26, total=150s",
+      ],
+    ],
+    [
+      "of an earlier day: sent, today's total untouched",
+      { useDay: "2026-12-25", useSeconds: 40 },
+      100,
+      [
+        "I [MinorTimer] 发现未上传的使用时长：date=2026-12-25, total=40s",
+        "I [MinorTimer] 补传昨日使用时长：date=2026-12-25, total=40s",
+      ],
+    ],
+  ])("a total kept on the device %s, at once at the start", async (_case, unsent, used, found) => {
+    at("10:00:00");
+    const { api, posts } = fakeApi(100);
+    store.entry = unsent;
+    const timer = make(api);
+    await timer.init(cfg());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(take().slice(3)).toEqual(found);
+    expect(timer.todayTotalSeconds).toBe(used);
+    // Sent (or dropped) at the start: nothing waits on the device any more.
+    expect(store.entry).toBeUndefined();
+    timer.start();
+    await vi.advanceTimersByTimeAsync(5_000);
+    timer.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    const sentBefore = found.length === 0 ? [] : [unsent];
+    expect(posts).toEqual([...sentBefore, { useDay: "2026-12-26", useSeconds: used + 5 }]);
+    expect(store.entry).toBeUndefined();
+  });
+
+  it("a release stops the minute checks: a later midnight changes nothing until the next start-up", async () => {
+    at("23:59:00");
+    const { api } = fakeApi(0);
+    const timer = make(api);
+    await timer.init(cfg({ allowedStartTime: "00:00", allowedEndTime: "23:59" }));
+    timer.release();
+    take();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(take()).toEqual([]);
+    await timer.init(cfg({ allowedStartTime: "00:00", allowedEndTime: "23:59" }));
+    expect(take()).toContain("I [MinorTimer] 获取当日使用记录：date=2026-12-27, 已用=0 秒");
+  });
+
+  it("midnight while paused starts nothing; while running the session goes on from 00:00", async () => {
+    at("23:59:00");
+    const { api, posts } = fakeApi(0);
+    const timer = make(api);
+    await timer.init(cfg({ allowedStartTime: "00:00", allowedEndTime: "23:59" }));
+    await vi.advanceTimersByTimeAsync(60_000);
+    // Nothing ran before midnight: nothing is owed to yesterday, and no session starts.
+    expect(posts).toEqual([]);
+    expect(take().filter((l) => l.includes("开始计时") || l.includes("补传"))).toEqual([]);
+    expect(timer.todayTotalSeconds).toBe(0);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(timer.todayTotalSeconds).toBe(0);
+  });
+
+  it("one upload at a time: a usage event during a pause's upload sends nothing more", async () => {
+    at("10:00:00");
+    const { api, posts } = fakeApi(0);
+    const timer = make(api);
+    await timer.init(cfg());
+    timer.start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    let answer!: () => void;
+    api.updateMinorUsageRecord.mockImplementationOnce(async (r) => {
+      posts.push({ ...r });
+      await new Promise<void>((done) => {
+        answer = done;
+      });
+      return true;
+    });
+    timer.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    EventBus.instance.emit("handleUsageUpload");
+    timer.release();
+    await vi.advanceTimersByTimeAsync(0);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posts).toEqual([{ useDay: "2026-12-26", useSeconds: 10 }]);
+    // The usage event starts the session again once its (skipped) upload is done.
+    expect(timer.todayTotalSeconds).toBe(10);
+  });
+});
+
+describe("times of day", () => {
+  it.each([
+    ["06:30", { hour: 6, minute: 30 }],
+    ["23:05", { hour: 23, minute: 5 }],
+  ])("%s reads as %o", (text, time) => {
+    expect(parseTimeOfDay(text)).toEqual(time);
+  });
+
+  it.each(["", "6", "06:", ":30", "aa:bb", "late"])("%o is refused with its text in the error", (text) => {
+    expect(() => parseTimeOfDay(text)).toThrow(FormatError);
+    expect(() => parseTimeOfDay(text)).toThrow(`"${text}"`);
+  });
+
+  it.each([
+    ["06:30", "21:30", "06:15", false],
+    ["06:30", "21:30", "06:30", true],
+    ["06:30", "21:30", "21:45", false],
+    ["06:30", "21:30", "21:30", true],
+  ])("minutes count: %s-%s at %s inside %s", (s, e, now, inside) => {
+    expect(isInWindow(parseTimeOfDay(now), parseTimeOfDay(s), parseTimeOfDay(e))).toBe(inside);
+  });
+
+  it.each([
+    [5, true],
+    [6, false],
+    [21, false],
+    [22, true],
+    [0, true],
+  ])("hour %i is late night: %s", (hour, late) => {
+    expect(isLateNightHour(hour)).toBe(late);
   });
 });
