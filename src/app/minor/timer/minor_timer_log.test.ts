@@ -173,6 +173,9 @@ describe("the minor timer's road, line by line", () => {
       false,
       true,
     ]);
+    // Still late and outside: the next minute says nothing new.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(take()).toEqual([]);
     await timer.syncConfig(cfg({ status: 0 }));
     await vi.advanceTimersByTimeAsync(60_000);
     expect(take()).toEqual([
@@ -314,6 +317,8 @@ describe("the minor timer's road, line by line", () => {
     expect(posts).toEqual([{ useDay: "2026-12-26", useSeconds: 10 }]);
     // The usage event starts the session again once its (skipped) upload is done.
     expect(timer.todayTotalSeconds).toBe(10);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(timer.todayTotalSeconds).toBe(15);
   });
 });
 
@@ -347,5 +352,98 @@ describe("times of day", () => {
     [0, true],
   ])("hour %i is late night: %s", (hour, late) => {
     expect(isLateNightHour(hour)).toBe(late);
+  });
+});
+
+describe("the minor timer at its edges", () => {
+  it("without a valid phone it neither counts, adds, settles nor answers the usage event", async () => {
+    at("10:00:00");
+    phone = "";
+    const { api, posts } = fakeApi(0);
+    const timer = make(api);
+    await timer.init(cfg());
+    timer.start();
+    await vi.advanceTimersByTimeAsync(61_000);
+    timer.addAdditionalTime();
+    EventBus.instance.emit("handleUsageUpload");
+    timer.pause();
+    timer.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(take()).toEqual([
+      "I [MinorTimer] 初始化完成，开始监听事件与定时器",
+      "I [MinorTimer] 初始化配置：enabled=true, 每日上限=60分钟, 时间段=06:00-22:00",
+    ]);
+    expect([posts, api.getMinorUsageRecord.mock.calls.length, timer.config?.dailyLimitMinutes]).toEqual([
+      [],
+      0,
+      60,
+    ]);
+    expect(timer.todayTotalSeconds).toBe(0);
+  });
+
+  it("a configuration with the limit off says so, and a start and pause at once send nothing", async () => {
+    at("10:00:00");
+    const { api, posts } = fakeApi(0);
+    const timer = make(api);
+    await timer.init(cfg({ status: 0 }));
+    expect(take()[1]).toBe("I [MinorTimer] 初始化配置：enabled=false, 每日上限=60分钟, 时间段=06:00-22:00");
+    await timer.syncConfig(cfg());
+    timer.pause();
+    timer.start();
+    timer.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posts).toEqual([]);
+  });
+
+  it("a limit saved in the settings outlives the midnight that ends extra minutes", async () => {
+    at("23:58:00");
+    const { api } = fakeApi(0);
+    const timer = make(api);
+    await timer.init(cfg({ allowedStartTime: "00:00", allowedEndTime: "23:59" }));
+    await timer.syncConfig(
+      cfg({ dailyLimitMinutes: 30, allowedStartTime: "00:00", allowedEndTime: "23:59" }),
+    );
+    timer.addAdditionalTime();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(timer.config?.dailyLimitMinutes).toBe(50);
+    await vi.advanceTimersByTimeAsync(150_000);
+    expect(timer.config?.dailyLimitMinutes).toBe(30);
+  });
+
+  it("keeps nothing on the device while the day's total is unknown", async () => {
+    at("10:00:00");
+    const { api } = fakeApi(0);
+    api.getMinorUsageRecord.mockRejectedValue(new Error("offline"));
+    const timer = make(api);
+    await timer.init(cfg());
+    timer.start();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(store.entry).toBeUndefined();
+    // Known again: the next minute keeps the running total.
+    api.getMinorUsageRecord.mockResolvedValue({ useDay: "2026-12-26", useSeconds: 7 });
+    timer.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    timer.start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(store.entry?.useDay).toBe("2026-12-26");
+  });
+
+  it("midnight with the day's total unknown owes yesterday nothing it cannot prove", async () => {
+    at("23:59:00");
+    const { api, posts } = fakeApi(0);
+    api.getMinorUsageRecord.mockRejectedValueOnce(new Error("offline"));
+    const timer = make(api);
+    await timer.init(cfg({ allowedStartTime: "00:00", allowedEndTime: "23:59" }));
+    timer.start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(posts).toEqual([]);
+    expect(take().some((l) => l.includes("补传"))).toBe(false);
+  });
+
+  it("one timer for the app until it is reset", () => {
+    const first = MinorTimer.instance;
+    expect(MinorTimer.instance).toBe(first);
+    MinorTimer.reset();
+    expect(MinorTimer.instance).not.toBe(first);
   });
 });
