@@ -32,7 +32,7 @@ test("a broken answer on the PK introduction and the homework entry shows its er
   await shot("01-pk-contest-error.png");
   await page.request.delete(`${sim}/__sim/faults`);
   await contestError.getByRole("button", { name: "重试" }).click();
-  await expect(page.getByTestId("carnival-entry")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("pk-intro").getByTestId("carnival-entry")).toBeVisible({ timeout: 15_000 });
   await expect(contestError).toHaveCount(0);
   await shot("02-pk-contest-loaded.png");
   await page.getByTestId("pk-intro-back").click();
