@@ -2,12 +2,13 @@ import { realpathSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, searchForWorkspaceRoot } from "vite";
 import { layerAliases } from "./layer_aliases.ts";
+import { releaseEnvGuard } from "./scripts/release_env_guard.ts";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 8787);
 const simTarget = `http://127.0.0.1:${simPort}`;
 // The app speaks to its servers on its own origin; the dev and preview servers forward to the stand-in.
 const proxy = Object.fromEntries(
-  ["/uac/", "/fn/", "/fn-camp/", "/rsc/", "/static/", "/oss/", "/robot/"].map((p) => [
+  ["/uac/", "/fn/", "/fn-camp/", "/rsc/", "/static/", "/oss/"].map((p) => [
     p,
     { target: simTarget, changeOrigin: false },
   ]),
@@ -16,13 +17,25 @@ const proxy = Object.fromEntries(
 // Test pages (tests/pages/) are built only for the browser suite and the benchmark, never for release.
 const devPages = process.env.VITE_DEV_PAGES === "true";
 
-export default defineConfig({
-  plugins: [react()],
+const appPort = Number(process.env.APP_PORT ?? 5173);
+
+export default defineConfig(({ command }) => ({
+  plugins: [react(), releaseEnvGuard()],
+  define: {
+    // Where frames find the stand-in's pages (its own origin): the dev server knows its stand-in,
+    // a test build knows how far it sits from the app's port. Releases name their hosts instead.
+    __STAND_IN_PORTS__:
+      command === "serve"
+        ? JSON.stringify({ app: null, sim: simPort })
+        : devPages
+          ? JSON.stringify({ app: Number(process.env.APP_PORT ?? 4173), sim: simPort })
+          : "null",
+  },
   cacheDir: ".vite-cache",
   resolve: { alias: layerAliases },
   server: {
     host: "127.0.0.1",
-    port: Number(process.env.APP_PORT ?? 5173),
+    port: appPort,
     strictPort: false,
     proxy,
     // A checkout whose node_modules links elsewhere still serves the packages' files (sqlite's wasm).
@@ -51,4 +64,4 @@ export default defineConfig({
   },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-});
+}));

@@ -101,7 +101,13 @@ async function previewOf(kind: "test" | "release"): Promise<TestBuildBrowser | n
   const release = kind === "release";
   const outDir = release ? "artifacts/bench-release" : "artifacts/bench-dist";
   await simServer();
-  const env: NodeJS.ProcessEnv = { ...process.env, SIM_SERVER_PORT: String(benchSimPort()) };
+  const port = Number(process.env.APP_PORT ?? 14173) + (release ? 2 : 1);
+  // The build learns both ports, so its frames find this stand-in's pages.
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    SIM_SERVER_PORT: String(benchSimPort()),
+    APP_PORT: String(port),
+  };
   if (release) delete env.VITE_DEV_PAGES;
   else env.VITE_DEV_PAGES = "true";
   const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--manifest", "--outDir", outDir], {
@@ -110,7 +116,6 @@ async function previewOf(kind: "test" | "release"): Promise<TestBuildBrowser | n
   });
   if (build.status !== 0) throw new Error(`bench ${kind} build failed`);
   for (const [name, html] of Object.entries(baselinePages)) writeFileSync(join(outDir, name), html);
-  const port = Number(process.env.APP_PORT ?? 14173) + (release ? 2 : 1);
   await assertPortFree(port, "APP_PORT");
   const preview = spawn(
     "npx",

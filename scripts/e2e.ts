@@ -3,7 +3,6 @@ import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { createInterface } from "node:readline";
-import { devClientEnv } from "../sim/server/dev_credentials";
 import { dealFiles, escapeRegExp, recordDuration } from "./e2e_shards";
 import { findChromium } from "./find_chromium";
 
@@ -26,8 +25,9 @@ const env = {
   CHROMIUM_PATH: chromium,
   VITE_DEV_PAGES: "true",
   VITE_OSS_PATH_STYLE_BASE: process.env.VITE_OSS_PATH_STYLE_BASE ?? "/oss",
-  // The robot webhook of the stand-in; test builds carry no storage key.
-  VITE_HEADBAND_ROBOT_WEBHOOK: devClientEnv().VITE_HEADBAND_ROBOT_WEBHOOK,
+  // The base ports: the build finds each shard's stand-in at the same distance from its app server.
+  SIM_SERVER_PORT: process.env.SIM_SERVER_PORT ?? "18787",
+  APP_PORT: process.env.APP_PORT ?? "14173",
 };
 
 const runSync = (cmd: string, args: string[]) => {

@@ -9,7 +9,7 @@ process.env.SIM_SERVER_PORT = String(simPort);
 const sim = await buildServer({ logger: process.env.SIM_LOG === "1" });
 await sim.listen({ host: "127.0.0.1", port: simPort });
 
-// The device screens' robot webhook and log-bucket key for the stand-in: settings, never in src/.
+// The device screens' log-bucket key for the stand-in: a development-server setting, never in src/ or a build.
 Object.assign(process.env, devClientEnv());
 const vite = await createServer({ configFile: "vite.config.ts" });
 await vite.listen();

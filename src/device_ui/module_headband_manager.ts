@@ -76,8 +76,6 @@ export class ModuleHeadbandManager {
   static _isInit = false;
   static _userInfo = NO_USER;
   static beforeRequestPermission: (permissions: AppPermission[]) => Promise<boolean> = async () => true;
-  static robotTitle: string | undefined;
-  static robotWebhookUrl: string | undefined;
   static onFeedback: ((text: string) => Promise<void>) | undefined;
   static onUploadLog: ((file: Blob, objectName: string) => Promise<string>) | undefined;
   static settings: () => DeviceModuleSettings = envSettings;
@@ -168,8 +166,6 @@ export class ModuleHeadbandManager {
     ModuleHeadbandManager._isInit = false;
     ModuleHeadbandManager._userInfo = NO_USER;
     ModuleHeadbandManager.beforeRequestPermission = async () => true;
-    ModuleHeadbandManager.robotTitle = undefined;
-    ModuleHeadbandManager.robotWebhookUrl = undefined;
     ModuleHeadbandManager.onFeedback = undefined;
     ModuleHeadbandManager.onUploadLog = undefined;
     ModuleHeadbandManager.settings = envSettings;

@@ -1,6 +1,7 @@
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import { originOf as frameOriginOf } from "@platform/webview/frame_origin_policy";
+import { frameSandbox } from "@platform/webview/frame_sandbox";
 import { IframeWebView } from "@platform/webview/iframe_web_view";
 import { type ReactNode, useMemo } from "react";
 import { GeniusGameController, type GeniusGameHandler, type GeniusHeadband } from "./genius_game_controller";
@@ -62,8 +63,8 @@ export function GeniusGameWidget(props: GeniusGameWidgetProps): ReactNode {
           title="genius game"
           channels={channels}
           allowedOrigins={allowed}
-          // No top navigation, pop-ups or plug-ins for the page.
-          sandbox="allow-scripts allow-same-origin"
+          // No forms, top navigation, pop-ups or plug-ins; its own origin only when it is not the app's.
+          sandbox={frameSandbox(params.url)}
           allow="autoplay"
           onWebViewCreated={(view) => {
             lastViewId += 1;

@@ -64,19 +64,62 @@ test("the sample task page loads, reads the user and claims a reward the stand-i
   await expect(game.locator("body")).toHaveAttribute("data-music", "on");
 });
 
+test("the task page comes from its own origin and cannot reach into the app", async ({ page }, info) => {
+  const game = await openGame(page);
+  await expect(game.locator("body")).toHaveAttribute("data-ready", "yes", { timeout: 15_000 });
+  // The stand-in's own port serves the page, not the app's server.
+  await expect(game.locator("body")).toHaveAttribute("data-origin", sim);
+  const frame = page.frames().find((f) => f.url().includes("/game/release-web-mobile/"))!;
+  // A page there tries the app's storage, document and navigator: each is refused.
+  const reach = await frame.evaluate(() => {
+    const attempts: Record<string, () => unknown> = {
+      localStorage: () => window.parent.localStorage.getItem("prefs.user_info"),
+      document: () => window.parent.document.title,
+      navigator: () => (window.parent as unknown as { __appNavigator?: unknown }).__appNavigator,
+      indexedDB: () => window.parent.indexedDB,
+    };
+    return Object.fromEntries(
+      Object.entries(attempts).map(([name, read]) => {
+        try {
+          read();
+          return [name, "read"];
+        } catch (e) {
+          return [name, (e as Error).name];
+        }
+      }),
+    );
+  });
+  expect(reach).toEqual({
+    localStorage: "SecurityError",
+    document: "SecurityError",
+    navigator: "SecurityError",
+    indexedDB: "SecurityError",
+  });
+  // Its own storage is its own: the app's sign-in is not there.
+  expect(await frame.evaluate(() => localStorage.getItem("prefs.user_info"))).toBeNull();
+  await expect(page.locator("iframe[title='genius game']")).toHaveAttribute(
+    "sandbox",
+    "allow-scripts allow-same-origin",
+  );
+  await page.screenshot({ path: info.outputPath("own-origin.png") });
+});
+
 test("a page of another origin in the game's frame is not answered", async ({ page }, info) => {
   const game = await openGame(page);
   await expect(game.locator("body")).toHaveAttribute("data-ready", "yes", { timeout: 15_000 });
   const before = (await requests(page, "/fn/game/tasks/10/awards")).length;
-  // The same page straight from the stand-in is another origin than the app's.
+  // The same page under another host name is another origin than the game's.
   const frame = page.frames().find((f) => f.url().includes("/game/release-web-mobile/"));
   expect(frame).toBeDefined();
-  await frame!.goto(`${sim}/static/game/release-web-mobile/index.html?claim=10`);
-  await expect(game.locator("body")).toHaveAttribute("data-origin", sim);
+  const foreign = `http://localhost:${simPort}`;
+  await frame!.goto(`${foreign}/static/game/release-web-mobile/index.html?claim=10`);
+  await expect(game.locator("body")).toHaveAttribute("data-origin", foreign);
   await expect(game.locator("body")).toHaveAttribute("data-reward", "asked");
-  // Back on the app's own origin the page is answered again; the foreign claim never reached the server.
-  const appGame = new URL("/static/game/release-web-mobile/index.html", page.url()).href;
-  await frame!.goto(appGame);
+  // Back on the game's own origin the page is answered again; the foreign claim never reached the server.
+  // The frame moved to another site's process: look it up again. Its navigation back swaps the
+  // process once more, so the test waits for the page itself rather than for the old frame.
+  const again = page.frames().find((f) => f.url().startsWith(foreign))!;
+  await again.goto(`${sim}/static/game/release-web-mobile/index.html`).catch(() => undefined);
   await expect(game.locator("body")).toHaveAttribute("data-ready", "yes", { timeout: 15_000 });
   expect(await requests(page, "/fn/game/tasks/10/awards")).toHaveLength(before);
   await page.screenshot({ path: info.outputPath("foreign-origin.png") });

@@ -49,11 +49,17 @@ test("a second tab that cannot open the database says the app is open elsewhere"
 }) => {
   await openProbe(page, 1024);
   const second = await context.newPage();
+  // The notice is all the second tab says: no console errors under it.
+  const consoleErrors: string[] = [];
+  second.on("console", (m) => {
+    if (m.type() === "error") consoleErrors.push(m.text());
+  });
   await second.goto("/tests/pages/sqlite_probe.html?user=1024");
   await expect(second.locator("#status")).toContainText("应用已在其他窗口或标签页中打开", {
     timeout: 15_000,
   });
   await expect(second.locator("#status")).not.toContainText("Access Handle");
+  expect(consoleErrors).toEqual([]);
   // The first tab keeps working.
   await page.evaluate(() => (window as unknown as { probe: Probe }).probe.write(["t2_1"]));
   expect((await read(page)).localIds).toContain("t2_1");

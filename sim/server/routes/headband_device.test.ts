@@ -38,26 +38,6 @@ describe("device-screen stand-in routes", () => {
     expect(a.equals(b)).toBe(true);
   });
 
-  it.each([
-    [
-      "dev-robot-token",
-      {
-        msgtype: "link",
-        link: { title: "t", text: "x", messageUrl: "u", picUrl: "p" },
-        at: { isAtAll: false },
-      },
-      0,
-      1,
-    ],
-    ["wrong", { msgtype: "link", link: { title: "t", messageUrl: "u" } }, 310000, 0],
-    ["dev-robot-token", { msgtype: "text" }, 40035, 0],
-  ])("robot webhook with token %s", async (token, payload, errcode, recorded) => {
-    const res = await app.inject({ method: "POST", url: `/robot/send?access_token=${token}`, payload });
-    expect(res.json().errcode).toBe(errcode);
-    const got = await app.inject({ method: "GET", url: "/__sim/robot/messages" });
-    expect(got.json()).toHaveLength(recorded);
-  });
-
   async function uploadTicket() {
     const token = app.sim.state.issueToken(1001);
     const res = await app.inject({

@@ -5,14 +5,12 @@ import type { SimRoutes } from "../app";
 import { devCredentials } from "../dev_credentials";
 import type { OssTables } from "./oss";
 
-/** What the device screens' peers hold: the firmware on offer, robot notices, uploaded logs. */
+/** What the device screens' peers hold: the firmware on offer, uploaded logs. */
 export interface HeadbandDeviceTables {
   firmware: { latestVersion: string; details: string; withChecksum: boolean };
-  robotMessages: unknown[];
   logObjects: Map<string, { bytes: Buffer; fields: Record<string, string> }>;
 }
 
-const ROBOT_TOKEN = devCredentials.robotToken;
 const LOG_KEY_ID = devCredentials.logKeyId;
 const LOG_KEY_SECRET = devCredentials.logKeySecret;
 
@@ -48,7 +46,6 @@ const routes: SimRoutes = (app, { state }) => {
         details: "1.优化佩戴检测\n2.提升连接稳定性",
         withChecksum: true,
       },
-      robotMessages: [],
       logObjects: new Map(),
     }));
 
@@ -81,24 +78,6 @@ const routes: SimRoutes = (app, { state }) => {
     Object.assign(tables().firmware, body);
     return tables().firmware;
   });
-
-  // The staff chat robot's webhook: checks its token and records what arrived.
-  app.post("/robot/send", async (request, reply) => {
-    const token = String((request.query as { access_token?: string }).access_token ?? "");
-    if (!same(token, ROBOT_TOKEN)) return reply.send({ errcode: 310000, errmsg: "token is not exist" });
-    const body = request.body as { msgtype?: unknown; link?: Record<string, unknown> } | undefined;
-    if (
-      body?.msgtype !== "link" ||
-      typeof body.link?.messageUrl !== "string" ||
-      typeof body.link?.title !== "string"
-    ) {
-      return reply.send({ errcode: 40035, errmsg: "missing link message" });
-    }
-    tables().robotMessages.push(body);
-    return { errcode: 0, errmsg: "ok" };
-  });
-
-  app.get("/__sim/robot/messages", async () => tables().robotMessages);
 
   // The log bucket's browser-form upload: the policy signature must match the credentials.
   app.post("/oss/headband-logs", async (request, reply) => {

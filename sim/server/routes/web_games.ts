@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { pageShimSource } from "@platform/webview/iframe_web_view_controller";
 import { TrainIdentifier } from "@train/base/train_identifier";
 import { h5GameCatalogue } from "@train/h5game/h5_game_catalogue";
 import type { FastifyReply } from "fastify";
@@ -8,7 +9,21 @@ import type { SimRoutes } from "../app";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const samplePage = readFileSync(join(here, "../pages/web_game_sample.html"), "utf8");
-const shootingPage = readFileSync(join(here, "../pages/shooting_sample.html"), "utf8");
+const bridgeScript = readFileSync(join(here, "../../../src/foundation/jsbridge/default.js"), "utf8");
+/**
+ * The shooting pages are served from the stand-in's own origin, where the app cannot inject
+ * scripts; like a hosted page they carry the channel glue and the bridge themselves.
+ */
+const shootingGlue = [
+  "var appOrigin = (location.ancestorOrigins && location.ancestorOrigins[0]) ||",
+  "  (document.referrer ? new URL(document.referrer).origin : location.origin);",
+  pageShimSource("__APP_ORIGIN__", ["YGAppJSBridgeChannel"]).replace('"__APP_ORIGIN__"', "appOrigin"),
+  bridgeScript,
+].join("\n");
+const shootingPage = readFileSync(join(here, "../pages/shooting_sample.html"), "utf8").replace(
+  "<script>",
+  `<script>\n${shootingGlue}\n</script>\n    <script>`,
+);
 
 /** The page function the app calls; the app's default setting. */
 export const PAGE_FUNCTION = "onAppMessage";

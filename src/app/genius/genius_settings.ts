@@ -1,8 +1,7 @@
-/** Where the game page and the share page live: build settings, defaulting to the stand-in. */
-const env = (import.meta as { env?: Record<string, string | boolean | undefined> }).env ?? {};
+import { pageHostOrigin } from "@platform/webview/frame_sandbox";
 
-function setting(name: string, fallback: () => string): string {
-  const v = env[name];
+/** Where the game page and the share page live: build settings, defaulting to the stand-in. */
+function setting(v: unknown, fallback: () => string): string {
   return typeof v === "string" && v !== "" ? v : fallback();
 }
 
@@ -13,11 +12,12 @@ function origin(): string {
 export const GeniusSettings = {
   /** The maker's web host of the game page. */
   get webHost(): string {
-    return setting("VITE_GENIUS_WEB_HOST", () => `${origin()}/static`);
+    // The game page comes from its own host, never through the app's origin.
+    return setting(import.meta.env?.VITE_GENIUS_WEB_HOST, () => `${pageHostOrigin()}/static`);
   },
   /** The maker's static web host of the share page. */
   get staticWebHost(): string {
-    return setting("VITE_STATIC_WEB_HOST", () => `${origin()}/static`);
+    return setting(import.meta.env?.VITE_STATIC_WEB_HOST, () => `${origin()}/static`);
   },
   get gameUrl(): string {
     return `${GeniusSettings.webHost}/game/release-web-mobile/index.html`;

@@ -77,7 +77,6 @@ describe("startDeviceModule", () => {
     const session = await startDeviceModule(host);
     expect(order).toEqual(["initSDK after user true"]);
     expect(ModuleHeadbandManager._userInfo).not.toContain("13800138000");
-    expect(ModuleHeadbandManager.robotTitle).toBe("我的设备");
     expect(check).toHaveBeenCalledTimes(1);
     expect(await ModuleHeadbandManager.onUploadLog?.(new Blob([new Uint8Array(3)]), "x.zip")).toBe(
       "https://bucket/log.zip",

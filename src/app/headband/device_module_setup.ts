@@ -115,7 +115,6 @@ export async function startDeviceModule(host: DeviceModuleHost): Promise<DeviceM
   HeadbandConfig.ledConfigKorvane = led.korvane;
   const user = host.user();
   void ModuleHeadbandManager.setUserInfo(user.nickname, user.phone, String(user.userId));
-  ModuleHeadbandManager.robotTitle = "我的设备";
   const postFeedback = host.postFeedback;
   ModuleHeadbandManager.onFeedback = postFeedback
     ? async (text) => {

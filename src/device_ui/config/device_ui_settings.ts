@@ -2,21 +2,11 @@
 export const DeviceUiSettings = {
   /** Static resource host of the module: tutorials, changelog, firmware packages. */
   get staticHost(): string {
-    return import.meta.env.VITE_HEADBAND_STATIC_HOST ?? "/static";
+    return import.meta.env?.VITE_HEADBAND_STATIC_HOST ?? "/static";
   },
   /** Base address of the object-storage bucket of the log upload. */
   get ossBucketAddress(): string {
-    return import.meta.env.VITE_HEADBAND_OSS_BUCKET ?? "/oss/headband-logs";
-  },
-  /**
-   * The staff chat robot's webhook, access token included; never logged. Empty unless the build
-   * sets it (a value set here is readable by every user of the build); empty sends no notice.
-   */
-  get robotWebhookUrl(): string {
-    return import.meta.env.VITE_HEADBAND_ROBOT_WEBHOOK ?? "";
-  },
-  get robotTitle(): string {
-    return import.meta.env.VITE_HEADBAND_ROBOT_TITLE ?? "头环";
+    return import.meta.env?.VITE_HEADBAND_OSS_BUCKET ?? "/oss/headband-logs";
   },
 };
 

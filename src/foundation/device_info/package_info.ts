@@ -9,11 +9,10 @@ export interface PackageInfo {
 }
 
 export function packageInfo(): PackageInfo {
-  const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
   return {
-    appName: env.VITE_APP_NAME ?? pkg.name,
-    packageName: env.VITE_PACKAGE_NAME ?? pkg.name,
-    version: env.VITE_APP_VERSION ?? pkg.version,
-    buildNumber: env.VITE_BUILD_NUMBER ?? "1",
+    appName: import.meta.env?.VITE_APP_NAME ?? pkg.name,
+    packageName: import.meta.env?.VITE_PACKAGE_NAME ?? pkg.name,
+    version: import.meta.env?.VITE_APP_VERSION ?? pkg.version,
+    buildNumber: import.meta.env?.VITE_BUILD_NUMBER ?? "1",
   };
 }

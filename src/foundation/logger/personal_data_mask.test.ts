@@ -52,6 +52,17 @@ describe("maskPersonalData", () => {
       "string-code: FormatException; code: 1002",
       "string-code: FormatException; code: 1002",
     ],
+    [
+      "names as JSON, a missing one stays null",
+      '{"nickname":"小明妈妈","teacherName":"周老师","contactName":null}',
+      '{"nickname":"***","teacherName":"***","contactName":null}',
+    ],
+    [
+      "names as text",
+      "Profile{name: 王小明, sex: 1} nickName=小明",
+      "Profile{name: ***, sex: 1} nickName=***",
+    ],
+    ["a key that only ends in a name key stays", "handlerName: startGame", "handlerName: startGame"],
     ["nothing personal", "MirelApp, initState", "MirelApp, initState"],
   ])("%s", (_case, input, expected) => {
     expect(maskPersonalData(input)).toBe(expected);
@@ -71,6 +82,29 @@ describe("maskPersonalData", () => {
 });
 
 describe("Logger", () => {
+  it("writes no name of a consignee, an assessment profile or a user record", () => {
+    const written: string[] = [];
+    const logger = new Logger(new SimplePrinter(false, false), {
+      filter: { admits: () => true },
+      output: { output: (e: OutputEvent) => written.push(...e.lines) },
+    });
+    const consignee = { name: "李秀英", phone: "13912345678", province: "11", address: "幸福路8号" };
+    const answer = { id: 3, name: "李秀英", phone: "13912345678", fullAddress: "北京市东城区幸福路8号" };
+    const profile = { name: "王小明", sex: 1, age: 8, grade: 3 };
+    const user = { userId: 1024, nickname: "小明妈妈", phone: "13800138000", parentName: "王芳" };
+    logger.i(`request POST /fn-camp/consignees ${JSON.stringify(consignee)}`);
+    logger.i(`response ${JSON.stringify({ code: 0, data: answer })}`);
+    logger.i(`assessment profile ${JSON.stringify(profile)}`);
+    logger.w(`user ${JSON.stringify(user, null, 2)}`);
+    const text = written.join("\n");
+    for (const personal of ["李秀英", "王小明", "小明妈妈", "王芳", "幸福路", "13912345678", "13800138000"]) {
+      expect(text).not.toContain(personal);
+    }
+    // The rest of each record still reads.
+    expect(text).toContain('"sex":1,"age":8,"grade":3');
+    expect(text).toContain('"nickname": "***"');
+  });
+
   it("masks what it writes and prints nothing it filters out", () => {
     const written: string[] = [];
     let printed = 0;

@@ -1,7 +1,7 @@
 /**
  * The one masking step for personal data in log text. Every logger runs its printed lines
  * through it, so a caller that logs a request body, a profile or a bridge message cannot put
- * a phone number, e-mail address, birth date, code, token or captcha result in the log file
+ * a phone number, e-mail address, birth date, person's name, code, token or captcha result in the log file
  * that feedback uploads.
  */
 
@@ -32,11 +32,33 @@ const BIRTH_KEYS = ["birthYear", "birthMonth", "birthDay", "birthday", "birthDat
 /** Keys of a consignee's postal address: hidden the same way. */
 const ADDRESS_KEYS = ["address", "fullAddress"];
 
+/**
+ * Keys of people's names: a consignee, the child of a profile, a nickname, a teacher, a contact.
+ * A bare "name" goes too: the consignee form and the assessment profile both use it.
+ */
+const NAME_KEYS = [
+  "name",
+  "nickname",
+  "nickName",
+  "userNickname",
+  "ownerNickname",
+  "userName",
+  "realName",
+  "childName",
+  "studentName",
+  "parentName",
+  "teacherName",
+  "contactName",
+  "consignee",
+  "consigneeName",
+  "receiverName",
+];
+
 const HIDDEN = "***";
 
 const keyPattern = (keys: string[]) => keys.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("|");
 const secretAlternatives = keyPattern(SECRET_KEYS);
-const birthAlternatives = keyPattern([...BIRTH_KEYS, ...ADDRESS_KEYS]);
+const birthAlternatives = keyPattern([...BIRTH_KEYS, ...ADDRESS_KEYS, ...NAME_KEYS]);
 
 // JSON form: "key": value (the value is found by scanning, so objects and arrays go whole).
 const jsonKey = new RegExp(`"(${secretAlternatives}|${birthAlternatives})"\\s*:\\s*`, "gi");

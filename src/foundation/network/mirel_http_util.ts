@@ -224,16 +224,6 @@ export class MirelHttpUtil {
     return this.doOriginRequest<T>({ ...options, method: "GET", url });
   }
 
-  /** A raw POST of a JSON message to the staff chat-robot webhook. */
-  originPost<T = unknown>(data: unknown, options: AxiosRequestConfig = {}): Promise<AxiosResponse<T>> {
-    return this.doOriginRequest<T>({
-      ...options,
-      method: "POST",
-      url: NetworkSettings.current.robotWebhookUrl,
-      data,
-    });
-  }
-
   /** Any raw request on this tag's client (HEAD checks, downloads, storage PUTs). */
   request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
     return this.send<T>(config);

@@ -4,8 +4,6 @@ export interface NetworkSettingsValues {
   appApiHost: string;
   /** Release address of the "store_oss" tag (storage tickets). */
   storeOssHost: string;
-  /** The staff chat-robot webhook, access token included. Never logged. */
-  robotWebhookUrl: string;
   /** Relaxes certificate checks for a tester's proxy or the maker's hosts; off unless set. */
   allowUntrustedCertificates: boolean;
   /** The maker's API domain; a host matches when it is that domain or a subdomain of it. */
@@ -14,22 +12,16 @@ export interface NetworkSettingsValues {
   isDevelopment: boolean;
 }
 
-function env(): Record<string, string | boolean | undefined> {
-  return (import.meta.env ?? {}) as Record<string, string | boolean | undefined>;
-}
+const text = (value: unknown, fallback: string) => (typeof value === "string" ? value : fallback);
 
+// Each setting is read by its own name: the build then carries only the values read here.
 function fromEnvironment(): NetworkSettingsValues {
-  const e = env();
-  const text = (key: string, fallback: string) =>
-    typeof e[key] === "string" ? (e[key] as string) : fallback;
   return {
-    appApiHost: text("VITE_APP_API_HOST", ""),
-    storeOssHost: text("VITE_STORE_OSS_HOST", ""),
-    // The stand-in's webhook; a real token is supplied by the build's environment.
-    robotWebhookUrl: text("VITE_ROBOT_WEBHOOK_URL", `/robot/send?access_token=${"0".repeat(64)}`),
-    allowUntrustedCertificates: text("VITE_ALLOW_UNTRUSTED_CERTIFICATES", "false") === "true",
-    makerHostPattern: text("VITE_MAKER_HOST_PATTERN", ""),
-    isDevelopment: e.DEV === true,
+    appApiHost: text(import.meta.env?.VITE_APP_API_HOST, ""),
+    storeOssHost: text(import.meta.env?.VITE_STORE_OSS_HOST, ""),
+    allowUntrustedCertificates: text(import.meta.env?.VITE_ALLOW_UNTRUSTED_CERTIFICATES, "false") === "true",
+    makerHostPattern: text(import.meta.env?.VITE_MAKER_HOST_PATTERN, ""),
+    isDevelopment: import.meta.env?.DEV === true,
   };
 }
 

@@ -10,15 +10,18 @@ export interface OssSettingsValues {
   pathStyleBase: string;
 }
 
+const text = (value: unknown, fallback: string) => (typeof value === "string" ? value : fallback);
+
+// Read key by key, so a build carries only these values of its environment.
 function fromEnvironment(): OssSettingsValues {
-  const e = (import.meta.env ?? {}) as Record<string, string | boolean | undefined>;
-  const text = (key: string, fallback: string) =>
-    typeof e[key] === "string" ? (e[key] as string) : fallback;
   return {
-    publicBucket: text("VITE_OSS_PUBLIC_BUCKET", "mirel-public"),
-    region: text("VITE_OSS_REGION", "cn-hangzhou"),
-    endpointDomain: text("VITE_OSS_ENDPOINT_DOMAIN", "aliyuncs.com"),
-    pathStyleBase: text("VITE_OSS_PATH_STYLE_BASE", e.DEV === true ? "/oss" : ""),
+    publicBucket: text(import.meta.env?.VITE_OSS_PUBLIC_BUCKET, "mirel-public"),
+    region: text(import.meta.env?.VITE_OSS_REGION, "cn-hangzhou"),
+    endpointDomain: text(import.meta.env?.VITE_OSS_ENDPOINT_DOMAIN, "aliyuncs.com"),
+    pathStyleBase: text(
+      import.meta.env?.VITE_OSS_PATH_STYLE_BASE,
+      import.meta.env?.DEV === true ? "/oss" : "",
+    ),
   };
 }
 

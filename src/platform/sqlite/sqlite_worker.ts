@@ -13,7 +13,17 @@ import {
 // SharedArrayBuffer, so the page needs no cross-origin isolation headers.
 const ready = (async () => {
   const sqlite3 = await init();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: "app-sahpool", directory: "/app-databases" });
+  // The pool's own logging stays off: every failure reaches the caller with its text (a second
+  // tab's locked files as the busy notice), so the console would only repeat it as errors.
+  // (`verbosity` is an option of the installer its type declarations leave out.) A failed start
+  // leaves the directory alone: its files are the other tab's, which holds them.
+  const options = {
+    name: "app-sahpool",
+    directory: "/app-databases",
+    verbosity: 0,
+    preserveOnInitFailure: true,
+  };
+  const pool = await sqlite3.installOpfsSAHPoolVfs(options);
   const engine = new SqliteEngine(
     sqlite3,
     (path) => {

@@ -119,17 +119,9 @@ export function trainGuideOf(id: TrainIdentifier): TrainGuide {
   return guides.get(id) ?? commonGuide;
 }
 
-function env(): Record<string, string | boolean | undefined> {
-  try {
-    return (import.meta.env ?? {}) as Record<string, string | boolean | undefined>;
-  } catch {
-    return {};
-  }
-}
-
 /** Base address of the spoken guides: the app's resource host followed by "/mirelvale/audio/guide/". */
 export function guideAudioBase(): string {
-  const base = env().VITE_GUIDE_AUDIO_BASE;
+  const base: unknown = import.meta.env?.VITE_GUIDE_AUDIO_BASE;
   return typeof base === "string" && base !== "" ? base : "/static/mirelvale/audio/guide/";
 }
 

@@ -1,16 +1,8 @@
 import { FrameOriginPolicy } from "@platform/webview/frame_origin_policy";
+import { pageHostOrigin } from "@platform/webview/frame_sandbox";
 
 /** Settings of the web games and the shooting pages, from the build's environment. */
-function env(): Record<string, string | boolean | undefined> {
-  try {
-    return (import.meta.env ?? {}) as Record<string, string | boolean | undefined>;
-  } catch {
-    return {};
-  }
-}
-
-function setting(name: string, fallback: () => string): string {
-  const v = env()[name];
+function setting(v: unknown, fallback: () => string): string {
   return typeof v === "string" && v !== "" ? v : fallback();
 }
 
@@ -33,11 +25,15 @@ export interface H5GameSettingsValues {
 
 function fromEnvironment(): H5GameSettingsValues {
   return {
-    webGameBaseUrl: setting("VITE_WEB_GAME_BASE_URL", () => `${origin()}/static/web-game`),
-    pageMessageFunction: setting("VITE_WEB_GAME_PAGE_FUNCTION", () => "onAppMessage"),
-    gameViewsBaseUrl: setting("VITE_GAME_VIEWS_BASE_URL", () => `${origin()}/static`),
-    staticResourceHost: setting("VITE_STATIC_RESOURCE_HOST", () => `${origin()}/static`),
-    extraOrigins: setting("VITE_WEB_GAME_ORIGINS", () => "")
+    // Game pages come from their own host, never through the app's origin.
+    webGameBaseUrl: setting(
+      import.meta.env?.VITE_WEB_GAME_BASE_URL,
+      () => `${pageHostOrigin()}/static/web-game`,
+    ),
+    pageMessageFunction: setting(import.meta.env?.VITE_WEB_GAME_PAGE_FUNCTION, () => "onAppMessage"),
+    gameViewsBaseUrl: setting(import.meta.env?.VITE_GAME_VIEWS_BASE_URL, () => `${pageHostOrigin()}/static`),
+    staticResourceHost: setting(import.meta.env?.VITE_STATIC_RESOURCE_HOST, () => `${origin()}/static`),
+    extraOrigins: setting(import.meta.env?.VITE_WEB_GAME_ORIGINS, () => "")
       .split(",")
       .map((o) => o.trim())
       .filter(Boolean),
@@ -61,9 +57,9 @@ export class H5GameSettings {
     H5GameSettings._current = undefined;
   }
 
-  /** Game pages load only from the app's own origin, the two page servers and the listed extras. */
+  /** Game pages load only from the two page servers and the listed extras. */
   static get framePolicy(): FrameOriginPolicy {
     const s = H5GameSettings.current;
-    return FrameOriginPolicy.ofAddresses([origin(), s.webGameBaseUrl, s.gameViewsBaseUrl, ...s.extraOrigins]);
+    return FrameOriginPolicy.ofAddresses([s.webGameBaseUrl, s.gameViewsBaseUrl, ...s.extraOrigins]);
   }
 }

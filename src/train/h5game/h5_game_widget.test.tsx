@@ -21,7 +21,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   setAudioBackend(new MemoryAudioBackend());
   SharedPreferenceService.reset(Promise.resolve(new MemoryKeyValueStore()));
-  H5GameSettings.override({ webGameBaseUrl: `${location.origin}/static/web-game` });
+  // The game pages' own host, another origin than the app's.
+  H5GameSettings.override({ webGameBaseUrl: "http://127.0.0.1:18999/static/web-game" });
   H5GameController.headProbe = vi.fn(async () => "");
   installTrainCommon();
   TrainRegistry.register(new H5GameMeta());

@@ -2,6 +2,7 @@ import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from "@foundation/utils/screen_
 import { AppLifecycle } from "@platform/lifecycle/app_lifecycle";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
+import { frameSandbox } from "@platform/webview/frame_sandbox";
 import { IframeWebView } from "@platform/webview/iframe_web_view";
 import type { JavaScriptChannel } from "@platform/webview/web_view_controller";
 import type { TrainWidgetProps } from "@train/base/train_meta";
@@ -16,8 +17,8 @@ import type { H5ResultBuilder } from "./h5_game_result";
 import { H5GameSettings } from "./h5_game_settings";
 
 export const h5GameChannelName = "MirelGame";
-/** Scripts only: no top navigation, pop-ups or plug-ins for a game page. */
-export const h5GameFrameSandbox = "allow-scripts allow-same-origin";
+/** Scripts, and the page's own origin only when it is not the app's: no forms, top navigation, pop-ups or plug-ins. */
+export const h5GameFrameSandbox = (url: string): string => frameSandbox(url);
 
 export interface H5GameWidgetProps extends TrainWidgetProps {
   resultBuilder: H5ResultBuilder;
@@ -112,7 +113,7 @@ function H5WebView({ controller }: { controller: H5GameController }): ReactNode 
       title="web game"
       channels={channels}
       allowedOrigins={policy.origins}
-      sandbox={h5GameFrameSandbox}
+      sandbox={h5GameFrameSandbox(url)}
       allow="autoplay"
       style={fill}
       onWebViewCreated={(view) => {

@@ -19,8 +19,8 @@ let memoryPictureBase: string | undefined;
 let allPictures: string[] | undefined;
 
 function defaultPictureBase(): string {
-  const env = (import.meta.env ?? {}) as Record<string, unknown>;
-  const host = typeof env.VITE_TRAIN_RESOURCE_HOST === "string" ? env.VITE_TRAIN_RESOURCE_HOST : "/static";
+  const v: unknown = import.meta.env?.VITE_TRAIN_RESOURCE_HOST;
+  const host = typeof v === "string" ? v : "/static";
   return host.replace(/\/$/, "") + "/mirel-improve-app/memoryGame/";
 }
 

@@ -5,8 +5,7 @@ export class RaceSettings {
   /** "" or "/static" style prefix; the stand-in serves its static files under "/static". */
   static get resourceHost(): string {
     if (RaceSettings._resourceHost === undefined) {
-      const env = (import.meta.env ?? {}) as Record<string, unknown>;
-      const v = env.VITE_TRAIN_RESOURCE_HOST;
+      const v: unknown = import.meta.env?.VITE_TRAIN_RESOURCE_HOST;
       RaceSettings._resourceHost = typeof v === "string" ? v : "/static";
     }
     return RaceSettings._resourceHost;

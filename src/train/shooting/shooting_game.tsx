@@ -79,7 +79,7 @@ function ShootingBody({
           title="game page"
           channels={controller.bridge.jsChannels}
           allowedOrigins={policy.origins}
-          sandbox={h5GameFrameSandbox}
+          sandbox={h5GameFrameSandbox(url)}
           allow="autoplay"
           style={fill}
           onWebViewCreated={(view) => {

@@ -7,6 +7,7 @@ import {
   CAPTCHA_DIALOG_ROUTE,
   CAPTCHA_JS_CHANNEL,
   type CaptchaUrlSources,
+  captchaFrameSandbox,
   captchaUrlForLog,
   getCaptchaUrl,
   showCaptchaWebviewDialog,
@@ -84,8 +85,10 @@ describe("the captcha dialog", () => {
       `${PAGE_ORIGIN}/captcha?scene=tq7x2m9k&id=cap-17&clientId=a1b2c3d4`,
     );
     expect(navigator.currentRoute?.name).toBe(CAPTCHA_DIALOG_ROUTE);
-    // Sandboxed like the game frame: no top navigation, pop-ups or plug-ins.
+    // Sandboxed like the game frame: no forms, top navigation, pop-ups or plug-ins; its own origin.
     expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-same-origin");
+    // Served through the app's own origin it would get none of its own.
+    expect(captchaFrameSandbox(`${location.origin}/static/captcha`)).toBe("allow-scripts");
     expect(screen.getByTestId("captcha-loading")).toBeTruthy();
     fireEvent.load(frame);
     expect(screen.queryByTestId("captcha-loading")).toBeNull();

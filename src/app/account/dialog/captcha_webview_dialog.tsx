@@ -11,6 +11,7 @@ import type { Navigator } from "@platform/ui/navigator";
 import { useWillPop } from "@platform/ui/navigator_view";
 import type { DialogRoute } from "@platform/ui/route";
 import { originOf } from "@platform/webview/frame_origin_policy";
+import { frameSandbox } from "@platform/webview/frame_sandbox";
 import { IframeWebView } from "@platform/webview/iframe_web_view";
 import type { JavaScriptChannel } from "@platform/webview/web_view_controller";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
@@ -20,8 +21,9 @@ import { CaptchaSettings, type CaptchaSettingsValues } from "../util/captcha_set
 /** The channel the captcha page posts its result on. */
 export const CAPTCHA_JS_CHANNEL = "TessalyCaptcha";
 export const CAPTCHA_DIALOG_ROUTE = "/captcha/webview/dialog";
+/** Scripts, and the page's own origin only when it is not the app's. */
+export const captchaFrameSandbox = (url: string): string => frameSandbox(url);
 /** The web box keeps its size on every screen. */
-export const CAPTCHA_FRAME_SANDBOX = "allow-scripts allow-same-origin";
 export const CAPTCHA_PAGE_WIDTH = 360;
 export const CAPTCHA_PAGE_HEIGHT = 64;
 
@@ -152,7 +154,7 @@ export function CaptchaWebviewDialog({
             channels={[captchaJsChannel]}
             allowedOrigins={allowedOrigins}
             // Like the game frame: scripts only; no top navigation, pop-ups or plug-ins.
-            sandbox={CAPTCHA_FRAME_SANDBOX}
+            sandbox={captchaFrameSandbox(url)}
             onPageFinished={() => setLoading(false)}
             style={{ background: "#FFFFFF" }}
           />

@@ -1,4 +1,4 @@
-import { AppSettings } from "@app/base/app_settings";
+import { pageHostOrigin } from "@platform/webview/frame_sandbox";
 
 /** Where the slider captcha lives; deployment settings, read from the build's environment. */
 export interface CaptchaSettingsValues {
@@ -9,12 +9,11 @@ export interface CaptchaSettingsValues {
 }
 
 function fromEnvironment(): CaptchaSettingsValues {
-  const e = ((import.meta as { env?: Record<string, unknown> }).env ?? {}) as Record<string, unknown>;
-  const text = (key: string, fallback: () => string) =>
-    typeof e[key] === "string" && e[key] !== "" ? (e[key] as string) : fallback();
+  const text = (v: unknown, fallback: () => string) => (typeof v === "string" && v !== "" ? v : fallback());
   return {
-    pageUrl: text("VITE_CAPTCHA_PAGE_URL", () => `${AppSettings.staticAppHost}/captcha`),
-    sceneId: text("VITE_CAPTCHA_SCENE_ID", () => "tq7x2m9k"),
+    // The captcha service's page comes from its own host, never through the app's origin.
+    pageUrl: text(import.meta.env?.VITE_CAPTCHA_PAGE_URL, () => `${pageHostOrigin()}/static/captcha`),
+    sceneId: text(import.meta.env?.VITE_CAPTCHA_SCENE_ID, () => "tq7x2m9k"),
   };
 }
 

@@ -31,8 +31,10 @@ export interface ShareDialogArgs {
 
 /** WeChat registration data are settings of the build. */
 function weChatSettings(): { appId: string; universalLink: string } {
-  const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
-  return { appId: env.VITE_WECHAT_APP_ID ?? "", universalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? "" };
+  return {
+    appId: (import.meta.env?.VITE_WECHAT_APP_ID as string | undefined) ?? "",
+    universalLink: (import.meta.env?.VITE_WECHAT_UNIVERSAL_LINK as string | undefined) ?? "",
+  };
 }
 
 export const APP_NAME = "澄岚乐园";

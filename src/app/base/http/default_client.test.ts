@@ -69,6 +69,31 @@ describe("the default client with the app's interceptors", () => {
     expect(seen[0].Authorization).toBe("Bearer abc");
   });
 
+  it("holds back a call that needs the sign-in when there is none, and sends the sign-in itself", async () => {
+    AccountToken.reset();
+    await initMirelHttpUtil();
+    const http = MirelHttpUtil.of();
+    const seen: Record<string, unknown>[] = [];
+    http.client.defaults.adapter = answering(200, seen);
+    let expired = 0;
+    EventBus.instance.on("onTokenExpired", () => {
+      expired += 1;
+    });
+    for (const path of ["/fn/training/records", "/fn-camp/consignees"]) {
+      // Not sent: a transport failure (code -1), so an outbox keeps the record for the next sign-in.
+      await expect(http.post(path, { data: { localId: "a" } })).rejects.toMatchObject({
+        code: -1,
+        success: false,
+      });
+    }
+    expect(seen).toEqual([]);
+    await flush();
+    expect(expired).toBe(0);
+    expect((await http.post("/uac/auth/login", { data: {} })).success).toBe(true);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].Authorization).toBeUndefined();
+  });
+
   it("stamps an account-service request through the chain", async () => {
     await initMirelHttpUtil();
     const http = MirelHttpUtil.of();

@@ -1,7 +1,12 @@
 import { HttpTransportError } from "@foundation/network/http_transport_error";
 import axios, { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
-import { baseHeaders, type HeaderSources, MirelHeaderInterceptor } from "./mirel_header_interceptor";
+import {
+  baseHeaders,
+  type HeaderSources,
+  MirelHeaderInterceptor,
+  NotSignedInError,
+} from "./mirel_header_interceptor";
 import { MirelLogInterceptor, maskUserInfo } from "./mirel_log_interceptor";
 import { TokenExpiredInterceptor } from "./token_expired_interceptor";
 
@@ -64,12 +69,18 @@ describe("request headers", () => {
     expect(new Set(ids).size).toBe(50);
   });
 
-  it("sends no Authorization after sign-out, even when an earlier request had one", () => {
+  it("sends no Authorization after sign-out, and holds back what needs the sign-in", () => {
     const s = sources();
     const it = new MirelHeaderInterceptor(s);
     expect(it.onRequest(config("/fn/a")).headers.get("Authorization")).toBe("Bearer abc");
     (s as unknown as { signedIn: boolean }).signedIn = false;
-    expect(it.onRequest(config("/fn/a")).headers.has("Authorization")).toBe(false);
+    expect(it.onRequest(config("/uac/a")).headers.has("Authorization")).toBe(false);
+    expect(() => it.onRequest(config("/fn/a"))).toThrow(NotSignedInError);
+    expect(() => it.onRequest(config("/fn-camp/a"))).toThrow(NotSignedInError);
+    // Another site's /fn/ path is none of the app's business.
+    expect(it.onRequest(config("https://elsewhere.example.test/fn/x")).headers.has("Authorization")).toBe(
+      false,
+    );
   });
 
   it.each([

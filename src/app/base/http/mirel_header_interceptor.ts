@@ -69,6 +69,17 @@ export function requestId(): string {
   return uuidv1().replaceAll("-", "");
 }
 
+/** Paths whose every call is the signed-in child's own: without a token they are never sent. */
+export const SIGNED_IN_PATH_PREFIXES = ["/fn/", "/fn-camp/"] as const;
+
+/** A call that needs the sign-in, held back because there is none (signed out, or it expired). */
+export class NotSignedInError extends Error {
+  constructor(readonly path: string) {
+    super("登录已过期，请重新登录");
+    this.name = "NotSignedInError";
+  }
+}
+
 /** Stamps every request of the default client with the app's identification headers. */
 export class MirelHeaderInterceptor {
   private static _instance: MirelHeaderInterceptor | undefined;
@@ -117,11 +128,15 @@ export class MirelHeaderInterceptor {
     const own = h.get("Authorization");
     if (own === undefined || own === null || own === "") {
       const token = this.sources.token();
+      const api = isAppApiRequest(config, this.sources.apiBaseUrl());
       // The token goes to the app API only, never to static hosts or other sites.
-      if (token !== "" && isAppApiRequest(config, this.sources.apiBaseUrl())) {
+      if (token !== "" && api) {
         h.set("Authorization", `Bearer ${token}`);
       } else {
         h.delete("Authorization");
+        // A child's record posted without a token would be refused at best; it waits for the next sign-in.
+        const path = requestPath(config, this.sources.apiBaseUrl());
+        if (api && SIGNED_IN_PATH_PREFIXES.some((p) => path.startsWith(p))) throw new NotSignedInError(path);
       }
     }
     if (requestPath(config, this.sources.apiBaseUrl()).includes("uac")) {

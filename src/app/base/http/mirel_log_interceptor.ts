@@ -26,7 +26,8 @@ function textForm(value: unknown): string {
 export class MirelLogInterceptor implements MirelInterceptor {
   constructor(
     private readonly print: (line: string) => void,
-    private readonly robotHost: () => string = () => AppSettings.robotWebhookHost,
+    // No client path posts to a chat-robot webhook; a host given here is still kept out of the log.
+    private readonly robotHost: () => string = () => "",
     private readonly fallbackBase: () => string = () => AppSettings.apiBaseUrl,
   ) {}
 

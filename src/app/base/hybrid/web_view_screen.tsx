@@ -1,6 +1,7 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useNavigator } from "@platform/ui/navigator_view";
+import { frameSandbox } from "@platform/webview/frame_sandbox";
 import { type ReactNode, useRef, useState } from "react";
 import { AppSettings } from "../app_settings";
 import { ImageButton } from "../widget/image_button";
@@ -67,7 +68,8 @@ export function WebViewScreen({
           src={url}
           onLoad={onLoad}
           onError={() => LogUtil.logD(`WebViewScreen, url: ${url}`)}
-          sandbox="allow-scripts allow-same-origin allow-forms"
+          // A web page may post forms; it keeps its own origin only when that is not the app's.
+          sandbox={frameSandbox(url, { forms: true })}
           allow="autoplay 'none'"
           style={{ width: "100%", height: "100%", border: "none" }}
         />

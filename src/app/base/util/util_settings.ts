@@ -9,15 +9,18 @@ export interface UtilSettingsValues {
   particlePageUrl: string;
 }
 
+const text = (value: unknown, fallback: string) => (typeof value === "string" ? value : fallback);
+
+// Read key by key, so a build carries only these values of its environment.
 function fromEnvironment(): UtilSettingsValues {
-  const e = (import.meta.env ?? {}) as Record<string, unknown>;
-  const text = (key: string, fallback: string) =>
-    typeof e[key] === "string" ? (e[key] as string) : fallback;
   return {
-    captchaSignPrefix: text("VITE_CAPTCHA_SIGN_PREFIX", "mirel"),
-    captchaSignSuffix: text("VITE_CAPTCHA_SIGN_SUFFIX", "ok"),
-    fruitMathPageUrl: text("VITE_FRUIT_MATH_PAGE_URL", "/static/fruit/fruit_math/index.html"),
-    particlePageUrl: text("VITE_PARTICLE_PAGE_URL", "/static/game/views/traincircle/index.html"),
+    captchaSignPrefix: text(import.meta.env?.VITE_CAPTCHA_SIGN_PREFIX, "mirel"),
+    captchaSignSuffix: text(import.meta.env?.VITE_CAPTCHA_SIGN_SUFFIX, "ok"),
+    fruitMathPageUrl: text(import.meta.env?.VITE_FRUIT_MATH_PAGE_URL, "/static/fruit/fruit_math/index.html"),
+    particlePageUrl: text(
+      import.meta.env?.VITE_PARTICLE_PAGE_URL,
+      "/static/game/views/traincircle/index.html",
+    ),
   };
 }
 

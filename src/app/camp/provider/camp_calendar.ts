@@ -17,8 +17,7 @@ const DAY = 24 * HOUR;
 
 /** Where the download page of the app lives on the static resource host. */
 export function appDownloadPageUrl(): string {
-  const e = (import.meta.env ?? {}) as Record<string, unknown>;
-  const v = e.VITE_APP_DOWNLOAD_PAGE_URL;
+  const v: unknown = import.meta.env?.VITE_APP_DOWNLOAD_PAGE_URL;
   return typeof v === "string" && v !== "" ? v : "/static/download/index.html";
 }
 

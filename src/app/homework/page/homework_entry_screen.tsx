@@ -321,6 +321,7 @@ export function HomeworkEntryScreen(): ReactNode {
           empty={tags.length === 0}
           loading={loading}
           error={error}
+          onRetry={() => void provider.initData()}
           emptyText="还没有学习标签，稍后再来看看吧"
           builder={() => body}
         />

@@ -13,8 +13,7 @@ import { type LineCellModel, SectionEnlargeChartLine } from "./section_enlarge_c
 const T = (s: TextStyle) => textCss(s);
 // The parents' community mini-program named in the unit note is a setting of the build.
 const PARENT_MINI_PROGRAM =
-  ((import.meta.env ?? {}) as Record<string, string | undefined>).VITE_PARENT_MINI_PROGRAM_NAME ??
-  "澄岚家长圈";
+  (import.meta.env?.VITE_PARENT_MINI_PROGRAM_NAME as string | undefined) ?? "澄岚家长圈";
 const TEAL = "#75D0CB";
 const DARK = "#2C908B";
 

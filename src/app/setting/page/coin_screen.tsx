@@ -13,8 +13,8 @@ import { useNavigator } from "@platform/ui/navigator_view";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { SETTING_GRADIENT } from "../widget/setting_scaffold";
 
-const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-const parentMiniProgram = () => env.VITE_PARENT_MINI_PROGRAM ?? "澄岚家长小程序";
+const parentMiniProgram = () =>
+  (import.meta.env?.VITE_PARENT_MINI_PROGRAM as string | undefined) ?? "澄岚家长小程序";
 
 /** The coin balance drops trailing zeros; the diamond balance always shows its fraction. */
 export const coinBalanceText = (coin: number): string => String(simplifyNum(coin) ?? 0);

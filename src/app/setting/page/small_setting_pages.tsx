@@ -16,14 +16,13 @@ import { AppUpdateProvider } from "../update/app_update_provider";
 import { SettingScaffold } from "../widget/setting_scaffold";
 import { Separator } from "./setting_screen";
 
-const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 /** Settings of these pages; the defaults are the stand-in's. */
 export const SettingPageSettings = {
   get complaintEmail(): string {
-    return env.VITE_COMPLAINT_EMAIL ?? "service@lanyuan.example";
+    return (import.meta.env?.VITE_COMPLAINT_EMAIL as string | undefined) ?? "service@lanyuan.example";
   },
   get wechatOfficialAccount(): string {
-    return env.VITE_WECHAT_OFFICIAL_ACCOUNT ?? "澄岚乐园";
+    return (import.meta.env?.VITE_WECHAT_OFFICIAL_ACCOUNT as string | undefined) ?? "澄岚乐园";
   },
 };
 

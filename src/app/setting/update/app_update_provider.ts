@@ -21,8 +21,6 @@ const CHECK_TIMEOUT_MS = 5000;
 /** What a check found: a newer version, none, or that the check itself failed. */
 export type UpdateCheck = "newer" | "latest" | "failed";
 
-const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-
 export interface AppUpdateDeps {
   fetchChangelog: () => Promise<string>;
   installedVersion: () => string;
@@ -146,7 +144,7 @@ export class AppUpdateProvider extends ChangeNotifier {
 
   openAppStore(): Promise<boolean> {
     return PackageInstallerProvider.instance
-      .openAppStore(packageInfo().packageName, env.VITE_APP_STORE_ID)
+      .openAppStore(packageInfo().packageName, import.meta.env?.VITE_APP_STORE_ID as string | undefined)
       .catch(() => false);
   }
 

@@ -5,10 +5,6 @@ import type { ChartImage } from "../../chart/util/chart_canvas";
 /** Largest picture the board downloads. */
 export const maxBoardImageBytes = 5 * 1024 * 1024;
 
-function env(): Record<string, unknown> {
-  return (import.meta.env ?? {}) as Record<string, unknown>;
-}
-
 /**
  * Hosts whose pictures the board may fetch: the page's own origin, the maker's domain and those
  * listed in VITE_CHART_IMAGE_HOSTS (comma-separated host names).
@@ -28,7 +24,7 @@ export function isAllowedImageUrl(
   const host = u.hostname.toLowerCase();
   const maker = NetworkSettings.current.makerHostPattern.toLowerCase();
   if (maker && (host === maker || host.endsWith(`.${maker}`))) return true;
-  const listed = String(env().VITE_CHART_IMAGE_HOSTS ?? "")
+  const listed = String(import.meta.env?.VITE_CHART_IMAGE_HOSTS ?? "")
     .split(",")
     .map((h) => h.trim().toLowerCase())
     .filter((h) => h !== "");

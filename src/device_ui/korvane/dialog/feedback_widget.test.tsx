@@ -3,7 +3,6 @@ import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";
 import { Toast } from "@platform/ui/toast";
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DingDingRobotUtil } from "../log/ding_ding_robot_util";
 import { HeadbandLogFiles } from "../log/headband_log_files";
 import { submitDeviceFeedback } from "./feedback_widget";
 
@@ -23,15 +22,14 @@ describe("device feedback", () => {
   });
 
   it.each([
-    ["uploaded and announced", "https://b/x.zip", false, "success", 1],
-    ["upload failed", "", false, "failed", 0],
-    ["no archive", undefined, false, "failed", 0],
-    ["robot post failed", "https://b/x.zip", true, "failed", 1],
-  ])("%s", async (_name, address, robotFails, outcome, posts) => {
+    ["uploaded", "https://b/x.zip", "success"],
+    ["upload failed", "", "failed"],
+    ["no archive", undefined, "failed"],
+  ])("%s", async (_name, address, outcome) => {
     vi.spyOn(HeadbandLogFiles, "uploadAllLog").mockResolvedValue(address);
-    const send = vi.spyOn(DingDingRobotUtil, "sendDingTalkMessage").mockImplementation(async () => {
-      if (robotFails) throw new Error("robot down");
-    });
+    // Nothing but the log upload leaves the client: no chat-robot post.
+    const fetches = vi.spyOn(globalThis, "fetch");
+    const xhrOpen = vi.spyOn(XMLHttpRequest.prototype, "open");
     const close = vi.fn();
     let got: string | undefined;
     await act(async () => {
@@ -39,7 +37,8 @@ describe("device feedback", () => {
     });
     expect(got).toBe(outcome);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(send).toHaveBeenCalledTimes(posts);
+    expect(fetches).not.toHaveBeenCalled();
+    expect(xhrOpen).not.toHaveBeenCalled();
     expect(toasts).toEqual([outcome === "success" ? "上报成功" : "上报失败"]);
   });
 

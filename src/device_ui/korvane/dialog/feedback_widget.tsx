@@ -8,15 +8,16 @@ import { withLoadingDialog } from "@device_ui/widget/loading_dialog";
 import { showDialog } from "@platform/ui/dialogs";
 import { Toast } from "@platform/ui/toast";
 import { type ReactNode, useState } from "react";
-import { DingDingRobotUtil } from "../log/ding_ding_robot_util";
 import { HeadbandLogFiles } from "../log/headband_log_files";
 import { HeadbandDialogs, HeadbandDialogType } from "./headband_dialogs";
 
 export type FeedbackOutcome = "empty" | "handed" | "success" | "failed";
 
 /**
- * What the confirm button does with the typed problem. An upload that failed or gave no address,
- * and a robot post that failed, end in "上报失败"; the loading indicator ends in every case.
+ * What the confirm button does with the typed problem. Without a host handler the log archive is
+ * uploaded; an upload that failed or gave no address ends in "上报失败". The staff notice is never
+ * posted from here: a chat-robot webhook carries its token, and nothing in a client stays secret.
+ * The loading indicator ends in every case.
  */
 export async function submitDeviceFeedback(text: string, close: () => void): Promise<FeedbackOutcome> {
   if (text === "") {
@@ -33,7 +34,7 @@ export async function submitDeviceFeedback(text: string, close: () => void): Pro
     try {
       const address = await HeadbandLogFiles.uploadAllLog();
       if (address === undefined || address === "") return false;
-      await DingDingRobotUtil.sendDingTalkMessage(address, text);
+      loggerModuleHeadband().i(`feedback log uploaded, url=${address}`);
       return true;
     } catch (e) {
       loggerModuleHeadband().w(`feedback upload failed: ${e}`);

@@ -5,7 +5,6 @@ import { MemoryFileSystem } from "@platform/fs/memory_file_system";
 import { unzipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeHttpClient } from "../korvane_info/test_support.test_support";
-import { DingDingRobotUtil, encodeArchiveAddress } from "./ding_ding_robot_util";
 import { HEADBAND_LOG_DIR, HeadbandLogFiles, selectArchiveEntries } from "./headband_log_files";
 
 const now = () => new Date(2024, 4, 1, 9, 30, 5);
@@ -152,24 +151,5 @@ describe("uploadAllLog", () => {
     vi.spyOn(HeadbandLogFiles, "createArchive").mockResolvedValue(false);
     expect(await HeadbandLogFiles.uploadAllLog(now)).toBeUndefined();
     expect(ModuleHeadbandManager.logFile).toMatch(/^\/documents\/headband\/Release_.*\.log$/);
-  });
-});
-
-describe("chat-robot notice", () => {
-  it("encodes the archive name and builds the link message", async () => {
-    ModuleHeadbandManager._userInfo = "***1234_小*_138****5678";
-    ModuleHeadbandManager.robotTitle = "头环";
-    const address = encodeArchiveAddress("https://b.example/k/Release a_09:30:05.zip");
-    expect(address).toBe("https://b.example/k/Release+a_09%3A30%3A05.zip");
-    const body = await DingDingRobotUtil.dataJson(address, "连不上");
-    expect(Object.keys(body)).toEqual(["msgtype", "link", "at"]);
-    expect(body.msgtype).toBe("link");
-    expect(body.at).toEqual({ isAtAll: false });
-    const link = body.link as Record<string, string>;
-    expect(Object.keys(link)).toEqual(["title", "text", "messageUrl", "picUrl"]);
-    expect(link.title).toMatch(/^头环帮助页面反馈\( V\S+ Build \S+ .+_SDK-.*\)$/);
-    expect(link.text).toBe("用户信息：***1234_小*_138****5678 \n问题描述：连不上");
-    expect(link.messageUrl).toBe(address);
-    ModuleHeadbandManager.reset();
   });
 });

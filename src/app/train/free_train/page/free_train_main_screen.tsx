@@ -35,13 +35,19 @@ import { TrainErrorWidget, TrainInvalidWidget, TrainTimerScoreView } from "../wi
 
 export const FREE_TRAIN_MAIN = "/free/train/main";
 
-/** The screen's side of the finish steps: dialogs, loading wrapper and navigation. */
+/**
+ * The screen's side of the finish steps: dialogs, loading wrapper and navigation. Once the screen
+ * has left the stack (a sign-in that expired sent the app to "/login") its dialogs are retired:
+ * none opens over the screens that replaced it, and a failed upload waits in the outbox.
+ */
 export function finishUiFor(navigator: Navigator, route: Route): FinishUi {
+  const retired = () => !route.isActive;
   return {
     closeDialogsAbove: () => {
       if (route.isActive) navigator.popUntil((r) => r === route);
     },
     showEmptyEegDialog: async () => {
+      if (retired()) return;
       await showIpTopDialog({
         title: "出错啦",
         content: "脑电数据为空，请检查头环佩戴状态后重新进行训练",
@@ -50,14 +56,22 @@ export function finishUiFor(navigator: Navigator, route: Route): FinishUi {
         onPositive: (close) => close(true),
         navigator,
       });
+      if (retired()) return;
       // Openers without the catalogue below (homework, self-study) get their own screen back.
       if (navigator.history.some((r) => r.settings.name === "/free/train/list"))
         navigator.popUntil(withName("/free/train/list"));
       else navigator.removeRoute(route);
     },
-    withLoading: (task, timeoutMs) =>
-      asyncWithLoading(() => task(), { asyncTimeout: timeoutMs, navigator, leaveHint: LEAVE_UPLOAD_HINT }),
+    withLoading: async (task, timeoutMs) =>
+      retired()
+        ? undefined
+        : asyncWithLoading(() => task(), {
+            asyncTimeout: timeoutMs,
+            navigator,
+            leaveHint: LEAVE_UPLOAD_HINT,
+          }),
     askRetryUpload: async () =>
+      !retired() &&
       (await showIpTopDialog<boolean>({
         title: "提交失败",
         content: "训练记录还没有提交成功，要再试一次吗？",
@@ -67,14 +81,19 @@ export function finishUiFor(navigator: Navigator, route: Route): FinishUi {
         onPositive: (close) => close(true),
         onNegative: (close) => close(false),
         navigator,
-      })) === true,
-    showDryRunFinish: (r, noAward) => FreeTrainLinks.showFinishTrainDialog(r, noAward, navigator),
-    showFinishDialog: (response) =>
-      FreeTrainLinks.showFinishFreeTrainDialog(
-        response,
-        awardTotalOf(UserProvider.instance.userInfo),
-        navigator,
-      ),
+      })) === true &&
+      !retired(),
+    showDryRunFinish: async (r, noAward) => {
+      if (!retired()) await FreeTrainLinks.showFinishTrainDialog(r, noAward, navigator);
+    },
+    showFinishDialog: async (response) => {
+      if (!retired())
+        await FreeTrainLinks.showFinishFreeTrainDialog(
+          response,
+          awardTotalOf(UserProvider.instance.userInfo),
+          navigator,
+        );
+    },
     toast: (text) => Toast.show(text),
     closePage: (result) => {
       if (!route.isActive) return;
@@ -82,7 +101,7 @@ export function finishUiFor(navigator: Navigator, route: Route): FinishUi {
       navigator.pop(result);
     },
     openReport: (param) => {
-      void navigator.pushReplacementNamed("/train/report/detail", { arguments: param });
+      if (!retired()) void navigator.pushReplacementNamed("/train/report/detail", { arguments: param });
     },
   };
 }

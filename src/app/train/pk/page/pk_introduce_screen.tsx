@@ -4,6 +4,7 @@ import { showIpTopDialogWithHighlightNegative } from "@app/base/dialog/ip_top_di
 import { ImageButton } from "@app/base/widget/image_button";
 import { ImageText } from "@app/base/widget/image_text";
 import { LottieView } from "@app/base/widget/lottie_view";
+import { CommonErrorView } from "@app/base/widget/status_views";
 import { showTrainRulesDialog } from "@app/train/free_train/dialog/free_train_dialogs";
 import { triggerStartTrain } from "@app/train/free_train/page/free_train_detail_screen";
 import { LogUtil } from "@foundation/log_util/log_util";
@@ -406,7 +407,25 @@ export function PKIntroduceScreen(): ReactNode {
         )}
       </div>
       <div style={{ position: "absolute", top: ratio(200), right: ratio(10) }}>
-        <CarnivalEntry showTeamInfo />
+        {pk.contestLoadError !== null ? (
+          <div
+            data-testid="pk-contest-error"
+            style={{
+              width: ratio(240),
+              height: ratio(300),
+              padding: ratio(16),
+              boxSizing: "border-box",
+              borderRadius: ratio(20),
+              background: "rgba(255,255,255,0.92)",
+              display: "flex",
+              justifyContent: "center",
+            }}
+          >
+            <CommonErrorView message={pk.contestLoadError} onRetry={() => void pk.fetchPKAllInfo()} />
+          </div>
+        ) : (
+          <CarnivalEntry showTeamInfo />
+        )}
       </div>
       {pk.pkMatchingState === PKMatchingState.loadMatch && (
         <PKLoadingWidget onCancel={() => starter.cancel()} />

@@ -298,6 +298,22 @@ describe("a match: opponent, upload, result", () => {
   });
 });
 
+describe("the current contest", () => {
+  it.each([
+    ["a broken answer", { mode: "malformed" }],
+    ["a server failure", { mode: "status", status: 500 }],
+  ] as const)("%s leaves an error to show with 重试, and a good answer clears it", async (_case, fault) => {
+    const p = holder();
+    server.sim.faults.set({ match: "/fn/challenges/current", times: 1, ...fault } as never);
+    await p.fetchPKAllInfo();
+    expect(p.contestLoadError).toMatch(/\S/);
+    expect(p.pkInfo).toBeNull();
+    await p.fetchPKAllInfo();
+    expect(p.contestLoadError).toBeNull();
+    expect(p.pkInfo).not.toBeNull();
+  });
+});
+
 describe("the team", () => {
   it("renames only with a held contest and team, and keeps the new name locally", async () => {
     const p = holder();

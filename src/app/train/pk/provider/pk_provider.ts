@@ -109,6 +109,8 @@ export class PKProvider extends SafeNotifier {
   }
 
   pkInfo: PKInfoResponse | null = null;
+  /** Why the current contest could not be read (shown with "重试"); null after a good answer. */
+  contestLoadError: string | null = null;
   pkSelfInfo: PKSelfResponse | null = null;
   pkGame: PKGameModel | null = null;
   opponent: PKOpponentModel | null = null;
@@ -162,8 +164,10 @@ export class PKProvider extends SafeNotifier {
         this.pkInfo = PKInfoResponse.fromJson(res.data);
         void this.preloadAvatarImages();
       } else this.pkInfo = null;
+      this.contestLoadError = null;
     } catch (e) {
       LogUtil.logE(`fetchPKInfoAsync, ${errorText(e)}`);
+      this.contestLoadError = errorMessageOf(e);
     }
     this.notifyListeners();
   }
@@ -254,6 +258,7 @@ export class PKProvider extends SafeNotifier {
   /** Sign-out: the next child starts without this one's contest data. */
   reset(): void {
     this.pkInfo = null;
+    this.contestLoadError = null;
     this.pkSelfInfo = null;
     this.pkGame = null;
     this.opponent = null;

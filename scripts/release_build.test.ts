@@ -1,0 +1,84 @@
+import { spawnSync } from "node:child_process";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { secretSettings } from "./release_env_guard";
+
+/** Every `VITE_` setting the app's code reads by name. */
+function knownSettings(dir = "src"): Set<string> {
+  const names = new Set<string>();
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) {
+      for (const n of knownSettings(path)) names.add(n);
+    } else if (/\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry)) {
+      for (const m of readFileSync(path, "utf8").matchAll(/import\.meta\.env\??\.(VITE_\w+)/g))
+        names.add(m[1]!);
+    }
+  }
+  return names;
+}
+
+function builtText(dir: string): string {
+  let text = "";
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    text += statSync(path).isDirectory() ? builtText(path) : readFileSync(path, "utf8");
+  }
+  return text;
+}
+
+const marker = (name: string) => `mk${name.toLowerCase().replace(/_/g, "")}zq`;
+
+function releaseBuild(extra: Record<string, string>, outDir: string) {
+  const env: NodeJS.ProcessEnv = {};
+  // Only the ordinary environment: no setting of the shell running the tests leaks into this build.
+  // Vitest's NODE_ENV=test would build a development bundle.
+  for (const [k, v] of Object.entries(process.env))
+    if (!k.startsWith("VITE_") && k !== "NODE_ENV") env[k] = v;
+  Object.assign(env, extra);
+  return spawnSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", outDir, "--emptyOutDir"], {
+    env,
+    encoding: "utf8",
+  });
+}
+
+describe("release build settings", () => {
+  it.each([
+    [{ VITE_APP_API_HOST: "https://api.example" }, []],
+    [{ VITE_OSS_ACCESS_KEY_SECRET: "s" }, ["VITE_OSS_ACCESS_KEY_SECRET"]],
+    [{ VITE_PUSH_TOKEN: "t", VITE_ADMIN_PASSWORD: "p" }, ["VITE_ADMIN_PASSWORD", "VITE_PUSH_TOKEN"]],
+    [{ VITE_ROBOT_WEBHOOK_URL: "https://oapi.example/robot" }, ["VITE_ROBOT_WEBHOOK_URL"]],
+    [{ VITE_NOTICE_URL: "https://oapi.example/robot/send?access_token=abc" }, ["VITE_NOTICE_URL"]],
+    [{ VITE_PROXY: "https://user:pw@proxy.example" }, ["VITE_PROXY"]],
+    // Unset or empty values carry nothing; other prefixes are never compiled in.
+    [{ VITE_LOG_SECRET: "", API_SECRET: "server-side" }, []],
+  ])("%o marks %o as secrets", (env, names) => {
+    expect(secretSettings(env)).toEqual(names);
+  });
+
+  it("a release carries only the settings its code reads, and refuses to build with a secret", () => {
+    const known = [...knownSettings()];
+    expect(known).toEqual(expect.arrayContaining(["VITE_APP_API_HOST", "VITE_HEADBAND_OSS_ACCESS_KEY_ID"]));
+    // The test-build switch changes what is built; a secret name would refuse the build (second half).
+    const planted = known.filter((n) => n !== "VITE_DEV_PAGES" && secretSettings({ [n]: "x" }).length === 0);
+    const unread = "VITE_NOTHING_READS_THIS";
+    const env = Object.fromEntries([...planted, unread].map((n) => [n, marker(n)]));
+
+    const ok = releaseBuild(env, "artifacts/release-settings");
+    expect(ok.status, ok.stderr).toBe(0);
+    const text = builtText("artifacts/release-settings");
+    const found = (names: string[]) => names.filter((n) => text.includes(marker(n)));
+    // Planting works: settings the release reads are there.
+    expect(found(["VITE_APP_API_HOST", "VITE_OSS_REGION"])).toEqual(["VITE_APP_API_HOST", "VITE_OSS_REGION"]);
+    // A setting nothing reads, and development credentials behind the development guard, are not.
+    expect(found([unread, "VITE_HEADBAND_OSS_ACCESS_KEY_ID", "VITE_HEADBAND_SOURCE"])).toEqual([]);
+
+    const refused = releaseBuild(
+      { ...env, VITE_HEADBAND_OSS_ACCESS_KEY_SECRET: "planted" },
+      "artifacts/release-refused",
+    );
+    expect(refused.status).not.toBe(0);
+    expect(refused.stderr).toContain("VITE_HEADBAND_OSS_ACCESS_KEY_SECRET looks like a secret");
+  }, 180_000);
+});

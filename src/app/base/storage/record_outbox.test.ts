@@ -1,0 +1,246 @@
+import { LogUtil } from "@foundation/log_util/log_util";
+import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import { WrappedResponse } from "@foundation/network/wrapped_response";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CurrentUser } from "../util/current_user";
+import { createRecordOutbox, isBusinessRefusal, outboxClock, REFUSED_RETRY_MS } from "./record_outbox";
+import type { UnsentRecord, UnsentRecordDao } from "./unsent_record_dao";
+
+describe("isBusinessRefusal", () => {
+  const refusal = (code: number) => new WrappedResponse(code, false, "");
+  it.each([
+    // The road failed: sent again at the next resend.
+    [-1, false],
+    [401, false],
+    [408, false],
+    [429, false],
+    [500, false],
+    [503, false],
+    [599, false],
+    // The server's own answer: offered again a day later.
+    [0, true],
+    [400, true],
+    [403, true],
+    [404, true],
+    [409, true],
+    [499, true],
+    [600, true],
+    [1002, true],
+  ])("a failure with code %i is a refusal: %s", (code, expected) => {
+    expect(isBusinessRefusal(refusal(code))).toBe(expected);
+  });
+
+  it.each([
+    ["a success", new WrappedResponse(400, true, "")],
+    ["an error that is no answer", new Error("boom")],
+    ["nothing", undefined],
+  ])("%s is no refusal", (_case, value) => {
+    expect(isBusinessRefusal(value)).toBe(false);
+  });
+});
+
+/** A DAO in memory that records what the outbox did. */
+function memoryDao(records: UnsentRecord[]) {
+  const calls: string[] = [];
+  const dao = {
+    keep: vi.fn(async (localId: string, body: Record<string, unknown>, keptAt: number) => {
+      calls.push(`keep ${localId} ${keptAt}`);
+      records.push({ localId, body, keptAt, refusedAt: null, refusedMessage: null });
+    }),
+    list: vi.fn(async () => [...records]),
+    remove: vi.fn(async (localId: string) => {
+      calls.push(`remove ${localId}`);
+    }),
+    markRefused: vi.fn(async (localId: string, at: number, message: string) => {
+      calls.push(`refused ${localId} ${at} ${message}`);
+    }),
+  };
+  return { dao: dao as unknown as UnsentRecordDao, calls, raw: dao };
+}
+
+const kept = (localId: string, refusedAt: number | null = null): UnsentRecord => ({
+  localId,
+  body: { localId },
+  keptAt: 1,
+  refusedAt,
+  refusedMessage: null,
+});
+
+let child: number;
+let now: number;
+let post: ReturnType<typeof vi.fn>;
+let answers: Map<string, () => Promise<WrappedResponse>>;
+
+beforeEach(() => {
+  child = 1024;
+  CurrentUser.setIdSource(() => child);
+  now = 10 * REFUSED_RETRY_MS;
+  outboxClock.now = () => now;
+  answers = new Map();
+  post = vi.fn(async (_path: string, o: { data: { localId: string } }) => {
+    const answer = answers.get(o.data.localId);
+    return answer ? answer() : new WrappedResponse(200, true, "ok");
+  });
+  vi.spyOn(MirelHttpUtil, "of").mockReturnValue({ post } as unknown as MirelHttpUtil);
+  vi.spyOn(LogUtil, "logW").mockImplementation(() => {});
+  vi.spyOn(LogUtil, "logE").mockImplementation(() => {});
+});
+afterEach(() => {
+  CurrentUser.reset();
+  outboxClock.now = () => Date.now();
+  vi.restoreAllMocks();
+});
+
+const outbox = (dao: UnsentRecordDao) =>
+  createRecordOutbox({ name: "TestOutbox", dao: () => dao, path: "/fn/test/records", sendTimeoutMs: 1234 });
+
+describe("a resend of kept records", () => {
+  it("posts each record with its own body, the send limit and no failure toast, and removes what was taken", async () => {
+    const { dao, calls } = memoryDao([kept("a"), kept("b")]);
+    expect(await outbox(dao).flush()).toEqual({ sent: 2, refused: 0, failed: 0 });
+    expect(post.mock.calls).toEqual([
+      [
+        "/fn/test/records",
+        { data: { localId: "a" }, options: { sendTimeout: 1234 }, collectException: false },
+      ],
+      [
+        "/fn/test/records",
+        { data: { localId: "b" }, options: { sendTimeout: 1234 }, collectException: false },
+      ],
+    ]);
+    expect(calls).toEqual(["remove a", "remove b"]);
+  });
+
+  it.each([
+    [
+      "a refusal answered",
+      () => Promise.resolve(new WrappedResponse(404, false, "课程不存在")),
+      "refused",
+      "课程不存在",
+    ],
+    [
+      "a refusal thrown",
+      () => Promise.reject(new WrappedResponse(400, false, "参数错误")),
+      "refused",
+      "参数错误",
+    ],
+    [
+      "a refusal without a message",
+      () => Promise.reject(new WrappedResponse(400, false, undefined as never)),
+      "refused",
+      "",
+    ],
+    [
+      "a sign-in that expired",
+      () => Promise.reject(new WrappedResponse(401, false, "登录已过期")),
+      "failed",
+      "",
+    ],
+    ["a time-out", () => Promise.reject(new WrappedResponse(408, false, "")), "failed", ""],
+    ["too many requests", () => Promise.reject(new WrappedResponse(429, false, "")), "failed", ""],
+    ["a server failure", () => Promise.reject(new WrappedResponse(502, false, "")), "failed", ""],
+    ["no answer at all", () => Promise.reject(new TypeError("network")), "failed", ""],
+  ] as const)(
+    "%s: the record stays, marked refused only for the server's own answer",
+    async (_c, answer, kind, message) => {
+      const { dao, calls } = memoryDao([kept("a"), kept("b")]);
+      answers.set("a", answer);
+      const outcome = await outbox(dao).flush();
+      expect(outcome).toEqual({
+        sent: 1,
+        refused: kind === "refused" ? 1 : 0,
+        failed: kind === "failed" ? 1 : 0,
+      });
+      expect(calls).toEqual(kind === "refused" ? [`refused a ${now} ${message}`, "remove b"] : ["remove b"]);
+    },
+  );
+
+  it("offers a refused record again only a day after its refusal", async () => {
+    const { dao } = memoryDao([
+      kept("fresh", now - REFUSED_RETRY_MS + 1),
+      kept("due", now - REFUSED_RETRY_MS),
+    ]);
+    await outbox(dao).flush();
+    expect(post.mock.calls.map((c) => (c[1] as { data: { localId: string } }).data.localId)).toEqual(["due"]);
+    expect(REFUSED_RETRY_MS).toBe(86_400_000);
+  });
+
+  it("sends nothing while nobody is signed in", async () => {
+    child = -1;
+    const { dao, raw } = memoryDao([kept("a")]);
+    expect(await outbox(dao).flush()).toEqual({ sent: 0, refused: 0, failed: 0 });
+    expect(raw.list).not.toHaveBeenCalled();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it("stops when another child signs in meanwhile, and books nothing of the first child into the second's file", async () => {
+    const { dao, calls } = memoryDao([kept("a"), kept("b")]);
+    answers.set("a", async () => {
+      child = 2048;
+      return new WrappedResponse(200, true, "ok");
+    });
+    expect(await outbox(dao).flush()).toEqual({ sent: 1, refused: 0, failed: 0 });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([]);
+    // A refusal that arrives after the switch is not booked either.
+    child = 1024;
+    answers.set("a", async () => {
+      child = 2048;
+      throw new WrappedResponse(404, false, "x");
+    });
+    expect(await outbox(dao).flush()).toEqual({ sent: 0, refused: 1, failed: 0 });
+    expect(calls).toEqual([]);
+  });
+
+  it("skips a record whose own upload runs, until it is released", async () => {
+    const { dao } = memoryDao([kept("a"), kept("b")]);
+    const box = outbox(dao);
+    box.claim("a");
+    await box.flush();
+    box.release("a");
+    await box.flush();
+    expect(post.mock.calls.map((c) => (c[1] as { data: { localId: string } }).data.localId)).toEqual([
+      "b",
+      "a",
+      "b",
+    ]);
+  });
+
+  it("an unreadable store sends nothing, and a failing booking does not stop the others", async () => {
+    const broken = memoryDao([]);
+    broken.raw.list.mockRejectedValueOnce(new Error("disk"));
+    expect(await outbox(broken.dao).flush()).toEqual({ sent: 0, refused: 0, failed: 0 });
+    expect(LogUtil.logE).toHaveBeenCalledWith(expect.stringContaining("TestOutbox, unreadable Error: disk"));
+
+    const { dao, raw } = memoryDao([kept("a"), kept("b")]);
+    raw.remove.mockRejectedValueOnce(new Error("locked"));
+    expect(await outbox(dao).flush()).toEqual({ sent: 1, refused: 0, failed: 0 });
+    expect(raw.remove).toHaveBeenCalledTimes(2);
+    expect(LogUtil.logE).toHaveBeenCalledWith(
+      expect.stringContaining("TestOutbox, bookkeeping failed Error: locked"),
+    );
+  });
+
+  it("logs a refusal and a failure with the outbox's name", async () => {
+    const { dao } = memoryDao([kept("a"), kept("b")]);
+    answers.set("a", () => Promise.reject(new WrappedResponse(404, false, "没有")));
+    answers.set("b", () => Promise.reject(new WrappedResponse(503, false, "忙")));
+    await outbox(dao).flush();
+    expect(vi.mocked(LogUtil.logW).mock.calls.map((c) => String(c[0]))).toEqual([
+      "TestOutbox, refused a: 没有",
+      expect.stringMatching(/^TestOutbox, send failed (?!undefined)\S/),
+    ]);
+  });
+});
+
+describe("the outbox's own calls", () => {
+  it("keeps, marks, lists and removes through the DAO with the clock's time", async () => {
+    const { dao, calls } = memoryDao([]);
+    const box = outbox(dao);
+    await box.keepBody("a", { localId: "a", score: 3 });
+    await box.refused("a", "不收");
+    await box.taken("a");
+    expect(calls).toEqual([`keep a ${now}`, `refused a ${now} 不收`, "remove a"]);
+    expect(await box.list()).toEqual([{ localId: "a", score: 3 }]);
+  });
+});

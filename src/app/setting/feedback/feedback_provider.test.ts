@@ -1,0 +1,59 @@
+import { FeedbackApi } from "@app/base/feedback/feedback_api";
+import { ToastUtil } from "@app/base/util/ui_util";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FeedbackProvider } from "./feedback_provider";
+
+// The loading wrapper gives each of its dialogs a fresh key, as the real one does.
+vi.mock("@app/base/dialog/async_with_loading", () => ({
+  asyncWithLoading: async <T>(task: (c: { requestId: string; attempt: number }) => Promise<T>) => {
+    try {
+      return await task({ requestId: crypto.randomUUID(), attempt: 1 });
+    } catch {
+      return undefined;
+    }
+  },
+}));
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Posts answered in order: false for a lost answer, true for taken. */
+function server(...answers: boolean[]) {
+  const keys: (string | undefined)[] = [];
+  vi.spyOn(ToastUtil, "showText").mockImplementation(() => {});
+  vi.spyOn(FeedbackApi, "postFeedback").mockImplementation(async (_t, _k, o) => {
+    keys.push(o?.requestId);
+    if (answers.shift() !== true) throw new Error("answer lost");
+    return true as never;
+  });
+  return keys;
+}
+
+describe("one feedback, one record", () => {
+  it("a form sent again after a lost answer carries the same key; the next feedback a new one", async () => {
+    const keys = server(false, true, true);
+    const p = new FeedbackProvider();
+    p.text = "灯不亮";
+    expect(await p.submitFeedBack(["/a.jpg"])).toBe(false);
+    expect(await p.submitFeedBack(["/a.jpg"])).toBe(true);
+    expect(keys[1]).toBe(keys[0]);
+    // Taken: the same words sent again are a new feedback.
+    expect(await p.submitFeedBack(["/a.jpg"])).toBe(true);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(keys.every((k) => typeof k === "string" && k.length > 0)).toBe(true);
+  });
+
+  it.each([
+    ["the text", (p: InstanceType<typeof FeedbackProvider>) => (p.text = "灯不亮了"), ["/a.jpg"]],
+    ["the kind", (p: InstanceType<typeof FeedbackProvider>) => (p.type = 1), ["/a.jpg"]],
+    ["the picture", () => {}, ["/b.jpg"]],
+  ])("a change of %s after a lost answer makes it another feedback", async (_case, change, images) => {
+    const keys = server(false, true);
+    const p = new FeedbackProvider();
+    p.text = "灯不亮";
+    await p.submitFeedBack(["/a.jpg"]);
+    change(p);
+    await p.submitFeedBack(images);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+});
