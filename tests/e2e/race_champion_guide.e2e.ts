@@ -24,7 +24,7 @@ for (const size of [
 
     await pushRoute(page, "/train");
     await expect(page.getByTestId("train-hub")).toBeVisible();
-    // TMP await checkScreen(page, "training hub");
+    await checkScreen(page, "training hub");
     await shot("01-hub.png");
     await page.getByTestId("hub-free-train").click();
     const intro = page.getByTestId("introduce-dialog");
@@ -38,11 +38,11 @@ for (const size of [
     await expect(intro).toBeHidden();
     await page.getByTestId("category-tab-2").click();
     await expect(page.getByTestId("course-102")).toBeVisible({ timeout: 10_000 });
-    // TMP await checkScreen(page, "free-training catalogue");
+    await checkScreen(page, "free-training catalogue");
     await shot("02-catalogue.png");
     await page.getByTestId("course-102").click();
     await expect(page.getByTestId("detail-name")).toHaveText("赛车冠军");
-    // TMP await checkScreen(page, "course page");
+    await checkScreen(page, "course page");
     await page.getByTestId("detail-start").click();
     await expect(page.getByTestId("free-train-main")).toBeVisible();
 

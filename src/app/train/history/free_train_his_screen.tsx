@@ -4,6 +4,7 @@ import { KeptPages } from "@app/base/widget/kept_pages";
 import { RefreshController, SmartRefresher } from "@app/base/widget/smart_refresher";
 import { EmptyStatusView } from "@app/base/widget/status_views";
 import { ratio } from "@foundation/utils/size_ratio";
+import { cssUrl } from "@platform/assets/css_url";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import { useNavigator } from "@platform/ui/navigator_view";
@@ -222,7 +223,7 @@ export function FreeTrainHisScreen(): ReactNode {
     >
       <div
         style={{
-          backgroundImage: `url(${trainAssetUrl(TrainImages.bgFreeTrainHisTop)})`,
+          backgroundImage: cssUrl(trainAssetUrl(TrainImages.bgFreeTrainHisTop)),
           backgroundSize: "cover",
           padding: ratio(20),
         }}
