@@ -22,6 +22,15 @@ for (const size of [
     await pairHeadband(page, 80);
     await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
 
+    // The first wear of the headband brings its reward whenever the headband has settled; the child
+    // takes it where it comes.
+    const reward = page.getByTestId("ip-top-dialog").filter({ hasText: "恭喜完成首次头环佩戴" });
+    await page.addLocatorHandler(reward, async () => {
+      await checkScreen(page, "first-wear reward");
+      await reward.getByRole("button", { name: "好的" }).click();
+      await expect(reward).toBeHidden();
+    });
+
     await pushRoute(page, "/train");
     await expect(page.getByTestId("train-hub")).toBeVisible();
     await checkScreen(page, "training hub");
@@ -50,16 +59,20 @@ for (const size of [
     await expect(page.getByTestId("intro-bubble")).toBeVisible({ timeout: 30_000 });
     await shot("03-guide.png");
     const dialog = page.getByTestId("ip-top-dialog");
-    // The first wear of the headband brings its reward on the way; the child takes it.
-    const reward = dialog.filter({ hasText: "恭喜完成首次头环佩戴" });
     const done = dialog.filter({ hasText: "完成教学" });
-    await expect(reward.or(done)).toBeVisible({ timeout: 120_000 });
-    if (await reward.isVisible()) {
-      await checkScreen(page, "first-wear reward");
-      await reward.getByRole("button", { name: "好的" }).click();
-      await expect(reward).toBeHidden();
-    }
-    await expect(done).toBeVisible({ timeout: 120_000 });
+    // Waiting is no action, so a reward that comes meanwhile is taken here.
+    await expect
+      .poll(
+        async () => {
+          if (await reward.isVisible()) {
+            await checkScreen(page, "first-wear reward");
+            await reward.getByRole("button", { name: "好的" }).click();
+          }
+          return done.isVisible();
+        },
+        { timeout: 120_000 },
+      )
+      .toBe(true);
     await checkScreen(page, "guide finish dialog");
     await shot("04-guide-done.png");
     await dialog.getByRole("button", { name: "去训练" }).click();
