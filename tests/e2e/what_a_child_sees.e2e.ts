@@ -20,6 +20,8 @@ for (const size of [
 
     const consent = page.getByTestId("privacy-dialog");
     await expect(consent).toBeVisible({ timeout: 15_000 });
+    // The simulated headband's panel is test equipment over the app; folded away, as a tester would.
+    await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
     await shot("01-consent.png");
     await checkScreen(page, "consent dialog");
     // The buttons stand below the text, inside the card.
