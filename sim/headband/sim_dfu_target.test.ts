@@ -22,6 +22,8 @@ describe("SimDfuTarget", () => {
   let fs: MemoryFileSystem;
   let peripheral: SimBlePeripheral;
   let target: SimDfuTarget;
+  /** Revisions in place each time the target said its firmware changed. */
+  let told: string[];
 
   beforeEach(async () => {
     fs = new MemoryFileSystem();
@@ -29,7 +31,10 @@ describe("SimDfuTarget", () => {
     const central = new SimBleCentral();
     peripheral = new SimBlePeripheral({ remoteId: "AA:01", name: "KRVN-0001", firmwareRevision: "1.2.0" });
     central.addPeripheral(peripheral);
-    target = new SimDfuTarget(central);
+    told = [];
+    target = new SimDfuTarget(central, () =>
+      told.push(new TextDecoder().decode(peripheral.read(simUuids.firmwareRevision))),
+    );
     target.stepMs = 0;
     await fs.mkdir("/p", { recursive: true });
   });
@@ -55,6 +60,7 @@ describe("SimDfuTarget", () => {
     expect(percents.filter((p) => p === 100)).toHaveLength(2);
     expect(completed).toBe(1);
     expect(new TextDecoder().decode(peripheral.read(simUuids.firmwareRevision))).toBe("1.3.0");
+    expect(told).toEqual(["1.3.0"]);
   });
 
   it.each([
@@ -71,5 +77,6 @@ describe("SimDfuTarget", () => {
     ).rejects.toThrow();
     expect(errors).toHaveLength(1);
     expect(new TextDecoder().decode(peripheral.read(simUuids.firmwareRevision))).toBe("1.2.0");
+    expect(told).toEqual([]);
   });
 });

@@ -16,7 +16,11 @@ export class SimDfuTarget implements DfuService {
   stepMs = 80;
   readonly received: { address: string; version: string }[] = [];
 
-  constructor(private readonly central: SimBleCentral) {}
+  constructor(
+    private readonly central: SimBleCentral,
+    /** Told once a new firmware is in place. */
+    private readonly onFirmwareChanged?: () => void,
+  ) {}
 
   async startDfu(options: DfuStartOptions, listener: DfuListener): Promise<string> {
     const peripheral = this.central.peripheral(options.deviceAddress);
@@ -67,6 +71,7 @@ export class SimDfuTarget implements DfuService {
     });
     peripheral.deviceInfo[simUuids.firmwareRevision] = version;
     this.received.push({ address: options.deviceAddress, version });
+    this.onFirmwareChanged?.();
     listener.onDfuCompleted?.(options.deviceAddress);
     return "DFU completed";
   }

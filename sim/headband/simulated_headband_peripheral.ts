@@ -10,6 +10,8 @@ export class SimulatedHeadbandProtocol implements SimPeripheralProtocol {
   constructor(
     readonly sim: SimulatedHeadband,
     private readonly peripheral: SimBlePeripheral,
+    /** Told after a request changed what the headband keeps (pairing, name). */
+    private readonly onKeptStateChanged?: () => void,
   ) {}
 
   onConnected(link: SimGattLink): void {
@@ -26,9 +28,13 @@ export class SimulatedHeadbandProtocol implements SimPeripheralProtocol {
 
   onFrame(frame: Uint8Array): void {
     const wasPaired = this.sim.paired;
+    const name = this.sim.deviceName;
     this.sim.write(frame);
     // A headband leaves pairing mode once a phone paired with it.
     if (!wasPaired && this.sim.paired) this.peripheral.pairingMode = false;
+    // A renamed headband advertises its new name.
+    if (this.sim.deviceName !== name) this.peripheral.name = this.sim.deviceName;
+    if ((!wasPaired && this.sim.paired) || this.sim.deviceName !== name) this.onKeptStateChanged?.();
   }
 }
 

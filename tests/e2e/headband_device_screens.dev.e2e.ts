@@ -1,8 +1,31 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Locator, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 test.setTimeout(180_000);
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+
+/** The inner element's box lies inside the outer one's: nothing spills over an edge. */
+async function expectInside(inner: Locator, outer: Locator, what: string): Promise<void> {
+  const a = (await inner.boundingBox())!;
+  const b = (await outer.boundingBox())!;
+  expect(a.x, `${what}: left edge`).toBeGreaterThanOrEqual(b.x - 0.5);
+  expect(a.y, `${what}: top edge`).toBeGreaterThanOrEqual(b.y - 0.5);
+  expect(a.x + a.width, `${what}: right edge`).toBeLessThanOrEqual(b.x + b.width + 0.5);
+  expect(a.y + a.height, `${what}: bottom edge`).toBeLessThanOrEqual(b.y + b.height + 0.5);
+}
+
+/** The text fits its own box, on one line. */
+async function expectTextFits(box: Locator, what: string): Promise<void> {
+  const fits = await box.evaluate((e) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    const t = range.getBoundingClientRect();
+    const r = e.getBoundingClientRect();
+    return t.left >= r.left - 0.5 && t.right <= r.right + 0.5 && range.getClientRects().length <= 1;
+  });
+  expect(fits, `${what}: text inside its box`).toBe(true);
+}
 
 test("pairs the simulated headband from the scan screen, renames it and updates its firmware", async ({
   page,
@@ -31,11 +54,14 @@ test("pairs the simulated headband from the scan screen, renames it and updates 
   await expect(item).toContainText("KRVN-2107", { timeout: 20_000 });
   await expect(page.getByText("请点击下方的设备图标进行配对")).toBeVisible();
   await page.screenshot({ path: info.outputPath("2-scan.png") });
+  await checkScreen(page, "scan");
+  await expectInside(page.getByText("正在搜索设备..."), page.getByTestId("device-panel"), "searching text");
   await item.click();
   await expect(page.getByTestId("device-connected")).toBeVisible({ timeout: 40_000 });
   await expect(page.getByTestId("device-name")).toHaveText("KRVN-2107（已配对）");
   await expect(page.getByTestId("battery-row")).toContainText("86%");
   await page.screenshot({ path: info.outputPath("3-connected.png") });
+  await checkScreen(page, "device page");
 
   // Rename through the headband.
   await page.getByTestId("device-main-button").click();
@@ -45,6 +71,7 @@ test("pairs the simulated headband from the scan screen, renames it and updates 
   await input.pressSequentially("Band-01");
   await expect(input).toHaveValue("Band01");
   await page.screenshot({ path: info.outputPath("4-rename.png") });
+  await checkScreen(page, "rename dialog");
   await page.getByTestId("device-dialog-confirm").click();
   await expect(input).toBeHidden({ timeout: 15_000 });
   await expect(page.getByTestId("device-info-name")).toHaveText("Band01");
@@ -58,6 +85,8 @@ test("pairs the simulated headband from the scan screen, renames it and updates 
   const button = page.getByTestId("ota-button");
   await expect(button).toHaveText("开始升级");
   await page.screenshot({ path: info.outputPath("5-ota.png") });
+  await checkScreen(page, "update dialog");
+  await expectInside(button, page.getByTestId("ota-view"), "开始升级");
   await button.click();
   await expect(button).toHaveText(/正在升级\d+%/, { timeout: 20_000 });
   await page.screenshot({ path: info.outputPath("6-transfer.png") });
@@ -76,5 +105,24 @@ test("pairs the simulated headband from the scan screen, renames it and updates 
   await expect(page.getByTestId("device-info-name")).toHaveText("Band01");
   await expect(page.getByTestId("firmware-upgrade")).not.toHaveText("升级", { timeout: 30_000 });
   await page.screenshot({ path: info.outputPath("8-latest.png") });
+  await expect(page.getByTestId("firmware-upgrade")).toHaveText("已是最新版本");
+  await expectTextFits(page.getByTestId("firmware-upgrade"), "已是最新版本");
+  await checkScreen(page, "device information");
+
+  // A reload: the headband is still paired with the app, on its new firmware and its new name,
+  // so the app connects to it again by itself.
+  await page.reload();
+  await expect(page.getByTestId("dev-headband-state")).toHaveText("module ready, bound=true", {
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId("sim-pairing")).not.toBeChecked();
+  await expect(page.getByTestId("sim-proxy-state")).toHaveText("state: analyzed", { timeout: 40_000 });
+  await page.getByTestId("dev-open-device").click();
+  await expect(page.getByTestId("device-connected")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("device-name")).toHaveText("Band01（已配对）");
+  await page.getByTestId("device-main-button").click();
+  await expect(page.getByTestId("device-info-name")).toHaveText("Band01");
+  await expect(page.getByTestId("firmware-upgrade")).toHaveText("已是最新版本", { timeout: 30_000 });
+  await page.screenshot({ path: info.outputPath("9-after-reload.png") });
   expect(errors).toEqual([]);
 });

@@ -81,7 +81,7 @@ test("free training: a web game from the catalogue, its tutorial, count-down and
   await shot("03-start-sequence.png");
 
   // Play: the page follows attention and reports its remaining time.
-  await expect(game.locator("#hint")).toHaveText("集中注意力，让小球飞高", { timeout: 30_000 });
+  await expect(game.locator("#hint")).toHaveText("集中注意力，让它飞高", { timeout: 30_000 });
   await page.waitForTimeout(4_000);
   await shot("04-playing.png");
   const messages = await received(page);
@@ -122,6 +122,8 @@ test("a stage game on the harness: the stage tip between the stages, the stage s
   await page.goto("/dev/train/?identifier=sea&level=1&duration=0&attention=80&timer=0");
   const game = page.frameLocator('iframe[title="web game"]');
   await expect(game.locator("#name")).toHaveText("深海探险", { timeout: 20_000 });
+  // The stand-in page draws its own game's hero, not a plain ball.
+  await expect(game.getByTestId("ball")).toHaveAttribute("data-hero", "sea");
   await expect(page.getByTestId("h5-ip-tip")).toBeVisible({ timeout: 40_000 });
   await shot("06-stage-tip.png");
   await expect(page.getByTestId("h5-ip-tip")).toBeHidden({ timeout: 30_000 });
@@ -167,10 +169,11 @@ test("an old game drives its own start: count-down on the page's request, its st
   await page.goto("/dev/train/?identifier=cutFruit&level=1&duration=10000&attention=80&countdown=1");
   const game = page.frameLocator('iframe[title="web game"]');
   await expect(game.locator("#name")).toHaveText("数字水果", { timeout: 20_000 });
+  await expect(game.getByTestId("ball")).toHaveAttribute("data-hero", "cutFruit");
   // The page asked for the count-down; the app shows it (without the guide of this game).
   await expect(page.getByTestId("train-count")).toBeVisible({ timeout: 10_000 });
   await shot("09-old-game-count-down.png");
-  await expect(game.locator("#hint")).toHaveText("集中注意力，让小球飞高", { timeout: 20_000 });
+  await expect(game.locator("#hint")).toHaveText("集中注意力，让它飞高", { timeout: 20_000 });
   const state = () =>
     page.evaluate(
       () =>
@@ -190,7 +193,7 @@ test("an old game drives its own start: count-down on the page's request, its st
   await page.evaluate(() =>
     (window as unknown as { __harness: { controller: { resume(): void } } }).__harness.controller.resume(),
   );
-  await expect(game.locator("#hint")).toHaveText("集中注意力，让小球飞高");
+  await expect(game.locator("#hint")).toHaveText("集中注意力，让它飞高");
   const result = page.getByTestId("harness-result");
   await expect(result).toBeVisible({ timeout: 40_000 });
   const json = JSON.parse((await result.textContent()) ?? "{}");

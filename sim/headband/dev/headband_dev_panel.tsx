@@ -237,6 +237,7 @@ export function HeadbandDevPanel({ rig, dfu }: { rig: SimulatedHeadbandRig; dfu?
           onChange={(e) => {
             setPairing(e.target.checked);
             rig.peripheral.pairingMode = e.target.checked;
+            rig.remember();
           }}
         />
       </label>

@@ -79,6 +79,37 @@ function profileOf(
   };
 }
 
+/** The building materials of the rucksack, one unlocked per level; each picture shows its thing. */
+const PROPS = [
+  { name: "木材", thing: "wood", color: "#A0642D", shape: "log" },
+  { name: "石块", thing: "stone", color: "#8D8D8D", shape: "rock" },
+  { name: "砖块", thing: "brick", color: "#B5472F", shape: "brick" },
+  { name: "铁块", thing: "iron", color: "#6E7B87", shape: "ingot" },
+  { name: "玻璃", thing: "glass", color: "#8FD3F0", shape: "pane" },
+  { name: "绳子", thing: "rope", color: "#C99A5B", shape: "coil" },
+  { name: "钉子", thing: "nail", color: "#7A7A7A", shape: "nail" },
+  { name: "油漆", thing: "paint", color: "#3C8DDE", shape: "bucket" },
+  { name: "瓦片", thing: "tile", color: "#C0603A", shape: "tile" },
+  { name: "金块", thing: "gold", color: "#E8B021", shape: "ingot" },
+] as const;
+
+function propSvg(p: (typeof PROPS)[number]): string {
+  const c = p.color;
+  const line = 'stroke="#00000055" stroke-width="4"';
+  const body = {
+    log: `<rect x="14" y="40" width="100" height="48" rx="8" fill="${c}" ${line}/><ellipse cx="114" cy="64" rx="14" ry="24" fill="#E2B67F" ${line}/><ellipse cx="114" cy="64" rx="6" ry="11" fill="none" stroke="${c}" stroke-width="3"/>`,
+    rock: `<path d="M20 96 L30 50 L62 30 L100 42 L112 90 Z" fill="${c}" ${line}/><path d="M62 30 L70 66 L112 90 M70 66 L30 50" fill="none" stroke="#00000033" stroke-width="3"/>`,
+    brick: `<rect x="14" y="44" width="100" height="44" rx="4" fill="${c}" ${line}/><path d="M14 66 H114 M64 44 V66 M40 66 V88 M88 66 V88" stroke="#F3D2C7" stroke-width="4"/>`,
+    ingot: `<path d="M18 92 L34 48 H94 L110 92 Z" fill="${c}" ${line}/><path d="M34 48 L44 64 H84 L94 48" fill="#FFFFFF44"/>`,
+    pane: `<rect x="26" y="22" width="76" height="84" rx="4" fill="${c}" ${line}/><path d="M40 40 L60 30 M40 60 L80 38" stroke="#FFFFFFCC" stroke-width="6" stroke-linecap="round"/>`,
+    coil: `<circle cx="64" cy="64" r="40" fill="none" stroke="${c}" stroke-width="14"/><circle cx="64" cy="64" r="20" fill="none" stroke="${c}" stroke-width="10"/><path d="M104 64 Q116 96 92 112" fill="none" stroke="${c}" stroke-width="8" stroke-linecap="round"/>`,
+    nail: `<rect x="36" y="20" width="56" height="14" rx="4" fill="${c}" ${line}/><path d="M58 34 H70 V96 L64 112 L58 96 Z" fill="${c}" ${line}/>`,
+    bucket: `<path d="M30 44 H98 L90 108 H38 Z" fill="#D9D9D9" ${line}/><path d="M30 44 H98 L96 62 H32 Z" fill="${c}"/><path d="M30 44 Q64 4 98 44" fill="none" stroke="#555" stroke-width="4"/><path d="M44 62 V82" stroke="${c}" stroke-width="8" stroke-linecap="round"/>`,
+    tile: `<path d="M16 80 Q40 52 64 80 Q88 52 112 80 V100 Q88 72 64 100 Q40 72 16 100 Z" fill="${c}" ${line}/>`,
+  }[p.shape];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">${body}</svg>`;
+}
+
 const LEVEL_NAMES = [
   "专注新星",
   "专注学徒",
@@ -461,18 +492,24 @@ const accountRoutes: SimRoutes = (app, { state }) => {
   );
   app.get("/fn/game/properties", async () =>
     ok(
-      LEVEL_NAMES.map((_, i) => ({
+      PROPS.map((p, i) => ({
         id: i + 1,
         uid: 100 + i + 1,
         type: 1,
-        name: `材料${i + 1}`,
-        url: `/static/props/prop_${i + 1}.png`,
+        name: p.name,
+        url: `/static/props/prop_${i + 1}_${p.thing}.svg`,
         unlockLevel: i + 1,
         price: 10,
         repairPrice: null,
       })),
     ),
   );
+  app.get("/static/props/:file", { config: { public: true } }, async (request, reply) => {
+    const m = /^prop_(\d+)_([a-z]+)\.svg$/.exec((request.params as { file: string }).file);
+    const prop = m ? PROPS[Number(m[1]) - 1] : undefined;
+    if (!prop || prop.thing !== m?.[2]) return reply.code(404).send();
+    return reply.type("image/svg+xml").send(propSvg(prop));
+  });
   app.get("/fn/user/levelUps", async (request) => {
     const list = t().levelUps.get(request.userId) ?? [];
     t().levelUps.delete(request.userId);

@@ -38,3 +38,20 @@ describe("the stand-in's profile change checks what a real service checks", () =
     expect(res.json().data.birthYear).not.toBeNull();
   });
 });
+
+describe("the stand-in's game properties", () => {
+  it("serves every property's picture, named after its thing", async () => {
+    const props = (await app.inject({ url: "/fn/game/properties", headers: auth })).json().data as {
+      name: string;
+      url: string;
+    }[];
+    expect(props.length).toBeGreaterThan(3);
+    for (const p of props) {
+      expect(p.url).toMatch(/^\/static\/props\/prop_\d+_[a-z]+\.svg$/);
+      const res = await app.inject({ url: p.url });
+      expect(res.statusCode, p.url).toBe(200);
+      expect(res.headers["content-type"]).toMatch(/image\/svg\+xml/);
+    }
+    expect((await app.inject({ url: "/static/props/prop_1_gold.svg" })).statusCode).toBe(404);
+  });
+});

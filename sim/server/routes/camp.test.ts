@@ -131,3 +131,73 @@ describe("camp stand-in: entry and launch", () => {
     expect(detail.courses[0].date).toBe(sessions[2].startDate);
   });
 });
+
+describe("camp growth", () => {
+  const improves = (userId: number) =>
+    app.inject({
+      method: "GET",
+      url: "/fn/camp/report/improves",
+      headers: { authorization: `Bearer ${app.sim.state.issueToken(userId)}` },
+    });
+  const playDay = (userId: number, day: number, attention: number[]) =>
+    app.inject({
+      method: "POST",
+      url: "/fn/camp/training/records",
+      headers: { authorization: `Bearer ${app.sim.state.issueToken(userId)}` },
+      payload: {
+        campId: 7,
+        campSessionId: 3,
+        day,
+        campCourseId: 900 + day,
+        campCourseName: `第${day}课`,
+        startTime: 1_700_000_000_000,
+        totalDuration: 4,
+        isToday: false,
+        sectionParams: [
+          {
+            localId: `g_${userId}_${day}`,
+            sectionNo: 1,
+            eeg: {
+              attentionData: attention,
+              dataTimestamps: attention.map((_, i) => (i + 1) * 1000),
+              startTimestamp: 0,
+              endTimestamp: attention.length * 1000,
+            },
+            score: null,
+            totalCount: null,
+            correctCount: null,
+            extra: null,
+            answers: [],
+          },
+        ],
+      },
+    });
+
+  it("tells a new account nothing", async () => {
+    expect((await improves(5001)).json()).toMatchObject({ success: false, data: null });
+  });
+
+  it("gives the seeded child's last three lessons, written as doubles", async () => {
+    const res = await improves(1024);
+    expect(res.json()).toMatchObject({ success: true, data: { type: 2 } });
+    expect(res.json().data.values).toHaveLength(3);
+    // "80.0", never "80": the app refuses integer figures.
+    expect(res.body).toMatch(/"value":\d+\.\d,/);
+  });
+
+  it.each([
+    ["three rising days", [40, 50, 60], [40, 50, 60]],
+    ["two days only", [40, 50], null],
+    ["a day that falls back", [40, 60, 50], null],
+  ])("for a child who played %s", async (_n, means, shown) => {
+    for (const [i, m] of means.entries()) {
+      expect((await playDay(5002, i + 1, [m - 5, m + 5])).json()).toMatchObject({ success: true });
+    }
+    const body = (await improves(5002)).json();
+    if (shown === null) expect(body.success).toBe(false);
+    else
+      expect(body.data.values.map((v: { value: number; day: number }) => [v.day, v.value])).toEqual(
+        shown.map((v, i) => [i + 1, v]),
+      );
+  });
+});

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
+import { TEST_ACCOUNT } from "./account";
 
 // Growth camps per user: camps, sessions, lessons, chests and team ranks. Seeds show every state:
 // a team camp in progress (done, missed, today's and coming lessons; an open, an available and
@@ -378,6 +379,15 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
     if (!c) throw new ApiFailure(404, "营地不存在");
     return c;
   };
+  const playedSections = (userId: number): { campId: number; day: number; values: number[] }[] => [
+    ...((
+      state.tables.get("liveclass") as
+        | Map<number, { sections: Map<string, { campId: number; day: number; values: number[] }> }>
+        | undefined
+    )
+      ?.get(userId)
+      ?.sections.values() ?? []),
+  ];
   const profileOf = (userId: number): Record<string, unknown> | undefined =>
     (
       state.tables.get("account") as { users?: Map<number, { profile: Record<string, unknown> }> } | undefined
@@ -498,15 +508,41 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
     return ok(rows.sort((a, b) => b.star - a.star));
   });
 
-  // The growth is news once: answered when a lesson was passed since the last answer, else none.
-  app.get("/fn/camp/report/improves", async (request) => {
+  // The growth of the child's last three attended lessons, only while it rises, and news once: told
+  // again only after a later lesson. The seeded
+  // account's passed lessons carry figures of their own; any other child has only the lessons it
+  // played on the live class, so a new account has none.
+  app.get("/fn/camp/report/improves", async (request, reply) => {
     const u = userOf(request.userId);
-    const values = u.camps[0].lessons
-      .filter((l) => l.status === "PASS")
-      .map((l, i) => ({ value: 60.5 + i * 4, time: dayMs(l.offset), day: l.day }));
-    if (values.length === 0 || values.length <= u.growthReported) return ok(null);
-    u.growthReported = values.length;
-    return ok({ values, type: 2 });
+    const c = u.camps[0];
+    const byDay = new Map<number, number[]>();
+    for (const s of playedSections(request.userId)) {
+      if (s.campId !== c.camp.id || s.values.length === 0) continue;
+      byDay.set(s.day, [...(byDay.get(s.day) ?? []), ...s.values]);
+    }
+    const attended = c.lessons
+      .map((l, i) => {
+        const played = byDay.get(l.day);
+        if (played) return { l, value: played.reduce((a, b) => a + b, 0) / played.length };
+        if (request.userId === TEST_ACCOUNT.userId && l.status === "PASS") return { l, value: 60.5 + i * 4 };
+        return null;
+      })
+      .filter((x) => x !== null)
+      .slice(-3);
+    const rising =
+      attended.length === 3 && attended.every((x, i) => i === 0 || x.value > attended[i - 1]!.value);
+    const lastDay = attended.at(-1)?.l.day ?? 0;
+    if (!rising || lastDay <= u.growthReported) throw new ApiFailure(404, "暂无成长数据");
+    u.growthReported = lastDay;
+    // The figures are doubles: written with their decimal, as the real server writes them.
+    const values = attended.map(
+      (x) => `{"value":${x.value.toFixed(1)},"time":${dayMs(x.l.offset)},"day":${x.l.day}}`,
+    );
+    return reply
+      .type("application/json; charset=utf-8")
+      .send(
+        `{"code":200,"success":true,"message":"success","data":{"values":[${values.join(",")}],"type":2}}`,
+      );
   });
 
   // The photos of the classes (an empty address and, for the older camp, one the host no longer has)

@@ -186,3 +186,37 @@ describe("the stand-in's record seeding", () => {
     expect([res.json().success, res.json().code]).toEqual([false, status]);
   });
 });
+
+describe("stand-in course best", () => {
+  const detail = async (id: number) =>
+    (await app.inject({ url: `/fn/course/v3/${id}/detail`, headers: auth })).json().data;
+  const race = (localId: string, attentionData: number[], score: number, courseId = 101) =>
+    record({
+      localId,
+      courseId,
+      score,
+      eeg: {
+        attentionData,
+        dataTimestamps: attentionData.map((_, i) => (i + 1) * 1000),
+        startTimestamp: 0,
+        endTimestamp: attentionData.length * 1000,
+      },
+    });
+
+  it("has nothing before a first training", async () => {
+    expect((await detail(101)).maxScore).toBeNull();
+  });
+
+  it("gives an attention game its best high-attention share, not its score", async () => {
+    // 3 of 8 samples at 65 or more (38%), then 3 of 7 (43%).
+    await post(race("6c84fb90-12c4-11e1-840d-7b25c5ee7701", [70, 80, 90, 10, 10, 10, 10, 10], 0));
+    await post(race("6c84fb90-12c4-11e1-840d-7b25c5ee7711", [70, 80, 90, 10, 10, 10, 10], 0));
+    expect((await detail(101)).maxScore).toBe(43);
+  });
+
+  it("gives other games their best score", async () => {
+    await post(race("6c84fb90-12c4-11e1-840d-7b25c5ee7721", [70, 70], 6, 107));
+    await post(race("6c84fb90-12c4-11e1-840d-7b25c5ee7731", [10, 10], 9, 107));
+    expect((await detail(107)).maxScore).toBe(9);
+  });
+});

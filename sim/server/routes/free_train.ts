@@ -476,7 +476,11 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
       webUrl: null,
       totalStage: c.totalStage,
       currentStage: reachedStage(request.userId, c),
-      maxScore: records.length === 0 ? null : Math.max(...records.map((r) => r.score)),
+      // The attention games show their best high-attention share, the others their best score.
+      maxScore:
+        records.length === 0
+          ? null
+          : Math.max(...records.map((r) => (c.subCategory === 2 ? r.topPercent : r.score))),
       trainingTimes: records.length,
       chapters:
         c.chapters ??

@@ -134,3 +134,23 @@ describe("store stand-in: a late answer", () => {
     expect(await profile(TEST_ACCOUNT.userId)).toMatchObject({ coin: 70 });
   });
 });
+
+describe("stand-in goods pictures", () => {
+  it.each([
+    [101, "sticker"],
+    [102, "cup"],
+    [105, "pencils"],
+    [107, "lamp"],
+  ])("good %i's pictures name and draw a %s", async (id, thing) => {
+    const list = (
+      await app.inject({ url: "/fn-camp/goods", headers: headersOf(TEST_ACCOUNT.userId) })
+    ).json();
+    const good = (list.data.list as { id: number; banner: string }[]).find((g) => g.id === id)!;
+    expect(good.banner).toMatch(new RegExp(`/${id}_${thing}_banner\\.svg$`));
+    const svg = await app.inject({ url: new URL(good.banner, "http://x").pathname });
+    expect(svg.headers["content-type"]).toMatch(/image\/svg\+xml/);
+    // A drawing of the thing, not a bare disc with a bar.
+    expect(svg.body).toMatch(/<path /);
+    expect((await app.inject({ url: `/rsc/store/pictures/${id}_toy_banner.svg` })).statusCode).toBe(404);
+  });
+});

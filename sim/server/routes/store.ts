@@ -19,6 +19,7 @@ interface Sku {
 interface Good {
   id: number;
   name: string;
+  thing: Thing;
   hue: number;
   coin: number;
   diamond: number;
@@ -70,18 +71,62 @@ const EXCHANGE_TEXT = "兑换说明";
 const EXCHANGE_CONTENT = "兑换成功后7个工作日内发货，发货后会有短信通知。虚拟商品不支持退换。";
 
 const GOODS: Good[] = [
-  good(101, "专注小贴纸", 48, 50, 0, 30, "商品介绍", "一套十二张，防水耐磨，贴在文具上提醒自己专注。"),
-  good(102, "卡通保温水杯", 200, 100, 2, 5, "商品介绍", "三百毫升，轻便耐摔，适合上学携带。"),
-  good(103, "头环收纳包", 174, 300, 0, 8, null, null),
-  good(104, "限量专注徽章", 0, 80, 0, 0, "商品介绍", "限量发行，先到先得。"),
-  good(105, "彩色铅笔礼盒", 280, 0, 10, 12, "商品介绍", "二十四色，安全无毒。"),
-  good(106, "益智拼图", 120, 20, 1, 3, "商品介绍", "一百片，锻炼耐心和观察力。"),
-  good(107, "星空小夜灯", 320, 150, 3, 6, "商品介绍", "柔和不刺眼，陪伴入睡。"),
+  good(
+    101,
+    "专注小贴纸",
+    "sticker",
+    48,
+    50,
+    0,
+    30,
+    "商品介绍",
+    "一套十二张，防水耐磨，贴在文具上提醒自己专注。",
+  ),
+  good(102, "卡通保温水杯", "cup", 200, 100, 2, 5, "商品介绍", "三百毫升，轻便耐摔，适合上学携带。"),
+  good(103, "头环收纳包", "bag", 174, 300, 0, 8, null, null),
+  good(104, "限量专注徽章", "badge", 0, 80, 0, 0, "商品介绍", "限量发行，先到先得。"),
+  good(105, "彩色铅笔礼盒", "pencils", 280, 0, 10, 12, "商品介绍", "二十四色，安全无毒。"),
+  good(106, "益智拼图", "puzzle", 120, 20, 1, 3, "商品介绍", "一百片，锻炼耐心和观察力。"),
+  good(107, "星空小夜灯", "lamp", 320, 150, 3, 6, "商品介绍", "柔和不刺眼，陪伴入睡。"),
 ];
+
+/** The things the goods are; each picture's address names its thing and shows it. */
+type Thing = "sticker" | "cup" | "bag" | "badge" | "pencils" | "puzzle" | "lamp";
+
+/** The thing drawn in a box of size u centred on (0, 0), in the good's hue. */
+function drawThing(thing: Thing, u: number, hue: number): string {
+  const main = `hsl(${hue},60%,52%)`;
+  const dark = `hsl(${hue},55%,34%)`;
+  const light = `hsl(${hue},70%,80%)`;
+  const k = u / 100;
+  const p = (d: string) => d.replace(/-?\d+(\.\d+)?/g, (n) => String(Math.round(Number(n) * k * 10) / 10));
+  switch (thing) {
+    case "sticker":
+      return `<path d="${p("M-40 -40 H40 V20 L20 40 H-40 Z")}" fill="${main}" stroke="${dark}" stroke-width="${3 * k}"/><path d="${p("M40 20 H20 V40 Z")}" fill="${light}"/><path d="${p("M0 -28 L8 -10 L28 -8 L13 5 L18 25 L0 14 L-18 25 L-13 5 L-28 -8 L-8 -10 Z")}" fill="#FFE066"/>`;
+    case "cup":
+      return `<path d="${p("M-32 -38 H28 L22 42 H-26 Z")}" fill="${main}" stroke="${dark}" stroke-width="${3 * k}"/><path d="${p("M27 -20 C50 -20 50 20 24 20")}" fill="none" stroke="${dark}" stroke-width="${7 * k}"/><rect x="${-36 * k}" y="${-46 * k}" width="${68 * k}" height="${10 * k}" rx="${4 * k}" fill="${dark}"/><circle cx="${-2 * k}" cy="${2 * k}" r="${11 * k}" fill="${light}"/>`;
+    case "bag":
+      return `<rect x="${-42 * k}" y="${-22 * k}" width="${84 * k}" height="${62 * k}" rx="${10 * k}" fill="${main}" stroke="${dark}" stroke-width="${3 * k}"/><path d="${p("M-18 -22 V-36 C-18 -46 18 -46 18 -36 V-22")}" fill="none" stroke="${dark}" stroke-width="${6 * k}"/><rect x="${-42 * k}" y="${-4 * k}" width="${84 * k}" height="${8 * k}" fill="${dark}"/>`;
+    case "badge":
+      return `<path d="${p("M-18 -46 L-4 -12 H4 L18 -46 Z")}" fill="${dark}"/><circle cx="0" cy="${10 * k}" r="${32 * k}" fill="#F5C242" stroke="#C8901A" stroke-width="${4 * k}"/><path d="${p("M0 -10 L6 4 L21 5 L10 15 L13 30 L0 22 L-13 30 L-10 15 L-21 5 L-6 4 Z")}" fill="${main}"/>`;
+    case "pencils":
+      return [-30, -10, 10, 30]
+        .map(
+          (x, i) =>
+            `<g transform="translate(${x * k} 0) rotate(${(i - 1.5) * 6})"><rect x="${-7 * k}" y="${-34 * k}" width="${14 * k}" height="${62 * k}" fill="hsl(${hue + i * 70},65%,55%)"/><path d="${p("M-7 28 L0 46 L7 28 Z")}" fill="#F1D3A1"/><path d="${p("M-2.5 40 L0 46 L2.5 40 Z")}" fill="#333"/></g>`,
+        )
+        .join("");
+    case "puzzle":
+      return `<path d="${p("M-40 -40 H-8 C-8 -54 8 -54 8 -40 H40 V-8 C54 -8 54 8 40 8 V40 H8 C8 26 -8 26 -8 40 H-40 V8 C-26 8 -26 -8 -40 -8 Z")}" fill="${main}" stroke="${dark}" stroke-width="${3 * k}"/><path d="${p("M0 -40 V40 M-40 0 H40")}" stroke="${light}" stroke-width="${3 * k}"/>`;
+    case "lamp":
+      return `<path d="${p("M-30 10 C-30 -50 30 -50 30 10 Z")}" fill="#FFE9A8" stroke="${dark}" stroke-width="${3 * k}"/><path d="${p("M8 -26 A12 12 0 1 0 8 -4 A9 9 0 1 1 8 -26 Z")}" fill="${main}"/><rect x="${-36 * k}" y="${10 * k}" width="${72 * k}" height="${12 * k}" rx="${4 * k}" fill="${dark}"/><rect x="${-24 * k}" y="${22 * k}" width="${48 * k}" height="${20 * k}" rx="${6 * k}" fill="${main}"/>`;
+  }
+}
 
 function good(
   id: number,
   name: string,
+  thing: Thing,
   hue: number,
   coin: number,
   diamond: number,
@@ -92,6 +137,7 @@ function good(
   return {
     id,
     name,
+    thing,
     hue,
     coin,
     diamond,
@@ -166,7 +212,7 @@ function orderOf(t: StoreTables, g: Good, createdAt: number, shipped: boolean, e
     skuCoin: x.sku.coin,
     skuDiamond: x.sku.diamond,
     skuQuantity: 1,
-    skuBanner: `/rsc/store/pictures/${x.id}_banner.svg`,
+    skuBanner: picture("banner", x),
   });
   return {
     sn: `SO${20240000 + t.nextSn++}`,
@@ -205,7 +251,7 @@ function seed(): StoreTables {
 
 export const storeTables = (state: SimState): StoreTables => state.table<StoreTables>("store", seed);
 
-const picture = (kind: string, g: Good) => `/rsc/store/pictures/${g.id}_${kind}.svg`;
+const picture = (kind: string, g: Good) => `/rsc/store/pictures/${g.id}_${g.thing}_${kind}.svg`;
 
 function goodJson(g: Good, base: string): Record<string, unknown> {
   return {
@@ -253,13 +299,12 @@ function findRegion(list: Region[] | undefined, code: string): Region | undefine
 }
 
 function pictureSvg(file: string, goods: Good[]): string | undefined {
-  const m = /^(\d+)_(banner|intro|master|record)\.svg$/.exec(file);
+  const m = /^(\d+)_([a-z]+)_(banner|intro|master|record)\.svg$/.exec(file);
   if (!m) return undefined;
-  const g = goods.find((x) => x.id === Number(m[1]));
+  const g = goods.find((x) => x.id === Number(m[1]) && x.thing === m[2]);
   if (!g) return undefined;
-  const [w, h] = m[2] === "banner" ? [478, 270] : [800, 450];
-  const r = Math.round(h * 0.28);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="hsl(${g.hue},60%,86%)"/><circle cx="${w / 2}" cy="${h / 2}" r="${r}" fill="hsl(${g.hue},55%,58%)"/><rect x="${w / 2 - r * 0.6}" y="${h / 2 - r * 0.15}" width="${r * 1.2}" height="${r * 0.3}" rx="${r * 0.15}" fill="#fff" opacity="0.8"/></svg>`;
+  const [w, h] = m[3] === "banner" ? [478, 270] : [800, 450];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="hsl(${g.hue},60%,90%)"/><g transform="translate(${w / 2} ${h / 2})">${drawThing(g.thing, h * 0.7, g.hue)}</g></svg>`;
 }
 
 const store: SimRoutes = (app, { state }) => {

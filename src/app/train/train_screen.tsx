@@ -60,7 +60,8 @@ export function TrainScreen(): ReactNode {
         backgroundSize: "cover",
       }}
     >
-      <div style={{ position: "absolute", left: ratio(28), top: ratio(28) }}>
+      {/* Above the full-width title and the full-screen row of cards, which would take its taps. */}
+      <div style={{ position: "absolute", left: ratio(28), top: ratio(28), zIndex: 1 }}>
         {ImageButton.home({ onTap: () => navigator.popUntil(withName("/home")), testId: "train-home" })}
       </div>
       <div

@@ -65,6 +65,19 @@ describe("KorvaneDeviceController", () => {
     c.dispose();
   });
 
+  it("shows the name the headband brings when it comes back", async () => {
+    const h = await bindBoundHeadband(HeadbandState.connected);
+    const c = new KorvaneDeviceController();
+    c.onReady();
+    expect(c.name).toBe("KRVN-2107");
+    // Renamed elsewhere, restarted, and found again under its new name.
+    h.set(HeadbandState.disconnected);
+    h.name = "Band01";
+    h.set(HeadbandState.connected);
+    expect(c.name).toBe("Band01");
+    c.dispose();
+  });
+
   it("a firmware update keeps the connected layout while the link is down", async () => {
     const h = await bindBoundHeadband(HeadbandState.connected);
     const c = new KorvaneDeviceController();

@@ -42,8 +42,11 @@ export class KorvaneDeviceController extends SafeChangeNotifier {
   onReady(): void {
     const h = HeadbandManager.headband;
     if (!h) return;
-    const apply = () =>
+    const apply = () => {
+      // A headband that comes back (after a firmware restart) brings the name it now advertises.
+      this.name = h.name;
       this.setPageState(isHeadbandUp(h) ? DevicePageState.connected : DevicePageState.connecting);
+    };
     apply();
     // The end of a firmware update is looked at too: a headband that does not come back must not
     // stay shown as connected.

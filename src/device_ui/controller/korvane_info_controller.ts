@@ -15,7 +15,9 @@ export class RenameRefusedError extends Error {}
 
 /** The device-information page: name, LED switch, firmware offer and the running update's step. */
 export class KorvaneInfoController extends SafeChangeNotifier {
-  deviceName = HeadbandProxy.instance.name;
+  // The bound headband's own name, as the device page shows it: the facade keeps the name it was
+  // created with, while the headband brings a new one when it is found again after a restart.
+  deviceName = HeadbandManager.headband?.name ?? HeadbandProxy.instance.name;
   otaStatus = OTAStatus.initial;
   changeLog: OtaChangeLog | undefined;
   newFirmwareAvailable = false;

@@ -39,8 +39,12 @@ export function ConfigButton({
       data-testid={testId}
       onClick={() => onTap?.()}
       style={{
-        width: designLength(width),
+        // At least its width, wider when its text needs it ("已是最新版本" in a 60 pill).
+        minWidth: designLength(width),
         height: designLength(height),
+        padding: `0 ${designLength(height / 3)}`,
+        whiteSpace: "nowrap",
+        boxSizing: "border-box",
         borderRadius: designLength(height / 2),
         border: "none",
         background: `linear-gradient(to bottom, ${colors.gradient.join(", ")})`,

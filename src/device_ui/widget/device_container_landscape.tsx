@@ -2,6 +2,7 @@ import { deviceText } from "@device_ui/config/device_texts";
 import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
 import { scale } from "@device_ui/utils/device_ui_size";
 import { ParseColorUtils } from "@device_ui/utils/parse_color_utils";
+import { readableColors } from "@device_ui/utils/readable_colors";
 import { useNavigator } from "@platform/ui/navigator_view";
 import type { ReactNode } from "react";
 import { themeColor } from "./device_media";
@@ -92,7 +93,7 @@ export function DeviceContainerLandscape(p: DeviceContainerProps): ReactNode {
             style={{
               border: `${scale(1)}px solid #fff`,
               borderRadius: scale(6),
-              background: "#FF9B3D",
+              background: readableColors.helpBadge,
               color: "#fff",
               fontSize: scale(7),
               whiteSpace: "pre",
@@ -104,6 +105,7 @@ export function DeviceContainerLandscape(p: DeviceContainerProps): ReactNode {
         ) : null}
       </div>
       <div
+        data-testid="device-panel"
         style={{
           position: "absolute",
           left: scale(57),
@@ -131,7 +133,7 @@ export function DeviceContainerLandscape(p: DeviceContainerProps): ReactNode {
             height: scale(45),
             background: "#F7B500",
             borderRadius: scale(8),
-            color: "#fff",
+            color: readableColors.onRibbon,
             fontSize: scale(16),
             fontWeight: 700,
             display: "flex",

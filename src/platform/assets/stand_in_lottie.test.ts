@@ -78,7 +78,12 @@ describe("stand-in animations follow the scenes' segments", () => {
     });
     const machine = layers(machineDoc).find((l) => l.nm === "machine")!;
     expect(at(machine, "p", 0)[0]!).toBeLessThan(0);
-    expect(at(machine, "p", 78)[0]!).toBeCloseTo(804 / 2);
+    // It stops in the lower left of the scene-wide composition, clear of the bar, the gear and the
+    // clock along the top and of the train in the middle.
+    const [x, y] = at(machine, "p", 78);
+    expect(x!).toBeGreaterThan(0);
+    expect(x!).toBeLessThan(804 * 0.3);
+    expect(y!).toBeGreaterThan(335 * 0.6);
   });
 
   it("smoke rises and fades", () => {

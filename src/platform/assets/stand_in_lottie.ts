@@ -577,21 +577,25 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
     case "machine": {
       const enter = segmentOf(c, "enter") ?? { start: 0, end: Math.round(F * 0.78) };
       const work = segmentOf(c, "work") ?? { start: enter.end + 1, end: F };
+      // The machine's composition spans the whole scene; the machine itself is a small cart in its
+      // lower left, clear of the attention bar, the gear and the clock along the top.
+      const m = 0.4;
+      const at: Vec = [cx - 50, cy + 18];
       const body = [
-        group([rc(0, 0, 120, 50, 10), fill(col), strokeOf(shade(col, -0.4), 3)]),
-        group([rc(-30, -34, 40, 30, 6), fill("#BFE6FF"), strokeOf(shade(col, -0.4), 3)]),
-        group([el(-40, 30, 30, 30), fill("#333333")]),
-        group([el(0, 30, 30, 30), fill("#333333")]),
-        group([el(40, 30, 30, 30), fill("#333333")]),
+        group([rc(0, 0, 120 * m, 50 * m, 10 * m), fill(col), strokeOf(shade(col, -0.4), 2)]),
+        group([rc(-30 * m, -34 * m, 40 * m, 30 * m, 6 * m), fill("#BFE6FF"), strokeOf(shade(col, -0.4), 2)]),
+        group([el(-40 * m, 30 * m, 30 * m, 30 * m), fill("#333333")]),
+        group([el(0, 30 * m, 30 * m, 30 * m), fill("#333333")]),
+        group([el(40 * m, 30 * m, 30 * m, 30 * m), fill("#333333")]),
       ];
       return [
         {
           name: "drill",
-          shapes: gearShape("#9E9E9E", 22),
+          shapes: gearShape("#9E9E9E", 22 * m),
           transform: {
             p: [
-              [0, [-80, cy + 4]],
-              [enter.end, [cx + 86, cy + 4]],
+              [0, [-80, at[1] + 4 * m]],
+              [enter.end, [at[0] + 86 * m, at[1] + 4 * m]],
             ],
             r: [
               [0, [0]],
@@ -604,9 +608,9 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
           shapes: body,
           transform: {
             p: [
-              [0, [-150, cy]],
-              [enter.end, [cx, cy]],
-              ...swing(work.start, work.end, 4, [cx, cy], [cx, cy - 3]),
+              [0, [-150, at[1]]],
+              [enter.end, at],
+              ...swing(work.start, work.end, 4, at, [at[0], at[1] - 2]),
             ],
           },
         },

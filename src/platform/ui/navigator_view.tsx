@@ -67,6 +67,8 @@ function RouteLayer({ route, hidden }: { route: Route; hidden: boolean }) {
         style={{
           position: "absolute",
           inset: 0,
+          // Each route paints as one layer: no z-index inside a page rises over a later dialog.
+          isolation: "isolate",
           display: hidden ? "none" : "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -86,7 +88,13 @@ function RouteLayer({ route, hidden }: { route: Route; hidden: boolean }) {
     <div
       data-route={route.name ?? "page"}
       aria-hidden={hidden || undefined}
-      style={{ position: "absolute", inset: 0, overflow: "hidden", display: hidden ? "none" : "block" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        isolation: "isolate",
+        display: hidden ? "none" : "block",
+      }}
     >
       {content}
     </div>

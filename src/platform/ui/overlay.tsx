@@ -73,7 +73,12 @@ export function OverlayView({ host = OverlayHost.instance }: { host?: OverlayHos
         <div
           key={entry.key}
           data-overlay-entry={entry.key}
-          style={{ position: "absolute", inset: 0, pointerEvents: entry.modal ? "auto" : "none" }}
+          style={{
+            position: "absolute",
+            inset: 0,
+            isolation: "isolate",
+            pointerEvents: entry.modal ? "auto" : "none",
+          }}
         >
           {entry.builder()}
         </div>

@@ -1,3 +1,4 @@
+import { cssUrl } from "@platform/assets/css_url";
 import { useListenable } from "@platform/state/use_listenable";
 import { trainAssetUrl } from "@train/base/train_assets";
 import { MillSecondsExt, TimeUtils } from "@train/base/train_time_utils";
@@ -42,7 +43,7 @@ export function RemainingTimeBadge({
       style={{
         width: s.size(124),
         height: s.size(67),
-        backgroundImage: `url(${trainAssetUrl(timerBadgeAsset)})`,
+        backgroundImage: cssUrl(trainAssetUrl(timerBadgeAsset)),
         backgroundSize: "100% 100%",
         display: "flex",
         alignItems: "center",

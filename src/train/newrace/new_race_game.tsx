@@ -220,8 +220,16 @@ export function NewRaceGameContent({
     <div
       ref={scene}
       data-testid="new-race-scene"
+      // The intro's layers keep their order inside the scene, never above the host's dialogs.
       data-look={controller.carLevel.level}
-      style={{ position: "relative", width, height, overflow: "hidden", margin: "0 auto" }}
+      style={{
+        position: "relative",
+        width,
+        height,
+        overflow: "hidden",
+        margin: "0 auto",
+        isolation: "isolate",
+      }}
     >
       <div
         ref={back}

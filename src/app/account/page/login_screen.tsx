@@ -1,3 +1,4 @@
+import { ReadableColors } from "@app/base/constants/readable_colors";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { ContextUtil, ToastUtil } from "@app/base/util/ui_util";
 import { AssetPicture } from "@app/base/widget/asset_picture";
@@ -199,7 +200,7 @@ export function LoginScreen(): ReactNode {
                 color={provider.validPhone ? GREEN : GREY}
                 testId="login-phone-icon"
               />
-              <span style={{ fontSize: ratio(22), color: "#999999" }}> / </span>
+              <span style={{ fontSize: ratio(22), color: ReadableColors.grey }}> / </span>
               <IconTap
                 path="assets/images/ic_email.svg"
                 color={provider.validEmail ? GREEN : GREY}
@@ -264,7 +265,7 @@ export function LoginScreen(): ReactNode {
               margin: `${ratio(12)}px ${ratio(60)}px`,
               background: "none",
               border: "none",
-              color: "#999999",
+              color: ReadableColors.grey,
               fontSize: ratio(20),
               cursor: "pointer",
               fontFamily: "inherit",
@@ -312,7 +313,9 @@ export function LoginScreen(): ReactNode {
             注册
           </button>
           <div style={{ flex: 1 }} />
-          <div style={{ textAlign: "center", fontSize: ratio(20), color: "#999999" }}>其他登录方式</div>
+          <div style={{ textAlign: "center", fontSize: ratio(20), color: ReadableColors.grey }}>
+            其他登录方式
+          </div>
           <div style={{ flex: 1 }} />
           <div
             data-testid="login-social-row"

@@ -255,7 +255,7 @@ describe("home messages, wear award and levels", () => {
     expect(at(0)).toEqual([1, 1]);
     expect(at(10)).toEqual([10, 10]);
     expect(at(25)).toEqual([10, 10]);
-    expect(levels.findPropInfoByUID(105).name).toBe("材料5");
+    expect(levels.findPropInfoByUID(105).name).toBe("玻璃");
     expect(levels.findPropInfoByUID(-1)).toEqual({ uid: -1, name: null, url: "", unlockLevel: 0 });
   });
 

@@ -1,3 +1,4 @@
+import { ReadableColors } from "@app/base/constants/readable_colors";
 import { showPrivacyConfirmDialog } from "@app/base/privacy/privacy_dialogs";
 import { LegalDocuments, legalDocumentUrl, markPrivacyUpdate } from "@app/base/privacy/privacy_update";
 import { ratio } from "@foundation/utils/size_ratio";
@@ -27,7 +28,7 @@ function Doc({ text, path, color }: { text: string; path: string; color: string 
 
 /** The consent text with links to the four documents; scrolls inside its box (180 units tall). */
 export function PrivacyDialog({ height = 180 }: { height?: number } = {}): ReactNode {
-  const green = "#2B908B";
+  const green = ReadableColors.green;
   return (
     <div
       data-testid="privacy-dialog-text"
@@ -68,8 +69,13 @@ export function PrivacyEntry({
   onChanged: (value: boolean) => void;
 }): ReactNode {
   if (!visible) return null;
-  const link = "#2B908B";
-  const text: CSSProperties = { fontSize: ratio(16), color: "#A4A4A4", lineHeight: 1.4, textAlign: "center" };
+  const link = ReadableColors.green;
+  const text: CSSProperties = {
+    fontSize: ratio(16),
+    color: ReadableColors.grey,
+    lineHeight: 1.4,
+    textAlign: "center",
+  };
   return (
     <div
       data-testid="privacy-entry"

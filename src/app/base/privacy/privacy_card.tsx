@@ -1,3 +1,4 @@
+import { ReadableColors } from "@app/base/constants/readable_colors";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useWillPop } from "@platform/ui/navigator_view";
 import { type CSSProperties, type ReactNode, useCallback } from "react";
@@ -64,7 +65,8 @@ export function CardButton(props: {
     fontWeight: 500,
     fontFamily: "inherit",
     cursor: props.disabled ? "default" : "pointer",
-    background: props.primary ? (props.disabled ? "#D8D8D8" : CONSENT_GREEN) : "transparent",
+    // The consent green is too light under white letters; the readable green carries them.
+    background: props.primary ? (props.disabled ? "#D8D8D8" : ReadableColors.green) : "transparent",
     color: props.primary ? "#ffffff" : "#333333",
   };
   return (
@@ -81,7 +83,7 @@ export function DocLink({ text, href }: { text: string; href: string }): ReactNo
       href={href}
       target="_blank"
       rel="noopener noreferrer"
-      style={{ color: CONSENT_GREEN, textDecoration: "underline", cursor: "pointer" }}
+      style={{ color: ReadableColors.green, textDecoration: "underline", cursor: "pointer" }}
     >
       {text}
     </a>

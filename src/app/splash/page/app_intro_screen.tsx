@@ -82,7 +82,13 @@ function IntroPage({ intro }: { intro: AppIntro }): ReactNode {
         <div style={{ flex: 1 }} />
         {ImageText.ribbonShort(intro.title)}
         <div style={{ flex: 1 }} />
-        <div style={textCss(Styles.bodyMiddleTextWhite)}>{intro.description}</div>
+        {/* White letters vanish on the white clouds behind them: the line is written in deep teal. */}
+        <div
+          data-testid="app-intro-description"
+          style={{ ...textCss(Styles.bodyMiddleTextWhite), color: "#164A47" }}
+        >
+          {intro.description}
+        </div>
         <div style={{ flex: 2 }} />
         <img
           alt=""

@@ -10,6 +10,7 @@ import { EmptyStatusView } from "@app/base/widget/status_views";
 import { WindowedRows } from "@app/base/widget/windowed_rows";
 import { SwipePages } from "@foundation/controls/swipe_pages";
 import { ratio } from "@foundation/utils/size_ratio";
+import { cssUrl } from "@platform/assets/css_url";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import { useNavigator } from "@platform/ui/navigator_view";
@@ -386,7 +387,7 @@ export function FreeTrainHisScreen(): ReactNode {
     >
       <div
         style={{
-          backgroundImage: `url(${trainAssetUrl(TrainImages.bgFreeTrainHisTop)})`,
+          backgroundImage: cssUrl(trainAssetUrl(TrainImages.bgFreeTrainHisTop)),
           backgroundSize: "cover",
           padding: ratio(20),
         }}

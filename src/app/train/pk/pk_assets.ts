@@ -66,6 +66,29 @@ const pill = (w: number, h: number, fill: string, stroke: string) =>
     body: `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${h / 2 - 2}" fill="${fill}" stroke="${stroke}" stroke-width="4"/>`,
   });
 
+/**
+ * The word of a match's result, 胜, 负 or 平, drawn as strokes in a 100 x 100 box: a picture cannot
+ * use the page's bundled font.
+ */
+export const RESULT_WORD_STROKES = {
+  win: "M14 14 V88 M14 14 H40 V90 M14 38 H40 M14 62 H40 M60 10 L50 34 M54 30 H90 M72 12 V86 M52 56 H88 M48 86 H92",
+  lose: "M42 8 L24 30 M40 14 H72 L62 30 M28 34 H72 V72 H28 Z M28 53 H72 M42 72 L20 92 M58 72 L82 92",
+  draw: "M18 18 H82 M36 30 L44 46 M64 30 L56 46 M12 58 H88 M50 18 V94",
+} as const;
+
+/** A result badge of the match records: a rounded tag in the result's colour with its word. */
+function resultBadge(result: keyof typeof RESULT_WORD_STROKES, color: string): AssetSource {
+  const w = 76;
+  const h = 51;
+  const k = 0.38;
+  return img(w, h, color, {
+    body:
+      `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="12" fill="${color}" stroke="#FFFFFF" stroke-width="2"/>` +
+      `<path transform="translate(${w / 2 - 50 * k} ${h / 2 - 50 * k}) scale(${k})" d="${RESULT_WORD_STROKES[result]}" ` +
+      'fill="none" stroke="#FFFFFF" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>',
+  });
+}
+
 const A = PKAssets;
 const SOURCES: Record<string, AssetSource> = {
   [A.icPkFist]: img(337, 179, "#FFB74D", {
@@ -97,9 +120,9 @@ const SOURCES: Record<string, AssetSource> = {
   [A.icMember]: img(70, 70, "#FF7638", { body: '<path d="M0 0 H70 L0 70 Z" fill="#FF7638"/>' }),
   [A.icNoMember]: img(120, 100, "#E0E0E0"),
   [A.icDiamonds]: img(40, 40, "#4FC3F7", { body: '<path d="M20 4 L36 16 L20 36 L4 16 Z" fill="#4FC3F7"/>' }),
-  [A.recordSuccess]: img(76, 51, "#FF7638"),
-  [A.recordFail]: img(76, 51, "#90A4AE"),
-  [A.recordSame]: img(76, 51, "#FFB74D"),
+  [A.recordSuccess]: resultBadge("win", "#FF7638"),
+  [A.recordFail]: resultBadge("lose", "#78909C"),
+  [A.recordSame]: resultBadge("draw", "#F59E0B"),
   [A.femaleCircle]: img(68, 68, "#F49AC1", { round: true }),
   [A.maleCircle]: img(68, 68, "#7FB3F0", { round: true }),
   // A speech bubble whose pointer reaches up to the card; the rest of its top stays clear.

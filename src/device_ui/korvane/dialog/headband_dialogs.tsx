@@ -1,6 +1,7 @@
 import { deviceText } from "@device_ui/config/device_texts";
 import { scale } from "@device_ui/utils/device_ui_size";
 import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
+import { readableColors } from "@device_ui/utils/readable_colors";
 import { configImage, themeColor } from "@device_ui/widget/device_media";
 import { titleImageButton } from "@device_ui/widget/image_button";
 import { HeadbandProxy } from "@headband/headband_proxy";
@@ -110,7 +111,7 @@ function FirmwareReminder() {
       <div style={{ color: "#E84B3C", fontSize: scale(18) }}>{deviceText("otaUpdateTitle")}</div>
       <div
         style={{
-          color: "#999",
+          color: readableColors.grey,
           fontSize: scale(14),
           textAlign: "center",
           padding: scale(10),

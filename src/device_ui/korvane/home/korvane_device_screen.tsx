@@ -2,6 +2,7 @@ import { deviceText } from "@device_ui/config/device_texts";
 import { ControllerRegistry } from "@device_ui/controller/controller_registry";
 import { DevicePageState, KorvaneDeviceController } from "@device_ui/controller/korvane_device_controller";
 import { scale } from "@device_ui/utils/device_ui_size";
+import { readableColors } from "@device_ui/utils/readable_colors";
 import { BusyButtonFace, DeviceContainerLandscape } from "@device_ui/widget/device_container_landscape";
 import { configImage, staticMediaUrl } from "@device_ui/widget/device_media";
 import { StaticVideo } from "@device_ui/widget/static_video";
@@ -51,7 +52,7 @@ function UnpairLink(): ReactNode {
       style={{
         border: "none",
         background: "none",
-        color: "#999",
+        color: readableColors.grey,
         textDecoration: "underline",
         fontSize: scale(10),
       }}
@@ -93,17 +94,17 @@ export function KorvaneDeviceScreenLandscape({
       <KorvaneTipsWidget type={TipsType.connectProblem} />
     ) : pageState === DevicePageState.connecting ? (
       <div data-testid="device-connecting" style={column}>
-        <div style={{ fontSize: scale(14), color: "#4DB6AF" }}>{deviceText("connecting")}</div>
-        <div style={{ fontSize: scale(10), color: "#999" }}>{`${name}（已配对）`}</div>
+        <div style={{ fontSize: scale(14), color: readableColors.teal }}>{deviceText("connecting")}</div>
+        <div style={{ fontSize: scale(10), color: readableColors.grey }}>{`${name}（已配对）`}</div>
         <StaticVideo path="/headband/videos/krvn/korvane_connecting.mp4" width={160} height={160} />
         <UnpairLink />
       </div>
     ) : (
       <div data-testid="device-connected" style={column}>
-        <div style={{ fontSize: scale(14), color: "#4DB6AF" }}>{deviceText("connected")}</div>
+        <div style={{ fontSize: scale(14), color: readableColors.teal }}>{deviceText("connected")}</div>
         <div
           data-testid="device-name"
-          style={{ fontSize: scale(10), color: "#999" }}
+          style={{ fontSize: scale(10), color: readableColors.grey }}
         >{`${name}（已配对）`}</div>
         <div
           style={{

@@ -2,6 +2,7 @@ import { deviceText } from "@device_ui/config/device_texts";
 import type { KorvaneInfoController } from "@device_ui/controller/korvane_info_controller";
 import { scale } from "@device_ui/utils/device_ui_size";
 import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
+import { readableColors } from "@device_ui/utils/readable_colors";
 import { themeColor } from "@device_ui/widget/device_media";
 import { DialogScaffoldLandscape } from "@device_ui/widget/dialog_scaffold_landscape";
 import { withLoadingDialog } from "@device_ui/widget/loading_dialog";
@@ -64,7 +65,7 @@ export function KorvaneAlterNameLandscape({
                 height: scale(24),
               }}
             />
-            <div style={{ color: themeColor("tipWord", "#999"), fontSize: scale(7) }}>
+            <div style={{ color: themeColor("tipWord", readableColors.grey), fontSize: scale(7) }}>
               {deviceText("editDeviceNameLimit")}
             </div>
           </div>

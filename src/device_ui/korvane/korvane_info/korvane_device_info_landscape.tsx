@@ -3,6 +3,7 @@ import { ControllerRegistry } from "@device_ui/controller/controller_registry";
 import { KorvaneInfoController } from "@device_ui/controller/korvane_info_controller";
 import { scale } from "@device_ui/utils/device_ui_size";
 import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
+import { readableColors } from "@device_ui/utils/readable_colors";
 import { ConfigButton } from "@device_ui/widget/config_button";
 import { DeviceContainerLandscape } from "@device_ui/widget/device_container_landscape";
 import { configImage, themeColor } from "@device_ui/widget/device_media";
@@ -40,8 +41,9 @@ function DeviceSwitch({
         height: scale(28),
         borderRadius: scale(15),
         border: "none",
-        background: value ? themeColor("primaryColor", "#75D0CB") : "#BBBBBB",
-        color: "rgba(255,255,255,0.7)",
+        // Dark enough for its white label to read, on and off.
+        background: value ? readableColors.teal : readableColors.switchOff,
+        color: "#fff",
         fontSize: scale(12),
         transition: "background 200ms",
       }}
@@ -97,7 +99,7 @@ export function KorvaneDeviceInfoLandscape(): ReactNode {
     color: themeColor("mainWord"),
     marginTop: scale(8),
   } as const;
-  const tip = themeColor("tipWord", "#999");
+  const tip = themeColor("tipWord", readableColors.grey);
 
   const firmwareButton = offer ? (
     status === OTAStatus.initial ? (

@@ -2,6 +2,7 @@ import { deviceText } from "@device_ui/config/device_texts";
 import type { KorvaneInfoController } from "@device_ui/controller/korvane_info_controller";
 import { scale } from "@device_ui/utils/device_ui_size";
 import { loggerModuleHeadband } from "@device_ui/utils/logger_module_headband";
+import { readableColors } from "@device_ui/utils/readable_colors";
 import { DeviceImages } from "@device_ui/widget/device_assets";
 import { configImage, themeColor } from "@device_ui/widget/device_media";
 import { ImageButton } from "@device_ui/widget/image_button";
@@ -33,7 +34,7 @@ function KorvaneOTALandscape({
   const status = useListenable(controller, (c) => c.status);
   const label = { color: themeColor("mainWord"), fontSize: scale(14), marginBottom: scale(5) } as const;
   const content = {
-    color: themeColor("tipWord", "#999"),
+    color: themeColor("tipWord", readableColors.grey),
     fontSize: scale(14),
     marginBottom: scale(10),
     whiteSpace: "pre-wrap",
@@ -61,7 +62,8 @@ function KorvaneOTALandscape({
           style={{
             height: "100%",
             overflowY: "auto",
-            padding: `0 ${scale(40)}px ${scale(50)}px`,
+            // Room under the text for the button, which stands inside the panel.
+            padding: `0 ${scale(40)}px ${scale(70)}px`,
             boxSizing: "border-box",
           }}
         >
@@ -87,8 +89,8 @@ function KorvaneOTALandscape({
             left: 0,
             right: 0,
             bottom: 0,
-            height: scale(50),
-            background: "linear-gradient(to bottom, rgba(255,255,255,0), rgba(255,255,255,1))",
+            height: scale(70),
+            background: "linear-gradient(to bottom, rgba(255,255,255,0), rgba(255,255,255,1) 40%)",
           }}
         />
       </div>
@@ -106,7 +108,7 @@ function KorvaneOTALandscape({
           background: `url("${configImage("icCloseBound")}") center / 100% 100% no-repeat`,
         }}
       />
-      <div style={{ position: "absolute", left: "50%", bottom: -scale(26), transform: "translateX(-50%)" }}>
+      <div style={{ position: "absolute", left: "50%", bottom: scale(8), transform: "translateX(-50%)" }}>
         <ImageButton
           width={140}
           height={53}

@@ -1,5 +1,6 @@
 import { staticUrl } from "@device_ui/config/device_ui_settings";
 import { scale } from "@device_ui/utils/device_ui_size";
+import { readableColors } from "@device_ui/utils/readable_colors";
 import { DemoWidget } from "@device_ui/widget/demo_widget";
 import { staticMediaUrl } from "@device_ui/widget/device_media";
 import { DialogScaffoldLandscape } from "@device_ui/widget/dialog_scaffold_landscape";
@@ -86,7 +87,7 @@ export function KorvaneTipsWidget({ type }: { type: TipsType }): ReactNode {
   return (
     <div data-testid="korvane-tips" style={{ margin: `0 ${scale(20)}px` }}>
       <div style={{ color: "#E84B3C", fontSize: scale(14), fontWeight: 700 }}>{title}</div>
-      <div style={{ color: "#999", fontSize: scale(10) }}>{subtitle}</div>
+      <div style={{ color: readableColors.grey, fontSize: scale(10) }}>{subtitle}</div>
       {tips.map((t, i) => (
         <div
           key={t.text}
@@ -133,7 +134,7 @@ export function KorvaneTipsWidget({ type }: { type: TipsType }): ReactNode {
               style={{
                 border: "none",
                 background: "none",
-                color: "#4DB6AF",
+                color: readableColors.teal,
                 textDecoration: "underline",
                 fontSize: scale(10),
               }}

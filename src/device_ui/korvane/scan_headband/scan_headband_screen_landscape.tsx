@@ -1,5 +1,6 @@
 import { deviceText } from "@device_ui/config/device_texts";
 import { scale } from "@device_ui/utils/device_ui_size";
+import { readableColors } from "@device_ui/utils/readable_colors";
 import { DeviceImages, deviceAssetUrl } from "@device_ui/widget/device_assets";
 import { BusyButtonFace, DeviceContainerLandscape } from "@device_ui/widget/device_container_landscape";
 import { configImage, staticMediaUrl } from "@device_ui/widget/device_media";
@@ -29,7 +30,7 @@ export const SCAN_SLOTS: readonly (readonly [number?, number?, number?, number?]
   [undefined, undefined, 42, 52],
 ];
 
-const teal = "#4DB6AF";
+const teal = readableColors.teal;
 
 function slotStyle(i: number): CSSProperties {
   const [l, t, r, b] = SCAN_SLOTS[i];
@@ -154,7 +155,9 @@ export function ScanHeadbandScreenLandscape({
         >
           <div style={{ color: teal, fontSize: scale(14) }}>{deviceText("pairStep1Tip")}</div>
           <div style={{ display: "flex", alignItems: "center", gap: scale(4) }}>
-            <span style={{ color: "#999", fontSize: scale(10) }}>{deviceText("pairStep1Text")}</span>
+            <span style={{ color: readableColors.grey, fontSize: scale(10) }}>
+              {deviceText("pairStep1Text")}
+            </span>
             <button
               type="button"
               onClick={() => provider.replayAudio()}
@@ -191,7 +194,9 @@ export function ScanHeadbandScreenLandscape({
         >
           <div style={{ color: teal, fontSize: scale(14) }}>{deviceText("pairStep2Tip")}</div>
           {found.length > 0 ? (
-            <div style={{ color: "#999", fontSize: scale(10) }}>{deviceText("pairStep2Text")}</div>
+            <div style={{ color: readableColors.grey, fontSize: scale(10) }}>
+              {deviceText("pairStep2Text")}
+            </div>
           ) : null}
           <div style={{ position: "relative", width: scale(230), height: scale(230), marginTop: scale(10) }}>
             <img
@@ -224,7 +229,9 @@ export function ScanHeadbandScreenLandscape({
               </div>
             ))}
           </div>
-          <div style={{ color: "#999", fontSize: scale(12) }}>{deviceText("scanningDevice")}</div>
+          <div style={{ color: readableColors.grey, fontSize: scale(12) }}>
+            {deviceText("scanningDevice")}
+          </div>
         </div>
       );
       break;
@@ -235,7 +242,7 @@ export function ScanHeadbandScreenLandscape({
           style={{ display: "flex", flexDirection: "column", alignItems: "center", height: "100%" }}
         >
           <div style={{ color: teal, fontSize: scale(14) }}>{deviceText("pairingDevice")}</div>
-          <div style={{ color: "#999", fontSize: scale(10) }}>{pairingName}</div>
+          <div style={{ color: readableColors.grey, fontSize: scale(10) }}>{pairingName}</div>
           <div style={{ flex: 1 }} />
           <StaticVideo path="/headband/videos/krvn/korvane_connecting.mp4" width={160} height={160} />
           <div style={{ flex: 2 }} />
@@ -261,7 +268,7 @@ export function ScanHeadbandScreenLandscape({
           bottom: scale(8),
           border: "none",
           background: "none",
-          color: "#999",
+          color: readableColors.grey,
           textDecoration: "underline",
           fontSize: scale(9),
         }}

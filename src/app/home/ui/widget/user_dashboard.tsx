@@ -89,11 +89,12 @@ export function UserDashboard(): ReactNode {
             data-testid="dashboard-nickname"
             style={{
               ...textCss(Styles.bodyMiddleTextWhite),
+              // White does not read on the light green sky: the name is written in deep green.
+              color: "#1F4D2B",
               maxWidth: ratio(170),
               overflow: "hidden",
               textOverflow: "ellipsis",
               whiteSpace: "nowrap",
-              textShadow: "0 1px 2px #0005",
             }}
           >
             {user.nickname}
@@ -101,6 +102,7 @@ export function UserDashboard(): ReactNode {
           <span
             style={{
               ...textCss(Styles.overlineTextWhite),
+              color: "#5A3300",
               background: "#FFA91E",
               borderRadius: ratio(10),
               padding: `0 ${ratio(8)}px`,

@@ -40,6 +40,9 @@ const EVENTS: Record<number, string> = {
 };
 
 /** Pushes a course page on a route that is not kept while another page covers it. */
+/** The figures' orange, deep enough to read on the cream panel. */
+const READABLE_ORANGE = "#A85400";
+
 export function pushFreeTrainDetail(navigator: Navigator, item: FreeTrainItem, categoryName: string): void {
   void navigator.push(new PageRoute(() => <FreeTrainDetailScreen item={item} categoryName={categoryName} />));
 }
@@ -254,7 +257,9 @@ export function FreeTrainDetailScreen({
             border: `${ratio(3)}px solid #FCC307`,
             borderLeft: 0,
             borderRadius: `0 ${ratio(20)}px ${ratio(20)}px 0`,
-            color: "#FCC307",
+            // Filled, with dark letters: yellow letters do not read on the page's teal.
+            background: "#FCC307",
+            color: "#5A3300",
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -304,7 +309,7 @@ export function FreeTrainDetailScreen({
         <div style={title}>个人成绩</div>
         <div style={{ display: "flex", justifyContent: "space-around" }}>
           <div style={{ textAlign: "center" }}>
-            <div style={{ fontSize: ratio(44), color: "#FF8A00" }} data-testid="detail-best">
+            <div style={{ fontSize: ratio(44), color: READABLE_ORANGE }} data-testid="detail-best">
               {detail.maxScore ?? 0}
               {unit}
               <img alt="" src={trainAssetUrl(TrainImages.icReportBoardTrophy)} style={{ width: ratio(40) }} />
@@ -312,7 +317,7 @@ export function FreeTrainDetailScreen({
             <div>{label}</div>
           </div>
           <div style={{ textAlign: "center" }}>
-            <div style={{ fontSize: ratio(44), color: "#FF8A00" }} data-testid="detail-times">
+            <div style={{ fontSize: ratio(44), color: READABLE_ORANGE }} data-testid="detail-times">
               {detail.trainingTimes}
             </div>
             <div>累计训练次数</div>
@@ -325,7 +330,7 @@ export function FreeTrainDetailScreen({
               <span>
                 当前关卡：
                 <span
-                  style={{ color: "#FF8A00" }}
+                  style={{ color: READABLE_ORANGE }}
                   data-testid="detail-level"
                 >{`第${Math.min(currentLevel, total)}关`}</span>
               </span>

@@ -5,6 +5,7 @@ import { ImageText } from "@app/base/widget/image_text";
 import { EmptyStatusView } from "@app/base/widget/status_views";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { ratio } from "@foundation/utils/size_ratio";
+import { cssUrl } from "@platform/assets/css_url";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import { useNavigator } from "@platform/ui/navigator_view";
@@ -88,7 +89,8 @@ export function FreeTrainItemCard({
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          color: "#fff",
+          // The subtitle's green, deepened to read on the card's own green.
+          color: "#124A47",
           fontSize: ratio(26),
         }}
       >
@@ -217,7 +219,7 @@ export function FreeTrainListScreen({ subCategory }: { subCategory: number | nul
       style={{
         width: "100%",
         height: "100%",
-        backgroundImage: `url(${trainAssetUrl(TrainImages.bgFreeTrainList)})`,
+        backgroundImage: cssUrl(trainAssetUrl(TrainImages.bgFreeTrainList)),
         backgroundSize: "cover",
         display: "flex",
         flexDirection: "column",

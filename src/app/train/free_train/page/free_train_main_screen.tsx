@@ -8,6 +8,7 @@ import { HeadbandHintAlignment, HeadbandIcon } from "@app/headband/headband_icon
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { ratio } from "@foundation/utils/size_ratio";
 import { HeadbandProxy } from "@headband/headband_proxy";
+import { cssUrl } from "@platform/assets/css_url";
 import { AppLifecycle } from "@platform/lifecycle/app_lifecycle";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
@@ -355,7 +356,7 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
         width: "100%",
         height: "100%",
         overflow: "hidden",
-        backgroundImage: `url(${trainAssetUrl(TrainImages.bgFreeTrainList)})`,
+        backgroundImage: cssUrl(trainAssetUrl(TrainImages.bgFreeTrainList)),
         backgroundSize: "cover",
       }}
     >
