@@ -2,6 +2,7 @@ import { SysConfigCmd } from "@headband/sdk/gen/korvane_pb";
 import { korvaneConfig, wrap } from "@headband/sdk/korvane_frame";
 import { describe, expect, it } from "vitest";
 import { simUuids } from "../sim_ble_peripheral";
+import { SIM_LATEST_FIRMWARE } from "../sim_firmware";
 import { SimulatedHeadband } from "../simulated_headband";
 import { type SimHeadbandMemory, SimulatedHeadbandRig, storageHeadbandStore } from "./simulated_headband_rig";
 
@@ -64,6 +65,10 @@ describe("simulated headband across a page reload", () => {
     rig.peripheral.pairingMode = false;
     rig.remember();
     const kept = JSON.parse(storage.items.get("sim-headband-memory")!) as SimHeadbandMemory;
-    expect(kept).toMatchObject({ pairingMode: false, name: "KRVN-2107", firmwareRevision: "1.2.0" });
+    expect(kept).toMatchObject({
+      pairingMode: false,
+      name: "KRVN-2107",
+      firmwareRevision: SIM_LATEST_FIRMWARE,
+    });
   });
 });
