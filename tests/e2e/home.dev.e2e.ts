@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { signIn } from "./fixtures/camp_road";
+import { tapVisible } from "./fixtures/tap";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -29,7 +30,7 @@ test("home under the development server: the card, the dialogs, an entry and bac
   await expect(push).toBeVisible({ timeout: 15_000 });
   await push.getByRole("button", { name: "拒绝" }).click();
   await expect(push).toHaveCount(0);
-  await page.getByTestId("primary-entry-train").getByRole("button").click({ force: true });
+  await tapVisible(page, page.getByTestId("primary-entry-train").getByRole("button"));
   await expect(page.getByTestId("train-hub")).toBeVisible({ timeout: 15_000 });
   await page.goBack();
   await expect(page.getByTestId("home-card")).toHaveAttribute("data-state", "HomeVideo");

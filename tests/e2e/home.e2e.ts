@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs } from "./fixtures/app_road";
 import { signIn } from "./fixtures/camp_road";
+import { tapVisible } from "./fixtures/tap";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -69,7 +70,7 @@ test("home: sign in, the daily card, every primary entry opens its screen and re
     ["genius", page.locator('[data-route="/genius/game"]')],
   ] as const) {
     // The entries float for ever, so they never hold still for the stability check.
-    await page.getByTestId(`primary-entry-${entry}`).getByRole("button").click({ force: true });
+    await tapVisible(page, page.getByTestId(`primary-entry-${entry}`).getByRole("button"));
     await expect(screen.first()).toBeVisible({ timeout: 15_000 });
     if (entry === "homework") {
       // The study room's introduction of the day, and the relaxation question until it is answered.

@@ -8,6 +8,7 @@ import {
   sim,
   watchConsole,
 } from "./fixtures/app_road";
+import { tapVisible } from "./fixtures/tap";
 
 const LOGIN = "13600136042";
 
@@ -36,7 +37,7 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   await closeHomeDialogs(page);
 
   where.route = "/homework/entry";
-  await page.getByTestId("primary-entry-homework").getByRole("button").click({ force: true });
+  await tapVisible(page, page.getByTestId("primary-entry-homework").getByRole("button"));
   await expect(page.getByTestId("homework-entry-screen")).toBeVisible({ timeout: 15_000 });
   // The day's introduction, then the relaxation question of a child who never chose.
   await page.getByTestId("introduce-dialog").click();

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { closeHomeDialogs, pairHeadband, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { tapVisible } from "./fixtures/tap";
 
 const LOGIN = "13600136043";
 
@@ -30,7 +31,7 @@ test("homework: a session whose upload failed is kept and sent once at the next 
   await closeHomeDialogs(page);
 
   where.route = "/homework/entry";
-  await page.getByTestId("primary-entry-homework").getByRole("button").click({ force: true });
+  await tapVisible(page, page.getByTestId("primary-entry-homework").getByRole("button"));
   await expect(page.getByTestId("homework-entry-screen")).toBeVisible({ timeout: 15_000 });
   await page.getByTestId("introduce-dialog").click();
   await page.getByTestId("dialog-negative").click();

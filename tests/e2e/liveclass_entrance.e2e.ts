@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { openCampMap, signIn } from "./fixtures/camp_road";
+import { tapVisible } from "./fixtures/tap";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -37,8 +38,8 @@ test("live class: a lesson tent opens its class entrance; a finished one offers 
   // Back to the map; a finished lesson offers the report and every group for replay.
   await page.getByTestId("class-entrance-back").click();
   await expect(page.getByTestId("camp-map-screen")).toBeVisible();
-  // The next day's label lies over this tent; the tap reaches the tent as a child's finger would.
-  await page.getByTestId("camp-tent-1").dispatchEvent("click");
+  // The next day's label lies over part of this tent; the finger goes to a part of it that shows.
+  await tapVisible(page, page.getByTestId("camp-tent-1"));
   await expect(entrance).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("class-entrance-report")).toContainText("查看报告");
   await expect(page.getByTestId("class-entrance-replay")).toContainText("回看");

@@ -136,6 +136,16 @@ describe("CampMapScreen", () => {
     expect(p.courseToShow).toBeNull();
   });
 
+  it("a lesson's wide column and its hidden bubble take no taps from the tents beside them", async () => {
+    await open();
+    const takesTaps = (el: HTMLElement) => getComputedStyle(el).pointerEvents !== "none";
+    expect(takesTaps(screen.getByTestId("camp-lesson-4"))).toBe(false);
+    expect(takesTaps(screen.getByTestId("camp-bubble-4"))).toBe(false);
+    expect(takesTaps(screen.getByTestId("camp-tent-4").parentElement!)).toBe(true);
+    fireEvent.click(screen.getByTestId("camp-tent-4"));
+    expect(takesTaps(screen.getByTestId("camp-bubble-4"))).toBe(true);
+  });
+
   it.each([
     ["a completed tent enters the class with its report", "camp-tent-1", 1, true],
     ["an expired tent", "camp-tent-2", 2, false],

@@ -366,9 +366,17 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
+          // The column is wider than its tent: only the tent and a shown bubble take taps.
+          pointerEvents: "none",
         }}
       >
-        <div style={{ transform: `translateX(${-(tent.size.width / 2 + tent.shift)}px)` }}>
+        <div
+          data-testid={`camp-bubble-${c.day}`}
+          style={{
+            transform: `translateX(${-(tent.size.width / 2 + tent.shift)}px)`,
+            pointerEvents: shown ? "auto" : "none",
+          }}
+        >
           {alwaysShown ? (
             bubble
           ) : (
@@ -376,15 +384,17 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
           )}
         </div>
         <div style={{ height: `${ratio(16)}px` }} />
-        <CampCourseItem
-          asset={tent.asset}
-          size={tent.size}
-          isCurrent={c.courseStatus === CourseStatus.current}
-          specialIndex={tent.special}
-          theme={p.campModel.campTheme}
-          onTap={() => onTentTap(c, idx)}
-          testId={`camp-tent-${c.day}`}
-        />
+        <div style={{ pointerEvents: "auto" }}>
+          <CampCourseItem
+            asset={tent.asset}
+            size={tent.size}
+            isCurrent={c.courseStatus === CourseStatus.current}
+            specialIndex={tent.special}
+            theme={p.campModel.campTheme}
+            onTap={() => onTentTap(c, idx)}
+            testId={`camp-tent-${c.day}`}
+          />
+        </div>
       </div>
     );
   });
