@@ -117,6 +117,7 @@ describe("stand-in PK", () => {
       });
     const taken = (await get("/fn/challenges/match")).json().data.matchId;
     const late = (await get("/fn/challenges/match")).json().data.matchId;
+    const unplayed = (await get("/fn/challenges/match")).json().data.matchId;
     expect((await post(taken, record())).json().success).toBe(true);
     await app.inject({ method: "POST", url: "/__sim/pk/expire", payload: { userId: 1024 } });
     const refused = (await post(late, record({ localId: "8c84fb90-12c4-11e1-840d-7b25c5ee775a" }))).json();
@@ -126,6 +127,7 @@ describe("stand-in PK", () => {
     expect(results).toEqual([
       { matchId: taken, localId: record().localId, posts: 2 },
       { matchId: late, localId: null, posts: 1 },
+      { matchId: unplayed, localId: null, posts: 0 },
     ]);
   });
 

@@ -549,11 +549,11 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
     return ok(s);
   });
 
-  // Test control: the results this child's matches got, with how often each was posted.
+  // Test control: this child's matches, the result each took and how often one was posted.
   app.get("/__sim/pk/results", async (request) => {
     const userId = Number((request.query as { userId?: string }).userId ?? TEST_ACCOUNT.userId);
     const list = [...t().matches.values()]
-      .filter((m) => m.userId === userId && m.posts > 0)
+      .filter((m) => m.userId === userId)
       .map((m) => ({ matchId: m.matchId, localId: m.answer?.localId ?? null, posts: m.posts }));
     return ok(list);
   });
