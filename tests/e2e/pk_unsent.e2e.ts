@@ -3,17 +3,17 @@ import { closeHomeDialogs, pairHeadband, pushRoute, signIn, sim, watchConsole } 
 
 const LOGIN = "13600136162";
 
-interface Recorded {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: { localId?: string } | null;
-}
-
-async function resultPosts(page: Page, matchId: number): Promise<Recorded[]> {
-  const path = `/fn/challenges/${matchId}/result`;
-  const all = (await (await page.request.get(`${sim}/__sim/requests?path=${path}`)).json()) as Recorded[];
-  return all.filter((r) => r.method === "POST" && r.path === path);
+/** The result uploads as the page sent them, also those the connection dropped. */
+function watchResultPosts(page: Page): { localId: string; authorization: string | undefined }[] {
+  const sent: { localId: string; authorization: string | undefined }[] = [];
+  page.on("request", (r) => {
+    if (r.method() !== "POST" || !/\/fn\/challenges\/\d+\/result$/.test(new URL(r.url()).pathname)) return;
+    sent.push({
+      localId: (r.postDataJSON() as { localId: string }).localId,
+      authorization: r.headers().authorization,
+    });
+  });
+  return sent;
 }
 
 test("PK: a result whose upload failed is kept on the device and sent once, by its own child, at the next start", async ({
@@ -21,6 +21,7 @@ test("PK: a result whose upload failed is kept on the device and sent once, by i
 }, info) => {
   test.setTimeout(300_000);
   const { errors, where } = watchConsole(page);
+  const sent = watchResultPosts(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   const made = await page.request.post(`${sim}/__sim/account/user`, {
     data: { login: LOGIN, password: "abc12345", nickname: "小存" },
@@ -73,8 +74,9 @@ test("PK: a result whose upload failed is kept on the device and sent once, by i
   await expect(page.getByTestId("pk-intro")).toBeVisible({ timeout: 15_000 });
   const [match] = await results();
   expect(match).toMatchObject({ localId: null, posts: 0 });
-  const [dropped] = await resultPosts(page, match.matchId);
-  expect(dropped.body?.localId).toMatch(/^[0-9a-f-]{36}$/);
+  expect(sent).toHaveLength(1);
+  const [dropped] = sent;
+  expect(dropped.localId).toMatch(/^[0-9a-f-]{36}$/);
 
   // The app is closed and opened again: home's start-up sends the kept result.
   where.route = "next start-up";
@@ -82,10 +84,8 @@ test("PK: a result whose upload failed is kept on the device and sent once, by i
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
   await expect.poll(async () => (await results()).map((r) => r.posts), { timeout: 20_000 }).toEqual([1]);
   const [taken] = await results();
-  expect(taken).toMatchObject({ matchId: match.matchId, localId: dropped.body?.localId });
-  const posts = await resultPosts(page, match.matchId);
-  expect(posts.map((p) => p.body?.localId)).toEqual([taken.localId, taken.localId]);
-  expect(posts[1].headers.authorization).toBe(dropped.headers.authorization);
+  expect(taken).toMatchObject({ matchId: match.matchId, localId: dropped.localId });
+  expect(sent).toEqual([dropped, dropped]);
   await closeHomeDialogs(page);
   await shot("03-home-after-resend.png");
 
@@ -98,7 +98,7 @@ test("PK: a result whose upload failed is kept on the device and sent once, by i
   await expect(page.getByTestId("pk-intro")).toBeVisible();
   await page.waitForTimeout(3_000);
   expect((await results()).map((r) => r.posts)).toEqual([1]);
-  expect(await resultPosts(page, match.matchId)).toHaveLength(2);
+  expect(sent).toHaveLength(2);
   // The dropped upload is the one failed request the page may report.
   expect(errors.filter((e) => !e.startsWith("/pk/game: Failed to load resource"))).toEqual([]);
   expect(errors.length).toBeLessThanOrEqual(1);
