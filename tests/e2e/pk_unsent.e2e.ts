@@ -4,14 +4,11 @@ import { closeHomeDialogs, pairHeadband, pushRoute, signIn, sim, watchConsole } 
 const LOGIN = "13600136162";
 
 /** The result uploads as the page sent them, also those the connection dropped. */
-function watchResultPosts(page: Page): { localId: string; authorization: string | undefined }[] {
-  const sent: { localId: string; authorization: string | undefined }[] = [];
+function watchResultPosts(page: Page): string[] {
+  const sent: string[] = [];
   page.on("request", (r) => {
     if (r.method() !== "POST" || !/\/fn\/challenges\/\d+\/result$/.test(new URL(r.url()).pathname)) return;
-    sent.push({
-      localId: (r.postDataJSON() as { localId: string }).localId,
-      authorization: r.headers().authorization,
-    });
+    sent.push((r.postDataJSON() as { localId: string }).localId);
   });
   return sent;
 }
@@ -76,7 +73,7 @@ test("PK: a result whose upload failed is kept on the device and sent once, by i
   expect(match).toMatchObject({ localId: null, posts: 0 });
   expect(sent).toHaveLength(1);
   const [dropped] = sent;
-  expect(dropped.localId).toMatch(/^[0-9a-f-]{36}$/);
+  expect(dropped).toMatch(/^[0-9a-f-]{36}$/);
 
   // The app is closed and opened again: home's start-up sends the kept result.
   where.route = "next start-up";
@@ -84,7 +81,8 @@ test("PK: a result whose upload failed is kept on the device and sent once, by i
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
   await expect.poll(async () => (await results()).map((r) => r.posts), { timeout: 20_000 }).toEqual([1]);
   const [taken] = await results();
-  expect(taken).toMatchObject({ matchId: match.matchId, localId: dropped.localId });
+  // Taken under this child's own match (the stand-in refuses another child's) with the same localId.
+  expect(taken).toMatchObject({ matchId: match.matchId, localId: dropped });
   expect(sent).toEqual([dropped, dropped]);
   await closeHomeDialogs(page);
   await shot("03-home-after-resend.png");
