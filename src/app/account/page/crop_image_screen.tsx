@@ -100,7 +100,7 @@ export function CropImageScreen({ file, steps }: { file: PickedFile; steps?: Cro
             width: ratio(160),
             height: ratio(64),
             borderRadius: ratio(32),
-            background: "#2B908B",
+            backgroundColor: "#2B908B",
             cursor: "pointer",
             ...textCss(Styles.bodyTextWhite),
           }}

@@ -95,9 +95,10 @@ export function SelfStudySectionTabItem({
         height: ratio(95),
         border: 0,
         padding: 0,
-        background: selected ? "#2C908B" : "transparent",
+        backgroundColor: selected ? "#2C908B" : "transparent",
         borderRadius: ratio(20),
-        backgroundImage: selected ? undefined : `url("${controlAssetUrl(Images.bgSelfstudyTab)}")`,
+        // "none", never absent: a key that comes and goes between taps is what React warns about.
+        backgroundImage: selected ? "none" : `url("${controlAssetUrl(Images.bgSelfstudyTab)}")`,
         backgroundSize: "100% 100%",
         display: "flex",
         flexDirection: "column",
