@@ -126,7 +126,13 @@ export function CropImageScreen({ file, steps }: { file: PickedFile; steps?: Cro
               onLoad={(e) => {
                 const img = e.currentTarget;
                 picture.current = { width: img.naturalWidth, height: img.naturalHeight };
-                take(centerCrop({ unit: "%", width: INITIAL_FRAME, height: INITIAL_FRAME }, img.width, img.height));
+                take(
+                  centerCrop(
+                    { unit: "%", width: INITIAL_FRAME, height: INITIAL_FRAME },
+                    img.width,
+                    img.height,
+                  ),
+                );
               }}
             />
           </ReactCrop>
