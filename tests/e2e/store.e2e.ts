@@ -142,7 +142,7 @@ test("coin store: exchange a good with a new address, once despite a time-out, a
   const rowTag = await rows.first().locator("[data-hero]").getAttribute("data-hero");
   expect(rowTag).toMatch(/0$/);
   await rows.first().click();
-  await page.waitForTimeout(120);
+  await expect(page.getByTestId("store-history-detail-screen")).toBeVisible();
   await shot("11a-history-picture-moving.png");
   await expect(page.getByTestId("store-history-detail-screen")).toContainText("发货时间：-");
   expect(await page.evaluate(() => (window as unknown as { heroFlights: string[] }).heroFlights)).toEqual([

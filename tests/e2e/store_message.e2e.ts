@@ -34,9 +34,10 @@ test("coin store: a shipping message dots home's store and the exchange records,
     expiredAt: null,
     mascotPosition: null,
   };
-  // Another child's shipping message is not this child's: it stays unread.
+  // Another child's shipping message (a child no other test signs in as) stays unread.
+  const otherChild = 990_000 + (userId % 1000);
   await page.request.post(`${sim}/__sim/account/message`, {
-    data: { forUser: userId + 1, ...shipping, id: messageId + 1, userId: userId + 1 },
+    data: { forUser: otherChild, ...shipping, id: messageId + 1, userId: otherChild },
   });
   await page.request.post(`${sim}/__sim/account/message`, { data: { forUser: userId, ...shipping } });
   const messages = async () =>
@@ -71,7 +72,7 @@ test("coin store: a shipping message dots home's store and the exchange records,
     .toEqual([messageId]);
   expect((await messages()).pending).toEqual([]);
   const other = (await (
-    await page.request.get(`${sim}/__sim/account/messages?userId=${userId + 1}`)
+    await page.request.get(`${sim}/__sim/account/messages?userId=${otherChild}`)
   ).json()) as {
     data: { pending: { id: number }[] };
   };
