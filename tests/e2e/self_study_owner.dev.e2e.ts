@@ -19,13 +19,27 @@ test("self-study owner console under the development server: each tab tap re-ren
 
   where.route = "owner console";
   await expect(page.getByTestId("owner-online")).toHaveText(/^已经有\d+人进入自习室$/, { timeout: 20_000 });
+  await page.getByTestId("owner-start").click();
+  await expect(page.getByTestId("owner-tab-3")).toHaveAttribute("data-selected", "true", { timeout: 15_000 });
   for (const i of [0, 1, 0, 2]) {
     await page.getByTestId(`owner-tab-${i}`).click();
     await expect(page.getByTestId(`owner-tab-${i}`)).toHaveAttribute("data-selected", "true");
   }
   await page.waitForTimeout(300);
   await page.screenshot({ path: info.outputPath("01-dev-owner-tabs.png") });
-  await page.getByTestId("self-study-owner-screen-back").click();
-  await expect(page.getByTestId("self-study-owner-screen")).toHaveCount(0);
+  await page.getByTestId("owner-finish").click();
+  await expect(page.getByText("确定要结束本次自习吗？")).toBeVisible();
+  await page.getByTestId("dialog-positive").click();
+
+  // The report's tabs are the same tab view.
+  where.route = "report";
+  await expect(page.getByTestId("self-study-report-screen")).toBeVisible({ timeout: 15_000 });
+  for (const i of [0, 3]) {
+    await page.getByTestId(`report-tab-${i}`).click();
+    await expect(page.getByTestId(`report-tab-${i}`)).toHaveAttribute("data-selected", "true");
+  }
+  await page.screenshot({ path: info.outputPath("02-dev-report-tabs.png") });
+  await page.getByTestId("self-study-report-screen-back").click();
+  await expect(page.getByTestId("self-study-report-screen")).toHaveCount(0);
   expect(errors).toEqual([]);
 });
