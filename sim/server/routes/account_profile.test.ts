@@ -53,6 +53,8 @@ describe("the stand-in's game properties", () => {
       expect(res.headers["content-type"]).toMatch(/image\/svg\+xml/);
     }
     expect((await app.inject({ url: "/static/props/prop_1_gold.svg" })).statusCode).toBe(404);
+  });
+});
 
 describe("the stand-in's home messages", () => {
   it("moves a message marked read out of the home list into the read ones, and only the receiver's", async () => {
