@@ -7,6 +7,7 @@ import {
   questionnaireTable,
 } from "@app/evaluation/storage/evaluation_tables";
 import { courseSectionTables } from "@app/liveclass/storage/course_section_tables";
+import { pkUnsentResultTable } from "@app/train/pk/storage/pk_unsent_result_dao";
 
 /** Every table of the per-user database, in the order a new file creates them. */
 export const userTables: readonly UserTable[] = [
@@ -16,4 +17,5 @@ export const userTables: readonly UserTable[] = [
   freeTrainUnsentTable,
   evaluationPendingTable,
   homeworkUnsentTable,
+  pkUnsentResultTable,
 ];

@@ -117,12 +117,17 @@ test("a new account completes the first-run profile with a cropped avatar, reach
   await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: picture });
   await expect(crop).toBeVisible();
   await expect(crop.locator("img").first()).toBeVisible();
-  // Zoom in on the middle of the picture.
-  const area = await page.getByTestId("crop-area").boundingBox();
-  if (!area) throw new Error("no crop area");
-  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
-  await page.mouse.wheel(0, -300);
-  await page.waitForTimeout(300);
+  // The frame is free: dragging its lower right corner up and in makes it wide and low.
+  const handle = crop.locator(".ReactCrop__drag-handle.ord-se");
+  await expect(handle).toBeVisible();
+  const corner = await handle.boundingBox();
+  if (!corner) throw new Error("no frame corner");
+  await page.mouse.move(corner.x + corner.width / 2, corner.y + corner.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(corner.x + corner.width / 2 - 20, corner.y + corner.height / 2 - 140, { steps: 8 });
+  await page.mouse.up();
+  const frame = await crop.locator(".ReactCrop__crop-selection").boundingBox();
+  if (!frame) throw new Error("no frame");
   await shot("03-crop.png");
   await page.getByTestId("crop-confirm").click();
   await expect(page.getByText("头像修改成功")).toBeVisible({ timeout: 15_000 });
@@ -145,7 +150,8 @@ test("a new account completes the first-run profile with a cropped avatar, reach
     return [img.naturalWidth, img.naturalHeight];
   }, avatarUrl);
   expect(size[0]).toBe(240);
-  expect(size[1]).toBeGreaterThan(0);
+  // The avatar has the reshaped frame's proportions.
+  expect(Math.abs(size[1] - (240 * frame.height) / frame.width)).toBeLessThan(4);
 
   // Pick another level by hand, then submit.
   await page.getByTestId("patch-level-3").click();

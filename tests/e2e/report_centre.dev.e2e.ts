@@ -24,6 +24,14 @@ test("report centre under the development server: camp days, a day report, the o
   await expect(visible.getByTestId("class-analyze")).toBeVisible();
   await expect(visible.getByTestId("record-step")).toHaveCount(4);
   await page.screenshot({ path: info.outputPath("02-dev-day-report.png") });
+  // A feeling tag chosen and unchosen re-renders its style both ways without a console warning.
+  const tag = visible.getByTestId("report-feedback").getByTestId("feel-tag").first();
+  await tag.scrollIntoViewIfNeeded();
+  await tag.click();
+  await expect(tag).toHaveAttribute("aria-pressed", "true");
+  await tag.click();
+  await expect(tag).toHaveAttribute("aria-pressed", "false");
+  await page.screenshot({ path: info.outputPath("03-dev-feeling-tags.png") });
   await page.getByTestId("report-day-back").click();
   await page.getByTestId("report-tabs").getByText("测评报告").click();
   await expect(page.getByTestId("evaluation-row").first()).toBeVisible({ timeout: 20_000 });

@@ -128,8 +128,26 @@ test("coin store: exchange a good with a new address, once despite a time-out, a
   await page.waitForTimeout(400);
   await shot("10-history.png");
   where.route = "/store/history/detail";
+  // Notes which shared elements start a flight, to see the picture move over from its row.
+  await page.evaluate(() => {
+    const w = window as unknown as { heroFlights: string[] };
+    w.heroFlights = [];
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element["animate"]>) {
+      const tag = this.getAttribute("data-hero");
+      if (tag !== null) w.heroFlights.push(tag);
+      return animate.apply(this, args);
+    };
+  });
+  const rowTag = await rows.first().locator("[data-hero]").getAttribute("data-hero");
+  expect(rowTag).toMatch(/0$/);
   await rows.first().click();
+  await expect(page.getByTestId("store-history-detail-screen")).toBeVisible();
+  await shot("11a-history-picture-moving.png");
   await expect(page.getByTestId("store-history-detail-screen")).toContainText("发货时间：-");
+  expect(await page.evaluate(() => (window as unknown as { heroFlights: string[] }).heroFlights)).toEqual([
+    rowTag,
+  ]);
   await page.waitForTimeout(400);
   await shot("11-history-detail.png");
 

@@ -17,7 +17,7 @@ test("section rows written in chromium are read back from OPFS after a reload", 
   page.on("pageerror", (e) => errors.push(e.message));
   await openProbe(page, 1024);
   const fresh = await read(page);
-  expect(fresh.version).toBe(15);
+  expect(fresh.version).toBe(16);
   expect(fresh.tables).toEqual([
     "course_section_progress_record",
     "course_section_record",
@@ -25,6 +25,7 @@ test("section rows written in chromium are read back from OPFS after a reload", 
     "evaluation_pending_record",
     "free_train_unsent_record",
     "homework_unsent_record",
+    "pk_unsent_result",
     "questionnaire_model",
   ]);
   expect(fresh.localIds).toEqual([]);

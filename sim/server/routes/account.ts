@@ -134,6 +134,8 @@ interface AccountTables {
   captchaIds: Set<string>;
   nonces: Set<string>;
   messages: Map<number, Array<Record<string, unknown>>>;
+  /** Messages marked read, by receiver: they leave the home list. */
+  readMessages: Map<number, Array<Record<string, unknown>>>;
   awards: Map<number, Array<Record<string, unknown>>>;
   levelUps: Map<number, Array<Record<string, unknown>>>;
   reCaptcha: "enable" | "disable";
@@ -149,6 +151,7 @@ function seed(): AccountTables {
     captchaIds: new Set(),
     nonces: new Set(),
     messages: new Map(),
+    readMessages: new Map(),
     awards: new Map(),
     levelUps: new Map(),
     reCaptcha: "disable",
@@ -478,6 +481,7 @@ const accountRoutes: SimRoutes = (app, { state }) => {
     const m = list.find((x) => x.id === id);
     if (!m) throw new ApiFailure(404, "消息不存在");
     m.readAt = Date.now();
+    t().readMessages.set(request.userId, [...(t().readMessages.get(request.userId) ?? []), m]);
     t().messages.set(
       request.userId,
       list.filter((x) => x !== m),
@@ -529,6 +533,10 @@ const accountRoutes: SimRoutes = (app, { state }) => {
     list.push(message);
     t().messages.set(forUser, list);
     return { ok: true };
+  });
+  app.get("/__sim/account/messages", async (request) => {
+    const userId = Number((request.query as { userId?: string }).userId);
+    return ok({ pending: t().messages.get(userId) ?? [], read: t().readMessages.get(userId) ?? [] });
   });
   app.post("/__sim/account/award", async (request) => {
     const { forUser, ...award } = body(request) as { forUser: number } & Record<string, unknown>;

@@ -55,3 +55,30 @@ describe("the stand-in's game properties", () => {
     expect((await app.inject({ url: "/static/props/prop_1_gold.svg" })).statusCode).toBe(404);
   });
 });
+
+describe("the stand-in's home messages", () => {
+  it("moves a message marked read out of the home list into the read ones, and only the receiver's", async () => {
+    const message = {
+      id: 41,
+      userId: 1024,
+      type: 6,
+      triggerType: "SHIPPING_ORDER",
+      title: "发货",
+      content: "",
+    };
+    await app.inject({
+      method: "POST",
+      url: "/__sim/account/message",
+      payload: { forUser: 1024, ...message },
+    });
+    const other = { authorization: `Bearer ${app.sim.state.issueToken(1025)}` };
+    const foreign = await app.inject({ method: "PUT", url: "/fn/home/messages/41/read", headers: other });
+    expect(foreign.json()).toMatchObject({ success: false, code: 404 });
+    const read = await app.inject({ method: "PUT", url: "/fn/home/messages/41/read", headers: auth });
+    expect(read.json()).toMatchObject({ success: true, data: true });
+    expect((await app.inject({ url: "/fn/home/messages", headers: auth })).json().data).toEqual([]);
+    const seen = (await app.inject({ url: "/__sim/account/messages?userId=1024" })).json().data;
+    expect(seen.pending).toEqual([]);
+    expect(seen.read).toEqual([expect.objectContaining({ id: 41, readAt: expect.any(Number) })]);
+  });
+});

@@ -107,6 +107,30 @@ describe("stand-in PK", () => {
     expect(res.json().success).toBe(false);
   });
 
+  it("refuses the result of an expired match but still answers a result it took before", async () => {
+    const post = (matchId: number, body: unknown) =>
+      app.inject({
+        method: "POST",
+        url: `/fn/challenges/${matchId}/result`,
+        headers: auth,
+        payload: body as object,
+      });
+    const taken = (await get("/fn/challenges/match")).json().data.matchId;
+    const late = (await get("/fn/challenges/match")).json().data.matchId;
+    const unplayed = (await get("/fn/challenges/match")).json().data.matchId;
+    expect((await post(taken, record())).json().success).toBe(true);
+    await app.inject({ method: "POST", url: "/__sim/pk/expire", payload: { userId: 1024 } });
+    const refused = (await post(late, record({ localId: "8c84fb90-12c4-11e1-840d-7b25c5ee775a" }))).json();
+    expect(refused).toMatchObject({ success: false, code: 4003, message: "比赛已过期" });
+    expect((await post(taken, record())).json().success).toBe(true);
+    const results = (await app.inject({ url: "/__sim/pk/results?userId=1024" })).json().data;
+    expect(results).toEqual([
+      { matchId: taken, localId: record().localId, posts: 2 },
+      { matchId: late, localId: null, posts: 1 },
+      { matchId: unplayed, localId: null, posts: 0 },
+    ]);
+  });
+
   it("refuses a match when no tries are left and another child's match", async () => {
     const { matchId } = (await get("/fn/challenges/match")).json().data;
     const other = { authorization: `Bearer ${app.sim.state.issueToken(1025)}` };

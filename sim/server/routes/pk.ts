@@ -38,6 +38,8 @@ interface SimMatch {
   startTime: number;
   /** The stored answer of the upload; a retry with the same localId gets it again. */
   answer?: { localId: string; data: Record<string, unknown> };
+  /** Uploads of this match's result that reached the handler, taken or not. */
+  posts: number;
 }
 
 interface SimRecord {
@@ -63,6 +65,9 @@ interface Tables {
   nextMatchId: number;
   nextRecordId: number;
 }
+
+/** A result is taken up to this long after its match began; later the match has expired. */
+export const MATCH_RESULT_WINDOW_MS = 2 * 60 * 60 * 1000;
 
 const PK_COURSE_ID = 101;
 const NEXT_COURSE_ID = 104;
@@ -388,6 +393,7 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
       opponent: { ...o, avatar: avatarUrl((o.userId % 6) + 1) },
       opponentScore: s.opponentScore,
       startTime: Date.now(),
+      posts: 0,
     };
     t().matches.set(m.matchId, m);
     return ok({ ...m.opponent, matchId: m.matchId });
@@ -397,9 +403,13 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
     const matchId = Number((request.params as { matchId: string }).matchId);
     const m = t().matches.get(matchId);
     if (!m || m.userId !== request.userId) throw new ApiFailure(404, "比赛不存在");
+    m.posts += 1;
     const body = request.body as Record<string, unknown>;
     const { courseId } = checkRecord(body);
     if (courseId !== m.courseId) bad("课程与比赛不一致");
+    if (!m.answer && Date.now() - m.startTime > MATCH_RESULT_WINDOW_MS) {
+      throw new ApiFailure(4003, "比赛已过期");
+    }
     if (m.answer) {
       if (m.answer.localId !== body.localId) bad("该比赛已提交结果");
       return ok(m.answer.data);
@@ -537,6 +547,28 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
     const s = scenarioOf(userId);
     for (const k of SCENARIO_KEYS) if (k in body) (s as unknown as Record<string, unknown>)[k] = body[k];
     return ok(s);
+  });
+
+  // Test control: this child's matches, the result each took and how often one was posted.
+  app.get("/__sim/pk/results", async (request) => {
+    const userId = Number((request.query as { userId?: string }).userId ?? TEST_ACCOUNT.userId);
+    const list = [...t().matches.values()]
+      .filter((m) => m.userId === userId)
+      .map((m) => ({ matchId: m.matchId, localId: m.answer?.localId ?? null, posts: m.posts }));
+    return ok(list);
+  });
+
+  // Test control: the child's matches began long enough ago for their results to be refused.
+  app.post("/__sim/pk/expire", async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const userId = Number(body.userId ?? TEST_ACCOUNT.userId);
+    let expired = 0;
+    for (const m of t().matches.values()) {
+      if (m.userId !== userId || m.answer) continue;
+      m.startTime = Date.now() - MATCH_RESULT_WINDOW_MS - 1;
+      expired += 1;
+    }
+    return ok({ expired });
   });
 
   app.get("/__sim/pk/reminders", async (request) => {

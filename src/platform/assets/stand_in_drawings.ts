@@ -663,6 +663,14 @@ export function drawImage(
         // No mark of its own: the button's text fills the pill from end to end.
         `<rect x="2" y="2" width="${w - 4}" height="${h - 10}" rx="${fmt((h - 10) / 2)}" fill="${c}"/>`
       );
+    case "tile": {
+      // Pale, so a coloured caption on it reads well.
+      const r = fmt(Math.min(w, h) * 0.18);
+      return (
+        `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${r}" fill="${shade(c, 0.82)}"/>` +
+        `<rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${r}" fill="none" stroke="${shade(c, 0.45)}" stroke-width="3"/>`
+      );
+    }
     case "cover":
       return cover(path, w, h, c);
     case "gift": {

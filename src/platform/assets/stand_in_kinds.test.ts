@@ -30,6 +30,8 @@ describe("the kind an asset path names", () => {
     ["assets/images/ic_no_data_network_error.webp", "networkError"],
     ["assets/images/pk_background.webp", "cover"],
     ["assets/images/bg_home.webp", "background"],
+    ["assets/images/bg_pink_round.webp", "tile"],
+    ["assets/images/bg_yellow_round.webp", "tile"],
   ])("picture %s is a %s", (path, kind) => {
     expect(imageKindOf(path)).toBe(kind);
   });

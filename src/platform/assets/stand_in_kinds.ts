@@ -59,6 +59,7 @@ export const IMAGE_KINDS = [
   "cloudTitle",
   "medal",
   "pill",
+  "tile",
   "cover",
   "gift",
   "battery",
@@ -194,6 +195,8 @@ const IMAGE_RULES: Rules<ImageKind> = [
   ["cloudTitle", /cloud/],
   ["medal", /recommend_level/],
   ["pill", /evaluation_.*small/],
+  // A pale rounded tile under an icon and its caption (the mine page's entries).
+  ["tile", /_round$/],
   ["cover", /free_train_background|pk_background|detail_cover|app_intro_banner|app_intro_card/],
   ["gift", /prop_\d+/],
   ["battery", /electric|low_battery|tips_2/],

@@ -1,6 +1,7 @@
 export { bindBrowserBack } from "./back_button";
 export { type ShowDialogOptions, showDialog } from "./dialogs";
 export { type Disposable, toDisposable } from "./disposable";
+export { HERO_FLIGHT_MS, Hero, launchHero } from "./hero";
 export { Navigator, type NavigatorOptions, type RouteDefinition, type RouteTable } from "./navigator";
 export { type NavigatorObserver, type RouteAware, RouteObserver } from "./navigator_observer";
 export { NavigatorView, useMaybeRoute, useNavigator, useRoute, useWillPop } from "./navigator_view";

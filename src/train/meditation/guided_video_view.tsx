@@ -52,8 +52,9 @@ export function BufferingOverlay(): ReactNode {
         style={{
           width: 36,
           height: 36,
-          border: "4px solid rgba(255, 255, 255, 0.3)",
-          borderTopColor: "#FFFFFF",
+          borderWidth: 4,
+          borderStyle: "solid",
+          borderColor: "#FFFFFF rgba(255, 255, 255, 0.3) rgba(255, 255, 255, 0.3)",
           borderRadius: "50%",
           animation: "guided-media-spin 0.9s linear infinite",
         }}

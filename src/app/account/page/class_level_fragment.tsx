@@ -61,7 +61,7 @@ export function PlainCard({ level, onTap }: { level: ClassLevel; onTap: () => vo
         width: ratio(252),
         height: ratio(252),
         borderRadius: ratio(12),
-        background: argb(selected ? 0xff75d0cb : 0xffe3f6f5),
+        backgroundColor: argb(selected ? 0xff75d0cb : 0xffe3f6f5),
         boxShadow: `0 ${ratio(selected ? 4 : 0.5)}px ${ratio(selected ? 8 : 1)}px ${argb(0x9c368581)}`,
         display: "flex",
         flexDirection: "column",

@@ -2,23 +2,45 @@ import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harne
 import type { Navigator } from "@platform/ui/navigator";
 import { PageRoute } from "@platform/ui/route";
 import { act, fireEvent, screen } from "@testing-library/react";
-import { useEffect } from "react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clampArea, croppedFileName } from "./crop_image";
-import { CropImageScreen, type CropSteps, cropAndClose } from "./crop_image_screen";
+import { areaInPicture, CropImageScreen, type CropSteps, cropAndClose } from "./crop_image_screen";
 
-// The crop control as laid out over a 4:3 picture, reporting its area like the real one.
-vi.mock("react-easy-crop", () => ({
+// The crop control: the picture it frames, and a button standing in for a drag that reshapes the
+// frame, reported in percent of the picture as the real control reports it.
+vi.mock("react-image-crop", () => ({
+  centerCrop: (c: { width: number; height: number }) => ({
+    unit: "%",
+    x: (100 - c.width) / 2,
+    y: (100 - c.height) / 2,
+    width: c.width,
+    height: c.height,
+  }),
   default: (props: {
-    onMediaLoaded: (m: { naturalWidth: number; naturalHeight: number }) => void;
-    onCropComplete: (a: unknown, pixels: unknown) => void;
-  }) => {
-    const { onMediaLoaded, onCropComplete } = props;
-    useEffect(() => onMediaLoaded({ naturalWidth: 400, naturalHeight: 300 }), [onMediaLoaded]);
-    useEffect(() => onCropComplete({}, { x: 10, y: 20, width: 100, height: 80 }), [onCropComplete]);
-    return <div data-testid="cropper" />;
-  },
+    children: ReactNode;
+    crop?: { x: number; y: number; width: number; height: number };
+    onChange: (pixels: unknown, percent: unknown) => void;
+  }) => (
+    <div data-testid="cropper" data-frame={props.crop ? JSON.stringify(props.crop) : ""}>
+      {props.children}
+      <button
+        type="button"
+        data-testid="reshape"
+        onClick={() => props.onChange({}, { unit: "%", x: 5, y: 10, width: 50, height: 20 })}
+      />
+    </div>
+  ),
 }));
+
+/** The picked picture finishes loading: 200 x 400 pixels, shown at half that size. */
+function loadPicture(): void {
+  const img = screen.getByTestId("crop-picture");
+  for (const [k, v] of Object.entries({ naturalWidth: 200, naturalHeight: 400, width: 100, height: 200 })) {
+    Object.defineProperty(img, k, { value: v });
+  }
+  fireEvent.load(img);
+}
 
 const file = { path: "blob:picture", name: "photo.jpg" };
 const area = { x: 10, y: 20, width: 100, height: 80 };
@@ -106,9 +128,38 @@ describe("crop screen", () => {
     return { result };
   }
 
+  it("confirming before the picture has loaded crops nothing and stays", async () => {
+    const crop = vi.fn(async () => "/tmp/crop_1.jpg");
+    const { result } = await showCrop(crop);
+    fireEvent.click(screen.getByTestId("crop-confirm"));
+    await act(async () => {});
+    expect(crop).not.toHaveBeenCalled();
+    expect(navigator.history).toHaveLength(3);
+    expect(result).toBeDefined();
+  });
+
+  it("the frame starts centred over most of the picture, and a reshaped frame is what gets cut", async () => {
+    const crop = vi.fn(async () => "/tmp/crop_1.jpg");
+    const { result } = await showCrop(crop);
+    await act(async () => loadPicture());
+    expect(JSON.parse(screen.getByTestId("cropper").dataset.frame ?? "")).toEqual({
+      unit: "%",
+      x: 10,
+      y: 10,
+      width: 80,
+      height: 80,
+    });
+    fireEvent.click(screen.getByTestId("reshape"));
+    fireEvent.click(screen.getByTestId("crop-confirm"));
+    await expect(result).resolves.toBe("/tmp/crop_1.jpg");
+    // 50 % by 20 % of a 200 x 400 picture: a wide frame from a tall picture, in its own pixels.
+    expect(crop).toHaveBeenCalledWith(file, { x: 10, y: 40, width: 100, height: 80 });
+  });
+
   it("going back while the crop runs returns nothing and leaves the screen below open", async () => {
     let finishCrop!: (path: string) => void;
     const { result } = await showCrop(() => new Promise<string>((resolve) => (finishCrop = resolve)));
+    await act(async () => loadPicture());
     fireEvent.click(screen.getByTestId("crop-confirm"));
     fireEvent.click(screen.getByTestId("crop-back"));
     await act(async () => finishCrop("/tmp/crop_1.jpg"));
@@ -122,18 +173,27 @@ describe("crop screen", () => {
     let finishCrop!: (path: string) => void;
     const crop = vi.fn(() => new Promise<string>((resolve) => (finishCrop = resolve)));
     const { result } = await showCrop(crop);
+    await act(async () => loadPicture());
+    fireEvent.click(screen.getByTestId("reshape"));
     fireEvent.click(screen.getByTestId("crop-confirm"));
     fireEvent.click(screen.getByTestId("crop-confirm"));
     await act(async () => finishCrop("/tmp/crop_1.jpg"));
     await expect(result).resolves.toBe("/tmp/crop_1.jpg");
     expect(crop).toHaveBeenCalledTimes(1);
-    expect(crop).toHaveBeenCalledWith(file, area);
+    expect(crop).toHaveBeenCalledWith(file, { x: 10, y: 40, width: 100, height: 80 });
     expect(navigator.history).toHaveLength(2);
     expect(screen.getByTestId("profile")).toBeTruthy();
   });
 });
 
 describe("crop helpers", () => {
+  it.each([
+    [{ x: 0, y: 0, width: 100, height: 100 }, 640, 480, { x: 0, y: 0, width: 640, height: 480 }],
+    [{ x: 25, y: 50, width: 50, height: 25 }, 400, 200, { x: 100, y: 100, width: 200, height: 50 }],
+  ])("frame %o of a %i x %i picture is %o in its pixels", (frame, w, h, expected) => {
+    expect(areaInPicture({ unit: "%", ...frame }, w, h)).toEqual(expected);
+  });
+
   it.each([
     ["photo.JPG", "crop_5.jpg"],
     ["photo.webp", "crop_5.webp"],

@@ -10,8 +10,9 @@ import type { PickedFile } from "@platform/image_picker/image_picker";
 import type { Navigator } from "@platform/ui/navigator";
 import { useNavigator, useRoute } from "@platform/ui/navigator_view";
 import { PageRoute } from "@platform/ui/route";
-import { type ReactNode, useRef, useState } from "react";
-import Cropper, { type Area } from "react-easy-crop";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import ReactCrop, { centerCrop, type PercentCrop } from "react-image-crop";
+import "react-image-crop/dist/ReactCrop.css";
 import { type CropArea, cropPictureFile } from "./crop_image";
 
 export interface CropSteps {
@@ -43,14 +44,39 @@ export async function cropAndClose(
   close(path);
 }
 
+/** The frame starts over this share of the picture each way, centred. */
+const INITIAL_FRAME = 80;
+
+/** A frame in percent of the shown picture as pixels of the picture itself. */
+export function areaInPicture(c: PercentCrop, width: number, height: number): CropArea {
+  return {
+    x: (c.x / 100) * width,
+    y: (c.y / 100) * height,
+    width: (c.width / 100) * width,
+    height: (c.height / 100) * height,
+  };
+}
+
+/** Handles a child's finger can take. */
+const handleSizes = (): CSSProperties =>
+  ({
+    "--rc-drag-handle-size": `${ratio(36)}px`,
+    "--rc-drag-handle-mobile-size": `${ratio(44)}px`,
+    "--rc-drag-bar-size": `${ratio(20)}px`,
+  }) as CSSProperties;
+
 /** Cuts the avatar out of a picked picture; closes with the new file's path, or nothing on back. */
 export function CropImageScreen({ file, steps }: { file: PickedFile; steps?: CropSteps }): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
-  const [crop, setCrop] = useState({ x: 0, y: 0 });
-  const [zoom, setZoom] = useState(1);
-  const [aspect, setAspect] = useState<number | undefined>(undefined);
+  const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
+  const picture = useRef<{ width: number; height: number } | undefined>(undefined);
   const area = useRef<CropArea | undefined>(undefined);
+  const take = (c: PercentCrop) => {
+    setCrop(c);
+    const p = picture.current;
+    if (p) area.current = areaInPicture(c, p.width, p.height);
+  };
   // A second tap while the crop runs would close the screen twice, taking the screen below along.
   const busy = useRef(false);
   const confirm = () => {
@@ -74,20 +100,42 @@ export function CropImageScreen({ file, steps }: { file: PickedFile; steps?: Cro
         {ImageButton.back({ onTap: () => navigator.pop(), testId: "crop-back" })}
       </div>
       <Aligned x={0} y={0}>
-        <div data-testid="crop-area" style={{ position: "relative", width: box, height: box }}>
-          <Cropper
-            image={file.path}
+        <div
+          data-testid="crop-area"
+          style={{
+            position: "relative",
+            width: box,
+            height: box,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {/* A free frame: the child drags its sides and corners to any shape, or moves it whole. */}
+          <ReactCrop
             crop={crop}
-            zoom={zoom}
-            // The crop frame follows the picture's own shape; zoom and drag choose the part.
-            aspect={aspect ?? 1}
-            onCropChange={setCrop}
-            onZoomChange={setZoom}
-            onMediaLoaded={(m) => setAspect(m.naturalWidth / m.naturalHeight)}
-            onCropComplete={(_: Area, pixels: Area) => {
-              if (aspect !== undefined) area.current = pixels;
-            }}
-          />
+            onChange={(_, c) => take(c)}
+            keepSelection
+            style={{ maxWidth: box, maxHeight: box, ...handleSizes() }}
+          >
+            <img
+              data-testid="crop-picture"
+              alt=""
+              src={file.path}
+              style={{ display: "block", maxWidth: box, maxHeight: box }}
+              onLoad={(e) => {
+                const img = e.currentTarget;
+                picture.current = { width: img.naturalWidth, height: img.naturalHeight };
+                take(
+                  centerCrop(
+                    { unit: "%", width: INITIAL_FRAME, height: INITIAL_FRAME },
+                    img.width,
+                    img.height,
+                  ),
+                );
+              }}
+            />
+          </ReactCrop>
         </div>
       </Aligned>
       <Aligned x={0} y={0.94} style={{ zIndex: 2 }}>
@@ -100,7 +148,7 @@ export function CropImageScreen({ file, steps }: { file: PickedFile; steps?: Cro
             width: ratio(160),
             height: ratio(64),
             borderRadius: ratio(32),
-            background: "#2B908B",
+            backgroundColor: "#2B908B",
             cursor: "pointer",
             ...textCss(Styles.bodyTextWhite),
           }}

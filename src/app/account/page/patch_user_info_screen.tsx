@@ -112,7 +112,7 @@ function LevelCard({ level, onTap }: { level: ClassLevel; onTap: () => void }): 
         width: ratio(160),
         height: ratio(160),
         borderRadius: ratio(8),
-        background: argb(selected ? 0xff75d0cb : 0xffe3f6f5),
+        backgroundColor: argb(selected ? 0xff75d0cb : 0xffe3f6f5),
         boxShadow: `0 ${ratio(selected ? 4 : 0.5)}px ${ratio(selected ? 8 : 1)}px rgba(0, 0, 0, 0.25)`,
         transform: `scale(${level.scale})`,
         transition: "transform 200ms",

@@ -107,7 +107,7 @@ function Item({
     alignItems: "center",
     justifyContent: "center",
     cursor: "pointer",
-    background: selected && highlightBackground ? HIGHLIGHT : "transparent",
+    backgroundColor: selected && highlightBackground ? HIGHLIGHT : "transparent",
     borderBottom: `1px solid ${DIVIDER}`,
     ...textCss(selected ? Styles.bodyTextOrange : Styles.bodyTextBlack),
   };

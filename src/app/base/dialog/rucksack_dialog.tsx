@@ -351,7 +351,7 @@ function Materials({
                   ...BUTTON_RESET,
                   height: `${ratio(36)}px`,
                   padding: `0 ${ratio(13)}px`,
-                  background: "#fff",
+                  backgroundColor: "#fff",
                   border: `1px solid ${argb(0xff75d0cb)}`,
                   borderRadius: `${ratio(18)}px`,
                   cursor: "pointer",

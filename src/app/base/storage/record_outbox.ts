@@ -31,9 +31,16 @@ export interface RecordOutboxConfig {
   /** Names the outbox in the log. */
   name: string;
   dao: () => UnsentRecordDao;
-  /** Where a kept record is posted again. */
-  path: string;
+  /** Where a kept record is posted again; a function of the kept body where each has its own. */
+  path: string | ((body: Record<string, unknown>) => string);
+  /** What is posted for a kept body; the body itself when absent. */
+  dataOf?: (body: Record<string, unknown>) => unknown;
   sendTimeoutMs: number;
+  /**
+   * A record the server refused with an answer of its own is removed instead of being offered
+   * again a day later: for records the server can never take once refused.
+   */
+  dropRefused?: boolean;
 }
 
 /**
@@ -79,8 +86,9 @@ export function createRecordOutbox(config: RecordOutboxConfig): RecordOutbox {
       let answer: WrappedResponse | undefined;
       let failure: unknown;
       try {
-        answer = await MirelHttpUtil.of().post(config.path, {
-          data: record.body,
+        const path = typeof config.path === "string" ? config.path : config.path(record.body);
+        answer = await MirelHttpUtil.of().post(path, {
+          data: config.dataOf ? config.dataOf(record.body) : record.body,
           options: { sendTimeout: config.sendTimeoutMs },
           collectException: false,
         });
@@ -94,7 +102,10 @@ export function createRecordOutbox(config: RecordOutboxConfig): RecordOutbox {
         } else if (isBusinessRefusal(answer ?? failure)) {
           const message = ((answer ?? failure) as WrappedResponse).message ?? "";
           LogUtil.logW(`${name}, refused ${record.localId}: ${message}`);
-          if (CurrentUser.id === owner) await dao().markRefused(record.localId, outboxClock.now(), message);
+          if (CurrentUser.id === owner) {
+            if (config.dropRefused) await dao().remove(record.localId);
+            else await dao().markRefused(record.localId, outboxClock.now(), message);
+          }
           outcome.refused += 1;
         } else {
           LogUtil.logW(`${name}, send failed ${String(answer ?? failure)}`);

@@ -15,6 +15,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CurrentUser } from "../util/current_user";
 import { ToastUtil } from "../util/ui_util";
 import { freeTrainUnsentCreateSql } from "./free_train_unsent_sql";
+import { homeworkUnsentCreateSql } from "./unsent_record_sql";
 import { UserDatabase } from "./user_database";
 
 let userId = 1024;
@@ -86,7 +87,7 @@ async function v10Tables(db: SqliteDatabase): Promise<void> {
 }
 
 describe("UserDatabase", () => {
-  it("creates user_1024.db with exactly its seven tables at version 15", async () => {
+  it("creates user_1024.db with exactly its eight tables at version 16", async () => {
     const db = await UserDatabase.instance.database;
     expect(db.path).toBe("user_1024.db");
     expect(await tables(db)).toEqual([
@@ -96,25 +97,26 @@ describe("UserDatabase", () => {
       "evaluation_pending_record",
       "free_train_unsent_record",
       "homework_unsent_record",
+      "pk_unsent_result",
       "questionnaire_model",
     ]);
-    expect(await db.userVersion()).toBe(15);
+    expect(await db.userVersion()).toBe(16);
     expect(await UserDatabase.instance.database).toBe(db);
   });
 
   it("upgrades a version-10 file keeping assessment rows and unsynced sections", async () => {
     await oldFile(10, v10Tables);
     const db = await UserDatabase.instance.database;
-    expect(await db.userVersion()).toBe(15);
+    expect(await db.userVersion()).toBe(16);
     expect(await tables(db)).not.toContain("course_section_live_progress_record");
-    expect(await tables(db)).toHaveLength(7);
+    expect(await tables(db)).toHaveLength(8);
     expect((await QuestionnaireDao.instance.getLocalQuestionnaireList()).map((q) => q.cloudId)).toEqual([5]);
     expect((await EvaluationDao.instance.getEvaluationModelList()).map((e) => e.localId)).toEqual(["e1"]);
     const unsynced = await UnSyncCourseSectionRecordDao.instance.getAllList();
     expect(unsynced.map((r) => r.localId)).toEqual(["old_course_section_record"]);
     expect(unsynced[0].eeg.attentionData).toEqual([40]);
     expect(await db.query("course_section_progress_record")).toEqual([]);
-    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 10 15");
+    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 10 16");
   });
 
   it("upgrades a version-13 file adding the homework table and keeping its waiting records", async () => {
@@ -130,11 +132,26 @@ describe("UserDatabase", () => {
       );
     });
     const db = await UserDatabase.instance.database;
-    expect(await db.userVersion()).toBe(15);
+    expect(await db.userVersion()).toBe(16);
     expect(await tables(db)).toContain("homework_unsent_record");
     expect((await db.query("free_train_unsent_record")).map((r) => r.local_id)).toEqual(["t1"]);
     expect((await db.query("evaluation_pending_record")).map((r) => r.item_local_id)).toEqual(["e1"]);
-    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 13 15");
+    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 13 16");
+  });
+
+  it("upgrades a version-15 file adding the PK results table and keeping the homework waiting", async () => {
+    await oldFile(15, async (db) => {
+      await v10Tables(db);
+      await db.execute(freeTrainUnsentCreateSql);
+      await db.execute(evaluationPendingCreateSql);
+      await db.execute(homeworkUnsentCreateSql);
+      await db.execute("INSERT INTO homework_unsent_record (local_id, body, kept_at) VALUES ('h1', '{}', 7)");
+    });
+    const db = await UserDatabase.instance.database;
+    expect(await db.userVersion()).toBe(16);
+    expect(await tables(db)).toContain("pk_unsent_result");
+    expect((await db.query("homework_unsent_record")).map((r) => r.local_id)).toEqual(["h1"]);
+    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 15 16");
   });
 
   it("upgrades a version-9 file dropping its assessment items too", async () => {

@@ -70,11 +70,11 @@ describe("CenterTitleAppBar", () => {
       void navigator.push(new PageRoute(() => <CenterTitleAppBar title="设置密码" />, { name: "/page" }));
     });
     const back = screen.getByRole("button", { name: "返回" });
-    expect(back.style.background).toBe("transparent");
+    expect(back.style.backgroundColor).toBe("transparent");
     fireEvent.pointerDown(back);
-    expect(back.style.background).toMatch(/#75D0CB|rgb\(117, 208, 203\)/i);
+    expect(back.style.backgroundColor).toMatch(/#75D0CB|rgb\(117, 208, 203\)/i);
     fireEvent.pointerLeave(back);
-    expect(back.style.background).toBe("transparent");
+    expect(back.style.backgroundColor).toBe("transparent");
     fireEvent.pointerDown(back);
     fireEvent.pointerUp(back);
     await act(async () => {

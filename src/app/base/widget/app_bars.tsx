@@ -168,7 +168,7 @@ export function CenterTitleAppBar({ title }: { title: string }): ReactNode {
           height: "56px",
           width: "56px",
           borderRadius: "50%",
-          background: pressed ? "#75D0CB" : "transparent",
+          backgroundColor: pressed ? "#75D0CB" : "transparent",
           color: "#666",
           cursor: "pointer",
         }}

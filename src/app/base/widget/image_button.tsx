@@ -16,13 +16,21 @@ export function buttonPictureByShape(width: number, height: number): string {
   return Images.btnShort;
 }
 
-/** A bare button: the picture and label are all that shows. */
+/**
+ * A bare button: the picture and label are all that shows. Callers spread it under their own
+ * styles, so it writes no shorthand whose longhands they may set (React then drops one of them).
+ */
 export const BUTTON_RESET: CSSProperties = {
   border: "none",
-  background: "none",
+  backgroundColor: "transparent",
+  backgroundImage: "none",
   padding: 0,
   margin: 0,
-  font: "inherit",
+  fontFamily: "inherit",
+  fontSize: "inherit",
+  fontStyle: "inherit",
+  fontWeight: "inherit",
+  lineHeight: "inherit",
   color: "inherit",
   display: "block",
   outline: "none",

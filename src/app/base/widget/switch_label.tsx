@@ -27,7 +27,7 @@ export function AdaptiveSwitch({
         height: "31px",
         flex: "none",
         borderRadius: "16px",
-        background: value ? "#75D0CB" : "#E9E9EA",
+        backgroundColor: value ? "#75D0CB" : "#E9E9EA",
         transition: "background 200ms",
         cursor: "pointer",
       }}

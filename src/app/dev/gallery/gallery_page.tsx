@@ -425,7 +425,8 @@ export function GalleryPage(): ReactNode {
               setSection(s);
             }}
             style={{
-              font: "14px 'Noto Sans SC', sans-serif",
+              fontFamily: "'Noto Sans SC', sans-serif",
+              fontSize: 14,
               padding: "4px 10px",
               fontWeight: s === section ? 700 : 400,
             }}

@@ -10,10 +10,10 @@ import type {
   UserCampStatus,
 } from "@app/camp/model/camp_models";
 import { CampRepo } from "@app/camp/repository/camp_repo";
+import { StoreMessageProvider } from "@app/store/provider/store_message_provider";
 import { DeepLinkSource } from "@platform/deep_link/deep_link_source";
 import type { Observable } from "rxjs";
 import type { HomeCourseContent } from "../model/home_course_content";
-import { StoreMessageProvider } from "../provider/store_message_provider";
 import { HomeCourseRepository } from "../repository/home_course_repository";
 
 /** What the home state machine asks of the rest of the app; tests put in their own. */

@@ -34,6 +34,7 @@ describe("start-up order", () => {
       "dialogQueue",
       "sessionTimer",
       "unsentHomework",
+      "unsentPKResults",
       "pkInfo",
       "push",
       "pushStatus",

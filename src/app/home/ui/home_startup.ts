@@ -9,6 +9,7 @@ import { DeviceUtil, ToastUtil } from "@app/base/util/ui_util";
 import { startAppDeviceModule } from "@app/headband/app_device_module_host";
 import { HomeworkRecordOutbox } from "@app/homework/repository/homework_record_outbox";
 import { PKProvider } from "@app/train/pk/provider/pk_provider";
+import { PKResultOutbox } from "@app/train/pk/repository/pk_result_outbox";
 import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
@@ -172,6 +173,7 @@ export function homeStartupSteps(o: {
     { name: "sessionTimer", run: () => o.startSessionTimer() },
     // Study sessions whose upload failed go now, one at a time, under their own child's token.
     { name: "unsentHomework", run: () => void HomeworkRecordOutbox.flush() },
+    { name: "unsentPKResults", run: () => void PKResultOutbox.flush() },
     // The contest and the child's part in it, for the training hub's tip and the contest card.
     { name: "pkInfo", run: () => void PKProvider.instance.fetchPKAllInfo() },
     {

@@ -214,6 +214,25 @@ describe("daily limit", () => {
     expect(timer.isBlocked).toBe(false);
   });
 
+  it.each([
+    ["59 of 60 minutes used: blocks a minute later", 59 * 60, false, 60_000],
+    ["60 of 60 minutes used: blocks at once", 60 * 60, true, 0],
+  ])("a limit switched on mid-day counts the day's use so far: %s", async (_n, used, atOnce, later) => {
+    at("10:00:00");
+    const { api, posts } = fakeApi(used);
+    const timer = make(api);
+    await timer.init(cfg({ status: 0 }));
+    timer.start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await timer.syncConfig(cfg({ dailyLimitMinutes: 60 }));
+    expect(timer.isTimeLimitReached.value).toBe(atOnce);
+    await vi.advanceTimersByTimeAsync(later);
+    expect(timer.isTimeLimitReached.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(2_000);
+    // The day's total grows from the server's, never starts again from 0.
+    expect(posts.every((p) => (p.useSeconds ?? 0) >= used)).toBe(true);
+  });
+
   it("sign-out settles the session with its own account and forgets the limit", async () => {
     at("10:00:00");
     const { api, posts } = fakeApi(0);

@@ -237,6 +237,8 @@ export class MinorTimer {
     [this._allowedStart, this._allowedEnd] = window;
     LogUtil.log(`[MinorTimer] 同步配置：每日上限=${config.dailyLimitMinutes}分钟`);
     await this.upload("continue");
+    // A limit switched on during the day counts the day's use so far, not only what follows.
+    if (!this._dayKnown) await this.fetchToday();
     this.start();
     this.checkLimit();
     this.checkAllowedTime();

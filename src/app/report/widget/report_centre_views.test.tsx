@@ -6,6 +6,7 @@ import { ReportListCellModel } from "../provider/grow_camp_list_provider";
 import { SyncState } from "../provider/report_list_provider";
 import { localDateOf } from "./camp_report_cells";
 import { ReportContent, ReportTipTitle } from "./report_day_sections";
+import { ReportProgress } from "./report_frames";
 
 beforeEach(() => {
   Devices.init({
@@ -62,5 +63,18 @@ describe("day cells", () => {
     expect(localDateOf("2026-12-01")?.getDate()).toBe(1);
     expect(localDateOf("2026-02-31")).toBeNull();
     expect(localDateOf("soon")).toBeNull();
+  });
+});
+
+describe("report progress bar", () => {
+  it.each([
+    [0.375, "37"],
+    [0, "0"],
+    [1.4, "100"],
+  ])("ratio %s fills %s of the light grey track", (ratio, filled) => {
+    render(<ReportProgress progress={ratio} progressColor={0xff75d0cb} />);
+    const bar = screen.getByTestId("report-progress");
+    expect(bar.style.backgroundColor.toUpperCase()).toMatch(/^(#DBDBDB|RGB\(219, 219, 219\))$/);
+    expect(bar.dataset.filled).toBe(filled);
   });
 });

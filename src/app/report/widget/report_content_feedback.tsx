@@ -53,7 +53,7 @@ export function FeedBackCellWidget({
         boxSizing: "border-box",
         border: `1px solid ${TEAL}`,
         borderRadius: ratio(26),
-        background: selected ? TEAL : "#fff",
+        backgroundColor: selected ? TEAL : "#fff",
         cursor: isEvaluated ? "default" : "pointer",
         whiteSpace: "nowrap",
         overflow: "hidden",
@@ -201,11 +201,11 @@ export function ReportContentFeedback({
             onClick={() => void submit()}
             style={{
               ...BUTTON_RESET,
-              marginTop: ratio(20),
+              margin: `${ratio(20)}px 0 0`,
               width: ratio(165),
               height: ratio(52),
               borderRadius: ratio(26),
-              background: "#2C908B",
+              backgroundColor: "#2C908B",
               opacity: uploader.busy ? 0.6 : 1,
               cursor: uploader.busy ? "default" : "pointer",
               ...textCss(Styles.bodyTextWhiteNormal),

@@ -205,7 +205,7 @@ function UploadError({ uploader }: { uploader: ReportPhotoUploader }): ReactNode
         padding: `0 ${ratio(24)}px`,
         borderRadius: ratio(22),
         border: "1px solid #2C908B",
-        background: filled ? "#2C908B" : "#fff",
+        backgroundColor: filled ? "#2C908B" : "#fff",
         cursor: "pointer",
         ...textCss(filled ? Styles.captionTextWhite : Styles.captionTextGreen),
       }}

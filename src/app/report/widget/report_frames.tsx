@@ -59,6 +59,8 @@ export function ReportTipBorder({
   );
 }
 
+export const REPORT_PROGRESS_TRACK = "#DBDBDB";
+
 /** A bar on a grey track filled over `progress` (0 to 1). */
 export function ReportProgress({
   progress,
@@ -81,7 +83,7 @@ export function ReportProgress({
         height,
         borderRadius: height / 2,
         overflow: "hidden",
-        background: "#EAEAEA",
+        backgroundColor: REPORT_PROGRESS_TRACK,
       }}
     >
       <div style={{ flex: filled, background: argb(progressColor), borderRadius: height / 2 }} />

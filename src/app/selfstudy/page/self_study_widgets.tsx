@@ -95,9 +95,10 @@ export function SelfStudySectionTabItem({
         height: ratio(95),
         border: 0,
         padding: 0,
-        background: selected ? "#2C908B" : "transparent",
+        backgroundColor: selected ? "#2C908B" : "transparent",
         borderRadius: ratio(20),
-        backgroundImage: selected ? undefined : `url("${controlAssetUrl(Images.bgSelfstudyTab)}")`,
+        // "none", never absent: a key that comes and goes between taps is what React warns about.
+        backgroundImage: selected ? "none" : `url("${controlAssetUrl(Images.bgSelfstudyTab)}")`,
         backgroundSize: "100% 100%",
         display: "flex",
         flexDirection: "column",
@@ -367,26 +368,33 @@ export function SelfStudyBoard({
         overflow: "hidden",
       }}
     >
-      <div style={{ padding: ratio(16), display: "flex", flexDirection: "column", gap: ratio(4) }}>
-        <span style={{ color: "#FFE184", fontSize: ratio(20), fontWeight: 700 }}>一起作业</span>
-        <span style={{ color: "#FFFFFF", fontSize: ratio(26), fontWeight: 700 }}>专注实时榜单</span>
-        <span style={{ color: "#FFFFFF", fontSize: ratio(18) }}>{`在线总人数：${b.onlineText}人`}</span>
-        <span data-testid="board-refresh" style={{ color: "#FFFFFF", fontSize: ratio(18) }}>
-          {`刷新时间：${b.refreshText}`}
-        </span>
-      </div>
-      {response === null ? (
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <EmptyView />
+      {/* The upper half of the panel is coloured, the lower white: the podium fills the coloured
+          half at least, so the rows below it start on white, never across the edge. */}
+      <div
+        data-testid="board-top"
+        style={{
+          minHeight: "50%",
+          flex: "none",
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "space-between",
+        }}
+      >
+        <div style={{ padding: ratio(16), display: "flex", flexDirection: "column", gap: ratio(4) }}>
+          <span style={{ color: "#FFE184", fontSize: ratio(20), fontWeight: 700 }}>一起作业</span>
+          <span style={{ color: "#FFFFFF", fontSize: ratio(26), fontWeight: 700 }}>专注实时榜单</span>
+          <span style={{ color: "#FFFFFF", fontSize: ratio(18) }}>{`在线总人数：${b.onlineText}人`}</span>
+          <span data-testid="board-refresh" style={{ color: "#FFFFFF", fontSize: ratio(18) }}>
+            {`刷新时间：${b.refreshText}`}
+          </span>
         </div>
-      ) : (
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {response !== null && (
           <div
             style={{
               display: "flex",
               alignItems: "flex-end",
               justifyContent: "space-between",
-              padding: `${ratio(20)}px ${ratioWidth(34)}px 0`,
+              padding: `${ratio(20)}px ${ratioWidth(34)}px ${ratio(8)}px`,
             }}
           >
             {PODIUM_PLACES.map(({ slot, height }) => {
@@ -398,6 +406,17 @@ export function SelfStudyBoard({
               );
             })}
           </div>
+        )}
+      </div>
+      {response === null ? (
+        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <EmptyView />
+        </div>
+      ) : (
+        <div
+          data-testid="board-rows"
+          style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+        >
           <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
             {b.list.map((u) => (
               <RankRow key={u.userId} user={u} numbered mineId={mineId} />

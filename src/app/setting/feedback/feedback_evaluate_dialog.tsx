@@ -210,7 +210,7 @@ function EvaluateView({ route, record }: { route: DialogRoute<boolean>; record: 
               onClick={done || provider.solved === value ? undefined : () => (provider.solved = value)}
               style={{
                 ...BUTTON_RESET,
-                marginLeft: ratio(gap),
+                margin: `0 0 0 ${ratio(gap)}px`,
                 display: "flex",
                 alignItems: "center",
                 cursor: "pointer",

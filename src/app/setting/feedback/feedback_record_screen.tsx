@@ -238,7 +238,6 @@ function ReceiptDialog({ record, onClose }: { record: FeedbackModel; onClose: ()
                 data-testid="feedback-reply"
                 style={{
                   maxHeight: ratio(200),
-                  overflowY: "auto",
                   ...clip(2),
                   ...textCss(Styles.captionTextGrey),
                   fontSize: ratio(20),
@@ -350,7 +349,7 @@ export function FeedbackRecordScreen(): ReactNode {
                     borderRadius: ratio(40),
                     boxSizing: "border-box",
                     border: `1px solid ${TEAL}`,
-                    background: current ? TEAL : "transparent",
+                    backgroundColor: current ? TEAL : "transparent",
                     color: current ? "#FFFFFF" : TEAL,
                     fontSize: ratio(16),
                     cursor: "pointer",

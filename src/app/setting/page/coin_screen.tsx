@@ -54,7 +54,7 @@ function CoinEntryItem({
         width: "100%",
         height: ratio(120),
         borderRadius: ratio(24),
-        background: gradient,
+        backgroundImage: gradient,
         display: "flex",
         alignItems: "center",
         padding: `0 ${ratio(30)}px`,

@@ -176,12 +176,12 @@ function VerifyIdentityWidget({
                 width: ratio(110),
                 height: ratio(32),
                 borderRadius: ratio(32),
-                background: provider.counting ? "#BBBBBB" : "#3FAFA8",
+                backgroundColor: provider.counting ? "#BBBBBB" : "#3FAFA8",
                 color: "#FFFFFF",
                 fontSize: ratio(18),
                 cursor: provider.counting ? "default" : "pointer",
                 flex: "none",
-                marginTop: ratio(8),
+                margin: `${ratio(8)}px 0 0`,
               }}
             >
               {provider.captchaButtonText}

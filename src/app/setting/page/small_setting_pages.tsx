@@ -40,7 +40,7 @@ function PushSwitch({ value, onChanged }: { value: boolean; onChanged: (v: boole
         width: ratio(92),
         height: ratio(36),
         borderRadius: ratio(18),
-        background: value ? "#3FAFA8" : "#CCCCCC",
+        backgroundColor: value ? "#3FAFA8" : "#CCCCCC",
         transition: "background 200ms",
         cursor: "pointer",
       }}

@@ -5,8 +5,9 @@ import { EmptyStatusView } from "@app/base/widget/status_views";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
+import { Hero, launchHero } from "@platform/ui/hero";
 import { useNavigator } from "@platform/ui/navigator_view";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { type StoreHistoryContentModel, StoreHistoryProvider } from "../provider/store_history_provider";
 import { CoinDiamond, NetPicture, StoreCard } from "../widget/store_widgets";
 import { StorePage } from "./store_page";
@@ -55,7 +56,10 @@ export function StoreHistoryScreen(): ReactNode {
                   <HistoryRow
                     key={`${r.sn}-${r.heroTag}`}
                     row={r}
-                    onTap={() => void navigator.pushNamed("/store/history/detail", r)}
+                    onTap={(picture) => {
+                      launchHero(r.heroTag, picture);
+                      void navigator.pushNamed("/store/history/detail", r);
+                    }}
                   />
                 ))}
               </SmartRefresher>
@@ -67,12 +71,20 @@ export function StoreHistoryScreen(): ReactNode {
   );
 }
 
-function HistoryRow({ row, onTap }: { row: StoreHistoryContentModel; onTap: () => void }): ReactNode {
+function HistoryRow({
+  row,
+  onTap,
+}: {
+  row: StoreHistoryContentModel;
+  /** With the row's picture, where the shared element starts. */
+  onTap: (picture: HTMLElement | null) => void;
+}): ReactNode {
+  const picture = useRef<HTMLDivElement | null>(null);
   return (
     <button
       type="button"
       data-testid={`store-history-row-${row.sn}`}
-      onClick={onTap}
+      onClick={() => onTap(picture.current)}
       style={{
         display: "flex",
         width: "100%",
@@ -84,7 +96,14 @@ function HistoryRow({ row, onTap }: { row: StoreHistoryContentModel; onTap: () =
         textAlign: "left",
       }}
     >
-      <NetPicture url={row.imageUrl} width={ratio(239)} height={ratio(135)} radius={ratio(20)} />
+      <Hero
+        tag={row.heroTag}
+        onElement={(el) => {
+          picture.current = el;
+        }}
+      >
+        <NetPicture url={row.imageUrl} width={ratio(239)} height={ratio(135)} radius={ratio(20)} />
+      </Hero>
       <div
         style={{
           flex: 1,
@@ -134,7 +153,10 @@ export function StoreHistoryDetailScreen({ row }: { row: StoreHistoryContentMode
             alignItems: "center",
           }}
         >
-          <NetPicture url={row.imageUrl} width={ratio(430)} height={ratio(245)} radius={ratio(36)} />
+          {/* Moves over from the list row it was tapped in. */}
+          <Hero tag={row.heroTag}>
+            <NetPicture url={row.imageUrl} width={ratio(430)} height={ratio(245)} radius={ratio(36)} />
+          </Hero>
           <div style={{ width: `${ratio(430)}px`, marginTop: `${ratio(20)}px` }}>
             <div style={textCss(Styles.bodyTextBlackBold)}>{row.skuName}</div>
             <div style={{ margin: `${ratio(17)}px 0` }}>

@@ -14,11 +14,19 @@ import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { PageRoute } from "@platform/ui/route";
+import { useMeasuredSize } from "@train/common/use_measured_size";
 import { type ReactNode, useEffect, useReducer } from "react";
 import type { Commodity } from "../model/store_models";
 import { StoreMainProvider } from "../provider/store_main_provider";
 import { StoreMessageProvider } from "../provider/store_message_provider";
-import { StoreDiamond, StoreGoodsItem } from "../widget/store_widgets";
+import {
+  NOTICE_CONTENT_LINE,
+  NOTICE_INNER_SHARE,
+  NOTICE_TITLE_LINE,
+  noticeContentLines,
+  StoreDiamond,
+  StoreGoodsItem,
+} from "../widget/store_widgets";
 
 /** The rules page, with a new address each time so no cached copy shows. */
 export function storeRulesUrl(now: number = Date.now()): string {
@@ -203,14 +211,18 @@ export function StoreShowCaseWidget(): ReactNode {
   );
 }
 
-const OUTLINE = [-2, 0, 2]
-  .flatMap((x) => [-2, 0, 2].map((y) => `${ratio(x)}px ${ratio(y)}px 1px #2B908B`))
-  .join(", ");
+const outline = () =>
+  [-2, 0, 2].flatMap((x) => [-2, 0, 2].map((y) => `${ratio(x)}px ${ratio(y)}px 1px #2B908B`)).join(", ");
 
 function NoticeBlock({ title, content }: { title: string; content: string }): ReactNode {
+  const [measure, size] = useMeasuredSize();
   if (title === "" && content === "") return null;
+  const titleSize = ratio(30);
+  const contentCss = textCss(Styles.captionTextWhite);
+  const lines = noticeContentLines(size.height, titleSize, Number.parseFloat(String(contentCss.fontSize)));
   return (
     <div
+      ref={measure}
       data-testid="store-notice"
       style={{ position: "relative", width: "100%", aspectRatio: "7.56 / 1", marginBottom: `${ratio(20)}px` }}
     >
@@ -222,7 +234,7 @@ function NoticeBlock({ title, content }: { title: string; content: string }): Re
       <div
         style={{
           position: "absolute",
-          inset: 0,
+          inset: `${((1 - NOTICE_INNER_SHARE) / 2) * 100}% 0`,
           // Blank ends 1.3 times the block's height: the block is 1/7.56 of its width high.
           padding: `0 ${(1.3 / 7.56) * 100}%`,
           display: "flex",
@@ -234,21 +246,26 @@ function NoticeBlock({ title, content }: { title: string; content: string }): Re
         <div
           style={{
             ...textCss(Styles.bodyTextWhite),
-            fontSize: `${ratio(30)}px`,
+            fontSize: `${titleSize}px`,
             fontWeight: 700,
-            textShadow: OUTLINE,
+            lineHeight: NOTICE_TITLE_LINE,
+            textShadow: outline(),
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
+            flex: "none",
           }}
         >
           {title}
         </div>
         <div
+          data-testid="store-notice-content"
+          data-lines={lines}
           style={{
-            ...textCss(Styles.captionTextWhite),
+            ...contentCss,
+            lineHeight: NOTICE_CONTENT_LINE,
             display: "-webkit-box",
-            WebkitLineClamp: 3,
+            WebkitLineClamp: lines,
             WebkitBoxOrient: "vertical",
             overflow: "hidden",
           }}

@@ -71,9 +71,12 @@ export class StoreAddressProvider extends StoreNotifier {
   get error(): unknown {
     return this._error;
   }
-  /** The form shows only for a whole, non-empty region list; anything else shows the status view. */
+  /**
+   * The form shows once the region list has loaded whole; an empty list leaves the picker its
+   * built-in tables. A failure shows the status view with its retry.
+   */
   get showForm(): boolean {
-    return !this._isLoading && this._error === undefined && this._addressModels.length > 0;
+    return !this._isLoading && this._error === undefined;
   }
 
   get region(): AddressResult {

@@ -1,6 +1,7 @@
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { StoreApi } from "../api/store_api";
+import { builtInRegions } from "../model/built_in_regions";
 import { GOOD, SKU } from "../model/store_fixtures";
 import { type Commodity, commodityFromJson, emptyAddressResult } from "../model/store_models";
 import { CityPickerProvider } from "./city_picker_provider";
@@ -131,6 +132,13 @@ describe("StoreAddressProvider", () => {
     await p.askBase();
     expect(p.addressModels.map((r) => r.name)).toEqual(["北京市", "福建省"]);
     expect([p.error, p.showForm]).toEqual([undefined, true]);
+  });
+
+  it("an empty region list still shows the form, whose picker has its built-in tables", async () => {
+    vi.spyOn(StoreApi, "regions").mockResolvedValue(okRes([]));
+    const p = new StoreAddressProvider(good());
+    await flush();
+    expect([p.isLoading, p.error, p.addressModels, p.showForm]).toEqual([false, undefined, [], true]);
   });
 
   it("sends the picked codes and wraps the server's refusal and a bad answer", async () => {
@@ -325,6 +333,69 @@ describe("CityPickerProvider", () => {
     p.select(0, 2);
     expect(p.wheels[1].rows.map((r) => r.name)).toEqual([""]);
     expect(p.confirm()).toMatchObject({ provinceCode: "710000", cityCode: "", areaCode: "" });
+  });
+});
+
+describe("region picker with the built-in tables", () => {
+  const pickedFrom = (p: CityPickerProvider, ...names: string[]) => {
+    names.forEach((name, wheel) => {
+      const i = p.wheels[wheel].rows.findIndex((r) => r.name === name);
+      expect(i, name).toBeGreaterThanOrEqual(0);
+      p.select(wheel, i);
+    });
+    return p.confirm();
+  };
+
+  it("an empty server list opens on the 34 provinces, and confirming at once picks Beijing's first district", async () => {
+    const p = new CityPickerProvider(await builtInRegions());
+    const provinces = p.wheels[0].rows;
+    expect(provinces).toHaveLength(34);
+    expect([provinces[0].name, provinces.at(-1)?.name]).toEqual(["北京市", "澳门特别行政区"]);
+    expect(provinces.map((r) => r.code).every((c) => /^\d{2}0000$/.test(c))).toBe(true);
+    expect(p.confirm()).toEqual({
+      provinceCode: "110000",
+      provinceName: "北京市",
+      cityCode: "110100",
+      cityName: "北京城区",
+      areaCode: "110101",
+      areaName: "东城区",
+    });
+  });
+
+  it.each([
+    [
+      ["福建省", "福州市", "鼓楼区"],
+      ["350000", "350100", "350102"],
+    ],
+    [
+      ["湖北省", "省直辖县级行政区划", "仙桃市"],
+      ["420000", "429000", "429004"],
+    ],
+    [
+      ["广东省", "深圳市", "南山区"],
+      ["440000", "440300", "440305"],
+    ],
+  ])("picks %j as the six-digit codes %j", async (names, codes) => {
+    const r = pickedFrom(new CityPickerProvider(await builtInRegions()), ...names);
+    expect([r.provinceName, r.cityName, r.areaName]).toEqual(names);
+    expect([r.provinceCode, r.cityCode, r.areaCode]).toEqual(codes);
+  });
+
+  it("every city sits under its province's code and every area under its city's", async () => {
+    for (const province of await builtInRegions()) {
+      expect(province.level).toBe(1);
+      for (const city of province.children) {
+        expect([city.level, city.code.slice(0, 2)]).toEqual([2, province.code.slice(0, 2)]);
+        for (const area of city.children) {
+          expect([area.level, area.code.slice(0, 4)]).toEqual([3, city.code.slice(0, 4)]);
+        }
+      }
+    }
+  });
+
+  it("a server list that is not empty is used as it is", async () => {
+    const own = [{ code: "350000", name: "福建省", level: 1, children: [] }];
+    expect(new CityPickerProvider(own).wheels[0].rows).toBe(own);
   });
 });
 

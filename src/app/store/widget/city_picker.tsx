@@ -1,24 +1,40 @@
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
 import { closeRoute, showStageDialog } from "@app/base/dialog/dialog_stage";
+import { ToastUtil } from "@app/base/util/ui_util";
 import { Aligned } from "@app/base/widget/aligned";
 import { ImageButton } from "@app/base/widget/image_button";
+import { LogUtil } from "@foundation/log_util/log_util";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import { useWillPop } from "@platform/ui/navigator_view";
 import type { DialogRoute } from "@platform/ui/route";
 import { type ReactNode, useEffect, useRef } from "react";
+import { builtInRegions } from "../model/built_in_regions";
 import type { AddressModel, AddressResult } from "../model/store_models";
 import { CityPickerProvider, type TransferModel } from "../provider/city_picker_provider";
 
 export const CITY_PICKER_ROUTE = "/store/city/picker/dialog";
 
-/** The three-wheel region picker; resolves with the pick, or nothing when closed. */
-export function showAddressChooseDialog(
+/**
+ * The three-wheel region picker; resolves with the pick, or nothing when closed. An empty region
+ * list picks from the built-in tables of the national division codes.
+ */
+export async function showAddressChooseDialog(
   onResult: (result: AddressResult) => void,
-  models: AddressModel[],
+  regions: AddressModel[],
 ): Promise<AddressResult | undefined> {
+  let models = regions;
+  if (models.length === 0) {
+    try {
+      models = await builtInRegions();
+    } catch (e) {
+      LogUtil.logE(`showAddressChooseDialog, built-in regions ${String(e)}`);
+      ToastUtil.showText("地区列表加载失败，请稍后再试");
+      return undefined;
+    }
+  }
   return showStageDialog<AddressResult>(
     (route) => <CityPicker route={route} models={models} onResult={onResult} />,
     {

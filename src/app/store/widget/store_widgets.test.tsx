@@ -5,7 +5,7 @@ import { AssetRegistry } from "@platform/assets/asset_registry";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ensureStoreAssets } from "./store_assets";
-import { CoinDiamond, coinDiamondParts, goodsRows } from "./store_widgets";
+import { CoinDiamond, coinDiamondParts, goodsRows, noticeContentLines } from "./store_widgets";
 import { SwitchChoose, switchIndexAt } from "./switch_choose";
 
 beforeEach(() => {
@@ -89,5 +89,16 @@ describe("SwitchChoose", () => {
     fireEvent.pointerDown(bar, { clientX: 10 });
     expect(onChanged.mock.calls).toEqual([[0], [0]]);
     expect(bar.lastElementChild?.textContent).toBe("金币");
+  });
+});
+
+describe("store notice", () => {
+  it.each([
+    ["not measured yet", 0, 1],
+    ["a low pill", 83, 1],
+    ["room for two lines", 100, 2],
+    ["a tall pill", 400, 3],
+  ])("%s (%i px) shows %i content lines under a 21 px title, 16 px text", (_n, height, lines) => {
+    expect(noticeContentLines(height, 21, 16)).toBe(lines);
   });
 });

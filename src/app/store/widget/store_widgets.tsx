@@ -261,3 +261,14 @@ function GoodsCard({ good, onTap }: { good: Commodity; onTap: () => void }): Rea
     </button>
   );
 }
+
+/** The part of the notice pill's height inside its rim, where text may go. */
+export const NOTICE_INNER_SHARE = 0.8;
+export const NOTICE_TITLE_LINE = 1.2;
+export const NOTICE_CONTENT_LINE = 1.3;
+
+/** How many content lines fit under the title inside a pill this high: at most 3, at least 1. */
+export function noticeContentLines(pillHeight: number, titleSize: number, contentSize: number): number {
+  const room = pillHeight * NOTICE_INNER_SHARE - titleSize * NOTICE_TITLE_LINE;
+  return Math.max(1, Math.min(3, Math.floor(room / (contentSize * NOTICE_CONTENT_LINE))));
+}

@@ -91,7 +91,7 @@ export function CampIntroFragment({ onPlay, onBack }: { onPlay: () => void; onBa
               LogUtil.log("CampIntroFragment, 点击引导视频播放按钮");
               onPlay();
             })}
-            style={{ ...BUTTON_RESET, cursor: "pointer", marginBottom: `${ratio(-30)}px`, zIndex: 1 }}
+            style={{ ...BUTTON_RESET, cursor: "pointer", margin: `0 0 ${ratio(-30)}px`, zIndex: 1 }}
           >
             <AssetPicture path={Images.btnPlay} width={ratio(100)} height={ratio(100)} fit="contain" />
           </button>
@@ -351,7 +351,7 @@ export function CampGradeFragment({
                       height: `${ratio(64)}px`,
                       borderRadius: `${ratio(16)}px`,
                       cursor: "pointer",
-                      background: on ? argb(0xffd6f4f1) : "transparent",
+                      backgroundColor: on ? argb(0xffd6f4f1) : "transparent",
                       ...textCss(on ? Styles.bodyTextGreen : Styles.bodyTextBlackNormal),
                     }}
                   >

@@ -111,7 +111,7 @@ function SessionRow({ date, onChange }: { date: CampSessionModel; onChange: () =
         type="button"
         data-testid="camp-session-date"
         onClick={onChange}
-        style={{ ...BUTTON_RESET, width: "100%", cursor: "pointer", marginBottom: `${ratio(16)}px` }}
+        style={{ ...BUTTON_RESET, width: "100%", cursor: "pointer", margin: `0 0 ${ratio(16)}px` }}
       >
         <DashedBorder color={argb(TEAL)} strokeWidth={2} dash={6} gap={4} radius={ratio(20)}>
           <div
@@ -176,7 +176,7 @@ function SlotChip({ slot, onTap }: { slot: CampSessionSlot; onTap: () => void })
         width: `${ratio(108)}px`,
         height: `${ratio(64)}px`,
         borderRadius: `${ratio(12)}px`,
-        background: argb(on ? LIGHT_TEAL : 0xfff5f5f5),
+        backgroundColor: argb(on ? LIGHT_TEAL : 0xfff5f5f5),
         display: "flex",
         flexDirection: "column",
         alignItems: "center",

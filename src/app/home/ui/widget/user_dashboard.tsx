@@ -7,13 +7,13 @@ import { AssetPicture } from "@app/base/widget/asset_picture";
 import { CircleBorderImage } from "@app/base/widget/image_text";
 import { useTapDebouncer } from "@app/base/widget/use_tap_debouncer";
 import { HeadbandHintAlignment, HeadbandIcon } from "@app/headband/headband_icon";
+import { StoreMessageProvider } from "@app/store/provider/store_message_provider";
 import { simplifyNum } from "@foundation/utils/extensions";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useNavigator } from "@platform/ui/navigator_view";
 import type { ReactNode } from "react";
 import { HomeImages } from "../../home_assets";
-import { StoreMessageProvider } from "../../provider/store_message_provider";
 
 /** A number as the dashboard shows it: rounded to a whole number. */
 export function dashboardNumber(value: number): string {
@@ -197,7 +197,7 @@ export function SettingDashboard(): ReactNode {
   const navigator = useNavigator();
   const user = useListenable(UserProvider.instance, (p) => p.userInfo);
   useListenable(UserProvider.instance);
-  const storeDot = useListenable(StoreMessageProvider.instance, (p) => p.messageId !== null);
+  const storeDot = useListenable(StoreMessageProvider.instance, (p) => p.hasMessage);
   return (
     <div
       data-testid="setting-dashboard"

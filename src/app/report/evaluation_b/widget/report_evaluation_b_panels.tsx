@@ -64,7 +64,6 @@ export function EvaluationRichWidget({
             ...(p.underlined
               ? {
                   borderBottom: "1px solid #B0B0B0",
-                  paddingBottom: ratio(3),
                   padding: `0 ${ratio(20)}px ${ratio(3)}px`,
                 }
               : {}),

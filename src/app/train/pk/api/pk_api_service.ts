@@ -9,6 +9,11 @@ export const PK_RECORD_PAGE_SIZE = 10;
 const http = () => MirelHttpUtil.of();
 const id = (n: number) => Math.trunc(n).toString(10);
 
+/** Where a match's result is posted. */
+export function pkResultPath(matchId: number): string {
+  return `/fn/challenges/${id(matchId)}/result`;
+}
+
 /** The PK and team-contest calls; each answers with the envelope of the call. */
 export class PKApiService {
   static fetchPKInfo(): Promise<WrappedResponse> {
@@ -40,7 +45,7 @@ export class PKApiService {
   }
 
   static uploadResult(matchId: number, record: FreeTrainRecordRequest): Promise<WrappedResponse> {
-    return http().post(`/fn/challenges/${id(matchId)}/result`, {
+    return http().post(pkResultPath(matchId), {
       data: record.toJson(),
       options: { sendTimeout: PK_UPLOAD_SEND_TIMEOUT_MS },
     });

@@ -20,6 +20,7 @@ import { CarnivalEntry } from "../../pk_activity/carnival/carnival_entry";
 import { showPKTeamPoint } from "../../pk_activity/dialog/pk_team_point_dialog";
 import { PKAssets, pkAssetUrl, pkRegistry } from "../pk_assets";
 import { PKMatchingState, PKProvider, setPKResultDialog } from "../provider/pk_provider";
+import { PKResultOutbox } from "../repository/pk_result_outbox";
 import { PKBackgroundWidget } from "../widget/pk_background_widget";
 import { showPKResultDialog } from "../widget/pk_result_dialog";
 import { pushPKGame } from "./pk_game_screen";
@@ -324,7 +325,8 @@ export function PKIntroduceScreen(): ReactNode {
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void pk.fetchPKAllInfo();
+      // Results kept after a failed upload go first, so the tries and records shown count them.
+      void PKResultOutbox.flush().finally(() => pk.fetchPKAllInfo());
       void pk.fetchPKGameInfo();
       void showPKTeamPoint(navigator);
     });

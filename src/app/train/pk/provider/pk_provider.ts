@@ -5,6 +5,7 @@ import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { showIpTopDialog } from "@app/base/dialog/ip_top_dialog";
 import { AppEvents, eventBus } from "@app/base/event/event_bus";
 import { SafeNotifier } from "@app/base/event/safe_notifier";
+import { isBusinessRefusal } from "@app/base/storage/record_outbox";
 import { ToastUtil } from "@app/base/util/ui_util";
 import { errorMessageOf } from "@app/base/widget/error_text";
 import type { TrainingDetail } from "@app/train/free_train/data/free_train_models";
@@ -32,6 +33,7 @@ import {
   PKTeamPointResponse,
   type StageAchievement,
 } from "../model/pk_models";
+import { PKResultOutbox } from "../repository/pk_result_outbox";
 import { PK_INTRO_ROUTE, TrainGuideProvider } from "./train_guide_provider";
 
 export enum PKMatchingState {
@@ -407,6 +409,8 @@ export class PKProvider extends SafeNotifier {
   async uploadResultData(matchId: number, record: FreeTrainRecordRequest): Promise<PKResultModel | null> {
     try {
       const res = await PKApiService.uploadResult(matchId, record);
+      // Taken, or refused for good (the match expired or has a result): nothing left to send again.
+      if (res.success || isBusinessRefusal(res)) await this.forgetKept(record.localId);
       if (!res.success || !hasData(res.data)) return null;
       eventBus.emit(AppEvents.handleUsageUpload);
       const model = PKResultResponse.fromJson(res.data).toModel();
@@ -418,12 +422,30 @@ export class PKProvider extends SafeNotifier {
     }
   }
 
+  private async forgetKept(localId: string): Promise<void> {
+    await PKResultOutbox.taken(localId).catch((e: unknown) => {
+      LogUtil.logE(`PKResultOutbox, remove failed ${String(e)}`);
+    });
+  }
+
   async onTrainFinished(record: FreeTrainRecordRequest): Promise<void> {
-    const result = await this.ui.withLoading(async () => {
-      const matchId = this.opponent?.matchId;
-      if (matchId === null || matchId === undefined) throw new Error("no match to upload to");
-      return this.uploadResultData(matchId, record);
-    }, PK_UPLOAD_LIMIT_MS);
+    const matchId = this.opponent?.matchId;
+    // On the device before the upload starts, so a failed upload or a closed app loses nothing.
+    if (matchId !== null && matchId !== undefined) {
+      await PKResultOutbox.keep(matchId, record).catch((e: unknown) => {
+        LogUtil.logE(`PKResultOutbox, keep failed ${String(e)}`);
+      });
+    }
+    PKResultOutbox.claim(record.localId);
+    let result: PKResultModel | null | undefined;
+    try {
+      result = await this.ui.withLoading(async () => {
+        if (matchId === null || matchId === undefined) throw new Error("no match to upload to");
+        return this.uploadResultData(matchId, record);
+      }, PK_UPLOAD_LIMIT_MS);
+    } finally {
+      PKResultOutbox.release(record.localId);
+    }
     if (result === null || result === undefined) {
       await this.ui.showUploadError();
       return;

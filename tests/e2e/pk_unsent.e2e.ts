@@ -1,0 +1,103 @@
+import { expect, type Page, test } from "@playwright/test";
+import { closeHomeDialogs, pairHeadband, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+
+const LOGIN = "13600136162";
+
+/** The result uploads as the page sent them, also those the connection dropped. */
+function watchResultPosts(page: Page): string[] {
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() !== "POST" || !/\/fn\/challenges\/\d+\/result$/.test(new URL(r.url()).pathname)) return;
+    sent.push((r.postDataJSON() as { localId: string }).localId);
+  });
+  return sent;
+}
+
+test("PK: a result whose upload failed is kept on the device and sent once, by its own child, at the next start", async ({
+  page,
+}, info) => {
+  test.setTimeout(300_000);
+  const { errors, where } = watchConsole(page);
+  const sent = watchResultPosts(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const made = await page.request.post(`${sim}/__sim/account/user`, {
+    data: { login: LOGIN, password: "abc12345", nickname: "小存" },
+  });
+  const { userId } = (await made.json()) as { userId: number };
+  const results = async () =>
+    (
+      (await (await page.request.get(`${sim}/__sim/pk/results?userId=${userId}`)).json()) as {
+        data: { matchId: number; localId: string | null; posts: number }[];
+      }
+    ).data;
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/?simHeadband=1");
+  await signIn(page, LOGIN, true);
+  await pairHeadband(page);
+  const award = page.getByTestId("ip-top-dialog").filter({ hasText: "恭喜完成首次头环佩戴" });
+  await expect(award).toBeVisible({ timeout: 20_000 });
+  await award.getByRole("button", { name: "好的" }).click();
+  await expect(award).toBeHidden();
+  await closeHomeDialogs(page);
+  await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
+
+  where.route = "/pk/intro";
+  await pushRoute(page, "/train");
+  await expect(page.getByTestId("train-hub")).toBeVisible();
+  await page.getByTestId("hub-pk").click();
+  await expect(page.getByTestId("pk-intro")).toBeVisible();
+  const teamPoint = page.getByTestId("ip-top-dialog").filter({ hasText: "恭喜你 ,获得今日组队积分" });
+  await expect(teamPoint).toBeVisible({ timeout: 20_000 });
+  await teamPoint.getByTestId("dialog-positive").click();
+  await expect(teamPoint).toBeHidden();
+
+  // The connection drops on the match's own upload.
+  await page.request.post(`${sim}/__sim/faults`, {
+    data: { match: "^/fn/challenges/\\d+/result$", method: "POST", mode: "drop", times: 1 },
+  });
+  await page.getByTestId("pk-start").click();
+  where.route = "/pk/game";
+  await expect(page.getByTestId("pk-game-screen")).toHaveAttribute("data-matching", "finishMatch", {
+    timeout: 25_000,
+  });
+  // The child does not retry: a tap beside the error card leaves it.
+  await expect(page.getByTestId("async-retry")).toBeVisible({ timeout: 120_000 });
+  await shot("01-upload-failed.png");
+  await page.getByTestId("async-loading-layer").click({ position: { x: 40, y: 300 } });
+  const failed = page.getByTestId("ip-top-dialog").filter({ hasText: "数据异常，请退出后再试。" });
+  await expect(failed).toBeVisible({ timeout: 10_000 });
+  await shot("02-error-dialog.png");
+  await failed.getByTestId("dialog-positive").click();
+  await expect(page.getByTestId("pk-intro")).toBeVisible({ timeout: 15_000 });
+  const [match] = await results();
+  expect(match).toMatchObject({ localId: null, posts: 0 });
+  expect(sent).toHaveLength(1);
+  const [dropped] = sent;
+  expect(dropped).toMatch(/^[0-9a-f-]{36}$/);
+
+  // The app is closed and opened again: home's start-up sends the kept result.
+  where.route = "next start-up";
+  await page.goto("/?simHeadband=1");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+  await expect.poll(async () => (await results()).map((r) => r.posts), { timeout: 20_000 }).toEqual([1]);
+  const [taken] = await results();
+  // Taken under this child's own match (the stand-in refuses another child's) with the same localId.
+  expect(taken).toMatchObject({ matchId: match.matchId, localId: dropped });
+  expect(sent).toEqual([dropped, dropped]);
+  await closeHomeDialogs(page);
+  await shot("03-home-after-resend.png");
+
+  // Taken, so neither the next start nor the PK screen sends it again.
+  await page.goto("/?simHeadband=1");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+  await closeHomeDialogs(page);
+  where.route = "/pk/intro";
+  await pushRoute(page, "/pk/intro");
+  await expect(page.getByTestId("pk-intro")).toBeVisible();
+  await page.waitForTimeout(3_000);
+  expect((await results()).map((r) => r.posts)).toEqual([1]);
+  expect(sent).toHaveLength(2);
+  // The dropped upload is the one failed request the page may report.
+  expect(errors.filter((e) => !e.startsWith("/pk/game: Failed to load resource"))).toEqual([]);
+  expect(errors.length).toBeLessThanOrEqual(1);
+});
