@@ -63,7 +63,7 @@ test("PK under the development server: a match from the introduction to its resu
 
   where.route = "/carnival/detail";
   if (await ok.isVisible({ timeout: 3_000 }).catch(() => false)) await ok.click();
-  await page.getByTestId("carnival-entry").click();
+  await page.getByTestId("pk-intro").getByTestId("carnival-entry").click();
   await expect(page.getByTestId("carnival-team-name")).toContainText("队伍名称：");
   await shot("04-detail.png");
   await page.getByTestId("carnival-rule").click();

@@ -56,7 +56,7 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
   await expect(teamPoint).toBeHidden();
   await expect(page.getByTestId("pk-course-title")).toHaveText("极速赛车");
   await expect(page.getByTestId("pk-tip")).toHaveText("剩余挑战次数：3次  下一个PK项目：小树成长");
-  await expect(page.getByTestId("carnival-entry")).toBeVisible();
+  await expect(page.getByTestId("pk-intro").getByTestId("carnival-entry")).toBeVisible();
   await shot("02-intro.png");
 
   // Matching: the overlay waits 5 s before it asks for an opponent.
@@ -118,7 +118,7 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
   // The contest detail from the card.
   where.route = "/carnival/detail";
   await closeTeamPoint(page);
-  await page.getByTestId("carnival-entry").click();
+  await page.getByTestId("pk-intro").getByTestId("carnival-entry").click();
   await expect(page.getByTestId("carnival-detail")).toBeVisible();
   await expect(page.getByTestId("carnival-team-name")).toContainText("队伍名称：");
   await shot("10-detail.png");
