@@ -280,7 +280,8 @@ function CarnivalBadge(): ReactNode {
       data-testid="carnival-badge"
       style={{
         ...textCss(Styles.captionTextWhite),
-        background: "#F0463C",
+        // Deep enough for white letters to read.
+        background: "#CC3329",
         borderRadius: ratio(15),
         height: "100%",
         display: "flex",
