@@ -39,6 +39,9 @@ test("live class: a lesson tent opens its class entrance; a finished one offers 
   await page.getByTestId("class-entrance-back").click();
   await expect(page.getByTestId("camp-map-screen")).toBeVisible();
   // The next day's label lies over part of this tent; the finger goes to a part of it that shows.
+  // The first tent lies left of the view: the child swipes the map back to it.
+  await page.mouse.move(667, 600);
+  await page.mouse.wheel(-1_000, 0);
   await tapVisible(page, page.getByTestId("camp-tent-1"));
   await expect(entrance).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("class-entrance-report")).toContainText("查看报告");

@@ -1,39 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
-import {
-  closeHomeDialogs,
-  makeAccount,
-  pairHeadband,
-  pushRoute,
-  signIn,
-  sim,
-  watchConsole,
-} from "./fixtures/app_road";
-
-interface Recorded {
-  method: string;
-  path: string;
-  status?: number;
-  body: { localId?: string };
-  headers: Record<string, string>;
-}
-
-async function recordPosts(page: Page): Promise<Recorded[]> {
-  const all: Recorded[] = await (
-    await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent("/fn/training/records")}`)
-  ).json();
-  return all.filter((r) => r.method === "POST" && r.path === "/fn/training/records");
-}
-
-async function openCatalogue(page: Page): Promise<void> {
-  await pushRoute(page, "/train");
-  await expect(page.getByTestId("train-hub")).toBeVisible();
-  await page.getByTestId("hub-free-train").click();
-  await expect(page.getByTestId("free-train-list")).toBeVisible();
-  const intro = page.getByTestId("introduce-dialog");
-  if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
-  await page.getByTestId("category-tab-2").click();
-  await expect(page.getByTestId("course-101")).toBeVisible();
-}
+import { expect, test } from "@playwright/test";
+import { closeHomeDialogs, sim, watchConsole } from "./fixtures/app_road";
+import { openCatalogue, raceReadyToStart, recordPosts } from "./fixtures/free_train_road";
 
 test.afterEach(async ({ request }) => {
   await request.delete(`${sim}/__sim/faults`);
@@ -46,19 +13,7 @@ test("a sign-in that expires during a race's upload leaves only the login screen
   test.setTimeout(300_000);
   const { errors } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
-  await page.setViewportSize({ width: 1334, height: 750 });
-  await makeAccount(page, "13600136061");
-  await page.goto("/?simHeadband=1");
-  await signIn(page, "13600136061", true);
-  await pairHeadband(page);
-  await openCatalogue(page);
-
-  await page.getByTestId("course-101").click();
-  await expect(page.getByTestId("detail-name")).toHaveText("极速赛车");
-  await page.getByTestId("detail-start").click();
-  await expect(page.getByTestId("free-train-main")).toBeVisible();
-  const go = page.getByRole("button", { name: "去训练" });
-  await expect(go).toBeVisible({ timeout: 90_000 });
+  const go = await raceReadyToStart(page, "13600136061");
   // The finished race's upload is held a while; the sign-in ends meanwhile.
   await page.request.post(`${sim}/__sim/faults`, {
     data: { match: "^/fn/training/records$", method: "POST", mode: "delay", ms: 4_000, times: 1 },
