@@ -405,10 +405,10 @@ export function drawImage(
       );
     }
     case "mineTrain":
+      // An empty wagon: the scene's heaps behind it show how much gold it holds.
       return (
         `<path d="M6 ${fmt(h * 0.35)} H${w - 6} L${w - 20} ${fmt(h * 0.85)} H20Z" fill="${c}" stroke="${dark}" stroke-width="5"/>` +
         `<rect x="6" y="${fmt(h * 0.3)}" width="${w - 12}" height="${fmt(h * 0.1)}" rx="4" fill="${dark}"/>` +
-        `<path d="M20 ${fmt(h * 0.32)} Q${w / 2} ${fmt(h * 0.05)} ${w - 20} ${fmt(h * 0.32)}Z" fill="#FFC82C"/>` +
         [0.2, 0.5, 0.8]
           .map(
             (f) =>

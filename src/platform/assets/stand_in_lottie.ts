@@ -533,6 +533,8 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
       const count = seam ? Math.max(6, Math.round(c.uw / 40)) : 5;
       const nuggets: LayerSpec[] = Array.from({ length: count }, (_, i) => ({
         name: `gold ${i}`,
+        // A heap grows nugget by nugget over its frames: its first frame is empty.
+        ...(seam ? {} : { from: Math.round(((i + 1) * F) / (count + 1)) }),
         shapes: nugget(col, seam ? 16 + (i % 3) * 6 : 26 - (i % 2) * 6),
         transform: {
           p: seam
