@@ -4,7 +4,7 @@ test.setTimeout(180_000);
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 
-async function openDeviceScreens(page: Page): Promise<string[]> {
+async function openDeviceScreens(page: Page, firmware?: string): Promise<string[]> {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });
@@ -12,6 +12,8 @@ async function openDeviceScreens(page: Page): Promise<string[]> {
   await expect(page.getByTestId("dev-headband-state")).toHaveText("module ready, bound=false", {
     timeout: 30_000,
   });
+  // The simulated headband starts up to date; an older firmware brings the update offer.
+  if (firmware !== undefined) await page.getByTestId("sim-firmware").fill(firmware);
   await page.getByTestId("dev-open-device").click();
   await expect(page.getByText("第一步 将蓝牙头环切换成待配对状态")).toBeVisible({ timeout: 20_000 });
   await page.getByTestId("device-main-button").click();
@@ -47,7 +49,7 @@ test("an update view closed during the transfer: its late success leaves the use
   await request.post(`http://127.0.0.1:${simPort}/__sim/headband/firmware`, {
     data: { latestVersion: "1.3.0" },
   });
-  const errors = await openDeviceScreens(page);
+  const errors = await openDeviceScreens(page, "1.2.0");
   const item = page.getByTestId("scan-item");
   await expect(item).toContainText("KRVN-2107", { timeout: 20_000 });
   await item.click();
