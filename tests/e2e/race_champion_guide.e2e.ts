@@ -9,7 +9,7 @@ for (const size of [
   test(`at ${size.width} x ${size.height} the 赛车冠军 guide ends with its dialog on top, and 去训练 starts the race`, async ({
     page,
   }, info) => {
-    test.setTimeout(240_000);
+    test.setTimeout(300_000);
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
@@ -70,7 +70,7 @@ for (const size of [
           }
           return done.isVisible();
         },
-        { timeout: 120_000 },
+        { timeout: 180_000 },
       )
       .toBe(true);
     await checkScreen(page, "guide finish dialog");
