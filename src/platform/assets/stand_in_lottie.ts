@@ -535,11 +535,12 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
         name: `gold ${i}`,
         // A heap grows nugget by nugget over its frames: its first frame is empty.
         ...(seam ? {} : { from: Math.round(((i + 1) * F) / (count + 1)) }),
-        shapes: nugget(col, seam ? 16 + (i % 3) * 6 : 26 - (i % 2) * 6),
+        shapes: nugget(col, seam ? 16 + (i % 3) * 6 : 38 - (i % 2) * 8),
         transform: {
           p: seam
             ? [((i + 0.5) * c.uw) / count, cy + ((i * 37) % 40) - 20]
-            : [cx + (i - 2) * 16, cy + 20 - (i % 2 ? 18 : 0)],
+            : // High in the heap's box: its top is what shows above the wagon's rim.
+              [cx + (i - 2) * 24, cy - 6 - (i % 2 ? 14 : 0)],
         },
       }));
       const sparkles: LayerSpec[] = Array.from({ length: seam ? Math.ceil(count / 2) : 3 }, (_, i) => {
