@@ -43,9 +43,9 @@ describe("text styles on a 1334 x 750 screen", () => {
 
   it.each([
     ["smallTitleTextWhiteBold", 30, 0xff666666, 700, "", false],
-    ["subtitleTextGreen", 30, 0xff2b908b, 400, "FZShaoEr-M11S", true],
-    ["caption2TextGrey", 18, 0x80666666, 400, "FZShaoEr-M11S", true],
-    ["subtitleTextGrey", 28, 0xcc666666, 400, "FZShaoEr-M11S", true],
+    ["subtitleTextGreen", 30, 0xff237571, 400, "FZShaoEr-M11S", true],
+    ["caption2TextGrey", 18, 0xff767676, 400, "FZShaoEr-M11S", true],
+    ["subtitleTextGrey", 28, 0xff666666, 400, "FZShaoEr-M11S", true],
     ["hintTextGrey", 24, 0x4d333333, 400, "FZShaoEr-M11S", true],
     ["bodyTextBlackNormal", 24, 0xff666666, 400, undefined, false],
     ["bigTitleTextBlack", 54, 0xff333333, 400, "FZShaoEr-M11S", true],
@@ -63,6 +63,23 @@ describe("text styles on a 1334 x 750 screen", () => {
     // Twice the design canvas: the 36 of the title is 72 now.
     expect(Styles.titleTextOrange.fontSize).toBe(72);
     expect(Dimens.font_36).toBe(72);
+  });
+
+  it("draws its greys, blacks and greens dark enough to read on white", () => {
+    const luminance = (c: number) => {
+      const [r, g, b] = [16, 8, 0].map((shift) => {
+        const v = ((c >>> shift) & 0xff) / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const faint = styleNames
+      .filter((n) => /Grey|Black|Green/.test(n) && n !== "hintTextGrey")
+      .filter((n) => {
+        const c = Styles[n].color >>> 0;
+        return c >>> 24 !== 0xff || 1.05 / (luminance(c) + 0.05) < 4.5;
+      });
+    expect(faint).toEqual([]);
   });
 
   it("sets line heights where the table says", () => {
