@@ -57,12 +57,19 @@ export class SqliteEngine {
   }
 
   private query(handle: number, sql: string, args: SqlValue[]): SqlRow[] {
-    return this.db(handle).exec({
-      sql,
-      bind: bindable(args),
-      rowMode: "object",
-      returnValue: "resultRows",
-    }) as SqlRow[];
+    const db = this.db(handle);
+    const stmt = db.prepare(sql);
+    try {
+      const bind = bindable(args);
+      if (bind !== undefined) stmt.bind(bind);
+      const { capi } = this.sqlite3;
+      return this.binder.readRows(
+        stmt.pointer as number,
+        (rc) => `${capi.sqlite3_js_rc_str(rc)}: ${capi.sqlite3_errmsg(db)}`,
+      );
+    } finally {
+      stmt.finalize();
+    }
   }
 
   private run(db: Database, sql: string, args: SqlValue[]): RunResult {

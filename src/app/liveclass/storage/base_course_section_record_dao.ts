@@ -4,9 +4,10 @@ import { isJsonMap, type JsonMap, jsonUtil, read } from "@app/base/util/json_uti
 import { CourseSectionRecord } from "@app/liveclass/model/course_section_record";
 import { UserAnswerModel } from "@app/liveclass/model/user_answer_model";
 import { TrainResultData } from "@app/train/record/train_result_data";
-import { TrainingEeg } from "@app/train/record/training_eeg";
+import type { TrainingEeg } from "@app/train/record/training_eeg";
 import type { SqlRow, SqlValue } from "@platform/sqlite/sqlite_protocol";
 import { courseSectionCreateSql, TableNames } from "./course_section_sql";
+import { decodeEeg, encodeEeg } from "./eeg_blob";
 
 /** A stored record with the id of its row, so exactly the rows that were read can be deleted. */
 export interface StoredSectionRecord {
@@ -160,8 +161,6 @@ export abstract class BaseCourseSectionRecordDao {
 
   getRecord(row: SqlRow): CourseSectionRecord {
     const m = row as JsonMap;
-    const eeg = JSON.parse(read.str(m, "eeg")) as unknown;
-    if (eeg !== null && !isJsonMap(eeg)) throw new TypeError('"eeg" must hold a JSON object');
     const result = (JSON.parse(read.str(m, "train_result")) as unknown) ?? {};
     if (!isJsonMap(result)) throw new TypeError('"train_result" must hold a JSON object');
     return new CourseSectionRecord({
@@ -176,11 +175,16 @@ export abstract class BaseCourseSectionRecordDao {
       updateTime: read.intOrNull(m, "update_time"),
       campCourseName: read.str(m, "camp_course_name"),
       localId: read.str(m, "local_id"),
-      eeg: TrainingEeg.fromJson(eeg),
+      eeg: storedEeg(row.eeg),
       resultData: TrainResultData.fromJson(result),
       answers: jsonUtil.decodeList(JSON.parse(read.str(m, "answers")), UserAnswerModel.fromJson),
     });
   }
+}
+
+function storedEeg(value: SqlValue | undefined): TrainingEeg {
+  if (!(value instanceof Uint8Array)) throw new TypeError('"eeg" must hold a stored curve');
+  return decodeEeg(value);
 }
 
 /** The statement of `getDayRows`, apart so that its query plan can be checked. */
@@ -239,7 +243,7 @@ function pushRow(values: SqlValue[], r: CourseSectionRecord): void {
     r.day,
     r.sectionNo,
     r.sectionLength,
-    JSON.stringify(r.eeg.toJson(true)),
+    encodeEeg(r.eeg),
     r.startTime,
     r.updateTime,
     r.isToday,
