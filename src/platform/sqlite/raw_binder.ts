@@ -1,5 +1,5 @@
 import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { type BatchGroup, PackedType, type SqlRow } from "./sqlite_protocol";
+import { type BatchGroup, type PackedRows, PackedType } from "./sqlite_protocol";
 
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
@@ -136,10 +136,10 @@ export class RawBinder {
 
   /**
    * Steps `stmt` to its end and answers its rows, each column read by its stored type: integers and
-   * reals as numbers, texts as strings, blobs as copies of their bytes. The object API's reader
-   * wraps every value in several calls, which cost more than SQLite's own work for 10,000 rows.
+   * reals as numbers, texts as strings, blobs as bytes. The object API's reader wraps every value
+   * in several calls, which cost more than SQLite's own work for 10,000 rows.
    */
-  readRows(stmt: number, errorText: (rc: number) => string): SqlRow[] {
+  readRows(stmt: number, errorText: (rc: number) => string): PackedRows {
     const x = this.wasm.exports;
     const width = x.sqlite3_column_count(stmt);
     const names: string[] = [];
@@ -148,38 +148,47 @@ export class RawBinder {
       const heap = this.wasm.heap8u();
       names.push(decodeUtf8(heap, at, heap.indexOf(0, at) - at));
     }
-    const rows: SqlRow[] = [];
+    const cells: (number | string | null)[] = [];
+    const blobCells: number[] = [];
+    let blobs = new Uint8Array(0);
+    let blobBytes = 0;
     let rc = x.sqlite3_step(stmt);
     while (rc === SQLITE_ROW) {
-      const row: SqlRow = {};
       for (let i = 0; i < width; i++) {
         switch (x.sqlite3_column_type(stmt, i)) {
           case SQLITE_INTEGER:
           case SQLITE_FLOAT:
             // Integers come as doubles: exact up to 2^53, which every stored id and time is within.
-            row[names[i]] = x.sqlite3_column_double(stmt, i);
+            cells.push(x.sqlite3_column_double(stmt, i));
             break;
           case SQLITE_TEXT: {
             const at = x.sqlite3_column_text(stmt, i);
             const bytes = x.sqlite3_column_bytes(stmt, i);
-            row[names[i]] = decodeUtf8(this.wasm.heap8u(), at, bytes);
+            cells.push(decodeUtf8(this.wasm.heap8u(), at, bytes));
             break;
           }
           case SQLITE_BLOB: {
             const at = x.sqlite3_column_blob(stmt, i);
             const bytes = x.sqlite3_column_bytes(stmt, i);
-            row[names[i]] = bytes === 0 ? new Uint8Array(0) : this.wasm.heap8u().slice(at, at + bytes);
+            if (blobBytes + bytes > blobs.length) {
+              const grown = new Uint8Array(Math.max(blobBytes + bytes, 2 * blobs.length, 64 * 1024));
+              grown.set(blobs.subarray(0, blobBytes));
+              blobs = grown;
+            }
+            if (bytes > 0) blobs.set(this.wasm.heap8u().subarray(at, at + bytes), blobBytes);
+            blobBytes += bytes;
+            blobCells.push(cells.length);
+            cells.push(bytes);
             break;
           }
           default:
-            row[names[i]] = null;
+            cells.push(null);
         }
       }
-      rows.push(row);
       rc = x.sqlite3_step(stmt);
     }
     if (rc !== SQLITE_DONE) throw new Error(errorText(rc));
-    return rows;
+    return { names, cells, blobCells, blobs: blobs.slice(0, blobBytes) };
   }
 
   /** Copies the texts into wasm memory; returns where they start. */

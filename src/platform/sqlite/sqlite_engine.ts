@@ -1,6 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { RawBinder } from "./raw_binder";
-import type { BatchGroup, RunResult, SqlRequest, SqlRow, SqlValue } from "./sqlite_protocol";
+import type { BatchGroup, PackedRows, RunResult, SqlRequest, SqlValue } from "./sqlite_protocol";
 
 type Opener = (path: string) => Database;
 
@@ -56,7 +56,7 @@ export class SqliteEngine {
     return db;
   }
 
-  private query(handle: number, sql: string, args: SqlValue[]): SqlRow[] {
+  private query(handle: number, sql: string, args: SqlValue[]): PackedRows {
     const db = this.db(handle);
     const stmt = db.prepare(sql);
     try {

@@ -221,6 +221,43 @@ export class BatchPacker {
   }
 }
 
+/**
+ * Query rows as they leave the engine: the column names, every cell of every row end to end, and
+ * the bytes of the blob cells end to end (a blob cell holds its length, `blobCells` lists which
+ * cells those are). One flat array and one buffer cross to the page far cheaper than an object a
+ * row, each with its own blob.
+ */
+export interface PackedRows {
+  names: string[];
+  cells: (number | string | null)[];
+  blobCells: number[];
+  blobs: Uint8Array;
+}
+
+/** The rows as objects; a blob is a view into the rows' one buffer. */
+export function unpackRows(packed: PackedRows): SqlRow[] {
+  const { names, cells, blobCells, blobs } = packed;
+  const width = names.length;
+  const rows: SqlRow[] = [];
+  let blob = 0;
+  let nextBlob = blobCells.length > 0 ? blobCells[0] : -1;
+  let offset = 0;
+  for (let at = 0; at < cells.length; ) {
+    const row: SqlRow = {};
+    for (let i = 0; i < width; i++, at++) {
+      if (at === nextBlob) {
+        const bytes = cells[at] as number;
+        row[names[i]] = blobs.subarray(offset, offset + bytes);
+        offset += bytes;
+        blob++;
+        nextBlob = blob < blobCells.length ? blobCells[blob] : -1;
+      } else row[names[i]] = cells[at];
+    }
+    rows.push(row);
+  }
+  return rows;
+}
+
 /** A request to the engine; every field is structured-cloneable, so it can cross to a worker. */
 export type SqlRequest =
   | { op: "open"; path: string }

@@ -6,6 +6,7 @@ import { TrainResultData } from "@app/train/record/train_result_data";
 import { describe, expect, it } from "vitest";
 import {
   CourseProgressRecordDao,
+  copiesQuery,
   dayRowsQuery,
   firstRowSql,
   UnSyncCourseSectionRecordDao,
@@ -163,11 +164,30 @@ describe("course-day look-ups", () => {
     expect(rows.map((r) => r.record.localId)).toEqual(want);
   });
 
+  it("deletes the copies of records of several course days, and nothing else", async () => {
+    const progress = CourseProgressRecordDao.instance;
+    await progress.insertList([
+      sectionRecord({ localId: "a", day: 1 }),
+      sectionRecord({ localId: "b", day: 2 }),
+      sectionRecord({ localId: "b", day: 2, campSessionId: null }),
+      sectionRecord({ localId: "c", day: 2 }),
+      sectionRecord({ localId: "a", day: 3 }),
+      sectionRecord({ localId: "d", day: 1, campCourseId: 71 }),
+    ]);
+    await progress.deleteCopiesOf([
+      sectionRecord({ localId: "a", day: 1 }),
+      sectionRecord({ localId: "b", day: 2 }),
+      sectionRecord({ localId: "d", day: 1, campCourseId: 71 }),
+    ]);
+    const left = (await progress.getAllList()).map((r) => `${r.localId}${r.day}`);
+    expect(left).toEqual(["c2", "a3"]);
+  });
+
   it("tells whether a row waits without reading the rows", async () => {
     expect(await dao.hasAny()).toBe(false);
     await dao.insertList([sectionRecord({ localId: "a" }), sectionRecord({ localId: "b" })]);
     expect(await dao.hasAny()).toBe(true);
-    await dao.deleteLocalIds(["a", "b"]);
+    await dao.deleteCopiesOf([sectionRecord({ localId: "a" }), sectionRecord({ localId: "b" })]);
     expect(await dao.hasAny()).toBe(false);
   });
 
@@ -188,6 +208,13 @@ describe("course-day look-ups", () => {
     ],
     ["copies a failed upload replaces", () => dayRowsQuery(dao.tableName, 7, 70, 1, null)],
     ["unsent check", () => ({ sql: firstRowSql(dao.tableName), args: [] })],
+    [
+      "removal of uploaded copies",
+      () => {
+        const { sql, args } = copiesQuery([sectionRecord({ localId: "a" }), sectionRecord({ localId: "b" })]);
+        return { sql: `DELETE FROM ${CourseProgressRecordDao.instance.tableName} WHERE ${sql}`, args };
+      },
+    ],
   ])("the %s searches an index, never scans the table", async (_name, query) => {
     const db = await UserDatabase.instance.database;
     const { sql, args } = query();

@@ -113,11 +113,26 @@ export abstract class BaseCourseSectionRecordDao {
     await db.delete(this.tableName, `_id IN (${rowIds.map(() => "?").join(", ")})`, [...rowIds]);
   }
 
-  /** Deletes the rows holding these record ids. */
-  async deleteLocalIds(localIds: readonly string[]): Promise<void> {
-    if (localIds.length === 0) return;
+  /**
+   * Deletes the stored copies of these records (the rows holding their record ids), searched
+   * through the course-day index one course day at a time, so that the cost is the days' rows.
+   */
+  async deleteCopiesOf(records: readonly CourseSectionRecord[]): Promise<void> {
+    if (records.length === 0) return;
     const db = await UserDatabase.instance.database;
-    await db.delete(this.tableName, `local_id IN (${localIds.map(() => "?").join(", ")})`, [...localIds]);
+    const days = new Map<string, CourseSectionRecord[]>();
+    for (const r of records) {
+      const key = `${r.campId};${r.campCourseId};${r.day}`;
+      const day = days.get(key);
+      if (day === undefined) days.set(key, [r]);
+      else day.push(r);
+    }
+    const batch = db.batch();
+    for (const day of days.values()) {
+      const { sql, args } = copiesQuery(day);
+      batch.delete(this.tableName, sql, args);
+    }
+    await batch.commit();
   }
 
   async getAllList(): Promise<CourseSectionRecord[]> {
@@ -207,6 +222,15 @@ export function dayRowsQuery(
     args.push(sectionNo);
   }
   return { sql: `SELECT * FROM ${table} WHERE ${where} ORDER BY _id`, args };
+}
+
+/** The where text of `deleteCopiesOf` for records of one course day, apart so that its plan can be checked. */
+export function copiesQuery(day: readonly CourseSectionRecord[]): { sql: string; args: SqlValue[] } {
+  const [first] = day;
+  return {
+    sql: `camp_id = ? AND camp_course_id = ? AND day = ? AND local_id IN (${day.map(() => "?").join(", ")})`,
+    args: [first.campId, first.campCourseId, first.day, ...day.map((r) => r.localId)],
+  };
 }
 
 /** The statement of `hasAny`: a search on the key from its start, stopped at the first row. */
