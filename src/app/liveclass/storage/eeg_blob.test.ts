@@ -36,6 +36,10 @@ describe("stored curve bytes", () => {
       "epoch times, evenly spaced",
       new TrainingEeg([], seconds(5, 1_700_000_000_000), 1_699_999_999_000, 1_700_000_005_000),
     ],
+    [
+      "epoch times with a gap",
+      new TrainingEeg([], [1_700_000_000_000, 1_700_000_001_000, 1_700_000_004_000], 0, 0),
+    ],
     ["a value past the safe integers", new TrainingEeg([], [1, 2 ** 60], 0, 0)],
     ["fractions in the times", new TrainingEeg([], [0.5, 1.5, 2.5], 0, 0)],
   ])("%s reads back exactly", (_name, eeg) => {

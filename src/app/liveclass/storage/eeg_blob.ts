@@ -171,6 +171,10 @@ function writeSeries(s: Scratch, at: number, values: readonly number[]): Kind {
   return Kind.f64;
 }
 
+function isInt31(v: number): boolean {
+  return v >= -0x40000000 && v < 0x40000000;
+}
+
 /** The series' values as a plain array, filled by index (the model's arrays are plain). */
 function readSeries(s: Scratch, at: number, kind: number, n: number): number[] {
   const out: number[] = new Array(n);
@@ -187,16 +191,27 @@ function readSeries(s: Scratch, at: number, kind: number, n: number): number[] {
       out[0] = v;
       const steps = kind === Kind.step16 ? s.i16 : s.i32;
       const base = (at + 8) / (kind === Kind.step16 ? 2 : 4) - 1;
-      for (let i = 1; i < n; i++) {
-        v += steps[base + i];
-        out[i] = v;
-      }
+      // Steps of 16 bits from a small start cannot leave the small integers within this many values.
+      const small = kind === Kind.step16 && isInt31(Math.abs(v) + n * 32768);
+      if (small)
+        for (let i = 1; i < n; i++) {
+          v = (v + steps[base + i]) | 0;
+          out[i] = v;
+        }
+      else
+        for (let i = 1; i < n; i++) {
+          v += steps[base + i];
+          out[i] = v;
+        }
       return out;
     }
     case Kind.even: {
       const first = s.f64[at / 8];
       const step = s.f64[at / 8 + 1];
-      for (let i = 0; i < n; i++) out[i] = first + i * step;
+      const last = first + (n - 1) * step;
+      // Small integers stay small integers: an array of them takes half the memory of doubles.
+      if (isInt31(first) && isInt31(last)) for (let i = 0; i < n; i++) out[i] = (first + i * step) | 0;
+      else for (let i = 0; i < n; i++) out[i] = first + i * step;
       return out;
     }
     case Kind.f64: {
