@@ -2,8 +2,8 @@
  * Per-user database: 10,000 section records (each with a five-minute attention curve) inserted in
  * one transaction and read back, on the in-memory engine in Node and on the OPFS pool VFS in
  * chromium (the test page of tests/pages/). Each place first times SQLite alone writing the same
- * rows (texts already in wasm memory, one prepared statement): the DAO's insert is compared with
- * that. Then a file holding 100,000 progress rows: saving one section's progress must cost what
+ * rows as the DAO stores them (texts and curve bytes already in wasm memory, one prepared
+ * statement): the DAO's insert is compared with that. Then a file holding 100,000 progress rows: saving one section's progress must cost what
  * that section touches, not what the file holds.
  */
 

@@ -17,7 +17,7 @@ test("section rows written in chromium are read back from OPFS after a reload", 
   page.on("pageerror", (e) => errors.push(e.message));
   await openProbe(page, 1024);
   const fresh = await read(page);
-  expect(fresh.version).toBe(16);
+  expect(fresh.version).toBe(17);
   expect(fresh.tables).toEqual([
     "course_section_progress_record",
     "course_section_record",

@@ -1,16 +1,18 @@
 // The benchmark's baseline: the section rows the DAO writes, inserted by SQLite with as little as
-// possible around it. Texts are encoded into wasm memory before the timed part, which is one
+// possible around it. Texts and curves are encoded into wasm memory before the timed part, which is one
 // prepared statement bound by pointer, stepped and reset per row, in one transaction.
 import { courseSectionCreateSql, TableNames } from "@app/liveclass/storage/course_section_sql";
+import { encodeEeg } from "@app/liveclass/storage/eeg_blob";
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { curveRecord } from "./bench_records";
 
-type Value = number | string | null;
+type Value = number | string | Uint8Array | null;
 
 interface Exports {
   sqlite3_bind_int(stmt: number, index: number, value: number): number;
   sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
   sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
+  sqlite3_bind_blob(stmt: number, index: number, blob: number, bytes: number, destructor: number): number;
   sqlite3_bind_null(stmt: number, index: number): number;
   sqlite3_step(stmt: number): number;
   sqlite3_reset(stmt: number): number;
@@ -52,7 +54,7 @@ export function sectionValues(n: number): Value[][] {
       r.day,
       r.sectionNo,
       r.sectionLength,
-      JSON.stringify(r.eeg.toJson(true)),
+      encodeEeg(r.eeg),
       r.startTime,
       r.updateTime,
       r.isToday,
@@ -78,7 +80,9 @@ export function prepareRawRows(sqlite3: Sqlite3Static, db: Database, n: number):
   const wasm = sqlite3.wasm as unknown as Wasm;
   const rows = sectionValues(n);
   const encoder = new TextEncoder();
-  const encoded = rows.flat().map((v) => (typeof v === "string" ? encoder.encode(v) : null));
+  const encoded = rows
+    .flat()
+    .map((v) => (typeof v === "string" ? encoder.encode(v) : v instanceof Uint8Array ? v : null));
   const block = wasm.alloc(encoded.reduce((sum, e) => sum + (e?.length ?? 0), 0) + 1);
   const heap = wasm.heap8u();
   const at: number[] = [];
@@ -108,6 +112,7 @@ export function insertRawRows(sqlite3: Sqlite3Static, db: Database, r: RawRows):
       const big = r.big[k];
       if (v === null) x.sqlite3_bind_null(p, i + 1);
       else if (typeof v === "string") x.sqlite3_bind_text(p, i + 1, r.at[k], r.bytes[k], 0);
+      else if (v instanceof Uint8Array) x.sqlite3_bind_blob(p, i + 1, r.at[k], r.bytes[k], 0);
       else if (big !== null) x.sqlite3_bind_int64(p, i + 1, big);
       else x.sqlite3_bind_int(p, i + 1, v);
     }

@@ -1,16 +1,12 @@
-import type { AddressInfo } from "node:net";
 import { UserDatabase } from "@app/base/storage/user_database";
 import { CurrentUser } from "@app/base/util/current_user";
+import { standInServerPerFile } from "@app/testing/stand_in_server";
 import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
 import { FreeTrainRecordOutbox } from "@app/train/free_train/repository/free_train_record_outbox";
-import { HttpConfig } from "@foundation/network/http_config";
-import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
-import { MirelResponseInterceptor } from "@foundation/network/mirel_response_interceptor";
 import { HeadbandState } from "@headband/sdk/headband_types";
 import { MemoryAudioBackend } from "@platform/audio/memory_audio_backend";
-import type { FastifyInstance } from "fastify";
 import { NEVER } from "rxjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../../../sim/server/app";
 import { HomeworkApiService } from "./api/homework_api_service";
 import type { UploadHomeworkRequest } from "./data/homework_models";
@@ -22,52 +18,27 @@ import {
 } from "./provider/homework_on_provider";
 import { HomeworkRecordOutbox } from "./repository/homework_record_outbox";
 
-let server: FastifyInstance;
-const tokens = new Map<number, string>();
+const stand = standInServerPerFile(buildServer, { tables: ["homework"] });
 let child = 1024;
-
-beforeAll(async () => {
-  server = await buildServer();
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  for (const id of [1024, 1025]) tokens.set(id, server.sim.state.issueToken(id));
-  MirelHttpUtil.reset();
-  const http = MirelHttpUtil.of();
-  await http.initConfig(new HttpConfig({ releaseUrl: base, sendTimeout: 5000, receiveTimeout: 5000 }));
-  // The token of whoever is signed in at the moment the request leaves.
-  http.addInterceptor({
-    onRequest: async (o) => {
-      const t = tokens.get(CurrentUser.id);
-      if (t) o.headers.set("Authorization", `Bearer ${t}`);
-      return o;
-    },
-  });
-  http.addInterceptor(new MirelResponseInterceptor());
-});
-afterAll(async () => {
-  MirelHttpUtil.reset();
-  await server.close();
-});
 
 freshUserDatabasePerTest();
 beforeEach(() => {
-  server.sim.state.requests.length = 0;
-  server.sim.state.tables.delete("homework");
-  server.sim.faults.clear();
   child = 1024;
   CurrentUser.setIdSource(() => child);
 });
 
 const keptIds = async () => (await HomeworkRecordOutbox.list()).map((r) => r.localId);
 const posted = () =>
-  server.sim.state.requests
+  stand.server.sim.state.requests
     .filter((r) => r.method === "POST" && r.path === "/fn/homework/records")
     .map((r) => ({
       localId: (r.body as { localId: string }).localId,
       token: String(r.headers.authorization).replace("Bearer ", ""),
     }));
 const storedOnServer = (localId: string) =>
-  (server.sim.state.tables.get("homework") as { records: { localId: string; userId: number }[] }).records
+  (
+    stand.server.sim.state.tables.get("homework") as { records: { localId: string; userId: number }[] }
+  ).records
     .filter((r) => r.localId === localId)
     .map((r) => r.userId);
 
@@ -139,7 +110,12 @@ describe("finished homework sessions kept until the server takes them", () => {
     ["a dropped connection", { mode: "drop" }],
     ["a server error", { mode: "status", status: 503 }],
   ])("after %s it stays kept with its localId and is resent once", async (_name, fault) => {
-    server.sim.faults.set({ match: "/fn/homework/records", method: "POST", times: 1, ...fault } as never);
+    stand.server.sim.faults.set({
+      match: "/fn/homework/records",
+      method: "POST",
+      times: 1,
+      ...fault,
+    } as never);
     const { request, steps } = await finishSession();
     expect(steps).toEqual(["upload, kept true", "failed", `toast ${SAVED_FOR_LATER_TEXT}`]);
     const kept = await HomeworkRecordOutbox.list();
@@ -155,7 +131,7 @@ describe("finished homework sessions kept until the server takes them", () => {
 
   it("an upload the server took but whose answer was lost is resent as the same session, stored once", async () => {
     // The answer comes after the client gave up waiting.
-    server.sim.faults.set({
+    stand.server.sim.faults.set({
       match: "/fn/homework/records",
       method: "POST",
       mode: "delay",
@@ -170,7 +146,7 @@ describe("finished homework sessions kept until the server takes them", () => {
   }, 15_000);
 
   it("child A's session is never sent under child B's token; A's next sign-in sends it once", async () => {
-    server.sim.faults.set({ match: "/fn/homework/records", method: "POST", mode: "drop", times: 1 });
+    stand.server.sim.faults.set({ match: "/fn/homework/records", method: "POST", mode: "drop", times: 1 });
     const { request } = await finishSession();
     await switchTo(1025);
     expect(await keptIds()).toEqual([]);
@@ -180,12 +156,12 @@ describe("finished homework sessions kept until the server takes them", () => {
     expect(await HomeworkRecordOutbox.flush()).toEqual({ sent: 0, refused: 0, failed: 0 });
     await switchTo(1024);
     expect((await HomeworkRecordOutbox.flush()).sent).toBe(1);
-    expect(posted()).toEqual([{ localId: request.localId, token: tokens.get(1024) }]);
+    expect(posted()).toEqual([{ localId: request.localId, token: stand.tokens.get(1024) }]);
     expect(storedOnServer(request.localId)).toEqual([1024]);
   });
 
   it("the free-training resend leaves waiting homework sessions to their own outbox", async () => {
-    server.sim.faults.set({ match: "/fn/homework/records", method: "POST", mode: "drop", times: 1 });
+    stand.server.sim.faults.set({ match: "/fn/homework/records", method: "POST", mode: "drop", times: 1 });
     const { request } = await finishSession();
     expect(await FreeTrainRecordOutbox.flush()).toEqual({ sent: 0, refused: 0, failed: 0 });
     expect(await FreeTrainRecordOutbox.list()).toEqual([]);
@@ -193,7 +169,7 @@ describe("finished homework sessions kept until the server takes them", () => {
   });
 
   it("a session whose own upload runs is left to it by a resend", async () => {
-    server.sim.faults.set({
+    stand.server.sim.faults.set({
       match: "/fn/homework/records",
       method: "POST",
       mode: "delay",

@@ -1,8 +1,12 @@
 import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { type BatchGroup, PackedType } from "./sqlite_protocol";
+import { type BatchGroup, type PackedRows, PackedType } from "./sqlite_protocol";
 
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
 /** The texts stay in our scratch buffer until the next group replaces them, so SQLite need not copy. */
 const SQLITE_STATIC = 0;
 
@@ -11,11 +15,18 @@ interface RawExports {
   sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
   sqlite3_bind_double(stmt: number, index: number, value: number): number;
   sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
+  sqlite3_bind_blob(stmt: number, index: number, blob: number, bytes: number, destructor: number): number;
   sqlite3_bind_null(stmt: number, index: number): number;
   sqlite3_bind_parameter_count(stmt: number): number;
   sqlite3_clear_bindings(stmt: number): number;
   sqlite3_step(stmt: number): number;
   sqlite3_column_double(stmt: number, column: number): number;
+  sqlite3_column_count(stmt: number): number;
+  sqlite3_column_name(stmt: number, column: number): number;
+  sqlite3_column_type(stmt: number, column: number): number;
+  sqlite3_column_text(stmt: number, column: number): number;
+  sqlite3_column_blob(stmt: number, column: number): number;
+  sqlite3_column_bytes(stmt: number, column: number): number;
   sqlite3_reset(stmt: number): number;
   sqlite3_last_insert_rowid(db: number): bigint;
   sqlite3_changes(db: number): number;
@@ -87,6 +98,12 @@ export class RawBinder {
           case PackedType.real:
             rc = x.sqlite3_bind_double(stmt, index, numbers[at]);
             break;
+          case PackedType.blob: {
+            const bytes = numbers[at];
+            rc = x.sqlite3_bind_blob(stmt, index, offset, bytes, SQLITE_STATIC);
+            offset += bytes;
+            break;
+          }
           default: {
             const bytes = numbers[at];
             rc = x.sqlite3_bind_text(stmt, index, offset, bytes, SQLITE_STATIC);
@@ -117,6 +134,63 @@ export class RawBinder {
     }
   }
 
+  /**
+   * Steps `stmt` to its end and answers its rows, each column read by its stored type: integers and
+   * reals as numbers, texts as strings, blobs as bytes. The object API's reader wraps every value
+   * in several calls, which cost more than SQLite's own work for 10,000 rows.
+   */
+  readRows(stmt: number, errorText: (rc: number) => string): PackedRows {
+    const x = this.wasm.exports;
+    const width = x.sqlite3_column_count(stmt);
+    const names: string[] = [];
+    for (let i = 0; i < width; i++) {
+      const at = x.sqlite3_column_name(stmt, i);
+      const heap = this.wasm.heap8u();
+      names.push(decodeUtf8(heap, at, heap.indexOf(0, at) - at));
+    }
+    const cells: (number | string | null)[] = [];
+    const blobCells: number[] = [];
+    let blobs = new Uint8Array(0);
+    let blobBytes = 0;
+    let rc = x.sqlite3_step(stmt);
+    while (rc === SQLITE_ROW) {
+      for (let i = 0; i < width; i++) {
+        switch (x.sqlite3_column_type(stmt, i)) {
+          case SQLITE_INTEGER:
+          case SQLITE_FLOAT:
+            // Integers come as doubles: exact up to 2^53, which every stored id and time is within.
+            cells.push(x.sqlite3_column_double(stmt, i));
+            break;
+          case SQLITE_TEXT: {
+            const at = x.sqlite3_column_text(stmt, i);
+            const bytes = x.sqlite3_column_bytes(stmt, i);
+            cells.push(decodeUtf8(this.wasm.heap8u(), at, bytes));
+            break;
+          }
+          case SQLITE_BLOB: {
+            const at = x.sqlite3_column_blob(stmt, i);
+            const bytes = x.sqlite3_column_bytes(stmt, i);
+            if (blobBytes + bytes > blobs.length) {
+              const grown = new Uint8Array(Math.max(blobBytes + bytes, 2 * blobs.length, 64 * 1024));
+              grown.set(blobs.subarray(0, blobBytes));
+              blobs = grown;
+            }
+            if (bytes > 0) blobs.set(this.wasm.heap8u().subarray(at, at + bytes), blobBytes);
+            blobBytes += bytes;
+            blobCells.push(cells.length);
+            cells.push(bytes);
+            break;
+          }
+          default:
+            cells.push(null);
+        }
+      }
+      rc = x.sqlite3_step(stmt);
+    }
+    if (rc !== SQLITE_DONE) throw new Error(errorText(rc));
+    return { names, cells, blobCells, blobs: blobs.slice(0, blobBytes) };
+  }
+
   /** Copies the texts into wasm memory; returns where they start. */
   private load(text: Uint8Array): number {
     // One byte more than needed: an empty text needs a real pointer, or SQLite stores NULL.
@@ -136,4 +210,23 @@ export class RawBinder {
     this.scratch = 0;
     this.capacity = 0;
   }
+}
+
+const decoder = new TextDecoder();
+/** Texts up to this many bytes are decoded here: `TextDecoder` costs more per call than the loop. */
+const SHORT_TEXT = 64;
+const units: number[] = [];
+
+/** The UTF-8 text of `bytes` bytes at `at`; invalid sequences decode as `TextDecoder` decodes them. */
+export function decodeUtf8(heap: Uint8Array, at: number, bytes: number): string {
+  if (bytes > SHORT_TEXT) return decoder.decode(heap.subarray(at, at + bytes));
+  units.length = 0;
+  const end = at + bytes;
+  for (let p = at; p < end; p++) {
+    const c = heap[p];
+    // Anything but ASCII goes to the full decoder, which knows every malformed case.
+    if (c >= 0x80) return decoder.decode(heap.subarray(at, end));
+    units.push(c);
+  }
+  return String.fromCharCode.apply(null, units);
 }

@@ -2,10 +2,12 @@ import {
   type BatchGroup,
   BatchPacker,
   type BatchStep,
+  type PackedRows,
   type RunResult,
   type SqliteExecutor,
   type SqlRow,
   type SqlValue,
+  unpackRows,
 } from "./sqlite_protocol";
 
 /** Column name to value; inserts and updates name the columns in the entries' order. */
@@ -36,8 +38,8 @@ export class SqliteDatabase {
     return this.executor.send({ op: "exec", handle: this.handle, sql, args });
   }
 
-  rawQuery(sql: string, args: SqlValue[] = []): Promise<SqlRow[]> {
-    return this.executor.send({ op: "query", handle: this.handle, sql, args });
+  async rawQuery(sql: string, args: SqlValue[] = []): Promise<SqlRow[]> {
+    return unpackRows(await this.executor.send<PackedRows>({ op: "query", handle: this.handle, sql, args }));
   }
 
   /** Every column of the table's rows, in natural order unless the where text says otherwise. */

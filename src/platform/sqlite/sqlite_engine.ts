@@ -1,6 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { RawBinder } from "./raw_binder";
-import type { BatchGroup, RunResult, SqlRequest, SqlRow, SqlValue } from "./sqlite_protocol";
+import type { BatchGroup, PackedRows, RunResult, SqlRequest, SqlValue } from "./sqlite_protocol";
 
 type Opener = (path: string) => Database;
 
@@ -56,13 +56,20 @@ export class SqliteEngine {
     return db;
   }
 
-  private query(handle: number, sql: string, args: SqlValue[]): SqlRow[] {
-    return this.db(handle).exec({
-      sql,
-      bind: bindable(args),
-      rowMode: "object",
-      returnValue: "resultRows",
-    }) as SqlRow[];
+  private query(handle: number, sql: string, args: SqlValue[]): PackedRows {
+    const db = this.db(handle);
+    const stmt = db.prepare(sql);
+    try {
+      const bind = bindable(args);
+      if (bind !== undefined) stmt.bind(bind);
+      const { capi } = this.sqlite3;
+      return this.binder.readRows(
+        stmt.pointer as number,
+        (rc) => `${capi.sqlite3_js_rc_str(rc)}: ${capi.sqlite3_errmsg(db)}`,
+      );
+    } finally {
+      stmt.finalize();
+    }
   }
 
   private run(db: Database, sql: string, args: SqlValue[]): RunResult {

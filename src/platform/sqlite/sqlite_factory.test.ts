@@ -131,6 +131,35 @@ describe("batches through the raw binder", () => {
     await db.close();
   });
 
+  it("stores blobs from batches, rows and bound statements, and reads back each value by its stored type", async () => {
+    const db = await SqliteFactory.openDatabase("blob.db", {
+      version: 1,
+      onCreate: async (d) => d.execute("CREATE TABLE b (_id INTEGER PRIMARY KEY, t TEXT, x BLOB)"),
+    });
+    const bytes = [new Uint8Array(0), new Uint8Array([0, 255, 7]), new Uint8Array(70_000).fill(9)];
+    const batch = db.batch();
+    batch.insert("b", [
+      ["t", "短"],
+      ["x", bytes[0]],
+    ]);
+    batch.insertAll("b", ["t", "x"], ["a", bytes[1], "x".repeat(100), bytes[2], null, null]);
+    await batch.commit();
+    await db.execute("INSERT INTO b (t, x) VALUES (?, ?)", ["é\u{1F600}", new Uint8Array([1, 2])]);
+    await db.update("b", [["x", new Uint8Array([3])]], "t = ?", ["a"]);
+    const rows = await db.rawQuery("SELECT t, x, typeof(x) AS k FROM b ORDER BY _id");
+    expect(rows.map((r) => r.k)).toEqual(["blob", "blob", "blob", "null", "blob"]);
+    expect(rows.map((r) => r.t)).toEqual(["短", "a", "x".repeat(100), null, "é\u{1F600}"]);
+    expect(rows.map((r) => r.x)).toEqual([
+      bytes[0],
+      new Uint8Array([3]),
+      bytes[2],
+      null,
+      new Uint8Array([1, 2]),
+    ]);
+    await expect(db.rawQuery("SELECT * FROM b WHERE t = ? AND nope", ["a"])).rejects.toThrow(/nope/);
+    await db.close();
+  });
+
   it("runs rows queued together and one by one in queue order, and a committed batch starts empty", async () => {
     const db = await SqliteFactory.openDatabase("rows.db", {
       version: 1,

@@ -1,5 +1,5 @@
-/** The values a statement binds or a row holds: integers, texts and null. */
-export type SqlValue = number | string | null;
+/** The values a statement binds or a row holds: numbers, texts, blobs (bytes) and null. */
+export type SqlValue = number | string | Uint8Array | null;
 
 /** One result row: column name to value, in the order of the result columns. */
 export type SqlRow = Record<string, SqlValue>;
@@ -12,15 +12,15 @@ export interface BatchStep {
 }
 
 /** How a packed value is bound. */
-export const PackedType = { null: 0, int: 1, int64: 2, real: 3, text: 4 } as const;
+export const PackedType = { null: 0, int: 1, int64: 2, real: 3, text: 4, blob: 5 } as const;
 
 const INT32_MIN = -2147483648;
 const INT32_MAX = 2147483647;
 
 /**
  * Consecutive batch steps of one statement text, packed: a type code and a number per value (rows
- * laid end to end, `width` values a row) and the UTF-8 of all texts end to end, a text's number
- * being its length in bytes. Three typed arrays cross to the worker without a copy, and the worker
+ * laid end to end, `width` values a row) and the UTF-8 of all texts and the bytes of all blobs end
+ * to end in `text`, a text's or blob's number being its length in bytes. Three typed arrays cross to the worker without a copy, and the worker
  * binds from them without converting a single value.
  */
 export interface BatchGroup {
@@ -114,7 +114,18 @@ class GroupWriter {
               ? PackedType.int64
               : PackedType.real;
       } else if (v === null || v === undefined) types[at] = PackedType.null;
-      else if (typeof v === "boolean") {
+      else if (v instanceof Uint8Array) {
+        const need = p + v.length;
+        if (need > text.length) {
+          this.textLength = p;
+          this.growText(need);
+          text = this.text;
+        }
+        text.set(v, p);
+        p += v.length;
+        numbers[at] = v.length;
+        types[at] = PackedType.blob;
+      } else if (typeof v === "boolean") {
         numbers[at] = v ? 1 : 0;
         types[at] = PackedType.int;
       } else {
@@ -208,6 +219,43 @@ export class BatchPacker {
       for (const a of [g.types, g.numbers, g.text]) transfer.add(a.buffer as ArrayBuffer);
     return { groups, transfer: [...transfer] };
   }
+}
+
+/**
+ * Query rows as they leave the engine: the column names, every cell of every row end to end, and
+ * the bytes of the blob cells end to end (a blob cell holds its length, `blobCells` lists which
+ * cells those are). One flat array and one buffer cross to the page far cheaper than an object a
+ * row, each with its own blob.
+ */
+export interface PackedRows {
+  names: string[];
+  cells: (number | string | null)[];
+  blobCells: number[];
+  blobs: Uint8Array;
+}
+
+/** The rows as objects; a blob is a view into the rows' one buffer. */
+export function unpackRows(packed: PackedRows): SqlRow[] {
+  const { names, cells, blobCells, blobs } = packed;
+  const width = names.length;
+  const rows: SqlRow[] = [];
+  let blob = 0;
+  let nextBlob = blobCells.length > 0 ? blobCells[0] : -1;
+  let offset = 0;
+  for (let at = 0; at < cells.length; ) {
+    const row: SqlRow = {};
+    for (let i = 0; i < width; i++, at++) {
+      if (at === nextBlob) {
+        const bytes = cells[at] as number;
+        row[names[i]] = blobs.subarray(offset, offset + bytes);
+        offset += bytes;
+        blob++;
+        nextBlob = blob < blobCells.length ? blobCells[blob] : -1;
+      } else row[names[i]] = cells[at];
+    }
+    rows.push(row);
+  }
+  return rows;
 }
 
 /** A request to the engine; every field is structured-cloneable, so it can cross to a worker. */

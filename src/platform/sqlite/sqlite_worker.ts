@@ -5,6 +5,7 @@ import {
   DATABASE_BUSY_ERROR,
   DATABASE_BUSY_TEXT,
   isDatabaseBusy,
+  type PackedRows,
   type SqlRequest,
   type SqlResponse,
 } from "./sqlite_protocol";
@@ -41,12 +42,16 @@ const ready = (async () => {
 self.onmessage = async (event: MessageEvent<{ id: number; request: SqlRequest }>) => {
   const { id, request } = event.data;
   let response: SqlResponse;
+  let transfer: Transferable[] = [];
   try {
     const { engine, pool } = await ready;
     // The pool holds a fixed number of file slots; every user's file needs two more (its journal),
     // so grow it before an open instead of failing the next user who signs in.
     if (request.op === "open") await pool.reserveMinimumCapacity(Number(pool.getFileCount()) + 4);
-    response = { ok: true, value: engine.handle(request) };
+    const value = engine.handle(request);
+    response = { ok: true, value };
+    // Query rows hand their blob bytes over instead of copying them.
+    if (request.op === "query") transfer = [(value as PackedRows).blobs.buffer];
   } catch (e) {
     // A second tab finds the files locked by the first; say so instead of the browser's text.
     if (isDatabaseBusy(e)) {
@@ -59,5 +64,5 @@ self.onmessage = async (event: MessageEvent<{ id: number; request: SqlRequest }>
         message: e instanceof Error ? e.message : String(e),
       };
   }
-  (self as unknown as DedicatedWorkerGlobalScope).postMessage({ id, response });
+  (self as unknown as DedicatedWorkerGlobalScope).postMessage({ id, response }, transfer);
 };

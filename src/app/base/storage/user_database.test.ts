@@ -5,6 +5,7 @@ import { QuestionnaireDao } from "@app/evaluation/storage/questionnaire_dao";
 import { UnSyncCourseSectionRecordDao } from "@app/liveclass/storage/base_course_section_record_dao";
 import { courseSectionCreateSql } from "@app/liveclass/storage/course_section_sql";
 import { sectionRecord } from "@app/testing/storage_fixtures";
+import { TrainingEeg } from "@app/train/record/training_eeg";
 import { userTables } from "@app/user_tables";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { MemorySqliteExecutor } from "@platform/sqlite/memory_sqlite_executor";
@@ -87,7 +88,7 @@ async function v10Tables(db: SqliteDatabase): Promise<void> {
 }
 
 describe("UserDatabase", () => {
-  it("creates user_1024.db with exactly its eight tables at version 16", async () => {
+  it("creates user_1024.db with exactly its eight tables at version 17", async () => {
     const db = await UserDatabase.instance.database;
     expect(db.path).toBe("user_1024.db");
     expect(await tables(db)).toEqual([
@@ -100,14 +101,14 @@ describe("UserDatabase", () => {
       "pk_unsent_result",
       "questionnaire_model",
     ]);
-    expect(await db.userVersion()).toBe(16);
+    expect(await db.userVersion()).toBe(17);
     expect(await UserDatabase.instance.database).toBe(db);
   });
 
   it("upgrades a version-10 file keeping assessment rows and unsynced sections", async () => {
     await oldFile(10, v10Tables);
     const db = await UserDatabase.instance.database;
-    expect(await db.userVersion()).toBe(16);
+    expect(await db.userVersion()).toBe(17);
     expect(await tables(db)).not.toContain("course_section_live_progress_record");
     expect(await tables(db)).toHaveLength(8);
     expect((await QuestionnaireDao.instance.getLocalQuestionnaireList()).map((q) => q.cloudId)).toEqual([5]);
@@ -116,7 +117,7 @@ describe("UserDatabase", () => {
     expect(unsynced.map((r) => r.localId)).toEqual(["old_course_section_record"]);
     expect(unsynced[0].eeg.attentionData).toEqual([40]);
     expect(await db.query("course_section_progress_record")).toEqual([]);
-    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 10 16");
+    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 10 17");
   });
 
   it("upgrades a version-13 file adding the homework table and keeping its waiting records", async () => {
@@ -132,11 +133,11 @@ describe("UserDatabase", () => {
       );
     });
     const db = await UserDatabase.instance.database;
-    expect(await db.userVersion()).toBe(16);
+    expect(await db.userVersion()).toBe(17);
     expect(await tables(db)).toContain("homework_unsent_record");
     expect((await db.query("free_train_unsent_record")).map((r) => r.local_id)).toEqual(["t1"]);
     expect((await db.query("evaluation_pending_record")).map((r) => r.item_local_id)).toEqual(["e1"]);
-    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 13 16");
+    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 13 17");
   });
 
   it("upgrades a version-15 file adding the PK results table and keeping the homework waiting", async () => {
@@ -148,10 +149,35 @@ describe("UserDatabase", () => {
       await db.execute("INSERT INTO homework_unsent_record (local_id, body, kept_at) VALUES ('h1', '{}', 7)");
     });
     const db = await UserDatabase.instance.database;
-    expect(await db.userVersion()).toBe(16);
+    expect(await db.userVersion()).toBe(17);
     expect(await tables(db)).toContain("pk_unsent_result");
     expect((await db.query("homework_unsent_record")).map((r) => r.local_id)).toEqual(["h1"]);
-    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 15 16");
+    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 15 17");
+  });
+
+  it("upgrades a version-16 file rewriting its curves as bytes in place, keeping an unreadable one", async () => {
+    await oldFile(16, async (db) => {
+      await v10Tables(db);
+      await db.execute(
+        "INSERT INTO course_section_progress_record (camp_course_id, camp_course_name, camp_id, camp_session_id, day, section_no, section_length, start_time, update_time, is_today, eeg, local_id, answers, train_result) VALUES (70, '课', 7, 3, 1, 3, 5, 1, 2, 0, '{broken', 'broken', 'null', 'null')",
+      );
+    });
+    const db = await UserDatabase.instance.database;
+    expect(await db.userVersion()).toBe(17);
+    const stored = await db.rawQuery(
+      "SELECT local_id, typeof(eeg) AS kind FROM course_section_progress_record ORDER BY _id",
+    );
+    expect(stored).toEqual([
+      { local_id: "old_course_section_progress_record", kind: "blob" },
+      { local_id: "broken", kind: "text" },
+    ]);
+    expect(
+      logs.some((l) =>
+        l.startsWith("UserDatabase keeps the text curve of course_section_progress_record row 2"),
+      ),
+    ).toBe(true);
+    const [unsynced] = await UnSyncCourseSectionRecordDao.instance.getAllList();
+    expect(unsynced.eeg).toEqual(new TrainingEeg([40], [1000], 0, 1000, null, [1000]));
   });
 
   it("upgrades a version-9 file dropping its assessment items too", async () => {

@@ -184,7 +184,7 @@ export class LiveClassRepository {
     const res = await this.api.uploadTrainingRecord(records, isToday, totalDuration);
     if (!res.success) throw new Error("提交训练数据失败");
     eventBus.emit("handleUsageUpload");
-    await this.unsynced.deleteLocalIds(records.map((r) => r.localId));
+    await this.unsynced.deleteCopiesOf(records);
     try {
       return UploadTrainResponse.fromJson(res.data);
     } catch (e) {
@@ -261,7 +261,7 @@ export class LiveClassRepository {
             if (!(e instanceof UnreadableUploadAnswer)) throw e;
           }
           await this.unsynced.deleteRowIds(group.map((s) => s.rowId));
-          await this.progress.deleteLocalIds(records.map((r) => r.localId));
+          await this.progress.deleteCopiesOf(records);
           LogUtil.log(`${TAG} 同步报告 ${key} 成功`);
         }),
       );

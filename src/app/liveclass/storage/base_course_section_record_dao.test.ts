@@ -6,10 +6,12 @@ import { TrainResultData } from "@app/train/record/train_result_data";
 import { describe, expect, it } from "vitest";
 import {
   CourseProgressRecordDao,
+  copiesQuery,
   dayRowsQuery,
   firstRowSql,
   UnSyncCourseSectionRecordDao,
 } from "./base_course_section_record_dao";
+import { decodeEeg } from "./eeg_blob";
 
 freshUserDatabasePerTest();
 const dao = UnSyncCourseSectionRecordDao.instance;
@@ -25,14 +27,9 @@ describe("course-section record DAO", () => {
     const [back] = await dao.getAllList();
     expect(back).toEqual(rec);
     const row = (await (await UserDatabase.instance.database).query(dao.tableName))[0];
-    expect(JSON.parse(String(row.eeg))).toEqual({
-      attentionData: [50, 61.5],
-      dataTimestamps: [1000, 2000],
-      startTimestamp: 0,
-      endTimestamp: 2000,
-      realTimeList: [1000, 2000],
-      startTime: 1_700_000_000_000,
-    });
+    // The curve is kept as bytes, everything else as before.
+    expect(row.eeg).toBeInstanceOf(Uint8Array);
+    expect(decodeEeg(row.eeg as Uint8Array)).toEqual(rec.eeg);
     expect(row.train_result).toBe('{"score":85,"totalCount":10,"correctCount":8,"extra":{"stars":3}}');
   });
 
@@ -59,17 +56,28 @@ describe("course-section record DAO", () => {
     expect(await ids()).toEqual(["before"]);
   });
 
-  it("fails the whole read on a row with bad JSON or a non-integer column", async () => {
+  it("fails the whole read on a row with a bad curve, bad JSON or a non-integer column", async () => {
     await dao.insertList([sectionRecord({ localId: "good" }), sectionRecord({ localId: "bad" })]);
     const db = await UserDatabase.instance.database;
-    await db.update(dao.tableName, [["eeg", "{not json"]], "local_id = ?", ["bad"]);
-    await expect(dao.getAllList()).rejects.toThrow(SyntaxError);
+    const good = (await db.query(dao.tableName))[0].eeg as Uint8Array;
+    await db.update(dao.tableName, [["eeg", good.subarray(0, good.length - 1)]], "local_id = ?", ["bad"]);
+    await expect(dao.getAllList()).rejects.toThrow(/"eeg"/);
     await db.update(dao.tableName, [["eeg", "{}"]], "local_id = ?", ["bad"]);
-    await expect(dao.getAllList()).rejects.toThrow(/"attentionData" must be a list/);
+    await expect(dao.getAllList()).rejects.toThrow(/"eeg" must hold a stored curve/);
     await db.update(
       dao.tableName,
       [
-        ["eeg", "null"],
+        ["eeg", good],
+        ["train_result", "{not json"],
+      ],
+      "local_id = ?",
+      ["bad"],
+    );
+    await expect(dao.getAllList()).rejects.toThrow(SyntaxError);
+    await db.update(
+      dao.tableName,
+      [
+        ["train_result", "null"],
         ["day", "一"],
       ],
       "local_id = ?",
@@ -156,11 +164,30 @@ describe("course-day look-ups", () => {
     expect(rows.map((r) => r.record.localId)).toEqual(want);
   });
 
+  it("deletes the copies of records of several course days, and nothing else", async () => {
+    const progress = CourseProgressRecordDao.instance;
+    await progress.insertList([
+      sectionRecord({ localId: "a", day: 1 }),
+      sectionRecord({ localId: "b", day: 2 }),
+      sectionRecord({ localId: "b", day: 2, campSessionId: null }),
+      sectionRecord({ localId: "c", day: 2 }),
+      sectionRecord({ localId: "a", day: 3 }),
+      sectionRecord({ localId: "d", day: 1, campCourseId: 71 }),
+    ]);
+    await progress.deleteCopiesOf([
+      sectionRecord({ localId: "a", day: 1 }),
+      sectionRecord({ localId: "b", day: 2 }),
+      sectionRecord({ localId: "d", day: 1, campCourseId: 71 }),
+    ]);
+    const left = (await progress.getAllList()).map((r) => `${r.localId}${r.day}`);
+    expect(left).toEqual(["c2", "a3"]);
+  });
+
   it("tells whether a row waits without reading the rows", async () => {
     expect(await dao.hasAny()).toBe(false);
     await dao.insertList([sectionRecord({ localId: "a" }), sectionRecord({ localId: "b" })]);
     expect(await dao.hasAny()).toBe(true);
-    await dao.deleteLocalIds(["a", "b"]);
+    await dao.deleteCopiesOf([sectionRecord({ localId: "a" }), sectionRecord({ localId: "b" })]);
     expect(await dao.hasAny()).toBe(false);
   });
 
@@ -181,6 +208,13 @@ describe("course-day look-ups", () => {
     ],
     ["copies a failed upload replaces", () => dayRowsQuery(dao.tableName, 7, 70, 1, null)],
     ["unsent check", () => ({ sql: firstRowSql(dao.tableName), args: [] })],
+    [
+      "removal of uploaded copies",
+      () => {
+        const { sql, args } = copiesQuery([sectionRecord({ localId: "a" }), sectionRecord({ localId: "b" })]);
+        return { sql: `DELETE FROM ${CourseProgressRecordDao.instance.tableName} WHERE ${sql}`, args };
+      },
+    ],
   ])("the %s searches an index, never scans the table", async (_name, query) => {
     const db = await UserDatabase.instance.database;
     const { sql, args } = query();

@@ -4,9 +4,10 @@ import { isJsonMap, type JsonMap, jsonUtil, read } from "@app/base/util/json_uti
 import { CourseSectionRecord } from "@app/liveclass/model/course_section_record";
 import { UserAnswerModel } from "@app/liveclass/model/user_answer_model";
 import { TrainResultData } from "@app/train/record/train_result_data";
-import { TrainingEeg } from "@app/train/record/training_eeg";
+import type { TrainingEeg } from "@app/train/record/training_eeg";
 import type { SqlRow, SqlValue } from "@platform/sqlite/sqlite_protocol";
 import { courseSectionCreateSql, TableNames } from "./course_section_sql";
+import { decodeEeg, encodeEeg } from "./eeg_blob";
 
 /** A stored record with the id of its row, so exactly the rows that were read can be deleted. */
 export interface StoredSectionRecord {
@@ -112,11 +113,26 @@ export abstract class BaseCourseSectionRecordDao {
     await db.delete(this.tableName, `_id IN (${rowIds.map(() => "?").join(", ")})`, [...rowIds]);
   }
 
-  /** Deletes the rows holding these record ids. */
-  async deleteLocalIds(localIds: readonly string[]): Promise<void> {
-    if (localIds.length === 0) return;
+  /**
+   * Deletes the stored copies of these records (the rows holding their record ids), searched
+   * through the course-day index one course day at a time, so that the cost is the days' rows.
+   */
+  async deleteCopiesOf(records: readonly CourseSectionRecord[]): Promise<void> {
+    if (records.length === 0) return;
     const db = await UserDatabase.instance.database;
-    await db.delete(this.tableName, `local_id IN (${localIds.map(() => "?").join(", ")})`, [...localIds]);
+    const days = new Map<string, CourseSectionRecord[]>();
+    for (const r of records) {
+      const key = `${r.campId};${r.campCourseId};${r.day}`;
+      const day = days.get(key);
+      if (day === undefined) days.set(key, [r]);
+      else day.push(r);
+    }
+    const batch = db.batch();
+    for (const day of days.values()) {
+      const { sql, args } = copiesQuery(day);
+      batch.delete(this.tableName, sql, args);
+    }
+    await batch.commit();
   }
 
   async getAllList(): Promise<CourseSectionRecord[]> {
@@ -160,8 +176,6 @@ export abstract class BaseCourseSectionRecordDao {
 
   getRecord(row: SqlRow): CourseSectionRecord {
     const m = row as JsonMap;
-    const eeg = JSON.parse(read.str(m, "eeg")) as unknown;
-    if (eeg !== null && !isJsonMap(eeg)) throw new TypeError('"eeg" must hold a JSON object');
     const result = (JSON.parse(read.str(m, "train_result")) as unknown) ?? {};
     if (!isJsonMap(result)) throw new TypeError('"train_result" must hold a JSON object');
     return new CourseSectionRecord({
@@ -176,11 +190,16 @@ export abstract class BaseCourseSectionRecordDao {
       updateTime: read.intOrNull(m, "update_time"),
       campCourseName: read.str(m, "camp_course_name"),
       localId: read.str(m, "local_id"),
-      eeg: TrainingEeg.fromJson(eeg),
+      eeg: storedEeg(row.eeg),
       resultData: TrainResultData.fromJson(result),
       answers: jsonUtil.decodeList(JSON.parse(read.str(m, "answers")), UserAnswerModel.fromJson),
     });
   }
+}
+
+function storedEeg(value: SqlValue | undefined): TrainingEeg {
+  if (!(value instanceof Uint8Array)) throw new TypeError('"eeg" must hold a stored curve');
+  return decodeEeg(value);
 }
 
 /** The statement of `getDayRows`, apart so that its query plan can be checked. */
@@ -203,6 +222,15 @@ export function dayRowsQuery(
     args.push(sectionNo);
   }
   return { sql: `SELECT * FROM ${table} WHERE ${where} ORDER BY _id`, args };
+}
+
+/** The where text of `deleteCopiesOf` for records of one course day, apart so that its plan can be checked. */
+export function copiesQuery(day: readonly CourseSectionRecord[]): { sql: string; args: SqlValue[] } {
+  const [first] = day;
+  return {
+    sql: `camp_id = ? AND camp_course_id = ? AND day = ? AND local_id IN (${day.map(() => "?").join(", ")})`,
+    args: [first.campId, first.campCourseId, first.day, ...day.map((r) => r.localId)],
+  };
 }
 
 /** The statement of `hasAny`: a search on the key from its start, stopped at the first row. */
@@ -239,7 +267,7 @@ function pushRow(values: SqlValue[], r: CourseSectionRecord): void {
     r.day,
     r.sectionNo,
     r.sectionLength,
-    JSON.stringify(r.eeg.toJson(true)),
+    encodeEeg(r.eeg),
     r.startTime,
     r.updateTime,
     r.isToday,

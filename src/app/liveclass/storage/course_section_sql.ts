@@ -19,7 +19,8 @@ export function courseSectionCreateSql(tableName: string): string {
     "`start_time` INTEGER NOT NULL, " +
     "`update_time` INTEGER NOT NULL, " +
     "`is_today` INTEGER NOT NULL, " +
-    "`eeg` TEXT NOT NULL, " +
+    // The attention curve in the compact form of eeg_blob.ts.
+    "`eeg` BLOB NOT NULL, " +
     "`local_id` TEXT NOT NULL, " +
     "`answers` TEXT NOT NULL, " +
     "`train_result` TEXT)"

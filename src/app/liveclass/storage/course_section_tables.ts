@@ -1,6 +1,8 @@
 import { carryRows, dropTableSql, tableExists, type UserTable } from "@app/base/storage/user_table";
+import { LogUtil } from "@foundation/log_util/log_util";
 import type { SqliteDatabase } from "@platform/sqlite/sqlite_database";
 import { courseSectionCreateSql, courseSectionIndexSql, TableNames } from "./course_section_sql";
+import { eegFromText, encodeEeg } from "./eeg_blob";
 
 const indexed = [TableNames.courseSectionRecord, TableNames.courseSectionProgressRecord];
 
@@ -15,6 +17,7 @@ export const courseSectionTables: UserTable = {
   upgrade: async (db, oldVersion) => {
     if (oldVersion < 11) await recreate(db);
     if (oldVersion < 15) for (const t of indexed) await db.execute(courseSectionIndexSql(t));
+    if (oldVersion < 17) for (const t of indexed) await curvesToBytes(db, t);
   },
 };
 
@@ -33,4 +36,33 @@ async function recreate(db: SqliteDatabase): Promise<void> {
   await db.execute(courseSectionCreateSql(unsynced));
   await db.execute(courseSectionCreateSql(TableNames.courseSectionProgressRecord));
   if (kept !== null) await carryRows(db, kept, unsynced);
+}
+
+const convertPage = 256;
+
+/**
+ * Files before version 17 keep each curve as JSON text: rewritten in place as bytes, a page of rows
+ * at a time. A text that is not a curve stays as it was (its row was unreadable before as well).
+ */
+async function curvesToBytes(db: SqliteDatabase, table: string): Promise<void> {
+  let after = 0;
+  for (;;) {
+    const rows = await db.rawQuery(
+      `SELECT _id, eeg FROM ${table} WHERE _id > ? AND typeof(eeg) = 'text' ORDER BY _id LIMIT ?`,
+      [after, convertPage],
+    );
+    for (const row of rows) {
+      const id = Number(row._id);
+      after = id;
+      let bytes: Uint8Array;
+      try {
+        bytes = encodeEeg(eegFromText(String(row.eeg)));
+      } catch (e) {
+        LogUtil.logE(`UserDatabase keeps the text curve of ${table} row ${id}: ${String(e)}`);
+        continue;
+      }
+      await db.execute(`UPDATE ${table} SET eeg = ? WHERE _id = ?`, [bytes, id]);
+    }
+    if (rows.length < convertPage) return;
+  }
 }

@@ -1,50 +1,19 @@
-import type { AddressInfo } from "node:net";
 import { UserDatabase } from "@app/base/storage/user_database";
 import { CurrentUser } from "@app/base/util/current_user";
+import { standInServerPerFile } from "@app/testing/stand_in_server";
 import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
 import { TrainingEeg } from "@app/train/record/training_eeg";
-import { HttpConfig } from "@foundation/network/http_config";
-import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
-import { MirelResponseInterceptor } from "@foundation/network/mirel_response_interceptor";
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../../../../sim/server/app";
 import { FreeTrainRecordRequest } from "./data/free_train_record_request";
 import { FreeTrainRecordOutbox, outboxClock, REFUSED_RETRY_MS } from "./repository/free_train_record_outbox";
 
-let server: FastifyInstance;
-const tokens = new Map<number, string>();
+const stand = standInServerPerFile(buildServer, { tables: ["free_train"] });
 let child = 1024;
-
-beforeAll(async () => {
-  server = await buildServer();
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  for (const id of [1024, 1025]) tokens.set(id, server.sim.state.issueToken(id));
-  MirelHttpUtil.reset();
-  const http = MirelHttpUtil.of();
-  await http.initConfig(new HttpConfig({ releaseUrl: base, sendTimeout: 5000, receiveTimeout: 5000 }));
-  // The token of whoever is signed in at the moment the request leaves.
-  http.addInterceptor({
-    onRequest: async (o) => {
-      const t = tokens.get(CurrentUser.id);
-      if (t) o.headers.set("Authorization", `Bearer ${t}`);
-      return o;
-    },
-  });
-  http.addInterceptor(new MirelResponseInterceptor());
-});
-afterAll(async () => {
-  MirelHttpUtil.reset();
-  await server.close();
-});
 
 freshUserDatabasePerTest();
 let now = 1_800_000_000_000;
 beforeEach(() => {
-  server.sim.state.requests.length = 0;
-  server.sim.state.tables.delete("free_train");
-  server.sim.faults.clear();
   child = 1024;
   CurrentUser.setIdSource(() => child);
   now = 1_800_000_000_000;
@@ -62,7 +31,7 @@ function record(score = 1): FreeTrainRecordRequest {
 }
 
 const posted = () =>
-  server.sim.state.requests
+  stand.server.sim.state.requests
     .filter((r) => r.method === "POST" && r.path === "/fn/training/records")
     .map((r) => ({
       localId: (r.body as { localId: string }).localId,
@@ -101,7 +70,7 @@ describe("resending kept free trainings", () => {
   it("an answer 200 with success false keeps the record, offered again only a day later", async () => {
     const a = record();
     await FreeTrainRecordOutbox.keep(a);
-    server.sim.faults.set({
+    stand.server.sim.faults.set({
       match: "/fn/training/records",
       method: "POST",
       mode: "status",
@@ -112,7 +81,7 @@ describe("resending kept free trainings", () => {
     expect(await FreeTrainRecordOutbox.flush()).toEqual({ sent: 0, refused: 1, failed: 0 });
     expect(await keptIds()).toEqual([a.localId]);
     // The stand-in's log leaves out answers made by a fault, so the refused post is not in it.
-    server.sim.state.requests.length = 0;
+    stand.server.sim.state.requests.length = 0;
     now += REFUSED_RETRY_MS - 60_000;
     expect(await FreeTrainRecordOutbox.flush()).toEqual({ sent: 0, refused: 0, failed: 0 });
     expect(posted()).toEqual([]);
@@ -128,7 +97,12 @@ describe("resending kept free trainings", () => {
   ])("after %s the record stays kept and the next resend sends it", async (_name, fault) => {
     const a = record();
     await FreeTrainRecordOutbox.keep(a);
-    server.sim.faults.set({ match: "/fn/training/records", method: "POST", times: 1, ...fault } as never);
+    stand.server.sim.faults.set({
+      match: "/fn/training/records",
+      method: "POST",
+      times: 1,
+      ...fault,
+    } as never);
     expect(await FreeTrainRecordOutbox.flush()).toEqual({ sent: 0, refused: 0, failed: 1 });
     expect(await keptIds()).toEqual([a.localId]);
     expect((await FreeTrainRecordOutbox.flush()).sent).toBe(1);
@@ -138,7 +112,7 @@ describe("resending kept free trainings", () => {
   it("a record kept while a resend runs is still kept after it", async () => {
     const a = record(1);
     await FreeTrainRecordOutbox.keep(a);
-    server.sim.faults.set({
+    stand.server.sim.faults.set({
       match: "/fn/training/records",
       method: "POST",
       mode: "delay",
@@ -172,8 +146,9 @@ describe("resending kept free trainings", () => {
     expect(posted()).toEqual([]);
     await switchTo(1024);
     expect((await FreeTrainRecordOutbox.flush()).sent).toBe(1);
-    expect(posted()).toEqual([{ localId: a.localId, token: tokens.get(1024) }]);
-    const stored = (server.sim.state.tables.get("free_train") as { records: { userId: number }[] }).records;
+    expect(posted()).toEqual([{ localId: a.localId, token: stand.tokens.get(1024) }]);
+    const stored = (stand.server.sim.state.tables.get("free_train") as { records: { userId: number }[] })
+      .records;
     expect(stored.map((r) => r.userId)).toEqual([1024]);
   });
 
@@ -182,7 +157,7 @@ describe("resending kept free trainings", () => {
     const b = record(2);
     await FreeTrainRecordOutbox.keep(a);
     await FreeTrainRecordOutbox.keep(b);
-    server.sim.faults.set({
+    stand.server.sim.faults.set({
       match: "/fn/training/records",
       method: "POST",
       mode: "delay",
@@ -193,14 +168,15 @@ describe("resending kept free trainings", () => {
     await new Promise((r) => setTimeout(r, 50));
     await switchTo(1025);
     await running;
-    expect(posted().map((p) => p.token)).toEqual([tokens.get(1024)]);
+    expect(posted().map((p) => p.token)).toEqual([stand.tokens.get(1024)]);
     // The answer came after the switch, so A's file was closed: A's next resend offers both, and the
     // server knows the first by its localId.
     await switchTo(1024);
     expect(await keptIds()).toEqual([a.localId, b.localId]);
     await FreeTrainRecordOutbox.flush();
     expect(await keptIds()).toEqual([]);
-    const stored = (server.sim.state.tables.get("free_train") as { records: { localId: string }[] }).records;
+    const stored = (stand.server.sim.state.tables.get("free_train") as { records: { localId: string }[] })
+      .records;
     expect(stored.map((r) => r.localId)).toEqual([a.localId, b.localId]);
   });
 

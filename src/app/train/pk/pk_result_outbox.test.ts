@@ -1,52 +1,21 @@
-import type { AddressInfo } from "node:net";
 import { UserProvider } from "@app/account/provider/user_provider";
 import { EventBus } from "@app/base/event/event_bus";
 import { UserDatabase } from "@app/base/storage/user_database";
 import { CurrentUser } from "@app/base/util/current_user";
+import { standInServerPerFile } from "@app/testing/stand_in_server";
 import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
 import { FreeTrainRecordRequest, TrainingEeg } from "@app/train/free_train/data/free_train_record_request";
-import { HttpConfig } from "@foundation/network/http_config";
-import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
-import { MirelResponseInterceptor } from "@foundation/network/mirel_response_interceptor";
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../../../../sim/server/app";
 import { type PKMatchUi, PKProvider } from "./provider/pk_provider";
 import { PKResultOutbox } from "./repository/pk_result_outbox";
 
-let server: FastifyInstance;
-const tokens = new Map<number, string>();
+const stand = standInServerPerFile(buildServer, { tables: ["pk"] });
 let child = 1024;
-
-beforeAll(async () => {
-  server = await buildServer();
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  for (const id of [1024, 1025]) tokens.set(id, server.sim.state.issueToken(id));
-  MirelHttpUtil.reset();
-  const http = MirelHttpUtil.of();
-  await http.initConfig(new HttpConfig({ releaseUrl: base, sendTimeout: 5000, receiveTimeout: 5000 }));
-  // The token of whoever is signed in at the moment the request leaves.
-  http.addInterceptor({
-    onRequest: async (o) => {
-      const t = tokens.get(CurrentUser.id);
-      if (t) o.headers.set("Authorization", `Bearer ${t}`);
-      return o;
-    },
-  });
-  http.addInterceptor(new MirelResponseInterceptor());
-});
-afterAll(async () => {
-  MirelHttpUtil.reset();
-  await server.close();
-});
 
 freshUserDatabasePerTest();
 let shown: string[];
 beforeEach(() => {
-  server.sim.state.tables.delete("pk");
-  server.sim.state.requests.length = 0;
-  server.sim.faults.clear();
   child = 1024;
   EventBus.reset();
   UserProvider.reset();
@@ -82,7 +51,7 @@ const record = () =>
   });
 
 const results = async (userId = 1024) =>
-  (await server.inject({ url: `/__sim/pk/results?userId=${userId}` })).json().data as {
+  (await stand.server.inject({ url: `/__sim/pk/results?userId=${userId}` })).json().data as {
     matchId: number;
     localId: string | null;
     posts: number;
@@ -90,7 +59,12 @@ const results = async (userId = 1024) =>
 const keptIds = async () =>
   (await PKResultOutbox.list()).map((b) => (b.record as { localId: string }).localId);
 const dropNextUpload = () =>
-  server.sim.faults.set({ match: "^/fn/challenges/\\d+/result$", method: "POST", mode: "drop", times: 1 });
+  stand.server.sim.faults.set({
+    match: "^/fn/challenges/\\d+/result$",
+    method: "POST",
+    mode: "drop",
+    times: 1,
+  });
 
 /** A match played to its end whose upload the connection dropped. */
 async function failedMatch(): Promise<{ matchId: number; localId: string }> {
@@ -132,7 +106,7 @@ describe("PK results kept on the device", () => {
     ["a server error", { mode: "status", status: 503 }],
   ])("a resend that meets %s keeps the result for the next one", async (_n, fault) => {
     const { localId } = await failedMatch();
-    server.sim.faults.set({
+    stand.server.sim.faults.set({
       match: "^/fn/challenges/\\d+/result$",
       method: "POST",
       times: 1,
@@ -145,7 +119,7 @@ describe("PK results kept on the device", () => {
 
   it("a result whose match has expired is refused once and leaves the device", async () => {
     const { matchId } = await failedMatch();
-    await server.inject({ method: "POST", url: "/__sim/pk/expire", payload: { userId: 1024 } });
+    await stand.server.inject({ method: "POST", url: "/__sim/pk/expire", payload: { userId: 1024 } });
     expect(await PKResultOutbox.flush()).toEqual({ sent: 0, refused: 1, failed: 0 });
     expect(await keptIds()).toEqual([]);
     await PKResultOutbox.flush();
@@ -155,7 +129,7 @@ describe("PK results kept on the device", () => {
   it("the match's own upload refused for good forgets the result; one that failed on the road keeps it", async () => {
     const p = holder();
     await p.startMatchOpponent();
-    await server.inject({ method: "POST", url: "/__sim/pk/expire", payload: { userId: 1024 } });
+    await stand.server.inject({ method: "POST", url: "/__sim/pk/expire", payload: { userId: 1024 } });
     await p.onTrainFinished(record());
     expect(shown).toEqual(["出错啦"]);
     expect(await keptIds()).toEqual([]);
@@ -170,7 +144,9 @@ describe("PK results kept on the device", () => {
     await switchTo(1024);
     expect((await PKResultOutbox.flush()).sent).toBe(1);
     expect(await results()).toEqual([{ matchId, localId, posts: 1 }]);
-    const posted = server.sim.state.requests.filter((r) => r.path === `/fn/challenges/${matchId}/result`);
-    expect(posted.map((r) => r.headers.authorization)).toEqual([`Bearer ${tokens.get(1024)}`]);
+    const posted = stand.server.sim.state.requests.filter(
+      (r) => r.path === `/fn/challenges/${matchId}/result`,
+    );
+    expect(posted.map((r) => r.headers.authorization)).toEqual([`Bearer ${stand.tokens.get(1024)}`]);
   });
 });

@@ -1,0 +1,100 @@
+import { TrainingEeg } from "@app/train/record/training_eeg";
+import { describe, expect, it } from "vitest";
+import { curveRecord } from "../../../../tests/pages/bench_records";
+import { decodeEeg, eegFromText, encodeEeg } from "./eeg_blob";
+
+const start = new Date(1_700_000_000_000);
+const seconds = (n: number, from = 1000) => Array.from({ length: n }, (_, i) => from + i * 1000);
+
+describe("stored curve bytes", () => {
+  // Each series form the encoder can pick, and the values that must push it to a wider one.
+  it.each([
+    ["empty", new TrainingEeg()],
+    ["one value of each", new TrainingEeg([0], [1000], 0, 1000, null, [1000])],
+    [
+      "a five-minute section",
+      new TrainingEeg(
+        seconds(300).map((_, i) => i % 101),
+        seconds(300),
+        0,
+        300_000,
+        start,
+        seconds(300),
+      ),
+    ],
+    [
+      "attention with halves and above 255",
+      new TrainingEeg([50, 61.5, 300, -1], [1000, 2000, 3000, 4000], 0, 4000),
+    ],
+    [
+      "times with a gap and a step back",
+      new TrainingEeg([1, 2, 3], [1000, 2000, 9000], 5, 9000, start, [3000, 1000]),
+    ],
+    ["steps beyond 16 bits", new TrainingEeg([], [0, 40_000, 100_000, 100_001], 0, 0)],
+    ["steps beyond 32 bits", new TrainingEeg([], [0, 2 ** 40, 2 ** 52], 0, 0)],
+    [
+      "epoch times, evenly spaced",
+      new TrainingEeg([], seconds(5, 1_700_000_000_000), 1_699_999_999_000, 1_700_000_005_000),
+    ],
+    [
+      "epoch times with a gap",
+      new TrainingEeg([], [1_700_000_000_000, 1_700_000_001_000, 1_700_000_004_000], 0, 0),
+    ],
+    ["a value past the safe integers", new TrainingEeg([], [1, 2 ** 60], 0, 0)],
+    ["fractions in the times", new TrainingEeg([], [0.5, 1.5, 2.5], 0, 0)],
+  ])("%s reads back exactly", (_name, eeg) => {
+    const back = decodeEeg(encodeEeg(eeg));
+    expect(back).toEqual(eeg);
+    expect(back.toJson(true)).toEqual(eeg.toJson(true));
+  });
+
+  it("keeps a real section's curve in under a tenth of its JSON text", () => {
+    const eeg = curveRecord(3).eeg;
+    const text = JSON.stringify(eeg.toJson(true));
+    expect(encodeEeg(eeg).length).toBeLessThan(text.length / 10);
+  });
+
+  it("reads bytes that sit at any place of a larger buffer, and each call answers its own arrays", () => {
+    const a = new TrainingEeg([1, 2, 300.5], [1000, 2000, 3500], 0, 3500, start, [1000]);
+    const b = new TrainingEeg([9], [7], 1, 2, null, []);
+    const bytes = encodeEeg(a);
+    const shifted = new Uint8Array(bytes.length + 3);
+    shifted.set(bytes, 3);
+    const first = decodeEeg(shifted.subarray(3));
+    expect(decodeEeg(encodeEeg(b))).toEqual(b);
+    expect(first).toEqual(a);
+  });
+
+  it.each([
+    ["no bytes", new Uint8Array(0)],
+    [
+      "another format",
+      (() => {
+        const b = encodeEeg(new TrainingEeg([1], [1], 0, 0));
+        b[0] = 9;
+        return b;
+      })(),
+    ],
+    ["cut short", encodeEeg(curveRecord(1).eeg).subarray(0, 200)],
+    [
+      "bytes after the curve",
+      new Uint8Array([...encodeEeg(new TrainingEeg([1], [1], 0, 0)), 0, 0, 0, 0, 0, 0, 0, 0]),
+    ],
+    [
+      "an unknown series kind",
+      (() => {
+        const b = encodeEeg(new TrainingEeg([1], [1], 0, 0));
+        b[1] = 7;
+        return b;
+      })(),
+    ],
+  ])("refuses %s with a TypeError", (_name, bytes) => {
+    expect(() => decodeEeg(bytes)).toThrow(TypeError);
+  });
+
+  it("reads the text form of older files, null as an empty curve", () => {
+    expect(eegFromText("null")).toEqual(new TrainingEeg());
+    expect(eegFromText(JSON.stringify(curveRecord(2).eeg.toJson(true)))).toEqual(curveRecord(2).eeg);
+    expect(() => eegFromText("[1]")).toThrow(TypeError);
+  });
+});
