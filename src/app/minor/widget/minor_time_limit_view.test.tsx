@@ -2,7 +2,7 @@ import { EventBus } from "@app/base/event/event_bus";
 import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
 import { PageRoute } from "@platform/ui/route";
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { MinorApiService } from "../api/minor_api";
 import { memoryUnsentUsageStore } from "../testing/memory_unsent_usage_store";
 import { MinorTimer } from "../timer/minor_timer";
@@ -26,6 +26,12 @@ function setup() {
   render(<MinorTimeLimitView navigator={navigator} timer={timer} />);
   return { navigator, timer };
 }
+
+// The block's content is a lazy chunk: load it once up front, so that a loaded machine's module transform does not
+// count against the tests' wait for it.
+beforeAll(async () => {
+  await import("./minor_time_limit_block");
+}, 60_000);
 
 afterEach(() => {
   cleanup();
