@@ -28,6 +28,8 @@ test("PK under the development server: a match from the introduction to its resu
   await expect(award).toBeVisible({ timeout: 20_000 });
   await award.getByRole("button", { name: "好的" }).click();
   await closeHomeDialogs(page);
+  // The simulator's panel is test equipment: folded away, it covers none of the screens.
+  await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
 
   where.route = "/pk/intro";
   await pushRoute(page, "/pk/intro");
