@@ -1161,12 +1161,13 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
       ];
     }
     case "spinner":
-      // A ring of dots turning round the edge; its middle stays clear for what waits inside it.
+      // A ring of small dots turning round the middle, clear of the edges where a title or a
+      // button may stand; its middle stays clear for what waits inside it.
       return [
         {
           name: "dots",
           shapes: Array.from({ length: 10 }, (_, i) =>
-            group([el(0, -44, 6 + i * 0.6, 6 + i * 0.6), fill(col, 40 + i * 6)], { r: [i * 36] }),
+            group([el(0, -34, 3 + i * 0.3, 3 + i * 0.3), fill(col, 40 + i * 6)], { r: [i * 36] }),
           ),
           transform: {
             p: [cx, cy],
