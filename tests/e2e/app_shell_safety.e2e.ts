@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 type Nav = { history: { name?: string }[]; pushNamed(n: string, a?: unknown): Promise<unknown> };
 const routeNames = (page: Page) =>
@@ -34,6 +35,7 @@ test("a screen that fails to render shows 出错啦 with back and retry; an unkn
   await expect(fault).toContainText("出错啦");
   await expect(fault.getByRole("button", { name: "重试" })).toBeVisible();
   await page.screenshot({ path: info.outputPath("route-error.png") });
+  await checkScreen(page, "screen that failed to render");
   await fault.getByRole("button", { name: "返回" }).click();
   await expect(page.getByTestId("login-screen")).toBeVisible();
   expect(await routeNames(page)).toEqual(before);

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { closeHomeDialogs, makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 test.afterEach(async ({ request }) => {
   await request.delete(`${sim}/__sim/faults`);
@@ -30,11 +31,13 @@ test("a broken answer on the PK introduction and the homework entry shows its er
   await teamPoint.getByTestId("dialog-positive").click();
   await expect(teamPoint).toBeHidden();
   await shot("01-pk-contest-error.png");
+  await checkScreen(page, "PK contest error");
   await page.request.delete(`${sim}/__sim/faults`);
   await contestError.getByRole("button", { name: "重试" }).click();
   await expect(page.getByTestId("pk-intro").getByTestId("carnival-entry")).toBeVisible({ timeout: 15_000 });
   await expect(contestError).toHaveCount(0);
   await shot("02-pk-contest-loaded.png");
+  await checkScreen(page, "PK contest loaded");
   await page.getByTestId("pk-intro-back").click();
   await expect(page.getByTestId("pk-intro")).toHaveCount(0, { timeout: 10_000 });
   await closeHomeDialogs(page);
@@ -51,10 +54,12 @@ test("a broken answer on the PK introduction and the homework entry shows its er
   const failed = page.getByTestId("common-error-view");
   await expect(failed).toBeVisible();
   await shot("03-homework-error.png");
+  await checkScreen(page, "homework error");
   // The server answers again; the child taps 重试.
   await page.request.delete(`${sim}/__sim/faults`);
   await failed.getByRole("button", { name: "重试" }).click();
   await expect(page.getByTestId("homework-tag-数学")).toBeVisible({ timeout: 15_000 });
   await shot("04-homework-loaded.png");
+  await checkScreen(page, "homework loaded");
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 });

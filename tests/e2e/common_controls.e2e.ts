@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 test.use({ deviceScaleFactor: 2 });
 
@@ -31,4 +32,5 @@ test("common controls: raster decoded at the shown size, debounced taps, keyboar
   const box = (await button.boundingBox())!;
   expect([box.width >= 250, box.height >= 48]).toEqual([true, true]);
   await page.screenshot({ path: info.outputPath("controls.png") });
+  await checkScreen(page, "controls");
 });

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 for (const [w, h] of [
   [1334, 750],
@@ -28,6 +29,7 @@ for (const [w, h] of [
     const fontSize = await text.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
     expect(fontSize).toBeCloseTo(24 * factor, 1);
     await page.screenshot({ path: info.outputPath(`splash-${w}x${h}.png`) });
+    await checkScreen(page, `consent at ${w} x ${h}`);
     expect(errors).toEqual([]);
   });
 }

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 // Animations run on the page clock; a paused clock makes every frame the same on every machine.
 async function openGallery(page: Page, section: string): Promise<void> {
@@ -12,6 +13,12 @@ async function openGallery(page: Page, section: string): Promise<void> {
 
 const shot = { maxDiffPixelRatio: 0.01 };
 
+/** The check's own waits run on the page clock: it runs once the picture is taken, the clock going on. */
+async function checkAfterShot(page: Page, screen: string): Promise<void> {
+  await page.clock.resume();
+  await checkScreen(page, screen);
+}
+
 for (const section of ["buttons", "cards", "bars", "views"]) {
   test(`gallery section ${section} matches its reference`, async ({ page }, info) => {
     const errors: string[] = [];
@@ -19,6 +26,7 @@ for (const section of ["buttons", "cards", "bars", "views"]) {
     await openGallery(page, section);
     await page.screenshot({ path: info.outputPath(`${section}.png`) });
     await expect(page).toHaveScreenshot(`${section}.png`, shot);
+    await checkAfterShot(page, `gallery ${section}`);
     expect(errors).toEqual([]);
   });
 }
@@ -41,6 +49,7 @@ test("a button without a handler takes no taps; a handled one closes its dialog"
   await expect(page.getByText("确定要退出训练吗？")).toBeVisible();
   await page.screenshot({ path: info.outputPath("ip-top-dialog.png") });
   await expect(page).toHaveScreenshot("ip-top-dialog.png", shot);
+  await checkAfterShot(page, "quit dialog");
   await page.getByTestId("dialog-positive").click();
   await expect(page.getByText("确定要退出训练吗？")).toBeHidden();
 });
@@ -69,6 +78,7 @@ test("a step over its time limit turns into the time-out card with retry", async
   await expect(page.getByText("点击重试")).toBeVisible();
   await page.screenshot({ path: info.outputPath("async-timeout.png") });
   await expect(page).toHaveScreenshot("async-timeout.png", shot);
+  await checkAfterShot(page, "time-out card");
 });
 
 test("a failed step without a server message shows the data error", async ({ page }) => {
@@ -103,6 +113,7 @@ for (const [name, text] of [
     await page.clock.runFor(500);
     await page.screenshot({ path: info.outputPath(`${name}.png`) });
     await expect(page).toHaveScreenshot(`${name}.png`, shot);
+    await checkAfterShot(page, `dialog ${name}`);
   });
 }
 

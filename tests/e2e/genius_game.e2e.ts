@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -25,10 +26,12 @@ test("the sample task page loads, reads the user and claims a reward the stand-i
   const game = await openGame(page);
   await expect(page.getByText(/正在初始化，已完成\d+%，请稍后\.\.\./)).toBeVisible();
   await page.screenshot({ path: info.outputPath("1-loading.png") });
+  await checkScreen(page, "genius loading");
   await expect(game.locator("body")).toHaveAttribute("data-ready", "yes", { timeout: 15_000 });
   await expect(page.getByTestId("genius-web-loading")).toHaveCount(0);
   await expect(page.getByTestId("genius-game-loading")).toHaveCount(0);
   await expect(game.locator("body")).toHaveAttribute("data-info", '{"router":"router_task"}');
+  await checkScreen(page, "genius game");
   await expect(game.locator("body")).toHaveAttribute("data-token", "yes");
   // A child's page: the nickname and coins in Chinese, no debug lines and no token on screen.
   await expect(game.locator("#hello")).toHaveText("你好，小明！一起建造你的澄岚乐园吧");
@@ -43,6 +46,7 @@ test("the sample task page loads, reads the user and claims a reward the stand-i
   );
   await expect(game.locator("#news")).toHaveText("领到了10个专注币！");
   await page.screenshot({ path: info.outputPath("2-claimed.png") });
+  await checkScreen(page, "genius game after a claim");
   // The stand-in grants a task once.
   await game.locator("#claim").click();
   await expect(game.locator("body")).toHaveAttribute(
@@ -58,6 +62,7 @@ test("the sample task page loads, reads the user and claims a reward the stand-i
   // A fresh browser visits the list for the first time today, so its introduction bubble shows; a tap closes it.
   await page.getByTestId("introduce-dialog").click();
   await page.screenshot({ path: info.outputPath("3-task.png") });
+  await checkScreen(page, "task screen over the game");
   await page.getByTestId("free-train-list-back").click();
   await expect(page.getByTestId("free-train-list")).toHaveCount(0);
   await expect(game.locator("body")).toHaveAttribute("data-task", "done {}");

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 test.setTimeout(120_000);
 
@@ -16,6 +17,7 @@ test("the simulated headband binds from the development panel and attention foll
   const panel = page.getByTestId("sim-panel");
   await expect(panel).toBeVisible();
   await expect(page.getByTestId("sim-proxy-state")).toHaveText("state: disconnected");
+  await checkScreen(page, "start with the panel");
 
   await page.getByTestId("sim-target").fill("85");
   await page.getByTestId("sim-bind").click();
@@ -28,6 +30,7 @@ test("the simulated headband binds from the development panel and attention foll
     .poll(async () => attentionOf(await attention.textContent()), { timeout: 30_000 })
     .toBeGreaterThan(65);
   await page.screenshot({ path: info.outputPath("bound-high-attention.png") });
+  await checkScreen(page, "panel with a bound headband");
 
   await page.getByTestId("sim-target").fill("15");
   await expect

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 test.setTimeout(180_000);
 
@@ -32,6 +33,7 @@ test("Bluetooth switched off shows the blocker over the scan page; switched on, 
   await expect(blocker).toContainText("蓝牙未开启");
   await expect(page.getByTestId("scan-radar")).toBeHidden();
   await page.screenshot({ path: info.outputPath("1-bluetooth-off.png") });
+  await checkScreen(page, "Bluetooth off");
   // Longer than the 15 s scan time-out: a scan waiting on the adapter does not give up.
   await page.waitForTimeout(16_000);
   await page.getByTestId("sim-adapter").check();
@@ -39,6 +41,7 @@ test("Bluetooth switched off shows the blocker over the scan page; switched on, 
   await expect(page.getByText("第二步 配对设备")).toBeVisible();
   await expect(page.getByTestId("scan-item")).toContainText("KRVN-2107", { timeout: 20_000 });
   await page.screenshot({ path: info.outputPath("2-scanning-again.png") });
+  await checkScreen(page, "scanning again");
   expect(errors).toEqual([]);
 });
 
@@ -68,6 +71,7 @@ test("an update view closed during the transfer: its late success leaves the use
   await expect(page.getByTestId("ota-view")).toBeHidden();
   await expect(upgrade).toHaveText("升级中...");
   await page.screenshot({ path: info.outputPath("3-update-running.png") });
+  await checkScreen(page, "update running");
   await page.locator('[data-testid="device-back"]:visible').click();
   await expect(page.getByTestId("device-info")).toBeHidden();
   await expect(page.getByTestId("unpair-link")).toBeVisible();
@@ -78,6 +82,7 @@ test("an update view closed during the transfer: its late success leaves the use
   await expect(page.getByTestId("device-title")).toHaveText("我的设备");
   await expect(page.getByTestId("dev-open-device")).toBeHidden();
   await page.screenshot({ path: info.outputPath("4-still-on-device-page.png") });
+  await checkScreen(page, "device page after the update");
   // The headband comes back with the new firmware.
   await expect(page.getByTestId("device-connected")).toBeVisible({ timeout: 40_000 });
   expect(errors).toEqual([]);

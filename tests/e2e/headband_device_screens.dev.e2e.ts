@@ -107,6 +107,10 @@ test("pairs the simulated headband from the scan screen, renames it and updates 
   await page.screenshot({ path: info.outputPath("8-latest.png") });
   await expect(page.getByTestId("firmware-upgrade")).toHaveText("已是最新版本");
   await expectTextFits(page.getByTestId("firmware-upgrade"), "已是最新版本");
+  // The switches speak the child's language, on and off.
+  const switches = page.getByTestId("device-info").getByRole("switch");
+  await expect(switches.first()).toBeVisible();
+  for (const word of await switches.allInnerTexts()) expect(word.trim()).toMatch(/^[开关]$/);
   await checkScreen(page, "device information");
 
   // A reload: the headband is still paired with the app, on its new firmware and its new name,

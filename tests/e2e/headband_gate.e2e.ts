@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 test.setTimeout(120_000);
 
@@ -17,6 +18,7 @@ test("the wear dialog follows the simulated headband from disconnected through c
   await page.getByTestId("open-connect").click();
   await expect(page.getByTestId("headband-dialog-action")).toHaveText("添加头环");
   await page.screenshot({ path: info.outputPath("connect-dialog-unbound.png") });
+  await checkScreen(page, "connect dialog, not bound");
   await page.getByTestId("headband-dialog").click({ position: { x: 5, y: 5 } });
   await expect(page.getByTestId("gate-result")).toHaveText("undefined");
 
@@ -30,6 +32,7 @@ test("the wear dialog follows the simulated headband from disconnected through c
   await expect(page.getByTestId("contact-dialog-status")).toHaveText("请佩戴好设备");
   await expect(page.getByTestId("contact-dialog-percent")).toHaveText("80.0%", { timeout: 5_000 });
   await page.screenshot({ path: info.outputPath("wear-dialog-not-worn.png") });
+  await checkScreen(page, "wear dialog");
 
   // The link drops; the headband reconnects by itself.
   await page.getByTestId("sim-disconnect").click();
@@ -53,6 +56,7 @@ test("the wear dialog follows the simulated headband from disconnected through c
   await page.getByTestId("open-connect").click();
   await expect(page.getByTestId("headband-dialog-action")).toHaveText("开始");
   await page.screenshot({ path: info.outputPath("connect-dialog-worn.png") });
+  await checkScreen(page, "connect dialog, worn");
   await page.getByTestId("headband-dialog-action").click();
   await expect(page.getByTestId("gate-result")).toHaveText("true");
   expect(errors).toEqual([]);

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 type Probe = {
   resize(name: string, w: number, h: number): Promise<{ width: number; height: number; type: string }>;
@@ -24,6 +25,7 @@ test("a cropped picture is reduced to 240 pixels wide in its own format, off the
   const pngHead = await page.evaluate(() => (window as unknown as { probe: Probe }).probe.toPng());
   expect(pngHead).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   await page.screenshot({ path: info.outputPath("image-probe.png") });
+  await checkScreen(page, "image probe");
   expect(errors).toEqual([]);
 });
 

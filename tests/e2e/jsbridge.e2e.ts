@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 test("the JS bridge talks both ways with the stand-in's test page", async ({ page }, info) => {
   await page.goto("/?dev=/__dev/jsbridge");
@@ -19,6 +20,7 @@ test("the JS bridge talks both ways with the stand-in's test page", async ({ pag
   await frame.locator("#missing").click();
   await expect(frame.locator("#log")).toContainText("error answer");
   await page.screenshot({ path: info.outputPath("jsbridge.png") });
+  await checkScreen(page, "bridge page");
 });
 
 test("the bridge is injected again after the page reloads, and on the page's request", async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { build } from "esbuild";
 import type { ProbeResult } from "./fixtures/network_probe";
+import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -63,6 +64,7 @@ test.describe("transport errors in the browser", () => {
       );
       expect(result).toEqual({ code, message });
       await page.screenshot({ path: info.outputPath("page.png") });
+      await checkScreen(page, "consent under the probe");
     });
   }
 

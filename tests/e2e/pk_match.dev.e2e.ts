@@ -7,6 +7,7 @@ import {
   signIn,
   watchConsole,
 } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const LOGIN = "13600136142";
 
@@ -27,6 +28,8 @@ test("PK under the development server: a match from the introduction to its resu
   await expect(award).toBeVisible({ timeout: 20_000 });
   await award.getByRole("button", { name: "好的" }).click();
   await closeHomeDialogs(page);
+  // The simulator's panel is test equipment: folded away, it covers none of the screens.
+  await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
 
   where.route = "/pk/intro";
   await pushRoute(page, "/pk/intro");
@@ -39,6 +42,7 @@ test("PK under the development server: a match from the introduction to its resu
   const ok = page.getByTestId("ip-top-dialog").getByTestId("dialog-positive");
   await expect(page.getByTestId("pk-tip")).toHaveText("剩余挑战次数：3次  下一个PK项目：小树成长");
   await shot("01-intro.png");
+  await checkScreen(page, "PK introduction");
 
   await page.getByTestId("pk-start").click();
   await expect(page.getByTestId("pk-loading")).toBeVisible();
@@ -47,9 +51,11 @@ test("PK under the development server: a match from the introduction to its resu
     timeout: 25_000,
   });
   await shot("02-playing.png");
+  await checkScreen(page, "PK game");
   await expect(page.getByTestId("pk-result-dialog")).toBeVisible({ timeout: 90_000 });
   await page.waitForTimeout(2_500);
   await shot("03-result.png");
+  await checkScreen(page, "result dialog");
   await page.getByTestId("pk-result-main").click();
   where.route = "/pk/intro";
   await expect(page.getByTestId("pk-tip")).toHaveText("剩余挑战次数：2次  下一个PK项目：小树成长", {
@@ -66,10 +72,12 @@ test("PK under the development server: a match from the introduction to its resu
   await page.getByTestId("pk-intro").getByTestId("carnival-entry").click();
   await expect(page.getByTestId("carnival-team-name")).toContainText("队伍名称：");
   await shot("04-detail.png");
+  await checkScreen(page, "contest detail");
   await page.getByTestId("carnival-rule").click();
   where.route = "/carnival/rule";
   await expect(page.getByTestId("carnival-rule-image")).toBeVisible({ timeout: 10_000 });
   await shot("05-rules.png");
+  await checkScreen(page, "contest rules");
   // The pairing's wear animation warns under React's development build before PK starts (not PK's).
   expect(errors.filter((e) => !e.startsWith("(start):"))).toEqual([]);
 });

@@ -1,13 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import {
-  closeHomeDialogs,
-  makeAccount,
-  pairHeadband,
-  pushRoute,
-  signIn,
-  sim,
-  watchConsole,
-} from "./fixtures/app_road";
+import { sim, watchConsole } from "./fixtures/app_road";
+import { pkIntroReady } from "./fixtures/pk_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const LOGIN = "13600136141";
 
@@ -27,33 +21,13 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
   test.setTimeout(300_000);
   const { errors, where } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
-  await page.setViewportSize({ width: 1334, height: 750 });
-  await makeAccount(page, LOGIN, "小勇");
-  await page.goto("/?simHeadband=1");
-  await signIn(page, LOGIN, true);
-  await pairHeadband(page);
-  // Pairing brings the first-wear award; the simulator's panel folds away for the pictures.
-  const award = page.getByTestId("ip-top-dialog").filter({ hasText: "恭喜完成首次头环佩戴" });
-  await expect(award).toBeVisible({ timeout: 20_000 });
-  await award.getByRole("button", { name: "好的" }).click();
-  await expect(award).toBeHidden();
-  await closeHomeDialogs(page);
-  await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
-
   where.route = "/train";
-  await pushRoute(page, "/train");
-  await expect(page.getByTestId("train-hub")).toBeVisible();
-  await expect(page.getByTestId("hub-pk-tip")).toContainText("今日PK项目：极速赛车、小树成长");
-  await shot("01-hub-tip.png");
-
-  where.route = "/pk/intro";
-  await page.getByTestId("hub-pk").click();
-  await expect(page.getByTestId("pk-intro")).toBeVisible();
-  // A fresh child's first opening of the day announces the team points.
-  const teamPoint = page.getByTestId("ip-top-dialog").filter({ hasText: "恭喜你 ,获得今日组队积分" });
-  await expect(teamPoint).toBeVisible({ timeout: 20_000 });
-  await teamPoint.getByTestId("dialog-positive").click();
-  await expect(teamPoint).toBeHidden();
+  await pkIntroReady(page, LOGIN, "小勇", async () => {
+    await expect(page.getByTestId("hub-pk-tip")).toContainText("今日PK项目：极速赛车、小树成长");
+    await shot("01-hub-tip.png");
+    await checkScreen(page, "training hub");
+    where.route = "/pk/intro";
+  });
   await expect(page.getByTestId("pk-course-title")).toHaveText("极速赛车");
   await expect(page.getByTestId("pk-tip")).toHaveText("剩余挑战次数：3次  下一个PK项目：小树成长");
   await expect(page.getByTestId("pk-intro").getByTestId("carnival-entry")).toBeVisible();
@@ -64,6 +38,7 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
   await expect(page.getByTestId("pk-loading")).toBeVisible();
   await shot("03-matching.png");
   expect(await requests(page, "/fn/challenges/match")).toHaveLength(0);
+  await checkScreen(page, "matching");
 
   where.route = "/pk/game";
   await expect(page.getByTestId("pk-game-screen")).toBeVisible({ timeout: 15_000 });
@@ -78,11 +53,13 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
   await expect(page.getByTestId("pk-opponent-name")).not.toBeEmpty();
   await page.waitForTimeout(4_000);
   await shot("05-playing.png");
+  await checkScreen(page, "PK game");
 
   // The quit question pauses the match; "继续游戏" goes on.
   await page.getByTestId("pk-game-back").click();
   await expect(page.getByTestId("ip-top-dialog")).toContainText("此时退出，挑战次数也会消耗，是否确认退出?");
   await shot("06-quit-question.png");
+  await checkScreen(page, "quit question");
   await page.getByTestId("dialog-positive").click();
   await expect(page.getByTestId("ip-top-dialog")).toBeHidden();
   // The system back action asks the same question instead of leaving with the try spent.
@@ -96,6 +73,7 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
   await expect(page.getByTestId("pk-result-course")).toHaveText("极速赛车");
   await page.waitForTimeout(2_500);
   await shot("07-result.png");
+  await checkScreen(page, "result dialog");
   const uploads = (await requests(page, "/fn/challenges/")).filter(
     (r) => r.method === "POST" && /\/result$/.test(r.path),
   );
@@ -108,11 +86,13 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
     timeout: 10_000,
   });
   await shot("08-back-to-intro.png");
+  await checkScreen(page, "PK introduction after the match");
 
   // The records list the match just played first.
   await page.getByTestId("pk-records").click();
   await expect(page.getByTestId("pk-record-cell").first()).toBeVisible();
   await shot("09-records.png");
+  await checkScreen(page, "PK records");
   await page.getByTestId("scaffold-nav").getByRole("button").first().click();
 
   // The contest detail from the card.
@@ -122,5 +102,6 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
   await expect(page.getByTestId("carnival-detail")).toBeVisible();
   await expect(page.getByTestId("carnival-team-name")).toContainText("队伍名称：");
   await shot("10-detail.png");
+  await checkScreen(page, "contest detail");
   expect(errors).toEqual([]);
 });

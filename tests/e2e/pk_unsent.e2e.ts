@@ -1,5 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import { closeHomeDialogs, pairHeadband, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { closeHomeDialogs, pushRoute, sim, watchConsole } from "./fixtures/app_road";
+import { pkIntroReady } from "./fixtures/pk_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const LOGIN = "13600136162";
 
@@ -20,36 +22,14 @@ test("PK: a result whose upload failed is kept on the device and sent once, by i
   const { errors, where } = watchConsole(page);
   const sent = watchResultPosts(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
-  const made = await page.request.post(`${sim}/__sim/account/user`, {
-    data: { login: LOGIN, password: "abc12345", nickname: "小存" },
-  });
-  const { userId } = (await made.json()) as { userId: number };
+  where.route = "/pk/intro";
+  const userId = await pkIntroReady(page, LOGIN, "小存");
   const results = async () =>
     (
       (await (await page.request.get(`${sim}/__sim/pk/results?userId=${userId}`)).json()) as {
         data: { matchId: number; localId: string | null; posts: number }[];
       }
     ).data;
-  await page.setViewportSize({ width: 1334, height: 750 });
-  await page.goto("/?simHeadband=1");
-  await signIn(page, LOGIN, true);
-  await pairHeadband(page);
-  const award = page.getByTestId("ip-top-dialog").filter({ hasText: "恭喜完成首次头环佩戴" });
-  await expect(award).toBeVisible({ timeout: 20_000 });
-  await award.getByRole("button", { name: "好的" }).click();
-  await expect(award).toBeHidden();
-  await closeHomeDialogs(page);
-  await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
-
-  where.route = "/pk/intro";
-  await pushRoute(page, "/train");
-  await expect(page.getByTestId("train-hub")).toBeVisible();
-  await page.getByTestId("hub-pk").click();
-  await expect(page.getByTestId("pk-intro")).toBeVisible();
-  const teamPoint = page.getByTestId("ip-top-dialog").filter({ hasText: "恭喜你 ,获得今日组队积分" });
-  await expect(teamPoint).toBeVisible({ timeout: 20_000 });
-  await teamPoint.getByTestId("dialog-positive").click();
-  await expect(teamPoint).toBeHidden();
 
   // The connection drops on the match's own upload.
   await page.request.post(`${sim}/__sim/faults`, {
@@ -63,10 +43,12 @@ test("PK: a result whose upload failed is kept on the device and sent once, by i
   // The child does not retry: a tap beside the error card leaves it.
   await expect(page.getByTestId("async-retry")).toBeVisible({ timeout: 120_000 });
   await shot("01-upload-failed.png");
+  await checkScreen(page, "upload time-out card");
   await page.getByTestId("async-loading-layer").click({ position: { x: 40, y: 300 } });
   const failed = page.getByTestId("ip-top-dialog").filter({ hasText: "数据异常，请退出后再试。" });
   await expect(failed).toBeVisible({ timeout: 10_000 });
   await shot("02-error-dialog.png");
+  await checkScreen(page, "upload error dialog");
   await failed.getByTestId("dialog-positive").click();
   await expect(page.getByTestId("pk-intro")).toBeVisible({ timeout: 15_000 });
   const [match] = await results();
@@ -86,6 +68,7 @@ test("PK: a result whose upload failed is kept on the device and sent once, by i
   expect(sent).toEqual([dropped, dropped]);
   await closeHomeDialogs(page);
   await shot("03-home-after-resend.png");
+  await checkScreen(page, "home after the resend");
 
   // Taken, so neither the next start nor the PK screen sends it again.
   await page.goto("/?simHeadband=1");

@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { closeHomeDialogs, sim, watchConsole } from "./fixtures/app_road";
 import { openCatalogue, raceReadyToStart, recordPosts } from "./fixtures/free_train_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 test.afterEach(async ({ request }) => {
   await request.delete(`${sim}/__sim/faults`);
@@ -24,6 +25,7 @@ test("a sign-in that expires during a race's upload leaves only the login screen
   });
   await expect(page.getByTestId("async-loading-layer")).toBeVisible({ timeout: 90_000 });
   await shot("01-uploading.png");
+  await checkScreen(page, "upload wait");
   await page.request.post(`${sim}/__sim/expire-tokens`);
 
   await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 30_000 });
@@ -34,6 +36,7 @@ test("a sign-in that expires during a race's upload leaves only the login screen
   await expect(page.getByTestId("async-loading-layer")).toHaveCount(0);
   await expect(page.getByTestId("free-train-main")).toHaveCount(0);
   await shot("02-login-only.png");
+  await checkScreen(page, "login after the expiry");
   // The refused post is the only one so far, and every post carried a token.
   expect(await recordPosts(page)).toHaveLength(1);
 

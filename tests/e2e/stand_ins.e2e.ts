@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const SECTIONS = [
   "app",
@@ -14,6 +15,12 @@ const SECTIONS = [
   "sounds",
 ];
 const shot = { maxDiffPixelRatio: 0.01 };
+
+/** The check's own waits run on the page clock: it runs once the picture is taken, the clock going on. */
+async function checkAfterShot(page: Page, screen: string): Promise<void> {
+  await page.clock.resume();
+  await checkScreen(page, screen);
+}
 
 async function openSection(page: Page, section: string): Promise<void> {
   await page.clock.install({ time: new Date("2026-12-21T10:00:00+08:00") });
@@ -86,6 +93,7 @@ for (const section of SECTIONS) {
     expect(inPictures).toEqual([]);
     await page.screenshot({ path: info.outputPath(`${section}.png`) });
     await expect(page).toHaveScreenshot(`${section}.png`, shot);
+    await checkAfterShot(page, `stand-ins ${section}`);
     expect(errors).toEqual([]);
   });
 }
@@ -114,6 +122,7 @@ test("the main road from sign-in to a course page shows no Latin label", async (
     await page.waitForTimeout(800);
     await page.screenshot({ path: info.outputPath(`road-${name}.png`) });
     seen[name] = await latinSeen(page);
+    await checkScreen(page, name);
   };
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/");

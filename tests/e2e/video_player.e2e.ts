@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 test("the video player plays the stand-in's clip to its end, with controls over it", async ({
   page,
@@ -17,10 +18,12 @@ test("the video player plays the stand-in's clip to its end, with controls over 
   await expect(page.getByTestId("media-bar")).toHaveCSS("opacity", "1");
   await expect(page.getByTestId("media-position")).toHaveText(/^00:0[01] \/ 00:01$/);
   await page.screenshot({ path: info.outputPath("video-playing.png") });
+  await checkScreen(page, "video playing");
   await expect(page.getByTestId("video-state")).toHaveText("播放结束", { timeout: 15_000 });
   expect(await video.evaluate((v: HTMLVideoElement) => v.ended)).toBe(true);
   await expect(page.getByTestId("media-position")).toHaveText("00:01 / 00:01");
   await page.screenshot({ path: info.outputPath("video-ended.png") });
+  await checkScreen(page, "video ended");
   expect(errors).toEqual([]);
 });
 
@@ -52,6 +55,7 @@ test("the full-screen button opens the video on its own black page and closes it
   expect(await fullPage.locator("video").evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
   await expect(fullPage.getByTestId("media-centre")).toHaveCSS("opacity", "0");
   await page.screenshot({ path: info.outputPath("video-full-screen.png") });
+  await checkScreen(page, "video full screen");
   await page.mouse.move(320, 300);
   await fullPage.getByTestId("media-full-screen").click();
   await expect(fullPage).toHaveCount(0);

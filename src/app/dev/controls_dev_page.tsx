@@ -14,7 +14,8 @@ const raised = new RaisedButtonStyle({
   elevation: 0,
   selectedElevation: 0,
   disabledElevation: 0,
-  color: "#75D0CB",
+  // Deep enough for the white label.
+  color: "#237571",
 });
 
 /** The common controls side by side. */

@@ -1,7 +1,8 @@
 import { LevelProvider } from "@app/account/provider/level_provider";
 import { UserProvider } from "@app/account/provider/user_provider";
+import { userRucksackSource } from "@app/account/provider/user_rucksack_source";
 import { AccountRepository } from "@app/account/repository/account_repository";
-import { type RucksackSource, showRucksackDialog } from "@app/base/dialog/rucksack_dialog";
+import { showRucksackDialog } from "@app/base/dialog/rucksack_dialog";
 import { showShareDialog } from "@app/base/dialog/share_dialog";
 import { EventBus } from "@app/base/event/event_bus";
 import { SafeNotifier } from "@app/base/event/safe_notifier";
@@ -49,46 +50,8 @@ const TASK_ROUTES: Record<string, [string, unknown?]> = {
 
 /** The rucksack of the signed-in user, with the level rules and properties loaded on demand. */
 function userRucksack(): Promise<void> {
-  const levels = LevelProvider.instance;
-  void levels.startFetch();
-  const source: RucksackSource = {
-    user: () => {
-      const u = UserProvider.instance.userInfo;
-      return {
-        avatar: u.avatar,
-        level: u.level,
-        star: u.star,
-        nickname: u.nickname,
-        coin: u.coin,
-        diamond: u.diamond,
-      };
-    },
-    levels: {
-      addListener: (l) => levels.addListener(l),
-      removeListener: (l) => levels.removeListener(l),
-      get props() {
-        return levels.props.map((p) => ({
-          uid: p.uid,
-          name: p.name ?? undefined,
-          url: p.url,
-          unlockLevel: p.unlockLevel,
-        }));
-      },
-      get loading() {
-        return levels.loading;
-      },
-      get error() {
-        return levels.error;
-      },
-      get currentLevelInfo() {
-        return levels.currentLevelInfo;
-      },
-      get nextLevelInfo() {
-        return levels.nextLevelInfo;
-      },
-    },
-  };
-  return showRucksackDialog(source);
+  void LevelProvider.instance.startFetch();
+  return showRucksackDialog(userRucksackSource());
 }
 
 export interface GeniusGameProviderDeps {

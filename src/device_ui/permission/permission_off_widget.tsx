@@ -53,7 +53,8 @@ export function PermissionOffWidget({ permission }: { permission: HeadbandPermis
       }}
     >
       <CrossedIcon bluetooth={bluetooth} />
-      <div style={{ color: "#fff", fontSize: scale(20) }}>
+      {/* Dark letters: white does not read on the light primary colour. */}
+      <div style={{ color: "#0F3D3A", fontSize: scale(20) }}>
         {bluetooth ? deviceText("bluetoothOff") : deviceText("locationOff")}
       </div>
     </div>

@@ -114,6 +114,8 @@ export interface LottiePlaceholderOptions {
   color?: string;
   /** Named markers (e.g. a loop between frames 45 and 50). */
   segments?: LottieSegment[];
+  /** A word the picture carries, as strokes in a 100 x 100 box (an SVG path of M, L, H, V and Z). */
+  word?: string;
 }
 
 /** A valid Lottie document that shows the thing its path names, moving as that thing moves. */

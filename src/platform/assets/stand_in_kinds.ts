@@ -104,6 +104,10 @@ export const ANIMATION_KINDS = [
   "bubbles",
   "success",
   "gesture",
+  "cup",
+  "resultBanner",
+  "searching",
+  "spinner",
 ] as const;
 export type AnimationKind = (typeof ANIMATION_KINDS)[number];
 
@@ -194,7 +198,7 @@ const IMAGE_RULES: Rules<ImageKind> = [
   ["ribbon", /ribbon/],
   ["cloudTitle", /cloud/],
   ["medal", /recommend_level/],
-  ["pill", /evaluation_.*small/],
+  ["pill", /evaluation_.*small|(^|_)tag(_|$)/],
   // A pale rounded tile under an icon and its caption (the mine page's entries).
   ["tile", /_round$/],
   ["cover", /free_train_background|pk_background|detail_cover|app_intro_banner|app_intro_card/],
@@ -240,6 +244,10 @@ const ANIMATION_RULES: Rules<AnimationKind> = [
   ["bubbles", /bubble/],
   ["success", /success|correct/],
   ["gesture", /gesture/],
+  ["cup", /(^|_)cup(_|$)/],
+  ["resultBanner", /(^|_)vs(_|$)/],
+  ["searching", /load_user/],
+  ["spinner", /(^|_)loading$/],
 ];
 
 const SOUND_RULES: Rules<SoundKind> = [

@@ -114,6 +114,8 @@ interface Canvas {
   frames: number;
   color: string;
   segments: Segment[];
+  /** Strokes of the word the picture carries, in a 100 x 100 box. */
+  word?: string;
 }
 
 interface LayerSpec {
@@ -337,6 +339,88 @@ function lid(c: string) {
   return [
     group([rc(0, -6, 74, 20, 6), fill(shade(c, 0.1)), strokeOf(shade(c, -0.4), 3)]),
     group([rc(0, -6, 10, 20, 0), fill("#FFD33F")]),
+  ];
+}
+
+/**
+ * The strokes of an SVG path made of M, L, H, V and Z (absolute), as point lists: a word drawn
+ * as strokes, since an animation cannot use the page's font.
+ */
+export function strokesOf(d: string): { points: Vec[]; closed: boolean }[] {
+  const out: { points: Vec[]; closed: boolean }[] = [];
+  let cur: { points: Vec[]; closed: boolean } | undefined;
+  let x = 0;
+  let y = 0;
+  for (const [, cmd, args] of d.matchAll(/([MLHVZ])([^MLHVZ]*)/gi)) {
+    const n = (args ?? "")
+      .trim()
+      .split(/[\s,]+/)
+      .filter(Boolean)
+      .map(Number);
+    switch (cmd!.toUpperCase()) {
+      case "M":
+        [x, y] = [n[0]!, n[1]!];
+        cur = { points: [[x, y]], closed: false };
+        out.push(cur);
+        break;
+      case "L":
+        [x, y] = [n[0]!, n[1]!];
+        cur?.points.push([x, y]);
+        break;
+      case "H":
+        x = n[0]!;
+        cur?.points.push([x, y]);
+        break;
+      case "V":
+        y = n[0]!;
+        cur?.points.push([x, y]);
+        break;
+      case "Z":
+        if (cur) cur.closed = true;
+        break;
+    }
+  }
+  return out;
+}
+
+/** A word's strokes in white, centred on (0, 0), `size` drawing units high. */
+function wordShape(word: string, size: number, color = "#FFFFFF") {
+  const k = size / 100;
+  return [
+    group([...strokesOf(word).map((s) => group([poly(s.points, false, s.closed), strokeOf(color, 11)]))], {
+      a: [50, 50],
+      s: [k * 100, k * 100],
+    }),
+  ];
+}
+
+function cupShape(c: string) {
+  return [
+    group([el(-34, -22, 22, 26), strokeOf(shade(c, -0.25), 6)]),
+    group([el(34, -22, 22, 26), strokeOf(shade(c, -0.25), 6)]),
+    group([
+      poly(
+        [
+          [-36, -44],
+          [36, -44],
+          [30, -8],
+          [0, 16],
+          [-30, -8],
+        ],
+        false,
+      ),
+      fill(c),
+      strokeOf(shade(c, -0.3), 3),
+    ]),
+    group([rc(0, 24, 12, 20, 3), fill(shade(c, -0.15))]),
+    group([rc(0, 38, 48, 10, 4), fill(shade(c, -0.3))]),
+  ];
+}
+
+function magnifier(c: string) {
+  return [
+    group([rc(17, 17, 10, 26, 4), fill(shade(c, -0.45))], { p: [0, 0], r: [-45] }),
+    group([el(0, 0, 34, 34), fill("#FFFFFF", 45), strokeOf(shade(c, -0.35), 6)]),
   ];
 }
 
@@ -984,6 +1068,116 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
           },
         },
       ];
+    case "cup": {
+      // The cup springs up with the match's word on its bowl, then rocks gently.
+      const k = c.uh / 100;
+      const rise = Math.round(F * 0.35);
+      return [
+        ...[-1, 1].map((side, i) => ({
+          name: `sparkle ${i}`,
+          shapes: sparkle("#FFF3B0"),
+          transform: {
+            p: [cx + side * 58 * k, cy - (30 + i * 10) * k],
+            s: [
+              [rise, [0, 0]],
+              ...swing(rise, F, Math.max(6, (F - rise) / 2), [220 * k, 220 * k], [120 * k, 120 * k]),
+            ] as [number, Vec][],
+          },
+        })),
+        {
+          name: "cup",
+          shapes: [...cupShape(col), ...(c.word ? [group(wordShape(c.word, 30), { p: [0, -22] })] : [])],
+          transform: {
+            p: [cx, cy + 4 * k],
+            s: [
+              [0, [0, 0]],
+              [rise, [k * 110, k * 110]],
+              [Math.round(F * 0.5), [k * 100, k * 100]],
+            ],
+            r: [[Math.round(F * 0.5), [0]], ...swing(Math.round(F * 0.5), F, Math.max(6, F / 4), [-4], [4])],
+          },
+        },
+      ];
+    }
+    case "resultBanner": {
+      // A ribbon unrolls from its middle, then the round seal with the match's word stamps on it.
+      const half = Math.round(F * 0.5);
+      return [
+        {
+          name: "ribbon",
+          shapes: [group([rc(0, 0, c.uw - 120, 64, 32), fill(col)])],
+          transform: {
+            p: [cx, cy],
+            s: [
+              [0, [0, 100]],
+              [half, [100, 100]],
+            ],
+          },
+        },
+        {
+          name: "seal",
+          shapes: [
+            group([el(0, 0, 100, 100), fill(shade(col, -0.3))]),
+            ...(c.word ? wordShape(c.word, 70) : []),
+          ],
+          transform: {
+            p: [cx, cy],
+            s: [
+              [Math.round(F * 0.4), [0, 0]],
+              [Math.round(F * 0.75), [120, 120]],
+              [F, [100, 100]],
+            ],
+          },
+        },
+      ];
+    }
+    case "searching": {
+      // Rings spread like a radar while a magnifier circles the middle: someone is being looked for.
+      const r = 16;
+      const orbit: [number, Vec][] = Array.from({ length: 9 }, (_, i) => {
+        const a = (i / 8) * Math.PI * 2;
+        return [Math.round((i / 8) * F), [cx + r * Math.cos(a), cy + r * Math.sin(a)]];
+      });
+      return [
+        ...[0, 1, 2].map((i) => {
+          const t0 = Math.round((i * F) / 3);
+          return {
+            name: `ring ${i}`,
+            shapes: [group([el(0, 0, 40, 40), strokeOf(col, 3)])],
+            transform: {
+              p: [cx, cy],
+              s: [
+                [t0, [40, 40]],
+                [Math.min(F, t0 + (2 * F) / 3), [230, 230]],
+              ] as [number, Vec][],
+              o: [
+                [t0, [100]],
+                [Math.min(F, t0 + (2 * F) / 3), [0]],
+              ] as [number, Vec][],
+            },
+          };
+        }),
+        { name: "magnifier", shapes: magnifier(col), transform: { p: orbit } },
+      ];
+    }
+    case "spinner":
+      // A ring of small dots turning round the middle, clear of the edges where a title or a
+      // button may stand; its middle stays clear for what waits inside it.
+      return [
+        {
+          name: "dots",
+          shapes: Array.from({ length: 10 }, (_, i) =>
+            group([el(0, -34, 3 + i * 0.3, 3 + i * 0.3), fill(col, 40 + i * 6)], { r: [i * 36] }),
+          ),
+          transform: {
+            p: [cx, cy],
+            r: [
+              [0, [0]],
+              [F, [360]],
+            ],
+          },
+        },
+      ];
     case "success":
       return [
         {
@@ -1043,6 +1237,10 @@ const KIND_COLORS: Partial<Record<AnimationKind, string>> = {
   bubbles: "#4FC3F7",
   success: "#4CAF50",
   gesture: "#FFD54F",
+  cup: "#FFC107",
+  resultBanner: "#FF7043",
+  searching: "#75D0CB",
+  spinner: "#FFB74D",
 };
 
 export interface StandInLottieOptions {
@@ -1052,6 +1250,7 @@ export interface StandInLottieOptions {
   height?: number;
   color?: string;
   segments?: Segment[];
+  word?: string;
 }
 
 /** A Lottie document of the given kind, keeping its frame count and named segments exactly. */
@@ -1070,6 +1269,7 @@ export function standInLottie(
     frames: o.frames,
     color: o.color ?? (kind && KIND_COLORS[kind]) ?? colorFor(key),
     segments,
+    word: o.word,
   };
   const layerDefs: LayerSpec[] = kind
     ? animation(kind, canvas)

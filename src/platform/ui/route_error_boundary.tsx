@@ -91,7 +91,7 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, State
           )}
           <button
             type="button"
-            style={{ ...buttonStyle, background: "#4C7DFF", color: "#fff" }}
+            style={{ ...buttonStyle, background: "#2F5FDB", color: "#fff" }}
             onClick={this.retry}
           >
             重试

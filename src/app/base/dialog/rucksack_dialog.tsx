@@ -357,6 +357,8 @@ function Materials({
                   cursor: "pointer",
                   flex: "none",
                   ...textCss(Styles.captionTextPrimary),
+                  // The primary teal does not read as small words on white.
+                  color: "#237571",
                 }}
               >
                 进入大陆

@@ -10,7 +10,8 @@ import { closeRoute } from "./dialog_stage";
 import { NICKNAME_RULE_TEXT, validNickname } from "./nickname_rule";
 
 const GREEN = argb(0xff2b908b);
-const TEAL = argb(0xff75d0cb);
+// The Part's teal (0xFF75D0CB) deepened: white words on it must read.
+const TEAL = "#237571";
 
 function ElevatedButton({
   label,

@@ -56,8 +56,8 @@ export const PKAssets = {
 
 const img = (width: number, height: number, color: string, extra: { round?: boolean; body?: string } = {}) =>
   ({ kind: "image", options: { width, height, color, ...extra } }) as AssetSource;
-const lottie = (frames: number, width: number, height: number, color: string) =>
-  ({ kind: "lottie", options: { frames, width, height, color } }) as AssetSource;
+const lottie = (frames: number, width: number, height: number, color: string, word?: string) =>
+  ({ kind: "lottie", options: { frames, width, height, color, word } }) as AssetSource;
 const tone = (durationMs: number, frequency: number) =>
   ({ kind: "sound", options: { durationMs, frequency } }) as AssetSource;
 
@@ -68,7 +68,7 @@ const pill = (w: number, h: number, fill: string, stroke: string) =>
 
 /**
  * The word of a match's result, 胜, 负 or 平, drawn as strokes in a 100 x 100 box: a picture cannot
- * use the page's bundled font.
+ * use the page's bundled font. The record badges, the cups and the result banners carry it.
  */
 export const RESULT_WORD_STROKES = {
   win: "M14 14 V88 M14 14 H40 V90 M14 38 H40 M14 62 H40 M60 10 L50 34 M54 30 H90 M72 12 V86 M52 56 H88 M48 86 H92",
@@ -109,9 +109,10 @@ const SOURCES: Record<string, AssetSource> = {
   [A.badgeOver]: img(120, 120, "#9E9E9E", { round: true }),
   [A.badgeIng]: img(120, 120, "#FF7638", { round: true }),
   [A.badgeWill]: img(120, 120, "#FFB74D", { round: true }),
-  [A.tag]: pill(110, 46, "#E0A060", "#E0A060"),
-  [A.tagIng]: pill(110, 46, "#FF7638", "#FF7638"),
-  [A.teamTag]: pill(100, 30, "#2E908B", "#2E908B"),
+  // Deep enough for the white words on them.
+  [A.tag]: pill(110, 46, "#A4581E", "#A4581E"),
+  [A.tagIng]: pill(110, 46, "#C24A12", "#C24A12"),
+  [A.teamTag]: pill(100, 30, "#237571", "#237571"),
   [A.bgDetail]: img(1080, 810, "#FFD8A8"),
   [A.icEdit]: img(28, 28, "#2B908B", {
     body: '<path d="M4 24 L6 17 L19 4 L24 9 L11 22 Z" fill="#2B908B"/>',
@@ -137,12 +138,12 @@ const SOURCES: Record<string, AssetSource> = {
   [A.animLoadUser]: lottie(50, 300, 300, "#75D0CB"),
   [A.animLoading]: lottie(60, 563, 567, "#FFB74D"),
   [A.animStart]: lottie(100, 1080, 810, "#FF7043"),
-  [A.animCupWin]: lottie(40, 381, 258, "#FFC107"),
-  [A.animCupFail]: lottie(40, 381, 258, "#90A4AE"),
-  [A.animCupDrawn]: lottie(40, 381, 258, "#FFB74D"),
-  [A.animVsWin]: lottie(30, 230, 20, "#FF7043"),
-  [A.animVsFail]: lottie(30, 230, 20, "#90A4AE"),
-  [A.animVsDrawn]: lottie(30, 230, 20, "#FFB74D"),
+  [A.animCupWin]: lottie(40, 381, 258, "#FFC107", RESULT_WORD_STROKES.win),
+  [A.animCupFail]: lottie(40, 381, 258, "#90A4AE", RESULT_WORD_STROKES.lose),
+  [A.animCupDrawn]: lottie(40, 381, 258, "#FFB74D", RESULT_WORD_STROKES.draw),
+  [A.animVsWin]: lottie(30, 230, 20, "#FF7043", RESULT_WORD_STROKES.win),
+  [A.animVsFail]: lottie(30, 230, 20, "#90A4AE", RESULT_WORD_STROKES.lose),
+  [A.animVsDrawn]: lottie(30, 230, 20, "#FFB74D", RESULT_WORD_STROKES.draw),
   [A.audioLoading]: tone(1200, 440),
   [A.audioStart]: tone(800, 660),
   [A.audioVs]: tone(400, 520),

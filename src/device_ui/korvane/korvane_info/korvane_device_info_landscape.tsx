@@ -49,7 +49,7 @@ function DeviceSwitch({
       }}
     >
       <span style={{ position: "absolute", [value ? "left" : "right"]: scale(8), top: scale(6) }}>
-        {value ? "On" : "Off"}
+        {value ? "开" : "关"}
       </span>
       <span
         style={{

@@ -164,6 +164,7 @@ export class HomePageController extends ChangeNotifier {
   start(): void {
     if (this.started || this.gone) return;
     this.started = true;
+    void PKProvider.instance.start();
     const pushStatus = new PushStatus(undefined, undefined, () => !this.gone);
     this.minor.onReady();
     void runStartupSteps(

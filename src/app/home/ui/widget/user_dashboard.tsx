@@ -1,8 +1,8 @@
-import { LevelProvider } from "@app/account/provider/level_provider";
 import { UserProvider } from "@app/account/provider/user_provider";
+import { userRucksackSource } from "@app/account/provider/user_rucksack_source";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
-import { type RucksackSource, showRucksackDialog } from "@app/base/dialog/rucksack_dialog";
+import { showRucksackDialog } from "@app/base/dialog/rucksack_dialog";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { CircleBorderImage } from "@app/base/widget/image_text";
 import { useTapDebouncer } from "@app/base/widget/use_tap_debouncer";
@@ -18,41 +18,6 @@ import { HomeImages } from "../../home_assets";
 /** A number as the dashboard shows it: rounded to a whole number. */
 export function dashboardNumber(value: number): string {
   return String(Math.round(simplifyNum(value) ?? 0));
-}
-
-export function userRucksackSource(): RucksackSource {
-  return {
-    user: () => {
-      const u = UserProvider.instance.userInfo;
-      return {
-        avatar: u.avatar,
-        level: u.level,
-        star: u.star,
-        nickname: u.nickname,
-        coin: u.coin,
-        diamond: u.diamond,
-      };
-    },
-    levels: {
-      addListener: (l: () => void) => LevelProvider.instance.addListener(l),
-      removeListener: (l: () => void) => LevelProvider.instance.removeListener(l),
-      get props() {
-        return LevelProvider.instance.props.map((p) => ({ ...p, name: p.name ?? undefined }));
-      },
-      get loading() {
-        return LevelProvider.instance.loading;
-      },
-      get error() {
-        return LevelProvider.instance.error;
-      },
-      get currentLevelInfo() {
-        return LevelProvider.instance.currentLevelInfo;
-      },
-      get nextLevelInfo() {
-        return LevelProvider.instance.nextLevelInfo;
-      },
-    },
-  };
 }
 
 /** The child's card at the top left; a tap opens the rucksack. */

@@ -42,6 +42,9 @@ export function PKLoadingWidget({ onCancel }: { onCancel: () => void }): ReactNo
   return (
     <div
       data-testid="pk-loading"
+      role="dialog"
+      aria-modal="true"
+      aria-label="正在匹配对手"
       style={{
         position: "absolute",
         inset: 0,
@@ -124,7 +127,7 @@ function TitleCard({ pk }: { pk: PKProvider }): ReactNode {
           right: 0,
           bottom: 0,
           height: ratio(152),
-          background: "#2B908B",
+          background: "#237571",
           borderRadius: ratio(20),
         }}
       >
@@ -156,7 +159,7 @@ function TitleCard({ pk }: { pk: PKProvider }): ReactNode {
             transform: "translateX(-50%)",
             width: ratio(136),
             height: ratio(34),
-            background: "#2B908B",
+            background: "#237571",
             borderRadius: `0 0 ${ratio(19)}px ${ratio(19)}px`,
             display: "flex",
             alignItems: "center",
@@ -325,6 +328,7 @@ export function PKIntroduceScreen(): ReactNode {
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
+      void pk.start();
       // Results kept after a failed upload go first, so the tries and records shown count them.
       void PKResultOutbox.flush().finally(() => pk.fetchPKAllInfo());
       void pk.fetchPKGameInfo();
@@ -401,7 +405,15 @@ export function PKIntroduceScreen(): ReactNode {
             />
             <div
               data-testid="pk-tip"
-              style={{ marginTop: ratio(20), whiteSpace: "pre", ...textCss(Styles.bodyTextWhite) }}
+              style={{
+                marginTop: ratio(20),
+                whiteSpace: "pre",
+                ...textCss(Styles.bodyTextWhite),
+                // The sea of the background is pale: a dark pill keeps the white line readable.
+                background: "rgba(0,0,0,0.4)",
+                borderRadius: ratio(24),
+                padding: `${ratio(4)}px ${ratio(20)}px`,
+              }}
             >
               {tipLine(pk)}
             </div>

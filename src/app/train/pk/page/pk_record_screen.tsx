@@ -190,7 +190,7 @@ export function PkRecordCellWidget({ record }: { record: PKRecordListModel }): R
             </>
           )}
         </div>
-        <span style={textCss(copyStyle(Styles.bodyMiddleTextGrey, { color: 0xff888788 }))}>
+        <span style={textCss(copyStyle(Styles.bodyMiddleTextGrey, { color: 0xff737273 }))}>
           {DatetimeUtil.formatDateTimeToYMDHHmmss(new Date(Math.trunc(record.startTime)))}
         </span>
       </div>

@@ -126,6 +126,29 @@ const achievement = (promoted: boolean) => ({
   stageName: "预赛",
 });
 
+describe("starting", () => {
+  it("empties the image cache when its screen starts it, once, and never on creation", async () => {
+    const emptied: string[] = [];
+    vi.stubGlobal("caches", {
+      delete: async (name: string) => {
+        emptied.push(name);
+        return true;
+      },
+    });
+    try {
+      const p = holder();
+      await Promise.resolve();
+      expect(emptied).toEqual([]);
+      await Promise.all([p.start(), p.start()]);
+      await p.start();
+      expect(emptied).toHaveLength(1);
+      p.dispose();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe("the contest's stage and the match-day hours", () => {
   it.each([
     ["17:59", new Date(2026, 11, 26, 17, 59), false],

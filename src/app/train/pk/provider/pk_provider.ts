@@ -124,12 +124,22 @@ export class PKProvider extends SafeNotifier {
   guideEnabled = false;
   ui: PKMatchUi = defaultUi;
   private readonly detachSignOut: () => void;
+  private started: Promise<void> | undefined;
 
   constructor() {
     super();
-    // Every start begins with an empty image cache.
-    void clearImageFileCache().catch((e: unknown) => LogUtil.logW(`clearImageFileCache ${String(e)}`));
     this.detachSignOut = AccountRepository.instance.onSignOut(() => this.reset());
+  }
+
+  /**
+   * Called by the screens that show PK once they are on screen; only the first call works. Every
+   * start of the app begins with an empty image cache.
+   */
+  start(): Promise<void> {
+    this.started ??= clearImageFileCache().catch((e: unknown) =>
+      LogUtil.logW(`clearImageFileCache ${String(e)}`),
+    );
+    return this.started;
   }
 
   get pkMatchingState(): PKMatchingState {
@@ -214,6 +224,8 @@ export class PKProvider extends SafeNotifier {
   }
 
   async preloadAvatarImages(): Promise<void> {
+    // Downloaded after the start's emptying, never wiped by it.
+    await this.started;
     for (const url of this.pkInfo?.avatars ?? []) {
       if (!url) continue;
       LogUtil.logD(`preloadAvatarImage: ${url}`);

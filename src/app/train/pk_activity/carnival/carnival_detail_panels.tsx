@@ -10,6 +10,10 @@ import { PKStageStatus } from "../../pk/model/pk_models";
 import { PKAssets, pkAssetUrl } from "../../pk/pk_assets";
 import { PKProvider } from "../../pk/provider/pk_provider";
 
+// The panels are pale cream or grey: their small grey words take a deeper grey to read on both.
+const paleGrey = copyStyle(Styles.captionTextGrey, { color: 0xff636363 });
+const PALE_GREY = "#636363";
+
 const mmdd = (ms: number) => DatetimeUtil.formatToMMDD(new Date(ms));
 const headOf = (gender: number | null | undefined) => (gender === 0 ? PKAssets.headGirl : PKAssets.headBoy);
 const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
@@ -36,7 +40,7 @@ function Column({
   return (
     <div style={{ flex: 1, textAlign: "center" }}>
       <div style={{ ...textCss(copyStyle(Styles.titleTextOrange, { fontWeight: 700 })), color }}>{value}</div>
-      <div style={textCss(Styles.captionTextGrey)}>{label}</div>
+      <div style={textCss(paleGrey)}>{label}</div>
     </div>
   );
 }
@@ -157,7 +161,7 @@ export function SummerPKMemberDetailWidget(): ReactNode {
         style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}
       >
         <img alt="" src={pkAssetUrl(PKAssets.icNoMember)} style={{ width: ratio(120), height: ratio(100) }} />
-        <span style={{ ...textCss(Styles.captionTextGrey), color: "#999999" }}>你还没有队友哦！</span>
+        <span style={textCss(paleGrey)}>你还没有队友哦！</span>
       </div>
     );
   else {
@@ -203,7 +207,7 @@ export function SummerPKMemberDetailWidget(): ReactNode {
                 display: "flex",
                 justifyContent: "center",
                 gap: ratio(20),
-                ...textCss(Styles.captionTextGrey),
+                ...textCss(paleGrey),
               }}
             >
               <span>{`胜：${dash(M.wins)}`}</span>
@@ -306,10 +310,10 @@ export function SummerPKPKScheduleWidget(): ReactNode {
                       : "";
               const color =
                 s.status === PKStageStatus.close
-                  ? "#37B1AB"
+                  ? "#237571"
                   : s.status === PKStageStatus.progress || k === 0
                     ? undefined
-                    : "#888888";
+                    : PALE_GREY;
               const prize = prizes && k < prizes.length && k !== 3 ? prizes[k] : undefined;
               return (
                 <div
@@ -345,7 +349,7 @@ export function SummerPKPKScheduleWidget(): ReactNode {
                   {prize && (
                     <div
                       style={{
-                        ...textCss(Styles.captionTextGrey),
+                        ...textCss(paleGrey),
                         display: "flex",
                         alignItems: "center",
                         gap: ratio(6),
@@ -364,7 +368,7 @@ export function SummerPKPKScheduleWidget(): ReactNode {
                             {`x${prize.diamond}`}
                           </span>
                         ) : prize.point >= 100 ? (
-                          <span style={{ color: "#999999" }}>(钻石奖励请到家长社区小程序领取)</span>
+                          <span style={{ color: PALE_GREY }}>(钻石奖励请到家长社区小程序领取)</span>
                         ) : null)}
                     </div>
                   )}

@@ -275,7 +275,7 @@ export function CarnivalEntry({ showTeamInfo }: { showTeamInfo: boolean }): Reac
               tagHeight={ratio(30)}
               tagImage={PKAssets.teamTag}
               title="组队积分"
-              borderColor="#2E908B"
+              borderColor="#237571"
               content={
                 <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
                   <span style={textCss(Styles.captionTextGreen)}>
@@ -297,7 +297,7 @@ export function CarnivalEntry({ showTeamInfo }: { showTeamInfo: boolean }): Reac
                 }}
                 style={{
                   border: 0,
-                  background: "#2B908B",
+                  background: "#237571",
                   borderRadius: `0 0 ${ratio(10)}px ${ratio(10)}px`,
                   padding: `${ratio(4)}px ${ratio(12)}px`,
                   ...textCss(Styles.captionTextWhite),
