@@ -26,6 +26,8 @@ export const defaultSplashDeps: SplashDeps = {
   showChildPrivacyDialog,
   initSdk: () => DelayInitSdk.initSdk(),
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+  // A failed fetch is tried again when the route is built.
+  prefetchSignIn: () => void import("@app/account/page/login_screen").catch(() => {}),
 };
 
 /** "/splash": the start picture while consent, start-up and the first routing settle. */
