@@ -3,7 +3,7 @@ import { registerChildrenFontFamily } from "@app/base/constants/app_fonts";
 import { installUncaughtErrorHook } from "@app/base/crash/uncaught_error_hook";
 import { AccountToken } from "@app/base/provider/account_token";
 import { appBox, setAppBox } from "@app/base/provider/app_box";
-import { setAppReady } from "@app/base/provider/app_ready";
+import { setAppReady, setHeadbandReady } from "@app/base/provider/app_ready";
 import { DelayInitSdk, deferredStartupServices, startupSteps } from "@app/base/startup/delay_init_sdk";
 import { devInitialRoute } from "@app/dev/dev_pages";
 import { Devices, readWindowMetrics } from "@foundation/utils/size_ratio";
@@ -55,7 +55,10 @@ async function selectSocialSdks(): Promise<void> {
 
 /** The device set-up the splash waits for before it reads the box or the token. */
 async function openDeviceServices(): Promise<void> {
+  // The headband's central loads beside the start-up: only the device module waits for it.
   const headband = selectHeadband();
+  headband.catch((e: unknown) => console.error("headband central unavailable", e));
+  setHeadbandReady(headband);
   const social = selectSocialSdks();
   try {
     setAppBox(await IndexedDbJsonBox.open());
@@ -65,7 +68,7 @@ async function openDeviceServices(): Promise<void> {
     setAppBox(new MemoryJsonBox());
   }
   await AccountToken.open(new WebCryptoSecureStore(), appBox());
-  await Promise.all([headband, social]);
+  await social;
 }
 
 /** The font's declarations (large, many subsets) arrive after the first frame, never blocking it. */

@@ -1,3 +1,4 @@
+import { setHeadbandReady } from "@app/base/provider/app_ready";
 import { HeadbandDialogs } from "@device_ui/korvane/dialog/headband_dialogs";
 import { ModuleHeadbandManager, OssUploader } from "@device_ui/module_headband_manager";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
@@ -91,6 +92,22 @@ describe("startDeviceModule", () => {
     const stop = vi.spyOn(HeadbandDialogs, "stopCheckSnAndRom");
     session.dispose();
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it("touches the headband only once its central is chosen, which the start-up does not wait for", async () => {
+    let chosen!: () => void;
+    setHeadbandReady(new Promise<void>((r) => (chosen = r)));
+    try {
+      vi.spyOn(ModuleHeadbandManager, "initSDK").mockResolvedValue();
+      const starting = startDeviceModule(fakeHost().host);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(HeadbandManager.disconnectConnectedDevices).not.toHaveBeenCalled();
+      chosen();
+      (await starting).dispose();
+      expect(HeadbandManager.disconnectConnectedDevices).toHaveBeenCalledTimes(1);
+    } finally {
+      setHeadbandReady(Promise.resolve());
+    }
   });
 
   it("replaces the SDK's LED tables of both models with the app's", async () => {

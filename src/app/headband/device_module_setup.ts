@@ -1,4 +1,5 @@
 import { AppSettings } from "@app/base/app_settings";
+import { headbandReady } from "@app/base/provider/app_ready";
 import { HeadbandUIConfig, HeadbandUILanguage } from "@device_ui/config/headband_ui_config";
 import { HeadbandApiService } from "@device_ui/http/headband_api_service";
 import { HeadbandDialogs } from "@device_ui/korvane/dialog/headband_dialogs";
@@ -105,6 +106,7 @@ export interface DeviceModuleSession {
  * the host's settings and hooks, the module start, then the firmware check and first-wear watcher.
  */
 export async function startDeviceModule(host: DeviceModuleHost): Promise<DeviceModuleSession> {
+  await headbandReady();
   LogUtil.log("DeviceModule, disconnectConnectedDevices");
   await disconnectConnectedDevices();
   await HeadbandUI.init({ language: HeadbandUILanguage.zhCN });

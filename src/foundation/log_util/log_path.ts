@@ -1,6 +1,6 @@
 import type { FileSystem } from "@platform/fs/file_system";
 import { fileSystem, PathProvider } from "@platform/fs/file_system_provider";
-import { type Zippable, zipSync } from "fflate";
+import type { Zippable } from "fflate";
 import { LogUtil } from "./log_util";
 
 /** How many day directories the log directory keeps. */
@@ -46,6 +46,8 @@ export class LogPath {
       if (!(await fs.exists(dir))) return undefined;
       await fs.remove(zipPath);
       const tree = await collect(fs, dir);
+      // The packer is fetched when logs are first sent, not with the start-up's logger.
+      const { zipSync } = await import("fflate");
       await fs.writeFile(zipPath, zipSync(tree));
       return zipPath;
     } catch (e) {

@@ -74,6 +74,65 @@ describe("TrainRegistry", () => {
   });
 });
 
+describe("TrainRegistry.registerLater", () => {
+  const rocket = () => new TrainParams({ identifier: TrainIdentifier.rocket, duration: 1000 });
+
+  it("fetches the families with the first training, once, and builds it without a remount", async () => {
+    TrainRegistry.reset();
+    let arrive!: () => void;
+    const load = vi.fn(
+      () =>
+        new Promise<void>((r) => {
+          arrive = () => {
+            TrainRegistry.register(new RocketMeta());
+            r();
+          };
+        }),
+    );
+    TrainRegistry.registerLater(load);
+    expect(load).not.toHaveBeenCalled();
+    expect(TrainRegistry.isReady).toBe(false);
+    const created: TrainController[] = [];
+    await act(async () => {
+      render(
+        <TrainWidget
+          params={rocket()}
+          config={testConfig()}
+          onControllerCreated={(c) => created.push(c)}
+          headband={headband}
+        />,
+      );
+    });
+    // Until the code is in, the frame stays dark: no "unsupported" message.
+    expect(screen.getByTestId("train-widget-loading")).toBeTruthy();
+    expect(screen.queryByTestId("unimplemented-course")).toBeNull();
+    await act(async () => {
+      arrive();
+      await TrainRegistry.ready();
+    });
+    expect(await screen.findByText("game rocket")).toBeTruthy();
+    expect(created).toHaveLength(1);
+    expect(TrainRegistry.isReady).toBe(true);
+    await TrainRegistry.ready();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("tries a failed fetch again on the next call", async () => {
+    TrainRegistry.reset();
+    const load = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockImplementationOnce(async () => TrainRegistry.register(new RocketMeta()));
+    TrainRegistry.registerLater(load);
+    await expect(TrainRegistry.ready()).rejects.toThrow("offline");
+    expect(TrainRegistry.isReady).toBe(false);
+    await TrainRegistry.ready();
+    expect(TrainRegistry.isReady).toBe(true);
+    expect(TrainRegistry.lookup(TrainIdentifier.rocket)).toBeInstanceOf(RocketMeta);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("TrainWidget", () => {
   it("shows the host's view for an unknown identifier with the supported list", () => {
     const reasons: TrainInvalidReason[] = [];

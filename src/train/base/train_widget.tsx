@@ -8,7 +8,7 @@ import { TrainIdentifierExt } from "./train_identifier";
 import { TrainInvalidReason, TrainInvalidType } from "./train_invalid_reason";
 import type { TrainWidgetProps } from "./train_meta";
 import type { TrainParams } from "./train_params";
-import { TrainRegistry } from "./train_registry";
+import { TrainRegistry, useRegisteredTrains } from "./train_registry";
 
 export const unimplementedCourseText = "您的App版本尚未支持该内容，请联系客服或者升级App后重新尝试";
 
@@ -80,8 +80,27 @@ function describePointer(e: PointerEvent): string {
   return `PointerDownEvent#${e.pointerId}(position: Offset(${e.clientX.toFixed(1)}, ${e.clientY.toFixed(1)}))`;
 }
 
-/** The one entry view a host embeds to run a training. */
-export function TrainWidget({
+// The frame of a training whose code is still on its way: dark, as a loading game.
+const loadingFrame = <div data-testid="train-widget-loading" style={{ width: "100%", height: "100%" }} />;
+
+function AfterRegistration({ children }: { children: ReactNode }): ReactNode {
+  useRegisteredTrains();
+  return children;
+}
+
+/** The one entry view a host embeds to run a training; the first one fetches the families. */
+export function TrainWidget(props: TrainWidgetViewProps): ReactNode {
+  // Always the same tree, so the game is not remounted once the families are registered.
+  return (
+    <Suspense fallback={loadingFrame}>
+      <AfterRegistration>
+        <RegisteredTrainWidget {...props} />
+      </AfterRegistration>
+    </Suspense>
+  );
+}
+
+function RegisteredTrainWidget({
   params,
   config,
   onControllerCreated,
@@ -116,11 +135,7 @@ export function TrainWidget({
       onPointerDownCapture={onPointerDown}
     >
       {/* A family's game code arrives with its first training; until then the frame stays dark. */}
-      <Suspense
-        fallback={<div data-testid="train-widget-loading" style={{ width: "100%", height: "100%" }} />}
-      >
-        {meta.buildTrain(inner)}
-      </Suspense>
+      <Suspense fallback={loadingFrame}>{meta.buildTrain(inner)}</Suspense>
     </div>
   );
 }

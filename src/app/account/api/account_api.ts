@@ -80,7 +80,7 @@ export const AccountApi = {
       data: { login, password: sha256Encode(password), isPasswordClientEncoded: true },
     });
     if (first.code !== COMPATIBLE_PASSWORD_CODE) return first;
-    const { key, encrypted } = aesEncrypt(password);
+    const { key, encrypted } = await aesEncrypt(password);
     return http().post("/uac/auth/login", {
       data: { login, password: encrypted },
       options: compatibleHeader(key),
@@ -113,7 +113,7 @@ export const AccountApi = {
       },
     });
     if (first.code !== COMPATIBLE_PASSWORD_CODE) return first;
-    const { key, encrypted } = aesEncrypt(oldPassword);
+    const { key, encrypted } = await aesEncrypt(oldPassword);
     return http().post("/uac/auth/modify/password", {
       data: { login, oldPassword: encrypted, password: hashedNew, isPasswordClientEncoded: true },
       options: compatibleHeader(key),

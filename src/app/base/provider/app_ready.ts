@@ -1,9 +1,10 @@
 /**
- * The entry point's device set-up (headband central, default box, secure store) runs beside the
- * first render instead of before it. Whatever reads the box, the token or the headband first
- * waits here; the splash does before it decides where to go.
+ * The entry point's device set-up (default box, secure store, headband central) runs beside the
+ * first render instead of before it. Whatever reads the box or the token first waits here; the
+ * splash does before it decides where to go.
  */
 let ready: Promise<void> = Promise.resolve();
+let headband: Promise<void> = Promise.resolve();
 
 export function appReady(): Promise<void> {
   return ready;
@@ -11,4 +12,16 @@ export function appReady(): Promise<void> {
 
 export function setAppReady(next: Promise<void>): void {
   ready = next;
+}
+
+/**
+ * The headband's BLE central is chosen. Nothing reaches the headband before the device module
+ * starts, so the module waits for it and the start-up (and the login screen) does not.
+ */
+export function headbandReady(): Promise<void> {
+  return headband;
+}
+
+export function setHeadbandReady(next: Promise<void>): void {
+  headband = next;
 }

@@ -14,17 +14,17 @@ describe("sha256Encode", () => {
 });
 
 describe("aesEncrypt", () => {
-  it("uses a 16-digit time key and AES-128-ECB with PKCS#7 that decrypts back", () => {
-    const { key, encrypted } = aesEncrypt("pass密码");
+  it("uses a 16-digit time key and AES-128-ECB with PKCS#7 that decrypts back", async () => {
+    const { key, encrypted } = await aesEncrypt("pass密码");
     expect(key).toMatch(/^\d{16}$/);
     const bytes = Uint8Array.from(atob(encrypted), (c) => c.charCodeAt(0));
     expect(bytes.length % 16).toBe(0);
     expect(new TextDecoder().decode(ecb(utf8ToBytes(key)).decrypt(bytes))).toBe("pass密码");
   });
 
-  it("makes a new key per call, so one password gives different cipher texts", () => {
-    const a = aesEncrypt("same");
-    const b = aesEncrypt("same");
+  it("makes a new key per call, so one password gives different cipher texts", async () => {
+    const a = await aesEncrypt("same");
+    const b = await aesEncrypt("same");
     expect(a.key).not.toBe(b.key);
     expect(a.encrypted).not.toBe(b.encrypted);
   });

@@ -1,4 +1,3 @@
-import { ecb } from "@noble/ciphers/aes.js";
 import { md5 } from "@noble/hashes/legacy.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
@@ -21,10 +20,12 @@ function nowMicros(): number {
 /**
  * The compatible password form the server may ask for: AES-128-ECB with PKCS#7 under a key made
  * from the current time, sent along with the cipher text in "X-COMPATIBLE-PK". The peer defines
- * this exchange; it hides the password from casual view only, so it is used only when asked for.
+ * this exchange; it hides the password from casual view only, so it is used only when asked for
+ * (and the cipher's code is fetched only then).
  */
-export function aesEncrypt(text: string): { key: string; encrypted: string } {
+export async function aesEncrypt(text: string): Promise<{ key: string; encrypted: string }> {
   const key = String(nowMicros());
+  const { ecb } = await import("@noble/ciphers/aes.js");
   const cipher = ecb(utf8ToBytes(key)).encrypt(utf8ToBytes(text));
   return { key, encrypted: toBase64(cipher) };
 }

@@ -17,7 +17,7 @@ import type { Navigator } from "@platform/ui/navigator";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { MeditationIntroType, ProductType, TrainConfig } from "@train/base/train_config";
 import type { TrainIdentifier } from "@train/base/train_identifier";
-import { TrainRegistry } from "@train/base/train_registry";
+import { TrainRegistry, useRegisteredTrains } from "@train/base/train_registry";
 import { TrainState } from "@train/base/train_state";
 import { TrainWidget } from "@train/base/train_widget";
 import { type ReactNode, useState } from "react";
@@ -97,6 +97,7 @@ export function ClassTrainScreen({
   section: ClassSectionModel;
 }): ReactNode {
   ensureLiveClassAssets();
+  useRegisteredTrains();
   useListenable(Devices.generation);
   const navigator = useNavigator();
   const provider = useOwned(

@@ -47,6 +47,7 @@ async function run(s: Scenario) {
     return answer;
   };
   let sdkCalls = 0;
+  const prefetched: number[] = [];
   const privacy = [...(s.privacy ?? [])];
   const grant = [...(s.grant ?? [])];
   const deps: SplashDeps = {
@@ -62,12 +63,14 @@ async function run(s: Scenario) {
         sdkCalls += 1;
       }),
     wait: async () => {},
+    // How many start-ups had run when the sign-in screen was fetched.
+    prefetchSignIn: () => prefetched.push(sdkCalls),
   };
   const controller = new SplashController(deps);
   await controller.handleUserAgreement();
   await new Promise((r) => setTimeout(r, 0));
   const stack = navigator.history.map((r) => r.name);
-  return { stack, shown, sdkCalls, prefs, controller, navigator };
+  return { stack, shown, sdkCalls, prefetched, prefs, controller, navigator };
 }
 
 beforeEach(() => UserProvider.reset());
@@ -75,6 +78,13 @@ afterEach(() => {
   Navigator.setRoot(undefined);
   SharedPreferenceService.reset();
   setAppBox(undefined);
+});
+
+describe("the sign-in screen's code", () => {
+  it("is fetched beside the start-up when nobody is signed in, and not when someone is", async () => {
+    expect((await run({ agreed: true, introSeen: true })).prefetched).toEqual([0]);
+    expect((await run({ agreed: true, token: "t" })).prefetched).toEqual([]);
+  });
 });
 
 describe.each<[string, Scenario, string[], string[], number]>([

@@ -18,6 +18,8 @@ export interface SplashDeps {
   showChildPrivacyDialog: () => Promise<boolean | undefined>;
   initSdk: () => Promise<void>;
   wait: (ms: number) => Promise<void>;
+  /** Fetches the sign-in screen's code while the start-up waits on its services. */
+  prefetchSignIn?: () => void;
 }
 
 const removeAll = () => false;
@@ -65,6 +67,8 @@ export class SplashController extends ChangeNotifier {
   }
 
   private async startAndRoute(): Promise<void> {
+    // Nobody signed in: the login screen follows, and the start-up mostly waits on storage.
+    if (AccountRepository.token === "") this.deps.prefetchSignIn?.();
     try {
       await this.deps.initSdk();
     } catch (e) {

@@ -25,8 +25,8 @@ import { OssService } from "@foundation/oss/oss_service";
 import { crashReporter } from "@platform/crash/crash_reporter";
 import { pushClient } from "@platform/push/push_client";
 import { type TrainIdentifier, TrainIdentifierExt } from "@train/base/train_identifier";
+import { TrainRegistry } from "@train/base/train_registry";
 import { H5GameMeta } from "@train/h5game/h5_game_meta";
-import { Train } from "../../../train";
 import { MirelLoggerFilter } from "./mirel_logger_filter";
 
 /** Start-up work of packages that plug in from outside the shell (QQ). */
@@ -101,7 +101,8 @@ export const appStartupServices: StartupServices = {
   enablePushAuth: () => pushClient().setAuth(true),
   initLogger: () => initLogger(LogHeadSet.instance.head, new MirelLoggerFilter()),
   trainInit: () => {
-    Train.init();
+    // The families and their shared pieces arrive with the first training, not with the login.
+    TrainRegistry.registerLater(() => import("../../../train").then((m) => m.Train.init()));
     TrainUtil.setCatalogue(trainCatalogue);
   },
   initCacheOption: () => CacheHttpUtil.instance.initCacheOption(),

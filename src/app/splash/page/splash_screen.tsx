@@ -7,7 +7,6 @@ import { useListenable } from "@platform/state/use_listenable";
 import { Navigator } from "@platform/ui/navigator";
 import { type ReactNode, useEffect, useMemo } from "react";
 import { SplashController, type SplashDeps } from "../controller/splash_controller";
-import { showPrivacyDialog, showPrivacyGrantConfirmDialog } from "../dialog/first_start_dialogs";
 
 export const SPLASH_BACKGROUND = "assets/images/img_splash_background.webp";
 
@@ -18,13 +17,17 @@ AssetRegistry.instance.register(SPLASH_BACKGROUND, {
 
 export const defaultSplashDeps: SplashDeps = {
   navigator: () => Navigator.root,
-  showPrivacyDialog,
-  showPrivacyGrantConfirmDialog,
+  // The consent dialogs show on a first start only: their code is fetched when they are asked for.
+  showPrivacyDialog: () => import("../dialog/first_start_dialogs").then((m) => m.showPrivacyDialog()),
+  showPrivacyGrantConfirmDialog: () =>
+    import("../dialog/first_start_dialogs").then((m) => m.showPrivacyGrantConfirmDialog()),
   fetchPrivacyUpdate: () => fetchPrivacyUpdate(),
   showPrivacyUpdateDialog,
   showChildPrivacyDialog,
   initSdk: () => DelayInitSdk.initSdk(),
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+  // A failed fetch is tried again when the route is built.
+  prefetchSignIn: () => void import("@app/account/page/login_screen").catch(() => {}),
 };
 
 /** "/splash": the start picture while consent, start-up and the first routing settle. */

@@ -23,9 +23,9 @@ import type { Navigator } from "@platform/ui/navigator";
 import { useNavigator, useRoute } from "@platform/ui/navigator_view";
 import { PageRoute, type Route, withName } from "@platform/ui/route";
 import { TrainIdentifier, TrainIdentifierExt } from "@train/base/train_identifier";
-import { TrainRegistry } from "@train/base/train_registry";
+import { TrainRegistry, useRegisteredTrains } from "@train/base/train_registry";
 import { TrainWidget } from "@train/base/train_widget";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import type { PKOpponentModel } from "../model/pk_models";
 import { PKAssets, pkAssetUrl, pkRegistry } from "../pk_assets";
 import { PK_GAME_ROUTE, PKMatchingState, PKProvider } from "../provider/pk_provider";
@@ -275,6 +275,16 @@ function TrainAudioWidget({ host }: { host: TrainProvider }): ReactNode {
 }
 
 function TrainFragment({ host }: { host: TrainProvider }): ReactNode {
+  // The rest of the screen stays up while the first training's families arrive.
+  return (
+    <Suspense fallback={null}>
+      <RegisteredTrainFragment host={host} />
+    </Suspense>
+  );
+}
+
+function RegisteredTrainFragment({ host }: { host: TrainProvider }): ReactNode {
+  useRegisteredTrains();
   const hasButton = useListenable(host, (h) => h.hasAnswerButton);
   const buttonText = useListenable(host, (h) => h.memoryButtonText);
   const id = host.identifier;

@@ -7,7 +7,7 @@ import { useOwned } from "@platform/state/use_owned";
 import type { Navigator } from "@platform/ui/navigator";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { PageRoute } from "@platform/ui/route";
-import { TrainRegistry } from "@train/base/train_registry";
+import { TrainRegistry, useRegisteredTrains } from "@train/base/train_registry";
 import { TrainWidget } from "@train/base/train_widget";
 import type { ReactNode } from "react";
 import { TrainGuideProvider } from "../provider/train_guide_provider";
@@ -23,6 +23,7 @@ export function TrainGuideScreen({
   detail: TrainingDetail;
   stage: number | null;
 }): ReactNode {
+  useRegisteredTrains();
   const navigator = useNavigator();
   const provider = useOwned(
     () => new TrainGuideProvider(detail, stage),
