@@ -1,0 +1,162 @@
+import { expect, type Page, test } from "@playwright/test";
+import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { judgeScrollFrames, scrollToBottom, scrollToEnd } from "./fixtures/list_scroll";
+
+// A trace snapshots the page at every wheel step, which costs the very frames measured here.
+test.use({ trace: "off" });
+
+// Lists that grow with the child's history, each seeded with 1,000 rows: scrolled to their end
+// with fewer than 100 rows in the page, scrolled back at 60 fps, and an item opened from deep down.
+
+async function seed<T>(page: Page, path: string, data: Record<string, unknown>): Promise<T> {
+  const res = await page.request.post(`${sim}${path}`, { data });
+  expect(res.ok(), await res.text()).toBe(true);
+  return (await res.json()) as T;
+}
+
+async function start(page: Page, login: string): Promise<number> {
+  await page.setViewportSize({ width: 1334, height: 750 });
+  const userId = await makeAccount(page, login);
+  return userId;
+}
+
+test("store: an exchange history of 1,000 orders stays windowed, scrolls at 60 fps, and opens an order", async ({
+  page,
+}, info) => {
+  test.setTimeout(300_000);
+  const { errors } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const userId = await start(page, "13600136161");
+  const { oldest } = await seed<{ oldest: string }>(page, "/__sim/store/history", { userId, count: 1000 });
+  await page.goto("/");
+  await signIn(page, "13600136161", true);
+  await pushRoute(page, "/store");
+  await expect(page.getByTestId("store-screen")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("store-history-entry").click();
+  const list = page.getByTestId("store-history-list");
+  const rows = page.locator("[data-testid^=store-history-row-]");
+  await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+  await shot("store-01-top.png");
+
+  const most = await scrollToEnd(page, list, rows);
+  expect(most).toBeGreaterThan(0);
+  expect(most).toBeLessThan(100);
+  // The oldest order (the last seeded) is the last row.
+  const sns = await rows.evaluateAll((els) => els.map((e) => e.dataset.testid!.slice(18)));
+  expect(sns.at(-1)).toBe(oldest);
+  await shot("store-02-end.png");
+
+  const frames = await judgeScrollFrames(
+    page,
+    list.getByTestId("refresh-scroller"),
+    rows,
+    "store history of 1000",
+  );
+  expect(frames.rows).toBeLessThan(100);
+
+  // An order from the middle of the list opens in full, and back lands on the list where it was.
+  const row = rows.nth(2);
+  const sn = (await row.getAttribute("data-testid"))!.slice(18);
+  await row.click();
+  await expect(page.getByTestId("store-history-detail-screen")).toContainText(`订单编号：${sn}`);
+  await page.waitForTimeout(400);
+  await shot("store-03-detail.png");
+  await page
+    .getByTestId("store-history-detail-screen")
+    .getByTestId("rovazo-app-bar")
+    .getByRole("button")
+    .first()
+    .click();
+  await expect(page.getByTestId(`store-history-row-${sn}`)).toBeVisible();
+  expect(await rows.count()).toBeLessThan(100);
+  expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+});
+
+test("settings: a feedback history of 1,000 stays windowed, scrolls at 60 fps, and shows a receipt", async ({
+  page,
+}, info) => {
+  test.setTimeout(300_000);
+  const { errors } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const userId = await start(page, "13600136162");
+  await seed(page, "/__sim/feedback/history", { userId, count: 1000 });
+  await page.goto("/");
+  await signIn(page, "13600136162", true);
+  await page.getByTestId("entry-mine").click();
+  await page.getByTestId("mine-tile").filter({ hasText: "意见反馈" }).click();
+  await page.getByTestId("feedback-records").click();
+  const screen = page.getByTestId("feedback-record-screen");
+  const list = screen.getByTestId("smart-refresher");
+  const rows = screen.getByTestId("feedback-record-row");
+  await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+  await shot("feedback-01-top.png");
+
+  const most = await scrollToEnd(page, list, rows, 600);
+  expect(most).toBeGreaterThan(0);
+  expect(most).toBeLessThan(100);
+  // The oldest (the thousandth) is the last row.
+  await expect(rows.last()).toContainText("（1000）");
+  await shot("feedback-02-end.png");
+
+  const frames = await judgeScrollFrames(
+    page,
+    list.getByTestId("refresh-scroller"),
+    rows,
+    "feedback of 1000",
+  );
+  expect(frames.rows).toBeLessThan(100);
+
+  // A record deep in the list shows its receipt, played to its end.
+  const row = rows.filter({ has: page.getByTestId("feedback-receipt-link") }).nth(3);
+  await row.getByTestId("feedback-receipt-link").click();
+  await expect(page.getByTestId("feedback-receipt")).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot("feedback-03-receipt.png");
+  await page.getByTestId("feedback-receipt-done").click();
+  await expect(page.getByTestId("feedback-receipt")).toHaveCount(0);
+  await page.getByTestId("feedback-record-back").click();
+  await expect(screen).toHaveCount(0);
+  expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+});
+
+test("report centre: 1,000 assessment reports stay windowed, scroll at 60 fps, and one opens", async ({
+  page,
+}, info) => {
+  test.setTimeout(300_000);
+  const { errors } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const userId = await start(page, "13600136163");
+  await seed(page, "/__sim/evaluation-reports", { userId, list: "long", count: 1000 });
+  await page.goto("/");
+  await signIn(page, "13600136163", true);
+  await pushRoute(page, "/report");
+  await expect(page.getByTestId("report-screen")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("report-tabs").getByText("测评报告").click();
+  const scroller = page.getByTestId("evaluation-report-scroller");
+  const rows = page.getByTestId("evaluation-row");
+  await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(400);
+  await shot("reports-01-top.png");
+
+  const most = await scrollToBottom(page, scroller, rows);
+  expect(most).toBeGreaterThan(0);
+  expect(most).toBeLessThan(100);
+  await expect(rows.last()).toHaveAttribute("data-sn", "B-H999");
+  await shot("reports-02-end.png");
+
+  const frames = await judgeScrollFrames(page, scroller, rows, "assessment reports of 1000");
+  expect(frames.rows).toBeLessThan(100);
+
+  // An app report from deep in the list opens, and back lands on the list where it was.
+  const row = page.locator("[data-testid=evaluation-row][data-sn^=E-H]").nth(3);
+  const sn = (await row.getAttribute("data-sn"))!;
+  await row.click();
+  const report = page.getByTestId("report-evaluation");
+  await expect(report.getByTestId("overview-new")).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(300);
+  await shot("reports-03-report.png");
+  await report.getByTestId("report-back").click();
+  await expect(page.locator(`[data-testid=evaluation-row][data-sn=${sn}]`)).toBeVisible();
+  expect(await rows.count()).toBeLessThan(100);
+  expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+});
