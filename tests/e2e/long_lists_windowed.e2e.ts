@@ -160,3 +160,44 @@ test("report centre: 1,000 assessment reports stay windowed, scroll at 60 fps, a
   expect(await rows.count()).toBeLessThan(100);
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 });
+
+test("PK: a match history of 1,000 stays windowed and scrolls at 60 fps", async ({ page }, info) => {
+  test.setTimeout(300_000);
+  const { errors } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const userId = await start(page, "13600136164");
+  await seed(page, "/__sim/pk/records", { userId, count: 1000 });
+  await page.goto("/");
+  await signIn(page, "13600136164", true);
+  await pushRoute(page, "/train");
+  await page.getByTestId("hub-pk").click();
+  await expect(page.getByTestId("pk-intro")).toBeVisible({ timeout: 15_000 });
+  // A fresh child's first opening of the day announces the team points.
+  const teamPoint = page.getByTestId("ip-top-dialog").filter({ hasText: "恭喜你 ,获得今日组队积分" });
+  await expect(teamPoint).toBeVisible({ timeout: 20_000 });
+  await teamPoint.getByTestId("dialog-positive").click();
+  await expect(teamPoint).toBeHidden();
+  await page.getByTestId("pk-records").click();
+  const screen = page.getByTestId("pk-record-screen");
+  const list = screen.getByTestId("smart-refresher");
+  const rows = screen.getByTestId("pk-record-cell");
+  await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+  await shot("pk-01-top.png");
+
+  const most = await scrollToEnd(page, list, rows, 1200, "没有更多挑战记录了！");
+  expect(most).toBeGreaterThan(0);
+  expect(most).toBeLessThan(100);
+  await shot("pk-02-end.png");
+
+  const frames = await judgeScrollFrames(
+    page,
+    list.getByTestId("refresh-scroller"),
+    rows,
+    "PK records of 1000",
+  );
+  expect(frames.rows).toBeLessThan(100);
+  await shot("pk-03-scrolled.png");
+  await page.getByTestId("scaffold-nav").getByRole("button").first().click();
+  await expect(page.getByTestId("pk-intro")).toBeVisible();
+  expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+});
