@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
-import { judgeScrollFrames, scrollToBottom, scrollToEnd } from "./fixtures/list_scroll";
+import { baselineScrollFrames, judgeScrollFrames, scrollToBottom, scrollToEnd } from "./fixtures/list_scroll";
 
 // A trace snapshots the page at every wheel step, which costs the very frames measured here.
 test.use({ trace: "off" });
@@ -14,10 +14,11 @@ async function seed<T>(page: Page, path: string, data: Record<string, unknown>):
   return (await res.json()) as T;
 }
 
+/** A fresh account, and what a bare page's scroll gives on this machine right now (printed beside the list's). */
 async function start(page: Page, login: string): Promise<number> {
   await page.setViewportSize({ width: 1334, height: 750 });
-  const userId = await makeAccount(page, login);
-  return userId;
+  await baselineScrollFrames(page);
+  return makeAccount(page, login);
 }
 
 test("store: an exchange history of 1,000 orders stays windowed, scrolls at 60 fps, and opens an order", async ({
@@ -199,5 +200,58 @@ test("PK: a match history of 1,000 stays windowed and scrolls at 60 fps", async 
   await shot("pk-03-scrolled.png");
   await page.getByTestId("scaffold-nav").getByRole("button").first().click();
   await expect(page.getByTestId("pk-intro")).toBeVisible();
+  expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+});
+
+test("homework: a study history of 1,000 stays windowed, scrolls at 60 fps, and a session's report opens", async ({
+  page,
+}, info) => {
+  test.setTimeout(300_000);
+  const { errors } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const userId = await start(page, "13600136165");
+  await seed(page, "/__sim/homework/records", { userId, count: 1000 });
+  await page.goto("/");
+  await signIn(page, "13600136165", true);
+  await pushRoute(page, "/homework/entry");
+  await expect(page.getByTestId("homework-entry-screen")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("introduce-dialog").click();
+  const skip = page.getByTestId("dialog-negative");
+  await skip.waitFor({ timeout: 3_000 }).then(
+    () => skip.click(),
+    () => undefined,
+  );
+  await page.getByTestId("homework-records").click();
+  await expect(page.getByTestId("homework-summary-text")).toContainText("累计学习次数", { timeout: 15_000 });
+  // Each subject's tab keeps its own list; the one on screen is "全部".
+  const list = page.locator("[data-testid=homework-record-screen] [data-testid=smart-refresher]:visible");
+  const rows = list.locator("[data-testid^=homework-record-]");
+  await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+  await shot("homework-01-top.png");
+
+  const most = await scrollToEnd(page, list, rows);
+  expect(most).toBeGreaterThan(0);
+  expect(most).toBeLessThan(100);
+  await shot("homework-02-end.png");
+
+  const frames = await judgeScrollFrames(
+    page,
+    list.getByTestId("refresh-scroller"),
+    rows,
+    "homework records of 1000",
+  );
+  expect(frames.rows).toBeLessThan(100);
+
+  // A session from deep in the list opens its report, and back lands on the list where it was.
+  const row = rows.nth(3);
+  const id = (await row.getAttribute("data-testid"))!;
+  await row.click();
+  const report = page.getByTestId("train-report");
+  await expect(report).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  await shot("homework-03-report.png");
+  await report.getByTestId("report-back").click();
+  await expect(page.getByTestId(id)).toBeVisible();
+  expect(await rows.count()).toBeLessThan(100);
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 });
