@@ -70,6 +70,16 @@ test("store: an exchange history of 1,000 orders stays windowed, scrolls at 60 f
     .click();
   await expect(page.getByTestId(`store-history-row-${sn}`)).toBeVisible();
   expect(await rows.count()).toBeLessThan(100);
+
+  // A smaller window: the rows follow the screen scale and still sit edge to edge.
+  const before = (await rows.nth(1).boundingBox())!.height;
+  await page.setViewportSize({ width: 1000, height: 562 });
+  await expect
+    .poll(async () => ((await rows.nth(1).boundingBox())?.height ?? 0) / before, { timeout: 5_000 })
+    .toBeCloseTo(1000 / 1334, 1);
+  const [a, b] = [(await rows.nth(1).boundingBox())!, (await rows.nth(2).boundingBox())!];
+  expect(Math.abs(b.y - (a.y + a.height))).toBeLessThanOrEqual(1);
+  await shot("store-04-smaller-window.png");
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 });
 

@@ -79,6 +79,13 @@ export function WindowedRows<T>({
     },
   });
   useHeldScroll(scroller);
+  // A new screen scale changes every row's size: heights measured at the old one no longer hold.
+  const scale = useRef(pitch);
+  useLayoutEffect(() => {
+    if (scale.current === pitch) return;
+    scale.current = pitch;
+    rows.measure();
+  }, [pitch, rows]);
   const measured = rowHeight === undefined;
   return (
     <div ref={own} data-testid="windowed-rows" style={{ position: "relative", height: rows.getTotalSize() }}>
@@ -89,6 +96,7 @@ export function WindowedRows<T>({
           index={v.index}
           top={v.start}
           height={measured ? undefined : rowHeight}
+          pitch={pitch}
           measure={measured ? rows.measureElement : undefined}
           render={latest.current.renderRow as (item: unknown, index: number) => ReactNode}
         />
@@ -136,6 +144,8 @@ const Slot = memo(
     index: number;
     top: number;
     height: number | undefined;
+    /** Changes with the screen scale, which every row's own sizes follow. */
+    pitch: number;
     measure: ((el: Element | null) => void) | undefined;
     render: (item: unknown, index: number) => ReactNode;
   }): ReactNode {
@@ -145,5 +155,10 @@ const Slot = memo(
       </div>
     );
   },
-  (a, b) => a.item === b.item && a.index === b.index && a.top === b.top && a.height === b.height,
+  (a, b) =>
+    a.item === b.item &&
+    a.index === b.index &&
+    a.top === b.top &&
+    a.height === b.height &&
+    a.pitch === b.pitch,
 );
