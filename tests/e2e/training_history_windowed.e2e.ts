@@ -1,5 +1,9 @@
 import { expect, test } from "@playwright/test";
 import { closeHomeDialogs, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { baselineScrollFrames, judgeScrollFrames } from "./fixtures/list_scroll";
+
+// A trace snapshots the page at every wheel step, which costs the very frames measured here.
+test.use({ trace: "off" });
 
 const rows = "[data-testid^=his-record-]";
 
@@ -19,6 +23,7 @@ test("a history of 1,000 trainings scrolls to its end with fewer than 100 rows i
   });
   expect(seeded.ok()).toBe(true);
 
+  await baselineScrollFrames(page);
   await page.goto("/");
   await signIn(page, "13600136061", true);
   await closeHomeDialogs(page);
@@ -53,27 +58,14 @@ test("a history of 1,000 trainings scrolls to its end with fewer than 100 rows i
   const oldest = Math.min(...ids);
   await shot("02-history-end.png");
 
-  // Frames while scrolling back up through the loaded thousand (printed; the row count is judged).
-  const frames = page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        let n = 0;
-        const t0 = performance.now();
-        const step = (now: number) => {
-          n++;
-          if (now - t0 < 1000) requestAnimationFrame(step);
-          else resolve((n * 1000) / (now - t0));
-        };
-        requestAnimationFrame(step);
-      }),
-  );
-  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -600);
-  console.log(`history scroll over 1000 rows: ${(await frames).toFixed(1)} fps`);
+  // Frames while the wheel scrolls back up through the loaded thousand: 60 fps, few missed.
+  const scroller = list.getByTestId("refresh-scroller");
+  const frames = await judgeScrollFrames(page, scroller, page.locator(rows), "history of 1000 trainings");
+  expect(frames.rows).toBeLessThan(100);
   await expect(page.locator(rows)).not.toHaveCount(0);
-  expect(await page.locator(rows).count()).toBeLessThan(100);
 
   // Back down to the oldest record, which opens its report.
-  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 1200);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 1200);
   await page.getByTestId(`his-record-${oldest}`).click();
   await expect(page.getByTestId("train-report")).toBeVisible({ timeout: 15_000 });
   await shot("03-oldest-report.png");

@@ -53,6 +53,18 @@ describe("stand-in assessment reports", () => {
     expect((await set("all")).json()).toMatchObject({ code: 400 });
   });
 
+  it("gives a long history whose app reports open", async () => {
+    const set = (payload: unknown) =>
+      app.inject({ method: "POST", url: "/__sim/evaluation-reports", payload: payload as never });
+    expect((await set({ userId: 1024, list: "long" })).json()).toMatchObject({ code: 400 });
+    await set({ userId: 1024, list: "long", count: 1000 });
+    const { list, total } = (await get("/fn/evaluations/reports")).data;
+    expect(total).toBe(1000);
+    expect(list.filter((r: { fromCourse?: boolean }) => r.fromCourse === true)).toHaveLength(250);
+    expect((await get("/fn/evaluation/report/E-H998")).success).toBe(true);
+    expect(await get("/fn/evaluation/report/E-H1000")).toMatchObject({ success: false, code: 404 });
+  });
+
   it("needs the token", async () => {
     expect(await get("/fn/evaluations/reports", {})).toMatchObject({ code: 401 });
     expect(await get("/fn/evaluation/report/E-150", {})).toMatchObject({ code: 401 });

@@ -77,6 +77,9 @@ const routes: SimRoutes = (app) => {
     if (sn === "E-LEGACY") return ok(reportLegacy(evTime));
     // A report written by a newer server: its version is a dotted text the app can't read.
     if (sn === "E-BROKEN") return ok({ ...reportV150(evTime), version: "1.6.0" });
+    // A long history's app reports read as the current layout.
+    const long = listOf(request.userId).find((r) => r.sn === sn && /^E-H\d+$/.test(sn));
+    if (long) return ok(reportV150(long.created));
     throw new ApiFailure(404, "报告不存在");
   });
 
@@ -93,16 +96,40 @@ const routes: SimRoutes = (app) => {
     return ok({ list, total: list.length });
   });
 
-  // Test control: `{userId, list: "empty" | "seed"}` empties a user's list or puts the seeds back.
+  // Test control: `{userId, list: "empty" | "seed" | "long", count}` empties a user's list, puts the
+  // seeds back, or gives a long history of `count` reports, app and guide-led ones in turn.
   app.post("/__sim/evaluation-reports", async (request) => {
-    const b = (request.body ?? {}) as { userId?: unknown; list?: unknown };
+    const b = (request.body ?? {}) as { userId?: unknown; list?: unknown; count?: unknown };
     if (
       typeof b.userId !== "number" ||
       !Number.isInteger(b.userId) ||
-      (b.list !== "empty" && b.list !== "seed")
+      (b.list !== "empty" && b.list !== "seed" && b.list !== "long")
     )
       throw new ApiFailure(400, "userId 与 list 必填");
-    t().lists.set(b.userId, b.list === "empty" ? [] : seedReportList(t().now));
+    const count = Number(b.count);
+    if (b.list === "long" && (!Number.isInteger(count) || count < 1 || count > 10_000))
+      throw new ApiFailure(400, "count 不对");
+    const now = t().now;
+    const long = (i: number): ReportListRow =>
+      i % 4 === 3
+        ? {
+            sn: `B-H${i}`,
+            created: now - i * 3_600_000,
+            fromCourse: true,
+            relax: "B",
+            focus: "C",
+            lci: 4,
+            isCompleted: true,
+          }
+        : { sn: `E-H${i}`, created: now - i * 3_600_000, attentionAbility: 30 + ((i * 7) % 70) };
+    t().lists.set(
+      b.userId,
+      b.list === "empty"
+        ? []
+        : b.list === "seed"
+          ? seedReportList(now)
+          : Array.from({ length: count }, (_, i) => long(i)),
+    );
     return { ok: true };
   });
 };

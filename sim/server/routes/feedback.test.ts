@@ -117,6 +117,18 @@ describe("feedback stand-in", () => {
     ).toBe(false);
   });
 
+  it("replaces a user's records with a long history through its test hook", async () => {
+    const seed = (body: unknown) =>
+      app.inject({ method: "POST", url: "/__sim/feedback/history", payload: body as never });
+    expect((await seed({ userId: TEST_ACCOUNT.userId, count: 0 })).json()).toMatchObject({ code: 400 });
+    expect((await seed({ count: 5 })).json()).toMatchObject({ code: 400 });
+    expect((await seed({ userId: TEST_ACCOUNT.userId, count: 1000 })).json()).toMatchObject({ ok: true });
+    const page = async (no: number) =>
+      (await call("GET", `/uac/api/users/feedbacks?pageNo=${no}&pageSize=10`)).data;
+    expect((await page(1)).total).toBe(1000);
+    expect((await page(100)).list.at(-1).feedbackText).toMatch(/（1000）$/);
+  });
+
   it("escapes markdown and line breaks of user text", () => {
     expect(escapeMarkdown("[link](x)\n# h")).toBe("\\[link\\]\\(x\\) \\# h");
   });

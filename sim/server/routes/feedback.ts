@@ -56,7 +56,11 @@ const iso = (ms: number) => new Date(ms).toISOString();
 function seedFor(t: FeedbackTables, userId: number): void {
   if (t.seeded.has(userId)) return;
   t.seeded.add(userId);
-  if (userId !== 1024) return;
+  if (userId === 1024) pushRecords(t, userId, 12);
+}
+
+/** `count` records cycling through every kind and state, newest first, an hour apart. */
+function pushRecords(t: FeedbackTables, userId: number, count: number): void {
   const base = Date.UTC(2026, 10, 2, 1, 30, 0);
   const rows: Array<Partial<FeedbackRecord>> = [
     { status: "OPEN", feedbackType: "BUGS", feedbackText: "训练结束后页面卡住了" },
@@ -82,8 +86,8 @@ function seedFor(t: FeedbackTables, userId: number): void {
     { status: "RESOLVED", feedbackType: "PRAISE", feedbackText: "孩子很喜欢", replyText: "谢谢支持！" },
     { status: "CLOSED", feedbackType: "BUGS", feedbackText: "登录时提示网络异常" },
   ];
-  for (let i = 0; i < 12; i++) {
-    const r = rows[i % rows.length];
+  for (let i = 0; i < count; i++) {
+    const r = rows[i % rows.length]!;
     t.records.push({
       id: t.nextId++,
       userId,
@@ -248,6 +252,19 @@ const routes: SimRoutes = (app, { state }) => {
   // Test controls.
   app.get("/__sim/feedback/received", async () => t().received);
   app.get("/__sim/feedback/notices", async () => t().notices);
+  // A long feedback history for one user (the list's scrolling is measured over it).
+  app.post("/__sim/feedback/history", async (request) => {
+    const b = (request.body ?? {}) as { userId?: unknown; count?: unknown };
+    const count = Number(b.count);
+    if (!Number.isInteger(b.userId) || !Number.isInteger(count) || count < 1 || count > 10_000)
+      throw new ApiFailure(400, "userId 或 count 不对");
+    const tables = t();
+    const userId = b.userId as number;
+    tables.seeded.add(userId);
+    tables.records = tables.records.filter((r) => r.userId !== userId);
+    pushRecords(tables, userId, count);
+    return { ok: true, count };
+  });
   app.post("/__sim/feedback/refuse", async (request) => {
     const m = (request.body as { message?: unknown } | undefined)?.message;
     t().refuse = typeof m === "string" && m !== "" ? m : null;

@@ -47,6 +47,19 @@ const upload = (o: Record<string, unknown> = {}) => ({
 });
 
 describe("homework stand-in", () => {
+  it("replaces a user's sessions with a long history through its test hook, newest first", async () => {
+    const seed = (payload: unknown) =>
+      app.inject({ method: "POST", url: "/__sim/homework/records", payload: payload as never });
+    expect((await seed({ userId: TEST_ACCOUNT.userId })).json()).toMatchObject({ code: 400 });
+    expect((await seed({ userId: TEST_ACCOUNT.userId, count: 1000 })).json()).toMatchObject({ ok: true });
+    const page = async (n: number) =>
+      (await call("GET", `/fn/homework/records?pageNo=${n}&pageSize=10&sortBy=TIME_DES`)).data;
+    const first = await page(1);
+    expect(first.total).toBe(1000);
+    expect(first.list[0].createdAt).toBeGreaterThan(first.list[1].createdAt);
+    expect((await page(100)).list).toHaveLength(10);
+  });
+
   it("wants a token", async () => {
     for (const url of [
       "/fn/homework/tags",

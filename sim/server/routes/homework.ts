@@ -332,6 +332,25 @@ const homework: SimRoutes = (app: FastifyInstance, ctx) => {
   });
 
   /** What the tests look at: the sessions a user uploaded, as sent. */
+  // A long study history for one user (the list's scrolling is measured over it), newest first.
+  app.post("/__sim/homework/records", async (request) => {
+    const b = (request.body ?? {}) as { userId?: unknown; count?: unknown };
+    const count = Number(b.count);
+    if (!Number.isInteger(b.userId) || !Number.isInteger(count) || count < 1 || count > 10_000)
+      throw new ApiFailure(400, "userId 或 count 不对");
+    const tables = t();
+    const userId = b.userId as number;
+    const subjects = ["语文", "数学", "英语"];
+    tables.records = tables.records.filter((r) => r.userId !== userId);
+    for (let i = 0; i < count; i++) {
+      const r = seededRecord(tables.nextId++, userId, subjects[i % 3]!, 0, 40 + (i % 50));
+      r.createdAt = Date.now() - (i + 1) * 3_600_000;
+      tables.records.push(r);
+    }
+    tables.firstEntry.set(userId, Date.now() - count * 3_600_000);
+    return { ok: true, count };
+  });
+
   app.get("/__sim/homework/uploads", async (request) => {
     const userId = Number((request.query as Record<string, string>).userId);
     return t()

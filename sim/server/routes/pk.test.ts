@@ -36,6 +36,17 @@ const state = (body: Record<string, unknown>) =>
   app.inject({ method: "POST", url: "/__sim/pk/state", payload: { userId: 1024, ...body } });
 
 describe("stand-in PK", () => {
+  it("seeds a long match history through its test hook", async () => {
+    const seed = (payload: unknown) =>
+      app.inject({ method: "POST", url: "/__sim/pk/records", payload: payload as never });
+    expect((await seed({ userId: 1024, count: 0 })).json()).toMatchObject({ code: 400 });
+    expect((await seed({ userId: 1024, count: 1000 })).json()).toMatchObject({ ok: true });
+    const page = async (n: number) => (await get(`/fn/challenges/record/list/${n}/10`)).json().data.list;
+    expect(await page(100)).toHaveLength(10);
+    expect((await page(100))[9].self.userId).toBe(1024);
+    expect(await page(101)).toEqual([]);
+  });
+
   it("refuses every PK call without a sign-in", async () => {
     for (const url of ["/fn/challenges/current", "/fn/challenges/schedule", "/fn/challenges/match"]) {
       expect((await app.inject({ url })).statusCode).toBe(401);

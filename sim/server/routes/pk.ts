@@ -107,9 +107,9 @@ function gradeName(grade: unknown): string {
   return typeof grade === "number" ? (names[grade - 1] ?? "其他") : "其他";
 }
 
-function seedRecords(): SimRecord[] {
+function seedRecords(count = 12, userId: number = TEST_ACCOUNT.userId): SimRecord[] {
   const base = new Date(2026, 11, 20, 19, 3, 7).getTime();
-  return Array.from({ length: 12 }, (_, i) => {
+  return Array.from({ length: count }, (_, i) => {
     const result = [1, -1, 0][i % 3]!;
     return {
       id: 9000 + i,
@@ -122,7 +122,7 @@ function seedRecords(): SimRecord[] {
       startTime: base - i * DAY,
       stage: i % 5 === 4 ? null : 1 + (i % 3),
       self: {
-        userId: TEST_ACCOUNT.userId,
+        userId,
         nickname: "小明",
         avatar: null,
         gender: 1,
@@ -541,6 +541,16 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
   });
 
   // Test control: how the contest stands for one child.
+  // A long match history for one user (the list's scrolling is measured over it).
+  app.post("/__sim/pk/records", async (request) => {
+    const b = (request.body ?? {}) as { userId?: unknown; count?: unknown };
+    const count = Number(b.count);
+    if (!Number.isInteger(b.userId) || !Number.isInteger(count) || count < 1 || count > 10_000)
+      bad("userId 或 count 不对");
+    t().records.set(b.userId as number, seedRecords(count, b.userId as number));
+    return { ok: true, count };
+  });
+
   app.post("/__sim/pk/state", async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const userId = Number(body.userId ?? TEST_ACCOUNT.userId);

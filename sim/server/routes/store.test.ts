@@ -118,6 +118,19 @@ describe("store stand-in", () => {
     expect((await page(LEGACY_ACCOUNT.userId, 3)).list).toHaveLength(3);
     expect((await call("GET", "/fn-camp/orders?pageNo=0&pageSize=10")).code).toBe(400);
   });
+
+  it("seeds a long history through its test hook, oldest last", async () => {
+    const seed = (body: unknown) =>
+      app.inject({ method: "POST", url: "/__sim/store/history", payload: body as never });
+    for (const bad of [{ userId: FRESH_ACCOUNT.userId }, { userId: "x", count: 5 }, { userId: 1, count: 0 }])
+      expect((await seed(bad)).json()).toMatchObject({ code: 400 });
+    const { oldest } = (await seed({ userId: FRESH_ACCOUNT.userId, count: 1000 })).json();
+    const page = async (no: number) =>
+      (await call("GET", `/fn-camp/orders?pageNo=${no}&pageSize=10`, undefined, FRESH_ACCOUNT.userId)).data;
+    expect((await page(1)).total).toBe(1000);
+    expect((await page(100)).list.at(-1).sn).toBe(oldest);
+    expect((await page(101)).list).toEqual([]);
+  });
 });
 
 describe("store stand-in: a late answer", () => {

@@ -1,5 +1,10 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import {
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+} from "@tanstack/react-virtual";
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 
 /** The nearest ancestor that scrolls vertically: the list's viewport. */
 function scrollParentOf(el: HTMLElement): HTMLElement | null {
@@ -10,46 +15,150 @@ function scrollParentOf(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
+type Pitch =
+  | {
+      /** The pitch of one row in pixels, its gap included: every row has it. */
+      rowHeight: number;
+      estimateHeight?: never;
+    }
+  | {
+      rowHeight?: never;
+      /** A likely pitch; each row is measured once drawn, for rows whose height varies. */
+      estimateHeight: number;
+    };
+
 /**
- * Rows of one height, of which only those near the viewport are in the page: a history of a
- * thousand trainings scrolls as lightly as one of ten. The list keeps the height of all its rows,
- * so the scroll bar and a load-more footer below it stay where they would be.
+ * Rows of which only those near the viewport are in the page: a history of a thousand entries
+ * scrolls as lightly as one of ten. The list keeps the height of all its rows, so the scroll bar
+ * and a load-more footer below it stay where they would be.
  */
 export function WindowedRows<T>({
   items,
-  rowHeight,
   rowKey,
   renderRow,
   overscan = 4,
+  rowHeight,
+  estimateHeight,
 }: {
   items: readonly T[];
-  /** The pitch of one row in pixels, its gap included. */
-  rowHeight: number;
-  rowKey: (item: T) => string | number;
+  rowKey: (item: T, index: number) => string | number;
+  /** Drawn again only when its item, index or place changes: a scroll step renders only the rows it brings in. */
   renderRow: (item: T, index: number) => ReactNode;
   overscan?: number;
-}): ReactNode {
+} & Pitch): ReactNode {
   const own = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => {
     if (own.current) setScroller(scrollParentOf(own.current));
   }, []);
+  const pitch = rowHeight ?? estimateHeight ?? 0;
+  // Stable callbacks: a new key function would make the virtualizer lay out every row again.
+  const latest = useRef({ items, rowKey, renderRow });
+  latest.current = { items, rowKey, renderRow };
+  const keyOf = useCallback((i: number) => latest.current.rowKey(latest.current.items[i]!, i), []);
+  const sizeOf = useCallback(() => pitch, [pitch]);
   const rows = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: () => rowHeight,
-    getItemKey: (i) => rowKey(items[i]!),
+    estimateSize: sizeOf,
+    getItemKey: keyOf,
     overscan,
+    // Rows come in within the scroll's own frame budget, not forced inside the scroll event.
+    useFlushSync: false,
     // Before the viewport is known, a screenful of rows stands in.
-    initialRect: { width: 0, height: rowHeight * 12 },
+    initialRect: { width: 0, height: pitch * 12 },
+    // A page covered by another is not displayed: its list keeps its rows, their heights and its place.
+    observeElementRect: (v, cb) => observeElementRect(v, (r) => (r.height > 0 ? cb(r) : undefined)),
+    observeElementOffset: (v, cb) =>
+      observeElementOffset(v, (offset, scrolling) =>
+        (v.scrollElement?.clientHeight ?? 0) > 0 ? cb(offset, scrolling) : undefined,
+      ),
+    measureElement: (el, entry, v) => {
+      const size = measureElement(el, entry, v);
+      return size > 0 ? size : (v.itemSizeCache.get(keyOf(v.indexFromElement(el))) ?? pitch);
+    },
   });
+  useHeldScroll(scroller);
+  // A new screen scale changes every row's size: heights measured at the old one no longer hold.
+  const scale = useRef(pitch);
+  useLayoutEffect(() => {
+    if (scale.current === pitch) return;
+    scale.current = pitch;
+    rows.measure();
+  }, [pitch, rows]);
+  const measured = rowHeight === undefined;
   return (
     <div ref={own} data-testid="windowed-rows" style={{ position: "relative", height: rows.getTotalSize() }}>
       {rows.getVirtualItems().map((v) => (
-        <div key={v.key} style={{ position: "absolute", left: 0, right: 0, top: v.start, height: rowHeight }}>
-          {renderRow(items[v.index]!, v.index)}
-        </div>
+        <Slot
+          key={v.key}
+          item={items[v.index]!}
+          index={v.index}
+          top={v.start}
+          height={measured ? undefined : rowHeight}
+          pitch={pitch}
+          measure={measured ? rows.measureElement : undefined}
+          render={latest.current.renderRow as (item: unknown, index: number) => ReactNode}
+        />
       ))}
     </div>
   );
 }
+
+/**
+ * The browser drops a scroll position while its page is covered (not displayed); the rows drawn for
+ * it would then sit out of view over an empty viewport. Back on screen, the list is where it was.
+ */
+function useHeldScroll(scroller: HTMLElement | null): void {
+  useLayoutEffect(() => {
+    if (!scroller || typeof ResizeObserver === "undefined") return;
+    let top = scroller.scrollTop;
+    let shown = scroller.clientHeight > 0;
+    const onScroll = () => {
+      if (scroller.clientHeight > 0) top = scroller.scrollTop;
+    };
+    const seen = new ResizeObserver(() => {
+      const now = scroller.clientHeight > 0;
+      if (now && !shown) scroller.scrollTop = top;
+      shown = now;
+    });
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    seen.observe(scroller);
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      seen.disconnect();
+    };
+  }, [scroller]);
+}
+
+const Slot = memo(
+  function Slot({
+    item,
+    index,
+    top,
+    height,
+    measure,
+    render,
+  }: {
+    item: unknown;
+    index: number;
+    top: number;
+    height: number | undefined;
+    /** Changes with the screen scale, which every row's own sizes follow. */
+    pitch: number;
+    measure: ((el: Element | null) => void) | undefined;
+    render: (item: unknown, index: number) => ReactNode;
+  }): ReactNode {
+    return (
+      <div data-index={index} ref={measure} style={{ position: "absolute", left: 0, right: 0, top, height }}>
+        {render(item, index)}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.item === b.item &&
+    a.index === b.index &&
+    a.top === b.top &&
+    a.height === b.height &&
+    a.pitch === b.pitch,
+);

@@ -7,6 +7,7 @@ import { ImageButton } from "@app/base/widget/image_button";
 import { ImageText } from "@app/base/widget/image_text";
 import { SmartRefresher } from "@app/base/widget/smart_refresher";
 import { EmptyStatusView } from "@app/base/widget/status_views";
+import { WindowedRows } from "@app/base/widget/windowed_rows";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
@@ -145,21 +146,26 @@ function RecordListFragment({ subject }: { subject: string }): ReactNode {
               onRefresh={() => void provider.startLoad()}
               onLoading={() => void provider.loadNext()}
             >
-              {provider.sessions.map((item) => (
-                <HomeworkRecordItem
-                  key={item.id}
-                  item={item}
-                  onTap={() =>
-                    void navigator.pushNamed("/train/report/detail", {
-                      recordId: item.id,
-                      activityName: item.subject,
-                      categoryName: "",
-                      isFreeTrain: false,
-                      stage: null,
-                    })
-                  }
-                />
-              ))}
+              {/* Only the rows near the view are in the page: a long history scrolls lightly. */}
+              <WindowedRows
+                items={provider.sessions}
+                rowHeight={ratio(102 + 12)}
+                rowKey={(item) => item.id}
+                renderRow={(item) => (
+                  <HomeworkRecordItem
+                    item={item}
+                    onTap={() =>
+                      void navigator.pushNamed("/train/report/detail", {
+                        recordId: item.id,
+                        activityName: item.subject,
+                        categoryName: "",
+                        isFreeTrain: false,
+                        stage: null,
+                      })
+                    }
+                  />
+                )}
+              />
             </SmartRefresher>
           </div>
         </div>

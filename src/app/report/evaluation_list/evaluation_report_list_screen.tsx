@@ -5,6 +5,7 @@ import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { ToastUtil } from "@app/base/util/ui_util";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { EmptyStatusView } from "@app/base/widget/status_views";
+import { WindowedRows } from "@app/base/widget/windowed_rows";
 import { toStringAsFixed } from "@foundation/utils/dart_text";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
@@ -180,18 +181,21 @@ export function EvaluationReportListScreen(): ReactNode {
         emptyText={EMPTY_LIST_TEXT}
         builder={() => (
           <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: "auto",
-              paddingTop: ratio(40),
-              display: "flex",
-              flexDirection: "column",
-            }}
+            data-testid="evaluation-report-scroller"
+            style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingTop: ratio(40) }}
           >
-            {rows.map((r) => (
-              <Row key={r.sn} report={r} onTap={() => void openReportOf(navigator, r)} />
-            ))}
+            {/* Only the rows near the view are in the page: a long history scrolls lightly. */}
+            <WindowedRows
+              items={rows}
+              rowHeight={ratio(91 + 12)}
+              rowKey={(r) => r.sn}
+              renderRow={(r) => (
+                // A column, so the row stretches across the list as it did in the list's own column.
+                <div style={{ display: "flex", flexDirection: "column" }}>
+                  <Row report={r} onTap={() => void openReportOf(navigator, r)} />
+                </div>
+              )}
+            />
           </div>
         )}
       />

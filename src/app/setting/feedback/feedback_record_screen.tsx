@@ -8,6 +8,7 @@ import { AssetPicture } from "@app/base/widget/asset_picture";
 import { BUTTON_RESET, ImageButton } from "@app/base/widget/image_button";
 import { ImageText } from "@app/base/widget/image_text";
 import { SmartRefresher } from "@app/base/widget/smart_refresher";
+import { WindowedRows } from "@app/base/widget/windowed_rows";
 import { HideKeyboardWidget } from "@foundation/controls/hide_keyboard_widget";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
@@ -394,9 +395,13 @@ export function FeedbackRecordScreen(): ReactNode {
                 onRefresh={() => void list.onRefresh()}
                 onLoading={() => void list.onLoading()}
               >
-                {list.records.map((r) => (
-                  <RecordRow key={r.id} record={r} onEvaluated={() => list.requestRefresh()} />
-                ))}
+                {/* Only the rows near the view are in the page: a long history scrolls lightly. */}
+                <WindowedRows
+                  items={list.records}
+                  estimateHeight={ratio(108) + 1}
+                  rowKey={(r) => r.id}
+                  renderRow={(r) => <RecordRow record={r} onEvaluated={() => list.requestRefresh()} />}
+                />
               </SmartRefresher>
             </div>
           </div>

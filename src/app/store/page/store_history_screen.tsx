@@ -2,6 +2,7 @@ import { Styles } from "@app/base/constants/styles";
 import { type TextStyle, textCss } from "@app/base/constants/text_style";
 import { SmartRefresher } from "@app/base/widget/smart_refresher";
 import { EmptyStatusView } from "@app/base/widget/status_views";
+import { WindowedRows } from "@app/base/widget/windowed_rows";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
@@ -52,16 +53,21 @@ export function StoreHistoryScreen(): ReactNode {
                 onRefresh={() => void provider.startLoad()}
                 onLoading={() => void provider.nextLoad()}
               >
-                {rows.map((r) => (
-                  <HistoryRow
-                    key={`${r.sn}-${r.heroTag}`}
-                    row={r}
-                    onTap={(picture) => {
-                      launchHero(r.heroTag, picture);
-                      void navigator.pushNamed("/store/history/detail", r);
-                    }}
-                  />
-                ))}
+                {/* Only the rows near the view are in the page: a long history scrolls lightly. */}
+                <WindowedRows
+                  items={rows}
+                  estimateHeight={ratio(175) + 1}
+                  rowKey={(r) => `${r.sn}-${r.heroTag}`}
+                  renderRow={(r) => (
+                    <HistoryRow
+                      row={r}
+                      onTap={(picture) => {
+                        launchHero(r.heroTag, picture);
+                        void navigator.pushNamed("/store/history/detail", r);
+                      }}
+                    />
+                  )}
+                />
               </SmartRefresher>
             </div>
           )}

@@ -7,6 +7,7 @@ import { FadingCircleLoading } from "@app/base/widget/fading_circle_loading";
 import { ImageText } from "@app/base/widget/image_text";
 import { SmartRefresher } from "@app/base/widget/smart_refresher";
 import { EmptyStatusView } from "@app/base/widget/status_views";
+import { WindowedRows } from "@app/base/widget/windowed_rows";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
@@ -242,12 +243,14 @@ export function PKRecordScreen(): ReactNode {
                   footer={PullToRefreshCustom.getCustomFooter({ defaultStr: NO_MORE_RECORDS })}
                   style={{ height: "100%" }}
                 >
-                  <div>
-                    {models.map((r, i) => (
-                      // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id of their own
-                      <PkRecordCellWidget key={i} record={r} />
-                    ))}
-                  </div>
+                  {/* Only the rows near the view are in the page: a long history scrolls lightly. */}
+                  <WindowedRows
+                    items={models}
+                    rowHeight={ratio(112 + 10)}
+                    // Records carry no id of their own; the list only grows at its end.
+                    rowKey={(_, i) => i}
+                    renderRow={(r) => <PkRecordCellWidget record={r} />}
+                  />
                 </SmartRefresher>
               )}
             />
