@@ -114,7 +114,7 @@ describe("line game screens", () => {
       await vi.advanceTimersByTimeAsync(100);
     });
     // The hand followed the finger: the board rendered again.
-    expect(screen.getByTestId("line-hand").style.left).not.toBe("");
+    expect(screen.getByTestId("line-hand").style.transform).toMatch(/^translate\(/);
     expect(measured.filter((m) => m === "line-tile")).toEqual([]);
     // The same tile views stay, with their state.
     expect(screen.getAllByTestId("line-tile")).toEqual(tiles);

@@ -165,13 +165,15 @@ export function LineBoardView<T extends LineTile>(props: LineBoardViewProps<T>):
           testId="line-hand"
           style={{
             position: "absolute",
-            left: hand.x - s.size(22),
-            top: hand.y - s.size(24),
+            left: 0,
+            top: 0,
+            // Moved by a transform: the compositor glides it, no layout or paint per frame.
+            transform: `translate(${hand.x - s.size(22)}px, ${hand.y - s.size(24)}px)`,
             width: s.size(44),
             height: s.size(48),
             objectFit: "contain",
             pointerEvents: "none",
-            transition: "left 50ms linear, top 50ms linear",
+            transition: "transform 50ms linear",
           }}
         />
       ) : null}
