@@ -156,10 +156,11 @@ test("the tint the worker draws over the video is the SVG filter's of the same s
       })
       .toBe(attention === 20 ? 2 : 1);
     await expect(page.getByTestId("colorful-tint")).toHaveCSS("visibility", "visible");
-    // One still frame: the video paused, the worker's last drawing settled.
-    await page.evaluate(() =>
-      document.querySelector<HTMLVideoElement>('[data-tint="worker"] video')?.pause(),
-    );
+    // One still frame: the video paused, the snow over it hidden, the worker's last drawing settled.
+    await page.evaluate(() => {
+      document.querySelector<HTMLVideoElement>('[data-tint="worker"] video')?.pause();
+      document.querySelector<HTMLElement>('[data-testid="snow-mask"]')!.style.visibility = "hidden";
+    });
     await page.waitForTimeout(500);
     const steps = (await box.getAttribute("data-steps")) ?? "[]";
     const clip = (await box.boundingBox())!;
@@ -209,6 +210,7 @@ test("the tint the worker draws over the video is the SVG filter's of the same s
       const b = document.querySelector<HTMLElement>('[data-tint="worker"]')!;
       b.querySelector("canvas")!.style.display = "";
       void b.querySelector("video")?.play();
+      document.querySelector<HTMLElement>('[data-testid="snow-mask"]')!.style.visibility = "";
     });
   }
   expect(errors).toEqual([]);

@@ -140,23 +140,26 @@ describe("tinted cover video", () => {
       rec.answer();
     }
     expect(rec.frames()).toBe(4);
-    // A frame presented while one is out is left out.
+    // Frames presented while one is out are left out, but the last, sent once it is back.
     present();
     present();
-    rec.answer();
+    present();
     expect(rec.frames()).toBe(5);
+    rec.answer();
+    expect(rec.frames()).toBe(6);
+    rec.answer();
     // New steps send the frame on screen again, once.
     view.rerender(
       <TintedCoverVideo video={video} width={800} height={450} matrices={colorMatrices(20, thresholds)} />,
     );
     expect(rec.sent.at(-2)).toEqual({ kind: "steps", matrices: colorMatrices(20, thresholds) });
-    expect(rec.frames()).toBe(6);
+    expect(rec.frames()).toBe(7);
     rec.answer();
     // Untinted: no canvas, the worker ended, nothing sent any more.
     view.rerender(<TintedCoverVideo video={video} width={800} height={450} matrices={[]} />);
     expect(view.queryByTestId("colorful-tint")).toBeNull();
     present();
-    expect(rec.frames()).toBe(6);
+    expect(rec.frames()).toBe(7);
     vi.useRealTimers();
   });
 

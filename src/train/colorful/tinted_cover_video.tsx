@@ -95,8 +95,8 @@ export function TintedCoverVideo({
     el.appendChild(canvas);
     const offscreen = canvas.transferControlToOffscreen();
     port.postMessage({ kind: "canvas", canvas: offscreen }, [offscreen]);
-    // One frame in the worker at a time; a frame presented meanwhile is left out, and new steps
-    // while one is out send the frame on screen again once it is back.
+    // One frame in the worker at a time: frames presented meanwhile are left out but the last,
+    // which is sent once the worker is back (a video paused then shows its own last frame).
     let busy = false;
     let again = false;
     const send = () => {
@@ -133,9 +133,7 @@ export function TintedCoverVideo({
     };
     setSteps(latest.current);
     tint.current = { setSteps };
-    const stop = onVideoFrames(v, () => {
-      if (!busy) send();
-    });
+    const stop = onVideoFrames(v, send);
     return () => {
       stop();
       tint.current = null;
