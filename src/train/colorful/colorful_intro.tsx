@@ -6,11 +6,11 @@ import { useDesignScale } from "@train/common/design_scale";
 import { SafeNotifier } from "@train/common/safe_notifier";
 import { type BaseStepperData, StepperMixin } from "@train/common/stepper_mixin";
 import type { GuidedVideo } from "@train/meditation/guided_media";
-import { CoverVideo } from "@train/meditation/guided_video_view";
-import { type ReactNode, useId, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import { ColorfulAudios, ensureColorfulAssets } from "./colorful_assets";
-import { ColorMatrixFilter, colorMatrices } from "./colorful_video";
+import { colorMatrices } from "./colorful_video";
 import { IndicatorBand } from "./focus_indicator";
+import { TintedCoverVideo } from "./tinted_cover_video";
 
 export interface ColorfulIntroStep extends BaseStepperData {
   text: string;
@@ -91,7 +91,6 @@ export function ColorfulGameIntro({
     (c) => c.dispose(),
   );
   const step = useListenable(controller, (c) => c.currentStep);
-  const id = `colorful-intro-filter-${useId().replace(/:/g, "")}`;
   const v = step.mockValue;
   const matrices = colorMatrices(v, thresholds);
   const bubbleY = (v - 50) / -50 - step.bubbleOffset;
@@ -107,15 +106,7 @@ export function ColorfulGameIntro({
       }}
     >
       {video?.value.isInitialized === true && (
-        <>
-          <ColorMatrixFilter id={id} matrices={matrices} />
-          <CoverVideo
-            video={video}
-            width={width}
-            height={height}
-            filter={matrices.length > 0 ? `url(#${id})` : undefined}
-          />
-        </>
+        <TintedCoverVideo video={video} width={width} height={height} matrices={matrices} />
       )}
       <IndicatorBand value={v} thresholds={thresholds}>
         <div

@@ -3,9 +3,9 @@ import { SimpleVideoPlayer } from "@foundation/media/simple_video_player";
 import { type Headband, HeadbandState } from "@headband/sdk/headband_types";
 import { TrainState, TrainStateExt } from "@train/base/train_state";
 import type { GuidedVideo } from "@train/meditation/guided_media";
-import { CoverVideo, coverRect } from "@train/meditation/guided_video_view";
+import { coverRect } from "@train/meditation/guided_video_view";
 import { RaceSettings } from "@train/race/race_settings";
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import {
   ColorFilterGenerator,
   colorfulBrightness,
@@ -14,6 +14,7 @@ import {
   svgMatrixValues,
 } from "./color_filter_generator";
 import type { ColorfulGameController } from "./colorful_game_controller";
+import { TintedCoverVideo } from "./tinted_cover_video";
 import { useTrainState } from "./use_train_state";
 
 export const snowClipPath = "/ToB/video/snow_distrub_mask.mp4";
@@ -27,31 +28,6 @@ export function colorMatrices(value: number | undefined, thresholds: readonly nu
     ColorFilterGenerator.brightnessAdjustMatrix(colorfulBrightness(value, thresholds)),
     ColorFilterGenerator.saturationAdjustMatrix(colorfulSaturation(value, thresholds)),
   ].filter((m) => svgMatrixValues(m) !== identity);
-}
-
-/**
- * The brightness matrix first, the saturation matrix over it, as an SVG filter in sRGB (the
- * display's colour filter works on sRGB values, not on linear light). Null when the picture is
- * shown as it is: the video then draws without any filter.
- */
-export function ColorMatrixFilter({
-  id,
-  matrices,
-}: {
-  id: string;
-  matrices: readonly number[][];
-}): ReactNode {
-  if (matrices.length === 0) return null;
-  return (
-    <svg width="0" height="0" style={{ position: "absolute" }} aria-hidden="true">
-      <filter id={id} colorInterpolationFilters="sRGB" x="0" y="0" width="100%" height="100%">
-        {matrices.map((m, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the steps keep their order
-          <feColorMatrix key={i} type="matrix" values={svgMatrixValues(m)} />
-        ))}
-      </filter>
-    </svg>
-  );
 }
 
 /** The training's video, tinted and set in loudness by the live value while the training plays. */
@@ -71,7 +47,6 @@ export function ColorfulVideo({
   height: number;
 }): ReactNode {
   const [value, setValue] = useState<number | undefined>(undefined);
-  const id = `colorful-filter-${useId().replace(/:/g, "")}`;
   const matrices = colorMatrices(value, thresholds);
   useEffect(() => {
     const take = (a: number) => {
@@ -90,13 +65,7 @@ export function ColorfulVideo({
   }, [headband, video, controller, thresholds]);
   return (
     <div data-testid="colorful-video" data-attention={value ?? ""} style={{ position: "absolute", inset: 0 }}>
-      <ColorMatrixFilter id={id} matrices={matrices} />
-      <CoverVideo
-        video={video}
-        width={width}
-        height={height}
-        filter={matrices.length > 0 ? `url(#${id})` : undefined}
-      />
+      <TintedCoverVideo video={video} width={width} height={height} matrices={matrices} />
     </div>
   );
 }

@@ -97,6 +97,29 @@ describe("line game screens", () => {
     expect(c.isDisposed).toBe(true);
   });
 
+  it("a finger moving over the board redraws the hand, not the tiles (none is measured again)", async () => {
+    await mount(TrainIdentifier.lineGame);
+    const layer = screen.getByTestId("line-tile-layer");
+    const measured: string[] = [];
+    const real = HTMLElement.prototype.getBoundingClientRect;
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      measured.push(this.dataset.testid ?? "");
+      return real.call(this);
+    });
+    const tiles = screen.getAllByTestId("line-tile");
+    await act(async () => {
+      fireEvent.pointerDown(layer, { clientX: 500, clientY: 400, pointerId: 1 });
+      for (let i = 1; i <= 5; i++)
+        fireEvent.pointerMove(layer, { clientX: 500 + 10 * i, clientY: 400, pointerId: 1 });
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    // The hand followed the finger: the board rendered again.
+    expect(screen.getByTestId("line-hand").style.transform).toMatch(/^translate\(/);
+    expect(measured.filter((m) => m === "line-tile")).toEqual([]);
+    // The same tile views stay, with their state.
+    expect(screen.getAllByTestId("line-tile")).toEqual(tiles);
+  });
+
   it("a bad document shows the error with 重试, and the retry loads the board", async () => {
     body = { row: 6, column: 10, elementCount: 4 };
     await mount(TrainIdentifier.lineGame);

@@ -40,7 +40,7 @@ export class FakeVideo extends ChangeNotifier implements GuidedVideo {
   async setVolume(volume: number): Promise<void> {
     this.value = this.value.copyWith({ volume });
   }
-  attachSurface(): () => void {
+  attachSurface(_container?: HTMLElement): () => void {
     return () => {};
   }
   override dispose(): void {

@@ -6,9 +6,12 @@ import { postFrame } from "@train/common/post_frame";
 import { TrainImage } from "@train/common/train_image";
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  useCallback,
   useEffect,
+  useMemo,
   useRef,
 } from "react";
 import { type Observable, Subject } from "rxjs";
@@ -90,18 +93,10 @@ export function LineBoardView<T extends LineTile>(props: LineBoardViewProps<T>):
   }, [props.autoDraw, input]);
 
   const board = pass.gamePass;
-  const at = (e: ReactPointerEvent): Offset => ({ x: e.clientX, y: e.clientY });
-  const handlers = props.inert
-    ? {}
-    : {
-        onPointerDown: (e: ReactPointerEvent<HTMLDivElement>) => {
-          e.currentTarget.setPointerCapture?.(e.pointerId);
-          input.pointerDown(at(e));
-        },
-        onPointerMove: (e: ReactPointerEvent) => input.pointerMove(at(e)),
-        onPointerUp: () => input.pointerUp(),
-        onPointerCancel: () => input.pointerCancel(),
-      };
+  const handlers = useMemo(() => (props.inert ? {} : pointerHandlers(input)), [props.inert, input]);
+  // The grid reads the latest tile drawing; it renders again only when a tile changes.
+  const showTile = useCallback((t: LineTile) => latest.current.showTile?.(t as T) ?? true, []);
+  const renderTile = useCallback((t: LineTile) => latest.current.renderTile(t as T), []);
   const stroke = s.size(6);
   const hand = pass.handPosition;
   const cw = s.size(props.cellWidth);
@@ -154,59 +149,127 @@ export function LineBoardView<T extends LineTile>(props: LineBoardViewProps<T>):
           />
         ))}
       </svg>
-      <div
-        data-testid="line-tile-layer"
-        {...handlers}
-        style={{
-          ...fill,
-          padding: s.size(props.padding),
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-between",
-          touchAction: "none",
-          userSelect: "none",
-        }}
-      >
-        {board.tiles.map((row, r) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows of one board never move
-            key={r}
-            style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}
-          >
-            {row.map((tile, c) => {
-              const index = r * board.columns + c;
-              const shown = props.showTile?.(tile) ?? true;
-              return shown ? (
-                <LineGridTile key={index} tile={tile} index={index} width={cw} height={ch}>
-                  {props.renderTile(tile)}
-                </LineGridTile>
-              ) : (
-                <div key={index} style={{ width: cw, height: ch, flex: "none" }} />
-              );
-            })}
-          </div>
-        ))}
-      </div>
+      <LineTileGrid
+        board={board}
+        version={tileVersion(board)}
+        cellWidth={cw}
+        cellHeight={ch}
+        padding={s.size(props.padding)}
+        handlers={handlers}
+        showTile={showTile}
+        renderTile={renderTile}
+      />
       {hand ? (
         <TrainImage
           path={lineHandImage}
           testId="line-hand"
           style={{
             position: "absolute",
-            left: hand.x - s.size(22),
-            top: hand.y - s.size(24),
+            left: 0,
+            top: 0,
+            // Moved by a transform: the compositor glides it, no layout or paint per frame.
+            transform: `translate(${hand.x - s.size(22)}px, ${hand.y - s.size(24)}px)`,
             width: s.size(44),
             height: s.size(48),
             objectFit: "contain",
             pointerEvents: "none",
-            transition: "left 50ms linear, top 50ms linear",
+            transition: "transform 50ms linear",
           }}
         />
       ) : null}
     </div>
   );
 }
+
+function pointerHandlers<T extends LineTile>(input: LineBoardInput<T>): TileHandlers {
+  const at = (e: ReactPointerEvent): Offset => ({ x: e.clientX, y: e.clientY });
+  return {
+    onPointerDown: (e: ReactPointerEvent<HTMLDivElement>) => {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      input.pointerDown(at(e));
+    },
+    onPointerMove: (e: ReactPointerEvent) => input.pointerMove(at(e)),
+    onPointerUp: () => input.pointerUp(),
+    onPointerCancel: () => input.pointerCancel(),
+  };
+}
+
+interface TileHandlers {
+  onPointerDown?: (e: ReactPointerEvent<HTMLDivElement>) => void;
+  onPointerMove?: (e: ReactPointerEvent) => void;
+  onPointerUp?: () => void;
+  onPointerCancel?: () => void;
+}
+
+/** What a tile's view shows of it: a stroke changes none of these until its group is done. */
+export function tileVersion(board: { tiles: readonly (readonly LineTile[])[] }): string {
+  return board.tiles
+    .map((row) => row.map((t) => `${t.image}|${t.correct}|${t.group}|${t.done}`).join(","))
+    .join(";");
+}
+
+interface LineTileGridProps {
+  board: { tiles: readonly (readonly LineTile[])[]; columns: number };
+  /** Stands for the tiles' state: the grid renders again when it changes. */
+  version: string;
+  cellWidth: number;
+  cellHeight: number;
+  padding: number;
+  handlers: TileHandlers;
+  showTile: (tile: LineTile) => boolean;
+  renderTile: (tile: LineTile) => ReactNode;
+}
+
+/**
+ * The tiles and the layer that takes the finger. A pointer move redraws the line and the hand
+ * only: rendering every tile again would also measure every tile again after the frame.
+ */
+const LineTileGrid = memo(function LineTileGrid({
+  board,
+  cellWidth: cw,
+  cellHeight: ch,
+  padding,
+  handlers,
+  showTile,
+  renderTile,
+}: LineTileGridProps): ReactNode {
+  return (
+    <div
+      data-testid="line-tile-layer"
+      {...handlers}
+      style={{
+        position: "absolute",
+        inset: 0,
+        padding,
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "space-between",
+        touchAction: "none",
+        userSelect: "none",
+      }}
+    >
+      {board.tiles.map((row, r) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows of one board never move
+          key={r}
+          style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}
+        >
+          {row.map((tile, c) => {
+            const index = r * board.columns + c;
+            return showTile(tile) ? (
+              <LineGridTile key={index} tile={tile} index={index} width={cw} height={ch}>
+                {renderTile(tile)}
+              </LineGridTile>
+            ) : (
+              <div key={index} style={{ width: cw, height: ch, flex: "none" }} />
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+});
 
 /**
  * One tile: grows in, then reports its size, global corner and feedback input to the board's
