@@ -26,6 +26,7 @@ export function userRucksackSource(): RucksackSource {
       const u = UserProvider.instance.userInfo;
       return {
         avatar: u.avatar,
+        gender: u.gender,
         level: u.level,
         star: u.star,
         nickname: u.nickname,
