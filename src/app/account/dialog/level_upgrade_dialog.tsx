@@ -183,6 +183,8 @@ export function LevelUpgradeDialog({ oldLevel, propUid, rule }: LevelUpgradeDial
             background: "none",
             border: "none",
             padding: 0,
+            // Opened, the box takes no tap: the goods stand over it.
+            pointerEvents: anim.rewardOpened ? "none" : undefined,
           }}
         >
           {anim.rewardOpened ? (

@@ -94,8 +94,9 @@ export function TimePicker({
               lineHeight: `${ratio(40)}px`,
               borderRadius: ratio(10),
               fontSize: ratio(24),
-              background: i === selected ? "#2B908B" : "transparent",
-              color: i === selected ? "#FFFFFF" : "#2B908B",
+              // The main green a step deeper: white on it, and it on white, read.
+              background: i === selected ? "#237571" : "transparent",
+              color: i === selected ? "#FFFFFF" : "#237571",
             }}
           >
             {values[i]}

@@ -10,6 +10,9 @@ import { PKStageStatus } from "../../pk/model/pk_models";
 import { PKAssets, pkAssetUrl } from "../../pk/pk_assets";
 import { PKProvider } from "../../pk/provider/pk_provider";
 
+// The table's grey does not reach 4.5:1 on the cream panels: the small figures and notes are a step darker.
+const greyOnCream = () => copyStyle(Styles.captionTextGrey, { color: 0xff666666 });
+
 const mmdd = (ms: number) => DatetimeUtil.formatToMMDD(new Date(ms));
 const headOf = (gender: number | null | undefined) => (gender === 0 ? PKAssets.headGirl : PKAssets.headBoy);
 const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
@@ -36,7 +39,7 @@ function Column({
   return (
     <div style={{ flex: 1, textAlign: "center" }}>
       <div style={{ ...textCss(copyStyle(Styles.titleTextOrange, { fontWeight: 700 })), color }}>{value}</div>
-      <div style={textCss(Styles.captionTextGrey)}>{label}</div>
+      <div style={textCss(greyOnCream())}>{label}</div>
     </div>
   );
 }
@@ -85,7 +88,7 @@ export function SummerPKSelfDetailWidget(): ReactNode {
             display: "flex",
             justifyContent: "center",
             gap: ratio(24),
-            ...textCss(Styles.captionTextGrey),
+            ...textCss(greyOnCream()),
           }}
         >
           <span>{`胜：${a?.wins ?? 0}`}</span>
@@ -157,7 +160,7 @@ export function SummerPKMemberDetailWidget(): ReactNode {
         style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}
       >
         <img alt="" src={pkAssetUrl(PKAssets.icNoMember)} style={{ width: ratio(120), height: ratio(100) }} />
-        <span style={{ ...textCss(Styles.captionTextGrey), color: "#999999" }}>你还没有队友哦！</span>
+        <span style={{ ...textCss(greyOnCream()), color: "#666666" }}>你还没有队友哦！</span>
       </div>
     );
   else {
@@ -203,7 +206,7 @@ export function SummerPKMemberDetailWidget(): ReactNode {
                 display: "flex",
                 justifyContent: "center",
                 gap: ratio(20),
-                ...textCss(Styles.captionTextGrey),
+                ...textCss(greyOnCream()),
               }}
             >
               <span>{`胜：${dash(M.wins)}`}</span>
@@ -309,7 +312,7 @@ export function SummerPKPKScheduleWidget(): ReactNode {
                   ? "#37B1AB"
                   : s.status === PKStageStatus.progress || k === 0
                     ? undefined
-                    : "#888888";
+                    : "#666666";
               const prize = prizes && k < prizes.length && k !== 3 ? prizes[k] : undefined;
               return (
                 <div
@@ -333,9 +336,7 @@ export function SummerPKPKScheduleWidget(): ReactNode {
                   <div
                     style={{
                       ...textCss(
-                        color
-                          ? Styles.captionTextGrey
-                          : copyStyle(Styles.captionTextOrange, { fontWeight: 700 }),
+                        color ? greyOnCream() : copyStyle(Styles.captionTextOrange, { fontWeight: 700 }),
                       ),
                       color,
                     }}
@@ -345,7 +346,7 @@ export function SummerPKPKScheduleWidget(): ReactNode {
                   {prize && (
                     <div
                       style={{
-                        ...textCss(Styles.captionTextGrey),
+                        ...textCss(greyOnCream()),
                         display: "flex",
                         alignItems: "center",
                         gap: ratio(6),
@@ -364,7 +365,7 @@ export function SummerPKPKScheduleWidget(): ReactNode {
                             {`x${prize.diamond}`}
                           </span>
                         ) : prize.point >= 100 ? (
-                          <span style={{ color: "#999999" }}>(钻石奖励请到家长社区小程序领取)</span>
+                          <span style={{ color: "#666666" }}>(钻石奖励请到家长社区小程序领取)</span>
                         ) : null)}
                     </div>
                   )}
