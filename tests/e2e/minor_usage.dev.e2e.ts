@@ -39,6 +39,15 @@ test("minor usage under the development server: first run turns the limit on, th
     ).config;
 
   await page.goto("/");
+  // The simulated headband's panel is test equipment over the app; folded away, as a tester would.
+  const panel = page.getByTestId("sim-panel").getByRole("button", { name: "hide" });
+  if (
+    await panel.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await panel.click();
   // Signed in by hand: the first-run question comes over home's own dialogs, so it is answered first.
   await page.getByTestId("dialog-positive").click();
   await page.getByTestId("app-intro-tab-2").click();
