@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { closeHomeDialogs } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -64,12 +65,16 @@ async function openLogin(page: Page): Promise<void> {
   await page.getByTestId("app-intro-tab-2").click();
   await page.getByTestId("app-intro-start").click();
   await expect(page.getByTestId("login-screen")).toBeVisible();
+  await checkScreen(page, "login");
 }
 
 async function acceptConsents(page: Page): Promise<void> {
+  await expect(page.getByTestId("privacy-confirm-dialog")).toBeVisible();
+  await checkScreen(page, "privacy confirmation");
   await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
   const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
   await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
+  await checkScreen(page, "child privacy");
   await confirm.click();
 }
 
@@ -85,6 +90,7 @@ async function weChatToLinkScreen(page: Page): Promise<Locator> {
   await openLogin(page);
   await page.getByTestId("login-social-gate").click();
   await acceptConsents(page);
+  await checkScreen(page, "third-party sign-in");
   await page.getByTestId("third-party-login-wechat").click();
   const screen = page.getByTestId("link-phone-screen");
   await expect(screen).toBeVisible();
@@ -137,13 +143,15 @@ test("a forced password change of a legacy account takes the compatible road and
   await page.getByTestId("password-new").fill("Kite2026");
   await expect(page.getByTestId("password-save")).toBeEnabled();
   await page.screenshot({ path: info.outputPath("1-forced-change.png") });
+  await checkScreen(page, "forced change");
   await page.getByTestId("password-save").click();
 
   await expect(page.getByText("密码设置成功")).toBeVisible();
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
-  await closeHomeDialogs(page);
+  await closeHomeDialogs(page, (n) => checkScreen(page, `home dialog ${n + 1}`));
   expect(await routeNames(page)).toEqual(["/home"]);
   await page.screenshot({ path: info.outputPath("2-home.png") });
+  await checkScreen(page, "home");
 
   const sent = await requests(page, "/uac/auth/modify/password");
   expect(sent).toHaveLength(2);
@@ -164,6 +172,7 @@ test("a forced password change of a legacy account takes the compatible road and
 test("a WeChat sign-in without a phone links a new phone login and routes on", async ({ page }, info) => {
   await weChatToLinkScreen(page);
   await page.screenshot({ path: info.outputPath("1-link-screen.png") });
+  await checkScreen(page, "link screen");
   const phone = freshPhone();
   await sendCode(page, phone);
   await page.getByTestId("link-password").fill("Panda2026");
@@ -175,6 +184,7 @@ test("a WeChat sign-in without a phone links a new phone login and routes on", a
   await expect(page.getByText("请先同意隐私政策")).toBeVisible();
   await page.getByTestId("privacy-entry-box").check();
   await page.screenshot({ path: info.outputPath("2-link-filled.png") });
+  await checkScreen(page, "link filled");
   // The button takes one tap a second.
   await page.waitForTimeout(1_100);
   await page.getByTestId("link-next").click();
@@ -183,6 +193,7 @@ test("a WeChat sign-in without a phone links a new phone login and routes on", a
   await expect(firstRunProfile(page)).toBeVisible();
   expect(await routeNames(page)).toEqual(["/patch/user/info"]);
   await page.screenshot({ path: info.outputPath("3-routed-on.png") });
+  await checkScreen(page, "routed on");
 
   const link = await requests(page, "/uac/auth/external/ticket/bindLoginAndSetPwd");
   expect(link).toHaveLength(1);
@@ -199,6 +210,7 @@ test("skipping the link signs in with the ticket alone", async ({ page }, info) 
   const dialog = page.getByTestId("ip-top-dialog");
   await expect(dialog).toContainText("登录后可在“设置”-”个人信息“页进行绑定");
   await page.screenshot({ path: info.outputPath("1-skip-dialog.png") });
+  await checkScreen(page, "skip dialog");
   await dialog.getByTestId("dialog-negative").click();
   await expect(firstRunProfile(page)).toBeVisible();
   const byTicket = await requests(page, "/uac/auth/external/loginByTicket");
@@ -214,7 +226,7 @@ test("an account without a phone binds one and lands on /home with nothing to go
   await openLogin(page);
   await signIn(page, email, "abc12345");
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
-  await closeHomeDialogs(page);
+  await closeHomeDialogs(page, (n) => checkScreen(page, `home dialog ${n + 1}`));
   // The profile screen of the settings opens it in place of itself.
   await page.evaluate(() => {
     void (
@@ -223,16 +235,19 @@ test("an account without a phone binds one and lands on /home with nothing to go
   });
   await expect(page.getByTestId("bind-phone-screen")).toBeVisible();
   await expect(page.getByTestId("bind-next")).toBeDisabled();
+  await checkScreen(page, "bind phone");
   const phone = freshPhone();
   await sendCode(page, phone);
   await page.screenshot({ path: info.outputPath("1-bind-filled.png") });
+  await checkScreen(page, "bind filled");
   await page.getByTestId("bind-next").click();
 
   await expect(page.getByText("绑定手机号码成功")).toBeVisible();
   await expect.poll(() => routeNames(page)).toEqual(["/home"]);
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
-  await closeHomeDialogs(page);
+  await closeHomeDialogs(page, (n) => checkScreen(page, `home dialog ${n + 1}`));
   await page.screenshot({ path: info.outputPath("2-home.png") });
+  await checkScreen(page, "home");
   const bind = await requests(page, "/uac/auth/bind/phoneOrEmail");
   expect(bind.map((r) => r.body)).toEqual([{ login: phone, code: expect.stringMatching(/^\d{6}$/) }]);
 });

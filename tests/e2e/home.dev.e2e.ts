@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { signIn } from "./fixtures/camp_road";
+import { checkScreen } from "./fixtures/screen_check";
 import { tapVisible } from "./fixtures/tap";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
@@ -25,15 +26,20 @@ test("home under the development server: the card, the dialogs, an entry and bac
   await expect(page.getByTestId("growth-dialog")).toHaveCount(1, { timeout: 15_000 });
   const push = page.getByTestId("ip-top-dialog").filter({ hasText: "是否开启推送？" });
   await expect(push).toHaveCount(0);
+  await expect(page.getByTestId("growth-ok")).toBeVisible();
+  await checkScreen(page, "growth dialog");
   await page.getByTestId("growth-ok").click();
   await expect(page.getByTestId("growth-dialog")).toHaveCount(0);
   await expect(push).toBeVisible({ timeout: 15_000 });
+  await checkScreen(page, "push question");
   await push.getByRole("button", { name: "拒绝" }).click();
   await expect(push).toHaveCount(0);
   await tapVisible(page, page.getByTestId("primary-entry-train").getByRole("button"));
   await expect(page.getByTestId("train-hub")).toBeVisible({ timeout: 15_000 });
+  await checkScreen(page, "training hub");
   await page.goBack();
   await expect(page.getByTestId("home-card")).toHaveAttribute("data-state", "HomeVideo");
   await page.screenshot({ path: info.outputPath("01-dev-home.png") });
+  await checkScreen(page, "home");
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs } from "./fixtures/app_road";
 import { signIn } from "./fixtures/camp_road";
+import { checkScreen } from "./fixtures/screen_check";
 import { tapVisible } from "./fixtures/tap";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
@@ -32,13 +33,18 @@ test("home: sign in, the daily card, every primary entry opens its screen and re
   page.on("console", (m) => {
     if (/HomeBloc|handleStateCondition|MirelBlocObserver/.test(m.text())) console.log(m.text().slice(0, 300));
   });
-  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const picture = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  // Each settled screen is kept as a picture and looked at as a child sees it.
+  const shot = async (name: string) => {
+    await picture(name);
+    await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""));
+  };
   await page.setViewportSize({ width: 1334, height: 750 });
   // A controllable clock, so the 120-second usage upload can be reached without waiting.
   await page.clock.install();
   await signIn(page, { keepHomeDialogs: true });
   await expect(page.getByTestId("home-card")).toHaveAttribute("data-state", "HomeVideo", { timeout: 15_000 });
-  await shot("01-home-hint.png");
+  await picture("01-home-hint.png");
   await closeHomeDialogs(page, (n) => shot(`02-dialog-${n}.png`));
   await shot("03-home-video-card.png");
 
@@ -115,7 +121,7 @@ test("home: sign in, the daily card, every primary entry opens its screen and re
   // Back on home: the first press only warns.
   await page.goBack();
   await expect(page.getByText("再按一次退出")).toBeVisible();
-  await shot("07-back-warning.png");
+  await picture("07-back-warning.png");
 
   // 120 s later the usage session goes up again.
   const before = (await requests(page, "/fn/track/data/stay")).length;
@@ -128,7 +134,7 @@ test("home: sign in, the daily card, every primary entry opens its screen and re
   await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("登录已过期，请重新登录")).toBeVisible();
   expect(await routeNames(page)).toEqual(["/login"]);
-  await shot("08-token-expired.png");
+  await picture("08-token-expired.png");
 
   // A restart with the dead token of an earlier sign-in also ends on "/login", not on home.
   await page.reload();

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs, sim } from "./fixtures/app_road";
 import { signIn } from "./fixtures/camp_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 async function count(page: Page, path: string): Promise<number> {
   return (
@@ -37,7 +38,11 @@ test("home shows the running contest: the prize message, the card, the badge, an
   page,
 }, info) => {
   test.setTimeout(150_000);
-  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  // Each settled screen is kept as a picture and looked at as a child sees it.
+  const shot = async (name: string) => {
+    await page.screenshot({ path: info.outputPath(name) });
+    await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""));
+  };
   await page.setViewportSize({ width: 1334, height: 750 });
   await signIn(page, { keepHomeDialogs: true });
 
@@ -50,7 +55,7 @@ test("home shows the running contest: the prize message, the card, the badge, an
   await prize.getByRole("button", { name: "好的" }).click();
   await expect(prize).toBeHidden();
   await expect.poll(() => count(page, "/fn/home/messages/931/read")).toBe(1);
-  await closeHomeDialogs(page);
+  await closeHomeDialogs(page, (n) => checkScreen(page, `home dialog ${n + 1}`));
 
   // The contest card at the right and the badge on the training ground.
   const card = page.getByTestId("carnival-title");

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { sim } from "./fixtures/app_road";
 import { signIn } from "./fixtures/camp_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const now = new Date().toISOString();
 
@@ -34,6 +35,8 @@ async function close(page: Page, kind: Kind): Promise<void> {
     case "award":
       // The awards fade in and out one after the other and close by themselves.
       await expect(layer).toContainText("恭喜!");
+      // It is never still (2 s in, 2 s out), so the shared check would judge it mid-fade; its words
+      // are white on 70% black.
       break;
     case "message":
       await expect(layer).toContainText("欢迎小明回来");
@@ -44,6 +47,9 @@ async function close(page: Page, kind: Kind): Promise<void> {
       break;
     case "levelUp":
       await page.getByTestId("level-reward-box").click({ timeout: 15_000 });
+      await expect(page.getByTestId("reward-goods")).toBeVisible({ timeout: 15_000 });
+      // The goods close by themselves a few seconds later: looked at at once.
+      await checkScreen(page, "level-up goods");
       await page.getByTestId("reward-goods").click({ timeout: 15_000 });
       break;
     case "push":
@@ -117,6 +123,11 @@ test("after sign-in home's dialogs come one at a time, each closed before the ne
     quiet = 0;
     const kind = open[0];
     seen.push(kind);
+    // Once its entrance has played, each dialog is looked at as the child sees it.
+    if (kind !== "award") {
+      await page.waitForTimeout(500);
+      await checkScreen(page, kind);
+    }
     await page.screenshot({ path: info.outputPath(`${String(seen.length).padStart(2, "0")}-${kind}.png`) });
     await close(page, kind);
   }
@@ -144,4 +155,5 @@ test("after sign-in home's dialogs come one at a time, each closed before the ne
   expect(pushIds.filter((r) => r.method === "POST")).toEqual([]);
   await expect(page.getByText("jpushRegistrationId 不能为空")).toHaveCount(0);
   await page.screenshot({ path: info.outputPath("99-home.png") });
+  await checkScreen(page, "home");
 });

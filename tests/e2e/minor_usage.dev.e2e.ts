@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { closeHomeDialogs, pushRoute, sim } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 /** A fixed-offset zone in which it is early afternoon now, so the 06:00-22:00 window holds. */
 function zoneForAfternoon(): string {
@@ -16,7 +17,11 @@ test("minor usage under the development server: first run turns the limit on, th
   page,
 }, info) => {
   test.setTimeout(180_000);
-  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  // Each settled screen is kept as a picture and looked at as a child sees it.
+  const shot = async (name: string) => {
+    await page.screenshot({ path: info.outputPath(name) });
+    await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""));
+  };
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });
@@ -34,6 +39,15 @@ test("minor usage under the development server: first run turns the limit on, th
     ).config;
 
   await page.goto("/");
+  // The simulated headband's panel is test equipment over the app; folded away, as a tester would.
+  const panel = page.getByTestId("sim-panel").getByRole("button", { name: "hide" });
+  if (
+    await panel.waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await panel.click();
   // Signed in by hand: the first-run question comes over home's own dialogs, so it is answered first.
   await page.getByTestId("dialog-positive").click();
   await page.getByTestId("app-intro-tab-2").click();
@@ -61,7 +75,7 @@ test("minor usage under the development server: first run turns the limit on, th
   await shot("01-tips.png");
   await tips.getByRole("button", { name: "我知道了" }).click();
   await expect(page.getByText("已为您开启未成年人模式")).toBeVisible();
-  await closeHomeDialogs(page);
+  await closeHomeDialogs(page, (n) => checkScreen(page, `home dialog ${n + 1}`));
   expect(await stored()).toMatchObject({ status: 1, allowedStartTime: "06:00" });
   await expect(page.getByTestId("minor-time-limit")).toHaveCount(0);
 
@@ -70,6 +84,7 @@ test("minor usage under the development server: first run turns the limit on, th
   await expect(dialog).toBeVisible();
   await page.waitForTimeout(500);
   await expect(dialog).toHaveCount(1);
+  await checkScreen(page, "parent check");
   await page.getByTestId("parent-send-code").click();
   await expect(page.getByTestId("parent-code-boxes")).toBeVisible();
   const { code } = (await (
@@ -78,6 +93,7 @@ test("minor usage under the development server: first run turns the limit on, th
   await page.getByTestId("parent-code-0").click();
   await page.keyboard.type(code, { delay: 30 });
   await expect(page.getByTestId("minor-usage-card")).toContainText("06:00 - 22:00");
+  await checkScreen(page, "minor usage settings");
 
   await page.getByText("每日使用时间段").click();
   await expect(page.getByTestId("range-picker")).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs, pushRoute, signIn, sim } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 /** A fixed-offset zone in which it is early afternoon now, so the 06:00-22:00 window holds. */
 function zoneForAfternoon(): string {
@@ -44,7 +45,11 @@ test("minor usage: the block at the limit, extra time after the parent's code, a
   page,
 }, info) => {
   test.setTimeout(240_000);
-  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  // Each settled screen is kept as a picture and looked at as a child sees it.
+  const shot = async (name: string) => {
+    await page.screenshot({ path: info.outputPath(name) });
+    await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""));
+  };
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });

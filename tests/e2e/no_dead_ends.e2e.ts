@@ -1,5 +1,6 @@
 import { expect, type Route, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, watchConsole } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const CATEGORIES = "**/fn/course/v3/subCategory/show/list";
 const DETAIL = "**/fn/course/v3/101/detail*";
@@ -16,13 +17,18 @@ test("failed first loads of the catalogue and the course page show the error wit
 }, info) => {
   test.setTimeout(120_000);
   const { errors } = watchConsole(page);
-  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  // Each settled screen is kept as a picture and looked at as a child sees it.
+  const shot = async (name: string) => {
+    await page.screenshot({ path: info.outputPath(name) });
+    await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""));
+  };
   await page.setViewportSize({ width: 1334, height: 750 });
   await makeAccount(page, "13600136021");
   await page.goto("/");
   await signIn(page, "13600136021", true);
   await pushRoute(page, "/train");
   await expect(page.getByTestId("train-hub")).toBeVisible();
+  await checkScreen(page, "training hub");
 
   // The catalogue's categories fail once: the error, a retry that loads it, and a back button.
   await page.route(CATEGORIES, failed);

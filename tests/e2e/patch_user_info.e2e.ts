@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -49,7 +50,11 @@ test("a new account completes the first-run profile with a cropped avatar, reach
   testStart = Date.now();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  // Each screen is kept as a picture and looked at as a child sees it.
+  const shot = async (name: string) => {
+    await page.screenshot({ path: info.outputPath(name) });
+    await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""));
+  };
   // The account starts without a profile, also when the suite ran before.
   await page.request.post(`${sim}/__sim/account/profile`, {
     data: { userId: FRESH.userId, nickname: null, grade: null, gender: null, avatar: null, difficulty: null },
@@ -85,6 +90,8 @@ test("a new account completes the first-run profile with a cropped avatar, reach
   await expect(page.getByTestId("patch-nickname-error")).toHaveText("");
 
   await page.getByTestId("patch-grade").click();
+  await expect(page.getByTestId("grade-choose")).toBeVisible();
+  await checkScreen(page, "grade choice");
   await page.getByTestId("grade-choose").getByRole("button", { name: "小学三年级" }).click();
   await expect(page.getByTestId("patch-grade-value")).toHaveText("小学三年级");
   await expect(page.getByTestId("patch-level-field")).toHaveAttribute("data-visible", "true");
@@ -92,6 +99,8 @@ test("a new account completes the first-run profile with a cropped avatar, reach
   await expect(page.getByTestId("patch-level-recommend")).toHaveText("（根据年级推荐进阶级哦！）");
 
   await page.getByTestId("patch-gender").click();
+  await expect(page.getByTestId("sex-choose")).toBeVisible();
+  await checkScreen(page, "gender choice");
   await page.getByTestId("sex-choose").getByRole("button", { name: "男" }).click();
   await expect(page.getByTestId("patch-gender-value")).toHaveText("男");
   await shot("02-filled.png");
@@ -99,8 +108,12 @@ test("a new account completes the first-run profile with a cropped avatar, reach
   // Avatar: album, the usage consent, the picture, the crop; going back first uploads nothing.
   const picture = await photo(page);
   await page.getByTestId("patch-avatar").click();
+  await expect(page.getByTestId("photo-gallery")).toBeVisible();
+  await checkScreen(page, "photo sheet");
   await page.getByTestId("photo-gallery").click();
   let chooser = page.waitForEvent("filechooser");
+  await expect(page.getByTestId("privacy-confirm-dialog")).toBeVisible();
+  await checkScreen(page, "album consent");
   await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "允许" }).click();
   await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: picture });
   const crop = page.getByTestId("crop-image-screen");
@@ -159,7 +172,7 @@ test("a new account completes the first-run profile with a cropped avatar, reach
   await page.getByTestId("patch-submit").click();
   await expect(page.getByText("提交成功")).toBeVisible();
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
-  await closeHomeDialogs(page);
+  await closeHomeDialogs(page, (n) => checkScreen(page, `home dialog ${n + 1}`));
   await shot("05-home.png");
   const saved = await requests(page, "PATCH", "/fn/user/info");
   expect(saved.map((r) => r.body)).toEqual([

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 test("pulling the list down refreshes it and scrolling to its end loads more until the last row", async ({
   page,
@@ -9,6 +10,7 @@ test("pulling the list down refreshes it and scrolling to its end loads more unt
   const scroller = page.getByTestId("refresh-scroller");
   const header = page.getByTestId("refresh-header");
   await expect(page.getByTestId("refresh-dev-row").first()).toBeVisible();
+  await checkScreen(page, "list");
   const box = (await scroller.boundingBox())!;
   const x = box.x + box.width / 2;
 
@@ -42,5 +44,6 @@ test("pulling the list down refreshes it and scrolling to its end loads more unt
   await expect(footer).toBeInViewport();
   await expect(footer).toContainText("我是有底线的!");
   await page.screenshot({ path: info.outputPath("no-more.png") });
+  await checkScreen(page, "list at its end");
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -37,11 +38,13 @@ async function toLoginScreen(page: Page): Promise<void> {
   await page.getByTestId("app-intro-tab-2").click();
   await page.getByTestId("app-intro-start").click();
   await expect(page.getByTestId("login-screen")).toBeVisible();
+  await checkScreen(page, "login");
 }
 
 async function acceptChildPrivacy(page: Page): Promise<void> {
   const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
   await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
+  await checkScreen(page, "child privacy");
   await confirm.click();
 }
 
@@ -86,6 +89,7 @@ test("registers a new account through the slider captcha and the SMS code, compl
   const send = flow.getByTestId("captcha-send");
   await expect(send).toBeEnabled();
   await page.screenshot({ path: info.outputPath("1-code-step.png") });
+  await checkScreen(page, "code step");
   await send.click();
   await acceptChildPrivacy(page);
 
@@ -96,12 +100,14 @@ test("registers a new account through the slider captcha and the SMS code, compl
     /\/static\/captcha\?scene=[a-z0-9]{8}&id=cap-[^&]+&clientId=.*/,
   );
   await page.screenshot({ path: info.outputPath("2-slider.png") });
+  await checkScreen(page, "slider");
   await solveSlider(page);
   await expect(dialog).toBeHidden();
   await expect(page.getByText("验证码发送成功")).toBeVisible();
   await expect(send).toBeDisabled();
   await expect(send).toHaveText("60秒", { timeout: 3_000 });
   await page.screenshot({ path: info.outputPath("3-countdown.png") });
+  await checkScreen(page, "countdown");
 
   const sent = await requests(page, "/uac/v2/captcha/send");
   expect(sent).toHaveLength(1);
@@ -120,6 +126,7 @@ test("registers a new account through the slider captcha and the SMS code, compl
   await flow.getByTestId("register-password").fill("hello2026");
   await flow.getByTestId("register-repeat-password").fill("hello2026");
   await page.screenshot({ path: info.outputPath("4-password-step.png") });
+  await checkScreen(page, "password step");
   await flow.getByTestId("register-submit").click();
 
   await expect(page.getByText("注册成功")).toBeVisible();
@@ -127,6 +134,7 @@ test("registers a new account through the slider captcha and the SMS code, compl
   await expect(page.locator('[data-route="/patch/user/info"]').first()).toBeVisible();
   await expect(page.locator('[data-route="/register"]')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath("5-first-run-profile.png") });
+  await checkScreen(page, "first run profile");
 
   // The profile: nickname, grade (which recommends a level) and gender, then on to the home screen.
   await page.getByTestId("patch-nickname").fill("新同学");
@@ -138,9 +146,10 @@ test("registers a new account through the slider captcha and the SMS code, compl
   await page.getByTestId("patch-submit").click();
   await expect(page.getByText("提交成功")).toBeVisible();
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
-  await closeHomeDialogs(page);
+  await closeHomeDialogs(page, (n) => checkScreen(page, `home dialog ${n + 1}`));
   await expect(page.locator('[data-route="/patch/user/info"]')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath("6-home.png") });
+  await checkScreen(page, "home");
   const patched = (await requests(page, "/fn/user/info")).filter((r) => r.method === "PATCH");
   expect(patched.map((r) => r.body)).toEqual([
     expect.objectContaining({ nickname: "新同学", gender: 0, difficulty: 2 }),
@@ -172,6 +181,7 @@ test("a number that already has an account gets the sign-in dialog and no countd
   await expect(dialog).toContainText("该用户已注册");
   await expect(dialog).toContainText("请直接登录");
   await page.screenshot({ path: info.outputPath("1-already-registered.png") });
+  await checkScreen(page, "already registered");
   await page.waitForTimeout(1_200);
   await expect(flow.getByTestId("captcha-send")).toHaveText("获取验证码");
   await expect(flow.getByTestId("captcha-send")).toBeEnabled();
@@ -203,6 +213,7 @@ test("resets the password of an e-mail account and signs in with the new one", a
   await flow.getByTestId("register-password").fill("new-pass-2");
   await flow.getByTestId("register-repeat-password").fill("new-pass-2");
   await page.screenshot({ path: info.outputPath("1-new-password.png") });
+  await checkScreen(page, "new password");
   await flow.getByTestId("register-submit").click();
 
   await expect(page.getByText("密码重置成功")).toBeVisible();
@@ -210,6 +221,7 @@ test("resets the password of an e-mail account and signs in with the new one", a
   // Nothing of the flow is left under the login screen.
   await expect(page.locator("[data-route]")).toHaveCount(1);
   await page.screenshot({ path: info.outputPath("2-back-at-login.png") });
+  await checkScreen(page, "back at login");
 
   await page.getByTestId("login-name").fill(email);
   await page.getByTestId("login-password").fill("new-pass-2");
@@ -217,5 +229,7 @@ test("resets the password of an e-mail account and signs in with the new one", a
   await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
   await expect(page.getByText("登录成功")).toBeVisible();
   await expect(page.locator('[data-route="/home"]').first()).toBeVisible();
+  await closeHomeDialogs(page, (n) => checkScreen(page, `home dialog ${n + 1}`));
   await page.screenshot({ path: info.outputPath("3-signed-in.png") });
+  await checkScreen(page, "signed in");
 });

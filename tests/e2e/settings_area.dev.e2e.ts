@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const MAIN = "13800138000";
 
@@ -14,13 +15,21 @@ test("the settings area under the development server: lists, export, deletion gu
 }, info) => {
   test.setTimeout(240_000);
   const { errors, where } = watchConsole(page);
-  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const picture = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  // Each settled screen is kept as a picture and looked at as a child sees it.
+  const shot = async (name: string) => {
+    await picture(name);
+    await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""));
+  };
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/");
   await signIn(page, MAIN, true);
 
   where.route = "/setting";
   await page.getByTestId("entry-mine").click();
+  await expect(page.getByTestId("mine-tile")).toHaveCount(7);
+  await page.waitForTimeout(400);
+  await shot("00-mine.png");
   await page.getByTestId("mine-tile").filter({ hasText: "设置" }).click();
   await expect(page.getByTestId("setting-screen")).toBeVisible();
   await expect(page.getByTestId("list-title-item")).toHaveCount(10);
@@ -42,10 +51,13 @@ test("the settings area under the development server: lists, export, deletion gu
   await page.getByTestId("input-email").fill("parent@mail");
   await expect(page.getByTestId("input-email-error")).toHaveText("请输入正确的邮箱地址");
   await page.getByTestId("input-email").fill("parent@mail.example.com");
+  await checkScreen(page, "export e-mail");
   await page.getByTestId("input-email-next").click();
   await expect(page.getByTestId("confirm-email-address")).toHaveText("parent@mail.example.com");
+  await checkScreen(page, "confirm e-mail");
   await page.getByTestId("confirm-email-submit").click();
   await page.getByTestId("password-confirm-input").fill("wrong-pass");
+  await checkScreen(page, "password confirmation");
   await page.getByTestId("password-confirm-ok").click();
   await expect(page.getByText("密码错误，请重新输入").first()).toBeVisible();
   await expect(page.getByTestId("confirm-email-screen")).toBeVisible();
@@ -68,6 +80,8 @@ test("the settings area under the development server: lists, export, deletion gu
 
   where.route = "/account/delete";
   await page.getByTestId("list-title-item").filter({ hasText: "账号注销" }).click();
+  await expect(page.getByTestId("delete-account-page")).toBeVisible();
+  await checkScreen(page, "account deletion");
   await page.getByTestId("delete-account-button").click();
   await expect(page.getByText("请阅读并同意协议")).toBeVisible();
   await page.getByTestId("logout-agree").click();
@@ -83,7 +97,7 @@ test("the settings area under the development server: lists, export, deletion gu
   await expect(page.getByTestId("about-version")).toHaveText(/^版本号 \S+ \(\S+\)$/);
   await page.getByTestId("about-update").click();
   await expect(page.getByText("已是最新版本")).toBeVisible();
-  await shot("06-about.png");
+  await picture("06-about.png");
   // A newer version on offer opens the update dialog with its notes.
   await page.request.post(`${sim}/__sim/settings/changelog`, { data: { latestVersionName: "99.1.0" } });
   await page.waitForTimeout(1_100);
@@ -117,6 +131,7 @@ test("the settings area under the development server: lists, export, deletion gu
   where.route = "feedback records";
   await open(page, "/setting/feedback", "feedback-screen");
   await expect(page.getByTestId("feedback-red-dot")).toBeVisible();
+  await checkScreen(page, "feedback");
   await page.getByTestId("feedback-records").click();
   await expect(page.getByTestId("feedback-record-row")).toHaveCount(10, { timeout: 15_000 });
   await shot("12-records.png");

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { makeAccount, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 /** A 600 x 400 PNG in four colours, drawn by the browser. */
 async function photo(page: Page): Promise<Buffer> {
@@ -30,7 +31,12 @@ test("the mine page leads to a new avatar and a feedback sent with the app's log
   test.setTimeout(180_000);
   const login = `1330${String(Date.now()).slice(-7)}`;
   const { errors, where } = watchConsole(page);
-  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const keep = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  // Each settled screen is kept as a picture and looked at as a child sees it.
+  const shot = async (name: string) => {
+    await keep(name);
+    await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""));
+  };
   await makeAccount(page, login, "小测");
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/");
@@ -61,10 +67,12 @@ test("the mine page leads to a new avatar and a feedback sent with the app's log
     await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent("/uac/auth/user/info")}`)
   ).json();
   expect(avatarWrites.at(-1)?.body.avatar).toMatch(/\/avatar\//);
-  await shot("03-profile-avatar.png");
+  await keep("03-profile-avatar.png");
 
   // The gender row sends one change with everything else null.
   await page.getByTestId("user-info-row-5").click();
+  await expect(page.getByTestId("sex-choose")).toBeVisible();
+  await checkScreen(page, "gender choice");
   await page.getByTestId("sex-choose").getByText("女").click();
   await expect(page.getByText("修改成功")).toBeVisible();
   await expect(page.getByTestId("user-info-row-5")).toContainText("女");

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 
@@ -9,6 +10,7 @@ test("a WeChat sign-in of an account without a phone ends in the refusal", async
   await page.goto("/?dev=/__dev/social&sdk=fake");
   await expect(page.getByTestId("third-party-login-qq")).toBeVisible();
   await page.screenshot({ path: info.outputPath("social-entries.png") });
+  await checkScreen(page, "sign-in entries");
   await page.getByTestId("third-party-login-wechat").click();
   await expect(page.getByTestId("login-outcome")).toHaveText("refused");
   const seen = await request.get(
@@ -23,5 +25,6 @@ test("in a plain browser WeChat counts as not installed", async ({ page }, info)
   await page.getByTestId("third-party-login-wechat").click();
   await expect(page.getByText("您还未安装微信")).toBeVisible();
   await page.screenshot({ path: info.outputPath("social-not-installed.png") });
+  await checkScreen(page, "not installed");
   await expect(page.getByTestId("login-outcome")).toHaveText("");
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -57,12 +58,14 @@ test("first start: consent, intro, sign-in; second start with a token: update co
   // A fresh profile is asked for consent; nothing has left the device yet.
   await expect(page.getByTestId("privacy-dialog")).toBeVisible();
   await page.screenshot({ path: info.outputPath("1-consent.png") });
+  await checkScreen(page, "consent");
   expect(await requests(page, "/uac/")).toEqual([]);
   await page.getByTestId("dialog-positive").click();
 
   const intro = page.getByTestId("app-intro");
   await expect(intro).toBeVisible();
   await expect(intro.getByText("专注力评估")).toBeVisible();
+  await checkScreen(page, "intro");
   await page.getByTestId("app-intro-tab-2").click();
   const start = page.getByTestId("app-intro-start");
   await expect(start).toHaveText("开启专注之旅");
@@ -74,10 +77,12 @@ test("first start: consent, intro, sign-in; second start with a token: update co
     expect(await intro.evaluate((el) => el.getAttribute("data-page"))).toBe("2");
   }).toPass();
   await page.screenshot({ path: info.outputPath("2-intro-last-page.png") });
+  await checkScreen(page, "intro, last page");
   await start.click();
 
   await expect(page.getByTestId("login-screen")).toBeVisible();
   await page.screenshot({ path: info.outputPath("3-login.png") });
+  await checkScreen(page, "login");
 
   // Second start, signed in.
   const { token } = await (
@@ -101,6 +106,7 @@ test("first start: consent, intro, sign-in; second start with a token: update co
     "我们已更新用户协议、隐私政策、第三方共享清单，请阅读并同意以继续使用。",
   );
   await page.screenshot({ path: info.outputPath("4-privacy-update.png") });
+  await checkScreen(page, "privacy update");
   await update.getByRole("button", { name: "同意" }).click();
 
   const child = page.getByTestId("child-privacy-dialog");
@@ -108,13 +114,15 @@ test("first start: consent, intro, sign-in; second start with a token: update co
   await expect(confirm).toBeDisabled();
   await expect(confirm).toHaveText(/同意并继续\(\ds\)/);
   await page.screenshot({ path: info.outputPath("5-child-privacy-counting.png") });
+  await checkScreen(page, "child privacy, counting down");
   await expect(confirm).toHaveText("同意并继续", { timeout: 6_000 });
   await expect(confirm).toBeEnabled();
   await confirm.click();
 
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
-  await closeHomeDialogs(page);
+  await closeHomeDialogs(page, (n) => checkScreen(page, `home dialog ${n + 1}`));
   await page.screenshot({ path: info.outputPath("6-home.png") });
+  await checkScreen(page, "home");
 
   // The refresh carried the stored token; the version file and configuration went out without it.
   const refresh = await requests(page, "/uac/auth/refresh/token");

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const LOGIN = "13600136046";
 
@@ -21,8 +22,13 @@ test("coin store under the development server: exchange a good and find it in th
   await pushRoute(page, "/store");
   await expect(page.getByTestId("goods-card-101")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("store-diamond")).toHaveText("0.0");
+  await expect(page.getByText("没有更多商品了")).toBeVisible();
+  await page.waitForTimeout(500);
+  await checkScreen(page, "store");
   await page.getByTestId("goods-card-102").click();
   await expect(page.getByTestId("store-exchange-disabled")).toContainText("余额不足");
+  await page.waitForTimeout(400);
+  await checkScreen(page, "too dear");
   await page.getByTestId("store-detail-back").click();
   await page.getByTestId("goods-card-101").click();
   await page.getByTestId("store-exchange").click();
@@ -36,6 +42,7 @@ test("coin store under the development server: exchange a good and find it in th
   await page.getByTestId("city-picker-ok").click();
   await expect(page.getByLabel("所在地区")).toHaveValue("北京市-北京城区-东城区");
   await page.getByLabel("详细地址").fill("和平里5号");
+  await checkScreen(page, "address form");
   await page.getByTestId("store-address-submit").click();
 
   where.route = "/store/address/ensure";
@@ -47,6 +54,8 @@ test("coin store under the development server: exchange a good and find it in th
   await page.getByTestId("store-address-submit").click();
   await page.getByTestId("store-order-confirm").click();
   await expect(page.getByText("恭喜你！")).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(400);
+  await checkScreen(page, "exchanged");
   await page.getByTestId("dialog-positive").click();
 
   where.route = "/store/history";
@@ -54,6 +63,8 @@ test("coin store under the development server: exchange a good and find it in th
   const rows = page.locator("[data-testid^=store-history-row-]");
   await expect(rows).toHaveCount(1, { timeout: 10_000 });
   await expect(rows.first()).toContainText("专注小贴纸");
+  await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath("01-dev-history.png") });
+  await checkScreen(page, "history");
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const LOGIN = "13600136045";
 
@@ -8,7 +9,12 @@ test("coin store: exchange a good with a new address, once despite a time-out, a
 }, info) => {
   test.setTimeout(150_000);
   const { errors, where } = watchConsole(page);
-  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const picture = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  // Each settled screen is kept as a picture and looked at as a child sees it.
+  const shot = async (name: string) => {
+    await picture(name);
+    await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""));
+  };
   const made = await page.request.post(`${sim}/__sim/account/user`, {
     data: { login: LOGIN, password: "abc12345", nickname: "小兑", coin: 120, diamond: 5 },
   });
@@ -35,6 +41,7 @@ test("coin store: exchange a good with a new address, once despite a time-out, a
     /\/rsc\/api\/html\/LUMIQ_GOODS\.html\?time=\d+$/,
   );
   await expect(page.frameLocator("[data-testid=web-view-screen] iframe").getByText("商城规则")).toBeVisible();
+  await checkScreen(page, "store rules");
   await page.getByTestId("web-view-back").click();
   await expect(page.getByTestId("store-screen")).toBeVisible();
 
@@ -43,9 +50,13 @@ test("coin store: exchange a good with a new address, once despite a time-out, a
   await page.getByTestId("goods-card-104").click();
   await expect(page.getByTestId("store-exchange-disabled")).toContainText("已兑完");
   await expect(page.getByTestId("store-detail-stock")).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await checkScreen(page, "sold out");
   await page.getByTestId("store-detail-back").click();
   await page.getByTestId("goods-card-103").click();
   await expect(page.getByTestId("store-exchange-disabled")).toContainText("余额不足");
+  await page.waitForTimeout(400);
+  await checkScreen(page, "too dear");
   await page.getByTestId("store-detail-back").click();
 
   // The history starts empty.
@@ -143,7 +154,7 @@ test("coin store: exchange a good with a new address, once despite a time-out, a
   expect(rowTag).toMatch(/0$/);
   await rows.first().click();
   await expect(page.getByTestId("store-history-detail-screen")).toBeVisible();
-  await shot("11a-history-picture-moving.png");
+  await picture("11a-history-picture-moving.png");
   await expect(page.getByTestId("store-history-detail-screen")).toContainText("发货时间：-");
   expect(await page.evaluate(() => (window as unknown as { heroFlights: string[] }).heroFlights)).toEqual([
     rowTag,

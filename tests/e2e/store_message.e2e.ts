@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { signIn, sim, watchConsole } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const LOGIN = "13600136159";
 
@@ -8,7 +9,11 @@ test("coin store: a shipping message dots home's store and the exchange records,
 }, info) => {
   test.setTimeout(150_000);
   const { errors, where } = watchConsole(page);
-  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  // Each settled screen is kept as a picture and looked at as a child sees it.
+  const shot = async (name: string) => {
+    await page.screenshot({ path: info.outputPath(name) });
+    await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""));
+  };
   const made = await page.request.post(`${sim}/__sim/account/user`, {
     data: { login: LOGIN, password: "abc12345", nickname: "小发", coin: 30, diamond: 2 },
   });
@@ -67,6 +72,7 @@ test("coin store: a shipping message dots home's store and the exchange records,
   where.route = "/store/history";
   await page.getByTestId("store-history-entry").click();
   await expect(page.getByText("啊哦！您还没兑换过任何商品呢！")).toBeVisible({ timeout: 10_000 });
+  await checkScreen(page, "empty history");
   await expect
     .poll(async () => (await messages()).read.map((m) => m.id), { timeout: 10_000 })
     .toEqual([messageId]);

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -43,6 +44,7 @@ test("signs in with the seeded account through both consents and lands on /home"
   await expect(page.getByTestId("login-name-error")).toHaveText("请输入正确的手机号码或邮箱地址");
   await expect(page.getByTestId("login-button")).toBeDisabled();
   await page.screenshot({ path: info.outputPath("1-login-invalid.png") });
+  await checkScreen(page, "login invalid");
 
   await page.getByTestId("login-name").fill("13800138000");
   await page.getByTestId("login-password").fill("abc12345");
@@ -52,6 +54,7 @@ test("signs in with the seeded account through both consents and lands on /home"
   const agreement = page.getByTestId("privacy-confirm-dialog");
   await expect(agreement).toContainText("用户协议与隐私政策");
   await page.screenshot({ path: info.outputPath("2-agreement.png") });
+  await checkScreen(page, "agreement");
   await agreement.getByRole("button", { name: "同意" }).click();
 
   const child = page.getByTestId("child-privacy-dialog");
@@ -61,8 +64,9 @@ test("signs in with the seeded account through both consents and lands on /home"
 
   await expect(page.getByText("登录成功")).toBeVisible();
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
-  await closeHomeDialogs(page);
+  await closeHomeDialogs(page, (n) => checkScreen(page, `home dialog ${n + 1}`));
   await page.screenshot({ path: info.outputPath("3-home.png") });
+  await checkScreen(page, "home");
 
   const sent = await requests(page, "/uac/auth/login");
   expect(sent).toHaveLength(1);

@@ -24,14 +24,18 @@ for (const size of [
     await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
     await shot("01-consent.png");
     await checkScreen(page, "consent dialog");
-    // The buttons stand below the text, inside the card.
+    // Both buttons stand below the text, inside the card.
     const agree = page.getByTestId("dialog-positive");
     const refuse = page.getByTestId("dialog-negative");
     const text = (await consent.boundingBox())!;
+    const card = (await page.getByTestId("common-dialog").boundingBox())!;
     for (const b of [agree, refuse]) {
       const box = (await b.boundingBox())!;
       expect(box.y, "button below the consent text").toBeGreaterThanOrEqual(text.y + text.height - 0.5);
-      expect(box.y + box.height, "button inside the window").toBeLessThanOrEqual(size.height);
+      expect(box.x, "button inside the card").toBeGreaterThanOrEqual(card.x);
+      expect(box.x + box.width, "button inside the card").toBeLessThanOrEqual(card.x + card.width);
+      // The card's picture draws a rim of about a twentieth of its height.
+      expect(box.y + box.height, "button inside the card").toBeLessThanOrEqual(card.y + card.height * 0.95);
     }
     await agree.click();
 

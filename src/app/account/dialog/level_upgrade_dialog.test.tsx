@@ -38,6 +38,18 @@ describe("LevelUpgradeDialog", () => {
     await expect(shown).resolves.toBe(true);
   });
 
+  it("without an avatar the ring holds the default head, and the opened box takes no tap", async () => {
+    void showLevelUpgradeDialog({ level: 2, name: "专注学徒", totalStarCount: 20 }, 1, -1);
+    await run(0);
+    const ring = screen.getByTestId("level-upgrade-avatar");
+    expect(ring.querySelector("[data-asset]")?.getAttribute("data-asset")).toBe(
+      UserProvider.instance.defaultAvatar,
+    );
+    fireEvent.click(screen.getByTestId("level-reward-box"));
+    await run(0);
+    expect(screen.getByTestId("level-reward-box").style.pointerEvents).toBe("none");
+  });
+
   it("an unknown property shows the placeholder without a name", async () => {
     void showLevelUpgradeDialog({ level: 2, name: "专注学徒", totalStarCount: 20 }, 1, -1);
     await run(0);

@@ -4,6 +4,7 @@ import { Styles } from "@app/base/constants/styles";
 import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { AnimationController, easeCurve } from "@app/base/widget/animation_controller";
 import { AssetPicture } from "@app/base/widget/asset_picture";
+import { CircleBorderImage } from "@app/base/widget/image_text";
 import { LottieView } from "@app/base/widget/lottie_view";
 import { LevelRewardWidget } from "@app/base/widget/reward_into_bag";
 import { useAnimationValue } from "@app/base/widget/use_animation";
@@ -183,6 +184,8 @@ export function LevelUpgradeDialog({ oldLevel, propUid, rule }: LevelUpgradeDial
             background: "none",
             border: "none",
             padding: 0,
+            // Opened, the box takes no tap: the goods stand over it.
+            pointerEvents: anim.rewardOpened ? "none" : undefined,
           }}
         >
           {anim.rewardOpened ? (
@@ -205,19 +208,15 @@ export function LevelUpgradeDialog({ oldLevel, propUid, rule }: LevelUpgradeDial
           transform: `${at(0, anim.align).transform} scale(${anim.scaleController.value})`,
         }}
       >
-        {user.avatar !== "" && (
-          <img
-            alt=""
-            src={user.avatar}
-            style={{
-              ...at(0, 0),
-              width: ratio(98),
-              height: ratio(98),
-              borderRadius: ratio(50),
-              objectFit: "cover",
-            }}
+        {/* Without a picture of their own (or when it fails) the ring holds the default head, not a bare disc. */}
+        <div data-testid="level-upgrade-avatar" style={at(0, 0)}>
+          <CircleBorderImage
+            url={user.avatar || undefined}
+            errorImage={UserProvider.instance.defaultAvatar}
+            size={ratio(98)}
+            borderWidth={0}
           />
-        )}
+        </div>
         <AssetPicture
           path={Images.icRucksackHead}
           fit="cover"

@@ -48,6 +48,11 @@ export function showDifficultySavedDialog(description: string): Promise<boolean 
   });
 }
 
+// The level pills and the grade under them, deepened from the app's teal so that they read on the cards.
+export const LEVEL_PILL = "#1F7A75";
+export const LEVEL_PILL_SELECTED = "#005A53";
+export const LEVEL_ON_SELECTED = "#0B4F4B";
+
 export function PlainCard({ level, onTap }: { level: ClassLevel; onTap: () => void }): ReactNode {
   const selected = level.selected;
   return (
@@ -84,14 +89,18 @@ export function PlainCard({ level, onTap }: { level: ClassLevel; onTap: () => vo
         style={{
           borderRadius: ratio(30),
           padding: `${ratio(8)}px ${ratio(12)}px`,
-          background: argb(selected ? 0xff009085 : 0xff75d0cb),
+          background: selected ? LEVEL_PILL_SELECTED : LEVEL_PILL,
           ...textCss(Styles.bodyMiddleTextWhite),
         }}
       >
         {level.description}
       </div>
       <div style={{ flex: 1 }} />
-      <div style={textCss(Styles.bodyMiddleTextGreen)}>{level.destGrade}</div>
+      <div
+        style={{ ...textCss(Styles.bodyMiddleTextGreen), ...(selected ? { color: LEVEL_ON_SELECTED } : {}) }}
+      >
+        {level.destGrade}
+      </div>
       <div style={{ flex: 2 }} />
     </button>
   );

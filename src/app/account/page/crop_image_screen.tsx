@@ -148,7 +148,8 @@ export function CropImageScreen({ file, steps }: { file: PickedFile; steps?: Cro
             width: ratio(160),
             height: ratio(64),
             borderRadius: ratio(32),
-            backgroundColor: "#2B908B",
+            // The main green deepened a little: white on it reads.
+            backgroundColor: "#237571",
             cursor: "pointer",
             ...textCss(Styles.bodyTextWhite),
           }}

@@ -24,6 +24,7 @@ import { PatchUserProvider } from "../provider/patch_user_provider";
 import { UserProvider } from "../provider/user_provider";
 import { AccountRepository } from "../repository/account_repository";
 import { AccountUtil } from "../util/account_util";
+import { LEVEL_ON_SELECTED, LEVEL_PILL, LEVEL_PILL_SELECTED } from "./class_level_fragment";
 import { pushCropImage } from "./crop_image_screen";
 
 export const NICKNAME_RULE_HINT = "4–16个字符,支持英文字母或汉字";
@@ -137,14 +138,20 @@ function LevelCard({ level, onTap }: { level: ClassLevel; onTap: () => void }): 
         style={{
           borderRadius: ratio(30),
           padding: `${ratio(2)}px ${ratio(10)}px`,
-          background: argb(selected ? 0xff009085 : 0xff75d0cb),
+          background: selected ? LEVEL_PILL_SELECTED : LEVEL_PILL,
           ...textCss(Styles.captionTextWhite),
         }}
       >
         {level.description}
       </div>
       <div style={{ flex: 1 }} />
-      <div style={textCss(selected ? Styles.overlineTextWhite : Styles.overlineTextGreen)}>
+      <div
+        style={
+          selected
+            ? { ...textCss(Styles.overlineTextWhite), color: LEVEL_ON_SELECTED }
+            : textCss(Styles.overlineTextGreen)
+        }
+      >
         {level.destGrade}
       </div>
       <div style={{ flex: 2 }} />

@@ -10,6 +10,7 @@ export function userRucksackSource(): RucksackSource {
       const u = UserProvider.instance.userInfo;
       return {
         avatar: u.avatar,
+        gender: u.gender,
         level: u.level,
         star: u.star,
         nickname: u.nickname,

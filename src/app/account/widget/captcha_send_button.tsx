@@ -1,7 +1,8 @@
 import { ratio } from "@foundation/utils/size_ratio";
 import type { ReactNode } from "react";
 
-const TEAL = "#75D0CB";
+// The app's teal deepened: white on the light teal does not read.
+const TEAL = "#1F7A75";
 const GREY = "#BBBBBB";
 
 /** The 198 x 50 send button beside a code field: teal when it can send, grey otherwise. */

@@ -42,9 +42,49 @@ export interface IpTopDialogOptions<T> {
   navigator?: Navigator;
 }
 
+/**
+ * The buttons of a large card, side by side inside it under its text: the large card reaches down
+ * to where the stacked buttons of a regular one stand, and would lie over them.
+ */
+function LargeCardButtons<T>({ route, o }: { route: DialogRoute<T>; o: IpTopDialogOptions<T> }): ReactNode {
+  return (
+    <div
+      data-testid="dialog-card-buttons"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: `${ratio(24)}px`,
+        marginTop: `${ratio(24)}px`,
+        flex: "none",
+      }}
+    >
+      {o.positive !== undefined && (
+        <ImageButton
+          width={ratio(220)}
+          height={ratio(86)}
+          text={o.positive}
+          onTap={bind(route, o.onPositive)}
+          testId="dialog-positive"
+        />
+      )}
+      {o.negative !== undefined && (
+        <BorderButton
+          width={ratio(200)}
+          height={ratio(76)}
+          text={o.negative}
+          textStyle={Styles.smallTitleTextOrange}
+          onTap={bind(route, o.onNegative)}
+          testId="dialog-negative"
+        />
+      )}
+    </div>
+  );
+}
+
 /** The mascot above the card, a main button and an outlined second button below. */
 export function showIpTopDialog<T = boolean>(o: IpTopDialogOptions<T> = {}): Promise<T | undefined> {
   const dismissible = o.dismissible ?? true;
+  const large = o.size === DialogSize.large;
   return showStageDialog<T>(
     (route) => (
       <>
@@ -54,11 +94,20 @@ export function showIpTopDialog<T = boolean>(o: IpTopDialogOptions<T> = {}): Pro
           <CommonDialog
             title={o.title}
             content={o.content}
-            customContent={o.customContent}
+            customContent={
+              large ? (
+                <>
+                  {o.customContent}
+                  <LargeCardButtons route={route} o={o} />
+                </>
+              ) : (
+                o.customContent
+              )
+            }
             size={o.size ?? DialogSize.regular}
           />
         </Aligned>
-        {o.positive !== undefined && (
+        {!large && o.positive !== undefined && (
           <Aligned x={0} y={0.55}>
             <ImageButton
               width={ratio(293)}
@@ -69,7 +118,7 @@ export function showIpTopDialog<T = boolean>(o: IpTopDialogOptions<T> = {}): Pro
             />
           </Aligned>
         )}
-        {o.negative !== undefined && (
+        {!large && o.negative !== undefined && (
           <Aligned x={0} y={0.85}>
             <BorderButton
               width={ratio(270)}

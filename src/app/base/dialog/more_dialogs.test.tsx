@@ -157,6 +157,29 @@ describe("rucksack", () => {
     expect(screen.getByTestId("rucksack-diamond").textContent).toBe("3");
   });
 
+  it.each([
+    ["no avatar, a girl", { gender: 0 }, "assets/images/ic_head_default_girl.webp"],
+    ["no avatar, a boy", { gender: 1, avatar: "" }, "assets/images/ic_head_default_boy.webp"],
+  ])("the level ring shows the default head with %s", async (_, user, head) => {
+    const levels = new Levels();
+    void showRucksackDialog({ ...source(levels), user: () => ({ ...source(levels).user(), ...user }) });
+    await settle();
+    const ring = screen.getByTestId("rucksack-avatar");
+    expect(ring.querySelector("[data-asset]")?.getAttribute("data-asset")).toBe(head);
+  });
+
+  it("the level ring falls back to the default head when the avatar fails to load", async () => {
+    const levels = new Levels();
+    const user = { ...source(levels).user(), avatar: "http://x/a.png", gender: 0 };
+    void showRucksackDialog({ ...source(levels), user: () => user });
+    await settle();
+    const ring = screen.getByTestId("rucksack-avatar");
+    fireEvent.error(ring.querySelector("img")!);
+    expect(ring.querySelector("[data-asset]")?.getAttribute("data-asset")).toBe(
+      "assets/images/ic_head_default_girl.webp",
+    );
+  });
+
   it("a tap on the diamonds closes the dialog and opens the coin centre on its diamonds tab", async () => {
     const levels = new Levels();
     levels.props = props;

@@ -14,6 +14,7 @@ import { LevelProgressView } from "../widget/animated_bar";
 import { AssetPicture } from "../widget/asset_picture";
 import { DashedBorder } from "../widget/dashed_border";
 import { BUTTON_RESET, ImageButton } from "../widget/image_button";
+import { CircleBorderImage } from "../widget/image_text";
 import { EmptyStatusView } from "../widget/status_views";
 import { closeRoute } from "./dialog_stage";
 
@@ -32,6 +33,8 @@ export interface UserLevel {
 
 export interface RucksackUser {
   avatar?: string;
+  /** 0 for a girl; picks the default head when there is no avatar. */
+  gender?: number | null;
   level: number;
   star: number;
   nickname: string;
@@ -138,24 +141,14 @@ function UserCard({
               justifyContent: "center",
             }}
           >
-            <div
-              style={{
-                width: "40px",
-                height: "40px",
-                borderRadius: "50%",
-                overflow: "hidden",
-                background: "#ccc",
-              }}
-            >
-              {u.avatar && (
-                <img
-                  alt=""
-                  src={u.avatar}
-                  width={80}
-                  height={80}
-                  style={{ width: "100%", height: "100%", objectFit: "cover" }}
-                />
-              )}
+            {/* Without a picture of their own (or when it fails) the child sees the default head, not a bare disc. */}
+            <div data-testid="rucksack-avatar">
+              <CircleBorderImage
+                url={u.avatar || undefined}
+                errorImage={u.gender === 0 ? Images.icHeadDefaultGirl : Images.icHeadDefaultBoy}
+                size={40}
+                borderWidth={0}
+              />
             </div>
           </div>
           <AssetPicture

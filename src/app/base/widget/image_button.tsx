@@ -187,7 +187,7 @@ export interface BorderButtonProps {
   testId?: string;
 }
 
-/** The weaker twin: a transparent pill with a white outline; not greyed without a handler. */
+/** The weaker twin: a transparent pill outlined in its text's colour (white by default); not greyed without a handler. */
 export function BorderButton({
   width,
   height,
@@ -196,6 +196,7 @@ export function BorderButton({
   textStyle,
   testId,
 }: BorderButtonProps): ReactNode {
+  const css = textCss(textStyle ?? Styles.titleTextWhite);
   return (
     <InkSurface width={width} height={height} onTap={onTap} testId={testId}>
       <div
@@ -203,13 +204,13 @@ export function BorderButton({
           position: "absolute",
           inset: 0,
           boxSizing: "border-box",
-          border: `${ratio(4)}px solid #fff`,
+          border: `${ratio(4)}px solid ${css.color}`,
           borderRadius: `${height / 2}px`,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
           whiteSpace: "pre",
-          ...textCss(textStyle ?? Styles.titleTextWhite),
+          ...css,
         }}
       >
         {text}

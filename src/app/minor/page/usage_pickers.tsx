@@ -63,7 +63,7 @@ export function BottomSheet(props: {
           <button
             type="button"
             data-testid="sheet-cancel"
-            style={{ ...headerButton, color: "#999999" }}
+            style={{ ...headerButton, color: "#767676" }}
             onClick={props.onCancel}
           >
             取消

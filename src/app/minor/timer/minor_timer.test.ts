@@ -1,51 +1,12 @@
 import { EventBus } from "@app/base/event/event_bus";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MinorApiService } from "../api/minor_api";
-import type { MinorConfig, MinorUsageRecord } from "../model/minor_config";
-import { memoryUnsentUsageStore } from "../testing/memory_unsent_usage_store";
-import { isInWindow, MinorTimer, parseTimeOfDay } from "./minor_timer";
+import { describe, expect, it, vi } from "vitest";
+import { at, fakeMinorApi, minorConfig, minorTimerBench } from "../testing/minor_timer_bench";
+import { isInWindow, parseTimeOfDay } from "./minor_timer";
 
-const PHONE = "13800138000";
-const cfg = (change: Partial<MinorConfig> = {}): MinorConfig => ({
-  status: 1,
-  dailyLimitMinutes: 60,
-  allowedStartTime: "06:00",
-  allowedEndTime: "22:00",
-  ...change,
-});
-
-/** A server of usage records with a controllable answer. */
-function fakeApi(serverSeconds = 0) {
-  const posts: MinorUsageRecord[] = [];
-  const api = {
-    getMinorConfig: vi.fn(async () => null),
-    updateMinorConfig: vi.fn(async () => true),
-    getMinorUsageRecord: vi.fn(async (useDay: string) => ({ useDay, useSeconds: serverSeconds })),
-    updateMinorUsageRecord: vi.fn(async (r: MinorUsageRecord) => {
-      posts.push(r);
-      return true;
-    }),
-  } satisfies MinorApiService;
-  return { api, posts };
-}
-
-let phone = PHONE;
-let store = memoryUnsentUsageStore();
-const make = (api: MinorApiService) =>
-  new MinorTimer({ api, phone: () => phone, bus: EventBus.instance, store, onDateChange: () => {} });
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  phone = PHONE;
-  store = memoryUnsentUsageStore();
-  EventBus.reset();
-});
-afterEach(() => {
-  MinorTimer.reset();
-  vi.useRealTimers();
-});
-
-const at = (hms: string, day = "2026-12-26") => vi.setSystemTime(new Date(`${day}T${hms}`));
+const bench = minorTimerBench();
+const make = bench.make;
+const cfg = minorConfig;
+const fakeApi = fakeMinorApi;
 
 describe("allowed window", () => {
   const t = parseTimeOfDay;
@@ -159,7 +120,7 @@ describe("daily limit", () => {
     timer.pause();
     await vi.advanceTimersByTimeAsync(0);
     expect(posts).toEqual([]);
-    expect(store.entry).toEqual({ useDay: "2026-12-26", useSeconds: 10 });
+    expect(bench.store.entry).toEqual({ useDay: "2026-12-26", useSeconds: 10 });
     await vi.advanceTimersByTimeAsync(120_000);
     timer.start();
     await vi.advanceTimersByTimeAsync(5_000);
@@ -245,7 +206,7 @@ describe("daily limit", () => {
     await timer.signOut();
     expect(timer.isBlocked).toBe(false);
     expect(timer.isEnabled).toBe(false);
-    phone = "13900139000";
+    bench.phone = "13900139000";
     timer.start();
     await vi.advanceTimersByTimeAsync(5_000);
     expect(timer.todayTotalSeconds).toBe(0);
@@ -259,32 +220,32 @@ describe("daily limit", () => {
     await timer.init(cfg());
     timer.start();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(store.entry).toEqual({ useDay: "2026-12-26", useSeconds: 160 });
+    expect(bench.store.entry).toEqual({ useDay: "2026-12-26", useSeconds: 160 });
     timer.pause();
     await vi.advanceTimersByTimeAsync(0);
-    expect(store.entry).toBeUndefined();
+    expect(bench.store.entry).toBeUndefined();
   });
 
   it("a total the app could not send before it closed counts and is sent at the next start", async () => {
     at("10:00:00");
     const { api, posts } = fakeApi(300);
-    store.entry = { useDay: "2026-12-26", useSeconds: 500 };
+    bench.store.entry = { useDay: "2026-12-26", useSeconds: 500 };
     const timer = make(api);
     await timer.init(cfg());
     await vi.advanceTimersByTimeAsync(0);
     expect(posts).toEqual([{ useDay: "2026-12-26", useSeconds: 500 }]);
     expect(timer.todayTotalSeconds).toBe(500);
-    expect(store.entry).toBeUndefined();
+    expect(bench.store.entry).toBeUndefined();
   });
 
   it("a kept total smaller than the server's is dropped, not sent", async () => {
     at("10:00:00");
     const { api, posts } = fakeApi(900);
-    store.entry = { useDay: "2026-12-26", useSeconds: 500 };
+    bench.store.entry = { useDay: "2026-12-26", useSeconds: 500 };
     await make(api).init(cfg());
     await vi.advanceTimersByTimeAsync(0);
     expect(posts).toEqual([]);
-    expect(store.entry).toBeUndefined();
+    expect(bench.store.entry).toBeUndefined();
   });
 
   it("init after release runs the checks again", async () => {
@@ -299,7 +260,7 @@ describe("daily limit", () => {
   });
 
   it("without a valid phone nothing is counted or sent", async () => {
-    phone = "";
+    bench.phone = "";
     at("23:30:00");
     const { api, posts } = fakeApi();
     const timer = make(api);

@@ -1,54 +1,23 @@
 import { EventBus } from "@app/base/event/event_bus";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MinorApiService } from "../api/minor_api";
-import type { MinorConfig, MinorUsageRecord } from "../model/minor_config";
-import { memoryUnsentUsageStore } from "../testing/memory_unsent_usage_store";
+import { at, fakeMinorApi, minorConfig, minorTimerBench } from "../testing/minor_timer_bench";
 import { FormatError, isInWindow, isLateNightHour, MinorTimer, parseTimeOfDay } from "./minor_timer";
 
 // The timer's log lines name every step it takes; a day's road is checked line by line.
-const cfg = (change: Partial<MinorConfig> = {}): MinorConfig => ({
-  status: 1,
-  dailyLimitMinutes: 60,
-  allowedStartTime: "06:00",
-  allowedEndTime: "22:00",
-  ...change,
-});
-
-function fakeApi(serverSeconds = 0) {
-  const posts: MinorUsageRecord[] = [];
-  const api = {
-    getMinorConfig: vi.fn(async () => null),
-    updateMinorConfig: vi.fn(async () => true),
-    getMinorUsageRecord: vi.fn(async (useDay: string) => ({ useDay, useSeconds: serverSeconds })),
-    updateMinorUsageRecord: vi.fn(async (r: MinorUsageRecord) => {
-      posts.push({ ...r });
-      return true;
-    }),
-  } satisfies MinorApiService;
-  return { api, posts };
-}
-
+const bench = minorTimerBench();
+const make = bench.make;
+const cfg = minorConfig;
+const fakeApi = fakeMinorApi;
 let lines: string[];
-let phone: string;
-let store = memoryUnsentUsageStore();
-const make = (api: MinorApiService) =>
-  new MinorTimer({ api, phone: () => phone, bus: EventBus.instance, store, onDateChange: () => {} });
-const at = (hms: string, day = "2026-12-26") => vi.setSystemTime(new Date(`${day}T${hms}`));
 const take = () => lines.splice(0);
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  phone = "13800138000";
-  store = memoryUnsentUsageStore();
-  EventBus.reset();
   lines = [];
   vi.spyOn(LogUtil, "log").mockImplementation((m: unknown) => void lines.push(`I ${String(m)}`));
   vi.spyOn(LogUtil, "logE").mockImplementation((m: unknown) => void lines.push(`E ${String(m)}`));
 });
 afterEach(() => {
-  MinorTimer.reset();
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -141,7 +110,7 @@ describe("the minor timer's road, line by line", () => {
       "E [MinorTimer] 上传使用记录失败：Error: 502",
     ]);
     // Not sent as "continue": the session goes on uncut, and its seconds wait on the device.
-    expect(store.entry).toEqual({ useDay: "2026-12-26", useSeconds: 110 });
+    expect(bench.store.entry).toEqual({ useDay: "2026-12-26", useSeconds: 110 });
     await vi.advanceTimersByTimeAsync(5_000);
     await timer.signOut();
     expect(take()).toEqual([
@@ -149,7 +118,7 @@ describe("the minor timer's road, line by line", () => {
       "I [MinorTimer] 上传使用时长：date=2026-12-26, total=115s, upload=115s, maxAllowed=3600s",
     ]);
     expect(posts).toEqual([{ useDay: "2026-12-26", useSeconds: 115 }]);
-    expect(store.entry).toBeUndefined();
+    expect(bench.store.entry).toBeUndefined();
     expect([timer.todayTotalSeconds, timer.config]).toEqual([0, undefined]);
   });
 
@@ -209,7 +178,7 @@ describe("the minor timer's road, line by line", () => {
       "E [MinorTimer] 上传使用记录失败：Error: offline",
       "I [MinorTimer] 获取当日使用记录：date=2026-12-27, 已用=0 秒",
     ]);
-    expect(store.entry).toEqual({ useDay: "2026-12-26", useSeconds: 110 });
+    expect(bench.store.entry).toEqual({ useDay: "2026-12-26", useSeconds: 110 });
     await vi.advanceTimersByTimeAsync(20_000);
     timer.pause();
     await vi.advanceTimersByTimeAsync(0);
@@ -222,7 +191,7 @@ describe("the minor timer's road, line by line", () => {
       { useDay: "2026-12-26", useSeconds: 110 },
       { useDay: "2026-12-27", useSeconds: 20 },
     ]);
-    expect(store.entry).toBeUndefined();
+    expect(bench.store.entry).toBeUndefined();
   });
 
   it.each([
@@ -248,21 +217,21 @@ describe("the minor timer's road, line by line", () => {
   ])("a total kept on the device %s, at once at the start", async (_case, unsent, used, found) => {
     at("10:00:00");
     const { api, posts } = fakeApi(100);
-    store.entry = unsent;
+    bench.store.entry = unsent;
     const timer = make(api);
     await timer.init(cfg());
     await vi.advanceTimersByTimeAsync(0);
     expect(take().slice(3)).toEqual(found);
     expect(timer.todayTotalSeconds).toBe(used);
     // Sent (or dropped) at the start: nothing waits on the device any more.
-    expect(store.entry).toBeUndefined();
+    expect(bench.store.entry).toBeUndefined();
     timer.start();
     await vi.advanceTimersByTimeAsync(5_000);
     timer.pause();
     await vi.advanceTimersByTimeAsync(0);
     const sentBefore = found.length === 0 ? [] : [unsent];
     expect(posts).toEqual([...sentBefore, { useDay: "2026-12-26", useSeconds: used + 5 }]);
-    expect(store.entry).toBeUndefined();
+    expect(bench.store.entry).toBeUndefined();
   });
 
   it("a release stops the minute checks: a later midnight changes nothing until the next start-up", async () => {
@@ -358,7 +327,7 @@ describe("times of day", () => {
 describe("the minor timer at its edges", () => {
   it("without a valid phone it neither counts, adds, settles nor answers the usage event", async () => {
     at("10:00:00");
-    phone = "";
+    bench.phone = "";
     const { api, posts } = fakeApi(0);
     const timer = make(api);
     await timer.init(cfg());
@@ -418,14 +387,14 @@ describe("the minor timer at its edges", () => {
     await timer.init(cfg());
     timer.start();
     await vi.advanceTimersByTimeAsync(120_000);
-    expect(store.entry).toBeUndefined();
+    expect(bench.store.entry).toBeUndefined();
     // Known again: the next minute keeps the running total.
     api.getMinorUsageRecord.mockResolvedValue({ useDay: "2026-12-26", useSeconds: 7 });
     timer.pause();
     await vi.advanceTimersByTimeAsync(0);
     timer.start();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(store.entry?.useDay).toBe("2026-12-26");
+    expect(bench.store.entry?.useDay).toBe("2026-12-26");
   });
 
   it("midnight with the day's total unknown owes yesterday nothing it cannot prove", async () => {

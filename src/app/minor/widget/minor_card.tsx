@@ -2,7 +2,8 @@ import { ImageButton } from "@app/base/widget/image_button";
 import { ratio } from "@foundation/utils/size_ratio";
 import type { CSSProperties, ReactNode } from "react";
 
-export const MINOR_TEAL = "#3DBAB3";
+// The minor pages' teal, deep enough that white on it and it on white read.
+export const MINOR_TEAL = "#1F7A75";
 export const MINOR_DARK_GREY = "#4A4A4A";
 
 /** The white card of the parent-facing dialogs: a title with a close icon on the right. */

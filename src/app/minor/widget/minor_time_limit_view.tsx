@@ -55,6 +55,9 @@ export function MinorTimeLimitView({
     <div
       data-testid="minor-time-limit"
       data-reason={reason}
+      // The block stands over the whole app on purpose: what lies under it is not for tapping.
+      role="dialog"
+      aria-modal="true"
       style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.54)", zIndex: 1 }}
     >
       <Suspense fallback={null}>

@@ -1,5 +1,6 @@
 import { controlAssetUrl } from "@app/base/constants/control_assets";
 import { Images } from "@app/base/constants/images";
+import { ReadableColors } from "@app/base/constants/readable_colors";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
@@ -81,7 +82,20 @@ function RoomCard({
           </>
         )}
       </div>
-      {owner && <span style={textCss(Styles.captionTextWhite)}>可管理</span>}
+      {owner && (
+        // White alone does not read on the pale page: it stands on a deep pill.
+        <span
+          data-testid="room-owner-tag"
+          style={{
+            ...textCss(Styles.captionTextWhite),
+            background: ReadableColors.green,
+            borderRadius: ratio(14),
+            padding: `${ratio(2)}px ${ratio(14)}px`,
+          }}
+        >
+          可管理
+        </span>
+      )}
     </div>
   );
 }

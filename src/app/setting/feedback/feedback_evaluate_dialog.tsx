@@ -15,7 +15,8 @@ import type { DialogRoute } from "@platform/ui/route";
 import type { ReactNode } from "react";
 import { EVALUATE_OPTIONS, EVALUATE_TITLES, FeedbackEvaluateProvider } from "./feedback_evaluate_provider";
 
-const TEAL = "#3FAFA8";
+// Deepened so that white on it, and it on white, read.
+const TEAL = "#1F7A75";
 const GREY = "#BBBBBB";
 
 /** The small round mark of the rating table and the solved bar. */
@@ -141,7 +142,7 @@ function EvaluateView({ route, record }: { route: DialogRoute<boolean>; record: 
               <td style={{ border, width: ratio(220), height: ratio(71) }} />
               {EVALUATE_OPTIONS.map((o, i) => (
                 <td key={o} style={{ border, textAlign: "center" }}>
-                  <div style={{ fontSize: ratio(20), color: done ? GREY : "#2B908B" }}>{i + 1}</div>
+                  <div style={{ fontSize: ratio(20), color: done ? GREY : "#237571" }}>{i + 1}</div>
                   <div style={textCss(Styles.captionTextGrey)}>{o}</div>
                 </td>
               ))}

@@ -21,7 +21,8 @@ import { SETTING_GRADIENT } from "../widget/setting_scaffold";
 import { showFeedbackEvaluateDialog } from "./feedback_evaluate_dialog";
 import { FeedbackRecordProvider } from "./feedback_record_provider";
 
-const TEAL = "#3FAFA8";
+// The tabs' teal deepened so that white on it, and it on white, read.
+const TEAL = "#1F7A75";
 const COLUMNS = ["反馈类别", "反馈凭证", "反馈描述", "提交时间", "处理进度", "处理回执", "操作"];
 
 /** A private bucket's address is read through a signed address; others go as they are. */

@@ -22,7 +22,8 @@ const FeedbackRecordScreen = lazy(() =>
   import("./feedback_record_screen").then((m) => ({ default: m.FeedbackRecordScreen })),
 );
 
-const DARK_TEAL = "#2B908B";
+// Deepened from the main green so that it reads on white and under white text.
+const DARK_TEAL = "#237571";
 
 function KindTag({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (

@@ -93,7 +93,7 @@ function InfoBox({ heading, body, children }: { heading: string; body: string; c
       }}
     >
       <div style={textCss(Styles.titleTextOrange)}>{heading}</div>
-      <div style={{ ...textCss(Styles.bodyTextGrey), whiteSpace: "pre-line" }}>{body}</div>
+      <div style={{ ...textCss(Styles.bodyTextGrey), color: "#666666", whiteSpace: "pre-line" }}>{body}</div>
       {children}
     </div>
   );
@@ -153,7 +153,7 @@ export function CoinScreen({ tab }: { tab?: unknown }): ReactNode {
           height={ratio(68)}
           textStyle={Styles.bodyTextWhite}
           thumbTextStyle={Styles.bodyTextOrange}
-          backgroundColor="#2B908B"
+          backgroundColor="#237571"
           thumbColor="#FFFFFF"
           borderColor="#FFFFFF"
           onChanged={(i) => {

@@ -20,7 +20,8 @@ import { documentUrl, SettingDocuments } from "../setting_links";
 import { showPasswordConfirmDialog } from "../widget/password_confirm_dialog";
 import { SettingScaffold } from "../widget/setting_scaffold";
 
-const RED_ORANGE = "#FF6A3D";
+// A deeper red-orange: the outlined warning button reads on white.
+const RED_ORANGE = "#C8421A";
 const outlined = (): CSSProperties => ({
   ...BUTTON_RESET,
   border: `2px solid ${RED_ORANGE}`,
@@ -176,7 +177,7 @@ function VerifyIdentityWidget({
                 width: ratio(110),
                 height: ratio(32),
                 borderRadius: ratio(32),
-                backgroundColor: provider.counting ? "#BBBBBB" : "#3FAFA8",
+                backgroundColor: provider.counting ? "#BBBBBB" : "#1F7A75",
                 color: "#FFFFFF",
                 fontSize: ratio(18),
                 cursor: provider.counting ? "default" : "pointer",

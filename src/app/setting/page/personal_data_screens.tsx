@@ -29,7 +29,11 @@ import { insets, SETTING_GRADIENT, SettingScaffold } from "../widget/setting_sca
 import { Separator } from "./setting_screen";
 import { genderText } from "./user_info_screen";
 
-const GREEN = "#2B908B";
+// The table's grey does not reach 4.5:1 on the grey detail panel: the values are a step darker.
+const GREY_ON_PANEL = "#666666";
+
+// The main green a step deeper, so that small text in it reads on white.
+const GREEN = "#237571";
 
 function Value({ text }: { text: string | null }): ReactNode {
   if (text?.startsWith("http"))
@@ -40,7 +44,7 @@ function Value({ text }: { text: string | null }): ReactNode {
         style={{ width: ratio(48), height: ratio(48), objectFit: "cover", borderRadius: ratio(24) }}
       />
     );
-  return <span style={textCss(Styles.captionTextGrey)}>{text ?? ""}</span>;
+  return <span style={{ ...textCss(Styles.captionTextGrey), color: GREY_ON_PANEL }}>{text ?? ""}</span>;
 }
 
 function DetailLine({ label, value }: { label: string; value: ReactNode }): ReactNode {
@@ -67,9 +71,13 @@ function AddressEntry({ a }: { a: DeliveryAddressModel }): ReactNode {
     >
       <div>
         <span style={{ ...textCss(Styles.captionTextBlack), fontWeight: 700 }}>{a.name}</span>
-        <span style={{ ...textCss(Styles.captionTextGrey), marginLeft: ratio(20) }}>{a.phone}</span>
+        <span style={{ ...textCss(Styles.captionTextGrey), color: GREY_ON_PANEL, marginLeft: ratio(20) }}>
+          {a.phone}
+        </span>
       </div>
-      <div style={{ ...textCss(Styles.captionTextGrey), marginTop: ratio(10) }}>{a.fullAddress}</div>
+      <div style={{ ...textCss(Styles.captionTextGrey), color: GREY_ON_PANEL, marginTop: ratio(10) }}>
+        {a.fullAddress}
+      </div>
     </div>
   );
 }

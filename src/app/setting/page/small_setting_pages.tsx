@@ -40,7 +40,8 @@ function PushSwitch({ value, onChanged }: { value: boolean; onChanged: (v: boole
         width: ratio(92),
         height: ratio(36),
         borderRadius: ratio(18),
-        backgroundColor: value ? "#3FAFA8" : "#CCCCCC",
+        // Deep enough on both sides that the white word on the switch reads.
+        backgroundColor: value ? "#1F7A75" : "#767676",
         transition: "background 200ms",
         cursor: "pointer",
       }}
@@ -107,7 +108,7 @@ export function NotificationSettingScreen(): ReactNode {
       >
         <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
           <span style={textCss(Styles.bodyTextGreen)}>允许系统推送通知</span>
-          <span style={textCss(Styles.captionTextGrey)}>
+          <span style={{ ...textCss(Styles.captionTextGrey), color: "#666666" }}>
             打开推送需确认Android系统设置通知中心的澄岚乐园已打开
           </span>
         </div>

@@ -11,8 +11,7 @@ export function showPrivacyDialog(): Promise<boolean | undefined> {
     dismissible: false,
     customContent: (
       <div data-testid="privacy-dialog" style={bodyText()}>
-        {/* The large mascot dialog leaves less room above its buttons than the sign-in card. */}
-        <PrivacyDialog height={150} />
+        <PrivacyDialog />
       </div>
     ),
     positive: "同意",

@@ -24,12 +24,13 @@ export const STORE_ASSETS: Readonly<Record<string, AssetSource>> = {
   [Images.icStoreShowcase]: svg(
     1080,
     810,
-    `<rect x="120" y="150" width="840" height="640" rx="60" fill="#B5651D"/><rect x="150" y="240" width="780" height="520" rx="40" fill="#7A3E12"/><path d="M 90 190 L 540 40 L 990 190 Z" fill="#FF8A3D"/><rect x="300" y="120" width="480" height="90" rx="45" fill="#FFD36B"/>`,
+    `<rect x="120" y="150" width="840" height="640" rx="60" fill="#B5651D"/><rect x="150" y="240" width="780" height="520" rx="40" fill="#7A3E12"/><path d="M 90 190 L 540 40 L 990 190 Z" fill="#FF8A3D"/><rect x="300" y="120" width="480" height="90" rx="45" fill="#FFD36B"/><text x="540" y="186" font-size="60" font-weight="700" font-family="sans-serif" text-anchor="middle" fill="#7A3E12">兑换商城</text>`,
   ),
+  // A deep teal plate: the notice's white words stand on it.
   [Images.icStoreProclamation]: svg(
     756,
     100,
-    `<rect x="2" y="2" width="752" height="96" rx="48" fill="#75D0CB" stroke="#FFFFFF" stroke-width="4"/><circle cx="62" cy="50" r="26" fill="#FFE184"/><circle cx="694" cy="50" r="26" fill="#FFE184"/>`,
+    `<rect x="2" y="2" width="752" height="96" rx="48" fill="#1F7A75" stroke="#FFFFFF" stroke-width="4"/><circle cx="62" cy="50" r="26" fill="#FFE184"/><circle cx="694" cy="50" r="26" fill="#FFE184"/>`,
   ),
   [Images.icStoreHistory]: svg(
     48,

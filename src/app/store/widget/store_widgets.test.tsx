@@ -47,6 +47,11 @@ describe("store widgets", () => {
     expect(icons).toEqual(expected);
   });
 
+  it("the shop's sign says what it is", () => {
+    const svg = decodeURIComponent(AssetRegistry.instance.url("assets/images/ic_store_showcase.webp"));
+    expect(svg).toMatch(/<text[^>]*>兑换商城<\/text>/);
+  });
+
   it("a diamond balance of 12 shows as 12.0", () => {
     expect(dartDouble(12)).toBe("12.0");
   });

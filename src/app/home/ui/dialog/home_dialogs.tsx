@@ -48,12 +48,15 @@ export function messageRuns(content: string | null, nickname: string): MessageRu
   }));
 }
 
+/** Highlighted words: the app's orange deepened so that it reads on the white card. */
+const HIGHLIGHT = "#B25400";
+
 function Runs({ runs, plainColor }: { runs: MessageRun[]; plainColor: string }): ReactNode {
   return (
     <>
       {runs.map((r, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the runs never reorder
-        <span key={i} style={{ color: r.highlight ? "#FFA91E" : plainColor }}>
+        <span key={i} style={{ color: r.highlight ? HIGHLIGHT : plainColor }}>
           {r.text}
         </span>
       ))}
@@ -381,7 +384,7 @@ function GrowthChart({
 export function showGrowthDialog(growth: CampGrowthModel): Promise<boolean | undefined> {
   const user = UserProvider.instance.userInfo;
   const level = LevelProvider.instance.currentLevelInfo.level;
-  const hl = (t: string | number) => <span style={{ color: "#FFA91E" }}>{t}</span>;
+  const hl = (t: string | number) => <span style={{ color: HIGHLIGHT }}>{t}</span>;
   return showStageDialog<boolean>(
     (route) => (
       <div

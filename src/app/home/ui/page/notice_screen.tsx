@@ -51,7 +51,15 @@ export function NoticeCell({ notice }: { notice: NoticeModel }): ReactNode {
       }}
     >
       <span style={{ ...textCss(Styles.bodyMiddleTextGreen), whiteSpace: "pre-wrap" }}>{notice.title}</span>
-      <span style={{ ...textCss(Styles.captionTextGrey), marginTop: ratio(10), whiteSpace: "pre-wrap" }}>
+      <span
+        style={{
+          ...textCss(Styles.captionTextGrey),
+          // The grey a step darker: the table's grey does not reach 4.5:1 on the pale cell.
+          color: "#666666",
+          marginTop: ratio(10),
+          whiteSpace: "pre-wrap",
+        }}
+      >
         {notice.content}
       </span>
       {notice.banner && (
@@ -69,7 +77,15 @@ export function NoticeCell({ notice }: { notice: NoticeModel }): ReactNode {
           }}
         />
       )}
-      <span style={{ ...textCss(Styles.captionTextGrey), alignSelf: "flex-end", marginTop: ratio(10) }}>
+      <span
+        style={{
+          ...textCss(Styles.captionTextGrey),
+          // The grey a step darker: the table's grey does not reach 4.5:1 on the pale cell.
+          color: "#666666",
+          alignSelf: "flex-end",
+          marginTop: ratio(10),
+        }}
+      >
         {DatetimeUtil.formatDateTimeToDDMMYY(new Date(notice.updatedAt))}
       </span>
     </div>

@@ -52,7 +52,7 @@ export function showIntroduceDialog(text: string): Promise<void> {
             minHeight: ratio(110),
             padding: `${ratio(10)}px ${ratio(28)}px`,
             boxSizing: "border-box",
-            background: "#2B908B",
+            background: "#237571",
             borderRadius: ratio(20),
             color: "#fff",
             fontSize: ratio(20),
