@@ -83,7 +83,8 @@ export function decodeEeg(bytes: Uint8Array): TrainingEeg {
   if (bytes.length < HEADER || bytes[0] !== FORMAT) throw new TypeError('"eeg" is not a stored curve');
   const s = scratch;
   s.reserve(HEADER);
-  s.u8.set(bytes.subarray(0, HEADER));
+  // By hand: a view of the header made for each of 10,000 rows costs more than the copy.
+  for (let i = 0; i < HEADER; i++) s.u8[i] = bytes[i];
   let at = HEADER;
   for (let i = 0; i < 3; i++) {
     const kind = s.u8[1 + i];
