@@ -24,7 +24,7 @@ import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
 import { type BrowserContext, chromium, type Page } from "@playwright/test";
 import init, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { findChromium } from "../../scripts/find_chromium";
-import { curveRecord } from "../../tests/pages/bench_records";
+import { curveRecord, sectionsAsSynced } from "../../tests/pages/bench_records";
 import { insertRawRows, prepareRawRows, type RawRows } from "../../tests/pages/raw_sqlite_insert";
 import type { BenchCase } from "../run";
 import { closeTestBuildBrowser, testBuildBrowser } from "../test_build_browser";
@@ -83,7 +83,20 @@ const nodeRead: BenchCase = {
   budget: `< ${readBudgetMs} ms`,
   within: (ms) => ms < readBudgetMs,
   async run() {
-    return (await UnSyncCourseSectionRecordDao.instance.getAllList()).length;
+    return (await UnSyncCourseSectionRecordDao.instance.getAllRows()).length;
+  },
+};
+
+/**
+ * The read gives records whose curves are decoded on first use; the sync then uses every one of
+ * them (each day's duration, then the upload's section params). Printed beside the read.
+ */
+const nodeReadForSync: BenchCase = {
+  name: "sqlite read 10k sections + every curve used as the sync does (node)",
+  unit: "rows",
+  comparedWith: nodeRead.name,
+  async run() {
+    return sectionsAsSynced(await UnSyncCourseSectionRecordDao.instance.getAllRows());
   },
 };
 
@@ -93,6 +106,7 @@ type Probe = {
   prepareFresh(n: number, user: number): Promise<void>;
   insertPrepared(): Promise<number>;
   readAll(): Promise<number>;
+  readForSync(): Promise<number>;
 };
 
 let page: Promise<Page | null> | undefined;
@@ -166,6 +180,17 @@ const browserRead: BenchCase = {
     if (!p) return skipped();
     return p.evaluate(() => (window as unknown as { probe: Probe }).probe.readAll());
   },
+};
+
+const browserReadForSync: BenchCase = {
+  name: "sqlite read 10k sections + every curve used as the sync does (chromium OPFS)",
+  unit: "rows",
+  comparedWith: browserRead.name,
+  async run() {
+    const p = await chromiumPage();
+    if (!p) return skipped();
+    return p.evaluate(() => (window as unknown as { probe: Probe }).probe.readForSync());
+  },
   async teardown() {
     await profile?.close();
     await closeTestBuildBrowser();
@@ -210,4 +235,14 @@ const nodeProgressSave: BenchCase = {
   },
 };
 
-export default [nodeRaw, nodeInsert, nodeRead, nodeProgressSave, browserRaw, browserInsert, browserRead];
+export default [
+  nodeRaw,
+  nodeInsert,
+  nodeRead,
+  nodeReadForSync,
+  nodeProgressSave,
+  browserRaw,
+  browserInsert,
+  browserRead,
+  browserReadForSync,
+];

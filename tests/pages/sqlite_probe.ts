@@ -7,7 +7,7 @@ import { UnSyncCourseSectionRecordDao } from "@app/liveclass/storage/base_course
 import { sectionRecord } from "@app/testing/storage_fixtures";
 import { userTables } from "@app/user_tables";
 import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
-import { curveRecord } from "./bench_records";
+import { curveRecord, sectionsAsSynced } from "./bench_records";
 
 let userId = Number(new URLSearchParams(location.search).get("user") ?? 1024);
 CurrentUser.setIdSource(() => userId);
@@ -69,8 +69,12 @@ const probe = {
   rawInsert(): Promise<number> {
     return askRaw({ op: "insert" });
   },
+  /** The sync's read. */
   async readAll(): Promise<number> {
-    return (await UnSyncCourseSectionRecordDao.instance.getAllList()).length;
+    return (await UnSyncCourseSectionRecordDao.instance.getAllRows()).length;
+  },
+  async readForSync(): Promise<number> {
+    return sectionsAsSynced(await UnSyncCourseSectionRecordDao.instance.getAllRows());
   },
 };
 

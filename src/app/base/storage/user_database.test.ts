@@ -177,7 +177,9 @@ describe("UserDatabase", () => {
       ),
     ).toBe(true);
     const [unsynced] = await UnSyncCourseSectionRecordDao.instance.getAllList();
-    expect(unsynced.eeg).toEqual(new TrainingEeg([40], [1000], 0, 1000, null, [1000]));
+    expect(unsynced.eeg.toJson(true)).toEqual(
+      new TrainingEeg([40], [1000], 0, 1000, null, [1000]).toJson(true),
+    );
   });
 
   it("upgrades a version-9 file dropping its assessment items too", async () => {

@@ -3,7 +3,9 @@ import { UserAnswerModel } from "@app/liveclass/model/user_answer_model";
 import { sectionRecord } from "@app/testing/storage_fixtures";
 import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
 import { TrainResultData } from "@app/train/record/train_result_data";
+import { TrainingEeg } from "@app/train/record/training_eeg";
 import { describe, expect, it } from "vitest";
+import { curveRecord } from "../../../../tests/pages/bench_records";
 import {
   CourseProgressRecordDao,
   copiesQuery,
@@ -25,12 +27,31 @@ describe("course-section record DAO", () => {
     });
     expect(await dao.insertList([rec, sectionRecord({ localId: "s3_2", sectionNo: 2 })])).toEqual([1, 2]);
     const [back] = await dao.getAllList();
+    expect(back.eeg.toJson(true)).toEqual(rec.eeg.toJson(true));
     expect(back).toEqual(rec);
     const row = (await (await UserDatabase.instance.database).query(dao.tableName))[0];
     // The curve is kept as bytes, everything else as before.
     expect(row.eeg).toBeInstanceOf(Uint8Array);
-    expect(decodeEeg(row.eeg as Uint8Array)).toEqual(rec.eeg);
+    expect(decodeEeg(row.eeg as Uint8Array).toJson(true)).toEqual(rec.eeg.toJson(true));
     expect(row.train_result).toBe('{"score":85,"totalCount":10,"correctCount":8,"extra":{"stars":3}}');
+  });
+
+  it("reads rows without decoding their curves, and stores a record read back with its curve's bytes", async () => {
+    const rec = curveRecord(8);
+    await dao.insertList([rec]);
+    const db = await UserDatabase.instance.database;
+    const [{ record: back }] = await dao.getAllRows();
+    expect(TrainingEeg.storedSeries(back.eeg)).toBeDefined();
+    const progress = CourseProgressRecordDao.instance;
+    await progress.insertList([back]);
+    expect(TrainingEeg.storedSeries(back.eeg)).toBeDefined();
+    const [stored] = await db.query(dao.tableName);
+    const [copied] = await db.query(progress.tableName);
+    expect(copied.eeg).toEqual(stored.eeg);
+    // The copy reads back as the record that was stored first, series and all.
+    const [again] = await progress.getAllList();
+    expect(again.eeg.toJson(true)).toEqual(rec.eeg.toJson(true));
+    expect(TrainingEeg.storedSeries(again.eeg)).toBeUndefined();
   });
 
   it("writes a missing result as null and reads it back with four null fields and no answers", async () => {

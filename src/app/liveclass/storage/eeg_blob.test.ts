@@ -5,6 +5,12 @@ import { decodeEeg, eegFromText, encodeEeg } from "./eeg_blob";
 
 const start = new Date(1_700_000_000_000);
 const seconds = (n: number, from = 1000) => Array.from({ length: n }, (_, i) => from + i * 1000);
+/** The curve with its series decoded: a read one holds only its bytes, and compares so, until used. */
+const used = (eeg: TrainingEeg) => {
+  eeg.attentionData.length;
+  return eeg;
+};
+const undecoded = (eeg: TrainingEeg) => TrainingEeg.storedSeries(eeg) !== undefined;
 
 describe("stored curve bytes", () => {
   // Each series form the encoder can pick, and the values that must push it to a wider one.
@@ -44,8 +50,8 @@ describe("stored curve bytes", () => {
     ["fractions in the times", new TrainingEeg([], [0.5, 1.5, 2.5], 0, 0)],
   ])("%s reads back exactly", (_name, eeg) => {
     const back = decodeEeg(encodeEeg(eeg));
-    expect(back).toEqual(eeg);
     expect(back.toJson(true)).toEqual(eeg.toJson(true));
+    expect(back).toEqual(eeg);
   });
 
   it("keeps a real section's curve in under a tenth of its JSON text", () => {
@@ -61,8 +67,57 @@ describe("stored curve bytes", () => {
     const shifted = new Uint8Array(bytes.length + 3);
     shifted.set(bytes, 3);
     const first = decodeEeg(shifted.subarray(3));
-    expect(decodeEeg(encodeEeg(b))).toEqual(b);
-    expect(first).toEqual(a);
+    expect(used(decodeEeg(encodeEeg(b)))).toEqual(b);
+    expect(used(first)).toEqual(a);
+  });
+
+  it("decodes a read curve's series on their first use, and writes an unused one back as its own bytes", () => {
+    const eeg = curveRecord(4).eeg;
+    const bytes = encodeEeg(eeg);
+    const back = decodeEeg(bytes);
+    expect(undecoded(back)).toBe(true);
+    // The header is read at once; the series wait.
+    expect([back.startTimestamp, back.endTimestamp, back.startTime]).toEqual([
+      eeg.startTimestamp,
+      eeg.endTimestamp,
+      eeg.startTime,
+    ]);
+    expect(encodeEeg(back)).toBe(bytes);
+    expect(undecoded(back)).toBe(true);
+    expect(back.realTimeList).toEqual(eeg.realTimeList);
+    expect(undecoded(back)).toBe(false);
+    expect([back.attentionData, back.dataTimestamps]).toEqual([eeg.attentionData, eeg.dataTimestamps]);
+    expect(back.attentionData).toBe(back.attentionData);
+    // Used but unchanged, it stores the same bytes.
+    expect(encodeEeg(back)).toEqual(bytes);
+  });
+
+  it("keeps what is changed after the first use, and a new start or end on an unused curve", () => {
+    const eeg = curveRecord(5).eeg;
+    const bytes = encodeEeg(eeg);
+    const pushed = decodeEeg(bytes);
+    pushed.attentionData.push(77);
+    pushed.dataTimestamps.push(301_000);
+    expect(pushed.attentionData.at(-1)).toBe(77);
+    const set = decodeEeg(bytes);
+    set.realTimeList = [1000];
+    const moved = decodeEeg(bytes);
+    moved.endTimestamp += 1000;
+    moved.startTime = null;
+    const movedBytes = encodeEeg(moved);
+    expect(undecoded(moved)).toBe(true);
+
+    const pushedBack = decodeEeg(encodeEeg(pushed)).toJson(true);
+    expect(pushedBack.attentionData).toEqual([...eeg.attentionData, 77]);
+    expect(pushedBack.dataTimestamps).toEqual([...eeg.dataTimestamps, 301_000]);
+    expect(decodeEeg(encodeEeg(set)).toJson(true)).toEqual({ ...eeg.toJson(true), realTimeList: [1000] });
+    expect(decodeEeg(movedBytes).toJson(true)).toEqual({
+      ...eeg.toJson(true),
+      endTimestamp: eeg.endTimestamp + 1000,
+      startTime: null,
+    });
+    // The bytes read from are never written into.
+    expect(decodeEeg(bytes).toJson(true)).toEqual(eeg.toJson(true));
   });
 
   it.each([
@@ -88,7 +143,15 @@ describe("stored curve bytes", () => {
         return b;
       })(),
     ],
-  ])("refuses %s with a TypeError", (_name, bytes) => {
+    [
+      "an unknown kind of an empty series",
+      (() => {
+        const b = encodeEeg(new TrainingEeg([1], [1], 0, 0));
+        b[3] = 7;
+        return b;
+      })(),
+    ],
+  ])("refuses %s with a TypeError when read, before any series is used", (_name, bytes) => {
     expect(() => decodeEeg(bytes)).toThrow(TypeError);
   });
 

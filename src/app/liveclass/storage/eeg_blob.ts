@@ -1,5 +1,5 @@
 import { isJsonMap } from "@app/base/util/json_util";
-import { TrainingEeg } from "@app/train/record/training_eeg";
+import { type StoredSeries, TrainingEeg } from "@app/train/record/training_eeg";
 
 /**
  * The stored form of a section's attention curve: its three series as small binary arrays instead
@@ -51,6 +51,9 @@ const scratch = new Scratch();
 
 export function encodeEeg(eeg: TrainingEeg): Uint8Array {
   if (!littleEndian) throw new Error("curves are stored little-endian");
+  // A curve whose series nobody used is written back from its bytes, with its header as it is now.
+  const stored = TrainingEeg.storedSeries(eeg);
+  if (stored instanceof StoredCurve) return stored.withHeaderOf(eeg);
   const series = [eeg.attentionData, eeg.dataTimestamps, eeg.realTimeList];
   // Room for the worst case, every series as doubles.
   scratch.reserve(HEADER + 8 * (series[0].length + series[1].length + series[2].length) + 24);
@@ -70,33 +73,74 @@ export function encodeEeg(eeg: TrainingEeg): Uint8Array {
   return s.u8.slice(0, at);
 }
 
-/** Throws a TypeError on bytes that are not a curve of this form, as the text form throws on bad JSON. */
+/**
+ * The curve held in `bytes`; its series are decoded when one is first used, and `bytes` is kept
+ * until then. Throws a TypeError on bytes that are not a curve of this form (header, kinds and
+ * lengths are checked here), as the text form throws on bad JSON.
+ */
 export function decodeEeg(bytes: Uint8Array): TrainingEeg {
   if (!littleEndian) throw new Error("curves are stored little-endian");
   if (bytes.length < HEADER || bytes[0] !== FORMAT) throw new TypeError('"eeg" is not a stored curve');
   const s = scratch;
-  s.reserve(bytes.length);
-  s.u8.set(bytes);
-  const out: number[][] = [];
+  s.reserve(HEADER);
+  // By hand: a view of the header made for each of 10,000 rows costs more than the copy.
+  for (let i = 0; i < HEADER; i++) s.u8[i] = bytes[i];
   let at = HEADER;
   for (let i = 0; i < 3; i++) {
     const kind = s.u8[1 + i];
-    const n = s.u32[1 + i];
-    const size = padded(payloadBytes(kind as Kind, n));
-    if (at + size > bytes.length) throw new TypeError('"eeg" curve is cut short');
-    out.push(readSeries(s, at, kind, n));
-    at += size;
+    if (kind > Kind.even) throw new TypeError(`"eeg" curve has an unknown series kind ${kind}`);
+    at += padded(payloadBytes(kind as Kind, s.u32[1 + i]));
+    if (at > bytes.length) throw new TypeError('"eeg" curve is cut short');
   }
   if (at !== bytes.length) throw new TypeError('"eeg" holds bytes after its curve');
   const startTime = s.f64[4];
-  return new TrainingEeg(
-    out[0],
-    out[1],
+  return TrainingEeg.ofStored(
+    new StoredCurve(bytes),
     s.f64[2],
     s.f64[3],
     Number.isNaN(startTime) ? null : new Date(startTime),
-    out[2],
   );
+}
+
+/** The bytes of a checked curve, decoded into the model's arrays on first use. */
+class StoredCurve implements StoredSeries {
+  constructor(private readonly bytes: Uint8Array) {}
+
+  decode(): [number[], number[], number[]] {
+    const s = scratch;
+    const bytes = this.bytes;
+    s.reserve(bytes.length);
+    s.u8.set(bytes);
+    const out: number[][] = [];
+    let at = HEADER;
+    for (let i = 0; i < 3; i++) {
+      const kind = s.u8[1 + i];
+      const n = s.u32[1 + i];
+      out.push(readSeries(s, at, kind, n));
+      at += padded(payloadBytes(kind as Kind, n));
+    }
+    return [out[0], out[1], out[2]];
+  }
+
+  /** The same bytes, or a copy when the curve's start, end or start time changed since the read. */
+  withHeaderOf(eeg: TrainingEeg): Uint8Array {
+    const s = scratch;
+    s.reserve(this.bytes.length);
+    s.u8.set(this.bytes.subarray(0, HEADER));
+    const startTime = eeg.startTime === null ? Number.NaN : eeg.startTime.getTime();
+    if (
+      Object.is(s.f64[2], eeg.startTimestamp) &&
+      Object.is(s.f64[3], eeg.endTimestamp) &&
+      Object.is(s.f64[4], startTime)
+    )
+      return this.bytes;
+    const copy = this.bytes.slice();
+    const header = new Float64Array(copy.buffer, 0, HEADER / 8);
+    header[2] = eeg.startTimestamp;
+    header[3] = eeg.endTimestamp;
+    header[4] = startTime;
+    return copy;
+  }
 }
 
 /** The curve as files before version 17 kept it: JSON text, or null for an empty curve. */

@@ -1,15 +1,90 @@
 import { type JsonMap, read } from "@app/base/util/json_util";
 
+/** A curve's three series in a stored form, turned into arrays when one of them is first used. */
+export interface StoredSeries {
+  /** New arrays, the curve's to keep: attention, data times, real times. */
+  decode(): [number[], number[], number[]];
+}
+
+const noSeries: number[] = [];
+
 /** The app's per-second attention series of one section or training. */
 export class TrainingEeg {
+  // The three series are accessors over these fields, so that a curve read from storage keeps its
+  // stored form until a series is used: a page of rows then costs its bytes, not 900 numbers a
+  // row. They are not parameter properties: those are instance fields (class-field semantics),
+  // which would hide an accessor of the same name.
+  private stored: StoredSeries | undefined;
+  private attention: number[];
+  private times: number[];
+  private real: number[];
+
   constructor(
-    public attentionData: number[] = [],
-    public dataTimestamps: number[] = [],
+    attentionData: number[] = [],
+    dataTimestamps: number[] = [],
     public startTimestamp = 0,
     public endTimestamp = 0,
     public startTime: Date | null = null,
-    public realTimeList: number[] = [],
-  ) {}
+    realTimeList: number[] = [],
+  ) {
+    this.attention = attentionData;
+    this.times = dataTimestamps;
+    this.real = realTimeList;
+  }
+
+  /** A curve whose series stay in `series` until one of them is read or written. */
+  static ofStored(
+    series: StoredSeries,
+    startTimestamp: number,
+    endTimestamp: number,
+    startTime: Date | null,
+  ): TrainingEeg {
+    const eeg = new TrainingEeg(noSeries, noSeries, startTimestamp, endTimestamp, startTime, noSeries);
+    eeg.stored = series;
+    return eeg;
+  }
+
+  /** The stored form of a curve none of whose series was used yet, so it can be written back as it was. */
+  static storedSeries(eeg: TrainingEeg): StoredSeries | undefined {
+    return eeg.stored;
+  }
+
+  get attentionData(): number[] {
+    this.decodeStored();
+    return this.attention;
+  }
+
+  set attentionData(values: number[]) {
+    this.decodeStored();
+    this.attention = values;
+  }
+
+  get dataTimestamps(): number[] {
+    this.decodeStored();
+    return this.times;
+  }
+
+  set dataTimestamps(values: number[]) {
+    this.decodeStored();
+    this.times = values;
+  }
+
+  get realTimeList(): number[] {
+    this.decodeStored();
+    return this.real;
+  }
+
+  set realTimeList(values: number[]) {
+    this.decodeStored();
+    this.real = values;
+  }
+
+  private decodeStored(): void {
+    const stored = this.stored;
+    if (stored === undefined) return;
+    this.stored = undefined;
+    [this.attention, this.times, this.real] = stored.decode();
+  }
 
   static fromJson(map: JsonMap | null | undefined): TrainingEeg {
     if (map === null || map === undefined) return new TrainingEeg();
