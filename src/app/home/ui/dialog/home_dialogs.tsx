@@ -381,7 +381,8 @@ function GrowthChart({
 export function showGrowthDialog(growth: CampGrowthModel): Promise<boolean | undefined> {
   const user = UserProvider.instance.userInfo;
   const level = LevelProvider.instance.currentLevelInfo.level;
-  const hl = (t: string | number) => <span style={{ color: "#FFA91E" }}>{t}</span>;
+  // The title's orange: the lighter one does not read on the white card.
+  const hl = (t: string | number) => <span style={{ color: "#BB4831" }}>{t}</span>;
   return showStageDialog<boolean>(
     (route) => (
       <div
