@@ -198,6 +198,7 @@ export function GearView({
             background: "rgba(255,255,255,0.8)",
             borderRadius: s.size(10),
             padding: `0 ${s.size(6)}px`,
+            display: "inline-block",
             lineHeight: 1.1,
           }}
         >

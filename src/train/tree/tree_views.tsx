@@ -186,7 +186,8 @@ export function WateringCar({ state, attention, analyzed, enabled }: WateringCar
             background: "rgba(255,255,255,0.85)",
             borderRadius: s.size(12),
             padding: `0 ${s.size(6)}px`,
-            lineHeight: 1.1,
+            display: "inline-block",
+            lineHeight: 1,
           }}
         >
           {carValueText(attention, analyzed)}
