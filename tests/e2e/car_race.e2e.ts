@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 interface Sample {
   t: number;
@@ -34,6 +35,7 @@ test("a 30-second car race on simulated attention: fast while focused, slow when
     await page.waitForTimeout(1000);
   }
   await page.screenshot({ path: info.outputPath("car-race-focused.png") });
+  await checkScreen(page, "car-race-focused");
   await page.evaluate(() =>
     (window as unknown as { __harness: { setAttention(v: number): void } }).__harness.setAttention(10),
   );
@@ -43,6 +45,7 @@ test("a 30-second car race on simulated attention: fast while focused, slow when
     low.push(await sample(page));
   }
   await page.screenshot({ path: info.outputPath("car-race-distracted.png") });
+  await checkScreen(page, "car-race-distracted");
 
   // Level 1: 400 a second at the slowest, 800 at the fastest.
   const fastest = Math.max(...high.map((s) => s.step));

@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { faintOverPicture } from "./fixtures/picture_contrast";
+import { checkScreen } from "./fixtures/screen_check";
 
 const inkOf: Record<string, string> = {
   红: "fff48670",
@@ -31,6 +33,10 @@ test("selective game: 30 s answered by the rules on simulated attention ends wit
   await expect(page.getByTestId("dimension-time")).toHaveText("0:30");
   await expect(page.getByTestId("marquee")).toContainText("请判断出现的文字颜色与字义是否相同");
   await page.screenshot({ path: info.outputPath("selective-start.png") });
+  await checkScreen(page, "selective-start");
+  // The game's texts over its moving picture, which axe cannot judge.
+  for (const id of ["dimension-score", "dimension-time", "marquee"])
+    expect(await faintOverPicture(page, page.getByTestId(id).first()), id).toEqual([]);
 
   let answered = 0;
   const deadline = Date.now() + 40_000;
@@ -47,7 +53,10 @@ test("selective game: 30 s answered by the rules on simulated attention ends wit
       .click({ timeout: 2_000 })
       .catch(() => undefined);
     answered += 1;
-    if (answered === 3) await page.screenshot({ path: info.outputPath("selective-playing.png") });
+    if (answered === 3) {
+      await page.screenshot({ path: info.outputPath("selective-playing.png") });
+      await checkScreen(page, "selective-playing");
+    }
     await page.waitForTimeout(550);
   }
   await expect(page.getByTestId("harness-result")).toBeVisible({ timeout: 5_000 });
@@ -75,7 +84,10 @@ test("the other dimension games and an intro play on the harness", async ({ page
   await page.waitForTimeout(300);
   for (let n = 1; n <= 16; n++) {
     await page.locator(`[data-testid="schulte-cell"][data-number="${n}"]`).click();
-    if (n === 8) await page.screenshot({ path: info.outputPath("distributive-half.png") });
+    if (n === 8) {
+      await page.screenshot({ path: info.outputPath("distributive-half.png") });
+      await checkScreen(page, "distributive-half");
+    }
   }
   await expect(page.getByTestId("harness-result")).toBeVisible({ timeout: 5_000 });
   const schulte = JSON.parse((await page.getByTestId("harness-result").textContent()) ?? "{}");
@@ -88,6 +100,7 @@ test("the other dimension games and an intro play on the harness", async ({ page
   await page.locator('[data-testid="figure-cell"][data-puzzle="true"]').click();
   await expect(page.getByTestId("dimension-score")).toHaveText("得分: 1");
   await page.screenshot({ path: info.outputPath("observational.png") });
+  await checkScreen(page, "observational");
 
   // Ink colour with pinyin: the button of the ink scores.
   await page.goto("/dev/train/?identifier=conversion&level=1&duration=30000&bg=1&score=1");
@@ -97,6 +110,7 @@ test("the other dimension games and an intro play on the harness", async ({ page
   await page.locator(`[data-testid^="color-button-"][data-testid$="${word}"]`).click();
   await expect(page.getByTestId("dimension-score")).toHaveText("得分: 1");
   await page.screenshot({ path: info.outputPath("conversion-pinyin.png") });
+  await checkScreen(page, "conversion-pinyin");
 
   // 2-back: the first picture comes in.
   await page.goto("/dev/train/?identifier=continuous&level=2&duration=30000&bg=1&score=1");
@@ -106,6 +120,7 @@ test("the other dimension games and an intro play on the harness", async ({ page
   });
   await page.waitForTimeout(800);
   await page.screenshot({ path: info.outputPath("continuous.png") });
+  await checkScreen(page, "continuous");
 
   // Multi-round Schulte: its own frame with the round row.
   await page.goto("/dev/train/?identifier=distributiveMultiRounds&level=1");
@@ -114,6 +129,7 @@ test("the other dimension games and an intro play on the harness", async ({ page
   await expect(page.locator('[data-testid="schulte-cell"]')).toHaveCount(16, { timeout: 10_000 });
   await page.locator('[data-testid="schulte-cell"][data-number="1"]').click();
   await page.screenshot({ path: info.outputPath("multi-round.png") });
+  await checkScreen(page, "multi-round");
 
   // The selective intro: masked first step with its bubble.
   await page.goto("/dev/train/?identifier=selective&duration=30000&intro=1&bg=1");
@@ -121,15 +137,18 @@ test("the other dimension games and an intro play on the harness", async ({ page
   await expect(page.getByTestId("intro-mask")).toBeVisible();
   await expect(page.getByText("请判断当前文字颜色")).toBeVisible();
   await page.screenshot({ path: info.outputPath("selective-intro.png") });
+  await checkScreen(page, "selective-intro");
 
   await page.goto("/dev/train/?identifier=distributive&intro=1&bg=1");
   await expect(page.getByTestId("distributive-intro")).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: info.outputPath("distributive-intro.png") });
+  await checkScreen(page, "distributive-intro");
 
   await page.goto("/dev/train/?identifier=conversion&duration=30000&intro=1&bg=1");
   await expect(page.getByTestId("conversion-intro")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText("请观察文字的颜色。")).toBeVisible();
   await page.screenshot({ path: info.outputPath("conversion-intro.png") });
+  await checkScreen(page, "conversion-intro");
 
   // The unrepeated-figure intro: step 1 points at the puzzle, whose tap moves on to step 2.
   await page.goto("/dev/train/?identifier=observational&duration=30000&intro=1&bg=1");
@@ -137,6 +156,7 @@ test("the other dimension games and an intro play on the harness", async ({ page
   await expect(observational).toBeVisible({ timeout: 20_000 });
   await expect(observational).toHaveAttribute("data-step", "1", { timeout: 15_000 });
   await page.screenshot({ path: info.outputPath("observational-intro.png") });
+  await checkScreen(page, "observational-intro");
   await page.locator('[data-testid="figure-cell"][data-puzzle="true"]').click();
   await expect(observational).toHaveAttribute("data-step", "2");
 
@@ -144,5 +164,6 @@ test("the other dimension games and an intro play on the harness", async ({ page
   await expect(page.getByTestId("continuous-intro")).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(600);
   await page.screenshot({ path: info.outputPath("continuous-intro.png") });
+  await checkScreen(page, "continuous-intro");
   expect(errors).toEqual([]);
 });

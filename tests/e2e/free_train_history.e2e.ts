@@ -1,7 +1,10 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { faintOverPicture } from "./fixtures/picture_contrast";
+import { checkScreen } from "./fixtures/screen_check";
 
-const ORANGE = "rgb(187, 72, 49)";
+// The summary's figures, on their dark backing.
+const ORANGE = "rgb(255, 169, 30)";
 
 /** A finger's drag across the course pages, in steps, as a child swipes. */
 async function swipe(page: Page, area: Locator, direction: "left" | "right"): Promise<void> {
@@ -62,15 +65,20 @@ test("the training history: ribbon title, orange figures, course banners loading
   await page.getByTestId("app-intro-tab-2").click();
   await expect.poll(() => x(bar)).toBeCloseTo(x0 + 2 * slot, 0);
   await shot("00-intro-last-page.png");
+  await checkScreen(page, "intro last page");
   await page.getByTestId("app-intro-start").click();
   await signIn(page, "13600136062", false);
 
   where.route = "/train";
   await pushRoute(page, "/train");
+  await expect(page.getByTestId("train-hub")).toBeVisible();
+  await checkScreen(page, "training hub");
   await page.getByTestId("hub-free-train").click();
   await expect(page.getByTestId("free-train-list")).toBeVisible();
   const intro = page.getByTestId("introduce-dialog");
   if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
+  await expect(intro).toBeHidden();
+  await checkScreen(page, "free-training catalogue");
   await page.getByTestId("open-history").click();
   where.route = "/free/train/history";
   const history = page.getByTestId("free-train-history");
@@ -88,6 +96,18 @@ test("the training history: ribbon title, orange figures, course banners loading
     await expect(summary.getByTestId(id)).toHaveText(text);
     await expect(summary.getByTestId(id)).toHaveCSS("color", ORANGE);
   }
+  await checkScreen(page, "training history");
+  // The title and the summary stand on the header's picture, which axe cannot judge, at both sizes.
+  const title = history.getByTestId("image-text");
+  expect(await faintOverPicture(page, title), "title at 1334 x 750").toEqual([]);
+  expect(await faintOverPicture(page, summary), "summary at 1334 x 750").toEqual([]);
+  await page.setViewportSize({ width: 1080, height: 810 });
+  await expect(summary.getByTestId("summary-hours")).toHaveCSS("color", ORANGE);
+  await shot("01-history-1080.png");
+  await checkScreen(page, "training history at 1080 x 810");
+  expect(await faintOverPicture(page, title), "title at 1080 x 810").toEqual([]);
+  expect(await faintOverPicture(page, summary), "summary at 1080 x 810").toEqual([]);
+  await page.setViewportSize({ width: 1334, height: 750 });
 
   await history.getByRole("button", { name: "神经反馈训练" }).click();
   const tabs = page.getByTestId("his-course-tabs").last();
@@ -111,6 +131,7 @@ test("the training history: ribbon title, orange figures, course banners loading
     timeout: 10_000,
   });
   await shot("02-history-banners.png");
+  await checkScreen(page, "training history, all courses");
 
   where.route = "/free/train/history, swiping";
   await swipe(page, pages, "left");
@@ -121,6 +142,7 @@ test("the training history: ribbon title, orange figures, course banners loading
   await expect(onPage(1)).toHaveCount(3, { timeout: 10_000 });
   await settled(1);
   await shot("03-history-course-1.png");
+  await checkScreen(page, "training history, one course");
   await swipe(page, pages, "left");
   await expect(tabs.getByRole("tab", { name: "赛车冠军" })).toHaveAttribute("aria-selected", "true");
   await expect(onPage(2)).toHaveCount(2, { timeout: 10_000 });
@@ -144,6 +166,7 @@ test("the training history: ribbon title, orange figures, course banners loading
   await expect(report).toHaveAttribute("data-record-id", recordId, { timeout: 10_000 });
   await expect(report).toContainText("极速赛车", { timeout: 10_000 });
   await shot("05-report.png");
+  await checkScreen(page, "training report");
   await report.getByTestId("report-back").click();
   await expect(history).toBeVisible();
   await expect(tabs.getByRole("tab", { name: "极速赛车" })).toHaveAttribute("aria-selected", "true");
@@ -158,6 +181,7 @@ test("the training history: ribbon title, orange figures, course banners loading
   const font = await link.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
   expect(font).toBeCloseTo(16 * Math.min(1334 / 1080, 750 / 810), 1);
   await shot("06-goods.png");
+  await checkScreen(page, "goods");
   await page.getByTestId("goods-back").click();
   await expect(page.getByTestId("free-train-list")).toBeVisible();
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);

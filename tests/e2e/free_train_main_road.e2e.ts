@@ -1,5 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs, collectFinishReward } from "./fixtures/app_road";
+import { faintOverPicture } from "./fixtures/picture_contrast";
+import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -36,13 +38,14 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   await page.getByTestId("login-name").fill("13800138000");
   await page.getByTestId("login-password").fill("abc12345");
   await shot("01-login.png");
+  await checkScreen(page, "login");
   await page.getByTestId("login-button").click();
   await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
   const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
   await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
   await confirm.click();
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
-  await closeHomeDialogs(page);
+  await closeHomeDialogs(page, (n) => checkScreen(page, `home dialog ${n + 1}`));
   await shot("02-home.png");
 
   // Pair the simulated headband.
@@ -51,6 +54,8 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   await page.getByTestId("sim-bind").click();
   await expect(page.getByTestId("sim-proxy-state")).toHaveText("state: analyzed", { timeout: 40_000 });
   await shot("03-paired.png");
+  await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
+  await checkScreen(page, "home");
 
   // The home screen's training entry is a later screen; open the hub as it would.
   await page.evaluate(() => {
@@ -60,14 +65,17 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   });
   await expect(page.getByTestId("train-hub")).toBeVisible();
   await shot("04-hub.png");
+  await checkScreen(page, "training hub");
   await page.getByTestId("hub-free-train").click();
   await expect(page.getByTestId("free-train-list")).toBeVisible();
   // The catalogue introduction shows on the first visit of the day; a tap closes it.
   const intro = page.getByTestId("introduce-dialog");
   if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
+  await expect(intro).toBeHidden();
   await page.getByTestId("category-tab-2").click();
   await expect(page.getByTestId("course-101")).toBeVisible();
   await shot("05-catalogue.png");
+  await checkScreen(page, "free-training catalogue");
 
   await page.getByTestId("course-101").click();
   await expect(page.getByTestId("detail-name")).toHaveText("极速赛车");
@@ -76,8 +84,10 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   await page.getByTestId("detail-choose-level").click();
   await expect(page.getByTestId("level-2")).toBeDisabled();
   await shot("06-level.png");
+  await checkScreen(page, "level choice");
   await page.getByTestId("level-1").click();
   await shot("07-detail.png");
+  await checkScreen(page, "course page");
 
   // Gate: the headband is worn, so the training starts at once.
   await page.getByTestId("detail-start").click();
@@ -90,6 +100,7 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   const go = page.getByRole("button", { name: "去训练" });
   await expect(go).toBeVisible({ timeout: 90_000 });
   await shot("09-intro-done.png");
+  await checkScreen(page, "guide finish dialog");
   await go.click({ timeout: 10_000 });
   await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", /started|resumed/, {
     timeout: 30_000,
@@ -97,11 +108,16 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   await expect(page.getByTestId("train-timer-score")).toBeVisible();
   await page.waitForTimeout(5_000);
   await shot("10-playing.png");
+  await checkScreen(page, "race");
+  // The host's texts over the moving race, which axe cannot judge.
+  for (const id of ["headband-caption", "train-timer-score"])
+    expect(await faintOverPicture(page, page.getByTestId(id)), id).toEqual([]);
 
   // To the end: upload, finish dialog, then the report.
   const finish = page.getByTestId("course-finish-dialog");
   await expect(finish).toBeVisible({ timeout: 90_000 });
   await shot("11-finish.png");
+  await checkScreen(page, "finish dialog");
   const stored = await requests(page, "/fn/training/records");
   const post = stored.filter((r) => r.method === "POST");
   expect(post).toHaveLength(1);
@@ -133,10 +149,12 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   expect(fetched.length).toBeGreaterThan(0);
   await expect(page.getByTestId("board-other")).toContainText(/(2\d|3\d)秒训练时长/);
   await shot("12-report.png");
+  await checkScreen(page, "training report");
 
   // Back from the report leads to the course page below the host, with the count updated.
   await page.getByTestId("report-back").click();
   await expect(page.getByTestId("detail-times")).toHaveText("1");
   await shot("13-detail-after.png");
+  await checkScreen(page, "course page after the training");
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 // Every game family's intro played to its end on the development server, as a child plays it:
 // where the hand points, the tap goes to the hand's fingertip (the centre of its picture), with the
@@ -92,9 +93,11 @@ test("dimension intros: each of the six is played to its end by tapping where th
   const selective = page.getByTestId("selective-intro");
   await expect(selective).toHaveAttribute("data-step", "3", { timeout: 40_000 });
   await shot("selective-step-3.png");
+  await checkScreen(page, "selective-step-3");
   await tapHand(page, "否");
   await expect(selective).toHaveAttribute("data-step", "5", { timeout: 40_000 });
   await shot("selective-step-5.png");
+  await checkScreen(page, "selective-step-5");
   await tapHand(page, "是");
   await expect(selective).toHaveAttribute("data-step", "6");
   for (let i = 0; i < 3; i++) {
@@ -103,6 +106,7 @@ test("dimension intros: each of the six is played to its end by tapping where th
     await selective.getByTestId(inkOf[q.word] === q.color ? "answer-是" : "answer-否").click();
   }
   await shot("selective-practice.png");
+  await checkScreen(page, "selective-practice");
   await expect(page.getByTestId("selective-game")).toBeVisible({ timeout: 20_000 });
 
   // 文字颜色: the hand on the blue button, then the child's own choices until the intro hands over.
@@ -110,6 +114,7 @@ test("dimension intros: each of the six is played to its end by tapping where th
   const conversion = page.getByTestId("conversion-intro");
   await expect(conversion).toHaveAttribute("data-step", "3", { timeout: 40_000 });
   await shot("conversion-step-3.png");
+  await checkScreen(page, "conversion-step-3");
   await tapHand(page, "the blue button");
   await expect(conversion).toHaveAttribute("data-step", "4");
   const game = page.getByTestId("conversion-game");
@@ -134,6 +139,7 @@ test("dimension intros: each of the six is played to its end by tapping where th
   const observational = page.getByTestId("observational-intro");
   await expect(observational).toHaveAttribute("data-step", "1", { timeout: 40_000 });
   await shot("observational-step-1.png");
+  await checkScreen(page, "observational-step-1");
   await tapHand(page, "the odd figure");
   await expect(observational).toHaveAttribute("data-step", "2");
   const figureGame = page.getByTestId("observational-game");
@@ -159,6 +165,7 @@ test("dimension intros: each of the six is played to its end by tapping where th
       if (n === 1) {
         await page.waitForTimeout(400);
         await shot(`${id}-hand.png`);
+        await checkScreen(page, `${id}-hand`);
       }
       await tapHand(page, `number ${n}`);
       await expect(schulte.locator('[data-testid="schulte-cell"][data-number="' + n + '"]')).toHaveAttribute(
@@ -210,9 +217,11 @@ test("dimension intros: each of the six is played to its end by tapping where th
     `the bubble slides there over frames (${seen.map(Math.round).join(", ")})`,
   ).toBeGreaterThan(3);
   await shot("continuous-step-3.png");
+  await checkScreen(page, "continuous-step-3");
   await tapHand(page, "相同");
   await expect(continuous).toHaveAttribute("data-step", "4");
   await shot("continuous-step-4.png");
+  await checkScreen(page, "continuous-step-4");
   await tapHand(page, "不同");
   await expect(continuous).toHaveAttribute("data-step", "5");
   for (const [step, label] of [
@@ -235,12 +244,17 @@ test("memory-block intro: the lit column, then the three squares where the hand 
   const errors = collectErrors(page);
   await open(page, "identifier=memoryBlock&level=1&duration=60000", "memory-block-intro");
   await page.screenshot({ path: info.outputPath("memory-block-lit.png") });
+  await checkScreen(page, "memory-block-lit");
   for (const n of [2, 5, 8]) {
     await tapHand(page, `square ${n}`);
-    if (n === 5) await page.screenshot({ path: info.outputPath("memory-block-second.png") });
+    if (n === 5) {
+      await page.screenshot({ path: info.outputPath("memory-block-second.png") });
+      await checkScreen(page, "memory-block-second");
+    }
   }
   await expect(page.getByTestId("memory-block-intro")).toHaveCount(0, { timeout: 20_000 });
   await page.screenshot({ path: info.outputPath("memory-block-game.png") });
+  await checkScreen(page, "memory-block-game");
   expect(errors).toEqual([]);
 });
 
@@ -257,6 +271,7 @@ test("meditation intro: the animation with its voice plays to its end, then the 
   );
   await page.waitForTimeout(800);
   await page.screenshot({ path: info.outputPath("meditation-intro.png") });
+  await checkScreen(page, "meditation-intro");
   await expect(page.getByTestId("meditation-intro")).toHaveCount(0, { timeout: 60_000 });
   await expect(page.getByTestId("meditation-chart")).toBeVisible({ timeout: 20_000 });
   expect(errors).toEqual([]);
@@ -282,6 +297,7 @@ test("colourful intro: its three speaking steps play to their end, then the tint
     await expect(intro).toHaveAttribute("data-step", String(step), { timeout: 40_000 });
     await expect(intro.getByText(words)).toBeVisible();
     await page.screenshot({ path: info.outputPath(`colorful-intro-${step}.png`) });
+    await checkScreen(page, `colorful-intro-${step}`);
   }
   await expect(intro).toHaveCount(0, { timeout: 40_000 });
   await expect(page.getByTestId("colorful-video")).toBeVisible({ timeout: 30_000 });

@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { faintOverPicture } from "./fixtures/picture_contrast";
+import { checkScreen } from "./fixtures/screen_check";
 
 type HarnessWindow = { __harness: { setAttention(v: number): void; attention: number; state: string } };
 
@@ -25,6 +27,7 @@ test("tree watering for 20 s on simulated attention: the sun rises, the car wate
   await expect(sun).toHaveAttribute("data-risen", "false");
   const lowFrame = Number(await page.getByTestId("tree").first().getAttribute("data-frame"));
   await page.screenshot({ path: info.outputPath("tree-low-attention.png") });
+  await checkScreen(page, "tree-low-attention");
 
   await setAttention(page, 95);
   await expect.poll(() => attentionOf(page), { timeout: 15_000 }).toBeGreaterThan(70);
@@ -32,6 +35,10 @@ test("tree watering for 20 s on simulated attention: the sun rises, the car wate
   await page.waitForTimeout(1200); // the sun's 1-second climb
   await expect(car).toHaveAttribute("data-level", "WateringLevel.level7", { timeout: 5_000 });
   await page.screenshot({ path: info.outputPath("tree-sun-risen.png") });
+  await checkScreen(page, "tree-sun-risen");
+  // The game's texts over its moving picture, which axe cannot judge.
+  for (const id of ["car-value"])
+    expect(await faintOverPicture(page, page.getByTestId(id).first()), id).toEqual([]);
 
   // At level 4 a tree grows in 11 s at the best attention: the first one grows and the car moves on.
   await expect(page.getByTestId("tree-row")).toHaveAttribute("data-shown", "2", { timeout: 20_000 });
@@ -41,6 +48,7 @@ test("tree watering for 20 s on simulated attention: the sun rises, the car wate
   if (left > 0) await page.waitForTimeout(left);
   await expect(page.getByTestId("car-value")).not.toHaveText("-");
   await page.screenshot({ path: info.outputPath("tree-after-20s.png") });
+  await checkScreen(page, "tree-after-20s");
   expect(errors).toEqual([]);
 });
 
@@ -59,6 +67,10 @@ test("gold mining for 20 s on simulated attention: the tool changes with attenti
   await expect(page.getByTestId("machine")).toHaveAttribute("data-entered", "false");
   await expect(page.getByTestId("gear-text")).toHaveText(/^\d+\.\d$/, { timeout: 10_000 });
   await page.screenshot({ path: info.outputPath("gold-low-attention.png") });
+  await checkScreen(page, "gold-low-attention");
+  // The game's texts over its moving picture, which axe cannot judge.
+  for (const id of ["gear-text", "gold-clock"])
+    expect(await faintOverPicture(page, page.getByTestId(id).first()), id).toEqual([]);
 
   await setAttention(page, 92);
   await expect.poll(() => attentionOf(page), { timeout: 15_000 }).toBeGreaterThan(75);
@@ -70,6 +82,7 @@ test("gold mining for 20 s on simulated attention: the tool changes with attenti
   const left = 20_000 - (Date.now() - started);
   if (left > 0) await page.waitForTimeout(left);
   await page.screenshot({ path: info.outputPath("gold-after-20s.png") });
+  await checkScreen(page, "gold-after-20s");
   expect(errors).toEqual([]);
 });
 
@@ -86,10 +99,12 @@ test("the intros script the scene: the tree intro raises the sun, the gold intro
   await expect(page.getByTestId("tree-sun")).toHaveAttribute("data-risen", "true", { timeout: 30_000 });
   await page.waitForTimeout(1200); // the sun's 1-second climb
   await page.screenshot({ path: info.outputPath("tree-intro-sun.png") });
+  await checkScreen(page, "tree-intro-sun");
 
   await page.goto("/dev/train/?identifier=goldMine&level=1&duration=60000&intro=1");
   await expect(page.getByTestId("gold-intro")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("miner")).toHaveAttribute("data-tool", /[2-4]/, { timeout: 30_000 });
   await page.screenshot({ path: info.outputPath("gold-intro-tools.png") });
+  await checkScreen(page, "gold-intro-tools");
   expect(errors).toEqual([]);
 });

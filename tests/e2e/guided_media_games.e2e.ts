@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { faintOverPicture } from "./fixtures/picture_contrast";
+import { checkScreen } from "./fixtures/screen_check";
 
 const g = "/static/guided";
 const meditationResources = [
@@ -41,6 +43,10 @@ test("a 30 s meditation plays its media on simulated attention: chart, captions,
   expect(time).toMatch(/^0:[12]\d$/);
   await page.waitForTimeout(3000);
   await page.screenshot({ path: info.outputPath("meditation-playing.png") });
+  await checkScreen(page, "meditation-playing");
+  // The game's texts over its moving picture, which axe cannot judge.
+  for (const id of ["meditation-caption", "meditation-time"])
+    expect(await faintOverPicture(page, page.getByTestId(id).first()), id).toEqual([]);
   await expect(page.getByTestId("harness-result")).toBeVisible({ timeout: 40_000 });
   expect(await state(page)).toBe(4);
   await page.screenshot({ path: info.outputPath("meditation-done.png") });
@@ -67,6 +73,7 @@ test("a 30 s colourful game tints the video and shows the snow by attention, the
     })
     .toBeLessThan(35);
   await page.screenshot({ path: info.outputPath("colorful-low.png") });
+  await checkScreen(page, "colorful-low");
   await setAttention(page, 90);
   await expect(page.getByTestId("snow-mask")).toHaveAttribute("data-opacity", "0", { timeout: 20_000 });
   await expect
@@ -76,6 +83,7 @@ test("a 30 s colourful game tints the video and shows the snow by attention, the
     .toBeGreaterThanOrEqual(80);
   await page.waitForTimeout(500);
   await page.screenshot({ path: info.outputPath("colorful-high.png") });
+  await checkScreen(page, "colorful-high");
   await expect(page.getByTestId("harness-result")).toBeVisible({ timeout: 40_000 });
   const result = JSON.parse((await page.getByTestId("harness-result").textContent()) ?? "{}");
   expect(result.identifier).toBe("unknown");
@@ -93,8 +101,10 @@ test("both intros play and hand over to the training", async ({ page }, info) =>
   await expect(page.getByText("你的实时专注值，控制着屏幕中视频色彩和音量的变化。")).toBeVisible();
   await page.waitForTimeout(1000);
   await page.screenshot({ path: info.outputPath("colorful-intro-1.png") });
+  await checkScreen(page, "colorful-intro-1");
   await expect(page.getByTestId("colorful-intro")).toHaveAttribute("data-step", "1", { timeout: 15_000 });
   await page.screenshot({ path: info.outputPath("colorful-intro-2.png") });
+  await checkScreen(page, "colorful-intro-2");
   await expect.poll(() => state(page), { timeout: 30_000 }).toBe(1);
 
   await page.goto(
@@ -103,6 +113,7 @@ test("both intros play and hand over to the training", async ({ page }, info) =>
   await expect(page.getByTestId("meditation-intro")).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(1000);
   await page.screenshot({ path: info.outputPath("meditation-intro.png") });
+  await checkScreen(page, "meditation-intro");
   await expect.poll(() => state(page), { timeout: 30_000 }).toBe(1);
   await expect(page.getByTestId("meditation-chart")).toBeVisible();
 });

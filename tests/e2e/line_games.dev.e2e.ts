@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { groups, settle, swipe } from "./fixtures/line_board";
+import { checkScreen } from "./fixtures/screen_check";
 
 test("under npm start, mounted twice, both line games take strokes and score", async ({ page }, info) => {
   test.setTimeout(180_000);
@@ -20,6 +21,7 @@ test("under npm start, mounted twice, both line games take strokes and score", a
     await expect(page.getByTestId("line-layer")).toHaveAttribute("data-lines", "1");
     if (id === "lineGame") await expect(page.getByTestId("line-score")).toHaveText("得分:3");
     await page.screenshot({ path: info.outputPath(`${id}-dev.png`) });
+    await checkScreen(page, `${id} under npm start`);
   }
   await expect(page.getByTestId("line-score")).toHaveCount(0);
   expect(errors).toEqual([]);

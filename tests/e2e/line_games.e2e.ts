@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { groups, playLineCourse, settle, swipe } from "./fixtures/line_board";
+import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -39,6 +40,7 @@ test("shapes game: the board from the static host, a group completed by dragging
   expect([...first.keys()].sort()).toEqual(Array.from({ length: placed }, (_, i) => i + 1));
   for (const g of first.values()) expect(g).toHaveLength(4);
   await page.screenshot({ path: info.outputPath("line-board.png") });
+  await checkScreen(page, "shapes game");
 
   // Half a group, then the finger lifts: nothing counts.
   await swipe(page, first.get(1)!.slice(0, 2));
@@ -54,6 +56,7 @@ test("shapes game: the board from the static host, a group completed by dragging
   await expect(page.getByTestId("line-layer")).toHaveAttribute("data-lines", "0");
   await settle(page);
   await page.screenshot({ path: info.outputPath("line-next-board.png") });
+  await checkScreen(page, "shapes game, next board");
 
   // The configuration went to the static host without the bearer token.
   const seen: { path: string; headers: Record<string, string> }[] = await (
@@ -73,6 +76,7 @@ test("shapes game: a bad document shows the retry view; a time-out plays the bui
   await expect(page.getByText(/^加载资源失败：/)).toContainText("correctCount");
   await expect(page.getByRole("button", { name: "重试" })).toBeVisible();
   await page.screenshot({ path: info.outputPath("line-load-error.png") });
+  await checkScreen(page, "shapes game, load error");
 
   await request.post(`${sim}/__sim/faults`, { data: { match: `${boards}line_game.json`, mode: "hang" } });
   await page.goto(`/dev/train/?identifier=lineGame&duration=60000&doc=${boards}line_game.json`);
@@ -100,6 +104,7 @@ test("cartoon game: animals on the checkerboard, a group dragged, no score badge
   const all = await groups(page);
   expect(all.size).toBe(4);
   await page.screenshot({ path: info.outputPath("cartoon-board.png") });
+  await checkScreen(page, "cartoon game");
   await swipe(page, all.get(1)!);
   await expect(page.getByTestId("line-layer")).toHaveAttribute("data-lines", "1");
   await page.screenshot({ path: info.outputPath("cartoon-group-done.png") });
@@ -115,9 +120,11 @@ test("shapes tutorial: the hand draws the diagonal, the child draws it and two b
   await expect(page.getByTestId("line-intro-veil")).toBeVisible();
   await expect(page.getByTestId("line-intro-bubble")).toContainText("请先阅读屏幕中的规则");
   await page.screenshot({ path: info.outputPath("intro-step0.png") });
+  await checkScreen(page, "shapes tutorial, rules");
   await expect(intro).toHaveAttribute("data-step", "1", { timeout: 10_000 });
   await expect(page.getByTestId("line-hand").first()).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: info.outputPath("intro-step1-hand.png") });
+  await checkScreen(page, "shapes tutorial, hand");
   await expect(intro).toHaveAttribute("data-step", "2", { timeout: 10_000 });
   await settle(page);
   const diagonal = (await groups(page)).get(1)!;
@@ -127,6 +134,7 @@ test("shapes tutorial: the hand draws the diagonal, the child draws it and two b
   await expect(page.getByTestId("line-score").first()).toHaveText("得分:3");
   await settle(page);
   await page.screenshot({ path: info.outputPath("intro-step3.png") });
+  await checkScreen(page, "shapes tutorial, child's board");
   await swipe(page, (await groups(page)).get(1)!);
   await expect(intro).toHaveAttribute("data-step", "4", { timeout: 5_000 });
   await settle(page);
@@ -147,6 +155,7 @@ test("cartoon tutorial: no veil and no score, the frog diagonal drawn by the chi
   await expect(page.getByTestId("line-intro-veil")).toHaveCount(0);
   await expect(page.getByTestId("line-score")).toHaveCount(0);
   await page.screenshot({ path: info.outputPath("cartoon-intro-step0.png") });
+  await checkScreen(page, "cartoon tutorial");
   await expect(intro).toHaveAttribute("data-step", "1", { timeout: 10_000 });
   await expect(page.getByTestId("line-intro-bubble")).toContainText(" 按照规则滑动选择4个连续的");
   await expect(intro).toHaveAttribute("data-step", "2", { timeout: 10_000 });
@@ -157,6 +166,7 @@ test("cartoon tutorial: no veil and no score, the frog diagonal drawn by the chi
   await expect(intro).toHaveAttribute("data-step", "3", { timeout: 5_000 });
   await settle(page);
   await page.screenshot({ path: info.outputPath("cartoon-intro-step3.png") });
+  await checkScreen(page, "cartoon tutorial, child's board");
 });
 
 test("the line course of the free-training catalogue opens the tutorial, then the game scores", async ({

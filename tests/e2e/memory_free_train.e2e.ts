@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs, collectFinishReward } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -69,8 +70,10 @@ test("free training: a digit memory course with the host's button, uploaded and 
   await page.getByTestId("category-tab-7").click();
   await expect(page.getByTestId("course-107")).toBeVisible({ timeout: 10_000 });
   await shot("01-memory-catalogue.png");
+  await checkScreen(page, "memory catalogue");
   await page.getByTestId("course-107").click();
   await expect(page.getByTestId("detail-name")).toHaveText("数字记忆");
+  await checkScreen(page, "course page");
   await page.getByTestId("detail-start").click();
   await expect(page.getByTestId("free-train-main")).toBeVisible();
 
@@ -81,6 +84,7 @@ test("free training: a digit memory course with the host's button, uploaded and 
   const button = page.getByRole("button", { name: "已记住，开始测试" });
   await expect(button).toBeVisible({ timeout: 30_000 });
   await shot("02-memory-step.png");
+  await checkScreen(page, "memory step");
   // A child looks at the digits a while: the training needs the headband's samples (one a
   // second), or it ends as one without brain data.
   await page.waitForTimeout(3_000);
@@ -88,10 +92,12 @@ test("free training: a digit memory course with the host's button, uploaded and 
   await expect(page.getByTestId("number-keyboard")).toBeVisible({ timeout: 10_000 });
   for (const d of remembered.slice(0, 6)) await page.getByTestId(`key-${d}`).click();
   await shot("03-answer-step.png");
+  await checkScreen(page, "answer step");
   await page.getByRole("button", { name: "提交答案" }).click();
 
   const finish = page.getByTestId("course-finish-dialog");
   await expect(finish).toBeVisible({ timeout: 30_000 });
+  await checkScreen(page, "finish dialog");
   const post = (await requests(page, "/fn/training/records", testStart)).filter((r) => r.method === "POST");
   expect(post).toHaveLength(1);
   const body = post[0]!.body as {
@@ -116,5 +122,6 @@ test("free training: a digit memory course with the host's button, uploaded and 
   await expect(page.getByTestId("memory-result-count")).toContainText("6");
   await board.scrollIntoViewIfNeeded();
   await shot("04-report-board.png");
+  await checkScreen(page, "training report");
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 type Result = { questionCount?: number; correctCount?: number; extra?: Record<string, unknown> };
 const harnessResult = async (page: Page): Promise<Result> =>
@@ -46,7 +47,10 @@ test("memory block (LQ edition): seven rounds played by tapping the lit tiles, r
   for (let round = 1; round <= 7; round++) {
     await expect(game).toHaveAttribute("data-step", String(round), { timeout: 20_000 });
     const lit = await litTiles(page, "ff5dcb71");
-    if (round === 2) await page.screenshot({ path: info.outputPath("memory-block-lit.png") });
+    if (round === 2) {
+      await page.screenshot({ path: info.outputPath("memory-block-lit.png") });
+      await checkScreen(page, "memory block, lit tiles");
+    }
     expect(lit).toHaveLength(await board.getAttribute("data-count").then(Number));
     asked += lit.length;
     await expect(board).toHaveAttribute("data-can-tap", "true", { timeout: 6_000 });
@@ -56,6 +60,7 @@ test("memory block (LQ edition): seven rounds played by tapping the lit tiles, r
     if (round === 4) {
       await expect(page.locator('[data-testid="mb-tile"][data-wrong="true"]')).toHaveCount(1);
       await page.screenshot({ path: info.outputPath("memory-block-wrong.png") });
+      await checkScreen(page, "memory block, a wrong tap");
     }
     if (round === 5) await page.screenshot({ path: info.outputPath("memory-block-answered.png") });
   }
@@ -82,6 +87,7 @@ test("memory block intro: the lit column, three guided taps, then the game", asy
   await expect(page.getByTestId("memory-block-intro")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText("请先记忆深绿色方块的位置,稍后颜色会消失哦。")).toBeVisible();
   await page.screenshot({ path: info.outputPath("memory-block-intro.png") });
+  await checkScreen(page, "memory block intro");
   const squares = page.getByTestId("intro-square");
   await expect(squares.nth(2)).toHaveAttribute("data-type", "3", { timeout: 20_000 });
   for (const n of [2, 5, 8]) await squares.nth(n).click();
@@ -101,11 +107,13 @@ test("digit memory (pi): shown after 3., typed back on the keyboard, result as t
   });
   await expect(page.getByTestId("digit-cell")).toHaveText(["1", "4", "1", "5", "9", "2", "6", "5"]);
   await page.screenshot({ path: info.outputPath("digits-memory.png") });
+  await checkScreen(page, "digit memory");
   await expect(page.getByTestId("memory-toast")).toHaveText("即将进入测试", { timeout: 10_000 });
   await expect(page.getByTestId("number-keyboard")).toBeVisible({ timeout: 10_000 });
   for (const d of [1, 4, 1, 5, 9, 2, 6, 0]) await page.getByTestId(`key-${d}`).click();
   await page.getByTestId("key-delete").click();
   await page.screenshot({ path: info.outputPath("digits-answer.png") });
+  await checkScreen(page, "digit answer");
   await expect(page.getByTestId("harness-result")).toBeVisible({ timeout: 20_000 });
   const { extra } = await harnessResult(page);
   expect(Object.keys(extra ?? {})).toEqual([
@@ -133,6 +141,7 @@ test("picture memory: pictures preloaded, rows shuffled, dragged back into their
   await expect(shown).toHaveCount(5, { timeout: 20_000 });
   const order = await shown.evaluateAll((els) => els.map((e) => e.getAttribute("data-url") ?? ""));
   await page.screenshot({ path: info.outputPath("pictures-memory.png") });
+  await checkScreen(page, "picture memory");
   await expect(page.getByTestId("drop-slot")).toHaveCount(5, { timeout: 20_000 });
   // Drag the first three back where they were shown.
   for (let k = 0; k < 3; k++) {
@@ -146,6 +155,7 @@ test("picture memory: pictures preloaded, rows shuffled, dragged back into their
     await expect(page.getByTestId("drop-slot").nth(k)).toHaveAttribute("data-url", order[k]!);
   }
   await page.screenshot({ path: info.outputPath("pictures-answer.png") });
+  await checkScreen(page, "picture answer");
   await expect(page.getByTestId("harness-result")).toBeVisible({ timeout: 20_000 });
   const { extra } = await harnessResult(page);
   expect(extra).toMatchObject({ type: "memory-picture", totalCount: 5, correctCount: 3 });

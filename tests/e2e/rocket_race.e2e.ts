@@ -1,4 +1,6 @@
 import { expect, test } from "@playwright/test";
+import { faintOverPicture } from "./fixtures/picture_contrast";
+import { checkScreen } from "./fixtures/screen_check";
 
 test.describe("rocket race in the harness", () => {
   test("the rocket climbs with attention, the companions fly beside it, the result reaches the host", async ({
@@ -33,6 +35,10 @@ test.describe("rocket race in the harness", () => {
       });
     expect(uncovered).toBe(0);
     await page.screenshot({ path: info.outputPath("rocket-race.png") });
+    await checkScreen(page, "rocket-race");
+    // The game's texts over its moving picture, which axe cannot judge.
+    for (const id of ["focus-chip"])
+      expect(await faintOverPicture(page, page.getByTestId(id).first()), id).toEqual([]);
     const result = page.getByTestId("harness-result");
     await expect(result).toBeVisible({ timeout: 20_000 });
     expect(JSON.parse((await result.textContent()) ?? "{}").identifier).toBe("unknown");
@@ -50,6 +56,7 @@ test.describe("rocket race in the harness", () => {
     const bubble = page.getByTestId("intro-bubble");
     await expect(bubble).toContainText("屏幕下方的数值为你的实时专注值", { timeout: 20_000 });
     await page.screenshot({ path: info.outputPath("car-race-intro.png") });
+    await checkScreen(page, "car-race-intro");
     await expect(bubble).toContainText("右侧为你在赛道上的位置", { timeout: 20_000 });
     await expect(page.getByTestId("intro-dim")).toBeHidden({ timeout: 60_000 });
     await expect(page.getByTestId("new-race-scene")).toBeVisible();

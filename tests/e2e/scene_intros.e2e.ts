@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { faintOverPicture } from "./fixtures/picture_contrast";
+import { checkScreen } from "./fixtures/screen_check";
 
 // What a child sees in each scene game's intro, at 1334 x 750 on the simulated headband: at every
 // step the speaking bubble and the element it explains lie inside the window, and the screen
@@ -32,6 +34,11 @@ interface Step {
   what: string;
   /** Compares the screen with the reference of this name. */
   shot?: string;
+  /**
+   * Skips the screen checks: a short step whose screen is checked elsewhere (an earlier step, or a
+   * test that holds the intro still), and which goes by before the checks could finish.
+   */
+  quick?: boolean;
 }
 
 /**
@@ -46,6 +53,13 @@ async function checkSteps(page: Page, steps: Step[], outputPath: (name: string) 
     await expectInside(page, step.lit, step.what);
     await page.screenshot({ path: outputPath(`step-${i + 1}.png`) });
     if (step.shot) await expect(page).toHaveScreenshot(`${step.shot}.png`, shot);
+    if (step.quick) continue;
+    // The bubble's text stands on its drawn shape, which axe cannot judge.
+    expect(
+      await faintOverPicture(page, bubble.getByTestId("bubble-text")),
+      `bubble of step ${i + 1}`,
+    ).toEqual([]);
+    await checkScreen(page, `intro step ${i + 1}`);
   }
 }
 
@@ -70,9 +84,11 @@ for (const look of [
           lit: vehicle,
           what: "vehicle",
           shot: `${look.id}-intro-step-1`,
+          // Checked in the test below, which has the time for it.
+          quick: true,
         },
-        { text: `${look.vehicle}就会${look.fly}`, lit: vehicle, what: "vehicle" },
-        { text: `超越两边的${look.vehicle}吧`, lit: vehicle, what: "vehicle" },
+        { text: `${look.vehicle}就会${look.fly}`, lit: vehicle, what: "vehicle", quick: true },
+        { text: `超越两边的${look.vehicle}吧`, lit: vehicle, what: "vehicle", quick: true },
       ],
       (n) => info.outputPath(n),
     );
@@ -89,6 +105,8 @@ test("at 4 s into the rocket intro the speech bubble lies inside the window", as
   await expect(page.getByTestId("rocket-intro")).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(4000);
   await expectInside(page, page.getByTestId("intro-bubble"), "bubble");
+  expect(await faintOverPicture(page, page.getByTestId("bubble-text")), "bubble").toEqual([]);
+  await checkScreen(page, "rocket intro");
 });
 
 test("when the rocket race appears the planet and the rocket stand centred at once", async ({ page }) => {
@@ -127,9 +145,14 @@ test("the car-race intro lights the dashboard, the progress bar and the car in t
         what: "dashboard",
         shot: "car-race-intro-dashboard",
       },
-      { text: "右侧为你在赛道上的位置", lit: page.getByTestId("car-progress"), what: "progress bar" },
-      { text: "赛车就跑得越快", lit: page.getByTestId("new-race-main-car"), what: "car" },
-      { text: "更快到达终点吧", lit: page.getByTestId("new-race-main-car"), what: "car" },
+      {
+        text: "右侧为你在赛道上的位置",
+        lit: page.getByTestId("car-progress"),
+        what: "progress bar",
+        quick: true,
+      },
+      { text: "赛车就跑得越快", lit: page.getByTestId("new-race-main-car"), what: "car", quick: true },
+      { text: "更快到达终点吧", lit: page.getByTestId("new-race-main-car"), what: "car", quick: true },
     ],
     (n) => info.outputPath(n),
   );
@@ -227,6 +250,7 @@ test("gold mining at attention 95 for 55 s: the heaps fill the train and the clo
   await page.waitForTimeout(55_000);
   const full = await train.screenshot({ path: info.outputPath("gold-train-55s.png") });
   await page.screenshot({ path: info.outputPath("gold-95-55s.png") });
+  await checkScreen(page, "gold mining after 55 s");
   expect(Number(await page.getByTestId("pile-1").getAttribute("data-fill"))).toBeGreaterThan(0.3);
   expect(Number(await page.getByTestId("pile-2").getAttribute("data-fill"))).toBeGreaterThan(0.3);
   // The heaps show on the train: its picture differs from the empty train's.

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 test.describe("common training views on the design canvas", () => {
   test.beforeEach(async ({ page }) => {
@@ -18,6 +19,7 @@ test.describe("common training views on the design canvas", () => {
       animations: "disabled",
     });
     await page.screenshot({ path: info.outputPath("train-common-views.png") });
+    await checkScreen(page, "train-common-views");
     expect(errors).toEqual([]);
   });
 
@@ -38,6 +40,7 @@ test.describe("common training views on the design canvas", () => {
       .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
     expect(loaded).toBe(true);
     await page.screenshot({ path: info.outputPath("train-common-views-toggled.png") });
+    await checkScreen(page, "train-common-views-toggled");
   });
 });
 
@@ -52,9 +55,11 @@ test("the start sequence speaks the rocket guide with its animation, counts 3-2-
   await expect(guide).toContainText("观察屏幕上的火箭，用你的注意力控制火箭的速度吧！");
   await expect(guide.locator("[data-lottie] svg")).toBeAttached();
   await page.screenshot({ path: info.outputPath("train-starter-guide.png") });
+  await checkScreen(page, "train-starter-guide");
   // The stand-in guide voice lasts 2.5 s: the guide ends on its completion, well before the 9 s limit.
   await expect(page.getByTestId("count-digit-3")).toBeVisible({ timeout: 8000 });
   await page.screenshot({ path: info.outputPath("train-starter-count.png") });
+  await checkScreen(page, "train-starter-count");
   await expect(page.getByTestId("count-digit-2")).toBeVisible();
   await expect(page.getByTestId("count-digit-1")).toBeVisible();
   await expect(page.getByTestId("train-starter-demo")).toHaveAttribute("data-started", "false");

@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { build } from "esbuild";
 import type { AudioProbeResult } from "./fixtures/audio_probe";
+import { checkScreen } from "./fixtures/screen_check";
 
 let probeCode = "";
 
@@ -19,6 +20,8 @@ test("the howler.js audio layer plays a generated tone to its end, reports a mis
   page,
 }) => {
   await page.goto("/");
+  await expect(page.getByTestId("dialog-positive")).toBeVisible();
+  await checkScreen(page, "consent dialog");
   await page.addScriptTag({ content: probeCode });
   const result = await page.evaluate(() =>
     (window as unknown as { audioProbe: () => Promise<AudioProbeResult> }).audioProbe(),

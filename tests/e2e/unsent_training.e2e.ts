@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { closeHomeDialogs, sim, watchConsole } from "./fixtures/app_road";
 import { openCatalogue, raceReadyToStart, recordPosts } from "./fixtures/free_train_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 test.afterEach(async ({ request }) => {
   await request.delete(`${sim}/__sim/faults`);
@@ -24,16 +25,21 @@ test("a finished race whose upload hangs survives a reload and is sent once, wit
   });
   await expect(page.getByTestId("async-loading-layer")).toBeVisible({ timeout: 90_000 });
   await shot("01-upload-hangs.png");
+  await checkScreen(page, "01-upload-hangs");
   expect(await recordPosts(page)).toEqual([]);
 
   await page.reload();
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+  // The headband's test panel comes back with the page; it is no part of what the child sees.
+  const hide = page.getByTestId("sim-panel").getByRole("button", { name: "hide" });
+  if (await hide.isVisible()) await hide.click();
   await closeHomeDialogs(page);
   await openCatalogue(page);
   await expect.poll(async () => (await recordPosts(page)).length, { timeout: 20_000 }).toBe(1);
   const [sent] = await recordPosts(page);
   expect(sent!.body.localId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
   await shot("02-catalogue-after-reload.png");
+  await checkScreen(page, "02-catalogue-after-reload");
 
   // A second visit sends nothing again, and the record is in the history.
   await page.getByTestId("free-train-list-back").click();
@@ -47,5 +53,6 @@ test("a finished race whose upload hangs survives a reload and is sent once, wit
   await page.getByTestId("free-train-history").getByRole("button", { name: "神经反馈训练" }).click();
   await expect(page.locator("[data-testid^=his-record-]")).toHaveCount(1, { timeout: 10_000 });
   await shot("03-history.png");
+  await checkScreen(page, "03-history");
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 });

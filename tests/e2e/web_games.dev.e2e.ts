@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 interface PageMessage {
   cmd: string;
@@ -23,6 +24,7 @@ test("under npm start, mounted twice, a web game plays to its result and the par
   // The development server compiles the game on first use.
   await expect(game.locator("#hint")).toHaveText("集中注意力，让它飞高", { timeout: 60_000 });
   await page.screenshot({ path: info.outputPath("bee-dev.png") });
+  await checkScreen(page, "bee-dev");
   const result = page.getByTestId("harness-result");
   await expect(result).toBeVisible({ timeout: 40_000 });
   const json = JSON.parse((await result.textContent()) ?? "{}");
@@ -36,6 +38,7 @@ test("under npm start, mounted twice, a web game plays to its result and the par
   const particle = page.frameLocator('iframe[title="game page"]');
   await expect(particle.locator("#hint")).toHaveText("集中注意力，让粒子环更明亮", { timeout: 60_000 });
   await page.screenshot({ path: info.outputPath("particle-dev.png") });
+  await checkScreen(page, "particle-dev");
   await expect(page.getByTestId("harness-result")).toBeVisible({ timeout: 30_000 });
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { pairHeadband, pushRoute, signIn } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -35,6 +36,8 @@ test("free training: a web game from the catalogue, its tutorial, count-down and
   await page.goto("/?simHeadband=1");
   await signIn(page, "13800138000", true);
   await pairHeadband(page, 85);
+  // The headband's test panel would lie over the last course cards.
+  await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
   await pushRoute(page, "/train");
   await page.getByTestId("hub-free-train").click();
   const intro = page.getByTestId("introduce-dialog");
@@ -50,6 +53,7 @@ test("free training: a web game from the catalogue, its tutorial, count-down and
   await course.scrollIntoViewIfNeeded();
   await expect(course).toBeVisible({ timeout: 10_000 });
   await shot("01-catalogue-web-game.png");
+  await checkScreen(page, "01-catalogue-web-game");
   await course.click();
   await expect(page.getByTestId("detail-name")).toHaveText("飞机大战");
   await page.getByTestId("detail-start").click();
@@ -73,17 +77,20 @@ test("free training: a web game from the catalogue, its tutorial, count-down and
   await expect(game.locator("#tutorial")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("h5-loading")).toBeHidden({ timeout: 20_000 });
   await shot("02-tutorial.png");
+  await checkScreen(page, "02-tutorial");
   await game.getByRole("button", { name: "我学会了" }).click();
   await page.getByTestId("dialog-positive").click();
   await expect(page.getByTestId("train-guide").or(page.getByTestId("train-count"))).toBeVisible({
     timeout: 10_000,
   });
   await shot("03-start-sequence.png");
+  await checkScreen(page, "03-start-sequence");
 
   // Play: the page follows attention and reports its remaining time.
   await expect(game.locator("#hint")).toHaveText("集中注意力，让它飞高", { timeout: 30_000 });
   await page.waitForTimeout(4_000);
   await shot("04-playing.png");
+  await checkScreen(page, "04-playing");
   const messages = await received(page);
   const start = messages.find((m) => m.cmd === "startGame")!.params as Record<string, unknown>;
   expect(Object.keys(start)).toHaveLength(12);
@@ -96,6 +103,7 @@ test("free training: a web game from the catalogue, its tutorial, count-down and
   const finish = page.getByTestId("course-finish-dialog");
   await expect(finish).toBeVisible({ timeout: 60_000 });
   await shot("05-finished.png");
+  await checkScreen(page, "05-finished");
   const post = (await requests(page, "/fn/training/records")).filter((r) => r.method === "POST");
   expect(post).toHaveLength(1);
   const body = post[0]!.body as {
@@ -126,6 +134,7 @@ test("a stage game on the harness: the stage tip between the stages, the stage s
   await expect(game.getByTestId("ball")).toHaveAttribute("data-hero", "sea");
   await expect(page.getByTestId("h5-ip-tip")).toBeVisible({ timeout: 40_000 });
   await shot("06-stage-tip.png");
+  await checkScreen(page, "06-stage-tip");
   await expect(page.getByTestId("h5-ip-tip")).toBeHidden({ timeout: 30_000 });
   await expect(game.locator("#hint")).toHaveText("第二轮开始");
   const result = page.getByTestId("harness-result");
@@ -156,6 +165,7 @@ test("carrot on the harness is told its volume; the shooting page asks for atten
   await expect(shooting.locator("#attention")).not.toHaveText("专注度 0", { timeout: 20_000 });
   await expect(shooting.locator("#hint")).toHaveText("集中注意力，瞄准目标");
   await shot("08-shooting.png");
+  await checkScreen(page, "08-shooting");
   await expect(page.getByTestId("harness-result")).toBeVisible({ timeout: 30_000 });
   await expect(shooting.locator("#hint")).toHaveText("游戏暂停");
 });
@@ -173,6 +183,7 @@ test("an old game drives its own start: count-down on the page's request, its st
   // The page asked for the count-down; the app shows it (without the guide of this game).
   await expect(page.getByTestId("train-count")).toBeVisible({ timeout: 10_000 });
   await shot("09-old-game-count-down.png");
+  await checkScreen(page, "09-old-game-count-down");
   await expect(game.locator("#hint")).toHaveText("集中注意力，让它飞高", { timeout: 20_000 });
   const state = () =>
     page.evaluate(

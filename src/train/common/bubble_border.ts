@@ -9,7 +9,8 @@ export interface Rect {
 
 export type Point = [number, number];
 
-export const bubbleFill = "#75D0CB";
+// The teal of the guide bubbles, deep enough that their white text reads on it.
+export const bubbleFill = "#1F7A75";
 export const bubbleShadow = "#9E9E9E";
 
 /** The speech-bubble shape: a rounded rectangle with a triangular arrow on one edge. */

@@ -87,7 +87,8 @@ export function TrainLoadErrorView({ error, onRetry }: { error: string; onRetry:
             fontFamily: "inherit",
             border: "none",
             borderRadius: s.size(4),
-            background: "#2196F3",
+            // The deeper blue of the same family, on which white text reads.
+            background: "#1976D2",
             color: "#FFFFFF",
             boxShadow: "0 2px 2px rgba(0, 0, 0, 0.24)",
           }}

@@ -192,7 +192,18 @@ export function GearView({
           fontWeight: 700,
         }}
       >
-        {gearText(attention, analyzed)}
+        {/* On a light pill: the gear's grey is too dark for the brown figures. */}
+        <span
+          style={{
+            background: "rgba(255,255,255,0.8)",
+            borderRadius: s.size(10),
+            padding: `0 ${s.size(6)}px`,
+            display: "inline-block",
+            lineHeight: 1.1,
+          }}
+        >
+          {gearText(attention, analyzed)}
+        </span>
       </div>
     </div>
   );

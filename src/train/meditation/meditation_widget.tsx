@@ -172,7 +172,14 @@ function RemainingTime({ controller }: { controller: MeditationController }): Re
         textShadow: "1px 1px 2px rgba(0, 0, 0, 0.87)",
       }}
     >
-      {text ?? ""}
+      {/* On a dark pill: the shadow alone does not carry the white over a light sky. */}
+      {text ? (
+        <span
+          style={{ background: "rgba(0, 0, 0, 0.5)", borderRadius: s.size(15), padding: `0 ${s.size(12)}px` }}
+        >
+          {text}
+        </span>
+      ) : null}
     </div>
   );
 }
@@ -185,7 +192,8 @@ export function CaptionWidget({ controller }: { controller: CaptionController })
       data-testid="meditation-caption"
       style={{
         height: s.size(60),
-        background: "rgba(255, 255, 255, 0.27)",
+        // A dark band: the white caption does not read on a light one over the sky.
+        background: "rgba(0, 0, 0, 0.5)",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

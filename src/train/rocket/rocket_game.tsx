@@ -620,11 +620,12 @@ export function CompanionRocketView({
   );
 }
 
+// Each level's colours deepened until the white figures read on every part of the chip.
 const gradients: [string, string][] = [
-  ["#C9C9C9", "#F6F6F6"],
-  ["#4073FF", "#7297FB"],
-  ["#FFAB03", "#FFDC2A"],
-  ["#FF1D1D", "#FFA264"],
+  ["#767676", "#8C8C8C"],
+  ["#3366F0", "#4F7EF7"],
+  ["#B86E00", "#C27A00"],
+  ["#E01515", "#F05A3C"],
 ];
 
 export function FocusChip({

@@ -173,14 +173,25 @@ export function WateringCar({ state, attention, analyzed, enabled }: WateringCar
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          color: argbToCss(0xfffa6400),
           fontSize: s.sp(50),
           fontWeight: 700,
           whiteSpace: "nowrap",
           overflow: "hidden",
         }}
       >
-        {carValueText(attention, analyzed)}
+        {/* On a light pill, in a deeper orange: the tank's colour is as light as the orange. */}
+        <span
+          style={{
+            color: argbToCss(0xffc84e00),
+            background: "rgba(255,255,255,0.85)",
+            borderRadius: s.size(12),
+            padding: `0 ${s.size(6)}px`,
+            display: "inline-block",
+            lineHeight: 1,
+          }}
+        >
+          {carValueText(attention, analyzed)}
+        </span>
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { useNavigator } from "@platform/ui/navigator_view";
 import { Toast } from "@platform/ui/toast";
 import type { ReactNode } from "react";
 import { AppSettings } from "../app_settings";
+import { ReadableColors } from "../constants/readable_colors";
 import { Styles } from "../constants/styles";
 import { textCss } from "../constants/text_style";
 import { ImageButton } from "../widget/image_button";
@@ -99,7 +100,8 @@ export function GoodsScreen(): ReactNode {
                 flex: 1,
                 width: ratio(510),
                 border: "none",
-                background: "#2B908B",
+                // The main teal deepened: white does not read on it.
+                background: ReadableColors.green,
                 borderBottomRightRadius: ratio(24),
                 color: "#fff",
                 display: "flex",

@@ -1,3 +1,5 @@
+import { Images } from "@app/base/constants/images";
+import { ReadableColors } from "@app/base/constants/readable_colors";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, type TextStyle, textCss } from "@app/base/constants/text_style";
 import { errorMessageOf } from "@app/base/widget/error_text";
@@ -53,16 +55,29 @@ export function summarySentence(s: FreeTrainHisSummaryNetModel): string {
 }
 
 /** The summary's sentence at a text scale of 0.9: figures in orange, the rest in white. */
+/** The summary's figures: the app's bright orange, which reads on the summary's dark backing. */
+const figureStyle = () => copyStyle(Styles.titleTextOrange, { color: 0xffffa91e });
+
 function SummaryText({ summary }: { summary: FreeTrainHisSummaryNetModel }): ReactNode {
   const scaled = (style: TextStyle) => textCss(copyStyle(style, { fontSize: style.fontSize * 0.9 }));
   return (
-    <div data-testid="history-summary" style={{ marginTop: ratio(10), overflow: "hidden" }}>
+    <div
+      data-testid="history-summary"
+      style={{
+        marginTop: ratio(10),
+        overflow: "hidden",
+        // The header's picture is light in places (its sky, its clouds): white text needs a dark backing.
+        background: "rgba(8, 44, 42, 0.75)",
+        borderRadius: ratio(16),
+        padding: `${ratio(6)}px ${ratio(16)}px`,
+      }}
+    >
       {summaryParts(summary).map((p, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: the runs are positional
           key={i}
           data-testid={p.figure === undefined ? undefined : `summary-${p.figure}`}
-          style={scaled(p.figure === undefined ? Styles.bodyMiddleTextWhite : Styles.titleTextOrange)}
+          style={scaled(p.figure === undefined ? Styles.bodyMiddleTextWhite : figureStyle())}
         >
           {p.text}
         </span>
@@ -232,9 +247,9 @@ function RecordList({
                       {`${r.name} `}
                       {r.stage !== null && <span>{`第${r.stage}关`}</span>}
                     </div>
-                    <div style={{ fontSize: ratio(18), color: "#888" }}>{r.dateText}</div>
+                    <div style={{ fontSize: ratio(18), color: ReadableColors.grey }}>{r.dateText}</div>
                   </div>
-                  <div style={{ flex: 1, textAlign: "center", color: "#FF8A00" }}>
+                  <div style={{ flex: 1, textAlign: "center", color: "#BB4831" }}>
                     <div style={{ fontSize: ratio(30) }}>{r.headline.value}</div>
                     <div style={{ fontSize: ratio(18), color: "#333" }}>{r.headline.title}</div>
                   </div>
@@ -309,7 +324,7 @@ function CourseTabBar({
     el.scrollTo?.({ left: Math.max(0, left), behavior: "smooth" });
   }, [index]);
   const selected = Styles.bodyMiddleTextGreen;
-  const other = copyStyle(Styles.bodyMiddleTextGreen, { color: 0xff888888 });
+  const other = copyStyle(Styles.bodyMiddleTextGreen, { color: 0xff767676 });
   return (
     <div
       ref={row}
@@ -370,6 +385,9 @@ function CourseTabBar({
   );
 }
 
+/** The ribbon's title in a deeper orange: the title orange does not stand out from the ribbon. */
+const titleStyle = () => copyStyle(Styles.titleTextOrange, { color: 0xff8f2f1c });
+
 export function FreeTrainHisScreen(): ReactNode {
   const navigator = useNavigator();
   const provider = useOwned(
@@ -394,7 +412,14 @@ export function FreeTrainHisScreen(): ReactNode {
       >
         <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
           {ImageButton.back({ onTap: () => navigator.pop(), testId: "history-back" })}
-          {ImageText.ribbonTitle("训练记录")}
+          <ImageText
+            image={Images.titleBgRibbon}
+            name="训练记录"
+            textStyle={titleStyle()}
+            width={ratio(455)}
+            height={ratio(118)}
+            alignment={{ x: 0, y: -0.3 }}
+          />
           <div style={{ width: ratio(134) }} />
         </div>
         {summary ? <SummaryText summary={summary} /> : <div style={{ height: ratio(100) }} />}
@@ -418,7 +443,7 @@ export function FreeTrainHisScreen(): ReactNode {
                       borderRadius: ratio(30),
                       border: 0,
                       padding: `0 ${ratio(24)}px`,
-                      background: i === index ? "#2B908B" : "#FFF9EE",
+                      background: i === index ? ReadableColors.green : "#FFF9EE",
                       color: i === index ? "#fff" : "#333",
                       fontSize: ratio(22),
                     }}

@@ -1,4 +1,5 @@
 import { UserProvider } from "@app/account/provider/user_provider";
+import { ReadableColors } from "@app/base/constants/readable_colors";
 import { ImageButton } from "@app/base/widget/image_button";
 import { EmptyStatusView } from "@app/base/widget/status_views";
 import { ResultMemory } from "@chart/memory_result/view/result_memory";
@@ -17,6 +18,9 @@ import {
   type TrainLearnReportShowModel,
 } from "./train_learn_report_provider";
 import type { TrainReportPageParam } from "./train_report_page_param";
+
+/** The report's orange, deepened so that it reads on white and on the title's yellow. */
+const DEEP_ORANGE = "#A04B00";
 
 function Tag({ icon, text }: { icon: string; text: string }): ReactNode {
   return (
@@ -54,7 +58,8 @@ function Board({ board }: { board: TrainLearnReportBoardModel }): ReactNode {
     >
       <div
         style={{
-          background: award ? "#A8A8AD" : "#32A8A2",
+          // Both heads deepened from the light grey and teal, on which white does not read.
+          background: award ? "#6E6E73" : ReadableColors.green,
           color: "#fff",
           borderRadius: ratio(25),
           textAlign: "center",
@@ -71,7 +76,7 @@ function Board({ board }: { board: TrainLearnReportBoardModel }): ReactNode {
           </>
         ) : (
           rest.map((i) => (
-            <div key={i.title} style={{ textAlign: "center", color: "#2B908B" }}>
+            <div key={i.title} style={{ textAlign: "center", color: ReadableColors.green }}>
               <div style={{ fontSize: ratio(26) }}>{i.value}</div>
               <div style={{ fontSize: ratio(18) }}>{i.title}</div>
             </div>
@@ -99,7 +104,7 @@ function Left({ model }: { model: TrainLearnReportShowModel }): ReactNode {
         <div
           style={{
             height: ratio(170),
-            background: "#2B908B",
+            background: ReadableColors.green,
             color: "#fff",
             textAlign: "center",
             paddingTop: ratio(60),
@@ -177,7 +182,7 @@ function Right({
         boxSizing: "border-box",
       }}
     >
-      <div style={{ fontWeight: 700, color: "#FF8A00" }}>引导师分析</div>
+      <div style={{ fontWeight: 700, color: DEEP_ORANGE }}>引导师分析</div>
       <FocusChartView
         values={model.eeg.attentionDataList}
         times={model.eeg.dataTimestampsList}
@@ -271,9 +276,9 @@ export function TrainReportDetailScreen({ param }: { param: TrainReportPageParam
           }}
           data-testid="report-title"
         >
-          <span style={{ color: "#FF8A00", fontSize: ratio(30) }}>{param.activityName}</span>
+          <span style={{ color: DEEP_ORANGE, fontSize: ratio(30) }}>{param.activityName}</span>
           {param.stage !== null && (
-            <span style={{ color: "#FF8A00", fontSize: ratio(20) }}>{`(第${param.stage}关)`}</span>
+            <span style={{ color: DEEP_ORANGE, fontSize: ratio(20) }}>{`(第${param.stage}关)`}</span>
           )}
         </div>
         <div style={{ width: ratio(134) }} />

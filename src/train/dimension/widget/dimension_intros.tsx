@@ -494,11 +494,12 @@ export function ContinuousIntro(props: DimensionIntroProps & { level?: number })
       <DimensionStyles />
       <Background show={props.showBgImage} />
       {n === 3 || n === 4 ? (
+        // The dimmed buttons under the mask are part of the picture: only the lit one takes a tap.
         <>
-          <Aligned x={0.72} y={0.92}>
+          <Aligned x={0.72} y={0.92} passThrough>
             <NBackAnswerButton label="不同" />
           </Aligned>
-          <Aligned x={-0.72} y={0.92}>
+          <Aligned x={-0.72} y={0.92} passThrough>
             <NBackAnswerButton label="相同" />
           </Aligned>
         </>

@@ -54,7 +54,8 @@ export function MarqueeDismissText({ text }: { text: string }): ReactNode {
         position: "relative",
         overflow: "hidden",
         padding: `${s.size(10)}px 0`,
-        background: "rgba(0,0,0,0.38)",
+        // Dark enough that the white rule reads over the lightest sky or cloud behind it.
+        background: "rgba(0,0,0,0.55)",
         opacity: phase === "shown" ? 1 : 0,
         transition: `opacity ${marqueeFadeMs}ms`,
         whiteSpace: "nowrap",
@@ -126,7 +127,17 @@ export function DimensionScaffold(p: DimensionScaffoldProps): ReactNode {
                 fontWeight: 400,
               }}
             >
-              {TimeUtils.secondsToMMss(p.seconds)}
+              {/* On a dark pill: the sky behind the clock is light. */}
+              <span
+                style={{
+                  background: "rgba(0,0,0,0.5)",
+                  borderRadius: s.size(25),
+                  padding: `0 ${s.size(16)}px`,
+                  lineHeight: 1.2,
+                }}
+              >
+                {TimeUtils.secondsToMMss(p.seconds)}
+              </span>
             </div>
           ) : null}
           {p.audioController && p.showAudioWidget ? (

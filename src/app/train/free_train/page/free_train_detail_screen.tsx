@@ -1,4 +1,5 @@
 import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
+import { ReadableColors } from "@app/base/constants/readable_colors";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { closeRoute } from "@app/base/dialog/dialog_stage";
 import { TrainUtil } from "@app/base/util/train_util";
@@ -103,7 +104,8 @@ function LevelDialog({
       >
         <div
           style={{
-            background: "#75D0CB",
+            // The header's teal deepened: white does not read on the light one.
+            background: ReadableColors.green,
             color: "#fff",
             textAlign: "center",
             padding: ratio(16),
@@ -137,7 +139,8 @@ function LevelDialog({
                   alignItems: "center",
                   fontSize: ratio(24),
                   background: selected ? "#4D75D0CB".replace("#4D", "#") + "4D" : "transparent",
-                  color: locked ? "#DBDBDB" : selected ? "#2B908B" : "#888888",
+                  // The chosen level in a deeper green than the main one, which does not read on its tint.
+                  color: locked ? "#DBDBDB" : selected ? "#17605C" : ReadableColors.grey,
                 }}
               >
                 <span>{`第${n}关`}</span>

@@ -1,4 +1,5 @@
 import { UserProvider } from "@app/account/provider/user_provider";
+import { ReadableColors } from "@app/base/constants/readable_colors";
 import { Styles } from "@app/base/constants/styles";
 import { ImageButton } from "@app/base/widget/image_button";
 import { ImageText } from "@app/base/widget/image_text";
@@ -156,7 +157,7 @@ function FreeTrainMeditationFragment({ provider }: { provider: FreeTrainMeditati
             style={{
               display: "flex",
               height: ratio(56),
-              border: `${ratio(4)}px solid #2B908B`,
+              border: `${ratio(4)}px solid ${ReadableColors.green}`,
               borderRadius: ratio(30),
               background: "#fff",
             }}
@@ -173,8 +174,8 @@ function FreeTrainMeditationFragment({ provider }: { provider: FreeTrainMeditati
                   height: ratio(48),
                   borderRadius: ratio(30),
                   border: 0,
-                  background: chosen === l ? "#2B908B" : "transparent",
-                  color: chosen === l ? "#fff" : "#2B908B",
+                  background: chosen === l ? ReadableColors.green : "transparent",
+                  color: chosen === l ? "#fff" : ReadableColors.green,
                 }}
               >
                 {l.name}

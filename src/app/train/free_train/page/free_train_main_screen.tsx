@@ -22,7 +22,7 @@ import { TrainIdentifier } from "@train/base/train_identifier";
 import { TrainState } from "@train/base/train_state";
 import { TrainWidget } from "@train/base/train_widget";
 import { TrainAudioController } from "@train/common/train_audio_controller";
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { TrainImages, trainAssetUrl } from "../../train_assets";
 import { FreeTrainLinks } from "../free_train_links";
 import { type FinishUi, onFinishedTraining } from "../provider/free_train_finish_flow";
@@ -120,6 +120,18 @@ export function pushFreeTrainMain(
     name: FREE_TRAIN_MAIN,
   });
   return navigator.push(route).finally(() => provider.dispose());
+}
+
+/** A caption over the moving game: white on a dark pill, since the game's picture can be light anywhere. */
+function overGameCaption(): CSSProperties {
+  return {
+    color: "#fff",
+    fontSize: ratio(18),
+    background: "rgba(0, 0, 0, 0.55)",
+    borderRadius: ratio(14),
+    padding: `0 ${ratio(10)}px`,
+    marginTop: ratio(4),
+  };
 }
 
 export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvider }): ReactNode {
@@ -343,7 +355,7 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
         src={trainAssetUrl(meditation || volume === 1.0 ? TrainImages.icMusic : TrainImages.icMusicClose)}
         style={{ width: ratio(60), height: ratio(60) }}
       />
-      <span style={{ color: "#fff", fontSize: ratio(18) }}>{meditation ? "音效调节" : "音效开关"}</span>
+      <span style={overGameCaption()}>{meditation ? "音效调节" : "音效开关"}</span>
     </button>
   ) : null;
 
@@ -409,7 +421,9 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
           <div style={{ display: "flex", gap: ratio(20), alignItems: "flex-start" }}>
             <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
               <HeadbandIcon showHint showContactDialog hintAlignment={HeadbandHintAlignment.left} />
-              <span style={{ color: "#fff", fontSize: ratio(18) }}>头环状态</span>
+              <span data-testid="headband-caption" style={overGameCaption()}>
+                头环状态
+              </span>
             </div>
             {soundColumn}
           </div>
