@@ -84,14 +84,23 @@ export function PlainCard({ level, onTap }: { level: ClassLevel; onTap: () => vo
         style={{
           borderRadius: ratio(30),
           padding: `${ratio(8)}px ${ratio(12)}px`,
-          background: argb(selected ? 0xff009085 : 0xff75d0cb),
+          // Deep teals under the white words, the chosen card's the darker.
+          background: argb(selected ? 0xff0f5753 : 0xff1f7a75),
           ...textCss(Styles.bodyMiddleTextWhite),
         }}
       >
         {level.description}
       </div>
       <div style={{ flex: 1 }} />
-      <div style={textCss(Styles.bodyMiddleTextGreen)}>{level.destGrade}</div>
+      <div
+        style={textCss(
+          selected
+            ? copyStyle(Styles.bodyMiddleTextGreen, { color: 0xff0f3f3c })
+            : Styles.bodyMiddleTextGreen,
+        )}
+      >
+        {level.destGrade}
+      </div>
       <div style={{ flex: 2 }} />
     </button>
   );

@@ -355,7 +355,8 @@ function CampScheduleFragment({
 }
 
 function LaunchScheduleFragment({ bloc, state }: { bloc: CampLaunchBloc; state: LaunchSchedule }): ReactNode {
-  const dark = { color: argb(0xff24876f) };
+  // The Part's green, deepened a step so the figures read on white.
+  const dark = { color: argb(0xff1f7a75) };
   const last = state.courses.at(-1)?.date ?? state.startDate;
   return (
     <div data-testid="launch-schedule-fragment">
@@ -400,7 +401,8 @@ function LaunchScheduleFragment({ bloc, state }: { bloc: CampLaunchBloc; state: 
                   overflow: "hidden",
                   whiteSpace: "nowrap",
                   textOverflow: "ellipsis",
-                  ...textCss(Styles.captionTextGrey),
+                  // The darker grey: the lighter one does not read on the pale teal.
+                  ...textCss(copyStyle(Styles.captionTextGrey, { color: 0xff666666 })),
                 }}
               >
                 <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>
