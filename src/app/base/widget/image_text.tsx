@@ -244,7 +244,8 @@ export function Tag({
   selectedStyle,
   unselectedStyle,
 }: TagProps): ReactNode {
-  const bg = selected ? "#2B908B" : `#${(color & 0xffffff).toString(16).padStart(6, "0")}`;
+  // A chosen tag's white word needs the deep teal under it.
+  const bg = selected ? "#1F7A75" : `#${(color & 0xffffff).toString(16).padStart(6, "0")}`;
   return (
     <div
       data-testid="tag"
@@ -266,7 +267,7 @@ export function Tag({
           boxSizing: "border-box",
           padding: `0 ${ratio(4)}px`,
           borderRadius: `${height / 2}px`,
-          border: `1px solid ${selected ? "#2B908B" : "#75D0CB"}`,
+          border: `1px solid ${selected ? "#1F7A75" : "#75D0CB"}`,
           background: bg,
           display: "flex",
           alignItems: "center",

@@ -94,8 +94,9 @@ export function TimePicker({
               lineHeight: `${ratio(40)}px`,
               borderRadius: ratio(10),
               fontSize: ratio(24),
-              background: i === selected ? "#2B908B" : "transparent",
-              color: i === selected ? "#FFFFFF" : "#2B908B",
+              // The Part's green a step deeper, so the minutes read on white and under white.
+              background: i === selected ? "#1F7A75" : "transparent",
+              color: i === selected ? "#FFFFFF" : "#1F7A75",
             }}
           >
             {values[i]}

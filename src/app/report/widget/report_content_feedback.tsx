@@ -207,7 +207,8 @@ export function ReportContentFeedback({
               width: ratio(165),
               height: ratio(52),
               borderRadius: ratio(26),
-              backgroundColor: "#2C908B",
+              // Deep teal under the white "提交".
+              backgroundColor: "#1F7A75",
               opacity: uploader.busy ? 0.6 : 1,
               cursor: uploader.busy ? "default" : "pointer",
               ...textCss(Styles.bodyTextWhiteNormal),
