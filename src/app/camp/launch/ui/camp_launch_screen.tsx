@@ -176,7 +176,8 @@ function SlotChip({ slot, onTap }: { slot: CampSessionSlot; onTap: () => void })
         width: `${ratio(108)}px`,
         height: `${ratio(64)}px`,
         borderRadius: `${ratio(12)}px`,
-        backgroundColor: argb(on ? LIGHT_TEAL : 0xfff5f5f5),
+        // The chosen slot's white words need the deep teal under them.
+        backgroundColor: argb(on ? 0xff1f7a75 : 0xfff5f5f5),
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
