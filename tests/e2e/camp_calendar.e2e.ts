@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
 import { popToHome, sim } from "./fixtures/app_road";
 import { openCampMap, signIn } from "./fixtures/camp_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const question = (page: Page) => page.getByTestId("ip-top-dialog").filter({ hasText: "训练日历提醒" });
 
@@ -23,10 +24,11 @@ test("the first visit of a camp map asks for calendar reminders; agreeing hands 
   await page.setViewportSize({ width: 1334, height: 750 });
   await signIn(page);
 
-  const download = page.waitForEvent("download", { timeout: 30_000 });
+  const download = page.waitForEvent("download", { timeout: 60_000 });
   await openCampMap(page, 7, { calendar: "asked before" });
   await expect(question(page)).toBeVisible({ timeout: 15_000 });
   await expect(question(page)).toContainText("「日历事件」");
+  await checkScreen(page, "calendar question");
   await page.screenshot({ path: info.outputPath("1-question.png") });
   await question(page).getByRole("button", { name: "同意" }).click();
   await expect(question(page)).toBeHidden();
@@ -45,6 +47,7 @@ test("the first visit of a camp map asks for calendar reminders; agreeing hands 
     expect(t).toMatch(/^“专注力成长营”第\d+节“.+”在\d\d:\d\d即将开课啦，宝贝快去训练吧！$/);
   expect(ics).toContain("TRIGGER:-PT15M");
   await settleMap(page, true);
+  await checkScreen(page, "camp map after the team greeting");
   await page.screenshot({ path: info.outputPath("2-map.png") });
 
   // Back home and on the same map again: the question is not asked twice, and nothing more is downloaded.
@@ -58,6 +61,7 @@ test("the first visit of a camp map asks for calendar reminders; agreeing hands 
   await settleMap(page, false);
   await expect(question(page)).toHaveCount(0);
   expect(again).toBe(false);
+  await checkScreen(page, "camp map, second visit");
   await page.screenshot({ path: info.outputPath("3-second-visit.png") });
 });
 

@@ -1,5 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, watchConsole } from "./fixtures/app_road";
+import { foldDevPanel } from "./fixtures/camp_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 // The development build mounts every screen twice (StrictMode): the report's holder is made once,
 // loads once and survives the second mount.
@@ -12,9 +14,11 @@ test("camp end report under the development server: opened twice from the report
   await makeAccount(page, "13600136141", "小营");
   await page.goto("/");
   await signIn(page, "13600136141", true);
+  await foldDevPanel(page);
   where.route = "/report";
   await pushRoute(page, "/report");
   await expect(page.getByTestId("report-camp-name")).toBeVisible({ timeout: 30_000 });
+  await checkScreen(page, "report centre");
   await page.getByTestId("choose-other-camp").click();
   await page
     .getByTestId(/^camp-choose-\d+$/)
@@ -33,6 +37,7 @@ test("camp end report under the development server: opened twice from the report
     await expect(report.getByTestId("camp-photo")).toHaveCount(7);
     await expect(report.getByTestId("loading-view")).toHaveCount(0);
     await page.waitForTimeout(300);
+    await checkScreen(page, "camp end report");
     await page.screenshot({ path: info.outputPath(`0${round}-dev-end-camp-report.png`) });
     await page.getByTestId("end-camp-back").click();
     await expect(page.getByTestId("camp-end-item")).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, watchConsole } from "./fixtures/app_road";
 import { openCampMap } from "./fixtures/camp_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const LOGIN = "13600136051";
 
@@ -79,12 +80,14 @@ test("camp end report: the new style from the report list, the old style with a 
   await expect(report.getByTestId("camp-experience")).toHaveCount(0);
   await expect(report.getByTestId("end-camp-complete")).toHaveCount(0);
   await page.waitForTimeout(400);
+  await checkScreen(page, "camp end report, new style");
   await page.screenshot({ path: out("01-new-style-top.png") });
   await shotAt(page, "camp-earth-new", out("02-new-style-earth.png"));
   await shotAt(page, "camp-briefing", out("02b-new-style-briefing.png"));
   await shotAt(page, "camp-progress-chart", out("03-new-style-curves.png"));
   await shotAt(page, "camp-pictures", out("04-new-style-photos.png"));
   // This camp has no share address.
+  await checkScreen(page, "camp end report, new style, scrolled to its photos");
   await page.getByTestId("end-camp-share").click();
   await expect(page.getByText("暂时没有可分享的报告")).toBeVisible();
   await expect(page.getByText("暂时没有可分享的报告")).toHaveCount(0, { timeout: 10_000 });
@@ -94,6 +97,7 @@ test("camp end report: the new style from the report list, the old style with a 
   // The older camp, one day without counts: the score board and the tips card; a share address.
   where.route = "/report/end/camp (old style)";
   await chooseCamp(page, "森林成长营");
+  await checkScreen(page, "report centre with the older camp");
   await page.getByTestId("camp-end-item").click();
   await expect(report.getByTestId("camp-board")).toBeVisible({ timeout: 10_000 });
   await expect(report.getByTestId("camp-board-new")).toHaveCount(0);
@@ -107,11 +111,13 @@ test("camp end report: the new style from the report list, the old style with a 
   await expect(report.getByTestId("camp-photo")).toHaveCount(3);
   await expect(report.locator('[data-testid="camp-photo"][data-failed="true"]')).toHaveCount(1);
   await page.waitForTimeout(400);
+  await checkScreen(page, "camp end report, old style");
   await page.screenshot({ path: out("05-old-style-top.png") });
   await shotAt(page, "camp-pictures", out("06-old-style-photos.png"));
   await page.getByTestId("end-camp-share").click();
   await expect(page.getByTestId("share-dialog")).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(300);
+  await checkScreen(page, "share dialog");
   await page.screenshot({ path: out("07-old-style-share.png") });
   await page.getByTestId("share-dialog").click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId("share-dialog")).toHaveCount(0);
@@ -130,9 +136,11 @@ test("camp end report: the new style from the report list, the old style with a 
   await expect(dialog.getByTestId("camp-experience")).toContainText("更多训练内容");
   await expect(dialog.getByTestId("end-camp-back")).toHaveCount(0);
   await page.waitForTimeout(400);
+  await checkScreen(page, "camp end report dialog");
   await page.screenshot({ path: out("08-dialog-top.png") });
   await shotAt(page, "camp-experience", out("09-dialog-trial-card.png"));
   await shotAt(page, "end-camp-complete", out("10-dialog-complete.png"));
+  await checkScreen(page, "camp end report dialog at its button");
   await dialog.getByTestId("end-camp-complete").click();
   await expect(page.getByTestId("camp-graduated-dialog")).toBeVisible({ timeout: 10_000 });
   // The one photo the host no longer has is the only load that may fail.

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { answerCalendarQuestion, signIn } from "./fixtures/camp_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -44,10 +45,12 @@ test("camp entry: message, difficulty, the list, a camp's detail, launch on a st
   // Sign-in asks every child for a grade, so the entry goes from the message to the difficulty.
   await expect(entry).toHaveAttribute("data-state", "CampMessage", { timeout: 15_000 });
   await expect(page.getByTestId("camp-message-content")).toHaveText("欢迎加入专注力启蒙营！");
+  await checkScreen(page, "camp message");
   await shot("01-message.png");
   await page.getByTestId("camp-message-ok").click();
   await expect(entry).toHaveAttribute("data-state", "CampDifficulty", { timeout: 10_000 });
   await expect(page.getByTestId("class-level-recommended")).toBeVisible({ timeout: 10_000 });
+  await checkScreen(page, "difficulty choice");
   await shot("02-difficulty.png");
   // The recommendation's words stay on one line on the badge, and the badge leaves the picture free.
   const badge = page.getByTestId("class-level-recommend-badge");
@@ -68,9 +71,11 @@ test("camp entry: message, difficulty, the list, a camp's detail, launch on a st
   await expect(page.getByTestId("camp-list-fragment")).toHaveAttribute("data-tab", "1");
   await expect(page.getByTestId("camp-list-current")).toHaveCount(0);
   await page.waitForTimeout(600);
+  await checkScreen(page, "camp list, formal camps");
   await shot("03-list-formal.png");
   await page.getByText("创新营", { exact: true }).click();
   await expect(page.getByTestId("camp-list-fragment")).toHaveAttribute("data-tab", "2");
+  await checkScreen(page, "camp list, creative camps");
   await shot("04-list-creative.png");
   await page.getByText("正式营", { exact: true }).click();
 
@@ -78,6 +83,7 @@ test("camp entry: message, difficulty, the list, a camp's detail, launch on a st
   const detail = page.getByTestId("camp-detail-screen");
   await expect(detail).toHaveAttribute("data-button", "join", { timeout: 10_000 });
   await expect(page.getByTestId("camp-detail-lessons")).toContainText("第1节：认识专注");
+  await checkScreen(page, "camp detail");
   await shot("05-detail.png");
   await page.getByTestId("camp-detail-action").click();
 
@@ -85,15 +91,18 @@ test("camp entry: message, difficulty, the list, a camp's detail, launch on a st
   await expect(launch).toHaveAttribute("data-state", "CampSchedule", { timeout: 10_000 });
   const days = page.locator('[data-testid^="camp-start-day-"]');
   await expect(days).toHaveCount(3);
+  await checkScreen(page, "start days");
   await shot("06-start-days.png");
   await days.first().click();
   const chosen = (await days.first().getAttribute("data-testid"))?.replace("camp-start-day-", "") ?? "";
   await page.getByTestId("camp-schedule-confirm").click();
   await expect(launch).toHaveAttribute("data-state", "LaunchSchedule");
   await expect(page.getByTestId("launch-schedule-line")).toContainText("共10课时，预计上课日期");
+  await checkScreen(page, "lesson plan");
   await shot("07-plan.png");
   await page.getByTestId("launch-schedule-confirm").click();
   await expect(launch).toHaveAttribute("data-state", "LaunchSuccess", { timeout: 10_000 });
+  await checkScreen(page, "launch success");
   await shot("08-success.png");
 
   const joins = (await (
@@ -111,6 +120,7 @@ test("camp entry: message, difficulty, the list, a camp's detail, launch on a st
   // A camp seen for the first time asks about the calendar reminders.
   await answerCalendarQuestion(page, false);
   await page.waitForTimeout(1500);
+  await checkScreen(page, "new camp's map");
   await shot("09-map.png");
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { closeHomeDialogs } from "./fixtures/app_road";
-import { openCampMap, signIn } from "./fixtures/camp_road";
+import { answerCalendarQuestion, openCampMap, signIn } from "./fixtures/camp_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -17,9 +18,11 @@ test("camp map: open a seeded camp, scroll it, open a chest", async ({ page }, i
   await page.setViewportSize({ width: 1334, height: 750 });
   await signIn(page);
 
-  await openCampMap(page, 7);
+  // The clouds part while the reminder question waits for its answer.
+  await openCampMap(page, 7, { calendar: "asked before" });
   await shot("01-clouds.png");
   await expect(page.getByTestId("camp-clouds")).toHaveAttribute("data-open", "true", { timeout: 5_000 });
+  await answerCalendarQuestion(page);
   await expect(page.getByTestId("camp-title")).toContainText("专注力成长营（中级）");
   await expect(page.getByTestId("camp-progress-text")).toHaveText("当前完成3节/21节");
   await expect(page.getByTestId("camp-rank-entry")).toContainText(/营地排行：第\d名/);
@@ -33,6 +36,7 @@ test("camp map: open a seeded camp, scroll it, open a chest", async ({ page }, i
   // A team camp greets the child with the team dialog once.
   await page.getByTestId("camp-team-ok").click();
   await page.waitForTimeout(700);
+  await checkScreen(page, "camp map at today's lesson");
   await shot("02-map-current.png");
 
   // An unattended tent opens its bubble; a second tap closes it.
@@ -41,6 +45,7 @@ test("camp map: open a seeded camp, scroll it, open a chest", async ({ page }, i
   });
   await page.getByTestId("camp-tent-7").click();
   await expect(page.getByTestId("course-bubble-7")).toBeVisible();
+  await checkScreen(page, "lesson bubble");
   await shot("03-map-end-bubble.png");
   await page.getByTestId("camp-tent-7").click();
   await expect(page.getByTestId("course-bubble-7")).toHaveCount(0);
@@ -61,10 +66,12 @@ test("camp map: open a seeded camp, scroll it, open a chest", async ({ page }, i
   await expect(page.getByTestId("camp-reward-title")).toHaveText("恭喜完成第2天训练");
   await expect(page.getByTestId("camp-reward-coin")).toHaveText("20 枚金币");
   await expect(page.getByTestId("camp-reward-diamond")).toHaveText("1.5 枚爱心钻石");
+  await checkScreen(page, "chest reward");
   await shot("04-reward-dialog.png");
   await page.getByTestId("camp-reward-ok").click();
   await expect(page.getByTestId("camp-reward-dialog")).toHaveCount(0, { timeout: 10_000 });
   await expect(chest).toHaveAttribute("data-status", "opened");
+  await checkScreen(page, "camp map, chest opened");
   await shot("05-chest-opened.png");
 
   const claims = (await (
@@ -88,6 +95,7 @@ test("camp map: open a seeded camp, scroll it, open a chest", async ({ page }, i
   await expect(page.getByTestId("camp-rank-entry")).toHaveCount(0);
   await expect(page.getByTestId("camp-notice")).toHaveCount(0);
   await page.waitForTimeout(2500);
+  await checkScreen(page, "snow camp map");
   await shot("06-snow-camp.png");
   expect(errors).toEqual([]);
 });

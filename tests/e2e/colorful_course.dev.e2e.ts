@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 const g = "/static/guided";
 const resources = encodeURIComponent(
@@ -19,6 +20,7 @@ test("on the development server the colourful game plays on the harness: intro, 
   // The development server compiles the game on its first visit.
   await expect(page.getByTestId("colorful-intro")).toBeVisible({ timeout: 60_000 });
   await page.waitForTimeout(1_000);
+  await checkScreen(page, "colourful intro");
   await shot("01-colorful-intro.png");
   await expect(page.getByTestId("colorful-video")).toBeVisible({ timeout: 40_000 });
   await expect
@@ -27,11 +29,13 @@ test("on the development server the colourful game plays on the harness: intro, 
     })
     .toBeGreaterThanOrEqual(65);
   await expect(page.getByTestId("snow-mask")).toHaveAttribute("data-opacity", "0");
+  await checkScreen(page, "colourful video, high attention");
   await shot("02-colorful-high.png");
   await page.evaluate(() =>
     (window as unknown as { __harness: { setAttention(v: number): void } }).__harness.setAttention(15),
   );
   await expect(page.getByTestId("snow-mask")).toHaveAttribute("data-opacity", "0.2", { timeout: 30_000 });
+  await checkScreen(page, "colourful video, low attention");
   await shot("03-colorful-low.png");
   await expect(page.getByTestId("harness-result")).toBeVisible({ timeout: 60_000 });
   expect(errors).toEqual([]);

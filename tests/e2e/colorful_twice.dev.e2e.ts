@@ -8,6 +8,7 @@ import {
   sim,
   watchConsole,
 } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const clip = "/static/guided/video/scene.webm";
 
@@ -57,11 +58,13 @@ test("多彩视频 opened twice in a row from the catalogue plays its video both
     where.route = `colorful start ${round}`;
     await page.getByTestId("course-110").click();
     await expect(page.getByTestId("detail-name")).toHaveText("多彩视频");
+    await checkScreen(page, "course page");
     await page.getByTestId("detail-start").click();
     await expect(page.getByTestId("colorful-game")).toBeVisible({ timeout: 60_000 });
     if (round === 1) {
       // The first start shows the intro; it plays to its end and asks whether to train now.
       await expect(page.getByTestId("colorful-intro")).toBeVisible({ timeout: 60_000 });
+      await checkScreen(page, "colourful intro");
       await shot("01-intro.png");
       // The skip button's picture reads "我知道了" (the stand-in draws the words of the original art).
       const skip = page.getByTestId("skip-intro");
@@ -70,6 +73,7 @@ test("多彩视频 opened twice in a row from the catalogue plays its video both
       expect(decodeURIComponent(await skip.innerHTML())).toContain("我知道了");
       const go = page.getByRole("button", { name: "去训练" });
       await expect(go).toBeVisible({ timeout: 90_000 });
+      await checkScreen(page, "intro's last question");
       await go.click();
     }
     await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", /started|resumed/, {
@@ -77,6 +81,7 @@ test("多彩视频 opened twice in a row from the catalogue plays its video both
     });
     await expect(page.getByTestId("media-error-overlay")).toHaveCount(0);
     await expectPlaying(page);
+    await checkScreen(page, "colourful video");
     await shot(`0${round + 1}-playing.png`);
     expect(await clipGets(page), `the clip is fetched once by start ${round}`).toBeLessThanOrEqual(1);
     if (round === 1) expect(await clipGets(page)).toBe(1);
@@ -84,6 +89,7 @@ test("多彩视频 opened twice in a row from the catalogue plays its video both
 
     // The training plays to its end: the finish dialog, its reward, the report, back to the detail.
     await expect(page.getByTestId("course-finish-dialog")).toBeVisible({ timeout: 90_000 });
+    await checkScreen(page, "finish dialog");
     await collectFinishReward(page);
     await expect(page.getByTestId("train-report")).toBeVisible({ timeout: 20_000 });
     await page.getByTestId("report-back").click();

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { checkScreen } from "./fixtures/screen_check";
 
 test("a dimension course from the free-training catalogue opens its game in the app", async ({
   page,
@@ -25,6 +26,8 @@ test("a dimension course from the free-training catalogue opens its game in the 
   await page.getByTestId("sim-target").fill("80");
   await page.getByTestId("sim-bind").click();
   await expect(page.getByTestId("sim-proxy-state")).toHaveText("state: analyzed", { timeout: 40_000 });
+  // The development panel would cover the catalogue's last cards: fold it away.
+  await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
 
   await page.evaluate(() => {
     void (
@@ -37,15 +40,18 @@ test("a dimension course from the free-training catalogue opens its game in the 
   if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
   await page.getByTestId("category-tab-3").click();
   for (const id of [201, 202, 203, 204, 205]) await expect(page.getByTestId(`course-${id}`)).toBeVisible();
+  await checkScreen(page, "dimension catalogue");
   await shot("01-dimension-catalogue.png");
 
   await page.getByTestId("course-201").click();
   await expect(page.getByTestId("detail-name")).toHaveText("颜色判断");
+  await checkScreen(page, "course page");
   await page.getByTestId("detail-start").click();
   await expect(page.getByTestId("free-train-main")).toBeVisible();
   // First time: the intro teaches the rule on the game's own screen.
   await expect(page.getByTestId("selective-intro")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText("请判断当前文字颜色")).toBeVisible();
+  await checkScreen(page, "colour-judging intro");
   await shot("02-selective-intro.png");
   // While the intro runs the corner offers to skip it; skipping ends the intro.
   await page.getByTestId("skip-intro").click();

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const LOGIN = "13600136039";
 const compare = { maxDiffPixelRatio: 0.01 };
@@ -29,6 +30,7 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
   await expect(rows.nth(2).getByTestId("row-bar")).toHaveAttribute("data-color", "rgb(255, 194, 120)");
   await expect(rows.nth(4).getByTestId("row-bar")).toHaveAttribute("data-color", "rgb(117, 208, 203)");
   await expect(rows.nth(3).getByTestId("course-part")).toHaveText(["LCI成长性思维  3"]);
+  await checkScreen(page, "assessment report list");
   await shot("01-list.png");
 
   // The full report of the layout of 1.5.0.
@@ -42,6 +44,7 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
   await expect(report.getByTestId("header-age")).toHaveText("9岁  小学三年级");
   await expect(report.getByTestId("header-date")).toHaveText("2026年12月20日");
   await page.waitForTimeout(300);
+  await checkScreen(page, "assessment report");
   await shot("02-report-150-top.png");
   await expect(page).toHaveScreenshot("report-150-top.png", compare);
   const scroll = report.getByTestId("report-scroll");
@@ -52,6 +55,7 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
     await detail.evaluate((el) => (el as HTMLElement).offsetTop - 20),
   );
   await page.waitForTimeout(300);
+  await checkScreen(page, "assessment report, headband part");
   await shot("03-report-150-eeg.png");
   await expect(page).toHaveScreenshot("report-150-eeg.png", compare);
   const radar = report.getByTestId("dimension-radar");
@@ -59,6 +63,7 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
   await scroll.evaluate((el) => el.scrollBy(0, -100));
   await page.waitForTimeout(300);
   await expect(report.getByTestId("detail-cell")).toHaveAttribute("data-expanded", "true");
+  await checkScreen(page, "assessment report, dimensions");
   await shot("04-report-150-dimension.png");
   await expect(page).toHaveScreenshot("report-150-dimension.png", compare);
   // The radar moves on to the next dimension by itself after 45 s, and the detail follows.
@@ -67,11 +72,13 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
   await expect(report.getByTestId("cell-title")).toHaveText("专注广度");
   await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.waitForTimeout(300);
+  await checkScreen(page, "assessment report, bottom");
   await shot("05-report-150-bottom.png");
 
   // Share: the QR dialog with the report's address, closed by a tap.
   await report.getByTestId("report-share").click();
   await expect(page.getByTestId("share-dialog")).toBeVisible();
+  await checkScreen(page, "share dialog");
   await shot("06-share.png");
   await page.getByTestId("share-dialog").click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId("share-dialog")).toHaveCount(0);
@@ -90,13 +97,16 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
   await expect(b.getByTestId("b-behavior").first()).toBeVisible({ timeout: 15_000 });
   await expect(b.getByTestId("b-total").first()).toHaveText("15.96/25");
   await page.waitForTimeout(300);
+  await checkScreen(page, "guide-led report");
   await shot("07-guide-led-top.png");
   await b.getByTestId("b-relax").scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
+  await checkScreen(page, "guide-led report, headband part");
   await shot("08-guide-led-eeg.png");
   await b.getByTestId("b-lci").scrollIntoViewIfNeeded();
   await expect(b.getByTestId("lci-marked")).toHaveText("5");
   await page.waitForTimeout(300);
+  await checkScreen(page, "guide-led report, growth mindset");
   await shot("09-guide-led-lci.png");
   await b.getByTestId("b-full-version").click();
   await expect(page.getByTestId("share-label")).toHaveText("扫描上方二维码获取完整版\n专注力测评报告");
@@ -109,16 +119,19 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
   await expect(report.getByTestId("legacy-overview")).toBeVisible({ timeout: 15_000 });
   await expect(report.getByTestId("report-stamp")).toBeVisible();
   await page.waitForTimeout(300);
+  await checkScreen(page, "legacy report");
   await shot("10-legacy-top.png");
   await report.getByTestId("detail-tab-1").click();
   await expect(report.getByTestId("detail-section")).toHaveCount(2);
   await report.getByTestId("detail-cell-bar").first().click();
   await report.getByTestId("detail-cell").first().scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
+  await checkScreen(page, "legacy report, dimension");
   await shot("11-legacy-dimension-cell.png");
   await report.getByTestId("detail-tab-2").click();
   await expect(report.getByTestId("habit-disc").first()).toBeVisible();
   await report.getByTestId("habit-disc").first().scrollIntoViewIfNeeded();
+  await checkScreen(page, "legacy report, habits");
   await shot("12-legacy-habits.png");
   await report.getByTestId("report-share").click();
   await expect(page.getByText("暂时没有可分享的报告")).toBeVisible();
@@ -128,6 +141,7 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
   where.route = "/report/evaluation E-BROKEN";
   await rows.nth(4).click();
   await expect(report.getByTestId("error-message")).toHaveText("数据异常，请稍后再试", { timeout: 15_000 });
+  await checkScreen(page, "report data error");
   await shot("13-broken.png");
   await report.getByTestId("error-retry").click();
   await expect(report.getByTestId("error-message")).toHaveText("数据异常，请稍后再试");
@@ -139,6 +153,7 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
   await page.request.post(`${sim}/__sim/evaluation-reports`, { data: { userId, list: "empty" } });
   await pushRoute(page, "/__dev/evaluation-reports");
   await expect(page.getByText("暂无测评报告，快去参加测评吧!")).toBeVisible();
+  await checkScreen(page, "empty report list");
   await shot("14-empty.png");
   expect(errors).toEqual([]);
 });

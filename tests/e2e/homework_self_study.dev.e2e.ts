@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { collectFinishReward, pushRoute, sim, watchConsole } from "./fixtures/app_road";
 import { homeWithHeadband, joinRoom, openHomeworkEntry } from "./fixtures/homework_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const LOGIN = "13600136043";
 
@@ -21,6 +22,7 @@ test("homework and a self-study room under the development server", async ({ pag
   await page.getByTestId("homework-tag-英语").getByTestId("tag").click();
   await page.getByTestId("time-picker-5").click();
   await page.waitForTimeout(1_100);
+  await checkScreen(page, "study room entry");
   await page.getByTestId("homework-start").click();
 
   where.route = "homework session";
@@ -33,9 +35,12 @@ test("homework and a self-study room under the development server", async ({ pag
   await expect(screen).toHaveAttribute("data-elapsed", String(base + 61));
   await shot("01-dev-session.png");
   await page.clock.resume();
+  await checkScreen(page, "homework session");
   await page.getByTestId("homework-close").click();
+  await checkScreen(page, "end-early question");
   await page.getByTestId("dialog-positive").click();
   await expect(page.getByText("你真棒，完成了学习！")).toBeVisible({ timeout: 20_000 });
+  await checkScreen(page, "finish dialog");
   await collectFinishReward(page);
   await expect(page.locator('[data-route="/train/report/detail"]').first()).toBeVisible({ timeout: 15_000 });
   const uploads = (await (
@@ -60,6 +65,7 @@ test("homework and a self-study room under the development server", async ({ pag
         ).length,
     )
     .toBe(1);
+  await checkScreen(page, "self-study room");
   await shot("02-dev-room.png");
   // The headband's wear animation (device screens, not this road) warns once about its own styles.
   expect(errors.filter((e) => !e.includes("Updating animation animationDelay"))).toEqual([]);

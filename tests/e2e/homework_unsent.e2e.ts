@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { closeHomeDialogs, pairHeadband, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 import { tapVisible } from "./fixtures/tap";
 
 const LOGIN = "13600136043";
@@ -56,8 +57,10 @@ test("homework: a session whose upload failed is kept and sent once at the next 
   await page.getByTestId("dialog-positive").click();
   // The child does not retry: a tap beside the error card leaves it.
   await expect(page.getByTestId("async-retry")).toBeVisible({ timeout: 20_000 });
+  await checkScreen(page, "upload error with its retry");
   await page.getByTestId("async-loading-layer").click({ position: { x: 40, y: 300 } });
   await expect(page.getByText("学习记录已保存，稍后会自动上传")).toBeVisible({ timeout: 10_000 });
+  await checkScreen(page, "homework session, record kept");
   await shot("01-saved-for-later.png");
   expect(await uploads()).toEqual([]);
   await page.getByTestId("homework-close").click();

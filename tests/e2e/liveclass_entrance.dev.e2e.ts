@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { openCampMap, signIn } from "./fixtures/camp_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -27,6 +28,7 @@ test("class entrance under the development server: loads once and shows today's 
     await request.get(`${sim}/__sim/requests?path=/fn/camp/course/`)
   ).json()) as unknown[];
   expect(fetched.length).toBeGreaterThan(0);
+  await checkScreen(page, "class entrance");
   await page.screenshot({ path: info.outputPath("01-dev-entrance.png") });
   await page.getByTestId("class-entrance-back").click();
   await expect(page.getByTestId("camp-map-screen")).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { openCampMap, signIn } from "./fixtures/camp_road";
+import { checkScreen } from "./fixtures/screen_check";
 import { tapVisible } from "./fixtures/tap";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
@@ -33,6 +34,7 @@ test("live class: a lesson tent opens its class entrance; a finished one offers 
   await expect(page.getByTestId("class-navigator-2")).toHaveAttribute("data-done", "false");
   await expect(page.getByTestId("class-entrance-start")).toContainText("开始训练");
   await page.waitForTimeout(500);
+  await checkScreen(page, "class entrance, today");
   await shot("01-entrance-today.png");
 
   // Back to the map; a finished lesson offers the report and every group for replay.
@@ -40,14 +42,20 @@ test("live class: a lesson tent opens its class entrance; a finished one offers 
   await expect(page.getByTestId("camp-map-screen")).toBeVisible();
   // The next day's label lies over part of this tent; the finger goes to a part of it that shows.
   // The first tent lies left of the view: the child swipes the map back to it.
+  // The map may still be gliding back to today's tent: the child swipes until the first one shows.
   await page.mouse.move(667, 600);
-  await page.mouse.wheel(-1_000, 0);
-  await tapVisible(page, page.getByTestId("camp-tent-1"));
+  const first = page.getByTestId("camp-tent-1");
+  for (let i = 0; i < 6 && ((await first.boundingBox())?.x ?? -1) < 0; i++) {
+    await page.mouse.wheel(-1_000, 0);
+    await page.waitForTimeout(500);
+  }
+  await tapVisible(page, first);
   await expect(entrance).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("class-entrance-report")).toContainText("查看报告");
   await expect(page.getByTestId("class-entrance-replay")).toContainText("回看");
   await expect(page.getByTestId("class-navigator-0")).toHaveAttribute("data-done", "true");
   await page.waitForTimeout(500);
+  await checkScreen(page, "class entrance, finished lesson");
   await shot("02-entrance-done.png");
 
   // A failed course fetch shows the error with its retry.
@@ -57,6 +65,7 @@ test("live class: a lesson tent opens its class entrance; a finished one offers 
   });
   await page.getByTestId("camp-tent-5").click();
   await expect(page.getByTestId("class-state-error")).toBeVisible({ timeout: 15_000 });
+  await checkScreen(page, "class entrance, load error");
   await shot("03-entrance-error.png");
   await page.getByTestId("class-state-retry").click();
   await expect(page.getByTestId("class-entrance-title")).toContainText("第5节：", { timeout: 15_000 });

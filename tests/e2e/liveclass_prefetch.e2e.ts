@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { signIn } from "./fixtures/camp_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -39,6 +40,7 @@ test("live class: home prefetches the class videos of the coming lessons into th
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });
   await signIn(page);
+  await checkScreen(page, "home");
   await page.screenshot({ path: info.outputPath("01-home.png") });
 
   // The ongoing camp's lessons of today and the next days: their course content, then both streams.
@@ -67,6 +69,7 @@ test("live class: home prefetches the class videos of the coming lessons into th
     .toBeGreaterThan(0);
   await page.waitForTimeout(1500);
   expect(await requests(page, "/static/class/video/")).toEqual([]);
+  await checkScreen(page, "home after a reload");
   await page.screenshot({ path: info.outputPath("02-home-again.png") });
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { closeHomeDialogs, pairHeadband } from "./fixtures/app_road";
 import { openCampMap } from "./fixtures/camp_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -54,11 +55,13 @@ test("live class: today's lesson from the camp map through its game section to t
   await expect(screen).toHaveAttribute("data-identifier", "rocket");
   await expect(screen).toHaveAttribute("data-train-state", /started|resumed/, { timeout: 20_000 });
   await page.waitForTimeout(1500);
+  await checkScreen(page, "game section");
   await shot("01-class-train.png");
 
   // Back asks first; staying keeps the section running.
   await page.getByTestId("class-train-back").click();
   await expect(page.getByText("当前小节训练还没有完成，确定要现在离开吗？")).toBeVisible();
+  await checkScreen(page, "section quit question");
   await shot("02-quit-question.png");
   await page.getByRole("button", { name: "取消" }).click();
   await expect(screen).toBeVisible();
@@ -67,12 +70,14 @@ test("live class: today's lesson from the camp map through its game section to t
   const reward = page.getByTestId("finish-class-train-dialog");
   await expect(reward).toBeVisible({ timeout: 40_000 });
   await expect(page.getByTestId("reward-message")).toHaveText("不错哦，完成该小节！");
+  await checkScreen(page, "section reward");
   await shot("03-section-reward.png");
   // The waving mascot's end closes it and the lesson goes on.
   await expect(reward).toBeHidden({ timeout: 15_000 });
 
   await expect(page.getByTestId("course-hint-dialog")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("course-hint-ok")).toBeVisible({ timeout: 20_000 });
+  await checkScreen(page, "course hint");
   await page.getByTestId("course-hint-ok").click();
 
   const finish = page.getByTestId("course-finish-dialog");
@@ -80,10 +85,12 @@ test("live class: today's lesson from the camp map through its game section to t
   await expect(finish).toContainText("太棒啦，完成训练啦！");
   await expect(finish).toContainText("今日训练专注力超过全国");
   await page.waitForTimeout(2600);
+  await checkScreen(page, "course finish dialog");
   await shot("04-course-finish.png");
   await page.getByTestId("course-finish-collect").click();
   await expect(page.getByTestId("animated-bar")).toBeVisible();
   await page.waitForTimeout(900);
+  await checkScreen(page, "course finish, collecting");
   await shot("05-course-finish-collect.png");
   await expect(finish).toBeHidden({ timeout: 20_000 });
 
@@ -97,6 +104,7 @@ test("live class: today's lesson from the camp map through its game section to t
 
   // Not yet rated: the rating dialog, then the entrance with the report.
   await expect(page.getByTestId("class-rating-dialog")).toBeVisible({ timeout: 15_000 });
+  await checkScreen(page, "class rating dialog");
   await shot("06-rating.png");
   expect(errors).toEqual([]);
 });

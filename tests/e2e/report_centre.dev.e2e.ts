@@ -1,5 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, watchConsole } from "./fixtures/app_road";
+import { foldDevPanel } from "./fixtures/camp_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 // The development build mounts every screen twice (StrictMode): the report pages own their state
 // holders and must load once and keep working.
@@ -12,10 +14,12 @@ test("report centre under the development server: camp days, a day report, the o
   await makeAccount(page, "13600136140");
   await page.goto("/");
   await signIn(page, "13600136140", true);
+  await foldDevPanel(page);
   where.route = "/report";
   await pushRoute(page, "/report");
   await expect(page.getByTestId("report-day-1")).toHaveAttribute("data-state", "full", { timeout: 30_000 });
   await expect(page.getByTestId("report-day-4")).toHaveAttribute("data-state", "missed");
+  await checkScreen(page, "report centre");
   await page.screenshot({ path: info.outputPath("01-dev-list.png") });
   where.route = "/report/day 1";
   await page.getByTestId("report-day-1").click();
@@ -23,6 +27,7 @@ test("report centre under the development server: camp days, a day report, the o
   await expect(visible.getByTestId("report-title")).toHaveText("第1节训练报告", { timeout: 30_000 });
   await expect(visible.getByTestId("class-analyze")).toBeVisible();
   await expect(visible.getByTestId("record-step")).toHaveCount(4);
+  await checkScreen(page, "day report");
   await page.screenshot({ path: info.outputPath("02-dev-day-report.png") });
   // A feeling tag chosen and unchosen re-renders its style both ways without a console warning.
   const tag = visible.getByTestId("report-feedback").getByTestId("feel-tag").first();
@@ -31,6 +36,7 @@ test("report centre under the development server: camp days, a day report, the o
   await expect(tag).toHaveAttribute("aria-pressed", "true");
   await tag.click();
   await expect(tag).toHaveAttribute("aria-pressed", "false");
+  await checkScreen(page, "day report, feeling tags");
   await page.screenshot({ path: info.outputPath("03-dev-feeling-tags.png") });
   await page.getByTestId("report-day-back").click();
   await page.getByTestId("report-tabs").getByText("测评报告").click();

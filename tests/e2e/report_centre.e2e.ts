@@ -1,5 +1,6 @@
 import { expect, type Locator, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const LOGIN = "13600136040";
 
@@ -83,6 +84,7 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await expect(page.getByTestId("report-day-5")).toHaveAttribute("data-state", "full");
   await expect(page.getByTestId("sync-fade")).toHaveCSS("opacity", "0");
   await page.waitForTimeout(400);
+  await checkScreen(page, "report centre, camp days");
   await shot("01-camp-report-list.png");
 
   // The second tab holds the assessment reports; the first keeps its camp.
@@ -90,6 +92,7 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await expect(page.getByTestId("evaluation-report-list")).toBeVisible();
   await expect(page.getByTestId("evaluation-row").first()).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(400);
+  await checkScreen(page, "report centre, assessments");
   await shot("02-evaluation-tab.png");
   await page.getByTestId("report-tabs").getByText("成长营报告").click();
   await expect(page.getByTestId("report-day-5")).toBeVisible();
@@ -102,6 +105,7 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await expect(visible.getByText("(含单元小结)")).toBeVisible();
   await expect(visible.getByText("第1节-第5节单元小结概览")).toBeVisible();
   await page.waitForTimeout(500);
+  await checkScreen(page, "day report");
   await shot("03-day-report-top.png");
   // The unit's five-day chart, attention first, then relaxation from the toggle's right half.
   const unit = visible.getByTestId("report-day-unit");
@@ -109,6 +113,7 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await expect(unit.getByTestId("unit-figures")).toContainText("专注平均值");
   await unit.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
+  await checkScreen(page, "day report, unit summary");
   await shot("03b-day-report-unit-focus.png");
   const toggle = unit.getByTestId("switch-choose");
   const box = (await toggle.boundingBox())!;
@@ -116,17 +121,20 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await expect(visible.getByTestId("unit-cell-relax")).toBeVisible();
   await expect(unit.getByTestId("unit-figures")).toContainText("深度放松占比");
   await page.waitForTimeout(300);
+  await checkScreen(page, "day report, unit relaxation");
   await shot("03c-day-report-unit-relax.png");
   const shareUnit = page.getByTestId("report-day-share-copy").getByTestId("report-day-unit");
   await expect(shareUnit.getByTestId("section-enlarge-chart")).toHaveCount(2);
   await shotShareCopy("03d-share-copy-unit", shareUnit, 3);
   await visible.getByTestId("class-analyze").scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
+  await checkScreen(page, "day report, analysis");
   await shot("04-day-report-analysis.png");
 
   // Self-evaluation: nothing chosen is refused with the text; a tag goes through.
   const feedback = visible.getByTestId("report-feedback");
   await feedback.scrollIntoViewIfNeeded();
+  await checkScreen(page, "day report, self-evaluation");
   await feedback.getByTestId("feel-submit").click();
   await expect(page.getByText("请至少选一个标签或者写下你的感受再提交！")).toBeVisible();
   await feedback.getByTestId("feel-tag").first().click();
@@ -135,12 +143,14 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await expect(feedback.getByTestId("feel-submit")).toHaveCount(0);
   await expect(feedback.getByTestId("feel-tag")).toHaveCount(1);
   await page.waitForTimeout(300);
+  await checkScreen(page, "day report, self-evaluation sent");
   await shot("05-day-report-evaluated.png");
 
   // Share: the share copy is captured, uploaded and offered as a QR code.
   await page.getByTestId("report-day-share").click();
   await expect(page.getByTestId("share-dialog")).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(300);
+  await checkScreen(page, "share dialog");
   await shot("06-day-report-share.png");
   await page.getByTestId("share-dialog").click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId("share-dialog")).toHaveCount(0);
@@ -159,6 +169,7 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await expect(video.getByTestId("content-chart-tips")).toContainText("观看视频时");
   await video.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
+  await checkScreen(page, "day report, step chart");
   await shot("06b-step-chart-card.png");
   const game = cards.nth(1);
   await expect(game.getByTestId("multi-column-tab-0")).toHaveText("专注小游戏");
@@ -169,6 +180,7 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   );
   await game.getByTestId("class-practice-card").scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
+  await checkScreen(page, "day report, practice answers");
   await shot("06c-practice-answers.png");
   await game.getByTestId("multi-column-tab-1").click();
   await expect(game.getByTestId("content-chart-memory")).toBeVisible();
@@ -177,15 +189,18 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await expect(game.getByTestId("content-chart-memory-answers")).toBeVisible();
   await game.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
+  await checkScreen(page, "day report, memory result");
   await shot("06d-memory-result.png");
   await game.getByTestId("multi-column-tab-2").click();
   await expect(game.getByTestId("content-chart-no-data")).toContainText("你没有参加本环节训练，暂无数据");
   await page.waitForTimeout(300);
+  await checkScreen(page, "day report, missed section");
   await shot("06e-missed-section.png");
   const meditation = cards.nth(2);
   await expect(meditation.getByTestId("focus-legend")).toHaveText([/^放松:/, /^未放松:/]);
   await meditation.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
+  await checkScreen(page, "day report, meditation card");
   await shot("06f-meditation-card.png");
   // The share copy gives every charted section a card of its own and leaves out the missed one.
   const shareCards = page.getByTestId("report-day-share-copy").getByTestId("report-content-chart");
@@ -198,6 +213,7 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await page.getByTestId("report-day-2").click();
   await expect(page.getByText("数据异常，请稍后再试")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText("重试")).toBeVisible();
+  await checkScreen(page, "day report, load error");
   await shot("07-day-report-failed.png");
   await page.getByTestId("report-day-back").click();
   where.route = "/report/day 3";
@@ -206,6 +222,7 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
     timeout: 20_000,
   });
   await expect(page.getByTestId("report-day-share")).toHaveCount(0);
+  await checkScreen(page, "day report without data");
   await shot("08-day-report-no-data.png");
   await page.getByTestId("report-day-back").click();
 
@@ -216,12 +233,14 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await page.getByTestId("camp-choose-confirm").click();
   await expect(page.getByTestId("camp-end-item")).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(300);
+  await checkScreen(page, "report centre, finished camp");
   await shot("09-finished-camp.png");
   await page.getByTestId("camp-end-item").click();
   await expect(page.getByTestId("end-camp-report")).toBeVisible();
   await expect(page.getByTestId("camp-progress-chart").first()).toBeVisible();
   await expect(page.getByTestId("end-camp-complete")).toHaveCount(0);
   await page.waitForTimeout(300);
+  await checkScreen(page, "camp end report");
   await shot("10-end-camp-report.png");
   await page.getByTestId("end-camp-back").click();
   await expect(page.getByTestId("camp-end-item")).toBeVisible();

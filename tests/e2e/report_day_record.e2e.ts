@@ -1,6 +1,7 @@
 import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
 
 const LOGIN = "13600136041";
 
@@ -82,23 +83,28 @@ test("day report learning record: steps and connectors, a photo that fails, is r
   expect(Math.abs(line - (measured + (50 * 750) / 810))).toBeLessThan(1.5);
   await tips.nth(0).scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
+  await checkScreen(page, "learning record");
   await shot("01-learn-record-steps.png");
   await tips.nth(2).scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
+  await checkScreen(page, "learning record, text step");
   await shot("02-learn-record-text-step.png");
 
   // The photo: the first upload fails at the storage; the card says so and keeps the picture.
   const feedback = visible.getByTestId("report-feedback");
   await feedback.getByTestId("report-pic-add").scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
+  await checkScreen(page, "self-evaluation, empty");
   await shot("03-feedback-empty.png");
   await request.post(`${sim}/__sim/faults`, {
     data: { match: "/oss/", method: "PUT", mode: "status", status: 500, times: 1 },
   });
   const picture = await photo(page);
   await feedback.getByTestId("report-pic-add").click();
+  await checkScreen(page, "photo source choice");
   await page.getByTestId("photo-gallery").click();
   const chooser = page.waitForEvent("filechooser");
+  await checkScreen(page, "photo permission question");
   await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "允许" }).click();
   await (await chooser).setFiles({ name: "work.png", mimeType: "image/png", buffer: picture });
   await expect(feedback.getByTestId("report-pic-error")).toContainText("图片上传失败", { timeout: 20_000 });
@@ -106,6 +112,7 @@ test("day report learning record: steps and connectors, a photo that fails, is r
   await expect(feedback.getByTestId("feel-submit")).toBeEnabled();
   await feedback.getByTestId("report-pic-error").scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
+  await checkScreen(page, "self-evaluation, photo upload failed");
   await shot("04-photo-upload-failed.png");
 
   // The retry sends the same picture, slowly enough to see its progress.
@@ -121,6 +128,7 @@ test("day report learning record: steps and connectors, a photo that fails, is r
   await expect(feedback.getByTestId("report-pic-error")).toHaveCount(0);
   await expect(feedback.getByTestId("report-pic-delete")).toBeVisible();
   await page.waitForTimeout(300);
+  await checkScreen(page, "self-evaluation, photo uploaded");
   await shot("06-photo-uploaded.png");
 
   // The self-evaluation carries the photo; the card is read-only afterwards.
@@ -129,6 +137,7 @@ test("day report learning record: steps and connectors, a photo that fails, is r
   await expect(feedback.getByTestId("feel-content-count")).toHaveText("7/200");
   await feedback.getByTestId("feel-submit").scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
+  await checkScreen(page, "self-evaluation filled in");
   await shot("07-feedback-form.png");
   await feedback.getByTestId("feel-submit").click();
   await expect(feedback.getByTestId("feel-submit")).toHaveCount(0);
@@ -148,6 +157,7 @@ test("day report learning record: steps and connectors, a photo that fails, is r
   expect(body.attachment[0]).toMatch(/\/report\/shareImage\/[^/]+\.png$/);
   await feedback.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
+  await checkScreen(page, "self-evaluation sent");
   await shot("08-feedback-submitted.png");
 
   // The share copy now holds the card with its photo, and ends with the brand footer.

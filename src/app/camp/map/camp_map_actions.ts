@@ -28,8 +28,12 @@ export const CampMapActions = {
     showClassScheduleDialog(camp, courses),
   showCampRankDialog: (provider: CampMapProvider): Promise<boolean | undefined> =>
     showCampRankDialog(provider),
-  showCampTeamDialog: (mates: number): Promise<boolean | undefined> => showCampTeamDialog(mates),
-  showCampGraduateDialog: (theme: CampTheme): Promise<boolean | undefined> => showCampGraduateDialog(theme),
+  // The map opens these by itself after the clouds part: each waits its turn behind the
+  // reminder question (or any other dialog the app opened by itself).
+  showCampTeamDialog: (mates: number): Promise<boolean | undefined> =>
+    DialogQueue.instance.enqueue("campTeam", () => showCampTeamDialog(mates)),
+  showCampGraduateDialog: (theme: CampTheme): Promise<boolean | undefined> =>
+    DialogQueue.instance.enqueue("campGraduate", () => showCampGraduateDialog(theme)),
   showCampGraduatedDialog: (
     theme: CampTheme,
     info: GraduateInfo,

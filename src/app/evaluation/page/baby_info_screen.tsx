@@ -21,7 +21,8 @@ export async function getSnAndInfo(provider: EvaluationProvider): Promise<boolea
   return provider.getEvaluationInfo();
 }
 
-const titleGreen = () => copyStyle(Styles.titleTextBlack, { color: 0xff2b908b });
+// A step deeper than the Part's green, so the words read on the pale orange choices.
+const titleGreen = () => copyStyle(Styles.titleTextBlack, { color: 0xff1f7a75 });
 
 function SexTile({
   chosen,

@@ -45,8 +45,9 @@ function AnswerPill({
         width: "100%",
         minHeight: `${ratio(72)}px`,
         borderRadius: `${ratio(60)}px`,
-        border: `${ratio(4)}px solid ${chosen ? "#2B908B" : "#75D0CB"}`,
-        background: chosen ? "#2B908B" : "#FFF9EE",
+        // The chosen answer's white words need the deep teal under them.
+        border: `${ratio(4)}px solid ${chosen ? "#1F7A75" : "#75D0CB"}`,
+        background: chosen ? "#1F7A75" : "#FFF9EE",
         padding: `${ratio(8)}px ${ratio(70)}px`,
         boxSizing: "border-box",
         cursor: "pointer",

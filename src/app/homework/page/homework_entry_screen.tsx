@@ -65,6 +65,7 @@ export function HomeworkEntryScreen(): ReactNode {
   const provider = useOwned(
     () => new HomeworkEntryProvider(),
     (p) => p.dispose(),
+    (p) => p.start(),
   );
   // Pages closed above this one (the session, the relaxation, the records) bring a level-up check.
   const [observer] = useState(() => new RouteObserver((r) => r instanceof PageRoute));

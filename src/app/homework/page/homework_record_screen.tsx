@@ -21,7 +21,8 @@ import {
   hoursAndMinutes,
 } from "../provider/homework_record_provider";
 
-const ORANGE = "#FF8A00";
+// The orange, teal and grey a step deeper, so the figures and tabs read on white.
+const ORANGE = "#A85A00";
 
 /** The statistics sentence above the tabs. */
 export function HomeworkSummaryWidget({ summary }: { summary: HomeworkSummaryNetModel }): ReactNode {
@@ -257,9 +258,9 @@ export function HomeworkRecordScreen(): ReactNode {
                       background: "none",
                       padding: `${ratio(12)}px 0`,
                       fontSize: ratio(24),
-                      color: i === tab ? "#2B908B" : "#999999",
+                      color: i === tab ? "#1F7A75" : "#666666",
                       borderBottom:
-                        i === tab ? `${ratio(4)}px solid #2B908B` : `${ratio(4)}px solid transparent`,
+                        i === tab ? `${ratio(4)}px solid #1F7A75` : `${ratio(4)}px solid transparent`,
                       whiteSpace: "nowrap",
                     }}
                   >

@@ -28,10 +28,34 @@ function deps(o: Partial<HomeworkEntryDeps> & { tags?: string[]; relax?: boolean
 }
 
 const settle = async (p: HomeworkEntryProvider) => {
+  p.start();
   for (let i = 0; i < 20 && p.isLoading; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
 describe("HomeworkEntryProvider", () => {
+  it("asks nothing until started, and loads once however often it is started", async () => {
+    const calls: string[] = [];
+    const { d } = deps();
+    const p = new HomeworkEntryProvider({
+      ...d,
+      getTags: async () => {
+        calls.push("tags");
+        return d.getTags();
+      },
+      fetchTrainingList: async (s) => {
+        calls.push("list");
+        return d.fetchTrainingList(s);
+      },
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual([]);
+    p.start();
+    p.start();
+    await settle(p);
+    expect(calls).toEqual(["tags", "list"]);
+    expect(p.tags).toEqual(["语文", "数学"]);
+  });
+
   it("keeps the first ten of twelve tags and reads the totals", async () => {
     const { d } = deps({ tags: Array.from({ length: 12 }, (_, i) => `标签${i}`) });
     const p = new HomeworkEntryProvider(d);

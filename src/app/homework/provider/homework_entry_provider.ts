@@ -56,9 +56,16 @@ export class HomeworkEntryProvider extends SafeNotifier {
   meditationDetail: TrainingDetail | null = null;
   private _isLoading = true;
   private _durationInMinus = 25;
+  private _started = false;
 
   constructor(private readonly deps: HomeworkEntryDeps = defaultEntryDeps()) {
     super();
+  }
+
+  /** Loads the tags, totals and relaxation once the screen is shown; a second call does nothing. */
+  start(): void {
+    if (this._started) return;
+    this._started = true;
     void this.initData();
   }
 

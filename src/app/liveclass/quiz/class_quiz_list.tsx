@@ -15,6 +15,7 @@ export function ClassQuizList({
   section,
   headless,
   onModel,
+  onCovering,
   deps,
 }: {
   videoController: QuizVideo;
@@ -23,6 +24,8 @@ export function ClassQuizList({
   headless: boolean;
   /** Hands the layer's state to the page (the section end sends a pending upload through it). */
   onModel?: (m: ClassQuizListModel | null) => void;
+  /** True while a question's page lies fully over the video, false from the moment it starts to leave. */
+  onCovering?: (covering: boolean) => void;
   deps?: Partial<QuizListDeps>;
 }): ReactNode {
   ensureQuizAssets();
@@ -56,9 +59,12 @@ export function ClassQuizList({
           show: () => {
             // A congratulation of a replaced page must not finish the new one.
             sounds.cancelCompletions();
-            requestAnimationFrame(() => void animate(true));
+            requestAnimationFrame(() => void animate(true).then(() => onCovering?.(true)));
           },
-          hide: () => animate(false),
+          hide: () => {
+            onCovering?.(false);
+            return animate(false);
+          },
           changed: rerender,
         },
         deps,

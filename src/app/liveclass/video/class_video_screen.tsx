@@ -1,15 +1,21 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
-import { type ReactNode, useReducer } from "react";
+import { type ReactNode, useReducer, useState } from "react";
 import { ClassCacheData } from "../class_cache_data";
 import type { ClassSectionModel } from "../model/live_class_model";
 import { ClassQuizList } from "../quiz/class_quiz_list";
 import type { QuizListDeps } from "../quiz/class_quiz_list_model";
 import { ensureQuizAssets } from "../quiz/quiz_assets";
 import { ClassOngoingScaffold } from "../widget/class_frame_views";
+import type { ClassVideoController } from "./class_video_controller";
 import { ClassVideoProvider, type ClassVideoProviderDeps } from "./class_video_provider";
-import { ClassVideoLoadingView, ClassVideoView, VideoWeakBlockView } from "./class_video_views";
+import {
+  ClassVideoLoadingView,
+  ClassVideoView,
+  useVideoLoadState,
+  VideoWeakBlockView,
+} from "./class_video_views";
 import { VideoOverlayWidget } from "./video_overlay_widget";
 
 function skipActionOf(section: ClassSectionModel): (() => void) | null {
@@ -22,6 +28,28 @@ function skipActionOf(section: ClassSectionModel): (() => void) | null {
     const nav = cache.sectionNavigator as { startSection?: (s: ClassSectionModel) => void } | null;
     nav?.startSection?.(next);
   };
+}
+
+/**
+ * The video and its buttons. Under a question's page, and while the page's own loading card stands
+ * over it, the video plays on unseen: its buttons are out of sight and out of reach.
+ */
+function VideoLayer({
+  videoController,
+  covered,
+  children,
+}: {
+  videoController: ClassVideoController;
+  covered: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const state = useVideoLoadState(videoController);
+  const hidden = covered || state !== "ready";
+  return (
+    <div style={{ position: "absolute", inset: 0, visibility: hidden ? "hidden" : undefined }}>
+      {children}
+    </div>
+  );
 }
 
 /** The page of a video section ("/class/video"): the class video, its quizzes, rank or replay bar. */
@@ -40,6 +68,7 @@ export function ClassVideoScreen({
   ensureQuizAssets();
   // The start runs before the listener below is attached: draw again once it has run.
   const [, started] = useReducer((n: number) => n + 1, 0);
+  const [quizCovering, setQuizCovering] = useState(false);
   const provider = useOwned(
     () => new ClassVideoProvider(section, deps),
     (p) => p.dispose(),
@@ -61,18 +90,20 @@ export function ClassVideoScreen({
       data-section={section.name}
       style={{ position: "absolute", inset: 0, background: "#000" }}
     >
-      <VideoOverlayWidget controller={replay} onSkip={replay ? skipActionOf(section) : null}>
-        <ClassOngoingScaffold
-          willPop
-          contentBuilder={() => (
-            <ClassVideoView
-              videoController={video}
-              rankNotifier={provider.rankNotifier}
-              headless={headless}
-            />
-          )}
-        />
-      </VideoOverlayWidget>
+      <VideoLayer videoController={video} covered={quizCovering}>
+        <VideoOverlayWidget controller={replay} onSkip={replay ? skipActionOf(section) : null}>
+          <ClassOngoingScaffold
+            willPop
+            contentBuilder={() => (
+              <ClassVideoView
+                videoController={video}
+                rankNotifier={provider.rankNotifier}
+                headless={headless}
+              />
+            )}
+          />
+        </VideoOverlayWidget>
+      </VideoLayer>
       <ClassVideoLoadingView
         videoController={video}
         builder={() => <VideoWeakBlockView videoController={video} />}
@@ -86,6 +117,7 @@ export function ClassVideoScreen({
         onModel={(m) => {
           provider.quizUpload = m === null ? null : () => m.uploadAnswers();
         }}
+        onCovering={setQuizCovering}
       />
     </div>
   );

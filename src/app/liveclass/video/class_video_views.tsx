@@ -22,13 +22,8 @@ export function teacherWidth(): number {
 type LoadState = { kind: "waiting" } | { kind: "ready" } | { kind: "failed" };
 
 /** Holds its content back until the players are ready; shows the loading view or the retry meanwhile. */
-export function ClassVideoLoadingView({
-  videoController,
-  builder,
-}: {
-  videoController: ClassVideoController;
-  builder: () => ReactNode;
-}): ReactNode {
+/** Whether the players of the controller's last start are up: waiting, ready or failed. */
+export function useVideoLoadState(videoController: ClassVideoController): LoadState["kind"] {
   const [state, setState] = useState<LoadState>({ kind: "waiting" });
   useEffect(() => {
     let generation = 0;
@@ -45,14 +40,25 @@ export function ClassVideoLoadingView({
       sub.unsubscribe();
     };
   }, [videoController]);
-  if (state.kind === "ready") return builder();
+  return state.kind;
+}
+
+export function ClassVideoLoadingView({
+  videoController,
+  builder,
+}: {
+  videoController: ClassVideoController;
+  builder: () => ReactNode;
+}): ReactNode {
+  const state = useVideoLoadState(videoController);
+  if (state === "ready") return builder();
   const retry = () => {
     LogUtil.log("ClassVideoLoadingView _onTapRetry");
     videoController.recreatePlayers();
   };
   return (
     <ClassLoadingFragment
-      errorText={state.kind === "failed" ? "当前网络不稳定，请检查网络后重试" : null}
+      errorText={state === "failed" ? "当前网络不稳定，请检查网络后重试" : null}
       onRetry={retry}
       videoController={videoController}
     />

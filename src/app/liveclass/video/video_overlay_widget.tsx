@@ -153,9 +153,13 @@ export function VideoOverlayWidget({
           // Out of view whole, even where the toolbar is taller than the slide.
           transform: `translateY(${showing ? "0px" : `min(${-ratio(110)}px, -100%)`})`,
           transition: "transform 300ms",
+          // The shade spans the width, over the headband icon at the right: only the buttons take taps.
+          pointerEvents: "none",
         }}
       >
-        <ClassToolbar showTitle showHelp />
+        <div style={{ display: "inline-block", pointerEvents: "auto" }}>
+          <ClassToolbar showTitle showHelp />
+        </div>
       </div>
       {value !== null && (
         <div

@@ -1,5 +1,6 @@
 import { argb } from "@app/base/constants/colors";
 import { Images } from "@app/base/constants/images";
+import { ReadableColors } from "@app/base/constants/readable_colors";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { ToastUtil } from "@app/base/util/ui_util";
@@ -46,7 +47,8 @@ export function courseParts(r: EvaluationReport): string[] {
 }
 
 function Row({ report, onTap }: { report: EvaluationReport; onTap: () => void }): ReactNode {
-  const caption = copyStyle(Styles.captionTextGrey, { color: 0xff888888 });
+  // Greys and teal deepened so the row's small words read on white and under white.
+  const caption = copyStyle(Styles.captionTextGrey, { color: 0xff666666 });
   const bold = Styles.captionTextBold;
   const ability = report.attentionAbility;
   return (
@@ -76,7 +78,7 @@ function Row({ report, onTap }: { report: EvaluationReport; onTap: () => void })
           height: ratio(79),
           marginLeft: ratio(5),
           flex: "none",
-          background: "#75D0CB",
+          background: ReadableColors.green,
           borderRadius: `${ratio(10)}px 0 0 ${ratio(10)}px`,
           display: "flex",
           alignItems: "center",

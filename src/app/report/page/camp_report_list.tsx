@@ -1,4 +1,5 @@
 import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
+import { ReadableColors } from "@app/base/constants/readable_colors";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
 import { ToastUtil } from "@app/base/util/ui_util";
@@ -92,7 +93,7 @@ export function CampReportList(): ReactNode {
                     height: ratio(42),
                     border: "none",
                     borderRadius: ratio(21),
-                    background: "#75D0CB",
+                    background: ReadableColors.green,
                     cursor: "pointer",
                     ...textCss(Styles.bodyTextWhite),
                   }}

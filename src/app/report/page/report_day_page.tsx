@@ -9,6 +9,7 @@ import { PermissionUtil } from "@app/base/util/permission_util";
 import { ToastUtil } from "@app/base/util/ui_util";
 import { ImageButton } from "@app/base/widget/image_button";
 import { EmptyStatusView } from "@app/base/widget/status_views";
+import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
@@ -48,7 +49,8 @@ function ReportBody({ provider, isShare }: { provider: ReportDayProvider; isShar
   const m = provider.overviewModel!;
   const day = provider.parameter.day;
   const width = isShare ? ratio(800) : Devices.width - ratio(82);
-  const teal = "#75D0CB";
+  // Deep teal: the section headers carry white titles.
+  const teal = reportCss(ReportReadable.teal);
   return (
     <div
       data-testid={isShare ? "report-day-share-copy" : "report-day-visible-copy"}

@@ -92,8 +92,9 @@ export function ReportFragment(): ReactNode {
           selectHeight={ratio(60)}
           normalHeight={ratio(54)}
           normalColor={0xffc6ecea}
-          normalTextStyle={Styles.bodyMiddleTextGreen}
-          selectColor={0xff2b908b}
+          // Deepened so the tab words read on the pale and on the teal tab.
+          normalTextStyle={{ ...Styles.bodyMiddleTextGreen, color: 0xff1a5f5b }}
+          selectColor={0xff1f7a75}
           onSelect={setIndex}
           selectTextStyle={Styles.bodyTextWhite}
           topRadius={ratio(30)}

@@ -1,3 +1,4 @@
+import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
 import type { Analysis, Unit } from "../data/day_report_response";
 
 /** A piece of a rich text: its words, a colour, a highlight flag for goal words. */
@@ -8,7 +9,8 @@ export interface RichPiece {
 }
 
 const GREY = 0xff666666;
-const GREEN = 0xff75d0cb;
+// The assessment's words in the deepened hues, read on the pale card.
+const GREEN = ReportReadable.teal;
 
 const GRADES: Record<number, [string, string, string, string]> = {
   5: [
@@ -44,9 +46,9 @@ const GRADES: Record<number, [string, string, string, string]> = {
 };
 
 const STATES: [string, number][] = [
-  ["超神入化专注状态", 0xfffc7155],
-  ["比较专注的状态", 0xfff9ad6c],
-  ["走神", 0xff75d0cb],
+  ["超神入化专注状态", ReportReadable.red],
+  ["比较专注的状态", ReportReadable.orange],
+  ["走神", ReportReadable.teal],
 ];
 
 /** The written assessment of the class, piece by piece. */
@@ -74,7 +76,7 @@ export function learningCondition(nickname: string, a: Analysis): RichPiece[] {
   } else {
     out.push(
       { text: `；脑放松训练中，${Math.round(a.relaxationPercent)}%时间处于`, color: GREY },
-      { text: "深度放松", color: 0xfffc7155 },
+      { text: "深度放松", color: ReportReadable.red },
       { text: "。\n\n", color: GREY },
     );
   }

@@ -1,4 +1,5 @@
 import { Images } from "@app/base/constants/images";
+import { ReadableColors } from "@app/base/constants/readable_colors";
 import { Styles } from "@app/base/constants/styles";
 import { type TextStyle, textCss } from "@app/base/constants/text_style";
 import { ToastUtil } from "@app/base/util/ui_util";
@@ -165,7 +166,8 @@ function DayCell({
             width: ratio(headless ? 169 : 168),
             flex: "none",
             borderRadius: `${ratio(10)}px 0 0 ${ratio(10)}px`,
-            background: cell.missingCourse ? "#DBDBDB" : "#75D0CB",
+            // Deep enough for the white date and number.
+            background: cell.missingCourse ? "#DBDBDB" : ReadableColors.green,
             paddingTop: ratio(8),
             boxSizing: "border-box",
             display: "flex",
@@ -178,7 +180,15 @@ function DayCell({
           ) : (
             <span style={t(Styles.captionTextWhiteNormal)}>{cell.dateStr}</span>
           )}
-          <span style={t(Styles.subtitleTextWhiteNormal)}>{cell.dayNumberStr}</span>
+          {/* White does not read on the missed day's pale grey: dark grey there. */}
+          <span
+            style={{
+              ...t(Styles.subtitleTextWhiteNormal),
+              ...(cell.missingCourse ? { color: "#555555" } : {}),
+            }}
+          >
+            {cell.dayNumberStr}
+          </span>
         </div>
         <div style={{ width: ratio(26), flex: "none" }} />
         <div style={{ position: "relative", flex: 1, display: "flex", alignItems: "center" }}>

@@ -1,6 +1,7 @@
 import { Styles } from "@app/base/constants/styles";
 import { type TextStyle, textCss } from "@app/base/constants/text_style";
 import { measureTextWidth } from "@app/base/widget/measure_text";
+import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
 import { toStringAsFixed } from "@foundation/utils/dart_text";
 import { ratio } from "@foundation/utils/size_ratio";
 import { type ReactNode, useState } from "react";
@@ -28,10 +29,11 @@ export enum PracticeResult {
   unanswered = "未做答",
 }
 
+// Deepened so the small result words read on white.
 const RESULT_COLORS: Record<PracticeResult, string> = {
-  [PracticeResult.right]: "#75D0CB",
-  [PracticeResult.wrong]: "#FC7155",
-  [PracticeResult.unanswered]: "#F9AD6C",
+  [PracticeResult.right]: reportCss(ReportReadable.teal),
+  [PracticeResult.wrong]: reportCss(ReportReadable.red),
+  [PracticeResult.unanswered]: reportCss(ReportReadable.orange),
 };
 
 export interface PracticeRow {

@@ -3,6 +3,7 @@ import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { type TextStyle, textCss } from "@app/base/constants/text_style";
 import { MultiColumnSelect } from "@app/base/widget/multi_column_select";
+import { ReportReadable } from "@app/report/report_readable_colors";
 import { ResultMemory } from "@chart/memory_result/view/result_memory";
 import { LogUtil } from "@foundation/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
@@ -231,10 +232,11 @@ export function ReportContentChart({
               titles={titles}
               selectHeight={ratio(60)}
               normalHeight={ratio(54)}
-              selectColor={0xff2b908b}
+              selectColor={ReportReadable.teal}
               normalColor={0xffc6ecea}
               selectTextStyle={Styles.bodyTextWhite}
-              normalTextStyle={Styles.bodyMiddleTextGreen}
+              // Deepened so the tab words read on the pale and on the teal tab.
+              normalTextStyle={{ ...Styles.bodyMiddleTextGreen, color: 0xff1a5f5b }}
               topRadius={ratio(30)}
               onSelect={setIndex}
             />

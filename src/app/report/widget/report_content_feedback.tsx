@@ -3,6 +3,7 @@ import { textCss } from "@app/base/constants/text_style";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { ToastUtil } from "@app/base/util/ui_util";
 import { BUTTON_RESET } from "@app/base/widget/image_button";
+import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
@@ -53,7 +54,8 @@ export function FeedBackCellWidget({
         boxSizing: "border-box",
         border: `1px solid ${TEAL}`,
         borderRadius: ratio(26),
-        backgroundColor: selected ? TEAL : "#fff",
+        // A chosen tag's white word needs the deep teal under it.
+        backgroundColor: selected ? reportCss(ReportReadable.teal) : "#fff",
         cursor: isEvaluated ? "default" : "pointer",
         whiteSpace: "nowrap",
         overflow: "hidden",
@@ -205,7 +207,8 @@ export function ReportContentFeedback({
               width: ratio(165),
               height: ratio(52),
               borderRadius: ratio(26),
-              backgroundColor: "#2C908B",
+              // Deep teal under the white "提交".
+              backgroundColor: "#1F7A75",
               opacity: uploader.busy ? 0.6 : 1,
               cursor: uploader.busy ? "default" : "pointer",
               ...textCss(Styles.bodyTextWhiteNormal),

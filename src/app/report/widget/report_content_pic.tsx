@@ -204,8 +204,9 @@ function UploadError({ uploader }: { uploader: ReportPhotoUploader }): ReactNode
         height: ratio(44),
         padding: `0 ${ratio(24)}px`,
         borderRadius: ratio(22),
-        border: "1px solid #2C908B",
-        backgroundColor: filled ? "#2C908B" : "#fff",
+        // Deep teal: the filled button carries white words.
+        border: "1px solid #1F7A75",
+        backgroundColor: filled ? "#1F7A75" : "#fff",
         cursor: "pointer",
         ...textCss(filled ? Styles.captionTextWhite : Styles.captionTextGreen),
       }}

@@ -179,9 +179,9 @@ describe("learning record", () => {
     const [pieces] = learnRecordStepModels(record([]));
     expect(pieces.map((p) => [p.text, p.style.color])).toEqual([
       ["", 0xff666666],
-      ["专注力", 0xff2b908b],
+      ["专注力", 0xff1f7a75],
       ["训练很", 0xff666666],
-      ["重要", 0xff2b908b],
+      ["重要", 0xff1f7a75],
       ["", 0xff666666],
     ]);
   });

@@ -37,7 +37,11 @@ export function learnRecordTitle(record: LearnRecord): string {
 export function learnRecordStepModels(record: LearnRecord): RichModel[][] {
   return (record.courseGoal ?? []).map((goal) =>
     getRichModels(goal.text, goal.highlight).map(
-      (p) => new RichModel(p.text, normalSizeColor(p.highlight ? 0xff2b908b : 0xff666666)),
+      (p) =>
+        new RichModel(
+          p.text, // The highlight a step deeper than the Part's green, to read on the pale card.
+          normalSizeColor(p.highlight ? 0xff1f7a75 : 0xff666666),
+        ),
     ),
   );
 }

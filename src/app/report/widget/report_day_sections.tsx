@@ -230,7 +230,9 @@ export function ReportDayBoard({
           />
           <span style={T(Styles.titleTextOrange)}>{`+${unit.star}`}</span>
         </div>
-        <span style={{ marginTop: ratio(10), ...T(Styles.captionTextGrey) }}>本单元共获得</span>
+        <span style={{ marginTop: ratio(10), ...T(Styles.captionTextGrey), color: "#666666" }}>
+          本单元共获得
+        </span>
       </div>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
         <span>
@@ -238,7 +240,9 @@ export function ReportDayBoard({
           <span style={T(Styles.titleTextOrange)}>{unit.rank}</span>
           <span style={T(Styles.bodyTextOrange)}>名</span>
         </span>
-        <span style={{ marginTop: ratio(10), ...T(Styles.captionTextGrey) }}>本单元营地排名</span>
+        <span style={{ marginTop: ratio(10), ...T(Styles.captionTextGrey), color: "#666666" }}>
+          本单元营地排名
+        </span>
       </div>
     </div>
   );

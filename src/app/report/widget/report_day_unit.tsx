@@ -1,6 +1,7 @@
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, type TextStyle, textCss } from "@app/base/constants/text_style";
+import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
 import { SwitchChoose } from "@app/store/widget/switch_choose";
 import { toStringAsFixed } from "@foundation/utils/dart_text";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
@@ -249,7 +250,8 @@ export function ReportDayUnit({
           height={ratio(54)}
           backgroundColor="#fff"
           borderColor={TEAL}
-          thumbColor={TEAL}
+          // The thumb carries white words: deep teal.
+          thumbColor={reportCss(ReportReadable.teal)}
           textStyle={Styles.captionTextGreen}
           thumbTextStyle={Styles.captionTextWhite}
           onChanged={(i) => setShown(i === 1 ? relax : focus)}

@@ -260,7 +260,7 @@ export function SelfStudyMemberScreen({ liveRoomId }: { liveRoomId: string }): R
                     style={{ display: "flex", height: ratio(64), ...textCss(Styles.bodyTextBlack) }}
                   >
                     <span style={{ ...col, justifyContent: "flex-start", paddingLeft: ratio(40) }}>
-                      <span style={{ color: "#FF8A00" }}>{String(i + 1).padStart(2, "0")}</span>
+                      <span style={{ color: "#A85A00" }}>{String(i + 1).padStart(2, "0")}</span>
                       <SelfStudyAvatarImage url={m.userAvatar} />
                       <span>{m.userNickname ?? ""}</span>
                     </span>
@@ -270,7 +270,7 @@ export function SelfStudyMemberScreen({ liveRoomId }: { liveRoomId: string }): R
                         type="button"
                         data-testid={`member-remove-${m.id}`}
                         onClick={() => void controller.removeMember(m.id, m.userNickname ?? "用户", ui)}
-                        style={{ border: 0, background: "none", color: "#F25F4C", fontSize: "inherit" }}
+                        style={{ border: 0, background: "none", color: "#C0392B", fontSize: "inherit" }}
                       >
                         移除
                       </button>

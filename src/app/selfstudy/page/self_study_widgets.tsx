@@ -14,7 +14,8 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { boardLayout, tenthsText } from "../controller/self_study_board_model";
 import type { SelfStudyKeepAliveResponse, SelfStudyUserBean } from "../data/self_study_models";
 
-export const ORANGE = "#FF8A00";
+// The orange and teal a step deeper, so the small words read on white and under white.
+export const ORANGE = "#A85A00";
 
 /** A network picture that falls back to an asset when it cannot be shown. */
 export function NetImage({
@@ -82,7 +83,7 @@ export function SelfStudySectionTabItem({
   testId?: string;
 }): ReactNode {
   ensureHomeworkAssets();
-  const color = selected ? "#FFFFFF" : "#2B908B";
+  const color = selected ? "#FFFFFF" : "#1F7A75";
   return (
     <button
       type="button"
@@ -95,7 +96,7 @@ export function SelfStudySectionTabItem({
         height: ratio(95),
         border: 0,
         padding: 0,
-        backgroundColor: selected ? "#2C908B" : "transparent",
+        backgroundColor: selected ? "#1F7A75" : "transparent",
         borderRadius: ratio(20),
         // "none", never absent: a key that comes and goes between taps is what React warns about.
         backgroundImage: selected ? "none" : `url("${controlAssetUrl(Images.bgSelfstudyTab)}")`,
@@ -272,21 +273,36 @@ function PodiumItem({ user, height }: { user: SelfStudyUserBean; height: number 
           />
         )}
       </div>
-      <span
+      {/* On the live attention colour: a dark pill under the white name and figure. */}
+      <div
         style={{
           maxWidth: w,
-          overflow: "hidden",
-          whiteSpace: "nowrap",
-          textOverflow: "ellipsis",
-          fontSize: ratio(18),
-          color: "#FFFFFF",
+          marginTop: ratio(4),
+          padding: `${ratio(2)}px ${ratio(8)}px`,
+          boxSizing: "border-box",
+          borderRadius: ratio(10),
+          background: "rgba(0, 0, 0, 0.5)",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
         }}
       >
-        {user.nickname ?? "-"}
-      </span>
-      <span style={{ fontSize: ratio(18), color: "#FFFFFF", fontWeight: 700 }}>
-        {tenthsText(user.attention)}
-      </span>
+        <span
+          style={{
+            maxWidth: "100%",
+            overflow: "hidden",
+            whiteSpace: "nowrap",
+            textOverflow: "ellipsis",
+            fontSize: ratio(18),
+            color: "#FFFFFF",
+          }}
+        >
+          {user.nickname ?? "-"}
+        </span>
+        <span style={{ fontSize: ratio(18), color: "#FFFFFF", fontWeight: 700 }}>
+          {tenthsText(user.attention)}
+        </span>
+      </div>
     </div>
   );
 }
@@ -380,7 +396,19 @@ export function SelfStudyBoard({
           justifyContent: "space-between",
         }}
       >
-        <div style={{ padding: ratio(16), display: "flex", flexDirection: "column", gap: ratio(4) }}>
+        {/* The head's words stand on the session's live attention colour, light at times: a dark pill behind them. */}
+        <div
+          style={{
+            margin: ratio(8),
+            padding: ratio(8),
+            display: "flex",
+            flexDirection: "column",
+            gap: ratio(4),
+            alignSelf: "flex-start",
+            borderRadius: ratio(12),
+            background: "rgba(0, 0, 0, 0.5)",
+          }}
+        >
           <span style={{ color: "#FFE184", fontSize: ratio(20), fontWeight: 700 }}>一起作业</span>
           <span style={{ color: "#FFFFFF", fontSize: ratio(26), fontWeight: 700 }}>专注实时榜单</span>
           <span style={{ color: "#FFFFFF", fontSize: ratio(18) }}>{`在线总人数：${b.onlineText}人`}</span>

@@ -31,6 +31,8 @@ export class MemoryConst {
   static readonly normalTextColor = 0xff666666;
   static readonly errorTextColor = 0xffbb4831;
   static readonly normalBorderColor = 0xff75d0cb;
+  /** The border's teal deepened, for words on white ("收起答案"). */
+  static readonly tealTextColor = 0xff237571;
   static readonly horBgColor = 0xff2b908b;
   static readonly contentColor = 0xfffff9ee;
 

@@ -67,7 +67,7 @@ export function ResultMemory({
               <span
                 style={css({
                   fontSize: 10 * s,
-                  color: shown ? MemoryConst.normalBorderColor : MemoryConst.normalTextColor,
+                  color: shown ? MemoryConst.tealTextColor : MemoryConst.normalTextColor,
                 })}
               >
                 {shown ? "收起答案" : "查看答案"}

@@ -176,7 +176,8 @@ function SlotChip({ slot, onTap }: { slot: CampSessionSlot; onTap: () => void })
         width: `${ratio(108)}px`,
         height: `${ratio(64)}px`,
         borderRadius: `${ratio(12)}px`,
-        backgroundColor: argb(on ? LIGHT_TEAL : 0xfff5f5f5),
+        // The chosen slot's white words need the deep teal under them.
+        backgroundColor: argb(on ? 0xff1f7a75 : 0xfff5f5f5),
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -355,7 +356,8 @@ function CampScheduleFragment({
 }
 
 function LaunchScheduleFragment({ bloc, state }: { bloc: CampLaunchBloc; state: LaunchSchedule }): ReactNode {
-  const dark = { color: argb(0xff24876f) };
+  // The Part's green, deepened a step so the figures read on white.
+  const dark = { color: argb(0xff1f7a75) };
   const last = state.courses.at(-1)?.date ?? state.startDate;
   return (
     <div data-testid="launch-schedule-fragment">
@@ -400,7 +402,8 @@ function LaunchScheduleFragment({ bloc, state }: { bloc: CampLaunchBloc; state: 
                   overflow: "hidden",
                   whiteSpace: "nowrap",
                   textOverflow: "ellipsis",
-                  ...textCss(Styles.captionTextGrey),
+                  // The darker grey: the lighter one does not read on the pale teal.
+                  ...textCss(copyStyle(Styles.captionTextGrey, { color: 0xff666666 })),
                 }}
               >
                 <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>

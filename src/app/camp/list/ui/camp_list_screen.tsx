@@ -163,6 +163,10 @@ const rowStyle = {
   scrollbarWidth: "none",
 } as const;
 
+// The two section teals, deepened so the white words on them read; the first stays the darker.
+const REQUIRED_TEAL = 0xff165c58;
+const OPTIONAL_TEAL = 0xff1f7a75;
+
 function SectionHeader({ title, color }: { title: string; color: number }): ReactNode {
   return (
     <div
@@ -266,8 +270,8 @@ function TrainCampList({ bloc, onTap }: { bloc: CampListBloc; onTap: (c: CampMod
   );
   return (
     <div ref={ref} data-testid="camp-train-list" style={rowStyle}>
-      <Section title={"必\n修\n营"} color={0xff2b908b} camps={bloc.requiredCamps} onTap={onTap} />
-      <Section title={"选\n修\n营"} color={0xff75d0cb} camps={bloc.electiveCamps} onTap={onTap} />
+      <Section title={"必\n修\n营"} color={REQUIRED_TEAL} camps={bloc.requiredCamps} onTap={onTap} />
+      <Section title={"选\n修\n营"} color={OPTIONAL_TEAL} camps={bloc.electiveCamps} onTap={onTap} />
     </div>
   );
 }
@@ -276,10 +280,20 @@ function CreativeCampList({ bloc, onTap }: { bloc: CampListBloc; onTap: (c: Camp
   return (
     <div data-testid="camp-creative-list" style={rowStyle}>
       {bloc.creativeHeadbandCamps.length > 0 && (
-        <Section title={"有\n头\n环"} color={0xff2b908b} camps={bloc.creativeHeadbandCamps} onTap={onTap} />
+        <Section
+          title={"有\n头\n环"}
+          color={REQUIRED_TEAL}
+          camps={bloc.creativeHeadbandCamps}
+          onTap={onTap}
+        />
       )}
       {bloc.creativeHeadlessCamps.length > 0 && (
-        <Section title={"无\n头\n环"} color={0xff75d0cb} camps={bloc.creativeHeadlessCamps} onTap={onTap} />
+        <Section
+          title={"无\n头\n环"}
+          color={OPTIONAL_TEAL}
+          camps={bloc.creativeHeadlessCamps}
+          onTap={onTap}
+        />
       )}
     </div>
   );

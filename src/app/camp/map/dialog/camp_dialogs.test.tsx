@@ -91,21 +91,21 @@ describe("camp info and schedule", () => {
       new MapCourseModel(1, 1, "呼吸", 9, new Date(2026, 6, 1), CourseStatus.expired, null),
       0,
       "缺课/7.1 第1节：呼吸",
-      "#FFB12C",
+      "#9A5B00",
     ],
     [
       "numbered by place",
       new MapCourseModel(1, 1, "专注", 9, new Date(2026, 6, 2), CourseStatus.current, null),
       2,
       "周四/7.2 第3节：专注",
-      "#2C908B",
+      "#0F5753",
     ],
     [
       "a done lesson",
       new MapCourseModel(1, 1, "专注", 1, new Date(2026, 6, 5), CourseStatus.completed, null),
       1,
       "周日/7.5 第2节：专注",
-      "#75D0CB",
+      "#1F7A75",
     ],
   ])("schedule cell: %s", (_n, lesson, index, text, color) => {
     expect(scheduleCellText(lesson, index)).toBe(text);

@@ -1,5 +1,6 @@
 import { Anims } from "@app/base/constants/anims";
 import { Images } from "@app/base/constants/images";
+import { ReadableColors } from "@app/base/constants/readable_colors";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { closeRoute, DialogStage } from "@app/base/dialog/dialog_stage";
@@ -157,6 +158,8 @@ export function CampInfoFragment({
                   justifyContent: "center",
                   cursor: "pointer",
                   ...textCss(Styles.bodyTextPrimary),
+                  // The outline keeps the light teal; the words need the deep one on white.
+                  color: ReadableColors.green,
                 }}
               >
                 查看课表
@@ -192,11 +195,12 @@ export function showCampInfoDialog(
   );
 }
 
+// The status hues deepened until the small words read on the cell's pale teal.
 const STATUS_COLOR: Record<CourseStatus, string> = {
   [CourseStatus.unattended]: "#666666",
-  [CourseStatus.current]: "#2C908B",
-  [CourseStatus.expired]: "#FFB12C",
-  [CourseStatus.completed]: "#75D0CB",
+  [CourseStatus.current]: "#0F5753",
+  [CourseStatus.expired]: "#9A5B00",
+  [CourseStatus.completed]: "#1F7A75",
 };
 
 /** A schedule cell's text: "周三/7.1 第1节：name", "缺课" for a missed lesson; numbered by place. */

@@ -1,4 +1,5 @@
 import { Images } from "@app/base/constants/images";
+import { ReadableColors } from "@app/base/constants/readable_colors";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { closeRoute, DialogStage } from "@app/base/dialog/dialog_stage";
@@ -283,11 +284,12 @@ export function CampRankDialogFragment({
                   alignItems: "center",
                   justifyContent: "center",
                   borderRadius: `${ratio(48)}px`,
-                  background: tab === i ? TEAL : "transparent",
+                  background: tab === i ? ReadableColors.green : "transparent",
                   cursor: "pointer",
                   transition: "background 200ms",
                   ...textCss(label),
-                  color: tab === i ? "#FFFFFF" : TEAL,
+                  // Deep teal: the light one does not carry words on white nor under white.
+                  color: tab === i ? "#FFFFFF" : ReadableColors.green,
                 }}
               >
                 {t}

@@ -538,7 +538,8 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
             <div style={{ width: `${ratio(8)}px` }} />
             <div
               style={{
-                ...textCss(copyStyle(Styles.bodyMiddleTextGrey, { color: 0x80666666 })),
+                // Solid grey: at half strength it did not read on the cloud.
+                ...textCss(Styles.bodyMiddleTextGrey),
                 whiteSpace: "pre",
                 textAlign: "center",
               }}

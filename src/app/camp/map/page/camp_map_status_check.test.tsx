@@ -3,6 +3,7 @@ import { CurrentUser } from "@app/base/util/current_user";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { DeviceCalendarProvider, RecordingDeviceCalendar } from "@platform/calendar/device_calendar";
 import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
+import { DialogQueue } from "@platform/ui/dialog_queue";
 import type { Navigator } from "@platform/ui/navigator";
 import { PageRoute } from "@platform/ui/route";
 import { act, fireEvent, screen } from "@testing-library/react";
@@ -84,6 +85,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   CampMapActions.showCalendarPermissionDialog = null;
+  DialogQueue.reset();
   DeviceCalendarProvider.set(undefined);
   SharedPreferenceService.reset();
   CurrentUser.reset();
@@ -127,6 +129,32 @@ describe("map status check", () => {
     expect(ask).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId("camp-team-message")).toBeNull();
     expect(calendar.events).toHaveLength(3);
+  });
+
+  it("the team greeting waits while the reminder question is still open after the clouds part", async () => {
+    let answer: (v: boolean) => void = () => undefined;
+    CampMapActions.showCalendarPermissionDialog = async () =>
+      (await DialogQueue.instance.enqueue(
+        "calendarQuestion",
+        () => new Promise<boolean>((r) => (answer = r)),
+      )) === true;
+    const d = detail("ONGOING");
+    const p = new CampMapProvider(CampResponse.toModel(d.camp), new Repo(d));
+    await p.fetchCampCourse();
+    await act(async () => {
+      void nav.push(new PageRoute(() => <CampMapScreen provider={p} />, { name: "/camp/map" }));
+    });
+    // The clouds have parted long ago; the parents have not answered yet.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(6000);
+    });
+    expect(p.showCloud).toBe(false);
+    expect(screen.queryByTestId("camp-team-message")).toBeNull();
+    await act(async () => {
+      answer(false);
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.getByTestId("camp-team-message").textContent).toContain("成功为你寻找了6个队友");
   });
 
   it("a camp to graduate asks to graduate and skips the team, level-up and calendar steps", async () => {

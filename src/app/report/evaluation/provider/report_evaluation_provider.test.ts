@@ -116,7 +116,7 @@ describe("shaping of the 1.5.0 layout", () => {
     expect(m.focusOverview).toEqual({
       title: "专注能力",
       scoreText: "良好 85.0分",
-      color: 0xff56bdb3,
+      color: 0xff2a7f6f,
       appraise: "专注能力良好，能较长时间保持专注状态。",
     });
     expect(m.relaxOverview.scoreText).toBe("一般 72.5分");

@@ -1,5 +1,6 @@
 import { SafeNotifier } from "@app/base/event/safe_notifier";
 import { isJsonMap } from "@app/base/util/json_util";
+import { ReportReadable } from "@app/report/report_readable_colors";
 import type { ChartImage } from "@chart/chart/util/chart_canvas";
 import { UIImageUtil } from "@chart/memory_result/util/ui_image_util";
 import { LogUtil } from "@foundation/log_util/log_util";
@@ -28,17 +29,18 @@ import {
   type ReportEvaluationOverviewModel,
 } from "../model/report_evaluation_show_models";
 
+// The level hues, each deepened until its words read on white and white words read on it.
 const RANK_COLORS: Record<string, Argb> = {
-  "1": 0xff2b908b,
-  "3": 0xff56bdb3,
-  "5": 0xfff9ad6c,
-  "7": 0xffe68330,
+  "1": ReportReadable.teal,
+  "3": 0xff2a7f6f,
+  "5": ReportReadable.orange,
+  "7": 0xffa3470b,
   "9": 0xffbb4831,
 };
 
 /** The level colour of a rank type; unknown codes take the first colour. */
 export function rankTypeColor(rankType: number): Argb {
-  return RANK_COLORS[String(rankType)] ?? 0xff2b908b;
+  return RANK_COLORS[String(rankType)] ?? ReportReadable.teal;
 }
 
 /** The names of a recommend list joined with "、". */

@@ -3,6 +3,7 @@ import { argb } from "@app/base/constants/colors";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
+import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
 import { BaseBean } from "@chart/chart/bean/base_bean";
 import { cellPointSet } from "@chart/chart/bean/cell_point_set";
 import { ChartLine } from "@chart/chart/view/chart_line";
@@ -74,7 +75,7 @@ export function ReportEvaluationDetailHead({ onSelect }: { onSelect: (index: num
             padding: `${ratio(12)}px 0`,
             borderRadius: ratio(30),
             border: `1px solid #2B908B`,
-            background: i === selected ? "#2B908B" : "#F1FBFA",
+            background: i === selected ? reportCss(ReportReadable.teal) : "#F1FBFA",
             ...textCss(i === selected ? Styles.bodyTextWhite : Styles.bodyTextBlackNormal),
           }}
         >

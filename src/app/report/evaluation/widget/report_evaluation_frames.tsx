@@ -5,6 +5,7 @@ import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, type TextStyle, textCss } from "@app/base/constants/text_style";
 import { DatetimeUtil } from "@app/base/util/datetime_util";
+import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
 import { ratio } from "@foundation/utils/size_ratio";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { reportAssetUrl } from "../../report_assets";
@@ -13,7 +14,9 @@ import type { BaseInfo } from "../model/report_evaluation_net_data_model";
 const GREY = "#9E9E9E";
 const LIGHT_GREY = "#F4F5F7";
 
-export const captionGrey = () => copyStyle(Styles.captionTextGrey, { height: 1.6 });
+// The darker grey: the lighter one does not read on the pale panels.
+export const captionGrey = () =>
+  copyStyle(Styles.captionTextGrey, { height: 1.6, color: ReportReadable.grey });
 
 /** A text kept with its line breaks. */
 export function Paragraph({
@@ -56,7 +59,8 @@ export function ReportEvaluationBorder({
       <div
         style={{
           height: ratio(64),
-          background: "#8E9AA6",
+          // Deepened slate: the white title reads on it.
+          background: reportCss(ReportReadable.slate),
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -94,7 +98,7 @@ export function ReportEvaluationContentTitle({
           style={{
             margin: `0 ${ratio(16)}px`,
             padding: `${ratio(6)}px ${ratio(28)}px`,
-            background: GREY,
+            background: reportCss(ReportReadable.darkGrey),
             borderRadius: ratio(24),
             ...textCss(Styles.bodyTextWhite),
           }}

@@ -2,6 +2,7 @@ import { argb } from "@app/base/constants/colors";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, textCss } from "@app/base/constants/text_style";
+import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
 import { toStringAsFixed } from "@foundation/utils/dart_text";
 import { ratio } from "@foundation/utils/size_ratio";
 import type { ReactNode } from "react";
@@ -42,7 +43,8 @@ export function LegacyPanel({
     >
       <div
         style={{
-          background: "#FCC307",
+          // Deep amber under the white title; the dotted frame keeps the bright one.
+          background: reportCss(ReportReadable.amber),
           height: ratio(64),
           display: "flex",
           alignItems: "center",

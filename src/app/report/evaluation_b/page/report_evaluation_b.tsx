@@ -10,6 +10,7 @@ import { ToastUtil } from "@app/base/util/ui_util";
 import { ImageButton } from "@app/base/widget/image_button";
 import { ImageText } from "@app/base/widget/image_text";
 import { EmptyStatusView } from "@app/base/widget/status_views";
+import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
@@ -79,7 +80,7 @@ function PersonHeader({ time }: { time: string }): ReactNode {
             height: ratio(42),
             borderRadius: ratio(21),
             padding: `0 ${ratio(28)}px`,
-            background: "#75D0CB",
+            background: reportCss(ReportReadable.teal),
             display: "flex",
             alignItems: "center",
             ...textCss(copyStyle(Styles.bodyTextWhite, { fontWeight: 700 })),

@@ -2,6 +2,7 @@ import { argb } from "@app/base/constants/colors";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, type TextStyle, textCss } from "@app/base/constants/text_style";
+import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
 import type { ChartBeanDimensionality } from "@chart/chart/bean/chart_dimensionality_bean";
 import { dimensionCell } from "@chart/chart/bean/chart_dimensionality_bean";
 import { withOpacity } from "@chart/chart/util/chart_canvas";
@@ -133,7 +134,8 @@ export function prepareBehavior(model: BBehaviorModel): BehaviorPrep {
   };
 }
 
-const captionGrey = () => Styles.captionTextGrey;
+// The darker grey: the lighter one does not read on the pale panels.
+const captionGrey = () => copyStyle(Styles.captionTextGrey, { color: ReportReadable.grey });
 const tealUnderlined = () => copyStyle(Styles.captionTextBold, { color: DARK_TEAL });
 
 /** The five-dimension behaviour: radar with the grades, the total and two sentences. */
@@ -480,7 +482,7 @@ export function ReportEvaluationBLciWidget({ lci }: { lci: EvaluationReportBLci 
           style={textCss(copyStyle(Styles.bodyTextOrange, { fontWeight: 700 }))}
         >{`成长型思维得分为  ${lci.score}  分`}</div>
         <div style={{ height: ratio(18) }} />
-        <div style={{ ...textCss(Styles.captionTextGrey), whiteSpace: "pre-wrap" }}>{lci.content}</div>
+        <div style={{ ...textCss(captionGrey()), whiteSpace: "pre-wrap" }}>{lci.content}</div>
       </div>
       <div
         style={{
