@@ -58,6 +58,7 @@ test("a sign-in that expires during a race's upload leaves only the login screen
   await page.getByTestId("open-history").click();
   await page.getByTestId("free-train-history").getByRole("button", { name: "神经反馈训练" }).click();
   await expect(page.locator("[data-testid^=his-record-]")).toHaveCount(1, { timeout: 10_000 });
+  await checkScreen(page, "history after the expiry");
   await shot("03-history-once.png");
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
+import { ReportReadable } from "@app/report/report_readable_colors";
 import type { Analysis, Unit } from "../data/day_report_response";
 
 /** A piece of a rich text: its words, a colour, a highlight flag for goal words. */

@@ -2,7 +2,7 @@ import { runLevelUpgradeCheck } from "@app/account/dialog/level_upgrade_dialog";
 import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
-import { copyStyle, textCss } from "@app/base/constants/text_style";
+import { textCss } from "@app/base/constants/text_style";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { AppProvider } from "@app/base/provider/app_provider";
 import { MirelAppState } from "@app/base/provider/mirel_app_state";

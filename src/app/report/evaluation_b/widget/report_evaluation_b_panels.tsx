@@ -2,7 +2,7 @@ import { argb } from "@app/base/constants/colors";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, type TextStyle, textCss } from "@app/base/constants/text_style";
-import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
+import { ReportReadable } from "@app/report/report_readable_colors";
 import type { ChartBeanDimensionality } from "@chart/chart/bean/chart_dimensionality_bean";
 import { dimensionCell } from "@chart/chart/bean/chart_dimensionality_bean";
 import { withOpacity } from "@chart/chart/util/chart_canvas";
