@@ -1,5 +1,6 @@
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
+import { longHistoryOf } from "../long_history";
 import type { SimState } from "../state";
 import { simUserOf } from "./account";
 
@@ -254,12 +255,8 @@ const routes: SimRoutes = (app, { state }) => {
   app.get("/__sim/feedback/notices", async () => t().notices);
   // A long feedback history for one user (the list's scrolling is measured over it).
   app.post("/__sim/feedback/history", async (request) => {
-    const b = (request.body ?? {}) as { userId?: unknown; count?: unknown };
-    const count = Number(b.count);
-    if (!Number.isInteger(b.userId) || !Number.isInteger(count) || count < 1 || count > 10_000)
-      throw new ApiFailure(400, "userId 或 count 不对");
+    const { userId, count } = longHistoryOf(request.body);
     const tables = t();
-    const userId = b.userId as number;
     tables.seeded.add(userId);
     tables.records = tables.records.filter((r) => r.userId !== userId);
     pushRecords(tables, userId, count);

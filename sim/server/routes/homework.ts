@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
+import { longHistoryOf } from "../long_history";
 import { FRESH_ACCOUNT, LEGACY_ACCOUNT, TEST_ACCOUNT } from "./account";
 
 // Homework study sessions per user. Seeds show every state: the test account has three tags and
@@ -331,15 +332,10 @@ const homework: SimRoutes = (app: FastifyInstance, ctx) => {
     });
   });
 
-  /** What the tests look at: the sessions a user uploaded, as sent. */
   // A long study history for one user (the list's scrolling is measured over it), newest first.
   app.post("/__sim/homework/records", async (request) => {
-    const b = (request.body ?? {}) as { userId?: unknown; count?: unknown };
-    const count = Number(b.count);
-    if (!Number.isInteger(b.userId) || !Number.isInteger(count) || count < 1 || count > 10_000)
-      throw new ApiFailure(400, "userId 或 count 不对");
+    const { userId, count } = longHistoryOf(request.body);
     const tables = t();
-    const userId = b.userId as number;
     const subjects = ["语文", "数学", "英语"];
     tables.records = tables.records.filter((r) => r.userId !== userId);
     for (let i = 0; i < count; i++) {
@@ -351,6 +347,7 @@ const homework: SimRoutes = (app: FastifyInstance, ctx) => {
     return { ok: true, count };
   });
 
+  /** What the tests look at: the sessions a user uploaded, as sent. */
   app.get("/__sim/homework/uploads", async (request) => {
     const userId = Number((request.query as Record<string, string>).userId);
     return t()

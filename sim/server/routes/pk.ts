@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
+import { longHistoryOf } from "../long_history";
 import { simUserOf, TEST_ACCOUNT } from "./account";
 import { COURSES, checkRecord } from "./free_train";
 
@@ -540,17 +541,14 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
     reply.type("image/svg+xml").send(rulesSvg());
   });
 
-  // Test control: how the contest stands for one child.
   // A long match history for one user (the list's scrolling is measured over it).
   app.post("/__sim/pk/records", async (request) => {
-    const b = (request.body ?? {}) as { userId?: unknown; count?: unknown };
-    const count = Number(b.count);
-    if (!Number.isInteger(b.userId) || !Number.isInteger(count) || count < 1 || count > 10_000)
-      bad("userId 或 count 不对");
-    t().records.set(b.userId as number, seedRecords(count, b.userId as number));
+    const { userId, count } = longHistoryOf(request.body);
+    t().records.set(userId, seedRecords(count, userId));
     return { ok: true, count };
   });
 
+  // Test control: how the contest stands for one child.
   app.post("/__sim/pk/state", async (request) => {
     const body = (request.body ?? {}) as Record<string, unknown>;
     const userId = Number(body.userId ?? TEST_ACCOUNT.userId);

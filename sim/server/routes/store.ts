@@ -1,6 +1,7 @@
 import type { FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
+import { longHistoryOf } from "../long_history";
 import type { SimState } from "../state";
 import { FRESH_ACCOUNT, LEGACY_ACCOUNT, simUserOf, TEST_ACCOUNT } from "./account";
 
@@ -325,16 +326,13 @@ const store: SimRoutes = (app, { state }) => {
 
   // Test control: a long exchange history for one user (the list's scrolling is measured over it).
   app.post("/__sim/store/history", async (request) => {
-    const b = (request.body ?? {}) as { userId?: unknown; count?: unknown };
-    const count = Number(b.count);
-    if (!Number.isInteger(b.userId) || !Number.isInteger(count) || count < 1 || count > 10_000)
-      throw new ApiFailure(400, "userId 或 count 不对");
+    const { userId, count } = longHistoryOf(request.body);
     const tables = t();
     const now = Date.now();
     const list = Array.from({ length: count }, (_, i) =>
       orderOf(tables, tables.goods[i % tables.goods.length]!, now - (i + 1) * 3_600_000, i % 3 !== 0),
     );
-    tables.orders.set(b.userId as number, list);
+    tables.orders.set(userId, list);
     return { ok: true, count, oldest: list.at(-1)!.sn };
   });
 

@@ -1,3 +1,4 @@
+import { standInServerPerFile } from "@app/base/testing/stand_in_server";
 import type { LiveCourse } from "@app/camp/model/live_course";
 import {
   CourseProgressRecordDao,
@@ -11,11 +12,11 @@ import { ClassCacheData } from "../class_cache_data";
 import { ClassStatus } from "../model/live_class_model";
 import { LiveClassRepository } from "../repository/live_class_repository";
 import { liveClassModel, liveCourse } from "../testing/course_fixtures";
-import { liveClassServer } from "../testing/live_class_test_server";
 import { SectionNavigator, type SectionNavigatorSteps } from "../widget/section_navigator";
 import { ClassEntranceProvider, type EntranceDialogs, entranceButtonTexts } from "./class_entrance_provider";
 
-const { server } = liveClassServer(buildServer);
+const standIn = standInServerPerFile(buildServer);
+const server = () => standIn.server;
 freshUserDatabasePerTest();
 
 const NOW = new Date(2026, 11, 21, 10, 0);

@@ -1,3 +1,4 @@
+import { standInServerPerFile } from "@app/base/testing/stand_in_server";
 import {
   type BaseCourseSectionRecordDao,
   CourseProgressRecordDao,
@@ -12,11 +13,11 @@ import { buildServer } from "../../../../sim/server/app";
 import { ClassCacheData } from "../class_cache_data";
 import { ClassStatus } from "../model/live_class_model";
 import { liveClassModel, liveCourse } from "../testing/course_fixtures";
-import { liveClassServer } from "../testing/live_class_test_server";
 import { calculateStartIndex, LiveClassRepository } from "./live_class_repository";
 
 // Long enough that a loaded machine answers in time; the hang faults still run into it.
-const { server } = liveClassServer(buildServer, 1500);
+const standIn = standInServerPerFile(buildServer, { receiveTimeout: 1500 });
+const server = () => standIn.server;
 freshUserDatabasePerTest();
 
 const progress = CourseProgressRecordDao.instance;

@@ -21,7 +21,11 @@ export interface StandInServer {
  */
 export function standInServerPerFile(
   build: () => Promise<FastifyInstance>,
-  { children = [1024, 1025], tables = [] }: { children?: readonly number[]; tables?: readonly string[] } = {},
+  {
+    children = [1024, 1025],
+    tables = [],
+    receiveTimeout = 5000,
+  }: { children?: readonly number[]; tables?: readonly string[]; receiveTimeout?: number } = {},
 ): StandInServer {
   let server: FastifyInstance | undefined;
   const tokens = new Map<number, string>();
@@ -33,7 +37,7 @@ export function standInServerPerFile(
     for (const id of children) tokens.set(id, s.sim.state.issueToken(id));
     MirelHttpUtil.reset();
     const http = MirelHttpUtil.of();
-    await http.initConfig(new HttpConfig({ releaseUrl: base, sendTimeout: 5000, receiveTimeout: 5000 }));
+    await http.initConfig(new HttpConfig({ releaseUrl: base, sendTimeout: 5000, receiveTimeout }));
     http.addInterceptor({
       onRequest: async (o) => {
         const t = tokens.get(CurrentUser.id);
@@ -45,6 +49,8 @@ export function standInServerPerFile(
   });
   afterAll(async () => {
     MirelHttpUtil.reset();
+    // A hang fault's request would keep the close waiting.
+    server?.server.closeAllConnections();
     await server?.close();
   });
   beforeEach(() => {
