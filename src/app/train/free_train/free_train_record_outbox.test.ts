@@ -1,6 +1,6 @@
 import { UserDatabase } from "@app/base/storage/user_database";
-import { CurrentUser } from "@app/base/util/current_user";
 import { standInServerPerFile } from "@app/base/testing/stand_in_server";
+import { CurrentUser } from "@app/base/util/current_user";
 import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
 import { TrainingEeg } from "@app/train/record/training_eeg";
 import { beforeEach, describe, expect, it } from "vitest";

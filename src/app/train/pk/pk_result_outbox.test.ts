@@ -1,8 +1,8 @@
 import { UserProvider } from "@app/account/provider/user_provider";
 import { EventBus } from "@app/base/event/event_bus";
 import { UserDatabase } from "@app/base/storage/user_database";
-import { CurrentUser } from "@app/base/util/current_user";
 import { standInServerPerFile } from "@app/base/testing/stand_in_server";
+import { CurrentUser } from "@app/base/util/current_user";
 import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
 import { FreeTrainRecordRequest, TrainingEeg } from "@app/train/free_train/data/free_train_record_request";
 import { beforeEach, describe, expect, it } from "vitest";
