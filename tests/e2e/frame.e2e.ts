@@ -22,9 +22,11 @@ for (const [w, h] of [
     const factor = Math.min(w / 1080, h / 810);
     const agree = page.getByTestId("dialog-positive");
     const box = (await agree.boundingBox())!;
-    expect(box.width).toBeCloseTo(293 * factor, 0);
-    expect(box.height).toBeCloseTo(113 * factor, 0);
-    expect(box.x + box.width / 2).toBeCloseTo(w / 2, 0);
+    expect(box.width).toBeCloseTo(220 * factor, 0);
+    expect(box.height).toBeCloseTo(86 * factor, 0);
+    // 同意 and 拒绝 side by side, the pair in the middle of the window.
+    const pair = (await page.getByTestId("dialog-card-buttons").boundingBox())!;
+    expect(pair.x + pair.width / 2).toBeCloseTo(w / 2, 0);
     const text = page.getByTestId("privacy-dialog");
     const fontSize = await text.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
     expect(fontSize).toBeCloseTo(24 * factor, 1);

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import {
   closeHomeDialogs,
   collectFinishReward,
@@ -9,6 +9,14 @@ import {
   signIn,
   watchConsole,
 } from "./fixtures/app_road";
+import { foldDevPanel } from "./fixtures/camp_road";
+import { checkScreen } from "./fixtures/screen_check";
+
+/** The development build's headband test panel is folded away first: it is test equipment, not the app. */
+async function check(page: Page, screen: string): Promise<void> {
+  await foldDevPanel(page);
+  await checkScreen(page, screen);
+}
 
 // What `npm start` serves: React's development build, with its double mount of every screen.
 test("under the dev server: sign in, hub, course, level, gate, a 30 s race, report, back, history, no console error", async ({
@@ -34,6 +42,7 @@ test("under the dev server: sign in, hub, course, level, gate, a 30 s race, repo
   await page.getByTestId("category-tab-2").click();
   await expect(page.getByTestId("course-101")).toBeVisible();
   await shot("01-catalogue.png");
+  await check(page, "01-catalogue");
 
   await page.getByTestId("course-101").click();
   where.route = "course 101";
@@ -41,6 +50,7 @@ test("under the dev server: sign in, hub, course, level, gate, a 30 s race, repo
   await page.getByTestId("detail-choose-level").click();
   await page.getByTestId("level-1").click();
   await shot("02-detail.png");
+  await check(page, "02-detail");
 
   await page.getByTestId("detail-start").click();
   where.route = "/free/train/main";
@@ -56,12 +66,14 @@ test("under the dev server: sign in, hub, course, level, gate, a 30 s race, repo
   const finish = page.getByTestId("course-finish-dialog");
   await expect(finish).toBeVisible({ timeout: 90_000 });
   await shot("04-finish.png");
+  await check(page, "04-finish");
   await collectFinishReward(page);
 
   where.route = "/train/report/detail";
   await expect(page.getByTestId("train-report")).toBeVisible();
   await expect(page.getByTestId("report-title")).toContainText("极速赛车(第1关)");
   await shot("05-report.png");
+  await check(page, "05-report");
   await page.getByTestId("report-back").click();
   where.route = "course 101 after the race";
   await expect(page.getByTestId("detail-times")).toHaveText("1");
@@ -74,6 +86,7 @@ test("under the dev server: sign in, hub, course, level, gate, a 30 s race, repo
   await page.getByTestId("free-train-history").getByRole("button", { name: "神经反馈训练" }).click();
   await expect(page.locator("[data-testid^=his-record-]")).toHaveCount(1, { timeout: 10_000 });
   await shot("06-history.png");
+  await check(page, "06-history");
   await popToHome(page);
   // Back on home, its dialog queue runs again (growth after the new training): closed as a child would.
   await closeHomeDialogs(page);
@@ -90,6 +103,7 @@ test("under the dev server: sign in, hub, course, level, gate, a 30 s race, repo
   const card = (await last.boundingBox())!;
   expect(card.x + card.width).toBeLessThanOrEqual(row);
   await page.screenshot({ path: info.outputPath("tablet-catalogue.png") });
+  await check(page, "tablet catalogue");
   await page.getByTestId("open-history").click();
   where.route = "/free/train/history (tablet)";
   const tab = page.getByRole("tab", { name: "全部" });
@@ -101,6 +115,7 @@ test("under the dev server: sign in, hub, course, level, gate, a 30 s race, repo
   // The course tab bar alone keeps its 40 pixels.
   expect((await page.getByTestId("his-course-tabs").last().boundingBox())!.height).toBe(40);
   await page.screenshot({ path: info.outputPath("tablet-history.png") });
+  await check(page, "tablet history");
   await popToHome(page);
   expect(errors).toEqual([]);
 });
@@ -141,6 +156,7 @@ test("under the dev server: every screen opens and leaves with no console error"
     // Long enough for the screen's first load and its development remount.
     await page.waitForTimeout(1_500);
     await page.screenshot({ path: info.outputPath(`walk${name.replaceAll("/", "_")}.png`) });
+    await check(page, name);
     where.route = `${name} (left)`;
     await popToHome(page);
     await page.waitForTimeout(300);

@@ -2,11 +2,21 @@ import { use } from "react";
 import type { TrainIdentifier } from "./train_identifier";
 import type { TrainMeta } from "./train_meta";
 
+/**
+ * A promise already settled, marked the way React marks one it has read, so `use` returns at once instead of
+ * suspending for a tick.
+ */
+type Settled = Promise<void> & { status?: "fulfilled"; value?: undefined };
+function settled(p: Promise<void>): Settled {
+  return Object.assign(p, { status: "fulfilled" as const, value: undefined });
+}
+const READY = settled(Promise.resolve());
+
 /** Process-wide map from training id to the family that serves it. Entries are never removed. */
 export class TrainRegistry {
   private static readonly metas = new Map<TrainIdentifier, TrainMeta>();
   private static load: (() => Promise<void>) | undefined;
-  private static loading: Promise<void> | undefined;
+  private static loading: Settled | undefined;
 
   /** A later registration of an identifier replaces the earlier one. */
   static register(meta: TrainMeta): void {
@@ -27,20 +37,27 @@ export class TrainRegistry {
     return TrainRegistry.load === undefined;
   }
 
-  /** Runs the pending registration once; a failed fetch (offline) is tried again on the next call. */
+  /**
+   * Runs the pending registration once; a failed fetch (offline) is tried again on the next call. The same
+   * promise is handed out before and after it settles, so a view that suspended on it reads it again when it
+   * resumes (React warns when a view stops asking for what it suspended on).
+   */
   static ready(): Promise<void> {
+    if (TrainRegistry.loading) return TrainRegistry.loading;
     const load = TrainRegistry.load;
-    if (!load) return Promise.resolve();
-    TrainRegistry.loading ??= load().then(
+    if (!load) return READY;
+    const loading: Settled = load().then(
       () => {
         if (TrainRegistry.load === load) TrainRegistry.load = undefined;
+        settled(loading);
       },
       (e: unknown) => {
-        TrainRegistry.loading = undefined;
+        if (TrainRegistry.loading === loading) TrainRegistry.loading = undefined;
         throw e;
       },
     );
-    return TrainRegistry.loading;
+    TrainRegistry.loading = loading;
+    return loading;
   }
 
   static lookup(id: TrainIdentifier): TrainMeta | undefined {
@@ -62,5 +79,5 @@ export class TrainRegistry {
 
 /** Suspends a view that looks trainings up until the families are registered. */
 export function useRegisteredTrains(): void {
-  if (!TrainRegistry.isReady) use(TrainRegistry.ready());
+  use(TrainRegistry.ready());
 }

@@ -92,6 +92,8 @@ describe("TrainRegistry.registerLater", () => {
     TrainRegistry.registerLater(load);
     expect(load).not.toHaveBeenCalled();
     expect(TrainRegistry.isReady).toBe(false);
+    // React's development build says so when a view suspended on a promise and then stopped asking for it.
+    const errors = vi.spyOn(console, "error");
     const created: TrainController[] = [];
     await act(async () => {
       render(
@@ -113,8 +115,29 @@ describe("TrainRegistry.registerLater", () => {
     expect(await screen.findByText("game rocket")).toBeTruthy();
     expect(created).toHaveLength(1);
     expect(TrainRegistry.isReady).toBe(true);
+    expect(errors.mock.calls.map((c) => String(c[0])).filter((m) => m.includes("use()"))).toEqual([]);
+    errors.mockRestore();
     await TrainRegistry.ready();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("builds a training whose families arrive within the same render, without React's misuse warning", async () => {
+    TrainRegistry.reset();
+    TrainRegistry.registerLater(async () => TrainRegistry.register(new RocketMeta()));
+    const errors = vi.spyOn(console, "error");
+    await act(async () => {
+      render(
+        <TrainWidget
+          params={rocket()}
+          config={testConfig()}
+          onControllerCreated={() => {}}
+          headband={headband}
+        />,
+      );
+    });
+    expect(await screen.findByText("game rocket")).toBeTruthy();
+    expect(errors.mock.calls.map((c) => String(c[0])).filter((m) => m.includes("use()"))).toEqual([]);
+    errors.mockRestore();
   });
 
   it("tries a failed fetch again on the next call", async () => {

@@ -29,7 +29,8 @@ import type { HomeCourse, HomeExpiredCourse, HomeGraduate, HomeMakeUp } from "..
 import { HomeAnims, HomeImages } from "../../home_assets";
 import { useHomeBloc } from "../home_bloc_context";
 
-const GREEN = "#3BA99F";
+// The main green a step deeper, so the card's figures read on white.
+const GREEN = "#237571";
 const TEAL = "#75D0CB";
 
 /** Alignment (-1..1) of a child's centre inside the card area. */
