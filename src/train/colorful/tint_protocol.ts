@@ -1,8 +1,12 @@
-/** Messages to the tint worker: its canvas once, then steps and frames in order. */
+/**
+ * Messages to the tint worker: its canvas once, then steps and frames in order, and `close` last: the worker
+ * closes every frame it was handed before it ends (a frame lost with a terminated worker is never closed).
+ */
 export type TintRequest =
   | { kind: "canvas"; canvas: OffscreenCanvas }
   | { kind: "steps"; matrices: number[][] }
-  | { kind: "frame"; frame: VideoFrame };
+  | { kind: "frame"; frame: VideoFrame }
+  | { kind: "close" };
 
 /** One reply per frame (whether it was drawn); `unavailable` when the worker has no WebGL. */
 export type TintReply = { kind: "drawn"; drawn: boolean } | { kind: "unavailable" };
@@ -11,7 +15,6 @@ export type TintReply = { kind: "drawn"; drawn: boolean } | { kind: "unavailable
 export interface TintPort {
   postMessage(message: TintRequest, transfer: Transferable[]): void;
   onmessage: ((e: MessageEvent<TintReply>) => void) | null;
-  terminate(): void;
 }
 
 export const TintWorkers = {

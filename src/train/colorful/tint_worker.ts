@@ -20,6 +20,10 @@ scope.onmessage = (e: MessageEvent<TintRequest>) => {
     renderer?.setSteps(m.matrices);
     return;
   }
+  if (m.kind === "close") {
+    scope.close();
+    return;
+  }
   const { frame } = m;
   try {
     const drawn = renderer?.draw(frame, frame.displayWidth, frame.displayHeight) ?? false;

@@ -59,7 +59,6 @@ function recordingPort() {
   const port: TintPort = {
     postMessage: (m) => sent.push(m),
     onmessage: null,
-    terminate: () => sent.push({ kind: "steps", matrices: [[-1]] }),
   };
   const answer = (drawn = true) =>
     act(() => port.onmessage?.({ data: { kind: "drawn", drawn } } as MessageEvent<TintReply>));
@@ -161,6 +160,22 @@ describe("tinted cover video", () => {
     present();
     expect(rec.frames()).toBe(7);
     vi.useRealTimers();
+  });
+
+  it("ends its worker by a last message, after a frame still out, so the worker closes that frame", () => {
+    const { el } = presentingVideo();
+    const view = render(
+      <TintedCoverVideo
+        video={new AttachedVideo(el)}
+        width={800}
+        height={450}
+        matrices={colorMatrices(60, thresholds)}
+      />,
+    );
+    // The game ends while the worker still has the frame on screen.
+    expect(rec.sent.at(-1)?.kind).toBe("frame");
+    view.unmount();
+    expect(rec.sent.map((m) => m.kind)).toEqual(["canvas", "steps", "frame", "close"]);
   });
 
   it("falls back to the SVG filter of the same steps when the worker has no WebGL", () => {

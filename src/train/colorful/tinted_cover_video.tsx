@@ -138,7 +138,8 @@ export function TintedCoverVideo({
       stop();
       tint.current = null;
       port.onmessage = null;
-      port.terminate();
+      // After the frames already sent, so that the worker closes them before it ends.
+      port.postMessage({ kind: "close" }, []);
       canvas.remove();
     };
   }, [tinted, svg]);
