@@ -133,8 +133,14 @@ test("the settings area under the development server: lists, export, deletion gu
   await expect(page.getByTestId("feedback-red-dot")).toBeVisible();
   await checkScreen(page, "feedback");
   await page.getByTestId("feedback-records").click();
-  await expect(page.getByTestId("feedback-record-row")).toHaveCount(10, { timeout: 15_000 });
+  // The list keeps only the rows near the view: the first page's tenth record comes in as it scrolls.
+  const list = page.getByTestId("windowed-rows");
+  await expect(page.getByTestId("feedback-record-row").first()).toBeVisible({ timeout: 15_000 });
   await shot("12-records.png");
+  await list.hover();
+  await page.mouse.wheel(0, 1_500);
+  await expect(list.locator('[data-index="9"]')).toBeVisible();
+  await page.mouse.wheel(0, -5_000);
   await page.getByTestId("feedback-tab").nth(3).click();
   const rows = page.getByTestId("feedback-record-row");
   await expect(rows.first()).toBeVisible();
