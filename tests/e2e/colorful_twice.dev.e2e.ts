@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
+  closeFirstWearReward,
   collectFinishReward,
   makeAccount,
   pairHeadband,
@@ -44,6 +45,7 @@ test("多彩视频 opened twice in a row from the catalogue plays its video both
   await page.goto("/?simHeadband=1");
   await signIn(page, login, true);
   await pairHeadband(page, 85);
+  await closeFirstWearReward(page);
   await pushRoute(page, "/train");
   await page.getByTestId("hub-free-train").click();
   await expect(page.getByTestId("free-train-list")).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
+  closeFirstWearReward,
   closeHomeDialogs,
   collectFinishReward,
   makeAccount,
@@ -30,15 +31,7 @@ test("under the dev server: sign in, hub, course, level, gate, a 30 s race, repo
   await page.goto("/");
   await signIn(page, "13600136001", true);
   await pairHeadband(page);
-  // A new account's first wear brings its reward dialog, which would lie over the hub: the child closes it.
-  const award = page.getByTestId("award-coin");
-  if (
-    await award.waitFor({ timeout: 15_000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await page.getByRole("button", { name: "好的" }).click();
+  await closeFirstWearReward(page);
 
   where.route = "/train";
   await pushRoute(page, "/train");

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import {
+  closeFirstWearReward,
   closeHomeDialogs,
   makeAccount,
   pairHeadband,
@@ -24,9 +25,7 @@ test("PK under the development server: a match from the introduction to its resu
   await page.goto("/");
   await signIn(page, LOGIN, true);
   await pairHeadband(page);
-  const award = page.getByTestId("ip-top-dialog").filter({ hasText: "恭喜完成首次头环佩戴" });
-  await expect(award).toBeVisible({ timeout: 20_000 });
-  await award.getByRole("button", { name: "好的" }).click();
+  await closeFirstWearReward(page);
   await closeHomeDialogs(page);
   // The simulator's panel is test equipment: folded away, it covers none of the screens.
   await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
