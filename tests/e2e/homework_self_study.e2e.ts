@@ -8,6 +8,7 @@ import {
   sim,
   watchConsole,
 } from "./fixtures/app_road";
+import { faintOverPicture } from "./fixtures/picture_contrast";
 import { checkScreen } from "./fixtures/screen_check";
 import { tapVisible } from "./fixtures/tap";
 
@@ -82,6 +83,9 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   await page.clock.resume();
 
   await checkScreen(page, "homework session");
+  // The corner's captions stand over the session's light colours, which axe cannot judge.
+  for (const id of ["headband-caption", "homework-sound"])
+    expect(await faintOverPicture(page, page.getByTestId(id)), id).toEqual([]);
   await page.getByTestId("homework-finish-ahead").click();
   await expect(
     page.getByText("确认要退出吗？您的学习时间还未结束，此时退出会影响您的学习记录"),

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { sim, watchConsole } from "./fixtures/app_road";
+import { faintOverPicture } from "./fixtures/picture_contrast";
 import { pkIntroReady } from "./fixtures/pk_road";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -54,6 +55,8 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
   await page.waitForTimeout(4_000);
   await shot("05-playing.png");
   await checkScreen(page, "PK game");
+  // The corner's caption over the moving race, which axe cannot judge.
+  expect(await faintOverPicture(page, page.getByTestId("headband-caption")), "headband caption").toEqual([]);
 
   // The quit question pauses the match; "继续游戏" goes on.
   await page.getByTestId("pk-game-back").click();

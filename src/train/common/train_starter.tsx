@@ -187,6 +187,20 @@ export interface TrainStarterProps extends TrainStarterOptions {}
 
 const dim = "rgba(0, 0, 0, 0.38)";
 
+/**
+ * The guide and the count-down only show and speak: they wait for no tap, so taps pass through their
+ * dim to the controls under it (the music switch, the back button). The game takes no answer yet.
+ */
+const overlay = {
+  position: "absolute",
+  inset: 0,
+  background: dim,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  pointerEvents: "none",
+} as const;
+
 /** Placed over the game scene while the controller is idle. */
 export function TrainStarter(props: TrainStarterProps): ReactNode {
   const latest = useRef(props);
@@ -216,17 +230,7 @@ export function TrainStarter(props: TrainStarterProps): ReactNode {
 export function TrainGuideView({ animation, text }: { animation: GuideAnimation; text: string }): ReactNode {
   const s = useDesignScale();
   return (
-    <div
-      data-testid="train-guide"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: dim,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div data-testid="train-guide" style={overlay}>
       <div style={{ position: "relative", width: s.size(1080), height: s.size(800) }}>
         <TrainLottieView path={animation} style={{ position: "absolute", inset: 0 }} />
         {/* Alignment (0, -0.5): centred, a quarter of the height above the middle. */}
@@ -243,18 +247,7 @@ export function CountView({ count }: { count: number }): ReactNode {
   const s = useDesignScale();
   const index = Math.max(count - 1, 0);
   return (
-    <div
-      data-testid="train-count"
-      data-count={count}
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: dim,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div data-testid="train-count" data-count={count} style={overlay}>
       <TrainImage
         path={digitImages[index]}
         testId={`count-digit-${index + 1}`}

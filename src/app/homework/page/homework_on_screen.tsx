@@ -4,6 +4,7 @@ import { showSoundDialog } from "@app/base/dialog/sound_dialog";
 import { DurationExt } from "@app/base/util/datetime_util";
 import { ImageButton } from "@app/base/widget/image_button";
 import { LottieView } from "@app/base/widget/lottie_view";
+import { OverGameCaption } from "@app/base/widget/over_game_caption";
 import { HeadbandHintAlignment, HeadbandIcon } from "@app/headband/headband_icon";
 import { FocusChartView } from "@app/train/report/focus_chart_view";
 import { ratio } from "@foundation/utils/size_ratio";
@@ -282,7 +283,6 @@ function DashboardWidget({
   provider: HomeworkOnProvider;
   navigator: Navigator;
 }): ReactNode {
-  const caption = { color: "#FFFFFF", fontSize: ratio(18), marginTop: ratio(6) };
   return (
     <div
       data-testid="homework-dashboard"
@@ -306,7 +306,7 @@ function DashboardWidget({
             onBackFromHeadband={() => void provider.attemptResume()}
           />
         </div>
-        <span style={caption}>头环状态</span>
+        <OverGameCaption testId="headband-caption">头环状态</OverGameCaption>
       </div>
       <button
         type="button"
@@ -330,7 +330,7 @@ function DashboardWidget({
           src={homeworkAsset("assets/images/ic_music.webp")}
           style={{ width: ratio(56), height: ratio(56) }}
         />
-        <span style={caption}>音效调节</span>
+        <OverGameCaption>音效调节</OverGameCaption>
       </button>
     </div>
   );

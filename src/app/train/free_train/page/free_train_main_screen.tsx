@@ -4,6 +4,7 @@ import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { showIpTopDialog } from "@app/base/dialog/ip_top_dialog";
 import { showSoundDialog } from "@app/base/dialog/sound_dialog";
 import { ImageButton } from "@app/base/widget/image_button";
+import { OverGameCaption } from "@app/base/widget/over_game_caption";
 import { HeadbandHintAlignment, HeadbandIcon } from "@app/headband/headband_icon";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { ratio } from "@foundation/utils/size_ratio";
@@ -22,7 +23,7 @@ import { TrainIdentifier } from "@train/base/train_identifier";
 import { TrainState } from "@train/base/train_state";
 import { TrainWidget } from "@train/base/train_widget";
 import { TrainAudioController } from "@train/common/train_audio_controller";
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { TrainImages, trainAssetUrl } from "../../train_assets";
 import { FreeTrainLinks } from "../free_train_links";
 import { type FinishUi, onFinishedTraining } from "../provider/free_train_finish_flow";
@@ -123,17 +124,6 @@ export function pushFreeTrainMain(
 }
 
 /** A caption over the moving game: white on a dark pill, since the game's picture can be light anywhere. */
-function overGameCaption(): CSSProperties {
-  return {
-    color: "#fff",
-    fontSize: ratio(18),
-    background: "rgba(0, 0, 0, 0.55)",
-    borderRadius: ratio(14),
-    padding: `0 ${ratio(10)}px`,
-    marginTop: ratio(4),
-  };
-}
-
 export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvider }): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
@@ -355,7 +345,7 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
         src={trainAssetUrl(meditation || volume === 1.0 ? TrainImages.icMusic : TrainImages.icMusicClose)}
         style={{ width: ratio(60), height: ratio(60) }}
       />
-      <span style={overGameCaption()}>{meditation ? "音效调节" : "音效开关"}</span>
+      <OverGameCaption>{meditation ? "音效调节" : "音效开关"}</OverGameCaption>
     </button>
   ) : null;
 
@@ -421,9 +411,7 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
           <div style={{ display: "flex", gap: ratio(20), alignItems: "flex-start" }}>
             <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
               <HeadbandIcon showHint showContactDialog hintAlignment={HeadbandHintAlignment.left} />
-              <span data-testid="headband-caption" style={overGameCaption()}>
-                头环状态
-              </span>
+              <OverGameCaption testId="headband-caption">头环状态</OverGameCaption>
             </div>
             {soundColumn}
           </div>

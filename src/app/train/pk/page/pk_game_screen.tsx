@@ -9,6 +9,7 @@ import { AnimationController } from "@app/base/widget/animation_controller";
 import { ImageButton } from "@app/base/widget/image_button";
 import { CircleBorderImage } from "@app/base/widget/image_text";
 import { LottieView } from "@app/base/widget/lottie_view";
+import { OverGameCaption } from "@app/base/widget/over_game_caption";
 import { HeadbandHintAlignment, HeadbandIcon } from "@app/headband/headband_icon";
 import { FreeTrainType, type TrainingDetail } from "@app/train/free_train/data/free_train_models";
 import type { FreeTrainRecordRequest } from "@app/train/free_train/data/free_train_record_request";
@@ -269,7 +270,7 @@ function TrainAudioWidget({ host }: { host: TrainProvider }): ReactNode {
         src={pkAssetUrl(volume === 1.0 ? PKAssets.icMusic : PKAssets.icMusicClose)}
         style={{ width: ratio(55), height: ratio(55) }}
       />
-      <span style={textCss(Styles.captionTextWhite)}>音效调节</span>
+      <OverGameCaption textStyle={textCss(Styles.captionTextWhite)}>音效调节</OverGameCaption>
     </button>
   );
 }
@@ -617,7 +618,9 @@ export function PKGameScreen({ detail, stage }: { detail: TrainingDetail; stage:
       >
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <HeadbandIcon showHint hintAlignment={HeadbandHintAlignment.left} />
-          <span style={textCss(Styles.captionTextWhite)}>头环状态</span>
+          <OverGameCaption testId="headband-caption" textStyle={textCss(Styles.captionTextWhite)}>
+            头环状态
+          </OverGameCaption>
         </div>
         <TrainAudioWidget host={host} />
       </div>
