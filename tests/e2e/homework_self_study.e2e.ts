@@ -84,8 +84,8 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
 
   await checkScreen(page, "homework session");
   // The corner's captions stand over the session's light colours, which axe cannot judge.
-  for (const id of ["headband-caption", "homework-sound"])
-    expect(await faintOverPicture(page, page.getByTestId(id)), id).toEqual([]);
+  for (const caption of ["头环状态", "音效调节"])
+    expect(await faintOverPicture(page, page.getByText(caption, { exact: true })), caption).toEqual([]);
   await page.getByTestId("homework-finish-ahead").click();
   await expect(
     page.getByText("确认要退出吗？您的学习时间还未结束，此时退出会影响您的学习记录"),

@@ -56,7 +56,10 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
   await shot("05-playing.png");
   await checkScreen(page, "PK game");
   // The corner's caption over the moving race, which axe cannot judge.
-  expect(await faintOverPicture(page, page.getByTestId("headband-caption")), "headband caption").toEqual([]);
+  expect(
+    await faintOverPicture(page, page.getByText("头环状态", { exact: true })),
+    "headband caption",
+  ).toEqual([]);
 
   // The quit question pauses the match; "继续游戏" goes on.
   await page.getByTestId("pk-game-back").click();
