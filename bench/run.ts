@@ -17,6 +17,8 @@ export interface BenchCase {
   within?(medianMs: number, units: number): boolean;
   /** The case judges itself in its teardown (browser figures gathered over many cases). */
   reportsItself?: boolean;
+  /** The verdict of a case that judges itself, asked once every teardown ran ("within" passes). */
+  verdict?(): string;
   /** The name of a case run before this one whose time this one is also compared with. */
   comparedWith?: string;
   /** Untimed work before each timed run (a fresh file, the rows to write). */
@@ -65,6 +67,8 @@ const rows: string[][] = [
 rows.push(["baseline (arithmetic)", base.toFixed(2), "1.00", "", "", "", ""]);
 const failed: string[] = [];
 const medians = new Map<string, number>();
+/** Rows of the cases that judge themselves: their verdict is known after the teardowns. */
+const judgedLater: [BenchCase, string[]][] = [];
 for (const c of cases) {
   let units = 0;
   const ms = await time(
@@ -81,7 +85,7 @@ for (const c of cases) {
   else if (c.within) verdict = c.within(ms, units) ? "within" : "OVER";
   if (verdict === "NOTHING MEASURED" || verdict === "OVER") failed.push(c.name);
   const other = c.comparedWith === undefined ? undefined : medians.get(c.comparedWith);
-  rows.push([
+  const row = [
     c.name,
     ms.toFixed(2),
     (ms / base).toFixed(2),
@@ -89,9 +93,15 @@ for (const c of cases) {
     `${((units / ms) * 1000).toFixed(0)} ${c.unit}/s`,
     c.budget ?? "",
     verdict,
-  ]);
+  ];
+  rows.push(row);
+  if (c.reportsItself && c.verdict && verdict === "") judgedLater.push([c, row]);
 }
 for (const c of cases) await c.teardown?.();
+for (const [c, row] of judgedLater) {
+  row[6] = c.verdict?.() ?? "";
+  if (row[6] !== "within") failed.push(c.name);
+}
 const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
 for (const r of rows) console.log(r.map((c, i) => c.padEnd(widths[i])).join("  "));
 if (cases.length === 0) failed.push("no case ran");

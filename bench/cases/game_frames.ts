@@ -337,6 +337,10 @@ function frameCase(family: Family, rate: number): BenchCase {
     unit: "frames",
     budget: rate === 1 ? "frame p95 < 16.7 ms, dropped <= 5%" : "dropped <= 5%",
     reportsItself: true,
+    verdict() {
+      if (failures.has("chromium") || failures.has(family.name)) return "NOTHING MEASURED";
+      return verdict(rate, collected.get(key(family, rate)) ?? empty());
+    },
     async run() {
       const game = await gamePage(family);
       if (!game) {

@@ -97,7 +97,7 @@ describe("line game screens", () => {
     expect(c.isDisposed).toBe(true);
   });
 
-  it("a finger moving over the board redraws the hand, not the tiles (none is measured again)", async () => {
+  it("a finger moving over the board redraws the hand, not the tiles (none is measured again), and reads the board once a stroke", async () => {
     await mount(TrainIdentifier.lineGame);
     const layer = screen.getByTestId("line-tile-layer");
     const measured: string[] = [];
@@ -118,6 +118,21 @@ describe("line game screens", () => {
     expect(measured.filter((m) => m === "line-tile")).toEqual([]);
     // The same tile views stay, with their state.
     expect(screen.getAllByTestId("line-tile")).toEqual(tiles);
+    // A stroke from the first target tile, a move per frame as a finger gives them (the tiles lie
+    // at the corner here, where nothing is laid out).
+    const boardReads = () => measured.filter((m) => m === "line-board").length;
+    const readsBefore = boardReads();
+    await act(async () => {
+      fireEvent.pointerDown(layer, { clientX: 0, clientY: 0, pointerId: 2 });
+      await vi.advanceTimersByTimeAsync(20);
+    });
+    for (let i = 1; i <= 5; i++)
+      await act(async () => {
+        fireEvent.pointerMove(layer, { clientX: i, clientY: i, pointerId: 2 });
+        await vi.advanceTimersByTimeAsync(20);
+      });
+    // The board's corner is read once, as the stroke begins, not after each move's frame.
+    expect(boardReads() - readsBefore).toBe(1);
   });
 
   it("a bad document shows the error with 重试, and the retry loads the board", async () => {

@@ -163,7 +163,7 @@ describe("sheets or the player's drawing", () => {
     expect(sheetKeepsDetail(doc(frames), w, h)).toBe(keeps);
   });
 
-  it("a composition too large for a sheet is drawn by the player's SVG renderer", async () => {
+  it("a composition too large for a sheet is drawn by the player's SVG renderer, a whole frame at a time", async () => {
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(1900);
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(790);
     const c = new AnimController({ durationMs: 4000 });
@@ -172,8 +172,11 @@ describe("sheets or the player's drawing", () => {
       await new Promise((r) => setTimeout(r, 0));
     });
     expect(lottie.loaded.map((l) => l.renderer)).toEqual(["svg"]);
+    // Whole frames, each drawn once: a value within the same frame draws nothing.
     act(() => c.jumpTo(0.505));
-    expect(lottie.rendered).toEqual([0, 50.5]);
+    act(() => c.jumpTo(0.509));
+    act(() => c.jumpTo(0.512));
+    expect(lottie.rendered).toEqual([0, 50, 51]);
     view.unmount();
     c.dispose();
     vi.restoreAllMocks();

@@ -102,10 +102,10 @@ export function AnimLottieView({
           ? new LottieSheetView(el, lottie, path, aspect[fit])
           : svgFrames(el, lottie, data, aspect[fit]);
         const frames = view.totalFrames;
-        const show = () => {
-          const f = frameOfValue(controller?.value ?? 0, frames);
-          view.show(sheet ? Math.floor(f) : f);
-        };
+        // Whole frames only, at the composition's own frame rate: the player's SVG drawing is the
+        // costly one (attributes set, the whole drawing painted again), and a value between two
+        // frames would have it draw on every page frame.
+        const show = () => view.show(Math.floor(frameOfValue(controller?.value ?? 0, frames)));
         controller?.addListener(show);
         show();
         cleanup = () => {

@@ -74,26 +74,34 @@ export function LineBoardView<T extends LineTile>(props: LineBoardViewProps<T>):
   input.cellWidth = s.size(props.cellWidth);
   input.cellHeight = s.size(props.cellHeight);
   const boardRef = useRef<HTMLDivElement>(null);
-  // Board coordinates are global ones minus the board's corner; measured after each frame, so
-  // a resize moves the lines with the tiles.
-  useEffect(() => {
-    postFrame(() => {
-      const r = boardRef.current?.getBoundingClientRect();
-      if (r) input.boardOrigin = { x: r.left, y: r.top };
-    });
-  });
+  // Board coordinates are global ones minus the board's corner. It is measured when a stroke or an
+  // automatic touch begins, and after the first frame of each size (a resize moves the lines with
+  // the tiles), never per render: a stroke renders the board on every move, and a measure after
+  // each of those frames laid the page out again while the finger moved.
+  const measureOrigin = useCallback(() => {
+    const r = boardRef.current?.getBoundingClientRect();
+    if (r) input.boardOrigin = { x: r.left, y: r.top };
+  }, [input]);
+  const boardWidth = s.size(props.boardWidth);
+  const boardHeight = s.size(props.boardHeight);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again for each size of the board
+  useEffect(() => postFrame(measureOrigin), [measureOrigin, boardWidth, boardHeight]);
   useEffect(() => {
     const events = props.autoDraw;
     if (!events) return;
     const sub = events.subscribe((tile) => {
       if (latest.current.logAutoDraw !== false) LogUtil.log("event.center = " + JSON.stringify(tile.center));
+      measureOrigin();
       input.hitTest(tile.center);
     });
     return () => sub.unsubscribe();
-  }, [props.autoDraw, input]);
+  }, [props.autoDraw, input, measureOrigin]);
 
   const board = pass.gamePass;
-  const handlers = useMemo(() => (props.inert ? {} : pointerHandlers(input)), [props.inert, input]);
+  const handlers = useMemo(
+    () => (props.inert ? {} : pointerHandlers(input, measureOrigin)),
+    [props.inert, input, measureOrigin],
+  );
   // The grid reads the latest tile drawing; it renders again only when a tile changes.
   const showTile = useCallback((t: LineTile) => latest.current.showTile?.(t as T) ?? true, []);
   const renderTile = useCallback((t: LineTile) => latest.current.renderTile(t as T), []);
@@ -112,8 +120,8 @@ export function LineBoardView<T extends LineTile>(props: LineBoardViewProps<T>):
       data-placed={pass.groupsPlaced}
       style={{
         position: "relative",
-        width: s.size(props.boardWidth),
-        height: s.size(props.boardHeight),
+        width: boardWidth,
+        height: boardHeight,
         flex: "none",
         pointerEvents: props.inert ? "none" : undefined,
       }}
@@ -181,11 +189,15 @@ export function LineBoardView<T extends LineTile>(props: LineBoardViewProps<T>):
   );
 }
 
-function pointerHandlers<T extends LineTile>(input: LineBoardInput<T>): TileHandlers {
+function pointerHandlers<T extends LineTile>(
+  input: LineBoardInput<T>,
+  measureOrigin: () => void,
+): TileHandlers {
   const at = (e: ReactPointerEvent): Offset => ({ x: e.clientX, y: e.clientY });
   return {
     onPointerDown: (e: ReactPointerEvent<HTMLDivElement>) => {
       e.currentTarget.setPointerCapture?.(e.pointerId);
+      measureOrigin();
       input.pointerDown(at(e));
     },
     onPointerMove: (e: ReactPointerEvent) => input.pointerMove(at(e)),
