@@ -160,6 +160,31 @@ describe("batches through the raw binder", () => {
     await db.close();
   });
 
+  it("reads each row's own text where rows repeat a text, differ in its last byte or in its column", async () => {
+    const db = await SqliteFactory.openDatabase("texts.db", {
+      version: 1,
+      onCreate: async (d) => d.execute("CREATE TABLE s (_id INTEGER PRIMARY KEY, a TEXT, b TEXT)"),
+    });
+    const rows = [
+      ["第一课", "第一课"],
+      ["第一课", "第一课"],
+      ["第一诶", "第一课"],
+      ["b10", "b10"],
+      ["b11", "b10"],
+      ["b11", "b1"],
+      ["", null],
+      ["", ""],
+      ["x".repeat(100), "x".repeat(100)],
+      ["x".repeat(100), "é\u{1F600}"],
+    ];
+    const batch = db.batch();
+    batch.insertAll("s", ["a", "b"], rows.flat());
+    await batch.commit();
+    const back = await db.rawQuery("SELECT a, b FROM s ORDER BY _id");
+    expect(back.map((r) => [r.a, r.b])).toEqual(rows);
+    await db.close();
+  });
+
   it("runs rows queued together and one by one in queue order, and a committed batch starts empty", async () => {
     const db = await SqliteFactory.openDatabase("rows.db", {
       version: 1,
