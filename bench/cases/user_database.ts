@@ -59,7 +59,7 @@ const nodeInsert: BenchCase = {
   name: "sqlite insert 10k sections, 1 tx (node)",
   unit: "rows",
   budget: `< ${insertBudgetMs} ms`,
-  within: (ms) => ms < insertBudgetMs,
+  within: (ms, rows) => rows === N && ms < insertBudgetMs,
   comparedWith: nodeRaw.name,
   // Each run writes into a fresh, open user file; opening it is not part of the write.
   async prepare() {
@@ -81,7 +81,7 @@ const nodeRead: BenchCase = {
   name: "sqlite read 10k sections (node)",
   unit: "rows",
   budget: `< ${readBudgetMs} ms`,
-  within: (ms) => ms < readBudgetMs,
+  within: (ms, rows) => rows === N && ms < readBudgetMs,
   async run() {
     return (await UnSyncCourseSectionRecordDao.instance.getAllRows()).length;
   },
@@ -155,7 +155,7 @@ const browserInsert: BenchCase = {
   name: "sqlite insert 10k sections, 1 tx (chromium OPFS)",
   unit: "rows",
   budget: `< ${insertBudgetMs} ms`,
-  within: (ms) => ms < insertBudgetMs,
+  within: (ms, rows) => rows === N && ms < insertBudgetMs,
   comparedWith: browserRaw.name,
   async prepare() {
     const p = await chromiumPage();
@@ -174,7 +174,7 @@ const browserRead: BenchCase = {
   name: "sqlite read 10k sections (chromium OPFS)",
   unit: "rows",
   budget: `< ${readBudgetMs} ms`,
-  within: (ms) => ms < readBudgetMs,
+  within: (ms, rows) => rows === N && ms < readBudgetMs,
   async run() {
     const p = await chromiumPage();
     if (!p) return skipped();

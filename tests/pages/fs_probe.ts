@@ -8,6 +8,9 @@ const fs = new OpfsFileSystem();
 const MiB = 1024 * 1024;
 const line = new TextEncoder().encode(`${"2026-12-26 16:00:00.000,debug,[],".padEnd(199, "x")}\n`);
 
+/** The log's size after the last grow or append. */
+let logSize = 0;
+
 const probe = {
   /** Grows a fresh log file to `mib` MiB, untimed. */
   async growLog(mib: number): Promise<void> {
@@ -15,10 +18,16 @@ const probe = {
     await fs.remove("/bench/log");
     const chunk = new Uint8Array(MiB).fill(0x61);
     for (let i = 0; i < mib; i++) await fs.appendFile("/bench/log", chunk);
+    logSize = (await fs.stat("/bench/log"))?.size ?? 0;
+    if (logSize !== mib * MiB) throw new Error(`the log is ${logSize} bytes, not ${mib} MiB`);
   },
-  /** Appends `n` log lines one by one; answers how many. */
+  /** Appends `n` log lines one by one; answers how many landed in the file (a lost line fails). */
   async appendLines(n: number): Promise<number> {
     for (let i = 0; i < n; i++) await fs.appendFile("/bench/log", line);
+    const size = (await fs.stat("/bench/log"))?.size ?? 0;
+    if (size !== logSize + n * line.length)
+      throw new Error(`${n} lines made the log ${size - logSize} bytes longer`);
+    logSize = size;
     return n;
   },
   /** Appends without waiting in between, then reads back: nothing lost, nothing out of order. */
