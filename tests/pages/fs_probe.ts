@@ -19,8 +19,8 @@ const probe = {
     await fs.remove("/bench/log");
     const chunk = new Uint8Array(MiB).fill(0x61);
     for (let i = 0; i < mib; i++) await fs.appendFile("/bench/log", chunk);
+    // Checked with the lines by the next grow: a read here would close the file the lines go to.
     logSize = mib * MiB;
-    await probe.checkLog();
   },
   /** Appends `n` log lines one by one; answers how many. */
   async appendLines(n: number): Promise<number> {
