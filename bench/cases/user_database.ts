@@ -89,11 +89,14 @@ const nodeRead: BenchCase = {
 
 /**
  * The read gives records whose curves are decoded on first use; the sync then uses every one of
- * them (each day's duration, then the upload's section params). Printed beside the read.
+ * them (each day's duration, then the upload's section params). Rows read back are rows used, so
+ * this is held to the read's budget too.
  */
 const nodeReadForSync: BenchCase = {
   name: "sqlite read 10k sections + every curve used as the sync does (node)",
   unit: "rows",
+  budget: `< ${readBudgetMs} ms`,
+  within: (ms, rows) => rows === N && ms < readBudgetMs,
   comparedWith: nodeRead.name,
   async run() {
     return sectionsAsSynced(await UnSyncCourseSectionRecordDao.instance.getAllRows());
@@ -185,6 +188,8 @@ const browserRead: BenchCase = {
 const browserReadForSync: BenchCase = {
   name: "sqlite read 10k sections + every curve used as the sync does (chromium OPFS)",
   unit: "rows",
+  budget: `< ${readBudgetMs} ms`,
+  within: (ms, rows) => rows === N && ms < readBudgetMs,
   comparedWith: browserRead.name,
   async run() {
     const p = await chromiumPage();
