@@ -14,6 +14,7 @@ import { closeTestBuildBrowser, testBuildBrowser } from "../test_build_browser";
 type Probe = {
   growLog(mib: number): Promise<void>;
   appendLines(n: number): Promise<number>;
+  checkLog(): Promise<void>;
   download(mib: number): Promise<number>;
 };
 
@@ -41,7 +42,7 @@ const lineBudgetMs = 0.3;
 /** Per-unit cost of the smaller file or download: the larger one may cost at most twice as much. */
 const perUnit = new Map<string, number>();
 
-function appendAt(mib: number): BenchCase {
+function appendAt(mib: number, last = false): BenchCase {
   return {
     name: `log append 100 lines to a ${mib} MiB file (chromium OPFS)`,
     unit: "lines",
@@ -61,6 +62,13 @@ function appendAt(mib: number): BenchCase {
       if (!p) return 0;
       return p.evaluate(() => (window as unknown as { probe: Probe }).probe.appendLines(100));
     },
+    // Each run's lines are checked before the next grows a new log; the last run's here.
+    teardown: last
+      ? async () => {
+          const p = await probePage();
+          await p?.evaluate(() => (window as unknown as { probe: Probe }).probe.checkLog());
+        }
+      : undefined,
   };
 }
 
@@ -88,4 +96,4 @@ function download(mib: number, last = false): BenchCase {
   };
 }
 
-export default [appendAt(1), appendAt(16), download(5), download(20, true)];
+export default [appendAt(1), appendAt(16, true), download(5), download(20, true)];

@@ -61,10 +61,18 @@ function headband(): Promise<KorvaneHeadband> {
 
 const recorded = record();
 
-function feedAll(target: KorvaneHeadband): void {
-  quiet(() => {
-    for (const chunks of recorded) for (const c of chunks) target._onRecvKorvaneData(c);
-  });
+/** Feeds the recording; answers how many attention values reached the facade (none: nothing measured). */
+function feedAll(target: KorvaneHeadband): number {
+  let updates = 0;
+  const sub = HeadbandProxy.instance.onAttention.subscribe(() => updates++);
+  try {
+    quiet(() => {
+      for (const chunks of recorded) for (const c of chunks) target._onRecvKorvaneData(c);
+    });
+  } finally {
+    sub.unsubscribe();
+  }
+  return updates;
 }
 
 /** Lines are formatted as in the app; only their printing to this terminal is skipped. */
@@ -85,8 +93,7 @@ const cases: BenchCase[] = [
     name: "headband road: reassembly + protobuf + decoder stand-in (MTU 23)",
     unit: "frames",
     async run() {
-      feedAll(await headband());
-      return recorded.length;
+      return feedAll(await headband()) > 0 ? recorded.length : 0;
     },
   },
   {
@@ -95,8 +102,7 @@ const cases: BenchCase[] = [
     budget: ">= 500 EEG-s/s (500x real time)",
     within: (ms, eegSeconds) => (eegSeconds / ms) * 1000 >= 500,
     async run() {
-      feedAll(await headband());
-      return seconds;
+      return feedAll(await headband()) > 0 ? seconds : 0;
     },
   },
   {

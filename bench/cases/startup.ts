@@ -142,7 +142,9 @@ throttled.teardown = async () => {
         .map((f) => `${f.path.replace(/^.*\//, "")} ${(f.gzip / 1024).toFixed(1)}`)
         .join(", ")}`,
   );
-  if (kib > firstScreenJsBudgetKiB) over.push("initial JavaScript");
+  // No script before the login is a measure that saw nothing, never a pass.
+  if (initialJs.files.length === 0) over.push("initial JavaScript (no script seen)");
+  else if (kib > firstScreenJsBudgetKiB) over.push("initial JavaScript");
   const rows = [
     [
       "CPU",
@@ -188,6 +190,8 @@ throttled.teardown = async () => {
       `first script in ${held?.firstScript?.toFixed(0)} ms (${heldOk ? "painted first" : "NOT painted first"})`,
   );
   if (!heldOk) over.push("splash before script");
+  // A start whose first paint came after the app's first render showed no splash at all.
+  if (paintedFirst < starts) over.push("splash before the first render");
   if (over.length) {
     console.log(`bench: over budget: ${over.join(", ")}`);
     process.exitCode = 1;

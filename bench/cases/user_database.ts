@@ -59,7 +59,7 @@ const nodeInsert: BenchCase = {
   name: "sqlite insert 10k sections, 1 tx (node)",
   unit: "rows",
   budget: `< ${insertBudgetMs} ms`,
-  within: (ms) => ms < insertBudgetMs,
+  within: (ms, rows) => rows === N && ms < insertBudgetMs,
   comparedWith: nodeRaw.name,
   // Each run writes into a fresh, open user file; opening it is not part of the write.
   async prepare() {
@@ -81,7 +81,7 @@ const nodeRead: BenchCase = {
   name: "sqlite read 10k sections (node)",
   unit: "rows",
   budget: `< ${readBudgetMs} ms`,
-  within: (ms) => ms < readBudgetMs,
+  within: (ms, rows) => rows === N && ms < readBudgetMs,
   async run() {
     return (await UnSyncCourseSectionRecordDao.instance.getAllRows()).length;
   },
@@ -89,11 +89,14 @@ const nodeRead: BenchCase = {
 
 /**
  * The read gives records whose curves are decoded on first use; the sync then uses every one of
- * them (each day's duration, then the upload's section params). Printed beside the read.
+ * them (each day's duration, then the upload's section params). Rows read back are rows used, so
+ * this is held to the read's budget too.
  */
 const nodeReadForSync: BenchCase = {
   name: "sqlite read 10k sections + every curve used as the sync does (node)",
   unit: "rows",
+  budget: `< ${readBudgetMs} ms`,
+  within: (ms, rows) => rows === N && ms < readBudgetMs,
   comparedWith: nodeRead.name,
   async run() {
     return sectionsAsSynced(await UnSyncCourseSectionRecordDao.instance.getAllRows());
@@ -155,7 +158,7 @@ const browserInsert: BenchCase = {
   name: "sqlite insert 10k sections, 1 tx (chromium OPFS)",
   unit: "rows",
   budget: `< ${insertBudgetMs} ms`,
-  within: (ms) => ms < insertBudgetMs,
+  within: (ms, rows) => rows === N && ms < insertBudgetMs,
   comparedWith: browserRaw.name,
   async prepare() {
     const p = await chromiumPage();
@@ -174,7 +177,7 @@ const browserRead: BenchCase = {
   name: "sqlite read 10k sections (chromium OPFS)",
   unit: "rows",
   budget: `< ${readBudgetMs} ms`,
-  within: (ms) => ms < readBudgetMs,
+  within: (ms, rows) => rows === N && ms < readBudgetMs,
   async run() {
     const p = await chromiumPage();
     if (!p) return skipped();
@@ -185,6 +188,8 @@ const browserRead: BenchCase = {
 const browserReadForSync: BenchCase = {
   name: "sqlite read 10k sections + every curve used as the sync does (chromium OPFS)",
   unit: "rows",
+  budget: `< ${readBudgetMs} ms`,
+  within: (ms, rows) => rows === N && ms < readBudgetMs,
   comparedWith: browserRead.name,
   async run() {
     const p = await chromiumPage();

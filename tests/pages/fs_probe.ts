@@ -8,18 +8,31 @@ const fs = new OpfsFileSystem();
 const MiB = 1024 * 1024;
 const line = new TextEncoder().encode(`${"2026-12-26 16:00:00.000,debug,[],".padEnd(199, "x")}\n`);
 
+/** The bytes appended to the log since it was made. */
+let logSize = 0;
+
 const probe = {
-  /** Grows a fresh log file to `mib` MiB, untimed. */
+  /** Grows a fresh log file to `mib` MiB, untimed; the log of the runs before must hold every line. */
   async growLog(mib: number): Promise<void> {
+    await probe.checkLog();
     await fs.mkdir("/bench", { recursive: true });
     await fs.remove("/bench/log");
     const chunk = new Uint8Array(MiB).fill(0x61);
     for (let i = 0; i < mib; i++) await fs.appendFile("/bench/log", chunk);
+    // Checked with the lines by the next grow: a read here would close the file the lines go to.
+    logSize = mib * MiB;
   },
   /** Appends `n` log lines one by one; answers how many. */
   async appendLines(n: number): Promise<number> {
     for (let i = 0; i < n; i++) await fs.appendFile("/bench/log", line);
+    logSize += n * line.length;
     return n;
+  },
+  /** Fails when the log is not as long as what was appended to it (untimed: a read flushes the file). */
+  async checkLog(): Promise<void> {
+    if (logSize === 0) return;
+    const size = (await fs.stat("/bench/log"))?.size ?? 0;
+    if (size !== logSize) throw new Error(`the log is ${size} bytes, ${logSize} were appended`);
   },
   /** Appends without waiting in between, then reads back: nothing lost, nothing out of order. */
   async burst(n: number): Promise<{ lines: number; ordered: boolean; size: number }> {

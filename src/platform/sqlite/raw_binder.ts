@@ -150,6 +150,11 @@ export class RawBinder {
     }
     const cells: (number | string | null)[] = [];
     const blobCells: number[] = [];
+    // A column's short text is often the row before's (a course's name, an empty list): those
+    // bytes are compared and the string kept, which costs less than decoding it again.
+    const lastTexts: (string | null)[] = new Array(width).fill(null);
+    const lastBytes = new Uint8Array(width * SHORT_TEXT);
+    const lastLengths = new Int32Array(width).fill(-1);
     let blobs = new Uint8Array(0);
     let blobBytes = 0;
     let rc = x.sqlite3_step(stmt);
@@ -164,7 +169,20 @@ export class RawBinder {
           case SQLITE_TEXT: {
             const at = x.sqlite3_column_text(stmt, i);
             const bytes = x.sqlite3_column_bytes(stmt, i);
-            cells.push(decodeUtf8(this.wasm.heap8u(), at, bytes));
+            const heap = this.wasm.heap8u();
+            if (bytes > SHORT_TEXT) {
+              cells.push(decodeUtf8(heap, at, bytes));
+              break;
+            }
+            const kept = i * SHORT_TEXT;
+            let same = lastLengths[i] === bytes;
+            for (let k = 0; same && k < bytes; k++) same = heap[at + k] === lastBytes[kept + k];
+            if (!same) {
+              lastTexts[i] = decodeUtf8(heap, at, bytes);
+              lastLengths[i] = bytes;
+              for (let k = 0; k < bytes; k++) lastBytes[kept + k] = heap[at + k];
+            }
+            cells.push(lastTexts[i]);
             break;
           }
           case SQLITE_BLOB: {

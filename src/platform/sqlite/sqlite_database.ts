@@ -2,6 +2,7 @@ import {
   type BatchGroup,
   BatchPacker,
   type BatchStep,
+  mapRows,
   type PackedRows,
   type RunResult,
   type SqliteExecutor,
@@ -40,6 +41,17 @@ export class SqliteDatabase {
 
   async rawQuery(sql: string, args: SqlValue[] = []): Promise<SqlRow[]> {
     return unpackRows(await this.executor.send<PackedRows>({ op: "query", handle: this.handle, sql, args }));
+  }
+
+  /**
+   * `build` of each result row, in order. The row object is one reused for every row, so `build`
+   * must copy what it keeps (a blob's bytes may be kept: they are the result's own).
+   */
+  async rawQueryMap<T>(sql: string, args: SqlValue[], build: (row: Readonly<SqlRow>) => T): Promise<T[]> {
+    return mapRows(
+      await this.executor.send<PackedRows>({ op: "query", handle: this.handle, sql, args }),
+      build,
+    );
   }
 
   /** Every column of the table's rows, in natural order unless the where text says otherwise. */

@@ -160,6 +160,69 @@ describe("batches through the raw binder", () => {
     await db.close();
   });
 
+  it("maps each row in order with its own values and blobs, as rawQuery reads them", async () => {
+    const db = await SqliteFactory.openDatabase("map.db", {
+      version: 1,
+      onCreate: async (d) => d.execute("CREATE TABLE m (_id INTEGER PRIMARY KEY, x BLOB, t TEXT, y BLOB)"),
+    });
+    const batch = db.batch();
+    batch.insertAll(
+      "m",
+      ["x", "t", "y"],
+      [
+        new Uint8Array([1, 2]),
+        "一",
+        new Uint8Array([3]),
+        null,
+        null,
+        new Uint8Array(0),
+        new Uint8Array([4, 5, 6]),
+        "b",
+        null,
+        "not a blob",
+        "c",
+        new Uint8Array([7]),
+      ],
+    );
+    await batch.commit();
+    const sql = "SELECT _id, x, t, y FROM m WHERE _id > ? ORDER BY _id";
+    const mapped = await db.rawQueryMap(sql, [0], (row) => ({ ...row }));
+    expect(mapped).toEqual(await db.rawQuery(sql, [0]));
+    expect(mapped.map((r) => [r.x, r.y])).toEqual([
+      [new Uint8Array([1, 2]), new Uint8Array([3])],
+      [null, new Uint8Array(0)],
+      [new Uint8Array([4, 5, 6]), null],
+      ["not a blob", new Uint8Array([7])],
+    ]);
+    expect(await db.rawQueryMap(sql, [9], (row) => row)).toEqual([]);
+    await db.close();
+  });
+
+  it("reads each row's own text where rows repeat a text, differ in its last byte or in its column", async () => {
+    const db = await SqliteFactory.openDatabase("texts.db", {
+      version: 1,
+      onCreate: async (d) => d.execute("CREATE TABLE s (_id INTEGER PRIMARY KEY, a TEXT, b TEXT)"),
+    });
+    const rows = [
+      ["第一课", "第一课"],
+      ["第一课", "第一课"],
+      ["第一诶", "第一课"],
+      ["b10", "b10"],
+      ["b11", "b10"],
+      ["b11", "b1"],
+      ["", null],
+      ["", ""],
+      ["x".repeat(100), "x".repeat(100)],
+      ["x".repeat(100), "é\u{1F600}"],
+    ];
+    const batch = db.batch();
+    batch.insertAll("s", ["a", "b"], rows.flat());
+    await batch.commit();
+    const back = await db.rawQuery("SELECT a, b FROM s ORDER BY _id");
+    expect(back.map((r) => [r.a, r.b])).toEqual(rows);
+    await db.close();
+  });
+
   it("runs rows queued together and one by one in queue order, and a committed batch starts empty", async () => {
     const db = await SqliteFactory.openDatabase("rows.db", {
       version: 1,

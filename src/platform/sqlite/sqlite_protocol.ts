@@ -258,6 +258,34 @@ export function unpackRows(packed: PackedRows): SqlRow[] {
   return rows;
 }
 
+/**
+ * `build` of every row in turn, the rows handed over in one object reused for all (`build` copies
+ * what it keeps): a read of many rows into models then makes no object a row on the way.
+ */
+export function mapRows<T>(packed: PackedRows, build: (row: Readonly<SqlRow>) => T): T[] {
+  const { names, cells, blobCells, blobs } = packed;
+  const width = names.length;
+  const row: SqlRow = {};
+  for (const name of names) row[name] = null;
+  const out: T[] = [];
+  let blob = 0;
+  let nextBlob = blobCells.length > 0 ? blobCells[0] : -1;
+  let offset = 0;
+  for (let at = 0; at < cells.length; ) {
+    for (let i = 0; i < width; i++, at++) {
+      if (at === nextBlob) {
+        const bytes = cells[at] as number;
+        row[names[i]] = blobs.subarray(offset, offset + bytes);
+        offset += bytes;
+        blob++;
+        nextBlob = blob < blobCells.length ? blobCells[blob] : -1;
+      } else row[names[i]] = cells[at];
+    }
+    out.push(build(row));
+  }
+  return out;
+}
+
 /** A request to the engine; every field is structured-cloneable, so it can cross to a worker. */
 export type SqlRequest =
   | { op: "open"; path: string }

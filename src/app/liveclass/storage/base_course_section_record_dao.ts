@@ -71,10 +71,9 @@ export abstract class BaseCourseSectionRecordDao {
   /** Every row with its id, in insertion order. */
   async getAllRows(): Promise<StoredSectionRecord[]> {
     const db = await UserDatabase.instance.database;
-    return (await db.rawQuery(`SELECT * FROM ${this.tableName} ORDER BY _id`)).map((row) => ({
-      rowId: read.int(row as JsonMap, "_id"),
-      record: this.getRecord(row),
-    }));
+    return db.rawQueryMap(`SELECT * FROM ${this.tableName} ORDER BY _id`, [], (row) =>
+      this.storedRecord(row),
+    );
   }
 
   /**
@@ -94,10 +93,7 @@ export abstract class BaseCourseSectionRecordDao {
       anySession,
       sectionNo,
     });
-    return (await db.rawQuery(sql, args)).map((row) => ({
-      rowId: read.int(row as JsonMap, "_id"),
-      record: this.getRecord(row),
-    }));
+    return db.rawQueryMap(sql, args, (row) => this.storedRecord(row));
   }
 
   /** Whether any row is stored: the first row by its key, never a read of them all. */
@@ -174,7 +170,12 @@ export abstract class BaseCourseSectionRecordDao {
     return (await db.query(this.tableName, { where, whereArgs: args })).map((row) => this.getRecord(row));
   }
 
-  getRecord(row: SqlRow): CourseSectionRecord {
+  private storedRecord(row: Readonly<SqlRow>): StoredSectionRecord {
+    return { rowId: read.int(row as JsonMap, "_id"), record: this.getRecord(row) };
+  }
+
+  /** The record of a row; it keeps none of the row object, only its values. */
+  getRecord(row: Readonly<SqlRow>): CourseSectionRecord {
     const m = row as JsonMap;
     const result = (JSON.parse(read.str(m, "train_result")) as unknown) ?? {};
     if (!isJsonMap(result)) throw new TypeError('"train_result" must hold a JSON object');

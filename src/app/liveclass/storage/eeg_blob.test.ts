@@ -5,9 +5,11 @@ import { decodeEeg, eegFromText, encodeEeg } from "./eeg_blob";
 
 const start = new Date(1_700_000_000_000);
 const seconds = (n: number, from = 1000) => Array.from({ length: n }, (_, i) => from + i * 1000);
-/** The curve with its series decoded: a read one holds only its bytes, and compares so, until used. */
+/** The curve with its series decoded: a read one holds only its bytes, and compares so, until each is used. */
 const used = (eeg: TrainingEeg) => {
   eeg.attentionData.length;
+  eeg.dataTimestamps.length;
+  eeg.realTimeList.length;
   return eeg;
 };
 const undecoded = (eeg: TrainingEeg) => TrainingEeg.storedSeries(eeg) !== undefined;
@@ -52,6 +54,35 @@ describe("stored curve bytes", () => {
     const back = decodeEeg(encodeEeg(eeg));
     expect(back.toJson(true)).toEqual(eeg.toJson(true));
     expect(back).toEqual(eeg);
+  });
+
+  // The sync sums the duration of every stored section: each stored form of the marks counts them.
+  it.each([
+    ["a mark a second", seconds(300)],
+    ["one mark over and over", [5000, 5000, 5000]],
+    ["rising with gaps", [1000, 2000, 9000, 40_000]],
+    ["a repeat between rising marks", [1000, 2000, 2000, 3000]],
+    ["a step back", [3000, 1000, 2000, 1000]],
+    ["marks that fit bytes", [1, 2, 3, 3]],
+    ["fractions", [0.5, 1.5, 1.5]],
+    ["steps beyond 16 bits", [0, 40_000, 100_000]],
+    ["no marks", []],
+  ])("a read curve's duration with %s is the built curve's", (_name, marks) => {
+    const eeg = new TrainingEeg([1], [1000], 1000, 61_999, null, marks);
+    const back = decodeEeg(encodeEeg(eeg));
+    expect(back.duration).toBe(eeg.duration);
+    expect(back.realTimeList).toEqual(marks);
+  });
+
+  it("takes a read curve's duration and its upload form without decoding its marks", () => {
+    const eeg = curveRecord(6).eeg;
+    const back = decodeEeg(encodeEeg(eeg));
+    expect(back.duration).toBe(300);
+    expect(undecoded(back)).toBe(true);
+    expect(back.toJson()).toEqual(eeg.toJson());
+    // Attention and data times now decoded, the marks still only in the bytes.
+    expect((back as unknown as { real: unknown }).real).toBeUndefined();
+    expect(back.realTimeList).toEqual(eeg.realTimeList);
   });
 
   it("keeps a real section's curve in under a tenth of its JSON text", () => {

@@ -1,5 +1,5 @@
 import { isJsonMap } from "@app/base/util/json_util";
-import { type StoredSeries, TrainingEeg } from "@app/train/record/training_eeg";
+import { type SeriesIndex, type StoredSeries, TrainingEeg } from "@app/train/record/training_eeg";
 
 /**
  * The stored form of a section's attention curve: its three series as small binary arrays instead
@@ -102,24 +102,42 @@ export function decodeEeg(bytes: Uint8Array): TrainingEeg {
   );
 }
 
-/** The bytes of a checked curve, decoded into the model's arrays on first use. */
+/** The bytes of a checked curve, each series decoded into the model's array on its first use. */
 class StoredCurve implements StoredSeries {
   constructor(private readonly bytes: Uint8Array) {}
 
-  decode(): [number[], number[], number[]] {
+  decode(series: SeriesIndex): number[] {
+    const s = scratch;
+    const at = this.load(series);
+    return readSeries(s, at, s.u8[1 + series], s.u32[1 + series]);
+  }
+
+  distinctValues(series: SeriesIndex): number | undefined {
+    const s = scratch;
+    const at = this.load(series);
+    const kind = s.u8[1 + series];
+    const n = s.u32[1 + series];
+    if (n <= 1) return n;
+    if (kind === Kind.even) return s.f64[at / 8 + 1] === 0 ? 1 : n;
+    if (kind === Kind.step16 || kind === Kind.step32) {
+      // Steps all above zero: every value is above the one before it.
+      const steps = kind === Kind.step16 ? s.i16 : s.i32;
+      const base = (at + 8) / (kind === Kind.step16 ? 2 : 4) - 1;
+      for (let i = 1; i < n; i++) if (steps[base + i] <= 0) return undefined;
+      return n;
+    }
+    return undefined;
+  }
+
+  /** Copies the bytes into the scratch buffer; answers where the series starts there. */
+  private load(series: SeriesIndex): number {
     const s = scratch;
     const bytes = this.bytes;
     s.reserve(bytes.length);
     s.u8.set(bytes);
-    const out: number[][] = [];
     let at = HEADER;
-    for (let i = 0; i < 3; i++) {
-      const kind = s.u8[1 + i];
-      const n = s.u32[1 + i];
-      out.push(readSeries(s, at, kind, n));
-      at += padded(payloadBytes(kind as Kind, n));
-    }
-    return [out[0], out[1], out[2]];
+    for (let i = 0; i < series; i++) at += padded(payloadBytes(s.u8[1 + i] as Kind, s.u32[1 + i]));
+    return at;
   }
 
   /** The same bytes, or a copy when the curve's start, end or start time changed since the read. */

@@ -2,7 +2,7 @@ import { CourseSectionRecord } from "@app/liveclass/model/course_section_record"
 import { UserAnswerModel } from "@app/liveclass/model/user_answer_model";
 import { describe, expect, it } from "vitest";
 import { TrainResultData } from "./train_result_data";
-import { TrainingEeg } from "./training_eeg";
+import { distinctValues, type SeriesIndex, TrainingEeg } from "./training_eeg";
 
 describe("TrainingEeg", () => {
   it.each([
@@ -17,6 +17,54 @@ describe("TrainingEeg", () => {
   it("counts distinct marks as duration, else the span in whole seconds", () => {
     expect(new TrainingEeg([], [], 0, 0, null, [1000, 2000, 2000, 5000]).duration).toBe(3);
     expect(new TrainingEeg([], [], 0, 61_999).duration).toBe(61);
+  });
+
+  it.each([
+    ["rising", [1000, 2000, 5000], 3],
+    ["a repeat", [1000, 2000, 2000, 5000], 3],
+    ["a step back onto an earlier mark", [3000, 1000, 3000], 2],
+    ["a step back to a new mark", [3000, 1000, 2000], 3],
+    ["NaN twice", [Number.NaN, Number.NaN], 1],
+    ["zero and minus zero", [-0, 0], 1],
+    ["one", [7], 1],
+    ["none", [], 0],
+  ])("counts the distinct values of marks %s", (_name, marks, n) => {
+    expect(distinctValues(marks)).toBe(n);
+    expect(distinctValues(marks)).toBe(new Set(marks).size);
+  });
+
+  it("decodes a stored curve's series one at a time, and takes the duration from the stored form when it tells", () => {
+    const decoded: SeriesIndex[] = [];
+    const stored = (distinct: number | undefined) => ({
+      decode(series: SeriesIndex) {
+        decoded.push(series);
+        return [
+          [40, 50],
+          [1000, 2000],
+          [1000, 1000, 2000],
+        ][series];
+      },
+      distinctValues: () => distinct,
+    });
+    const eeg = TrainingEeg.ofStored(stored(9), 0, 5000, null);
+    expect(eeg.duration).toBe(9);
+    expect(eeg.toJson()).toEqual({
+      attentionData: [40, 50],
+      dataTimestamps: [1000, 2000],
+      startTimestamp: 0,
+      endTimestamp: 5000,
+    });
+    expect(decoded).toEqual([0, 1]);
+    expect(TrainingEeg.storedSeries(eeg)).toBeUndefined();
+    // The stored form cannot tell: the marks are decoded and counted.
+    const other = TrainingEeg.ofStored(stored(undefined), 0, 5000, null);
+    expect(other.duration).toBe(2);
+    expect(decoded).toEqual([0, 1, 2]);
+    // Nothing left in the stored form: every series as it was decoded, once.
+    expect(eeg.realTimeList).toEqual([1000, 1000, 2000]);
+    expect(eeg.realTimeList).toBe(eeg.realTimeList);
+    expect(decoded).toEqual([0, 1, 2, 2]);
+    expect(eeg).toEqual(new TrainingEeg([40, 50], [1000, 2000], 0, 5000, null, [1000, 1000, 2000]));
   });
 
   it("addRealTime ignores 0 and repeats", () => {

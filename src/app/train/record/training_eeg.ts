@@ -1,9 +1,14 @@
 import { type JsonMap, read } from "@app/base/util/json_util";
 
-/** A curve's three series in a stored form, turned into arrays when one of them is first used. */
+/** Which of a curve's series: attention, data times, real times. */
+export type SeriesIndex = 0 | 1 | 2;
+
+/** A curve's three series in a stored form, each turned into an array when it is first used. */
 export interface StoredSeries {
-  /** New arrays, the curve's to keep: attention, data times, real times. */
-  decode(): [number[], number[], number[]];
+  /** A new array of the series, the curve's to keep. */
+  decode(series: SeriesIndex): number[];
+  /** How many distinct values the series holds, when the stored form tells it without an array. */
+  distinctValues(series: SeriesIndex): number | undefined;
 }
 
 const noSeries: number[] = [];
@@ -11,13 +16,14 @@ const noSeries: number[] = [];
 /** The app's per-second attention series of one section or training. */
 export class TrainingEeg {
   // The three series are accessors over these fields, so that a curve read from storage keeps its
-  // stored form until a series is used: a page of rows then costs its bytes, not 900 numbers a
-  // row. They are not parameter properties: those are instance fields (class-field semantics),
-  // which would hide an accessor of the same name.
+  // stored form until a series is used, and decodes only the series used: a page of rows then
+  // costs its bytes, not 900 numbers a row. They are not parameter properties: those are instance
+  // fields (class-field semantics), which would hide an accessor of the same name. A field is
+  // undefined while its series is still only in `stored`.
   private stored: StoredSeries | undefined;
-  private attention: number[];
-  private times: number[];
-  private real: number[];
+  private attention: number[] | undefined;
+  private times: number[] | undefined;
+  private real: number[] | undefined;
 
   constructor(
     attentionData: number[] = [],
@@ -32,7 +38,7 @@ export class TrainingEeg {
     this.real = realTimeList;
   }
 
-  /** A curve whose series stay in `series` until one of them is read or written. */
+  /** A curve whose series stay in `series` until each is read or written. */
   static ofStored(
     series: StoredSeries,
     startTimestamp: number,
@@ -41,49 +47,63 @@ export class TrainingEeg {
   ): TrainingEeg {
     const eeg = new TrainingEeg(noSeries, noSeries, startTimestamp, endTimestamp, startTime, noSeries);
     eeg.stored = series;
+    eeg.attention = undefined;
+    eeg.times = undefined;
+    eeg.real = undefined;
     return eeg;
   }
 
   /** The stored form of a curve none of whose series was used yet, so it can be written back as it was. */
   static storedSeries(eeg: TrainingEeg): StoredSeries | undefined {
-    return eeg.stored;
+    return eeg.attention === undefined && eeg.times === undefined && eeg.real === undefined
+      ? eeg.stored
+      : undefined;
   }
 
   get attentionData(): number[] {
-    this.decodeStored();
+    this.attention ??= this.decodeStored(0);
     return this.attention;
   }
 
   set attentionData(values: number[]) {
-    this.decodeStored();
     this.attention = values;
+    this.dropStored();
   }
 
   get dataTimestamps(): number[] {
-    this.decodeStored();
+    this.times ??= this.decodeStored(1);
     return this.times;
   }
 
   set dataTimestamps(values: number[]) {
-    this.decodeStored();
     this.times = values;
+    this.dropStored();
   }
 
   get realTimeList(): number[] {
-    this.decodeStored();
+    this.real ??= this.decodeStored(2);
     return this.real;
   }
 
   set realTimeList(values: number[]) {
-    this.decodeStored();
     this.real = values;
+    this.dropStored();
   }
 
-  private decodeStored(): void {
-    const stored = this.stored;
-    if (stored === undefined) return;
-    this.stored = undefined;
-    [this.attention, this.times, this.real] = stored.decode();
+  private decodeStored(series: SeriesIndex): number[] {
+    // A field is only undefined while `stored` holds its series.
+    const values = this.stored!.decode(series);
+    // Set before the check, so that the last series decoded lets the stored form go.
+    if (series === 0) this.attention = values;
+    else if (series === 1) this.times = values;
+    else this.real = values;
+    this.dropStored();
+    return values;
+  }
+
+  private dropStored(): void {
+    if (this.attention !== undefined && this.times !== undefined && this.real !== undefined)
+      this.stored = undefined;
   }
 
   static fromJson(map: JsonMap | null | undefined): TrainingEeg {
@@ -143,11 +163,23 @@ export class TrainingEeg {
 
   /** Seconds played or trained. */
   get duration(): number {
-    if (this.realTimeList.length === 0) return Math.trunc((this.endTimestamp - this.startTimestamp) / 1000);
-    return new Set(this.realTimeList).size;
+    // The sync sums every stored section's duration: counted from the stored form when it can be,
+    // and without a set for marks in rising order (a set of each list was half the sync's time).
+    const distinct =
+      this.real === undefined && this.stored !== undefined ? this.stored.distinctValues(2) : undefined;
+    const marks = distinct ?? distinctValues(this.realTimeList);
+    if (marks === 0) return Math.trunc((this.endTimestamp - this.startTimestamp) / 1000);
+    return marks;
   }
 
   toString(): string {
     return `TrainingEeg{attentionData: ${JSON.stringify(this.attentionData)}, dataTimestamps: ${JSON.stringify(this.dataTimestamps)}, startTimestamp: ${this.startTimestamp}, endTimestamp: ${this.endTimestamp}, startTime: ${this.startTime?.toISOString() ?? "null"}, realTimeList: ${JSON.stringify(this.realTimeList)}}`;
   }
+}
+
+/** How many distinct values `values` holds: its length when they rise throughout. */
+export function distinctValues(values: readonly number[]): number {
+  const n = values.length;
+  for (let i = 1; i < n; i++) if (!(values[i] > values[i - 1])) return new Set(values).size;
+  return n;
 }
