@@ -60,6 +60,12 @@ for (const f of files.sort()) {
   cases.push(...(Array.isArray(mod.default) ? mod.default : [mod.default]));
 }
 
+/** Slow cases (a few cold starts a second) keep two decimals, so they do not read as 0. */
+function perSecond(units: number, ms: number): string {
+  const n = (units / ms) * 1000;
+  return n < 10 ? n.toFixed(2) : n.toFixed(0);
+}
+
 const base = await time(baseline);
 const rows: string[][] = [
   ["case", "median ms", "x baseline", "x compared", "throughput", "budget", "verdict"],
@@ -90,7 +96,7 @@ for (const c of cases) {
     ms.toFixed(2),
     (ms / base).toFixed(2),
     other ? `${(ms / other).toFixed(2)} (${c.comparedWith})` : "",
-    `${((units / ms) * 1000).toFixed(0)} ${c.unit}/s`,
+    `${perSecond(units, ms)} ${c.unit}/s`,
     c.budget ?? "",
     verdict,
   ];

@@ -91,6 +91,9 @@ async function coldStart(
   }
 }
 
+/** Each rate's verdict for the summary table, known once the last start-up case has torn down. */
+const verdicts = new Map<number, string>();
+
 function startCase(rate: number): BenchCase {
   return {
     name: `cold start to login, ${rate}x CPU (blank page, then the release build)`,
@@ -115,6 +118,7 @@ function startCase(rate: number): BenchCase {
       }
       return startsPerRun;
     },
+    verdict: () => verdicts.get(rate) ?? "NOTHING MEASURED",
   };
 }
 
@@ -178,7 +182,9 @@ throttled.teardown = async () => {
       `${(login / blank).toFixed(1)}x`,
       `${kept}/${s.app.length} under ${budget} ms`,
     ]);
-    if (kept < loginStartsWithin * s.app.length) over.push(`cold start to login at ${rate}x CPU`);
+    const late = kept < loginStartsWithin * s.app.length;
+    if (late) over.push(`cold start to login at ${rate}x CPU`);
+    verdicts.set(rate, late ? "OVER" : "within");
   }
   const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)));
   console.log("cold start of the release build (medians; fresh profile, cache off):");
@@ -192,6 +198,9 @@ throttled.teardown = async () => {
   if (!heldOk) over.push("splash before script");
   // A start whose first paint came after the app's first render showed no splash at all.
   if (paintedFirst < starts) over.push("splash before the first render");
+  // What is judged once for the whole start-up (first-screen scripts, the splash) shows on the last row.
+  const whole = over.filter((o) => !o.startsWith("cold start to login"));
+  if (whole.length) verdicts.set(4, `OVER (${whole.join(", ")})`);
   if (over.length) {
     console.log(`bench: over budget: ${over.join(", ")}`);
     process.exitCode = 1;
