@@ -236,26 +236,7 @@ export interface PackedRows {
 
 /** The rows as objects; a blob is a view into the rows' one buffer. */
 export function unpackRows(packed: PackedRows): SqlRow[] {
-  const { names, cells, blobCells, blobs } = packed;
-  const width = names.length;
-  const rows: SqlRow[] = [];
-  let blob = 0;
-  let nextBlob = blobCells.length > 0 ? blobCells[0] : -1;
-  let offset = 0;
-  for (let at = 0; at < cells.length; ) {
-    const row: SqlRow = {};
-    for (let i = 0; i < width; i++, at++) {
-      if (at === nextBlob) {
-        const bytes = cells[at] as number;
-        row[names[i]] = blobs.subarray(offset, offset + bytes);
-        offset += bytes;
-        blob++;
-        nextBlob = blob < blobCells.length ? blobCells[blob] : -1;
-      } else row[names[i]] = cells[at];
-    }
-    rows.push(row);
-  }
-  return rows;
+  return mapRows(packed, (row) => ({ ...row }));
 }
 
 /**
