@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { sim } from "./fixtures/app_road";
 import { signIn } from "./fixtures/camp_road";
 import { checkHeldScreen, holdClock } from "./fixtures/held_clock";
+import { faintOverPicture } from "./fixtures/picture_contrast";
 import { checkScreen } from "./fixtures/screen_check";
 
 const now = new Date().toISOString();
@@ -50,6 +51,8 @@ async function close(page: Page, kind: Kind): Promise<void> {
     }
     case "message":
       await expect(layer).toContainText("欢迎小明回来");
+      // The message's words stand on the card's picture, which axe cannot judge.
+      expect(await faintOverPicture(page, layer.getByTestId("home-message")), "message words").toEqual([]);
       await layer.getByRole("button", { name: "知道了" }).click();
       break;
     case "growth":
