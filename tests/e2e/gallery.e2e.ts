@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { checkHeldScreen } from "./fixtures/held_clock";
+import { faintOverPicture } from "./fixtures/picture_contrast";
 import { checkScreen } from "./fixtures/screen_check";
 
 // Animations run on the page clock; a paused clock makes every frame the same on every machine.
@@ -63,6 +65,12 @@ test("the count-down dialog shows 3s to 0s and then closes", async ({ page }, in
   for (const text of ["2s", "1s", "0s"]) {
     await page.clock.runFor(1000);
     await expect(count).toHaveText(text);
+    // A second in, its entrance has played: looked at with the clock still held, as it counts.
+    if (text === "2s") {
+      await checkHeldScreen(page, "count-down dialog");
+      // The card is a picture, which axe cannot judge the words on.
+      expect(await faintOverPicture(page, page.getByTestId("ip-top-dialog")), "count-down card").toEqual([]);
+    }
   }
   await page.screenshot({ path: info.outputPath("delay-pop-0s.png") });
   await page.clock.runFor(1000);
@@ -124,6 +132,8 @@ test("the nickname dialog enables confirm only for a valid name", async ({ page 
   await expect(confirm).toBeDisabled();
   await page.getByTestId("nickname-input").fill("明");
   await expect(page.getByText("以英文字母或汉字开头，限4–16个字符，1个汉字为2个字符")).toBeVisible();
+  // The rule's small words under the field read on the white card.
+  await checkAfterShot(page, "nickname dialog with its rule");
   await page.getByTestId("nickname-input").fill("小明");
   await expect(confirm).toBeEnabled();
 });

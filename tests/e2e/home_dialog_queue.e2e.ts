@@ -1,6 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { sim } from "./fixtures/app_road";
 import { signIn } from "./fixtures/camp_road";
+import { checkHeldScreen, holdClock } from "./fixtures/held_clock";
+import { faintOverPicture } from "./fixtures/picture_contrast";
 import { checkScreen } from "./fixtures/screen_check";
 
 const now = new Date().toISOString();
@@ -32,14 +34,25 @@ async function close(page: Page, kind: Kind): Promise<void> {
     case "hint":
       await page.getByTestId("device-hint-ok").click();
       break;
-    case "award":
+    case "award": {
       // The awards fade in and out one after the other and close by themselves.
       await expect(layer).toContainText("恭喜!");
-      // It is never still (2 s in, 2 s out), so the shared check would judge it mid-fade; its words
-      // are white on 70% black.
+      // Never still on its own (2 s in, 2 s out): the page clock is held once the fade-in has begun,
+      // so the fade-out waits, and the award is looked at once it has fully come in.
+      const award = layer.getByTestId("child-award");
+      await expect(award).toHaveCSS("transition-property", "opacity");
+      await expect.poll(() => award.evaluate((e) => (e as HTMLElement).style.opacity)).toBe("1");
+      await holdClock(page);
+      await expect(award).toHaveCSS("opacity", "1", { timeout: 5_000 });
+      await checkHeldScreen(page, "award");
+      await page.screenshot({ path: test.info().outputPath("award-shown.png") });
+      await page.clock.resume();
       break;
+    }
     case "message":
       await expect(layer).toContainText("欢迎小明回来");
+      // The message's words stand on the card's picture, which axe cannot judge.
+      expect(await faintOverPicture(page, layer.getByTestId("home-message")), "message words").toEqual([]);
       await layer.getByRole("button", { name: "知道了" }).click();
       break;
     case "growth":
@@ -102,6 +115,8 @@ test("after sign-in home's dialogs come one at a time, each closed before the ne
 }, info) => {
   test.setTimeout(180_000);
   await page.setViewportSize({ width: 1334, height: 750 });
+  // The page clock runs as the real one until the award holds it.
+  await page.clock.install();
   page.on("console", (m) => {
     if (/handleStateCondition|initialHomeMessage|fetchCampGrowth|levelUp/i.test(m.text()))
       console.log(m.text().slice(0, 200));

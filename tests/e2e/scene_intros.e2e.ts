@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { checkHeldScreen, holdClock } from "./fixtures/held_clock";
 import { faintOverPicture } from "./fixtures/picture_contrast";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -34,32 +35,31 @@ interface Step {
   what: string;
   /** Compares the screen with the reference of this name. */
   shot?: string;
-  /**
-   * Skips the screen checks: a short step whose screen is checked elsewhere (an earlier step, or a
-   * test that holds the intro still), and which goes by before the checks could finish.
-   */
-  quick?: boolean;
 }
 
 /**
  * Follows the intro's steps as their voices end: at each step the bubble and the element it
- * explains lie inside the window; some steps are compared with their reference screen.
+ * explains lie inside the window, and the screen is checked; some steps are compared with their
+ * reference screen. The page clock (installed before the intro's page opened) is held while a step
+ * is looked at, so a short step's voice cannot end under the checks.
  */
 async function checkSteps(page: Page, steps: Step[], outputPath: (name: string) => string): Promise<void> {
   const bubble = page.getByTestId("intro-bubble");
   for (const [i, step] of steps.entries()) {
     await expect(bubble).toContainText(step.text, { timeout: 20_000 });
+    await holdClock(page);
+    await expect(bubble).toContainText(step.text);
     await expectInside(page, bubble, `bubble of step ${i + 1}`);
     await expectInside(page, step.lit, step.what);
     await page.screenshot({ path: outputPath(`step-${i + 1}.png`) });
     if (step.shot) await expect(page).toHaveScreenshot(`${step.shot}.png`, shot);
-    if (step.quick) continue;
     // The bubble's text stands on its drawn shape, which axe cannot judge.
     expect(
       await faintOverPicture(page, bubble.getByTestId("bubble-text")),
       `bubble of step ${i + 1}`,
     ).toEqual([]);
-    await checkScreen(page, `intro step ${i + 1}`);
+    await checkHeldScreen(page, `intro step ${i + 1}`);
+    await page.clock.resume();
   }
 }
 
@@ -73,6 +73,7 @@ for (const look of [
     test.setTimeout(90_000);
     const errors = collectErrors(page);
     await page.setViewportSize(viewport);
+    await page.clock.install();
     await page.goto(`/dev/train/?identifier=${look.id}&duration=30000&intro=1`);
     await expect(page.getByTestId("rocket-intro")).toBeVisible({ timeout: 20_000 });
     const vehicle = page.getByTestId("rocket-intro-player");
@@ -84,11 +85,9 @@ for (const look of [
           lit: vehicle,
           what: "vehicle",
           shot: `${look.id}-intro-step-1`,
-          // Checked in the test below, which has the time for it.
-          quick: true,
         },
-        { text: `${look.vehicle}就会${look.fly}`, lit: vehicle, what: "vehicle", quick: true },
-        { text: `超越两边的${look.vehicle}吧`, lit: vehicle, what: "vehicle", quick: true },
+        { text: `${look.vehicle}就会${look.fly}`, lit: vehicle, what: "vehicle" },
+        { text: `超越两边的${look.vehicle}吧`, lit: vehicle, what: "vehicle" },
       ],
       (n) => info.outputPath(n),
     );
@@ -135,6 +134,7 @@ test("the car-race intro lights the dashboard, the progress bar and the car in t
   test.setTimeout(120_000);
   const errors = collectErrors(page);
   await page.setViewportSize(viewport);
+  await page.clock.install();
   await page.goto("/dev/train/?identifier=carNew&level=2&duration=30000&intro=1");
   await checkSteps(
     page,
@@ -149,10 +149,9 @@ test("the car-race intro lights the dashboard, the progress bar and the car in t
         text: "右侧为你在赛道上的位置",
         lit: page.getByTestId("car-progress"),
         what: "progress bar",
-        quick: true,
       },
-      { text: "赛车就跑得越快", lit: page.getByTestId("new-race-main-car"), what: "car", quick: true },
-      { text: "更快到达终点吧", lit: page.getByTestId("new-race-main-car"), what: "car", quick: true },
+      { text: "赛车就跑得越快", lit: page.getByTestId("new-race-main-car"), what: "car" },
+      { text: "更快到达终点吧", lit: page.getByTestId("new-race-main-car"), what: "car" },
     ],
     (n) => info.outputPath(n),
   );
@@ -184,6 +183,7 @@ test("the tree intro waters a young tree among grown plants, the bubble over the
   test.setTimeout(120_000);
   const errors = collectErrors(page);
   await page.setViewportSize(viewport);
+  await page.clock.install();
   await page.goto("/dev/train/?identifier=treeGrow&level=2&duration=30000&intro=1");
   await expect(page.getByTestId("tree-intro")).toBeVisible({ timeout: 20_000 });
   // The scenery's plants stand grown from the start; the foreground tree starts young.
@@ -215,6 +215,7 @@ test("the gold-mining intro explains the bar and the tools with its bubble besid
   test.setTimeout(120_000);
   const errors = collectErrors(page);
   await page.setViewportSize(viewport);
+  await page.clock.install();
   await page.goto("/dev/train/?identifier=goldMine&level=1&duration=30000&intro=1");
   await checkSteps(
     page,

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { closeHomeDialogs, sim, watchConsole } from "./fixtures/app_road";
+import { foldDevPanel } from "./fixtures/camp_road";
 import { openCatalogue, raceReadyToStart, recordPosts } from "./fixtures/free_train_road";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -58,6 +59,8 @@ test("a sign-in that expires during a race's upload leaves only the login screen
   await page.getByTestId("open-history").click();
   await page.getByTestId("free-train-history").getByRole("button", { name: "神经反馈训练" }).click();
   await expect(page.locator("[data-testid^=his-record-]")).toHaveCount(1, { timeout: 10_000 });
+  // The simulated headband's panel (test equipment) would cover the record's figures.
+  await foldDevPanel(page);
   await checkScreen(page, "history after the expiry");
   await shot("03-history-once.png");
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);

@@ -212,7 +212,8 @@ function DelayPopCountDown({ route }: { route: DialogRoute<boolean> }): ReactNod
   return (
     <div
       data-testid="delay-pop-count"
-      style={textCss(copyStyle(Styles.bigTitleTextOrange, { color: 0xfffcc307 }))}
+      // The Part's amber (0xFFFCC307) deepened: the count stands on the pale card.
+      style={textCss(copyStyle(Styles.bigTitleTextOrange, { color: 0xffa06a00 }))}
     >
       {`${count}s`}
     </div>

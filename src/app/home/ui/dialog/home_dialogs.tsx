@@ -48,8 +48,10 @@ export function messageRuns(content: string | null, nickname: string): MessageRu
   }));
 }
 
-/** Highlighted words: the app's orange deepened so that it reads on the white card. */
-const HIGHLIGHT = "#B25400";
+/** Highlighted words: the app's orange deepened so that it reads on the white and the cream cards. */
+const HIGHLIGHT = "#9A4700";
+/** The rest of a message: the Part's grey (#888) deepened for the cream card and the cloud. */
+const PLAIN = "#666666";
 
 function Runs({ runs, plainColor }: { runs: MessageRun[]; plainColor: string }): ReactNode {
   return (
@@ -152,7 +154,7 @@ function showMascotMessage(title: string, runs: MessageRun[]): Promise<boolean |
               textAlign: "center",
             }}
           >
-            <Runs runs={runs} plainColor="#888" />
+            <Runs runs={runs} plainColor={PLAIN} />
           </span>
           <div style={{ position: "relative", marginTop: ratio(16) }}>
             {ImageButton.textShort({
@@ -189,7 +191,7 @@ export async function showHomeMessageDialog(message: GeneralMessage): Promise<bo
         customContent: (
           <div data-testid="home-message" style={{ textAlign: "center" }}>
             <span style={textCss(Styles.bodyTextGrey)}>
-              <Runs runs={runs} plainColor="#888" />
+              <Runs runs={runs} plainColor={PLAIN} />
             </span>
             {message.isActionAward && <AwardRow coin={message.coin} diamond={message.diamond} />}
           </div>
