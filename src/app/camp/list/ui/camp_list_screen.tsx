@@ -419,7 +419,7 @@ export function CampListScreen(): ReactNode {
                   <AssetPicture path={Images.icFire} width={ratio(48)} height={ratio(48)} fit="contain" />
                 </div>
                 <div style={{ width: `${ratio(8)}px` }} />
-                <span style={textCss(copyStyle(Styles.bodyMiddleTextGrey, { color: 0x80666666 }))}>
+                <span style={textCss(copyStyle(Styles.bodyMiddleTextGrey, { color: 0xff4d4d4d }))}>
                   当前营地
                 </span>
               </div>
