@@ -113,7 +113,7 @@ export function ValueBadge({ value }: { value: number }): ReactNode {
         padding: `0 ${s.size(4)}px`,
         boxSizing: "border-box",
         // The band colours are light: they read on a dark badge over the video, not on a white one.
-        background: "rgba(0, 0, 0, 0.62)",
+        background: "rgba(0, 0, 0, 0.75)",
         borderRadius: `${s.size(32)}px ${s.size(32)}px ${s.size(32)}px 0`,
         display: "flex",
         alignItems: "center",
