@@ -14,7 +14,8 @@ async function count(page: Page, path: string): Promise<number> {
 test.beforeEach(async ({ request }) => {
   await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
   await request.post(`${sim}/__sim/pk/state`, {
-    data: { userId: 1024, contest: "running", isMatchDay: true },
+    // The second stage runs, so the schedule shows a closed stage beside the running one.
+    data: { userId: 1024, contest: "running", isMatchDay: true, stageIndex: 1 },
   });
   // The contest's prize, announced by a home message.
   await request.post(`${sim}/__sim/account/message`, {
@@ -68,6 +69,8 @@ test("home shows the running contest: the prize message, the card, the badge, an
   const before = await count(page, "/fn/challenges/current");
   await card.click();
   await expect(page.getByTestId("carnival-detail")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("pk-schedule-entry").first()).toContainText("(已结束)");
+  await expect(page.getByTestId("pk-schedule-entry").nth(1)).toContainText("(进行中)");
   await shot("3-detail.png");
   await request(page, { contest: "none" });
   await page.getByTestId("carnival-detail-back").click();

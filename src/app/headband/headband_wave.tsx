@@ -1,5 +1,6 @@
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
+import { DARK_HALO } from "@app/base/widget/image_button";
 import { ratio } from "@foundation/utils/size_ratio";
 import { HeadbandProxy } from "@headband/headband_proxy";
 import { type ReactNode, useEffect, useRef, useState } from "react";
@@ -79,9 +80,15 @@ export function HeadbandWave({ size = 60 }: { size?: number }): ReactNode {
           whiteSpace: "nowrap",
           ...textCss(Styles.titleTextWhite),
           fontSize: `${Math.min(Styles.titleTextWhite.fontSize, width / 3)}px`,
+          // The waves behind the value are light; the white figure carries a dark halo on a dark pill.
+          textShadow: DARK_HALO,
         }}
       >
-        {focus.toFixed(1)}
+        <span
+          style={{ background: "rgba(0, 0, 0, 0.45)", borderRadius: ratio(12), padding: `0 ${ratio(4)}px` }}
+        >
+          {focus.toFixed(1)}
+        </span>
       </div>
     </div>
   );

@@ -112,7 +112,8 @@ export function ValueBadge({ value }: { value: number }): ReactNode {
         height: s.size(64),
         padding: `0 ${s.size(4)}px`,
         boxSizing: "border-box",
-        background: "rgba(255, 255, 255, 0.7)",
+        // The band colours are light: they read on a dark badge over the video, not on a white one.
+        background: "rgba(0, 0, 0, 0.75)",
         borderRadius: `${s.size(32)}px ${s.size(32)}px ${s.size(32)}px 0`,
         display: "flex",
         alignItems: "center",

@@ -8,6 +8,8 @@ import type { MeditationChartController } from "./meditation_chart_controller";
 
 const white = 0xffffffff;
 const unrelaxed = 0xfffc7155;
+// The red band's label is a light coral: the red itself is too dark on the dimmed night sky behind the panel.
+const unrelaxedLabel = 0xffffb3a3;
 const relaxed = 0xff83fff8;
 
 /** "0", then one dial per whole minute of the total. */
@@ -28,7 +30,8 @@ export function meditationYDials(relaxLine: number, fontSize: number): DialStyle
       positionRatio: 1,
       titleStyle: { color: white, fontSize },
       bandLabel: "未放松",
-      bandLabelStyle: label(unrelaxed),
+      bandLabelStyle: label(unrelaxedLabel),
+      bandColor: unrelaxed,
     },
     {
       title: String(relaxLine),

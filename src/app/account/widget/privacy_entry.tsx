@@ -28,7 +28,8 @@ function Doc({ text, path, color }: { text: string; path: string; color: string 
 
 /** The consent text with links to the four documents; scrolls inside its box (180 units tall). */
 export function PrivacyDialog({ height = 180 }: { height?: number } = {}): ReactNode {
-  const green = ReadableColors.green;
+  // The mascot card's picture is a shade darker than white: the links take a deeper green.
+  const green = "#17605C";
   return (
     <div
       data-testid="privacy-dialog-text"

@@ -16,6 +16,8 @@ function Line({ icon, text, testId }: { icon: string; text: string; testId: stri
         alignItems: "center",
         justifyContent: "center",
         ...textCss(Styles.bodyTextOrange),
+        // The title orange, deepened: the award's picture lies behind the figure.
+        color: "#9C3A26",
       }}
     >
       <AssetPicture path={icon} width={ratio(24)} height={ratio(24)} fit="cover" />

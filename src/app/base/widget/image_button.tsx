@@ -108,6 +108,19 @@ export interface ImageButtonProps {
   testId?: string;
 }
 
+// White words on the light orange plates read only with a deep warm halo round the letters.
+export const PLATE_HALO = "0 0 2px #7A3300, 0 0 3px #7A3300, 0 0 4px #7A3300, 0 1px 2px #7A3300";
+
+// White words on a picture of any colour (an entry's icon, a game's scene) read with a dark halo.
+export const DARK_HALO = "0 0 2px rgba(0,0,0,0.8), 0 0 3px rgba(0,0,0,0.7), 0 0 4px rgba(0,0,0,0.6)";
+
+/** Light words (white, pale tints) need the plate's halo; dark words read on the plate as they are. */
+export function lightWords(style: TextStyle): boolean {
+  const c = style.color;
+  const [r, g, b] = [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b > 200;
+}
+
 /** The standard button: a stretched plate picture, greyed and inert without a handler. */
 export function ImageButton({
   width,
@@ -140,6 +153,7 @@ export function ImageButton({
             textAlign: "center",
             whiteSpace: "pre",
             ...textCss(textStyle ?? Styles.titleTextWhite),
+            textShadow: lightWords(textStyle ?? Styles.titleTextWhite) ? PLATE_HALO : undefined,
           }}
         >
           {text}

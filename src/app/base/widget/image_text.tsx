@@ -3,11 +3,14 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { controlAssetUrl } from "../constants/control_assets";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";
-import { type TextStyle, textCss } from "../constants/text_style";
+import { copyStyle, type TextStyle, textCss } from "../constants/text_style";
 import { Aligned } from "./aligned";
 import { AssetPicture } from "./asset_picture";
 import { BUTTON_RESET, ImageButton } from "./image_button";
 import { CommonErrorView, LoadingView, NETWORK_ERROR_TEXT } from "./status_views";
+
+/** Words on the orange ribbon picture. */
+export const RIBBON_TEXT = 0xff6e2414;
 
 export interface ImageTextProps {
   image: string;
@@ -68,10 +71,12 @@ const named = (image: string, style: () => TextStyle, w: number, h: number, y: n
   />
 );
 
-ImageText.ribbon = named(Images.titleBgRibbon, () => Styles.bodyTextOrange, 455, 118, -0.3);
-ImageText.ribbonTitle = named(Images.titleBgRibbon, () => Styles.titleTextOrange, 455, 118, -0.3);
-ImageText.ribbonShort = named(Images.titleBgRibbon, () => Styles.bodyTextOrange, 310, 64, -0.3);
-ImageText.ribbonLong = named(Images.titleBgRibbon, () => Styles.titleTextOrange, 555, 116, -0.3);
+// The ribbon's own orange takes the title orange deepened to a red-brown to read on.
+const onRibbon = (style: TextStyle) => copyStyle(style, { color: RIBBON_TEXT });
+ImageText.ribbon = named(Images.titleBgRibbon, () => onRibbon(Styles.bodyTextOrange), 455, 118, -0.3);
+ImageText.ribbonTitle = named(Images.titleBgRibbon, () => onRibbon(Styles.titleTextOrange), 455, 118, -0.3);
+ImageText.ribbonShort = named(Images.titleBgRibbon, () => onRibbon(Styles.bodyTextOrange), 310, 64, -0.3);
+ImageText.ribbonLong = named(Images.titleBgRibbon, () => onRibbon(Styles.titleTextOrange), 555, 116, -0.3);
 ImageText.cloudShort = named(Images.titleBgCloudShort, () => Styles.titleTextOrange, 326, 132, -0.1);
 ImageText.cloud = named(Images.titleBgCloud, () => Styles.titleTextOrange, 454, 132, -0.1);
 ImageText.cloudLong = named(Images.titleBgCloud, () => Styles.titleTextOrange, 514, 132, -0.1);

@@ -148,7 +148,7 @@ export function showCalendarPermissionDialog(navigator?: Navigator): Promise<boo
     customContent: (
       <div style={{ ...textCss(Styles.bodyTextBlack), textAlign: "center" }}>
         请同意我们将每日训练提醒，同步到当前设备的
-        <span style={{ color: argb(0xffffa91e) }}>「日历事件」</span>
+        <span style={{ color: argb(0xffa04b00) }}>「日历事件」</span>
         中。让宝贝轻松准时训练！
       </div>
     ),

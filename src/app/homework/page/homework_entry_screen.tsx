@@ -6,7 +6,7 @@ import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { ToastUtil } from "@app/base/util/ui_util";
-import { ImageButton } from "@app/base/widget/image_button";
+import { DARK_HALO, ImageButton } from "@app/base/widget/image_button";
 import { ImageText, Tag } from "@app/base/widget/image_text";
 import { EmptyStatusView } from "@app/base/widget/status_views";
 import { AdaptiveSwitch } from "@app/base/widget/switch_label";
@@ -176,7 +176,8 @@ export function HomeworkEntryScreen(): ReactNode {
       {provider.hasSummary && (
         <div
           data-testid="homework-summary"
-          style={{ ...textCss(Styles.bodyTextWhite), display: "flex", gap: ratio(40) }}
+          // White words on the study room's picture read with a dark halo.
+          style={{ ...textCss(Styles.bodyTextWhite), textShadow: DARK_HALO, display: "flex", gap: ratio(40) }}
         >
           <span>
             我的最高分数 <b>{(provider.bestAttention ?? 0).toFixed(1)}</b> 分

@@ -1,13 +1,14 @@
 import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
-import { textCss } from "@app/base/constants/text_style";
+import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { closeRoute } from "@app/base/dialog/dialog_stage";
 import { showShareDialog } from "@app/base/dialog/share_dialog";
 import { AppProvider } from "@app/base/provider/app_provider";
 import { ToastUtil } from "@app/base/util/ui_util";
 import { ImageButton } from "@app/base/widget/image_button";
+import { RIBBON_TEXT } from "@app/base/widget/image_text";
 import { commonErrorView, loadingView } from "@app/base/widget/status_views";
 import { CampApiService } from "@app/camp/api/camp_api_service";
 import type { FinishParam } from "@app/camp/map/dialog/camp_end_flow";
@@ -179,7 +180,8 @@ export function ReportEndCampPage({
           height={ratio(50)}
           asset={Images.btnShort}
           text="分享"
-          textStyle={Styles.bodyTextOrange}
+          // The title orange, deepened to read on the orange plate.
+          textStyle={copyStyle(Styles.bodyTextOrange, { color: RIBBON_TEXT })}
           onTap={share}
           testId="end-camp-share"
         />

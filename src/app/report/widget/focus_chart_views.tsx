@@ -9,6 +9,9 @@ import { ChartLineFocus } from "@chart/chart/view/chart_line_focus";
 import { ratio } from "@foundation/utils/size_ratio";
 import type { ReactNode } from "react";
 
+const DEEP_TEAL = 0xff237571;
+const DEEP_ORANGE = 0xffa04b00;
+
 /** One series of an attention chart: values 0 to 100 and their times in ms from the start. */
 export interface FocusChartModel {
   attentionData: readonly number[];
@@ -105,17 +108,20 @@ function baseBean(yDials: DialStyleY[]): BaseBean {
 function focusDials(isRelax: boolean): DialStyleY[] {
   const text = chartText(Styles.captionTextNormal);
   const band = (color: number): ChartTextStyle => ({ color, fontSize: ratio(16) });
+  // The light teal and orange fills keep their colour; their labels take the deepened hue to read on white.
+  const teal = (d: DialStyleY): DialStyleY => ({ ...d, bandColor: 0xff75d0cb });
+  const orange = (d: DialStyleY): DialStyleY => ({ ...d, bandColor: 0xfff9ad6c });
   return isRelax
     ? [
         dial(100, "100", "未放松", text, band(0xffbb4831)),
-        dial(25, "25", "放松", text, band(0xff75d0cb)),
-        dial(0.1, "", "", text, band(0xff75d0cb)),
+        teal(dial(25, "25", "放松", text, band(DEEP_TEAL))),
+        teal(dial(0.1, "", "", text, band(DEEP_TEAL))),
       ]
     : [
         dial(100, "100", "忘我", text, band(0xffbb4831)),
-        dial(65, "65", "一般", text, band(0xfff9ad6c)),
-        dial(35, "35", "走神", text, band(0xff75d0cb)),
-        dial(0.1, "", "", text, band(0xff75d0cb)),
+        orange(dial(65, "65", "一般", text, band(DEEP_ORANGE))),
+        teal(dial(35, "35", "走神", text, band(DEEP_TEAL))),
+        teal(dial(0.1, "", "", text, band(DEEP_TEAL))),
       ];
 }
 

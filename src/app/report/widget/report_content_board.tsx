@@ -186,7 +186,10 @@ export function ReportContentBoardNew({ model }: { model: CampBoardNewModel }): 
                 <span style={{ paddingBottom: ratio(8), ...T(Styles.bodyTextOrange) }}>{unit}</span>
               )}
             </span>
-            <span style={{ marginTop: ratio(2), ...T(Styles.captionTextGrey) }}>{caption}</span>
+            {/* The board's picture is a shade darker than white: the grey is deepened. */}
+            <span style={{ marginTop: ratio(2), ...T(Styles.captionTextGrey), color: "#5E5E5E" }}>
+              {caption}
+            </span>
           </div>
         ))}
       </div>

@@ -33,6 +33,13 @@ export function storeRulesUrl(now: number = Date.now()): string {
   return `${AppSettings.documentHost}/rsc/api/html/LUMIQ_GOODS.html?time=${now}`;
 }
 
+// White words on the light sky picture read only on a deep pill of the sky's purple.
+const labelPill = {
+  background: "rgba(72, 36, 120, 0.78)",
+  borderRadius: `${ratio(14)}px`,
+  padding: `${ratio(2)}px ${ratio(12)}px`,
+} as const;
+
 /** "/store": balance, exchange records, the showcase and the rules link. */
 export function StoreScreen(): ReactNode {
   const navigator = useNavigator();
@@ -114,7 +121,7 @@ export function StoreScreen(): ReactNode {
               />
             )}
           </span>
-          兑换记录
+          <span style={labelPill}>兑换记录</span>
         </button>
       </div>
       <div
@@ -144,11 +151,10 @@ export function StoreScreen(): ReactNode {
           border: "none",
           background: "none",
           cursor: "pointer",
-          textDecoration: "underline",
           ...textCss(Styles.bodyMiddleTextWhite),
         }}
       >
-        商城规则
+        <span style={{ ...labelPill, textDecoration: "underline" }}>商城规则</span>
       </button>
     </div>
   );

@@ -147,12 +147,14 @@ export function StoreDiamond({ diamonds, onTap }: { diamonds: string; onTap: () 
         cursor: "pointer",
         height: `${ratio(48)}px`,
         borderRadius: `${ratio(24)}px`,
-        background: "rgba(255,255,255,0.59)",
+        background: "rgba(255,255,255,0.75)",
         padding: `0 ${ratio(23)}px`,
         display: "inline-flex",
         alignItems: "center",
         gap: `${ratio(10)}px`,
         ...textCss(Styles.bodyTextOrange),
+        // The title orange, deepened: the pill lets the lavender sky through.
+        color: "#8F2F1C",
       }}
     >
       <AssetPicture path={Images.icDiamond} width={ratio(36)} height={ratio(36)} />

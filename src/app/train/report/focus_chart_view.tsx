@@ -16,15 +16,16 @@ export function focusChartTicks(span: number): { at: number; label: string }[] {
   return ticks;
 }
 
-const GREY = 0xff999999;
-const attentionBands: [number, string, number][] = [
-  [100, "忘我", 0xff2b908b],
-  [65, "一般", 0xffffb300],
-  [35, "走神", 0xffbb4831],
+const GREY = 0xff767676;
+// Each band: its level, its label, its fill and its label's colour (the fill's hue, deep enough for white).
+const attentionBands: [number, string, number, number][] = [
+  [100, "忘我", 0xff2b908b, 0xff237571],
+  [65, "一般", 0xffffb300, 0xff8a5a00],
+  [35, "走神", 0xffbb4831, 0xffbb4831],
 ];
-const relaxationBands: [number, string, number][] = [
-  [100, "未放松", 0xffffb300],
-  [25, "放松", 0xff2b908b],
+const relaxationBands: [number, string, number, number][] = [
+  [100, "未放松", 0xffffb300, 0xff8a5a00],
+  [25, "放松", 0xff2b908b, 0xff237571],
 ];
 
 /** One value per whole second, in order; a later sample in the same second wins. */
@@ -55,12 +56,13 @@ export function FocusChartView({
   height: number;
 }): ReactNode {
   const label = { color: GREY, fontSize: ratio(16) };
-  const yDials: DialStyleY[] = (relax ? relaxationBands : attentionBands).map(([v, band, color]) => ({
+  const yDials: DialStyleY[] = (relax ? relaxationBands : attentionBands).map(([v, band, fill, ink]) => ({
     title: String(v),
     positionRatio: v / 100,
     titleStyle: label,
     bandLabel: band,
-    bandLabelStyle: { color, fontSize: ratio(18), fontWeight: 700 },
+    bandLabelStyle: { color: ink, fontSize: ratio(18), fontWeight: 700 },
+    bandColor: fill,
   }));
   const xMax = Math.max(1, span);
   const xDials: DialStyleX[] = focusChartTicks(span).map((t) => ({

@@ -22,6 +22,8 @@ export interface DialStyleY {
   titleStyle: ChartTextStyle;
   bandLabel: string;
   bandLabelStyle: ChartTextStyle;
+  /** The band's fill where it differs from its label's colour (a label must read on the chart's backdrop). */
+  bandColor?: Argb;
 }
 
 /** The unit label at the top of the Y axis. */

@@ -138,7 +138,8 @@ export class ChartLineFocusPainter extends BasePainter implements ChartPainter {
 
   _getGradualColor(line: FocusChartBeanMain, v: number): Argb[] {
     if (line.gradualColors) return line.gradualColors;
-    const color = this._getCommonDealValueRelyOn(v)?.bandLabelStyle.color ?? deepPurple;
+    const dial = this._getCommonDealValueRelyOn(v);
+    const color = dial?.bandColor ?? dial?.bandLabelStyle.color ?? deepPurple;
     return [color, withOpacity(color, 0.3)];
   }
 

@@ -5,7 +5,7 @@ import { Styles } from "@app/base/constants/styles";
 import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { Aligned } from "@app/base/widget/aligned";
 import { AssetPicture } from "@app/base/widget/asset_picture";
-import { BUTTON_RESET } from "@app/base/widget/image_button";
+import { BUTTON_RESET, DARK_HALO } from "@app/base/widget/image_button";
 import { LottieView } from "@app/base/widget/lottie_view";
 import { ratio } from "@foundation/utils/size_ratio";
 import { type ReactNode, useEffect, useRef, useState } from "react";
@@ -212,6 +212,8 @@ export function CampListItem({
               flexDirection: "column",
               alignItems: "flex-start",
               textAlign: "left",
+              // The white words stand on the camp's own picture, of any colour.
+              textShadow: DARK_HALO,
             }}
           >
             <div style={{ flex: 10 }} />

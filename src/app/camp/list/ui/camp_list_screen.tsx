@@ -419,7 +419,15 @@ export function CampListScreen(): ReactNode {
                   <AssetPicture path={Images.icFire} width={ratio(48)} height={ratio(48)} fit="contain" />
                 </div>
                 <div style={{ width: `${ratio(8)}px` }} />
-                <span style={textCss(copyStyle(Styles.bodyMiddleTextGrey, { color: 0x80666666 }))}>
+                {/* The sky behind is mid blue: the grey words stand on a light plate. */}
+                <span
+                  style={{
+                    ...textCss(copyStyle(Styles.bodyMiddleTextGrey, { color: 0xff4d4d4d })),
+                    background: "rgba(255, 255, 255, 0.85)",
+                    borderRadius: `${ratio(14)}px`,
+                    padding: `${ratio(2)}px ${ratio(10)}px`,
+                  }}
+                >
                   当前营地
                 </span>
               </div>

@@ -5,7 +5,7 @@ import { closeRoute, DialogStage } from "@app/base/dialog/dialog_stage";
 import { Aligned } from "@app/base/widget/aligned";
 import { AnimationController, cubic } from "@app/base/widget/animation_controller";
 import { AssetPicture } from "@app/base/widget/asset_picture";
-import { ImageButton } from "@app/base/widget/image_button";
+import { ImageButton, PLATE_HALO } from "@app/base/widget/image_button";
 import { LottieView } from "@app/base/widget/lottie_view";
 import { useAnimationValue } from "@app/base/widget/use_animation";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
@@ -121,7 +121,10 @@ export function CampGraduateFragment({
         </div>
       </Aligned>
       <Aligned x={0} y={d.titleY}>
-        <div style={{ ...textCss(Styles.bigTitleTextWhite), whiteSpace: "nowrap" }}>恭喜你，结营啦!</div>
+        {/* The shine behind is light yellow: the white title carries the plates' warm halo. */}
+        <div style={{ ...textCss(Styles.bigTitleTextWhite), whiteSpace: "nowrap", textShadow: PLATE_HALO }}>
+          恭喜你，结营啦!
+        </div>
       </Aligned>
       {showTransform && (
         <Aligned x={0} y={0}>
@@ -253,7 +256,10 @@ export function CampGraduatedFragment({
               <div style={{ height: `${ratio(8)}px` }} />
               <div style={{ display: "flex", alignItems: "center" }}>
                 <AssetPicture path={Images.icStarS} width={ratio(24)} height={ratio(24)} fit="contain" />
-                <span data-testid="camp-graduated-star" style={textCss(Styles.bodyTextOrange)}>
+                <span
+                  data-testid="camp-graduated-star"
+                  style={{ ...textCss(Styles.bodyTextOrange), color: "#9C3A26" }}
+                >
                   {`+${info.star}`}
                 </span>
               </div>

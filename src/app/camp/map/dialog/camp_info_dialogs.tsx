@@ -7,7 +7,7 @@ import { closeRoute, DialogStage } from "@app/base/dialog/dialog_stage";
 import { DateTimeExt } from "@app/base/util/datetime_util";
 import { Aligned } from "@app/base/widget/aligned";
 import { AssetPicture } from "@app/base/widget/asset_picture";
-import { ImageButton } from "@app/base/widget/image_button";
+import { ImageButton, PLATE_HALO } from "@app/base/widget/image_button";
 import { LottieView } from "@app/base/widget/lottie_view";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { showDialog } from "@platform/ui/dialogs";
@@ -364,6 +364,7 @@ export function CampTeamDialogFragment({ mates, onOk }: { mates: number; onOk: (
               pointerEvents: "none",
               whiteSpace: "nowrap",
               ...textCss(Styles.subtitleTextWhite),
+              textShadow: PLATE_HALO,
             }}
           >
             好的,一起加油

@@ -7,6 +7,7 @@ import { PermissionUtil } from "@app/base/util/permission_util";
 import { Aligned } from "@app/base/widget/aligned";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { ImageButton } from "@app/base/widget/image_button";
+import { RIBBON_TEXT } from "@app/base/widget/image_text";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { AssetRegistry } from "@platform/assets/asset_registry";
@@ -282,7 +283,8 @@ export function CertificateDialog({
     s.position = el.scrollLeft / pageWidth;
     setPage(shownPageOf(s.position));
   };
-  const orange = copyStyle(Styles.bodyTextOrange, {});
+  // The title orange, deepened to read on the orange plates.
+  const orange = copyStyle(Styles.bodyTextOrange, { color: RIBBON_TEXT });
   const tappedOutside = (e: { target: unknown; currentTarget: unknown }) => {
     if (e.target === e.currentTarget) onClose(false);
   };

@@ -36,6 +36,8 @@ import { CampGraduation } from "../widget/camp_graduation";
 import { CampCourseItem, CampReward, CourseInfoBox } from "../widget/camp_map_items";
 import { AnimatedClouds, CampDashboard, CampInfoBox, CampNotice } from "../widget/camp_map_overlays";
 
+const RIBBON_TEXT = "#6E2414";
+
 /** The tent asset, size and bubble shift of a lesson by its status and day. */
 export function tentOf(
   p: CampMapProvider,
@@ -499,8 +501,11 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
               />
               <Aligned x={0} y={-0.36}>
                 <div data-testid="camp-title" style={{ whiteSpace: "nowrap", textAlign: "center" }}>
-                  <span style={textCss(Styles.bodyTextOrange)}>{camp.name}</span>
-                  <span style={textCss(Styles.captionTextOrange)}>{`（${camp.difficultyText}）`}</span>
+                  {/* The ribbon's orange takes a deep red-brown to read on. */}
+                  <span style={{ ...textCss(Styles.bodyTextOrange), color: RIBBON_TEXT }}>{camp.name}</span>
+                  <span style={{ ...textCss(Styles.captionTextOrange), color: RIBBON_TEXT }}>
+                    {`（${camp.difficultyText}）`}
+                  </span>
                 </div>
               </Aligned>
             </div>

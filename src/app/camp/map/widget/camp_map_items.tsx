@@ -252,7 +252,7 @@ export function CourseInfoBox({
             <div style={textCss(Styles.captionTextBlack)}>{`第${course.day}节`}</div>
             <div style={{ height: `${ratio(2)}px` }} />
             <div
-              style={textCss(copyStyle(Styles.captionTextBlack, { color: 0xff2b908b, fontSize: ratio(12) }))}
+              style={textCss(copyStyle(Styles.captionTextBlack, { color: 0xff17605c, fontSize: ratio(12) }))}
             >
               {formatLocal(course.date, showTime ? "yyyy年MM月dd日 HH:mm" : "yyyy年MM月dd日")}
             </div>
@@ -265,6 +265,8 @@ export function CourseInfoBox({
           <div
             style={{
               ...textCss(Styles.bodyTextOrange),
+              // The title orange, deepened to read on the bubble's cream.
+              color: "#9C3A26",
               padding: `0 ${nameInset}px`,
               maxWidth: "100%",
               whiteSpace: "nowrap",

@@ -8,6 +8,8 @@ import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ensureCampAssets } from "../camp_assets";
 
+const CLOUD_TEXT = "#4D4D4D";
+
 /** Progress of the camp: dates, a bar and "当前完成x节/y节"; a tap opens the camp detail. */
 export function CampInfoBox({
   lessonCount,
@@ -45,8 +47,12 @@ export function CampInfoBox({
           justifyContent: "center",
         }}
       >
-        <div style={textCss(Styles.bodyTextBlack)}>营地日期</div>
-        <div data-testid="camp-date-text" style={textCss(Styles.bodyMiddleTextGrey)}>
+        {/* The cloud's grey shading needs deeper words than the grey on white. */}
+        <div style={{ ...textCss(Styles.bodyTextBlack), color: CLOUD_TEXT }}>营地日期</div>
+        <div
+          data-testid="camp-date-text"
+          style={{ ...textCss(Styles.bodyMiddleTextGrey), color: CLOUD_TEXT }}
+        >
           {dateText}
         </div>
         <div style={{ height: `${ratio(10)}px` }} />
@@ -72,7 +78,7 @@ export function CampInfoBox({
         <div style={{ height: `${ratio(10)}px` }} />
         <div
           data-testid="camp-progress-text"
-          style={textCss(Styles.captionTextGreen)}
+          style={{ ...textCss(Styles.captionTextGreen), color: "#0F4F4B" }}
         >{`当前完成${completedCount}节/${lessonCount}节`}</div>
       </div>
     </div>
@@ -99,7 +105,18 @@ function DashboardEntry({
     >
       <AssetPicture path={icon} width={ratio(48)} height={ratio(48)} fit="contain" />
       <div style={{ height: `${ratio(6)}px` }} />
-      <div style={textCss(Styles.captionTextGreen)}>{label}</div>
+      {/* The dashboard's grass is too light and patchy for the green label without a plate. */}
+      <div
+        style={{
+          ...textCss(Styles.captionTextGreen),
+          color: "#17605C",
+          background: "rgba(255, 255, 255, 0.85)",
+          borderRadius: `${ratio(10)}px`,
+          padding: `0 ${ratio(8)}px`,
+        }}
+      >
+        {label}
+      </div>
     </div>
   );
 }
@@ -192,6 +209,10 @@ export function CampNotice({ notice }: { notice: string }): ReactNode {
           right: `${ratio(32)}px`,
           bottom: `${ratio(44)}px`,
           textAlign: "center",
+          // The card's purple night sky is too dark for the grey and red words: they stand on a light plate.
+          background: "rgba(255, 255, 255, 0.88)",
+          borderRadius: `${ratio(12)}px`,
+          padding: `${ratio(4)}px ${ratio(8)}px`,
         }}
       >
         {spans.map((s, i) => (

@@ -754,7 +754,8 @@ export function TopTipFragment({ state }: { state: HomeExpiredCourse }): ReactNo
         maxWidth: ratio(420),
         padding: `0 ${ratio(16)}px`,
         border: 0,
-        background: "#FFFFFF8A",
+        // Nearly opaque: at half white the card's picture showed through the red words.
+        background: "#FFFFFFD9",
         borderRadius: `0 0 ${ratio(30)}px ${ratio(30)}px`,
         display: "flex",
         flexDirection: "column",

@@ -1,6 +1,7 @@
 import { Styles } from "@app/base/constants/styles";
 import { CHILDREN_FONT_FAMILY, copyStyle, textCss } from "@app/base/constants/text_style";
 import { AssetPicture } from "@app/base/widget/asset_picture";
+import { DARK_HALO } from "@app/base/widget/image_button";
 import { useTapDebouncer } from "@app/base/widget/use_tap_debouncer";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
@@ -66,6 +67,7 @@ export function NoticeEntry(): ReactNode {
           <span
             style={{
               ...textCss(copyStyle(Styles.captionTextWhite, { fontFamily: CHILDREN_FONT_FAMILY })),
+              textShadow: DARK_HALO,
               position: "relative",
               display: "-webkit-box",
               WebkitLineClamp: 4,

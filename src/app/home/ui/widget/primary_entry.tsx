@@ -2,6 +2,7 @@ import { UserProvider } from "@app/account/provider/user_provider";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
 import { AssetPicture } from "@app/base/widget/asset_picture";
+import { DARK_HALO } from "@app/base/widget/image_button";
 import { useTapDebouncer } from "@app/base/widget/use_tap_debouncer";
 import { ratio } from "@foundation/utils/size_ratio";
 import { ChangeNotifier } from "@platform/state/change_notifier";
@@ -176,7 +177,7 @@ export function PrimaryEntryWidget({
           style={{
             ...textCss(Styles.bodyMiddleTextWhite),
             marginTop: ratio(8),
-            textShadow: "0 1px 3px #0006",
+            textShadow: DARK_HALO,
           }}
         >
           {entry.title}

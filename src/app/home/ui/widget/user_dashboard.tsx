@@ -138,7 +138,10 @@ export function SecondaryEntryWidget({
       }}
     >
       <AssetPicture path={icon} width={ratio(48)} height={ratio(48)} fit="contain" />
-      <span style={{ ...textCss(Styles.captionTextOrange), whiteSpace: "nowrap" }}>{title}</span>
+      {/* The title orange, deepened: the entry's picture lies behind the word. */}
+      <span style={{ ...textCss(Styles.captionTextOrange), color: "#8F2F1C", whiteSpace: "nowrap" }}>
+        {title}
+      </span>
       {redDot && (
         <span
           data-testid={testId ? `${testId}-dot` : undefined}

@@ -205,8 +205,9 @@ function ScoreTimePanel({ host, shown }: { host: TrainProvider; shown: boolean }
   const withScore = safeHasScore(host.identifier);
   const item = (label: string, value: string | number, testId: string) => (
     <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", gap: ratio(10) }}>
-      <span style={textCss(Styles.bodyTextGrey)}>{label}</span>
-      <span data-testid={testId} style={textCss(Styles.bodyTextOrange)}>
+      {/* The score board's picture is light but not white: grey and orange are deepened. */}
+      <span style={{ ...textCss(Styles.bodyTextGrey), color: "#4D4D4D" }}>{label}</span>
+      <span data-testid={testId} style={{ ...textCss(Styles.bodyTextOrange), color: "#8F2F1C" }}>
         {value}
       </span>
     </div>

@@ -42,7 +42,15 @@ export function PKContestTip(): ReactNode {
       <span style={textCss(copyStyle(Styles.bodyTextOrange, { fontWeight: 700 }))}>
         {`「${pk.pkInfo?.challenges?.title ?? ""}」`}
       </span>
-      <span style={{ ...textCss(Styles.captionTextGrey), textAlign: "center", padding: `0 ${ratio(12)}px` }}>
+      <span
+        style={{
+          ...textCss(Styles.captionTextGrey),
+          // The tip's picture is a shade darker than white.
+          color: "#5E5E5E",
+          textAlign: "center",
+          padding: `0 ${ratio(12)}px`,
+        }}
+      >
         {todayPKGamesText(pk)}
       </span>
     </div>

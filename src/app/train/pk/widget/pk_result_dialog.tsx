@@ -21,6 +21,8 @@ import type { PKOpponentModel, PKResultModel } from "../model/pk_models";
 import { PKAssets, pkAssetUrl, pkRegistry } from "../pk_assets";
 import { PKResultSequence, pkResultLook } from "./pk_result_sequence";
 
+// The result card's picture is a shade darker than white: its greys are deepened.
+const RESULT_GREY = "#5E5E5E";
 const green = (s: TextStyle) => copyStyle(s, { color: 0xff2b908b });
 
 /** A number counting from 0 to `value` as the caller's controller runs. */
@@ -76,10 +78,14 @@ function PlayerBlock({
         size={ratio(68)}
         borderWidth={ratio(2)}
       />
-      <span style={{ ...textCss(Styles.captionTextGrey), ...ellipsis, marginTop: ratio(10) }}>
+      <span
+        style={{ ...textCss(Styles.captionTextGrey), color: RESULT_GREY, ...ellipsis, marginTop: ratio(10) }}
+      >
         {p.nickname ?? ""}
       </span>
-      <span style={{ ...textCss(Styles.captionTextGrey), ...ellipsis, marginTop: ratio(4) }}>
+      <span
+        style={{ ...textCss(Styles.captionTextGrey), color: RESULT_GREY, ...ellipsis, marginTop: ratio(4) }}
+      >
         {p.grade ?? "其他"}
       </span>
       <div style={{ marginTop: ratio(4) }}>{score}</div>
@@ -255,7 +261,9 @@ export function PKResultWidget({
             <span data-testid="pk-result-course" style={textCss(Styles.bodyTextBlack)}>
               {result.courseName ?? ""}
             </span>
-            <span style={textCss(Styles.captionTextGrey)}>{stage === null ? "" : `(第${stage}关)`}</span>
+            <span style={{ ...textCss(Styles.captionTextGrey), color: RESULT_GREY }}>
+              {stage === null ? "" : `(第${stage}关)`}
+            </span>
             <img alt="" src={pkAssetUrl(PKAssets.icVs)} style={{ width: ratio(64), height: ratio(30) }} />
             <LottieView
               path={look.vs}

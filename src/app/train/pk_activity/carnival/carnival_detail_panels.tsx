@@ -2,6 +2,7 @@ import { UserProvider } from "@app/account/provider/user_provider";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { DatetimeUtil } from "@app/base/util/datetime_util";
+import { DARK_HALO } from "@app/base/widget/image_button";
 import { CircleBorderImage } from "@app/base/widget/image_text";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
@@ -90,6 +91,8 @@ export function SummerPKSelfDetailWidget(): ReactNode {
             justifyContent: "center",
             gap: ratio(24),
             ...textCss(Styles.captionTextGrey),
+            // The panel's picture is a shade darker than white.
+            color: PALE_GREY,
           }}
         >
           <span>{`胜：${a?.wins ?? 0}`}</span>
@@ -252,6 +255,7 @@ export function SummerPKMemberDetailWidget(): ReactNode {
               top: ratio(14),
               transform: "rotate(-45deg)",
               ...textCss(Styles.captionTextWhite),
+              textShadow: DARK_HALO,
             }}
           >
             队友

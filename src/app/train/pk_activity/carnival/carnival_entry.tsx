@@ -1,6 +1,7 @@
 import { Dimens } from "@app/base/constants/dimens";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, type TextStyle, textCss } from "@app/base/constants/text_style";
+import { DARK_HALO } from "@app/base/widget/image_button";
 import { useTapDebouncer } from "@app/base/widget/use_tap_debouncer";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
@@ -75,11 +76,12 @@ export function PKTagContentWidget({
           justifyContent: "center",
         }}
       >
-        <span style={{ ...textCss(Styles.captionTextWhite), ...line }}>{title}</span>
+        <span style={{ ...textCss(Styles.captionTextWhite), textShadow: DARK_HALO, ...line }}>{title}</span>
         {subtitle !== undefined && (
           <span
             style={{
               ...textCss(copyStyle(Styles.captionTextWhite, { fontSize: Dimens.font_14 })),
+              textShadow: DARK_HALO,
               ...line,
               ...subtitleStyle,
             }}
@@ -99,6 +101,7 @@ function StepRow({ name, progress }: { name: string; progress: number }): ReactN
       <div
         style={{
           ...textCss(Styles.captionTextGrey),
+          color: "#4D4D4D",
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
@@ -148,8 +151,9 @@ export function CarnivalEntry({ showTeamInfo }: { showTeamInfo: boolean }): Reac
   const [top, bottom] = pk.backgroundGradient(i);
   const running = S?.status === PKStageStatus.progress;
   const strong = i > 2 || running;
-  const valueColor = strong ? "#BB4831" : "#CD934C";
-  const labelColor = strong ? "#AD7366" : "#D7A66B";
+  // The card's light gradient takes the stage's reds and browns deepened.
+  const valueColor = strong ? "#9C3A26" : "#7A5428";
+  const labelColor = strong ? "#7E4A3E" : "#7A5428";
 
   let stageBlock: ReactNode;
   if (i === 0 && S?.status === PKStageStatus.notStart) {
@@ -278,7 +282,7 @@ export function CarnivalEntry({ showTeamInfo }: { showTeamInfo: boolean }): Reac
               borderColor="#237571"
               content={
                 <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-                  <span style={textCss(Styles.captionTextGreen)}>
+                  <span style={{ ...textCss(Styles.captionTextGreen), color: "#17605C" }}>
                     {(pk.teamPoint?.point ?? 0) > 0 ? "今日已获得" : "今日未获得"}
                   </span>
                   <StepRow name="我" progress={progress![0]!.progress} />

@@ -1,0 +1,57 @@
+import { faintTexts, probeCanvasTexts } from "@chart/chart/testing/canvas_text_probe";
+import { Devices } from "@foundation/utils/size_ratio";
+import { render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FocusChartView, FocusChartViewB } from "./focus_chart_views";
+
+let probe: ReturnType<typeof probeCanvasTexts>;
+beforeEach(() => {
+  Devices.init({
+    physicalWidth: 1080,
+    physicalHeight: 810,
+    devicePixelRatio: 1,
+    paddingTop: 0,
+    paddingLeft: 0,
+    paddingRight: 0,
+  });
+  probe = probeCanvasTexts();
+});
+afterEach(() => {
+  probe.restore();
+  Devices.reset();
+});
+
+const WHITE = [255, 255, 255] as const;
+const models = [
+  { attentionData: [90, 50, 20, 10], dataTimestamps: [0, 20_000, 40_000, 60_000], isContrast: false },
+];
+const size = { width: 900, height: 300 };
+
+// The reports draw these charts on their white cards.
+describe("report attention charts on their white cards", () => {
+  it.each([
+    [false, ["忘我", "一般", "走神"]],
+    [true, ["未放松", "放松"]],
+  ])("relaxation %s: every dial and band label reads", (isRelax, bands) => {
+    render(
+      <FocusChartView
+        topModels={[]}
+        isTopExpanded
+        duration={60}
+        models={models}
+        isRelax={isRelax}
+        size={size}
+      />,
+    );
+    expect(probe.texts.map((t) => t.text)).toEqual(expect.arrayContaining(["100", ...bands]));
+    expect(faintTexts(probe.texts, WHITE)).toEqual([]);
+    // The bands keep their light fills; only the labels are deepened.
+    expect([...probe.gradientColors]).toEqual(expect.arrayContaining(["rgba(117,208,203,1)"]));
+  });
+
+  it.each([false, true])("the guide-led chart (relaxation %s) reads", (isRelax) => {
+    render(<FocusChartViewB isRelax={isRelax} duration={60} models={models} size={size} />);
+    expect(probe.texts.length).toBeGreaterThan(4);
+    expect(faintTexts(probe.texts, WHITE)).toEqual([]);
+  });
+});
