@@ -1,20 +1,16 @@
-import { linkFeatures } from "@app/app_links";
+import { linkFeatures, minorTimerLoaded } from "@app/app_links";
 import { AppRoute, buildRouteTable } from "@app/app_routes";
 import { AppAnalysis } from "@app/base/analytics/analytics_util";
 import { MirelBlocObserver } from "@app/base/bloc/mirel_bloc_observer";
-import { ShareTool } from "@app/base/dialog/share_tool";
 import { AppProvider } from "@app/base/provider/app_provider";
 import { MirelAppState } from "@app/base/provider/mirel_app_state";
 import { UserDatabase } from "@app/base/storage/user_database";
 import { SmartRefreshConfiguration } from "@app/base/util/pull_to_refresh_custom";
 import { AppThemeRoot } from "@app/base/widget/app_theme_root";
 import { devInitialRoute, devPagesEnabled } from "@app/dev/dev_pages";
-import { printStorageInfo } from "@app/home/print_storage_info";
-import { MinorTimeLimitView } from "@app/minor/widget/minor_time_limit_view";
-import { appShareToolDeps } from "@app/share_tool_setup";
-import { userTables } from "@app/user_tables";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices } from "@foundation/utils/size_ratio";
+import { AssetRegistry } from "@platform/assets/asset_registry";
 import { crashReporter } from "@platform/crash/crash_reporter";
 import { AppLifecycle } from "@platform/lifecycle/app_lifecycle";
 import { useListenable } from "@platform/state/use_listenable";
@@ -25,12 +21,14 @@ import { NavigatorView, routeErrorReporting } from "@platform/ui/navigator_view"
 import { OverlayView } from "@platform/ui/overlay";
 import { PageRoute } from "@platform/ui/route";
 import { ToastView } from "@platform/ui/toast";
-import { type ReactNode, useEffect, useMemo } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useMemo } from "react";
 
 // The composition root: features reach the ones above them only through these links.
 linkFeatures();
-UserDatabase.setTables(userTables);
-MirelAppState.onMemoryPressure = printStorageInfo;
+// What only a signed-in child's screens use loads after the first screen.
+UserDatabase.setTables(() => import("@app/user_tables").then((m) => m.userTables));
+MirelAppState.onMemoryPressure = () =>
+  import("@app/home/print_storage_info").then((m) => m.printStorageInfo());
 
 // Refused route names and screen faults go to the app's log, which feedback uploads.
 Navigator.logUnknownRoute = (message) => LogUtil.logW(message);
@@ -38,6 +36,10 @@ routeErrorReporting.log = (name, error) =>
   LogUtil.logE(
     `route ${name} failed to render: ${String(error)}\n${(error as Error | undefined)?.stack ?? ""}`,
   );
+
+const MinorTimeLimitView = lazy(() =>
+  import("@app/minor/widget/minor_time_limit_view").then((m) => ({ default: m.MinorTimeLimitView })),
+);
 
 /** Breadcrumbs of page routes for the crash reports. */
 class CrashBreadcrumbObserver implements NavigatorObserver {
@@ -49,10 +51,42 @@ class CrashBreadcrumbObserver implements NavigatorObserver {
   }
 }
 
+// The screens of a first start draw no animation: the stand-ins' animation code waits for what follows.
+const FIRST_SCREENS: ReadonlySet<string> = new Set([AppRoute.splash, "/app/intro", AppRoute.login]);
+// Long enough for the login screen to be up before the fetch starts, short beside typing a number.
+const AFTER_LOGIN_SHOWS_MS = 1500;
+
+/** Loads the stand-in animations once a screen past the first ones opens, or the login is up. */
+export class StandInPreloadObserver implements NavigatorObserver {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  constructor(private readonly registry: () => AssetRegistry = () => AssetRegistry.instance) {}
+  didPush(route: { name?: string }): void {
+    this.opened(route.name);
+  }
+  didReplace(route: { name?: string } | undefined): void {
+    this.opened(route?.name);
+  }
+  private opened(name: string | undefined): void {
+    if (name === undefined) return;
+    if (name === AppRoute.login) {
+      this.timer ??= setTimeout(() => this.load(), AFTER_LOGIN_SHOWS_MS);
+    } else if (!FIRST_SCREENS.has(name)) {
+      this.load();
+    }
+  }
+  private load(): void {
+    clearTimeout(this.timer);
+    this.registry()
+      .ready()
+      .catch((e: unknown) => LogUtil.logW(`stand-in animations not loaded: ${String(e)}`));
+  }
+}
+
 /** The root view: the navigator from "/splash", then overlays and toasts above it. */
 export function App(): ReactNode {
   // Screens built after a window change use the new factors.
   const generation = useListenable(Devices.generation, (g) => g.value);
+  const minorLoaded = useListenable(minorTimerLoaded, (n) => n.value);
   const state = useMemo(() => new MirelAppState(), []);
   const navigator = useMemo(
     () =>
@@ -64,6 +98,7 @@ export function App(): ReactNode {
           MirelAppState.routeObserver,
           AppProvider.instance.routeRecorder,
           new CrashBreadcrumbObserver(),
+          new StandInPreloadObserver(),
         ],
       }),
     [],
@@ -75,7 +110,10 @@ export function App(): ReactNode {
     if (devPagesEnabled) (window as unknown as { __appNavigator?: Navigator }).__appNavigator = navigator;
     MirelBlocObserver.install(new MirelBlocObserver());
     // Any screen may share; the tool must not wait for the first report screen to set it up.
-    ShareTool.configure(appShareToolDeps());
+    void Promise.all([import("@app/base/dialog/share_tool"), import("@app/share_tool_setup")]).then(
+      ([{ ShareTool }, { appShareToolDeps }]) => ShareTool.configure(appShareToolDeps()),
+      (e: unknown) => LogUtil.logE(`share tool not loaded: ${String(e)}`),
+    );
     const back = bindBrowserBack(navigator);
     const stopObserving = state.observe(AppLifecycle.instance);
     AppLifecycle.instance.bindDocument();
@@ -96,7 +134,11 @@ export function App(): ReactNode {
         <SmartRefreshConfiguration>
           <NavigatorView navigator={navigator} />
         </SmartRefreshConfiguration>
-        <MinorTimeLimitView navigator={navigator} />
+        {minorLoaded && (
+          <Suspense fallback={null}>
+            <MinorTimeLimitView navigator={navigator} />
+          </Suspense>
+        )}
         <OverlayView />
         <ToastView />
       </AppThemeRoot>

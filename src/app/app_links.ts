@@ -6,6 +6,7 @@ import { HomeworkLinks } from "@app/homework/homework_links";
 import type { MinorTimer } from "@app/minor/timer/minor_timer";
 import { FreeTrainLinks } from "@app/train/free_train/free_train_links";
 import { LogUtil } from "@foundation/log_util/log_util";
+import { ValueNotifier } from "@platform/state/change_notifier";
 
 /**
  * Joins each feature to what it opens in the features above it. Screens of those features load on
@@ -65,6 +66,9 @@ export function linkUsageFlags(timer: MinorTimer): void {
   sync();
 }
 
+/** Set once the usage timer is loaded: no limit can apply before, so its block waits for it. */
+export const minorTimerLoaded = new ValueNotifier(false);
+
 /** The minor-usage check, loaded with home's first call; its calls keep their order. */
 function lazyMinorHook(): HomeMinorHook {
   const hook = Promise.all([
@@ -72,6 +76,7 @@ function lazyMinorHook(): HomeMinorHook {
     import("@app/minor/timer/minor_timer"),
   ]).then(([m, t]) => {
     linkUsageFlags(t.MinorTimer.instance);
+    minorTimerLoaded.value = true;
     return new m.MinorHomeHook();
   });
   const failed = (e: unknown) => LogUtil.logE(`MinorHomeHook failed to load: ${String(e)}`);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AssetRegistry, UnknownAssetError } from "./asset_registry";
 
 describe("AssetRegistry", () => {
@@ -35,5 +35,37 @@ describe("AssetRegistry", () => {
     } finally {
       console.warn = warn;
     }
+  });
+});
+
+describe("AssetRegistry before the animations' code has loaded", () => {
+  // A fresh copy of the modules, as the app has them before its first screen is past.
+  async function freshRegistry() {
+    vi.resetModules();
+    const m = await import("./asset_registry");
+    const p = await import("./placeholders");
+    const reg = new m.AssetRegistry(true);
+    reg.register("assets/anims/ip_wave_hand.json", { kind: "lottie", options: { frames: 48 } });
+    reg.register("assets/images/ic_close.svg", { kind: "image", options: { width: 34, height: 34 } });
+    return { reg, StandInNotLoadedError: p.StandInNotLoadedError, UnknownAssetError: m.UnknownAssetError };
+  }
+
+  it("draws pictures at once, and an animation only after ready()", async () => {
+    const { reg, StandInNotLoadedError } = await freshRegistry();
+    expect(reg.isReady("assets/images/ic_close.svg")).toBe(true);
+    expect(reg.url("assets/images/ic_close.svg")).toMatch(/^data:image\/svg\+xml/);
+    expect(reg.isReady("assets/anims/ip_wave_hand.json")).toBe(false);
+    expect(() => reg.json("assets/anims/ip_wave_hand.json")).toThrow(StandInNotLoadedError);
+    expect(() => reg.url("assets/anims/ip_wave_hand.json")).toThrow(StandInNotLoadedError);
+    await reg.ready();
+    expect(reg.isReady("assets/anims/ip_wave_hand.json")).toBe(true);
+    expect((reg.json("assets/anims/ip_wave_hand.json") as { op: number }).op).toBe(48);
+    expect(reg.url("assets/anims/ip_wave_hand.json")).toMatch(/^data:application\/json/);
+  });
+
+  it("an unknown path is still refused in development, not taken for one waiting", async () => {
+    const fresh = await freshRegistry();
+    expect(fresh.reg.isReady("assets/anims/nothing.json")).toBe(true);
+    expect(() => fresh.reg.json("assets/anims/nothing.json")).toThrow(fresh.UnknownAssetError);
   });
 });

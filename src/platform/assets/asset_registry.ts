@@ -1,8 +1,10 @@
 import {
   type LottiePlaceholderOptions,
+  loadStandInAnimations,
   lottiePlaceholder,
   type PlaceholderImageOptions,
   placeholderSvg,
+  standInAnimationsLoaded,
   svgDataUrl,
   type ToneOptions,
   toneWav,
@@ -83,6 +85,19 @@ export class AssetRegistry {
     if (this.strict) throw new UnknownAssetError(path);
     console.warn(new UnknownAssetError(path).message);
     return { kind: "image", options: { label: "?" } };
+  }
+
+  /**
+   * Resolves once every stand-in can be drawn at once. The animations' code loads after the first
+   * screen; `url()` and `json()` of an animation asked for earlier throw `StandInNotLoadedError`.
+   */
+  ready(): Promise<void> {
+    return loadStandInAnimations();
+  }
+
+  /** Whether `url()` and `json()` of this path answer now, without waiting for `ready()`. */
+  isReady(path: string): boolean {
+    return standInAnimationsLoaded() || this.find(path)?.kind !== "lottie";
   }
 
   /** A URL an <img>, <audio> or loader can open. */

@@ -2,7 +2,6 @@
 import { colorFor } from "./stand_in_color";
 import { defaultColor, drawGenericBox, drawImage } from "./stand_in_drawings";
 import { animationKindOf, imageKindOf, pictureLabelOf } from "./stand_in_kinds";
-import { standInLottie } from "./stand_in_lottie";
 
 export interface PlaceholderImageOptions {
   width?: number;
@@ -118,9 +117,45 @@ export interface LottiePlaceholderOptions {
   word?: string;
 }
 
+type AnimationModule = typeof import("./stand_in_lottie");
+
+let animations: AnimationModule | undefined;
+let animationsLoading: Promise<AnimationModule> | undefined;
+
+/** An animation's stand-in asked for before its drawing code has loaded. */
+export class StandInNotLoadedError extends Error {
+  constructor(readonly path: string) {
+    super(`The stand-in of "${path}" is drawn by code not loaded yet: await AssetRegistry.ready().`);
+    this.name = "StandInNotLoadedError";
+  }
+}
+
+/**
+ * Loads the animations' drawing code, once; no screen before the login shows one, so it stays
+ * out of the first screen's scripts. A failed fetch is tried again on the next call.
+ */
+export function loadStandInAnimations(): Promise<void> {
+  if (!animationsLoading) {
+    const loading = import("./stand_in_lottie").then((m) => {
+      animations = m;
+      return m;
+    });
+    animationsLoading = loading;
+    loading.catch(() => {
+      if (animationsLoading === loading) animationsLoading = undefined;
+    });
+  }
+  return animationsLoading.then(() => undefined);
+}
+
+export function standInAnimationsLoaded(): boolean {
+  return animations !== undefined;
+}
+
 /** A valid Lottie document that shows the thing its path names, moving as that thing moves. */
 export function lottiePlaceholder(key: string, o: LottiePlaceholderOptions): Record<string, unknown> {
-  return standInLottie(animationKindOf(key), key, o);
+  if (!animations) throw new StandInNotLoadedError(key);
+  return animations.standInLottie(animationKindOf(key), key, o);
 }
 
 /** A course cover for a game family ("neural-feedback-rocket" shows a rocket). */
