@@ -15,13 +15,13 @@ import { crashReporter } from "@platform/crash/crash_reporter";
 import { AppLifecycle } from "@platform/lifecycle/app_lifecycle";
 import { useListenable } from "@platform/state/use_listenable";
 import { bindBrowserBack } from "@platform/ui/back_button";
-import { Navigator } from "@platform/ui/navigator";
+import { Navigator, type RouteTable } from "@platform/ui/navigator";
 import type { NavigatorObserver } from "@platform/ui/navigator_observer";
 import { NavigatorView, routeErrorReporting } from "@platform/ui/navigator_view";
 import { OverlayView } from "@platform/ui/overlay";
-import { PageRoute } from "@platform/ui/route";
+import { PageRoute, type Route } from "@platform/ui/route";
 import { ToastView } from "@platform/ui/toast";
-import { lazy, type ReactNode, Suspense, useEffect, useMemo } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
 
 // The composition root: features reach the ones above them only through these links.
 linkFeatures();
@@ -82,6 +82,43 @@ export class StandInPreloadObserver implements NavigatorObserver {
   }
 }
 
+/**
+ * A screen past the first ones draws once the later stand-ins' code is in, so that no picture of
+ * it shows empty first; a failed fetch lets the screen draw anyway (plain pictures, not a fault).
+ */
+export function StandInsGate({ children }: { children: ReactNode }): ReactNode {
+  const [settled, setSettled] = useState(() => AssetRegistry.instance.loaded());
+  useEffect(() => {
+    if (settled) return;
+    let live = true;
+    AssetRegistry.instance
+      .ready()
+      .catch((e: unknown) => LogUtil.logW(`stand-ins not loaded: ${String(e)}`))
+      .finally(() => {
+        if (live) setSettled(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [settled]);
+  return settled ? children : null;
+}
+
+/** The route table with every screen past the first ones behind the stand-ins' gate. */
+export function gateLaterRoutes(table: RouteTable): RouteTable {
+  return Object.fromEntries(
+    Object.entries(table).map(([name, def]) => [
+      name,
+      FIRST_SCREENS.has(name)
+        ? def
+        : {
+            ...def,
+            builder: (args: unknown, route: Route) => <StandInsGate>{def.builder(args, route)}</StandInsGate>,
+          },
+    ]),
+  );
+}
+
 /** The root view: the navigator from "/splash", then overlays and toasts above it. */
 export function App(): ReactNode {
   // Screens built after a window change use the new factors.
@@ -91,7 +128,7 @@ export function App(): ReactNode {
   const navigator = useMemo(
     () =>
       new Navigator({
-        routes: buildRouteTable(),
+        routes: gateLaterRoutes(buildRouteTable()),
         initialRoute: devInitialRoute() ?? AppRoute.splash,
         observers: [
           new AppAnalysis(),

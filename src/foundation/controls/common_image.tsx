@@ -2,7 +2,7 @@ import { LogUtil } from "@foundation/log_util/log_util";
 import { AssetRegistry } from "@platform/assets/asset_registry";
 import { fileSystem } from "@platform/fs/file_system_provider";
 import { ImageCache } from "@platform/image/image_cache";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 
 export enum CommonImageType {
   asset = "asset",
@@ -114,6 +114,18 @@ function useFileUrl(path: string, enabled: boolean): string | undefined {
   return url;
 }
 
+const alwaysReady = () => true;
+const noSubscription = () => () => undefined;
+
+/** Draws again once the stand-in's code has loaded, when the picture was asked for before it. */
+function useStandInDrawn(path: string, enabled: boolean): void {
+  const registry = AssetRegistry.instance;
+  useSyncExternalStore(
+    enabled ? (onChange) => registry.onReady(onChange) : noSubscription,
+    enabled ? () => registry.isReady(path) : alwaysReady,
+  );
+}
+
 /**
  * One image view for asset, network, file and cached network sources. Vector pictures are drawn
  * as a shape filled with the colour (source-in); raster pictures are decoded at the shown size.
@@ -122,6 +134,7 @@ function CommonImageView(props: CommonImageProps): ReactNode {
   const { path, type = CommonImageType.asset, width, height, fit = "contain", color, testId } = props;
   const fileUrl = useFileUrl(path, type === CommonImageType.file);
   const box: CSSProperties = { width, height, display: "block", flex: "none" };
+  useStandInDrawn(path, type === CommonImageType.asset);
   const url =
     type === CommonImageType.asset
       ? AssetRegistry.instance.url(path)

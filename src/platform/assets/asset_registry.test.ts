@@ -38,7 +38,7 @@ describe("AssetRegistry", () => {
   });
 });
 
-describe("AssetRegistry before the animations' code has loaded", () => {
+describe("AssetRegistry before the later stand-ins' code has loaded", () => {
   // A fresh copy of the modules, as the app has them before its first screen is past.
   async function freshRegistry() {
     vi.resetModules();
@@ -47,17 +47,30 @@ describe("AssetRegistry before the animations' code has loaded", () => {
     const reg = new m.AssetRegistry(true);
     reg.register("assets/anims/ip_wave_hand.json", { kind: "lottie", options: { frames: 48 } });
     reg.register("assets/images/ic_close.svg", { kind: "image", options: { width: 34, height: 34 } });
+    reg.register("assets/images/ic_trophy.webp", { kind: "image", options: { width: 80, height: 80 } });
     return { reg, StandInNotLoadedError: p.StandInNotLoadedError, UnknownAssetError: m.UnknownAssetError };
   }
 
-  it("draws pictures at once, and an animation only after ready()", async () => {
+  it("draws the first screens' pictures at once, a later one and an animation after ready()", async () => {
     const { reg, StandInNotLoadedError } = await freshRegistry();
+    expect(reg.loaded()).toBe(false);
     expect(reg.isReady("assets/images/ic_close.svg")).toBe(true);
-    expect(reg.url("assets/images/ic_close.svg")).toMatch(/^data:image\/svg\+xml/);
+    expect(decodeURIComponent(reg.url("assets/images/ic_close.svg"))).toContain("<path");
+    expect(reg.isReady("assets/images/ic_trophy.webp")).toBe(false);
+    // Nothing drawn meanwhile, and nothing kept that would hide the drawing once it can be made.
+    const early = reg.url("assets/images/ic_trophy.webp");
+    expect(decodeURIComponent(early)).not.toContain("<g");
     expect(reg.isReady("assets/anims/ip_wave_hand.json")).toBe(false);
     expect(() => reg.json("assets/anims/ip_wave_hand.json")).toThrow(StandInNotLoadedError);
-    expect(() => reg.url("assets/anims/ip_wave_hand.json")).toThrow(StandInNotLoadedError);
+    expect(reg.url("assets/anims/ip_wave_hand.json")).toBe(early);
+    const onReady = vi.fn();
+    reg.onReady(onReady);
     await reg.ready();
+    expect(onReady).toHaveBeenCalledTimes(1);
+    expect(reg.loaded()).toBe(true);
+    expect(reg.isReady("assets/images/ic_trophy.webp")).toBe(true);
+    expect(reg.url("assets/images/ic_trophy.webp")).not.toBe(early);
+    expect(decodeURIComponent(reg.url("assets/images/ic_trophy.webp"))).toContain('width="80"');
     expect(reg.isReady("assets/anims/ip_wave_hand.json")).toBe(true);
     expect((reg.json("assets/anims/ip_wave_hand.json") as { op: number }).op).toBe(48);
     expect(reg.url("assets/anims/ip_wave_hand.json")).toMatch(/^data:application\/json/);
