@@ -1,4 +1,4 @@
-import { DownloadProvider } from "@app/base/provider/download_provider";
+import { CoursePrefetchLink } from "@app/base/provider/course_prefetch_link";
 import { CampLinks } from "@app/camp/camp_links";
 import type { HomeMinorHook } from "@app/home/home_links";
 import { HomeLinks } from "@app/home/home_links";
@@ -13,7 +13,7 @@ import { ValueNotifier } from "@platform/state/change_notifier";
  * first use, so every link loads its module when called.
  */
 export function linkFeatures(): void {
-  DownloadProvider.loadCoursePrefetcher = async (folder) => {
+  CoursePrefetchLink.load = async (folder) => {
     const { CourseResDownloader } = await import("@app/liveclass/download/course_res_downloader");
     return new CourseResDownloader({ folder });
   };
