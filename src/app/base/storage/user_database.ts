@@ -1,11 +1,5 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import type { SqliteDatabase } from "@platform/sqlite/sqlite_database";
-import {
-  DATABASE_BUSY_ERROR,
-  DATABASE_BUSY_TEXT,
-  isDatabaseBusy,
-  SqliteError,
-} from "@platform/sqlite/sqlite_protocol";
 import { CurrentUser } from "../util/current_user";
 import { ToastUtil } from "../util/ui_util";
 import type { UserTable } from "./user_table";
@@ -59,6 +53,12 @@ export class UserDatabase {
       return db;
     } catch (e) {
       LogUtil.logE(`${errorText(e)}, open UserDatabase`);
+      // Loaded with the sqlite layer above; a failure to load that leaves the first error standing.
+      const { DATABASE_BUSY_ERROR, DATABASE_BUSY_TEXT, isDatabaseBusy, SqliteError } = await import(
+        "@platform/sqlite/sqlite_protocol"
+      ).catch(() => {
+        throw e;
+      });
       if (isDatabaseBusy(e)) {
         // The files belong to the app's page in another tab: tell the child where the app is.
         ToastUtil.showText(DATABASE_BUSY_TEXT);
