@@ -1,8 +1,9 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import { AssetRegistry } from "@platform/assets/asset_registry";
+import { useStandInDrawn } from "@platform/assets/use_stand_in_drawn";
 import { fileSystem } from "@platform/fs/file_system_provider";
 import { ImageCache } from "@platform/image/image_cache";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 
 export enum CommonImageType {
   asset = "asset",
@@ -112,18 +113,6 @@ function useFileUrl(path: string, enabled: boolean): string | undefined {
     };
   }, [path, enabled]);
   return url;
-}
-
-const alwaysReady = () => true;
-const noSubscription = () => () => undefined;
-
-/** Draws again once the stand-in's code has loaded, when the picture was asked for before it. */
-function useStandInDrawn(path: string, enabled: boolean): void {
-  const registry = AssetRegistry.instance;
-  useSyncExternalStore(
-    enabled ? (onChange) => registry.onReady(onChange) : noSubscription,
-    enabled ? () => registry.isReady(path) : alwaysReady,
-  );
 }
 
 /**

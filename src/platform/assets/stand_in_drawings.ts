@@ -455,17 +455,6 @@ export function drawImage(
         h,
         `<rect x="2" y="2" width="96" height="96" rx="24" fill="${c}"/><g transform="translate(14 12) scale(0.72)">${mascotFigure(shade(c, -0.2))}</g>`,
       );
-    case "chatLogo":
-      return centred(
-        w,
-        h,
-        disc(
-          c,
-          `<ellipse cx="42" cy="44" rx="24" ry="19" fill="#FFFFFF"/><path d="M28 58 L24 68 L36 60Z" fill="#FFFFFF"/>` +
-            `<ellipse cx="62" cy="58" rx="19" ry="15" fill="${shade(c, 0.7)}" stroke="${c}" stroke-width="2"/>` +
-            `<circle cx="34" cy="42" r="3" fill="${c}"/><circle cx="50" cy="42" r="3" fill="${c}"/>`,
-        ),
-      );
     case "momentsLogo":
       return centred(
         w,
@@ -478,27 +467,6 @@ export function drawImage(
                 `<ellipse cx="50" cy="30" rx="9" ry="16" fill="${["#FFD33F", "#FF7043", "#AB47BC", "#42A5F5", "#66BB6A", "#FFFFFF"][i]}" transform="rotate(${a} 50 48)"/>`,
             )
             .join(""),
-        ),
-      );
-    case "penguinLogo":
-      return centred(
-        w,
-        h,
-        disc(
-          c,
-          `<ellipse cx="50" cy="54" rx="22" ry="28" fill="#222"/><ellipse cx="50" cy="60" rx="15" ry="20" fill="#FFFFFF"/>` +
-            `<circle cx="43" cy="40" r="4" fill="#FFFFFF"/><circle cx="57" cy="40" r="4" fill="#FFFFFF"/><path d="M44 48 L50 52 L56 48Z" fill="#FFB300"/>` +
-            `<path d="M34 66 Q50 74 66 66" ${stroke("#E53935", 5)}/>`,
-        ),
-      );
-    case "appleLogo":
-      return centred(
-        w,
-        h,
-        disc(
-          c,
-          `<path d="M50 36 Q36 26 28 40 Q20 60 36 76 Q44 82 50 76 Q56 82 64 76 Q80 60 72 40 Q64 26 50 36Z" fill="#FFFFFF"/>` +
-            `<path d="M52 32 Q54 20 64 18 Q62 30 52 32Z" fill="#FFFFFF"/>`,
         ),
       );
     case "ribbon":
@@ -645,10 +613,7 @@ const KIND_COLORS: Partial<Record<Exclude<ImageKind, FirstScreenKind>, string>> 
   musicOff: "#9E9E9E",
   headband: "#4DB6AF",
   battery: "#607D8B",
-  chatLogo: "#07C160",
   momentsLogo: "#8BC34A",
-  penguinLogo: "#12B7F5",
-  appleLogo: "#222222",
   ribbon: "#FFA91E",
   cloudTitle: "#FFFFFF",
 };

@@ -1,5 +1,5 @@
 /**
- * The stand-in drawings the first screens show (splash, intro, login), in the first screen's
+ * The stand-in drawings the first screens show (splash, intro, login and its sign-in icons), in the first screen's
  * code, with the shapes the other kinds share; stand_in_drawings.ts draws every other kind and
  * loads after the login shows.
  */
@@ -17,6 +17,9 @@ export const FIRST_SCREEN_KINDS = [
   "email",
   "eye",
   "eyeOff",
+  "chatLogo",
+  "penguinLogo",
+  "appleLogo",
 ] as const satisfies readonly ImageKind[];
 
 export type FirstScreenKind = (typeof FIRST_SCREEN_KINDS)[number];
@@ -69,6 +72,38 @@ export function drawFirstImage(kind: FirstScreenKind, path: string, w: number, h
       return cover(path, w, h, c);
     case "background":
       return background(path, w, h, c, seed);
+    case "chatLogo":
+      return centred(
+        w,
+        h,
+        disc(
+          c,
+          `<ellipse cx="42" cy="44" rx="24" ry="19" fill="#FFFFFF"/><path d="M28 58 L24 68 L36 60Z" fill="#FFFFFF"/>` +
+            `<ellipse cx="62" cy="58" rx="19" ry="15" fill="${shade(c, 0.7)}" stroke="${c}" stroke-width="2"/>` +
+            `<circle cx="34" cy="42" r="3" fill="${c}"/><circle cx="50" cy="42" r="3" fill="${c}"/>`,
+        ),
+      );
+    case "penguinLogo":
+      return centred(
+        w,
+        h,
+        disc(
+          c,
+          `<ellipse cx="50" cy="54" rx="22" ry="28" fill="#222"/><ellipse cx="50" cy="60" rx="15" ry="20" fill="#FFFFFF"/>` +
+            `<circle cx="43" cy="40" r="4" fill="#FFFFFF"/><circle cx="57" cy="40" r="4" fill="#FFFFFF"/><path d="M44 48 L50 52 L56 48Z" fill="#FFB300"/>` +
+            `<path d="M34 66 Q50 74 66 66" ${stroke("#E53935", 5)}/>`,
+        ),
+      );
+    case "appleLogo":
+      return centred(
+        w,
+        h,
+        disc(
+          c,
+          `<path d="M50 36 Q36 26 28 40 Q20 60 36 76 Q44 82 50 76 Q56 82 64 76 Q80 60 72 40 Q64 26 50 36Z" fill="#FFFFFF"/>` +
+            `<path d="M52 32 Q54 20 64 18 Q62 30 52 32Z" fill="#FFFFFF"/>`,
+        ),
+      );
   }
 }
 
@@ -76,6 +111,9 @@ const FIRST_KIND_COLORS: Partial<Record<FirstScreenKind, string>> = {
   plate: "#FFA91E",
   close: "#FFA91E",
   mascot: "#75D0CB",
+  chatLogo: "#07C160",
+  penguinLogo: "#12B7F5",
+  appleLogo: "#222222",
 };
 
 /** A path that says "black" is drawn dark, whatever its kind. */
