@@ -1,7 +1,7 @@
 import { AssetRegistry } from "@platform/assets/asset_registry";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { gateLaterRoutes, StandInPreloadObserver } from "./app";
+import { gateLaterRoutes, LaterCodeObserver } from "./app";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -18,7 +18,7 @@ function deferredReady() {
   return { settle, spy };
 }
 
-describe("screens past the first ones wait for the later stand-ins' code", () => {
+describe("screens past the first ones wait for the later screens' code", () => {
   const table = gateLaterRoutes({
     "/login": { builder: () => <div data-testid="login" /> },
     "/home": { builder: () => <div data-testid="home" /> },
@@ -34,7 +34,8 @@ describe("screens past the first ones wait for the later stand-ins' code", () =>
     await act(async () => {});
     expect(screen.queryByTestId("home")).toBeNull();
     await act(async () => settle(ok));
-    expect(screen.getByTestId("home")).toBeTruthy();
+    // With the share tool, whose code comes alongside.
+    expect(await screen.findByTestId("home", {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it("the login draws at once, without the later code", () => {
@@ -45,7 +46,7 @@ describe("screens past the first ones wait for the later stand-ins' code", () =>
   });
 });
 
-describe("StandInPreloadObserver", () => {
+describe("LaterCodeObserver", () => {
   it.each([
     ["the splash", "/splash", false],
     ["the intro", "/app/intro", false],
@@ -53,14 +54,14 @@ describe("StandInPreloadObserver", () => {
     ["home", "/home", true],
   ])("opening %s starts the load at once: %s", (_, name, loads) => {
     const ready = vi.fn(() => Promise.resolve());
-    new StandInPreloadObserver(() => ({ ready }) as unknown as AssetRegistry).didPush({ name });
+    new LaterCodeObserver(ready).didPush({ name });
     expect(ready).toHaveBeenCalledTimes(loads ? 1 : 0);
   });
 
   it("the login starts it only after the screen is up, and once", () => {
     vi.useFakeTimers();
     const ready = vi.fn(() => Promise.resolve());
-    const observer = new StandInPreloadObserver(() => ({ ready }) as unknown as AssetRegistry);
+    const observer = new LaterCodeObserver(ready);
     observer.didPush({ name: "/login" });
     observer.didReplace({ name: "/login" });
     vi.advanceTimersByTime(1000);

@@ -51,15 +51,34 @@ class CrashBreadcrumbObserver implements NavigatorObserver {
   }
 }
 
-// The screens of a first start draw no animation: the stand-ins' animation code waits for what follows.
+// The screens of a first start need neither the later stand-ins' code nor the share tool.
 const FIRST_SCREENS: ReadonlySet<string> = new Set([AppRoute.splash, "/app/intro", AppRoute.login]);
 // Long enough for the login screen to be up before the fetch starts, short beside typing a number.
 const AFTER_LOGIN_SHOWS_MS = 1500;
 
-/** Loads the stand-in animations once a screen past the first ones opens, or the login is up. */
-export class StandInPreloadObserver implements NavigatorObserver {
+let shareToolConfigured: Promise<void> | undefined;
+
+/** Any screen past the first ones may share: the tool is set up before such a screen opens. */
+function configureShareTool(): Promise<void> {
+  shareToolConfigured ??= Promise.all([
+    import("@app/base/dialog/share_tool"),
+    import("@app/share_tool_setup"),
+  ]).then(([{ ShareTool }, { appShareToolDeps }]) => ShareTool.configure(appShareToolDeps()));
+  shareToolConfigured.catch(() => {
+    shareToolConfigured = undefined;
+  });
+  return shareToolConfigured;
+}
+
+/** What the screens past the first ones need, fetched once and tried again after a failure. */
+function loadLaterCode(): Promise<unknown> {
+  return Promise.all([AssetRegistry.instance.ready(), configureShareTool()]);
+}
+
+/** Loads the later screens' code once a screen past the first ones opens, or the login is up. */
+export class LaterCodeObserver implements NavigatorObserver {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  constructor(private readonly registry: () => AssetRegistry = () => AssetRegistry.instance) {}
+  constructor(private readonly load: () => Promise<unknown> = loadLaterCode) {}
   didPush(route: { name?: string }): void {
     this.opened(route.name);
   }
@@ -69,31 +88,28 @@ export class StandInPreloadObserver implements NavigatorObserver {
   private opened(name: string | undefined): void {
     if (name === undefined) return;
     if (name === AppRoute.login) {
-      this.timer ??= setTimeout(() => this.load(), AFTER_LOGIN_SHOWS_MS);
+      this.timer ??= setTimeout(() => this.start(), AFTER_LOGIN_SHOWS_MS);
     } else if (!FIRST_SCREENS.has(name)) {
-      this.load();
+      this.start();
     }
   }
-  private load(): void {
+  private start(): void {
     clearTimeout(this.timer);
-    this.registry()
-      .ready()
-      .catch((e: unknown) => LogUtil.logW(`stand-in animations not loaded: ${String(e)}`));
+    this.load().catch((e: unknown) => LogUtil.logW(`later screens' code not loaded: ${String(e)}`));
   }
 }
 
 /**
- * A screen past the first ones draws once the later stand-ins' code is in, so that no picture of
- * it shows empty first; a failed fetch lets the screen draw anyway (plain pictures, not a fault).
+ * A screen past the first ones draws once the later stand-ins' code (and the share tool) is in, so
+ * that no picture of it shows empty first; a failed fetch lets the screen draw anyway.
  */
 export function StandInsGate({ children }: { children: ReactNode }): ReactNode {
   const [settled, setSettled] = useState(() => AssetRegistry.instance.loaded());
   useEffect(() => {
     if (settled) return;
     let live = true;
-    AssetRegistry.instance
-      .ready()
-      .catch((e: unknown) => LogUtil.logW(`stand-ins not loaded: ${String(e)}`))
+    loadLaterCode()
+      .catch((e: unknown) => LogUtil.logW(`later screens' code not loaded: ${String(e)}`))
       .finally(() => {
         if (live) setSettled(true);
       });
@@ -135,7 +151,7 @@ export function App(): ReactNode {
           MirelAppState.routeObserver,
           AppProvider.instance.routeRecorder,
           new CrashBreadcrumbObserver(),
-          new StandInPreloadObserver(),
+          new LaterCodeObserver(),
         ],
       }),
     [],
@@ -146,11 +162,6 @@ export function App(): ReactNode {
     // Browser tests reach screens whose entries are not built yet through the root navigator.
     if (devPagesEnabled) (window as unknown as { __appNavigator?: Navigator }).__appNavigator = navigator;
     MirelBlocObserver.install(new MirelBlocObserver());
-    // Any screen may share; the tool must not wait for the first report screen to set it up.
-    void Promise.all([import("@app/base/dialog/share_tool"), import("@app/share_tool_setup")]).then(
-      ([{ ShareTool }, { appShareToolDeps }]) => ShareTool.configure(appShareToolDeps()),
-      (e: unknown) => LogUtil.logE(`share tool not loaded: ${String(e)}`),
-    );
     const back = bindBrowserBack(navigator);
     const stopObserving = state.observe(AppLifecycle.instance);
     AppLifecycle.instance.bindDocument();
