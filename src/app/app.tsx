@@ -75,6 +75,11 @@ function loadLaterCode(): Promise<unknown> {
   return Promise.all([AssetRegistry.instance.ready(), configureShareTool()]);
 }
 
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 3000 });
+  else run();
+}
+
 /** Loads the later screens' code once a screen past the first ones opens, or the login is up. */
 export class LaterCodeObserver implements NavigatorObserver {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -88,7 +93,8 @@ export class LaterCodeObserver implements NavigatorObserver {
   private opened(name: string | undefined): void {
     if (name === undefined) return;
     if (name === AppRoute.login) {
-      this.timer ??= setTimeout(() => this.start(), AFTER_LOGIN_SHOWS_MS);
+      // Then when the page is idle, so that the fetch never competes with drawing the login.
+      this.timer ??= setTimeout(() => whenIdle(() => this.start()), AFTER_LOGIN_SHOWS_MS);
     } else if (!FIRST_SCREENS.has(name)) {
       this.start();
     }
