@@ -18,6 +18,7 @@ export default defineConfig({
           name: "logic",
           environment: "node",
           include: ["src/**/*.test.ts", "sim/**/*.test.ts", "scripts/**/*.test.ts"],
+          setupFiles: ["src/test_setup_assets.ts"],
         },
       },
       {
@@ -26,7 +27,7 @@ export default defineConfig({
           name: "components",
           environment: "happy-dom",
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["src/test_setup_dom.ts"],
+          setupFiles: ["src/test_setup_assets.ts", "src/test_setup_dom.ts"],
         },
       },
     ],

@@ -1,36 +1,34 @@
-import { linkFeatures } from "@app/app_links";
+import { linkFeatures, minorTimerLoaded } from "@app/app_links";
 import { AppRoute, buildRouteTable } from "@app/app_routes";
 import { AppAnalysis } from "@app/base/analytics/analytics_util";
 import { MirelBlocObserver } from "@app/base/bloc/mirel_bloc_observer";
-import { ShareTool } from "@app/base/dialog/share_tool";
 import { AppProvider } from "@app/base/provider/app_provider";
 import { MirelAppState } from "@app/base/provider/mirel_app_state";
 import { UserDatabase } from "@app/base/storage/user_database";
 import { SmartRefreshConfiguration } from "@app/base/util/pull_to_refresh_custom";
 import { AppThemeRoot } from "@app/base/widget/app_theme_root";
 import { devInitialRoute, devPagesEnabled } from "@app/dev/dev_pages";
-import { printStorageInfo } from "@app/home/print_storage_info";
-import { MinorTimeLimitView } from "@app/minor/widget/minor_time_limit_view";
-import { appShareToolDeps } from "@app/share_tool_setup";
-import { userTables } from "@app/user_tables";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices } from "@foundation/utils/size_ratio";
+import { AssetRegistry } from "@platform/assets/asset_registry";
 import { crashReporter } from "@platform/crash/crash_reporter";
 import { AppLifecycle } from "@platform/lifecycle/app_lifecycle";
 import { useListenable } from "@platform/state/use_listenable";
 import { bindBrowserBack } from "@platform/ui/back_button";
-import { Navigator } from "@platform/ui/navigator";
+import { Navigator, type RouteTable } from "@platform/ui/navigator";
 import type { NavigatorObserver } from "@platform/ui/navigator_observer";
 import { NavigatorView, routeErrorReporting } from "@platform/ui/navigator_view";
 import { OverlayView } from "@platform/ui/overlay";
-import { PageRoute } from "@platform/ui/route";
+import { PageRoute, type Route } from "@platform/ui/route";
 import { ToastView } from "@platform/ui/toast";
-import { type ReactNode, useEffect, useMemo } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
 
 // The composition root: features reach the ones above them only through these links.
 linkFeatures();
-UserDatabase.setTables(userTables);
-MirelAppState.onMemoryPressure = printStorageInfo;
+// What only a signed-in child's screens use loads after the first screen.
+UserDatabase.setTables(() => import("@app/user_tables").then((m) => m.userTables));
+MirelAppState.onMemoryPressure = () =>
+  import("@app/home/print_storage_info").then((m) => m.printStorageInfo());
 
 // Refused route names and screen faults go to the app's log, which feedback uploads.
 Navigator.logUnknownRoute = (message) => LogUtil.logW(message);
@@ -38,6 +36,10 @@ routeErrorReporting.log = (name, error) =>
   LogUtil.logE(
     `route ${name} failed to render: ${String(error)}\n${(error as Error | undefined)?.stack ?? ""}`,
   );
+
+const MinorTimeLimitView = lazy(() =>
+  import("@app/minor/widget/minor_time_limit_view").then((m) => ({ default: m.MinorTimeLimitView })),
+);
 
 /** Breadcrumbs of page routes for the crash reports. */
 class CrashBreadcrumbObserver implements NavigatorObserver {
@@ -49,21 +51,113 @@ class CrashBreadcrumbObserver implements NavigatorObserver {
   }
 }
 
+// The screens of a first start need neither the later stand-ins' code nor the share tool.
+const FIRST_SCREENS: ReadonlySet<string> = new Set([AppRoute.splash, "/app/intro", AppRoute.login]);
+// Long enough for the login screen to be up before the fetch starts, short beside typing a number.
+const AFTER_LOGIN_SHOWS_MS = 1500;
+
+let shareToolConfigured: Promise<void> | undefined;
+
+/** Any screen past the first ones may share: the tool is set up before such a screen opens. */
+function configureShareTool(): Promise<void> {
+  shareToolConfigured ??= Promise.all([
+    import("@app/base/dialog/share_tool"),
+    import("@app/share_tool_setup"),
+  ]).then(([{ ShareTool }, { appShareToolDeps }]) => ShareTool.configure(appShareToolDeps()));
+  shareToolConfigured.catch(() => {
+    shareToolConfigured = undefined;
+  });
+  return shareToolConfigured;
+}
+
+/** What the screens past the first ones need, fetched once and tried again after a failure. */
+function loadLaterCode(): Promise<unknown> {
+  return Promise.all([AssetRegistry.instance.ready(), configureShareTool()]);
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 3000 });
+  else run();
+}
+
+/** Loads the later screens' code once a screen past the first ones opens, or the login is up. */
+export class LaterCodeObserver implements NavigatorObserver {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  constructor(private readonly load: () => Promise<unknown> = loadLaterCode) {}
+  didPush(route: { name?: string }): void {
+    this.opened(route.name);
+  }
+  didReplace(route: { name?: string } | undefined): void {
+    this.opened(route?.name);
+  }
+  private opened(name: string | undefined): void {
+    if (name === undefined) return;
+    if (name === AppRoute.login) {
+      // Then when the page is idle, so that the fetch never competes with drawing the login.
+      this.timer ??= setTimeout(() => whenIdle(() => this.start()), AFTER_LOGIN_SHOWS_MS);
+    } else if (!FIRST_SCREENS.has(name)) {
+      this.start();
+    }
+  }
+  private start(): void {
+    clearTimeout(this.timer);
+    this.load().catch((e: unknown) => LogUtil.logW(`later screens' code not loaded: ${String(e)}`));
+  }
+}
+
+/**
+ * A screen past the first ones draws once the later stand-ins' code (and the share tool) is in, so
+ * that no picture of it shows empty first; a failed fetch lets the screen draw anyway.
+ */
+export function StandInsGate({ children }: { children: ReactNode }): ReactNode {
+  const [settled, setSettled] = useState(() => AssetRegistry.instance.loaded());
+  useEffect(() => {
+    if (settled) return;
+    let live = true;
+    loadLaterCode()
+      .catch((e: unknown) => LogUtil.logW(`later screens' code not loaded: ${String(e)}`))
+      .finally(() => {
+        if (live) setSettled(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [settled]);
+  return settled ? children : null;
+}
+
+/** The route table with every screen past the first ones behind the stand-ins' gate. */
+export function gateLaterRoutes(table: RouteTable): RouteTable {
+  return Object.fromEntries(
+    Object.entries(table).map(([name, def]) => [
+      name,
+      FIRST_SCREENS.has(name)
+        ? def
+        : {
+            ...def,
+            builder: (args: unknown, route: Route) => <StandInsGate>{def.builder(args, route)}</StandInsGate>,
+          },
+    ]),
+  );
+}
+
 /** The root view: the navigator from "/splash", then overlays and toasts above it. */
 export function App(): ReactNode {
   // Screens built after a window change use the new factors.
   const generation = useListenable(Devices.generation, (g) => g.value);
+  const minorLoaded = useListenable(minorTimerLoaded, (n) => n.value);
   const state = useMemo(() => new MirelAppState(), []);
   const navigator = useMemo(
     () =>
       new Navigator({
-        routes: buildRouteTable(),
+        routes: gateLaterRoutes(buildRouteTable()),
         initialRoute: devInitialRoute() ?? AppRoute.splash,
         observers: [
           new AppAnalysis(),
           MirelAppState.routeObserver,
           AppProvider.instance.routeRecorder,
           new CrashBreadcrumbObserver(),
+          new LaterCodeObserver(),
         ],
       }),
     [],
@@ -74,8 +168,6 @@ export function App(): ReactNode {
     // Browser tests reach screens whose entries are not built yet through the root navigator.
     if (devPagesEnabled) (window as unknown as { __appNavigator?: Navigator }).__appNavigator = navigator;
     MirelBlocObserver.install(new MirelBlocObserver());
-    // Any screen may share; the tool must not wait for the first report screen to set it up.
-    ShareTool.configure(appShareToolDeps());
     const back = bindBrowserBack(navigator);
     const stopObserving = state.observe(AppLifecycle.instance);
     AppLifecycle.instance.bindDocument();
@@ -96,7 +188,11 @@ export function App(): ReactNode {
         <SmartRefreshConfiguration>
           <NavigatorView navigator={navigator} />
         </SmartRefreshConfiguration>
-        <MinorTimeLimitView navigator={navigator} />
+        {minorLoaded && (
+          <Suspense fallback={null}>
+            <MinorTimeLimitView navigator={navigator} />
+          </Suspense>
+        )}
         <OverlayView />
         <ToastView />
       </AppThemeRoot>

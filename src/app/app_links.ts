@@ -1,4 +1,4 @@
-import { DownloadProvider } from "@app/base/provider/download_provider";
+import { CoursePrefetchLink } from "@app/base/provider/course_prefetch_link";
 import { CampLinks } from "@app/camp/camp_links";
 import type { HomeMinorHook } from "@app/home/home_links";
 import { HomeLinks } from "@app/home/home_links";
@@ -6,13 +6,14 @@ import { HomeworkLinks } from "@app/homework/homework_links";
 import type { MinorTimer } from "@app/minor/timer/minor_timer";
 import { FreeTrainLinks } from "@app/train/free_train/free_train_links";
 import { LogUtil } from "@foundation/log_util/log_util";
+import { ValueNotifier } from "@platform/state/change_notifier";
 
 /**
  * Joins each feature to what it opens in the features above it. Screens of those features load on
  * first use, so every link loads its module when called.
  */
 export function linkFeatures(): void {
-  DownloadProvider.loadCoursePrefetcher = async (folder) => {
+  CoursePrefetchLink.load = async (folder) => {
     const { CourseResDownloader } = await import("@app/liveclass/download/course_res_downloader");
     return new CourseResDownloader({ folder });
   };
@@ -65,6 +66,9 @@ export function linkUsageFlags(timer: MinorTimer): void {
   sync();
 }
 
+/** Set once the usage timer is loaded: no limit can apply before, so its block waits for it. */
+export const minorTimerLoaded = new ValueNotifier(false);
+
 /** The minor-usage check, loaded with home's first call; its calls keep their order. */
 function lazyMinorHook(): HomeMinorHook {
   const hook = Promise.all([
@@ -72,6 +76,7 @@ function lazyMinorHook(): HomeMinorHook {
     import("@app/minor/timer/minor_timer"),
   ]).then(([m, t]) => {
     linkUsageFlags(t.MinorTimer.instance);
+    minorTimerLoaded.value = true;
     return new m.MinorHomeHook();
   });
   const failed = (e: unknown) => LogUtil.logE(`MinorHomeHook failed to load: ${String(e)}`);

@@ -40,6 +40,7 @@ const probe = {
       AssetRegistry.instance.register(path, { kind: "image", options: { width: 800, height: 400 } });
     }
     await ImageUtil.initImagePixelRatio(async () => ({ ramAllB: 8_000_000_000, storage: {} }), 2);
+    await AssetRegistry.instance.ready();
     const bitmap = await MirelImageProvider.asset(path, width, { height }).load();
     return { width: bitmap.width, height: bitmap.height };
   },

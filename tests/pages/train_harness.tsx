@@ -5,6 +5,7 @@ import { Devices, readWindowMetrics } from "@foundation/utils/size_ratio";
 import { HeadbandProxy } from "@headband/headband_proxy";
 import { HeadbandConfig } from "@headband/sdk/headband_config";
 import { HeadbandState } from "@headband/sdk/headband_types";
+import { AssetRegistry } from "@platform/assets/asset_registry";
 import { TrainConfig } from "@train/base/train_config";
 import type { TrainController } from "@train/base/train_controller";
 import { TrainIdentifier, TrainIdentifierExt } from "@train/base/train_identifier";
@@ -141,6 +142,8 @@ async function start(): Promise<void> {
   HeadbandConfig.attentionResetMillis = 3000;
   Devices.init(readWindowMetrics());
   Train.init();
+  // As the app's screens past the first ones do, the game starts once every stand-in can be drawn.
+  await AssetRegistry.instance.ready();
   const { headband } = await connectInMemory(sim);
   await HeadbandProxy.instance.updateHeadband(headband);
   const config = new TrainConfig({

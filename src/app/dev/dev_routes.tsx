@@ -1,10 +1,12 @@
 import { galleryRoutes } from "@app/dev/gallery/gallery_routes";
+import { AssetRegistry } from "@platform/assets/asset_registry";
 import type { RouteDefinition, RouteTable } from "@platform/ui/navigator";
 import { type ComponentType, lazy, Suspense } from "react";
 import { devPagesEnabled } from "./dev_pages";
 
 function lazyPage(load: () => Promise<{ default: ComponentType }>): RouteDefinition {
-  const Page = lazy(load);
+  // A development page may be the first route: the stand-ins it shows load with it.
+  const Page = lazy(() => Promise.all([load(), AssetRegistry.instance.ready()]).then(([m]) => m));
   return {
     builder: () => (
       <Suspense fallback={null}>

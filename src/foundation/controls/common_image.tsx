@@ -1,5 +1,6 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import { AssetRegistry } from "@platform/assets/asset_registry";
+import { useStandInDrawn } from "@platform/assets/use_stand_in_drawn";
 import { fileSystem } from "@platform/fs/file_system_provider";
 import { ImageCache } from "@platform/image/image_cache";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
@@ -122,6 +123,7 @@ function CommonImageView(props: CommonImageProps): ReactNode {
   const { path, type = CommonImageType.asset, width, height, fit = "contain", color, testId } = props;
   const fileUrl = useFileUrl(path, type === CommonImageType.file);
   const box: CSSProperties = { width, height, display: "block", flex: "none" };
+  useStandInDrawn(path, type === CommonImageType.asset);
   const url =
     type === CommonImageType.asset
       ? AssetRegistry.instance.url(path)

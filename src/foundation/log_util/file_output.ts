@@ -3,7 +3,7 @@ import { LogEvent, OutputEvent } from "@foundation/logger/log_event";
 import type { LogOutput } from "@foundation/logger/log_output";
 import { SimplePrinter } from "@foundation/logger/simple_printer";
 import type { FileSystem } from "@platform/fs/file_system";
-import { format } from "date-fns";
+import { lightFormat } from "date-fns";
 import { LogDatePrinter } from "./log_date_printer";
 import { LogExtraParam } from "./log_extra_param";
 
@@ -84,7 +84,7 @@ export class FileOutput implements LogOutput {
     const files = new Map<string, { dayDir: string; items: QueuedEvent[] }>();
     for (const item of batch) {
       const extra = LogExtraParam.fromJson(item.event.extraParam);
-      const dayDir = `${this.logDir}/${format(item.at, "yyyy-MM-dd")}`;
+      const dayDir = `${this.logDir}/${lightFormat(item.at, "yyyy-MM-dd")}`;
       const file = `${dayDir}/${extra.fileSubName}`;
       let entry = files.get(file);
       if (!entry) {
@@ -104,7 +104,7 @@ export class FileOutput implements LogOutput {
       for (const { event, at } of items) {
         const extra = LogExtraParam.fromJson(event.extraParam);
         const level = LogDatePrinter.levelPrefixes[event.level.index];
-        buffer += `${format(at, "yyyy-MM-dd HH:mm:ss.SSS")},${level},[${extra.tag}],${event.lines.join("\n")}\n`;
+        buffer += `${lightFormat(at, "yyyy-MM-dd HH:mm:ss.SSS")},${level},[${extra.tag}],${event.lines.join("\n")}\n`;
       }
       await this.fs.appendFile(file, buffer);
     } catch (e) {

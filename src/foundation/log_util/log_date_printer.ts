@@ -1,6 +1,6 @@
 import type { LogEvent } from "@foundation/logger/log_event";
 import type { LogPrinter } from "@foundation/logger/log_printer";
-import { format } from "date-fns";
+import { lightFormat } from "date-fns";
 import { LogExtraParam } from "./log_extra_param";
 
 /** The early console printer used until the file logger starts. */
@@ -9,7 +9,7 @@ export class LogDatePrinter implements LogPrinter {
 
   log(event: LogEvent): string[] {
     const extra = LogExtraParam.fromJson(event.extraParam);
-    const time = format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSSSSS");
+    const time = lightFormat(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSSSSS");
     const sub = extra.fileSubName === "base" ? "" : `${extra.fileSubName} `;
     return [
       `[${time} level=${LogDatePrinter.levelPrefixes[event.level.index]}][${sub}${extra.tag}]: ${body(event.message)}`,

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { lightFormat } from "date-fns";
 import { Level } from "./level";
 import { Logger } from "./logger";
 
@@ -55,7 +55,7 @@ export function initLogging(print: (text: string) => void, name: string): Logger
     const frames = stackFrames(new Error().stack).slice(1);
     const frame = frames.find((f) => packageOf(f.location) === callerPackage) ?? frames[2];
     const caller = frame ? frame.member + " " + frame.location : "";
-    const time = format(new Date(), "yy/MM/dd-HH:mm:ss");
+    const time = lightFormat(new Date(), "yy/MM/dd-HH:mm:ss");
     let text: string;
     if (logger.messageOnly) {
       text = record.message;

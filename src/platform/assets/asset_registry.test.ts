@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AssetRegistry, UnknownAssetError } from "./asset_registry";
 
 describe("AssetRegistry", () => {
@@ -35,5 +35,50 @@ describe("AssetRegistry", () => {
     } finally {
       console.warn = warn;
     }
+  });
+});
+
+describe("AssetRegistry before the later stand-ins' code has loaded", () => {
+  // A fresh copy of the modules, as the app has them before its first screen is past.
+  async function freshRegistry() {
+    vi.resetModules();
+    const m = await import("./asset_registry");
+    const p = await import("./placeholders");
+    const reg = new m.AssetRegistry(true);
+    reg.register("assets/anims/ip_wave_hand.json", { kind: "lottie", options: { frames: 48 } });
+    reg.register("assets/images/ic_close.svg", { kind: "image", options: { width: 34, height: 34 } });
+    reg.register("assets/images/ic_trophy.webp", { kind: "image", options: { width: 80, height: 80 } });
+    return { reg, StandInNotLoadedError: p.StandInNotLoadedError, UnknownAssetError: m.UnknownAssetError };
+  }
+
+  it("draws the first screens' pictures at once, a later one and an animation after ready()", async () => {
+    const { reg, StandInNotLoadedError } = await freshRegistry();
+    expect(reg.loaded()).toBe(false);
+    expect(reg.isReady("assets/images/ic_close.svg")).toBe(true);
+    expect(decodeURIComponent(reg.url("assets/images/ic_close.svg"))).toContain("<path");
+    expect(reg.isReady("assets/images/ic_trophy.webp")).toBe(false);
+    // Nothing drawn meanwhile, and nothing kept that would hide the drawing once it can be made.
+    const early = reg.url("assets/images/ic_trophy.webp");
+    expect(decodeURIComponent(early)).not.toContain("<g");
+    expect(reg.isReady("assets/anims/ip_wave_hand.json")).toBe(false);
+    expect(() => reg.json("assets/anims/ip_wave_hand.json")).toThrow(StandInNotLoadedError);
+    expect(reg.url("assets/anims/ip_wave_hand.json")).toBe(early);
+    const onReady = vi.fn();
+    reg.onReady(onReady);
+    await reg.ready();
+    expect(onReady).toHaveBeenCalledTimes(1);
+    expect(reg.loaded()).toBe(true);
+    expect(reg.isReady("assets/images/ic_trophy.webp")).toBe(true);
+    expect(reg.url("assets/images/ic_trophy.webp")).not.toBe(early);
+    expect(decodeURIComponent(reg.url("assets/images/ic_trophy.webp"))).toContain('width="80"');
+    expect(reg.isReady("assets/anims/ip_wave_hand.json")).toBe(true);
+    expect((reg.json("assets/anims/ip_wave_hand.json") as { op: number }).op).toBe(48);
+    expect(reg.url("assets/anims/ip_wave_hand.json")).toMatch(/^data:application\/json/);
+  });
+
+  it("an unknown path is still refused in development, not taken for one waiting", async () => {
+    const fresh = await freshRegistry();
+    expect(fresh.reg.isReady("assets/anims/nothing.json")).toBe(true);
+    expect(() => fresh.reg.json("assets/anims/nothing.json")).toThrow(fresh.UnknownAssetError);
   });
 });

@@ -1,8 +1,12 @@
 import {
+  drawnAtOnce,
   type LottiePlaceholderOptions,
+  loadStandIns,
   lottiePlaceholder,
+  onStandInsLoaded,
   type PlaceholderImageOptions,
   placeholderSvg,
+  standInsLoaded,
   svgDataUrl,
   type ToneOptions,
   toneWav,
@@ -85,10 +89,42 @@ export class AssetRegistry {
     return { kind: "image", options: { label: "?" } };
   }
 
+  /**
+   * Resolves once every stand-in can be drawn at once. The code drawing later screens' pictures
+   * and every animation loads after the first screens; until then `json()` of an animation
+   * throws `StandInNotLoadedError`, and `url()` of such a path gives an empty picture.
+   */
+  ready(): Promise<void> {
+    return loadStandIns();
+  }
+
+  /** Whether every stand-in is drawn at once now. */
+  loaded(): boolean {
+    return standInsLoaded();
+  }
+
+  /** Whether `url()` and `json()` of this path give its own stand-in now. */
+  isReady(path: string): boolean {
+    if (standInsLoaded()) return true;
+    const src = this.find(path);
+    if (src?.kind === "lottie") return false;
+    return src?.kind !== "image" || drawnAtOnce(path);
+  }
+
+  /** Calls `listener` once every stand-in can be drawn; returns the unsubscribe. */
+  onReady(listener: () => void): () => void {
+    return onStandInsLoaded(listener);
+  }
+
   /** A URL an <img>, <audio> or loader can open. */
   url(path: string): string {
     const cached = this.urlCache.get(path);
     if (cached) return cached;
+    if (!this.isReady(path)) {
+      // Asked for before its drawing code: nothing drawn and nothing kept while the code loads.
+      void this.ready().catch(() => undefined);
+      return NOT_DRAWN_YET;
+    }
     const src = this.source(path);
     const url = toUrl(path, src);
     this.urlCache.set(path, url);
@@ -113,6 +149,8 @@ export class AssetRegistry {
     return best?.[1](path);
   }
 }
+
+const NOT_DRAWN_YET = svgDataUrl('<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/>');
 
 function toUrl(path: string, src: AssetSource): string {
   switch (src.kind) {

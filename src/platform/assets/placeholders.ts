@@ -1,8 +1,12 @@
 /** Stand-in media made in code, so that no original art or sound is needed. */
 import { colorFor } from "./stand_in_color";
-import { defaultColor, drawGenericBox, drawImage } from "./stand_in_drawings";
+import {
+  drawFirstImage,
+  drawGenericBox,
+  firstDefaultColor,
+  isFirstScreenKind,
+} from "./stand_in_first_drawings";
 import { animationKindOf, imageKindOf, pictureLabelOf } from "./stand_in_kinds";
-import { standInLottie } from "./stand_in_lottie";
 
 export interface PlaceholderImageOptions {
   width?: number;
@@ -16,6 +20,12 @@ export interface PlaceholderImageOptions {
   body?: string;
 }
 
+/** Whether the stand-in of this image path is drawn by the first screen's code. */
+export function drawnAtOnce(key: string): boolean {
+  const kind = imageKindOf(key);
+  return drawings !== undefined || kind === undefined || isFirstScreenKind(kind);
+}
+
 /**
  * The stand-in picture of an asset path: the drawing of the thing its words name, in the
  * given colour and size; a plain shape only when the path names nothing we draw.
@@ -26,8 +36,12 @@ export function placeholderSvg(key: string, o: PlaceholderImageOptions = {}): st
   const kind = imageKindOf(key);
   const fallback = colorFor(key);
   let body: string;
-  if (kind) body = drawImage(kind, key, w, h, o.color ?? defaultColor(kind, key, fallback), o.body);
-  else if (o.body) body = o.body;
+  if (kind && isFirstScreenKind(kind))
+    body = drawFirstImage(kind, key, w, h, o.color ?? firstDefaultColor(kind, key, fallback));
+  else if (kind) {
+    if (!drawings) throw new StandInNotLoadedError(key);
+    body = drawings.drawImage(kind, key, w, h, o.color ?? drawings.defaultColor(kind, key, fallback), o.body);
+  } else if (o.body) body = o.body;
   else if (o.round)
     body = `<ellipse cx="${w / 2}" cy="${h / 2}" rx="${w / 2}" ry="${h / 2}" fill="${o.color ?? fallback}"/>`;
   else body = drawGenericBox(w, h, o.color ?? fallback);
@@ -118,13 +132,58 @@ export interface LottiePlaceholderOptions {
   word?: string;
 }
 
+let drawings: typeof import("./stand_in_drawings") | undefined;
+let animations: typeof import("./stand_in_lottie") | undefined;
+let loading: Promise<void> | undefined;
+const loadedListeners = new Set<() => void>();
+
+/** A stand-in asked for before the code that draws it has loaded. */
+export class StandInNotLoadedError extends Error {
+  constructor(readonly path: string) {
+    super(`The stand-in of "${path}" is drawn by code not loaded yet: await AssetRegistry.ready().`);
+    this.name = "StandInNotLoadedError";
+  }
+}
+
+/**
+ * Loads the code that draws every stand-in past the first screens' (the pictures of later
+ * screens and every animation), once. A failed fetch is tried again on the next call.
+ */
+export function loadStandIns(): Promise<void> {
+  if (!loading) {
+    const started = Promise.all([import("./stand_in_drawings"), import("./stand_in_lottie")]).then(
+      ([d, a]) => {
+        drawings = d;
+        animations = a;
+        for (const listener of [...loadedListeners]) listener();
+      },
+    );
+    loading = started;
+    started.catch(() => {
+      if (loading === started) loading = undefined;
+    });
+  }
+  return loading;
+}
+
+export function standInsLoaded(): boolean {
+  return drawings !== undefined && animations !== undefined;
+}
+
+/** Calls `listener` once the later stand-ins' code has loaded; returns the unsubscribe. */
+export function onStandInsLoaded(listener: () => void): () => void {
+  loadedListeners.add(listener);
+  return () => loadedListeners.delete(listener);
+}
+
 /** A valid Lottie document that shows the thing its path names, moving as that thing moves. */
 export function lottiePlaceholder(key: string, o: LottiePlaceholderOptions): Record<string, unknown> {
-  return standInLottie(animationKindOf(key), key, o);
+  if (!animations) throw new StandInNotLoadedError(key);
+  return animations.standInLottie(animationKindOf(key), key, o);
 }
 
 /** A course cover for a game family ("neural-feedback-rocket" shows a rocket). */
 export function courseCoverSvg(family: string, width: number, height: number, color?: string): string {
-  const body = drawImage("cover", family, width, height, color ?? colorFor(family));
+  const body = drawFirstImage("cover", family, width, height, color ?? colorFor(family));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }

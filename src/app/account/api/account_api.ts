@@ -77,7 +77,7 @@ export const AccountApi = {
   /** The hashed form first; a 1002 answer is repeated once with the compatible form. */
   async loginAsync(login: string, password: string): Promise<WrappedResponse> {
     const first = await http().post("/uac/auth/login", {
-      data: { login, password: sha256Encode(password), isPasswordClientEncoded: true },
+      data: { login, password: await sha256Encode(password), isPasswordClientEncoded: true },
     });
     if (first.code !== COMPATIBLE_PASSWORD_CODE) return first;
     const { key, encrypted } = await aesEncrypt(password);
@@ -89,24 +89,24 @@ export const AccountApi = {
 
   async register(code: string, login: string, password: string): Promise<boolean> {
     const res = await http().post("/uac/auth/register", {
-      data: { login, code, password: sha256Encode(password), isPasswordClientEncoded: true },
+      data: { login, code, password: await sha256Encode(password), isPasswordClientEncoded: true },
     });
     if (!res.success) throw res;
     return true;
   },
 
-  resetPassWord(code: string, login: string, password: string): Promise<WrappedResponse> {
+  async resetPassWord(code: string, login: string, password: string): Promise<WrappedResponse> {
     return http().post("/uac/auth/forget/password", {
-      data: { login, code, password: sha256Encode(password), isPasswordClientEncoded: true },
+      data: { login, code, password: await sha256Encode(password), isPasswordClientEncoded: true },
     });
   },
 
   async changePassword(login: string, oldPassword: string, password: string): Promise<WrappedResponse> {
-    const hashedNew = sha256Encode(password);
+    const hashedNew = await sha256Encode(password);
     const first = await http().post("/uac/auth/modify/password", {
       data: {
         login,
-        oldPassword: sha256Encode(oldPassword),
+        oldPassword: await sha256Encode(oldPassword),
         isOldPasswordClientEncoded: true,
         password: hashedNew,
         isPasswordClientEncoded: true,
@@ -124,14 +124,14 @@ export const AccountApi = {
     return http().post("/uac/auth/bind/phoneOrEmail", { data: { login, code } });
   },
 
-  linkPhone(code: string, identityProvider: number, login: string, password: string, ticket: string) {
+  async linkPhone(code: string, identityProvider: number, login: string, password: string, ticket: string) {
     return http().post("/uac/auth/external/ticket/bindLoginAndSetPwd", {
       data: {
         ticket,
         identityProvider: String(identityProvider),
         code,
         login,
-        password: sha256Encode(password),
+        password: await sha256Encode(password),
         isPasswordClientEncoded: true,
       },
     });
@@ -147,9 +147,9 @@ export const AccountApi = {
   },
 
   /** Accounts without a phone that can take a code prove themselves with the password. */
-  deleteAccountWithPassword(password: string): Promise<WrappedResponse> {
+  async deleteAccountWithPassword(password: string): Promise<WrappedResponse> {
     return http().delete("/uac/auth/user", {
-      data: { password: sha256Encode(password), isPasswordClientEncoded: true },
+      data: { password: await sha256Encode(password), isPasswordClientEncoded: true },
     });
   },
 
@@ -160,7 +160,7 @@ export const AccountApi = {
   },
 
   /** Signed over the seven other keys; time and nonce are taken once. The slider result goes as it came. */
-  sendCaptchaAsync(id: string, channel: string, login: string, verifyResult?: unknown) {
+  async sendCaptchaAsync(id: string, channel: string, login: string, verifyResult?: unknown) {
     const body: JsonMap = {
       channel,
       id,
@@ -170,7 +170,7 @@ export const AccountApi = {
       timestamp: String(Date.now()),
       nonce: uuidv1(),
     };
-    const sign = getCaptchaSign(body);
+    const sign = await getCaptchaSign(body);
     return http().post("/uac/v2/captcha/send", { data: { ...body, sign } });
   },
 
@@ -284,9 +284,9 @@ export const AccountApi = {
   },
 
   /** The export mails personal data away, so the password is asked again. */
-  exportInfoToEmail(email: string, password: string): Promise<WrappedResponse> {
+  async exportInfoToEmail(email: string, password: string): Promise<WrappedResponse> {
     return http().post("/fn/user/collect-list", {
-      data: { email, password: sha256Encode(password), isPasswordClientEncoded: true },
+      data: { email, password: await sha256Encode(password), isPasswordClientEncoded: true },
     });
   },
 };

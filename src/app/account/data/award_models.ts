@@ -1,5 +1,5 @@
 import { isJsonMap, describe as kindOf, read } from "@app/base/util/json_util";
-import { differenceInCalendarDays, format, parseISO } from "date-fns";
+import { differenceInCalendarDays, lightFormat, parseISO } from "date-fns";
 
 /** Coins, points and diamonds of an award. */
 export interface CoinResponse {
@@ -54,7 +54,7 @@ export function dayWord(date: Date, today: Date): string {
   if (days === 0) return "今天";
   if (days === 1) return "昨天";
   if (days === 2) return "前天";
-  return format(date, "yyyy/MM/dd");
+  return lightFormat(date, "yyyy/MM/dd");
 }
 
 export function childAwardsFromResponse(data: unknown[], today: Date): ChildAwardModel[] {

@@ -1,5 +1,5 @@
 import { LogUtil } from "@foundation/log_util/log_util";
-import { format } from "date-fns";
+import { lightFormat } from "date-fns";
 import { v4 as uuidv4 } from "uuid";
 import { maskAddress, maskFilePath, maskNickname, maskUserId } from "./share_masking";
 
@@ -91,7 +91,7 @@ export class ShareTool {
       }
     }
     const now = (d.now ?? (() => new Date()))();
-    const folder = `${await d.externalStorageDir()}/image/${format(now, "yyyy-MM-dd")}`;
+    const folder = `${await d.externalStorageDir()}/image/${lightFormat(now, "yyyy-MM-dd")}`;
     const path = `${folder}/${uuidv4()}.png`;
     LogUtil.logD(`ShareTool, image 文件路径：${path}`);
     await d.writeFile(path, bytes);

@@ -4,7 +4,7 @@ import { OssFileUtil } from "@foundation/oss/oss_file_util";
 import { OssService, type OssUploadSource } from "@foundation/oss/oss_service";
 import type { SendProgress } from "@foundation/oss/upload_oss";
 import { Toast } from "@platform/ui/toast";
-import { format } from "date-fns";
+import { lightFormat } from "date-fns";
 import { blocErrorMessage } from "../bloc/mirel_bloc_observer";
 import { storedToken } from "../provider/app_box";
 import { CurrentUser } from "../util/current_user";
@@ -36,7 +36,7 @@ export const AliYunOssUtil = {
   },
 
   uploadUserFile(file: OssUploadSource, folder: string, now = new Date()): Promise<string | undefined> {
-    const key = `${userDir()}/${folder}/${format(now, "yyyy-MM-dd")}/${filePart(file)}`;
+    const key = `${userDir()}/${folder}/${lightFormat(now, "yyyy-MM-dd")}/${filePart(file)}`;
     return AliYunOssUtil._upload(file, key, { showErrorToast: true });
   },
 

@@ -1,7 +1,7 @@
 import { AppSettings } from "@app/base/app_settings";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
-import { format } from "date-fns";
+import { lightFormat } from "date-fns";
 
 export const PRIVACY_VERSION_PATH = "/mirel-improve-app/assets/config/privacy.conf";
 /** The version file is small; a server that does not answer must not hold up the start. */
@@ -44,7 +44,7 @@ export const NO_PRIVACY_UPDATE: PrivacyUpdateInfo = Object.freeze({
 
 /** Today's local date as yyyyMMdd. */
 export function todayStamp(now = new Date()): string {
-  return format(now, "yyyyMMdd");
+  return lightFormat(now, "yyyyMMdd");
 }
 
 function stampValue(text: string): number {

@@ -2,6 +2,7 @@ import { LogUtil } from "@foundation/log_util/log_util";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { ChangeNotifier } from "@platform/state/change_notifier";
 import { AppSettings } from "../app_settings";
+import { type CoursePrefetcher, CoursePrefetchLink } from "./course_prefetch_link";
 import {
   type BackgroundDownloader,
   type DownloadFolders,
@@ -10,6 +11,8 @@ import {
   type StoredFile,
 } from "./download_util";
 import { FileSystemFolders, TaskDownloader } from "./task_downloader";
+
+export type { CoursePrefetcher } from "./course_prefetch_link";
 
 export const TUTORIAL_VIDEOS = [
   "/headband/videos/krvn/korvane_tutorials_pair.mp4",
@@ -23,20 +26,12 @@ const headLastModified: HeadLastModified = async (url) => {
   return typeof v === "string" ? v : undefined;
 };
 
-/** The class-video prefetcher, which the live class provides; this provider starts it with home. */
-export interface CoursePrefetcher {
-  start(): Promise<void>;
-  eventHitCache(hit: boolean): void;
-}
-
 /** The app's download folders: tutorial videos ("Download") and course videos ("course"). */
 export class DownloadProvider extends ChangeNotifier {
   private static _instance: DownloadProvider | undefined;
   readonly general: DownloadUtil;
   readonly course: DownloadUtil;
   private courseDownloader: Promise<CoursePrefetcher> | undefined;
-  /** Set by the composition root: loads the live class's prefetcher on the "course" folder. */
-  static loadCoursePrefetcher: ((folder: DownloadUtil) => Promise<CoursePrefetcher>) | undefined;
 
   constructor(
     downloader: BackgroundDownloader,
@@ -73,7 +68,7 @@ export class DownloadProvider extends ChangeNotifier {
 
   /** The one prefetcher of class videos, on the "course" folder; loaded with the live class. */
   courseResDownloader(): Promise<CoursePrefetcher> {
-    const load = DownloadProvider.loadCoursePrefetcher;
+    const load = CoursePrefetchLink.load;
     if (load === undefined) return Promise.reject(new Error("no class-video prefetcher installed"));
     this.courseDownloader ??= load(this.course);
     return this.courseDownloader;

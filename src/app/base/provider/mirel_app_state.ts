@@ -8,7 +8,6 @@ import { RouteObserver } from "@platform/ui/navigator_observer";
 import { PageRoute } from "@platform/ui/route";
 import type { Subscription } from "rxjs";
 import { ToastUtil } from "../util/ui_util";
-import { DownloadProvider } from "./download_provider";
 
 /**
  * The root view's lasting state: the failure toasts of the default HTTP client and the app's
@@ -77,7 +76,10 @@ export class MirelAppState {
   private onAppDetached(): void {
     LogUtil.logD("MirelAppState, onAppDetached");
     this.detached = true;
-    void DownloadProvider.instance.onHomeDispose().catch(() => {});
+    // The download code comes with home; a start that never reached it has nothing to pause.
+    void import("./download_provider")
+      .then(({ DownloadProvider }) => DownloadProvider.instance.onHomeDispose())
+      .catch(() => {});
     // The headband link and its timers end with the app, not with the next start.
     void releaseHeadbandModule().catch((e: unknown) =>
       LogUtil.logE(`MirelAppState, headband dispose ${String(e)}`),

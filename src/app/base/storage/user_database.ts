@@ -1,12 +1,5 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import type { SqliteDatabase } from "@platform/sqlite/sqlite_database";
-import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
-import {
-  DATABASE_BUSY_ERROR,
-  DATABASE_BUSY_TEXT,
-  isDatabaseBusy,
-  SqliteError,
-} from "@platform/sqlite/sqlite_protocol";
 import { CurrentUser } from "../util/current_user";
 import { ToastUtil } from "../util/ui_util";
 import type { UserTable } from "./user_table";
@@ -16,7 +9,7 @@ export class UserDatabase {
   static readonly version = 17;
   private static _instance: UserDatabase | undefined;
 
-  private static tables: readonly UserTable[] = [];
+  private static tables: () => Promise<readonly UserTable[]> = async () => [];
   private held: SqliteDatabase | null = null;
 
   static get instance(): UserDatabase {
@@ -28,9 +21,12 @@ export class UserDatabase {
     UserDatabase._instance = undefined;
   }
 
-  /** The app's tables, in the order they are created and upgraded; the composition root hands them over. */
-  static setTables(tables: readonly UserTable[]): void {
-    UserDatabase.tables = tables;
+  /**
+   * The app's tables, in the order they are created and upgraded; the composition root hands them
+   * over, or a loader of them, so that their modules wait for the first open after sign-in.
+   */
+  static setTables(tables: readonly UserTable[] | (() => Promise<readonly UserTable[]>)): void {
+    UserDatabase.tables = typeof tables === "function" ? tables : async () => tables;
   }
 
   static fileName(userId: number): string {
@@ -43,9 +39,11 @@ export class UserDatabase {
   }
 
   async _openUserDatabase(): Promise<SqliteDatabase> {
-    const tables = UserDatabase.tables;
+    const tables = await UserDatabase.tables();
     if (tables.length === 0) throw new Error("UserDatabase: no tables were handed over");
     try {
+      // The sqlite layer is needed only once a child is signed in.
+      const { SqliteFactory } = await import("@platform/sqlite/sqlite_factory");
       const db = await SqliteFactory.openDatabase(UserDatabase.fileName(CurrentUser.id), {
         version: UserDatabase.version,
         onCreate: (db) => onCreate(db, tables),
@@ -55,6 +53,12 @@ export class UserDatabase {
       return db;
     } catch (e) {
       LogUtil.logE(`${errorText(e)}, open UserDatabase`);
+      // Loaded with the sqlite layer above; a failure to load that leaves the first error standing.
+      const { DATABASE_BUSY_ERROR, DATABASE_BUSY_TEXT, isDatabaseBusy, SqliteError } = await import(
+        "@platform/sqlite/sqlite_protocol"
+      ).catch(() => {
+        throw e;
+      });
       if (isDatabaseBusy(e)) {
         // The files belong to the app's page in another tab: tell the child where the app is.
         ToastUtil.showText(DATABASE_BUSY_TEXT);

@@ -7,9 +7,11 @@ import { UtilSettings } from "./util_settings";
 afterEach(() => UtilSettings.reset());
 
 describe("sha256Encode", () => {
-  it("gives the lower-case hex digest of the UTF-8 bytes", () => {
-    expect(sha256Encode("abc")).toBe("ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad");
-    expect(sha256Encode("密码")).toMatch(/^[0-9a-f]{64}$/);
+  it("gives the lower-case hex digest of the UTF-8 bytes", async () => {
+    expect(await sha256Encode("abc")).toBe(
+      "ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad",
+    );
+    expect(await sha256Encode("密码")).toMatch(/^[0-9a-f]{64}$/);
   });
 });
 
@@ -45,8 +47,8 @@ describe("canonical text and captcha sign", () => {
     expect(canonicalText({ x: 1, y: 2 })).toBe(canonicalText({ y: 2, x: 1 }));
   });
 
-  it("signs with MD5 of prefix, canonical text and suffix", () => {
+  it("signs with MD5 of prefix, canonical text and suffix", async () => {
     UtilSettings.override({ captchaSignPrefix: "abcde", captchaSignSuffix: "fg" });
-    expect(getCaptchaSign({ a: 1 })).toBe("c8dc3658d52aae09936f57829f898f2b");
+    expect(await getCaptchaSign({ a: 1 })).toBe("c8dc3658d52aae09936f57829f898f2b");
   });
 });

@@ -1,10 +1,16 @@
-import { md5 } from "@noble/hashes/legacy.js";
-import { sha256 } from "@noble/hashes/sha2.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { UtilSettings } from "./util_settings";
 
+// The hashes are needed once a form is sent, never for the first screen: their code loads then.
+const hashes = () =>
+  Promise.all([
+    import("@noble/hashes/sha2.js"),
+    import("@noble/hashes/legacy.js"),
+    import("@noble/hashes/utils.js"),
+  ]).then(([sha2, legacy, utils]) => ({ ...sha2, ...legacy, ...utils }));
+
 /** SHA-256 of the text's UTF-8 bytes as 64 lower-case hex digits: the form passwords are sent in. */
-export function sha256Encode(text: string): string {
+export async function sha256Encode(text: string): Promise<string> {
+  const { bytesToHex, sha256, utf8ToBytes } = await hashes();
   return bytesToHex(sha256(utf8ToBytes(text)));
 }
 
@@ -25,14 +31,15 @@ function nowMicros(): number {
  */
 export async function aesEncrypt(text: string): Promise<{ key: string; encrypted: string }> {
   const key = String(nowMicros());
-  const { ecb } = await import("@noble/ciphers/aes.js");
+  const [{ ecb }, { utf8ToBytes }] = await Promise.all([import("@noble/ciphers/aes.js"), hashes()]);
   const cipher = ecb(utf8ToBytes(key)).encrypt(utf8ToBytes(text));
   return { key, encrypted: toBase64(cipher) };
 }
 
 /** The "sign" of the captcha-send request: MD5 over prefix + canonical text + suffix. */
-export function getCaptchaSign(params: Record<string, unknown>): string {
+export async function getCaptchaSign(params: Record<string, unknown>): Promise<string> {
   const { captchaSignPrefix, captchaSignSuffix } = UtilSettings.current;
+  const { bytesToHex, md5, utf8ToBytes } = await hashes();
   return bytesToHex(md5(utf8ToBytes(`${captchaSignPrefix}${canonicalText(params)}${captchaSignSuffix}`)));
 }
 

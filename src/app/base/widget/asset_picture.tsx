@@ -1,3 +1,4 @@
+import { useStandInDrawn } from "@platform/assets/use_stand_in_drawn";
 import type { CSSProperties, ReactNode } from "react";
 import { controlAssetUrl } from "../constants/control_assets";
 
@@ -29,6 +30,7 @@ export function AssetPicture({
   style,
   greyscale,
 }: AssetPictureProps): ReactNode {
+  useStandInDrawn(path);
   return (
     <img
       alt=""

@@ -40,10 +40,12 @@ export function LottieView({
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | undefined;
-    const data = ensureControlAssets().json(path) as { fr?: number; op?: number; ip?: number };
-    loadLottie()
-      .then((lottie) => {
+    const registry = ensureControlAssets();
+    // A stand-in asked for before its drawing code has loaded waits for it, then shows.
+    Promise.all([loadLottie(), registry.isReady(path) ? undefined : registry.ready()])
+      .then(([lottie]) => {
         if (cancelled || !host.current) return;
+        const data = registry.json(path) as { fr?: number; op?: number; ip?: number };
         const a = lottie.loadAnimation({
           container: host.current,
           renderer: "svg",

@@ -1,4 +1,5 @@
 import { devPagesEnabled } from "@app/dev/dev_pages";
+import { AssetRegistry } from "@platform/assets/asset_registry";
 import type { RouteTable } from "@platform/ui/navigator";
 import { lazy, Suspense } from "react";
 
@@ -6,7 +7,12 @@ import { lazy, Suspense } from "react";
 export const GALLERY_ROUTE = "/__dev/gallery";
 
 function galleryTable(): RouteTable {
-  const GalleryPage = lazy(() => import("./gallery_page").then((m) => ({ default: m.GalleryPage })));
+  // Opened as the first route, the page brings the stand-ins' later-loaded drawing code with it.
+  const GalleryPage = lazy(() =>
+    Promise.all([import("./gallery_page"), AssetRegistry.instance.ready()]).then(([m]) => ({
+      default: m.GalleryPage,
+    })),
+  );
   return {
     [GALLERY_ROUTE]: {
       builder: () => (

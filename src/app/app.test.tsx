@@ -1,0 +1,72 @@
+import { AssetRegistry } from "@platform/assets/asset_registry";
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { gateLaterRoutes, LaterCodeObserver } from "./app";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+function deferredReady() {
+  let settle!: (ok: boolean) => void;
+  const ready = new Promise<void>((resolve, reject) => {
+    settle = (ok) => (ok ? resolve() : reject(new Error("offline")));
+  });
+  vi.spyOn(AssetRegistry.instance, "loaded").mockReturnValue(false);
+  const spy = vi.spyOn(AssetRegistry.instance, "ready").mockReturnValue(ready);
+  return { settle, spy };
+}
+
+describe("screens past the first ones wait for the later screens' code", () => {
+  const table = gateLaterRoutes({
+    "/login": { builder: () => <div data-testid="login" /> },
+    "/home": { builder: () => <div data-testid="home" /> },
+  });
+  const show = (name: string) => render(<div>{table[name]!.builder(undefined, {} as never)}</div>);
+
+  it.each([
+    ["the code loads", true],
+    ["its fetch fails, with plain pictures", false],
+  ])("a later screen draws once %s", async (_, ok) => {
+    const { settle } = deferredReady();
+    show("/home");
+    await act(async () => {});
+    expect(screen.queryByTestId("home")).toBeNull();
+    await act(async () => settle(ok));
+    // With the share tool, whose code comes alongside.
+    expect(await screen.findByTestId("home", {}, { timeout: 10_000 })).toBeTruthy();
+  });
+
+  it("the login draws at once, without the later code", () => {
+    const { spy } = deferredReady();
+    show("/login");
+    expect(screen.getByTestId("login")).toBeTruthy();
+    expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe("LaterCodeObserver", () => {
+  it.each([
+    ["the splash", "/splash", false],
+    ["the intro", "/app/intro", false],
+    ["a dialog without a name", undefined, false],
+    ["home", "/home", true],
+  ])("opening %s starts the load at once: %s", (_, name, loads) => {
+    const ready = vi.fn(() => Promise.resolve());
+    new LaterCodeObserver(ready).didPush({ name });
+    expect(ready).toHaveBeenCalledTimes(loads ? 1 : 0);
+  });
+
+  it("the login starts it only after the screen is up, and once", () => {
+    vi.useFakeTimers();
+    const ready = vi.fn(() => Promise.resolve());
+    const observer = new LaterCodeObserver(ready);
+    observer.didPush({ name: "/login" });
+    observer.didReplace({ name: "/login" });
+    vi.advanceTimersByTime(1000);
+    expect(ready).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(600);
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+});
