@@ -93,4 +93,18 @@ describe("stand-in animations follow the scenes' segments", () => {
     expect(at(puff, "p", 20)[1]!).toBeLessThan(at(puff, "p", 0)[1]!);
     expect(at(puff, "o", 20)[0]).toBe(0);
   });
+
+  it("the rest scene shows a sleeping child, its clock's hand goes once round, and its bubbles rise", () => {
+    const doc = standInLottie("rest", "assets/anims/rest_tip.json", { frames: 60, width: 260, height: 200 });
+    const all = layers(doc);
+    expect(all.map((l) => l.nm)).toEqual(expect.arrayContaining(["child", "pillow", "blanket", "clock"]));
+    const hand = all.find((l) => l.nm === "minute hand")!;
+    expect(at(hand, "r", 0)).toEqual([0]);
+    expect(at(hand, "r", 60)).toEqual([360]);
+    const bubble = all.find((l) => l.nm === "bubble 0")!;
+    expect(at(bubble, "p", 60)[1]!).toBeLessThan(at(bubble, "p", 0)[1]!);
+    // The child's eyes are closed: drawn as open strokes, no dark pupils.
+    const child = JSON.stringify(all.find((l) => l.nm === "child"));
+    expect(child).toContain('"c":false');
+  });
 });

@@ -1178,6 +1178,126 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
           },
         },
       ];
+    case "rest": {
+      // A child asleep on a pillow under a blanket, bubbles rising, while the clock's hand goes round:
+      // time to rest, training comes back later.
+      const head: Vec = [cx - 30, cy + 6];
+      const face = "#FFE0C4";
+      const line = (points: Vec[], color: string, width: number) =>
+        group([poly(points, true, false), strokeOf(color, width)]);
+      return [
+        {
+          name: "pillow",
+          shapes: [group([el(0, 0, 54, 22), fill(col), strokeOf(shade(col, -0.3), 2)])],
+          transform: { p: [head[0]! - 2, head[1]! + 16] },
+        },
+        {
+          name: "blanket",
+          shapes: [group([rc(0, 0, 76, 30, 14), fill("#8EC9F5"), strokeOf("#4F8FC0", 2)])],
+          transform: {
+            p: [cx + 14, cy + 22],
+            s: swing(0, F, F / 2, [100, 100], [100, 108]),
+          },
+        },
+        {
+          name: "child",
+          shapes: [
+            group([el(0, 0, 38, 38), fill(face)]),
+            group([
+              poly(
+                [
+                  [-19, 2],
+                  [-16, -14],
+                  [0, -20],
+                  [16, -14],
+                  [19, 2],
+                  [8, -8],
+                  [-8, -8],
+                ],
+                true,
+              ),
+              fill("#3E2A1E"),
+            ]),
+            line(
+              [
+                [-11, 2],
+                [-7, 5],
+                [-3, 2],
+              ],
+              "#333333",
+              2,
+            ),
+            line(
+              [
+                [3, 2],
+                [7, 5],
+                [11, 2],
+              ],
+              "#333333",
+              2,
+            ),
+            group([el(-12, 9, 6, 5), fill("#FF9E9E", 70)]),
+            group([el(12, 9, 6, 5), fill("#FF9E9E", 70)]),
+            group([el(0, 11, 4, 3), fill("#BB4831")]),
+          ],
+          transform: { p: head, r: [-12] },
+        },
+        ...[0, 1, 2].map((i) => ({
+          name: `bubble ${i}`,
+          shapes: [
+            group([el(0, 0, 5 + i * 3, 5 + i * 3), fill("#FFFFFF", 90), strokeOf(shade(col, -0.3), 1.2)]),
+          ],
+          transform: {
+            p: [
+              [(i * F) / 4, [head[0]! + 14, head[1]! - 16]],
+              [F, [head[0]! + 20 + i * 7, head[1]! - 34 - i * 7]],
+            ] as [number, Vec][],
+            o: [
+              [(i * F) / 4, [0]],
+              [(i * F) / 4 + F / 6, [100]],
+              [F, [0]],
+            ] as [number, Vec][],
+          },
+        })),
+        {
+          name: "clock",
+          shapes: [
+            group([el(0, 0, 34, 34), fill("#FFFFFF"), strokeOf(shade(col, -0.35), 4)]),
+            ...[0, 90, 180, 270].map((a) => group([rc(0, -13, 2, 4, 1), fill("#666666")], { r: [a] })),
+            line(
+              [
+                [0, 0],
+                [6, 3],
+              ],
+              "#333333",
+              2.5,
+            ),
+            group([el(0, 0, 4, 4), fill("#333333")]),
+          ],
+          transform: { p: [cx + 36, cy - 24] },
+        },
+        {
+          name: "minute hand",
+          shapes: [
+            line(
+              [
+                [0, 0],
+                [0, -11],
+              ],
+              "#E5604D",
+              2,
+            ),
+          ],
+          transform: {
+            p: [cx + 36, cy - 24],
+            r: [
+              [0, [0]],
+              [F, [360]],
+            ],
+          },
+        },
+      ];
+    }
     case "success":
       return [
         {
@@ -1241,6 +1361,7 @@ const KIND_COLORS: Partial<Record<AnimationKind, string>> = {
   resultBanner: "#FF7043",
   searching: "#75D0CB",
   spinner: "#FFB74D",
+  rest: "#FFE184",
 };
 
 export interface StandInLottieOptions {
