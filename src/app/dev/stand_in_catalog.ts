@@ -69,6 +69,9 @@ function featurePaths(): string[] {
   return [
     "assets/anims/rest_tip.json",
     PKAssets.icPkFist,
+    PKAssets.icPk,
+    PKAssets.icNoMember,
+    Images.icSelfstudyMembers,
     PKAssets.badgeWill,
     PKAssets.badgeIng,
     PKAssets.badgeOver,

@@ -690,6 +690,12 @@ export function drawImage(
       return centred(w, h, contestBadge(c));
     case "subject":
       return centred(w, h, subjectIcon(path, c));
+    case "pkEmblem":
+      return centred(w, h, pkEmblem(), 0.95);
+    case "members":
+      return centred(w, h, disc(c, people("#FFFFFF")));
+    case "noMember":
+      return centred(w, h, noMember(c));
     case "battery":
       return centred(w, h, batteryShape(c, /red|low/.test(path)));
     case "edit":
@@ -786,6 +792,35 @@ function contestBadge(c: string): string {
     `<g fill="${c}">${scallops}<circle cx="50" cy="44" r="38"/></g>` +
     `<circle cx="50" cy="44" r="30" fill="#FFFFFF" stroke="${dark}" stroke-width="2.5"/>` +
     `<g transform="translate(22 16) scale(0.56)">${head(shade(c, 0.45), "#3E2A1E", false)}</g>`
+  );
+}
+
+/** Two tilted cards, red and blue, meeting at a lightning bolt, each with its letter of "PK". */
+function pkEmblem(): string {
+  return (
+    `<path d="M6 24 L46 14 L44 86 L4 80Z" fill="#FF7043" stroke="#C1441F" stroke-width="2.5" stroke-linejoin="round"/>` +
+    `<path d="M54 16 L96 12 L96 84 L56 88Z" fill="#42A5F5" stroke="#1E6FB8" stroke-width="2.5" stroke-linejoin="round"/>` +
+    `<path d="M18 66 V32 H28 Q38 32 38 42 Q38 52 28 52 H18" ${stroke("#FFFFFF", 6)}/>` +
+    `<path d="M66 30 V70 M86 30 L68 52 L88 70" ${stroke("#FFFFFF", 6)}/>` +
+    `<path d="M56 2 L42 46 H54 L44 98 L64 40 H52 L62 2Z" fill="#FFD33F" stroke="#E39B00" stroke-width="2" stroke-linejoin="round"/>`
+  );
+}
+
+/** Two children side by side, as the sign of the people in a room. */
+function people(color: string): string {
+  return (
+    `<circle cx="62" cy="36" r="10" fill="${color}" opacity="0.75"/><path d="M46 72 Q46 50 62 50 Q78 50 78 72Z" fill="${color}" opacity="0.75"/>` +
+    `<circle cx="40" cy="40" r="12" fill="${color}"/><path d="M20 78 Q20 54 40 54 Q60 54 60 78Z" fill="${color}"/>`
+  );
+}
+
+/** An empty place in the team: a dashed outline of a child with a question mark. */
+function noMember(c: string): string {
+  const line = shade(c, -0.3);
+  const dash = `fill="${shade(c, 0.5)}" stroke="${line}" stroke-width="3" stroke-dasharray="6 5"`;
+  return (
+    `<circle cx="50" cy="34" r="18" ${dash}/><path d="M18 92 Q18 58 50 58 Q82 58 82 92Z" ${dash}/>` +
+    `<path d="M43 28 Q44 20 51 20 Q58 20 58 27 Q58 32 51 35 V39" ${stroke(line, 4)}/><circle cx="51" cy="45" r="2.5" fill="${line}"/>`
   );
 }
 

@@ -38,6 +38,10 @@ describe("the kind an asset path names", () => {
     ["assets/images/ic_camp_badge.webp", undefined],
     ["assets/images/subject_math.webp", "subject"],
     ["assets/images/subject_others.webp", "subject"],
+    ["assets/images/ic_pk.webp", "pkEmblem"],
+    ["assets/images/ic_selfstudy_members.webp", "members"],
+    ["assets/images/ic_week_pk_no_member.webp", "noMember"],
+    ["assets/images/ic_week_pk_member.webp", undefined],
   ])("picture %s is a %s", (path, kind) => {
     expect(imageKindOf(path)).toBe(kind);
   });
