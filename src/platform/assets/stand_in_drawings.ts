@@ -690,8 +690,11 @@ export function drawImage(
       return centred(w, h, contestBadge(c));
     case "subject":
       return centred(w, h, subjectIcon(path, c));
-    case "pkEmblem":
-      return centred(w, h, pkEmblem(), 0.95);
+    case "pkEmblem": {
+      // In the top left corner: the PK screen lays its title card over the rest of the picture.
+      const k = (Math.min(w, h) * 0.62) / 100;
+      return `<g transform="translate(${fmt(w * 0.02)} ${fmt(h * 0.02)}) scale(${fmt(k)})">${pkEmblem()}</g>`;
+    }
     case "members":
       return centred(w, h, disc(c, people("#FFFFFF")));
     case "noMember":
