@@ -68,6 +68,7 @@ function folderPaths(): string[] {
 function featurePaths(): string[] {
   return [
     "assets/anims/rest_tip.json",
+    PKAssets.animStart,
     PKAssets.icPkFist,
     PKAssets.icPk,
     PKAssets.icNoMember,

@@ -57,6 +57,7 @@ describe("the kind an asset path names", () => {
     ["assets/anims/level_reward_box_unfold.json", "rewardBoxOpen"],
     ["assets/anims/guide_memory.json", "guide"],
     ["assets/anims/rest_tip.json", "rest"],
+    ["assets/anims/pk_start.json", "pkStart"],
     ["assets/anims/tent_locked_forest.json", undefined],
   ])("animation %s is a %s", (path, kind) => {
     expect(animationKindOf(path)).toBe(kind);

@@ -115,6 +115,7 @@ export const ANIMATION_KINDS = [
   "searching",
   "spinner",
   "rest",
+  "pkStart",
 ] as const;
 export type AnimationKind = (typeof ANIMATION_KINDS)[number];
 
@@ -263,6 +264,7 @@ const ANIMATION_RULES: Rules<AnimationKind> = [
   ["searching", /load_user/],
   ["spinner", /(^|_)loading$/],
   ["rest", /(^|_)rest(_|$)/],
+  ["pkStart", /^pk_start$/],
 ];
 
 const SOUND_RULES: Rules<SoundKind> = [

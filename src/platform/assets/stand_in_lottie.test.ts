@@ -107,4 +107,23 @@ describe("stand-in animations follow the scenes' segments", () => {
     const child = JSON.stringify(all.find((l) => l.nm === "child"));
     expect(child).toContain('"c":false');
   });
+
+  it("the match's start: both sides slide in from off the stage and meet before the players are shown, then the bolt strikes", () => {
+    const doc = standInLottie("pkStart", "assets/anims/pk_start.json", {
+      frames: 100,
+      width: 1080,
+      height: 810,
+    });
+    const all = layers(doc);
+    const red = all.find((l) => l.nm === "red side")!;
+    const blue = all.find((l) => l.nm === "blue side")!;
+    // The players show from about a tenth of the animation on: the sides have met by then.
+    expect(at(red, "p", 0)[0]!).toBeLessThan(-1080 / 2 + 1);
+    expect(at(blue, "p", 0)[0]!).toBeGreaterThan(1080 / 2 - 1);
+    expect(at(red, "p", 10)).toEqual([0, 0]);
+    expect(at(blue, "p", 10)).toEqual([0, 0]);
+    const bolt = all.find((l) => l.nm === "bolt")!;
+    expect(at(bolt, "s", 0)).toEqual([0, 0]);
+    expect(at(bolt, "s", 20)[0]!).toBeGreaterThan(0);
+  });
 });

@@ -1298,6 +1298,102 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
         },
       ];
     }
+    case "pkStart": {
+      // The two sides of the match, deep red and deep blue, slide in and meet at a slanted seam,
+      // then a lightning bolt strikes between them and keeps flashing while the players roll.
+      const met = Math.max(1, Math.round(F * 0.08));
+      const seam = 10;
+      // A card inside the stage, edged in white, so it never looks cut off at the stage's edges.
+      const m = 4;
+      const side = (name: string, points: Vec[], color: string, from: number) => ({
+        name,
+        shapes: [group([poly(points), fill(color), strokeOf("#FFFFFF", 1.5)])],
+        transform: {
+          p: [
+            [0, [from, 0]],
+            [met, [0, 0]],
+          ] as [number, Vec][],
+        },
+      });
+      const bolt: Vec[] = [
+        [4, -30],
+        [-10, 2],
+        [0, 2],
+        [-6, 30],
+        [10, -4],
+        [0, -4],
+        [8, -30],
+      ];
+      return [
+        side(
+          "red side",
+          [
+            [m, m],
+            [cx + seam, m],
+            [cx - seam, c.uh - m],
+            [m, c.uh - m],
+          ],
+          "#B8401C",
+          -cx - seam - 4,
+        ),
+        side(
+          "blue side",
+          [
+            [cx + seam, m],
+            [c.uw - m, m],
+            [c.uw - m, c.uh - m],
+            [cx - seam, c.uh - m],
+          ],
+          "#1C5FA6",
+          cx + seam + 4,
+        ),
+        {
+          name: "seam",
+          shapes: [
+            group([
+              poly(
+                [
+                  [cx + seam, m],
+                  [cx - seam, c.uh - m],
+                ],
+                false,
+                false,
+              ),
+              strokeOf("#FFFFFF", 1.5),
+            ]),
+          ],
+          transform: {
+            o: [
+              [met, [0]],
+              [met + 2, [100]],
+            ],
+          },
+        },
+        {
+          name: "bolt",
+          shapes: [group([poly(bolt), fill("#FFD33F"), strokeOf("#E39B00", 1.5)])],
+          transform: {
+            p: [cx, cy],
+            s: [
+              [met, [0, 0]],
+              [met + Math.max(2, Math.round(F * 0.06)), [130, 130]],
+              ...swing(met + Math.max(4, Math.round(F * 0.1)), F, Math.max(6, F / 6), [100, 100], [112, 112]),
+            ] as [number, Vec][],
+          },
+        },
+        ...[-1, 1].map((dir, i) => ({
+          name: `spark ${i}`,
+          shapes: sparkle("#FFF3B0"),
+          transform: {
+            p: [cx + dir * 16, cy - dir * 18],
+            s: [[met, [0, 0]], ...swing(met + 3, F, Math.max(6, F / 5), [160, 160], [80, 80])] as [
+              number,
+              Vec,
+            ][],
+          },
+        })),
+      ];
+    }
     case "success":
       return [
         {
@@ -1362,6 +1458,7 @@ const KIND_COLORS: Partial<Record<AnimationKind, string>> = {
   searching: "#75D0CB",
   spinner: "#FFB74D",
   rest: "#FFE184",
+  pkStart: "#FF7043",
 };
 
 export interface StandInLottieOptions {
