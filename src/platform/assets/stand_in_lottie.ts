@@ -1385,8 +1385,9 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
           name: `spark ${i}`,
           shapes: sparkle("#FFF3B0"),
           transform: {
-            p: [cx + dir * 16, cy - dir * 18],
-            s: [[met, [0, 0]], ...swing(met + 3, F, Math.max(6, F / 5), [160, 160], [80, 80])] as [
+            // At the bolt's two ends, clear of the players' columns on either side.
+            p: [cx + dir * 12, cy - dir * 34],
+            s: [[met, [0, 0]], ...swing(met + 3, F, Math.max(6, F / 5), [110, 110], [60, 60])] as [
               number,
               Vec,
             ][],
