@@ -2,6 +2,9 @@ import { ensureAccountAssets } from "@app/account/account_assets";
 import { ensureControlAssets } from "@app/base/constants/control_assets";
 import { Images } from "@app/base/constants/images";
 import { ensureHeadbandAssets } from "@app/headband/headband_assets";
+import { ensureHomeworkAssets, SUBJECT_ICON_KEYS } from "@app/homework/homework_assets";
+import { ensureMinorAssets } from "@app/minor/minor_assets";
+import { PKAssets, pkRegistry } from "@app/train/pk/pk_assets";
 import { TrainImages, trainAssetUrl } from "@app/train/train_assets";
 import { ChartImages, chartAssetUrl } from "@chart/chart_assets";
 import deviceConfig from "@device_ui/assets/configs/config_lumiq.json";
@@ -59,6 +62,25 @@ function folderPaths(): string[] {
 }
 
 /**
+ * Pictures of other features shown one by one: their families also hold pictures the features
+ * draw themselves, which no kind names.
+ */
+function featurePaths(): string[] {
+  return [
+    "assets/anims/rest_tip.json",
+    PKAssets.animStart,
+    PKAssets.icPkFist,
+    PKAssets.icPk,
+    PKAssets.icNoMember,
+    Images.icSelfstudyMembers,
+    PKAssets.badgeWill,
+    PKAssets.badgeIng,
+    PKAssets.badgeOver,
+    ...SUBJECT_ICON_KEYS.map((k) => `assets/images/subject_${k}.webp`),
+  ];
+}
+
+/**
  * Registers every feature's stand-ins and returns all the asset paths the screens and games use,
  * registered ones first, then samples under registered folders.
  */
@@ -81,5 +103,9 @@ export function standInCatalog(registry: AssetRegistry = AssetRegistry.instance)
   }
   const paths = new Set(registry.paths());
   for (const p of folderPaths()) paths.add(p);
+  ensureMinorAssets(registry);
+  ensureHomeworkAssets(registry);
+  if (registry === AssetRegistry.instance) pkRegistry();
+  for (const p of featurePaths()) if (registry.has(p)) paths.add(p);
   return [...paths];
 }

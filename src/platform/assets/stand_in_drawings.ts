@@ -518,6 +518,21 @@ export function drawImage(
           `<rect x="46" y="32" width="8" height="50" fill="#FFD33F"/><path d="M50 32 Q36 14 30 26 Q34 34 50 32 Q64 34 70 26 Q64 14 50 32Z" fill="#FFD33F"/>`,
       );
     }
+    case "fist":
+      return fistPicture(w, h, c);
+    case "contestBadge":
+      return centred(w, h, contestBadge(c));
+    case "subject":
+      return centred(w, h, subjectIcon(path, c));
+    case "pkEmblem": {
+      // In the top left corner: the PK screen lays its title card over the rest of the picture.
+      const k = (Math.min(w, h) * 0.62) / 100;
+      return `<g transform="translate(${fmt(w * 0.02)} ${fmt(h * 0.02)}) scale(${fmt(k)})">${pkEmblem()}</g>`;
+    }
+    case "members":
+      return centred(w, h, disc(c, people("#FFFFFF")));
+    case "noMember":
+      return centred(w, h, noMember(c));
     case "battery":
       return centred(w, h, batteryShape(c, /red|low/.test(path)));
     case "edit":
@@ -571,6 +586,126 @@ export function drawImage(
     case "arrow":
       return centred(w, h, disc(c, `<path d="M42 30 L62 50 L42 70" ${stroke("#FFFFFF", 10)}/>`));
   }
+}
+
+/** A cartoon fist raised on a burst, at the picture's right where the PK title bar leaves room. */
+function fistPicture(w: number, h: number, c: string): string {
+  const dark = shade(c, -0.4);
+  const s = Math.min(w, h) / 100;
+  const burst = Array.from({ length: 16 }, (_, i) => {
+    const a = (i * Math.PI) / 8;
+    const r = i % 2 ? 30 : 46;
+    return `${fmt(50 + Math.cos(a) * r)},${fmt(50 + Math.sin(a) * r)}`;
+  }).join(" ");
+  const fist =
+    `<polygon points="${burst}" fill="${shade(c, 0.55)}"/>` +
+    // Wrist and sleeve, then the back of the hand, four knuckles and the thumb across them.
+    `<rect x="36" y="64" width="28" height="30" rx="4" fill="${shade(c, -0.15)}" stroke="${dark}" stroke-width="2.5"/>` +
+    `<rect x="32" y="80" width="36" height="10" rx="3" fill="#FFFFFF" opacity="0.5"/>` +
+    `<rect x="26" y="30" width="48" height="40" rx="12" fill="#FFD7B0" stroke="${dark}" stroke-width="2.5"/>` +
+    [0, 1, 2, 3]
+      .map(
+        (i) =>
+          `<rect x="${26 + i * 12}" y="22" width="12" height="22" rx="6" fill="#FFE3C6" stroke="${dark}" stroke-width="2.5"/>`,
+      )
+      .join("") +
+    `<path d="M24 50 Q22 40 32 42 H56 Q62 44 58 52 H34" fill="#FFD7B0" stroke="${dark}" stroke-width="2.5" stroke-linejoin="round"/>` +
+    `<path d="M12 22 L4 16 M10 40 L2 40 M88 22 L96 16 M90 40 L98 40" ${stroke(c, 3)}/>`;
+  const size = 100 * s;
+  return `<g transform="translate(${fmt(w - size - w * 0.04)} ${fmt((h - size) / 2)}) scale(${fmt(s)})">${fist}</g>`;
+}
+
+/** A contest badge: a scalloped rosette in the stage's colour with ribbon tails and the child's head. */
+function contestBadge(c: string): string {
+  const dark = shade(c, -0.35);
+  const scallops = Array.from({ length: 12 }, (_, i) => {
+    const a = (i * Math.PI) / 6;
+    return `<circle cx="${fmt(50 + Math.cos(a) * 36)}" cy="${fmt(44 + Math.sin(a) * 36)}" r="11"/>`;
+  }).join("");
+  return (
+    `<path d="M30 66 L20 96 L32 90 L38 100 L46 72Z" fill="${dark}"/><path d="M70 66 L80 96 L68 90 L62 100 L54 72Z" fill="${dark}"/>` +
+    `<g fill="${c}">${scallops}<circle cx="50" cy="44" r="38"/></g>` +
+    `<circle cx="50" cy="44" r="30" fill="#FFFFFF" stroke="${dark}" stroke-width="2.5"/>` +
+    `<g transform="translate(22 16) scale(0.56)">${head(shade(c, 0.45), "#3E2A1E", false)}</g>`
+  );
+}
+
+/** Two tilted cards, red and blue, meeting at a lightning bolt, each with its letter of "PK". */
+function pkEmblem(): string {
+  return (
+    `<path d="M6 24 L46 14 L44 86 L4 80Z" fill="#FF7043" stroke="#C1441F" stroke-width="2.5" stroke-linejoin="round"/>` +
+    `<path d="M54 16 L96 12 L96 84 L56 88Z" fill="#42A5F5" stroke="#1E6FB8" stroke-width="2.5" stroke-linejoin="round"/>` +
+    `<path d="M18 66 V32 H28 Q38 32 38 42 Q38 52 28 52 H18" ${stroke("#FFFFFF", 6)}/>` +
+    `<path d="M66 30 V70 M86 30 L68 52 L88 70" ${stroke("#FFFFFF", 6)}/>` +
+    `<path d="M56 2 L42 46 H54 L44 98 L64 40 H52 L62 2Z" fill="#FFD33F" stroke="#E39B00" stroke-width="2" stroke-linejoin="round"/>`
+  );
+}
+
+/** Two children side by side, as the sign of the people in a room. */
+function people(color: string): string {
+  return (
+    `<circle cx="62" cy="36" r="10" fill="${color}" opacity="0.75"/><path d="M46 72 Q46 50 62 50 Q78 50 78 72Z" fill="${color}" opacity="0.75"/>` +
+    `<circle cx="40" cy="40" r="12" fill="${color}"/><path d="M20 78 Q20 54 40 54 Q60 54 60 78Z" fill="${color}"/>`
+  );
+}
+
+/** An empty place in the team: a dashed outline of a child with a question mark. */
+function noMember(c: string): string {
+  const line = shade(c, -0.3);
+  const dash = `fill="${shade(c, 0.5)}" stroke="${line}" stroke-width="3" stroke-dasharray="6 5"`;
+  return (
+    `<circle cx="50" cy="34" r="18" ${dash}/><path d="M18 92 Q18 58 50 58 Q82 58 82 92Z" ${dash}/>` +
+    `<path d="M43 28 Q44 20 51 20 Q58 20 58 27 Q58 32 51 35 V39" ${stroke(line, 4)}/><circle cx="51" cy="45" r="2.5" fill="${line}"/>`
+  );
+}
+
+const SUBJECT_HUES: Record<string, string> = {
+  language: "#E5604D",
+  math: "#3F86D9",
+  english: "#8E63CE",
+  history: "#B07A3C",
+  politics: "#D94545",
+  biology: "#3FA45B",
+  geography: "#2E9C95",
+  chemistry: "#E08A1E",
+  physics: "#4767C8",
+};
+
+/** A subject's sign on a disc in its own colour: a book, sums, a speech bubble, a scroll, ... */
+function subjectIcon(path: string, c: string): string {
+  const subject = /subject_([a-z]+)/.exec(path)?.[1] ?? "others";
+  const hue = SUBJECT_HUES[subject] ?? c;
+  const W = "#FFFFFF";
+  const sign: Record<string, string> = {
+    language:
+      `<path d="M50 34 Q38 26 24 30 V70 Q38 66 50 74 Q62 66 76 70 V30 Q62 26 50 34Z" fill="${W}"/>` +
+      `<path d="M50 36 V72" ${stroke(hue, 3)}/><path d="M30 42 Q38 40 44 44 M30 52 Q38 50 44 54 M56 44 Q62 40 70 42" ${stroke(hue, 2.5)}/>`,
+    math: `<path d="M34 28 V46 M25 37 H43 M57 37 H75 M27 57 L41 71 M41 57 L27 71 M57 60 H75 M57 68 H75" ${stroke(W, 6)}/>`,
+    english:
+      `<path d="M22 30 Q22 24 28 24 H72 Q78 24 78 30 V58 Q78 64 72 64 H44 L32 76 V64 H28 Q22 64 22 58Z" fill="${W}"/>` +
+      `<path d="M32 38 H68 M32 50 H56" ${stroke(hue, 5)}/>`,
+    history:
+      `<rect x="30" y="30" width="40" height="42" fill="${W}"/><rect x="24" y="24" width="52" height="10" rx="5" fill="${shade(hue, 0.6)}" stroke="${W}" stroke-width="2"/>` +
+      `<rect x="24" y="68" width="52" height="10" rx="5" fill="${shade(hue, 0.6)}" stroke="${W}" stroke-width="2"/><path d="M38 44 H62 M38 54 H62" ${stroke(hue, 3)}/>`,
+    politics: `<path d="M32 22 V80" ${stroke(W, 5)}/><path d="M34 24 H74 L66 38 L74 52 H34Z" fill="${W}"/>${star(50, 38, 8, hue)}`,
+    biology: `<path d="M28 72 Q24 34 72 26 Q78 66 38 74Z" fill="${W}"/><path d="M30 74 Q44 52 64 36 M44 58 L44 46 M52 50 L60 50" ${stroke(hue, 3)}/>`,
+    geography:
+      `<circle cx="50" cy="50" r="26" fill="${W}"/><ellipse cx="50" cy="50" rx="11" ry="26" ${stroke(hue, 3)}/>` +
+      `<path d="M24 50 H76 M28 37 H72 M28 63 H72" ${stroke(hue, 3)}/>`,
+    chemistry:
+      `<path d="M42 24 H58 M44 24 V42 L28 72 Q26 78 32 78 H68 Q74 78 72 72 L56 42 V24" fill="${W}" stroke="${W}" stroke-width="3" stroke-linejoin="round"/>` +
+      `<path d="M34 64 H66" ${stroke(hue, 3)}/><circle cx="46" cy="70" r="3" fill="${hue}"/><circle cx="56" cy="68" r="2.4" fill="${hue}"/>`,
+    physics:
+      `<ellipse cx="50" cy="50" rx="28" ry="11" ${stroke(W, 4)}/><ellipse cx="50" cy="50" rx="28" ry="11" transform="rotate(60 50 50)" ${stroke(W, 4)}/>` +
+      `<ellipse cx="50" cy="50" rx="28" ry="11" transform="rotate(-60 50 50)" ${stroke(W, 4)}/><circle cx="50" cy="50" r="6" fill="${W}"/>`,
+    others:
+      `<path d="M30 70 L34 56 L62 28 L72 38 L44 66Z" fill="${W}"/><path d="M30 70 L34 56 L44 66Z" fill="${shade(hue, 0.6)}"/>` +
+      `<path d="M56 34 L66 44" ${stroke(hue, 3)}/>`,
+  };
+  return (
+    `<circle cx="50" cy="52" r="46" fill="${shade(hue, -0.3)}"/><circle cx="50" cy="48" r="46" fill="${hue}"/>` +
+    (sign[subject] ?? sign.others)
+  );
 }
 
 const SEASON_GROUND: Record<string, string> = {

@@ -32,6 +32,16 @@ describe("the kind an asset path names", () => {
     ["assets/images/bg_home.webp", "background"],
     ["assets/images/bg_pink_round.webp", "tile"],
     ["assets/images/bg_yellow_round.webp", "tile"],
+    ["assets/images/ic_pk_fist.webp", "fist"],
+    ["assets/images/summer_pk_ing_badge.webp", "contestBadge"],
+    ["assets/images/summer_pk_over_badge.webp", "contestBadge"],
+    ["assets/images/ic_camp_badge.webp", undefined],
+    ["assets/images/subject_math.webp", "subject"],
+    ["assets/images/subject_others.webp", "subject"],
+    ["assets/images/ic_pk.webp", "pkEmblem"],
+    ["assets/images/ic_selfstudy_members.webp", "members"],
+    ["assets/images/ic_week_pk_no_member.webp", "noMember"],
+    ["assets/images/ic_week_pk_member.webp", undefined],
   ])("picture %s is a %s", (path, kind) => {
     expect(imageKindOf(path)).toBe(kind);
   });
@@ -46,6 +56,9 @@ describe("the kind an asset path names", () => {
     ["packages/train/assets/tree/anims/glass/glass.json", "grass"],
     ["assets/anims/level_reward_box_unfold.json", "rewardBoxOpen"],
     ["assets/anims/guide_memory.json", "guide"],
+    ["assets/anims/rest_tip.json", "rest"],
+    ["assets/anims/pk_start.json", "pkStart"],
+    ["assets/anims/tent_locked_forest.json", undefined],
   ])("animation %s is a %s", (path, kind) => {
     expect(animationKindOf(path)).toBe(kind);
   });
@@ -82,5 +95,53 @@ describe("labels that a button picture carries", () => {
     expect(placeholderSvg("assets/images/btn_short.webp", { width: 237, height: 100 })).not.toContain(
       "<text",
     );
+  });
+});
+
+describe("pictures that say what they are", () => {
+  const svg = (path: string, color = "#FFA91E") => placeholderSvg(path, { width: 80, height: 80, color });
+
+  it("each subject's icon draws its own sign, in its own colour", () => {
+    const subjects = [
+      "language",
+      "math",
+      "english",
+      "history",
+      "politics",
+      "biology",
+      "geography",
+      "chemistry",
+      "physics",
+      "others",
+    ];
+    const drawn = subjects.map((s) => svg(`assets/images/subject_${s}.webp`));
+    expect(new Set(drawn).size).toBe(subjects.length);
+    // Not the plain disc of the colour it was registered with, but each subject's hue.
+    expect(drawn[1]).toContain("#3F86D9");
+    expect(drawn[0]).not.toContain("#3F86D9");
+    for (const d of drawn) expect(d).not.toMatch(/^<svg[^>]*><ellipse[^>]*\/><\/svg>$/);
+  });
+
+  it("the contest badge is a rosette with the child's head, in the colour of its stage", () => {
+    const ing = svg("assets/images/summer_pk_ing_badge.webp", "#FF7638");
+    const over = svg("assets/images/summer_pk_over_badge.webp", "#9E9E9E");
+    expect(ing).toContain("#FF7638");
+    expect(over).toContain("#9E9E9E");
+    expect(ing).not.toContain("#9E9E9E");
+    // The default head's face and hair.
+    expect(ing).toContain("#FFE0C4");
+    expect(ing).toContain("#3E2A1E");
+  });
+
+  it("the PK fist stands at the picture's right, where the title bar leaves room", () => {
+    const fist = placeholderSvg("assets/images/ic_pk_fist.webp", {
+      width: 337,
+      height: 179,
+      color: "#FFB74D",
+    });
+    const x = Number(/translate\(([\d.]+) /.exec(fist)?.[1]);
+    // The fist is a square of the picture's height; its middle lies right of the picture's middle.
+    expect(x + 179 / 2).toBeGreaterThan(337 / 2);
+    expect(x + 179).toBeLessThanOrEqual(337);
   });
 });

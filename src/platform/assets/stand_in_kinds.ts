@@ -62,6 +62,12 @@ export const IMAGE_KINDS = [
   "tile",
   "cover",
   "gift",
+  "fist",
+  "contestBadge",
+  "subject",
+  "pkEmblem",
+  "members",
+  "noMember",
   "battery",
   "edit",
   "question",
@@ -108,6 +114,8 @@ export const ANIMATION_KINDS = [
   "resultBanner",
   "searching",
   "spinner",
+  "rest",
+  "pkStart",
 ] as const;
 export type AnimationKind = (typeof ANIMATION_KINDS)[number];
 
@@ -203,6 +211,13 @@ const IMAGE_RULES: Rules<ImageKind> = [
   ["tile", /_round$/],
   ["cover", /free_train_background|pk_background|detail_cover|app_intro_banner|app_intro_card/],
   ["gift", /prop_\d+/],
+  ["fist", /(^|_)fist(_|$)/],
+  // The contest's stage badges (will, ing, over): the child's own badge above the contest card.
+  ["contestBadge", /pk_(over|ing|will)_badge/],
+  ["subject", /^subject_/],
+  ["pkEmblem", /^ic_pk$/],
+  ["noMember", /no_member$/],
+  ["members", /_members$/],
   ["battery", /electric|low_battery|tips_2/],
   ["edit", /edit/],
   ["question", /q_a_|question/],
@@ -248,6 +263,8 @@ const ANIMATION_RULES: Rules<AnimationKind> = [
   ["resultBanner", /(^|_)vs(_|$)/],
   ["searching", /load_user/],
   ["spinner", /(^|_)loading$/],
+  ["rest", /(^|_)rest(_|$)/],
+  ["pkStart", /^pk_start$/],
 ];
 
 const SOUND_RULES: Rules<SoundKind> = [

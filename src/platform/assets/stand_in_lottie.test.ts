@@ -93,4 +93,37 @@ describe("stand-in animations follow the scenes' segments", () => {
     expect(at(puff, "p", 20)[1]!).toBeLessThan(at(puff, "p", 0)[1]!);
     expect(at(puff, "o", 20)[0]).toBe(0);
   });
+
+  it("the rest scene shows a sleeping child, its clock's hand goes once round, and its bubbles rise", () => {
+    const doc = standInLottie("rest", "assets/anims/rest_tip.json", { frames: 60, width: 260, height: 200 });
+    const all = layers(doc);
+    expect(all.map((l) => l.nm)).toEqual(expect.arrayContaining(["child", "pillow", "blanket", "clock"]));
+    const hand = all.find((l) => l.nm === "minute hand")!;
+    expect(at(hand, "r", 0)).toEqual([0]);
+    expect(at(hand, "r", 60)).toEqual([360]);
+    const bubble = all.find((l) => l.nm === "bubble 0")!;
+    expect(at(bubble, "p", 60)[1]!).toBeLessThan(at(bubble, "p", 0)[1]!);
+    // The child's eyes are closed: drawn as open strokes, no dark pupils.
+    const child = JSON.stringify(all.find((l) => l.nm === "child"));
+    expect(child).toContain('"c":false');
+  });
+
+  it("the match's start: both sides slide in from off the stage and meet before the players are shown, then the bolt strikes", () => {
+    const doc = standInLottie("pkStart", "assets/anims/pk_start.json", {
+      frames: 100,
+      width: 1080,
+      height: 810,
+    });
+    const all = layers(doc);
+    const red = all.find((l) => l.nm === "red side")!;
+    const blue = all.find((l) => l.nm === "blue side")!;
+    // The players show from about a tenth of the animation on: the sides have met by then.
+    expect(at(red, "p", 0)[0]!).toBeLessThan(-1080 / 2 + 1);
+    expect(at(blue, "p", 0)[0]!).toBeGreaterThan(1080 / 2 - 1);
+    expect(at(red, "p", 10)).toEqual([0, 0]);
+    expect(at(blue, "p", 10)).toEqual([0, 0]);
+    const bolt = all.find((l) => l.nm === "bolt")!;
+    expect(at(bolt, "s", 0)).toEqual([0, 0]);
+    expect(at(bolt, "s", 20)[0]!).toBeGreaterThan(0);
+  });
 });

@@ -1178,6 +1178,223 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
           },
         },
       ];
+    case "rest": {
+      // A child asleep on a pillow under a blanket, bubbles rising, while the clock's hand goes round:
+      // time to rest, training comes back later.
+      const head: Vec = [cx - 30, cy + 6];
+      const face = "#FFE0C4";
+      const line = (points: Vec[], color: string, width: number) =>
+        group([poly(points, true, false), strokeOf(color, width)]);
+      return [
+        {
+          name: "pillow",
+          shapes: [group([el(0, 0, 54, 22), fill(col), strokeOf(shade(col, -0.3), 2)])],
+          transform: { p: [head[0]! - 2, head[1]! + 16] },
+        },
+        {
+          name: "blanket",
+          shapes: [group([rc(0, 0, 76, 30, 14), fill("#8EC9F5"), strokeOf("#4F8FC0", 2)])],
+          transform: {
+            p: [cx + 14, cy + 22],
+            s: swing(0, F, F / 2, [100, 100], [100, 108]),
+          },
+        },
+        {
+          name: "child",
+          shapes: [
+            group([el(0, 0, 38, 38), fill(face)]),
+            group([
+              poly(
+                [
+                  [-19, 2],
+                  [-16, -14],
+                  [0, -20],
+                  [16, -14],
+                  [19, 2],
+                  [8, -8],
+                  [-8, -8],
+                ],
+                true,
+              ),
+              fill("#3E2A1E"),
+            ]),
+            line(
+              [
+                [-11, 2],
+                [-7, 5],
+                [-3, 2],
+              ],
+              "#333333",
+              2,
+            ),
+            line(
+              [
+                [3, 2],
+                [7, 5],
+                [11, 2],
+              ],
+              "#333333",
+              2,
+            ),
+            group([el(-12, 9, 6, 5), fill("#FF9E9E", 70)]),
+            group([el(12, 9, 6, 5), fill("#FF9E9E", 70)]),
+            group([el(0, 11, 4, 3), fill("#BB4831")]),
+          ],
+          transform: { p: head, r: [-12] },
+        },
+        ...[0, 1, 2].map((i) => ({
+          name: `bubble ${i}`,
+          shapes: [
+            group([el(0, 0, 5 + i * 3, 5 + i * 3), fill("#FFFFFF", 90), strokeOf(shade(col, -0.3), 1.2)]),
+          ],
+          transform: {
+            p: [
+              [(i * F) / 4, [head[0]! + 14, head[1]! - 16]],
+              [F, [head[0]! + 20 + i * 7, head[1]! - 34 - i * 7]],
+            ] as [number, Vec][],
+            o: [
+              [(i * F) / 4, [0]],
+              [(i * F) / 4 + F / 6, [100]],
+              [F, [0]],
+            ] as [number, Vec][],
+          },
+        })),
+        {
+          name: "clock",
+          shapes: [
+            group([el(0, 0, 34, 34), fill("#FFFFFF"), strokeOf(shade(col, -0.35), 4)]),
+            ...[0, 90, 180, 270].map((a) => group([rc(0, -13, 2, 4, 1), fill("#666666")], { r: [a] })),
+            line(
+              [
+                [0, 0],
+                [6, 3],
+              ],
+              "#333333",
+              2.5,
+            ),
+            group([el(0, 0, 4, 4), fill("#333333")]),
+          ],
+          transform: { p: [cx + 36, cy - 24] },
+        },
+        {
+          name: "minute hand",
+          shapes: [
+            line(
+              [
+                [0, 0],
+                [0, -11],
+              ],
+              "#E5604D",
+              2,
+            ),
+          ],
+          transform: {
+            p: [cx + 36, cy - 24],
+            r: [
+              [0, [0]],
+              [F, [360]],
+            ],
+          },
+        },
+      ];
+    }
+    case "pkStart": {
+      // The two sides of the match, deep red and deep blue, slide in and meet at a slanted seam,
+      // then a lightning bolt strikes between them and keeps flashing while the players roll.
+      const met = Math.max(1, Math.round(F * 0.08));
+      const seam = 10;
+      // A card inside the stage, edged in white, so it never looks cut off at the stage's edges.
+      const m = 4;
+      const side = (name: string, points: Vec[], color: string, from: number) => ({
+        name,
+        shapes: [group([poly(points), fill(color), strokeOf("#FFFFFF", 1.5)])],
+        transform: {
+          p: [
+            [0, [from, 0]],
+            [met, [0, 0]],
+          ] as [number, Vec][],
+        },
+      });
+      const bolt: Vec[] = [
+        [4, -30],
+        [-10, 2],
+        [0, 2],
+        [-6, 30],
+        [10, -4],
+        [0, -4],
+        [8, -30],
+      ];
+      return [
+        side(
+          "red side",
+          [
+            [m, m],
+            [cx + seam, m],
+            [cx - seam, c.uh - m],
+            [m, c.uh - m],
+          ],
+          "#B8401C",
+          -cx - seam - 4,
+        ),
+        side(
+          "blue side",
+          [
+            [cx + seam, m],
+            [c.uw - m, m],
+            [c.uw - m, c.uh - m],
+            [cx - seam, c.uh - m],
+          ],
+          "#1C5FA6",
+          cx + seam + 4,
+        ),
+        {
+          name: "seam",
+          shapes: [
+            group([
+              poly(
+                [
+                  [cx + seam, m],
+                  [cx - seam, c.uh - m],
+                ],
+                false,
+                false,
+              ),
+              strokeOf("#FFFFFF", 1.5),
+            ]),
+          ],
+          transform: {
+            o: [
+              [met, [0]],
+              [met + 2, [100]],
+            ],
+          },
+        },
+        {
+          name: "bolt",
+          shapes: [group([poly(bolt), fill("#FFD33F"), strokeOf("#E39B00", 1.5)])],
+          transform: {
+            p: [cx, cy],
+            s: [
+              [met, [0, 0]],
+              [met + Math.max(2, Math.round(F * 0.06)), [130, 130]],
+              ...swing(met + Math.max(4, Math.round(F * 0.1)), F, Math.max(6, F / 6), [100, 100], [112, 112]),
+            ] as [number, Vec][],
+          },
+        },
+        ...[-1, 1].map((dir, i) => ({
+          name: `spark ${i}`,
+          shapes: sparkle("#FFF3B0"),
+          transform: {
+            // At the bolt's two ends, clear of the players' columns on either side.
+            p: [cx + dir * 12, cy - dir * 34],
+            s: [[met, [0, 0]], ...swing(met + 3, F, Math.max(6, F / 5), [110, 110], [60, 60])] as [
+              number,
+              Vec,
+            ][],
+          },
+        })),
+      ];
+    }
     case "success":
       return [
         {
@@ -1241,6 +1458,8 @@ const KIND_COLORS: Partial<Record<AnimationKind, string>> = {
   resultBanner: "#FF7043",
   searching: "#75D0CB",
   spinner: "#FFB74D",
+  rest: "#FFE184",
+  pkStart: "#FF7043",
 };
 
 export interface StandInLottieOptions {
