@@ -4,7 +4,7 @@ import { ReadableColors } from "@app/base/constants/readable_colors";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
-import { ImageButton } from "@app/base/widget/image_button";
+import { DARK_HALO, ImageButton } from "@app/base/widget/image_button";
 import { EmptyStatusView } from "@app/base/widget/status_views";
 import { ensureHomeworkAssets } from "@app/homework/homework_assets";
 import { ratio } from "@foundation/utils/size_ratio";
@@ -51,7 +51,9 @@ function RoomCard({
         transition: "transform 300ms ease-in-out",
       }}
     >
-      <span style={textCss(Styles.bodyTextWhite)}>{`ID:${room.liveRoomId}`}</span>
+      <span
+        style={{ ...textCss(Styles.bodyTextWhite), textShadow: DARK_HALO }}
+      >{`ID:${room.liveRoomId}`}</span>
       <div
         style={{
           background: "#FFFFFF",
@@ -216,6 +218,7 @@ export function SelfStudyEntryScreen(): ReactNode {
               left: ratio(40),
               bottom: ratio(20),
               ...textCss(Styles.bodyTextWhite),
+              textShadow: DARK_HALO,
             }}
           >{`共${rooms.length}个自习室`}</span>
         </>
