@@ -28,7 +28,7 @@ test("the first visit of a camp map asks for calendar reminders; agreeing hands 
   await openCampMap(page, 7, { calendar: "asked before" });
   await expect(question(page)).toBeVisible({ timeout: 15_000 });
   await expect(question(page)).toContainText("「日历事件」");
-  await checkScreen(page, "calendar question");
+  await checkScreen(page, "calendar question", { pictures: true });
   await page.screenshot({ path: info.outputPath("1-question.png") });
   await question(page).getByRole("button", { name: "同意" }).click();
   await expect(question(page)).toBeHidden();
@@ -47,7 +47,7 @@ test("the first visit of a camp map asks for calendar reminders; agreeing hands 
     expect(t).toMatch(/^“专注力成长营”第\d+节“.+”在\d\d:\d\d即将开课啦，宝贝快去训练吧！$/);
   expect(ics).toContain("TRIGGER:-PT15M");
   await settleMap(page, true);
-  await checkScreen(page, "camp map after the team greeting");
+  await checkScreen(page, "camp map after the team greeting", { pictures: true });
   await page.screenshot({ path: info.outputPath("2-map.png") });
 
   // Back home and on the same map again: the question is not asked twice, and nothing more is downloaded.
@@ -61,7 +61,7 @@ test("the first visit of a camp map asks for calendar reminders; agreeing hands 
   await settleMap(page, false);
   await expect(question(page)).toHaveCount(0);
   expect(again).toBe(false);
-  await checkScreen(page, "camp map, second visit");
+  await checkScreen(page, "camp map, second visit", { pictures: true });
   await page.screenshot({ path: info.outputPath("3-second-visit.png") });
 });
 

@@ -27,7 +27,7 @@ test("camp dialogs: team, rank, camp info and schedule; graduation with the cert
     { timeout: 10_000 },
   );
   await page.waitForTimeout(600);
-  await checkScreen(page, "team dialog");
+  await checkScreen(page, "team dialog", { pictures: true });
   await shot("01-team-dialog.png");
   await page.getByTestId("camp-team-ok").click();
   await expect(page.getByTestId("camp-team-message")).toHaveCount(0);
@@ -37,12 +37,12 @@ test("camp dialogs: team, rank, camp info and schedule; graduation with the cert
   await expect(page.getByTestId("camp-rank-dialog")).toBeVisible();
   await expect(page.getByTestId("rank-tab-1")).toHaveText("第5节排行");
   await expect(page.getByTestId("rank-page-0").getByTestId("rank-own")).toBeVisible();
-  await checkScreen(page, "team ranking, whole camp");
+  await checkScreen(page, "team ranking, whole camp", { pictures: true });
   await shot("02-rank-camp.png");
   await page.getByTestId("rank-tab-1").click();
   await expect(page.getByTestId("camp-rank-dialog")).toHaveAttribute("data-tab", "1");
   await page.waitForTimeout(1000);
-  await checkScreen(page, "team ranking, the day");
+  await checkScreen(page, "team ranking, the day", { pictures: true });
   await shot("03-rank-day.png");
   await page.getByTestId("rank-continue").click();
   await expect(page.getByTestId("camp-rank-dialog")).toHaveCount(0);
@@ -50,12 +50,12 @@ test("camp dialogs: team, rank, camp info and schedule; graduation with the cert
   // The camp info box: name, dates, progress; "查看课表" leads to the schedule.
   await page.getByTestId("camp-info-box").click();
   await expect(page.getByTestId("camp-info-count")).toHaveText("3/21");
-  await checkScreen(page, "camp info");
+  await checkScreen(page, "camp info", { pictures: true });
   await shot("04-camp-info.png");
   await page.getByTestId("camp-info-schedule").click();
   await expect(page.getByTestId("camp-schedule-dialog")).toBeVisible();
   await expect(page.getByTestId("camp-schedule-cell-3")).toContainText(/^缺课\/\d+\.\d+ 第4节：耐心小火车$/);
-  await checkScreen(page, "camp schedule");
+  await checkScreen(page, "camp schedule", { pictures: true });
   await shot("05-schedule.png");
   await page.mouse.click(20, 20);
   await expect(page.getByTestId("camp-schedule-dialog")).toHaveCount(0);
@@ -65,7 +65,7 @@ test("camp dialogs: team, rank, camp info and schedule; graduation with the cert
   await openCampMap(page, 8);
   await expect(page.getByTestId("camp-graduate-dialog")).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(1500);
-  await checkScreen(page, "graduation prompt");
+  await checkScreen(page, "graduation prompt", { pictures: true });
   await shot("06-graduate.png");
   await page.getByTestId("camp-graduate-go").click();
 
@@ -73,7 +73,7 @@ test("camp dialogs: team, rank, camp info and schedule; graduation with the cert
   await expect(page.getByTestId("certificate-dialog")).toBeVisible();
   await expect(page.getByTestId("certificate-next")).toHaveText("下一步");
   await page.waitForTimeout(800);
-  await checkScreen(page, "certificate, first style");
+  await checkScreen(page, "certificate, first style", { pictures: true });
   await shot("07-certificate-1.png");
   const saved = page.waitForEvent("download");
   await page.getByTestId("certificate-save").click();
@@ -83,7 +83,7 @@ test("camp dialogs: team, rank, camp info and schedule; graduation with the cert
   await page.getByTestId("certificate-pages").evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await expect(page.getByTestId("certificate-dialog")).toHaveAttribute("data-page", "1");
   await page.waitForTimeout(600);
-  await checkScreen(page, "certificate, second style");
+  await checkScreen(page, "certificate, second style", { pictures: true });
   await shot("08-certificate-2.png");
   const shared = page.waitForEvent("download");
   await page.getByTestId("certificate-share").click();
@@ -97,14 +97,14 @@ test("camp dialogs: team, rank, camp info and schedule; graduation with the cert
   await page.getByTestId("certificate-next").click();
   // The camp end report comes first; its "恭喜结营" ends the camp.
   await expect(page.getByTestId("end-camp-dialog")).toBeVisible({ timeout: 15_000 });
-  await checkScreen(page, "camp end report dialog");
+  await checkScreen(page, "camp end report dialog", { pictures: true });
   await shot("08b-end-camp-report.png");
   await page.getByTestId("end-camp-complete").click();
   await expect(page.getByTestId("camp-graduated-dialog")).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId("camp-graduated-done")).toBeVisible();
   await expect(page.getByTestId("camp-graduated-summary")).toContainText("专注最佳值");
   await page.waitForTimeout(2000);
-  await checkScreen(page, "graduated dialog");
+  await checkScreen(page, "graduated dialog", { pictures: true });
   await shot("09-graduated.png");
   const completes = (await (
     await page.request.get(`${sim}/__sim/requests?path=/fn-camp/camps/8/complete`)
@@ -122,7 +122,7 @@ test("camp dialogs: team, rank, camp info and schedule; graduation with the cert
       ),
     )
     .toBe("/camp/list");
-  await checkScreen(page, "camp list after graduation");
+  await checkScreen(page, "camp list after graduation", { pictures: true });
   await shot("10-after-graduation.png");
   expect(errors).toEqual([]);
 });

@@ -36,7 +36,7 @@ test("camp map: open a seeded camp, scroll it, open a chest", async ({ page }, i
   // A team camp greets the child with the team dialog once.
   await page.getByTestId("camp-team-ok").click();
   await page.waitForTimeout(700);
-  await checkScreen(page, "camp map at today's lesson");
+  await checkScreen(page, "camp map at today's lesson", { pictures: true });
   await shot("02-map-current.png");
 
   // An unattended tent opens its bubble; a second tap closes it.
@@ -45,7 +45,7 @@ test("camp map: open a seeded camp, scroll it, open a chest", async ({ page }, i
   });
   await page.getByTestId("camp-tent-7").click();
   await expect(page.getByTestId("course-bubble-7")).toBeVisible();
-  await checkScreen(page, "lesson bubble");
+  await checkScreen(page, "lesson bubble", { pictures: true });
   await shot("03-map-end-bubble.png");
   await page.getByTestId("camp-tent-7").click();
   await expect(page.getByTestId("course-bubble-7")).toHaveCount(0);
@@ -66,12 +66,12 @@ test("camp map: open a seeded camp, scroll it, open a chest", async ({ page }, i
   await expect(page.getByTestId("camp-reward-title")).toHaveText("恭喜完成第2天训练");
   await expect(page.getByTestId("camp-reward-coin")).toHaveText("20 枚金币");
   await expect(page.getByTestId("camp-reward-diamond")).toHaveText("1.5 枚爱心钻石");
-  await checkScreen(page, "chest reward");
+  await checkScreen(page, "chest reward", { pictures: true });
   await shot("04-reward-dialog.png");
   await page.getByTestId("camp-reward-ok").click();
   await expect(page.getByTestId("camp-reward-dialog")).toHaveCount(0, { timeout: 10_000 });
   await expect(chest).toHaveAttribute("data-status", "opened");
-  await checkScreen(page, "camp map, chest opened");
+  await checkScreen(page, "camp map, chest opened", { pictures: true });
   await shot("05-chest-opened.png");
 
   const claims = (await (
@@ -95,7 +95,7 @@ test("camp map: open a seeded camp, scroll it, open a chest", async ({ page }, i
   await expect(page.getByTestId("camp-rank-entry")).toHaveCount(0);
   await expect(page.getByTestId("camp-notice")).toHaveCount(0);
   await page.waitForTimeout(2500);
-  await checkScreen(page, "snow camp map");
+  await checkScreen(page, "snow camp map", { pictures: true });
   await shot("06-snow-camp.png");
   expect(errors).toEqual([]);
 });

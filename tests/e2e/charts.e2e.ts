@@ -27,7 +27,7 @@ test.describe("chart library", () => {
 
   test("the radar reports the next selection and a tap on a label", async ({ page }) => {
     await openCharts(page);
-    await checkScreen(page, "chart library");
+    await checkScreen(page, "chart library", { pictures: true });
     await page.getByTestId("radar-next").click();
     await expect(page.getByTestId("radar-chosen")).toHaveText("1");
     // Label 0 sits centred above the top of the chart's rings.
@@ -46,7 +46,7 @@ test.describe("chart library", () => {
     await expect(page.getByText("收起答案").first()).toBeVisible();
     await expect(page.getByTestId("memory-digits-answers")).toBeVisible();
     await page.waitForTimeout(200);
-    await checkScreen(page, "digit board with its answers");
+    await checkScreen(page, "digit board with its answers", { pictures: true });
     await board.screenshot({ path: info.outputPath("memory-digits.png") });
     await expect(board).toHaveScreenshot("memory-digits.png", shot);
     await page.getByTestId("memory-digits-header").click();
@@ -65,7 +65,7 @@ test.describe("chart library", () => {
     await expect(page.getByTestId("memory-pictures-answers")).toBeVisible();
     await expect.poll(() => new Set(fetched).size).toBe(5);
     await page.waitForTimeout(300);
-    await checkScreen(page, "picture board with its answers");
+    await checkScreen(page, "picture board with its answers", { pictures: true });
     expect(fetched.filter((p) => p.endsWith("/apple.svg"))).toHaveLength(1);
     await board.screenshot({ path: info.outputPath("memory-pictures.png") });
     await expect(board).toHaveScreenshot("memory-pictures.png", shot);

@@ -37,7 +37,7 @@ test("home: sign in, the daily card, every primary entry opens its screen and re
   // Each settled screen is kept as a picture and looked at as a child sees it.
   const shot = async (name: string) => {
     await picture(name);
-    await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""));
+    await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""), { pictures: true });
   };
   await page.setViewportSize({ width: 1334, height: 750 });
   // A controllable clock, so the 120-second usage upload can be reached without waiting.

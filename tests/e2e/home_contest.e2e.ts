@@ -42,7 +42,7 @@ test("home shows the running contest: the prize message, the card, the badge, an
   // Each settled screen is kept as a picture and looked at as a child sees it.
   const shot = async (name: string) => {
     await page.screenshot({ path: info.outputPath(name) });
-    await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""));
+    await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""), { pictures: true });
   };
   await page.setViewportSize({ width: 1334, height: 750 });
   await signIn(page, { keepHomeDialogs: true });
@@ -56,7 +56,7 @@ test("home shows the running contest: the prize message, the card, the badge, an
   await prize.getByRole("button", { name: "好的" }).click();
   await expect(prize).toBeHidden();
   await expect.poll(() => count(page, "/fn/home/messages/931/read")).toBe(1);
-  await closeHomeDialogs(page, (n) => checkScreen(page, `home dialog ${n + 1}`));
+  await closeHomeDialogs(page, (n) => checkScreen(page, `home dialog ${n + 1}`, { pictures: true }));
 
   // The contest card at the right and the badge on the training ground.
   const card = page.getByTestId("carnival-title");

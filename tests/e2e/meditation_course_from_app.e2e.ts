@@ -74,17 +74,17 @@ test("the meditation page lists its courses by difficulty, plays one, and holds 
 
   await page.getByTestId("course-301").click();
   await expect(page.getByTestId("detail-name")).toHaveText("湖边呼吸");
-  await checkScreen(page, "course page");
+  await checkScreen(page, "course page", { pictures: true });
   await page.getByTestId("detail-start").click();
   await expect(page.getByTestId("free-train-main")).toBeVisible();
   await expect(page.getByTestId("meditation-game")).toBeVisible({ timeout: 20_000 });
   // The meditation opens in its intro the first time; its end asks whether to train now.
   await expect(page.getByTestId("meditation-intro")).toBeVisible({ timeout: 20_000 });
-  await checkScreen(page, "meditation intro");
+  await checkScreen(page, "meditation intro", { pictures: true });
   await shot("03-intro.png");
   const go = page.getByRole("button", { name: "去训练" });
   await expect(go).toBeVisible({ timeout: 60_000 });
-  await checkScreen(page, "intro's last question");
+  await checkScreen(page, "intro's last question", { pictures: true });
   await go.click();
   await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", /started|resumed/, {
     timeout: 40_000,
@@ -95,7 +95,7 @@ test("the meditation page lists its courses by difficulty, plays one, and holds 
   await page.getByTestId("sound-column").click();
   const off = page.getByRole("switch", { name: "设备掉线停止冥想" });
   if ((await off.getAttribute("aria-checked")) !== "true") await off.click();
-  await checkScreen(page, "sound dialog");
+  await checkScreen(page, "sound dialog", { pictures: true });
   await page.getByTestId("sound-save").click();
   await expect(page.getByTestId("sound-dialog")).toHaveCount(0);
   await page.getByTestId("sim-contact").uncheck();
@@ -105,19 +105,19 @@ test("the meditation page lists its courses by difficulty, plays one, and holds 
   const held = await timeText(page);
   await page.waitForTimeout(3_000);
   expect(await timeText(page)).toBe(held);
-  await checkScreen(page, "meditation held");
+  await checkScreen(page, "meditation held", { pictures: true });
   await shot("04-held.png");
   await page.getByTestId("sim-contact").check();
   await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", "resumed", {
     timeout: 30_000,
   });
   await expect.poll(() => timeText(page), { timeout: 10_000 }).not.toBe(held);
-  await checkScreen(page, "meditation resumed");
+  await checkScreen(page, "meditation resumed", { pictures: true });
   await shot("05-resumed.png");
 
   // The media end the meditation; the record reaches the server once.
   await expect(page.getByTestId("course-finish-dialog")).toBeVisible({ timeout: 60_000 });
-  await checkScreen(page, "finish dialog");
+  await checkScreen(page, "finish dialog", { pictures: true });
   await shot("06-finish.png");
   const posted = await records(page);
   expect(posted).toHaveLength(1);
@@ -148,19 +148,19 @@ test("the colourful course plays from the catalogue: intro, the tinted video, th
   await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
   await page.getByTestId("course-110").click();
   await expect(page.getByTestId("detail-name")).toHaveText("多彩视频");
-  await checkScreen(page, "colourful course page");
+  await checkScreen(page, "colourful course page", { pictures: true });
   await page.getByTestId("detail-start").click();
   await expect(page.getByTestId("colorful-intro")).toBeVisible({ timeout: 30_000 });
   const go = page.getByRole("button", { name: "去训练" });
   await expect(go).toBeVisible({ timeout: 60_000 });
-  await checkScreen(page, "colourful intro's last question");
+  await checkScreen(page, "colourful intro's last question", { pictures: true });
   await go.click();
   await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", /started|resumed/, {
     timeout: 40_000,
   });
   await expect(page.getByTestId("focus-indicator")).toBeVisible();
   await page.waitForTimeout(3_000);
-  await checkScreen(page, "colourful video");
+  await checkScreen(page, "colourful video", { pictures: true });
   await page.screenshot({ path: info.outputPath("colorful-in-app.png") });
   await expect(page.getByTestId("course-finish-dialog")).toBeVisible({ timeout: 60_000 });
   const posted = await records(page);

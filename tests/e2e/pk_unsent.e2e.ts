@@ -43,12 +43,12 @@ test("PK: a result whose upload failed is kept on the device and sent once, by i
   // The child does not retry: a tap beside the error card leaves it.
   await expect(page.getByTestId("async-retry")).toBeVisible({ timeout: 120_000 });
   await shot("01-upload-failed.png");
-  await checkScreen(page, "upload time-out card");
+  await checkScreen(page, "upload time-out card", { pictures: true });
   await page.getByTestId("async-loading-layer").click({ position: { x: 40, y: 300 } });
   const failed = page.getByTestId("ip-top-dialog").filter({ hasText: "数据异常，请退出后再试。" });
   await expect(failed).toBeVisible({ timeout: 10_000 });
   await shot("02-error-dialog.png");
-  await checkScreen(page, "upload error dialog");
+  await checkScreen(page, "upload error dialog", { pictures: true });
   await failed.getByTestId("dialog-positive").click();
   await expect(page.getByTestId("pk-intro")).toBeVisible({ timeout: 15_000 });
   const [match] = await results();
@@ -68,7 +68,7 @@ test("PK: a result whose upload failed is kept on the device and sent once, by i
   expect(sent).toEqual([dropped, dropped]);
   await closeHomeDialogs(page);
   await shot("03-home-after-resend.png");
-  await checkScreen(page, "home after the resend");
+  await checkScreen(page, "home after the resend", { pictures: true });
 
   // Taken, so neither the next start nor the PK screen sends it again.
   await page.goto("/?simHeadband=1");

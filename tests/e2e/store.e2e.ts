@@ -13,7 +13,7 @@ test("coin store: exchange a good with a new address, once despite a time-out, a
   // Each settled screen is kept as a picture and looked at as a child sees it.
   const shot = async (name: string) => {
     await picture(name);
-    await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""));
+    await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""), { pictures: true });
   };
   const made = await page.request.post(`${sim}/__sim/account/user`, {
     data: { login: LOGIN, password: "abc12345", nickname: "小兑", coin: 120, diamond: 5 },
@@ -41,7 +41,7 @@ test("coin store: exchange a good with a new address, once despite a time-out, a
     /\/rsc\/api\/html\/LUMIQ_GOODS\.html\?time=\d+$/,
   );
   await expect(page.frameLocator("[data-testid=web-view-screen] iframe").getByText("商城规则")).toBeVisible();
-  await checkScreen(page, "store rules");
+  await checkScreen(page, "store rules", { pictures: true });
   await page.getByTestId("web-view-back").click();
   await expect(page.getByTestId("store-screen")).toBeVisible();
 
@@ -51,12 +51,12 @@ test("coin store: exchange a good with a new address, once despite a time-out, a
   await expect(page.getByTestId("store-exchange-disabled")).toContainText("已兑完");
   await expect(page.getByTestId("store-detail-stock")).toHaveCount(0);
   await page.waitForTimeout(400);
-  await checkScreen(page, "sold out");
+  await checkScreen(page, "sold out", { pictures: true });
   await page.getByTestId("store-detail-back").click();
   await page.getByTestId("goods-card-103").click();
   await expect(page.getByTestId("store-exchange-disabled")).toContainText("余额不足");
   await page.waitForTimeout(400);
-  await checkScreen(page, "too dear");
+  await checkScreen(page, "too dear", { pictures: true });
   await page.getByTestId("store-detail-back").click();
 
   // The history starts empty.

@@ -12,7 +12,7 @@ test("coin store: a shipping message dots home's store and the exchange records,
   // Each settled screen is kept as a picture and looked at as a child sees it.
   const shot = async (name: string) => {
     await page.screenshot({ path: info.outputPath(name) });
-    await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""));
+    await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""), { pictures: true });
   };
   const made = await page.request.post(`${sim}/__sim/account/user`, {
     data: { login: LOGIN, password: "abc12345", nickname: "小发", coin: 30, diamond: 2 },
@@ -72,7 +72,7 @@ test("coin store: a shipping message dots home's store and the exchange records,
   where.route = "/store/history";
   await page.getByTestId("store-history-entry").click();
   await expect(page.getByText("啊哦！您还没兑换过任何商品呢！")).toBeVisible({ timeout: 10_000 });
-  await checkScreen(page, "empty history");
+  await checkScreen(page, "empty history", { pictures: true });
   await expect
     .poll(async () => (await messages()).read.map((m) => m.id), { timeout: 10_000 })
     .toEqual([messageId]);

@@ -23,7 +23,7 @@ for (const size of [
     // The simulated headband's panel is test equipment over the app; folded away, as a tester would.
     await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
     await shot("01-consent.png");
-    await checkScreen(page, "consent dialog");
+    await checkScreen(page, "consent dialog", { pictures: true });
     // Both buttons stand below the text, inside the card.
     const agree = page.getByTestId("dialog-positive");
     const refuse = page.getByTestId("dialog-negative");
@@ -43,35 +43,35 @@ for (const size of [
       await page.getByTestId(`app-intro-tab-${i}`).click();
       await page.waitForTimeout(600);
       await shot(`02-intro-${i}.png`);
-      await checkScreen(page, `intro page ${i + 1}`);
+      await checkScreen(page, `intro page ${i + 1}`, { pictures: true });
     }
     await page.getByTestId("app-intro-start").click();
 
     await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 15_000 });
-    await checkScreen(page, "login");
+    await checkScreen(page, "login", { pictures: true });
     await page.getByTestId("login-name").fill(login);
     await page.getByTestId("login-password").fill("abc12345");
     await page.getByTestId("login-button").click();
     const privacy = page.getByTestId("privacy-confirm-dialog");
     await expect(privacy).toBeVisible();
-    await checkScreen(page, "privacy confirmation");
+    await checkScreen(page, "privacy confirmation", { pictures: true });
     await privacy.getByRole("button", { name: "同意" }).click();
     const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
     await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
-    await checkScreen(page, "child privacy");
+    await checkScreen(page, "child privacy", { pictures: true });
     await confirm.click();
 
     await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
     // Each dialog home opens is looked at before the child closes it.
-    await closeHomeDialogs(page, (n) => checkScreen(page, `home dialog ${n + 1}`));
+    await closeHomeDialogs(page, (n) => checkScreen(page, `home dialog ${n + 1}`, { pictures: true }));
     // A new account has trained nothing: no growth to tell.
     await expect(page.getByTestId("growth-dialog")).toHaveCount(0);
     await shot("03-home.png");
-    await checkScreen(page, "home");
+    await checkScreen(page, "home", { pictures: true });
 
     await pushRoute(page, "/train");
     await expect(page.getByTestId("train-hub")).toBeVisible();
-    await checkScreen(page, "training hub");
+    await checkScreen(page, "training hub", { pictures: true });
     // The hub's home button takes its tap.
     await page.getByTestId("train-home").click();
     await expect(page.getByTestId("home-page")).toBeVisible();
