@@ -17,7 +17,7 @@ const post = async (url: string, payload: unknown) =>
 const get = async (url: string) => (await app.inject({ method: "GET", url })).json();
 
 let nonce = 0;
-function signedSend(id: string, channel: string, login: string, reCaptchaToken: unknown = null) {
+async function signedSend(id: string, channel: string, login: string, reCaptchaToken: unknown = null) {
   const body = {
     channel,
     id,
@@ -27,7 +27,7 @@ function signedSend(id: string, channel: string, login: string, reCaptchaToken: 
     timestamp: String(Date.now()),
     nonce: `n-${++nonce}-${Math.random()}`,
   };
-  return { ...body, sign: getCaptchaSign(body) };
+  return { ...body, sign: await getCaptchaSign(body) };
 }
 const handDrag = (width = 296) => [
   [1000, 0],
@@ -92,19 +92,21 @@ describe("stand-in captcha and code sending", () => {
     expect(data.reCaptcha).toBe("enable");
     const other = (await get("/uac/v2/captcha/id")).data.id;
     const token = await sliderToken(data.id);
-    expect(await post("/uac/v2/captcha/send", signedSend(data.id, "REGISTER", "13700000001"))).toMatchObject({
+    expect(
+      await post("/uac/v2/captcha/send", await signedSend(data.id, "REGISTER", "13700000001")),
+    ).toMatchObject({
       code: 1005,
     });
     expect(
-      await post("/uac/v2/captcha/send", signedSend(other, "REGISTER", "13700000001", token)),
+      await post("/uac/v2/captcha/send", await signedSend(other, "REGISTER", "13700000001", token)),
     ).toMatchObject({ code: 1005 });
     // The failed try used the token up.
     expect(
-      await post("/uac/v2/captcha/send", signedSend(data.id, "REGISTER", "13700000001", token)),
+      await post("/uac/v2/captcha/send", await signedSend(data.id, "REGISTER", "13700000001", token)),
     ).toMatchObject({ code: 1005 });
     const fresh = await sliderToken(data.id);
     expect(
-      await post("/uac/v2/captcha/send", signedSend(data.id, "REGISTER", "13700000001", fresh)),
+      await post("/uac/v2/captcha/send", await signedSend(data.id, "REGISTER", "13700000001", fresh)),
     ).toMatchObject({ success: true });
     const last = await get("/__sim/account/last-code?login=13700000001");
     expect(last).toMatchObject({ channel: "REGISTER", code: expect.stringMatching(/^\d{6}$/) });
@@ -112,42 +114,47 @@ describe("stand-in captcha and code sending", () => {
 
   it("refuses a bad signature and answers 1003 for a registered number", async () => {
     const { data } = await get("/uac/v2/captcha/id");
-    const forged = { ...signedSend(data.id, "REGISTER", "13700000002"), login: "13700000003" };
+    const forged = { ...(await signedSend(data.id, "REGISTER", "13700000002")), login: "13700000003" };
     expect(await post("/uac/v2/captcha/send", forged)).toMatchObject({ code: 401, message: "签名错误" });
     expect(
-      await post("/uac/v2/captcha/send", signedSend(data.id, "REGISTER", TEST_ACCOUNT.login)),
+      await post("/uac/v2/captcha/send", await signedSend(data.id, "REGISTER", TEST_ACCOUNT.login)),
     ).toMatchObject({ code: 1003, success: false });
   });
 
   it("registers with the sent code and resets a password with a reset code", async () => {
     const login = "13700000004";
     const id = (await get("/uac/v2/captcha/id")).data.id;
-    await post("/uac/v2/captcha/send", signedSend(id, "REGISTER", login));
+    await post("/uac/v2/captcha/send", await signedSend(id, "REGISTER", login));
     const { code } = await get(`/__sim/account/last-code?login=${login}`);
-    const password = (p: string) => ({ password: sha256Encode(p), isPasswordClientEncoded: true });
+    const password = async (p: string) => ({
+      password: await sha256Encode(p),
+      isPasswordClientEncoded: true,
+    });
     expect(
       await post("/uac/auth/register", {
         login,
         code: code === "000000" ? "111111" : "000000",
-        ...password("abc12345"),
+        ...(await password("abc12345")),
       }),
     ).toMatchObject({ code: 1004 });
-    expect(await post("/uac/auth/register", { login, code, ...password("abc12345") })).toMatchObject({
+    expect(await post("/uac/auth/register", { login, code, ...(await password("abc12345")) })).toMatchObject({
       success: true,
     });
-    expect(await post("/uac/auth/login", { login, ...password("abc12345") })).toMatchObject({
+    expect(await post("/uac/auth/login", { login, ...(await password("abc12345")) })).toMatchObject({
       success: true,
     });
 
     const id2 = (await get("/uac/v2/captcha/id")).data.id;
-    await post("/uac/v2/captcha/send", signedSend(id2, "FORGET_PASSWORD", login));
+    await post("/uac/v2/captcha/send", await signedSend(id2, "FORGET_PASSWORD", login));
     const reset = await get(`/__sim/account/last-code?login=${login}`);
     expect(reset.channel).toBe("FORGET_PASSWORD");
     expect(
-      await post("/uac/auth/forget/password", { login, code: reset.code, ...password("new-pass-1") }),
+      await post("/uac/auth/forget/password", { login, code: reset.code, ...(await password("new-pass-1")) }),
     ).toMatchObject({ success: true });
-    expect(await post("/uac/auth/login", { login, ...password("abc12345") })).toMatchObject({ code: 1001 });
-    expect(await post("/uac/auth/login", { login, ...password("new-pass-1") })).toMatchObject({
+    expect(await post("/uac/auth/login", { login, ...(await password("abc12345")) })).toMatchObject({
+      code: 1001,
+    });
+    expect(await post("/uac/auth/login", { login, ...(await password("new-pass-1")) })).toMatchObject({
       success: true,
     });
   });
