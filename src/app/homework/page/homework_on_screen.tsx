@@ -2,7 +2,7 @@ import { controlAssetUrl } from "@app/base/constants/control_assets";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { showSoundDialog } from "@app/base/dialog/sound_dialog";
 import { DurationExt } from "@app/base/util/datetime_util";
-import { ImageButton } from "@app/base/widget/image_button";
+import { DARK_HALO, ImageButton } from "@app/base/widget/image_button";
 import { LottieView } from "@app/base/widget/lottie_view";
 import { OverGameCaption } from "@app/base/widget/over_game_caption";
 import { HeadbandHintAlignment, HeadbandIcon } from "@app/headband/headband_icon";
@@ -40,6 +40,8 @@ const LONG_TEXT = "确认要退出吗？您的学习时间还未结束，此时�
 const leaveText = (elapsed: number) => (elapsed <= 60 ? SHORT_TEXT : LONG_TEXT);
 
 const contacted = (s: HeadbandState) => s >= HeadbandState.contacted;
+
+const FIGURE_COLOR = "#8F2F1C";
 
 /** The session's side of its screen: prompts, loading wrapper and navigation. */
 export function homeworkUiFor(navigator: Navigator, route: Route): HomeworkSessionUi {
@@ -386,7 +388,11 @@ export function HomeworkOnScreen({
   const [startColor, endColor] = gradientOf(attention);
   const boardWidth = board?.width ?? 0;
   const parts = attentionParts(a);
-  const digits = { fontFamily: "var(--app-digits-font, inherit)", color: "#FFFFFF", lineHeight: 1 };
+  // White over the attention gradient carries a dark halo; the figure and its title stand on the pale
+  // rings of the attention circle, where only a deep colour reads.
+  const white = { color: "#FFFFFF", textShadow: DARK_HALO };
+  const digits = { ...white, fontFamily: "var(--app-digits-font, inherit)", lineHeight: 1 };
+  const figure = { ...digits, color: FIGURE_COLOR, textShadow: undefined };
 
   return (
     <div
@@ -436,15 +442,15 @@ export function HomeworkOnScreen({
             <div data-testid="homework-attention" style={{ display: "flex", alignItems: "baseline" }}>
               {contact ? (
                 <>
-                  <span style={{ ...digits, fontSize: ratio(58) }}>{parts.whole}</span>
-                  <span style={{ ...digits, fontSize: ratio(36) }}>{parts.decimal}</span>
+                  <span style={{ ...figure, fontSize: ratio(58) }}>{parts.whole}</span>
+                  <span style={{ ...figure, fontSize: ratio(36) }}>{parts.decimal}</span>
                 </>
               ) : (
-                <span style={{ ...digits, fontSize: ratio(58) }}>-</span>
+                <span style={{ ...figure, fontSize: ratio(58) }}>-</span>
               )}
             </div>
             {contact && (
-              <span data-testid="homework-focus-title" style={{ color: "#FFFFFF", fontSize: ratio(24) }}>
+              <span data-testid="homework-focus-title" style={{ color: FIGURE_COLOR, fontSize: ratio(24) }}>
                 {provider.focusTitle}
               </span>
             )}
@@ -501,7 +507,7 @@ export function HomeworkOnScreen({
             position: "absolute",
             top: ratio(50),
             left: ratio(150),
-            color: "#FFFFFF",
+            ...white,
             fontSize: ratio(32),
             fontWeight: 700,
             maxWidth: ratio(360),

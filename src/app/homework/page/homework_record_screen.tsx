@@ -3,7 +3,7 @@ import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
 import { DateTimeExt } from "@app/base/util/datetime_util";
-import { ImageButton } from "@app/base/widget/image_button";
+import { DARK_HALO, ImageButton } from "@app/base/widget/image_button";
 import { ImageText } from "@app/base/widget/image_text";
 import { SmartRefresher } from "@app/base/widget/smart_refresher";
 import { EmptyStatusView } from "@app/base/widget/status_views";
@@ -23,16 +23,19 @@ import {
 
 // The orange, teal and grey a step deeper, so the figures and tabs read on white.
 const ORANGE = "#A85A00";
+const SUMMARY_FIGURE = "#FFD166";
 
 /** The statistics sentence above the tabs. */
 export function HomeworkSummaryWidget({ summary }: { summary: HomeworkSummaryNetModel }): ReactNode {
   const { hours, minutes } = hoursAndMinutes(summary.accumulativeTime);
-  const n = (v: string | number) => <span style={{ color: ORANGE }}>{v}</span>;
+  // Over the teal header picture: white and a light warm figure colour, both on a dark halo.
+  const n = (v: string | number) => <span style={{ color: SUMMARY_FIGURE }}>{v}</span>;
   return (
     <div
       data-testid="homework-summary-text"
       style={{
         ...textCss(Styles.bodyTextWhite),
+        textShadow: DARK_HALO,
         fontSize: ratio(20),
         lineHeight: 1.4,
         padding: `0 ${ratio(60)}px`,

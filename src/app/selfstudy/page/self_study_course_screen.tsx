@@ -2,6 +2,7 @@ import { UserProvider } from "@app/account/provider/user_provider";
 import { controlAssetUrl } from "@app/base/constants/control_assets";
 import { Images } from "@app/base/constants/images";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
+import { DARK_HALO } from "@app/base/widget/image_button";
 import { EmptyStatusView } from "@app/base/widget/status_views";
 import { showHeadbandDialog } from "@app/headband/headband_dialog";
 import { pushHomeworkOn } from "@app/homework/page/homework_on_screen";
@@ -88,6 +89,9 @@ export function pushSelfStudyCourse(navigator: Navigator, room: SelfStudyRoomRes
   return navigator.push(new PageRoute(() => <SelfStudyCourseScreen room={room} />));
 }
 
+// The section pictures are light and colourful: their numbers take a deep orange.
+const SECTION_NUMBER = "#A04B00";
+
 /** A member inside a room: the session's courses, a keep-alive every 30 s. */
 export function SelfStudyCourseScreen({ room }: { room: SelfStudyRoomResponse }): ReactNode {
   const navigator = useNavigator();
@@ -108,6 +112,7 @@ export function SelfStudyCourseScreen({ room }: { room: SelfStudyRoomResponse })
           left: ratio(40),
           bottom: ratio(20),
           color: "#FFFFFF",
+          textShadow: DARK_HALO,
           fontSize: ratio(20),
         }}
       >
@@ -164,7 +169,7 @@ export function SelfStudyCourseScreen({ room }: { room: SelfStudyRoomResponse })
                   }}
                 >
                   <span
-                    style={{ fontSize: ratio(44), fontWeight: 700, color: "#FF8A00" }}
+                    style={{ fontSize: ratio(44), fontWeight: 700, color: SECTION_NUMBER }}
                   >{`0${i + 1}`}</span>
                   <span
                     style={{
@@ -180,7 +185,7 @@ export function SelfStudyCourseScreen({ room }: { room: SelfStudyRoomResponse })
                     {c.name}
                   </span>
                   <span
-                    style={{ fontSize: ratio(22), color: "#666666" }}
+                    style={{ fontSize: ratio(22), color: "#4D4D4D" }}
                   >{`(${courseMinutes(c.duration)}分钟)`}</span>
                 </button>
               ))}

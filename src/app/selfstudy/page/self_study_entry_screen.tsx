@@ -293,7 +293,16 @@ export function SelfStudyJoinScreen(): ReactNode {
         </div>
         {showResult &&
           (room === null ? (
-            <span data-testid="self-study-join-none" style={textCss(Styles.bodyTextWhite)}>
+            // On the pale top of the page white needs a deep pill under it.
+            <span
+              data-testid="self-study-join-none"
+              style={{
+                ...textCss(Styles.bodyTextWhite),
+                background: ReadableColors.green,
+                borderRadius: ratio(20),
+                padding: `${ratio(6)}px ${ratio(20)}px`,
+              }}
+            >
               未发现该自习室
             </span>
           ) : (

@@ -1,10 +1,11 @@
 import { controlAssetUrl } from "@app/base/constants/control_assets";
 import { Images } from "@app/base/constants/images";
+import { ReadableColors } from "@app/base/constants/readable_colors";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { showIpTopDialog } from "@app/base/dialog/ip_top_dialog";
-import { ImageButton } from "@app/base/widget/image_button";
+import { DARK_HALO, ImageButton } from "@app/base/widget/image_button";
 import { EmptyStatusView } from "@app/base/widget/status_views";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
@@ -87,6 +88,7 @@ export function SelfStudyOwnerScreen({ room }: { room: SelfStudyRoomResponse }):
   const started = controller.started;
   const ui = ownerUiFor(navigator, route);
 
+  // White words on the page's light green gradient carry the dark halo; the small caption gets a pill.
   const members = (
     <button
       type="button"
@@ -107,7 +109,17 @@ export function SelfStudyOwnerScreen({ room }: { room: SelfStudyRoomResponse }):
         src={controlAssetUrl(Images.icSelfstudyMembers)}
         style={{ width: ratio(56), height: ratio(56) }}
       />
-      <span style={textCss(Styles.captionTextWhite)}>人员</span>
+      <span
+        style={{
+          ...textCss(Styles.captionTextWhite),
+          background: ReadableColors.green,
+          borderRadius: ratio(14),
+          padding: `0 ${ratio(12)}px`,
+          marginTop: ratio(2),
+        }}
+      >
+        人员
+      </span>
     </button>
   );
 
@@ -173,7 +185,10 @@ export function SelfStudyOwnerScreen({ room }: { room: SelfStudyRoomResponse }):
                   gap: ratio(20),
                 }}
               >
-                <span data-testid="owner-online" style={textCss(Styles.titleTextWhite)}>
+                <span
+                  data-testid="owner-online"
+                  style={{ ...textCss(Styles.titleTextWhite), textShadow: DARK_HALO }}
+                >
                   {`已经有${onlineTotalText(numbers)}人进入自习室`}
                 </span>
                 {ImageButton.textShort({
@@ -193,7 +208,10 @@ export function SelfStudyOwnerScreen({ room }: { room: SelfStudyRoomResponse }):
                   paddingBottom: ratio(16),
                 }}
               >
-                <span data-testid="owner-duration" style={textCss(Styles.bodyTextWhite)}>
+                <span
+                  data-testid="owner-duration"
+                  style={{ ...textCss(Styles.bodyTextWhite), textShadow: DARK_HALO }}
+                >
                   {durationText}
                 </span>
                 <ImageButton
@@ -207,7 +225,7 @@ export function SelfStudyOwnerScreen({ room }: { room: SelfStudyRoomResponse }):
               </div>
             ) : (
               <span
-                style={{ ...textCss(Styles.bodyTextWhite), paddingBottom: ratio(16) }}
+                style={{ ...textCss(Styles.bodyTextWhite), textShadow: DARK_HALO, paddingBottom: ratio(16) }}
               >{`ID: ${room.liveRoomId}`}</span>
             )}
           </div>

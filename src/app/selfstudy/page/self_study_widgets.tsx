@@ -83,7 +83,15 @@ export function SelfStudySectionTabItem({
   testId?: string;
 }): ReactNode {
   ensureHomeworkAssets();
-  const color = selected ? "#FFFFFF" : "#1F7A75";
+  // Over the tab picture the green words stand on a light plate; on the selected green fill they are white.
+  const color = selected ? "#FFFFFF" : "#17605C";
+  const plate = selected
+    ? undefined
+    : {
+        background: "rgba(255, 255, 255, 0.82)",
+        borderRadius: ratio(12),
+        padding: `${ratio(2)}px ${ratio(10)}px`,
+      };
   return (
     <button
       type="button"
@@ -110,17 +118,27 @@ export function SelfStudySectionTabItem({
     >
       <span
         style={{
-          fontSize: ratio(22),
-          fontWeight: 700,
+          ...plate,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
           maxWidth: ratio(176),
-          overflow: "hidden",
-          whiteSpace: "nowrap",
-          textOverflow: "ellipsis",
         }}
       >
-        {name}
+        <span
+          style={{
+            fontSize: ratio(22),
+            fontWeight: 700,
+            maxWidth: "100%",
+            overflow: "hidden",
+            whiteSpace: "nowrap",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {name}
+        </span>
+        <span style={{ fontSize: ratio(18) }}>{`（${count ?? "-"}人）`}</span>
       </span>
-      <span style={{ fontSize: ratio(18) }}>{`（${count ?? "-"}人）`}</span>
     </button>
   );
 }
