@@ -44,10 +44,10 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   // The day's introduction, then the relaxation question of a child who never chose.
   await expect(page.getByTestId("introduce-dialog")).toBeVisible();
   await page.waitForTimeout(400);
-  await checkScreen(page, "homework introduction");
+  await checkScreen(page, "homework introduction", { pictures: true });
   await page.getByTestId("introduce-dialog").click();
   await expect(page.getByText("试试让你的大脑先放松?")).toBeVisible();
-  await checkScreen(page, "relaxation question");
+  await checkScreen(page, "relaxation question", { pictures: true });
   await shot("01-relaxation-question.png");
   await page.getByTestId("dialog-negative").click();
   await expect(page.getByTestId("homework-tag-数学")).toBeVisible();
@@ -57,7 +57,7 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   await page.getByTestId("homework-tag-数学").getByTestId("tag").click();
   await page.getByTestId("time-picker-5").click();
   await expect(page.getByTestId("homework-minutes")).toHaveText("5");
-  await checkScreen(page, "study room entry");
+  await checkScreen(page, "study room entry", { pictures: true });
   await shot("02-entry.png");
 
   where.route = "homework session";
@@ -82,7 +82,7 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   await shot("03-session.png");
   await page.clock.resume();
 
-  await checkScreen(page, "homework session");
+  await checkScreen(page, "homework session", { pictures: true });
   // The corner's captions stand over the session's light colours, which axe cannot judge.
   for (const caption of ["头环状态", "音效调节"])
     expect(await faintOverPicture(page, page.getByText(caption, { exact: true })), caption).toEqual([]);
@@ -90,10 +90,10 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   await expect(
     page.getByText("确认要退出吗？您的学习时间还未结束，此时退出会影响您的学习记录"),
   ).toBeVisible();
-  await checkScreen(page, "leave-early question");
+  await checkScreen(page, "leave-early question", { pictures: true });
   await page.getByTestId("dialog-positive").click();
   await expect(page.getByText("你真棒，完成了学习！")).toBeVisible({ timeout: 20_000 });
-  await checkScreen(page, "finish dialog");
+  await checkScreen(page, "finish dialog", { pictures: true });
   await shot("04-reward.png");
   await collectFinishReward(page);
   await expect(page.locator('[data-route="/train/report/detail"]').first()).toBeVisible({ timeout: 15_000 });
@@ -118,7 +118,7 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   where.route = "/selfstudy/entry";
   await pushRoute(page, "/selfstudy/entry");
   await expect(page.getByTestId("self-study-empty")).toBeVisible({ timeout: 15_000 });
-  await checkScreen(page, "self-study rooms, none");
+  await checkScreen(page, "self-study rooms, none", { pictures: true });
   await shot("06-rooms-empty.png");
   await page.getByTestId("self-study-empty-join").click();
 
@@ -127,11 +127,11 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   await page.getByTestId("self-study-join-input").fill("ZZZZZZ");
   await page.clock.runFor(600);
   await expect(page.getByTestId("self-study-join-none")).toHaveText("未发现该自习室");
-  await checkScreen(page, "join a room, none found");
+  await checkScreen(page, "join a room, none found", { pictures: true });
   await page.getByTestId("self-study-join-input").fill("JN5B8C");
   await page.clock.runFor(600);
   await expect(page.getByTestId("self-study-join-found")).toHaveText("周末共学室(JN5B8C)");
-  await checkScreen(page, "join a room, found");
+  await checkScreen(page, "join a room, found", { pictures: true });
   await shot("07-join-found.png");
   await page.getByTestId("self-study-join-submit").click();
 
@@ -151,7 +151,7 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
         ).length,
     )
     .toBeGreaterThanOrEqual(1);
-  await checkScreen(page, "self-study room");
+  await checkScreen(page, "self-study room", { pictures: true });
   await shot("08-room.png");
 
   // The room's homework section shows the live board beside the session.
@@ -161,11 +161,11 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   await expect(page.getByTestId("homework-left")).toHaveText("02:00");
   await expect(page.getByTestId("self-study-board")).toContainText("在线总人数：2人", { timeout: 10_000 });
   await page.clock.runFor(5_000);
-  await checkScreen(page, "room homework session");
+  await checkScreen(page, "room homework session", { pictures: true });
   await shot("09-room-homework.png");
   await page.getByTestId("homework-close").click();
   await expect(page.getByText("学习短于1分钟将没有报告哦。确认提前结束吗？")).toBeVisible();
-  await checkScreen(page, "end-early question");
+  await checkScreen(page, "end-early question", { pictures: true });
   await page.getByTestId("dialog-positive").click();
   await expect(page.getByTestId("self-study-course-screen")).toBeVisible();
 
@@ -191,27 +191,27 @@ test("self-study owner: rooms, console start and finish, report; homework record
   await expect(owned).toContainText("可管理");
   await expect(page.getByText("共2个自习室")).toBeVisible();
   await page.waitForTimeout(400);
-  await checkScreen(page, "self-study rooms");
+  await checkScreen(page, "self-study rooms", { pictures: true });
   await shot("11-rooms.png");
   await page.getByTestId("room-join-MY1024").click();
 
   where.route = "owner console";
   await expect(page.getByTestId("owner-online")).toHaveText(/^已经有\d+人进入自习室$/, { timeout: 15_000 });
-  await checkScreen(page, "owner console");
+  await checkScreen(page, "owner console", { pictures: true });
   await shot("12-console.png");
   await page.getByTestId("self-study-members-button").click();
   await expect(page.getByTestId("self-study-member-screen")).toContainText("参与次数");
-  await checkScreen(page, "room members");
+  await checkScreen(page, "room members", { pictures: true });
   await shot("13-members.png");
   await page.getByTestId("self-study-member-screen-back").click();
   await page.getByTestId("owner-start").click();
   await expect(page.getByTestId("owner-tab-3")).toHaveAttribute("data-selected", "true", { timeout: 15_000 });
   await expect(page.getByTestId("owner-duration")).toHaveText(/^已进行00分钟0\d秒$/);
-  await checkScreen(page, "owner console, started");
+  await checkScreen(page, "owner console, started", { pictures: true });
   await shot("14-console-started.png");
   await page.getByTestId("owner-finish").click();
   await expect(page.getByText("确定要结束本次自习吗？")).toBeVisible();
-  await checkScreen(page, "end self-study question");
+  await checkScreen(page, "end self-study question", { pictures: true });
   await page.getByTestId("dialog-positive").click();
 
   where.route = "report";
@@ -220,7 +220,7 @@ test("self-study owner: rooms, console start and finish, report; homework record
   await expect(page.getByTestId("report-tab-3")).toHaveAttribute("data-selected", "true");
   await page.getByTestId("report-tab-0").click();
   await page.getByTestId("report-sort-1").check();
-  await checkScreen(page, "self-study report");
+  await checkScreen(page, "self-study report", { pictures: true });
   await shot("15-report.png");
   await page.getByTestId("self-study-report-screen-back").click();
 
@@ -237,7 +237,7 @@ test("self-study owner: rooms, console start and finish, report; homework record
   await expect(page.getByTestId("homework-summary-text")).toContainText("累计学习次数", { timeout: 15_000 });
   await expect(page.getByTestId("homework-record-tab-全部")).toHaveAttribute("aria-selected", "true");
   await page.waitForTimeout(400);
-  await checkScreen(page, "homework records");
+  await checkScreen(page, "homework records", { pictures: true });
   await shot("16-records.png");
   expect(errors).toEqual([]);
 });
