@@ -177,7 +177,7 @@ export function PrimaryEntryWidget({
           style={{
             ...textCss(Styles.bodyMiddleTextWhite),
             marginTop: ratio(8),
-            textShadow: DARK_HALO,
+            textShadow: ENTRY_HALO,
           }}
         >
           {entry.title}
@@ -191,6 +191,9 @@ export function PrimaryEntryWidget({
     </div>
   );
 }
+
+/** The labels stand on the light meadow of home's picture: the halo with a firm dark edge. */
+const ENTRY_HALO = `0 0 1px #000000, 0 1px 2px #000000, ${DARK_HALO}`;
 
 /** The keyframes of floating and pulsing, once per document. */
 export function PrimaryEntryStyles(): ReactNode {
