@@ -1,5 +1,5 @@
-import { AssetRegistry } from "@platform/assets/asset_registry";
-import { act, render, screen } from "@testing-library/react";
+import { registryBeforeLateDrawings } from "@platform/assets/testing/late_drawings";
+import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CommonImage } from "./common_image";
 
@@ -10,24 +10,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("CommonImage of an asset", () => {
   it("a picture asked for before its drawing code loaded shows its drawing once the code is in", () => {
-    const registry = new AssetRegistry(true);
-    registry.register(PATH, { kind: "image", options: { width: 60, height: 60 } });
-    vi.spyOn(AssetRegistry, "instance", "get").mockReturnValue(registry);
-    let loaded = false;
-    const listeners: (() => void)[] = [];
-    vi.spyOn(registry, "isReady").mockImplementation(() => loaded);
-    vi.spyOn(registry, "onReady").mockImplementation((l) => {
-      listeners.push(l);
-      return () => undefined;
-    });
-    vi.spyOn(registry, "ready").mockResolvedValue(undefined);
+    const { registry, arrive } = registryBeforeLateDrawings(PATH);
     render(<CommonImage path={PATH} width={60} height={60} testId="pic" />);
     const before = screen.getByTestId("pic").getAttribute("src") ?? "";
     expect(decodeURIComponent(before)).not.toContain("<g");
-    loaded = true;
-    act(() => {
-      for (const l of listeners) l();
-    });
+    arrive();
     const after = decodeURIComponent(screen.getByTestId("pic").getAttribute("src") ?? "");
     expect(after).toBe(decodeURIComponent(registry.url(PATH)));
     expect(after).toContain('width="60"');

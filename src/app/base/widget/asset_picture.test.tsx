@@ -1,5 +1,5 @@
-import { AssetRegistry } from "@platform/assets/asset_registry";
-import { act, render } from "@testing-library/react";
+import { registryBeforeLateDrawings } from "@platform/assets/testing/late_drawings";
+import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AssetPicture } from "./asset_picture";
 
@@ -10,24 +10,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("AssetPicture", () => {
   it("a picture asked for before its drawing code loaded shows its drawing once the code is in", () => {
-    const registry = new AssetRegistry(true);
-    registry.register(PATH, { kind: "image", options: { width: 60, height: 60 } });
-    vi.spyOn(AssetRegistry, "instance", "get").mockReturnValue(registry);
-    let loaded = false;
-    const listeners: (() => void)[] = [];
-    vi.spyOn(registry, "isReady").mockImplementation(() => loaded);
-    vi.spyOn(registry, "onReady").mockImplementation((l) => {
-      listeners.push(l);
-      return () => undefined;
-    });
-    vi.spyOn(registry, "ready").mockResolvedValue(undefined);
+    const { registry, arrive } = registryBeforeLateDrawings(PATH);
     const { container } = render(<AssetPicture path={PATH} width={60} height={60} />);
     const src = () => decodeURIComponent(container.querySelector("img")?.getAttribute("src") ?? "");
     expect(src()).not.toContain("<g");
-    loaded = true;
-    act(() => {
-      for (const l of listeners) l();
-    });
+    arrive();
     expect(src()).toBe(decodeURIComponent(registry.url(PATH)));
     expect(src()).toContain('width="60"');
   });
