@@ -6,10 +6,7 @@
  * as another). A file without a recorded time counts as the median.
  */
 export function dealFiles(files: string[], durations: Record<string, number>, shards: number): string[][] {
-  const known = files.map((f) => durations[f]).filter((d): d is number => typeof d === "number");
-  const sorted = [...known].sort((a, b) => a - b);
-  const median = sorted.length > 0 ? sorted[Math.floor(sorted.length / 2)]! : 30;
-  const cost = (f: string) => durations[f] ?? median;
+  const cost = costOf(files, durations);
   const lists = Array.from({ length: shards }, () => ({ files: [] as string[], total: 0 }));
   for (const f of [...files].sort((a, b) => cost(b) - cost(a) || a.localeCompare(b))) {
     const least = lists.reduce((m, l) => (l.total < m.total ? l : m));
@@ -17,6 +14,13 @@ export function dealFiles(files: string[], durations: Record<string, number>, sh
     least.total += cost(f);
   }
   return lists.map((l) => l.files.sort()).filter((l) => l.length > 0);
+}
+
+function costOf(files: string[], durations: Record<string, number>): (file: string) => number {
+  const known = files.map((f) => durations[f]).filter((d): d is number => typeof d === "number");
+  const sorted = [...known].sort((a, b) => a - b);
+  const median = sorted.length > 0 ? sorted[Math.floor(sorted.length / 2)]! : 30;
+  return (f) => durations[f] ?? median;
 }
 
 export const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
@@ -27,4 +31,47 @@ export function recordDuration(line: string, into: Record<string, number>): void
   if (!m) return;
   const value = Number(m[2]) * (m[3] === "ms" ? 0.001 : m[3] === "m" ? 60 : 1);
   into[m[1]!] = Math.round(((into[m[1]!] ?? 0) + value) * 10) / 10;
+}
+
+export interface SuitePlan {
+  /** Both configurations at once, each on its own shards; else the test build first, then the dev server. */
+  together: boolean;
+  build: string[][];
+  dev: string[][];
+}
+
+/**
+ * Chooses how the two configurations share `shards` runs at a time: side by side, split so both
+ * end together, or one after the other (the dev server's at most `devCap` shards), whichever the
+ * recorded times say ends first. Side by side keeps as many runs going as one after the other.
+ */
+export function planSuite(
+  buildFiles: string[],
+  devFiles: string[],
+  durations: Record<string, number>,
+  shards: number,
+  devCap = 3,
+): SuitePlan {
+  const cost = costOf([...buildFiles, ...devFiles], durations);
+  const longest = (lists: string[][]) => Math.max(0, ...lists.map((l) => l.reduce((s, f) => s + cost(f), 0)));
+  let best: SuitePlan = {
+    together: false,
+    build: dealFiles(buildFiles, durations, shards),
+    dev: dealFiles(devFiles, durations, Math.min(shards, devCap)),
+  };
+  let bestTime = longest(best.build) + longest(best.dev);
+  if (buildFiles.length === 0 || devFiles.length === 0) return best;
+  for (let d = 1; d <= Math.min(devCap, shards - 1); d++) {
+    const plan = {
+      together: true,
+      build: dealFiles(buildFiles, durations, shards - d),
+      dev: dealFiles(devFiles, durations, d),
+    };
+    const time = Math.max(longest(plan.build), longest(plan.dev));
+    if (time < bestTime) {
+      best = plan;
+      bestTime = time;
+    }
+  }
+  return best;
 }
