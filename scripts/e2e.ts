@@ -73,7 +73,8 @@ async function runSharded(
           ...env,
           SIM_SERVER_PORT: String(simBase + i),
           APP_PORT: String(appBase + i),
-          E2E_SHARD: shards > 1 ? String(i + 1) : "",
+          // A single run keeps the caller's shard name, so two runs in one checkout keep their results apart.
+          E2E_SHARD: shards > 1 ? String(i + 1) : (process.env.E2E_SHARD ?? ""),
         },
         stdio: ["ignore", "pipe", "pipe"],
       },
