@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { faintOverPicture } from "./fixtures/picture_contrast";
-import { checkScreen } from "./fixtures/screen_check";
+import { checkScreen, coveredControls } from "./fixtures/screen_check";
 
 const inkOf: Record<string, string> = {
   红: "fff48670",
@@ -130,6 +130,21 @@ test("the other dimension games and an intro play on the harness", async ({ page
   await page.locator('[data-testid="schulte-cell"][data-number="1"]').click();
   await page.screenshot({ path: info.outputPath("multi-round.png") });
   await checkScreen(page, "multi-round");
+  // The round break: the finished round's time in its tag, the next grid held back under the count-down.
+  const gridBox = (await page.getByTestId("schulte-board").boundingBox())!;
+  for (let n = 2; n <= 16; n++)
+    await page.locator(`[data-testid="schulte-cell"][data-number="${n}"]`).click();
+  await expect(page.getByTestId("start-timer")).toBeVisible();
+  await expect(page.getByTestId("multi-round-game")).toHaveAttribute("data-stage", "1");
+  await expect(page.getByTestId("round-tag").first()).toHaveText(/^1\d+\.\d\ds$/);
+  expect(await coveredControls(page), "multi-round break: controls under another layer").toEqual([]);
+  await expect(page.getByTestId("schulte-cell")).toHaveCount(0);
+  await page.mouse.click(gridBox.x + gridBox.width / 2, gridBox.y + gridBox.height / 2);
+  await page.screenshot({ path: info.outputPath("multi-round-break.png") });
+  await expect(page.locator('[data-testid="schulte-cell"]')).toHaveCount(16, { timeout: 6_000 });
+  await expect(page.getByTestId("start-timer")).toHaveCount(0);
+  await expect(page.locator('[data-testid="schulte-cell"][data-answered="true"]')).toHaveCount(0);
+  await checkScreen(page, "multi-round, second round");
 
   // The selective intro: masked first step with its bubble.
   await page.goto("/dev/train/?identifier=selective&duration=30000&intro=1&bg=1");

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { checkScreen } from "./fixtures/screen_check";
+import { checkScreen, coveredControls, faintOverPictures } from "./fixtures/screen_check";
 
 type Result = { questionCount?: number; correctCount?: number; extra?: Record<string, unknown> };
 const harnessResult = async (page: Page): Promise<Result> =>
@@ -46,6 +46,7 @@ test("memory block (LQ edition): seven rounds played by tapping the lit tiles, r
   let asked = 0;
   for (let round = 1; round <= 7; round++) {
     await expect(game).toHaveAttribute("data-step", String(round), { timeout: 20_000 });
+    if (round === 2) await tapDuringCountDown(page, info.outputPath("memory-block-count-down.png"));
     const lit = await litTiles(page, "ff5dcb71");
     if (round === 2) {
       await page.screenshot({ path: info.outputPath("memory-block-lit.png") });
@@ -72,6 +73,31 @@ test("memory block (LQ edition): seven rounds played by tapping the lit tiles, r
   await page.screenshot({ path: info.outputPath("memory-block-done.png") });
   expect(errors).toEqual([]);
 });
+
+/**
+ * The count-down before a round only shows: the tiles under it stay reachable, and a tap on every one of
+ * them counts nothing (no mark, no tap taken) until the round's targets have been shown.
+ */
+async function tapDuringCountDown(page: Page, shot: string): Promise<void> {
+  const timer = page.getByTestId("start-timer");
+  await expect(timer).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId("memory-block-tip")).toBeVisible();
+  // Looked at at once: the count-down is over in four seconds.
+  expect(await coveredControls(page), "round count-down: controls under another layer").toEqual([]);
+  await page.screenshot({ path: shot });
+  expect(
+    await faintOverPictures(page, ['[data-testid="memory-block-tip"]']),
+    "round count-down: the tip over the game",
+  ).toEqual([]);
+  const tiles = page.getByTestId("mb-tile");
+  const count = await tiles.count();
+  for (let i = 0; i < count; i++) await tapTile(page, i);
+  await expect(timer).toBeVisible();
+  await expect(page.getByTestId("memory-block-board")).toHaveAttribute("data-can-tap", "false");
+  await expect(page.locator('[data-testid="mb-tile"][data-wrong="true"]')).toHaveCount(0);
+  await expect(page.getByTestId("memory-block-round")).toHaveCount(0, { timeout: 6_000 });
+  await expect(page.locator('[data-testid="mb-tile"][data-wrong="true"]')).toHaveCount(0);
+}
 
 async function firstUnlit(page: Page, lit: number[]): Promise<number> {
   const all = await page

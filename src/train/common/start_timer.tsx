@@ -17,21 +17,26 @@ export const digitImages: readonly string[] = [
 export class StartTimerState {
   count = 3;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private readonly pool: SoundPool;
+  private pool: SoundPool | undefined;
   private disposed = false;
   private finished = false;
 
   constructor(
     private readonly onFinish: () => void,
     private readonly onCount: (count: number) => void,
-  ) {
+  ) {}
+
+  /** Plays the count-down sound and starts the ticks; once, when the view is on screen. */
+  start(): void {
+    if (this.disposed || this.pool) return;
     ensureTrainCommonAssets();
-    this.pool = audioBackend().createSoundPool();
+    const pool = audioBackend().createSoundPool();
+    this.pool = pool;
     loadTrainAsset("assets/audios/count_down.mp3")
       .then(async (bytes) => {
         if (this.disposed) return;
-        const id = await this.pool.load(bytes);
-        if (!this.disposed) await this.pool.play(id);
+        const id = await pool.load(bytes);
+        if (!this.disposed) await pool.play(id);
       })
       .catch((e: unknown) => LogUtil.logD("StartTimer count_down failed " + String(e)));
     this.timer ??= setInterval(() => this.tick(), 1000);
@@ -59,9 +64,11 @@ export class StartTimerState {
     if (this.disposed) return;
     this.disposed = true;
     this.cancel();
-    void this.pool
+    const pool = this.pool;
+    if (!pool) return;
+    void pool
       .release()
-      .then(() => this.pool.dispose())
+      .then(() => pool.dispose())
       .catch(() => undefined);
   }
 }
@@ -73,6 +80,7 @@ export function StartTimer({ onFinish }: { onFinish: () => void }): ReactNode {
   const [count, setCount] = useState(3);
   useEffect(() => {
     const state = new StartTimerState(() => latest.current(), setCount);
+    state.start();
     return () => state.dispose();
   }, []);
   if (count <= 0) return <div data-testid="start-timer-empty" />;
@@ -84,6 +92,8 @@ export function StartTimer({ onFinish }: { onFinish: () => void }): ReactNode {
         position: "absolute",
         inset: 0,
         background: "rgba(0, 0, 0, 0.38)",
+        // The count-down only shows; the game refuses answers until its round starts.
+        pointerEvents: "none",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -161,10 +161,14 @@ describe("guide table", () => {
 });
 
 describe("StartTimer", () => {
-  it("counts 3, 2, 1, shows nothing in the last second and finishes once at 4 s; its sound plays from the pool", async () => {
+  it("waits for start, counts 3, 2, 1, shows nothing in the last second and finishes once at 4 s; its sound plays from the pool", async () => {
     const onFinish = vi.fn();
     const counts: number[] = [];
     const state = new StartTimerState(onFinish, (c) => counts.push(c));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(counts).toEqual([]);
+    expect(backend.pools).toHaveLength(0);
+    state.start();
     await vi.advanceTimersByTimeAsync(3999);
     expect(counts).toEqual([2, 1, 0]);
     expect(onFinish).not.toHaveBeenCalled();

@@ -359,6 +359,66 @@ describe("memory-block scene and controllers", () => {
     game.onRemove();
   });
 
+  it.each([
+    [
+      "plain",
+      () =>
+        new MemoryBlockController(
+          new TestHeadband(),
+          testConfig(),
+          new TrainParams({ identifier: TrainIdentifier.memoryBlock, level: 1, duration: 60_000 }),
+        ),
+      "round",
+    ],
+    [
+      "LQ",
+      () =>
+        new MemoryBlockLQController(
+          new TestHeadband(),
+          testConfig(),
+          new TrainParams({ identifier: TrainIdentifier.memoryBlockLQ, level: 1 }),
+        ),
+      "round2",
+    ],
+    [
+      "Qmx",
+      () =>
+        new MemoryBlockQmxController(
+          new TestHeadband(),
+          testConfig(),
+          new TrainParams({ identifier: TrainIdentifier.memoryBlockQmx, level: 1 }),
+        ),
+      "round2",
+    ],
+  ] as const)(
+    "%s: the next board counts no tap during its count-down nor its lit phase",
+    async (_, make, overlay) => {
+      const game = scene(make());
+      game.start();
+      await vi.advanceTimersByTimeAsync(3000);
+      await playRound(game);
+      expect(game.overlays.has(overlay)).toBe(true);
+      const b = game.board!;
+      const target = [...b.answers.keys()][0]!;
+      const asked = game.manager.questionTotal;
+      const tapAll = async () => {
+        for (const t of b.squars) await b.pressSqure(t.index);
+      };
+      await tapAll();
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(b.tapped.size).toBe(0);
+      expect(b.squars.every((t) => t.paint === GameColor.tileBase && !t.wrongMark)).toBe(true);
+      game.onStartTimerEnd();
+      await tapAll();
+      expect(b.tapped.size).toBe(0);
+      expect(game.manager.questionTotal).toBe(asked);
+      await vi.advanceTimersByTimeAsync(3000);
+      await b.pressSqure(target);
+      expect([...b.tapped]).toEqual([target]);
+      game.onRemove();
+    },
+  );
+
   it("Qmx: removed during the 2 s pause, nothing follows", async () => {
     const c = new MemoryBlockQmxController(
       new TestHeadband(),

@@ -239,7 +239,10 @@ function TipText(): ReactNode {
         pointerEvents: "none",
       }}
     >
-      <div style={{ paddingTop: s.size(300), color: "#FFFFFF", fontSize: s.sp(32), textAlign: "center" }}>
+      <div
+        data-testid="memory-block-tip"
+        style={{ paddingTop: s.size(300), color: "#FFFFFF", fontSize: s.sp(32), textAlign: "center" }}
+      >
         {lqTipText}
       </div>
     </div>
@@ -295,7 +298,11 @@ function Overlay({ name, game }: { name: string; game: MyGame }): ReactNode {
   if (m) {
     const n = Number(m[1]);
     return (
-      <div data-testid="memory-block-round" data-round={n} style={{ position: "absolute", inset: 0 }}>
+      <div
+        data-testid="memory-block-round"
+        data-round={n}
+        style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
+      >
         <div
           style={{
             position: "absolute",

@@ -8,7 +8,8 @@ import type { CSSProperties, ReactNode } from "react";
 import type { Observable } from "rxjs";
 import type { LineCartoonTileInfo } from "../controller/line_cartoon_pass_controller";
 
-const ruleColor = "#29908B";
+// The rule teal deepened: the lighter one faded into the pale sky behind it.
+const ruleColor = "#1F7A75";
 
 /** Square cells: the smaller of 970 / columns and 580 / rows. */
 export function cartoonCell(columns: number, rows: number): number {

@@ -77,11 +77,14 @@ function CartoonIntroBoard({
     (p) => p.dispose(),
   );
   const callbacks = { onCorrect };
-  const column = (grid: ReactNode) => (
+  // The upper layer keeps the rule's place but does not draw it again over the lower one's.
+  const column = (grid: ReactNode, ruleShown: boolean) => (
     <Aligned x={0} y={0.36}>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
         <div style={{ height: s.size(30) }} />
-        <LineCartoonRule pass={pass} />
+        <div style={{ visibility: ruleShown ? undefined : "hidden" }}>
+          <LineCartoonRule pass={pass} />
+        </div>
         <div style={{ height: s.size(30) }} />
         {grid}
       </div>
@@ -94,7 +97,10 @@ function CartoonIntroBoard({
       style={{ position: "absolute", inset: 0, pointerEvents: step.number < 2 ? "none" : undefined }}
     >
       <div style={{ position: "absolute", inset: 0, background: lineGradient }}>
-        {column(<LineGameCartoonGrid pass={pass} callbacks={callbacks} showTile={(t) => !t.correct} inert />)}
+        {column(
+          <LineGameCartoonGrid pass={pass} callbacks={callbacks} showTile={(t) => !t.correct} inert />,
+          true,
+        )}
       </div>
       {column(
         <LineGameCartoonGrid
@@ -104,6 +110,7 @@ function CartoonIntroBoard({
           showTile={(t) => t.correct}
           autoDraw={pass.autoDrawEvents}
         />,
+        false,
       )}
       <LineIntroBubble step={step} onVoiceDone={() => onIntroVoiceDone(intro, step, pass)} />
     </div>

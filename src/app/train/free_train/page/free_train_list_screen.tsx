@@ -1,8 +1,9 @@
 import { UserProvider } from "@app/account/provider/user_provider";
 import { ReadableColors } from "@app/base/constants/readable_colors";
 import { Styles } from "@app/base/constants/styles";
+import { copyStyle } from "@app/base/constants/text_style";
 import { ImageButton } from "@app/base/widget/image_button";
-import { ImageText } from "@app/base/widget/image_text";
+import { ImageText, RIBBON_TEXT } from "@app/base/widget/image_text";
 import { EmptyStatusView } from "@app/base/widget/status_views";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { ratio } from "@foundation/utils/size_ratio";
@@ -273,7 +274,8 @@ export function FreeTrainListScreen({ subCategory }: { subCategory: number | nul
                     height={ratio(62)}
                     asset="assets/images/btn_short.webp"
                     text="训练记录"
-                    textStyle={Styles.bodyTextOrange}
+                    // The plate is the ribbon's orange: its words take the ribbon's deep red-brown.
+                    textStyle={copyStyle(Styles.bodyTextOrange, { color: RIBBON_TEXT })}
                     testId="open-history"
                     onTap={() => void navigator.pushNamed("/free/train/history")}
                   />
