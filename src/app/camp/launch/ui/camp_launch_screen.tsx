@@ -9,7 +9,7 @@ import { DateTimeExt, DatetimeUtil } from "@app/base/util/datetime_util";
 import { Aligned } from "@app/base/widget/aligned";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { DashedBorder } from "@app/base/widget/dashed_border";
-import { BorderButton, BUTTON_RESET, ImageButton } from "@app/base/widget/image_button";
+import { BorderButton, BUTTON_RESET, DARK_HALO, ImageButton } from "@app/base/widget/image_button";
 import { ImageText } from "@app/base/widget/image_text";
 import { EmptyView } from "@app/base/widget/status_views";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
@@ -80,14 +80,17 @@ function ChoiceFrame({
         </div>
       </Aligned>
       <Aligned x={shift(-0.36)} y={0.96}>
-        <BorderButton
-          width={ratio(buttonWidth)}
-          height={ratio(113)}
-          text={left.text}
-          onTap={left.onTap}
-          testId={left.testId}
-          textStyle={Styles.titleTextWhite}
-        />
+        {/* The white words stand on the light hill: the dark halo (inherited) lets them read. */}
+        <div style={{ textShadow: DARK_HALO }}>
+          <BorderButton
+            width={ratio(buttonWidth)}
+            height={ratio(113)}
+            text={left.text}
+            onTap={left.onTap}
+            testId={left.testId}
+            textStyle={Styles.titleTextWhite}
+          />
+        </div>
       </Aligned>
       <Aligned x={shift(0.36)} y={0.96}>
         <ImageButton
