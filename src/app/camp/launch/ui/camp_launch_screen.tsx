@@ -80,17 +80,16 @@ function ChoiceFrame({
         </div>
       </Aligned>
       <Aligned x={shift(-0.36)} y={0.96}>
-        {/* The white words stand on the light hill: the dark halo (inherited) lets them read. */}
-        <div style={{ textShadow: DARK_HALO }}>
-          <BorderButton
-            width={ratio(buttonWidth)}
-            height={ratio(113)}
-            text={left.text}
-            onTap={left.onTap}
-            testId={left.testId}
-            textStyle={Styles.titleTextWhite}
-          />
-        </div>
+        {/* The white words stand on the light hill: the dark halo lets them read. */}
+        <BorderButton
+          width={ratio(buttonWidth)}
+          height={ratio(113)}
+          text={left.text}
+          onTap={left.onTap}
+          testId={left.testId}
+          textStyle={Styles.titleTextWhite}
+          textShadow={DARK_HALO}
+        />
       </Aligned>
       <Aligned x={shift(0.36)} y={0.96}>
         <ImageButton
