@@ -102,10 +102,11 @@ describe("assessment charts: every canvas text reads on what it is drawn on", ()
     expect(faintTexts(probe.texts, WHITE)).toEqual([]);
   });
 
+  // The chooser stands on the pale panel above the chosen dimension's detail.
   it.each([
-    ["as a picture", false],
-    ["as the chooser of the detail below", true],
-  ])("the dimension radar %s", (_name, selectable) => {
+    ["as a picture, on white", false, WHITE],
+    ["as the chooser of the detail below, on the pale panel", true, PANEL],
+  ] as const)("the dimension radar %s", (_name, selectable, backdrop) => {
     render(
       <DimensionWidget
         itemScores={[
@@ -117,11 +118,11 @@ describe("assessment charts: every canvas text reads on what it is drawn on", ()
       />,
     );
     expect(drawn()).toEqual(expect.arrayContaining(["选择性", "转移性", "初次评测", "本次评测"]));
-    // A chosen dimension's name is white on its black tag; the others stand on the white card.
+    // A chosen dimension's name is white on its black tag; the others stand on the card.
     const onTag = probe.texts.filter((t) => t.fill === "rgba(255,255,255,1)");
     const onCard = probe.texts.filter((t) => t.fill !== "rgba(255,255,255,1)");
     expect(faintTexts(onTag, BLACK)).toEqual([]);
-    expect(faintTexts(onCard, WHITE)).toEqual([]);
+    expect(faintTexts(onCard, backdrop)).toEqual([]);
   });
 
   it.each([
