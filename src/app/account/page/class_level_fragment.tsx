@@ -6,7 +6,7 @@ import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { showIpTopDialog } from "@app/base/dialog/ip_top_dialog";
 import { Aligned } from "@app/base/widget/aligned";
 import { AssetPicture } from "@app/base/widget/asset_picture";
-import { BUTTON_RESET, ImageButton } from "@app/base/widget/image_button";
+import { BUTTON_RESET, DARK_HALO, ImageButton } from "@app/base/widget/image_button";
 import { loadingView } from "@app/base/widget/status_views";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
@@ -136,7 +136,7 @@ export function RecommendCard({ level, onTap }: { level: ClassLevel; onTap: () =
             top: ratio(26),
             textAlign: "center",
             whiteSpace: "nowrap",
-            textShadow: "0 1px 2px #0006",
+            textShadow: DARK_HALO,
           }}
         >
           {`推荐${level.description}哦！`}

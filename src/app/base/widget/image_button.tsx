@@ -199,6 +199,8 @@ export interface BorderButtonProps {
   text: string;
   textStyle?: TextStyle;
   testId?: string;
+  /** A halo round the letters, for words that stand over a picture (`DARK_HALO`). */
+  textShadow?: string;
 }
 
 /** The weaker twin: a transparent pill outlined in its text's colour (white by default); not greyed without a handler. */
@@ -209,6 +211,7 @@ export function BorderButton({
   text,
   textStyle,
   testId,
+  textShadow,
 }: BorderButtonProps): ReactNode {
   const css = textCss(textStyle ?? Styles.titleTextWhite);
   return (
@@ -225,6 +228,7 @@ export function BorderButton({
           justifyContent: "center",
           whiteSpace: "pre",
           ...css,
+          textShadow,
         }}
       >
         {text}

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { Anims } from "../constants/anims";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";
-import { type TextStyle, textCss } from "../constants/text_style";
+import { copyStyle, type TextStyle, textCss } from "../constants/text_style";
 import { isNetworkError } from "../error/is_network_error";
 import { AssetPicture } from "./asset_picture";
 import { errorMessageOf } from "./error_text";
@@ -62,7 +62,8 @@ export function CommonErrorView({
           WebkitLineClamp: 2,
           WebkitBoxOrient: "vertical",
           overflow: "hidden",
-          ...textCss(Styles.captionTextBlack),
+          // A deeper grey: the page's picture behind the message is often a light tint.
+          ...textCss(copyStyle(Styles.captionTextBlack, { color: 0xff4d4d4d })),
         }}
       >
         {message}

@@ -1,5 +1,5 @@
 import { Styles } from "@app/base/constants/styles";
-import { textCss } from "@app/base/constants/text_style";
+import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { showConfirmQuitDialog } from "@app/base/dialog/confirm_quit_dialog";
 import { popWithCheck, RovazoDizivAppBar } from "@app/base/widget/app_bars";
 import { ImageButton } from "@app/base/widget/image_button";
@@ -26,7 +26,8 @@ export const ALL_DONE_TEXT = "测评已全部完成，快去看看测评报告�
 /** "/evaluation/baby": the headband part begins; the headband must be ready. */
 export function BabyEvaluationScreen(): ReactNode {
   const navigator = useNavigator();
-  const orange = textCss(Styles.bodyTextOrange);
+  // The orange deepened a step to read on the pale dialog picture.
+  const orange = textCss(copyStyle(Styles.bodyTextOrange, { color: 0xff9c3a26 }));
   const ready = async () => {
     const p = HeadbandProxy.instance;
     if (p.state >= HeadbandState.connected && !HeadbandUtil.isLowBattery(p)) {

@@ -6,7 +6,7 @@ import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { AppProvider } from "@app/base/provider/app_provider";
 import { popWithCheck } from "@app/base/widget/app_bars";
 import { ImageButton } from "@app/base/widget/image_button";
-import { AspectRatioImage, ImageText } from "@app/base/widget/image_text";
+import { AspectRatioImage, ImageText, RIBBON_TEXT } from "@app/base/widget/image_text";
 import { CommonErrorView } from "@app/base/widget/status_views";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
@@ -123,7 +123,7 @@ export function EvaluationEntryScreen(): ReactNode {
         <ImageText
           image={Images.titleBgRibbonWide}
           name="测 评"
-          textStyle={Styles.titleTextOrange}
+          textStyle={copyStyle(Styles.titleTextOrange, { color: RIBBON_TEXT })}
           width={ratio(409)}
           height={ratio(70)}
           alignment={{ x: 0, y: 0 }}
@@ -154,7 +154,8 @@ export function EvaluationEntryScreen(): ReactNode {
             height={ratio(90)}
             asset={Images.icBtnEvaluationNegative}
             text="跳过"
-            textStyle={copyStyle(Styles.titleTextWhite, { color: 0xfffcc307 })}
+            // The yellow deepened to a dark amber: the light one does not read on the teal plate.
+            textStyle={copyStyle(Styles.titleTextWhite, { color: 0xff6e4a00 })}
             testId="evaluation-skip"
             onTap={onSkip}
           />

@@ -5,6 +5,7 @@ import { Styles } from "@app/base/constants/styles";
 import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { ToastUtil } from "@app/base/util/ui_util";
 import { AssetPicture } from "@app/base/widget/asset_picture";
+import { PLATE_HALO } from "@app/base/widget/image_button";
 import { EmptyStatusView } from "@app/base/widget/status_views";
 import { WindowedRows } from "@app/base/widget/windowed_rows";
 import { toStringAsFixed } from "@foundation/utils/dart_text";
@@ -119,6 +120,7 @@ function Row({ report, onTap }: { report: EvaluationReport; onTap: () => void })
                 alignItems: "center",
                 justifyContent: "center",
                 ...textCss(Styles.bodyTextWhite),
+                textShadow: PLATE_HALO,
               }}
             >
               查看报告

@@ -3,7 +3,7 @@ import { ReadableColors } from "@app/base/constants/readable_colors";
 import { Styles } from "@app/base/constants/styles";
 import { type TextStyle, textCss } from "@app/base/constants/text_style";
 import { ToastUtil } from "@app/base/util/ui_util";
-import { ImageButton } from "@app/base/widget/image_button";
+import { DARK_HALO, ImageButton } from "@app/base/widget/image_button";
 import { CampMapActions } from "@app/camp/map/camp_map_actions";
 import type { LiveCourse } from "@app/camp/model/live_course";
 import { LiveCourseExt } from "@app/camp/model/live_course";
@@ -296,10 +296,19 @@ export function CampEndItem({ score, onTap }: { score: number; onTap: () => void
     >
       <div style={{ width: ratio(98) }} />
       <span style={t(Styles.titleTextWhite)}>结营报告</span>
-      <span style={{ margin: `0 ${ratio(26)}px 0 ${ratio(33)}px`, ...t(Styles.captionTextWhite) }}>
+      {/* The small word and the figure stand on the picture's lighter teal: a dark halo lets them read. */}
+      <span
+        style={{
+          margin: `0 ${ratio(26)}px 0 ${ratio(33)}px`,
+          ...t(Styles.captionTextWhite),
+          textShadow: DARK_HALO,
+        }}
+      >
         专注力
       </span>
-      <span style={t(Styles.bigTitleTextWhite)}>{toStringAsFixed(score, 1)}</span>
+      <span style={{ ...t(Styles.bigTitleTextWhite), textShadow: DARK_HALO }}>
+        {toStringAsFixed(score, 1)}
+      </span>
       <div style={{ flex: 1 }} />
       <div style={{ width: ratio(170), marginTop: ratio(6) }}>
         <ReportProgress progress={score / 100} progressColor={focusColorOf(score)} height={ratio(18)} />

@@ -6,6 +6,8 @@ import { ratio } from "@foundation/utils/size_ratio";
 import type { ReactNode } from "react";
 import { reportAssetUrl } from "../report_assets";
 
+const badgeShade = (alpha: number) => `linear-gradient(rgba(0,0,0,${alpha}), rgba(0,0,0,${alpha}))`;
+
 /** A frame with a title badge straddling its top edge; 22 above the frame stay free for the badge. */
 export function ReportTipBorder({
   titleLeft,
@@ -46,7 +48,8 @@ export function ReportTipBorder({
           left: titleLeft,
           top: 0,
           padding: `${ratio(9)}px ${ratio(15)}px ${ratio(7)}px`,
-          backgroundImage: `url("${reportAssetUrl(isGreen ? Images.icReportCompareBg : Images.icReportCompareBgYellow)}")`,
+          // A shade over the badge picture deepens its teal or yellow until the white title reads.
+          backgroundImage: `${badgeShade(isGreen ? 0.25 : 0.45)}, url("${reportAssetUrl(isGreen ? Images.icReportCompareBg : Images.icReportCompareBgYellow)}")`,
           backgroundSize: "100% 100%",
           backgroundColor: isGreen ? "#2B908B" : "#FCC307",
           borderRadius: ratio(8),

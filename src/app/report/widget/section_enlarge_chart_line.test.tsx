@@ -76,7 +76,7 @@ describe("section chart points", () => {
       [0.5, undefined, ""],
       [1, 20, "20.0"],
     ]);
-    expect(line.lineBeans[0]!.pointTextStyle.color).toBe(0xfffc7155);
+    expect(line.lineBeans[0]!.pointTextStyle.color).toBe(0xffc0392b);
     expect(line.lineBeans[0]!.cellPointSet.shaderColors).toEqual([0xfffc7155, 0xfffc7155]);
     expect(line.lineBeans[1]!.cellPointSet.pointSize).toEqual({ width: 0, height: 0 });
     expect(xDials.map((d) => [d.title, d.positionRatio])).toEqual([

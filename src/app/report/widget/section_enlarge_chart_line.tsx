@@ -1,5 +1,6 @@
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, type TextStyle } from "@app/base/constants/text_style";
+import { ReportReadable } from "@app/report/report_readable_colors";
 import { BaseBean, type DialStyleX, type DialStyleY } from "@chart/chart/bean/base_bean";
 import { cellPointSet, defaultCellPointSet } from "@chart/chart/bean/cell_point_set";
 import type { ChartBeanSystem, ChartLineBean } from "@chart/chart/bean/chart_line_bean";
@@ -26,13 +27,21 @@ export interface SectionEnlargeChartLineModel {
   size: Size;
 }
 
-const GREY = 0xff9e9e9e;
+// The dials and section names are small words on the white card: the deeper grey reads there.
+const GREY = ReportReadable.grey;
 
 /** The level colour of a point: 65 already counts as high here. */
 export function sectionLevelColor(v: number): Argb {
   if (v < 35) return 0xff75d0cb;
   if (v < 65) return 0xffffa91e;
   return 0xfffc7155;
+}
+
+/** The colour of a point's value label: its level's hue, deepened to read on white. */
+export function sectionLevelTextColor(v: number): Argb {
+  if (v < 35) return ReportReadable.teal;
+  if (v < 65) return ReportReadable.orange;
+  return ReportReadable.red;
 }
 
 const cellValue = (c: LineCellModel): number | undefined =>
@@ -91,7 +100,7 @@ export function sectionEnlargeChart(model: SectionEnlargeChartLineModel): {
       xRatio: xRatioOf(i, n),
       yValue: v,
       pointText: `${toStringAsFixed(v, 1)}${model.valueSuffix}`,
-      pointTextStyle: chartText(copyStyle(Styles.bodyTextOrange, { color })),
+      pointTextStyle: chartText(copyStyle(Styles.bodyTextOrange, { color: sectionLevelTextColor(v) })),
       pointTextGap: ratio(10),
       cellPointSet: cellPointSet({
         pointSize: { width: ratio(8), height: ratio(8) },

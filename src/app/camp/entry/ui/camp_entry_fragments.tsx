@@ -24,7 +24,8 @@ import { Toast } from "@platform/ui/toast";
 import { type ReactNode, useRef, useState } from "react";
 
 const column = { display: "flex", flexDirection: "column", alignItems: "center" } as const;
-const HIGHLIGHT = 0xffffa91e;
+// The orange highlight, deepened to read on the pale dialog.
+const HIGHLIGHT = 0xffa04b00;
 
 function Back({ onTap, testId = "camp-entry-back" }: { onTap: () => void; testId?: string }): ReactNode {
   return (

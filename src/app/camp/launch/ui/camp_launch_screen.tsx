@@ -9,7 +9,7 @@ import { DateTimeExt, DatetimeUtil } from "@app/base/util/datetime_util";
 import { Aligned } from "@app/base/widget/aligned";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { DashedBorder } from "@app/base/widget/dashed_border";
-import { BorderButton, BUTTON_RESET, ImageButton } from "@app/base/widget/image_button";
+import { BorderButton, BUTTON_RESET, DARK_HALO, ImageButton } from "@app/base/widget/image_button";
 import { ImageText } from "@app/base/widget/image_text";
 import { EmptyView } from "@app/base/widget/status_views";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
@@ -80,6 +80,7 @@ function ChoiceFrame({
         </div>
       </Aligned>
       <Aligned x={shift(-0.36)} y={0.96}>
+        {/* The white words stand on the light hill: the dark halo lets them read. */}
         <BorderButton
           width={ratio(buttonWidth)}
           height={ratio(113)}
@@ -87,6 +88,7 @@ function ChoiceFrame({
           onTap={left.onTap}
           testId={left.testId}
           textStyle={Styles.titleTextWhite}
+          textShadow={DARK_HALO}
         />
       </Aligned>
       <Aligned x={shift(0.36)} y={0.96}>

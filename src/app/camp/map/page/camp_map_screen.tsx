@@ -2,7 +2,7 @@ import { runLevelUpgradeCheck } from "@app/account/dialog/level_upgrade_dialog";
 import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
-import { textCss } from "@app/base/constants/text_style";
+import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { AppProvider } from "@app/base/provider/app_provider";
 import { MirelAppState } from "@app/base/provider/mirel_app_state";
@@ -543,8 +543,8 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
             <div style={{ width: `${ratio(8)}px` }} />
             <div
               style={{
-                // Solid grey: at half strength it did not read on the cloud.
-                ...textCss(Styles.bodyMiddleTextGrey),
+                // A deep solid grey: lighter ones did not read on the cloud.
+                ...textCss(copyStyle(Styles.bodyMiddleTextGrey, { color: 0xff4d4d4d })),
                 whiteSpace: "pre",
                 textAlign: "center",
               }}

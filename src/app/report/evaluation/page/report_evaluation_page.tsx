@@ -6,7 +6,7 @@ import { showShareDialog } from "@app/base/dialog/share_dialog";
 import { DatetimeUtil } from "@app/base/util/datetime_util";
 import { ToastUtil } from "@app/base/util/ui_util";
 import { ImageButton } from "@app/base/widget/image_button";
-import { ImageText } from "@app/base/widget/image_text";
+import { ImageText, RIBBON_TEXT } from "@app/base/widget/image_text";
 import { EmptyStatusView } from "@app/base/widget/status_views";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
@@ -83,7 +83,7 @@ function NavigationBar({ provider }: { provider: ReportEvaluationProvider }): Re
             <ImageText
               image={Images.titleBgRibbon}
               name="测评报告"
-              textStyle={Styles.titleTextOrange}
+              textStyle={copyStyle(Styles.titleTextOrange, { color: RIBBON_TEXT })}
               width={titleWidth}
               height={ratio(80)}
               alignment={{ x: 0, y: -0.3 }}
@@ -97,7 +97,7 @@ function NavigationBar({ provider }: { provider: ReportEvaluationProvider }): Re
           height={ratio(62)}
           asset={Images.btnShort}
           text="分享"
-          textStyle={Styles.bodyTextOrange}
+          textStyle={copyStyle(Styles.bodyTextOrange, { color: RIBBON_TEXT })}
           onTap={share}
           testId="report-share"
         />

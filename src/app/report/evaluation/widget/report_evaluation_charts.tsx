@@ -1,5 +1,6 @@
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
+import { ReportReadable } from "@app/report/report_readable_colors";
 import type {
   ChartBeanDimensionality,
   DimensionalityBean,
@@ -150,6 +151,7 @@ export function DimensionWidget({
   }, [selectable]);
   const axes = radarAxes(itemScores);
   if (!axes) return <div data-testid="radar-empty" style={{ height: ratio(403) }} />;
+  // The light grey stays on the tags' borders; their names take the deeper grey to read on white.
   const grey = 0xff9e9e9e;
   const cellStyle = (bg: number, border: number): DimensionCellStyle => ({
     padding: selectable ? { left: ratio(10), top: ratio(4), right: ratio(10), bottom: ratio(4) } : noPadding,
@@ -161,7 +163,7 @@ export function DimensionWidget({
       {
         text: a.dimensionTypeLabel,
         style: selectable
-          ? { ...chartText(Styles.captionTextBold), color: grey }
+          ? { ...chartText(Styles.captionTextBold), color: ReportReadable.grey }
           : { ...chartText(Styles.captionTextNormal), color: 0xff000000 },
         selectStyle: { ...chartText(Styles.captionTextBold), color: 0xffffffff },
       },

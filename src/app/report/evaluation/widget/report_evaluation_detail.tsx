@@ -2,7 +2,7 @@ import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
 import { argb } from "@app/base/constants/colors";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
-import { textCss } from "@app/base/constants/text_style";
+import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
 import { BaseBean } from "@chart/chart/bean/base_bean";
 import { cellPointSet } from "@chart/chart/bean/cell_point_set";
@@ -219,7 +219,8 @@ export function ReportEvaluationDetailCenter({ content }: { content: ReportEvalC
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            ...textCss(Styles.bodyTextWhite),
+            // Deep teal words: white ones do not read on the light teal tag.
+            ...textCss(copyStyle(Styles.bodyTextWhite, { color: 0xff0f4f4b })),
           }}
         >
           本次测评

@@ -291,7 +291,10 @@ export function ReportEvaluationHeader({
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
-            ...textCss(isLegacy ? Styles.bodyTextOrange : Styles.bodyTextGreen),
+            // The green is deepened to read on the light teal of the page's picture.
+            ...textCss(
+              isLegacy ? Styles.bodyTextOrange : copyStyle(Styles.bodyTextGreen, { color: 0xff17605c }),
+            ),
           }}
         >
           {baseInfo.userName}

@@ -8,7 +8,7 @@ import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { showShareDialog } from "@app/base/dialog/share_dialog";
 import { ToastUtil } from "@app/base/util/ui_util";
 import { ImageButton } from "@app/base/widget/image_button";
-import { ImageText } from "@app/base/widget/image_text";
+import { ImageText, RIBBON_TEXT } from "@app/base/widget/image_text";
 import { EmptyStatusView } from "@app/base/widget/status_views";
 import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
@@ -105,7 +105,7 @@ function Body({ provider }: { provider: ReportEvaluationBProvider }): ReactNode 
             height={ratio(62)}
             asset={Images.btnShort}
             text="分享"
-            textStyle={Styles.bodyTextOrange}
+            textStyle={copyStyle(Styles.bodyTextOrange, { color: RIBBON_TEXT })}
             onTap={() => shareWith(m.shareUrl, SHARE_LABEL)}
             testId="b-share"
           />
@@ -176,7 +176,7 @@ export function ReportEvaluationB({ sn }: { sn: string }): ReactNode {
         <ImageText
           image={Images.titleBgRibbon}
           name="测评报告"
-          textStyle={copyStyle(Styles.titleTextOrange, { fontWeight: 700 })}
+          textStyle={copyStyle(Styles.titleTextOrange, { fontWeight: 700, color: RIBBON_TEXT })}
           width={ratio(417)}
           height={ratio(90)}
           alignment={{ x: 0, y: -0.3 }}

@@ -154,7 +154,12 @@ export function ReportEvaluationBBehavior({
   const axes: ChartBeanDimensionality[] = model.cells.map((c, i) => ({
     tips: [
       { text: c.label, style: bold(0xff000000), selectStyle: bold(0xff000000) },
-      { text: ` ${prep.scoreTexts[i]}`, style: bold(DARK_TEAL), selectStyle: bold(DARK_TEAL) },
+      // The radar's grades are small canvas words on white: the deeper teal reads there.
+      {
+        text: ` ${prep.scoreTexts[i]}`,
+        style: bold(ReportReadable.teal),
+        selectStyle: bold(ReportReadable.teal),
+      },
     ],
     normalStyle: { padding: { left: 0, top: 0, right: 0, bottom: 0 }, borderColor: 0, bgColor: 0 },
     selectStyle: { padding: { left: 0, top: 0, right: 0, bottom: 0 }, borderColor: 0, bgColor: 0 },
