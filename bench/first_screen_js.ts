@@ -16,7 +16,7 @@ export const firstScreenJsBudgetKiB = 160;
  * What `npm test` holds the first screen to until it is within its budget: today's figure with a
  * little room, so nothing may make it grow. Lower it with every cut; it goes once the budget holds.
  */
-export const firstScreenJsCeilingKiB = 221;
+export const firstScreenJsCeilingKiB = 200;
 
 export interface FirstScreenJs {
   /** Gzip bytes of every distinct script fetched. */

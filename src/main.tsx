@@ -26,12 +26,16 @@ function windowSized(): Promise<void> {
   });
 }
 
-/** The headband's BLE central: the simulated headband in development unless told otherwise. */
-async function selectHeadband(): Promise<void> {
-  // Browser-test builds take the simulated headband when the address asks for it (`?simHeadband=1`).
+/** The simulated headband in development unless told otherwise, and in browser-test builds that ask (`?simHeadband=1`). */
+function usesSimulatedHeadband(): boolean {
   const simInTestBuild =
     import.meta.env.VITE_DEV_PAGES === "true" && new URLSearchParams(location.search).has("simHeadband");
-  if ((import.meta.env.DEV && (import.meta.env.VITE_HEADBAND_SOURCE ?? "sim") === "sim") || simInTestBuild) {
+  return (import.meta.env.DEV && (import.meta.env.VITE_HEADBAND_SOURCE ?? "sim") === "sim") || simInTestBuild;
+}
+
+/** The headband's BLE central. */
+async function selectHeadband(): Promise<void> {
+  if (usesSimulatedHeadband()) {
     const { startSimulatedHeadband } = await import("../sim/headband/dev/start_simulated_headband");
     startSimulatedHeadband();
     return;
@@ -55,10 +59,17 @@ async function selectSocialSdks(): Promise<void> {
 
 /** The device set-up the splash waits for before it reads the box or the token. */
 async function openDeviceServices(): Promise<void> {
-  // The headband's central loads beside the start-up: only the device module waits for it.
-  const headband = selectHeadband();
-  headband.catch((e: unknown) => console.error("headband central unavailable", e));
-  setHeadbandReady(headband);
+  // Only the device module waits for the headband's central. The device's own (Capacitor's BLE
+  // plugin) is fetched when the module first asks, after the login; the simulated one and the
+  // development pages, which may open on a headband screen, start at once.
+  const chooseHeadband = () => {
+    const headband = selectHeadband();
+    headband.catch((e: unknown) => console.error("headband central unavailable", e));
+    return headband;
+  };
+  setHeadbandReady(
+    usesSimulatedHeadband() || devInitialRoute() !== undefined ? chooseHeadband() : chooseHeadband,
+  );
   const social = selectSocialSdks();
   try {
     setAppBox(await IndexedDbJsonBox.open());

@@ -2,6 +2,7 @@ import { MemoryFileSystem } from "@platform/fs/memory_file_system";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebBackgroundDownloader } from "./background_downloader";
 import { DownloadHelper } from "./download_helper";
+import { DownloadPort } from "./download_port";
 
 afterEach(() => {
   DownloadHelper.dispose();
@@ -72,6 +73,18 @@ describe("DownloadHelper", () => {
     await until(() => got.includes("failed"));
     expect(await fs.exists("/d/v.mp4")).toBe(false);
     expect(await fs.exists("/d/v.mp4.download")).toBe(false);
+  });
+
+  it("starts, through the start-up's port, the downloader set on DownloadHelper", async () => {
+    const fs = new MemoryFileSystem();
+    DownloadHelper.downloader = new WebBackgroundDownloader(() => fs, fakeFetch([new Uint8Array(4)], 4));
+    expect(DownloadPort.downloader).toBe(DownloadHelper.downloader);
+    await DownloadPort.init();
+    const got: string[] = [];
+    DownloadHelper.downloadCallbacks.add((_i, s) => got.push(s));
+    await DownloadHelper.downloader.enqueue({ url: "http://x/a.bin", savedDir: "/d", fileName: "a.bin" });
+    await until(() => got.includes("complete"));
+    expect((await fs.readFile("/d/a.bin")).length).toBe(4);
   });
 
   it("generates lower-case hex MD5 of a text", () => {

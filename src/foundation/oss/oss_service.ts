@@ -8,8 +8,7 @@ import { lookupMimeType } from "./mime_types";
 import { OssApi, STORE_OSS_TAG } from "./oss_api";
 import { OssRequestLogInterceptor } from "./oss_request_log_interceptor";
 import { parseObjectAddress } from "./oss_settings";
-import { ossSignature } from "./oss_signature";
-import { type SendProgress, UploadOSS } from "./upload_oss";
+import type { SendProgress } from "./upload_oss";
 
 /** A file to upload: a path of the app's file system, or a file the user picked. */
 export type OssUploadSource = string | File;
@@ -51,6 +50,8 @@ export class OssService {
   ): Promise<string> {
     const { bytes, name } = await OssService.read(file);
     const ticket = await OssApi.getUploadTicket(token, userId);
+    // The upload and its signing (the hashes) load with the first upload, not with the start-up.
+    const { UploadOSS } = await import("./upload_oss");
     return UploadOSS.upload(objectKey, bytes, lookupMimeType(name), onProgress, ticket);
   }
 
@@ -69,6 +70,7 @@ export class OssService {
       String(expires),
       `/${parsed.bucket}/${parsed.key}?security-token=${securityToken}`,
     ].join("\n");
+    const { ossSignature } = await import("./oss_signature");
     const signature = ossSignature(text, ticket.accessKeySecret ?? "");
     return (
       `${address}?OSSAccessKeyId=${ticket.accessKeyId ?? ""}&Expires=${expires}` +

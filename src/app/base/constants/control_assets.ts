@@ -1,6 +1,6 @@
 import { AssetRegistry, type AssetSource } from "@platform/assets/asset_registry";
 import { Anims } from "./anims";
-import { Images } from "./images";
+import { ControlImages } from "./control_images";
 
 /** A cartoon plate: a rounded body with a lighter top half, like the app's button pictures. */
 function plate(w: number, h: number, base: string, light: string): AssetSource {
@@ -50,33 +50,36 @@ const SHINE = Array.from({ length: 12 }, (_, i) => {
 
 /** Stand-ins for every picture and animation the shared controls draw. */
 export const CONTROL_ASSETS: Readonly<Record<string, AssetSource>> = {
-  [Images.btnShort]: plate(237, 100, "#FFA91E", "#FFE184"),
-  [Images.btnMid]: plate(325, 100, "#FFA91E", "#FFE184"),
-  [Images.btnLong]: plate(446, 100, "#FFA91E", "#FFE184"),
-  [Images.btnMidSmaller]: plate(246, 96, "#FFA91E", "#FFE184"),
-  [Images.bgButtonNegative]: plate(236, 92, "#75D0CB", "#C1FFFC"),
-  [Images.btnUntouch]: plate(237, 100, "#BDBDBD", "#EEEEEE"),
-  [Images.btnBack]: { kind: "image", options: { width: 129, height: 62, color: "#FFA91E", label: "<" } },
-  [Images.btnBgIKnown]: plate(129, 62, "#FFA91E", "#FFE184"),
-  [Images.btnClose]: { kind: "image", options: { width: 100, height: 100, body: X_MARK(100) } },
-  [Images.btnHome]: round(80, "#FFA91E", "⌂"),
-  [Images.bgDialog]: card(664, 396, "#FFF9EE", "#FFD596"),
-  [Images.bgDialogShapeLg]: card(698, 494, "#FFF9EE", "#FFD596"),
-  [Images.bgDialogShine]: { kind: "image", options: { width: 880, height: 796, body: SHINE } },
-  [Images.ipStaticMd]: mascot(177, 259),
-  [Images.ipStatic]: mascot(129, 164),
-  [Images.icNoDataNetworkError]: box(108, 90, "#B0BEC5", "!"),
-  [Images.icNoData]: box(150, 120, "#CFD8DC", "∅"),
-  [Images.icCoin]: round(42, "#FFC107", "¥"),
-  [Images.icDiamond]: round(42, "#F48FB1", "◆"),
-  [Images.bagBarStar]: round(30, "#FFD33F", "★"),
-  [Images.icHeadDefaultBoy]: round(96, "#7FB3F0", "B"),
-  [Images.icHeadDefaultGirl]: round(96, "#F49AC1", "G"),
-  [Images.bagBarCoin]: round(30, "#FFC107", "¥"),
-  [Images.bagBarDiamond]: round(30, "#F48FB1", "◆"),
-  [Images.icStarM]: round(50, "#FFD33F", "★"),
-  [Images.bgRucksackInfo]: box(360, 666, "#75D0CB"),
-  [Images.icRucksackHead]: {
+  [ControlImages.btnShort]: plate(237, 100, "#FFA91E", "#FFE184"),
+  [ControlImages.btnMid]: plate(325, 100, "#FFA91E", "#FFE184"),
+  [ControlImages.btnLong]: plate(446, 100, "#FFA91E", "#FFE184"),
+  [ControlImages.btnMidSmaller]: plate(246, 96, "#FFA91E", "#FFE184"),
+  [ControlImages.bgButtonNegative]: plate(236, 92, "#75D0CB", "#C1FFFC"),
+  [ControlImages.btnUntouch]: plate(237, 100, "#BDBDBD", "#EEEEEE"),
+  [ControlImages.btnBack]: {
+    kind: "image",
+    options: { width: 129, height: 62, color: "#FFA91E", label: "<" },
+  },
+  [ControlImages.btnBgIKnown]: plate(129, 62, "#FFA91E", "#FFE184"),
+  [ControlImages.btnClose]: { kind: "image", options: { width: 100, height: 100, body: X_MARK(100) } },
+  [ControlImages.btnHome]: round(80, "#FFA91E", "⌂"),
+  [ControlImages.bgDialog]: card(664, 396, "#FFF9EE", "#FFD596"),
+  [ControlImages.bgDialogShapeLg]: card(698, 494, "#FFF9EE", "#FFD596"),
+  [ControlImages.bgDialogShine]: { kind: "image", options: { width: 880, height: 796, body: SHINE } },
+  [ControlImages.ipStaticMd]: mascot(177, 259),
+  [ControlImages.ipStatic]: mascot(129, 164),
+  [ControlImages.icNoDataNetworkError]: box(108, 90, "#B0BEC5", "!"),
+  [ControlImages.icNoData]: box(150, 120, "#CFD8DC", "∅"),
+  [ControlImages.icCoin]: round(42, "#FFC107", "¥"),
+  [ControlImages.icDiamond]: round(42, "#F48FB1", "◆"),
+  [ControlImages.bagBarStar]: round(30, "#FFD33F", "★"),
+  [ControlImages.icHeadDefaultBoy]: round(96, "#7FB3F0", "B"),
+  [ControlImages.icHeadDefaultGirl]: round(96, "#F49AC1", "G"),
+  [ControlImages.bagBarCoin]: round(30, "#FFC107", "¥"),
+  [ControlImages.bagBarDiamond]: round(30, "#F48FB1", "◆"),
+  [ControlImages.icStarM]: round(50, "#FFD33F", "★"),
+  [ControlImages.bgRucksackInfo]: box(360, 666, "#75D0CB"),
+  [ControlImages.icRucksackHead]: {
     kind: "image",
     options: {
       width: 157,
@@ -84,18 +87,18 @@ export const CONTROL_ASSETS: Readonly<Record<string, AssetSource>> = {
       body: `<circle cx="78" cy="78" r="70" fill="none" stroke="#FFD33F" stroke-width="10"/>`,
     },
   },
-  [Images.bgRucksackListitem]: round(84, "#E0E0E0", "?"),
-  [Images.icAvatarDefault]: round(120, "#90CAF9", "☺"),
-  [Images.shareWechart]: round(100, "#4CAF50", "W"),
-  [Images.shareQq]: round(100, "#29B6F6", "Q"),
-  [Images.shareWechartCircle]: round(100, "#8BC34A", "M"),
-  [Images.icAppLogo]: round(120, "#75D0CB", "C"),
-  [Images.titleBgCloud]: card(454, 132, "#FFFFFF", "#C1FFFC"),
-  [Images.titleBgCloudShort]: card(326, 132, "#FFFFFF", "#C1FFFC"),
-  [Images.titleBgRibbon]: card(455, 118, "#FFE184", "#FFA91E"),
-  [Images.titleBgRibbonWide]: card(409, 70, "#FFE184", "#FFA91E"),
-  [Images.icOutlinedDelete]: { kind: "image", options: { width: 19, height: 19, body: X_MARK(19) } },
-  [Images.icMoreGreen]: round(34, "#2B908B", ">"),
+  [ControlImages.bgRucksackListitem]: round(84, "#E0E0E0", "?"),
+  [ControlImages.icAvatarDefault]: round(120, "#90CAF9", "☺"),
+  [ControlImages.shareWechart]: round(100, "#4CAF50", "W"),
+  [ControlImages.shareQq]: round(100, "#29B6F6", "Q"),
+  [ControlImages.shareWechartCircle]: round(100, "#8BC34A", "M"),
+  [ControlImages.icAppLogo]: round(120, "#75D0CB", "C"),
+  [ControlImages.titleBgCloud]: card(454, 132, "#FFFFFF", "#C1FFFC"),
+  [ControlImages.titleBgCloudShort]: card(326, 132, "#FFFFFF", "#C1FFFC"),
+  [ControlImages.titleBgRibbon]: card(455, 118, "#FFE184", "#FFA91E"),
+  [ControlImages.titleBgRibbonWide]: card(409, 70, "#FFE184", "#FFA91E"),
+  [ControlImages.icOutlinedDelete]: { kind: "image", options: { width: 19, height: 19, body: X_MARK(19) } },
+  [ControlImages.icMoreGreen]: round(34, "#2B908B", ">"),
   [Anims.ipRunning]: { kind: "lottie", options: { frames: 48, width: 300, height: 300 } },
   [Anims.ipSleepy]: { kind: "lottie", options: { frames: 60, width: 300, height: 300 } },
   [Anims.levelBag]: { kind: "lottie", options: { frames: 72, width: 400, height: 300 } },
@@ -112,7 +115,7 @@ export function ensureControlAssets(registry: AssetRegistry = AssetRegistry.inst
     if (!registry.has(path)) registry.register(path, source);
   }
   // Rucksack materials: one picture per prop id.
-  if (!registry.has(Images.ruckProp(1))) {
+  if (!registry.has(ControlImages.ruckProp(1))) {
     registry.registerPrefix("assets/images/prop/", (p) => ({
       kind: "image",
       options: { width: 300, height: 300, round: true, label: p.replace(/\D+/g, "") },

@@ -1,6 +1,6 @@
 import { ratio } from "@foundation/utils/size_ratio";
 import type { ReactNode } from "react";
-import { Images } from "../constants/images";
+import { ControlImages } from "../constants/control_images";
 import { Styles } from "../constants/styles";
 import { textCss } from "../constants/text_style";
 import { AssetPicture } from "../widget/asset_picture";
@@ -36,7 +36,7 @@ export function CommonDialog({
       style={{ position: "relative", width: `${w}px`, height: `${h}px`, flex: "none" }}
     >
       <AssetPicture
-        path={large ? Images.bgDialogShapeLg : Images.bgDialog}
+        path={large ? ControlImages.bgDialogShapeLg : ControlImages.bgDialog}
         width={w}
         height={h}
         fit="cover"

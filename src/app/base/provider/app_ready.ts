@@ -4,7 +4,7 @@
  * splash does before it decides where to go.
  */
 let ready: Promise<void> = Promise.resolve();
-let headband: Promise<void> = Promise.resolve();
+let headband: Promise<void> | (() => Promise<void>) = Promise.resolve();
 
 export function appReady(): Promise<void> {
   return ready;
@@ -16,12 +16,14 @@ export function setAppReady(next: Promise<void>): void {
 
 /**
  * The headband's BLE central is chosen. Nothing reaches the headband before the device module
- * starts, so the module waits for it and the start-up (and the login screen) does not.
+ * starts, so the module waits for it and the start-up (and the login screen) does not. A choice
+ * given as a function runs at the first ask, so its code is not fetched before the login.
  */
 export function headbandReady(): Promise<void> {
+  if (typeof headband === "function") headband = headband();
   return headband;
 }
 
-export function setHeadbandReady(next: Promise<void>): void {
+export function setHeadbandReady(next: Promise<void> | (() => Promise<void>)): void {
   headband = next;
 }

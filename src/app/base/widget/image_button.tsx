@@ -1,6 +1,6 @@
 import { ratio } from "@foundation/utils/size_ratio";
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { Images } from "../constants/images";
+import { ControlImages } from "../constants/control_images";
 import { Styles } from "../constants/styles";
 import { type TextStyle, textCss } from "../constants/text_style";
 import { AssetPicture } from "./asset_picture";
@@ -11,9 +11,9 @@ export const BUTTON_DEBOUNCE_MS = 1000;
 /** The plate picture a free-size text button uses, by its width-to-height ratio. */
 export function buttonPictureByShape(width: number, height: number): string {
   const r = width / height;
-  if (r >= 3.8) return Images.btnLong;
-  if (r >= 2.8) return Images.btnMid;
-  return Images.btnShort;
+  if (r >= 3.8) return ControlImages.btnLong;
+  if (r >= 2.8) return ControlImages.btnMid;
+  return ControlImages.btnShort;
 }
 
 /**
@@ -181,16 +181,16 @@ function sized(asset: string, w: number, h: number) {
 }
 
 /** The named forms, with their design sizes scaled when built. */
-ImageButton.textShort = (a: TextButtonArgs) => sized(Images.btnShort, 237, 100)(a);
-ImageButton.textMiddle = (a: TextButtonArgs) => sized(Images.btnMid, 325, 100)(a);
-ImageButton.textLong = (a: TextButtonArgs) => sized(Images.btnLong, 446, 100)(a);
+ImageButton.textShort = (a: TextButtonArgs) => sized(ControlImages.btnShort, 237, 100)(a);
+ImageButton.textMiddle = (a: TextButtonArgs) => sized(ControlImages.btnMid, 325, 100)(a);
+ImageButton.textLong = (a: TextButtonArgs) => sized(ControlImages.btnLong, 446, 100)(a);
 ImageButton.disableTextShort = (a: { text: string; onTap?: () => void; testId?: string }) =>
-  sized(Images.btnUntouch, 237, 100)(a);
-ImageButton.back = (a: IconButtonArgs) => sized(Images.btnBack, 129, 62)(a);
-ImageButton.close = (a: IconButtonArgs) => sized(Images.btnClose, 100, 100)(a);
-ImageButton.closeSmall = (a: IconButtonArgs) => sized(Images.btnClose, 60, 60)(a);
-ImageButton.home = (a: IconButtonArgs) => sized(Images.btnHome, 80, 80)(a);
-ImageButton.iKnown = (a: IconButtonArgs) => sized(Images.btnBgIKnown, 129, 62)(a);
+  sized(ControlImages.btnUntouch, 237, 100)(a);
+ImageButton.back = (a: IconButtonArgs) => sized(ControlImages.btnBack, 129, 62)(a);
+ImageButton.close = (a: IconButtonArgs) => sized(ControlImages.btnClose, 100, 100)(a);
+ImageButton.closeSmall = (a: IconButtonArgs) => sized(ControlImages.btnClose, 60, 60)(a);
+ImageButton.home = (a: IconButtonArgs) => sized(ControlImages.btnHome, 80, 80)(a);
+ImageButton.iKnown = (a: IconButtonArgs) => sized(ControlImages.btnBgIKnown, 129, 62)(a);
 
 export interface BorderButtonProps {
   width: number;

@@ -1,7 +1,7 @@
 import { ratio } from "@foundation/utils/size_ratio";
 import type { ReactNode } from "react";
 import { Anims } from "../constants/anims";
-import { Images } from "../constants/images";
+import { ControlImages } from "../constants/control_images";
 import { Styles } from "../constants/styles";
 import { copyStyle, type TextStyle, textCss } from "../constants/text_style";
 import { isNetworkError } from "../error/is_network_error";
@@ -52,7 +52,7 @@ export function CommonErrorView({
 }): ReactNode {
   return (
     <div data-testid="common-error-view" style={{ ...column, justifyContent: "center" }}>
-      <AssetPicture path={Images.icNoDataNetworkError} width={ratio(108)} fit="cover" />
+      <AssetPicture path={ControlImages.icNoDataNetworkError} width={ratio(108)} fit="cover" />
       <div
         data-testid="error-message"
         style={{
@@ -85,7 +85,7 @@ export function CommonErrorView({
 export function EmptyView({ text = "暂无数据", style }: { text?: string; style?: TextStyle }): ReactNode {
   return (
     <div data-testid="empty-view" style={column}>
-      <AssetPicture path={Images.icNoData} width={ratio(150)} fit="cover" />
+      <AssetPicture path={ControlImages.icNoData} width={ratio(150)} fit="cover" />
       <div style={{ marginTop: `${ratio(9)}px`, ...textCss(style ?? Styles.subtitleTextGrey) }}>{text}</div>
     </div>
   );

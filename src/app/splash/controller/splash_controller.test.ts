@@ -48,6 +48,7 @@ async function run(s: Scenario) {
   };
   let sdkCalls = 0;
   const prefetched: number[] = [];
+  const startupFetched: string[] = [];
   const privacy = [...(s.privacy ?? [])];
   const grant = [...(s.grant ?? [])];
   const deps: SplashDeps = {
@@ -65,12 +66,13 @@ async function run(s: Scenario) {
     wait: async () => {},
     // How many start-ups had run when the sign-in screen was fetched.
     prefetchSignIn: () => prefetched.push(sdkCalls),
+    prefetchStartup: () => startupFetched.push(`${shown.length} dialogs, ${sdkCalls} start-ups`),
   };
   const controller = new SplashController(deps);
   await controller.handleUserAgreement();
   await new Promise((r) => setTimeout(r, 0));
   const stack = navigator.history.map((r) => r.name);
-  return { stack, shown, sdkCalls, prefetched, prefs, controller, navigator };
+  return { stack, shown, sdkCalls, prefetched, startupFetched, prefs, controller, navigator };
 }
 
 beforeEach(() => UserProvider.reset());
@@ -84,6 +86,15 @@ describe("the sign-in screen's code", () => {
   it("is fetched beside the start-up when nobody is signed in, and not when someone is", async () => {
     expect((await run({ agreed: true, introSeen: true })).prefetched).toEqual([0]);
     expect((await run({ agreed: true, token: "t" })).prefetched).toEqual([]);
+  });
+});
+
+describe("the start-up services' code", () => {
+  it.each<[string, Scenario]>([
+    ["agreement stored", { agreed: true, token: "t" }],
+    ["first start, before the privacy dialog", { privacy: [true] }],
+  ])("is fetched once, before any dialog and before the start-up runs: %s", async (_name, s) => {
+    expect((await run(s)).startupFetched).toEqual(["0 dialogs, 0 start-ups"]);
   });
 });
 

@@ -20,6 +20,8 @@ export interface SplashDeps {
   wait: (ms: number) => Promise<void>;
   /** Fetches the sign-in screen's code while the start-up waits on its services. */
   prefetchSignIn?: () => void;
+  /** Fetches the start-up services' code (none of them runs) while the box opens. */
+  prefetchStartup?: () => void;
 }
 
 const removeAll = () => false;
@@ -46,7 +48,9 @@ export class SplashController extends ChangeNotifier {
   }
 
   async handleUserAgreement(): Promise<void> {
-    // The first frame is drawn before the box and the secure store are open.
+    // The first frame is drawn before the box and the secure store are open; their opening is
+    // the time to fetch the start-up's code, which the consent below may let run.
+    this.deps.prefetchStartup?.();
     await appReady();
     if (await AccountRepository.getUserAgree()) {
       await this.startAndRoute();

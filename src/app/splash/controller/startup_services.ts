@@ -7,7 +7,6 @@ import { browserHeaderSources, MirelHeaderInterceptor } from "@app/base/http/mir
 import { MirelLogInterceptor } from "@app/base/http/mirel_log_interceptor";
 import { TokenExpiredInterceptor } from "@app/base/http/token_expired_interceptor";
 import { AppProvider } from "@app/base/provider/app_provider";
-import { DownloadProvider } from "@app/base/provider/download_provider";
 import type { StartupServices } from "@app/base/startup/delay_init_sdk";
 import { type TrainCatalogue, TrainUtil } from "@app/base/util/train_util";
 import { ImageUtil } from "@app/base/util/ui_util";
@@ -16,7 +15,7 @@ import { initLogger } from "@foundation/log_util/init_logger";
 import { LogHeadSet } from "@foundation/log_util/log_head_set";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { DefaultHttpErrorHandler } from "@foundation/network/default_http_error_handler";
-import { DownloadHelper } from "@foundation/network/download_helper";
+import { DownloadPort } from "@foundation/network/download_port";
 import { HttpConfig } from "@foundation/network/http_config";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { MirelResponseInterceptor } from "@foundation/network/mirel_response_interceptor";
@@ -112,10 +111,9 @@ export const appStartupServices: StartupServices = {
   initMirelHttpOverrides: async () =>
     LogUtil.logD("initMirelHttpOverrides, the browser's trust store applies"),
   initAnalytics: () => AnalyticsUtil.init(),
-  initDownloader: async () => {
-    await DownloadHelper.init();
-    void DownloadProvider.instance;
-  },
+  // `DownloadHelper.init`, without the file-name hash: that comes with the download folders,
+  // which home opens.
+  initDownloader: () => DownloadPort.init(),
   initCrashReporting: () => crashReporter().init({ dsn: AppSettings.crashReportDsn }),
   delayFetchOriginData,
   initImagePixelRatio: () =>

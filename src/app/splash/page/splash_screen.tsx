@@ -28,6 +28,8 @@ export const defaultSplashDeps: SplashDeps = {
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
   // A failed fetch is tried again when the route is built.
   prefetchSignIn: () => void import("@app/account/page/login_screen").catch(() => {}),
+  // The same module the start-up steps load; a failed fetch is tried again by the first step.
+  prefetchStartup: () => void import("@app/splash/controller/startup_services").catch(() => {}),
 };
 
 /** "/splash": the start picture while consent, start-up and the first routing settle. */

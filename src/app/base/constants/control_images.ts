@@ -1,0 +1,48 @@
+export const IMG = "assets/images/";
+
+/**
+ * The shared controls' pictures (buttons, dialogs, empty states, the rucksack): the first screens
+ * draw some of them, so they load without the rest of `Images`, which holds them too.
+ */
+export const ControlImages = {
+  bagBarCoin: "assets/images/bag_bar_coin.webp",
+  bagBarDiamond: "assets/images/bag_bar_diamond.webp",
+  bagBarStar: "assets/images/bag_bar_star.webp",
+  bgButtonNegative: "assets/images/bg_button_negative.webp",
+  bgDialog: "assets/images/bg_dialog.webp",
+  bgDialogShapeLg: "assets/images/bg_dialog_shape_lg.webp",
+  bgDialogShine: "assets/images/bg_dialog_shine.webp",
+  bgRucksackInfo: "assets/images/bg_rucksack_info.webp",
+  bgRucksackListitem: "assets/images/bg_rucksack_listitem.webp",
+  btnBack: "assets/images/btn_back.webp",
+  btnBgIKnown: "assets/images/btn_bg_i_known.webp",
+  btnClose: "assets/images/btn_close.webp",
+  btnHome: "assets/images/btn_home.webp",
+  btnLong: "assets/images/btn_long.webp",
+  btnMid: "assets/images/btn_mid.webp",
+  btnMidSmaller: "assets/images/btn_mid_smaller.webp",
+  btnShort: "assets/images/btn_short.webp",
+  btnUntouch: "assets/images/btn_untouch.webp",
+  icAppLogo: "assets/images/ic_app_logo.webp",
+  icAvatarDefault: "assets/images/ic_avatar_default.webp",
+  icCoin: "assets/images/ic_coin.webp",
+  icDiamond: "assets/images/ic_diamond.webp",
+  icHeadDefaultBoy: "assets/images/ic_head_default_boy.webp",
+  icHeadDefaultGirl: "assets/images/ic_head_default_girl.webp",
+  icMoreGreen: "assets/images/ic_more_green.webp",
+  icNoData: "assets/images/ic_no_data.webp",
+  icNoDataNetworkError: "assets/images/ic_no_data_network_error.webp",
+  icOutlinedDelete: "assets/images/ic_outlined_delete.svg",
+  icRucksackHead: "assets/images/ic_rucksack_head.webp",
+  icStarM: "assets/images/ic_star_m.webp",
+  ipStatic: "assets/images/ip_static.webp",
+  ipStaticMd: "assets/images/ip_static_md.webp",
+  shareQq: "assets/images/share_qq.webp",
+  shareWechart: "assets/images/share_wechart.webp",
+  shareWechartCircle: "assets/images/share_wechart_circle.webp",
+  titleBgCloud: "assets/images/title_bg_cloud.webp",
+  titleBgCloudShort: "assets/images/title_bg_cloud_short.webp",
+  titleBgRibbon: "assets/images/title_bg_ribbon.webp",
+  titleBgRibbonWide: "assets/images/title_bg_ribbon_wide.webp",
+  ruckProp: (id: number) => `${IMG}prop/prop_${id}.webp`,
+} as const;
