@@ -14,13 +14,20 @@ const luminance = (argb: number, k = 1) =>
   0.0722 * channel((argb & 0xff) * k);
 
 /**
- * A dark text colour, darkened in its own hue until it reads (4.5:1) on the lightest stop of the
+ * A dark text colour, darkened in its own hue until it reads (4.5:1) on every stop of the
  * button's gradient: the configured grey of a disabled button is too light on its grey.
  */
 export function readableButtonText(text: number, stops: readonly number[]): number {
-  const light = Math.max(...stops.map((c) => luminance(c)));
-  if (luminance(text) >= light) return text;
-  const enough = (k: number) => (light + 0.05) / (luminance(text, k) + 0.05) >= 4.5;
+  // A translucent stop shows the white panel through it.
+  const onWhite = (c: number) => {
+    const a = ((c >>> 24) & 0xff) / 255;
+    const mix = (shift: number) => Math.round(((c >>> shift) & 0xff) * a + 255 * (1 - a)) << shift;
+    return (0xff000000 | mix(16) | mix(8) | mix(0)) >>> 0;
+  };
+  // Dark words meet their least contrast on the gradient's darkest stop.
+  const dark = Math.min(...stops.map((c) => luminance(onWhite(c))));
+  if (luminance(text) >= dark) return text;
+  const enough = (k: number) => (dark + 0.05) / (luminance(text, k) + 0.05) >= 4.5;
   if (enough(1)) return text;
   let lo = 0;
   let hi = 1;
