@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { signIn } from "./fixtures/camp_road";
+import { foldDevPanel, signIn } from "./fixtures/camp_road";
 import { checkScreen } from "./fixtures/screen_check";
 import { tapVisible } from "./fixtures/tap";
 
@@ -20,6 +20,8 @@ test("home under the development server: the card, the dialogs, an entry and bac
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });
   await signIn(page, { keepHomeDialogs: true });
+  // The simulated headband's panel is test equipment; it lay over the hub's contest tip.
+  await foldDevPanel(page);
   await expect(page.getByTestId("home-card")).toHaveAttribute("data-state", "HomeVideo", { timeout: 20_000 });
   // The growth dialog of the queue shows once (not once per mount), alone; the push question
   // follows only after it has closed.

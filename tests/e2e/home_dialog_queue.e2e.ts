@@ -63,7 +63,12 @@ async function close(page: Page, kind: Kind): Promise<void> {
       await expect(page.getByTestId("reward-goods")).toBeVisible({ timeout: 15_000 });
       // The goods close by themselves a few seconds later: looked at at once.
       await checkScreen(page, "level-up goods");
-      await page.getByTestId("reward-goods").click({ timeout: 15_000 });
+      {
+        // A slow check can outlast them: then they have closed by themselves, as they do.
+        const goods = page.getByTestId("reward-goods");
+        await goods.click({ timeout: 5_000 }).catch(() => undefined);
+        await expect(goods).toBeHidden({ timeout: 15_000 });
+      }
       break;
     case "push":
       await layer.getByRole("button", { name: "拒绝" }).click();

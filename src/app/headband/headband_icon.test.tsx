@@ -109,6 +109,40 @@ describe("headband icon", () => {
   });
 });
 
+const rgba = (css: string) => {
+  const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+  return { r, g, b, a };
+};
+const over = (top: { r: number; g: number; b: number; a: number }, under: number[]) =>
+  [top.r, top.g, top.b].map((c, i) => c * top.a + under[i]! * (1 - top.a));
+const luminance = ([r, g, b]: number[]) => {
+  const lin = (v: number) => {
+    const u = v / 255;
+    return u <= 0.03928 ? u / 12.92 : ((u + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+};
+
+describe("the wave's figure", () => {
+  it("reads (4.5:1) on its pill over the lightest the disc paints at any attention", async () => {
+    await bindFake(HeadbandState.analyzed);
+    render(<HeadbandIcon />);
+    const text = screen.getByTestId("headband-wave-text");
+    const pill = rgba((text.firstElementChild as HTMLElement).style.backgroundColor);
+    const figure = over(rgba(text.style.color), [0, 0, 0]);
+    // Behind the figure: the disc's colour, under the three waves' 30 % white at their deepest.
+    const worst = Array.from({ length: 101 }, (_, focus) => {
+      const disc = discColor(focus);
+      const base = [(disc >>> 16) & 0xff, (disc >>> 8) & 0xff, disc & 0xff];
+      const lit = [0, 1, 2].reduce((c) => over({ r: 255, g: 255, b: 255, a: 0.3 }, c), base);
+      const behind = over(pill, lit);
+      const [hi, lo] = [luminance(figure), luminance(behind)].sort((p, q) => q - p);
+      return (hi! + 0.05) / (lo! + 0.05);
+    }).reduce((a, b) => Math.min(a, b));
+    expect(worst).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 class RecordingCanvas implements WaveCanvas {
   readonly calls: string[] = [];
   fills: unknown[] = [];

@@ -6,6 +6,9 @@ import { HeadbandProxy } from "@headband/headband_proxy";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { type WaveCanvas, WaveInfo, WavePainter } from "./wave_painter";
 
+/** Behind the figure: at 45 % black the white figure measured 3.9:1 on the lightest waves. */
+export const FIGURE_PILL = "rgba(0, 0, 0, 0.6)";
+
 /** Period, amplitude (design length) and length ratio of the three waves. */
 export const WAVES = [
   { periodMs: 2000, amplitude: 30, lengthRatio: 0.5 },
@@ -80,12 +83,17 @@ export function HeadbandWave({ size = 60 }: { size?: number }): ReactNode {
           whiteSpace: "nowrap",
           ...textCss(Styles.titleTextWhite),
           fontSize: `${Math.min(Styles.titleTextWhite.fontSize, width / 3)}px`,
-          // The waves behind the value are light; the white figure carries a dark halo on a dark pill.
+          // The waves behind the value are light (three layers of white over a pale disc); the white
+          // figure carries a dark halo on a pill dark enough for the lightest of them.
           textShadow: DARK_HALO,
         }}
       >
         <span
-          style={{ background: "rgba(0, 0, 0, 0.45)", borderRadius: ratio(12), padding: `0 ${ratio(4)}px` }}
+          style={{
+            backgroundColor: FIGURE_PILL,
+            borderRadius: ratio(12),
+            padding: `0 ${ratio(4)}px`,
+          }}
         >
           {focus.toFixed(1)}
         </span>

@@ -11,6 +11,8 @@ export const readableColors = {
   onRibbon: "#5A3300",
   /** A switch that is off, under its white label. */
   switchOff: "#6E6E6E",
+  /** The video-tutorial link on the pale sky above the panel. */
+  tutorial: "#1F6E69",
   /** Background of the white-lettered help badge. */
   helpBadge: "#B35C00",
 } as const;

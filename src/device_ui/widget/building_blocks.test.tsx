@@ -9,7 +9,7 @@ import { PageRoute } from "@platform/ui/route";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { AxiosInstance } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { configButtonColors } from "./config_button";
+import { configButtonColors, readableButtonText } from "./config_button";
 import { isImageGif } from "./demo_widget";
 import { DelayTween, showLoadingDialog } from "./fading_circle_loading";
 import { titleImageButton } from "./image_button";
@@ -56,6 +56,37 @@ describe("small rules", () => {
 
   it("a configured button without a configuration is red to green", () => {
     expect(configButtonColors(true).gradient).toEqual(["rgba(255, 0, 0, 1)", "rgba(0, 255, 0, 1)"]);
+  });
+
+  const contrast = (a: number, b: number) => {
+    const lum = (c: number) =>
+      [16, 8, 0]
+        .map((s) => ((c >>> s) & 0xff) / 255)
+        .map((u) => (u <= 0.03928 ? u / 12.92 : ((u + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i]!, 0);
+    const [hi, lo] = [lum(a), lum(b)].sort((p, q) => q - p);
+    return (hi! + 0.05) / (lo! + 0.05);
+  };
+  it.each([
+    ["the disabled grey on its greys", 0xff888888, [0xffdddddd, 0xffbbbbbb]],
+    ["a grey on a translucent grey over the panel", 0xff999999, [0x80888888]],
+  ])("a button's dark words are darkened to read on each stop: %s", (_n, text, stops) => {
+    const ink = readableButtonText(text, stops);
+    const opaque = (c: number) => {
+      const a = ((c >>> 24) & 0xff) / 255;
+      const m = (s: number) => Math.round(((c >>> s) & 0xff) * a + 255 * (1 - a)) << s;
+      return (0xff000000 | m(16) | m(8) | m(0)) >>> 0;
+    };
+    for (const stop of stops) expect(contrast(ink, opaque(stop))).toBeGreaterThanOrEqual(4.5);
+    // Still a grey: only darkened.
+    expect((ink >>> 16) & 0xff).toBe(ink & 0xff);
+  });
+
+  it.each([
+    ["white on a deep gradient", 0xffffffff, [0xff237571, 0xff1f6e69]],
+    ["words already dark enough", 0xff333333, [0xffdddddd, 0xffbbbbbb]],
+  ])("a button's words are left as they are: %s", (_n, text, stops) => {
+    expect(readableButtonText(text, stops)).toBe(text);
   });
 
   it("the rocking angle stays within 2.25 degrees and is 0 at rest", () => {

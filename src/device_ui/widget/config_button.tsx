@@ -4,15 +4,52 @@ import { designLength } from "@device_ui/utils/device_ui_size";
 import { ParseColorUtils } from "@device_ui/utils/parse_color_utils";
 import type { ReactNode } from "react";
 
+const channel = (v: number) => {
+  const u = v / 255;
+  return u <= 0.03928 ? u / 12.92 : ((u + 0.055) / 1.055) ** 2.4;
+};
+const luminance = (argb: number, k = 1) =>
+  0.2126 * channel(((argb >>> 16) & 0xff) * k) +
+  0.7152 * channel(((argb >>> 8) & 0xff) * k) +
+  0.0722 * channel((argb & 0xff) * k);
+
+/**
+ * A dark text colour, darkened in its own hue until it reads (4.5:1) on every stop of the
+ * button's gradient: the configured grey of a disabled button is too light on its grey.
+ */
+export function readableButtonText(text: number, stops: readonly number[]): number {
+  // A translucent stop shows the white panel through it.
+  const onWhite = (c: number) => {
+    const a = ((c >>> 24) & 0xff) / 255;
+    const mix = (shift: number) => Math.round(((c >>> shift) & 0xff) * a + 255 * (1 - a)) << shift;
+    return (0xff000000 | mix(16) | mix(8) | mix(0)) >>> 0;
+  };
+  // Dark words meet their least contrast on the gradient's darkest stop.
+  const dark = Math.min(...stops.map((c) => luminance(onWhite(c))));
+  if (luminance(text) >= dark) return text;
+  const enough = (k: number) => (dark + 0.05) / (luminance(text, k) + 0.05) >= 4.5;
+  if (enough(1)) return text;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 20; i++) {
+    const k = (lo + hi) / 2;
+    if (enough(k)) lo = k;
+    else hi = k;
+  }
+  const c = (shift: number) => Math.floor(((text >>> shift) & 0xff) * lo) << shift;
+  return ((text & 0xff000000) | c(16) | c(8) | c(0)) >>> 0;
+}
+
 /** The gradient and text colour of a configured button; red to green without a configuration. */
 export function configButtonColors(enabled: boolean): { gradient: string[]; text: string } {
   const theme = HeadbandUIConfig.config?.theme;
   if (!theme)
     return { gradient: ["rgba(255, 0, 0, 1)", "rgba(0, 255, 0, 1)"], text: "rgba(255, 255, 255, 1)" };
-  const list = enabled ? theme.buttonEnable : theme.buttonDisEnable;
+  const stops = (enabled ? theme.buttonEnable : theme.buttonDisEnable).map((c) => ParseColorUtils.toColor(c));
+  const text = theme.color(enabled ? "buttonEnableTextColor" : "buttonDisableTextColor");
   return {
-    gradient: list.map((c) => ParseColorUtils.css(ParseColorUtils.toColor(c))),
-    text: ParseColorUtils.css(theme.color(enabled ? "buttonEnableTextColor" : "buttonDisableTextColor")),
+    gradient: stops.map((c) => ParseColorUtils.css(c)),
+    text: ParseColorUtils.css(readableButtonText(text, stops)),
   };
 }
 

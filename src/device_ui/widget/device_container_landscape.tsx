@@ -5,7 +5,6 @@ import { ParseColorUtils } from "@device_ui/utils/parse_color_utils";
 import { readableColors } from "@device_ui/utils/readable_colors";
 import { useNavigator } from "@platform/ui/navigator_view";
 import type { ReactNode } from "react";
-import { themeColor } from "./device_media";
 import { backImageButton, titleImageButton } from "./image_button";
 
 export interface DeviceContainerProps {
@@ -73,7 +72,8 @@ export function DeviceContainerLandscape(p: DeviceContainerProps): ReactNode {
             style={{
               border: "none",
               background: "none",
-              color: themeColor("primaryColor", "#fff"),
+              // The configured teal is too light on the pale sky.
+              color: readableColors.tutorial,
               fontWeight: 700,
               fontSize: scale(10),
               display: "flex",

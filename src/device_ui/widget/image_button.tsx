@@ -3,6 +3,8 @@ import { designLength } from "@device_ui/utils/device_ui_size";
 import type { ReactNode } from "react";
 import { DeviceImages, deviceAssetUrl } from "./device_assets";
 
+const PLATE_HALO = "0 0 2px #0F3F3C, 0 0 3px #0F3F3C, 0 0 4px #0F3F3C, 0 1px 2px #0F3F3C";
+
 export interface ImageButtonProps {
   width: number;
   height: number;
@@ -28,6 +30,8 @@ export function ImageButton({ width, height, onTap, asset, text = "", testId }: 
         background: `url("${deviceAssetUrl(asset)}") center / 100% 100% no-repeat`,
         borderRadius: designLength(Math.min(width, height) / 2),
         color: "#fff",
+        // White on the light teal plate reads only with a deep halo round the letters.
+        textShadow: text !== "" ? PLATE_HALO : undefined,
         fontSize: designLength(18),
         fontFamily: HeadbandUI.fontStack,
         cursor: onTap ? "pointer" : "default",

@@ -80,7 +80,15 @@ export function PrivacyEntry({
   return (
     <div
       data-testid="privacy-entry"
-      style={{ display: "flex", alignItems: "center", justifyContent: "center" }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        // The row stands on the screens' hill picture: a white plate keeps its grey and green readable.
+        background: "rgba(255, 255, 255, 0.95)",
+        borderRadius: ratio(16),
+        padding: `${ratio(4)}px ${ratio(14)}px`,
+      }}
     >
       <input
         type="checkbox"

@@ -13,7 +13,7 @@ import { copyStyle, textCss } from "../constants/text_style";
 import { LevelProgressView } from "../widget/animated_bar";
 import { AssetPicture } from "../widget/asset_picture";
 import { DashedBorder } from "../widget/dashed_border";
-import { BUTTON_RESET, ImageButton } from "../widget/image_button";
+import { BUTTON_RESET, DARK_HALO, ImageButton } from "../widget/image_button";
 import { CircleBorderImage } from "../widget/image_text";
 import { EmptyStatusView } from "../widget/status_views";
 import { closeRoute } from "./dialog_stage";
@@ -166,6 +166,8 @@ function UserCard({
               bottom: `${ratio(33)}px`,
               textAlign: "center",
               ...textCss(Styles.bodyMiddleTextWhite),
+              // The level stands on the light ring and the sky.
+              textShadow: DARK_HALO,
             }}
           >
             {`LV${u.level}`}
@@ -181,6 +183,7 @@ function UserCard({
             textAlign: "center",
             overflowWrap: "anywhere",
             ...textCss(Styles.bodyTextWhite),
+            textShadow: DARK_HALO,
           }}
         >
           {u.nickname}

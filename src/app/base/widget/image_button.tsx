@@ -2,7 +2,7 @@ import { ratio } from "@foundation/utils/size_ratio";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { ControlImages } from "../constants/control_images";
 import { Styles } from "../constants/styles";
-import { type TextStyle, textCss } from "../constants/text_style";
+import { copyStyle, type TextStyle, textCss } from "../constants/text_style";
 import { AssetPicture } from "./asset_picture";
 import { useTapDebouncer } from "./use_tap_debouncer";
 
@@ -121,6 +121,31 @@ export function lightWords(style: TextStyle): boolean {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b > 200;
 }
 
+const channelLight = (v: number) => {
+  const u = v / 255;
+  return u <= 0.03928 ? u / 12.92 : ((u + 0.055) / 1.055) ** 2.4;
+};
+
+/**
+ * Dark words on a plate: the orange plates are mid-light, so the words keep their hue but are darkened
+ * until they reach 4.5:1 on them (relative luminance 0.05 at most).
+ */
+export function plateInk(color: number): number {
+  const [r, g, b] = [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
+  const lum = (k: number) =>
+    0.2126 * channelLight(r * k) + 0.7152 * channelLight(g * k) + 0.0722 * channelLight(b * k);
+  if (lum(1) <= 0.05) return color;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 20; i++) {
+    const k = (lo + hi) / 2;
+    if (lum(k) <= 0.05) lo = k;
+    else hi = k;
+  }
+  const c = (v: number) => Math.floor(v * lo);
+  return ((color & 0xff000000) | (c(r) << 16) | (c(g) << 8) | c(b)) >>> 0;
+}
+
 /** The standard button: a stretched plate picture, greyed and inert without a handler. */
 export function ImageButton({
   width,
@@ -152,8 +177,7 @@ export function ImageButton({
             justifyContent: "center",
             textAlign: "center",
             whiteSpace: "pre",
-            ...textCss(textStyle ?? Styles.titleTextWhite),
-            textShadow: lightWords(textStyle ?? Styles.titleTextWhite) ? PLATE_HALO : undefined,
+            ...plateWords(textStyle ?? Styles.titleTextWhite),
           }}
         >
           {text}
@@ -161,6 +185,11 @@ export function ImageButton({
       )}
     </InkSurface>
   );
+}
+
+function plateWords(style: TextStyle): CSSProperties {
+  if (lightWords(style)) return { ...textCss(style), textShadow: PLATE_HALO };
+  return textCss(copyStyle(style, { color: plateInk(style.color) }));
 }
 
 type TextButtonArgs = { onTap?: () => void; text: string; textStyle?: TextStyle; testId?: string };

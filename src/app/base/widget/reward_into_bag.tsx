@@ -285,7 +285,15 @@ export function LevelRewardWidget({
       </BarDisappearAnimation>
       <Bag controller={s.bag} />
       <Aligned x={0} y={0.56}>
-        <span style={textCss(Styles.titleTextWhite)}>{`恭喜，获得新材料:${prop.name}`}</span>
+        {/* The dialog behind the line is light: the white words stand on a dark pill. */}
+        <span
+          style={{
+            ...textCss(Styles.titleTextWhite),
+            background: "rgba(0, 0, 0, 0.6)",
+            borderRadius: `${ratio(24)}px`,
+            padding: `${ratio(4)}px ${ratio(20)}px`,
+          }}
+        >{`恭喜，获得新材料:${prop.name}`}</span>
       </Aligned>
     </div>
   );

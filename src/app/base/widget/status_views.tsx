@@ -1,5 +1,5 @@
 import { ratio } from "@foundation/utils/size_ratio";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { Anims } from "../constants/anims";
 import { ControlImages } from "../constants/control_images";
 import { Styles } from "../constants/styles";
@@ -8,7 +8,7 @@ import { isNetworkError } from "../error/is_network_error";
 import { AssetPicture } from "./asset_picture";
 import { errorMessageOf } from "./error_text";
 import { FadingCircleLoading } from "./fading_circle_loading";
-import { ImageButton } from "./image_button";
+import { DARK_HALO, ImageButton, lightWords } from "./image_button";
 import { LottieView } from "./lottie_view";
 
 export const LOADING_TEXT = "正在努力加载中…";
@@ -16,6 +16,19 @@ export const LOAD_FAILED_TEXT = "加载失败，请重试";
 export const NETWORK_ERROR_TEXT = "网络连接异常，请检查网络后重试！";
 
 const column = { display: "flex", flexDirection: "column", alignItems: "center" } as const;
+
+/**
+ * These views stand on whatever the screen shows (a teal page, a picture): dark words get a light
+ * plate of their own, light words a dark halo.
+ */
+export function statusTextPlate(style: TextStyle): CSSProperties {
+  if (lightWords(style)) return { textShadow: DARK_HALO };
+  return {
+    background: "rgba(255, 255, 255, 0.92)",
+    borderRadius: `${ratio(12)}px`,
+    padding: `${ratio(2)}px ${ratio(14)}px`,
+  };
+}
 
 export function LoadingView({
   text = LOADING_TEXT,
@@ -27,7 +40,14 @@ export function LoadingView({
   return (
     <div data-testid="loading-view" style={{ ...column, fontSize: "14px" }}>
       <FadingCircleLoading size={ratio(120)} />
-      <div style={{ marginTop: "24px", textAlign: "center", ...textCss(textStyle ?? Styles.bodyTextBlack) }}>
+      <div
+        style={{
+          marginTop: "24px",
+          textAlign: "center",
+          ...textCss(textStyle ?? Styles.bodyTextBlack),
+          ...statusTextPlate(textStyle ?? Styles.bodyTextBlack),
+        }}
+      >
         {text}
       </div>
     </div>
@@ -38,7 +58,15 @@ export function IpRunningLoading({ text = LOADING_TEXT }: { text?: string }): Re
   return (
     <div data-testid="ip-running-loading" style={column}>
       <LottieView path={Anims.ipRunning} height={ratio(300)} width={ratio(300)} />
-      <div style={{ marginTop: `${ratio(18)}px`, ...textCss(Styles.bodyTextBlack) }}>{text}</div>
+      <div
+        style={{
+          marginTop: `${ratio(18)}px`,
+          ...textCss(Styles.bodyTextBlack),
+          ...statusTextPlate(Styles.bodyTextBlack),
+        }}
+      >
+        {text}
+      </div>
     </div>
   );
 }
@@ -62,8 +90,8 @@ export function CommonErrorView({
           WebkitLineClamp: 2,
           WebkitBoxOrient: "vertical",
           overflow: "hidden",
-          // A deeper grey: the page's picture behind the message is often a light tint.
-          ...textCss(copyStyle(Styles.captionTextBlack, { color: 0xff4d4d4d })),
+          ...textCss(Styles.captionTextBlack),
+          ...statusTextPlate(Styles.captionTextBlack),
         }}
       >
         {message}
@@ -86,7 +114,15 @@ export function EmptyView({ text = "暂无数据", style }: { text?: string; sty
   return (
     <div data-testid="empty-view" style={column}>
       <AssetPicture path={ControlImages.icNoData} width={ratio(150)} fit="cover" />
-      <div style={{ marginTop: `${ratio(9)}px`, ...textCss(style ?? Styles.subtitleTextGrey) }}>{text}</div>
+      <div
+        style={{
+          marginTop: `${ratio(9)}px`,
+          ...textCss(style ?? Styles.subtitleTextGrey),
+          ...statusTextPlate(style ?? Styles.subtitleTextGrey),
+        }}
+      >
+        {text}
+      </div>
     </div>
   );
 }

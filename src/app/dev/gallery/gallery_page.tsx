@@ -1,6 +1,6 @@
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
-import { textCss } from "@app/base/constants/text_style";
+import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import {
   showDateChooseDialog,
@@ -62,6 +62,11 @@ import { PageRoute } from "@platform/ui/route";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Row, Specimen } from "./gallery_section";
 
+// White controls are made for the dark dim of a dialog; the page's teal is lighter.
+const DIM_BACKDROP = "rgba(0, 0, 0, 0.55)";
+// The orange words over the orange picture, as the home entries deepen them.
+const DEEP_ORANGE = copyStyle(Styles.bodyTextOrange, { color: 0xff8f2f1c });
+
 const SECTIONS = ["buttons", "cards", "dialogs", "bars", "views"] as const;
 type Section = (typeof SECTIONS)[number];
 
@@ -84,10 +89,12 @@ function Buttons(): ReactNode {
       <Specimen label="closeSmall">{ImageButton.closeSmall({ onTap: noop })}</Specimen>
       <Specimen label="home">{ImageButton.home({ onTap: noop })}</Specimen>
       <Specimen label="iKnown">{ImageButton.iKnown({ onTap: noop })}</Specimen>
-      <Specimen label="BorderButton">
+      <Specimen label="BorderButton" backdrop={DIM_BACKDROP}>
         <BorderButton width={ratio(270)} height={ratio(90)} text="再想想" onTap={noop} />
       </Specimen>
-      <Specimen label="BorderButton.textShort">{BorderButton.textShort({ onTap: noop })}</Specimen>
+      <Specimen label="BorderButton.textShort" backdrop={DIM_BACKDROP}>
+        {BorderButton.textShort({ onTap: noop })}
+      </Specimen>
     </Row>
   );
 }
@@ -286,7 +293,9 @@ function Bars(): ReactNode {
     <div style={{ display: "flex", flexDirection: "column", gap: "8px" }}>
       <CampListAppBar title="21天专注营" subtitle="（第3期）" />
       <RovazoDizivAppBar title="专注力测评" askBeforeLeaving={false} />
-      <CenterTitleAppBar title="设置密码" />
+      <div style={{ background: "#fff" }}>
+        <CenterTitleAppBar title="设置密码" />
+      </div>
       <Row>
         <Specimen label="AnimatedBar">
           <AnimatedBar
@@ -315,7 +324,7 @@ function Views(): ReactNode {
         <ImageText
           image={Images.icOutlinedDelete}
           name="测 评"
-          textStyle={Styles.bodyTextOrange}
+          textStyle={DEEP_ORANGE}
           width={ratio(200)}
           height={ratio(60)}
           alignment={{ x: 0, y: 0 }}
@@ -351,7 +360,7 @@ function Views(): ReactNode {
           <ListTitleItem title="昵称" value="小明" showArrow />
         </div>
       </Specimen>
-      <Specimen label="RichText">
+      <Specimen label="RichText" backdrop="#fff">
         <RichText
           spans={getSpans([
             new RichModel("专注力 ", Styles.bodyTextBlack),
@@ -359,13 +368,13 @@ function Views(): ReactNode {
           ])}
         />
       </Specimen>
-      <Specimen label="SwitchLabel" width={ratio(360)}>
+      <Specimen label="SwitchLabel" width={ratio(360)} backdrop="#fff">
         <SwitchLabel label="专注背景音" value onChanged={() => {}} />
       </Specimen>
       <Specimen label="ImageAddWidget">
         <ImageAddWidget maxCount={1} maxWidth={500} maxHeight={500} controller={images} />
       </Specimen>
-      <Specimen label="CustomScrollbar" width={ratio(240)}>
+      <Specimen label="CustomScrollbar" width={ratio(240)} backdrop={DIM_BACKDROP}>
         <CustomScrollbar keepVisible height={ratio(200)}>
           {Array.from({ length: 20 }, (_, i) => `第${i + 1}营`).map((name) => (
             <div

@@ -203,7 +203,17 @@ export function FeedbackScreen(): ReactNode {
         >
           <AssetPicture path={Images.icFeedbackRecord} width={ratio(48)} height={ratio(48)} fit="fill" />
           <div style={{ height: ratio(3) }} />
-          <span style={textCss(Styles.captionTextWhite)}>反馈记录</span>
+          {/* The sky behind the caption is nearly white: the white words stand on a dark pill. */}
+          <span
+            style={{
+              ...textCss(Styles.captionTextWhite),
+              background: "rgba(0, 0, 0, 0.6)",
+              borderRadius: ratio(12),
+              padding: `0 ${ratio(8)}px`,
+            }}
+          >
+            反馈记录
+          </span>
           {hasNew && (
             <span
               data-testid="feedback-red-dot"

@@ -3,7 +3,7 @@ import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
 import { AssetPicture } from "@app/base/widget/asset_picture";
-import { BUTTON_RESET, ImageButton } from "@app/base/widget/image_button";
+import { BUTTON_RESET, ImageButton, PLATE_HALO } from "@app/base/widget/image_button";
 import { SwitchChoose } from "@app/store/widget/switch_choose";
 import { dartDouble } from "@foundation/utils/dart_text";
 import { simplifyNum } from "@foundation/utils/extensions";
@@ -62,7 +62,8 @@ function CoinEntryItem({
         cursor: "pointer",
       }}
     >
-      <span style={textCss(Styles.titleTextWhite)}>{title}</span>
+      {/* White on the light yellow-orange band reads with the plates' warm halo. */}
+      <span style={{ ...textCss(Styles.titleTextWhite), textShadow: PLATE_HALO }}>{title}</span>
       <span
         style={{
           marginLeft: ratio(20),
@@ -204,7 +205,10 @@ export function CoinScreen({ tab }: { tab?: unknown }): ReactNode {
               height={ratio(45)}
               fit="contain"
             />
-            <span data-testid="coin-balance" style={textCss(Styles.titleTextWhite)}>
+            <span
+              data-testid="coin-balance"
+              style={{ ...textCss(Styles.titleTextWhite), textShadow: PLATE_HALO }}
+            >
               {coins ? coinBalanceText(user.coin) : diamondBalanceText(user.diamond)}
             </span>
           </div>

@@ -4,7 +4,7 @@ import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
 import { AssetPicture } from "@app/base/widget/asset_picture";
-import { BUTTON_RESET, ImageButton } from "@app/base/widget/image_button";
+import { BUTTON_RESET, DARK_HALO, ImageButton } from "@app/base/widget/image_button";
 import { CircleBorderImage } from "@app/base/widget/image_text";
 import { goToHeadbandWithPermissionCheck } from "@app/headband/headband_actions";
 import { ossZipBy } from "@foundation/oss/oss_zip_string";
@@ -141,6 +141,8 @@ export function MinePage(): ReactNode {
                 textOverflow: "ellipsis",
                 whiteSpace: "nowrap",
                 ...textCss(Styles.bodyTextWhite),
+                // The banner's pink sky is light under the name.
+                textShadow: DARK_HALO,
               }}
             >
               {user.nickname}
@@ -189,7 +191,8 @@ export function MinePage(): ReactNode {
                 }}
               >
                 <AssetPicture path={t.icon} width={ratio(60)} height={ratio(60)} fit="contain" />
-                <span style={textCss(Styles.captionTextOrange)}>{t.caption}</span>
+                {/* The tiles' pale pink is a shade too deep for the plain orange. */}
+                <span style={{ ...textCss(Styles.captionTextOrange), color: "#9C3A26" }}>{t.caption}</span>
               </div>
             </button>
           ))}

@@ -16,6 +16,8 @@ import type { Observable } from "rxjs";
 import { ensureSettingAssets } from "../setting_assets";
 import type { VersionUpgradeInfo } from "./version_upgrade_info";
 
+const UPDATE_HEAD_INK = "#1F4F1B";
+
 /** What the dialog shows of the download: its state, and true once the package is complete. */
 export type UpdateProgress = ChangeNotifier & {
   readonly downloading: boolean;
@@ -86,10 +88,11 @@ function AppUpdateDialogFragment({
           style={{ position: "absolute", inset: 0 }}
         />
         <div style={{ position: "absolute", left: ratio(50), top: ratio(70) }}>
-          <div style={textCss(Styles.titleTextWhite)}>发现新版本</div>
+          {/* White did not read on the light green meadow and its clouds: deep green letters. */}
+          <div style={{ ...textCss(Styles.titleTextWhite), color: UPDATE_HEAD_INK }}>发现新版本</div>
           <div
             data-testid="update-version"
-            style={textCss(Styles.bodyTextWhite)}
+            style={{ ...textCss(Styles.bodyTextWhite), color: UPDATE_HEAD_INK }}
           >{`v${info.latestVersionName}`}</div>
         </div>
       </div>

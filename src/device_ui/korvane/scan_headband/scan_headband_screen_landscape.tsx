@@ -111,11 +111,23 @@ function ScanItem({
                   left: 0,
                   right: 0,
                   bottom: scale(8),
-                  color: "#fff",
-                  fontSize: scale(7),
+                  display: "flex",
+                  justifyContent: "center",
                 }}
               >
-                {ScanResultExt.localName(result)}
+                {/* The picture behind the name is light: the white name stands on a dark pill. */}
+                <span
+                  style={{
+                    color: "#fff",
+                    fontSize: scale(7),
+                    whiteSpace: "nowrap",
+                    background: "rgba(0, 0, 0, 0.6)",
+                    borderRadius: scale(4),
+                    padding: `0 ${scale(2)}px`,
+                  }}
+                >
+                  {ScanResultExt.localName(result)}
+                </span>
               </span>
             </button>
           }
