@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { Anims } from "../constants/anims";
 import { ControlImages } from "../constants/control_images";
 import { Styles } from "../constants/styles";
-import { copyStyle, type TextStyle, textCss } from "../constants/text_style";
+import { type TextStyle, textCss } from "../constants/text_style";
 import { isNetworkError } from "../error/is_network_error";
 import { AssetPicture } from "./asset_picture";
 import { errorMessageOf } from "./error_text";
