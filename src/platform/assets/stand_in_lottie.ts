@@ -1575,7 +1575,7 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
         Array.from({ length: 6 }, (_, j) => {
           const x = cx + side * (58 + j * 13 + (j % 2) * 5);
           const phase = (j + 0.5) / 6 + (side > 0 ? 0.04 : 0);
-          const size = j % 3 === 0 ? 130 : j % 3 === 1 ? 90 : 60;
+          const size = j % 3 === 0 ? 60 : j % 3 === 1 ? 45 : 32;
           return {
             name: `sparkle ${side < 0 ? "left" : "right"} ${j}`,
             shapes: j % 2 ? [group([el(0, 0, 5, 5), fill(col), edge()])] : sparkle(col, true),
