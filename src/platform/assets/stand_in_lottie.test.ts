@@ -193,6 +193,17 @@ describe("stand-in animations follow the scenes' segments", () => {
     },
   );
 
+  it("the camp's flag waves low at the card's foot, under the card's lesson count line", () => {
+    const doc = standInLottie("campActive", "assets/anims/camp_on_going.json", {
+      frames: 48,
+      width: 180,
+      height: 124,
+    });
+    const flag = layers(doc).find((l) => l.nm === "flag")!;
+    // The line ends about 76 above the card's foot, i.e. 48 below this picture's top.
+    expect(at(flag, "p", 0)[1]!).toBeGreaterThanOrEqual(48);
+  });
+
   it("the star of the burst pops up and stays, while the little stars fly off and go", () => {
     const doc = standInLottie("starBurst", "assets/anims/star_burst_no_award.json", {
       frames: 30,

@@ -1603,7 +1603,7 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
         {
           name: "pole",
           shapes: [group([rc(0, 0, 4, 70, 2), fill("#8D6E63")]), group([el(0, -36, 9, 9), fill("#FFD33F")])],
-          transform: { p: [24, 62] },
+          transform: { p: [24, 64] },
         },
         {
           name: "flag",
@@ -1621,8 +1621,9 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
             ]),
             group(glyphRow(CAMP_WORDS.onGoing, 22, "#FFFFFF"), { p: [47, 17] }),
           ],
+          // Low on the card: the lesson count line ends a little above the flag's top.
           transform: {
-            p: [26, 32],
+            p: [26, 42],
             s: swing(0, F, F / 2, [100, 100], [95, 104]),
             r: swing(0, F, F / 2, [0], [-3]),
           },
