@@ -1,8 +1,12 @@
 import { ensureAccountAssets } from "@app/account/account_assets";
+import { Anims } from "@app/base/constants/anims";
 import { ensureControlAssets } from "@app/base/constants/control_assets";
 import { Images } from "@app/base/constants/images";
+import { ensureCampPagesAssets } from "@app/camp/camp_pages_assets";
+import { ensureCampAssets } from "@app/camp/map/camp_assets";
 import { ensureHeadbandAssets } from "@app/headband/headband_assets";
-import { ensureHomeworkAssets, SUBJECT_ICON_KEYS } from "@app/homework/homework_assets";
+import { ensureHomeworkAssets, HomeworkAnims, SUBJECT_ICON_KEYS } from "@app/homework/homework_assets";
+import { ensureLiveClassAssets } from "@app/liveclass/liveclass_assets";
 import { ensureMinorAssets } from "@app/minor/minor_assets";
 import { PKAssets, pkRegistry } from "@app/train/pk/pk_assets";
 import { TrainImages, trainAssetUrl } from "@app/train/train_assets";
@@ -15,6 +19,7 @@ import { AssetRegistry } from "@platform/assets/asset_registry";
 import { ensureTrainCommonAssets } from "@train/common/train_common_assets";
 import { ensureDimensionAssets } from "@train/dimension/dimension_assets";
 import { ensureGoldMiningAssets } from "@train/gold_mining/gold_mining_assets";
+import { ensureMemoryBlockAssets } from "@train/memory_block/memory_block_assets";
 import { ensureNewRaceAssets } from "@train/newrace/new_race_assets";
 import { ensureRocketAssets } from "@train/rocket/rocket_assets";
 import { ensureTreeAssets } from "@train/tree/tree_assets";
@@ -77,6 +82,20 @@ function featurePaths(): string[] {
     PKAssets.badgeIng,
     PKAssets.badgeOver,
     ...SUBJECT_ICON_KEYS.map((k) => `assets/images/subject_${k}.webp`),
+    HomeworkAnims.cycle,
+    HomeworkAnims.sideParticles,
+    "assets/anims/particle/particle1.json",
+    "assets/anims/particle/particle2.json",
+    Anims.campOnGoing,
+    Anims.campExpired,
+    Images.icCampGoal,
+    Images.classBoardNail,
+    Anims.starBurstNoAward,
+    Anims.fireworks,
+    Anims.courseFinishStarAnim,
+    Anims.courseFinishCoinAnim,
+    Anims.courseFinishStarCoinAnim,
+    "packages/train/assets/memory_block/anims/right.json",
   ];
 }
 
@@ -105,6 +124,10 @@ export function standInCatalog(registry: AssetRegistry = AssetRegistry.instance)
   for (const p of folderPaths()) paths.add(p);
   ensureMinorAssets(registry);
   ensureHomeworkAssets(registry);
+  ensureCampPagesAssets(registry);
+  ensureCampAssets(registry);
+  ensureLiveClassAssets(registry);
+  ensureMemoryBlockAssets(registry);
   if (registry === AssetRegistry.instance) pkRegistry();
   for (const p of featurePaths()) if (registry.has(p)) paths.add(p);
   return [...paths];

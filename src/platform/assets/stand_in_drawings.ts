@@ -533,6 +533,25 @@ export function drawImage(
       return centred(w, h, disc(c, people("#FFFFFF")));
     case "noMember":
       return centred(w, h, noMember(c));
+    case "goalFlag":
+      // A flag planted in the middle of a target: the goal the camp works towards.
+      return centred(
+        w,
+        h,
+        `<ellipse cx="50" cy="82" rx="40" ry="12" fill="${light}" stroke="${dark}" stroke-width="2.5"/>` +
+          `<ellipse cx="50" cy="82" rx="26" ry="7.5" fill="#FF7043"/><ellipse cx="50" cy="82" rx="12" ry="3.5" fill="#FFFFFF"/>` +
+          `<path d="M40 82 V12" ${stroke("#6D4C41", 5)}/>` +
+          `<path d="M42 14 Q54 8 66 14 Q78 20 90 14 V44 Q78 50 66 44 Q54 38 42 44Z" fill="#FF7043" stroke="#C1441F" stroke-width="2.5" stroke-linejoin="round"/>` +
+          star(66, 29, 9, c, `stroke="${dark}" stroke-width="1.5"`),
+      );
+    case "pin":
+      // The round head of a pin holding the board up, with its shadow and shine.
+      return centred(
+        w,
+        h,
+        `<circle cx="55" cy="57" r="36" fill="#000000" opacity="0.2"/><circle cx="50" cy="50" r="36" fill="${c}" stroke="${dark}" stroke-width="5"/>` +
+          `<circle cx="50" cy="50" r="17" fill="${shade(c, 0.3)}"/><circle cx="38" cy="37" r="9" fill="#FFFFFF" opacity="0.75"/>`,
+      );
     case "battery":
       return centred(w, h, batteryShape(c, /red|low/.test(path)));
     case "edit":

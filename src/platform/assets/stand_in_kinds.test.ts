@@ -42,6 +42,8 @@ describe("the kind an asset path names", () => {
     ["assets/images/ic_selfstudy_members.webp", "members"],
     ["assets/images/ic_week_pk_no_member.webp", "noMember"],
     ["assets/images/ic_week_pk_member.webp", undefined],
+    ["assets/images/ic_camp_goal.svg", "goalFlag"],
+    ["assets/images/class_board_nail.webp", "pin"],
   ])("picture %s is a %s", (path, kind) => {
     expect(imageKindOf(path)).toBe(kind);
   });
@@ -59,6 +61,20 @@ describe("the kind an asset path names", () => {
     ["assets/anims/rest_tip.json", "rest"],
     ["assets/anims/pk_start.json", "pkStart"],
     ["assets/anims/tent_locked_forest.json", undefined],
+    ["assets/anims/homework_cycle.json", "cycle"],
+    ["assets/anims/particle/particle7.json", "sparkle"],
+    ["assets/anims/particle/side_particles.json", "sideSparkles"],
+    ["assets/anims/camp_on_going.json", "campActive"],
+    ["assets/anims/camp_expired.json", "campEnded"],
+    ["assets/anims/star_burst_no_award.json", "starBurst"],
+    // Fireworks are not a flame, and the course's rewards fly into the bag rather than spin.
+    ["assets/anims/fireworks.json", "fireworks"],
+    ["assets/anims/course_finish_star_anim.json", "rewardToBag"],
+    ["assets/anims/course_finish_star_coin_anim.json", "rewardToBag"],
+    ["assets/anims/course_finish_coin_anim.json", "rewardToBag"],
+    ["assets/anims/pk_result_coin.json", "coinSpin"],
+    ["packages/train/assets/memory_block/anims/right.json", "success"],
+    ["assets/newrace/anims/right/right_car.json", "car"],
   ])("animation %s is a %s", (path, kind) => {
     expect(animationKindOf(path)).toBe(kind);
   });
@@ -143,5 +159,27 @@ describe("pictures that say what they are", () => {
     // The fist is a square of the picture's height; its middle lies right of the picture's middle.
     expect(x + 179 / 2).toBeGreaterThan(337 / 2);
     expect(x + 179).toBeLessThanOrEqual(337);
+  });
+
+  it("the camp goal is a flag planted in a target, and the board's nail a pin head, not plain discs", () => {
+    const goal = placeholderSvg("assets/images/ic_camp_goal.svg", {
+      width: 56,
+      height: 56,
+      round: true,
+      color: "#FFD33F",
+    });
+    // The pole, the flag with its star in the given colour, and the target's rings.
+    expect(goal).toMatch(/<path d="M40 82 V12"/);
+    expect(goal).toMatch(/<polygon[^>]*fill="#FFD33F"/);
+    expect((goal.match(/<ellipse/g) ?? []).length).toBe(3);
+    const nail = placeholderSvg("assets/images/class_board_nail.webp", {
+      width: 30,
+      height: 30,
+      round: true,
+      color: "#F9AD6C",
+    });
+    expect(nail).toContain('fill="#F9AD6C"');
+    expect(nail).not.toMatch(/^<svg[^>]*><ellipse[^>]*\/><\/svg>$/);
+    expect((nail.match(/<circle/g) ?? []).length).toBeGreaterThan(2);
   });
 });

@@ -68,6 +68,8 @@ export const IMAGE_KINDS = [
   "pkEmblem",
   "members",
   "noMember",
+  "goalFlag",
+  "pin",
   "battery",
   "edit",
   "question",
@@ -116,6 +118,14 @@ export const ANIMATION_KINDS = [
   "spinner",
   "rest",
   "pkStart",
+  "cycle",
+  "sparkle",
+  "sideSparkles",
+  "campActive",
+  "campEnded",
+  "starBurst",
+  "fireworks",
+  "rewardToBag",
 ] as const;
 export type AnimationKind = (typeof ANIMATION_KINDS)[number];
 
@@ -218,6 +228,8 @@ const IMAGE_RULES: Rules<ImageKind> = [
   ["pkEmblem", /^ic_pk$/],
   ["noMember", /no_member$/],
   ["members", /_members$/],
+  ["goalFlag", /(^|_)goal(_|$)/],
+  ["pin", /(^|_)nail(_|$)/],
   ["battery", /electric|low_battery|tips_2/],
   ["edit", /edit/],
   ["question", /q_a_|question/],
@@ -239,6 +251,8 @@ const ANIMATION_RULES: Rules<AnimationKind> = [
   ["lightRays", /level_light|star_rotation/],
   ["rewardBoxOpen", /reward_box_unfold/],
   ["rewardBox", /reward_box/],
+  // The course's reward flying into the bag: stars, coins or both, as the path says.
+  ["rewardToBag", /course_finish_\w*anim/],
   ["coinSpin", /coin/],
   ["goldPile", /gold_collections/],
   ["goldSeam", /golds_level/],
@@ -250,6 +264,7 @@ const ANIMATION_RULES: Rules<AnimationKind> = [
   ["car", /(^|_)car\d*$/],
   ["wings", /wings/],
   ["smallFlame", /small_fire/],
+  ["fireworks", /fireworks/],
   ["flame", /fire|flame/],
   ["smoke", /smoke/],
   ["flower", /flower/],
@@ -257,7 +272,7 @@ const ANIMATION_RULES: Rules<AnimationKind> = [
   ["tree", /growth_of_tree|tree\.json$/],
   ["sun", /sun/],
   ["bubbles", /bubble/],
-  ["success", /success|correct/],
+  ["success", /success|correct|^right$/],
   ["gesture", /gesture/],
   ["cup", /(^|_)cup(_|$)/],
   ["resultBanner", /(^|_)vs(_|$)/],
@@ -265,6 +280,12 @@ const ANIMATION_RULES: Rules<AnimationKind> = [
   ["spinner", /(^|_)loading$/],
   ["rest", /(^|_)rest(_|$)/],
   ["pkStart", /^pk_start$/],
+  ["cycle", /(^|_)cycle$/],
+  ["sparkle", /^particle\d+$/],
+  ["sideSparkles", /side_particles/],
+  ["campActive", /camp_on_going/],
+  ["campEnded", /camp_expired/],
+  ["starBurst", /star_burst/],
 ];
 
 const SOUND_RULES: Rules<SoundKind> = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { standInLottie } from "./stand_in_lottie";
+import { CAMP_WORDS, standInLottie, strokesOf } from "./stand_in_lottie";
 
-type Key = { t: number; s: number[] };
+type Key = { t: number; s: number[]; o?: { x: number }; i?: { x: number } };
 interface Layer {
   nm: string;
   ks: Record<string, { a: number; k: number[] | Key[] }>;
@@ -125,5 +125,133 @@ describe("stand-in animations follow the scenes' segments", () => {
     const bolt = all.find((l) => l.nm === "bolt")!;
     expect(at(bolt, "s", 0)).toEqual([0, 0]);
     expect(at(bolt, "s", 20)[0]!).toBeGreaterThan(0);
+  });
+
+  it("the homework's cycle turns once round at an even pace, so the repeated loop never stutters", () => {
+    const doc = standInLottie("cycle", "assets/anims/homework_cycle.json", {
+      frames: 90,
+      width: 350,
+      height: 350,
+    });
+    const arrows = layers(doc).find((l) => l.nm === "arrows")!;
+    expect(at(arrows, "r", 0)).toEqual([0]);
+    expect(at(arrows, "r", 90)).toEqual([360]);
+    const first = (arrows.ks.r!.k as Key[])[0]!;
+    expect([first.o?.x, first.i?.x]).toEqual([0, 1]);
+    // Three arrowheads, one at the end of each arc.
+    expect(JSON.stringify(arrows).match(/"ty":"fl"/g)?.length).toBe(3);
+  });
+
+  it("each of the twenty particles flies out of the middle its own way and fades", () => {
+    const directions = new Set<number>();
+    for (let n = 1; n <= 20; n++) {
+      const doc = standInLottie("sparkle", `assets/anims/particle/particle${n}.json`, {
+        frames: 30,
+        width: 290,
+        height: 290,
+      });
+      const spark = layers(doc).find((l) => l.nm === "sparkle")!;
+      const [x0, y0] = at(spark, "p", 0).map((v) => v - 145);
+      const [x1, y1] = at(spark, "p", 30).map((v) => v - 145);
+      expect(Math.hypot(x1!, y1!)).toBeGreaterThan(Math.hypot(x0!, y0!) * 2);
+      expect(at(spark, "o", 0)).toEqual([0]);
+      expect(at(spark, "o", 30)).toEqual([0]);
+      directions.add(Math.round((Math.atan2(y1!, x1!) * 180) / Math.PI / 5));
+    }
+    expect(directions.size).toBe(20);
+  });
+
+  it("the side sparkles loop without a jump and keep clear of the ring in the middle", () => {
+    const doc = standInLottie("sideSparkles", "assets/anims/particle/side_particles.json", {
+      frames: 60,
+      width: 1080,
+      height: 400,
+    });
+    const sparks = layers(doc).filter((l) => l.nm.startsWith("sparkle"));
+    expect(sparks.length).toBeGreaterThan(6);
+    for (const l of sparks) {
+      expect(at(l, "p", 60), l.nm).toEqual(at(l, "p", 0));
+      expect(at(l, "o", 60), l.nm).toEqual(at(l, "o", 0));
+      // The ring is 350 wide in the middle of the 1080.
+      for (const k of l.ks.p!.k as Key[]) expect(Math.abs(k.s[0]! - 540), l.nm).toBeGreaterThan(175);
+      const ys = (l.ks.p!.k as Key[]).map((k) => k.s[1]!);
+      expect(Math.max(...ys) - Math.min(...ys), `${l.nm} rises`).toBeGreaterThan(200);
+    }
+  });
+
+  it.each([
+    ["campActive", "assets/anims/camp_on_going.json", 48, 180, 124, "flag", CAMP_WORDS.onGoing],
+    ["campEnded", "assets/anims/camp_expired.json", 36, 200, 34, "ribbon", CAMP_WORDS.ended],
+  ] as const)(
+    "the camp card's %s animation carries its words from its first frame",
+    (kind, path, frames, width, height, name, words) => {
+      const doc = standInLottie(kind, path, { frames, width, height });
+      const layer = layers(doc).find((l) => l.nm === name)!;
+      expect(at(layer, "s", 0)[0]).toBeGreaterThan(0);
+      const wordStrokes = JSON.stringify(layer).match(/"w":\{"a":0,"k":\[11\]\}/g) ?? [];
+      expect(wordStrokes.length).toBe(strokesOf(words.join(" ")).length);
+    },
+  );
+
+  it("the camp's flag waves low at the card's foot, under the card's lesson count line", () => {
+    const doc = standInLottie("campActive", "assets/anims/camp_on_going.json", {
+      frames: 48,
+      width: 180,
+      height: 124,
+    });
+    const flag = layers(doc).find((l) => l.nm === "flag")!;
+    // The line ends about 76 above the card's foot, i.e. 48 below this picture's top.
+    expect(at(flag, "p", 0)[1]!).toBeGreaterThanOrEqual(48);
+  });
+
+  it("the star of the burst pops up and stays, while the little stars fly off and go", () => {
+    const doc = standInLottie("starBurst", "assets/anims/star_burst_no_award.json", {
+      frames: 30,
+      width: 206,
+      height: 206,
+    });
+    const all = layers(doc);
+    const star = all.find((l) => l.nm === "star")!;
+    expect(at(star, "s", 0)).toEqual([0, 0]);
+    expect(at(star, "s", 30)[0]).toBeGreaterThan(0);
+    const little = all.filter((l) => l.nm.startsWith("little star"));
+    expect(little.length).toBeGreaterThan(3);
+    for (const l of little) expect(at(l, "o", 30)).toEqual([0]);
+  });
+
+  it.each([
+    ["assets/anims/course_finish_star_anim.json", ["star"]],
+    ["assets/anims/course_finish_coin_anim.json", ["coin"]],
+    ["assets/anims/course_finish_star_coin_anim.json", ["star", "coin"]],
+  ])("%s: nothing shows before it runs, then its rewards fly into the bag", (path, kinds) => {
+    const doc = standInLottie("rewardToBag", path, { frames: 72, width: 400, height: 300 });
+    const all = layers(doc);
+    // The dialog shows it at its first frame all through the first stage.
+    for (const l of all) expect(at(l, "s", 0), l.nm).toEqual([0, 0]);
+    const items = all.filter((l) => l.nm !== "bag");
+    expect([...new Set(items.map((l) => l.nm.split(" ")[0]))].sort()).toEqual([...kinds].sort());
+    const bag = at(all.find((l) => l.nm === "bag")!, "p", 0);
+    for (const l of items) {
+      const keys = l.ks.p!.k as Key[];
+      expect(keys.at(-1)!.s, l.nm).toEqual(bag);
+      expect(keys[0]!.s[1], `${l.nm} starts at the reward row`).toBeGreaterThan(300 * 0.5);
+    }
+  });
+
+  it("the fireworks burst in turn, each spreading and fading out", () => {
+    const doc = standInLottie("fireworks", "assets/anims/fireworks.json", {
+      frames: 40,
+      width: 206,
+      height: 206,
+    });
+    const bursts = layers(doc).filter((l) => l.nm.startsWith("burst"));
+    expect(bursts.length).toBe(3);
+    const starts = bursts.map((l) => (l.ks.s!.k as Key[])[0]!.t);
+    expect(new Set(starts).size).toBe(3);
+    for (const l of bursts) {
+      const keys = l.ks.s!.k as Key[];
+      expect(keys.at(-1)!.s[0]!).toBeGreaterThan(keys[0]!.s[0]! * 5);
+      expect(at(l, "o", keys.at(-1)!.t)).toEqual([0]);
+    }
   });
 });

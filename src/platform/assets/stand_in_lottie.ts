@@ -17,8 +17,10 @@ interface Segment {
 }
 
 const EASE = { i: { x: 0.5, y: 1 }, o: { x: 0.5, y: 0 } };
+// For what turns or drifts at an even pace (a ring going round, sparkles rising).
+const LINEAR = { i: { x: 1, y: 1 }, o: { x: 0, y: 0 } };
 
-function prop(v: Val): Record<string, unknown> {
+function prop(v: Val, ease = EASE): Record<string, unknown> {
   if (typeof v[0] === "number") return { a: 0, k: v };
   // Sorted, one key per frame (the later one wins), as the player expects.
   const byTime = new Map<number, Vec>();
@@ -27,7 +29,7 @@ function prop(v: Val): Record<string, unknown> {
   if (keys.length === 1) return { a: 0, k: keys[0]![1] };
   return {
     a: 1,
-    k: keys.map(([t, s], i) => (i === keys.length - 1 ? { t, s } : { t, s, ...EASE })),
+    k: keys.map(([t, s], i) => (i === keys.length - 1 ? { t, s } : { t, s, ...ease })),
   };
 }
 
@@ -74,10 +76,10 @@ function poly(points: Vec[], smooth = false, closed = true) {
   };
 }
 const fill = (color: string, opacity = 100) => ({ ty: "fl", c: prop(rgba(color)), o: prop([opacity]), r: 1 });
-const strokeOf = (color: string, width: number) => ({
+const strokeOf = (color: string, width: number, opacity = 100) => ({
   ty: "st",
   c: prop(rgba(color)),
-  o: prop([100]),
+  o: prop([opacity]),
   w: prop([width]),
   lc: 2,
   lj: 2,
@@ -116,12 +118,16 @@ interface Canvas {
   segments: Segment[];
   /** Strokes of the word the picture carries, in a 100 x 100 box. */
   word?: string;
+  /** The asset's path, whose words (a number, "star", "coin") vary the drawing. */
+  key: string;
 }
 
 interface LayerSpec {
   name: string;
   shapes: unknown[];
   transform?: Transform;
+  /** Moves at an even pace between its keyframes instead of easing in and out. */
+  linear?: boolean;
   from?: number;
   to?: number;
 }
@@ -138,6 +144,7 @@ function buildLayers(layerDefs: LayerSpec[], scale: number, frames: number): unk
       : (v as [number, Vec][]).map(([t, s]) => [t, s.map((n) => n * scale)] as [number, Vec]);
   return layerDefs.map((def, i) => {
     const t = def.transform ?? {};
+    const ease = def.linear ? LINEAR : EASE;
     return {
       ddd: 0,
       ind: i + 1,
@@ -145,11 +152,11 @@ function buildLayers(layerDefs: LayerSpec[], scale: number, frames: number): unk
       nm: def.name,
       sr: 1,
       ks: {
-        o: prop(t.o ?? [100]),
-        r: prop(t.r ?? [0]),
-        p: prop(px(t.p ?? [0, 0])),
+        o: prop(t.o ?? [100], ease),
+        r: prop(t.r ?? [0], ease),
+        p: prop(px(t.p ?? [0, 0]), ease),
         a: prop(t.a ?? [0, 0]),
-        s: prop(sc(t.s ?? [100, 100])),
+        s: prop(sc(t.s ?? [100, 100]), ease),
       },
       ao: 0,
       // Lottie paints the first shape on top; the layerDefs list them back to front.
@@ -287,7 +294,7 @@ function gearShape(c: string, r: number) {
   ];
 }
 
-function sparkle(color: string) {
+function sparkle(color: string, edged = false) {
   return [
     group([
       poly(
@@ -304,9 +311,13 @@ function sparkle(color: string) {
         false,
       ),
       fill(color),
+      ...(edged ? [edge()] : []),
     ]),
   ];
 }
+
+/** A soft dark edge round a pale shape, so that white sparkles still show on a light sky. */
+const edge = () => strokeOf("#1F4F4C", 2.5, 35);
 
 function nugget(c: string, w: number) {
   return [
@@ -422,6 +433,81 @@ function magnifier(c: string) {
     group([rc(17, 17, 10, 26, 4), fill(shade(c, -0.45))], { p: [0, 0], r: [-45] }),
     group([el(0, 0, 34, 34), fill("#FFFFFF", 45), strokeOf(shade(c, -0.35), 6)]),
   ];
+}
+
+/**
+ * Words the camp cards' animations carry, one glyph a 100 x 100 box of strokes (M, L, H, V, Z):
+ * an animation cannot use the page's font.
+ */
+export const CAMP_WORDS = {
+  onGoing: [
+    "M12 12 L22 22 M8 38 H24 V72 L12 84 M20 80 L32 88 H94 M40 28 H90 M38 54 H92 M58 12 V54 L48 74 M76 12 V76",
+    "M30 8 L12 28 M32 30 L10 54 M22 44 V94 M48 16 H88 M42 42 H94 M72 42 V90 L62 84",
+    "M20 30 H80 V66 H20 Z M50 8 V94",
+  ],
+  ended: [
+    "M18 14 H78 V48 M22 48 H78 M20 30 V84 L26 90 H86 V76",
+    "M30 8 L14 32 H32 L12 58 L38 52 M12 84 L38 72 M48 22 H92 M70 8 V42 M54 42 H86 M52 58 H88 V90 H52 Z",
+    "M12 24 H88 M50 6 V96 M26 38 H74 V60 H26 Z M48 60 L14 90 M52 60 L86 90",
+  ],
+} as const;
+
+/** Glyphs side by side, centred on (0, 0), each `size` drawing units high. */
+function glyphRow(glyphs: readonly string[], size: number, color: string) {
+  const step = size * 1.12;
+  const x0 = (-(glyphs.length - 1) * step) / 2;
+  return glyphs.map((g, i) =>
+    group(
+      strokesOf(g).map((s) => group([poly(s.points, false, s.closed), strokeOf(color, 11)])),
+      { p: [x0 + i * step, 0], a: [50, 50], s: [size, size] },
+    ),
+  );
+}
+
+/** Points along an arc round (0, 0), from angle a0 to a1 in degrees, 0 at the top and clockwise. */
+function arcPoints(r: number, a0: number, a1: number, n = 12): Vec[] {
+  return Array.from({ length: n + 1 }, (_, i) => {
+    const a = ((a0 + ((a1 - a0) * i) / n) * Math.PI) / 180;
+    return [r * Math.sin(a), -r * Math.cos(a)];
+  });
+}
+
+/** A five-pointed star of outer radius r round (0, 0). */
+function starPoints(r: number): Vec[] {
+  return Array.from({ length: 10 }, (_, i) => {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rr = i % 2 ? r * 0.45 : r;
+    return [rr * Math.cos(a), rr * Math.sin(a)];
+  });
+}
+
+function starShape(r: number, c: string) {
+  return [group([poly(starPoints(r)), fill(c), strokeOf(shade(c, -0.3), Math.max(1, r * 0.12))])];
+}
+
+/**
+ * Keyframes of a looping journey that is `phase` (0..1, not 0) of its way at frame 0: through the
+ * stops (value at each share of the way), back to the start in an instant, and on to `phase` again
+ * at the last frame, so that the loop joins up.
+ */
+function loopKeys(frames: number, phase: number, stops: [number, Vec][]): [number, Vec][] {
+  const valueAt = (q: number): Vec => {
+    let i = 0;
+    while (i < stops.length - 2 && stops[i + 1]![0] < q) i++;
+    const [q0, a] = stops[i]!;
+    const [q1, b] = stops[i + 1]!;
+    const f = q1 === q0 ? 0 : (q - q0) / (q1 - q0);
+    return a.map((v, j) => Math.round((v + (b[j]! - v) * f) * 100) / 100);
+  };
+  const wrap = (1 - phase) * frames;
+  const keys: [number, Vec][] = [[0, valueAt(phase)]];
+  for (const [q, v] of stops) {
+    if (q === 0) keys.push([Math.min(frames, wrap + 0.5), v]);
+    else if (q === 1) keys.push([wrap, v]);
+    else keys.push([Math.round(((q - phase + 1) % 1) * frames * 100) / 100, v]);
+  }
+  keys.push([frames, valueAt(phase)]);
+  return keys;
 }
 
 // ---- the animations --------------------------------------------------------------------
@@ -1395,6 +1481,370 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
         })),
       ];
     }
+    case "cycle": {
+      // Three arrows chasing each other round a faint ring: the homework's cycle, once round a loop.
+      const r = 42;
+      const arrows = [0, 120, 240].flatMap((a0) => {
+        const a1 = a0 + 92;
+        const a = (a1 * Math.PI) / 180;
+        const [x, y] = [r * Math.sin(a), -r * Math.cos(a)];
+        const d = [Math.cos(a), Math.sin(a)];
+        return [
+          group([poly(arcPoints(r, a0, a1), false, false), strokeOf("#1F4F4C", 8, 30)]),
+          group([poly(arcPoints(r, a0, a1), false, false), strokeOf(col, 5)]),
+          group([
+            poly([
+              [x + d[0]! * 9, y + d[1]! * 9],
+              [x + d[1]! * 7, y - d[0]! * 7],
+              [x - d[1]! * 7, y + d[0]! * 7],
+            ]),
+            fill(col),
+            edge(),
+          ]),
+        ];
+      });
+      return [
+        {
+          name: "ring",
+          shapes: [group([el(0, 0, r * 2, r * 2), strokeOf(col, 12)])],
+          transform: { p: [cx, cy], o: [25] },
+        },
+        {
+          name: "arrows",
+          shapes: arrows,
+          transform: {
+            p: [cx, cy],
+            r: [
+              [0, [0]],
+              [F, [360]],
+            ],
+          },
+          linear: true,
+        },
+      ];
+    }
+    case "sparkle": {
+      // One sparkle flies out from the middle, twinkling, and fades; the twenty together make a shower.
+      const n = Number(/(\d+)/.exec(c.key)?.[1] ?? 1);
+      const a = (n * 137.5 * Math.PI) / 180;
+      const along = (d: number): Vec => [cx + d * Math.cos(a), cy + d * Math.sin(a)];
+      const flight = (lag: number): [number, Vec][] => [
+        [0, along(12 - lag)],
+        [F, along(46 - lag)],
+      ];
+      return [
+        {
+          name: "trail",
+          shapes: [group([el(0, 0, 4, 4), fill(col, 80), edge()])],
+          transform: {
+            p: flight(9),
+            o: [
+              [0, [0]],
+              [F * 0.3, [70]],
+              [F, [0]],
+            ],
+          },
+        },
+        {
+          name: "sparkle",
+          shapes: sparkle(col, true),
+          transform: {
+            p: flight(0),
+            s: [
+              [0, [20, 20]],
+              [F * 0.35, [130, 130]],
+              [F, [60, 60]],
+            ],
+            r: [
+              [0, [0]],
+              [F, [90]],
+            ],
+            o: [
+              [0, [0]],
+              [F * 0.2, [100]],
+              [F * 0.6, [100]],
+              [F, [0]],
+            ],
+          },
+        },
+      ];
+    }
+    case "sideSparkles":
+      // Sparkles rising and twinkling along both sides, leaving the middle to the ring.
+      return [-1, 1].flatMap((side) =>
+        Array.from({ length: 6 }, (_, j) => {
+          const x = cx + side * (58 + j * 13 + (j % 2) * 5);
+          const phase = (j + 0.5) / 6 + (side > 0 ? 0.04 : 0);
+          const size = j % 3 === 0 ? 60 : j % 3 === 1 ? 45 : 32;
+          return {
+            name: `sparkle ${side < 0 ? "left" : "right"} ${j}`,
+            shapes: j % 2 ? [group([el(0, 0, 5, 5), fill(col), edge()])] : sparkle(col, true),
+            transform: {
+              p: loopKeys(F, phase, [
+                [0, [x, c.uh - 6]],
+                [1, [x + side * 10, 8]],
+              ]),
+              o: loopKeys(F, phase, [
+                [0, [0]],
+                [0.25, [100]],
+                [0.75, [90]],
+                [1, [0]],
+              ]),
+              s: [size, size],
+            },
+            linear: true,
+          };
+        }),
+      );
+    case "campActive": {
+      // A flag on a pole, waving at the card's foot, with "进行中" on it: this camp is on now.
+      const flag = shade(col, -0.3);
+      return [
+        {
+          name: "pole",
+          shapes: [group([rc(0, 0, 4, 70, 2), fill("#8D6E63")]), group([el(0, -36, 9, 9), fill("#FFD33F")])],
+          transform: { p: [24, 64] },
+        },
+        {
+          name: "flag",
+          shapes: [
+            group([
+              poly([
+                [0, 0],
+                [104, 0],
+                [94, 17],
+                [104, 34],
+                [0, 34],
+              ]),
+              fill(flag),
+              strokeOf("#FFFFFF", 2),
+            ]),
+            group(glyphRow(CAMP_WORDS.onGoing, 22, "#FFFFFF"), { p: [47, 17] }),
+          ],
+          // Low on the card: the lesson count line ends a little above the flag's top.
+          transform: {
+            p: [26, 42],
+            s: swing(0, F, F / 2, [100, 100], [95, 104]),
+            r: swing(0, F, F / 2, [0], [-3]),
+          },
+        },
+      ];
+    }
+    case "campEnded": {
+      // A ribbon across the card's foot with "已结束": when played, it stamps down and a shine runs over it.
+      const ribbon: Vec[] = [
+        [-220, -38],
+        [220, -38],
+        [200, 0],
+        [220, 38],
+        [-220, 38],
+        [-200, 0],
+      ];
+      return [
+        {
+          name: "ribbon",
+          shapes: [
+            group([poly(ribbon), fill(col), strokeOf("#FFFFFF", 4)]),
+            group(glyphRow(CAMP_WORDS.ended, 58, "#FFFFFF"), { p: [0, 0] }),
+          ],
+          transform: {
+            p: [cx, cy],
+            s: [
+              [0, [100, 100]],
+              [F * 0.3, [112, 112]],
+              [F * 0.6, [100, 100]],
+            ],
+          },
+        },
+        {
+          name: "shine",
+          shapes: [
+            group([
+              poly([
+                [-10, -34],
+                [14, -34],
+                [10, 34],
+                [-14, 34],
+              ]),
+              fill("#FFFFFF", 40),
+            ]),
+          ],
+          transform: {
+            p: [
+              [F * 0.4, [cx - 170, cy]],
+              [F, [cx + 170, cy]],
+            ],
+            o: [
+              [F * 0.4, [0]],
+              [F * 0.5, [100]],
+              [F * 0.9, [100]],
+              [F, [0]],
+            ],
+          },
+        },
+      ];
+    }
+    case "starBurst": {
+      // A star pops out of a flash of rays, little stars flying off round it; the star stays.
+      const pop = Math.round(F * 0.35);
+      return [
+        {
+          name: "rays",
+          shapes: Array.from({ length: 8 }, (_, i) =>
+            group(
+              [
+                poly([
+                  [0, -12],
+                  [-4, -48],
+                  [4, -48],
+                ]),
+                fill(shade(col, 0.4)),
+              ],
+              { r: [i * 45] },
+            ),
+          ),
+          transform: {
+            p: [cx, cy],
+            s: [
+              [0, [0, 0]],
+              [pop, [100, 100]],
+            ],
+            o: [
+              [pop, [100]],
+              [F, [0]],
+            ],
+          },
+        },
+        ...Array.from({ length: 6 }, (_, i) => {
+          const a = ((i * 60 + 30) * Math.PI) / 180;
+          return {
+            name: `little star ${i}`,
+            shapes: starShape(6, "#FFE184"),
+            transform: {
+              p: [
+                [F * 0.15, [cx, cy]],
+                [F * 0.8, [cx + 44 * Math.cos(a), cy + 44 * Math.sin(a)]],
+              ] as [number, Vec][],
+              o: [
+                [F * 0.15, [100]],
+                [F * 0.6, [100]],
+                [F, [0]],
+              ] as [number, Vec][],
+            },
+          };
+        }),
+        {
+          name: "star",
+          shapes: [...starShape(30, col), group([el(-8, -8, 8, 5), fill("#FFFFFF", 70)])],
+          transform: {
+            p: [cx, cy],
+            s: [
+              [0, [0, 0]],
+              [pop, [125, 125]],
+              [Math.round(F * 0.55), [100, 100]],
+            ],
+          },
+        },
+      ];
+    }
+    case "fireworks":
+      // Three bursts of sparks in turn, each spreading from its own point and fading.
+      return [
+        [cx - 18, cy - 10, col],
+        [cx + 20, cy - 18, "#FFD33F"],
+        [cx + 2, cy + 16, "#4FC3F7"],
+      ].map(([x, y, color], b) => {
+        const t0 = Math.round((b * F) / 4);
+        const t1 = Math.min(F, t0 + Math.round(F / 2));
+        return {
+          name: `burst ${b}`,
+          shapes: Array.from({ length: 10 }, (_, i) =>
+            group([rc(0, -20, 2.5, 9, 1.2), fill(color as string)], { r: [i * 36] }),
+          ),
+          transform: {
+            p: [x as number, y as number],
+            s: [
+              [t0, [10, 10]],
+              [t1, [110, 110]],
+            ],
+            o: [
+              [0, [0]],
+              [t0, [100]],
+              [Math.round((t0 + t1) / 2), [100]],
+              [t1, [0]],
+            ],
+          },
+        };
+      });
+    case "rewardToBag": {
+      // The reward leaves its row and flies up into the bag at the top left, by the totals bar; the
+      // bag gulps each one, then rises away with the bar.
+      const stars = /star/.test(c.key);
+      const coins = /coin/.test(c.key);
+      const bag: Vec = [8, 16];
+      const rowY = 66;
+      const kinds = [...(stars ? ["star"] : []), ...(coins || !stars ? ["coin"] : [])];
+      const items = kinds.flatMap((kind, k) =>
+        [0, 1, 2].map((i) => {
+          const start: Vec = [cx + (kinds.length === 1 ? 0 : k ? 24 : -24) + (i - 1) * 6, rowY];
+          const t0 = Math.round(F * (0.12 + (k * 3 + i) * 0.06));
+          const t1 = t0 + Math.round(F * 0.28);
+          return {
+            name: `${kind} ${i}`,
+            shapes:
+              kind === "star"
+                ? starShape(7, "#FFD33F")
+                : [group([el(0, 0, 13, 13), fill("#FFC82C"), strokeOf("#C98A00", 1.5)])],
+            transform: {
+              p: [
+                [t0, start],
+                [Math.round((t0 + t1) / 2), [(start[0]! + bag[0]!) / 2, 30]],
+                [t1, bag],
+              ] as [number, Vec][],
+              s: [
+                [0, [0, 0]],
+                [Math.max(0, t0 - 4), [0, 0]],
+                [t0, [120, 120]],
+                [t1, [30, 30]],
+              ] as [number, Vec][],
+              o: [
+                [t1 - 1, [100]],
+                [t1, [0]],
+              ] as [number, Vec][],
+            },
+          };
+        }),
+      );
+      const leave = Math.round((F * 11) / 12);
+      return [
+        ...items,
+        {
+          name: "bag",
+          shapes: [
+            group([el(0, 3, 14, 12), fill(col), strokeOf(shade(col, -0.4), 1.2)]),
+            group([rc(0, -4, 6, 3, 1), fill(shade(col, -0.2))]),
+            group([rc(0, 3, 5, 4, 1), fill("#FFD33F")]),
+          ],
+          transform: {
+            p: [
+              [leave, bag],
+              [F, [bag[0]!, -12]],
+            ],
+            s: [
+              [0, [0, 0]],
+              [Math.round(F * 0.1), [100, 100]],
+              ...swing(
+                Math.round(F * 0.4),
+                Math.round(F * 0.8),
+                Math.max(4, F * 0.1),
+                [100, 100],
+                [125, 115],
+              ),
+            ] as [number, Vec][],
+          },
+        },
+      ];
+    }
     case "success":
       return [
         {
@@ -1460,6 +1910,14 @@ const KIND_COLORS: Partial<Record<AnimationKind, string>> = {
   spinner: "#FFB74D",
   rest: "#FFE184",
   pkStart: "#FF7043",
+  cycle: "#FFFFFF",
+  sparkle: "#FFFFFF",
+  sideSparkles: "#FFFFFF",
+  campActive: "#24AFA7",
+  campEnded: "#BB4831",
+  starBurst: "#FFC53D",
+  fireworks: "#FF8A65",
+  rewardToBag: "#C68B3E",
 };
 
 export interface StandInLottieOptions {
@@ -1489,6 +1947,7 @@ export function standInLottie(
     color: o.color ?? (kind && KIND_COLORS[kind]) ?? colorFor(key),
     segments,
     word: o.word,
+    key,
   };
   const layerDefs: LayerSpec[] = kind
     ? animation(kind, canvas)

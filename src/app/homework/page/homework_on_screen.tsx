@@ -450,7 +450,17 @@ export function HomeworkOnScreen({
               )}
             </div>
             {contact && (
-              <span data-testid="homework-focus-title" style={{ color: FIGURE_COLOR, fontSize: ratio(24) }}>
+              <span
+                data-testid="homework-focus-title"
+                style={{
+                  color: FIGURE_COLOR,
+                  fontSize: ratio(24),
+                  // On a pale plate: the attention colour behind it runs from teal to red.
+                  background: "rgba(255, 255, 255, 0.72)",
+                  borderRadius: ratio(14),
+                  padding: `0 ${ratio(10)}px`,
+                }}
+              >
                 {provider.focusTitle}
               </span>
             )}
