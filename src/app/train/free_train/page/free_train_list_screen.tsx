@@ -1,6 +1,7 @@
 import { UserProvider } from "@app/account/provider/user_provider";
 import { ReadableColors } from "@app/base/constants/readable_colors";
 import { Styles } from "@app/base/constants/styles";
+import { copyStyle } from "@app/base/constants/text_style";
 import { ImageButton } from "@app/base/widget/image_button";
 import { ImageText } from "@app/base/widget/image_text";
 import { EmptyStatusView } from "@app/base/widget/status_views";
@@ -189,6 +190,9 @@ function FreeTrainMeditationFragment({ provider }: { provider: FreeTrainMeditati
   );
 }
 
+// The title orange is 2.7:1 on the orange plate: the same hue, deepened, reads on it.
+const HISTORY_WORDS = copyStyle(Styles.bodyTextOrange, { color: 0xff7a2816 });
+
 export function FreeTrainListScreen({ subCategory }: { subCategory: number | null }): ReactNode {
   const navigator = useNavigator();
   const user = UserProvider.instance.userInfo;
@@ -273,7 +277,7 @@ export function FreeTrainListScreen({ subCategory }: { subCategory: number | nul
                     height={ratio(62)}
                     asset="assets/images/btn_short.webp"
                     text="训练记录"
-                    textStyle={Styles.bodyTextOrange}
+                    textStyle={HISTORY_WORDS}
                     testId="open-history"
                     onTap={() => void navigator.pushNamed("/free/train/history")}
                   />
