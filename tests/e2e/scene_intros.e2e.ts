@@ -100,12 +100,16 @@ for (const look of [
 test("at 4 s into the rocket intro the speech bubble lies inside the window", async ({ page }) => {
   test.setTimeout(60_000);
   await page.setViewportSize(viewport);
+  await page.clock.install();
   await page.goto("/dev/train/?identifier=rocket&duration=30000&intro=1");
   await expect(page.getByTestId("rocket-intro")).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(4000);
+  // The bubble glides after the rocket: held, the two shots of its letters find it in one place.
+  await holdClock(page);
   await expectInside(page, page.getByTestId("intro-bubble"), "bubble");
   expect(await faintOverPicture(page, page.getByTestId("bubble-text")), "bubble").toEqual([]);
-  await checkScreen(page, "rocket intro");
+  await checkHeldScreen(page, "rocket intro");
+  await page.clock.resume();
 });
 
 test("when the rocket race appears the planet and the rocket stand centred at once", async ({ page }) => {
