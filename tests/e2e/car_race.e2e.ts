@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { checkScreen } from "./fixtures/screen_check";
+import { checkStillScreen } from "./fixtures/held_clock";
 
 interface Sample {
   t: number;
@@ -23,6 +23,7 @@ test("a 30-second car race on simulated attention: fast while focused, slow when
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1280, height: 800 });
+  await page.clock.install();
   await page.goto("/dev/train/?identifier=carNew&level=1&duration=30000&attention=90");
   const scene = page.getByTestId("new-race-scene");
   await expect(scene).toBeVisible({ timeout: 20_000 });
@@ -35,7 +36,7 @@ test("a 30-second car race on simulated attention: fast while focused, slow when
     await page.waitForTimeout(1000);
   }
   await page.screenshot({ path: info.outputPath("car-race-focused.png") });
-  await checkScreen(page, "car-race-focused");
+  await checkStillScreen(page, "car-race-focused");
   await page.evaluate(() =>
     (window as unknown as { __harness: { setAttention(v: number): void } }).__harness.setAttention(10),
   );
@@ -45,7 +46,7 @@ test("a 30-second car race on simulated attention: fast while focused, slow when
     low.push(await sample(page));
   }
   await page.screenshot({ path: info.outputPath("car-race-distracted.png") });
-  await checkScreen(page, "car-race-distracted");
+  await checkStillScreen(page, "car-race-distracted");
 
   // Level 1: 400 a second at the slowest, 800 at the fastest.
   const fastest = Math.max(...high.map((s) => s.step));

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { checkStillScreen } from "./fixtures/held_clock";
 import { faintOverPicture } from "./fixtures/picture_contrast";
-import { checkScreen } from "./fixtures/screen_check";
 
 type HarnessWindow = { __harness: { setAttention(v: number): void; attention: number; state: string } };
 
@@ -16,6 +16,7 @@ test("tree watering for 20 s on simulated attention: the sun rises, the car wate
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 670 });
+  await page.clock.install();
   await page.goto("/dev/train/?identifier=treeGrow&level=4&duration=60000&attention=25");
   await expect(page.getByTestId("tree-scene")).toBeVisible({ timeout: 20_000 });
   const started = Date.now();
@@ -27,7 +28,7 @@ test("tree watering for 20 s on simulated attention: the sun rises, the car wate
   await expect(sun).toHaveAttribute("data-risen", "false");
   const lowFrame = Number(await page.getByTestId("tree").first().getAttribute("data-frame"));
   await page.screenshot({ path: info.outputPath("tree-low-attention.png") });
-  await checkScreen(page, "tree-low-attention");
+  await checkStillScreen(page, "tree-low-attention");
 
   await setAttention(page, 95);
   await expect.poll(() => attentionOf(page), { timeout: 15_000 }).toBeGreaterThan(70);
@@ -35,7 +36,7 @@ test("tree watering for 20 s on simulated attention: the sun rises, the car wate
   await page.waitForTimeout(1200); // the sun's 1-second climb
   await expect(car).toHaveAttribute("data-level", "WateringLevel.level7", { timeout: 5_000 });
   await page.screenshot({ path: info.outputPath("tree-sun-risen.png") });
-  await checkScreen(page, "tree-sun-risen");
+  await checkStillScreen(page, "tree-sun-risen");
   // The game's texts over its moving picture, which axe cannot judge.
   for (const id of ["car-value"])
     expect(await faintOverPicture(page, page.getByTestId(id).first()), id).toEqual([]);
@@ -48,7 +49,7 @@ test("tree watering for 20 s on simulated attention: the sun rises, the car wate
   if (left > 0) await page.waitForTimeout(left);
   await expect(page.getByTestId("car-value")).not.toHaveText("-");
   await page.screenshot({ path: info.outputPath("tree-after-20s.png") });
-  await checkScreen(page, "tree-after-20s");
+  await checkStillScreen(page, "tree-after-20s");
   expect(errors).toEqual([]);
 });
 
@@ -59,6 +60,7 @@ test("gold mining for 20 s on simulated attention: the tool changes with attenti
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 600 });
+  await page.clock.install();
   await page.goto("/dev/train/?identifier=goldMine&level=1&duration=60000&attention=8");
   await expect(page.getByTestId("gold-scene")).toBeVisible({ timeout: 20_000 });
   const started = Date.now();
@@ -67,7 +69,7 @@ test("gold mining for 20 s on simulated attention: the tool changes with attenti
   await expect(page.getByTestId("machine")).toHaveAttribute("data-entered", "false");
   await expect(page.getByTestId("gear-text")).toHaveText(/^\d+\.\d$/, { timeout: 10_000 });
   await page.screenshot({ path: info.outputPath("gold-low-attention.png") });
-  await checkScreen(page, "gold-low-attention");
+  await checkStillScreen(page, "gold-low-attention");
   // The game's texts over its moving picture, which axe cannot judge.
   for (const id of ["gear-text", "gold-clock"])
     expect(await faintOverPicture(page, page.getByTestId(id).first()), id).toEqual([]);
@@ -82,7 +84,7 @@ test("gold mining for 20 s on simulated attention: the tool changes with attenti
   const left = 20_000 - (Date.now() - started);
   if (left > 0) await page.waitForTimeout(left);
   await page.screenshot({ path: info.outputPath("gold-after-20s.png") });
-  await checkScreen(page, "gold-after-20s");
+  await checkStillScreen(page, "gold-after-20s");
   expect(errors).toEqual([]);
 });
 
@@ -93,18 +95,19 @@ test("the intros script the scene: the tree intro raises the sun, the gold intro
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 670 });
+  await page.clock.install();
   await page.goto("/dev/train/?identifier=treeGrow&level=1&duration=60000&intro=1");
   await expect(page.getByTestId("tree-intro")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText("洒水车上的数值，为你的实时专注值", { exact: false })).toBeVisible();
   await expect(page.getByTestId("tree-sun")).toHaveAttribute("data-risen", "true", { timeout: 30_000 });
   await page.waitForTimeout(1200); // the sun's 1-second climb
   await page.screenshot({ path: info.outputPath("tree-intro-sun.png") });
-  await checkScreen(page, "tree-intro-sun");
+  await checkStillScreen(page, "tree-intro-sun");
 
   await page.goto("/dev/train/?identifier=goldMine&level=1&duration=60000&intro=1");
   await expect(page.getByTestId("gold-intro")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("miner")).toHaveAttribute("data-tool", /[2-4]/, { timeout: 30_000 });
   await page.screenshot({ path: info.outputPath("gold-intro-tools.png") });
-  await checkScreen(page, "gold-intro-tools");
+  await checkStillScreen(page, "gold-intro-tools");
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { checkStillScreen } from "./fixtures/held_clock";
 import { faintOverPicture } from "./fixtures/picture_contrast";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -31,6 +32,7 @@ test("a 30 s meditation plays its media on simulated attention: chart, captions,
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1080, height: 810 });
+  await page.clock.install();
   await page.goto(
     `/dev/train/?identifier=meditation&duration=30000&attention=20&resources=${encodeURIComponent(meditationResources)}`,
   );
@@ -43,7 +45,7 @@ test("a 30 s meditation plays its media on simulated attention: chart, captions,
   expect(time).toMatch(/^0:[12]\d$/);
   await page.waitForTimeout(3000);
   await page.screenshot({ path: info.outputPath("meditation-playing.png") });
-  await checkScreen(page, "meditation-playing");
+  await checkStillScreen(page, "meditation-playing");
   // The game's texts over its moving picture, which axe cannot judge.
   for (const id of ["meditation-caption", "meditation-time"])
     expect(await faintOverPicture(page, page.getByTestId(id).first()), id).toEqual([]);
@@ -60,6 +62,7 @@ test("a 30 s colourful game tints the video and shows the snow by attention, the
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1080, height: 810 });
+  await page.clock.install();
   await page.goto(
     `/dev/train/?identifier=colorful&duration=30000&attention=20&resources=${encodeURIComponent(colorfulResources)}`,
   );
@@ -73,7 +76,7 @@ test("a 30 s colourful game tints the video and shows the snow by attention, the
     })
     .toBeLessThan(35);
   await page.screenshot({ path: info.outputPath("colorful-low.png") });
-  await checkScreen(page, "colorful-low");
+  await checkStillScreen(page, "colorful-low");
   await setAttention(page, 90);
   await expect(page.getByTestId("snow-mask")).toHaveAttribute("data-opacity", "0", { timeout: 20_000 });
   await expect
@@ -83,7 +86,7 @@ test("a 30 s colourful game tints the video and shows the snow by attention, the
     .toBeGreaterThanOrEqual(80);
   await page.waitForTimeout(500);
   await page.screenshot({ path: info.outputPath("colorful-high.png") });
-  await checkScreen(page, "colorful-high");
+  await checkStillScreen(page, "colorful-high");
   await expect(page.getByTestId("harness-result")).toBeVisible({ timeout: 40_000 });
   const result = JSON.parse((await page.getByTestId("harness-result").textContent()) ?? "{}");
   expect(result.identifier).toBe("unknown");

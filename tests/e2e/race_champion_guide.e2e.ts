@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { closeHomeDialogs, makeAccount, pairHeadband, pushRoute, signIn } from "./fixtures/app_road";
+import { checkStillScreen } from "./fixtures/held_clock";
 import { checkScreen } from "./fixtures/screen_check";
 
 for (const size of [
@@ -16,6 +17,7 @@ for (const size of [
     const login = `1390055${size.width}`.slice(0, 11);
     await makeAccount(page, login, "小赛");
     await page.setViewportSize(size);
+    await page.clock.install();
     await page.goto("/?simHeadband=1");
     await signIn(page, login, true);
     await closeHomeDialogs(page);
@@ -88,7 +90,7 @@ for (const size of [
     await expect
       .poll(async () => Number(await scene.getAttribute("data-distance")), { timeout: 30_000 })
       .toBeGreaterThan(0);
-    await checkScreen(page, "race");
+    await checkStillScreen(page, "race");
     await shot("05-race.png");
     expect(errors).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { checkStillScreen } from "./fixtures/held_clock";
 import { faintOverPicture } from "./fixtures/picture_contrast";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -10,6 +11,7 @@ test.describe("rocket race in the harness", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.setViewportSize({ width: 1080, height: 810 });
+    await page.clock.install();
     await page.goto("/dev/train/?identifier=rocket&duration=12000&attention=85");
     const scene = page.getByTestId("rocket-scene");
     await expect(scene).toBeVisible({ timeout: 20_000 });
@@ -35,7 +37,7 @@ test.describe("rocket race in the harness", () => {
       });
     expect(uncovered).toBe(0);
     await page.screenshot({ path: info.outputPath("rocket-race.png") });
-    await checkScreen(page, "rocket-race");
+    await checkStillScreen(page, "rocket-race");
     // The game's texts over its moving picture, which axe cannot judge.
     for (const id of ["focus-chip"])
       expect(await faintOverPicture(page, page.getByTestId(id).first()), id).toEqual([]);

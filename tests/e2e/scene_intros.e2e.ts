@@ -1,7 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { checkHeldScreen, holdClock } from "./fixtures/held_clock";
+import { checkHeldScreen, checkStillScreen, holdClock } from "./fixtures/held_clock";
 import { faintOverPicture } from "./fixtures/picture_contrast";
-import { checkScreen } from "./fixtures/screen_check";
 
 // What a child sees in each scene game's intro, at 1334 x 750 on the simulated headband: at every
 // step the speaking bubble and the element it explains lie inside the window, and the screen
@@ -100,12 +99,16 @@ for (const look of [
 test("at 4 s into the rocket intro the speech bubble lies inside the window", async ({ page }) => {
   test.setTimeout(60_000);
   await page.setViewportSize(viewport);
+  await page.clock.install();
   await page.goto("/dev/train/?identifier=rocket&duration=30000&intro=1");
   await expect(page.getByTestId("rocket-intro")).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(4000);
+  // The bubble glides after the rocket: held, the two shots of its letters find it in one place.
+  await holdClock(page);
   await expectInside(page, page.getByTestId("intro-bubble"), "bubble");
   expect(await faintOverPicture(page, page.getByTestId("bubble-text")), "bubble").toEqual([]);
-  await checkScreen(page, "rocket intro");
+  await checkHeldScreen(page, "rocket intro");
+  await page.clock.resume();
 });
 
 test("when the rocket race appears the planet and the rocket stand centred at once", async ({ page }) => {
@@ -241,6 +244,7 @@ test("gold mining at attention 95 for 55 s: the heaps fill the train and the clo
   test.setTimeout(120_000);
   const errors = collectErrors(page);
   await page.setViewportSize(viewport);
+  await page.clock.install();
   await page.goto("/dev/train/?identifier=goldMine&level=1&duration=70000&attention=95");
   await expect(page.getByTestId("gold-scene")).toBeVisible({ timeout: 20_000 });
   const train = page.getByTestId("gold-train");
@@ -251,7 +255,7 @@ test("gold mining at attention 95 for 55 s: the heaps fill the train and the clo
   await page.waitForTimeout(55_000);
   const full = await train.screenshot({ path: info.outputPath("gold-train-55s.png") });
   await page.screenshot({ path: info.outputPath("gold-95-55s.png") });
-  await checkScreen(page, "gold mining after 55 s");
+  await checkStillScreen(page, "gold mining after 55 s");
   expect(Number(await page.getByTestId("pile-1").getAttribute("data-fill"))).toBeGreaterThan(0.3);
   expect(Number(await page.getByTestId("pile-2").getAttribute("data-fill"))).toBeGreaterThan(0.3);
   // The heaps show on the train: its picture differs from the empty train's.

@@ -88,7 +88,8 @@ function Counter({ icon, amount, progress }: { icon: string; amount: number; pro
       <span style={{ width: ratio(10) }} />
       <AssetPicture path={icon} width={ratioHeight(36)} height={ratioHeight(36)} fit="contain" />
       <span style={{ width: ratio(10) }} />
-      <span style={{ ...textCss(Styles.bodyTextOrange), width: ratio(70) }}>
+      {/* The title orange is 4.3:1 on the card's cream: the same hue, a little deeper. */}
+      <span style={{ ...textCss(Styles.bodyTextOrange), color: "#A03A26", width: ratio(70) }}>
         {`+${Math.trunc(amount * progress)}`}
       </span>
     </>
