@@ -1,13 +1,14 @@
 import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
-import { textCss } from "@app/base/constants/text_style";
+import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { showShareDialog } from "@app/base/dialog/share_dialog";
 import { ShareTool } from "@app/base/dialog/share_tool";
 import { PermissionUtil } from "@app/base/util/permission_util";
 import { ToastUtil } from "@app/base/util/ui_util";
 import { ImageButton } from "@app/base/widget/image_button";
+import { RIBBON_TEXT } from "@app/base/widget/image_text";
 import { EmptyStatusView } from "@app/base/widget/status_views";
 import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
@@ -220,7 +221,7 @@ export function ReportDayPage({ parameter }: { parameter: DayPassParameter }): R
             height={ratio(50)}
             asset={Images.btnShort}
             text="分享"
-            textStyle={Styles.bodyTextOrange}
+            textStyle={copyStyle(Styles.bodyTextOrange, { color: RIBBON_TEXT })}
             testId="report-day-share"
             onTap={() => void share()}
           />
