@@ -88,7 +88,8 @@ function Counter({ icon, amount, progress }: { icon: string; amount: number; pro
       <span style={{ width: ratio(10) }} />
       <AssetPicture path={icon} width={ratioHeight(36)} height={ratioHeight(36)} fit="contain" />
       <span style={{ width: ratio(10) }} />
-      <span style={{ ...textCss(Styles.bodyTextOrange), width: ratio(70) }}>
+      {/* The table's red-orange reads 4.3:1 on the cream card; a deeper red of the same hue reads. */}
+      <span style={{ ...textCss(Styles.bodyTextOrange), color: "#9C3A26", width: ratio(70) }}>
         {`+${Math.trunc(amount * progress)}`}
       </span>
     </>
