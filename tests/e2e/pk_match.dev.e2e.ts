@@ -64,6 +64,7 @@ test("PK under the development server: a match from the introduction to its resu
   where.route = "records";
   await page.getByTestId("pk-records").click();
   await expect(page.getByTestId("pk-record-cell").first()).toBeVisible();
+  await checkScreen(page, "PK records");
   await page.getByTestId("scaffold-nav").getByRole("button").first().click();
 
   where.route = "/carnival/detail";

@@ -1,7 +1,7 @@
 import { argb } from "@app/base/constants/colors";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
-import { textCss } from "@app/base/constants/text_style";
+import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { ImageButton } from "@app/base/widget/image_button";
 import { ratio } from "@foundation/utils/size_ratio";
 import { type ReactNode, useState } from "react";
@@ -20,6 +20,9 @@ export function buildQuestionText(text: string | null): ReactNode {
   );
 }
 
+// The orange plate's own red-orange words read at about 2.7:1 on it; a deep red-brown reads.
+const PLATE_WORDS = copyStyle(Styles.bodyTextOrange, { color: 0xff6e2414 });
+
 export function buildSubmitBtn(onTap: (() => void) | undefined): ReactNode {
   return (
     <ImageButton
@@ -27,7 +30,7 @@ export function buildSubmitBtn(onTap: (() => void) | undefined): ReactNode {
       height={ratio(68)}
       asset={Images.btnShort}
       text="提交"
-      textStyle={Styles.bodyTextOrange}
+      textStyle={PLATE_WORDS}
       onTap={onTap}
       testId="quiz-submit"
     />
