@@ -178,53 +178,9 @@ export class LottieSheetView {
   private dropPicture(): void {
     this.picture?.img.remove();
     this.picture = undefined;
-    this.looping = undefined;
-  }
-
-  /** The loop the compositor runs on the sheet picture, by its start and period. */
-  private looping: { key: string; animation: Animation } | undefined;
-
-  /**
-   * Shows every frame in turn, again and again, each for its share of `periodMs` from `start` (the
-   * frame clock), run by the compositor: no frame of the loop writes a style. False until the
-   * sheet is one picture (or without Web Animations): then the caller shows frames itself.
-   */
-  loop(start: number, periodMs: number): boolean {
-    const img = this.picture?.img;
-    if (!img || typeof img.animate !== "function" || periodMs <= 0) return false;
-    const key = `${start}|${periodMs}`;
-    if (this.looping?.key === key) return true;
-    this.looping?.animation.cancel();
-    const n = this.totalFrames;
-    const frames: Keyframe[] = Array.from({ length: n }, (_, f) => ({
-      offset: f / n,
-      transform: this.cellTransform(f),
-      easing: "steps(1, end)",
-    }));
-    frames.push({ offset: 1, transform: this.cellTransform(n - 1) });
-    const animation = img.animate(frames, { duration: periodMs, iterations: Number.POSITIVE_INFINITY });
-    animation.startTime = start;
-    animation.finished.catch(() => undefined);
-    this.looping = { key, animation };
-    this.shown = -1;
-    return true;
-  }
-
-  /** Ends a loop: frames are shown one by one again. */
-  stopLoop(): void {
-    if (!this.looping) return;
-    this.looping.animation.cancel();
-    this.looping = undefined;
-    this.shown = -1;
-  }
-
-  private cellTransform(f: number): string {
-    const { cols, rows } = this.picture!.picture.layout;
-    return `translate(${(-(f % cols) * 100) / cols}%, ${(-Math.floor(f / cols) * 100) / rows}%)`;
   }
 
   show(frame: number): void {
-    this.stopLoop();
     this.wanted = frame;
     if (frame !== this.shown) this.draw();
   }
@@ -232,8 +188,11 @@ export class LottieSheetView {
   private draw(): void {
     const f = Math.min(this.totalFrames - 1, Math.max(0, this.wanted));
     if (this.picture) {
+      const { cols, rows } = this.picture.picture.layout;
+      const col = f % cols;
+      const row = Math.floor(f / cols);
       this.shown = this.wanted;
-      this.picture.img.style.transform = this.cellTransform(f);
+      this.picture.img.style.transform = `translate(${(-col * 100) / cols}%, ${(-row * 100) / rows}%)`;
       return;
     }
     const sheet = this.sheet;

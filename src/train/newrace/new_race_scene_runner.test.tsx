@@ -6,7 +6,7 @@ import type { RaceTicker } from "@train/race/race_ticker";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ensureNewRaceAssets } from "./new_race_assets";
 import { NewRaceGameController } from "./new_race_game_controller";
-import { CarAnimatedPosition, CarInfo } from "./new_race_models";
+import { CarInfo } from "./new_race_models";
 import { NewRaceSceneRunner, type SceneLayers, type SceneScale } from "./new_race_scene_runner";
 
 /** Pictures that are loaded at once, so landmarks and lines are placed. */
@@ -95,7 +95,7 @@ describe("the race scene while the road scrolls", () => {
     document.body.replaceChildren();
   });
 
-  it("shows every frame what a scene placed from scratch shows, and a frame that only scrolls moves the two columns alone", () => {
+  it("shows every frame what a scene placed from scratch shows, and a frame that only scrolls restyles the two columns alone", () => {
     const controller = race();
     let scale: SceneScale = { wf: 1, hf: 1, width: 1280, height: 800 };
     const kept = hosts();
@@ -173,75 +173,6 @@ describe("the race scene while the road scrolls", () => {
     expect(elements.size).toBeLessThan(appeared * 0.7);
     runner.dispose();
     reference.dispose();
-    controller.dispose();
-  });
-
-  /** Where an element stands at `now`: its running linear move's keyframes at that time, else its style. */
-  function standsAt(el: HTMLElement, now: number): number[] {
-    const moves = el.getAnimations();
-    if (moves.length === 0) return translate(el.style.transform);
-    expect(moves).toHaveLength(1);
-    const a = moves[0]!;
-    const frames = (a.effect as KeyframeEffect).getKeyframes();
-    const ms = Number((a.effect as KeyframeEffect).getTiming().duration);
-    const k = Math.max(0, Math.min(1, (now - Number(a.startTime)) / ms));
-    if (k >= 1) return translate(el.style.transform);
-    const from = translate(String(frames[0]!.transform));
-    const to = translate(String(frames[1]!.transform));
-    return from.map((f, i) => f + (to[i]! - f) * k);
-  }
-
-  it("hands each car move and each scroll to the compositor: the frames of a move write no style, and the move stands where the race's clock says", async () => {
-    const controller = race();
-    const scale: SceneScale = { wf: 1, hf: 1, width: 1280, height: 800 };
-    const layers = hosts();
-    const car = document.body.appendChild(document.createElement("div"));
-    const runner = new NewRaceSceneRunner(
-      controller,
-      scale,
-      () => layers,
-      () => ({ main: car, left: null, right: null }),
-    );
-    let now = 1000;
-    vi.spyOn(performance, "now").mockImplementation(() => now);
-    let writes = 0;
-    const observer = new MutationObserver((records) => {
-      writes += records.filter((r) => r.target === car || r.target === layers.back?.firstElementChild).length;
-    });
-    runner.frame(now);
-    observer.observe(document.body, { attributes: true, attributeFilter: ["style"], subtree: true });
-    let ended = 0;
-    // A car move of 800 ms and a scroll of 1 s asked for between two frames, as the race's steps come.
-    controller.mainCarPositionNotifier.value = new CarAnimatedPosition(300, 500, 800, () => ended++, true);
-    now += 5;
-    controller.carInfoNotifier.value = new CarInfo(700, 0, 0);
-    const column = layers.back!.firstElementChild as HTMLElement;
-    let movingFrames = 0;
-    for (let f = 1; f <= 75; f++) {
-      now = 1000 + f * (1000 / 60);
-      const before = writes;
-      const tiles = column.querySelectorAll("img").length;
-      runner.frame(now);
-      const shown = standsAt(car, now);
-      // The box's transform is translate(left, height - bottom) translateY(-100%).
-      expect(shown[0]!, `car left at ${now}`).toBeCloseTo(runner.main.left, 1);
-      expect(shown[1]!, `car top at ${now}`).toBeCloseTo(800 - runner.main.bottom, 1);
-      expect(standsAt(column, now)[0]!, `road at ${now}`).toBeCloseTo(
-        (runner as unknown as { scroll: { offset: number } }).scroll.offset,
-        1,
-      );
-      await Promise.resolve();
-      if (f > 1 && runner.main.running && column.querySelectorAll("img").length === tiles) {
-        expect(writes - before, `style writes at ${now}`).toBe(0);
-        movingFrames++;
-      }
-    }
-    expect(movingFrames).toBeGreaterThan(40);
-    expect(ended).toBe(1);
-    // Once still, the car and the road stand in their styles, with no move left.
-    expect(translate(car.style.transform).slice(0, 2)).toEqual([500, 500]);
-    observer.disconnect();
-    runner.dispose();
     controller.dispose();
   });
 });

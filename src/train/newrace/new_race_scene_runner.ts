@@ -11,13 +11,12 @@ export const coinAsset = "assets/newrace/images/course_ic_mirel_coin.webp";
 class PositionTween {
   left = 0;
   bottom = 0;
-  /** The running move (read by the scene, which hands it to the compositor). */
-  from = { left: 0, bottom: 0 };
-  to = { left: 0, bottom: 0 };
-  start = 0;
-  ms = 0;
+  private from = { left: 0, bottom: 0 };
+  private to = { left: 0, bottom: 0 };
+  private start = 0;
+  private ms = 0;
   private onEnd: (() => void) | undefined;
-  running = false;
+  private running = false;
 
   constructor(initial: CarAnimatedPosition, scaleLeft: number, scaleBottom: number) {
     this.left = initial.left * scaleLeft;
@@ -50,11 +49,10 @@ class PositionTween {
 /** A scroll position animated linearly over 1 s to each new target, clamped to the column. */
 class ScrollTween {
   offset = 0;
-  from = 0;
-  to = 0;
-  start = 0;
-  active = false;
-  static readonly ms = 1000;
+  private from = 0;
+  private to = 0;
+  private start = 0;
+  private active = false;
 
   scrollTo(target: number, max: number, now: number): void {
     if (!(target > 0) || this.offset >= max) return;
@@ -66,7 +64,7 @@ class ScrollTween {
 
   step(now: number): void {
     if (!this.active) return;
-    const k = Math.min(1, (now - this.start) / ScrollTween.ms);
+    const k = Math.min(1, (now - this.start) / 1000);
     this.offset = this.from + (this.to - this.from) * k;
     if (k >= 1) this.active = false;
   }
@@ -83,56 +81,6 @@ function image(path: string): HTMLImageElement | undefined {
     images.set(path, img);
   }
   return img.complete && img.naturalWidth > 0 ? img : undefined;
-}
-
-/**
- * A linear move of one element's transform, run by the compositor: the frames in between write no
- * style, so the page has no style, layout or commit work for them. Without Web Animations (or for a
- * move that is over) the transform is written as it stands.
- */
-class Glide {
-  private animation: Animation | undefined;
-  private key = "";
-  /** What the element's style holds. */
-  private styled = "";
-
-  constructor(private readonly el: HTMLElement) {}
-
-  /** The element moves from `from` to `to` over `ms` from `start` (the frame clock), or stands at `at`. */
-  show(at: string, move?: { from: string; to: string; start: number; ms: number }): void {
-    if (move && move.ms > 0 && typeof this.el.animate === "function") {
-      const key = `${move.from}|${move.to}|${move.start}|${move.ms}`;
-      if (key === this.key) return;
-      this.animation?.cancel();
-      this.key = key;
-      // The element ends where the move ends, so the move finishing changes nothing.
-      this.write(move.to);
-      // A move asked for during a frame starts after that frame's time: it shows its start until then.
-      const a = this.el.animate([{ transform: move.from }, { transform: move.to }], {
-        duration: move.ms,
-        easing: "linear",
-        fill: "backwards",
-      });
-      a.startTime = move.start;
-      // A move replaced by the next is cancelled, which rejects this; nothing waits on it.
-      a.finished.catch(() => undefined);
-      this.animation = a;
-      return;
-    }
-    if (this.key === at) return;
-    this.key = at;
-    // A move that ended where the element now stands has nothing left to show.
-    if (this.styled === at && this.animation?.playState === "finished") return;
-    this.animation?.cancel();
-    this.animation = undefined;
-    this.write(at);
-  }
-
-  private write(transform: string): void {
-    if (this.styled === transform) return;
-    this.styled = transform;
-    this.el.style.transform = transform;
-  }
 }
 
 export interface SceneScale {
@@ -179,26 +127,19 @@ class SpriteLayer {
   private readonly spare = new Map<string, Sprite[]>();
   private readonly used = new Set<string>();
   private readonly column: HTMLDivElement;
-  private readonly glide: Glide;
   private offset = 0;
 
   constructor(host: HTMLElement) {
     this.column = document.createElement("div");
     this.column.style.cssText = "position:absolute;left:0;top:0;width:100%;height:100%;will-change:transform";
     host.appendChild(this.column);
-    this.glide = new Glide(this.column);
   }
 
-  /** Moves the whole column down by the scroll; pictures keep their column places. */
-  scrollTo(scroll: ScrollTween): void {
-    this.offset = scroll.offset;
-    const y = (dy: number) => `translateY(${dy}px)`;
-    this.glide.show(
-      y(scroll.offset),
-      scroll.active
-        ? { from: y(scroll.from), to: y(scroll.to), start: scroll.start, ms: ScrollTween.ms }
-        : undefined,
-    );
+  /** Moves the whole column down by `dy` px (the scroll); pictures keep their column places. */
+  scrollTo(dy: number): void {
+    if (dy === this.offset) return;
+    this.offset = dy;
+    this.column.style.transform = `translateY(${dy}px)`;
   }
 
   /** Places a picture at screen position (x, y), `w` x `h`, scaled about its top left corner. */
@@ -435,12 +376,11 @@ export class NewRaceSceneRunner {
     // The road and the finish line lie under the cars; the coins and the landmarks over them.
     const road = this.layer(back);
     if (road) {
-      road.scrollTo(this.scroll);
+      road.scrollTo(scroll);
       const assets = this.roads;
       const tile = 800 * wf;
-      // A tile either side of the screen: the compositor's scroll may run a frame ahead of this one.
-      const first = Math.max(0, Math.floor(scroll / tile) - 1);
-      const last = Math.floor((scroll + height) / tile) + 1;
+      const first = Math.max(0, Math.floor(scroll / tile));
+      const last = Math.floor((scroll + height) / tile);
       for (let k = first; k <= last && k < assets.length * this.level.lapCount; k++) {
         road.place(`tile${k}`, assets[k % assets.length]!, 0, top((k + 1) * tile), 1280 * wf, tile);
       }
@@ -468,7 +408,7 @@ export class NewRaceSceneRunner {
     }
     const coverLayer = this.layer(covers);
     if (coverLayer) {
-      coverLayer.scrollTo(this.scroll);
+      coverLayer.scrollTo(scroll);
       if (this.withCovers) this.paintCovers(coverLayer, top, scroll, height);
       coverLayer.finish();
     }
@@ -521,29 +461,25 @@ export class NewRaceSceneRunner {
         const x = ((ax + 1) / 2) * (width - w);
         const bottom = partBottom + ((1 - ay) / 2) * (partHeight - h);
         const y = top(bottom + h);
-        // Only what lies on screen (or a frame's scroll from it) takes a picture element.
-        const margin = 100 * wf;
-        if (y < height + margin && y + h > -margin) layer.place(`cover${k}.${i}`, c.asset, x, y, w, h);
+        // Only what lies on screen takes a picture element.
+        if (y < height && y + h > 0) layer.place(`cover${k}.${i}`, c.asset, x, y, w, h);
       });
     }
   }
 
-  private readonly glides = new WeakMap<HTMLElement, Glide>();
+  private readonly placed = new WeakMap<HTMLElement, string>();
 
   private placeCars(): void {
     const { height } = this.scale;
     const boxes = this.cars();
-    const at = (p: { left: number; bottom: number }) =>
-      `translate(${p.left}px, ${height - p.bottom}px) translateY(-100%)`;
     const place = (el: HTMLElement | null, t: PositionTween) => {
       if (!el) return;
-      let glide = this.glides.get(el);
-      if (!glide) {
-        glide = new Glide(el);
-        this.glides.set(el, glide);
+      // A car standing still keeps its style, so nothing is restyled for it.
+      const transform = `translate(${t.left}px, ${height - t.bottom}px) translateY(-100%)`;
+      if (this.placed.get(el) !== transform) {
+        this.placed.set(el, transform);
+        el.style.transform = transform;
       }
-      // A car standing still keeps its style; a moving one is moved by the compositor.
-      glide.show(at(t), t.running ? { from: at(t.from), to: at(t.to), start: t.start, ms: t.ms } : undefined);
     };
     place(boxes.main, this.main);
     place(boxes.left, this.left);

@@ -71,13 +71,6 @@ export class LottieFrameController implements FrameAnimationController {
     this.schedule();
   }
 
-  /** The whole-animation loop running now (its start on the frame clock and period), if any. */
-  get looping(): { start: number; periodMs: number } | undefined {
-    const m = this.move;
-    if (m?.kind !== "repeat" || m.periodMs >= 0 || m.min !== 0 || m.max !== 1) return undefined;
-    return { start: m.start, periodMs: -m.periodMs };
-  }
-
   stop(): void {
     this.cancelMove();
   }

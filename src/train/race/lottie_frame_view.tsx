@@ -37,13 +37,8 @@ export function LottieFrameView({
         if (destroyed) return;
         const view = new LottieSheetView(el, lottie, path);
         const { totalFrames: frames, frameRate } = view;
-        // Drawn at the composition's own frame rate: a value between two frames draws nothing. A
-        // whole-animation loop goes to the compositor once the frames are one picture.
-        const show = (v: number) => {
-          const loop = controller.looping;
-          if (loop && view.loop(loop.start, loop.periodMs)) return;
-          view.show(Math.floor(Math.min(frames - 1, Math.max(0, v * frames))));
-        };
+        // Drawn at the composition's own frame rate: a value between two frames draws nothing.
+        const show = (v: number) => view.show(Math.floor(Math.min(frames - 1, Math.max(0, v * frames))));
         const off = controller.onValue(show);
         show(controller.value);
         loaded.current?.(Math.round((frames / frameRate) * 1000), frames);
