@@ -45,7 +45,7 @@ function onScreen(host: HTMLElement | null): Shown[] {
   const column = host?.firstElementChild as HTMLElement | null;
   if (!column) return [];
   const dy = translate(column.style.transform)[0] ?? 0;
-  return shownIn(column)
+  return [...column.querySelectorAll("img")]
     .map((img) => {
       const [x = 0, y = 0] = translate(img.style.transform);
       const scale = img.style.transform.split("scale")[1] ?? "";
@@ -57,11 +57,6 @@ function onScreen(host: HTMLElement | null): Shown[] {
       };
     })
     .sort((a, b) => a.y - b.y || a.x - b.x || a.src.localeCompare(b.src));
-}
-
-/** The pictures of a layer the child sees (one that left the screen is kept hidden for reuse). */
-function shownIn(host: Element | null | undefined): HTMLImageElement[] {
-  return [...(host?.querySelectorAll("img") ?? [])].filter((img) => img.style.display !== "none");
 }
 
 /** The same pictures in the same boxes, to a fiftieth of a pixel. */
@@ -78,7 +73,7 @@ function expectSameScreen(got: Shown[], want: Shown[], what: string): void {
 
 /** The pictures' places inside their column (what a scroll leaves as it is). */
 function inColumn(host: HTMLElement | null): string {
-  return shownIn(host)
+  return [...(host?.querySelectorAll("img") ?? [])]
     .map((img) => `${img.src} ${img.style.transform} ${img.style.width}x${img.style.height}`)
     .join(";");
 }
@@ -114,7 +109,8 @@ describe("the race scene while the road scrolls", () => {
       () => ({ main: null, left: null, right: null }),
     );
     // Which pictures the page holds, and where each stands in its column.
-    const which = () => [kept.back, kept.coins, kept.covers].map((h) => shownIn(h));
+    const which = () =>
+      [kept.back, kept.coins, kept.covers].map((h) => [...(h?.querySelectorAll("img") ?? [])]);
     const pictures = () => [kept.back, kept.coins, kept.covers].map(inColumn).join("|");
 
     let now = 1000;
@@ -124,10 +120,6 @@ describe("the race scene while the road scrolls", () => {
     let landmarks = 0;
     let coins = 0;
     let changedSets = 0;
-    // Pictures that came on screen, and the elements that showed them.
-    let appeared = 0;
-    const elements = new Set<HTMLImageElement>();
-    let shownBefore = new Set<HTMLImageElement>();
     // Twenty seconds of racing: the road passes tiles, the start line and the first landmarks,
     // a coin row comes and is collected, the screen's scale changes once on the way.
     for (let second = 1; second <= 20; second++) {
@@ -146,10 +138,6 @@ describe("the race scene while the road scrolls", () => {
         reference.frame(now);
         for (const layer of ["back", "coins", "covers"] as const)
           expectSameScreen(onScreen(kept[layer]), onScreen(fresh[layer]), `${layer} at ${now}`);
-        const shownNow = new Set([kept.back, kept.covers].flatMap((h) => shownIn(h)));
-        for (const el of shownNow) if (!shownBefore.has(el)) appeared++;
-        for (const el of shownNow) elements.add(el);
-        shownBefore = shownNow;
         landmarks = Math.max(landmarks, onScreen(kept.covers).length);
         coins = Math.max(coins, onScreen(kept.coins).length);
         const same = which().every(
@@ -169,8 +157,6 @@ describe("the race scene while the road scrolls", () => {
     // The road passed landmarks and a coin row on the way.
     expect([landmarks, coins]).toEqual([expect.any(Number), 3]);
     expect(landmarks).toBeGreaterThan(0);
-    // Tiles and landmarks coming round again show in the elements of those that left.
-    expect(elements.size).toBeLessThan(appeared * 0.7);
     runner.dispose();
     reference.dispose();
     controller.dispose();

@@ -113,18 +113,11 @@ export interface SceneLayers {
  * that only scrolls changes one transform, so nothing is repainted or uploaded, which is what keeps
  * the race at full frame rate where a full-window canvas redrawn each frame drops frames.
  */
-interface Sprite {
-  el: HTMLImageElement;
-  src: string;
-  w: number;
-  h: number;
-  transform: string;
-}
-
 class SpriteLayer {
-  private readonly sprites = new Map<string, Sprite>();
-  /** Hidden pictures by source, for the next that needs one. */
-  private readonly spare = new Map<string, Sprite[]>();
+  private readonly sprites = new Map<
+    string,
+    { el: HTMLImageElement; src: string; w: number; h: number; transform: string }
+  >();
   private readonly used = new Set<string>();
   private readonly column: HTMLDivElement;
   private offset = 0;
@@ -145,7 +138,7 @@ class SpriteLayer {
   /** Places a picture at screen position (x, y), `w` x `h`, scaled about its top left corner. */
   place(key: string, path: string, x: number, y: number, w: number, h: number, scale = 1): void {
     this.used.add(key);
-    let s = this.sprites.get(key) ?? this.reuse(key, path);
+    let s = this.sprites.get(key);
     if (!s) {
       const el = document.createElement("img");
       el.alt = "";
@@ -176,32 +169,12 @@ class SpriteLayer {
     }
   }
 
-  /**
-   * A picture that went off screen, of the same source, put back: the road's tiles and landmarks
-   * come round again and again, and a new picture element costs a fetch and a decode (for a
-   * drawing, a whole document) in the frame it comes.
-   */
-  private reuse(key: string, path: string): Sprite | undefined {
-    const s = this.spare.get(path)?.pop();
-    if (!s) return undefined;
-    s.el.style.display = "";
-    this.sprites.set(key, s);
-    return s;
-  }
-
-  /** Hides the pictures this frame did not place, kept for the next of their source. */
+  /** Drops the pictures this frame did not place. */
   finish(): void {
     for (const [key, s] of this.sprites) {
       if (this.used.has(key)) continue;
+      s.el.remove();
       this.sprites.delete(key);
-      const spare = this.spare.get(s.src) ?? [];
-      if (spare.length >= 4) {
-        s.el.remove();
-        continue;
-      }
-      s.el.style.display = "none";
-      spare.push(s);
-      this.spare.set(s.src, spare);
     }
     this.used.clear();
   }
