@@ -75,6 +75,7 @@ const failed: string[] = [];
 const medians = new Map<string, number>();
 /** Rows of the cases that judge themselves: their verdict is known after the teardowns. */
 const judgedLater: [BenchCase, string[]][] = [];
+const rowOf = new Map<BenchCase, string[]>();
 for (const c of cases) {
   let units = 0;
   const ms = await time(
@@ -101,15 +102,31 @@ for (const c of cases) {
     verdict,
   ];
   rows.push(row);
+  rowOf.set(c, row);
   if (c.reportsItself && c.verdict && verdict === "") judgedLater.push([c, row]);
 }
-for (const c of cases) await c.teardown?.();
+// A teardown that finds a fault fails its case; the others still run and the table still prints.
+const teardownFaults: string[] = [];
+for (const c of cases) {
+  try {
+    await c.teardown?.();
+  } catch (e) {
+    teardownFaults.push(`${c.name}: ${e instanceof Error ? e.message : String(e)}`);
+    const row = rowOf.get(c);
+    if (row) row[6] = "FAULT";
+  }
+}
 for (const [c, row] of judgedLater) {
+  if (row[6] === "FAULT") continue;
   row[6] = c.verdict?.() ?? "";
   if (row[6] !== "within") failed.push(c.name);
 }
+for (const c of cases) {
+  if (rowOf.get(c)?.[6] === "FAULT" && !failed.includes(c.name)) failed.push(c.name);
+}
 const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
 for (const r of rows) console.log(r.map((c, i) => c.padEnd(widths[i])).join("  "));
+for (const f of teardownFaults) console.log(`bench: fault: ${f}`);
 if (cases.length === 0) failed.push("no case ran");
 if (failed.length > 0) {
   console.log(`bench: failed: ${failed.join("; ")}`);

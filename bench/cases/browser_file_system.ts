@@ -1,7 +1,9 @@
 /**
  * Appends on the browser's private file system (the fs probe page of tests/pages/): a log line
  * must cost under 0.3 ms, and the same whether its file holds 1 MiB or 16 MiB; a download written
- * in 64 KiB pieces must take time in proportion to its size.
+ * in 64 KiB pieces must take time in proportion to its size. The line is judged as the log writes
+ * it (each line from its own task, nobody waiting on it); a line awaited before the next is
+ * printed beside it: that is the page-to-worker round trip.
  */
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -14,6 +16,7 @@ import { closeTestBuildBrowser, testBuildBrowser } from "../test_build_browser";
 type Probe = {
   growLog(mib: number): Promise<void>;
   appendLines(n: number): Promise<number>;
+  streamLines(n: number): Promise<number>;
   checkLog(): Promise<void>;
   download(mib: number): Promise<number>;
 };
@@ -42,9 +45,13 @@ const lineBudgetMs = 0.3;
 /** Per-unit cost of the smaller file or download: the larger one may cost at most twice as much. */
 const perUnit = new Map<string, number>();
 
-function appendAt(mib: number, last = false): BenchCase {
+function streamName(mib: number): string {
+  return `log append 100 lines to a ${mib} MiB file (chromium OPFS)`;
+}
+
+function appendAt(mib: number): BenchCase {
   return {
-    name: `log append 100 lines to a ${mib} MiB file (chromium OPFS)`,
+    name: streamName(mib),
     unit: "lines",
     budget: `< ${lineBudgetMs} ms a line, flat as the file grows`,
     within(ms, lines) {
@@ -53,6 +60,24 @@ function appendAt(mib: number, last = false): BenchCase {
       perUnit.set("append", first);
       return line < lineBudgetMs && line <= first * 2;
     },
+    async prepare() {
+      const p = await probePage();
+      await p?.evaluate((m) => (window as unknown as { probe: Probe }).probe.growLog(m), mib);
+    },
+    async run() {
+      const p = await probePage();
+      if (!p) return 0;
+      return p.evaluate(() => (window as unknown as { probe: Probe }).probe.streamLines(100));
+    },
+  };
+}
+
+/** The same lines, each awaited before the next is asked for. */
+function awaitedAt(mib: number, last = false): BenchCase {
+  return {
+    name: `log append 100 lines to a ${mib} MiB file, each awaited (chromium OPFS)`,
+    unit: "lines",
+    comparedWith: streamName(mib),
     async prepare() {
       const p = await probePage();
       await p?.evaluate((m) => (window as unknown as { probe: Probe }).probe.growLog(m), mib);
@@ -96,4 +121,11 @@ function download(mib: number, last = false): BenchCase {
   };
 }
 
-export default [appendAt(1), appendAt(16, true), download(5), download(20, true)];
+export default [
+  appendAt(1),
+  awaitedAt(1),
+  appendAt(16),
+  awaitedAt(16, true),
+  download(5),
+  download(20, true),
+];

@@ -68,3 +68,53 @@ test("a log line costs one message to the worker: the page walks no folder for i
   expect(r).toEqual({ appended: 200, walks: 0, size: 1024 * 1024 + 200 * 200 });
   expect(errors).toEqual([]);
 });
+
+test("lines logged while the worker writes go to it together, and each caller hears its own result", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto("/tests/pages/fs_probe.html");
+  await expect(page.locator("#status")).toHaveText("ready");
+  const r = await page.evaluate(async () => {
+    const probe = (
+      window as unknown as {
+        probe: {
+          growLog(mib: number): Promise<void>;
+          streamLines(n: number): Promise<number>;
+          checkLog(): Promise<void>;
+          appendTo(path: string, text: string): Promise<string>;
+        };
+      }
+    ).probe;
+    await probe.growLog(1);
+    // Every message of the page to a worker from here on is counted.
+    const proto = Worker.prototype;
+    const original = proto.postMessage;
+    let messages = 0;
+    proto.postMessage = function (this: Worker, ...a: Parameters<Worker["postMessage"]>) {
+      messages++;
+      return original.apply(this, a);
+    } as Worker["postMessage"];
+    const lines = await probe.streamLines(300);
+    proto.postMessage = original;
+    await probe.checkLog();
+    // In one turn: a line to a folder that is not there fails alone; the others are written in order.
+    const results = await Promise.all([
+      probe.appendTo("/bench/mixed", "a\n"),
+      probe.appendTo("/nowhere/log", "b\n"),
+      probe.appendTo("/bench/mixed", "c\n"),
+    ]);
+    return { lines, messages, results };
+  });
+  expect(r.lines).toBe(300);
+  expect(r.messages).toBeGreaterThan(0);
+  expect(r.messages).toBeLessThan(150);
+  expect(r.results).toEqual(["ok", "ENOENT", "ok"]);
+  const mixed = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    return (await (await (await root.getDirectoryHandle("bench")).getFileHandle("mixed")).getFile()).text();
+  });
+  expect(mixed).toBe("a\nc\n");
+  expect(errors).toEqual([]);
+});

@@ -8,6 +8,15 @@ const fs = new OpfsFileSystem();
 const MiB = 1024 * 1024;
 const line = new TextEncoder().encode(`${"2026-12-26 16:00:00.000,debug,[],".padEnd(199, "x")}\n`);
 
+const channel = new MessageChannel();
+/** Resolves in a new task of the page (a timer would be clamped to 4 ms after a few). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(0);
+  });
+}
+
 /** The bytes appended to the log since it was made. */
 let logSize = 0;
 
@@ -22,9 +31,23 @@ const probe = {
     // Checked with the lines by the next grow: a read here would close the file the lines go to.
     logSize = mib * MiB;
   },
-  /** Appends `n` log lines one by one; answers how many. */
+  /** Appends `n` log lines one by one, each awaited before the next; answers how many. */
   async appendLines(n: number): Promise<number> {
     for (let i = 0; i < n; i++) await fs.appendFile("/bench/log", line);
+    logSize += n * line.length;
+    return n;
+  },
+  /**
+   * Appends `n` log lines as a log reaches the file: each from its own task of the page, which goes
+   * on without waiting for the write; answers how many once all are written.
+   */
+  async streamLines(n: number): Promise<number> {
+    const writes: Promise<void>[] = [];
+    for (let i = 0; i < n; i++) {
+      writes.push(fs.appendFile("/bench/log", line));
+      await nextTask();
+    }
+    await Promise.all(writes);
     logSize += n * line.length;
     return n;
   },
@@ -33,6 +56,15 @@ const probe = {
     if (logSize === 0) return;
     const size = (await fs.stat("/bench/log"))?.size ?? 0;
     if (size !== logSize) throw new Error(`the log is ${size} bytes, ${logSize} were appended`);
+  },
+  /** Appends `text` to a file; answers "ok" or the error's code. */
+  async appendTo(path: string, text: string): Promise<string> {
+    try {
+      await fs.appendFile(path, text);
+      return "ok";
+    } catch (e) {
+      return (e as { code?: string }).code ?? String(e);
+    }
   },
   /** Appends without waiting in between, then reads back: nothing lost, nothing out of order. */
   async burst(n: number): Promise<{ lines: number; ordered: boolean; size: number }> {

@@ -1,4 +1,5 @@
 import { type FileStat, type FileSystem, FileSystemError, pathSegments, toBytes } from "./file_system";
+import type { AppendItem, AppendReply, AppendRequest } from "./opfs_append_protocol";
 
 type Dir = FileSystemDirectoryHandle;
 
@@ -175,53 +176,106 @@ export class OpfsFileSystem implements FileSystem {
 
 class AppendUnavailable extends Error {}
 
-/** The page side of the append worker: one request per append, answered in order. */
+/**
+ * The page side of the append worker. Appends asked for while one message is with the worker wait
+ * for its answer and then go together in the next one (as do those asked for in one turn), so a
+ * busy log costs a message per round trip, not one per line; each caller hears its own result.
+ */
 class AppendWorker {
   private readonly worker: Worker;
-  private readonly pending = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
+  private readonly pending = new Map<number, Waiter[]>();
   private nextId = 1;
+  /** Appends not yet sent. */
+  private batch: { items: AppendItem[]; waiters: Waiter[] } | undefined;
+  /** An append message is with the worker: the batch goes when it answers. */
+  private appending = false;
+  private sendScheduled = false;
   broken = false;
 
   constructor() {
     this.worker = new Worker(new URL("./opfs_append_worker.ts", import.meta.url), { type: "module" });
-    this.worker.onmessage = (
-      event: MessageEvent<{ id: number; ok: boolean; name?: string; message?: string }>,
-    ) => {
-      const { id, ok, name, message } = event.data;
-      const p = this.pending.get(id);
-      if (!p) return;
+    this.worker.onmessage = (event: MessageEvent<AppendReply>) => {
+      const { id, results } = event.data;
+      const waiters = this.pending.get(id);
+      if (!waiters) return;
       this.pending.delete(id);
-      if (ok) p.resolve();
-      else if (name === "TypeError" && /createSyncAccessHandle/.test(message ?? "")) {
-        this.broken = true;
-        p.reject(new AppendUnavailable(message));
-      } else p.reject(new FileSystemError(name === "NotFoundError" ? "ENOENT" : "EIO", message ?? ""));
+      if (this.appendIds.delete(id)) {
+        this.appending = false;
+        this.sendBatch();
+      }
+      waiters.forEach((w, i) => {
+        const r = results[i];
+        if (!r) w.reject(new FileSystemError("EIO", "no answer from the append worker"));
+        else if (r.ok) w.resolve();
+        else if (r.name === "TypeError" && /createSyncAccessHandle/.test(r.message)) {
+          this.broken = true;
+          w.reject(new AppendUnavailable(r.message));
+        } else w.reject(new FileSystemError(r.name === "NotFoundError" ? "ENOENT" : "EIO", r.message));
+      });
     };
     this.worker.onerror = () => {
       this.broken = true;
-      for (const p of this.pending.values()) p.reject(new AppendUnavailable("append worker failed"));
+      const waiting = [...this.pending.values(), ...(this.batch ? [this.batch.waiters] : [])];
       this.pending.clear();
+      this.batch = undefined;
+      for (const waiters of waiting)
+        for (const w of waiters) w.reject(new AppendUnavailable("append worker failed"));
     };
   }
 
+  private readonly appendIds = new Set<number>();
+
   append(segments: string[], data: Uint8Array): Promise<void> {
-    return this.send({ op: "append", segments, data });
+    return new Promise<void>((resolve, reject) => {
+      this.batch ??= { items: [], waiters: [] };
+      this.batch.items.push({ segments, data });
+      this.batch.waiters.push({ resolve, reject });
+      if (this.appending || this.sendScheduled) return;
+      this.sendScheduled = true;
+      queueMicrotask(() => {
+        this.sendScheduled = false;
+        if (!this.appending) this.sendBatch();
+      });
+    });
+  }
+
+  private sendBatch(): void {
+    const batch = this.batch;
+    if (!batch || this.broken) return;
+    this.batch = undefined;
+    const id = this.post({ op: "append", items: batch.items }, batch.waiters);
+    this.appendIds.add(id);
+    this.appending = true;
   }
 
   /** Flushes and closes the worker's open handles, so the page may use those files. */
   release(): Promise<void> {
-    return this.send({ op: "release" });
-  }
-
-  private send(
-    request: { op: "append"; segments: string[]; data: Uint8Array } | { op: "release" },
-  ): Promise<void> {
-    const id = this.nextId++;
+    // Appends asked for before go first, as they were asked.
+    const batch = this.batch;
+    if (batch) {
+      this.batch = undefined;
+      this.appendIds.add(this.post({ op: "append", items: batch.items }, batch.waiters));
+      this.appending = true;
+    }
     return new Promise<void>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ id, ...request });
+      this.post({ op: "release" }, [{ resolve, reject }]);
     });
   }
+
+  private post(
+    request: { op: "append"; items: AppendItem[] } | { op: "release" },
+    waiters: Waiter[],
+  ): number {
+    const id = this.nextId++;
+    this.pending.set(id, waiters);
+    this.worker.postMessage({ id, ...request } satisfies AppendRequest);
+    return id;
+  }
+}
+
+interface Waiter {
+  resolve: () => void;
+  reject: (e: Error) => void;
 }
 
 async function newestIn(d: Dir): Promise<number> {
