@@ -82,16 +82,22 @@ async function openDeviceServices(): Promise<void> {
   await social;
 }
 
-/** The font's declarations (large, many subsets) arrive after the first frame, never blocking it. */
+let fontFacesLoading = false;
+
+/**
+ * The font's declarations: hundreds of subsets, whose parsing and restyling take a few hundred
+ * milliseconds on a slow phone. Text draws in the fallback font until then.
+ */
 function loadFontFaces(): void {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      import("./app_font_faces")
-        .then(() => registerChildrenFontFamily())
-        .catch((e: unknown) => console.error("font faces unavailable", e));
-    }, 0),
-  );
+  if (fontFacesLoading) return;
+  fontFacesLoading = true;
+  import("./app_font_faces")
+    .then(() => registerChildrenFontFamily())
+    .catch((e: unknown) => console.error("font faces unavailable", e));
 }
+
+// A start held on the splash (a consent dialog being read) gets its font after this long.
+const FONT_FACES_LATEST_MS = 5000;
 
 async function start(): Promise<void> {
   await windowSized();
@@ -123,12 +129,14 @@ async function start(): Promise<void> {
   );
   // Development pages open on their own route without the splash: they get the box and token first.
   if (devInitialRoute() !== undefined) await ready;
+  // The font waits for the screen after the splash, off the path from the splash to the login.
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <App />
+      <App afterSplash={loadFontFaces} />
     </StrictMode>,
   );
-  loadFontFaces();
+  if (devInitialRoute() !== undefined) requestAnimationFrame(() => setTimeout(loadFontFaces, 0));
+  else setTimeout(loadFontFaces, FONT_FACES_LATEST_MS);
   installUncaughtErrorHook(window, () => DelayInitSdk.sdkReady, crashReporter);
 }
 

@@ -1,7 +1,7 @@
 import { AssetRegistry } from "@platform/assets/asset_registry";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { gateLaterRoutes, LaterCodeObserver } from "./app";
+import { gateLaterRoutes, LaterCodeObserver, PastSplashObserver } from "./app";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -68,5 +68,43 @@ describe("LaterCodeObserver", () => {
     expect(ready).not.toHaveBeenCalled();
     vi.advanceTimersByTime(600);
     expect(ready).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("PastSplashObserver", () => {
+  /** Idle callbacks held until the test lets the page go idle. */
+  function heldIdle() {
+    const queued: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (cb: () => void) => queued.push(cb));
+    return () => {
+      for (const cb of queued.splice(0)) cb();
+    };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ["the splash", ["/splash"], 0],
+    ["a dialog without a name", ["/splash", undefined], 0],
+    ["the login", ["/splash", "/login"], 1],
+    ["the intro, then the login", ["/splash", "/app/intro", "/login"], 1],
+    ["home after a start with a token", ["/splash", "/home"], 1],
+  ])("opening %s runs the work %i time(s), once the page is idle", (_, names, runs) => {
+    const goIdle = heldIdle();
+    const work = vi.fn();
+    const observer = new PastSplashObserver(work);
+    for (const name of names) observer.didPush({ name });
+    expect(work).not.toHaveBeenCalled();
+    goIdle();
+    expect(work).toHaveBeenCalledTimes(runs);
+  });
+
+  it("a screen replacing the first one starts nothing more", () => {
+    const goIdle = heldIdle();
+    const work = vi.fn();
+    const observer = new PastSplashObserver(work);
+    observer.didReplace({ name: "/login" });
+    observer.didReplace({ name: "/link/phone" });
+    goIdle();
+    expect(work).toHaveBeenCalledTimes(1);
   });
 });

@@ -21,7 +21,7 @@ import { NavigatorView, routeErrorReporting } from "@platform/ui/navigator_view"
 import { OverlayView } from "@platform/ui/overlay";
 import { PageRoute, type Route } from "@platform/ui/route";
 import { ToastView } from "@platform/ui/toast";
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
 
 // The composition root: features reach the ones above them only through these links.
 linkFeatures();
@@ -106,6 +106,26 @@ export class LaterCodeObserver implements NavigatorObserver {
 }
 
 /**
+ * Runs `run` once, when the page is next idle after the first screen past the splash opens:
+ * work that must not hold up the splash's start-up nor the drawing of that screen.
+ */
+export class PastSplashObserver implements NavigatorObserver {
+  private started = false;
+  constructor(private readonly run: () => void) {}
+  didPush(route: { name?: string }): void {
+    this.opened(route.name);
+  }
+  didReplace(route: { name?: string } | undefined): void {
+    this.opened(route?.name);
+  }
+  private opened(name: string | undefined): void {
+    if (name === undefined || name === AppRoute.splash || this.started) return;
+    this.started = true;
+    whenIdle(this.run);
+  }
+}
+
+/**
  * A screen past the first ones draws once the later stand-ins' code (and the share tool) is in, so
  * that no picture of it shows empty first; a failed fetch lets the screen draw anyway.
  */
@@ -141,12 +161,18 @@ export function gateLaterRoutes(table: RouteTable): RouteTable {
   );
 }
 
-/** The root view: the navigator from "/splash", then overlays and toasts above it. */
-export function App(): ReactNode {
+/**
+ * The root view: the navigator from "/splash", then overlays and toasts above it. `afterSplash`
+ * runs once the first screen past the splash is up and the page is idle.
+ */
+export function App({ afterSplash }: { afterSplash?: () => void } = {}): ReactNode {
   // Screens built after a window change use the new factors.
   const generation = useListenable(Devices.generation, (g) => g.value);
   const minorLoaded = useListenable(minorTimerLoaded, (n) => n.value);
   const state = useMemo(() => new MirelAppState(), []);
+  // The navigator is built once; the callback is read when it runs.
+  const afterSplashRef = useRef(afterSplash);
+  afterSplashRef.current = afterSplash;
   const navigator = useMemo(
     () =>
       new Navigator({
@@ -158,6 +184,7 @@ export function App(): ReactNode {
           AppProvider.instance.routeRecorder,
           new CrashBreadcrumbObserver(),
           new LaterCodeObserver(),
+          new PastSplashObserver(() => afterSplashRef.current?.()),
         ],
       }),
     [],

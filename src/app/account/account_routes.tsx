@@ -1,7 +1,34 @@
 import type { RouteTable } from "@platform/ui/navigator";
-import { lazy, Suspense } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
 
-const LoginScreen = lazy(() => import("./page/login_screen").then((m) => ({ default: m.LoginScreen })));
+let loginScreenCode: ComponentType | undefined;
+const loadLoginScreen = () =>
+  import("./page/login_screen").then((m) => {
+    loginScreenCode = m.LoginScreen;
+    return m;
+  });
+
+/** Fetches the login's code ahead of its route; a failed fetch is tried again when the route builds. */
+export function prefetchLoginScreen(): Promise<unknown> {
+  return loadLoginScreen();
+}
+
+const LazyLoginScreen = lazy(() => loadLoginScreen().then((m) => ({ default: m.LoginScreen })));
+
+/**
+ * The login with its code already in draws in the same pass as its route, without a suspended
+ * first pass and the retry after it; the choice is kept for the route's life.
+ */
+function LoginScreenRoute(): ReactNode {
+  const [Loaded] = useState(() => loginScreenCode);
+  return Loaded ? (
+    <Loaded />
+  ) : (
+    <Suspense fallback={null}>
+      <LazyLoginScreen />
+    </Suspense>
+  );
+}
 const PatchUserInfoScreen = lazy(() =>
   import("./page/patch_user_info_screen").then((m) => ({ default: m.PatchUserInfoScreen })),
 );
@@ -26,13 +53,7 @@ const LinkPhoneScreen = lazy(() =>
 
 /** The account screens of the route table. */
 export const accountRoutes: RouteTable = {
-  "/login": {
-    builder: () => (
-      <Suspense fallback={null}>
-        <LoginScreen />
-      </Suspense>
-    ),
-  },
+  "/login": { builder: () => <LoginScreenRoute /> },
   "/patch/user/info": {
     builder: () => (
       <Suspense fallback={null}>

@@ -1,3 +1,4 @@
+import { prefetchLoginScreen } from "@app/account/account_routes";
 import { showChildPrivacyDialog, showPrivacyUpdateDialog } from "@app/base/privacy/privacy_dialogs";
 import { fetchPrivacyUpdate } from "@app/base/privacy/privacy_update";
 import { DelayInitSdk } from "@app/base/startup/delay_init_sdk";
@@ -27,7 +28,7 @@ export const defaultSplashDeps: SplashDeps = {
   initSdk: () => DelayInitSdk.initSdk(),
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
   // A failed fetch is tried again when the route is built.
-  prefetchSignIn: () => void import("@app/account/page/login_screen").catch(() => {}),
+  prefetchSignIn: () => void prefetchLoginScreen().catch(() => {}),
   // The same module the start-up steps load; a failed fetch is tried again by the first step.
   prefetchStartup: () => void import("@app/splash/controller/startup_services").catch(() => {}),
 };
