@@ -570,11 +570,18 @@ const accountRoutes: SimRoutes = (app, { state }) => {
   app.post("/__sim/account/user", async (request) => {
     // A ready account with a complete profile, for tests that start from a signed-up user.
     // "legacyPassword" true: the server knows only the old password form (the 1002 road).
-    const { login, password, legacyPassword, ...profile } = body(request) as {
+    // "fresh" true: a login already taken goes to a new account (a retried test makes its account again).
+    const { login, password, legacyPassword, fresh, ...profile } = body(request) as {
       login: string;
       password: string;
       legacyPassword?: boolean;
+      fresh?: boolean;
     } & Record<string, unknown>;
+    const taken = t().byLogin.get(login);
+    if (taken !== undefined && fresh === true) {
+      t().users.delete(taken);
+      t().byLogin.delete(login);
+    }
     if (t().byLogin.has(login)) throw new ApiFailure(1003, "该用户已注册");
     const u = createUser(login, sha256(password));
     u.legacyPassword = legacyPassword === true;

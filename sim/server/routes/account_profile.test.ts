@@ -82,3 +82,17 @@ describe("the stand-in's home messages", () => {
     expect(seen.read).toEqual([expect.objectContaining({ id: 41, readAt: expect.any(Number) })]);
   });
 });
+
+describe("the stand-in's test accounts", () => {
+  const make = (payload: Record<string, unknown>) =>
+    app.inject({ method: "POST", url: "/__sim/account/user", payload }).then((r) => r.json());
+  it("refuses a taken login, and gives it to a new account when asked for a fresh one", async () => {
+    const first = await make({ login: "13600136999", password: "abc12345" });
+    expect(first.userId).toEqual(expect.any(Number));
+    expect(await make({ login: "13600136999", password: "abc12345" })).toMatchObject({ code: 1003 });
+    const again = await make({ login: "13600136999", password: "abc12345", fresh: true });
+    expect(again.userId).toEqual(expect.any(Number));
+    expect(again.userId).not.toBe(first.userId);
+    expect(await make({ login: "13600136999", password: "abc12345" })).toMatchObject({ code: 1003 });
+  });
+});
