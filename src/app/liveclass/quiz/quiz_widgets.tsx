@@ -20,8 +20,9 @@ export function buildQuestionText(text: string | null): ReactNode {
   );
 }
 
-// The orange plate's own red-orange words read at about 2.7:1 on it; a deep red-brown reads.
-const PLATE_WORDS = copyStyle(Styles.bodyTextOrange, { color: 0xff6e2414 });
+// The orange plate's own red-orange words read at about 2.7:1 on it; a deep red-brown reads. Built when
+// drawn: the styles need the screen's size.
+const plateWords = () => copyStyle(Styles.bodyTextOrange, { color: 0xff6e2414 });
 
 export function buildSubmitBtn(onTap: (() => void) | undefined): ReactNode {
   return (
@@ -30,7 +31,7 @@ export function buildSubmitBtn(onTap: (() => void) | undefined): ReactNode {
       height={ratio(68)}
       asset={Images.btnShort}
       text="提交"
-      textStyle={PLATE_WORDS}
+      textStyle={plateWords()}
       onTap={onTap}
       testId="quiz-submit"
     />
