@@ -65,7 +65,7 @@ import { Row, Specimen } from "./gallery_section";
 // White controls are made for the dark dim of a dialog; the page's teal is lighter.
 const DIM_BACKDROP = "rgba(0, 0, 0, 0.55)";
 // The orange words over the orange picture, as the home entries deepen them.
-const DEEP_ORANGE = copyStyle(Styles.bodyTextOrange, { color: 0xff8f2f1c });
+const deepOrange = () => copyStyle(Styles.bodyTextOrange, { color: 0xff8f2f1c });
 
 const SECTIONS = ["buttons", "cards", "dialogs", "bars", "views"] as const;
 type Section = (typeof SECTIONS)[number];
@@ -324,7 +324,7 @@ function Views(): ReactNode {
         <ImageText
           image={Images.icOutlinedDelete}
           name="测 评"
-          textStyle={DEEP_ORANGE}
+          textStyle={deepOrange()}
           width={ratio(200)}
           height={ratio(60)}
           alignment={{ x: 0, y: 0 }}
