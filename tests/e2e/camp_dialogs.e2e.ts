@@ -122,6 +122,22 @@ test("camp dialogs: team, rank, camp info and schedule; graduation with the cert
       ),
     )
     .toBe("/camp/list");
+  // The running camp's card flies its flag at its lower left, under the lesson line, nothing cut off.
+  const running = page.getByTestId("camp-card-7");
+  await expect(running).toHaveAttribute("data-status", "onGoing");
+  const flag = running.getByTestId("camp-card-running");
+  await expect(flag.locator("svg").first()).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(800);
+  const [card, pole, row] = await Promise.all([
+    running.boundingBox(),
+    flag.boundingBox(),
+    page.getByTestId("camp-tab-page-1").boundingBox(),
+  ]);
+  expect(card && pole && row).toBeTruthy();
+  expect(pole!.x).toBeGreaterThanOrEqual(row!.x);
+  expect(pole!.x).toBeLessThan(card!.x + card!.width / 2);
+  expect(pole!.y + pole!.height).toBeLessThanOrEqual(card!.y + card!.height + 1);
+  expect(pole!.y).toBeGreaterThan(card!.y + card!.height / 2);
   await checkScreen(page, "camp list after graduation", { pictures: true });
   await shot("10-after-graduation.png");
   expect(errors).toEqual([]);

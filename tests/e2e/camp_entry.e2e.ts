@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { answerCalendarQuestion, signIn } from "./fixtures/camp_road";
 import { checkScreen } from "./fixtures/screen_check";
+import { tapVisible } from "./fixtures/tap";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -122,5 +123,61 @@ test("camp entry: message, difficulty, the list, a camp's detail, launch on a st
   await page.waitForTimeout(1500);
   await checkScreen(page, "new camp's map");
   await shot("09-map.png");
+  expect(errors).toEqual([]);
+});
+
+test("camp list past the required camps: one elective notice from home's camp entry, the ended camp's ribbon", async ({
+  page,
+}, info) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.request.post(`${sim}/__sim/camp/seed`, {
+    data: { userId: 1024, scenario: "electives", onboarded: true },
+  });
+  await page.request.post(`${sim}/__sim/account/profile`, {
+    data: { userId: 1024, grade: 3, difficulty: 20 },
+  });
+  await signIn(page);
+
+  // The home entries bob: tapped where the entry is at that moment.
+  await tapVisible(page, page.getByTestId("primary-entry-camp").getByRole("button"));
+  // The camp's standing message comes first.
+  const entry = page.getByTestId("camp-entry-screen");
+  await expect(entry).toHaveAttribute("data-state", "CampMessage", { timeout: 15_000 });
+  await checkScreen(page, "camp message, electives");
+  await page.getByTestId("camp-message-ok").click();
+  const list = page.getByTestId("camp-list-screen");
+  await expect(list).toHaveAttribute("data-state", "RenderList", { timeout: 15_000 });
+  const notice = page.getByTestId("ip-top-dialog").filter({ hasText: "选修营已解锁" });
+  await expect(notice).toBeVisible({ timeout: 10_000 });
+  // Long enough for a second copy to have come up.
+  await page.waitForTimeout(1500);
+  await expect(notice).toHaveCount(1);
+  await checkScreen(page, "elective notice");
+  await shot("11-elective-notice.png");
+  await notice.getByRole("button", { name: "去选择" }).click();
+  await expect(notice).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  await expect(notice).toHaveCount(0);
+
+  await page.getByText("体验营", { exact: true }).click();
+  await expect(page.getByTestId("camp-list-fragment")).toHaveAttribute("data-tab", "0");
+  const ended = page.getByTestId("camp-card-33");
+  await expect(ended).toHaveAttribute("data-status", "expired");
+  const ribbon = ended.getByTestId("camp-card-ended");
+  await expect(ribbon.locator("svg, canvas").first()).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(800);
+  const [card, band] = await Promise.all([ended.boundingBox(), ribbon.boundingBox()]);
+  expect(card && band).toBeTruthy();
+  // The ribbon lies across the card's lower part, inside its width.
+  expect(band!.x).toBeGreaterThanOrEqual(card!.x);
+  expect(band!.x + band!.width).toBeLessThanOrEqual(card!.x + card!.width + 1);
+  expect(band!.y).toBeGreaterThan(card!.y + card!.height / 2);
+  expect(band!.y + band!.height).toBeLessThanOrEqual(card!.y + card!.height + 1);
+  await checkScreen(page, "camp list, ended trial camp");
+  await shot("12-list-ended.png");
   expect(errors).toEqual([]);
 });

@@ -279,6 +279,58 @@ export function seedNewcomerCamps(): SimCamp[] {
   ];
 }
 
+/**
+ * A child past the required camps: the required camp finished last, an elective on offer and an
+ * older trial camp that ran out with lessons left. Nothing runs, so the list offers the electives.
+ */
+export function seedElectiveCamps(): SimCamp[] {
+  const camp = (o: Parameters<typeof campRecord>[0], status: (day: number) => string | null): SimCamp => ({
+    camp: campRecord(o),
+    session: null,
+    lessons: lessons(o.id, o.days, o.firstOffset, status, null),
+    chests: [],
+    mates: [],
+  });
+  return [
+    camp(
+      {
+        id: 31,
+        name: "专注力进阶营",
+        type: "REQUIRED",
+        status: "COMPLETED",
+        theme: "Desert",
+        days: 5,
+        firstOffset: -8,
+      },
+      () => "PASS",
+    ),
+    camp(
+      {
+        id: 32,
+        name: "湖畔探索营",
+        type: "ELECTIVE",
+        status: "UNATTENDED",
+        theme: "Lake",
+        days: 7,
+        firstOffset: 2,
+      },
+      () => null,
+    ),
+    camp(
+      {
+        id: 33,
+        name: "星空体验营",
+        type: "TRIAL",
+        status: "EXPIRED",
+        theme: "Snow",
+        days: 5,
+        firstOffset: -20,
+      },
+      (d) => (d <= 2 ? "PASS" : null),
+    ),
+  ];
+}
+
 /** The sessions a camp can be joined on: three start days, two daily slots each. */
 function sessionsOf(c: SimCamp): NonNullable<SimCamp["session"]>[] {
   return [-1, 2, 9].flatMap((offset, i) =>
@@ -667,8 +719,9 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
     const userId = isInt(b.userId) ? b.userId : 1024;
     t().users.delete(userId);
     const u = userOf(userId);
-    // "newcomer": no camp joined yet; "onboarded" sets whether the intro was seen.
+    // "newcomer": no camp joined yet; "electives": the required camps done; "onboarded" sets whether the intro was seen.
     if (b.scenario === "newcomer") u.camps = seedNewcomerCamps();
+    if (b.scenario === "electives") u.camps = seedElectiveCamps();
     if (typeof b.onboarded === "boolean") u.onboarded = b.onboarded;
     if (Array.isArray(b.messages)) u.messages = b.messages.filter(isMessage);
     return { ok: true };

@@ -3,6 +3,7 @@ import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harne
 import { CurrentUser } from "@app/base/util/current_user";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
+import { DialogQueue } from "@platform/ui/dialog_queue";
 import type { Navigator } from "@platform/ui/navigator";
 import { Toast } from "@platform/ui/toast";
 import { act, fireEvent, render, screen } from "@testing-library/react";
@@ -35,6 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   CurrentUser.reset();
   SharedPreferenceService.reset();
+  DialogQueue.reset();
   vi.restoreAllMocks();
   unmountNavigator();
 });
@@ -142,6 +144,29 @@ describe("camp list", () => {
 
   it("stage words", () => {
     expect([0, 1, 11, 12].map(evaluationStageWord)).toEqual(["入学测评", "期中测评", "期中测评", "期末测评"]);
+  });
+
+  it("the elective prompt: a page never started asks nothing, two started pages show one dialog", async () => {
+    // No camp finished or running: the list offers the electives.
+    const services = {
+      user: () => userOf(),
+      getBool: async () => false,
+      fetchLatestEvaluationReport: async () => "",
+      showSelectiveDialog: async () => true,
+    } as unknown as CampListServices;
+    const make = () => new CampListPage([], nav, new CampListBloc([], services));
+    // A holder made for a render React threw away is never started.
+    const dropped = make();
+    await flush();
+    expect(screen.queryAllByText("选修营已解锁")).toHaveLength(0);
+    const [a, b] = [make(), make()];
+    await act(() => Promise.all([a.start(), b.start()]));
+    await flush();
+    expect(screen.getAllByText("选修营已解锁")).toHaveLength(1);
+    fireEvent.click(screen.getByText("去选择"));
+    await flush();
+    expect(screen.queryAllByText("选修营已解锁")).toHaveLength(0);
+    for (const p of [dropped, a, b]) p.dispose();
   });
 
   it("不再提醒 on the make-up notice stores true under the camp's and user's key; dismissing stores nothing", async () => {

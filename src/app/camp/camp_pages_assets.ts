@@ -70,7 +70,8 @@ export function ensureCampPagesAssets(registry: AssetRegistry = AssetRegistry.in
   put(Images.icCampUnattended, campCard("#8C8CA3", "#53536B"));
   put(Images.icCampCompleted, campCard("#8FCFAF", "#2B908B"));
   put(Images.icCampCompletedCourse, campCard("#E58E7C", "#BB4832"));
-  put(Images.icCampExpired, campCard("#F2C86B", "#BB4831"));
+  // A deeper amber than the others' pastels: the card's white words, haloed, read on it.
+  put(Images.icCampExpired, campCard("#D08A1E", "#BB4831"));
   put(Images.icCampOnGoing, campCard("#5CC3BC", "#24AFA7"));
   put(Images.icCampBadge, {
     kind: "image",

@@ -53,6 +53,37 @@ describe("DialogQueue", () => {
     expect(queue.current).toBeUndefined();
   });
 
+  it("shows a dialog asked for twice by one reason once, while it waits and while it shows; later asks show it again", async () => {
+    const { nav, queue, log, dialog, flush } = setup();
+    const award = queue.enqueue("award", dialog("award"));
+    const first = queue.enqueueOnce("elective", dialog("elective"));
+    const waitingAgain = queue.enqueueOnce("elective", dialog("elective"));
+    // A plain entry of the same name is not merged.
+    const plain = queue.enqueue("award", dialog("award"));
+    await flush();
+    nav.pop();
+    await award;
+    await flush();
+    const showingAgain = queue.enqueueOnce("elective", dialog("elective"));
+    expect(queue.waiting).toEqual(["award"]);
+    nav.pop("chosen");
+    await expect(Promise.all([first, waitingAgain, showingAgain])).resolves.toEqual([
+      "chosen",
+      "chosen",
+      "chosen",
+    ]);
+    await flush();
+    nav.pop();
+    await plain;
+    await flush();
+    const later = queue.enqueueOnce("elective", dialog("elective"));
+    await flush();
+    nav.pop(1);
+    await expect(later).resolves.toBe(1);
+    expect(log.filter((l) => l === "open elective")).toHaveLength(2);
+    expect(log.filter((l) => l === "open award")).toHaveLength(2);
+  });
+
   it("waits while a dialog that a tap opened is on top", async () => {
     const { nav, queue, log, dialog, flush } = setup();
     void nav.push(new DialogRoute(() => null, { settings: { name: "tapped" } }));

@@ -5,6 +5,7 @@ interface Entry {
   name: string;
   run: () => Promise<void>;
   drop: () => void;
+  answer: Promise<unknown>;
 }
 
 /**
@@ -19,6 +20,7 @@ export class DialogQueue {
   private static _instance: DialogQueue | undefined;
   private readonly entries: Entry[] = [];
   private running: string | undefined;
+  private runningAnswer: Promise<unknown> | undefined;
 
   constructor(
     private readonly navigator: () => Navigator | undefined = () =>
@@ -51,14 +53,32 @@ export class DialogQueue {
    * undefined without being shown. A failing entry rejects its own promise and the queue goes on.
    */
   enqueue<T>(name: string, show: () => Promise<T>): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve, reject) => {
-      this.entries.push({
+    let entry: Entry | undefined;
+    const answer = new Promise<T | undefined>((resolve, reject) => {
+      entry = {
         name,
         run: () => Promise.resolve().then(show).then(resolve, reject),
         drop: () => resolve(undefined),
-      });
-      if (this.running === undefined) void this.drain();
+        answer: Promise.resolve(),
+      };
     });
+    if (entry) {
+      entry.answer = answer;
+      this.entries.push(entry);
+    }
+    if (this.running === undefined) void this.drain();
+    return answer;
+  }
+
+  /**
+   * As `enqueue`, for a dialog asked for by its reason: while an entry of this name waits or
+   * shows, asking again answers that entry's answer instead of showing the dialog a second time.
+   */
+  enqueueOnce<T>(name: string, show: () => Promise<T>): Promise<T | undefined> {
+    if (this.running === name && this.runningAnswer) return this.runningAnswer as Promise<T | undefined>;
+    const waiting = this.entries.find((e) => e.name === name);
+    if (waiting) return waiting.answer as Promise<T | undefined>;
+    return this.enqueue(name, show);
   }
 
   /** Drops every waiting entry (sign-out): the one on screen ends by itself. */
@@ -71,6 +91,7 @@ export class DialogQueue {
       const next = this.entries.shift();
       if (!next) break;
       this.running = next.name;
+      this.runningAnswer = next.answer;
       await this.noDialogOnTop();
       try {
         await next.run();
@@ -79,6 +100,7 @@ export class DialogQueue {
       }
     }
     this.running = undefined;
+    this.runningAnswer = undefined;
   }
 
   /** Waits while a dialog (one a tap opened, or one shown apart from the queue) is on top. */

@@ -238,6 +238,9 @@ export function ObservationalGame({ controller }: { controller: ObservationalGam
 }
 
 /** A Schulte cell: its number, teal once tapped when the level marks tapped cells. */
+// An answered cell's green, deepened in its own hue so its white figure reads.
+const ANSWERED_FILL = "#317C6F";
+
 export function SchulteCell({
   value,
   answered,
@@ -271,7 +274,7 @@ export function SchulteCell({
         border: "none",
         padding: 0,
         borderRadius: s.size(12),
-        background: answered ? "#45AD9B" : "#FFFFFF",
+        background: answered ? ANSWERED_FILL : "#FFFFFF",
         color: answered ? "#FFFFFF" : color,
         fontSize: s.sp(fontSize),
         fontWeight: weight,

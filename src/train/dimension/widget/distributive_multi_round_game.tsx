@@ -140,6 +140,9 @@ export function roundTagText(index: number, stage: number, completeDuration: num
   return index === stage ? " -- " : "待开始";
 }
 
+// The round tags' teal, deepened so white figures on it and teal figures on white both read.
+const ROUND_TEAL = "#267D72";
+
 function RoundRow({ controller }: { controller: DistributiveMultiRoundGameController }): ReactNode {
   const s = useDesignScale();
   return (
@@ -159,7 +162,7 @@ function RoundRow({ controller }: { controller: DistributiveMultiRoundGameContro
               padding: `0 ${s.size(12)}px`,
               boxSizing: "border-box",
               borderRadius: s.size(24),
-              background: current ? "#6AD2C5" : "#FFFFFF",
+              background: current ? ROUND_TEAL : "#FFFFFF",
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
@@ -170,8 +173,8 @@ function RoundRow({ controller }: { controller: DistributiveMultiRoundGameContro
                 width: s.size(26),
                 height: s.size(26),
                 borderRadius: "50%",
-                background: current ? "#FFFFFF" : "#6AD2C5",
-                color: current ? "#6AD2C5" : "#FFFFFF",
+                background: current ? "#FFFFFF" : ROUND_TEAL,
+                color: current ? ROUND_TEAL : "#FFFFFF",
                 fontSize: s.sp(18),
                 display: "flex",
                 alignItems: "center",

@@ -63,7 +63,7 @@ function setUp(camps: CampModel[], o: Partial<World> = {}) {
   const bloc = new CampListBloc(camps, services);
   bloc.stream.subscribe((s) => seen.push(s));
   const settle = async () => {
-    await bloc.started;
+    await bloc.start();
     for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
     await bloc.idle;
   };

@@ -116,11 +116,10 @@ export class CampListBloc extends CampBlocBase<CampListEvent, CampListState> {
   creativeHeadlessCamps: CampModel[] = [];
   currentCamp: CampModel | undefined;
   tabTitles: string[] = [];
-  /** The start's work, for tests. */
-  readonly started: Promise<void>;
+  private started: Promise<void> | undefined;
 
   constructor(
-    camps: CampModel[],
+    private readonly camps: CampModel[],
     private readonly services: CampListServices = appServices(),
   ) {
     super(new CampListLoading());
@@ -134,7 +133,12 @@ export class CampListBloc extends CampBlocBase<CampListEvent, CampListState> {
       emit(new EvaluationReportChangeDialog(e.reportSn)),
     );
     this.onSerial(EvaluationReportEvent, (e, emit) => emit(new EvaluationReportDialog(e.reportSn)));
-    this.started = this.fetchUserCampStatus(camps);
+  }
+
+  /** Lays out the list and decides its prompt, once, when the list is on the screen. */
+  start(): Promise<void> {
+    this.started ??= this.fetchUserCampStatus(this.camps);
+    return this.started;
   }
 
   protected errorEvent(_message: string): CampListEvent {

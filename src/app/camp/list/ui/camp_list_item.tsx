@@ -254,7 +254,9 @@ export function CampListItem({
           )}
           {(s === CampStatus.expired || s === CampStatus.terminated) && (
             <Aligned x={0} y={0.82}>
-              <CampExpiredItem />
+              <div data-testid="camp-card-ended" style={{ display: "flex" }}>
+                <CampExpiredItem />
+              </div>
             </Aligned>
           )}
           {s === CampStatus.onGoing && (
@@ -263,6 +265,7 @@ export function CampListItem({
                 <StarAnimation size={ratio(120)} />
               </Aligned>
               <div
+                data-testid="camp-card-running"
                 style={{ position: "absolute", left: `${ratio(-70)}px`, bottom: 0, pointerEvents: "none" }}
               >
                 <LottieView path={Anims.campOnGoing} width={ratio(180)} height={ratio(124)} />

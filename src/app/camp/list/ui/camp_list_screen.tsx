@@ -15,6 +15,7 @@ import { useTapDebouncer } from "@app/base/widget/use_tap_debouncer";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
+import { DialogQueue } from "@platform/ui/dialog_queue";
 import type { Navigator } from "@platform/ui/navigator";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { PageRoute, withName } from "@platform/ui/route";
@@ -53,7 +54,7 @@ import {
 export class CampListPage extends SafeNotifier {
   readonly bloc: CampListBloc;
   content: CampListState;
-  private readonly sub: Subscription;
+  private sub: Subscription | undefined;
 
   constructor(
     camps: CampModel[],
@@ -63,7 +64,11 @@ export class CampListPage extends SafeNotifier {
     super();
     this.bloc = bloc ?? new CampListBloc(camps);
     this.content = this.bloc.state;
-    this.sub = this.bloc.stream.subscribe((s) => {
+  }
+
+  /** Runs once the page is on the screen: a holder made for a render React threw away asks for no prompt. */
+  start(): Promise<void> {
+    this.sub ??= this.bloc.stream.subscribe((s) => {
       if (s instanceof CampListDialogState) {
         void this.handleDialogState(s);
         return;
@@ -71,30 +76,37 @@ export class CampListPage extends SafeNotifier {
       this.content = s;
       this.notifyListeners();
     });
+    return this.bloc.start();
   }
 
   async handleDialogState(s: CampListDialogState): Promise<void> {
+    // The list's prompts are the app's own: they wait their turn in the one queue, and the same
+    // prompt asked for again while it waits or shows is shown once. What a tap on it leads to
+    // runs after its turn, so a map it opens can queue its own dialogs.
+    const ask = (show: () => Promise<boolean | undefined>) =>
+      DialogQueue.instance.enqueueOnce(`campList ${s.constructor.name}`, show);
     if (s instanceof GraduateDialog) {
-      if ((await showGraduateIntroDialog(s.camp)) === true)
+      if ((await ask(() => showGraduateIntroDialog(s.camp))) === true)
         await toCampMapWithLoading(s.camp, this.navigator);
     } else if (s instanceof MakeUpDialog) {
-      const r = await showMakeUpCourseDialog(s.camp.name, s.remainingCount);
+      const r = await ask(() => showMakeUpCourseDialog(s.camp.name, s.remainingCount));
       if (r === true) await toCampMapWithLoading(s.camp, this.navigator);
       else if (r === false) skipMakeUpTip(s.camp.id);
     } else if (s instanceof SelectiveDialog) {
-      await showChooseSelectiveDialog();
+      await ask(showChooseSelectiveDialog);
     } else if (s instanceof EvaluationReportChangeDialog || s instanceof EvaluationReportDialog) {
       const markRead = () => void this.bloc.markEvaluationReportRead();
-      const r =
+      const r = await ask(() =>
         s instanceof EvaluationReportChangeDialog
-          ? await showEvaluationReportChangeDialog(markRead)
-          : await showEvaluationReportDialog(markRead);
+          ? showEvaluationReportChangeDialog(markRead)
+          : showEvaluationReportDialog(markRead),
+      );
       if (r === true) void CampLinks.openReportEvaluationB(this.navigator, s.reportSn);
     }
   }
 
   override dispose(): void {
-    this.sub.unsubscribe();
+    this.sub?.unsubscribe();
     void this.bloc.close();
     super.dispose();
   }
@@ -253,7 +265,8 @@ function TrialCampList({ bloc, onTap }: { bloc: CampListBloc; onTap: (c: CampMod
               ...textCss(Styles.captionTextOrange),
             }}
           >
-            需要拥有<span style={{ color: argb(0xff2b908b) }}>专注力头环</span>才能进入营地体验哦！
+            {/* The Part's teal, deepened to read on the bubble's cream. */}
+            需要拥有<span style={{ color: argb(0xff237571) }}>专注力头环</span>才能进入营地体验哦！
           </div>
         </div>
         <div style={{ position: "absolute", left: 0, top: `${ratio(40)}px` }}>
@@ -364,6 +377,7 @@ export function CampListScreen(): ReactNode {
   const page = useOwned(
     () => new CampListPage(campBloc.campList, navigator),
     (p) => p.dispose(),
+    (p) => void p.start(),
   );
   const content = useListenable(page, (p) => p.content);
   const entryDebouncer = useTapDebouncer(1000);

@@ -272,7 +272,10 @@ export function CampGraduatedFragment({
                   >
                     <div style={{ display: "flex", alignItems: "baseline" }}>
                       <span style={textCss(big)}>{e.value}</span>
-                      {i === 2 && <span style={textCss(Styles.captionTextOrange)}>%</span>}
+                      {i === 2 && (
+                        // Small beside its figure: the deeper brown of the line above reads on the card.
+                        <span style={{ ...textCss(Styles.captionTextOrange), color: "#9C3A26" }}>%</span>
+                      )}
                     </div>
                     <span style={textCss(Styles.captionTextBlack)}>{e.label}</span>
                   </div>

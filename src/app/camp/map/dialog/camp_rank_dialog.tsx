@@ -143,7 +143,8 @@ function NormalItem({ r, withDashBorder }: { r: MapRank; withDashBorder: boolean
             width: `${ratio(32)}px`,
             height: `${ratio(32)}px`,
             borderRadius: `${ratio(32)}px`,
-            background: "rgba(43, 144, 139, 0.8)",
+            // The rank figure is small and white: the badge takes the readable green of its hue.
+            background: ReadableColors.green,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
