@@ -48,7 +48,8 @@ test("多彩视频 opened twice in a row from the catalogue plays its video both
   await closeFirstWearReward(page);
   await pushRoute(page, "/train");
   await page.getByTestId("hub-free-train").click();
-  await expect(page.getByTestId("free-train-list")).toBeVisible();
+  // The dev server compiles the catalogue's modules on their first visit: slow beside the other shards.
+  await expect(page.getByTestId("free-train-list")).toBeVisible({ timeout: 20_000 });
   const introduce = page.getByTestId("introduce-dialog");
   if (await introduce.isVisible({ timeout: 3_000 }).catch(() => false)) await introduce.click();
   await page.getByTestId("category-tab-2").click();

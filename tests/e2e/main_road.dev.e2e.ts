@@ -38,7 +38,8 @@ test("under the dev server: sign in, hub, course, level, gate, a 30 s race, repo
   await expect(page.getByTestId("train-hub")).toBeVisible();
   await page.getByTestId("hub-free-train").click();
   where.route = "/free/train/list";
-  await expect(page.getByTestId("free-train-list")).toBeVisible();
+  // The dev server compiles the catalogue's modules on their first visit: slow beside the other shards.
+  await expect(page.getByTestId("free-train-list")).toBeVisible({ timeout: 20_000 });
   const intro = page.getByTestId("introduce-dialog");
   if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
   await page.getByTestId("category-tab-2").click();
