@@ -3,7 +3,7 @@ import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { createInterface } from "node:readline";
-import { escapeRegExp, planSuite, recordDuration } from "./e2e_shards";
+import { dealFiles, escapeRegExp, recordDuration } from "./e2e_shards";
 import { findChromium } from "./find_chromium";
 
 const chromium = findChromium();
@@ -49,19 +49,18 @@ function readDurations(): Record<string, number> {
 
 /**
  * Runs one Playwright configuration in shards side by side. Each shard has a stand-in server and
- * an app server of its own (ports counted up from the base ports, past `portOffset` ones taken by
- * another configuration's shards), so tests that read or fault the stand-in never see another
- * shard's traffic. `fileLists` gives each shard its files; without it one run takes `args` as they are.
+ * an app server of its own (ports counted up from the base ports), so tests that read or fault the
+ * stand-in never see another shard's traffic. `fileLists` gives each shard its files; without it
+ * one run takes `args` as they are.
  */
 async function runSharded(
   config: string,
   fileLists: string[][] | undefined,
   args: string[],
   measured: Record<string, number>,
-  portOffset = 0,
 ): Promise<number> {
-  const simBase = Number(process.env.SIM_SERVER_PORT ?? 18787) + portOffset;
-  const appBase = Number(process.env.APP_PORT ?? 14173) + portOffset;
+  const simBase = Number(process.env.SIM_SERVER_PORT ?? 18787);
+  const appBase = Number(process.env.APP_PORT ?? 14173);
   const shards = fileLists?.length ?? 1;
   const runs = Array.from({ length: shards }, (_, i) => {
     const files = fileLists ? fileLists[i]!.map((f) => `${escapeRegExp(f)}$`) : [];
@@ -107,24 +106,12 @@ const durations = readDurations();
 const measured: Record<string, number> = {};
 const buildFiles = all.filter((f) => !f.endsWith(".dev.e2e.ts"));
 const devFiles = all.filter((f) => f.endsWith(".dev.e2e.ts"));
-let failed: number;
-if (chosen) {
-  failed =
-    (await runSharded("playwright.config.ts", undefined, args, measured)) ||
-    (await runSharded("playwright.dev.config.ts", undefined, args, measured));
-} else {
-  const plan = planSuite(buildFiles, devFiles, durations, shards);
-  const runBuild = () => runSharded("playwright.config.ts", plan.build, args, measured);
-  // Past the test build's ports when both run at once.
-  const runDev = () =>
-    runSharded("playwright.dev.config.ts", plan.dev, args, measured, plan.together ? plan.build.length : 0);
-  if (plan.together) {
-    const codes = await Promise.all([runBuild(), runDev()]);
-    failed = codes.find((c) => c !== 0) ?? 0;
-  } else {
-    failed = (await runBuild()) || (await runDev());
-  }
-}
+const deal = (files: string[], n: number) => (chosen ? undefined : dealFiles(files, durations, n));
+// The dev server compiles each route's modules on its first visit: its roads run after the test
+// build's, on a quieter machine, never beside them.
+const failed =
+  (await runSharded("playwright.config.ts", deal(buildFiles, shards), args, measured)) ||
+  (await runSharded("playwright.dev.config.ts", deal(devFiles, Math.min(shards, 3)), args, measured));
 if (!chosen) {
   // The next deal can start from these (copy to tests/e2e/durations.json when they drift).
   mkdirSync("artifacts", { recursive: true });
