@@ -1,25 +1,9 @@
-import { faintTexts, probeCanvasTexts } from "@chart/chart/testing/canvas_text_probe";
-import { Devices } from "@foundation/utils/size_ratio";
+import { faintTexts, probeCanvasTextsOnScreen } from "@chart/chart/testing/canvas_text_probe";
 import { render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FocusChartView, FocusChartViewB } from "./focus_chart_views";
 
-let probe: ReturnType<typeof probeCanvasTexts>;
-beforeEach(() => {
-  Devices.init({
-    physicalWidth: 1080,
-    physicalHeight: 810,
-    devicePixelRatio: 1,
-    paddingTop: 0,
-    paddingLeft: 0,
-    paddingRight: 0,
-  });
-  probe = probeCanvasTexts();
-});
-afterEach(() => {
-  probe.restore();
-  Devices.reset();
-});
+const probe = probeCanvasTextsOnScreen();
 
 const WHITE = [255, 255, 255] as const;
 const models = [

@@ -1,30 +1,14 @@
 import { Styles } from "@app/base/constants/styles";
-import { faintTexts, probeCanvasTexts } from "@chart/chart/testing/canvas_text_probe";
-import { Devices } from "@foundation/utils/size_ratio";
+import { faintTexts, probeCanvasTextsOnScreen } from "@chart/chart/testing/canvas_text_probe";
 import { render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Progress } from "../data/camp_report_summary";
 import { Reports, Unit } from "../data/day_report_response";
 import { ReportDayUnit } from "./report_day_unit";
 import { ReportEndCampChart } from "./report_end_camp_sections";
 import { SectionEnlargeChartLine } from "./section_enlarge_chart_line";
 
-let probe: ReturnType<typeof probeCanvasTexts>;
-beforeEach(() => {
-  Devices.init({
-    physicalWidth: 1080,
-    physicalHeight: 810,
-    devicePixelRatio: 1,
-    paddingTop: 0,
-    paddingLeft: 0,
-    paddingRight: 0,
-  });
-  probe = probeCanvasTexts();
-});
-afterEach(() => {
-  probe.restore();
-  Devices.reset();
-});
+const probe = probeCanvasTextsOnScreen();
 
 // The day and end-of-camp reports draw these charts on their white cards.
 const WHITE = [255, 255, 255] as const;

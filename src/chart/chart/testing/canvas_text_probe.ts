@@ -1,4 +1,5 @@
-import { vi } from "vitest";
+import { Devices } from "@foundation/utils/size_ratio";
+import { afterEach, beforeEach, vi } from "vitest";
 
 /** A text a chart drew, with the fill and font it was drawn in. */
 export interface DrawnText {
@@ -87,4 +88,39 @@ export function faintTexts(texts: readonly DrawnText[], backdrop: Rgb): string[]
     .filter((t) => t.text.trim() !== "" && !/,\s*0\)$/.test(t.fill))
     .filter((t) => contrastOn(t.fill, backdrop) < neededContrast(t.font))
     .map((t) => `"${t.text}" ${t.fill}: ${contrastOn(t.fill, backdrop).toFixed(2)}:1`);
+}
+
+/**
+ * For a whole test file: a 1080 x 810 screen and a fresh probe before each test, both undone after
+ * it. The object returned reads the running test's probe.
+ */
+export function probeCanvasTextsOnScreen(): {
+  readonly texts: DrawnText[];
+  readonly gradientColors: Set<string>;
+} {
+  let probe: ReturnType<typeof probeCanvasTexts> | undefined;
+  beforeEach(() => {
+    Devices.init({
+      physicalWidth: 1080,
+      physicalHeight: 810,
+      devicePixelRatio: 1,
+      paddingTop: 0,
+      paddingLeft: 0,
+      paddingRight: 0,
+    });
+    probe = probeCanvasTexts();
+  });
+  afterEach(() => {
+    probe?.restore();
+    probe = undefined;
+    Devices.reset();
+  });
+  return {
+    get texts() {
+      return probe!.texts;
+    },
+    get gradientColors() {
+      return probe!.gradientColors;
+    },
+  };
 }

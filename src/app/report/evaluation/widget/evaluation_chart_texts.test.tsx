@@ -1,7 +1,6 @@
-import { faintTexts, probeCanvasTexts } from "@chart/chart/testing/canvas_text_probe";
-import { Devices } from "@foundation/utils/size_ratio";
+import { faintTexts, probeCanvasTextsOnScreen } from "@chart/chart/testing/canvas_text_probe";
 import { render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ReportEvaluationBBehavior } from "../../evaluation_b/widget/report_evaluation_b_panels";
 import { CurrentItemScore, FlowHistoryList, SimpleEEG } from "../model/report_evaluation_net_data_model";
 import { DetailModelType, type ReportEvalContentModel } from "../model/report_evaluation_show_models";
@@ -9,21 +8,8 @@ import { DimensionWidget, FocusRelaxChartView } from "./report_evaluation_charts
 import { ReportEvaluationDetailTop } from "./report_evaluation_detail";
 import { CellHistoryChart } from "./report_evaluation_detail_cell";
 
-let probe: ReturnType<typeof probeCanvasTexts>;
-beforeEach(() => {
-  Devices.init({
-    physicalWidth: 1080,
-    physicalHeight: 810,
-    devicePixelRatio: 1,
-    paddingTop: 0,
-    paddingLeft: 0,
-    paddingRight: 0,
-  });
-  probe = probeCanvasTexts();
-});
+const probe = probeCanvasTextsOnScreen();
 afterEach(() => {
-  probe.restore();
-  Devices.reset();
   vi.restoreAllMocks();
 });
 
