@@ -73,7 +73,8 @@ test("under the dev server: sign in, hub, course, level, gate, a 30 s race, repo
   await collectFinishReward(page);
 
   where.route = "/train/report/detail";
-  await expect(page.getByTestId("train-report")).toBeVisible();
+  // The report's modules too are compiled on their first visit.
+  await expect(page.getByTestId("train-report")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("report-title")).toContainText("极速赛车(第1关)");
   await shot("05-report.png");
   await check(page, "05-report");
