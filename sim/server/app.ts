@@ -187,7 +187,7 @@ function registerControl(app: FastifyInstance, ctx: SimContext): void {
     const prefix = (request.query as { path?: string }).path ?? "";
     return ctx.state.requests.filter((r) => r.path.startsWith(prefix));
   });
-  // A browser test leaves the log empty for the tests that count requests after it.
+  // A browser test that reads the log empties it before it starts and after it ends.
   app.delete("/__sim/requests", async () => {
     ctx.state.requests.length = 0;
     return { ok: true };

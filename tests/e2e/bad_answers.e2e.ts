@@ -13,9 +13,9 @@ test("a broken answer on the PK introduction and the homework entry shows its er
   const { errors, where } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
-  await makeAccount(page, "13600136062", "小错");
+  await makeAccount(page, "13600136202", "小错");
   await page.goto("/");
-  await signIn(page, "13600136062", true);
+  await signIn(page, "13600136202", true);
 
   where.route = "/pk/intro";
   await page.request.post(`${sim}/__sim/faults`, {

@@ -11,9 +11,9 @@ test("camp end report under the development server: opened twice from the report
   test.setTimeout(150_000);
   const { errors, where } = watchConsole(page);
   await page.setViewportSize({ width: 1334, height: 750 });
-  await makeAccount(page, "13600136141", "小营");
+  await makeAccount(page, "13600136204", "小营");
   await page.goto("/");
-  await signIn(page, "13600136141", true);
+  await signIn(page, "13600136204", true);
   await foldDevPanel(page);
   where.route = "/report";
   await pushRoute(page, "/report");

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
 
 const LOGIN = "13600136039";
@@ -12,10 +12,7 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
   const { errors, where } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
-  const made = await page.request.post(`${sim}/__sim/account/user`, {
-    data: { login: LOGIN, password: "abc12345", nickname: "小测" },
-  });
-  const { userId } = (await made.json()) as { userId: number };
+  const userId = await makeAccount(page, LOGIN, "小测");
   // A controllable clock, so the radar's 45-second advance can be reached without waiting.
   await page.clock.install();
   await page.goto("/");

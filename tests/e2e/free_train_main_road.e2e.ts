@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { closeHomeDialogs, collectFinishReward } from "./fixtures/app_road";
+import { clearRequestLog, closeHomeDialogs, collectFinishReward } from "./fixtures/app_road";
 import { faintOverPicture } from "./fixtures/picture_contrast";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -16,9 +16,8 @@ async function requests(page: Page, path: string): Promise<Recorded[]> {
   return (await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)).json();
 }
 
-test.afterEach(async ({ request }) => {
-  await request.delete(`${sim}/__sim/requests`);
-});
+test.beforeEach(clearRequestLog);
+test.afterEach(clearRequestLog);
 
 test("main road: sign in, pair, pick a car race, pass the gate, play, upload and see the report", async ({
   page,

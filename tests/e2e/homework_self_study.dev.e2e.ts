@@ -3,7 +3,7 @@ import { collectFinishReward, pushRoute, sim, watchConsole } from "./fixtures/ap
 import { homeWithHeadband, joinRoom, openHomeworkEntry } from "./fixtures/homework_road";
 import { checkScreen } from "./fixtures/screen_check";
 
-const LOGIN = "13600136043";
+const LOGIN = "13600136205";
 
 // The development build mounts every screen twice (StrictMode): the session's clock, the entry's
 // holder and the room's keep-alive must each run once.

@@ -2,6 +2,7 @@ import { expect, test } from "@playwright/test";
 import {
   closeHomeDialogs,
   collectFinishReward,
+  makeAccount,
   pairHeadband,
   pushRoute,
   signIn,
@@ -20,10 +21,7 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   test.setTimeout(240_000);
   const { errors, where } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
-  const made = await page.request.post(`${sim}/__sim/account/user`, {
-    data: { login: LOGIN, password: "abc12345", nickname: "小作" },
-  });
-  const { userId } = (await made.json()) as { userId: number };
+  const userId = await makeAccount(page, LOGIN, "小作");
   // The simulated headband's firmware is the latest, so no upgrade reminder covers the road.
   await page.request.post(`${sim}/__sim/headband/firmware`, { data: { latestVersion: "1.2.0" } });
   // The page's clock flows as usual until the session, which then runs its two minutes at once.

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { closeHomeDialogs, pairHeadband, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { closeHomeDialogs, makeAccount, pairHeadband, signIn, sim, watchConsole } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
 import { tapVisible } from "./fixtures/tap";
 
@@ -11,10 +11,7 @@ test("homework: a session whose upload failed is kept and sent once at the next 
   test.setTimeout(240_000);
   const { errors, where } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
-  const made = await page.request.post(`${sim}/__sim/account/user`, {
-    data: { login: LOGIN, password: "abc12345", nickname: "小存" },
-  });
-  const { userId } = (await made.json()) as { userId: number };
+  const userId = await makeAccount(page, LOGIN, "小存");
   const uploads = async () =>
     (await (await page.request.get(`${sim}/__sim/homework/uploads?userId=${userId}`)).json()) as {
       localId: string;

@@ -89,10 +89,10 @@ test("settings: a feedback history of 1,000 stays windowed, scrolls at 60 fps, a
   test.setTimeout(300_000);
   const { errors } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
-  const userId = await start(page, "13600136162");
+  const userId = await start(page, "13600136203");
   await seed(page, "/__sim/feedback/history", { userId, count: 1000 });
   await page.goto("/");
-  await signIn(page, "13600136162", true);
+  await signIn(page, "13600136203", true);
   await page.getByTestId("entry-mine").click();
   await page.getByTestId("mine-tile").filter({ hasText: "意见反馈" }).click();
   await page.getByTestId("feedback-records").click();

@@ -1,8 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { clearRequestLog, sim } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
-
-const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
-const sim = `http://127.0.0.1:${simPort}`;
 
 async function records(page: Page): Promise<{ method: string; body: unknown }[]> {
   const all = (await (await page.request.get(`${sim}/__sim/requests?path=/fn/training/records`)).json()) as {
@@ -13,9 +11,8 @@ async function records(page: Page): Promise<{ method: string; body: unknown }[]>
   return all.filter((r) => r.method === "POST" && r.path === "/fn/training/records");
 }
 
-test.afterEach(async ({ request }) => {
-  await request.delete(`${sim}/__sim/requests`);
-});
+test.beforeEach(clearRequestLog);
+test.afterEach(clearRequestLog);
 
 /** Consent, sign in, pair the simulated headband at the given attention and open the free-training catalogue. */
 async function openCatalogue(page: Page, attention: number): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { closeHomeDialogs, collectFinishReward } from "./fixtures/app_road";
+import { clearRequestLog, closeHomeDialogs, collectFinishReward } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
@@ -17,9 +17,8 @@ async function requests(
   return all.filter((r) => r.path === path && r.at >= since);
 }
 
-test.afterEach(async ({ request }) => {
-  await request.delete(`${sim}/__sim/requests`);
-});
+test.beforeEach(clearRequestLog);
+test.afterEach(clearRequestLog);
 
 test("free training: a digit memory course with the host's button, uploaded and shown on the report's board", async ({
   page,

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { closeHomeDialogs } from "./fixtures/app_road";
+import { clearRequestLog, closeHomeDialogs } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
@@ -15,9 +15,8 @@ interface Recorded {
 
 let testStart = 0;
 
-test.afterEach(async ({ request }) => {
-  await request.delete(`${sim}/__sim/requests`);
-});
+test.beforeEach(clearRequestLog);
+test.afterEach(clearRequestLog);
 
 async function requests(page: Page, method: string, path: string): Promise<Recorded[]> {
   const all: Recorded[] = await (

@@ -1,9 +1,10 @@
 import { expect, test } from "@playwright/test";
-import { closeHomeDialogs, sim, watchConsole } from "./fixtures/app_road";
+import { clearRequestLog, closeHomeDialogs, sim, watchConsole } from "./fixtures/app_road";
 import { foldDevPanel } from "./fixtures/camp_road";
 import { openCatalogue, raceReadyToStart, recordPosts } from "./fixtures/free_train_road";
 import { checkScreen } from "./fixtures/screen_check";
 
+test.beforeEach(clearRequestLog);
 test.afterEach(async ({ request }) => {
   await request.delete(`${sim}/__sim/faults`);
   await request.delete(`${sim}/__sim/requests`);

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { makeAccount, pushRoute, signIn, watchConsole } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
 
 const LOGIN = "13600136046";
@@ -10,10 +10,7 @@ test("coin store under the development server: exchange a good and find it in th
 }, info) => {
   test.setTimeout(120_000);
   const { errors, where } = watchConsole(page);
-  const made = await page.request.post(`${sim}/__sim/account/user`, {
-    data: { login: LOGIN, password: "abc12345", nickname: "小兑", coin: 60, diamond: 0 },
-  });
-  expect(made.ok()).toBe(true);
+  await makeAccount(page, LOGIN, "小兑", { coin: 60, diamond: 0 });
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/");
   await signIn(page, LOGIN, true);

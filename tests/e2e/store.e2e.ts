@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
 
 const LOGIN = "13600136045";
@@ -15,10 +15,7 @@ test("coin store: exchange a good with a new address, once despite a time-out, a
     await picture(name);
     await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""), { pictures: true });
   };
-  const made = await page.request.post(`${sim}/__sim/account/user`, {
-    data: { login: LOGIN, password: "abc12345", nickname: "小兑", coin: 120, diamond: 5 },
-  });
-  expect(made.ok()).toBe(true);
+  await makeAccount(page, LOGIN, "小兑", { coin: 120, diamond: 5 });
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/");
   await signIn(page, LOGIN, true);

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { signIn, sim, watchConsole } from "./fixtures/app_road";
+import { makeAccount, signIn, sim, watchConsole } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
 
 const LOGIN = "13600136159";
@@ -14,10 +14,7 @@ test("coin store: a shipping message dots home's store and the exchange records,
     await page.screenshot({ path: info.outputPath(name) });
     await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""), { pictures: true });
   };
-  const made = await page.request.post(`${sim}/__sim/account/user`, {
-    data: { login: LOGIN, password: "abc12345", nickname: "小发", coin: 30, diamond: 2 },
-  });
-  const { userId } = (await made.json()) as { userId: number };
+  const userId = await makeAccount(page, LOGIN, "小发", { coin: 30, diamond: 2 });
   const messageId = 9_000 + (userId % 1000);
   const shipping = {
     id: messageId,

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { closeHomeDialogs, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { closeHomeDialogs, makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
 import { baselineScrollFrames, judgeScrollFrames } from "./fixtures/list_scroll";
 
 // A trace snapshots the page at every wheel step, which costs the very frames measured here.
@@ -14,10 +14,7 @@ test("a history of 1,000 trainings scrolls to its end with fewer than 100 rows i
   const { errors } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
-  const made = await page.request.post(`${sim}/__sim/account/user`, {
-    data: { login: "13600136061", password: "abc12345", nickname: "小测" },
-  });
-  const { userId } = (await made.json()) as { userId: number };
+  const userId = await makeAccount(page, "13600136201");
   const seeded = await page.request.post(`${sim}/__sim/free-train/history`, {
     data: { userId, courseId: 101, count: 1000 },
   });
@@ -25,7 +22,7 @@ test("a history of 1,000 trainings scrolls to its end with fewer than 100 rows i
 
   await baselineScrollFrames(page);
   await page.goto("/");
-  await signIn(page, "13600136061", true);
+  await signIn(page, "13600136201", true);
   await closeHomeDialogs(page);
   await pushRoute(page, "/train");
   await page.getByTestId("hub-free-train").click();

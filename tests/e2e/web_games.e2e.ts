@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { pairHeadband, pushRoute, signIn } from "./fixtures/app_road";
+import { clearRequestLog, pairHeadband, pushRoute, signIn } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
@@ -21,9 +21,8 @@ async function received(page: Page): Promise<PageMessage[]> {
   return frame.evaluate(() => (window as unknown as { __received: PageMessage[] }).__received ?? []);
 }
 
-test.afterEach(async ({ request }) => {
-  await request.delete(`${sim}/__sim/requests`);
-});
+test.beforeEach(clearRequestLog);
+test.afterEach(clearRequestLog);
 
 test("free training: a web game from the catalogue, its tutorial, count-down and play on simulated attention to the record", async ({
   page,
