@@ -57,15 +57,22 @@ test("home: sign in, the daily card, every primary entry opens its screen and re
   await page.getByTestId("video-play").click();
   await expect(page.getByTestId("intro-video")).toBeVisible();
   await shot("04-video-playing.png");
-  await page
-    .locator("video")
-    .first()
-    .evaluate((v: HTMLVideoElement) => {
-      v.currentTime = v.duration || 100;
-    });
-  await expect(page.getByTestId("card-course").or(page.getByTestId("card-default"))).toBeVisible({
-    timeout: 20_000,
-  });
+  // A short clip may end by itself while the shot is taken (a loaded machine): then the card is already there.
+  const nextCard = page.getByTestId("card-course").or(page.getByTestId("card-default"));
+  const video = page.locator("video").first();
+  await expect(video.or(nextCard).first()).toBeVisible();
+  if (!(await nextCard.isVisible())) {
+    await video
+      .evaluate(
+        (v: HTMLVideoElement) => {
+          v.currentTime = v.duration || 100;
+        },
+        undefined,
+        { timeout: 2_000 },
+      )
+      .catch(() => undefined);
+  }
+  await expect(nextCard).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("top-tip")).toContainText("补习任务：");
   await shot("04-home-course-card.png");
 
