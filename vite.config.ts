@@ -1,8 +1,9 @@
 import { realpathSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig, searchForWorkspaceRoot } from "vite";
+import { defaultClientConditions, defineConfig, searchForWorkspaceRoot } from "vite";
 import { layerAliases } from "./layer_aliases.ts";
 import { releaseEnvGuard } from "./scripts/release_env_guard.ts";
+import { xhrOnlyAxios } from "./scripts/xhr_only_axios.ts";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 8787);
 const simTarget = `http://127.0.0.1:${simPort}`;
@@ -20,7 +21,7 @@ const devPages = process.env.VITE_DEV_PAGES === "true";
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), releaseEnvGuard()],
+  plugins: [react(), releaseEnvGuard(), xhrOnlyAxios()],
   define: {
     // Where frames find the stand-in's pages (its own origin): the dev server knows its stand-in,
     // a test build knows how far it sits from the app's port. Releases name their hosts instead.
@@ -32,7 +33,11 @@ export default defineConfig(({ command }) => ({
           : "null",
   },
   cacheDir: ".vite-cache",
-  resolve: { alias: layerAliases },
+  resolve: {
+    alias: layerAliases,
+    // rxjs's ES2015 build: classes as they are, without the ES5 build's helpers.
+    conditions: ["es2015", ...defaultClientConditions],
+  },
   server: {
     host: "127.0.0.1",
     port: appPort,
@@ -44,6 +49,8 @@ export default defineConfig(({ command }) => ({
   preview: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   build: {
     target: "es2022",
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     // Release builds carry no source maps (nothing to serve to users); test builds keep them for traces.
     sourcemap: devPages,
     chunkSizeWarningLimit: 1500,

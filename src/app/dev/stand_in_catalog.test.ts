@@ -1,6 +1,7 @@
 import { AssetRegistry, type AssetSource } from "@platform/assets/asset_registry";
 import { placeholderSvg } from "@platform/assets/placeholders";
-import { animationKindOf, imageKindOf, soundKindOf } from "@platform/assets/stand_in_kinds";
+import { imageKindOf } from "@platform/assets/stand_in_kinds";
+import { animationKindOf, soundKindOf } from "@platform/assets/stand_in_media_kinds";
 import { beforeAll, describe, expect, it } from "vitest";
 import { sectionOf, standInEntries } from "./stand_ins_dev_page";
 

@@ -1,6 +1,7 @@
 import { LottieView } from "@app/base/widget/lottie_view";
 import { AssetRegistry } from "@platform/assets/asset_registry";
-import { animationKindOf, imageKindOf, soundKindOf } from "@platform/assets/stand_in_kinds";
+import { imageKindOf } from "@platform/assets/stand_in_kinds";
+import { animationKindOf, soundKindOf } from "@platform/assets/stand_in_media_kinds";
 import { type ReactNode, useMemo } from "react";
 import { standInCatalog } from "./stand_in_catalog";
 

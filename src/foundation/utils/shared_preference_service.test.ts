@@ -58,6 +58,22 @@ describe("SharedPreferenceService", () => {
     expect(order).toEqual(["a=1 stored=false", "any a", "any b", "after set"]);
   });
 
+  it("gives every listener of a key each of its writes once, and none after it leaves", async () => {
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    const a = prefs.changesOf("a").subscribe((e) => first.push(e.value));
+    prefs.changesOf("a").subscribe((e) => second.push(e.value));
+    expect(prefs.changesOf("a")).toBe(prefs.changesOf("a"));
+    await prefs.set("a", 1);
+    await prefs.set("b", 9);
+    a.unsubscribe();
+    await prefs.set("a", 2);
+    const late: unknown[] = [];
+    prefs.changesOf("a").subscribe((e) => late.push(e.value));
+    await prefs.set("a", 3);
+    expect({ first, second, late }).toEqual({ first: [1], second: [1, 2, 3], late: [3] });
+  });
+
   it("remove answers the store's result", async () => {
     await prefs.set("k", "v");
     await expect(prefs.remove("k")).resolves.toBe(true);

@@ -1,6 +1,6 @@
 import { type KeyValueStore, openKeyValueStore } from "@platform/kv/key_value_store";
 import { type Observable, Subject } from "rxjs";
-import { filter, share } from "rxjs/operators";
+import { filter } from "rxjs/operators";
 
 export interface SharedPreferenceEntry<T = unknown> {
   readonly key: string;
@@ -51,10 +51,9 @@ export class SharedPreferenceService {
   changesOf(key: string): Observable<SharedPreferenceEntry> {
     let stream = this.streamCache.get(key);
     if (!stream) {
-      stream = this.changes.pipe(
-        filter((e) => e.key === key),
-        share(),
-      );
+      // The source is hot and never ends, so each listener may filter it on its own: sharing one
+      // subscription would bring rxjs's whole subscription plumbing into the first screen.
+      stream = this.changes.pipe(filter((e) => e.key === key));
       this.streamCache.set(key, stream);
     }
     return stream;

@@ -48,7 +48,13 @@ describe("AssetRegistry before the later stand-ins' code has loaded", () => {
     reg.register("assets/anims/ip_wave_hand.json", { kind: "lottie", options: { frames: 48 } });
     reg.register("assets/images/ic_close.svg", { kind: "image", options: { width: 34, height: 34 } });
     reg.register("assets/images/ic_trophy.webp", { kind: "image", options: { width: 80, height: 80 } });
-    return { reg, StandInNotLoadedError: p.StandInNotLoadedError, UnknownAssetError: m.UnknownAssetError };
+    reg.register("assets/audios/answer_correct.mp3", { kind: "sound", options: { durationMs: 250 } });
+    return {
+      reg,
+      StandInNotLoadedError: p.StandInNotLoadedError,
+      UnknownAssetError: m.UnknownAssetError,
+      tone: (durationMs: number) => p.wavDataUrl(p.toneWav({ durationMs })),
+    };
   }
 
   it("draws the first screens' pictures at once, a later one and an animation after ready()", async () => {
@@ -74,6 +80,20 @@ describe("AssetRegistry before the later stand-ins' code has loaded", () => {
     expect(reg.isReady("assets/anims/ip_wave_hand.json")).toBe(true);
     expect((reg.json("assets/anims/ip_wave_hand.json") as { op: number }).op).toBe(48);
     expect(reg.url("assets/anims/ip_wave_hand.json")).toMatch(/^data:application\/json/);
+  });
+
+  it("plays the plain tone for a sound asked before its code, and the sound of its kind once loaded", async () => {
+    const { reg, tone } = await freshRegistry();
+    const path = "assets/audios/answer_correct.mp3";
+    expect(reg.isReady(path)).toBe(false);
+    // A playable file meanwhile, not a picture, and not kept.
+    expect(reg.url(path)).toBe(tone(250));
+    await reg.ready();
+    expect(reg.isReady(path)).toBe(true);
+    const { standInSoundWav } = await import("./stand_in_sounds");
+    const { wavDataUrl } = await import("./placeholders");
+    expect(reg.url(path)).toBe(wavDataUrl(standInSoundWav("correct", { durationMs: 250 })));
+    expect(reg.url(path)).not.toBe(tone(250));
   });
 
   it("an unknown path is still refused in development, not taken for one waiting", async () => {

@@ -6,14 +6,13 @@ import {
   onStandInsLoaded,
   type PlaceholderImageOptions,
   placeholderSvg,
+  soundReady,
+  soundWav,
   standInsLoaded,
   svgDataUrl,
   type ToneOptions,
-  toneWav,
   wavDataUrl,
 } from "./placeholders";
-import { soundKindOf } from "./stand_in_kinds";
-import { standInSoundWav } from "./stand_in_sounds";
 
 export type AssetKind = "image" | "sound" | "lottie" | "json" | "video";
 
@@ -108,6 +107,7 @@ export class AssetRegistry {
     if (standInsLoaded()) return true;
     const src = this.find(path);
     if (src?.kind === "lottie") return false;
+    if (src?.kind === "sound") return soundReady();
     return src?.kind !== "image" || drawnAtOnce(path);
   }
 
@@ -121,9 +121,11 @@ export class AssetRegistry {
     const cached = this.urlCache.get(path);
     if (cached) return cached;
     if (!this.isReady(path)) {
-      // Asked for before its drawing code: nothing drawn and nothing kept while the code loads.
+      // Asked for before its code: nothing drawn (a sound is the plain tone) and nothing kept
+      // while the code loads.
       void this.ready().catch(() => undefined);
-      return NOT_DRAWN_YET;
+      const src = this.find(path);
+      return src?.kind === "sound" ? wavDataUrl(soundWav(path, src.options)) : NOT_DRAWN_YET;
     }
     const src = this.source(path);
     const url = toUrl(path, src);
@@ -156,10 +158,8 @@ function toUrl(path: string, src: AssetSource): string {
   switch (src.kind) {
     case "image":
       return svgDataUrl(placeholderSvg(path, src.options));
-    case "sound": {
-      const kind = soundKindOf(path);
-      return wavDataUrl(kind ? standInSoundWav(kind, src.options) : toneWav(src.options));
-    }
+    case "sound":
+      return wavDataUrl(soundWav(path, src.options));
     case "lottie":
       return `data:application/json;charset=utf-8,${encodeURIComponent(JSON.stringify(lottiePlaceholder(path, src.options)))}`;
     case "json":

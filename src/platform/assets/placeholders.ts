@@ -6,7 +6,7 @@ import {
   firstDefaultColor,
   isFirstScreenKind,
 } from "./stand_in_first_drawings";
-import { animationKindOf, imageKindOf, pictureLabelOf } from "./stand_in_kinds";
+import { imageKindOf, pictureLabelOf } from "./stand_in_kinds";
 
 export interface PlaceholderImageOptions {
   width?: number;
@@ -134,6 +134,7 @@ export interface LottiePlaceholderOptions {
 
 let drawings: typeof import("./stand_in_drawings") | undefined;
 let animations: typeof import("./stand_in_lottie") | undefined;
+let sounds: typeof import("./stand_in_sounds") | undefined;
 let loading: Promise<void> | undefined;
 const loadedListeners = new Set<() => void>();
 
@@ -146,18 +147,21 @@ export class StandInNotLoadedError extends Error {
 }
 
 /**
- * Loads the code that draws every stand-in past the first screens' (the pictures of later
- * screens and every animation), once. A failed fetch is tried again on the next call.
+ * Loads the code that makes every stand-in past the first screens' (the pictures of later
+ * screens, every animation and every sound), once. A failed fetch is tried again on the next call.
  */
 export function loadStandIns(): Promise<void> {
   if (!loading) {
-    const started = Promise.all([import("./stand_in_drawings"), import("./stand_in_lottie")]).then(
-      ([d, a]) => {
-        drawings = d;
-        animations = a;
-        for (const listener of [...loadedListeners]) listener();
-      },
-    );
+    const started = Promise.all([
+      import("./stand_in_drawings"),
+      import("./stand_in_lottie"),
+      import("./stand_in_sounds"),
+    ]).then(([d, a, s]) => {
+      drawings = d;
+      animations = a;
+      sounds = s;
+      for (const listener of [...loadedListeners]) listener();
+    });
     loading = started;
     started.catch(() => {
       if (loading === started) loading = undefined;
@@ -167,7 +171,7 @@ export function loadStandIns(): Promise<void> {
 }
 
 export function standInsLoaded(): boolean {
-  return drawings !== undefined && animations !== undefined;
+  return drawings !== undefined && animations !== undefined && sounds !== undefined;
 }
 
 /** Calls `listener` once the later stand-ins' code has loaded; returns the unsubscribe. */
@@ -179,7 +183,19 @@ export function onStandInsLoaded(listener: () => void): () => void {
 /** A valid Lottie document that shows the thing its path names, moving as that thing moves. */
 export function lottiePlaceholder(key: string, o: LottiePlaceholderOptions): Record<string, unknown> {
   if (!animations) throw new StandInNotLoadedError(key);
-  return animations.standInLottie(animationKindOf(key), key, o);
+  return animations.lottieStandIn(key, o);
+}
+
+/**
+ * The stand-in sound of a path as a WAV file: the plain tone when its words name no kind of
+ * sound, and also when asked for before the later code has loaded (`soundReady` tells).
+ */
+export function soundWav(key: string, o?: ToneOptions): Uint8Array {
+  return sounds?.soundStandInWav(key, o) ?? toneWav(o);
+}
+
+export function soundReady(): boolean {
+  return sounds !== undefined;
 }
 
 /** A course cover for a game family ("neural-feedback-rocket" shows a rocket). */

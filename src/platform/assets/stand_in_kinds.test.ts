@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { placeholderSvg } from "./placeholders";
-import { animationKindOf, imageKindOf, pictureLabelOf, soundKindOf } from "./stand_in_kinds";
+import { imageKindOf, pictureLabelOf } from "./stand_in_kinds";
+import { animationKindOf, soundKindOf } from "./stand_in_media_kinds";
 
 describe("the kind an asset path names", () => {
   it.each([

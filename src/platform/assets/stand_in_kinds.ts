@@ -83,78 +83,7 @@ export const IMAGE_KINDS = [
 ] as const;
 export type ImageKind = (typeof IMAGE_KINDS)[number];
 
-export const ANIMATION_KINDS = [
-  "guide",
-  "mascotWave",
-  "mascotRun",
-  "mascotSleep",
-  "bag",
-  "lightRays",
-  "rewardBoxOpen",
-  "rewardBox",
-  "coinSpin",
-  "goldPile",
-  "goldSeam",
-  "gear",
-  "machine",
-  "miningTool",
-  "curtain",
-  "car",
-  "wings",
-  "smallFlame",
-  "flame",
-  "smoke",
-  "flower",
-  "grass",
-  "tree",
-  "sun",
-  "wateringCar",
-  "bubbles",
-  "success",
-  "gesture",
-  "cup",
-  "resultBanner",
-  "searching",
-  "spinner",
-  "rest",
-  "pkStart",
-  "cycle",
-  "sparkle",
-  "sideSparkles",
-  "campActive",
-  "campEnded",
-  "starBurst",
-  "fireworks",
-  "rewardToBag",
-] as const;
-export type AnimationKind = (typeof ANIMATION_KINDS)[number];
-
-export const SOUND_KINDS = [
-  "correct",
-  "wrong",
-  "countDown",
-  "coin",
-  "tipLow",
-  "tipHigh",
-  "encourage",
-  "launch",
-  "engine",
-  "speedUp",
-  "whoosh",
-  "voice",
-  "dig",
-  "scoop",
-  "click",
-  "hum",
-  "suck",
-  "sunrise",
-  "water",
-  "levelUp",
-  "music",
-] as const;
-export type SoundKind = (typeof SOUND_KINDS)[number];
-
-type Rules<K> = readonly (readonly [K, RegExp])[];
+export type Rules<K> = readonly (readonly [K, RegExp])[];
 
 const IMAGE_RULES: Rules<ImageKind> = [
   // Game pieces a game draws itself (shape sets, picture cards): their own drawing is kept.
@@ -242,82 +171,12 @@ const IMAGE_RULES: Rules<ImageKind> = [
   ["background", /^bg_|background|_bg_\d|_bg$/],
 ];
 
-const ANIMATION_RULES: Rules<AnimationKind> = [
-  ["guide", /guide_/],
-  ["mascotWave", /wave_hand|ip_welcome/],
-  ["mascotRun", /ip_running|ip_jump|try_hard/],
-  ["mascotSleep", /sleepy/],
-  ["bag", /level_bag/],
-  ["lightRays", /level_light|star_rotation/],
-  ["rewardBoxOpen", /reward_box_unfold/],
-  ["rewardBox", /reward_box/],
-  // The course's reward flying into the bag: stars, coins or both, as the path says.
-  ["rewardToBag", /course_finish_\w*anim/],
-  ["coinSpin", /coin/],
-  ["goldPile", /gold_collections/],
-  ["goldSeam", /golds_level/],
-  ["gear", /gear/],
-  ["machine", /machine/],
-  ["miningTool", /gold_mining\/anims\/level_\d+/],
-  ["curtain", /switch_mask/],
-  ["wateringCar", /watering/],
-  ["car", /(^|_)car\d*$/],
-  ["wings", /wings/],
-  ["smallFlame", /small_fire/],
-  ["fireworks", /fireworks/],
-  ["flame", /fire|flame/],
-  ["smoke", /smoke/],
-  ["flower", /flower/],
-  ["grass", /glass|grass/],
-  ["tree", /growth_of_tree|tree\.json$/],
-  ["sun", /sun/],
-  ["bubbles", /bubble/],
-  ["success", /success|correct|^right$/],
-  ["gesture", /gesture/],
-  ["cup", /(^|_)cup(_|$)/],
-  ["resultBanner", /(^|_)vs(_|$)/],
-  ["searching", /load_user/],
-  ["spinner", /(^|_)loading$/],
-  ["rest", /(^|_)rest(_|$)/],
-  ["pkStart", /^pk_start$/],
-  ["cycle", /(^|_)cycle$/],
-  ["sparkle", /^particle\d+$/],
-  ["sideSparkles", /side_particles/],
-  ["campActive", /camp_on_going/],
-  ["campEnded", /camp_expired/],
-  ["starBurst", /star_burst/],
-];
-
-const SOUND_RULES: Rules<SoundKind> = [
-  ["correct", /correct/],
-  ["wrong", /wrong/],
-  ["countDown", /count_down/],
-  ["coin", /coin/],
-  ["tipLow", /low_tip/],
-  ["tipHigh", /high_tip/],
-  ["encourage", /encourage/],
-  ["launch", /rocket_launch/],
-  ["engine", /car_launch/],
-  ["speedUp", /speed/],
-  ["whoosh", /wing/],
-  ["voice", /intro_|pairing|voice|selective_|conversion_|observational_|distributive_|face_/],
-  ["dig", /dig|excavat/],
-  ["scoop", /scoop/],
-  ["click", /switch/],
-  ["hum", /showup/],
-  ["suck", /suck/],
-  ["sunrise", /sun_rise/],
-  ["water", /watering/],
-  ["levelUp", /level\d|finish/],
-  ["music", /music|bgm/],
-];
-
 /** The file name without folder and extension, which carries the words that name the thing. */
 function nameOf(path: string): string {
   return (path.slice(path.lastIndexOf("/") + 1).replace(/\.\w+$/, "") || path).toLowerCase();
 }
 
-function classify<K>(rules: Rules<K>, path: string): K | undefined {
+export function classify<K>(rules: Rules<K>, path: string): K | undefined {
   const name = nameOf(path);
   const full = path.toLowerCase();
   for (const [kind, re] of rules)
@@ -327,14 +186,6 @@ function classify<K>(rules: Rules<K>, path: string): K | undefined {
 
 export function imageKindOf(path: string): ImageKind | undefined {
   return classify(IMAGE_RULES, path);
-}
-
-export function animationKindOf(path: string): AnimationKind | undefined {
-  return classify(ANIMATION_RULES, path);
-}
-
-export function soundKindOf(path: string): SoundKind | undefined {
-  return classify(SOUND_RULES, path);
 }
 
 /**

@@ -4,7 +4,7 @@
  * segments the scenes rely on.
  */
 import { colorFor, parseColor, shade } from "./stand_in_color";
-import type { AnimationKind } from "./stand_in_kinds";
+import { type AnimationKind, animationKindOf } from "./stand_in_media_kinds";
 
 type Vec = number[];
 /** A fixed value, or keyframes as [frame, value] pairs. */
@@ -1972,4 +1972,9 @@ export function standInLottie(
     // Lottie draws the first layer on top, so the list is reversed from back-to-front order.
     layers: buildLayers(layerDefs, scale, o.frames).reverse(),
   };
+}
+
+/** The stand-in animation of a path: the thing its words name. */
+export function lottieStandIn(key: string, o: StandInLottieOptions): Record<string, unknown> {
+  return standInLottie(animationKindOf(key), key, o);
 }

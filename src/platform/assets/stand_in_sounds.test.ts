@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { SoundKind } from "./stand_in_kinds";
+import type { SoundKind } from "./stand_in_media_kinds";
 import { standInSoundWav } from "./stand_in_sounds";
 
 const RATE = 11025;

@@ -2,7 +2,7 @@
  * Stand-in sounds made in code, one character per kind: a rising chime for a right answer, a
  * low buzz for a wrong one, count-down beeps, a coin clink, a soft loop for music.
  */
-import type { SoundKind } from "./stand_in_kinds";
+import { type SoundKind, soundKindOf } from "./stand_in_media_kinds";
 
 export interface SoundOptions {
   durationMs?: number;
@@ -227,4 +227,10 @@ export function encodeWav(samples: Float32Array, rate: number): Uint8Array {
   for (let i = 0; i < n; i++)
     data.setInt16(44 + i * 2, Math.round(Math.max(-1, Math.min(1, samples[i]!)) * 32767), true);
   return new Uint8Array(data.buffer);
+}
+
+/** The stand-in sound of a path, when its words name a kind of sound. */
+export function soundStandInWav(path: string, o?: SoundOptions): Uint8Array | undefined {
+  const kind = soundKindOf(path);
+  return kind ? standInSoundWav(kind, o) : undefined;
 }
