@@ -142,11 +142,13 @@ describe("line game screens", () => {
   it("a stroke renders nothing until its group is done: the hand and the line follow through their elements, the hand picture stays one", async () => {
     // Lays the tiles out as a grid of 100 px cells, so a stroke runs from tile to tile.
     const real = HTMLElement.prototype.getBoundingClientRect;
+    const measured: number[] = [];
     const layout = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
       this: HTMLElement,
     ) {
       if (this.dataset.testid !== "line-tile") return real.call(this);
       const i = Number(this.dataset.index);
+      measured.push(i);
       return new DOMRect((i % 10) * 100, Math.floor(i / 10) * 100, 100, 100);
     });
     try {
@@ -156,12 +158,12 @@ describe("line game screens", () => {
         c.start();
         await vi.advanceTimersByTimeAsync(100);
       });
-      const group = screen
+      const groupIndices = screen
         .getAllByTestId("line-tile")
         .filter((t) => t.dataset.group === "1" && t.dataset.correct === "true")
         .map((t) => Number(t.dataset.index))
-        .sort((a, b) => a - b)
-        .map((i) => ({ x: (i % 10) * 100 + 50, y: Math.floor(i / 10) * 100 + 50 }));
+        .sort((a, b) => a - b);
+      const group = groupIndices.map((i) => ({ x: (i % 10) * 100 + 50, y: Math.floor(i / 10) * 100 + 50 }));
       expect(group).toHaveLength(4);
       const layer = screen.getByTestId("line-tile-layer");
       const lines = screen.getByTestId("line-layer");
@@ -204,11 +206,15 @@ describe("line game screens", () => {
         (group[2]!.y - group[1]!.y) / 4,
       ]);
 
-      // The last tile completes the group: the board renders it as a line, its tiles done.
-      act(() => {
+      // The last tile completes the group: the board renders it as a line, its tiles done; only
+      // those four render again, and report their place after the frame.
+      measured.length = 0;
+      await act(async () => {
         fireEvent.pointerMove(layer, { clientX: group[3]!.x, clientY: group[3]!.y, pointerId: 1 });
+        await vi.advanceTimersByTimeAsync(100);
       });
       expect(commits.length).toBeGreaterThan(0);
+      expect([...new Set(measured)].sort((a, b) => a - b)).toEqual(groupIndices);
       expect(lines.dataset.lines).toBe("1");
       expect(lines.dataset.points).toBe("0");
       expect(live.getAttribute("points")).toBe("");

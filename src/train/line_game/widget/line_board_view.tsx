@@ -278,9 +278,11 @@ interface TileHandlers {
 
 /** What a tile's view shows of it: a stroke changes none of these until its group is done. */
 export function tileVersion(board: { tiles: readonly (readonly LineTile[])[] }): string {
-  return board.tiles
-    .map((row) => row.map((t) => `${t.image}|${t.correct}|${t.group}|${t.done}`).join(","))
-    .join(";");
+  return board.tiles.map((row) => row.map(tileState).join(",")).join(";");
+}
+
+function tileState(t: LineTile): string {
+  return `${t.image}|${t.correct}|${t.group}|${t.done}`;
 }
 
 interface LineTileGridProps {
@@ -333,9 +335,15 @@ const LineTileGrid = memo(function LineTileGrid({
           {row.map((tile, c) => {
             const index = r * board.columns + c;
             return showTile(tile) ? (
-              <LineGridTile key={index} tile={tile} index={index} width={cw} height={ch}>
-                {renderTile(tile)}
-              </LineGridTile>
+              <LineGridTile
+                key={index}
+                tile={tile}
+                state={tileState(tile)}
+                index={index}
+                width={cw}
+                height={ch}
+                render={renderTile}
+              />
             ) : (
               <div key={index} style={{ width: cw, height: ch, flex: "none" }} />
             );
@@ -349,19 +357,22 @@ const LineTileGrid = memo(function LineTileGrid({
 /**
  * One tile: grows in, then reports its size, global corner and feedback input to the board's
  * tile, and again after every rebuild; a closed input marks a tile that has left the screen.
+ * Only a tile whose own state or box changed renders again: a done group leaves the others be.
  */
-function LineGridTile<T extends LineTile>({
+const LineGridTile = memo(function LineGridTile({
   tile,
   index,
   width,
   height,
-  children,
+  render,
 }: {
-  tile: T;
+  tile: LineTile;
+  /** Stands for the tile's state (it is changed in place): the tile renders again when it changes. */
+  state: string;
   index: number;
   width: number;
   height: number;
-  children: ReactNode;
+  render: (tile: LineTile) => ReactNode;
 }): ReactNode {
   const anim = useOwned(
     () => new LineTileAnimation(),
@@ -434,11 +445,11 @@ function LineGridTile<T extends LineTile>({
         ref={shape}
         style={{ width: "100%", height: "100%", transform: shapeTransform(anim), transformOrigin: "center" }}
       >
-        {children}
+        {render(tile)}
       </div>
     </div>
   );
-}
+});
 
 function shapeTransform(anim: LineTileAnimation): string {
   return `rotate(${anim.angle}rad) scale(${anim.scale})`;
