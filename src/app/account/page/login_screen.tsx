@@ -63,6 +63,8 @@ export async function withLoginLoading<T>(
   return asyncWithLoading(task, options);
 }
 
+const LOADING_PREFETCH_AFTER_MS = 1500;
+
 export const NETWORK_FAILED_TEXT = "网络连接异常，请检查网络后重试！";
 
 /** After any sign-in: toast, reload the user, then password change, profile or home. */
@@ -180,12 +182,16 @@ export function LoginScreen(): ReactNode {
 
   useEffect(() => {
     LogUtil.log("LoginScreenState initState");
+    // Like the later screens' code: a while after the login shows, then when the page is idle.
+    let idle: number | undefined;
     const prefetch = () => void loadLoginLoading().catch(() => undefined);
-    const idle = typeof requestIdleCallback === "function" ? requestIdleCallback(prefetch) : undefined;
-    const timer = idle === undefined ? setTimeout(prefetch, 0) : undefined;
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(prefetch, { timeout: 3000 });
+      else prefetch();
+    }, LOADING_PREFETCH_AFTER_MS);
     return () => {
-      if (idle !== undefined) cancelIdleCallback(idle);
       clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
       LogUtil.log("LoginScreenState dispose");
     };
   }, []);
