@@ -1,3 +1,4 @@
+import { preloadAsyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { Devices } from "@foundation/utils/size_ratio";
@@ -14,6 +15,9 @@ import { type CaptchaSendSteps, defaultCaptchaSendSteps } from "../provider/capt
 import type { PasswordFlowServices, PasswordProviderOptions } from "../provider/password_provider";
 import { REGISTERED_SIGN_IN_FAILED_TEXT } from "./password_screen";
 import { createRegisterInnerNavigator, RegisterNavigator } from "./register_navigator";
+
+// The loading card's code is in before these screens open (it loads after the login shows).
+await preloadAsyncWithLoading();
 
 interface World {
   navigator: Navigator;
