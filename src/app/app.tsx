@@ -3,6 +3,7 @@ import { AppRoute, buildRouteTable } from "@app/app_routes";
 import { AppAnalysis } from "@app/base/analytics/analytics_util";
 import { MirelBlocObserver } from "@app/base/bloc/mirel_bloc_observer";
 import { preloadAsyncWithLoading } from "@app/base/dialog/async_with_loading";
+import { preloadPrivacyDialogs } from "@app/base/privacy/privacy_dialogs";
 import { AppProvider } from "@app/base/provider/app_provider";
 import { MirelAppState } from "@app/base/provider/mirel_app_state";
 import { UserDatabase } from "@app/base/storage/user_database";
@@ -73,10 +74,15 @@ function configureShareTool(): Promise<void> {
 
 /**
  * What the screens past the first ones need, fetched once and tried again after a failure; the
- * loading card too, so that the login's first tap shows it in the same turn.
+ * loading card and the privacy dialogs too, so that the login's first tap shows them in its turn.
  */
 function loadLaterCode(): Promise<unknown> {
-  return Promise.all([AssetRegistry.instance.ready(), configureShareTool(), preloadAsyncWithLoading()]);
+  return Promise.all([
+    AssetRegistry.instance.ready(),
+    configureShareTool(),
+    preloadAsyncWithLoading(),
+    preloadPrivacyDialogs(),
+  ]);
 }
 
 function whenIdle(run: () => void): void {

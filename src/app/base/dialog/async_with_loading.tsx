@@ -1,3 +1,4 @@
+import { CODE_NOT_LOADED_TEXT, OnFirstUse } from "@app/base/util/on_first_use";
 import { ToastUtil } from "@app/base/util/ui_util";
 import { LogUtil } from "@foundation/log_util/log_util";
 import type { AsyncTask, AsyncWithLoadingOptions } from "./async_step";
@@ -10,30 +11,11 @@ export {
   taskHashCode,
 } from "./async_step";
 
-type Card = typeof import("./async_loading_fragment");
+const card = new OnFirstUse(() => import("./async_loading_fragment"));
 
-export const CARD_NOT_LOADED_TEXT = "加载失败，请检查网络后重试";
-
-let card: Card | undefined;
-let cardLoading: Promise<Card> | undefined;
-
-/**
- * Fetches the loading card's code once (the screens that use it draw without it); a failed
- * fetch is tried again by the next call.
- */
-export function preloadAsyncWithLoading(): Promise<Card> {
-  if (card) return Promise.resolve(card);
-  cardLoading ??= import("./async_loading_fragment").then(
-    (m) => {
-      card = m;
-      return m;
-    },
-    (e: unknown) => {
-      cardLoading = undefined;
-      throw e;
-    },
-  );
-  return cardLoading;
+/** Fetches the loading card's code ahead of its first use (the screens that use it draw without it). */
+export function preloadAsyncWithLoading(): Promise<unknown> {
+  return card.load();
 }
 
 /**
@@ -46,13 +28,11 @@ export function asyncWithLoading<T>(
   options: AsyncWithLoadingOptions = {},
 ): Promise<T | undefined> {
   // Once the code is in, the card is pushed in the same turn as the call.
-  if (card) return card.showAsyncLoading(task, options);
-  return preloadAsyncWithLoading().then(
+  return card.use(
     (m) => m.showAsyncLoading(task, options),
-    (e: unknown) => {
+    (e) => {
       LogUtil.logW(`asyncWithLoading: the loading card's code did not load: ${String(e)}`);
-      ToastUtil.showText(CARD_NOT_LOADED_TEXT);
-      return undefined;
+      ToastUtil.showText(CODE_NOT_LOADED_TEXT);
     },
   );
 }

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CODE_NOT_LOADED_TEXT } from "../util/on_first_use";
 
 // The loading card's code is fetched on the card's first use (or by the later code's preload):
 // each test takes fresh modules, so nothing is loaded yet.
@@ -75,7 +76,7 @@ describe("asyncWithLoading before its card's code is in", () => {
     await expect(api.asyncWithLoading(step)).resolves.toBeUndefined();
     expect(step).not.toHaveBeenCalled();
     expect(nav.history).toHaveLength(1);
-    expect(Toast.instance.current?.text).toBe(api.CARD_NOT_LOADED_TEXT);
+    expect(Toast.instance.current?.text).toBe(CODE_NOT_LOADED_TEXT);
 
     await expect(api.asyncWithLoading(step)).resolves.toBe(1);
     expect(step).toHaveBeenCalledTimes(1);
