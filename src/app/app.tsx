@@ -1,5 +1,5 @@
 import { linkFeatures, minorTimerLoaded } from "@app/app_links";
-import { AppRoute, buildRouteTable } from "@app/app_routes";
+import { AppRoute, buildRouteTable, laterRoutes } from "@app/app_routes";
 import { AppAnalysis } from "@app/base/analytics/analytics_util";
 import { MirelBlocObserver } from "@app/base/bloc/mirel_bloc_observer";
 import { preloadAsyncWithLoading } from "@app/base/dialog/async_with_loading";
@@ -74,7 +74,8 @@ function configureShareTool(): Promise<void> {
 
 /**
  * What the screens past the first ones need, fetched once and tried again after a failure; the
- * loading card and the privacy dialogs too, so that the login's first tap shows them in its turn.
+ * loading card, the privacy dialogs and the later screens' route tables too, so that the login's
+ * first tap shows them in its turn.
  */
 function loadLaterCode(): Promise<unknown> {
   return Promise.all([
@@ -82,6 +83,7 @@ function loadLaterCode(): Promise<unknown> {
     configureShareTool(),
     preloadAsyncWithLoading(),
     preloadPrivacyDialogs(),
+    laterRoutes.load(),
   ]);
 }
 
