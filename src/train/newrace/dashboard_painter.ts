@@ -34,6 +34,19 @@ export function dashboardText(value: number, analysed: boolean): string {
   return analysed && value !== 0 ? dartDouble(Number(value.toFixed(1))) : "-";
 }
 
+/**
+ * Whether the dial shown at `drawn` must be painted again to show `next`: its text or band
+ * changes, or the end of its ring (the outermost moving edge, 227 design px from the hub) moves
+ * by a quarter of a canvas pixel or more. A glide of a tenth of a point otherwise repaints the
+ * canvas on every frame for a picture that does not change.
+ */
+export function dialNeedsPaint(drawn: number, next: number, analysed: boolean, canvasScale: number): boolean {
+  if (dashboardText(drawn, analysed) !== dashboardText(next, analysed)) return true;
+  if (dashboardBand(drawn) !== dashboardBand(next)) return true;
+  const pxPerPoint = (Math.PI / 100) * 227 * canvasScale;
+  return Math.abs(next - drawn) * pxPerPoint >= 0.25;
+}
+
 const gap = Math.PI / 180;
 const lowDegreeThreshold = 1.0995574287564276;
 const highDegreeThreshold = 2.0420352248333655;

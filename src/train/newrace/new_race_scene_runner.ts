@@ -116,7 +116,7 @@ export interface SceneLayers {
 class SpriteLayer {
   private readonly sprites = new Map<
     string,
-    { el: HTMLImageElement; src: string; w: number; h: number; transform: string }
+    { el: HTMLImageElement; src: string; w: number; h: number; x: number; y: number; scale: number }
   >();
   private readonly used = new Set<string>();
   private readonly column: HTMLDivElement;
@@ -144,7 +144,7 @@ class SpriteLayer {
       el.alt = "";
       el.draggable = false;
       el.style.cssText = "position:absolute;left:0;top:0;transform-origin:0 0;pointer-events:none";
-      s = { el, src: "", w: -1, h: -1, transform: "" };
+      s = { el, src: "", w: -1, h: -1, x: Number.NaN, y: Number.NaN, scale: Number.NaN };
       this.sprites.set(key, s);
       this.column.appendChild(el);
     }
@@ -158,14 +158,16 @@ class SpriteLayer {
       s.el.style.width = `${w}px`;
       s.el.style.height = `${h}px`;
     }
-    // Column places are rounded to a hundredth of a pixel, so a still picture keeps its style.
+    // Column places are rounded to a hundredth of a pixel, so a still picture keeps its style
+    // (compared as numbers: most pictures stand still in their column, and a string a frame each adds up).
     const cy = Math.round((y - this.offset) * 100) / 100;
     const cx = Math.round(x * 100) / 100;
-    const transform =
-      scale === 1 ? `translate(${cx}px, ${cy}px)` : `translate(${cx}px, ${cy}px) scale(${scale})`;
-    if (transform !== s.transform) {
-      s.transform = transform;
-      s.el.style.transform = transform;
+    if (cx !== s.x || cy !== s.y || scale !== s.scale) {
+      s.x = cx;
+      s.y = cy;
+      s.scale = scale;
+      s.el.style.transform =
+        scale === 1 ? `translate(${cx}px, ${cy}px)` : `translate(${cx}px, ${cy}px) scale(${scale})`;
     }
   }
 
@@ -190,6 +192,8 @@ export class NewRaceSceneRunner {
   private readonly level: NewRaceGameLevel;
   /** The level's road pictures, built once (the level's getter makes a new list on each call). */
   private readonly roads: string[];
+  /** The landmarks' pictures, in the level's order (their getter builds the path on each call). */
+  private readonly coverAssets: string[];
   private raf: number | undefined;
   private readonly unlisten: (() => void)[] = [];
   // coin row
@@ -216,6 +220,7 @@ export class NewRaceSceneRunner {
   ) {
     this.level = controller.gameLevel;
     this.roads = this.level.backgroundAssets;
+    this.coverAssets = this.level.coverAsset.map((c) => c.asset);
     const { wf, hf } = scale;
     this.main = new PositionTween(controller.mainCarPositionNotifier.value, wf, hf);
     this.left = new PositionTween(controller.leftCarPositionNotifier.value, wf, wf);
@@ -423,9 +428,11 @@ export class NewRaceSceneRunner {
     const firstLap = Math.max(0, Math.floor((scroll - 400 * wf) / lap));
     const lastLap = Math.floor((scroll + height) / lap);
     for (let k = firstLap; k <= lastLap; k++) {
-      covers.forEach((c, i) => {
-        const img = image(c.asset);
-        if (!img) return;
+      for (let i = 0; i < covers.length; i++) {
+        const c = covers[i]!;
+        const asset = this.coverAssets[i]!;
+        const img = image(asset);
+        if (!img) continue;
         const h = c.height !== undefined ? c.height * wf : img.naturalHeight * wf;
         const w = (img.naturalWidth / img.naturalHeight) * h;
         const partBottom = k * lap + c.offset * wf;
@@ -435,28 +442,32 @@ export class NewRaceSceneRunner {
         const bottom = partBottom + ((1 - ay) / 2) * (partHeight - h);
         const y = top(bottom + h);
         // Only what lies on screen takes a picture element.
-        if (y < height && y + h > 0) layer.place(`cover${k}.${i}`, c.asset, x, y, w, h);
-      });
+        if (y < height && y + h > 0) layer.place(`cover${k}.${i}`, asset, x, y, w, h);
+      }
     }
   }
 
-  private readonly placed = new WeakMap<HTMLElement, string>();
+  private readonly placed = new WeakMap<HTMLElement, { x: number; y: number }>();
 
   private placeCars(): void {
-    const { height } = this.scale;
     const boxes = this.cars();
-    const place = (el: HTMLElement | null, t: PositionTween) => {
-      if (!el) return;
-      // A car standing still keeps its style, so nothing is restyled for it.
-      const transform = `translate(${t.left}px, ${height - t.bottom}px) translateY(-100%)`;
-      if (this.placed.get(el) !== transform) {
-        this.placed.set(el, transform);
-        el.style.transform = transform;
-      }
-    };
-    place(boxes.main, this.main);
-    place(boxes.left, this.left);
-    place(boxes.right, this.right);
+    this.placeCar(boxes.main, this.main);
+    this.placeCar(boxes.left, this.left);
+    this.placeCar(boxes.right, this.right);
+  }
+
+  private placeCar(el: HTMLElement | null, t: PositionTween): void {
+    if (!el) return;
+    // A car standing still keeps its style, so nothing is restyled for it.
+    const x = t.left;
+    const y = this.scale.height - t.bottom;
+    const last = this.placed.get(el);
+    if (last && last.x === x && last.y === y) return;
+    if (last) {
+      last.x = x;
+      last.y = y;
+    } else this.placed.set(el, { x, y });
+    el.style.transform = `translate(${x}px, ${y}px) translateY(-100%)`;
   }
 
   dispose(): void {

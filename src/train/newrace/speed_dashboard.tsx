@@ -1,6 +1,6 @@
 import { useDesignScale } from "@train/common/design_scale";
 import { type ReactNode, useEffect, useRef } from "react";
-import { DashboardPainter } from "./dashboard_painter";
+import { DashboardPainter, dialNeedsPaint } from "./dashboard_painter";
 
 const width = 456;
 const height = 235;
@@ -10,6 +10,8 @@ export function SpeedDashboard({ value, analysed }: { value: number; analysed: b
   const s = useDesignScale();
   const canvas = useRef<HTMLCanvasElement>(null);
   const shown = useRef(0);
+  // What the canvas holds now, so that frames which would paint the same picture are skipped.
+  const painted = useRef<{ value: number; analysed: boolean; width: number } | undefined>(undefined);
   useEffect(() => {
     const el = canvas.current;
     const ctx = el?.getContext("2d");
@@ -27,9 +29,20 @@ export function SpeedDashboard({ value, analysed }: { value: number; analysed: b
         el.width = pw;
         el.height = Math.round(s.size(height) * dpr);
       }
-      ctx.setTransform(el.width / width, 0, 0, el.height / height, 0, 0);
-      ctx.clearRect(0, 0, width, height);
-      new DashboardPainter(shown.current, analysed).paint(ctx, width, height);
+      const last = painted.current;
+      const stale =
+        !last ||
+        last.width !== el.width ||
+        last.analysed !== analysed ||
+        (k >= 1
+          ? last.value !== shown.current
+          : dialNeedsPaint(last.value, shown.current, analysed, el.width / width));
+      if (stale) {
+        ctx.setTransform(el.width / width, 0, 0, el.height / height, 0, 0);
+        ctx.clearRect(0, 0, width, height);
+        new DashboardPainter(shown.current, analysed).paint(ctx, width, height);
+        painted.current = { value: shown.current, analysed, width: el.width };
+      }
       if (k < 1) raf = requestAnimationFrame(draw);
     };
     draw();

@@ -7,6 +7,27 @@ type Move =
 const now = (): number => (typeof performance === "undefined" ? Date.now() : performance.now());
 
 /**
+ * One animation frame callback for every running controller: a race shows several cars at once,
+ * and each callback of its own costs the frame a call into the browser and a task of its own.
+ */
+const waiting = new Set<() => void>();
+let frameAsked = false;
+
+function runWaiting(): void {
+  frameAsked = false;
+  const runs = [...waiting];
+  waiting.clear();
+  for (const run of runs) run();
+}
+
+function onNextFrame(run: () => void): void {
+  waiting.add(run);
+  if (frameAsked) return;
+  frameAsked = true;
+  requestAnimationFrame(runWaiting);
+}
+
+/**
  * An animation position 0..1 that a Lottie view follows frame by frame. Moves run on animation
  * frames; a new move replaces the running one (a replaced `animateTo` still resolves).
  */
@@ -17,6 +38,11 @@ export class LottieFrameController implements FrameAnimationController {
   durationMs: number | undefined;
   private move: Move | undefined;
   private raf: number | undefined;
+  private scheduled = false;
+  private readonly tick = (): void => {
+    this.scheduled = false;
+    this.frame();
+  };
   private readonly listeners = new Set<(v: number) => void>();
   private disposed = false;
 
@@ -80,16 +106,19 @@ export class LottieFrameController implements FrameAnimationController {
   }
 
   private schedule(): void {
-    if (this.raf !== undefined || this.disposed) return;
+    if (this.raf !== undefined || this.scheduled || this.disposed) return;
     if (typeof requestAnimationFrame === "undefined") {
-      this.raf = setTimeout(() => this.frame(), 16) as unknown as number;
+      this.raf = setTimeout(() => {
+        this.raf = undefined;
+        this.frame();
+      }, 16) as unknown as number;
       return;
     }
-    this.raf = requestAnimationFrame(() => this.frame());
+    this.scheduled = true;
+    onNextFrame(this.tick);
   }
 
   private frame(): void {
-    this.raf = undefined;
     const m = this.move;
     if (!m || this.disposed) return;
     const t = now() - m.start;
@@ -118,10 +147,9 @@ export class LottieFrameController implements FrameAnimationController {
   dispose(): void {
     this.disposed = true;
     this.cancelMove();
-    if (this.raf !== undefined) {
-      if (typeof cancelAnimationFrame !== "undefined") cancelAnimationFrame(this.raf);
-      else clearTimeout(this.raf);
-    }
+    if (this.raf !== undefined) clearTimeout(this.raf);
+    waiting.delete(this.tick);
+    this.scheduled = false;
     this.listeners.clear();
   }
 }
