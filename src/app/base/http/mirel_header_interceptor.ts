@@ -2,7 +2,7 @@ import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced
 import { packageInfo } from "@foundation/device_info/package_info";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { HeadbandProxy } from "@headband/headband_proxy";
-import { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
+import type { InternalAxiosRequestConfig } from "axios";
 import { v1 as uuidv1 } from "uuid";
 import { AppSettings } from "../app_settings";
 import { storedToken } from "../provider/app_box";
@@ -117,8 +117,8 @@ export class MirelHeaderInterceptor {
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const h = AxiosHeaders.from(config.headers);
-    config.headers = h;
+    // axios hands request interceptors its own headers object, ready to edit.
+    const h = config.headers;
     if (!h.has("content-type")) h.set("content-type", "application/json");
     h.set("X-time-zone-offset", String(timeZoneOffsetHours(this.sources.timeZoneOffsetMinutes())));
     h.set("X-Request-Id", requestId());
