@@ -1,11 +1,13 @@
 import { linkFeatures, minorTimerLoaded } from "@app/app_links";
-import { AppRoute, buildRouteTable } from "@app/app_routes";
+import { AppRoute, buildRouteTable, laterRoutes } from "@app/app_routes";
 import { AppAnalysis } from "@app/base/analytics/analytics_util";
 import { MirelBlocObserver } from "@app/base/bloc/mirel_bloc_observer";
+import { preloadAsyncWithLoading } from "@app/base/dialog/async_with_loading";
+import { preloadPrivacyDialogs } from "@app/base/privacy/privacy_dialogs";
 import { AppProvider } from "@app/base/provider/app_provider";
 import { MirelAppState } from "@app/base/provider/mirel_app_state";
 import { UserDatabase } from "@app/base/storage/user_database";
-import { SmartRefreshConfiguration } from "@app/base/util/pull_to_refresh_custom";
+import { SmartRefreshConfiguration } from "@app/base/util/app_refresh_settings";
 import { AppThemeRoot } from "@app/base/widget/app_theme_root";
 import { devInitialRoute, devPagesEnabled } from "@app/dev/dev_pages";
 import { LogUtil } from "@foundation/log_util/log_util";
@@ -70,9 +72,19 @@ function configureShareTool(): Promise<void> {
   return shareToolConfigured;
 }
 
-/** What the screens past the first ones need, fetched once and tried again after a failure. */
+/**
+ * What the screens past the first ones need, fetched once and tried again after a failure; the
+ * loading card, the privacy dialogs and the later screens' route tables too, so that the login's
+ * first tap shows them in its turn.
+ */
 function loadLaterCode(): Promise<unknown> {
-  return Promise.all([AssetRegistry.instance.ready(), configureShareTool()]);
+  return Promise.all([
+    AssetRegistry.instance.ready(),
+    configureShareTool(),
+    preloadAsyncWithLoading(),
+    preloadPrivacyDialogs(),
+    laterRoutes.load(),
+  ]);
 }
 
 function whenIdle(run: () => void): void {

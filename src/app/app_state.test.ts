@@ -125,8 +125,8 @@ describe("the route table", () => {
     expect(APP_ROUTE_NAMES[45]).toBe("/app/intro");
   });
 
-  it("has a screen for every named route", () => {
-    expect(pendingRouteNames()).toEqual([]);
+  it("has a screen for every named route", async () => {
+    expect(await pendingRouteNames()).toEqual([]);
   });
 });
 

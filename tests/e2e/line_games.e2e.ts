@@ -42,8 +42,18 @@ test("shapes game: the board from the static host, a group completed by dragging
   await page.screenshot({ path: info.outputPath("line-board.png") });
   await checkScreen(page, "shapes game");
 
-  // Half a group, then the finger lifts: nothing counts.
-  await swipe(page, first.get(1)!.slice(0, 2));
+  // Half a group, then the finger lifts: nothing counts. Under way, the stroke shows its line and
+  // the hand; both go when the finger lifts.
+  const half = first.get(1)!.slice(0, 2);
+  await page.mouse.move(half[0]!.x, half[0]!.y);
+  await page.mouse.down();
+  await page.mouse.move(half[1]!.x, half[1]!.y, { steps: 6 });
+  await expect(page.getByTestId("line-layer")).toHaveAttribute("data-points", "2");
+  await expect(page.getByTestId("line-hand")).toBeVisible();
+  await page.screenshot({ path: info.outputPath("line-stroke.png") });
+  await page.mouse.up();
+  await expect(page.getByTestId("line-layer")).toHaveAttribute("data-points", "0");
+  await expect(page.getByTestId("line-hand")).toBeHidden();
   await expect(page.getByTestId("line-score")).toHaveText("得分:0");
   await swipe(page, first.get(1)!);
   await expect(page.getByTestId("line-score")).toHaveText("得分:3");

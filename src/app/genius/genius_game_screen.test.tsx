@@ -49,9 +49,11 @@ function open(memory: number) {
 }
 
 describe("the game screen", () => {
-  it("refuses a device below 1024 MiB and reports it", () => {
+  it("refuses a device below 1024 MiB and reports it", async () => {
     const { get, post } = open(1023);
     expect(screen.getByTestId("error-message").textContent).toBe(MEMORY_TEXT);
+    // The report's endpoint code loads with its first request.
+    await vi.dynamicImportSettled();
     expect(get).toHaveBeenCalledWith("/fn/track/data/stay?k=click:game:lackOfResource", {
       collectException: false,
     });
@@ -60,10 +62,11 @@ describe("the game screen", () => {
     expect(AppProvider.instance.userInfoNeedRefresh).toBe(true);
   });
 
-  it("opens the game at 1024 MiB with the page-loading view", () => {
+  it("opens the game at 1024 MiB with the page-loading view", async () => {
     const { get } = open(1024);
     expect(screen.getByTitle("genius game")).toBeTruthy();
     expect(screen.getByTestId("genius-web-loading").textContent).toBe("正在初始化，已完成0%，请稍后...");
+    await vi.dynamicImportSettled();
     expect(get).not.toHaveBeenCalled();
   });
 

@@ -1,8 +1,9 @@
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
+import { STORE_OSS_TAG } from "./oss_http";
 import { OssSettings } from "./oss_settings";
 import { TicketInfo } from "./ticket_info";
 
-export const STORE_OSS_TAG = "store_oss";
+export { STORE_OSS_TAG } from "./oss_http";
 
 /** Storage tickets from the maker's server, cached per bucket, region (and user) and login token. */
 export class OssApi {

@@ -1,4 +1,5 @@
 import type { AddressInfo } from "node:net";
+import { LogUtil } from "@foundation/log_util/log_util";
 import { HttpConfig } from "@foundation/network/http_config";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import type { MirelInterceptor, MirelRequestOptions } from "@foundation/network/mirel_interceptor";
@@ -12,6 +13,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { buildServer } from "../../../sim/server/app";
 import type { OssTables } from "../../../sim/server/routes/oss";
 import { OssApi } from "./oss_api";
+import { configureOssHttp } from "./oss_http";
 import { OssService } from "./oss_service";
 import { OssSettings } from "./oss_settings";
 import { isVideo, ossZipBy } from "./oss_zip_string";
@@ -117,6 +119,27 @@ describe("upload", () => {
       OssService.upload("users/1001/a.zip", "/external/none.zip", undefined, token, USER),
     ).rejects.toThrow("文件不存在:/external/none.zip");
     expect(ticketRequests()).toBe(0);
+  });
+});
+
+describe("the storage client the start-up sets up", () => {
+  it("is the one uploads and tickets use, set up once", async () => {
+    MirelHttpUtil.reset();
+    OssService.reset();
+    // A development build, whose storage client logs each request.
+    NetworkSettings.override({ storeOssHost: base, isDevelopment: true });
+    const http = MirelHttpUtil.of();
+    await http.initConfig(new HttpConfig({ releaseUrl: base, sendTimeout: 15_000, receiveTimeout: 15_000 }));
+    http.addInterceptor(new MirelResponseInterceptor());
+    const lines: string[] = [];
+    vi.spyOn(LogUtil, "logD").mockImplementation((line: unknown) => void lines.push(String(line)));
+    // The start-up's step, then a caller of the service's own set-up.
+    await configureOssHttp();
+    await OssService.initConfig();
+    await OssApi.getUploadTicket(token, USER);
+    expect(ticketRequests()).toBe(1);
+    // Through the storage client, with one request log: the request line once.
+    expect(lines.filter((l) => l.includes("OSS --> GET") && l.includes("/rsc/api/sts/"))).toHaveLength(1);
   });
 });
 

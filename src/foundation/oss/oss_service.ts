@@ -1,12 +1,8 @@
-import { HttpConfig } from "@foundation/network/http_config";
-import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
-import { MirelResponseInterceptor } from "@foundation/network/mirel_response_interceptor";
-import { NetworkSettings } from "@foundation/network/network_settings";
 import type { FileSystem } from "@platform/fs/file_system";
 import { fileSystem } from "@platform/fs/file_system_provider";
 import { lookupMimeType } from "./mime_types";
-import { OssApi, STORE_OSS_TAG } from "./oss_api";
-import { OssRequestLogInterceptor } from "./oss_request_log_interceptor";
+import { OssApi } from "./oss_api";
+import { configureOssHttp, resetOssHttp } from "./oss_http";
 import { parseObjectAddress } from "./oss_settings";
 import type { SendProgress } from "./upload_oss";
 
@@ -15,29 +11,14 @@ export type OssUploadSource = string | File;
 
 /** Uploads with server tickets and signed read addresses. */
 export class OssService {
-  private static configured: Promise<void> | undefined;
   static fs: () => FileSystem = fileSystem;
 
   static initConfig(): Promise<void> {
-    OssService.configured ??= (async () => {
-      const http = MirelHttpUtil.of(STORE_OSS_TAG);
-      await http.initConfig(
-        new HttpConfig({
-          releaseUrl: NetworkSettings.current.storeOssHost,
-          connectTimeout: 15_000,
-          sendTimeout: 86_400_000,
-          receiveTimeout: 86_400_000,
-          collectException: true,
-        }),
-      );
-      http.addInterceptor(new OssRequestLogInterceptor());
-      http.addInterceptor(new MirelResponseInterceptor());
-    })();
-    return OssService.configured;
+    return configureOssHttp();
   }
 
   static reset(): void {
-    OssService.configured = undefined;
+    resetOssHttp();
   }
 
   /** Uploads a file under the key and returns its address. */

@@ -1,5 +1,5 @@
 import { trainAssetUrl } from "@train/base/train_assets";
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, ReactNode, Ref } from "react";
 import { ensureTrainCommonAssets } from "./train_common_assets";
 
 /** A training-package picture. */
@@ -7,14 +7,17 @@ export function TrainImage({
   path,
   style,
   testId,
+  ref,
 }: {
   path: string;
   style?: CSSProperties;
   testId?: string;
+  ref?: Ref<HTMLImageElement>;
 }): ReactNode {
   ensureTrainCommonAssets();
   return (
     <img
+      ref={ref}
       alt=""
       draggable={false}
       src={trainAssetUrl(path)}

@@ -5,16 +5,10 @@ import { levelsUpTo, TrainMeta, TrainParamMessages, type TrainWidgetProps } from
 import type { ReactNode } from "react";
 import { h5GameCatalogue, h5GameEntry } from "./h5_game_catalogue";
 import { H5GameResult, type H5ResultBuilder } from "./h5_game_result";
-import { H5GameSettings } from "./h5_game_settings";
+import { h5PageUrl } from "./h5_game_url";
 
 // The screen's code comes with the first web game.
 const H5GameWidget = lazyTrainView(() => import("./h5_game_widget").then((m) => m.H5GameWidget));
-
-/** The directory address of a web game, without a closing slash; "" outside the catalogue. */
-export function h5UrlPrefix(id: TrainIdentifier): string {
-  const entry = h5GameEntry(id);
-  return entry ? H5GameSettings.current.webGameBaseUrl + entry.pagePath : "";
-}
 
 /** The fifty web games: one descriptor over the catalogue. */
 export class H5GameMeta extends TrainMeta {
@@ -38,7 +32,7 @@ export class H5GameMeta extends TrainMeta {
 
   /** The page address of a game. */
   url(id: TrainIdentifier): string {
-    return `${h5UrlPrefix(id)}/index.html`;
+    return h5PageUrl(id);
   }
 
   override preload(): Promise<void> {

@@ -10,7 +10,7 @@ import { TrainResModel, TrainResType } from "@train/base/train_res";
 import { TestHeadband } from "@train/base/train_test_support";
 import { TrainWidget } from "@train/base/train_widget";
 import { installTrainIntroController } from "@train/common/train_intro_controller";
-import { StrictMode } from "react";
+import { Profiler, StrictMode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { LineGameCartoonMeta } from "../line_game_cartoon/line_game_cartoon_meta";
 import type { LineGameController } from "./controller/line_game_controller";
@@ -42,6 +42,7 @@ beforeEach(() => {
   LineResourceLoader.fetcher = vi.fn<LineDocumentFetcher>(async () => ({ data: body }));
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   LineResourceLoader.fetcher = realFetcher;
   setAudioBackend(undefined);
   vi.useRealTimers();
@@ -49,26 +50,29 @@ afterEach(() => {
 
 async function mount(identifier: TrainIdentifier, over: Partial<TrainConfigInit> = {}) {
   const got: TrainController[] = [];
+  const commits: string[] = [];
   const view = render(
     <StrictMode>
-      <TrainWidget
-        params={
-          new TrainParams({
-            identifier,
-            duration: 60_000,
-            resources: [new TrainResModel(TrainResType.doc, "http://127.0.0.1/board.json")],
-          })
-        }
-        config={new TrainConfig({ ...base, introConfig: { directlyToGame: true }, ...over })}
-        headband={new TestHeadband()}
-        onControllerCreated={(c) => got.push(c)}
-      />
+      <Profiler id="train" onRender={(id) => commits.push(id)}>
+        <TrainWidget
+          params={
+            new TrainParams({
+              identifier,
+              duration: 60_000,
+              resources: [new TrainResModel(TrainResType.doc, "http://127.0.0.1/board.json")],
+            })
+          }
+          config={new TrainConfig({ ...base, introConfig: { directlyToGame: true }, ...over })}
+          headband={new TestHeadband()}
+          onControllerCreated={(c) => got.push(c)}
+        />
+      </Profiler>
     </StrictMode>,
   );
   await act(async () => {
     await vi.advanceTimersByTimeAsync(2_000);
   });
-  return { got, view };
+  return { got, view, commits };
 }
 
 describe("line game screens", () => {
@@ -133,6 +137,103 @@ describe("line game screens", () => {
       });
     // The board's corner is read once, as the stroke begins, not after each move's frame.
     expect(boardReads() - readsBefore).toBe(1);
+  });
+
+  it("a stroke renders nothing until its group is done: the hand and the line follow through their elements, the hand picture stays one", async () => {
+    // Lays the tiles out as a grid of 100 px cells, so a stroke runs from tile to tile.
+    const real = HTMLElement.prototype.getBoundingClientRect;
+    const measured: number[] = [];
+    const layout = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.dataset.testid !== "line-tile") return real.call(this);
+      const i = Number(this.dataset.index);
+      measured.push(i);
+      return new DOMRect((i % 10) * 100, Math.floor(i / 10) * 100, 100, 100);
+    });
+    try {
+      const { got, commits } = await mount(TrainIdentifier.lineGame);
+      const c = got[0] as LineGameController;
+      await act(async () => {
+        c.start();
+        await vi.advanceTimersByTimeAsync(100);
+      });
+      const groupIndices = screen
+        .getAllByTestId("line-tile")
+        .filter((t) => t.dataset.group === "1" && t.dataset.correct === "true")
+        .map((t) => Number(t.dataset.index))
+        .sort((a, b) => a - b);
+      const group = groupIndices.map((i) => ({ x: (i % 10) * 100 + 50, y: Math.floor(i / 10) * 100 + 50 }));
+      expect(group).toHaveLength(4);
+      const layer = screen.getByTestId("line-tile-layer");
+      const lines = screen.getByTestId("line-layer");
+      const handAt = () =>
+        screen
+          .getByTestId("line-hand")
+          .style.transform.match(/-?[\d.]+/g)!
+          .map(Number);
+
+      commits.length = 0;
+      const handPlaces: number[][] = [];
+      // Each event in a task of its own, as a finger gives them.
+      act(() => {
+        fireEvent.pointerDown(layer, { clientX: group[0]!.x, clientY: group[0]!.y, pointerId: 1 });
+      });
+      for (let t = 1; t < group.length - 1; t++) {
+        const [from, to] = [group[t - 1]!, group[t]!];
+        for (let k = 1; k <= 4; k++) {
+          const at = {
+            clientX: from.x + ((to.x - from.x) * k) / 4,
+            clientY: from.y + ((to.y - from.y) * k) / 4,
+          };
+          act(() => {
+            fireEvent.pointerMove(layer, { ...at, pointerId: 1 });
+          });
+          handPlaces.push(handAt());
+        }
+      }
+      // Three of the four tiles joined, the hand went with every move, and nothing rendered.
+      expect(commits).toEqual([]);
+      const hand = screen.getByTestId("line-hand");
+      const live = screen.getByTestId("line-live");
+      expect(lines.dataset.points).toBe("3");
+      expect(live.getAttribute("points")!.split(" ")).toHaveLength(3);
+      expect(hand.style.display).toBe("block");
+      expect(new Set(handPlaces.map(String)).size).toBe(handPlaces.length);
+      const [last, before] = [handPlaces.at(-1)!, handPlaces.at(-2)!];
+      expect([last[0]! - before[0]!, last[1]! - before[1]!]).toEqual([
+        (group[2]!.x - group[1]!.x) / 4,
+        (group[2]!.y - group[1]!.y) / 4,
+      ]);
+
+      // The last tile completes the group: the board renders it as a line, its tiles done; only
+      // those four render again, and report their place after the frame.
+      measured.length = 0;
+      await act(async () => {
+        fireEvent.pointerMove(layer, { clientX: group[3]!.x, clientY: group[3]!.y, pointerId: 1 });
+        await vi.advanceTimersByTimeAsync(100);
+      });
+      expect(commits.length).toBeGreaterThan(0);
+      expect([...new Set(measured)].sort((a, b) => a - b)).toEqual(groupIndices);
+      expect(lines.dataset.lines).toBe("1");
+      expect(lines.dataset.points).toBe("0");
+      expect(live.getAttribute("points")).toBe("");
+      expect(hand.style.display).toBe("none");
+      const done = screen.getAllByTestId("line-tile").filter((t) => t.dataset.group === "1");
+      expect(done.map((t) => t.dataset.done)).toEqual(["true", "true", "true", "true"]);
+      expect(screen.getByTestId("line-score").textContent).toBe("得分:3");
+
+      // The next stroke (off the tiles) shows the same picture again, where the finger is.
+      act(() => {
+        fireEvent.pointerUp(layer, { pointerId: 1 });
+        fireEvent.pointerDown(layer, { clientX: 1500, clientY: 900, pointerId: 2 });
+      });
+      expect(screen.getByTestId("line-hand")).toBe(hand);
+      expect(hand.style.display).toBe("block");
+      expect(handAt()).not.toEqual(last);
+    } finally {
+      layout.mockRestore();
+    }
   });
 
   it("a bad document shows the error with 重试, and the retry loads the board", async () => {

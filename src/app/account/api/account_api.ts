@@ -27,11 +27,7 @@ export function enableReCaptcha(r: CaptchaIdResponse): boolean {
   return r.reCaptcha === "enable";
 }
 
-/** `TokenResponse` and `UserSession`: the token of a sign-in or a refresh. */
-export function tokenFromJson(value: unknown): string {
-  if (!isJsonMap(value)) throw new TypeError("the token answer must be an object");
-  return read.str(value, "token");
-}
+export { tokenFromJson } from "./token_answer";
 
 export interface UserInfoRequest {
   nickname?: string;

@@ -4,7 +4,7 @@ import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import type { WrappedResponse } from "@foundation/network/wrapped_response";
 import { ThirdPartyLoginServiceBase } from "@foundation/social_login/third_party_login_data";
 import { AccountRepository, IdentityProvider } from "../repository/account_repository";
-import { tokenFromJson } from "./account_api";
+import { tokenFromJson } from "./token_answer";
 
 /** Turns a WeChat code or a QQ token into a signed-in user, or a ticket for phone linking. */
 export class ThirdPartyLoginApi extends ThirdPartyLoginServiceBase {

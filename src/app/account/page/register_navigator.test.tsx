@@ -1,3 +1,5 @@
+import { preloadAsyncWithLoading } from "@app/base/dialog/async_with_loading";
+import { preloadPrivacyDialogs } from "@app/base/privacy/privacy_dialogs";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { Devices } from "@foundation/utils/size_ratio";
@@ -14,6 +16,10 @@ import { type CaptchaSendSteps, defaultCaptchaSendSteps } from "../provider/capt
 import type { PasswordFlowServices, PasswordProviderOptions } from "../provider/password_provider";
 import { REGISTERED_SIGN_IN_FAILED_TEXT } from "./password_screen";
 import { createRegisterInnerNavigator, RegisterNavigator } from "./register_navigator";
+
+// The loading card's and the privacy dialogs' code is in before these screens open (it loads
+// after the login shows).
+await Promise.all([preloadAsyncWithLoading(), preloadPrivacyDialogs()]);
 
 interface World {
   navigator: Navigator;

@@ -3,7 +3,6 @@ import { CurrentUser } from "@app/base/util/current_user";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { simplifyNum } from "@foundation/utils/extensions";
 import { ValueNotifier } from "@platform/state/change_notifier";
-import { AccountApi } from "../api/account_api";
 import { SelfStudyApiService } from "../api/self_study_api_service";
 import type { CoinResponse } from "../data/award_models";
 import { guestUser, isValidUser, type UserInfo, userInfoText } from "../data/user_response";
@@ -80,6 +79,7 @@ export class UserProvider extends SafeNotifier {
 
   async putPushStatus(enabled: boolean): Promise<boolean> {
     try {
+      const { AccountApi } = await import("../api/account_api");
       return await AccountApi.putPushStatus(enabled);
     } catch (e) {
       LogUtil.logE(`UserProvider, postPushStatus, ${describeError(e)}`);

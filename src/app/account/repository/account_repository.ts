@@ -3,7 +3,8 @@ import { UserDatabase } from "@app/base/storage/user_database";
 import { releaseHeadbandModule } from "@device_ui/headband_module_release";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
-import { AccountApi, TrackKey, tokenFromJson, type UserInfoRequest } from "../api/account_api";
+import type { TrackKey, UserInfoRequest } from "../api/account_api";
+import { tokenFromJson } from "../api/token_answer";
 import {
   type ChildAwardModel,
   type CoinResponse,
@@ -39,6 +40,12 @@ const errorText = (e: unknown) =>
       ? String(e.message)
       : String(e);
 const stackOf = (e: unknown) => (e instanceof Error ? (e.stack ?? "") : "");
+
+/**
+ * The account endpoints, fetched with the first request: the start-up reads only stored values,
+ * and nobody signed in sends nothing before a tap on the login.
+ */
+const endpoints = () => import("../api/account_api").then((m) => m.AccountApi);
 
 /**
  * The server has done the action (a phone bound, a phone login created), but the user could not be
@@ -153,7 +160,7 @@ export class AccountRepository {
   /** Fetches, stores and publishes the profile; throws an unsuccessful answer. */
   async getUserInfo(entrying = false): Promise<void> {
     if (this.token === "") return;
-    const res = await AccountApi.getUserInfo(entrying);
+    const res = await (await endpoints()).getUserInfo(entrying);
     if (!res.success) throw res;
     await this.saveUserInfo(userResponseFromJson(res.data));
   }
@@ -161,7 +168,7 @@ export class AccountRepository {
   async getUserInfoWithoutException(): Promise<void> {
     try {
       if (this.token === "") return;
-      const res = await AccountApi.getUserInfo(false);
+      const res = await (await endpoints()).getUserInfo(false);
       if (!res.success) return;
       await this.saveUserInfo(userResponseFromJson(res.data));
     } catch (e) {
@@ -188,7 +195,7 @@ export class AccountRepository {
 
   /** Password sign-in; the stored token is cleared by the caller first. */
   async login(login: string, password: string): Promise<boolean> {
-    const res = await AccountApi.loginAsync(login, password);
+    const res = await (await endpoints()).loginAsync(login, password);
     if (res.success) {
       await this.saveToken(tokenFromJson(res.data));
       try {
@@ -241,7 +248,7 @@ export class AccountRepository {
   async refreshUserToken(): Promise<void> {
     if (this.token === "") return;
     try {
-      const res = await AccountApi.refreshToken();
+      const res = await (await endpoints()).refreshToken();
       if (res.success) await this.saveToken(tokenFromJson(res.data));
     } catch (e) {
       LogUtil.logE(`AccountRepository, refreshUserToken：${errorText(e)}`);
@@ -250,14 +257,14 @@ export class AccountRepository {
 
   /** A failed reload after the bind throws `AccountFollowUpError`: the number is bound then. */
   async bindPhone(login: string, code: string): Promise<boolean> {
-    const res = await AccountApi.bindPhone(login, code);
+    const res = await (await endpoints()).bindPhone(login, code);
     if (res.success) await this.followUp(() => this.getUserInfo(true));
     return res.success;
   }
 
   /** A failed reload after the token is stored throws `AccountFollowUpError`: the phone login exists then. */
   async linkPhone(code: string, identity: number, login: string, password: string, ticket: string) {
-    const res = await AccountApi.linkPhone(code, identity, login, password, ticket);
+    const res = await (await endpoints()).linkPhone(code, identity, login, password, ticket);
     if (res.success) {
       await this.saveToken(tokenFromJson(res.data));
       await this.followUp(() => this.getUserInfo(true));
@@ -274,39 +281,40 @@ export class AccountRepository {
   }
 
   async verifyCaptchaAsync(channel: string, code: string, login: string): Promise<boolean> {
-    const res = await AccountApi.verifyCaptchaAsync(channel, code, login);
+    const res = await (await endpoints()).verifyCaptchaAsync(channel, code, login);
     return res.success && res.data === true;
   }
 
   async changePassword(oldPassword: string, password: string): Promise<boolean> {
-    return (await AccountApi.changePassword(userInfoSink().loginName, oldPassword, password)).success;
+    return (await (await endpoints()).changePassword(userInfoSink().loginName, oldPassword, password))
+      .success;
   }
 
   async resetPassWord(code: string, login: string, password: string): Promise<boolean> {
-    return (await AccountApi.resetPassWord(code, login, password)).success;
+    return (await (await endpoints()).resetPassWord(code, login, password)).success;
   }
 
   async modifyUserInfo(request: UserInfoRequest): Promise<boolean> {
-    const res = await AccountApi.modifyUserInfo(request);
+    const res = await (await endpoints()).modifyUserInfo(request);
     if (res.success) await this.saveUserInfo(userResponseFromJson(res.data));
     return res.success;
   }
 
   async modifyUserGrade(grade: number): Promise<boolean> {
-    const res = await AccountApi.modifyUserGrade(grade);
+    const res = await (await endpoints()).modifyUserGrade(grade);
     if (res.success) await this.saveUserInfo(userResponseFromJson(res.data));
     return res.success;
   }
 
   async modifyUserDifficulty(difficulty: number): Promise<boolean> {
-    const res = await AccountApi.modifyUserDifficulty(difficulty);
+    const res = await (await endpoints()).modifyUserDifficulty(difficulty);
     if (res.success) await this.getUserInfo(false);
     return res.success;
   }
 
   async markHomeworkRelaxation(on: boolean): Promise<boolean> {
     try {
-      const res = await AccountApi.markHomeworkRelaxation(on);
+      const res = await (await endpoints()).markHomeworkRelaxation(on);
       return res.success && res.data === true;
     } catch (e) {
       LogUtil.log(`markHomeworkRelaxation， ${errorText(e)}`);
@@ -316,7 +324,7 @@ export class AccountRepository {
 
   async initGeniusGame(): Promise<boolean> {
     try {
-      return (await AccountApi.initGeniusGame()).success;
+      return (await (await endpoints()).initGeniusGame()).success;
     } catch (e) {
       LogUtil.log(`initGeniusGame， ${errorText(e)}`);
       return false;
@@ -324,16 +332,17 @@ export class AccountRepository {
   }
 
   uploadMirelSession(): Promise<boolean> {
-    return this.track(TrackKey.app);
+    return this.track("app");
   }
 
   uploadGameUnavailable(): Promise<boolean> {
-    return this.track(TrackKey.gameLackOfResource);
+    return this.track("gameLackOfResource");
   }
 
-  private async track(key: string): Promise<boolean> {
+  private async track(key: keyof typeof TrackKey): Promise<boolean> {
     try {
-      return (await AccountApi.uploadMirelSession(key)).success;
+      const api = await import("../api/account_api");
+      return (await api.AccountApi.uploadMirelSession(api.TrackKey[key])).success;
     } catch (e) {
       LogUtil.log(`uploadMirelSession， ${errorText(e)} ${stackOf(e)}`);
       return false;
@@ -343,7 +352,7 @@ export class AccountRepository {
   /** Messages in server order; an unreadable one is skipped and logged, the rest are kept. */
   async fetchHomeMessage(): Promise<GeneralMessage[]> {
     try {
-      const res = await AccountApi.fetchHomeMessage();
+      const res = await (await endpoints()).fetchHomeMessage();
       if (!res.success) return [];
       if (!Array.isArray(res.data)) throw new TypeError("the messages must be a JSON list");
       const out: GeneralMessage[] = [];
@@ -363,7 +372,7 @@ export class AccountRepository {
 
   async markMessageAsRead(id: number): Promise<boolean> {
     try {
-      return (await AccountApi.markMessageAsRead(id)).success;
+      return (await (await endpoints()).markMessageAsRead(id)).success;
     } catch (e) {
       LogUtil.log(`markMessageAsRead， ${errorText(e)}`);
       return false;
@@ -372,7 +381,7 @@ export class AccountRepository {
 
   async fetchChildAward(today: Date = new Date()): Promise<ChildAwardModel[] | undefined> {
     try {
-      const res = await AccountApi.fetchChildAward();
+      const res = await (await endpoints()).fetchChildAward();
       if (!Array.isArray(res.data)) throw res.success ? new TypeError("the awards must be a JSON list") : res;
       return childAwardsFromResponse(res.data, today);
     } catch (e) {
@@ -383,7 +392,7 @@ export class AccountRepository {
 
   async fetchWearAward(): Promise<CoinResponse | undefined> {
     try {
-      const res = await AccountApi.fetchWearAward();
+      const res = await (await endpoints()).fetchWearAward();
       return res.success ? coinFromJson(res.data) : undefined;
     } catch (e) {
       LogUtil.log(`AccountRepository, fetchWearAward：${errorText(e)}`);
@@ -393,7 +402,7 @@ export class AccountRepository {
 
   async fetchUserLevelUp(): Promise<LevelUpMessageResponse | undefined> {
     try {
-      const res = await AccountApi.fetchUserLevelUp();
+      const res = await (await endpoints()).fetchUserLevelUp();
       if (res.success !== true) return undefined;
       if (!Array.isArray(res.data)) throw new TypeError("the level-ups must be a JSON list");
       const list = res.data.map(levelUpMessageFromJson);

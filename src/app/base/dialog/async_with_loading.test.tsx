@@ -3,7 +3,10 @@ import type { Navigator } from "@platform/ui/navigator";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mountNavigator, unmountNavigator } from "../testing/dialog_harness";
-import { asyncWithLoading, type StepContext } from "./async_with_loading";
+import { asyncWithLoading, preloadAsyncWithLoading, type StepContext } from "./async_with_loading";
+
+// The card itself, with its code in as after the first screen; its first use has tests of its own.
+await preloadAsyncWithLoading();
 
 let nav: Navigator;
 beforeEach(() => {

@@ -6,6 +6,7 @@ import type { Navigator } from "@platform/ui/navigator";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnalyticsUtil } from "../analytics/analytics_util";
+import { preloadPrivacyDialogs } from "../privacy/privacy_dialogs";
 import { mountNavigator, unmountNavigator } from "../testing/dialog_harness";
 import {
   CAMERA_USAGE_GRANT,
@@ -17,6 +18,9 @@ import { type RucksackSource, showRucksackDialog, type UserPropModel, unLockCoun
 import { HomeworkSoundConfig, showSoundDialog } from "./sound_dialog";
 import { showTakePhotoDialog } from "./take_photo_sheet";
 import { showWearAwardDialog } from "./wear_award_dialog";
+
+// The privacy dialogs' code is in before these dialogs open (it loads after the login shows).
+await preloadPrivacyDialogs();
 
 let nav: Navigator;
 const settle = () => act(async () => {});

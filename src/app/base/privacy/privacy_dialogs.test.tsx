@@ -3,8 +3,12 @@ import { Navigator } from "@platform/ui/navigator";
 import { NavigatorView } from "@platform/ui/navigator_view";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PrivacyUpdateText, showChildPrivacyDialog } from "./privacy_dialogs";
+import { PrivacyUpdateText } from "./privacy_dialog_views";
+import { preloadPrivacyDialogs, showChildPrivacyDialog } from "./privacy_dialogs";
 import { NO_PRIVACY_UPDATE } from "./privacy_update";
+
+// The dialogs themselves, with their code in; their first use has tests of its own.
+await preloadPrivacyDialogs();
 
 beforeEach(() =>
   Devices.init({

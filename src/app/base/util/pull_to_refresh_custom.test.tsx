@@ -6,10 +6,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Styles } from "../constants/styles";
 import {
   type LoadStatus,
+  RefreshConfiguration,
   RefreshController,
   type RefreshStatus,
   SmartRefresher,
 } from "../widget/smart_refresher";
+import { APP_REFRESH_SETTINGS } from "./app_refresh_settings";
 import {
   appRefreshConfiguration,
   PullToRefreshCustom,
@@ -180,6 +182,25 @@ describe("SmartRefresher inside the app's configuration", () => {
     cleanup();
     mount({});
     expect(screen.queryByTestId("load-footer")).toBeNull();
+  });
+
+  it("the root's settings carry no drawing; a configuration's own header and footer are drawn instead of the app's", () => {
+    expect(Object.values(APP_REFRESH_SETTINGS).some((v) => typeof v === "function")).toBe(false);
+    expect(Object.keys(APP_REFRESH_SETTINGS)).not.toContain("header");
+    const own = {
+      ...APP_REFRESH_SETTINGS,
+      header: { height: 40, completeDuration: 100, build: (s: RefreshStatus) => <span>header {s}</span> },
+      footer: { height: 40, build: (s: LoadStatus) => <span>footer {s}</span> },
+    };
+    render(
+      <RefreshConfiguration value={own}>
+        <SmartRefresher controller={new RefreshController()} enablePullUp>
+          <div>records</div>
+        </SmartRefresher>
+      </RefreshConfiguration>,
+    );
+    expect(screen.getByTestId("refresh-header").textContent).toBe("header idle");
+    expect(screen.getByTestId("load-footer").textContent).toBe("footer idle");
   });
 
   it("needs a configuration above it", () => {

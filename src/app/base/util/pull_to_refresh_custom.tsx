@@ -5,14 +5,16 @@ import { argb } from "../constants/colors";
 import { Styles } from "../constants/styles";
 import { textCss } from "../constants/text_style";
 import { LottieView } from "../widget/lottie_view";
-import {
-  type LoadFooterSpec,
-  type LoadStatus,
-  RefreshConfiguration,
-  type RefreshConfigurationData,
-  type RefreshHeaderSpec,
-  type RefreshStatus,
-} from "../widget/smart_refresher";
+import type {
+  LoadFooterSpec,
+  LoadStatus,
+  RefreshConfigurationData,
+  RefreshHeaderSpec,
+  RefreshStatus,
+} from "../widget/refresh_configuration";
+import { APP_REFRESH_SETTINGS } from "./app_refresh_settings";
+
+export { SmartRefreshConfiguration } from "./app_refresh_settings";
 
 export const LOADING_DATA_TEXT = "数据加载中...";
 export const DEFAULT_FOOTER_TEXT = "我是有底线的!";
@@ -168,21 +170,11 @@ export const PullToRefreshCustom = {
   },
 };
 
-/** The defaults the root view gives every pull-to-refresh list of the app. */
+/** What every pull-to-refresh list of the app works with: the root's settings, this header and footer. */
 export function appRefreshConfiguration(): RefreshConfigurationData {
   return {
+    ...APP_REFRESH_SETTINGS,
     header: PullToRefreshCustom.getCustomHeader(),
     footer: PullToRefreshCustom.getCustomFooter(),
-    headerTriggerDistance: 35,
-    spring: { mass: 1.9, stiffness: 170, damping: 16 },
-    maxOverScrollExtent: 30,
-    maxUnderScrollExtent: 0,
-    enableScrollWhenRefreshCompleted: true,
   };
-}
-
-const APP_CONFIGURATION = appRefreshConfiguration();
-
-export function SmartRefreshConfiguration({ children }: { children: ReactNode }): ReactNode {
-  return <RefreshConfiguration value={APP_CONFIGURATION}>{children}</RefreshConfiguration>;
 }

@@ -1,61 +1,29 @@
 import { SafeNotifier } from "@app/base/event/safe_notifier";
 import { useListenable } from "@platform/state/use_listenable";
-import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { PullToRefreshCustom } from "../util/pull_to_refresh_custom";
+import {
+  type LoadFooterSpec,
+  type LoadStatus,
+  type RefreshConfigurationData,
+  type RefreshHeaderSpec,
+  type RefreshStatus,
+  type SpringDescription,
+  useRefreshConfiguration,
+} from "./refresh_configuration";
 
-/** Where a pull-down refresh stands. */
-export type RefreshStatus = "idle" | "canRefresh" | "refreshing" | "completed" | "failed";
-/** Where a load-more footer stands. */
-export type LoadStatus = "idle" | "canLoading" | "loading" | "noMore" | "failed";
-
-export interface RefreshHeaderSpec {
-  height: number;
-  /** How long the completed (or failed) state stays before the header springs back. */
-  completeDuration: number;
-  build(status: RefreshStatus, retry: () => void): ReactNode;
-}
-
-export interface LoadFooterSpec {
-  height: number;
-  build(status: LoadStatus, retry: () => void): ReactNode;
-}
-
-export interface SpringDescription {
-  mass: number;
-  stiffness: number;
-  damping: number;
-}
-
-/** The defaults every pull-to-refresh list inside a configuration takes. */
-export interface RefreshConfigurationData {
-  header: RefreshHeaderSpec;
-  footer: LoadFooterSpec;
-  /** How far the header must be pulled before a release refreshes. */
-  headerTriggerDistance: number;
-  spring: SpringDescription;
-  /** How far past the header's own height it can be pulled. */
-  maxOverScrollExtent: number;
-  /** How far the list may spring up past its top. */
-  maxUnderScrollExtent: number;
-  enableScrollWhenRefreshCompleted: boolean;
-}
-
-const RefreshConfigurationContext = createContext<RefreshConfigurationData | null>(null);
-
-export function RefreshConfiguration({
-  value,
-  children,
-}: {
-  value: RefreshConfigurationData;
-  children: ReactNode;
-}): ReactNode {
-  return (
-    <RefreshConfigurationContext.Provider value={value}>{children}</RefreshConfigurationContext.Provider>
-  );
-}
-
-export function useRefreshConfiguration(): RefreshConfigurationData | null {
-  return useContext(RefreshConfigurationContext);
-}
+export {
+  type LoadFooterSpec,
+  type LoadStatus,
+  RefreshConfiguration,
+  type RefreshConfigurationData,
+  type RefreshConfigurationValue,
+  type RefreshHeaderSpec,
+  type RefreshSettings,
+  type RefreshStatus,
+  type SpringDescription,
+  useRefreshConfiguration,
+} from "./refresh_configuration";
 
 /** A damped spring from one offset to another, stepped in seconds. */
 export class SpringSimulation {
@@ -260,6 +228,10 @@ export class RefreshController extends SafeNotifier {
   }
 }
 
+// The app's own header and footer, for lists whose configuration names none.
+const appHeader = PullToRefreshCustom.getCustomHeader();
+const appFooter = PullToRefreshCustom.getCustomFooter();
+
 export interface SmartRefresherProps {
   controller: RefreshController;
   enablePullDown?: boolean;
@@ -275,7 +247,8 @@ export interface SmartRefresherProps {
 
 /**
  * A scrolling list with a pull-down header that follows the content and an always shown load-more
- * footer; it takes its defaults from the nearest `RefreshConfiguration`.
+ * footer; it takes its settings from the nearest `RefreshConfiguration`, and the app's header and
+ * footer where neither the list nor the configuration gives one.
  */
 export function SmartRefresher({
   controller,
@@ -292,8 +265,8 @@ export function SmartRefresher({
   if (!inherited) throw new Error("SmartRefresher needs a RefreshConfiguration above it.");
   const config: RefreshConfigurationData = {
     ...inherited,
-    header: headerOverride ?? inherited.header,
-    footer: footerOverride ?? inherited.footer,
+    header: headerOverride ?? inherited.header ?? appHeader,
+    footer: footerOverride ?? inherited.footer ?? appFooter,
   };
   controller.completeDuration = config.header.completeDuration;
   useListenable(controller);

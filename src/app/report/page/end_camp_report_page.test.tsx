@@ -1,3 +1,4 @@
+import { preloadAsyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { AppProvider } from "@app/base/provider/app_provider";
 import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
 import type { JsonMap } from "@app/base/util/json_util";
@@ -12,6 +13,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { END_CAMP_LOAD_FAILED_TEXT, ReportEndCampProvider } from "../provider/report_end_camp_provider";
 import { dayJson, finalJson } from "../testing/end_camp_fixtures";
 import { EndCampReportRoute, ReportEndCampPage, showEndCampReportDialog } from "./end_camp_report_page";
+
+// The loading card's code is in before this page opens (it loads after the login shows).
+await preloadAsyncWithLoading();
 
 const share = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock("@app/base/dialog/share_dialog", () => ({ showShareDialog: share }));

@@ -83,8 +83,8 @@ afterEach(() => {
 });
 
 describe("the sign-in screen's code", () => {
-  it("is fetched beside the start-up when nobody is signed in, and not when someone is", async () => {
-    expect((await run({ agreed: true, introSeen: true })).prefetched).toEqual([0]);
+  it("is fetched once the start-up has begun when nobody is signed in, and not when someone is", async () => {
+    expect((await run({ agreed: true, introSeen: true })).prefetched).toEqual([1]);
     expect((await run({ agreed: true, token: "t" })).prefetched).toEqual([]);
   });
 });

@@ -71,10 +71,13 @@ export class SplashController extends ChangeNotifier {
   }
 
   private async startAndRoute(): Promise<void> {
-    // Nobody signed in: the login screen follows, and the start-up mostly waits on storage.
-    if (AccountRepository.token === "") this.deps.prefetchSignIn?.();
+    const started = this.deps.initSdk();
+    // Nobody signed in: the login screen follows. Its fetch starts in a task of its own, once the
+    // start-up waits on storage, so that adding its preloads never holds up the first steps.
+    const prefetchSignIn = this.deps.prefetchSignIn;
+    if (AccountRepository.token === "" && prefetchSignIn) setTimeout(prefetchSignIn, 0);
     try {
-      await this.deps.initSdk();
+      await started;
     } catch (e) {
       this._startupError = e instanceof Error ? e.message : String(e);
       this.notifyListeners();

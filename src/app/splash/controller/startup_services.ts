@@ -20,12 +20,12 @@ import { HttpConfig } from "@foundation/network/http_config";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { MirelResponseInterceptor } from "@foundation/network/mirel_response_interceptor";
 import { NetworkSettings } from "@foundation/network/network_settings";
-import { OssService } from "@foundation/oss/oss_service";
+import { configureOssHttp } from "@foundation/oss/oss_http";
 import { crashReporter } from "@platform/crash/crash_reporter";
 import { pushClient } from "@platform/push/push_client";
-import { type TrainIdentifier, TrainIdentifierExt } from "@train/base/train_identifier";
+import { TrainIdentifierExt } from "@train/base/train_identifier";
 import { TrainRegistry } from "@train/base/train_registry";
-import { H5GameMeta } from "@train/h5game/h5_game_meta";
+import { h5PageUrl } from "@train/h5game/h5_game_url";
 import { MirelLoggerFilter } from "./mirel_logger_filter";
 
 /** Start-up work of packages that plug in from outside the shell (QQ). */
@@ -35,14 +35,15 @@ export interface StartupHooks {
 
 export const startupHooks: StartupHooks = {};
 
-/** What the course-type table needs to know of the registered games. */
-const trainCatalogue: TrainCatalogue = {
-  webGameUrl: (id, levelCheckExempt) => {
+/**
+ * What the course-type table needs to know of the registered games: the identifiers and the web
+ * games' addresses only, not the families' descriptors (they come with the first training).
+ */
+export const trainCatalogue: TrainCatalogue = {
+  // The level-check exemption changes what a game accepts, never its address.
+  webGameUrl: (id) => {
     const known = TrainIdentifierExt.fromName(id);
-    const exempt = levelCheckExempt
-      .map((e) => TrainIdentifierExt.fromName(e))
-      .filter((e): e is TrainIdentifier => e !== undefined);
-    return known === undefined ? "" : new H5GameMeta(exempt).url(known);
+    return known === undefined ? "" : h5PageUrl(known);
   },
   hasScoreWhenPlaying: (id) => {
     const known = TrainIdentifierExt.fromName(id);
@@ -106,7 +107,8 @@ export const appStartupServices: StartupServices = {
   },
   initCacheOption: () => CacheHttpUtil.instance.initCacheOption(),
   initMirelHttpUtil,
-  initOss: () => OssService.initConfig(),
+  // The storage client only: uploads and tickets load with their first use, after a sign-in.
+  initOss: () => configureOssHttp(),
   // A browser keeps its own certificate store; there is no trust rule to install here.
   initMirelHttpOverrides: async () =>
     LogUtil.logD("initMirelHttpOverrides, the browser's trust store applies"),

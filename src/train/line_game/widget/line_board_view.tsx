@@ -9,8 +9,10 @@ import {
   memo,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  type RefObject,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
 } from "react";
@@ -59,7 +61,9 @@ function polyline(points: readonly Offset[]): string {
  */
 export function LineBoardView<T extends LineTile>(props: LineBoardViewProps<T>): ReactNode {
   const { pass } = props;
-  useListenable(pass);
+  // A stroke's moves reach the live line and the hand through refs (see `useStrokeLayer`); the
+  // board itself renders again only when what it shows changes (a group done, a new board).
+  const key = useListenable(pass, boardKey);
   const s = useDesignScale();
   const latest = useRef(props);
   latest.current = props;
@@ -76,8 +80,7 @@ export function LineBoardView<T extends LineTile>(props: LineBoardViewProps<T>):
   const boardRef = useRef<HTMLDivElement>(null);
   // Board coordinates are global ones minus the board's corner. It is measured when a stroke or an
   // automatic touch begins, and after the first frame of each size (a resize moves the lines with
-  // the tiles), never per render: a stroke renders the board on every move, and a measure after
-  // each of those frames laid the page out again while the finger moved.
+  // the tiles), never per render or per move: a measure after a frame lays the page out again.
   const measureOrigin = useCallback(() => {
     const r = boardRef.current?.getBoundingClientRect();
     if (r) input.boardOrigin = { x: r.left, y: r.top };
@@ -106,10 +109,18 @@ export function LineBoardView<T extends LineTile>(props: LineBoardViewProps<T>):
   const showTile = useCallback((t: LineTile) => latest.current.showTile?.(t as T) ?? true, []);
   const renderTile = useCallback((t: LineTile) => latest.current.renderTile(t as T), []);
   const stroke = s.size(6);
-  const hand = pass.handPosition;
+  const handOffset = { x: s.size(22), y: s.size(24) };
+  const refs = useStrokeLayer(pass, handOffset);
   const cw = s.size(props.cellWidth);
   const ch = s.size(props.cellHeight);
   const fill: CSSProperties = { position: "absolute", inset: 0 };
+  const line = {
+    fill: "none",
+    stroke: lineColor,
+    strokeWidth: stroke,
+    strokeLinecap: "round",
+    strokeLinejoin: "round",
+  } as const;
   return (
     <div
       ref={boardRef}
@@ -128,38 +139,23 @@ export function LineBoardView<T extends LineTile>(props: LineBoardViewProps<T>):
     >
       {props.background}
       <svg
+        ref={refs.layer}
         data-testid="line-layer"
         data-lines={pass.completedLines.length}
-        data-points={pass.currentPoints.length}
         width="100%"
         height="100%"
         style={{ ...fill, pointerEvents: "none", overflow: "visible" }}
       >
         <title>lines</title>
-        <polyline
-          points={polyline(pass.currentPoints)}
-          fill="none"
-          stroke={lineColor}
-          strokeWidth={stroke}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-        {pass.completedLines.map((line, i) => (
-          <polyline
-            // biome-ignore lint/suspicious/noArrayIndexKey: lines are only ever appended
-            key={i}
-            points={polyline(line)}
-            fill="none"
-            stroke={lineColor}
-            strokeWidth={stroke}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
+        <polyline ref={refs.live} data-testid="line-live" {...line} />
+        {pass.completedLines.map((done, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: lines are only ever appended
+          <polyline key={i} points={polyline(done)} {...line} />
         ))}
       </svg>
       <LineTileGrid
         board={board}
-        version={tileVersion(board)}
+        version={key}
         cellWidth={cw}
         cellHeight={ch}
         padding={s.size(props.padding)}
@@ -167,26 +163,93 @@ export function LineBoardView<T extends LineTile>(props: LineBoardViewProps<T>):
         showTile={showTile}
         renderTile={renderTile}
       />
-      {hand ? (
-        <TrainImage
-          path={lineHandImage}
-          testId="line-hand"
-          style={{
-            position: "absolute",
-            left: 0,
-            top: 0,
-            // Moved by a transform: the compositor glides it, no layout or paint per frame.
-            transform: `translate(${hand.x - s.size(22)}px, ${hand.y - s.size(24)}px)`,
-            width: s.size(44),
-            height: s.size(48),
-            objectFit: "contain",
-            pointerEvents: "none",
-            transition: "transform 50ms linear",
-          }}
-        />
-      ) : null}
+      {/* Always there, hidden between strokes: a stroke reuses the decoded picture. */}
+      <TrainImage
+        ref={refs.hand}
+        path={lineHandImage}
+        testId="line-hand"
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          display: "none",
+          width: s.size(44),
+          height: s.size(48),
+          objectFit: "contain",
+          pointerEvents: "none",
+          // Moved by a transform: the compositor glides it, no layout or paint per frame. Shown
+          // again from `display: none`, it starts where the finger is, with no glide.
+          transition: "transform 50ms linear",
+        }}
+      />
     </div>
   );
+}
+
+const boardIds = new WeakMap<object, number>();
+let lastBoardId = 0;
+
+function boardId(board: object): number {
+  let id = boardIds.get(board);
+  if (id === undefined) {
+    id = ++lastBoardId;
+    boardIds.set(board, id);
+  }
+  return id;
+}
+
+/** What the board's own render shows: which board, its tiles, the groups and the completed lines. */
+export function boardKey(pass: LinePassBase<LineTile>): string {
+  const board = pass.gamePass;
+  return `${boardId(board)}|${pass.groupsPerBoard}|${pass.groupsPlaced}|${pass.completedLines.length}|${tileVersion(board)}`;
+}
+
+/**
+ * The line being drawn and the hand under the finger, written straight to their elements on each
+ * change of the pass: a move costs a transform, a new tile one polyline, and no render.
+ */
+function useStrokeLayer(
+  pass: LinePassBase<LineTile>,
+  handOffset: Offset,
+): {
+  layer: RefObject<SVGSVGElement | null>;
+  live: RefObject<SVGPolylineElement | null>;
+  hand: RefObject<HTMLImageElement | null>;
+} {
+  const layer = useRef<SVGSVGElement>(null);
+  const live = useRef<SVGPolylineElement>(null);
+  const hand = useRef<HTMLImageElement>(null);
+  const { x: dx, y: dy } = handOffset;
+  useLayoutEffect(() => {
+    let points: readonly Offset[] | undefined;
+    let count = -1;
+    let at: Offset | undefined;
+    let shown: boolean | undefined;
+    const draw = () => {
+      const now = pass.currentPoints;
+      if (now !== points || now.length !== count) {
+        points = now;
+        count = now.length;
+        live.current?.setAttribute("points", polyline(now));
+        layer.current?.setAttribute("data-points", String(count));
+      }
+      const el = hand.current;
+      if (!el) return;
+      const p = pass.handPosition;
+      if (p !== undefined && (at === undefined || p.x !== at.x || p.y !== at.y)) {
+        el.style.transform = `translate(${p.x - dx}px, ${p.y - dy}px)`;
+      }
+      at = p;
+      if (shown !== (p !== undefined)) {
+        shown = p !== undefined;
+        el.style.display = shown ? "block" : "none";
+      }
+    };
+    draw();
+    pass.addListener(draw);
+    return () => pass.removeListener(draw);
+  }, [pass, dx, dy]);
+  return { layer, live, hand };
 }
 
 function pointerHandlers<T extends LineTile>(
@@ -215,9 +278,11 @@ interface TileHandlers {
 
 /** What a tile's view shows of it: a stroke changes none of these until its group is done. */
 export function tileVersion(board: { tiles: readonly (readonly LineTile[])[] }): string {
-  return board.tiles
-    .map((row) => row.map((t) => `${t.image}|${t.correct}|${t.group}|${t.done}`).join(","))
-    .join(";");
+  return board.tiles.map((row) => row.map(tileState).join(",")).join(";");
+}
+
+function tileState(t: LineTile): string {
+  return `${t.image}|${t.correct}|${t.group}|${t.done}`;
 }
 
 interface LineTileGridProps {
@@ -270,9 +335,15 @@ const LineTileGrid = memo(function LineTileGrid({
           {row.map((tile, c) => {
             const index = r * board.columns + c;
             return showTile(tile) ? (
-              <LineGridTile key={index} tile={tile} index={index} width={cw} height={ch}>
-                {renderTile(tile)}
-              </LineGridTile>
+              <LineGridTile
+                key={index}
+                tile={tile}
+                state={tileState(tile)}
+                index={index}
+                width={cw}
+                height={ch}
+                render={renderTile}
+              />
             ) : (
               <div key={index} style={{ width: cw, height: ch, flex: "none" }} />
             );
@@ -286,27 +357,40 @@ const LineTileGrid = memo(function LineTileGrid({
 /**
  * One tile: grows in, then reports its size, global corner and feedback input to the board's
  * tile, and again after every rebuild; a closed input marks a tile that has left the screen.
+ * Only a tile whose own state or box changed renders again: a done group leaves the others be.
  */
-function LineGridTile<T extends LineTile>({
+const LineGridTile = memo(function LineGridTile({
   tile,
   index,
   width,
   height,
-  children,
+  render,
 }: {
-  tile: T;
+  tile: LineTile;
+  /** Stands for the tile's state (it is changed in place): the tile renders again when it changes. */
+  state: string;
   index: number;
   width: number;
   height: number;
-  children: ReactNode;
+  render: (tile: LineTile) => ReactNode;
 }): ReactNode {
   const anim = useOwned(
     () => new LineTileAnimation(),
     (a) => a.dispose(),
   );
   const sink = useOwned<FeedbackSink>(() => new Subject<boolean | undefined>(), closeFeedbackSink);
-  useListenable(anim);
   const ref = useRef<HTMLDivElement>(null);
+  const shape = useRef<HTMLDivElement>(null);
+  // The grow and shake frames are written to the shape's transform, without a render: a render
+  // would also measure the tile again after the frame.
+  useLayoutEffect(() => {
+    const draw = () => {
+      if (shape.current) shape.current.style.transform = shapeTransform(anim);
+    };
+    draw();
+    anim.addListener(draw);
+    return () => anim.removeListener(draw);
+  }, [anim]);
   const appeared = useRef(false);
   const latestTile = useRef(tile);
   latestTile.current = tile;
@@ -358,15 +442,15 @@ function LineGridTile<T extends LineTile>({
       }}
     >
       <div
-        style={{
-          width: "100%",
-          height: "100%",
-          transform: `rotate(${anim.angle}rad) scale(${anim.scale})`,
-          transformOrigin: "center",
-        }}
+        ref={shape}
+        style={{ width: "100%", height: "100%", transform: shapeTransform(anim), transformOrigin: "center" }}
       >
-        {children}
+        {render(tile)}
       </div>
     </div>
   );
+});
+
+function shapeTransform(anim: LineTileAnimation): string {
+  return `rotate(${anim.angle}rad) scale(${anim.scale})`;
 }

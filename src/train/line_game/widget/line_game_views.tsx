@@ -18,7 +18,8 @@ export interface LineShapeTarget extends LinePassBase<LineTileInfo> {
 
 /** "找出 4 个连续的 [shape] 连成直线" in white over the header bar. */
 export function LineGameRule({ pass }: { pass: LineShapeTarget }): ReactNode {
-  useListenable(pass);
+  // Only a new target renders the rule again, not the moves of a stroke.
+  useListenable(pass, (p) => `${p.targetShape}|${p.targetColor}`);
   const s = useDesignScale();
   const text: CSSProperties = { color: "#FFFFFF", fontSize: s.sp(24), whiteSpace: "nowrap" };
   return (

@@ -27,7 +27,8 @@ export interface CartoonTarget extends LinePassBase<LineCartoonTileInfo> {
 
 /** "找出 4 个连续的 [picture] 连成直线", bold teal text, the picture on a white box. */
 export function LineCartoonRule({ pass }: { pass: CartoonTarget }): ReactNode {
-  useListenable(pass);
+  // Only a new target renders the rule again, not the moves of a stroke.
+  useListenable(pass, (p) => p.targetPicture);
   const s = useDesignScale();
   const text: CSSProperties = { color: ruleColor, fontSize: s.sp(24), fontWeight: 700, whiteSpace: "nowrap" };
   return (
