@@ -1,4 +1,4 @@
-import { AxiosError, type InternalAxiosRequestConfig } from "axios";
+import type { AxiosError, InternalAxiosRequestConfig } from "axios";
 import { HttpErrorKind, type TransportCause } from "./http_error_kind";
 import { type HttpErrorResponse, HttpTransportError } from "./http_transport_error";
 import type { TransferWatch } from "./transfer_watch";
@@ -19,6 +19,16 @@ const REFUSED_CODES = new Set(["ECONNREFUSED", "ECONNRESET", "EPIPE", "ERR_NETWO
 const HOST_LOOKUP_CODES = new Set(["ENOTFOUND", "EAI_AGAIN", "EAI_FAIL", "EAI_NONAME"]);
 const SOCKET_CODES = new Set(["EHOSTUNREACH", "ENETUNREACH", "ENETDOWN", "EADDRNOTAVAIL", "ETIMEDOUT"]);
 
+/**
+ * axios marks its errors (cancellations included) with `isAxiosError`; reading the mark keeps
+ * axios itself out of the modules that load before the first request.
+ */
+export function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === "object" && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 /** Dart's text for a connection that broke off while the body was arriving. */
 export const CLOSED_WHILE_RECEIVING = "HttpException: Connection closed while receiving data";
 
@@ -33,7 +43,7 @@ export function classifyHttpError(
   watch?: TransferWatch,
 ): HttpTransportError {
   if (error instanceof HttpTransportError) return error;
-  if (!(error instanceof AxiosError)) {
+  if (!isAxiosError(error)) {
     return new HttpTransportError(
       HttpErrorKind.unknown,
       errorText(error),
@@ -49,8 +59,8 @@ export function classifyHttpError(
     new HttpTransportError(kind, message, config, response, cause, error);
 
   if (watch?.timedOut) return make(watch.timedOut, `${watch.timedOut}: ${error.message}`);
-  if (error.code === AxiosError.ERR_CANCELED) return make(HttpErrorKind.cancel, error.message);
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+  if (error.code === "ERR_CANCELED") return make(HttpErrorKind.cancel, error.message);
+  if (error.code === "ECONNABORTED" || error.code === "ETIMEDOUT") {
     return make(HttpErrorKind.receiveTimeout, error.message);
   }
   const accepted = response?.status !== undefined && response.status >= 200 && response.status < 300;

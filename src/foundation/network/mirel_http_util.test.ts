@@ -11,7 +11,7 @@ import type { FaultRule } from "../../../sim/server/faults";
 import { canMakeCertificates, startUntrustedTlsServer } from "../../../sim/server/tls";
 import { HttpConfig } from "./http_config";
 import type { HttpTransportError } from "./http_transport_error";
-import { MirelHttpUtil } from "./mirel_http_util";
+import { HttpTag, MirelHttpUtil } from "./mirel_http_util";
 import type { MirelInterceptor } from "./mirel_interceptor";
 import { MirelResponseInterceptor } from "./mirel_response_interceptor";
 import { NetworkSettings } from "./network_settings";
@@ -29,6 +29,7 @@ beforeAll(async () => {
   server.get("/fn/string-code", async () => ({ code: "abc", success: true }));
   server.get("/fn/no-code", async () => ({ success: true }));
   server.post("/fn/echo", async (request) => ({ code: 200, success: true, data: request.body }));
+  server.get("/fn/headers", async (request) => ({ code: 200, success: true, data: request.headers }));
   await server.listen({ port: 0, host: "127.0.0.1" });
   base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
 });
@@ -324,11 +325,104 @@ describe("interceptor chain", () => {
   });
 });
 
+describe("the client built at the first send", () => {
+  const realLoader = MirelHttpUtil.axiosLoader;
+  afterEach(() => {
+    MirelHttpUtil.axiosLoader = realLoader;
+  });
+
+  /** Counts the loads; the first `failures` of them fail as an offline chunk fetch does. */
+  function countingLoader(failures = 0) {
+    const loads = { count: 0 };
+    MirelHttpUtil.axiosLoader = async () => {
+      loads.count += 1;
+      await new Promise((r) => setTimeout(r, 5));
+      if (loads.count <= failures) throw new TypeError("Failed to fetch dynamically imported module");
+      return realLoader();
+    };
+    return loads;
+  }
+
+  it("loads axios once for concurrent first requests, and builds one client per tag", async () => {
+    const loads = countingLoader();
+    const http = await configure();
+    const answers = await Promise.all([
+      http.get("/fn/ok"),
+      http.get("/fn/ok"),
+      http.post("/fn/echo", { data: {} }),
+    ]);
+    expect(answers.map((a) => a.success)).toEqual([true, true, true]);
+    expect(loads.count).toBe(1);
+    await http.get("/fn/ok");
+    expect(loads.count).toBe(1);
+    const oss = MirelHttpUtil.of(HttpTag.storeOss);
+    const [a, b] = await Promise.all([oss.loadClient(), oss.loadClient()]);
+    expect(a).toBe(b);
+    expect(a).not.toBe(await http.loadClient());
+    expect(loads.count).toBe(2);
+  });
+
+  it("fails the requests of a failed load with the connection text, and the next request loads again", async () => {
+    const loads = countingLoader(1);
+    const http = await configure();
+    const seen: string[] = [];
+    http.addInterceptor({
+      onError: (e) => {
+        seen.push(e.kind);
+        return e;
+      },
+    });
+    const { thrown, transport } = await failureOf(async () => {
+      const results = await Promise.allSettled([http.get("/fn/ok"), http.get("/fn/ok")]);
+      expect(results.map((r) => r.status)).toEqual(["rejected", "rejected"]);
+      throw (results[0] as PromiseRejectedResult).reason;
+    });
+    expect(thrown).toBeInstanceOf(WrappedResponse);
+    expect(thrown).toMatchObject({ code: -1, success: false, message: "网络连接异常，请检查网络后重试" });
+    expect(transport).toHaveLength(2);
+    expect(seen).toEqual(["connectionError", "connectionError"]);
+    expect(loads.count).toBe(1);
+    expect((await http.get("/fn/ok")).success).toBe(true);
+    expect(loads.count).toBe(2);
+  });
+
+  it("a raw request of a failed load fails as a transport error", async () => {
+    countingLoader(1);
+    const http = await configure();
+    await expect(http.originGet(`${base}/static/index.json`)).rejects.toMatchObject({
+      name: "HttpTransportError",
+      kind: "connectionError",
+    });
+    expect((await http.originGet(`${base}/static/index.json`)).status).toBe(200);
+  });
+
+  it("sends the headers and time-outs set before the first send, and headers set later with the next", async () => {
+    countingLoader();
+    const http = await configure(150);
+    http.setHeaders({ "X-App-Version": "1.2.3", channel: "1000" });
+    const first = await http.get<Record<string, string>>("/fn/headers");
+    expect(first.data).toMatchObject({
+      "x-app-version": "1.2.3",
+      channel: "1000",
+      "content-type": "application/json",
+    });
+    http.setHeaders({ "X-App-Build": "42" });
+    const second = await http.get<Record<string, string>>("/fn/headers");
+    expect(second.data).toMatchObject({ "x-app-version": "1.2.3", "x-app-build": "42" });
+
+    MirelHttpUtil.reset();
+    const slow = await configure(150);
+    fault({ match: "/fn/ok", mode: "hang" });
+    const { thrown } = await failureOf(() => slow.get("/fn/ok"));
+    expect(thrown).toMatchObject({ code: -1, message: "网络请求超时，请检查网络后重试" });
+  });
+});
+
 describe("instances and overrides", () => {
-  it("gives one instance per tag", () => {
+  it("gives one instance per tag", async () => {
     expect(MirelHttpUtil.of()).toBe(MirelHttpUtil.of("default"));
     expect(MirelHttpUtil.of("store_oss")).not.toBe(MirelHttpUtil.of());
-    expect(MirelHttpUtil.of("store_oss").client).not.toBe(MirelHttpUtil.of().client);
+    expect(await MirelHttpUtil.of("store_oss").loadClient()).not.toBe(await MirelHttpUtil.of().loadClient());
   });
 
   it.each([

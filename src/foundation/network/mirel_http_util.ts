@@ -1,19 +1,21 @@
 import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosProxyConfig,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
 } from "axios";
 import { type Observable, Subject } from "rxjs";
 import { DATA_ERROR_TEXT } from "./default_http_error_handler";
 import { proxyAddress, proxyRoute, validateProxy } from "./http_client_rules";
 import type { HttpConfig } from "./http_config";
 import { classifyHttpError, errorText } from "./http_error_classifier";
+import { HttpErrorKind } from "./http_error_kind";
 import { HttpTransportError } from "./http_transport_error";
 import type { MirelInterceptor, MirelResponse } from "./mirel_interceptor";
 import { NetworkSettings } from "./network_settings";
@@ -47,14 +49,30 @@ export interface PostOptions {
   collectException?: boolean;
 }
 
-/** One HTTP client per tag, answering with `WrappedResponse` envelopes. */
+/** What a tag's axios instance gets when it is built; kept here until then. */
+interface ClientDefaults {
+  baseURL: string;
+  headers: Record<string, string>;
+  timeout: number;
+  proxy: AxiosProxyConfig | false;
+}
+
+/**
+ * One HTTP client per tag, answering with `WrappedResponse` envelopes. No request goes out before
+ * the login screen, so axios is fetched at the first send and each tag's instance is built then.
+ */
 export class MirelHttpUtil {
   private static readonly httpInstanceMap = new Map<string, MirelHttpUtil>();
   /** The platform's Android SDK level, read once per `initConfig`. */
   static sdkIntReader: () => Promise<number> = async () =>
     (await DeviceInfoEnhanced.androidInfo()).version.sdkInt;
 
-  readonly client: AxiosInstance;
+  /** Where axios comes from; its own chunk, fetched once by the first send of any tag. */
+  static axiosLoader: () => Promise<AxiosStatic> = async () => (await import("axios")).default;
+
+  private builtClient: AxiosInstance | undefined;
+  private clientLoad: Promise<AxiosInstance> | undefined;
+  private readonly defaults: ClientDefaults = { baseURL: "", headers: {}, timeout: 0, proxy: false };
   androidSdkInt = 0;
   private _httpConfig: HttpConfig | undefined;
   private readonly _transportFailures = new Subject<WrappedResponse>();
@@ -63,11 +81,7 @@ export class MirelHttpUtil {
   proxy = "";
   baseUrl = "";
 
-  private constructor(readonly tag: string) {
-    // Our own query writer: a parameter whose value is null goes out as its bare name.
-    this.client = axios.create({ paramsSerializer: { serialize: (p) => serializeQuery(p) } });
-    this.installChain();
-  }
+  private constructor(readonly tag: string) {}
 
   /** The instance of a tag, created on first use. */
   static of(tag: string = HttpTag.default): MirelHttpUtil {
@@ -130,9 +144,8 @@ export class MirelHttpUtil {
     // Tester overrides: honoured in development builds only.
     const override = dev ? await prefs.get(`base_url_${this.tag}`, "") : "";
     this.baseUrl = override !== "" ? override : httpConfig.releaseUrl;
-    this.client.defaults.baseURL = this.baseUrl;
-    this.client.defaults.headers.common["Content-Type"] = "application/json";
-    this.client.defaults.timeout = 0; // the transfer watch runs the time-outs per phase
+    this.setDefaults({ baseURL: this.baseUrl, timeout: 0 }); // the transfer watch runs the time-outs per phase
+    this.setHeaders({ "Content-Type": "application/json" });
     this.proxy = dev ? await prefs.get(`proxy_${this.tag}`, "") : "";
     this.onHttpClientCreate();
   }
@@ -141,9 +154,45 @@ export class MirelHttpUtil {
   private onHttpClientCreate(): void {
     console.debug("HttpUtil, onHttpClientCreate");
     const address = validateProxy(this.proxy) ? proxyAddress(this.proxy) : undefined;
-    this.client.defaults.proxy = address
-      ? { protocol: "http", host: address.host, port: address.port }
-      : false;
+    this.setDefaults({
+      proxy: address ? { protocol: "http", host: address.host, port: address.port } : false,
+    });
+  }
+
+  /** Headers sent with every request of this tag, from now on (also before the client is built). */
+  setHeaders(headers: Record<string, string>): void {
+    Object.assign(this.defaults.headers, headers);
+    if (this.builtClient) Object.assign(this.builtClient.defaults.headers.common, headers);
+  }
+
+  private setDefaults(d: Partial<Omit<ClientDefaults, "headers">>): void {
+    Object.assign(this.defaults, d);
+    if (this.builtClient) Object.assign(this.builtClient.defaults, d);
+  }
+
+  /**
+   * The tag's axios instance, built once when axios has arrived. Concurrent callers share one
+   * fetch; after a failed fetch the next caller tries again.
+   */
+  loadClient(): Promise<AxiosInstance> {
+    if (this.builtClient) return Promise.resolve(this.builtClient);
+    this.clientLoad ??= MirelHttpUtil.axiosLoader().then(
+      (axios) => {
+        // Our own query writer: a parameter whose value is null goes out as its bare name.
+        const client = axios.create({ paramsSerializer: { serialize: (p) => serializeQuery(p) } });
+        const { headers, ...rest } = this.defaults;
+        Object.assign(client.defaults, rest);
+        Object.assign(client.defaults.headers.common, headers);
+        this.installChain(client, axios);
+        this.builtClient = client;
+        return client;
+      },
+      (e: unknown) => {
+        this.clientLoad = undefined;
+        throw e;
+      },
+    );
+    return this.clientLoad;
   }
 
   /** The route of every request of this tag: "PROXY host:port" or "DIRECT". */
@@ -268,6 +317,23 @@ export class MirelHttpUtil {
   }
 
   private async send<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    let client: AxiosInstance;
+    try {
+      client = await this.loadClient();
+    } catch (e) {
+      // Offline at the first request: the same failure as a request that found no network.
+      LogUtil.logE(`HttpUtil, loading the client failed: ${errorText(e)}`);
+      const options = { ...config, baseURL: config.baseURL ?? this.baseUrl, headers: {} };
+      const failure = new HttpTransportError(
+        HttpErrorKind.connectionError,
+        errorText(e),
+        options as unknown as InternalAxiosRequestConfig,
+        undefined,
+        undefined,
+        e,
+      );
+      throw await this.runErrorChain(failure);
+    }
     const c = this._httpConfig;
     const method = (config.method ?? "GET").toUpperCase();
     const hasBody =
@@ -284,7 +350,7 @@ export class MirelHttpUtil {
     const userUpload = config.onUploadProgress;
     const userDownload = config.onDownloadProgress;
     try {
-      return await this.client.request<T>({
+      return await client.request<T>({
         ...config,
         signal: watch.signal,
         transferWatch: watch,
@@ -303,17 +369,17 @@ export class MirelHttpUtil {
   }
 
   /** The tag's chain runs inside one axios interceptor pair, so that its order is the list order. */
-  private installChain(): void {
-    this.client.interceptors.request.use(async (config) => {
+  private installChain(client: AxiosInstance, axios: AxiosStatic): void {
+    client.interceptors.request.use(async (config) => {
       try {
         let c = config;
         for (const i of [...this.interceptors]) if (i.onRequest) c = await i.onRequest(c);
         return c;
       } catch (e) {
-        throw AxiosError.from(e, undefined, config);
+        throw axios.AxiosError.from(e, undefined, config);
       }
     });
-    this.client.interceptors.response.use(
+    client.interceptors.response.use(
       async (response: MirelResponse) => {
         let r = response;
         try {
@@ -332,7 +398,7 @@ export class MirelHttpUtil {
         }
       },
       async (error: unknown) => {
-        const config = ((error as AxiosError)?.config ?? {}) as InternalAxiosRequestConfig;
+        const config = ((error as { config?: unknown })?.config ?? {}) as InternalAxiosRequestConfig;
         throw await this.runErrorChain(classifyHttpError(error, config, config.transferWatch));
       },
     );

@@ -29,7 +29,10 @@ describe("the cached client", () => {
   async function make() {
     const s = server();
     const store = new MemoryKeyValueStore();
-    const util = new CacheHttpUtil(async () => store, axios.create({ adapter: s.adapter }));
+    const util = new CacheHttpUtil(
+      async () => store,
+      async () => axios.create({ adapter: s.adapter }),
+    );
     await util.initCacheOption(() => {});
     return { ...s, util };
   }
@@ -62,6 +65,39 @@ describe("the cached client", () => {
     state.mode = "ok";
     await util.getText(url);
     expect(lines).toEqual([]);
+  });
+});
+
+describe("the cached client's start", () => {
+  const url = "https://static.example.test/mirel-improve-app/assets/config/config_map";
+
+  it("builds its client at the first request, again after a failed build, with the cache set up before or after", async () => {
+    const s = server();
+    const store = new MemoryKeyValueStore();
+    let builds = 0;
+    const util = new CacheHttpUtil(
+      async () => store,
+      async () => {
+        builds += 1;
+        if (builds === 1) throw new TypeError("Failed to fetch dynamically imported module");
+        return axios.create({ adapter: s.adapter });
+      },
+    );
+    expect(builds).toBe(0);
+    await expect(util.getText(url)).rejects.toBeInstanceOf(TypeError);
+    expect(await util.getText(url)).toBe('{"a":1}');
+    expect(builds).toBe(2);
+    // Sent before the set-up: nothing was stored, so a failure has no stand-in yet.
+    s.state.mode = "down";
+    await expect(util.getText(url)).rejects.toBeInstanceOf(AxiosError);
+    const lines: string[] = [];
+    await util.initCacheOption((l) => lines.push(l));
+    s.state.mode = "ok";
+    expect(await util.getText(url)).toBe('{"a":1}');
+    s.state.mode = "down";
+    expect(await util.getText(url)).toBe('{"a":1}');
+    expect(lines.length).toBeGreaterThan(0);
+    expect(builds).toBe(2);
   });
 });
 

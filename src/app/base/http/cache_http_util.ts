@@ -1,12 +1,7 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import { classifyHttpError } from "@foundation/network/http_error_classifier";
 import { type KeyValueStore, openKeyValueStore } from "@platform/kv/key_value_store";
-import axios, {
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from "axios";
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { MirelLogInterceptor } from "./mirel_log_interceptor";
 
 const CACHE_PREFIX = "mirel_http_cache:";
@@ -17,8 +12,14 @@ interface CachedAnswer {
   data: string;
 }
 
-function cacheKey(config: InternalAxiosRequestConfig): string {
-  return `${CACHE_PREFIX}${(config.method ?? "get").toUpperCase()} ${axios.getUri(config)}`;
+function cacheKey(client: AxiosInstance, config: InternalAxiosRequestConfig): string {
+  return `${CACHE_PREFIX}${(config.method ?? "get").toUpperCase()} ${client.getUri(config)}`;
+}
+
+/** axios arrives with the first request: nothing before the login screen fetches a file. */
+async function textClient(): Promise<AxiosInstance> {
+  const axios = (await import("axios")).default;
+  return axios.create({ responseType: "text", transitional: { silentJSONParsing: true } });
 }
 
 function storable(response: AxiosResponse): boolean {
@@ -32,15 +33,15 @@ function storable(response: AxiosResponse): boolean {
  */
 export class CacheHttpUtil {
   private static _instance: CacheHttpUtil | undefined;
-  readonly client: AxiosInstance;
   private initialized = false;
+  private cache: { store: KeyValueStore; print: (line: string) => void } | undefined;
+  private clientLoad: Promise<AxiosInstance> | undefined;
+  private built: AxiosInstance | undefined;
 
   constructor(
     private readonly store: () => Promise<KeyValueStore> = openKeyValueStore,
-    client: AxiosInstance = axios.create({ responseType: "text", transitional: { silentJSONParsing: true } }),
-  ) {
-    this.client = client;
-  }
+    private readonly makeClient: () => Promise<AxiosInstance> = textClient,
+  ) {}
 
   static get instance(): CacheHttpUtil {
     CacheHttpUtil._instance ??= new CacheHttpUtil();
@@ -54,11 +55,31 @@ export class CacheHttpUtil {
   async initCacheOption(print: (line: string) => void = (l) => LogUtil.logD(l)): Promise<void> {
     if (this.initialized) return;
     this.initialized = true;
-    const store = await this.store();
+    this.cache = { store: await this.store(), print };
+    if (this.built) this.install(this.built, this.cache.store, print);
+  }
+
+  /** The client, built at the first request; it gets the cache now or when `initCacheOption` runs. */
+  private client(): Promise<AxiosInstance> {
+    this.clientLoad ??= this.makeClient().then(
+      (client) => {
+        this.built = client;
+        if (this.cache) this.install(client, this.cache.store, this.cache.print);
+        return client;
+      },
+      (e: unknown) => {
+        this.clientLoad = undefined;
+        throw e;
+      },
+    );
+    return this.clientLoad;
+  }
+
+  private install(client: AxiosInstance, store: KeyValueStore, print: (line: string) => void): void {
     const log = new MirelLogInterceptor(print);
     // axios runs request interceptors last-registered-first: the log sees the request after the cache.
-    this.client.interceptors.request.use((c) => log.onRequest(c));
-    this.client.interceptors.response.use(
+    client.interceptors.request.use((c) => log.onRequest(c));
+    client.interceptors.response.use(
       async (response) => {
         if (storable(response)) {
           const answer: CachedAnswer = {
@@ -66,14 +87,14 @@ export class CacheHttpUtil {
             headers: Object.fromEntries(Object.entries(response.headers).map(([k, v]) => [k, String(v)])),
             data: typeof response.data === "string" ? response.data : JSON.stringify(response.data),
           };
-          await store.setString(cacheKey(response.config), JSON.stringify(answer));
+          await store.setString(cacheKey(client, response.config), JSON.stringify(answer));
         }
         return response;
       },
       async (error: AxiosError) => {
         const status = error.response?.status;
         if (error.config && status !== 401 && status !== 403) {
-          const raw = store.getString(cacheKey(error.config));
+          const raw = store.getString(cacheKey(client, error.config));
           if (raw !== undefined) {
             const answer = JSON.parse(raw) as CachedAnswer;
             return {
@@ -87,7 +108,7 @@ export class CacheHttpUtil {
         throw error;
       },
     );
-    this.client.interceptors.response.use(
+    client.interceptors.response.use(
       (r) => log.onResponse(r),
       (e: unknown) => {
         const config = ((e as AxiosError)?.config ?? {}) as InternalAxiosRequestConfig;
@@ -99,7 +120,8 @@ export class CacheHttpUtil {
 
   /** GET of an absolute address, answered as text. */
   async getText(url: string, timeoutMs?: number): Promise<string> {
-    const res = await this.client.get<string>(url, { responseType: "text", timeout: timeoutMs });
+    const client = await this.client();
+    const res = await client.get<string>(url, { responseType: "text", timeout: timeoutMs });
     return typeof res.data === "string" ? res.data : JSON.stringify(res.data);
   }
 }

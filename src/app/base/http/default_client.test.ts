@@ -56,7 +56,7 @@ describe("the default client with the app's interceptors", () => {
     await initMirelHttpUtil();
     const http = MirelHttpUtil.of();
     const seen: Record<string, unknown>[] = [];
-    http.client.defaults.adapter = answering(status, seen);
+    (await http.loadClient()).defaults.adapter = answering(status, seen);
     let expired = 0;
     EventBus.instance.on("onTokenExpired", () => {
       expired += 1;
@@ -74,7 +74,7 @@ describe("the default client with the app's interceptors", () => {
     await initMirelHttpUtil();
     const http = MirelHttpUtil.of();
     const seen: Record<string, unknown>[] = [];
-    http.client.defaults.adapter = answering(200, seen);
+    (await http.loadClient()).defaults.adapter = answering(200, seen);
     let expired = 0;
     EventBus.instance.on("onTokenExpired", () => {
       expired += 1;
@@ -98,7 +98,7 @@ describe("the default client with the app's interceptors", () => {
     await initMirelHttpUtil();
     const http = MirelHttpUtil.of();
     const seen: Record<string, unknown>[] = [];
-    http.client.defaults.adapter = answering(200, seen);
+    (await http.loadClient()).defaults.adapter = answering(200, seen);
     const res = await http.get("/uac/users/me");
     expect(res.success).toBe(true);
     expect(seen[0]).toMatchObject({ "X-Domain": "lq-app", "X-Access-type": "0", "X-Device-Sn": "" });

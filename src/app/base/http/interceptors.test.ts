@@ -50,9 +50,9 @@ function config(
 }
 
 describe("request headers", () => {
-  it("stamps a stored token, the time zone, the request id and the account-service headers", () => {
+  it("stamps a stored token, the time zone, the request id and the account-service headers", async () => {
     const it = new MirelHeaderInterceptor(sources());
-    const h = it.onRequest(config("/uac/users/me")).headers;
+    const h = (await it.onRequest(config("/uac/users/me"))).headers;
     expect(h.get("Authorization")).toBe("Bearer abc");
     expect(h.get("X-time-zone-offset")).toBe("5");
     expect(h.get("X-Access-type")).toBe("0");
@@ -63,47 +63,52 @@ describe("request headers", () => {
     expect(String(h.get("X-Request-Id"))).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  it("gives two requests of the same millisecond different request ids", () => {
+  it("gives two requests of the same millisecond different request ids", async () => {
     const it = new MirelHeaderInterceptor(sources());
-    const ids = Array.from({ length: 50 }, () => it.onRequest(config("/fn/x")).headers.get("X-Request-Id"));
+    const ids = await Promise.all(
+      Array.from({ length: 50 }, async () =>
+        (await it.onRequest(config("/fn/x"))).headers.get("X-Request-Id"),
+      ),
+    );
     expect(new Set(ids).size).toBe(50);
   });
 
-  it("sends no Authorization after sign-out, and holds back what needs the sign-in", () => {
+  it("sends no Authorization after sign-out, and holds back what needs the sign-in", async () => {
     const s = sources();
     const it = new MirelHeaderInterceptor(s);
-    expect(it.onRequest(config("/fn/a")).headers.get("Authorization")).toBe("Bearer abc");
+    expect((await it.onRequest(config("/fn/a"))).headers.get("Authorization")).toBe("Bearer abc");
     (s as unknown as { signedIn: boolean }).signedIn = false;
-    expect(it.onRequest(config("/uac/a")).headers.has("Authorization")).toBe(false);
-    expect(() => it.onRequest(config("/fn/a"))).toThrow(NotSignedInError);
-    expect(() => it.onRequest(config("/fn-camp/a"))).toThrow(NotSignedInError);
+    expect((await it.onRequest(config("/uac/a"))).headers.has("Authorization")).toBe(false);
+    await expect(it.onRequest(config("/fn/a"))).rejects.toThrow(NotSignedInError);
+    await expect(it.onRequest(config("/fn-camp/a"))).rejects.toThrow(NotSignedInError);
     // Another site's /fn/ path is none of the app's business.
-    expect(it.onRequest(config("https://elsewhere.example.test/fn/x")).headers.has("Authorization")).toBe(
-      false,
-    );
+    expect(
+      (await it.onRequest(config("https://elsewhere.example.test/fn/x"))).headers.has("Authorization"),
+    ).toBe(false);
   });
 
   it.each([
     ["a static host", "https://static.example.test/headband/videos/a.mp4"],
     ["a configuration file on the API origin", `${API}/static/mirel-improve-app/assets/config/config_map`],
     ["another site", "https://elsewhere.example.test/fn/x"],
-  ])("keeps the token away from %s", (_name, url) => {
+  ])("keeps the token away from %s", async (_name, url) => {
     const it = new MirelHeaderInterceptor(sources());
-    expect(it.onRequest(config(url)).headers.has("Authorization")).toBe(false);
+    expect((await it.onRequest(config(url))).headers.has("Authorization")).toBe(false);
   });
 
-  it("keeps a caller's own Authorization and X-Domain, and still sets X-Access-type", () => {
+  it("keeps a caller's own Authorization and X-Domain, and still sets X-Access-type", async () => {
     const it = new MirelHeaderInterceptor(sources());
-    const h = it.onRequest(config("/uac/x", { Authorization: "Basic zzz", "X-Domain": "other" })).headers;
+    const h = (await it.onRequest(config("/uac/x", { Authorization: "Basic zzz", "X-Domain": "other" })))
+      .headers;
     expect(h.get("Authorization")).toBe("Basic zzz");
     expect(h.get("X-Domain")).toBe("other");
     expect(h.get("X-Access-type")).toBe("0");
   });
 
-  it("treats any path containing the letters uac as an account-service path", () => {
+  it("treats any path containing the letters uac as an account-service path", async () => {
     const it = new MirelHeaderInterceptor(sources());
-    expect(it.onRequest(config("/fn/guacamole")).headers.get("X-Domain")).toBe("lq-app");
-    expect(it.onRequest(config("/fn/camps")).headers.has("X-Domain")).toBe(false);
+    expect((await it.onRequest(config("/fn/guacamole"))).headers.get("X-Domain")).toBe("lq-app");
+    expect((await it.onRequest(config("/fn/camps"))).headers.has("X-Domain")).toBe(false);
   });
 
   it.each([
@@ -111,9 +116,9 @@ describe("request headers", () => {
     [330, "5"],
     [-210, "-3"],
     [0, "0"],
-  ])("offset of %i minutes is sent as %s", (minutes, sent) => {
+  ])("offset of %i minutes is sent as %s", async (minutes, sent) => {
     const it = new MirelHeaderInterceptor(sources({ timeZoneOffsetMinutes: () => minutes }));
-    expect(it.onRequest(config("/fn/a")).headers.get("X-time-zone-offset")).toBe(sent);
+    expect((await it.onRequest(config("/fn/a"))).headers.get("X-time-zone-offset")).toBe(sent);
   });
 
   it("builds the base headers of a physical device and of a simulator", async () => {

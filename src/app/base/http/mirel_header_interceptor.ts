@@ -2,8 +2,7 @@ import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced
 import { packageInfo } from "@foundation/device_info/package_info";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { HeadbandProxy } from "@headband/headband_proxy";
-import { AxiosHeaders, type InternalAxiosRequestConfig } from "axios";
-import { v1 as uuidv1 } from "uuid";
+import type { InternalAxiosRequestConfig } from "axios";
 import { AppSettings } from "../app_settings";
 import { storedToken } from "../provider/app_box";
 import { isAppApiRequest, requestPath } from "./api_request";
@@ -65,8 +64,9 @@ export function timeZoneOffsetHours(minutes: number): number {
   return Math.trunc(minutes / 60);
 }
 
-export function requestId(): string {
-  return uuidv1().replaceAll("-", "");
+/** uuid comes with the first request; nothing before the login screen sends one. */
+export async function requestId(): Promise<string> {
+  return (await import("./request_id")).newRequestId();
 }
 
 /** Paths whose every call is the signed-in child's own: without a token they are never sent. */
@@ -116,12 +116,12 @@ export class MirelHeaderInterceptor {
     setBaseHeaders(baseHeaders(p, d));
   }
 
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const h = AxiosHeaders.from(config.headers);
-    config.headers = h;
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // axios hands request interceptors its own headers object, ready to edit.
+    const h = config.headers;
     if (!h.has("content-type")) h.set("content-type", "application/json");
     h.set("X-time-zone-offset", String(timeZoneOffsetHours(this.sources.timeZoneOffsetMinutes())));
-    h.set("X-Request-Id", requestId());
+    h.set("X-Request-Id", await requestId());
     const band = this.sources.headband();
     h.set("X-Device-Sn", band?.serialNumber ?? "");
     h.set("X-Device-Version", band?.firmwareRevision ?? "");

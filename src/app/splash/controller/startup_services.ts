@@ -79,7 +79,7 @@ export async function initMirelHttpUtil(): Promise<void> {
     for (const [k, v] of Object.entries(h)) {
       // A browser sets its own User-Agent and refuses ours.
       if (k === "user-agent" && typeof window !== "undefined") continue;
-      http.client.defaults.headers.common[k] = String(v);
+      http.setHeaders({ [k]: String(v) });
     }
   });
   http.addInterceptor(log, { index: 0 });
