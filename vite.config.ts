@@ -67,7 +67,11 @@ export default defineConfig(({ command }) => ({
             },
           },
         }
-      : {}),
+      : {
+          // The entry lists every chunk it may preload by file name; a release names them by hash
+          // alone, which keeps that list short (the manifest maps each back to its module).
+          rollupOptions: { output: { chunkFileNames: "assets/[hash].js" } },
+        }),
   },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

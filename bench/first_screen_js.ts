@@ -4,26 +4,35 @@
  * splash imports on its way), gzipped as a server would send it. Reading the build's manifest
  * counts only the entry's static imports and misses everything loaded on the way to the login.
  */
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "@playwright/test";
 
-/** Gzip budget of the JavaScript fetched before the login screen shows (the bench judges it). */
+/** Gzip budget of the JavaScript fetched before the login screen shows: `npm test` and the bench fail over it. */
 export const firstScreenJsBudgetKiB = 160;
-
-/**
- * What `npm test` holds the first screen to until it is within its budget: today's figure with a
- * little room, so nothing may make it grow. Lower it with every cut; it goes once the budget holds.
- */
-export const firstScreenJsCeilingKiB = 200;
 
 export interface FirstScreenJs {
   /** Gzip bytes of every distinct script fetched. */
   gzip: number;
-  /** Each script's path and gzip bytes, largest first. */
-  files: { path: string; gzip: number }[];
+  /** Each script's path, gzip bytes and the module it was built from (by the build's manifest), largest first. */
+  files: { path: string; gzip: number; module?: string }[];
 }
+
+/** Chunk names by served path, from the build's manifest: a release names its chunks by hash alone. */
+function chunkNames(outDir: string): Map<string, string> {
+  const manifest = join(outDir, ".vite", "manifest.json");
+  if (!existsSync(manifest)) return new Map();
+  const chunks = JSON.parse(readFileSync(manifest, "utf8")) as Record<
+    string,
+    { file: string; name?: string }
+  >;
+  return new Map(Object.values(chunks).map((c) => [`/${c.file}`, c.name ?? c.file]));
+}
+
+/** What a listing calls a fetched script: its module's name where the manifest knows it. */
+export const scriptLabel = (f: { path: string; module?: string }): string =>
+  f.module ?? f.path.replace(/^.*\//, "");
 
 // Consent and the intro were given on an earlier start: the app goes from the splash to "/login".
 export const consentGivenScript = `(() => {
@@ -56,9 +65,11 @@ export async function measureFirstScreenJs(
     await page.goto(`${base}/`, { waitUntil: "commit" });
     await page.locator('[data-testid="login-screen"]').waitFor({ timeout: timeoutMs });
     const snapshot = [...paths];
+    const names = chunkNames(outDir);
     const files = snapshot.map((path) => ({
       path,
       gzip: gzipSync(readFileSync(join(outDir, decodeURIComponent(path))), { level: 9 }).length,
+      module: names.get(path),
     }));
     files.sort((a, b) => b.gzip - a.gzip);
     return { gzip: files.reduce((s, f) => s + f.gzip, 0), files };

@@ -3,11 +3,7 @@
  * JavaScript fetched before the login screen shows is over its gzip budget: a static import that
  * drags an area into the entry, or a start-up step that loads one on its way, shows here.
  */
-import {
-  firstScreenJsBudgetKiB,
-  firstScreenJsCeilingKiB,
-  measureFirstScreenJs,
-} from "../bench/first_screen_js";
+import { firstScreenJsBudgetKiB, measureFirstScreenJs, scriptLabel } from "../bench/first_screen_js";
 import { closeTestBuildBrowser, releaseBuildBrowser } from "../bench/test_build_browser";
 
 let failed = false;
@@ -24,13 +20,14 @@ try {
     const kib = gzip / 1024;
     console.log(
       `budget: JavaScript fetched before the login screen ${kib.toFixed(1)} KiB gzip in ${files.length} files ` +
-        `(budget ${firstScreenJsBudgetKiB} KiB, ceiling ${firstScreenJsCeilingKiB} KiB)`,
+        `(budget ${firstScreenJsBudgetKiB} KiB)`,
     );
-    if (kib > firstScreenJsBudgetKiB)
-      console.log(`budget: ${(kib - firstScreenJsBudgetKiB).toFixed(1)} KiB over budget`);
-    if (kib > firstScreenJsCeilingKiB) {
-      console.error("budget: over; the largest scripts fetched:");
-      for (const f of files.slice(0, 10)) console.error(`  ${(f.gzip / 1024).toFixed(1)} KiB  ${f.path}`);
+    if (kib > firstScreenJsBudgetKiB) {
+      console.error(
+        `budget: ${(kib - firstScreenJsBudgetKiB).toFixed(1)} KiB over; the largest scripts fetched:`,
+      );
+      for (const f of files.slice(0, 10))
+        console.error(`  ${(f.gzip / 1024).toFixed(1)} KiB  ${f.path} (${scriptLabel(f)})`);
       failed = true;
     }
   }

@@ -13,6 +13,7 @@ import {
   type FirstScreenJs,
   firstScreenJsBudgetKiB,
   measureFirstScreenJs,
+  scriptLabel,
 } from "../first_screen_js";
 import type { BenchCase } from "../run";
 import { closeTestBuildBrowser, releaseBuildBrowser } from "../test_build_browser";
@@ -143,7 +144,7 @@ throttled.teardown = async () => {
     `JavaScript fetched before the login screen: ${kib.toFixed(1)} KiB gzip in ${initialJs.files.length} files ` +
       `(budget ${firstScreenJsBudgetKiB} KiB); largest: ${initialJs.files
         .slice(0, 5)
-        .map((f) => `${f.path.replace(/^.*\//, "")} ${(f.gzip / 1024).toFixed(1)}`)
+        .map((f) => `${scriptLabel(f)} ${(f.gzip / 1024).toFixed(1)}`)
         .join(", ")}`,
   );
   // No script before the login is a measure that saw nothing, never a pass.
