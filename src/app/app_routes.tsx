@@ -1,9 +1,9 @@
 import { accountRoutes } from "@app/account/account_routes";
 import { APP_ROUTE_NAMES, type AppRouteName } from "@app/base/routes/app_route_names";
 import { notYetAvailableRoute } from "@app/base/routes/not_yet_available_page";
-import { OnFirstUse } from "@app/base/util/on_first_use";
 import { devRoutes } from "@app/dev/dev_routes";
 import { splashRoutes } from "@app/splash/splash_routes";
+import { OnFirstUse } from "@platform/state/on_first_use";
 import type { Disposable } from "@platform/ui/disposable";
 import type { RouteDefinition, RouteTable } from "@platform/ui/navigator";
 import type { Route } from "@platform/ui/route";

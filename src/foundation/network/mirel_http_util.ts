@@ -1,6 +1,7 @@
 import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { OnFirstUse } from "@platform/state/on_first_use";
 import type {
   AxiosInstance,
   AxiosProgressEvent,
@@ -70,8 +71,17 @@ export class MirelHttpUtil {
   /** Where axios comes from; its own chunk, fetched once by the first send of any tag. */
   static axiosLoader: () => Promise<AxiosStatic> = async () => (await import("axios")).default;
 
-  private builtClient: AxiosInstance | undefined;
-  private clientLoad: Promise<AxiosInstance> | undefined;
+  private readonly client = new OnFirstUse<AxiosInstance>(() =>
+    MirelHttpUtil.axiosLoader().then((axios) => {
+      // Our own query writer: a parameter whose value is null goes out as its bare name.
+      const client = axios.create({ paramsSerializer: { serialize: (p) => serializeQuery(p) } });
+      const { headers, ...rest } = this.defaults;
+      Object.assign(client.defaults, rest);
+      Object.assign(client.defaults.headers.common, headers);
+      this.installChain(client, axios);
+      return client;
+    }),
+  );
   private readonly defaults: ClientDefaults = { baseURL: "", headers: {}, timeout: 0, proxy: false };
   androidSdkInt = 0;
   private _httpConfig: HttpConfig | undefined;
@@ -162,12 +172,14 @@ export class MirelHttpUtil {
   /** Headers sent with every request of this tag, from now on (also before the client is built). */
   setHeaders(headers: Record<string, string>): void {
     Object.assign(this.defaults.headers, headers);
-    if (this.builtClient) Object.assign(this.builtClient.defaults.headers.common, headers);
+    const built = this.client.loaded;
+    if (built) Object.assign(built.defaults.headers.common, headers);
   }
 
   private setDefaults(d: Partial<Omit<ClientDefaults, "headers">>): void {
     Object.assign(this.defaults, d);
-    if (this.builtClient) Object.assign(this.builtClient.defaults, d);
+    const built = this.client.loaded;
+    if (built) Object.assign(built.defaults, d);
   }
 
   /**
@@ -175,24 +187,7 @@ export class MirelHttpUtil {
    * fetch; after a failed fetch the next caller tries again.
    */
   loadClient(): Promise<AxiosInstance> {
-    if (this.builtClient) return Promise.resolve(this.builtClient);
-    this.clientLoad ??= MirelHttpUtil.axiosLoader().then(
-      (axios) => {
-        // Our own query writer: a parameter whose value is null goes out as its bare name.
-        const client = axios.create({ paramsSerializer: { serialize: (p) => serializeQuery(p) } });
-        const { headers, ...rest } = this.defaults;
-        Object.assign(client.defaults, rest);
-        Object.assign(client.defaults.headers.common, headers);
-        this.installChain(client, axios);
-        this.builtClient = client;
-        return client;
-      },
-      (e: unknown) => {
-        this.clientLoad = undefined;
-        throw e;
-      },
-    );
-    return this.clientLoad;
+    return this.client.load();
   }
 
   /** The route of every request of this tag: "PROXY host:port" or "DIRECT". */

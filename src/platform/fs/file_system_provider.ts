@@ -1,3 +1,4 @@
+import { OnFirstUse } from "../state/on_first_use";
 import type { FileSystem } from "./file_system";
 import { OpfsFileSystem } from "./opfs_file_system";
 
@@ -8,15 +9,11 @@ let provided: FileSystem | undefined;
  * kept out of the first screen's code.
  */
 export function loadedOnFirstUse(load: () => Promise<FileSystem>): FileSystem {
-  let loading: Promise<FileSystem> | undefined;
+  const code = new OnFirstUse(load);
   const call =
     (name: keyof FileSystem) =>
     async (...args: unknown[]): Promise<unknown> => {
-      loading ??= load();
-      loading.catch(() => {
-        loading = undefined;
-      });
-      const fs = await loading;
+      const fs = await code.load();
       return (fs[name] as (...a: unknown[]) => Promise<unknown>)(...args);
     };
   return {

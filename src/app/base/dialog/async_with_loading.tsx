@@ -1,6 +1,7 @@
-import { CODE_NOT_LOADED_TEXT, OnFirstUse } from "@app/base/util/on_first_use";
+import { CODE_NOT_LOADED_TEXT } from "@app/base/util/code_not_loaded";
 import { ToastUtil } from "@app/base/util/ui_util";
 import { LogUtil } from "@foundation/log_util/log_util";
+import { OnFirstUse } from "@platform/state/on_first_use";
 import type { AsyncTask, AsyncWithLoadingOptions } from "./async_step";
 
 export {

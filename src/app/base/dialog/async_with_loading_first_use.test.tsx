@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CODE_NOT_LOADED_TEXT } from "../util/on_first_use";
+import { CODE_NOT_LOADED_TEXT } from "../util/code_not_loaded";
 
 // The loading card's code is fetched on the card's first use (or by the later code's preload):
 // each test takes fresh modules, so nothing is loaded yet.

@@ -1,8 +1,9 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { OnFirstUse } from "@platform/state/on_first_use";
 import type { ReactNode } from "react";
+import { CODE_NOT_LOADED_TEXT } from "../util/code_not_loaded";
 import { CurrentUser } from "../util/current_user";
-import { CODE_NOT_LOADED_TEXT, OnFirstUse } from "../util/on_first_use";
 import { ToastUtil } from "../util/ui_util";
 import { PrivacyKeys, type PrivacyUpdateInfo } from "./privacy_update";
 

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CODE_NOT_LOADED_TEXT } from "../util/on_first_use";
+import { CODE_NOT_LOADED_TEXT } from "../util/code_not_loaded";
 import { NO_PRIVACY_UPDATE } from "./privacy_update";
 
 // The dialogs' code is fetched on their first use: each test takes fresh modules, so nothing is

@@ -1,9 +1,7 @@
-/** What a child is told when a part of the app's own code cannot be fetched. */
-export const CODE_NOT_LOADED_TEXT = "加载失败，请检查网络后重试";
-
 /**
- * Code fetched on its first use (or an earlier preload), once; a failed fetch is tried again by
- * the next use. Nothing is fetched before either.
+ * Something fetched or built on its first use (or an earlier preload), once, with callers in the
+ * meantime sharing the one fetch; a failed fetch is tried again by the next use. Nothing is
+ * fetched before either.
  */
 export class OnFirstUse<M> {
   private module: M | undefined;
