@@ -32,7 +32,8 @@ test("PK under the development server: a match from the introduction to its resu
 
   where.route = "/pk/intro";
   await pushRoute(page, "/pk/intro");
-  await expect(page.getByTestId("pk-intro")).toBeVisible();
+  // The dev server compiles the screen's modules at its first visit.
+  await expect(page.getByTestId("pk-intro")).toBeVisible({ timeout: 20_000 });
   // A fresh child's first opening of the day announces the team points.
   const teamPoint = page.getByTestId("ip-top-dialog").filter({ hasText: "恭喜你 ,获得今日组队积分" });
   await expect(teamPoint).toBeVisible({ timeout: 20_000 });

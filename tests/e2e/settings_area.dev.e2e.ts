@@ -37,7 +37,8 @@ test("the settings area under the development server: lists, export, deletion gu
 
   where.route = "/setting/collect/info";
   await page.getByTestId("list-title-item").filter({ hasText: "个人信息收集清单" }).click();
-  await expect(page.getByTestId("collect-row")).toHaveCount(7);
+  // The dev server compiles the screen's modules at its first visit.
+  await expect(page.getByTestId("collect-row")).toHaveCount(7, { timeout: 20_000 });
   await page.getByTestId("collect-row").nth(1).getByRole("button").click();
   await expect(page.getByTestId("collect-detail")).toContainText("小明");
   await shot("02-collect.png");
