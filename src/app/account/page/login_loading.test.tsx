@@ -1,20 +1,15 @@
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 
-// The login screen's module, fresh for each case, with the loading card's module counted and able to fail.
+// The login screen's module, fresh for each case, with the loading card's module counted.
 let cardLoads = 0;
-let cardFails = 0;
 
 async function freshLogin() {
   vi.resetModules();
   cardLoads = 0;
-  vi.doMock("@app/base/dialog/async_with_loading", async (original) => {
+  vi.doMock("@app/base/dialog/async_loading_fragment", async (original) => {
     cardLoads += 1;
-    if (cardFails > 0) {
-      cardFails -= 1;
-      throw new Error("offline");
-    }
     return original();
   });
   const [login, { Navigator }, { NavigatorView }, { OverlayView }, { Toast }, sizes, prefs, kv, box, token] =
@@ -54,32 +49,26 @@ async function freshLogin() {
   return { login, show, Toast };
 }
 
-beforeEach(() => {
-  cardFails = 0;
-});
 afterEach(() => {
-  vi.doUnmock("@app/base/dialog/async_with_loading");
+  vi.doUnmock("@app/base/dialog/async_loading_fragment");
   vi.useRealTimers();
 });
 
+// How the card's code loads on first use, and what a failed fetch does, is the loading card's own test.
 describe("the login's loading card", () => {
-  it("is not needed to draw the login, and arrives once by itself when the login is idle", async () => {
+  it("is not needed to draw the login", async () => {
     const { login, show } = await freshLogin();
-    vi.useFakeTimers();
     show(() => <login.LoginScreen />);
     expect(screen.getByTestId("login-screen")).toBeTruthy();
     expect(cardLoads).toBe(0);
-    await act(() => vi.runAllTimersAsync());
-    vi.useRealTimers();
-    await act(() => login.loadLoginLoading());
-    expect(cardLoads).toBe(1);
   });
 
   it("covers a sign-in started before its code arrived, and its result is the sign-in's", async () => {
-    const { login, show } = await freshLogin();
+    const { show } = await freshLogin();
+    const { asyncWithLoading } = await import("@app/base/dialog/async_with_loading");
     show(() => <div />);
     let finish: (ok: boolean) => void = () => {};
-    const signIn = login.withLoginLoading(() => new Promise<boolean>((r) => (finish = r)));
+    const signIn = asyncWithLoading(() => new Promise<boolean>((r) => (finish = r)));
     expect(await screen.findByTestId("async-loading-layer")).toBeTruthy();
     let result: boolean | undefined;
     await act(async () => {
@@ -89,18 +78,5 @@ describe("the login's loading card", () => {
     expect(result).toBe(true);
     expect(screen.queryByTestId("async-loading-layer")).toBeNull();
     expect(cardLoads).toBe(1);
-  });
-
-  it("tells the child to check the network when its code does not arrive, and the next tap fetches it again", async () => {
-    const { login, show, Toast } = await freshLogin();
-    show(() => <div />);
-    cardFails = 1;
-    const task = vi.fn(async () => true);
-    expect(await act(() => login.withLoginLoading(task))).toBeUndefined();
-    expect(task).not.toHaveBeenCalled();
-    expect(Toast.instance.current?.text).toBe(login.NETWORK_FAILED_TEXT);
-    expect(await act(() => login.withLoginLoading(task))).toBe(true);
-    expect(task).toHaveBeenCalledOnce();
-    expect(cardLoads).toBe(2);
   });
 });

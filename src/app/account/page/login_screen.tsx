@@ -1,5 +1,5 @@
 import { ReadableColors } from "@app/base/constants/readable_colors";
-import type { AsyncTask, AsyncWithLoadingOptions } from "@app/base/dialog/async_with_loading";
+import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { ContextUtil, ToastUtil } from "@app/base/util/ui_util";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { ImageButton } from "@app/base/widget/image_button";
@@ -30,43 +30,6 @@ const GREEN = "#75D0CB";
 const GREY = "#BBBBBB";
 const ORANGE = "#BB4831";
 
-type AsyncWithLoading = typeof import("@app/base/dialog/async_with_loading").asyncWithLoading;
-let loadingCode: Promise<AsyncWithLoading> | undefined;
-
-/**
- * The loading card's code, fetched once: the login draws without it, so it comes when the drawn
- * login is idle, or with the first sign-in if that is sooner. A failed fetch is tried again.
- */
-export function loadLoginLoading(): Promise<AsyncWithLoading> {
-  if (loadingCode) return loadingCode;
-  const loading = import("@app/base/dialog/async_with_loading").then((m) => m.asyncWithLoading);
-  loadingCode = loading;
-  loading.catch(() => {
-    if (loadingCode === loading) loadingCode = undefined;
-  });
-  return loading;
-}
-
-/** `asyncWithLoading` once its code is in; like it, never rejects. */
-export async function withLoginLoading<T>(
-  task: AsyncTask<T>,
-  options?: AsyncWithLoadingOptions,
-): Promise<T | undefined> {
-  let asyncWithLoading: AsyncWithLoading;
-  try {
-    asyncWithLoading = await loadLoginLoading();
-  } catch (e) {
-    LogUtil.logE(`LoginScreen, loading card not loaded: ${String(e)}`);
-    ToastUtil.showText(NETWORK_FAILED_TEXT);
-    return undefined;
-  }
-  return asyncWithLoading(task, options);
-}
-
-const LOADING_PREFETCH_AFTER_MS = 1500;
-
-export const NETWORK_FAILED_TEXT = "网络连接异常，请检查网络后重试！";
-
 /** After any sign-in: toast, reload the user, then password change, profile or home. */
 export async function onLoginSucceeded(): Promise<void> {
   ToastUtil.showText("登录成功");
@@ -84,7 +47,7 @@ export async function passConsentGate(p: LoginProvider): Promise<boolean> {
 
 export async function runLoginAction(p: LoginProvider): Promise<void> {
   if (!(await passConsentGate(p))) return;
-  const ok = await withLoginLoading(() => p.login());
+  const ok = await asyncWithLoading(() => p.login());
   if (ok === true) await onLoginSucceeded();
 }
 
@@ -182,18 +145,7 @@ export function LoginScreen(): ReactNode {
 
   useEffect(() => {
     LogUtil.log("LoginScreenState initState");
-    // Like the later screens' code: a while after the login shows, then when the page is idle.
-    let idle: number | undefined;
-    const prefetch = () => void loadLoginLoading().catch(() => undefined);
-    const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(prefetch, { timeout: 3000 });
-      else prefetch();
-    }, LOADING_PREFETCH_AFTER_MS);
-    return () => {
-      clearTimeout(timer);
-      if (idle !== undefined) cancelIdleCallback(idle);
-      LogUtil.log("LoginScreenState dispose");
-    };
+    return () => LogUtil.log("LoginScreenState dispose");
   }, []);
 
   const hide = () => keyboard.current?.hideKeyboard();
@@ -201,7 +153,7 @@ export function LoginScreen(): ReactNode {
     assetData: new ThirdPartyLoginAssetData(),
     widgetData: new ThirdPartyLoginWidgetData(),
     dimenData: { iconSize: ratio(64), itemSpan: ratio(56) },
-    loginRunner: (action) => withLoginLoading(() => action(), { asyncTimeout: 180_000, dismissible: false }),
+    loginRunner: (action) => asyncWithLoading(() => action(), { asyncTimeout: 180_000, dismissible: false }),
     callback: {
       onLoginSuccess: () => void onLoginSucceeded(),
       onLoginRefused: () => void navigator.pushReplacementNamed("/link/phone"),
