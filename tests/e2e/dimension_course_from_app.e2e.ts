@@ -21,6 +21,8 @@ test("a dimension course from the free-training catalogue opens its game in the 
   const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
   await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
   await confirm.click();
+  // A child pairs from home: the headband's connection is set up when home first asks for it.
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
 
   if (await page.getByTestId("sim-panel-open").isVisible()) await page.getByTestId("sim-panel-open").click();
   await page.getByTestId("sim-target").fill("80");

@@ -28,6 +28,8 @@ async function openCatalogue(page: Page, attention: number): Promise<void> {
   const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
   await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
   await confirm.click();
+  // A child pairs from home: the headband's connection is set up when home first asks for it.
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
 
   if (await page.getByTestId("sim-panel-open").isVisible()) await page.getByTestId("sim-panel-open").click();
   await page.getByTestId("sim-target").fill(String(attention));
