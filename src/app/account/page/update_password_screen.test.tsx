@@ -142,12 +142,16 @@ describe("password change screens", () => {
   });
 
   it("a refused change shows no toast of its own and stays on the screen", async () => {
-    vi.spyOn(AccountRepository.instance, "changePassword").mockResolvedValue(false);
+    const change = vi
+      .spyOn(AccountRepository.instance, "changePassword")
+      .mockResolvedValue(false);
     const nav = show(["/update/password"]);
     await screen.findByTestId("update-password-screen");
     type("password-old", "old");
     type("password-new", "new12345");
     fireEvent.click(screen.getByTestId("password-save"));
+    // The loading card's code is fetched at its first use; the change runs behind it.
+    await vi.waitFor(() => expect(change).toHaveBeenCalledWith("old", "new12345"));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(Toast.instance.current).toBeUndefined();
     expect(nav.history.map((r) => r.name)).toEqual(["/update/password"]);
