@@ -1,3 +1,4 @@
+import { preloadAsyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
 import { EvaluationDao } from "@app/evaluation/storage/evaluation_dao";
 import { EvaluationPendingRecordDao } from "@app/evaluation/storage/evaluation_pending_record_dao";
@@ -34,7 +35,10 @@ vi.mock("@app/headband/headband_icon", () => ({
 }));
 
 freshUserDatabasePerTest();
-beforeEach(() => {
+beforeEach(async () => {
+  // The pages' steps run behind the loading card, whose code is fetched at its first use; the
+  // flushes below count turns, not the fetch.
+  await preloadAsyncWithLoading();
   mountNavigator();
   ensureEvaluationAssets();
   Toast.reset();
