@@ -142,9 +142,7 @@ describe("password change screens", () => {
   });
 
   it("a refused change shows no toast of its own and stays on the screen", async () => {
-    const change = vi
-      .spyOn(AccountRepository.instance, "changePassword")
-      .mockResolvedValue(false);
+    const change = vi.spyOn(AccountRepository.instance, "changePassword").mockResolvedValue(false);
     const nav = show(["/update/password"]);
     await screen.findByTestId("update-password-screen");
     type("password-old", "old");
