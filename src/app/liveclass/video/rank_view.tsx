@@ -36,7 +36,8 @@ function Avatar({ row }: { row: StudentRankModel }): ReactNode {
           width: ratio(24),
           height: ratio(16),
           borderRadius: ratio(7.5),
-          background: argb(0xff75d0cb),
+          // The primary colour deepened: white digits on the light one cannot be read.
+          background: argb(0xff237571),
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
