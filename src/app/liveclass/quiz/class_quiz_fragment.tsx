@@ -56,9 +56,16 @@ export function ClassQuizFragment({
   useListenable(provider);
   const Kind = quizKind(question.type);
   const showing = provider.showingAnswer;
-  // The video page's own guard answers back here: this page adds none.
+  // The video page's own guard answers back here: this page adds none. A question comes when the
+  // video reaches it, whatever is open on the video (the live rank): its page lies over all of it.
   return (
-    <div data-testid="class-quiz-page" style={{ position: "absolute", inset: 0, background: "#F2FAF9" }}>
+    <div
+      data-testid="class-quiz-page"
+      role="dialog"
+      aria-modal="true"
+      aria-label="课堂答题"
+      style={{ position: "absolute", inset: 0, background: "#F2FAF9" }}
+    >
       <ClassOngoingScaffold
         willPop={false}
         contentBuilder={() => (

@@ -1,5 +1,6 @@
 import { argb } from "@app/base/constants/colors";
 import { Images } from "@app/base/constants/images";
+import { ReadableColors } from "@app/base/constants/readable_colors";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
 import { AssetPicture } from "@app/base/widget/asset_picture";
@@ -36,7 +37,8 @@ function Avatar({ row }: { row: StudentRankModel }): ReactNode {
           width: ratio(24),
           height: ratio(16),
           borderRadius: ratio(7.5),
-          background: argb(0xff75d0cb),
+          // White digits on the light primary colour cannot be read: the deepened one, as the camp rank's.
+          background: ReadableColors.green,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
