@@ -121,8 +121,25 @@ function RocketGameContent({
   return <RocketScene controller={c} params={params} config={config} />;
 }
 
+/**
+ * A box at a place in its area, by a transform: a vehicle glides to every new value, and a gliding
+ * transform runs in the compositor, where gliding `top` and `left` would lay out and paint the
+ * scene again on every frame of the race.
+ */
+export function placedAt(left: number, top: number, width: number, height: number, ms = 0): CSSProperties {
+  return {
+    position: "absolute",
+    left: 0,
+    top: 0,
+    width,
+    height,
+    transform: `translate(${left}px, ${top}px)`,
+    transition: ms > 0 ? `transform ${ms}ms linear` : undefined,
+  };
+}
+
 /** Places a box of the given height at alignment y (-1 top, 1 bottom) and x, moving over `ms`. */
-function aligned(
+export function aligned(
   x: number,
   y: number,
   width: number,
@@ -131,14 +148,7 @@ function aligned(
   areaH: number,
   ms = 1000,
 ): CSSProperties {
-  return {
-    position: "absolute",
-    width,
-    height,
-    left: ((1 + x) / 2) * (areaW - width),
-    top: ((1 + y) / 2) * (areaH - height),
-    transition: `top ${ms}ms linear, left ${ms}ms linear`,
-  };
+  return placedAt(((1 + x) / 2) * (areaW - width), ((1 + y) / 2) * (areaH - height), width, height, ms);
 }
 
 function RocketScene({
@@ -166,13 +176,7 @@ function RocketScene({
   const W = s.size(360);
   let player: CSSProperties;
   if (!c.isGameStarted && playing) {
-    player = {
-      position: "absolute",
-      left: (size.width - W) / 2 + shake[0],
-      bottom: -shake[1],
-      width: W,
-      height: H,
-    };
+    player = placedAt((size.width - W) / 2 + shake[0], size.height - H + shake[1], W, H);
   } else {
     const y = !c.isGameStarted ? 1 : !timeLeft ? -3 : (50 - c.focus) / 50;
     player = aligned(0, y, W, H, size.width, size.height);
@@ -605,7 +609,7 @@ export function CompanionRocketView({
           style={{ width: s.size(side), height: s.size(side), objectFit: "contain" }}
         />
         {rocket ? (
-          <TrainLottieView
+          <LoopingLottieView
             path="assets/rocket/anims/rocket_small_fire.json"
             style={{ position: "absolute", bottom: -s.size(40), width: s.size(38), height: s.size(60) }}
           />
@@ -617,6 +621,31 @@ export function CompanionRocketView({
         ) : null}
       </div>
     </div>
+  );
+}
+
+/**
+ * A composition looping at its own pace from pictures of its frames: drawn live, the companions'
+ * flames restyled and repainted their drawings on every frame of the race.
+ */
+export function LoopingLottieView({ path, style }: { path: string; style: CSSProperties }): ReactNode {
+  const [controller, setController] = useState<LottieFrameController>();
+  useEffect(() => {
+    const c = new LottieFrameController();
+    setController(c);
+    return () => c.dispose();
+  }, []);
+  if (!controller) return <div style={style} />;
+  return (
+    <LottieFrameView
+      path={path}
+      controller={controller}
+      onLoaded={(ms) => {
+        controller.setDuration(ms);
+        controller.loop();
+      }}
+      style={style}
+    />
   );
 }
 
