@@ -18,35 +18,109 @@ vi.mock("@platform/lottie/lottie_player", () => ({
   loadLottie: () => Promise.resolve({ loadAnimation }),
 }));
 
-const { aligned, CompanionRocketView } = await import("./rocket_game");
+const { CompanionRocketView } = await import("./rocket_game");
+const { Glide, GlidingBox } = await import("./gliding_box");
+
+/** Frames run by hand: `run(t)` plays the waiting frame at time t. */
+function handFrames() {
+  let waiting: ((now: number) => void) | undefined;
+  let t = 0;
+  return {
+    frames: {
+      request: (step: (now: number) => void) => {
+        waiting = step;
+        return 1;
+      },
+      cancel: () => {
+        waiting = undefined;
+      },
+      now: () => t,
+    },
+    at(now: number) {
+      t = now;
+    },
+    run(now: number) {
+      t = now;
+      const step = waiting;
+      waiting = undefined;
+      step?.(now);
+    },
+    get pending() {
+      return waiting !== undefined;
+    },
+  };
+}
 
 describe("a vehicle gliding to a new value", () => {
-  // Area 1000 x 600, box 250 x 200.
-  it.each([
-    { x: -0.5, y: -1, left: 187.5, top: 0 },
-    { x: 0, y: 0, left: 375, top: 200 },
-    { x: 0.5, y: 1, left: 562.5, top: 400 },
-    { x: 0, y: -3, left: 375, top: -400 },
-  ])("at x $x, y $y stands at $left, $top by a gliding transform only", ({ x, y, left, top }) => {
-    const style = aligned(x, y, 250, 200, 1000, 600);
-    expect(style.transform).toBe(`translate(${left}px, ${top}px)`);
-    // A glide of `top` or `left` lays out and paints the whole scene on every frame.
-    expect(style.transition).toBe("transform 1000ms linear");
-    expect({ left: style.left, top: style.top, width: style.width, height: style.height }).toEqual({
-      left: 0,
-      top: 0,
-      width: 250,
-      height: 200,
-    });
+  const glideAt = (ratio: number) => {
+    const hand = handFrames();
+    const written: [number, number][] = [];
+    const glide = new Glide(
+      (l, t) => written.push([l, t]),
+      () => ratio,
+      hand.frames,
+    );
+    return { hand, written, glide };
+  };
+
+  it.each([1, 2, 1.5])(
+    "at %d device pixels per px it moves linearly, every frame on whole device pixels",
+    (ratio) => {
+      const { hand, written, glide } = glideAt(ratio);
+      glide.moveTo({ left: 10, top: 300 }, 0);
+      glide.moveTo({ left: 10, top: 183.7 }, 1000);
+      for (let t = 0; t <= 1000; t += 50) hand.run(t);
+      // A frame picture on a fractional pixel shows a line of its neighbouring frame.
+      for (const [l, t] of written) {
+        expect(Number.isInteger(l * ratio)).toBe(true);
+        expect(Number.isInteger(Math.round(t * ratio * 1e9) / 1e9)).toBe(true);
+      }
+      const half = written[written.length - 11]!;
+      expect(Math.abs(half[1] - (300 + 183.7) / 2)).toBeLessThanOrEqual(1 / ratio);
+      expect(written.at(-1)).toEqual([10, Math.round(183.7 * ratio) / ratio]);
+      expect(hand.pending).toBe(false);
+    },
+  );
+
+  it("a new value in mid-glide sets off from where the vehicle stands, not from its last target", () => {
+    const { hand, written, glide } = glideAt(1);
+    glide.moveTo({ left: 0, top: 0 }, 0);
+    glide.moveTo({ left: 0, top: 100 }, 1000);
+    hand.run(500);
+    hand.at(500);
+    glide.moveTo({ left: 0, top: 300 }, 1000);
+    expect(written.at(-1)).toEqual([0, 50]);
+    hand.run(1000);
+    expect(written.at(-1)).toEqual([0, 175]);
+    hand.run(1500);
+    expect(written.at(-1)).toEqual([0, 300]);
   });
 
-  it("two values of one vehicle differ in nothing the layout reads", () => {
-    const low = aligned(0, 0.7, 250, 200, 1000, 600);
-    const high = aligned(0, -0.7, 250, 200, 1000, 600);
-    const { transform: a, ...restLow } = low;
-    const { transform: b, ...restHigh } = high;
-    expect(a).not.toBe(b);
-    expect(restLow).toEqual(restHigh);
+  it("a place given at once stops a running glide, and the same place again starts none", () => {
+    const { hand, written, glide } = glideAt(1);
+    glide.moveTo({ left: 0, top: 0 }, 0);
+    glide.moveTo({ left: 0, top: 100 }, 1000);
+    glide.moveTo({ left: 4, top: 7 }, 0);
+    expect(hand.pending).toBe(false);
+    expect(written.at(-1)).toEqual([4, 7]);
+    const count = written.length;
+    glide.moveTo({ left: 4, top: 7 }, 1000);
+    expect(written.length).toBe(count);
+    expect(hand.pending).toBe(false);
+  });
+
+  it("the box stands at its first place before it paints, and a new place moves nothing the layout reads", async () => {
+    const { container, rerender } = render(
+      <GlidingBox place={{ left: 100, top: 50 }} width={250} height={200} testId="box" />,
+    );
+    const box = container.querySelector<HTMLElement>('[data-testid="box"]')!;
+    expect(box.style.transform).toBe("translate(100px, 50px)");
+    const layout = () => [box.style.left, box.style.top, box.style.width, box.style.height];
+    const before = layout();
+    rerender(<GlidingBox place={{ left: 100, top: 20 }} width={250} height={200} testId="box" />);
+    expect(box.style.transition).toBe("");
+    expect(layout()).toEqual(before);
+    await vi.waitFor(() => expect(box.style.transform).toBe("translate(100px, 20px)"), { timeout: 3000 });
   });
 });
 
