@@ -21,6 +21,7 @@ import { LottieFrameController } from "@train/race/lottie_frame_controller";
 import { LottieFrameView } from "@train/race/lottie_frame_view";
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { focusChipText } from "./focus_chip_text";
+import { alignedPlace, GlidingBox, type Place } from "./gliding_box";
 import { FireAnimHelper, WingsAnimHelper } from "./rocket_anim_helper";
 import { ensureRocketAssets } from "./rocket_assets";
 import { RocketBackgroundController, rocketScrollSpeed } from "./rocket_background_controller";
@@ -121,26 +122,6 @@ function RocketGameContent({
   return <RocketScene controller={c} params={params} config={config} />;
 }
 
-/** Places a box of the given height at alignment y (-1 top, 1 bottom) and x, moving over `ms`. */
-function aligned(
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-  areaW: number,
-  areaH: number,
-  ms = 1000,
-): CSSProperties {
-  return {
-    position: "absolute",
-    width,
-    height,
-    left: ((1 + x) / 2) * (areaW - width),
-    top: ((1 + y) / 2) * (areaH - height),
-    transition: `top ${ms}ms linear, left ${ms}ms linear`,
-  };
-}
-
 function RocketScene({
   controller: c,
   params,
@@ -164,19 +145,18 @@ function RocketScene({
   const enabled = c.isGameStarted && timeLeft && analysed && playing;
   const H = s.size(g.vehicleHeight);
   const W = s.size(360);
-  let player: CSSProperties;
-  if (!c.isGameStarted && playing) {
-    player = {
-      position: "absolute",
-      left: (size.width - W) / 2 + shake[0],
-      bottom: -shake[1],
-      width: W,
-      height: H,
-    };
-  } else {
-    const y = !c.isGameStarted ? 1 : !timeLeft ? -3 : (50 - c.focus) / 50;
-    player = aligned(0, y, W, H, size.width, size.height);
-  }
+  // Shaking on the launch pad it follows the shake at once; in the race it glides to each value.
+  const shakingOnPad = !c.isGameStarted && playing;
+  const player: Place = shakingOnPad
+    ? { left: (size.width - W) / 2 + shake[0], top: size.height - H + shake[1] }
+    : alignedPlace(
+        0,
+        !c.isGameStarted ? 1 : !timeLeft ? -3 : (50 - c.focus) / 50,
+        W,
+        H,
+        size.width,
+        size.height,
+      );
   const image = c.backgroundImage as Img;
   return (
     <RocketBackground image={image} attention={c.focus} enabled={enabled} isRocket={c.isRocket}>
@@ -193,14 +173,25 @@ function RocketScene({
         <div ref={area} style={{ position: "relative", flex: 1 }}>
           {/* Nothing is placed before the area has a size, so nothing slides in from a corner. */}
           {laidOut && c.isRocket ? (
-            <img
-              alt=""
-              data-testid="rocket-planet"
-              src={trainAssetUrl("assets/rocket/images/img_rocket_planet.webp")}
-              style={{
-                ...aligned(0, c.isGameStarted ? 2 : 1, s.size(480), s.size(240), size.width, size.height),
-              }}
-            />
+            <GlidingBox
+              place={alignedPlace(
+                0,
+                c.isGameStarted ? 2 : 1,
+                s.size(480),
+                s.size(240),
+                size.width,
+                size.height,
+              )}
+              width={s.size(480)}
+              height={s.size(240)}
+            >
+              <img
+                alt=""
+                data-testid="rocket-planet"
+                src={trainAssetUrl("assets/rocket/images/img_rocket_planet.webp")}
+                style={{ display: "block", width: "100%", height: "100%" }}
+              />
+            </GlidingBox>
           ) : null}
           {laidOut && c.isRocket && !c.isGameStarted && playing ? (
             <div
@@ -219,7 +210,13 @@ function RocketScene({
             </div>
           ) : null}
           {laidOut ? (
-            <div style={player} data-testid="rocket-player">
+            <GlidingBox
+              place={player}
+              width={W}
+              height={H}
+              ms={shakingOnPad ? 0 : 1000}
+              testId="rocket-player"
+            >
               <RocketView
                 value={c.focus}
                 analysed={analysed}
@@ -230,13 +227,13 @@ function RocketScene({
                 sonicBarrierOpacity={c.sonicBarrierOpacity}
                 avatar={c.mainAvatar}
               />
-            </div>
+            </GlidingBox>
           ) : null}
           {laidOut && c.isGameStarted
             ? ([true, false] as const).map((isLeft) => (
-                <div
+                <GlidingBox
                   key={String(isLeft)}
-                  style={aligned(
+                  place={alignedPlace(
                     isLeft ? -0.5 : 0.5,
                     !timeLeft ? -3 : (50 - (isLeft ? c.leftFocus : c.rightFocus)) / 50,
                     s.size(250),
@@ -244,9 +241,11 @@ function RocketScene({
                     size.width,
                     size.height,
                   )}
+                  width={s.size(250)}
+                  height={H}
                 >
                   <CompanionRocketView config={g} isLeft={isLeft} avatar={c.companionAvatar(isLeft)} />
-                </div>
+                </GlidingBox>
               ))
             : null}
         </div>
@@ -510,9 +509,9 @@ function RocketIntro({
         {laidOut ? (
           <>
             {([true, false] as const).map((isLeft) => (
-              <div
+              <GlidingBox
                 key={String(isLeft)}
-                style={aligned(
+                place={alignedPlace(
                   isLeft ? -0.5 : 0.5,
                   (50 - (isLeft ? provider.leftFocus : provider.rightFocus)) / 50,
                   s.size(250),
@@ -520,9 +519,11 @@ function RocketIntro({
                   size.width,
                   size.height,
                 )}
+                width={s.size(250)}
+                height={H}
               >
                 <CompanionRocketView config={look} isLeft={isLeft} avatar={undefined} />
-              </div>
+              </GlidingBox>
             ))}
             {timerText !== undefined ? (
               <div style={{ position: "absolute", top: 0, left: 0, right: 0 }}>
@@ -530,9 +531,11 @@ function RocketIntro({
               </div>
             ) : null}
             <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)" }} />
-            <div
-              data-testid="rocket-intro-player"
-              style={aligned(0, (50 - provider.focus) / 50, W, H, size.width, size.height)}
+            <GlidingBox
+              place={alignedPlace(0, (50 - provider.focus) / 50, W, H, size.width, size.height)}
+              width={W}
+              height={H}
+              testId="rocket-intro-player"
             >
               <RocketView
                 value={provider.focus}
@@ -559,7 +562,7 @@ function RocketIntro({
                   onComplete={() => provider.stepper.attemptNextStep(step)}
                 />
               </div>
-            </div>
+            </GlidingBox>
           </>
         ) : null}
       </div>
@@ -605,7 +608,7 @@ export function CompanionRocketView({
           style={{ width: s.size(side), height: s.size(side), objectFit: "contain" }}
         />
         {rocket ? (
-          <TrainLottieView
+          <LoopingLottieView
             path="assets/rocket/anims/rocket_small_fire.json"
             style={{ position: "absolute", bottom: -s.size(40), width: s.size(38), height: s.size(60) }}
           />
@@ -617,6 +620,31 @@ export function CompanionRocketView({
         ) : null}
       </div>
     </div>
+  );
+}
+
+/**
+ * A composition looping at its own pace from pictures of its frames: drawn live, the companions'
+ * flames restyled and repainted their drawings on every frame of the race.
+ */
+export function LoopingLottieView({ path, style }: { path: string; style: CSSProperties }): ReactNode {
+  const [controller, setController] = useState<LottieFrameController>();
+  useEffect(() => {
+    const c = new LottieFrameController();
+    setController(c);
+    return () => c.dispose();
+  }, []);
+  if (!controller) return <div style={style} />;
+  return (
+    <LottieFrameView
+      path={path}
+      controller={controller}
+      onLoaded={(ms) => {
+        controller.setDuration(ms);
+        controller.loop();
+      }}
+      style={style}
+    />
   );
 }
 
