@@ -11,6 +11,7 @@ import {
   copiesQuery,
   dayRowsQuery,
   firstRowSql,
+  sectionWhere,
   UnSyncCourseSectionRecordDao,
 } from "./base_course_section_record_dao";
 import { decodeEeg } from "./eeg_blob";
@@ -217,11 +218,10 @@ describe("course-day look-ups", () => {
   it.each([
     [
       "progress save",
-      () =>
-        dayRowsQuery(CourseProgressRecordDao.instance.tableName, 7, 70, 1, 3, {
-          anySession: true,
-          sectionNo: 2,
-        }),
+      () => {
+        const { where, args } = sectionWhere(sectionRecord({ sectionNo: 2 }));
+        return { sql: `DELETE FROM ${CourseProgressRecordDao.instance.tableName} WHERE ${where}`, args };
+      },
     ],
     [
       "progress of a day, any session",
