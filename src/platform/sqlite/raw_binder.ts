@@ -159,6 +159,8 @@ export class RawBinder {
     const lastLengths = new Int32Array(width).fill(-1);
     let blobs = new Uint8Array(0);
     let blobBytes = 0;
+    // One view of the heap for the whole read, taken again only when growth detached it.
+    let heap = this.wasm.heap8u();
     let rc = x.sqlite3_step(stmt);
     while (rc === SQLITE_ROW) {
       for (let i = 0; i < width; i++) {
@@ -171,7 +173,7 @@ export class RawBinder {
           case SQLITE_TEXT: {
             const at = x.sqlite3_column_text(stmt, i);
             const bytes = x.sqlite3_column_bytes(stmt, i);
-            const heap = this.wasm.heap8u();
+            if (heap.length === 0) heap = this.wasm.heap8u();
             if (bytes > SHORT_TEXT) {
               cells.push(decodeUtf8(heap, at, bytes));
               break;
@@ -198,7 +200,8 @@ export class RawBinder {
               grown.set(blobs.subarray(0, blobBytes));
               blobs = grown;
             }
-            if (bytes > 0) blobs.set(this.wasm.heap8u().subarray(at, at + bytes), blobBytes);
+            if (heap.length === 0) heap = this.wasm.heap8u();
+            if (bytes > 0) blobs.set(heap.subarray(at, at + bytes), blobBytes);
             blobBytes += bytes;
             blobCells.push(cells.length);
             cells.push(bytes);
