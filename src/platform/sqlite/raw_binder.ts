@@ -194,8 +194,12 @@ export class RawBinder {
             const bytes = x.sqlite3_column_bytes(stmt, i);
             blobBytes = blobStart(blobBytes);
             if (blobBytes + bytes > blobs.length) {
-              // A read past its first buffer goes to the size of the last read at once.
-              const next = blobs.length === 0 ? 64 * 1024 : Math.max(2 * blobs.length, this.blobsHint);
+              // A read past its first buffer grows towards the size of the last read in large steps
+              // (bounded, so that a middling read after a large one reserves little more than it needs).
+              const next =
+                blobs.length === 0
+                  ? 64 * 1024
+                  : Math.max(2 * blobs.length, Math.min(this.blobsHint, 8 * blobs.length));
               const grown = new Uint8Array(Math.max(blobBytes + bytes, next));
               grown.set(blobs.subarray(0, blobBytes));
               blobs = grown;
