@@ -111,6 +111,9 @@ type Probe = {
   insertPrepared(): Promise<number>;
   readAll(): Promise<number>;
   readForSync(): Promise<number>;
+  seedProgress(n: number, user: number): Promise<void>;
+  saveProgress(from: number, count: number): Promise<number>;
+  savedDayRows(): Promise<number>;
 };
 
 let page: Promise<Page | null> | undefined;
@@ -197,9 +200,52 @@ const browserReadForSync: BenchCase = {
     if (!p) return skipped();
     return p.evaluate(() => (window as unknown as { probe: Probe }).probe.readForSync());
   },
+};
+
+let browserSection = 0;
+
+const savesPerCall = 10;
+
+/**
+ * The progress save as the app's page makes it: one transaction on the private file system. Each
+ * timed run is ten saves in one call into the page (a call alone costs a few ms under load), judged
+ * per save.
+ */
+const browserProgressSave: BenchCase = {
+  name: "save one section's progress, 100k rows stored (chromium OPFS, 10 a run)",
+  unit: "saves",
+  budget: `< ${progressBudgetMs} ms a save`,
+  within: (ms, saves) => saves === savesPerCall && ms / saves < progressBudgetMs,
+  async prepare() {
+    if (browserSection > 0) return;
+    const p = await chromiumPage();
+    if (!p) return;
+    const user = ++browserUser;
+    await p.evaluate(
+      ([n, u]) => (window as unknown as { probe: Probe }).probe.seedProgress(n, u),
+      [stored, user],
+    );
+  },
+  async run() {
+    const p = await chromiumPage();
+    if (!p) return skipped();
+    const from = browserSection;
+    browserSection += savesPerCall;
+    return p.evaluate(
+      ([f, c]) => (window as unknown as { probe: Probe }).probe.saveProgress(f, c),
+      [from, savesPerCall],
+    );
+  },
   async teardown() {
-    await profile?.close();
-    await closeTestBuildBrowser();
+    try {
+      const p = await chromiumPage();
+      if (!p || browserSection === 0) return;
+      const rows = await p.evaluate(() => (window as unknown as { probe: Probe }).probe.savedDayRows());
+      if (rows !== 10) throw new Error(`bench: the course day holds ${rows} rows, not 10`);
+    } finally {
+      await profile?.close();
+      await closeTestBuildBrowser();
+    }
   },
 };
 
@@ -285,4 +331,5 @@ export default [
   browserInsert,
   browserRead,
   browserReadForSync,
+  browserProgressSave,
 ];
