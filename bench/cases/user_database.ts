@@ -3,8 +3,9 @@
  * one transaction and read back, on the in-memory engine in Node and on the OPFS pool VFS in
  * chromium (the test page of tests/pages/). Each place first times SQLite alone writing the same
  * rows as the DAO stores them (texts and curve bytes already in wasm memory, one prepared
- * statement): the DAO's insert is compared with that. Then a file holding 100,000 progress rows: saving one section's progress must cost what
- * that section touches, not what the file holds.
+ * statement): the DAO's insert is compared with that. Then a file holding 100,000 progress rows
+ * and as many unsent ones: saving one section's progress, asking whether anything waits to be
+ * sent and looking up a course day must cost what they touch, not what the file holds.
  */
 
 import { mkdtempSync } from "node:fs";
@@ -110,6 +111,9 @@ type Probe = {
   insertPrepared(): Promise<number>;
   readAll(): Promise<number>;
   readForSync(): Promise<number>;
+  seedProgress(n: number, user: number): Promise<void>;
+  saveProgress(from: number, count: number): Promise<number>;
+  savedDayRows(): Promise<number>;
 };
 
 let page: Promise<Page | null> | undefined;
@@ -196,35 +200,86 @@ const browserReadForSync: BenchCase = {
     if (!p) return skipped();
     return p.evaluate(() => (window as unknown as { probe: Probe }).probe.readForSync());
   },
+};
+
+let browserSection = 0;
+
+const savesPerCall = 10;
+
+/**
+ * The progress save as the app's page makes it: one transaction on the private file system. Each
+ * timed run is ten saves in one call into the page (a call alone costs a few ms under load), judged
+ * per save.
+ */
+const browserProgressSave: BenchCase = {
+  name: "save one section's progress, 100k rows stored (chromium OPFS, 10 a run)",
+  unit: "saves",
+  budget: `< ${progressBudgetMs} ms a save`,
+  within: (ms, saves) => saves === savesPerCall && ms / saves < progressBudgetMs,
+  async prepare() {
+    if (browserSection > 0) return;
+    const p = await chromiumPage();
+    if (!p) return;
+    const user = ++browserUser;
+    await p.evaluate(
+      ([n, u]) => (window as unknown as { probe: Probe }).probe.seedProgress(n, u),
+      [stored, user],
+    );
+  },
+  async run() {
+    const p = await chromiumPage();
+    if (!p) return skipped();
+    const from = browserSection;
+    browserSection += savesPerCall;
+    return p.evaluate(
+      ([f, c]) => (window as unknown as { probe: Probe }).probe.saveProgress(f, c),
+      [from, savesPerCall],
+    );
+  },
   async teardown() {
-    await profile?.close();
-    await closeTestBuildBrowser();
+    try {
+      const p = await chromiumPage();
+      if (!p || browserSection === 0) return;
+      const rows = await p.evaluate(() => (window as unknown as { probe: Probe }).probe.savedDayRows());
+      if (rows !== 10) throw new Error(`bench: the course day holds ${rows} rows, not 10`);
+    } finally {
+      await profile?.close();
+      await closeTestBuildBrowser();
+    }
   },
 };
 
 let progressSection = 0;
+let seeded = false;
 
-/** A fresh user whose progress table holds 100k rows: many course days of many courses. */
+/**
+ * A fresh user whose progress and unsent tables hold 100k rows each: many course days of many
+ * courses. Seeded once, before the first timed run of the first case that needs it.
+ */
+async function seedStored(): Promise<void> {
+  if (seeded) return;
+  seeded = true;
+  await UserDatabase.instance.close();
+  const user = nodeUser++;
+  CurrentUser.setIdSource(() => user);
+  const seed = Array.from({ length: stored }, (_, i) =>
+    sectionRecord({
+      localId: `p${i}`,
+      campCourseId: 1000 + Math.floor(i / 100),
+      day: 1 + (Math.floor(i / 10) % 10),
+      sectionNo: i % 10,
+    }),
+  );
+  await CourseProgressRecordDao.instance.insertList(seed);
+  await UnSyncCourseSectionRecordDao.instance.insertList(seed);
+}
+
 const nodeProgressSave: BenchCase = {
   name: "save one section's progress, 100k rows stored (node)",
   unit: "saves",
   budget: `< ${progressBudgetMs} ms`,
-  within: (ms) => ms < progressBudgetMs,
-  async prepare() {
-    if (progressSection > 0) return;
-    await UserDatabase.instance.close();
-    const user = nodeUser++;
-    CurrentUser.setIdSource(() => user);
-    const seed = Array.from({ length: stored }, (_, i) =>
-      sectionRecord({
-        localId: `p${i}`,
-        campCourseId: 1000 + Math.floor(i / 100),
-        day: 1 + (Math.floor(i / 10) % 10),
-        sectionNo: i % 10,
-      }),
-    );
-    await CourseProgressRecordDao.instance.insertList(seed);
-  },
+  within: (ms, saves) => saves === 1 && ms < progressBudgetMs,
+  prepare: seedStored,
   async run() {
     // The section of a course day in the middle of the file, stored once already: replaced.
     const n = progressSection++;
@@ -240,14 +295,41 @@ const nodeProgressSave: BenchCase = {
   },
 };
 
+/** The report tab asks whether anything waits to be sent: the first row, never all 100k. */
+const nodeUnsentCheck: BenchCase = {
+  name: "unsent check, 100k rows stored (node)",
+  unit: "checks",
+  budget: `< ${progressBudgetMs} ms`,
+  within: (ms, checks) => checks === 1 && ms < progressBudgetMs,
+  prepare: seedStored,
+  async run() {
+    return (await UnSyncCourseSectionRecordDao.instance.hasAny()) ? 1 : 0;
+  },
+};
+
+/** A lesson resumes from its course day's progress rows: the day's 10 of 100k. */
+const nodeDayLookUp: BenchCase = {
+  name: "look up one course day's progress, 100k rows stored (node)",
+  unit: "rows",
+  budget: `< ${progressBudgetMs} ms`,
+  within: (ms, rows) => rows === 10 && ms < progressBudgetMs,
+  prepare: seedStored,
+  async run() {
+    return (await new LiveClassRepository().getProgressRows(7, 3, 4, 1400)).length;
+  },
+};
+
 export default [
   nodeRaw,
   nodeInsert,
   nodeRead,
   nodeReadForSync,
   nodeProgressSave,
+  nodeUnsentCheck,
+  nodeDayLookUp,
   browserRaw,
   browserInsert,
   browserRead,
   browserReadForSync,
+  browserProgressSave,
 ];

@@ -2,7 +2,13 @@ import { expect, type Page, test } from "@playwright/test";
 
 type Probe = {
   write(ids: string[]): Promise<number[]>;
-  read(): Promise<{ localIds: string[]; version: number; tables: string[]; files: string[] }>;
+  read(): Promise<{
+    localIds: string[];
+    version: number;
+    tables: string[];
+    files: string[];
+    journal: string;
+  }>;
 };
 
 async function openProbe(page: Page, user: number) {
@@ -36,6 +42,9 @@ test("section rows written in chromium are read back from OPFS after a reload", 
   const after = await read(page);
   expect(after.localIds).toEqual(["s1_1", "s1_2", "s1_3"]);
   expect(after.files).toContain("/user_1024.db");
+  // Commits clear the journal's header instead of deleting its file from the pool each time.
+  expect(after.journal).toBe("persist");
+  expect(after.files).toContain("/user_1024.db-journal");
 
   // Another user gets a file of their own.
   await openProbe(page, 2048);

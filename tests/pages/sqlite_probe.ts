@@ -3,7 +3,11 @@
 
 import { UserDatabase } from "@app/base/storage/user_database";
 import { CurrentUser } from "@app/base/util/current_user";
-import { UnSyncCourseSectionRecordDao } from "@app/liveclass/storage/base_course_section_record_dao";
+import { LiveClassRepository } from "@app/liveclass/repository/live_class_repository";
+import {
+  CourseProgressRecordDao,
+  UnSyncCourseSectionRecordDao,
+} from "@app/liveclass/storage/base_course_section_record_dao";
 import { sectionRecord } from "@app/testing/storage_fixtures";
 import { userTables } from "@app/user_tables";
 import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
@@ -32,7 +36,13 @@ const probe = {
       localIds.map((localId) => sectionRecord({ localId })),
     );
   },
-  async read(): Promise<{ localIds: string[]; version: number; tables: string[]; files: string[] }> {
+  async read(): Promise<{
+    localIds: string[];
+    version: number;
+    tables: string[];
+    files: string[];
+    journal: string;
+  }> {
     const records = await UnSyncCourseSectionRecordDao.instance.getAllList();
     const db = await UserDatabase.instance.database;
     const tables = await db.rawQuery(
@@ -43,6 +53,7 @@ const probe = {
       version: await db.userVersion(),
       tables: tables.map((t) => String(t.name)),
       files: await SqliteFactory.fileNames(),
+      journal: String((await db.rawQuery("PRAGMA journal_mode"))[0]?.journal_mode),
     };
   },
   /** Switches to a new user's file and inserts n records there in one transaction. */
@@ -75,6 +86,37 @@ const probe = {
   },
   async readForSync(): Promise<number> {
     return sectionsAsSynced(await UnSyncCourseSectionRecordDao.instance.getAllRows());
+  },
+  /** Switches to a new user's file whose progress table holds n rows of many course days. */
+  async seedProgress(n: number, user: number): Promise<void> {
+    await UserDatabase.instance.close();
+    userId = user;
+    const seed = Array.from({ length: n }, (_, i) =>
+      sectionRecord({
+        localId: `p${i}`,
+        campCourseId: 1000 + Math.floor(i / 100),
+        day: 1 + (Math.floor(i / 10) % 10),
+        sectionNo: i % 10,
+      }),
+    );
+    await CourseProgressRecordDao.instance.insertList(seed);
+  },
+  /**
+   * Saves `count` sections of one course day in the middle of the file, one after the other, each
+   * awaited; answers the saves done. Many in one call, so the bench's call into the page is not
+   * what it times.
+   */
+  async saveProgress(from: number, count: number): Promise<number> {
+    const repository = new LiveClassRepository();
+    for (let n = from; n < from + count; n++)
+      await repository.saveProgressRecord(
+        sectionRecord({ localId: `q${n}`, campCourseId: 1500, day: 5, sectionNo: n % 10 }),
+      );
+    return count;
+  },
+  /** The rows of the course day `saveProgress` writes. */
+  async savedDayRows(): Promise<number> {
+    return (await CourseProgressRecordDao.instance.getList(7, 3, { campCourseId: 1500, day: 5 })).length;
   },
 };
 

@@ -1,5 +1,5 @@
 import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { type BatchGroup, type PackedRows, PackedType } from "./sqlite_protocol";
+import { type BatchGroup, blobStart, type PackedRows, PackedType } from "./sqlite_protocol";
 
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
@@ -49,6 +49,8 @@ export class RawBinder {
   private readonly wasm: WasmHelpers;
   private scratch = 0;
   private capacity = 0;
+  /** The blob bytes of the last read. */
+  private blobsHint = 0;
 
   constructor(sqlite3: Sqlite3Static) {
     this.wasm = sqlite3.wasm as unknown as WasmHelpers;
@@ -157,6 +159,8 @@ export class RawBinder {
     const lastLengths = new Int32Array(width).fill(-1);
     let blobs = new Uint8Array(0);
     let blobBytes = 0;
+    // One view of the heap for the whole read, taken again only when growth detached it.
+    let heap = this.wasm.heap8u();
     let rc = x.sqlite3_step(stmt);
     while (rc === SQLITE_ROW) {
       for (let i = 0; i < width; i++) {
@@ -169,7 +173,7 @@ export class RawBinder {
           case SQLITE_TEXT: {
             const at = x.sqlite3_column_text(stmt, i);
             const bytes = x.sqlite3_column_bytes(stmt, i);
-            const heap = this.wasm.heap8u();
+            if (heap.length === 0) heap = this.wasm.heap8u();
             if (bytes > SHORT_TEXT) {
               cells.push(decodeUtf8(heap, at, bytes));
               break;
@@ -188,12 +192,20 @@ export class RawBinder {
           case SQLITE_BLOB: {
             const at = x.sqlite3_column_blob(stmt, i);
             const bytes = x.sqlite3_column_bytes(stmt, i);
+            blobBytes = blobStart(blobBytes);
             if (blobBytes + bytes > blobs.length) {
-              const grown = new Uint8Array(Math.max(blobBytes + bytes, 2 * blobs.length, 64 * 1024));
+              // A read past its first buffer grows towards the size of the last read in large steps
+              // (bounded, so that a middling read after a large one reserves little more than it needs).
+              const next =
+                blobs.length === 0
+                  ? 64 * 1024
+                  : Math.max(2 * blobs.length, Math.min(this.blobsHint, 8 * blobs.length));
+              const grown = new Uint8Array(Math.max(blobBytes + bytes, next));
               grown.set(blobs.subarray(0, blobBytes));
               blobs = grown;
             }
-            if (bytes > 0) blobs.set(this.wasm.heap8u().subarray(at, at + bytes), blobBytes);
+            if (heap.length === 0) heap = this.wasm.heap8u();
+            if (bytes > 0) blobs.set(heap.subarray(at, at + bytes), blobBytes);
             blobBytes += bytes;
             blobCells.push(cells.length);
             cells.push(bytes);
@@ -206,7 +218,14 @@ export class RawBinder {
       rc = x.sqlite3_step(stmt);
     }
     if (rc !== SQLITE_DONE) throw new Error(errorText(rc));
-    return { names, cells, blobCells, blobs: blobs.slice(0, blobBytes) };
+    // The next read of as many blobs starts at this size instead of growing there by copies.
+    this.blobsHint = Math.min(blobBytes, MAX_BLOBS_HINT);
+    // A buffer mostly filled is handed over as it is; a copy of the used part costs the bytes again.
+    const used =
+      blobBytes >= blobs.length - (blobs.length >> 2)
+        ? blobs.subarray(0, blobBytes)
+        : blobs.slice(0, blobBytes);
+    return { names, cells, blobCells, blobs: used };
   }
 
   /** Copies the texts into wasm memory; returns where they start. */
@@ -229,6 +248,9 @@ export class RawBinder {
     this.capacity = 0;
   }
 }
+
+/** Beyond this, a read starts small again rather than reserve a large buffer for a small result. */
+const MAX_BLOBS_HINT = 64 * 1024 * 1024;
 
 const decoder = new TextDecoder();
 /** Texts up to this many bytes are decoded here: `TextDecoder` costs more per call than the loop. */

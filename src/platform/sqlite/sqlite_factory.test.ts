@@ -160,6 +160,28 @@ describe("batches through the raw binder", () => {
     await db.close();
   });
 
+  it("lays a query's blobs in one buffer, each on 8 bytes, whatever the lengths before it", async () => {
+    const db = await SqliteFactory.openDatabase("aligned.db", {
+      version: 1,
+      onCreate: async (d) => d.execute("CREATE TABLE a (_id INTEGER PRIMARY KEY, x BLOB, y BLOB)"),
+    });
+    const lengths = [3, 0, 17, 8, 1, 40_000, 5, 70_000, 9];
+    const blob = (n: number, k: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7 + k) & 255);
+    const values = lengths.flatMap((n, k) => [blob(n, k), blob((n * 3) % 11, k + 1)]);
+    const batch = db.batch();
+    batch.insertAll("a", ["x", "y"], values);
+    await batch.commit();
+    // Twice: the second read starts from the first one's size.
+    for (let read = 0; read < 2; read++) {
+      const rows = await db.rawQuery("SELECT x, y FROM a ORDER BY _id");
+      const got = rows.flatMap((r) => [r.x as Uint8Array, r.y as Uint8Array]);
+      expect(got).toEqual(values);
+      expect(new Set(got.map((b) => b.buffer)).size).toBe(1);
+      expect(got.map((b) => b.byteOffset % 8)).toEqual(got.map(() => 0));
+    }
+    await db.close();
+  });
+
   it("maps each row in order with its own values and blobs, as rawQuery reads them", async () => {
     const db = await SqliteFactory.openDatabase("map.db", {
       version: 1,

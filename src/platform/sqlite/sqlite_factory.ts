@@ -16,16 +16,25 @@ export interface OpenDatabaseOptions {
 export class SqliteFactory {
   private static executorPromise: Promise<SqliteExecutor> | undefined;
   private static readonly open = new Map<string, Promise<SqliteDatabase>>();
+  /** The files whose opening finished, for callers that ask again and again. */
+  private static readonly ready = new Map<string, SqliteDatabase>();
 
   /** Replaces the engine (tests give each case a fresh in-memory one). */
   static setExecutor(executor: SqliteExecutor): void {
     SqliteFactory.executorPromise = Promise.resolve(executor);
     SqliteFactory.open.clear();
+    SqliteFactory.ready.clear();
   }
 
   static reset(): void {
     SqliteFactory.executorPromise = undefined;
     SqliteFactory.open.clear();
+    SqliteFactory.ready.clear();
+  }
+
+  /** The shared handle of `path` if it is open now (its opening finished), else undefined. */
+  static opened(path: string): SqliteDatabase | undefined {
+    return SqliteFactory.ready.get(path);
   }
 
   static executor(): Promise<SqliteExecutor> {
@@ -42,9 +51,14 @@ export class SqliteFactory {
     if (existing !== undefined) return existing;
     const opening = SqliteFactory.doOpen(path, options);
     SqliteFactory.open.set(path, opening);
-    opening.catch(() => {
-      if (SqliteFactory.open.get(path) === opening) SqliteFactory.open.delete(path);
-    });
+    opening.then(
+      (db) => {
+        if (SqliteFactory.open.get(path) === opening && db.isOpen) SqliteFactory.ready.set(path, db);
+      },
+      () => {
+        if (SqliteFactory.open.get(path) === opening) SqliteFactory.open.delete(path);
+      },
+    );
     return opening;
   }
 
@@ -58,7 +72,10 @@ export class SqliteFactory {
       throw new Error("version must be a positive integer");
     const executor = await SqliteFactory.executor();
     const handle = await executor.send<number>({ op: "open", path });
-    const db = new SqliteDatabase(executor, handle, path, () => SqliteFactory.open.delete(path));
+    const db = new SqliteDatabase(executor, handle, path, () => {
+      SqliteFactory.open.delete(path);
+      if (SqliteFactory.ready.get(path) === db) SqliteFactory.ready.delete(path);
+    });
     try {
       await db.execute("BEGIN IMMEDIATE");
       try {

@@ -227,6 +227,14 @@ export class BatchPacker {
  * cells those are). One flat array and one buffer cross to the page far cheaper than an object a
  * row, each with its own blob.
  */
+/**
+ * Where a blob after `offset` bytes of others starts in a result's buffer: on 8 bytes, so that
+ * typed views of the buffer read it in place.
+ */
+export function blobStart(offset: number): number {
+  return (offset + 7) & ~7;
+}
+
 export interface PackedRows {
   names: string[];
   cells: (number | string | null)[];
@@ -256,6 +264,7 @@ export function mapRows<T>(packed: PackedRows, build: (row: Readonly<SqlRow>) =>
     for (let i = 0; i < width; i++, at++) {
       if (at === nextBlob) {
         const bytes = cells[at] as number;
+        offset = blobStart(offset);
         row[names[i]] = blobs.subarray(offset, offset + bytes);
         offset += bytes;
         blob++;

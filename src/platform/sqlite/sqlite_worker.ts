@@ -32,6 +32,11 @@ const ready = (async () => {
       // Each write to the pool is a call into the browser's file system: larger pages mean a
       // quarter of the calls for a big batch. It takes effect for new files only.
       db.exec("PRAGMA page_size = 16384");
+      // Each commit ended by deleting its journal, a file of the pool: its slot written and
+      // flushed again every time, about half of a small save's cost. A kept journal whose header
+      // is cleared at commit is as safe against a crash; its size is held down after large writes.
+      db.exec("PRAGMA journal_mode = PERSIST");
+      db.exec("PRAGMA journal_size_limit = 1048576");
       return db;
     },
     () => pool.getFileNames(),

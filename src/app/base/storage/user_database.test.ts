@@ -226,6 +226,29 @@ describe("UserDatabase", () => {
     ]);
   });
 
+  it("hands the open file over without loading its tables again, and opens anew when it must", async () => {
+    const tables = vi.fn(async () => userTables);
+    UserDatabase.setTables(tables);
+    const first = await UserDatabase.instance.database;
+    expect(await UserDatabase.instance.database).toBe(first);
+    expect(await UserDatabase.instance.database).toBe(first);
+    expect(tables).toHaveBeenCalledTimes(1);
+    // Another child signed in: its own file.
+    userId = 2048;
+    expect((await UserDatabase.instance.database).path).toBe("user_2048.db");
+    expect(tables).toHaveBeenCalledTimes(2);
+    userId = 1024;
+    expect(await UserDatabase.instance.database).toBe(first);
+    // Closed under it, or the engine replaced: never the stale handle.
+    await first.close();
+    const reopened = await UserDatabase.instance.database;
+    expect(reopened).not.toBe(first);
+    expect(reopened.isOpen).toBe(true);
+    SqliteFactory.setExecutor(new MemorySqliteExecutor());
+    expect(await UserDatabase.instance.database).not.toBe(reopened);
+    expect(tables).toHaveBeenCalledTimes(4);
+  });
+
   it("close with nothing open does nothing, and a failing close is only logged", async () => {
     await UserDatabase.instance.close();
     const db = await UserDatabase.instance.database;

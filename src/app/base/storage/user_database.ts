@@ -1,5 +1,6 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import type { SqliteDatabase } from "@platform/sqlite/sqlite_database";
+import type { SqliteFactory } from "@platform/sqlite/sqlite_factory";
 import { CurrentUser } from "../util/current_user";
 import { ToastUtil } from "../util/ui_util";
 import type { UserTable } from "./user_table";
@@ -10,6 +11,8 @@ export class UserDatabase {
   private static _instance: UserDatabase | undefined;
 
   private static tables: () => Promise<readonly UserTable[]> = async () => [];
+  /** The sqlite layer once it was loaded by the first open. */
+  private static factory: typeof SqliteFactory | undefined;
   private held: SqliteDatabase | null = null;
 
   static get instance(): UserDatabase {
@@ -35,6 +38,13 @@ export class UserDatabase {
 
   /** The open database of the user signed in now, opened (and created or upgraded) if needed. */
   get database(): Promise<SqliteDatabase> {
+    // Asked before every statement: a file already open is handed over at once, with no loading
+    // of the tables or the sqlite layer again (each such load costs a trip through the loader).
+    const open = UserDatabase.factory?.opened(UserDatabase.fileName(CurrentUser.id));
+    if (open !== undefined) {
+      this.held = open;
+      return Promise.resolve(open);
+    }
     return this._openUserDatabase();
   }
 
@@ -44,6 +54,7 @@ export class UserDatabase {
     try {
       // The sqlite layer is needed only once a child is signed in.
       const { SqliteFactory } = await import("@platform/sqlite/sqlite_factory");
+      UserDatabase.factory = SqliteFactory;
       const db = await SqliteFactory.openDatabase(UserDatabase.fileName(CurrentUser.id), {
         version: UserDatabase.version,
         onCreate: (db) => onCreate(db, tables),

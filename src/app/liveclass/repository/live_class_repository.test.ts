@@ -4,12 +4,17 @@ import {
   CourseProgressRecordDao,
   UnSyncCourseSectionRecordDao,
 } from "@app/liveclass/storage/base_course_section_record_dao";
+import { sectionRecord } from "@app/testing/storage_fixtures";
 import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
 import { TrainResultData } from "@app/train/record/train_result_data";
 import { TrainingEeg } from "@app/train/record/training_eeg";
+import { MemorySqliteExecutor } from "@platform/sqlite/memory_sqlite_executor";
+import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
+import type { SqlRequest } from "@platform/sqlite/sqlite_protocol";
 import { Toast } from "@platform/ui/toast";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../../../../sim/server/app";
+import { UserDatabase } from "../../base/storage/user_database";
 import { ClassCacheData } from "../class_cache_data";
 import { ClassStatus } from "../model/live_class_model";
 import { liveClassModel, liveCourse } from "../testing/course_fixtures";
@@ -120,6 +125,47 @@ describe("getStartIndex", () => {
     const session = await playLesson({}, { status: ClassStatus.onReplayClass, sections: [1, 2] });
     expect(session.currentIndex).toBe(2);
     expect(await progress.getAllList()).toEqual([]);
+  });
+});
+
+describe("saveProgressRecord", () => {
+  it("replaces the section's rows of every session in one transaction, without reading them", async () => {
+    const engine = new MemorySqliteExecutor();
+    const sent: SqlRequest["op"][] = [];
+    SqliteFactory.setExecutor({
+      send<T>(request: SqlRequest): Promise<T> {
+        sent.push(request.op);
+        return engine.send<T>(request);
+      },
+    });
+    await progress.insertList([
+      sectionRecord({ localId: "s3", campSessionId: 3 }),
+      sectionRecord({ localId: "none", campSessionId: null }),
+      sectionRecord({ localId: "broken", campSessionId: 4 }),
+      sectionRecord({ localId: "next section", sectionNo: 2 }),
+      sectionRecord({ localId: "next day", day: 2 }),
+      sectionRecord({ localId: "other course", campCourseId: 71 }),
+    ]);
+    // A stored curve that no longer reads: the save must not depend on reading what it replaces.
+    const db = await UserDatabase.instance.database;
+    await db.update(progress.tableName, [["eeg", new Uint8Array([1, 2])]], "local_id = ?", ["broken"]);
+    sent.length = 0;
+    await LiveClassRepository.getInstance().saveProgressRecord(
+      sectionRecord({ localId: "saved", campSessionId: 5, updateTime: null }),
+    );
+    expect(sent).toEqual(["batch"]);
+    const left = await db.rawQuery(`SELECT local_id, update_time FROM ${progress.tableName} ORDER BY _id`);
+    expect(left.map((r) => r.local_id)).toEqual(["next section", "next day", "other course", "saved"]);
+    expect(left[3].update_time).toBeGreaterThan(1_700_000_100_000);
+  });
+
+  it("keeps the stored rows when the new one cannot be written", async () => {
+    await progress.insertList([sectionRecord({ localId: "kept" })]);
+    const bad = sectionRecord({ localId: "bad" });
+    // The save stamps the time itself; a record the table refuses (no name) changes nothing.
+    Object.assign(bad, { campCourseName: null });
+    await expect(LiveClassRepository.getInstance().saveProgressRecord(bad)).rejects.toThrow(/NOT NULL/);
+    expect(await localIds(progress)).toEqual(["kept"]);
   });
 });
 

@@ -97,18 +97,10 @@ export class LiveClassRepository {
     return CampCourseResponse.toLiveClass(CampCourseResponse.fromJson(res.data));
   }
 
-  /** Replaces the stored copy of the same section of the same course day; the new row is in first. */
+  /** Replaces the stored copies of the same section of the same course day, in one transaction. */
   async saveProgressRecord(record: CourseSectionRecord): Promise<void> {
-    const old = await this.progress.getDayRows(
-      record.campId,
-      record.campCourseId,
-      record.day,
-      record.campSessionId,
-      { anySession: true, sectionNo: record.sectionNo },
-    );
     record.updateTime = Date.now();
-    await this.progress.insertList([record]);
-    await this.progress.deleteRowIds(old.map((s) => s.rowId));
+    await this.progress.replaceSection(record);
   }
 
   getProgressRecords(

@@ -11,6 +11,7 @@ import {
   copiesQuery,
   dayRowsQuery,
   firstRowSql,
+  sectionWhere,
   UnSyncCourseSectionRecordDao,
 } from "./base_course_section_record_dao";
 import { decodeEeg } from "./eeg_blob";
@@ -28,6 +29,9 @@ describe("course-section record DAO", () => {
     expect(await dao.insertList([rec, sectionRecord({ localId: "s3_2", sectionNo: 2 })])).toEqual([1, 2]);
     const [back] = await dao.getAllList();
     expect(back.eeg.toJson(true)).toEqual(rec.eeg.toJson(true));
+    back.eeg.realTimeList.length;
+    back.eeg.attentionData.length;
+    back.eeg.dataTimestamps.length;
     expect(back).toEqual(rec);
     const row = (await (await UserDatabase.instance.database).query(dao.tableName))[0];
     // The curve is kept as bytes, everything else as before.
@@ -51,7 +55,8 @@ describe("course-section record DAO", () => {
     // The copy reads back as the record that was stored first, series and all.
     const [again] = await progress.getAllList();
     expect(again.eeg.toJson(true)).toEqual(rec.eeg.toJson(true));
-    expect(TrainingEeg.storedSeries(again.eeg)).toBeUndefined();
+    // Its body was built from the bytes: the record still holds only them.
+    expect(TrainingEeg.storedSeries(again.eeg)).toBeDefined();
   });
 
   it("writes a missing result as null and reads it back with four null fields and no answers", async () => {
@@ -217,11 +222,10 @@ describe("course-day look-ups", () => {
   it.each([
     [
       "progress save",
-      () =>
-        dayRowsQuery(CourseProgressRecordDao.instance.tableName, 7, 70, 1, 3, {
-          anySession: true,
-          sectionNo: 2,
-        }),
+      () => {
+        const { where, args } = sectionWhere(sectionRecord({ sectionNo: 2 }));
+        return { sql: `DELETE FROM ${CourseProgressRecordDao.instance.tableName} WHERE ${where}`, args };
+      },
     ],
     [
       "progress of a day, any session",

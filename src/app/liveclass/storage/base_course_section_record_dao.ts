@@ -44,6 +44,22 @@ export abstract class BaseCourseSectionRecordDao {
     return batch.commit();
   }
 
+  /**
+   * Stores the record in place of every row of its section (of any session), in one transaction.
+   * The rows replaced are neither read nor decoded: the cost is the course day's rows, whatever
+   * the table holds.
+   */
+  async replaceSection(record: CourseSectionRecord): Promise<void> {
+    const db = await UserDatabase.instance.database;
+    const batch = db.batch();
+    const { where, args } = sectionWhere(record);
+    batch.delete(this.tableName, where, args);
+    const values: SqlValue[] = [];
+    pushRow(values, record);
+    batch.insertAll(this.tableName, sectionColumns, values);
+    await batch.commit();
+  }
+
   /** A null session id matches the rows stored without a session, not the rows of every session. */
   async delete(
     campCourseId: number,
@@ -223,6 +239,17 @@ export function dayRowsQuery(
     args.push(sectionNo);
   }
   return { sql: `SELECT * FROM ${table} WHERE ${where} ORDER BY _id`, args };
+}
+
+/** The rows `replaceSection` replaces, apart so that its plan can be checked. */
+export function sectionWhere(r: Pick<CourseSectionRecord, "campId" | "campCourseId" | "day" | "sectionNo">): {
+  where: string;
+  args: SqlValue[];
+} {
+  return {
+    where: "camp_id = ? AND camp_course_id = ? AND day = ? AND section_no = ?",
+    args: [r.campId, r.campCourseId, r.day, r.sectionNo],
+  };
 }
 
 /** The where text of `deleteCopiesOf` for records of one course day, apart so that its plan can be checked. */

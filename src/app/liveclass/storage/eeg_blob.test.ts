@@ -52,8 +52,10 @@ describe("stored curve bytes", () => {
     ["fractions in the times", new TrainingEeg([], [0.5, 1.5, 2.5], 0, 0)],
   ])("%s reads back exactly", (_name, eeg) => {
     const back = decodeEeg(encodeEeg(eeg));
+    // Once as a body takes it (the curve keeps its bytes), once through the model.
     expect(back.toJson(true)).toEqual(eeg.toJson(true));
-    expect(back).toEqual(eeg);
+    expect(undecoded(back)).toBe(true);
+    expect(used(back)).toEqual(eeg);
   });
 
   // The sync sums the duration of every stored section: each stored form of the marks counts them.
@@ -83,6 +85,27 @@ describe("stored curve bytes", () => {
     // Attention and data times now decoded, the marks still only in the bytes.
     expect((back as unknown as { real: unknown }).real).toBeUndefined();
     expect(back.realTimeList).toEqual(eeg.realTimeList);
+  });
+
+  // A query's rows keep their curves in one large buffer; a lone curve has its own small one.
+  it.each([
+    ["at the start of a large buffer", 0, 100_000],
+    ["within a large buffer, on 8 bytes", 4096, 100_000],
+    ["within a large buffer, off 8 bytes", 4099, 100_000],
+    ["within a small buffer, on 8 bytes", 16, 4096],
+  ])("reads a curve %s as its own bytes", (_name, offset, size) => {
+    const curves = [curveRecord(11).eeg, new TrainingEeg([1, 2.5], [0, 2 ** 40], 3, 4, start, [7, 7])];
+    for (const eeg of curves) {
+      const bytes = encodeEeg(eeg);
+      // Other bytes on both sides: a curve read at the wrong place would take them.
+      const buffer = new Uint8Array(size).fill(0xa5);
+      buffer.set(bytes, offset);
+      const back = decodeEeg(buffer.subarray(offset, offset + bytes.length));
+      expect(back.duration).toBe(eeg.duration);
+      expect(back.toJson(true)).toEqual(eeg.toJson(true));
+      expect(used(back)).toEqual(eeg);
+      expect(buffer.subarray(offset, offset + bytes.length)).toEqual(bytes);
+    }
   });
 
   it("keeps a real section's curve in under a tenth of its JSON text", () => {

@@ -25,29 +25,83 @@ const HEADER = 40;
 
 const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
+/** Typed views of each width over one buffer. */
+class Views {
+  readonly u8: Uint8Array;
+  readonly i16: Int16Array;
+  readonly u32: Uint32Array;
+  readonly i32: Int32Array;
+  readonly f64: Float64Array;
+
+  constructor(buffer: ArrayBuffer) {
+    this.u8 = new Uint8Array(buffer);
+    this.i16 = new Int16Array(buffer, 0, buffer.byteLength >> 1);
+    this.u32 = new Uint32Array(buffer, 0, buffer.byteLength >> 2);
+    this.i32 = new Int32Array(buffer, 0, buffer.byteLength >> 2);
+    this.f64 = new Float64Array(buffer, 0, buffer.byteLength >> 3);
+  }
+}
+
 /**
- * One buffer that every curve is written into and read from, with a view of each width over it:
- * a typed view made per curve costs more than the curve's values.
+ * One buffer that every curve is written into, and read from when its bytes do not start on
+ * 8 bytes: a typed view made per curve costs more than the curve's values.
  */
 class Scratch {
-  u8 = new Uint8Array(0);
-  i16 = new Int16Array(0);
-  u32 = new Uint32Array(0);
-  i32 = new Int32Array(0);
-  f64 = new Float64Array(0);
+  views = new Views(new ArrayBuffer(0));
 
-  reserve(bytes: number): void {
-    if (bytes <= this.u8.length) return;
-    const buffer = new ArrayBuffer(Math.max(padded(bytes), 2 * this.u8.length, 16 * 1024));
-    this.u8 = new Uint8Array(buffer);
-    this.i16 = new Int16Array(buffer);
-    this.u32 = new Uint32Array(buffer);
-    this.i32 = new Int32Array(buffer);
-    this.f64 = new Float64Array(buffer);
+  reserve(bytes: number): Views {
+    const now = this.views.u8.length;
+    if (bytes > now) this.views = new Views(new ArrayBuffer(Math.max(padded(bytes), 2 * now, 16 * 1024)));
+    return this.views;
   }
 }
 
 const scratch = new Scratch();
+
+/**
+ * Views over the buffers curves are read from. A query's rows keep every blob in one buffer, each
+ * starting on 8 bytes, so each of its curves is read in place through that buffer's one set.
+ */
+const bufferViews = new WeakMap<ArrayBufferLike, Views>();
+let lastBuffer: ArrayBufferLike | undefined;
+let lastViews: Views | undefined;
+
+function viewsOf(buffer: ArrayBufferLike): Views {
+  if (buffer === lastBuffer && lastViews !== undefined) return lastViews;
+  let views = bufferViews.get(buffer);
+  if (views === undefined) {
+    views = new Views(buffer as ArrayBuffer);
+    bufferViews.set(buffer, views);
+  }
+  lastBuffer = buffer;
+  lastViews = views;
+  return views;
+}
+
+const SHARED_BUFFER = 64 * 1024;
+
+/** Where the curve last handed to `placed` starts in the views it answered. */
+let placedAt = 0;
+
+/**
+ * The views `bytes` are read through, `placedAt` set to where the curve starts in them: its own
+ * buffer when that is a query's (large, and the curve starts on 8 bytes), else a copy in the
+ * scratch buffer (of the header only, or all).
+ */
+function placed(bytes: Uint8Array, headerOnly = false): Views {
+  // Views of a buffer pay off when it holds many curves; a lone curve is copied.
+  if ((bytes.byteOffset & 7) === 0 && bytes.buffer.byteLength >= SHARED_BUFFER) {
+    placedAt = bytes.byteOffset;
+    return viewsOf(bytes.buffer);
+  }
+  placedAt = 0;
+  const n = headerOnly ? HEADER : bytes.length;
+  const views = scratch.reserve(n);
+  // By hand for the header: a view of it made for each of 10,000 rows costs more than the copy.
+  if (headerOnly) for (let i = 0; i < HEADER; i++) views.u8[i] = bytes[i];
+  else views.u8.set(bytes);
+  return views;
+}
 
 export function encodeEeg(eeg: TrainingEeg): Uint8Array {
   if (!littleEndian) throw new Error("curves are stored little-endian");
@@ -56,8 +110,7 @@ export function encodeEeg(eeg: TrainingEeg): Uint8Array {
   if (stored instanceof StoredCurve) return stored.withHeaderOf(eeg);
   const series = [eeg.attentionData, eeg.dataTimestamps, eeg.realTimeList];
   // Room for the worst case, every series as doubles.
-  scratch.reserve(HEADER + 8 * (series[0].length + series[1].length + series[2].length) + 24);
-  const s = scratch;
+  const s = scratch.reserve(HEADER + 8 * (series[0].length + series[1].length + series[2].length) + 24);
   s.u8[0] = FORMAT;
   s.f64[2] = eeg.startTimestamp;
   s.f64[3] = eeg.endTimestamp;
@@ -81,23 +134,22 @@ export function encodeEeg(eeg: TrainingEeg): Uint8Array {
 export function decodeEeg(bytes: Uint8Array): TrainingEeg {
   if (!littleEndian) throw new Error("curves are stored little-endian");
   if (bytes.length < HEADER || bytes[0] !== FORMAT) throw new TypeError('"eeg" is not a stored curve');
-  const s = scratch;
-  s.reserve(HEADER);
-  // By hand: a view of the header made for each of 10,000 rows costs more than the copy.
-  for (let i = 0; i < HEADER; i++) s.u8[i] = bytes[i];
+  const s = placed(bytes, true);
+  const base = placedAt;
   let at = HEADER;
   for (let i = 0; i < 3; i++) {
-    const kind = s.u8[1 + i];
+    const kind = s.u8[base + 1 + i];
     if (kind > Kind.even) throw new TypeError(`"eeg" curve has an unknown series kind ${kind}`);
-    at += padded(payloadBytes(kind as Kind, s.u32[1 + i]));
+    at += padded(payloadBytes(kind as Kind, s.u32[(base >> 2) + 1 + i]));
     if (at > bytes.length) throw new TypeError('"eeg" curve is cut short');
   }
   if (at !== bytes.length) throw new TypeError('"eeg" holds bytes after its curve');
-  const startTime = s.f64[4];
+  const f = base >> 3;
+  const startTime = s.f64[f + 4];
   return TrainingEeg.ofStored(
     new StoredCurve(bytes),
-    s.f64[2],
-    s.f64[3],
+    s.f64[f + 2],
+    s.f64[f + 3],
     Number.isNaN(startTime) ? null : new Date(startTime),
   );
 }
@@ -107,49 +159,44 @@ class StoredCurve implements StoredSeries {
   constructor(private readonly bytes: Uint8Array) {}
 
   decode(series: SeriesIndex): number[] {
-    const s = scratch;
-    const at = this.load(series);
-    return readSeries(s, at, s.u8[1 + series], s.u32[1 + series]);
+    const s = placed(this.bytes);
+    const base = placedAt;
+    return readSeries(
+      s,
+      seriesStart(s, base, series),
+      s.u8[base + 1 + series],
+      s.u32[(base >> 2) + 1 + series],
+    );
   }
 
   distinctValues(series: SeriesIndex): number | undefined {
-    const s = scratch;
-    const at = this.load(series);
-    const kind = s.u8[1 + series];
-    const n = s.u32[1 + series];
+    const s = placed(this.bytes);
+    const base = placedAt;
+    const at = seriesStart(s, base, series);
+    const kind = s.u8[base + 1 + series];
+    const n = s.u32[(base >> 2) + 1 + series];
     if (n <= 1) return n;
     if (kind === Kind.even) return s.f64[at / 8 + 1] === 0 ? 1 : n;
     if (kind === Kind.step16 || kind === Kind.step32) {
       // Steps all above zero: every value is above the one before it.
       const steps = kind === Kind.step16 ? s.i16 : s.i32;
-      const base = (at + 8) / (kind === Kind.step16 ? 2 : 4) - 1;
-      for (let i = 1; i < n; i++) if (steps[base + i] <= 0) return undefined;
+      const first = (at + 8) / (kind === Kind.step16 ? 2 : 4) - 1;
+      for (let i = 1; i < n; i++) if (steps[first + i] <= 0) return undefined;
       return n;
     }
     return undefined;
   }
 
-  /** Copies the bytes into the scratch buffer; answers where the series starts there. */
-  private load(series: SeriesIndex): number {
-    const s = scratch;
-    const bytes = this.bytes;
-    s.reserve(bytes.length);
-    s.u8.set(bytes);
-    let at = HEADER;
-    for (let i = 0; i < series; i++) at += padded(payloadBytes(s.u8[1 + i] as Kind, s.u32[1 + i]));
-    return at;
-  }
-
   /** The same bytes, or a copy when the curve's start, end or start time changed since the read. */
   withHeaderOf(eeg: TrainingEeg): Uint8Array {
-    const s = scratch;
-    s.reserve(this.bytes.length);
-    s.u8.set(this.bytes.subarray(0, HEADER));
+    const s = placed(this.bytes, true);
+    const base = placedAt;
+    const f = base >> 3;
     const startTime = eeg.startTime === null ? Number.NaN : eeg.startTime.getTime();
     if (
-      Object.is(s.f64[2], eeg.startTimestamp) &&
-      Object.is(s.f64[3], eeg.endTimestamp) &&
-      Object.is(s.f64[4], startTime)
+      Object.is(s.f64[f + 2], eeg.startTimestamp) &&
+      Object.is(s.f64[f + 3], eeg.endTimestamp) &&
+      Object.is(s.f64[f + 4], startTime)
     )
       return this.bytes;
     const copy = this.bytes.slice();
@@ -159,6 +206,14 @@ class StoredCurve implements StoredSeries {
     header[4] = startTime;
     return copy;
   }
+}
+
+/** Where the series starts in the views of a curve that starts at `base`. */
+function seriesStart(s: Views, base: number, series: SeriesIndex): number {
+  let at = base + HEADER;
+  for (let i = 0; i < series; i++)
+    at += padded(payloadBytes(s.u8[base + 1 + i] as Kind, s.u32[(base >> 2) + 1 + i]));
+  return at;
 }
 
 /** The curve as files before version 17 kept it: JSON text, or null for an empty curve. */
@@ -192,7 +247,7 @@ function padded(bytes: number): number {
  * Writes the series at byte `at` in the smallest kind that holds it exactly, trying each in turn:
  * a curve's attention fits bytes and its times fit 16-bit steps, each found in one pass.
  */
-function writeSeries(s: Scratch, at: number, values: readonly number[]): Kind {
+function writeSeries(s: Views, at: number, values: readonly number[]): Kind {
   const n = values.length;
   if (n === 0) return Kind.u8;
   let i = 0;
@@ -238,7 +293,7 @@ function isInt31(v: number): boolean {
 }
 
 /** The series' values as a plain array, filled by index (the model's arrays are plain). */
-function readSeries(s: Scratch, at: number, kind: number, n: number): number[] {
+function readSeries(s: Views, at: number, kind: number, n: number): number[] {
   const out: number[] = new Array(n);
   if (n === 0) return out;
   switch (kind) {

@@ -55,15 +55,20 @@ describe("TrainingEeg", () => {
       endTimestamp: 5000,
     });
     expect(decoded).toEqual([0, 1]);
-    expect(TrainingEeg.storedSeries(eeg)).toBeUndefined();
+    // The body's series are its own: the curve still holds only its stored form.
+    expect(TrainingEeg.storedSeries(eeg)).toBeDefined();
     // The stored form cannot tell: the marks are decoded and counted.
     const other = TrainingEeg.ofStored(stored(undefined), 0, 5000, null);
     expect(other.duration).toBe(2);
     expect(decoded).toEqual([0, 1, 2]);
-    // Nothing left in the stored form: every series as it was decoded, once.
+    // Used through the model, every series is decoded once and kept, and a body takes those.
     expect(eeg.realTimeList).toEqual([1000, 1000, 2000]);
     expect(eeg.realTimeList).toBe(eeg.realTimeList);
-    expect(decoded).toEqual([0, 1, 2, 2]);
+    expect(eeg.attentionData).toBe(eeg.toJson().attentionData);
+    // That body's data times were still only stored: decoded for it alone, then once for the model.
+    expect(eeg.dataTimestamps).toBe(eeg.toJson(true).dataTimestamps);
+    expect(decoded).toEqual([0, 1, 2, 2, 0, 1, 1]);
+    expect(TrainingEeg.storedSeries(eeg)).toBeUndefined();
     expect(eeg).toEqual(new TrainingEeg([40, 50], [1000, 2000], 0, 5000, null, [1000, 1000, 2000]));
   });
 

@@ -119,16 +119,21 @@ export class TrainingEeg {
     );
   }
 
-  /** The four-key form goes to the server; the local tables keep the extra form. */
+  /**
+   * The four-key form goes to the server; the local tables keep the extra form. A series still
+   * only stored goes out as a fresh array the curve does not keep: a sync builds the body of every
+   * stored section, and keeping each decoded series in its record held tens of megabytes that the
+   * collector copied again and again while the sync ran.
+   */
   toJson(includeExtra = false): JsonMap {
     const json: JsonMap = {
-      attentionData: this.attentionData,
-      dataTimestamps: this.dataTimestamps,
+      attentionData: this.attention ?? this.stored!.decode(0),
+      dataTimestamps: this.times ?? this.stored!.decode(1),
       startTimestamp: this.startTimestamp,
       endTimestamp: this.endTimestamp,
     };
     if (includeExtra) {
-      json.realTimeList = this.realTimeList;
+      json.realTimeList = this.real ?? this.stored!.decode(2);
       json.startTime = this.startTime === null ? null : this.startTime.getTime();
     }
     return json;
