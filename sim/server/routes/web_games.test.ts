@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { Window } from "happy-dom";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
 
@@ -24,6 +25,42 @@ describe("web game sample pages", () => {
     expect(res.headers["content-type"]).toMatch(/text\/html/);
     expect(res.body).toContain(a);
     expect(res.body).toContain(b);
+  });
+
+  it("the shooting pages size their canvas when the window's size changes, not on every frame", async () => {
+    const res = await app.inject({ method: "GET", url: "/static/game/views/shooting/index.html" });
+    const frames: ((t: number) => void)[] = [];
+    const sized: string[] = [];
+    const w = new Window({ width: 1280, height: 800, settings: { enableJavaScriptEvaluation: true } });
+    w.requestAnimationFrame = ((cb: (t: number) => void) => frames.push(cb)) as never;
+    w.setInterval = (() => 0) as never;
+    const canvas = w.HTMLCanvasElement.prototype;
+    canvas.getContext = (() => new Proxy({}, { get: () => () => undefined, set: () => true })) as never;
+    for (const side of ["width", "height"] as const) {
+      const kept = new WeakMap<object, number>();
+      Object.defineProperty(canvas, side, {
+        get() {
+          return kept.get(this) ?? 300;
+        },
+        set(v: number) {
+          sized.push(`${side} ${v}`);
+          kept.set(this, v);
+        },
+      });
+    }
+    const run = (n: number) => {
+      for (let i = 0; i < n; i++) frames.shift()?.(i * 16);
+    };
+    try {
+      w.document.write(res.body);
+      run(10);
+      expect(sized).toEqual(["width 1280", "height 800"]);
+      w.happyDOM.setViewport({ width: 640, height: 800 });
+      run(10);
+      expect(sized.slice(2)).toEqual(["width 640", "height 800"]);
+    } finally {
+      await w.happyDOM.close();
+    }
   });
 
   it("answers HEAD with a last-modified that a publish moves on", async () => {

@@ -43,6 +43,11 @@ export class AttentionTipSoundHelper extends BaseSoundHelper {
     void this.playTipSound();
   }
 
+  /** Every tip loaded before the training starts, so the first one spoken costs the game no frames. */
+  preloadTips(): Promise<void> {
+    return this.preloadSoundEffects([...lowTips, ...highTips]);
+  }
+
   playByAttention(attention: number): void {
     if (attention < this.lowAttention) {
       if (!lowTips.includes(this._currentTip)) this.currentTip = this.pick(lowTips);

@@ -88,6 +88,24 @@ export class BaseSoundHelper {
     return pool.load(bytes);
   }
 
+  /**
+   * Loads effects into the pool ahead of their first play, while the game loads: a first load
+   * (decoding, and the first of all starting the audio output) costs a moving game many frames.
+   * A failed load fails the plays that ask for it later, as any load does.
+   */
+  preloadSoundEffects(paths: readonly string[]): Promise<void> {
+    return Promise.all(
+      paths.map((path) =>
+        this.lock.synchronized(async () => {
+          await this.soundGroup(path, this.multi).load;
+        }),
+      ),
+    ).then(
+      () => undefined,
+      (e: unknown) => LogUtil.logD(this.typeName + " preload failed " + String(e)),
+    );
+  }
+
   playSoundEffect(path: string, options: { volume?: number } = {}): Promise<boolean> {
     return this.lock.synchronized(async () => {
       const pool = this.multi;

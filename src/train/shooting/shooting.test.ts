@@ -1,9 +1,12 @@
 import { HeadbandState } from "@headband/sdk/headband_types";
+import { setAudioBackend } from "@platform/audio/audio_backend_provider";
+import { MemoryAudioBackend } from "@platform/audio/memory_audio_backend";
 import type { WebViewController } from "@platform/webview/web_view_controller";
 import { TrainIdentifier } from "@train/base/train_identifier";
 import { TrainParams } from "@train/base/train_params";
 import type { TrainResult } from "@train/base/train_result";
 import { TestHeadband, testConfig } from "@train/base/train_test_support";
+import { highTips, lowTips } from "@train/common/attention_tip_sound_helper";
 import { installTrainCommon } from "@train/common/train_common_setup";
 import { H5GameSettings } from "@train/h5game/h5_game_settings";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -129,6 +132,31 @@ describe("training state to page", () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(results).toHaveLength(1);
     expect(c.eeg.attentionScore).toEqual([60, 60, 60]);
+    c.dispose();
+  });
+});
+
+describe("voice tips", () => {
+  afterEach(() => setAudioBackend(undefined));
+
+  it("load while the page loads, so that the first tip of the game loads nothing", async () => {
+    const backend = new MemoryAudioBackend();
+    setAudioBackend(backend);
+    const headband = new TestHeadband(HeadbandState.analyzed);
+    const c = new ShootingController(
+      headband,
+      testConfig(),
+      new TrainParams({ identifier: T.shooting, duration: 60_000 }),
+    );
+    const loaded = () => backend.pools.flatMap((p) => p.loaded);
+    expect(loaded()).toHaveLength(0);
+    c.onWebViewCreated(new BridgeView());
+    await vi.waitFor(() => expect(loaded()).toHaveLength(lowTips.length + highTips.length));
+    c.onStartTimerEnd();
+    headband.setAttention(90);
+    await c.tipSound.stopSoundEffect("none");
+    expect(backend.pools.flatMap((p) => p.streams)).toHaveLength(1);
+    expect(loaded()).toHaveLength(lowTips.length + highTips.length);
     c.dispose();
   });
 });

@@ -57,6 +57,8 @@ export class ShootingController extends TrainController {
       return defaultHandlerReply;
     };
     this.bridge.registerHandler("getAttentionData", () => this.attentionJson);
+    // While the page loads: the first tip would otherwise load in the middle of the game.
+    void this.tipSound.preloadTips();
   }
 
   /** The optional guide and count-down have ended. */

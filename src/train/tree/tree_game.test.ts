@@ -1,4 +1,7 @@
 import { HeadbandState } from "@headband/sdk/headband_types";
+import { AssetRegistry } from "@platform/assets/asset_registry";
+import { setAudioBackend } from "@platform/audio/audio_backend_provider";
+import { MemoryAudioBackend } from "@platform/audio/memory_audio_backend";
 import { TrainIdentifier } from "@train/base/train_identifier";
 import type { TrainWidgetProps } from "@train/base/train_meta";
 import { TrainParams } from "@train/base/train_params";
@@ -6,6 +9,7 @@ import { TrainState } from "@train/base/train_state";
 import { TestHeadband, testConfig } from "@train/base/train_test_support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LottieComposition } from "./anim_controller";
+import { ensureTreeAssets } from "./tree_assets";
 import { treeTimerText } from "./tree_game";
 import { TreeGameController } from "./tree_game_controller";
 import { TreeGameLevel } from "./tree_game_level";
@@ -237,6 +241,44 @@ describe("TreeGameController", () => {
   it("timer plate rounds to whole seconds", () => {
     expect(treeTimerText(59999)).toBe("1:00");
     expect(treeTimerText(59400)).toBe("0:59");
+  });
+});
+
+describe("the tree game's sounds", () => {
+  let backend: MemoryAudioBackend;
+  beforeEach(() => {
+    AssetRegistry.reset(true);
+    ensureTreeAssets();
+    backend = new MemoryAudioBackend();
+    setAudioBackend(backend);
+  });
+  afterEach(() => setAudioBackend(undefined));
+
+  it("load with its resources, so that the sun, the watering and the first tip load nothing mid-game", async () => {
+    const headband = new TestHeadband();
+    const params = new TrainParams({ identifier: TrainIdentifier.treeGrow, level: 1, duration: 60000 });
+    const controller = new TreeGameController(
+      new TreeGameLevel(1),
+      headband,
+      () => undefined,
+      testConfig(),
+      params,
+    );
+    const pools = () => backend.pools.flatMap((p) => p.loaded);
+    expect(pools()).toHaveLength(0);
+    controller.loadResource();
+    await vi.waitFor(() => expect(pools()).toHaveLength(9));
+    controller.start();
+    headband.setAttention(90);
+    controller.soundHelper.wateringEnter();
+    controller.soundHelper.wateringLoop();
+    controller.soundHelper.wateringExit();
+    await controller.soundHelper.stopSoundEffect("none");
+    await controller.attentionTipSoundHelper.stopSoundEffect("none");
+    // Sun, three watering sounds and a high tip played, every one from the pool already loaded.
+    expect(backend.pools.flatMap((p) => p.streams)).toHaveLength(5);
+    expect(pools()).toHaveLength(9);
+    controller.dispose();
   });
 });
 

@@ -52,6 +52,8 @@ export class TreeGameController extends TrainController<TrainSpecificMethodHandl
 
   override loadResource(): void {
     this.resourceLoader.loadResource().catch(() => undefined);
+    void this.soundHelper.preload();
+    void this.attentionTipSoundHelper.preloadTips();
   }
 
   protected override onHeadbandValue(value: number): void {

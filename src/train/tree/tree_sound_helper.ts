@@ -14,6 +14,16 @@ export class TreeSoundHelper extends BaseSoundHelper {
     return super.volume / 2;
   }
 
+  /** The game's effects, loaded while its resources load. */
+  preload(): Promise<void> {
+    return this.preloadSoundEffects([
+      TreeAssets.sunRise,
+      TreeAssets.wateringEnter,
+      TreeAssets.wateringLoop,
+      TreeAssets.wateringExit,
+    ]);
+  }
+
   sunRise(): void {
     quiet(this.playSoundEffect(TreeAssets.sunRise));
   }

@@ -2,9 +2,8 @@ import { useOwned } from "@platform/state/use_owned";
 import { trainAssetJson, trainAssetUrl } from "@train/base/train_assets";
 import { type Argb, argbToCss } from "@train/common/color_ext";
 import { useDesignScale } from "@train/common/design_scale";
-import { TrainLottieView } from "@train/common/train_lottie_view";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { type AnimController, LottieComposition } from "./anim_controller";
+import { AnimController, LottieComposition } from "./anim_controller";
 import { AnimLottieView } from "./anim_lottie_view";
 import { SunPainter } from "./sun_painter";
 import { TreeAssets } from "./tree_game_level";
@@ -17,7 +16,7 @@ import {
   TreeViewState,
   type WateringCarState,
 } from "./tree_view_states";
-import { useAnimValue } from "./use_anim_value";
+import { useAnimSelect } from "./use_anim_value";
 
 export interface TreeViewProps {
   composition: LottieComposition;
@@ -48,17 +47,11 @@ export function TreeView(props: TreeViewProps): ReactNode {
   useEffect(() => {
     state.update({ attention: props.attention, enabled: props.enabled });
   });
-  const value = useAnimValue(state.controller);
-  const frame = value * state.length;
+  const shown = useShownFrame(state);
   const w = s.size(props.size.width);
   const h = s.size(props.size.height);
   return (
-    <div
-      data-testid="tree"
-      data-frame={Math.round(frame)}
-      data-grown={state.grown}
-      style={{ width: w, height: h }}
-    >
+    <div data-testid="tree" data-frame={shown.frame} data-grown={shown.grown} style={{ width: w, height: h }}>
       <AnimLottieView
         path={props.composition.path}
         controller={state.controller}
@@ -67,6 +60,20 @@ export function TreeView(props: TreeViewProps): ReactNode {
       />
     </div>
   );
+}
+
+/**
+ * The whole frame a growing thing stands at, and whether it is grown: the view renders again when
+ * one of them changes, not on every tick of its controller (the picture follows the controller
+ * by itself).
+ */
+function useShownFrame(state: { controller: AnimController; length: number; grown: boolean }): {
+  frame: number;
+  grown: boolean;
+} {
+  const key = useAnimSelect(state.controller, (v) => `${Math.round(v * state.length)}|${state.grown}`);
+  const [frame, grown] = key.split("|");
+  return { frame: Number(frame), grown: grown === "true" };
 }
 
 export interface PlantViewProps {
@@ -84,9 +91,9 @@ export function PlantView(props: PlantViewProps): ReactNode {
   useEffect(() => {
     state.update({ attention: props.attention, enabled: props.enabled });
   });
-  const value = useAnimValue(state.controller);
+  const shown = useShownFrame(state);
   return (
-    <div data-testid="plant" data-frame={Math.round(value * state.length)} data-grown={state.grown}>
+    <div data-testid="plant" data-frame={shown.frame} data-grown={shown.grown}>
       <PlantPicture composition={props.composition} isFlower={props.isFlower} controller={state.controller} />
     </div>
   );
@@ -144,7 +151,8 @@ export function WateringCar({ state, attention, analyzed, enabled }: WateringCar
   useEffect(() => {
     state.update({ attention, enabled });
   });
-  useAnimValue(state.controller);
+  // The picture follows the controller by itself; the view renders again only for a new level.
+  useAnimSelect(state.controller, () => state.level);
   const w = s.size(carSize.width);
   const h = s.size(carSize.height);
   const level = state.level;
@@ -202,31 +210,53 @@ export function SunView({ color }: { color: Argb }): ReactNode {
   const s = useDesignScale();
   const canvas = useRef<HTMLCanvasElement>(null);
   const size = s.size(160);
+  const pixels = Math.max(1, Math.round(size));
+  // Painted again only for a new colour or size: the scene renders every second.
   useLayoutEffect(() => {
     const el = canvas.current;
     const ctx = el?.getContext?.("2d");
     if (!el || !ctx) return;
-    ctx.clearRect(0, 0, el.width, el.height);
-    new SunPainter(color).paint(ctx, el.width, el.height);
-  });
+    ctx.clearRect(0, 0, pixels, pixels);
+    new SunPainter(color).paint(ctx, pixels, pixels);
+  }, [color, pixels]);
+  const face = useSunFace();
   return (
     <div
       data-testid="sun-view"
       data-color={color.toString(16)}
       style={{ position: "relative", width: size, height: size }}
     >
-      <canvas
-        ref={canvas}
-        width={Math.max(1, Math.round(size))}
-        height={Math.max(1, Math.round(size))}
-        style={{ width: size, height: size }}
-      />
-      <TrainLottieView
+      <canvas ref={canvas} width={pixels} height={pixels} style={{ width: size, height: size }} />
+      <AnimLottieView
         path={TreeAssets.sunFace}
+        controller={face}
         style={{ position: "absolute", inset: 0, width: size, height: size }}
       />
     </div>
   );
+}
+
+/**
+ * The sun's face looping at its own frame rate, on the scene's shared frame clock: shown from
+ * pictures of its frames, it costs a frame no drawing (the player's own looping drawing redrew
+ * its SVG on every page frame).
+ */
+function useSunFace(): AnimController {
+  const face = useOwned(
+    () => new AnimController(),
+    (c) => c.dispose(),
+  );
+  useEffect(() => {
+    let composition: LottieComposition;
+    try {
+      composition = LottieComposition.from(TreeAssets.sunFace, trainAssetJson(TreeAssets.sunFace));
+    } catch {
+      return;
+    }
+    face.repeat(0, 1, composition.durationMs, false);
+    return () => face.stop();
+  }, [face]);
+  return face;
 }
 
 /** The wooden plate with the time left. */
