@@ -1,11 +1,16 @@
 import { HeadbandState } from "@headband/sdk/headband_types";
+import { AssetRegistry } from "@platform/assets/asset_registry";
+import { setAudioBackend } from "@platform/audio/audio_backend_provider";
+import { MemoryAudioBackend } from "@platform/audio/memory_audio_backend";
 import { TrainIdentifier } from "@train/base/train_identifier";
 import type { TrainWidgetProps } from "@train/base/train_meta";
 import { TrainParams } from "@train/base/train_params";
 import { TrainState } from "@train/base/train_state";
 import { TestHeadband, testConfig } from "@train/base/train_test_support";
+import { highTips, lowTips } from "@train/common/attention_tip_sound_helper";
 import { LottieComposition } from "@train/tree/anim_controller";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ensureGoldMiningAssets } from "./gold_mining_assets";
 import { GoldMiningController } from "./gold_mining_controller";
 import { GoldMiningMeta } from "./gold_mining_meta";
 import type { GoldMiningResourceLoader } from "./gold_mining_resource_loader";
@@ -268,5 +273,41 @@ describe("GoldMiningController", () => {
     expect(done.mock.calls[0]![0].identifier).toBe(TrainIdentifier.unknown);
     expect(controller.state).toBe(TrainState.done);
     expect(controller.isPauseAnimation).toBe(true);
+  });
+});
+
+describe("the mine's sounds", () => {
+  let backend: MemoryAudioBackend;
+  beforeEach(() => {
+    AssetRegistry.reset(true);
+    ensureGoldMiningAssets();
+    backend = new MemoryAudioBackend();
+    setAudioBackend(backend);
+  });
+  afterEach(() => setAudioBackend(undefined));
+
+  it("load with its resources, so that no effect and no first tip loads mid-game", async () => {
+    const headband = new TestHeadband();
+    const params = new TrainParams({ identifier: TrainIdentifier.goldMine, level: 3, duration: 60_000 });
+    const controller = new GoldMiningController(3, headband, () => undefined, testConfig(), params);
+    const loaded = () => backend.pools.flatMap((p) => p.loaded);
+    expect(loaded()).toHaveLength(0);
+    controller.loadResource();
+    const ahead = 6 + lowTips.length + highTips.length;
+    await vi.waitFor(() => expect(loaded()).toHaveLength(ahead));
+    controller.start();
+    headband.setAttention(90);
+    const sounds = controller.soundHelper;
+    sounds.loopManDigAudio();
+    sounds.loopExcavateWorkAudio();
+    sounds.playMachineShowupAudio();
+    sounds.loopMachineSuckupAudio();
+    sounds.playManScoopAudio();
+    sounds.playSwitchAudio();
+    await sounds.stopSoundEffect("none");
+    await controller.attentionTipSoundHelper.stopSoundEffect("none");
+    expect(backend.pools.flatMap((p) => p.streams).length).toBeGreaterThanOrEqual(7);
+    expect(loaded()).toHaveLength(ahead);
+    controller.dispose();
   });
 });

@@ -36,6 +36,8 @@ export class GoldMiningController extends TrainController<TrainSpecificMethodHan
 
   override loadResource(): void {
     this.resourceLoader.loadResource().catch(() => undefined);
+    void this.soundHelper.preload();
+    void this.attentionTipSoundHelper.preloadTips();
   }
 
   protected override onHeadbandValue(value: number): void {

@@ -14,6 +14,18 @@ export class GoldMiningSoundHelper extends BaseSoundHelper {
     return super.volume / 2;
   }
 
+  /** Every effect of the mine loaded while the game loads, not at its first play mid-game. */
+  preload(): Promise<void> {
+    return this.preloadSoundEffects([
+      GoldAssets.dig,
+      GoldAssets.excavate,
+      GoldAssets.machineShowup,
+      GoldAssets.machineSuckup,
+      GoldAssets.scoop,
+      GoldAssets.switch,
+    ]);
+  }
+
   loopManDigAudio(): void {
     LogUtil.logD(tag + " 循环钻金子音效 " + this.volume);
     quiet(this.stopSoundEffect(GoldAssets.excavate));
