@@ -274,3 +274,23 @@ describe("NewRaceGameController", () => {
     expect(make().c.initialTimeForShow).toBe(0);
   });
 });
+
+describe("the race's voice tips", () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("with tips %s, they load once the race's resources are in, before the race", (withTipSound, loads) => {
+    const preloadTips = vi.fn(async () => {});
+    const tips = { playByAttention: () => {}, onTrainStateChanged: () => {}, preloadTips };
+    const c = new NewRaceGameController(
+      new TestHeadband(HeadbandState.analyzed),
+      new TrainParams({ level: 1, identifier: TrainIdentifier.carNew }),
+      testConfig(),
+      { ticker: new FakeTicker(), sounds: { raceSounds: () => undefined, tipSounds: () => tips } },
+    );
+    c.afterResourceLoad({ withTipSound });
+    expect(preloadTips).toHaveBeenCalledTimes(loads);
+    expect(c.state).not.toBe(TrainState.started);
+    c.dispose();
+  });
+});

@@ -261,6 +261,7 @@ export class NewRaceGameController extends TrainController {
       config: this.config,
     });
     this.tipSoundHelper = withTipSound ? this.soundFactory?.tipSounds(this.config) : undefined;
+    void this.tipSoundHelper?.preloadTips?.();
     if (!this.introController?.isIntroMode || forceAnim) this.showInitialAnimation();
   }
 

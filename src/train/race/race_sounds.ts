@@ -9,4 +9,6 @@ export interface LifecycleSounds {
 /** The attention voice tips: a low or high tip when the attention band changes. */
 export interface AttentionTipSounds extends LifecycleSounds {
   playByAttention(attention: number): void;
+  /** Loads every tip ahead, so the first one spoken loads nothing in the middle of the race. */
+  preloadTips?(): Promise<void>;
 }

@@ -215,3 +215,28 @@ describe("rocket views' rules", () => {
     ]);
   });
 });
+
+describe("the rocket race's voice tips", () => {
+  it("load once the race's resources are in, before the race starts", async () => {
+    const { c } = make(true);
+    const preloadTips = vi.fn(async () => {});
+    const tips = { playByAttention: () => {}, onTrainStateChanged: () => {}, preloadTips };
+    const withTips = new RocketGameController(
+      c.fireAnimHelper,
+      new TestHeadband(HeadbandState.analyzed),
+      true,
+      testConfig(),
+      new TrainParams({ duration: 60_000, identifier: TrainIdentifier.rocket }),
+      c.wingsAnimHelper,
+      { sounds: { rocketSounds: () => undefined, tipSounds: () => tips } },
+    );
+    vi.spyOn(withTips.resourceLoader, "loadResource").mockImplementation(async (done) => done?.());
+    withTips.loadResource();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(withTips.tipSoundHelper).toBe(tips);
+    expect(preloadTips).toHaveBeenCalledTimes(1);
+    expect(withTips.isGameStarted).toBe(false);
+    withTips.dispose();
+    c.dispose();
+  });
+});

@@ -143,6 +143,7 @@ export class RocketGameController extends TrainController {
           this.config,
         );
         this.tipSoundHelper = this.sounds?.tipSounds(this.config);
+        void this.tipSoundHelper?.preloadTips?.();
       })
       .catch(() => undefined);
   }
