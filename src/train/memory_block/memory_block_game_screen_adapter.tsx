@@ -22,7 +22,7 @@ import {
   MemoryBlockQmxController,
 } from "./memory_block_controller";
 import { editions, MemoryBlockAnims, MemoryBlockEdition, MemoryBlockImages } from "./memory_block_edition";
-import type { MemoryBlockStage } from "./memory_block_stage";
+import { MemoryBlockStage } from "./memory_block_stage";
 import { MyGame } from "./my_game";
 
 export interface MemoryBlockAdapterProps extends TrainWidgetProps {
@@ -114,7 +114,7 @@ function GameArea({ controller }: { controller: MemoryBlockControllerBase }): Re
   );
 }
 
-/** The scene on PixiJS with the overlays the scene switches on and off. */
+/** The scene on a 2D canvas with the overlays the scene switches on and off. */
 function GameContentPage({
   controller,
   width,
@@ -136,19 +136,11 @@ function GameContentPage({
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    let live = true;
-    // The 2D engine loads with the first memory-block game only.
-    import("./memory_block_stage")
-      .then(({ MemoryBlockStage }) => {
-        if (!live) return;
-        const s = new MemoryBlockStage(game);
-        stage.current = s;
-        return s.mount(el);
-      })
-      .catch((e: unknown) => LogUtil.logE("memory block stage failed " + String(e)));
+    const s = new MemoryBlockStage(game);
+    stage.current = s;
+    s.mount(el).catch((e: unknown) => LogUtil.logE("memory block stage failed " + String(e)));
     return () => {
-      live = false;
-      stage.current?.dispose();
+      s.dispose();
       stage.current = undefined;
     };
   }, [game]);

@@ -1,95 +1,115 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import { getImage } from "@train/base/train_assets";
-import { Application, Container, Graphics, Sprite, Text, Texture } from "pixi.js";
-import { type GameContent, turnFrameMs, turnFrames } from "./game_content";
+import { type GameContent, type Squar, turnFrameMs, turnFrames } from "./game_content";
 import { GameColor, MemoryBlockImages } from "./memory_block_edition";
 import { barHeightUnits, headerFontUnits, type MyGame } from "./my_game";
 
-const rgb = (argb: number) => argb & 0xffffff;
-const alpha = (argb: number) => ((argb >>> 24) & 0xff) / 255;
+const css = (argb: number, a = ((argb >>> 24) & 0xff) / 255) =>
+  `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
+
+const headerFont = (size: number) => `${size}px "Noto Sans SC", sans-serif`;
+/** Tall and deep glyphs: the header's top is the top of these, as the text's box was before. */
+const metricsText = "|ÉqÅM";
+
+/** What the stage needs of the page; the browser's by default, a recording double in tests. */
+export interface StageHost {
+  createCanvas(): HTMLCanvasElement;
+  loadImage(path: string): Promise<CanvasImageSource>;
+  requestFrame(draw: () => void): number;
+  cancelFrame(id: number): void;
+  now(): number;
+  pixelRatio(): number;
+  fontsReady(): Promise<unknown>;
+}
+
+const browserHost: StageHost = {
+  createCanvas: () => document.createElement("canvas"),
+  loadImage: getImage,
+  requestFrame: (draw) => requestAnimationFrame(draw),
+  cancelFrame: (id) => cancelAnimationFrame(id),
+  now: () => performance.now(),
+  pixelRatio: () => Math.min(window.devicePixelRatio || 1, 2),
+  fontsReady: () => document.fonts?.ready ?? Promise.resolve(),
+};
 
 /**
- * Draws a `MyGame` with PixiJS. The scene is still between changes, so it renders on demand (in
- * the frame after a change, and each frame while a tile turns) rather than every display frame:
- * each render of a WebGL canvas costs the page a composite, which without a GPU is a read-back of
- * the whole canvas.
+ * Draws a `MyGame` on a 2D canvas. The scene is still between changes, so it is drawn on demand
+ * (in the frame after a change, and each frame while a tile turns), never in a running loop. A
+ * 2D canvas: a WebGL one costs the page a read-back of the whole canvas at every drawing when
+ * there is no GPU, long enough to miss the frame.
  */
 export class MemoryBlockStage {
-  private app: Application | undefined;
-  private readonly root = new Container();
-  private header: Text | undefined;
-  private readonly frameTextures: Texture[] = [];
-  private errorTexture: Texture | undefined;
+  private canvas: HTMLCanvasElement | undefined;
+  private context: CanvasRenderingContext2D | undefined;
+  private readonly frameImages: CanvasImageSource[] = [];
+  private errorImage: CanvasImageSource | undefined;
   private disposed = false;
   private boardListening: GameContent | undefined;
   private frameRequest: number | undefined;
   private readonly redraw = () => this.requestDraw();
 
-  constructor(private readonly game: MyGame) {}
+  constructor(
+    private readonly game: MyGame,
+    private readonly host: StageHost = browserHost,
+  ) {}
 
   /** Resolves once the canvas is in `host` and the first frame is drawn. */
-  async mount(host: HTMLElement): Promise<void> {
-    const app = new Application();
-    await app.init({
-      width: this.game.width,
-      height: this.game.height,
-      backgroundAlpha: 0,
-      antialias: true,
-      resolution: Math.min(window.devicePixelRatio || 1, 2),
-      autoDensity: true,
-      autoStart: false,
-      sharedTicker: false,
-      // Taps are taken by the tile elements laid over the canvas.
-      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
-    });
-    if (this.disposed) {
-      app.destroy(true);
-      return;
-    }
-    this.app = app;
-    app.canvas.style.display = "block";
-    host.appendChild(app.canvas);
-    app.stage.addChild(this.root);
-    await this.loadTextures();
+  async mount(parent: HTMLElement): Promise<void> {
+    const canvas = this.host.createCanvas();
+    const context = canvas.getContext("2d");
+    if (!context) throw new Error("no 2d canvas");
+    this.canvas = canvas;
+    this.context = context;
+    canvas.style.display = "block";
+    this.size(this.game.width, this.game.height);
+    parent.appendChild(canvas);
+    await this.loadImages();
     if (this.disposed) return;
     this.game.addListener(this.redraw);
     this.draw();
+    // The header is measured in its own font: drawn again once the font is there.
+    void this.host.fontsReady().then(this.redraw, () => undefined);
   }
 
   /** One drawing in the next frame, however many changes come before it. */
   private requestDraw(): void {
-    if (this.frameRequest !== undefined || this.disposed) return;
-    this.frameRequest = requestAnimationFrame(() => {
+    if (this.frameRequest !== undefined || this.disposed || !this.context) return;
+    this.frameRequest = this.host.requestFrame(() => {
       this.frameRequest = undefined;
       this.draw();
     });
   }
 
-  private async loadTextures(): Promise<void> {
+  private async loadImages(): Promise<void> {
     try {
       const rules = this.game.rules;
       const frames = await Promise.all(
-        Array.from({ length: turnFrames }, (_, i) => getImage(MemoryBlockImages.frame(rules, i))),
+        Array.from({ length: turnFrames }, (_, i) => this.host.loadImage(MemoryBlockImages.frame(rules, i))),
       );
-      for (const f of frames) this.frameTextures.push(Texture.from(f));
-      this.errorTexture = Texture.from(await getImage(MemoryBlockImages.error));
+      this.frameImages.push(...frames);
+      this.errorImage = await this.host.loadImage(MemoryBlockImages.error);
     } catch (e) {
       LogUtil.logW("memory block sprites failed " + String(e));
     }
   }
 
+  private size(width: number, height: number): void {
+    const canvas = this.canvas;
+    if (!canvas) return;
+    const ratio = this.host.pixelRatio();
+    canvas.width = Math.round(width * ratio);
+    canvas.height = Math.round(height * ratio);
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
+  }
+
   resize(width: number, height: number): void {
-    this.app?.renderer.resize(width, height);
+    this.size(width, height);
     this.draw();
   }
 
-  private animating(): boolean {
-    const board = this.game.board;
-    if (!board) return false;
-    const now = performance.now();
-    return board.squars.some(
-      (t) => t.turnStartedAt !== undefined && now - t.turnStartedAt < turnFrameMs * turnFrames,
-    );
+  private turning(t: Squar, now: number): boolean {
+    return t.turnStartedAt !== undefined && now - t.turnStartedAt < turnFrameMs * turnFrames;
   }
 
   private follow(board: GameContent | undefined): void {
@@ -100,99 +120,104 @@ export class MemoryBlockStage {
   }
 
   private draw(): void {
-    if (!this.app || this.disposed) return;
+    const ctx = this.context;
+    const canvas = this.canvas;
+    if (!ctx || !canvas || this.disposed) return;
     const game = this.game;
     const g = (n: number) => game.gr(n);
     this.follow(game.board);
-    for (const c of this.root.removeChildren()) if (c !== this.header) c.destroy({ children: true });
+    const ratio = canvas.width / Math.max(game.width, 1);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
 
-    // The header's text is drawn into a texture: made again only when the text or its size changes.
-    const fontSize = g(headerFontUnits);
-    if (!this.header || this.header.text !== game.headerText || this.header.style.fontSize !== fontSize) {
-      this.header?.destroy();
-      this.header = new Text({
-        text: game.headerText,
-        style: { fontFamily: "Noto Sans SC, sans-serif", fontSize, fill: rgb(GameColor.textBlack) },
-      });
-    }
-    this.header.x = (game.width - this.header.width) / 2;
-    this.header.y = game.headerY;
-    this.root.addChild(this.header);
+    ctx.font = headerFont(g(headerFontUnits));
+    ctx.fillStyle = css(GameColor.textBlack);
+    ctx.textBaseline = "alphabetic";
+    const ascent = ctx.measureText(metricsText).actualBoundingBoxAscent;
+    const headerWidth = ctx.measureText(game.headerText).width;
+    ctx.fillText(game.headerText, (game.width - headerWidth) / 2, game.headerY + ascent);
 
+    const now = this.host.now();
     const board = game.board;
-    if (board) this.root.addChild(this.drawBoard(board, g));
+    let animating = false;
+    if (board) animating = this.drawBoard(ctx, board, g, now);
 
     if (game.rules.hasProgressBar) {
       const n = game.roundCount;
       const barW = g(500);
       const barH = g(barHeightUnits);
       const w = (barW - g(10) * (n - 1)) / n;
-      const bar = new Container();
-      bar.x = (game.width - barW) / 2;
-      bar.y = game.progressY;
+      const left = (game.width - barW) / 2;
+      const top = game.progressY;
       for (let i = 0; i < n; i++) {
-        const clip = new Graphics();
-        const x = i * (w + g(10));
+        const x = left + i * (w + g(10));
         const done = i < game.progressDone;
-        clip.roundRect(x, 0, w, barH, barH / 2).fill({ color: rgb(GameColor.lightGreen) });
-        clip
-          .roundRect(x + g(1), g(1), w - g(2), barH - g(2), barH / 2)
-          .fill({ color: rgb(done ? game.rules.darkGreen : GameColor.grayGreen) });
-        bar.addChild(clip);
+        fillRound(ctx, x, top, w, barH, barH / 2, css(GameColor.lightGreen));
+        fillRound(
+          ctx,
+          x + g(1),
+          top + g(1),
+          w - g(2),
+          barH - g(2),
+          barH / 2,
+          css(done ? game.rules.darkGreen : GameColor.grayGreen),
+        );
       }
-      this.root.addChild(bar);
     }
-    this.app.render();
-    if (this.animating()) this.requestDraw();
+    if (animating) this.requestDraw();
   }
 
-  private drawBoard(board: GameContent, g: (n: number) => number): Container {
-    const panel = new Container();
-    panel.x = board.x;
-    panel.y = board.y;
-    const bg = new Graphics();
-    bg.roundRect(0, 0, board.boardWidth, board.boardHeight, g(10)).fill({ color: rgb(GameColor.bgGreen) });
-    panel.addChild(bg);
-    const now = performance.now();
+  /** The board; true while a tile still turns. */
+  private drawBoard(
+    ctx: CanvasRenderingContext2D,
+    board: GameContent,
+    g: (n: number) => number,
+    now: number,
+  ): boolean {
+    let animating = false;
+    fillRound(ctx, board.x, board.y, board.boardWidth, board.boardHeight, g(10), css(GameColor.bgGreen));
     for (const t of board.squars) {
-      const tile = new Container();
-      tile.x = t.x;
-      tile.y = t.y;
-      const face = new Graphics();
-      face.roundRect(0, 0, t.size, t.size, g(10)).fill({ color: rgb(t.paint), alpha: alpha(t.paint) });
-      tile.addChild(face);
-      if (t.turnStartedAt !== undefined) {
-        const frame = Math.floor((now - t.turnStartedAt) / turnFrameMs);
-        const texture = this.frameTextures[frame];
-        if (frame < turnFrames && texture) {
-          const s = new Sprite(texture);
-          s.width = t.size * 1.2;
-          s.height = t.size * 1.2;
-          s.x = -0.1 * t.size;
-          s.y = -0.1 * t.size;
-          tile.addChild(s);
-        }
+      const x = board.x + t.x;
+      const y = board.y + t.y;
+      fillRound(ctx, x, y, t.size, t.size, g(10), css(t.paint));
+      if (this.turning(t, now)) {
+        animating = true;
+        const image = this.frameImages[Math.floor((now - t.turnStartedAt!) / turnFrameMs)];
+        if (image) ctx.drawImage(image, x - 0.1 * t.size, y - 0.1 * t.size, t.size * 1.2, t.size * 1.2);
       }
-      if (t.wrongMark && this.errorTexture) {
-        const m = new Sprite(this.errorTexture);
-        m.width = g(50);
-        m.height = g(50);
-        m.x = (t.size - g(50)) / 2;
-        m.y = (t.size - g(50)) / 2;
-        tile.addChild(m);
+      if (t.wrongMark && this.errorImage) {
+        const m = g(50);
+        ctx.drawImage(this.errorImage, x + (t.size - m) / 2, y + (t.size - m) / 2, m, m);
       }
-      panel.addChild(tile);
     }
-    return panel;
+    return animating;
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
+    if (this.frameRequest !== undefined) this.host.cancelFrame(this.frameRequest);
+    this.frameRequest = undefined;
     this.game.removeListener(this.redraw);
     this.follow(undefined);
-    this.app?.destroy(true, { children: true });
-    this.app = undefined;
+    this.canvas?.remove();
+    this.canvas = undefined;
+    this.context = undefined;
   }
+}
+
+function fillRound(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  color: string,
+): void {
+  ctx.beginPath();
+  ctx.roundRect(x, y, w, h, Math.min(r, w / 2, h / 2));
+  ctx.fillStyle = color;
+  ctx.fill();
 }
