@@ -13,20 +13,15 @@ import { GameColor } from "./memory_block_edition";
 import { MemoryBlockStage, type StageHost } from "./memory_block_stage";
 import { MyGame } from "./my_game";
 
-interface Fill {
-  box: number[];
-  color: string;
-}
-
-/** A 2D context that keeps what each drawing filled and drew. */
+/** A 2D context that keeps what each drawing filled and wrote. */
 class RecordingContext {
   fillStyle = "";
   font = "";
   textBaseline = "";
-  drawings: { fills: Fill[]; images: { image: string; box: number[] }[]; texts: string[] }[] = [];
+  drawings: { fills: { box: number[]; color: string }[]; texts: string[] }[] = [];
   private box: number[] = [];
   clearRect(): void {
-    this.drawings.push({ fills: [], images: [], texts: [] });
+    this.drawings.push({ fills: [], texts: [] });
   }
   setTransform(): void {}
   beginPath(): void {}
@@ -35,9 +30,6 @@ class RecordingContext {
   }
   fill(): void {
     this.last.fills.push({ box: this.box, color: this.fillStyle });
-  }
-  drawImage(image: { name: string }, ...box: number[]): void {
-    this.last.images.push({ image: image.name, box });
   }
   fillText(text: string): void {
     this.last.texts.push(text);
@@ -70,10 +62,8 @@ const host: StageHost = {
       },
       remove: () => undefined,
     }) as unknown as HTMLCanvasElement,
-  loadImage: async (path) => ({ name: path.split("/").pop() }) as unknown as CanvasImageSource,
   requestFrame: (draw) => frames.push(draw),
   cancelFrame: () => undefined,
-  now: () => clock,
   pixelRatio: () => 1,
   fontsReady: () => new Promise(() => undefined),
 };
@@ -114,13 +104,15 @@ afterEach(() => {
 });
 
 describe("memory block stage", () => {
-  it("draws on a 2D canvas once per change, and asks for no frame while nothing changes", async () => {
+  it("draws on a 2D canvas once, and again only when what it shows changes", async () => {
     const { game } = await mounted();
     expect(contextsAsked).toEqual(["2d"]);
     expect(ctx.drawings).toHaveLength(1);
     expect(ctx.last.texts).toEqual([game.headerText]);
-    // Board background and its 9 tiles.
-    expect(ctx.last.fills).toHaveLength(10);
+    const board = game.board!;
+    expect(ctx.last.fills).toEqual([
+      { box: [board.x, board.y, board.boardWidth, board.boardHeight], color: css(GameColor.bgGreen) },
+    ]);
     expect(frames).toHaveLength(0);
 
     game.changeHeaderText("a");
@@ -129,50 +121,34 @@ describe("memory block stage", () => {
     frameAt(16);
     expect(ctx.drawings).toHaveLength(2);
     expect(ctx.last.texts).toEqual(["b"]);
+
+    game.notifyListeners();
+    frameAt(32);
+    expect(ctx.drawings).toHaveLength(2);
     expect(frames).toHaveLength(0);
   });
 
   it.each([
-    ["a right tap turns its tile, then it is dark green", true],
-    ["a wrong tap marks its tile at once, without turning", false],
-  ])("%s", async (_name, right) => {
+    ["a right tap and its turn", true],
+    ["a wrong tap and its mark", false],
+  ])("draws nothing for %s (the tiles are elements)", async (_name, right) => {
     const { game } = await mounted();
     const board = game.board!;
     board.showRight3SencondAndStart();
     await vi.advanceTimersByTimeAsync(litMs);
     frameAt(clock + 16);
+    const before = ctx.drawings.length;
     const index = right
       ? [...board.answers.keys()][0]!
       : board.squars.findIndex((t) => !board.answers.has(t.index));
-    const tile = board.squars[index]!;
-    const box = [board.x + tile.x, board.y + tile.y, tile.size, tile.size];
-    const start = clock;
     void board.pressSqure(index);
-    const drawn: string[] = [];
-    for (let t = start + 16; t < start + turnFrameMs * turnFrames + 200; t += 16) {
-      if (frames.length === 0) break;
+    for (let t = 16; t <= turnFrameMs * turnFrames + turnPaintDelayMs; t += 16) {
       await vi.advanceTimersByTimeAsync(16);
-      frameAt(t);
-      drawn.push(...ctx.last.images.map((i) => i.image));
+      frameAt(clock + 16);
     }
-    // The drawing stops by itself; the paint timer's change is drawn once more.
-    await vi.advanceTimersByTimeAsync(turnPaintDelayMs);
-    frameAt(clock + 16);
+    const tile = board.squars[index]!;
+    expect(right ? tile.paint : tile.wrongMark).toBe(right ? game.rules.darkGreen : true);
+    expect(ctx.drawings).toHaveLength(before);
     expect(frames).toHaveLength(0);
-    const fill = ctx.last.fills.find((f) => f.box.join() === box.join());
-    if (right) {
-      const turn = drawn.filter((n) => n.startsWith("turn_"));
-      expect(new Set(turn)).toEqual(new Set(Array.from({ length: turnFrames }, (_, i) => `turn_${i}.png`)));
-      expect(turn).toEqual([...turn].sort((a, b) => Number(a.match(/\d+/)) - Number(b.match(/\d+/))));
-      expect(fill?.color).toBe(css(game.rules.darkGreen));
-      expect(ctx.last.images).toEqual([]);
-    } else {
-      expect(drawn.filter((n) => n.startsWith("turn_"))).toEqual([]);
-      expect(fill?.color).toBe(css(GameColor.tileWrong));
-      const m = 50;
-      expect(ctx.last.images).toEqual([
-        { image: "error.png", box: [box[0]! + (tile.size - m) / 2, box[1]! + (tile.size - m) / 2, m, m] },
-      ]);
-    }
   });
 });

@@ -1,7 +1,4 @@
-import { LogUtil } from "@foundation/log_util/log_util";
-import { getImage } from "@train/base/train_assets";
-import { type GameContent, type Squar, turnFrameMs, turnFrames } from "./game_content";
-import { GameColor, MemoryBlockImages } from "./memory_block_edition";
+import { GameColor } from "./memory_block_edition";
 import { barHeightUnits, headerFontUnits, type MyGame } from "./my_game";
 
 const css = (argb: number, a = ((argb >>> 24) & 0xff) / 255) =>
@@ -14,37 +11,33 @@ const metricsText = "|ÉqÅM";
 /** What the stage needs of the page; the browser's by default, a recording double in tests. */
 export interface StageHost {
   createCanvas(): HTMLCanvasElement;
-  loadImage(path: string): Promise<CanvasImageSource>;
   requestFrame(draw: () => void): number;
   cancelFrame(id: number): void;
-  now(): number;
   pixelRatio(): number;
   fontsReady(): Promise<unknown>;
 }
 
 const browserHost: StageHost = {
   createCanvas: () => document.createElement("canvas"),
-  loadImage: getImage,
   requestFrame: (draw) => requestAnimationFrame(draw),
   cancelFrame: (id) => cancelAnimationFrame(id),
-  now: () => performance.now(),
   pixelRatio: () => Math.min(window.devicePixelRatio || 1, 2),
   fontsReady: () => document.fonts?.ready ?? Promise.resolve(),
 };
 
 /**
- * Draws a `MyGame` on a 2D canvas. The scene is still between changes, so it is drawn on demand
- * (in the frame after a change, and each frame while a tile turns), never in a running loop. A
- * 2D canvas: a WebGL one costs the page a read-back of the whole canvas at every drawing when
- * there is no GPU, long enough to miss the frame.
+ * Draws what of a `MyGame` changes only between rounds on a 2D canvas: the header, the board's
+ * panel and the progress bar (the tiles are elements over it, see `BoardMirror`). Drawn on demand,
+ * in the frame after a change of what it shows, never in a running loop: every drawing hands the
+ * whole canvas to the compositor. A 2D canvas: a WebGL one costs the page a read-back of the
+ * whole canvas at every drawing when there is no GPU, long enough to miss the frame.
  */
 export class MemoryBlockStage {
   private canvas: HTMLCanvasElement | undefined;
   private context: CanvasRenderingContext2D | undefined;
-  private readonly frameImages: CanvasImageSource[] = [];
-  private errorImage: CanvasImageSource | undefined;
+  /** What the last drawing showed; a notification that changes none of it draws nothing. */
+  private drawn = "";
   private disposed = false;
-  private boardListening: GameContent | undefined;
   private frameRequest: number | undefined;
   private readonly redraw = () => this.requestDraw();
 
@@ -63,12 +56,16 @@ export class MemoryBlockStage {
     canvas.style.display = "block";
     this.size(this.game.width, this.game.height);
     parent.appendChild(canvas);
-    await this.loadImages();
-    if (this.disposed) return;
     this.game.addListener(this.redraw);
     this.draw();
     // The header is measured in its own font: drawn again once the font is there.
-    void this.host.fontsReady().then(this.redraw, () => undefined);
+    void this.host.fontsReady().then(
+      () => {
+        this.drawn = "";
+        this.requestDraw();
+      },
+      () => undefined,
+    );
   }
 
   /** One drawing in the next frame, however many changes come before it. */
@@ -78,19 +75,6 @@ export class MemoryBlockStage {
       this.frameRequest = undefined;
       this.draw();
     });
-  }
-
-  private async loadImages(): Promise<void> {
-    try {
-      const rules = this.game.rules;
-      const frames = await Promise.all(
-        Array.from({ length: turnFrames }, (_, i) => this.host.loadImage(MemoryBlockImages.frame(rules, i))),
-      );
-      this.frameImages.push(...frames);
-      this.errorImage = await this.host.loadImage(MemoryBlockImages.error);
-    } catch (e) {
-      LogUtil.logW("memory block sprites failed " + String(e));
-    }
   }
 
   private size(width: number, height: number): void {
@@ -105,18 +89,8 @@ export class MemoryBlockStage {
 
   resize(width: number, height: number): void {
     this.size(width, height);
+    this.drawn = "";
     this.draw();
-  }
-
-  private turning(t: Squar, now: number): boolean {
-    return t.turnStartedAt !== undefined && now - t.turnStartedAt < turnFrameMs * turnFrames;
-  }
-
-  private follow(board: GameContent | undefined): void {
-    if (board === this.boardListening) return;
-    this.boardListening?.removeListener(this.redraw);
-    this.boardListening = board;
-    board?.addListener(this.redraw);
   }
 
   private draw(): void {
@@ -125,7 +99,18 @@ export class MemoryBlockStage {
     if (!ctx || !canvas || this.disposed) return;
     const game = this.game;
     const g = (n: number) => game.gr(n);
-    this.follow(game.board);
+    const board = game.board;
+    const shown = [
+      game.width,
+      game.height,
+      game.headerText,
+      game.headerY,
+      game.progressY,
+      game.progressDone,
+      board ? [board.x, board.y, board.boardWidth, board.boardHeight].join() : "",
+    ].join("|");
+    if (shown === this.drawn) return;
+    this.drawn = shown;
     const ratio = canvas.width / Math.max(game.width, 1);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, canvas.width, canvas.height);
@@ -138,10 +123,8 @@ export class MemoryBlockStage {
     const headerWidth = ctx.measureText(game.headerText).width;
     ctx.fillText(game.headerText, (game.width - headerWidth) / 2, game.headerY + ascent);
 
-    const now = this.host.now();
-    const board = game.board;
-    let animating = false;
-    if (board) animating = this.drawBoard(ctx, board, g, now);
+    if (board)
+      fillRound(ctx, board.x, board.y, board.boardWidth, board.boardHeight, g(10), css(GameColor.bgGreen));
 
     if (game.rules.hasProgressBar) {
       const n = game.roundCount;
@@ -165,33 +148,6 @@ export class MemoryBlockStage {
         );
       }
     }
-    if (animating) this.requestDraw();
-  }
-
-  /** The board; true while a tile still turns. */
-  private drawBoard(
-    ctx: CanvasRenderingContext2D,
-    board: GameContent,
-    g: (n: number) => number,
-    now: number,
-  ): boolean {
-    let animating = false;
-    fillRound(ctx, board.x, board.y, board.boardWidth, board.boardHeight, g(10), css(GameColor.bgGreen));
-    for (const t of board.squars) {
-      const x = board.x + t.x;
-      const y = board.y + t.y;
-      fillRound(ctx, x, y, t.size, t.size, g(10), css(t.paint));
-      if (this.turning(t, now)) {
-        animating = true;
-        const image = this.frameImages[Math.floor((now - t.turnStartedAt!) / turnFrameMs)];
-        if (image) ctx.drawImage(image, x - 0.1 * t.size, y - 0.1 * t.size, t.size * 1.2, t.size * 1.2);
-      }
-      if (t.wrongMark && this.errorImage) {
-        const m = g(50);
-        ctx.drawImage(this.errorImage, x + (t.size - m) / 2, y + (t.size - m) / 2, m, m);
-      }
-    }
-    return animating;
   }
 
   dispose(): void {
@@ -200,7 +156,6 @@ export class MemoryBlockStage {
     if (this.frameRequest !== undefined) this.host.cancelFrame(this.frameRequest);
     this.frameRequest = undefined;
     this.game.removeListener(this.redraw);
-    this.follow(undefined);
     this.canvas?.remove();
     this.canvas = undefined;
     this.context = undefined;
