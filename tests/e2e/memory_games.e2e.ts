@@ -42,6 +42,11 @@ test("memory block (LQ edition): seven rounds played by tapping the lit tiles, r
   const game = page.getByTestId("memory-block-game");
   await expect(game).toBeVisible({ timeout: 20_000 });
   await expect(page.locator("canvas")).toBeVisible({ timeout: 20_000 });
+  // A WebGL without a GPU (software) is refused for the board's stage: it falls back to 2D.
+  const fastWebGl = await page.evaluate(
+    () => !!document.createElement("canvas").getContext("webgl", { failIfMajorPerformanceCaveat: true }),
+  );
+  await expect(page.locator("canvas")).toHaveAttribute("data-renderer", fastWebGl ? "webgl" : "canvas");
   const board = page.getByTestId("memory-block-board");
   let asked = 0;
   for (let round = 1; round <= 7; round++) {

@@ -1,67 +1,62 @@
+// @vitest-environment happy-dom
 import { setAudioBackend } from "@platform/audio/audio_backend_provider";
 import { MemoryAudioBackend } from "@platform/audio/memory_audio_backend";
 import { TrainIdentifier } from "@train/base/train_identifier";
 import { TrainParams } from "@train/base/train_params";
 import { TestHeadband, testConfig } from "@train/base/train_test_support";
 import { EventBus } from "@train/common/event_bus";
+import { type ApplicationOptions, Container, Graphics, Text, Ticker } from "pixi.js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { litMs, turnFrameMs, turnFrames, turnPaintDelayMs } from "./game_content";
 import { GameManager } from "./game_manager";
 import { ensureMemoryBlockAssets } from "./memory_block_assets";
 import { MemoryBlockController } from "./memory_block_controller";
-import { GameColor } from "./memory_block_edition";
-import { MemoryBlockStage, type StageHost } from "./memory_block_stage";
+import { MemoryBlockStage, type StageApplication, type StageHost } from "./memory_block_stage";
 import { MyGame } from "./my_game";
 
-/** A 2D context that keeps what each drawing filled and wrote. */
-class RecordingContext {
-  fillStyle = "";
-  font = "";
-  textBaseline = "";
-  drawings: { fills: { box: number[]; color: string }[]; texts: string[] }[] = [];
-  private box: number[] = [];
-  clearRect(): void {
-    this.drawings.push({ fills: [], texts: [] });
+/** A PixiJS application double: each render keeps what the scene showed. */
+class RecordingApplication implements StageApplication {
+  readonly stage = new Container();
+  readonly canvas = { style: {}, dataset: {}, remove: () => undefined } as unknown as HTMLCanvasElement;
+  readonly renderer = { name: "canvas", resize: () => undefined };
+  options: Partial<ApplicationOptions> = {};
+  renders: { texts: string[]; panels: number[][] }[] = [];
+  systemTicks = 0;
+  private readonly systemTick = () => this.systemTicks++;
+  async init(options: Partial<ApplicationOptions>): Promise<void> {
+    this.options = options;
+    // As the engine's renderer does: its scheduler listens on the shared system ticker.
+    Ticker.system.add(this.systemTick);
   }
-  setTransform(): void {}
-  beginPath(): void {}
-  roundRect(...box: number[]): void {
-    this.box = box.slice(0, 4);
+  render(): void {
+    const texts: string[] = [];
+    const panels: number[][] = [];
+    const visit = (c: Container) => {
+      if (c instanceof Text) texts.push(c.text);
+      else if (c instanceof Graphics) {
+        const b = c.getLocalBounds();
+        panels.push([b.x + c.x, b.y + c.y, b.width, b.height]);
+      }
+      for (const child of c.children) visit(child);
+    };
+    visit(this.stage);
+    this.renders.push({ texts, panels });
   }
-  fill(): void {
-    this.last.fills.push({ box: this.box, color: this.fillStyle });
-  }
-  fillText(text: string): void {
-    this.last.texts.push(text);
-  }
-  measureText(text: string) {
-    return { width: text.length * 10, actualBoundingBoxAscent: 20 };
+  destroy(): void {
+    Ticker.system.remove(this.systemTick);
   }
   get last() {
-    return this.drawings[this.drawings.length - 1]!;
+    return this.renders[this.renders.length - 1]!;
   }
 }
 
-const css = (argb: number) =>
-  `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${((argb >>> 24) & 0xff) / 255})`;
-
 let clock = 0;
 let frames: (() => void)[] = [];
-let contextsAsked: string[] = [];
-let ctx: RecordingContext;
+let app: RecordingApplication;
+let stage: MemoryBlockStage | undefined;
 
 const host: StageHost = {
-  createCanvas: () =>
-    ({
-      width: 0,
-      height: 0,
-      style: {},
-      getContext: (kind: string) => {
-        contextsAsked.push(kind);
-        return kind === "2d" ? ctx : null;
-      },
-      remove: () => undefined,
-    }) as unknown as HTMLCanvasElement,
+  createApplication: () => app,
   requestFrame: (draw) => frames.push(draw),
   cancelFrame: () => undefined,
   pixelRatio: () => 1,
@@ -82,7 +77,7 @@ async function mounted(): Promise<{ game: MyGame; stage: MemoryBlockStage }> {
   GameManager.instanceOf(controller.edition).setLevel(1);
   const game = new MyGame(controller, { width: 1000, height: 800, gr: (n) => n, now: () => clock });
   game.onLoad();
-  const stage = new MemoryBlockStage(game, host);
+  stage = new MemoryBlockStage(game, host);
   await stage.mount({ appendChild: () => undefined } as unknown as HTMLElement);
   return { game, stage };
 }
@@ -95,49 +90,54 @@ beforeEach(() => {
   GameManager.resetAll();
   clock = 0;
   frames = [];
-  contextsAsked = [];
-  ctx = new RecordingContext();
+  app = new RecordingApplication();
 });
 afterEach(() => {
+  stage?.dispose();
+  stage = undefined;
   vi.useRealTimers();
   setAudioBackend(undefined);
 });
 
 describe("memory block stage", () => {
-  it("draws on a 2D canvas once, and again only when what it shows changes", async () => {
+  it("renders once, again only when what it shows changes, with the engine's tickers still", async () => {
     const { game } = await mounted();
-    expect(contextsAsked).toEqual(["2d"]);
-    expect(ctx.drawings).toHaveLength(1);
-    expect(ctx.last.texts).toEqual([game.headerText]);
+    // No GPU: a software WebGL must give way to the engine's canvas renderer.
+    expect(app.options).toMatchObject({
+      preference: "webgl",
+      failIfMajorPerformanceCaveat: true,
+      autoStart: false,
+    });
+    expect(Ticker.system.started).toBe(false);
+    expect(app.renders).toHaveLength(1);
+    expect(app.last.texts).toEqual([game.headerText]);
     const board = game.board!;
-    expect(ctx.last.fills).toEqual([
-      { box: [board.x, board.y, board.boardWidth, board.boardHeight], color: css(GameColor.bgGreen) },
-    ]);
+    expect(app.last.panels[0]).toEqual([board.x, board.y, board.boardWidth, board.boardHeight]);
     expect(frames).toHaveLength(0);
 
     game.changeHeaderText("a");
     game.changeHeaderText("b");
     expect(frames).toHaveLength(1);
     frameAt(16);
-    expect(ctx.drawings).toHaveLength(2);
-    expect(ctx.last.texts).toEqual(["b"]);
+    expect(app.renders).toHaveLength(2);
+    expect(app.last.texts).toEqual(["b"]);
 
     game.notifyListeners();
     frameAt(32);
-    expect(ctx.drawings).toHaveLength(2);
+    expect(app.renders).toHaveLength(2);
     expect(frames).toHaveLength(0);
   });
 
   it.each([
     ["a right tap and its turn", true],
     ["a wrong tap and its mark", false],
-  ])("draws nothing for %s (the tiles are elements)", async (_name, right) => {
+  ])("renders nothing for %s (the tiles are elements)", async (_name, right) => {
     const { game } = await mounted();
     const board = game.board!;
     board.showRight3SencondAndStart();
     await vi.advanceTimersByTimeAsync(litMs);
     frameAt(clock + 16);
-    const before = ctx.drawings.length;
+    const before = app.renders.length;
     const index = right
       ? [...board.answers.keys()][0]!
       : board.squars.findIndex((t) => !board.answers.has(t.index));
@@ -148,7 +148,7 @@ describe("memory block stage", () => {
     }
     const tile = board.squars[index]!;
     expect(right ? tile.paint : tile.wrongMark).toBe(right ? game.rules.darkGreen : true);
-    expect(ctx.drawings).toHaveLength(before);
+    expect(app.renders).toHaveLength(before);
     expect(frames).toHaveLength(0);
   });
 });

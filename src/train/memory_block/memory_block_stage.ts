@@ -1,16 +1,23 @@
+import { Application, type ApplicationOptions, Container, Graphics, Text, Ticker } from "pixi.js";
 import { GameColor } from "./memory_block_edition";
 import { barHeightUnits, headerFontUnits, type MyGame } from "./my_game";
 
-const css = (argb: number, a = ((argb >>> 24) & 0xff) / 255) =>
-  `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
+const rgb = (argb: number) => argb & 0xffffff;
+const alpha = (argb: number) => ((argb >>> 24) & 0xff) / 255;
 
-const headerFont = (size: number) => `${size}px "Noto Sans SC", sans-serif`;
-/** Tall and deep glyphs: the header's top is the top of these, as the text's box was before. */
-const metricsText = "|ÉqÅM";
+/** The part of a PixiJS `Application` the stage uses; a recording double in tests. */
+export interface StageApplication {
+  init(options: Partial<ApplicationOptions>): Promise<void>;
+  readonly stage: Container;
+  readonly canvas: HTMLCanvasElement;
+  readonly renderer: { readonly name: string; resize(width: number, height: number): void };
+  render(): void;
+  destroy(rendererDestroyOptions?: boolean, options?: { children: boolean }): void;
+}
 
-/** What the stage needs of the page; the browser's by default, a recording double in tests. */
+/** What the stage needs of the page; the browser's by default. */
 export interface StageHost {
-  createCanvas(): HTMLCanvasElement;
+  createApplication(): StageApplication;
   requestFrame(draw: () => void): number;
   cancelFrame(id: number): void;
   pixelRatio(): number;
@@ -18,7 +25,7 @@ export interface StageHost {
 }
 
 const browserHost: StageHost = {
-  createCanvas: () => document.createElement("canvas"),
+  createApplication: () => new Application(),
   requestFrame: (draw) => requestAnimationFrame(draw),
   cancelFrame: (id) => cancelAnimationFrame(id),
   pixelRatio: () => Math.min(window.devicePixelRatio || 1, 2),
@@ -26,16 +33,16 @@ const browserHost: StageHost = {
 };
 
 /**
- * Draws what of a `MyGame` changes only between rounds on a 2D canvas: the header, the board's
- * panel and the progress bar (the tiles are elements over it, see `BoardMirror`). Drawn on demand,
- * in the frame after a change of what it shows, never in a running loop: every drawing hands the
- * whole canvas to the compositor. A 2D canvas: a WebGL one costs the page a read-back of the
- * whole canvas at every drawing when there is no GPU, long enough to miss the frame.
+ * Draws what of a `MyGame` changes only between rounds with PixiJS: the header, the board's
+ * panel and the progress bar (the tiles are elements over it, see `BoardMirror`). One render in
+ * the frame after a change of what it shows, never a running loop: every render hands the whole
+ * canvas to the compositor.
  */
 export class MemoryBlockStage {
-  private canvas: HTMLCanvasElement | undefined;
-  private context: CanvasRenderingContext2D | undefined;
-  /** What the last drawing showed; a notification that changes none of it draws nothing. */
+  private app: StageApplication | undefined;
+  private readonly root = new Container();
+  private header: Text | undefined;
+  /** What the last render showed; a notification that changes none of it renders nothing. */
   private drawn = "";
   private disposed = false;
   private frameRequest: number | undefined;
@@ -46,21 +53,45 @@ export class MemoryBlockStage {
     private readonly host: StageHost = browserHost,
   ) {}
 
-  /** Resolves once the canvas is in `host` and the first frame is drawn. */
+  /** Resolves once the canvas is in `parent` and the first frame is drawn. */
   async mount(parent: HTMLElement): Promise<void> {
-    const canvas = this.host.createCanvas();
-    const context = canvas.getContext("2d");
-    if (!context) throw new Error("no 2d canvas");
-    this.canvas = canvas;
-    this.context = context;
-    canvas.style.display = "block";
-    this.size(this.game.width, this.game.height);
-    parent.appendChild(canvas);
+    // The engine's shared system ticker (its scheduler, its pointer checks) would otherwise run
+    // every display frame while the board stands still.
+    Ticker.system.autoStart = false;
+    Ticker.system.stop();
+    const app = this.host.createApplication();
+    await app.init({
+      width: this.game.width,
+      height: this.game.height,
+      // A software WebGL (no GPU) reads the whole canvas back at each render, long enough to miss
+      // the frame; then the engine's 2D canvas renderer draws instead.
+      preference: "webgl",
+      failIfMajorPerformanceCaveat: true,
+      backgroundAlpha: 0,
+      antialias: true,
+      resolution: this.host.pixelRatio(),
+      autoDensity: true,
+      autoStart: false,
+      sharedTicker: false,
+      // Taps are taken by the tile elements laid over the canvas.
+      eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+    });
+    if (this.disposed) {
+      app.destroy(true);
+      return;
+    }
+    this.app = app;
+    app.canvas.style.display = "block";
+    app.canvas.dataset.renderer = app.renderer.name;
+    parent.appendChild(app.canvas);
+    app.stage.addChild(this.root);
     this.game.addListener(this.redraw);
     this.draw();
-    // The header is measured in its own font: drawn again once the font is there.
+    // The header's text is measured in its own font: made again once the font is there.
     void this.host.fontsReady().then(
       () => {
+        this.header?.destroy();
+        this.header = undefined;
         this.drawn = "";
         this.requestDraw();
       },
@@ -68,35 +99,24 @@ export class MemoryBlockStage {
     );
   }
 
-  /** One drawing in the next frame, however many changes come before it. */
+  /** One render in the next frame, however many changes come before it. */
   private requestDraw(): void {
-    if (this.frameRequest !== undefined || this.disposed || !this.context) return;
+    if (this.frameRequest !== undefined || this.disposed || !this.app) return;
     this.frameRequest = this.host.requestFrame(() => {
       this.frameRequest = undefined;
       this.draw();
     });
   }
 
-  private size(width: number, height: number): void {
-    const canvas = this.canvas;
-    if (!canvas) return;
-    const ratio = this.host.pixelRatio();
-    canvas.width = Math.round(width * ratio);
-    canvas.height = Math.round(height * ratio);
-    canvas.style.width = `${width}px`;
-    canvas.style.height = `${height}px`;
-  }
-
   resize(width: number, height: number): void {
-    this.size(width, height);
+    this.app?.renderer.resize(width, height);
     this.drawn = "";
     this.draw();
   }
 
   private draw(): void {
-    const ctx = this.context;
-    const canvas = this.canvas;
-    if (!ctx || !canvas || this.disposed) return;
+    const app = this.app;
+    if (!app || this.disposed) return;
     const game = this.game;
     const g = (n: number) => game.gr(n);
     const board = game.board;
@@ -111,43 +131,49 @@ export class MemoryBlockStage {
     ].join("|");
     if (shown === this.drawn) return;
     this.drawn = shown;
-    const ratio = canvas.width / Math.max(game.width, 1);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    for (const c of this.root.removeChildren()) if (c !== this.header) c.destroy({ children: true });
 
-    ctx.font = headerFont(g(headerFontUnits));
-    ctx.fillStyle = css(GameColor.textBlack);
-    ctx.textBaseline = "alphabetic";
-    const ascent = ctx.measureText(metricsText).actualBoundingBoxAscent;
-    const headerWidth = ctx.measureText(game.headerText).width;
-    ctx.fillText(game.headerText, (game.width - headerWidth) / 2, game.headerY + ascent);
+    // The header's text is drawn into a texture: made again only when the text or its size changes.
+    const fontSize = g(headerFontUnits);
+    if (!this.header || this.header.text !== game.headerText || this.header.style.fontSize !== fontSize) {
+      this.header?.destroy();
+      this.header = new Text({
+        text: game.headerText,
+        style: { fontFamily: "Noto Sans SC, sans-serif", fontSize, fill: rgb(GameColor.textBlack) },
+        anchor: { x: 0.5, y: 0 },
+      });
+    }
+    this.header.x = game.width / 2;
+    this.header.y = game.headerY;
+    this.root.addChild(this.header);
 
-    if (board)
-      fillRound(ctx, board.x, board.y, board.boardWidth, board.boardHeight, g(10), css(GameColor.bgGreen));
+    if (board) {
+      const panel = new Graphics();
+      panel
+        .roundRect(board.x, board.y, board.boardWidth, board.boardHeight, g(10))
+        .fill({ color: rgb(GameColor.bgGreen), alpha: alpha(GameColor.bgGreen) });
+      this.root.addChild(panel);
+    }
 
     if (game.rules.hasProgressBar) {
       const n = game.roundCount;
       const barW = g(500);
       const barH = g(barHeightUnits);
       const w = (barW - g(10) * (n - 1)) / n;
-      const left = (game.width - barW) / 2;
-      const top = game.progressY;
+      const bar = new Graphics();
+      bar.x = (game.width - barW) / 2;
+      bar.y = game.progressY;
       for (let i = 0; i < n; i++) {
-        const x = left + i * (w + g(10));
+        const x = i * (w + g(10));
         const done = i < game.progressDone;
-        fillRound(ctx, x, top, w, barH, barH / 2, css(GameColor.lightGreen));
-        fillRound(
-          ctx,
-          x + g(1),
-          top + g(1),
-          w - g(2),
-          barH - g(2),
-          barH / 2,
-          css(done ? game.rules.darkGreen : GameColor.grayGreen),
-        );
+        bar.roundRect(x, 0, w, barH, barH / 2).fill({ color: rgb(GameColor.lightGreen) });
+        bar
+          .roundRect(x + g(1), g(1), w - g(2), barH - g(2), barH / 2)
+          .fill({ color: rgb(done ? game.rules.darkGreen : GameColor.grayGreen) });
       }
+      this.root.addChild(bar);
     }
+    app.render();
   }
 
   dispose(): void {
@@ -156,23 +182,8 @@ export class MemoryBlockStage {
     if (this.frameRequest !== undefined) this.host.cancelFrame(this.frameRequest);
     this.frameRequest = undefined;
     this.game.removeListener(this.redraw);
-    this.canvas?.remove();
-    this.canvas = undefined;
-    this.context = undefined;
+    this.header = undefined;
+    this.app?.destroy(true, { children: true });
+    this.app = undefined;
   }
-}
-
-function fillRound(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  r: number,
-  color: string,
-): void {
-  ctx.beginPath();
-  ctx.roundRect(x, y, w, h, Math.min(r, w / 2, h / 2));
-  ctx.fillStyle = color;
-  ctx.fill();
 }
