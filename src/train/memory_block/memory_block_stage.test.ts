@@ -61,7 +61,9 @@ const host: StageHost = {
   cancelFrame: () => undefined,
   pixelRatio: () => 1,
   fontsReady: () => new Promise(() => undefined),
+  softwareWebGl: () => software,
 };
+let software = false;
 
 /** Runs the drawings asked for by the time `at`. */
 function frameAt(at: number): void {
@@ -91,6 +93,7 @@ beforeEach(() => {
   clock = 0;
   frames = [];
   app = new RecordingApplication();
+  software = false;
 });
 afterEach(() => {
   stage?.dispose();
@@ -126,6 +129,15 @@ describe("memory block stage", () => {
     frameAt(32);
     expect(app.renders).toHaveLength(2);
     expect(frames).toHaveLength(0);
+  });
+
+  it.each([
+    ["a GPU's WebGL", false, "webgl"],
+    ["a software WebGL", true, "canvas"],
+  ])("asks for the engine's renderer to suit %s", async (_name, cpu, preference) => {
+    software = cpu;
+    await mounted();
+    expect(app.options).toMatchObject({ preference, failIfMajorPerformanceCaveat: true });
   });
 
   it.each([

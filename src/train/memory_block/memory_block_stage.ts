@@ -22,6 +22,21 @@ export interface StageHost {
   cancelFrame(id: number): void;
   pixelRatio(): number;
   fontsReady(): Promise<unknown>;
+  /** Whether the page's WebGL is drawn by the CPU. */
+  softwareWebGl(): boolean;
+}
+
+/**
+ * A WebGL refused for a major performance caveat, or one whose renderer names a CPU rasteriser:
+ * the headless chromium's SwiftShader passes the caveat check.
+ */
+function pageWebGlIsSoftware(): boolean {
+  const gl = document.createElement("canvas").getContext("webgl", { failIfMajorPerformanceCaveat: true });
+  if (!gl) return true;
+  const info = gl.getExtension("WEBGL_debug_renderer_info");
+  const name = info ? String(gl.getParameter(info.UNMASKED_RENDERER_WEBGL)) : "";
+  gl.getExtension("WEBGL_lose_context")?.loseContext();
+  return /swiftshader|llvmpipe|softpipe|software/i.test(name);
 }
 
 const browserHost: StageHost = {
@@ -30,6 +45,7 @@ const browserHost: StageHost = {
   cancelFrame: (id) => cancelAnimationFrame(id),
   pixelRatio: () => Math.min(window.devicePixelRatio || 1, 2),
   fontsReady: () => document.fonts?.ready ?? Promise.resolve(),
+  softwareWebGl: pageWebGlIsSoftware,
 };
 
 /**
@@ -65,7 +81,7 @@ export class MemoryBlockStage {
       height: this.game.height,
       // A software WebGL (no GPU) reads the whole canvas back at each render, long enough to miss
       // the frame; then the engine's 2D canvas renderer draws instead.
-      preference: "webgl",
+      preference: this.host.softwareWebGl() ? "canvas" : "webgl",
       failIfMajorPerformanceCaveat: true,
       backgroundAlpha: 0,
       antialias: true,
