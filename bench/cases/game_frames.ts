@@ -6,7 +6,8 @@
  * main thread's frames). Games that wait for the child are played during the window (a finger
  * dragging, the next cell tapped). A screenshot before and after each window (outside it, so it
  * costs the frames nothing) shows whether the screen changed: a game whose screen stood still
- * measured an idle page, and that fails the run. The frame
+ * measured an idle page, and that fails the run. A game with still phases between its moving ones
+ * (the memory block's count-down and showing) counts only the frames of its moving phases. The frame
  * time is the whole main thread's (the interval between animation frames, and the long animation
  * frames the browser reports). A game over budget fails the run, and the baseline beside it in the
  * summary says whether the machine could hold the budget at all.
@@ -24,6 +25,11 @@ interface Family {
   shown?: string;
   /** How the bench plays a game that waits for the child, so that its screen moves. */
   play?: Play;
+  /**
+   * Present while the game itself moves, for games with still phases between their moving ones:
+   * only frames while it is present count, until `windowMs` of them are in.
+   */
+  movingWhile?: string;
 }
 
 /** Strokes through the board's open groups, taps on the next of a numbered row, or on any tile. */
@@ -50,10 +56,12 @@ export const families: Family[] = [
   {
     name: "memory block",
     query: `identifier=memoryBlock&level=1&${long}`,
-    // Long enough to hold a round's showing and its taps.
-    windowMs: 4000,
+    windowMs: 3000,
     shown: "memory-block-game",
     play: { tapAny: '[data-testid="memory-block-board"][data-can-tap="true"] [data-testid="mb-tile"]' },
+    // The answer phase: taps, tiles turning, the marks, the feedback and the reveal. Not the
+    // count-down between rounds (an overlay over a board that stands still) nor the 3 s showing.
+    movingWhile: '[data-testid="memory-block-board"][data-can-tap="true"]',
   },
   {
     name: "dimension (selective)",
@@ -113,6 +121,8 @@ export const families: Family[] = [
 
 const rates = [1, 4] as const;
 const baselineWindowMs = 1000;
+/** How long a window waits in all for its game's moving frames. */
+const movingCapMs = 30_000;
 const frameBudget = 1000 / 60;
 const dropBudget = 0.05;
 
@@ -200,28 +210,44 @@ function gamePage(family: Family): Promise<Opened | null> {
   return opened;
 }
 
-function measureScript(ms: number): string {
+/**
+ * Frames for `ms`; with `movingWhile`, only frames while that element is present count, until
+ * `ms` of them are in (at most `movingCapMs` in all), and only long frames that start in them.
+ */
+export function measureScript(ms: number, movingWhile?: string): string {
   return `new Promise((resolve) => {
     const runner = window.__raceRunner;
+    const moving = ${movingWhile ? `() => !!document.querySelector(${JSON.stringify(movingWhile)})` : "() => true"};
     const intervals = [];
     const work = [];
-    let longFrames = 0;
-    let blockingMs = 0;
+    const spans = [];
+    const longs = [];
     const loaf = typeof PerformanceObserver !== "undefined" &&
       PerformanceObserver.supportedEntryTypes.includes("long-animation-frame")
-      ? new PerformanceObserver((l) => {
-          for (const e of l.getEntries()) { longFrames++; blockingMs += e.blockingDuration ?? 0; }
-        })
+      ? new PerformanceObserver((l) => { for (const e of l.getEntries()) longs.push(e); })
       : undefined;
     loaf?.observe({ type: "long-animation-frame" });
     let last = performance.now();
-    const end = last + ${ms};
+    const cap = last + ${movingWhile ? movingCapMs : ms};
+    let counted = 0;
     const step = (now) => {
-      intervals.push(now - last);
-      if (runner) work.push(runner.lastFrameWorkMs);
+      if (moving()) {
+        intervals.push(now - last);
+        counted += now - last;
+        if (runner) work.push(runner.lastFrameWorkMs);
+        spans.push([last, now]);
+      }
       last = now;
-      if (now < end) requestAnimationFrame(step);
-      else { loaf?.disconnect(); resolve({ intervals, work, longFrames, blockingMs }); }
+      if (counted < ${ms} && now < cap) { requestAnimationFrame(step); return; }
+      loaf?.disconnect();
+      const inMoving = (t) => spans.some(([a, b]) => t >= a && t < b);
+      const counts = longs.filter((e) => inMoving(e.startTime));
+      resolve({
+        intervals,
+        work,
+        longFrames: counts.length,
+        blockingMs: counts.reduce((a, e) => a + (e.blockingDuration ?? 0), 0),
+      });
     };
     requestAnimationFrame(step);
   })`;
@@ -280,14 +306,17 @@ async function measure(
   into: Map<string, Samples>,
   at: string,
   play?: Play,
+  movingWhile?: string,
 ): Promise<number> {
   await page.bringToFront();
+  // The window starts in a moving phase, so its first screenshot is of the moving game.
+  if (movingWhile) await page.waitForSelector(movingWhile, { state: "attached", timeout: movingCapMs });
   const before = await page.screenshot();
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   let got: Samples;
   try {
     // A plain script: functions compiled by tsx carry helpers the page does not have.
-    const measured = page.evaluate(measureScript(ms)) as Promise<Samples>;
+    const measured = page.evaluate(measureScript(ms, movingWhile)) as Promise<Samples>;
     if (play) await playWhile(page, play, measured);
     got = await measured;
   } finally {
@@ -353,7 +382,16 @@ function frameCase(family: Family, rate: number): BenchCase {
         failures.set(family.name, game.failed);
         return 0;
       }
-      return measure(game.page, game.cdp, rate, family.windowMs, collected, key(family, rate), family.play);
+      return measure(
+        game.page,
+        game.cdp,
+        rate,
+        family.windowMs,
+        collected,
+        key(family, rate),
+        family.play,
+        family.movingWhile,
+      );
     },
   };
 }
@@ -400,7 +438,8 @@ async function report(): Promise<void> {
               95,
             ).toFixed(2)} ms`
           : "";
-      console.log(`  ${family.name} ${rate}x CPU: ${summary(s)}${work}: ${v}`);
+      const phase = family.movingWhile ? " (moving phases only)" : "";
+      console.log(`  ${family.name} ${rate}x CPU${phase}: ${summary(s)}${work}: ${v}`);
       console.log(`    bare canvas alone ${rate}x CPU: ${summary(bare)}`);
       if (v !== "within") failed = true;
     }

@@ -42,6 +42,16 @@ test("memory block (LQ edition): seven rounds played by tapping the lit tiles, r
   const game = page.getByTestId("memory-block-game");
   await expect(game).toBeVisible({ timeout: 20_000 });
   await expect(page.locator("canvas")).toBeVisible({ timeout: 20_000 });
+  // A WebGL drawn by the CPU is refused for the board's stage: it falls back to 2D.
+  const softwareWebGl = await page.evaluate(() => {
+    const gl = document.createElement("canvas").getContext("webgl", { failIfMajorPerformanceCaveat: true });
+    const info = gl?.getExtension("WEBGL_debug_renderer_info");
+    return (
+      !gl ||
+      (!!info && /swiftshader|llvmpipe|softpipe/i.test(String(gl.getParameter(info.UNMASKED_RENDERER_WEBGL))))
+    );
+  });
+  await expect(page.locator("canvas")).toHaveAttribute("data-renderer", softwareWebGl ? "canvas" : "webgl");
   const board = page.getByTestId("memory-block-board");
   let asked = 0;
   for (let round = 1; round <= 7; round++) {

@@ -1,6 +1,7 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import { ScreenAdaptBuilder, ScreenAdaptSizeBy } from "@foundation/utils/screen_adapt";
 import { useOwned } from "@platform/state/use_owned";
+import { trainAssetUrl } from "@train/base/train_assets";
 import { TrainIdentifier } from "@train/base/train_identifier";
 import type { TrainWidgetProps } from "@train/base/train_meta";
 import { useDesignScale } from "@train/common/design_scale";
@@ -12,7 +13,17 @@ import { TrainLottieView } from "@train/common/train_lottie_view";
 import { TrainStarter } from "@train/common/train_starter";
 import { useControllerHandOver, useSkipIntro } from "@train/common/use_controller_hand_over";
 import { useRebuild } from "@train/tree/use_disposable";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { type GameContent, turnFrameMs, turnFrames } from "./game_content";
 import { GameIntro } from "./game_intro";
 import { GameManager } from "./game_manager";
 import {
@@ -21,8 +32,14 @@ import {
   MemoryBlockLQController,
   MemoryBlockQmxController,
 } from "./memory_block_controller";
-import { editions, MemoryBlockAnims, MemoryBlockEdition, MemoryBlockImages } from "./memory_block_edition";
-import type { MemoryBlockStage } from "./memory_block_stage";
+import {
+  cssColor,
+  editions,
+  MemoryBlockAnims,
+  MemoryBlockEdition,
+  MemoryBlockImages,
+} from "./memory_block_edition";
+import { MemoryBlockStage } from "./memory_block_stage";
 import { MyGame } from "./my_game";
 
 export interface MemoryBlockAdapterProps extends TrainWidgetProps {
@@ -114,7 +131,7 @@ function GameArea({ controller }: { controller: MemoryBlockControllerBase }): Re
   );
 }
 
-/** The scene on PixiJS with the overlays the scene switches on and off. */
+/** The scene on a 2D canvas with the overlays the scene switches on and off. */
 function GameContentPage({
   controller,
   width,
@@ -136,20 +153,28 @@ function GameContentPage({
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    let live = true;
-    // The 2D engine loads with the first memory-block game only.
-    import("./memory_block_stage")
-      .then(({ MemoryBlockStage }) => {
-        if (!live) return;
-        const s = new MemoryBlockStage(game);
-        stage.current = s;
-        return s.mount(el);
-      })
-      .catch((e: unknown) => LogUtil.logE("memory block stage failed " + String(e)));
+    const s = new MemoryBlockStage(game);
+    stage.current = s;
+    s.mount(el).catch((e: unknown) => LogUtil.logE("memory block stage failed " + String(e)));
     return () => {
-      live = false;
-      stage.current?.dispose();
+      s.dispose();
       stage.current = undefined;
+    };
+  }, [game]);
+  // The turn's frames and the wrong mark decoded before the first tap shows them.
+  useEffect(() => {
+    const paths = [
+      ...Array.from({ length: turnFrames }, (_, i) => MemoryBlockImages.frame(game.rules, i)),
+      MemoryBlockImages.error,
+    ];
+    const held = paths.map((path) => {
+      const image = new Image();
+      image.src = trainAssetUrl(path);
+      image.decode().catch(() => undefined);
+      return image;
+    });
+    return () => {
+      held.length = 0;
     };
   }, [game]);
   useEffect(() => {
@@ -175,15 +200,26 @@ function GameContentPage({
   );
 }
 
+const turnKeyframes =
+  "@keyframes mb-turn { from { transform: translateX(0); } to { transform: translateX(-100%); } }";
+
 /**
- * The tiles laid over the canvas: they take the taps (a tap is down and up on the same tile), and
- * show the tiles' places and looks to assistive tools and tests. Elements that stay while the
- * canvas is drawn again, so a tap is never split between two drawings of its tile.
+ * The tiles over the board's panel: their faces, wrong marks and turns, and their taps (a tap is
+ * down and up on the same tile). Each tile renders again only when its own state changes, so a
+ * tap repaints its tile alone; a turn plays on the compositor (one strip of its frames moved
+ * frame by frame), with no work on the page's thread while it plays.
  */
 export function BoardMirror({ game }: { game: MyGame }): ReactNode {
   const board = game.board!;
   useRebuild(board);
   const pressed = useRef<number | undefined>(undefined);
+  const rules = game.rules;
+  const frames = useMemo(
+    () => Array.from({ length: turnFrames }, (_, i) => trainAssetUrl(MemoryBlockImages.frame(rules, i))),
+    [rules],
+  );
+  const radius = game.gr(10);
+  const mark = game.gr(50);
   return (
     <div
       data-testid="memory-block-board"
@@ -191,40 +227,128 @@ export function BoardMirror({ game }: { game: MyGame }): ReactNode {
       data-count={board.count}
       style={{ position: "absolute", left: board.x, top: board.y }}
     >
+      <style>{turnKeyframes}</style>
       {board.squars.map((t) => (
-        <div
+        <MirrorTile
           key={`${game.manager.step}-${t.index}`}
-          data-testid="mb-tile"
-          data-index={t.index}
-          data-paint={(t.paint >>> 0).toString(16)}
-          data-wrong={t.wrongMark ? "true" : "false"}
-          onPointerDown={(e) => {
-            // A finger is held by the tile it went down on; released, its lift lands where it is.
-            if (e.currentTarget.hasPointerCapture?.(e.pointerId))
-              e.currentTarget.releasePointerCapture(e.pointerId);
-            pressed.current = t.index;
-          }}
-          onPointerUp={() => {
-            if (pressed.current === t.index) void board.pressSqure(t.index);
-            pressed.current = undefined;
-          }}
-          onPointerCancel={() => {
-            pressed.current = undefined;
-          }}
-          style={{
-            position: "absolute",
-            left: t.x,
-            top: t.y,
-            width: t.size,
-            height: t.size,
-            cursor: "pointer",
-            touchAction: "none",
-          }}
+          board={board}
+          pressed={pressed}
+          index={t.index}
+          x={t.x}
+          y={t.y}
+          size={t.size}
+          paint={t.paint}
+          wrong={t.wrongMark}
+          turnedAt={t.turnStartedAt}
+          radius={radius}
+          mark={mark}
+          frames={frames}
         />
       ))}
     </div>
   );
 }
+
+interface MirrorTileProps {
+  board: Pick<GameContent, "pressSqure">;
+  pressed: RefObject<number | undefined>;
+  index: number;
+  x: number;
+  y: number;
+  size: number;
+  paint: number;
+  wrong: boolean;
+  turnedAt: number | undefined;
+  radius: number;
+  mark: number;
+  frames: string[];
+}
+
+const MirrorTile = memo(function MirrorTile(p: MirrorTileProps): ReactNode {
+  const { board, pressed, index, size } = p;
+  const frame = size * 1.2;
+  return (
+    <div
+      data-testid="mb-tile"
+      data-index={index}
+      data-paint={(p.paint >>> 0).toString(16)}
+      data-wrong={p.wrong ? "true" : "false"}
+      onPointerDown={(e) => {
+        // A finger is held by the tile it went down on; released, its lift lands where it is.
+        if (e.currentTarget.hasPointerCapture?.(e.pointerId))
+          e.currentTarget.releasePointerCapture(e.pointerId);
+        pressed.current = index;
+      }}
+      onPointerUp={() => {
+        if (pressed.current === index) void board.pressSqure(index);
+        pressed.current = undefined;
+      }}
+      onPointerCancel={() => {
+        pressed.current = undefined;
+      }}
+      style={{
+        position: "absolute",
+        left: p.x,
+        top: p.y,
+        width: size,
+        height: size,
+        borderRadius: p.radius,
+        background: cssColor(p.paint),
+        cursor: "pointer",
+        touchAction: "none",
+      }}
+    >
+      {p.turnedAt !== undefined ? (
+        <div
+          key={p.turnedAt}
+          data-testid="mb-turn"
+          style={{
+            position: "absolute",
+            left: -0.1 * size,
+            top: -0.1 * size,
+            width: frame,
+            height: frame,
+            overflow: "hidden",
+            pointerEvents: "none",
+          }}
+        >
+          <div
+            style={{
+              display: "flex",
+              width: frame * p.frames.length,
+              height: frame,
+              // Ends past its last frame: nothing shows once the turn is over.
+              animation: `mb-turn ${turnFrameMs * p.frames.length}ms steps(${p.frames.length}) forwards`,
+            }}
+          >
+            {p.frames.map((src) => (
+              <img
+                key={src}
+                src={src}
+                alt=""
+                draggable={false}
+                style={{ width: frame, height: frame, flex: "none" }}
+              />
+            ))}
+          </div>
+        </div>
+      ) : null}
+      {p.wrong ? (
+        <TrainImage
+          path={MemoryBlockImages.error}
+          style={{
+            position: "absolute",
+            left: (size - p.mark) / 2,
+            top: (size - p.mark) / 2,
+            width: p.mark,
+            height: p.mark,
+            pointerEvents: "none",
+          }}
+        />
+      ) : null}
+    </div>
+  );
+});
 
 function TipText(): ReactNode {
   const s = useDesignScale();

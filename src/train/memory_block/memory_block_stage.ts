@@ -1,41 +1,91 @@
-import { LogUtil } from "@foundation/log_util/log_util";
-import { getImage } from "@train/base/train_assets";
-import { Application, Container, Graphics, Sprite, Text, Texture } from "pixi.js";
-import { type GameContent, turnFrameMs, turnFrames } from "./game_content";
-import { GameColor, MemoryBlockImages } from "./memory_block_edition";
+import { Application, type ApplicationOptions, Container, Graphics, Text, Ticker } from "pixi.js";
+import { GameColor } from "./memory_block_edition";
 import { barHeightUnits, headerFontUnits, type MyGame } from "./my_game";
 
 const rgb = (argb: number) => argb & 0xffffff;
 const alpha = (argb: number) => ((argb >>> 24) & 0xff) / 255;
 
+/** The part of a PixiJS `Application` the stage uses; a recording double in tests. */
+export interface StageApplication {
+  init(options: Partial<ApplicationOptions>): Promise<void>;
+  readonly stage: Container;
+  readonly canvas: HTMLCanvasElement;
+  readonly renderer: { readonly name: string; resize(width: number, height: number): void };
+  render(): void;
+  destroy(rendererDestroyOptions?: boolean, options?: { children: boolean }): void;
+}
+
+/** What the stage needs of the page; the browser's by default. */
+export interface StageHost {
+  createApplication(): StageApplication;
+  requestFrame(draw: () => void): number;
+  cancelFrame(id: number): void;
+  pixelRatio(): number;
+  fontsReady(): Promise<unknown>;
+  /** Whether the page's WebGL is drawn by the CPU. */
+  softwareWebGl(): boolean;
+}
+
 /**
- * Draws a `MyGame` with PixiJS. The scene is still between changes, so it renders on demand (in
- * the frame after a change, and each frame while a tile turns) rather than every display frame:
- * each render of a WebGL canvas costs the page a composite, which without a GPU is a read-back of
- * the whole canvas.
+ * A WebGL refused for a major performance caveat, or one whose renderer names a CPU rasteriser:
+ * the headless chromium's SwiftShader passes the caveat check.
+ */
+function pageWebGlIsSoftware(): boolean {
+  const gl = document.createElement("canvas").getContext("webgl", { failIfMajorPerformanceCaveat: true });
+  if (!gl) return true;
+  const info = gl.getExtension("WEBGL_debug_renderer_info");
+  const name = info ? String(gl.getParameter(info.UNMASKED_RENDERER_WEBGL)) : "";
+  gl.getExtension("WEBGL_lose_context")?.loseContext();
+  return /swiftshader|llvmpipe|softpipe|software/i.test(name);
+}
+
+const browserHost: StageHost = {
+  createApplication: () => new Application(),
+  requestFrame: (draw) => requestAnimationFrame(draw),
+  cancelFrame: (id) => cancelAnimationFrame(id),
+  pixelRatio: () => Math.min(window.devicePixelRatio || 1, 2),
+  fontsReady: () => document.fonts?.ready ?? Promise.resolve(),
+  softwareWebGl: pageWebGlIsSoftware,
+};
+
+/**
+ * Draws what of a `MyGame` changes only between rounds with PixiJS: the header, the board's
+ * panel and the progress bar (the tiles are elements over it, see `BoardMirror`). One render in
+ * the frame after a change of what it shows, never a running loop: every render hands the whole
+ * canvas to the compositor.
  */
 export class MemoryBlockStage {
-  private app: Application | undefined;
+  private app: StageApplication | undefined;
   private readonly root = new Container();
   private header: Text | undefined;
-  private readonly frameTextures: Texture[] = [];
-  private errorTexture: Texture | undefined;
+  /** What the last render showed; a notification that changes none of it renders nothing. */
+  private drawn = "";
   private disposed = false;
-  private boardListening: GameContent | undefined;
   private frameRequest: number | undefined;
   private readonly redraw = () => this.requestDraw();
 
-  constructor(private readonly game: MyGame) {}
+  constructor(
+    private readonly game: MyGame,
+    private readonly host: StageHost = browserHost,
+  ) {}
 
-  /** Resolves once the canvas is in `host` and the first frame is drawn. */
-  async mount(host: HTMLElement): Promise<void> {
-    const app = new Application();
+  /** Resolves once the canvas is in `parent` and the first frame is drawn. */
+  async mount(parent: HTMLElement): Promise<void> {
+    // The engine's shared system ticker (its scheduler, its pointer checks) would otherwise run
+    // every display frame while the board stands still.
+    Ticker.system.autoStart = false;
+    Ticker.system.stop();
+    const app = this.host.createApplication();
     await app.init({
       width: this.game.width,
       height: this.game.height,
+      // A software WebGL (no GPU) reads the whole canvas back at each render, long enough to miss
+      // the frame; then the engine's 2D canvas renderer draws instead.
+      preference: this.host.softwareWebGl() ? "canvas" : "webgl",
+      failIfMajorPerformanceCaveat: true,
       backgroundAlpha: 0,
       antialias: true,
-      resolution: Math.min(window.devicePixelRatio || 1, 2),
+      resolution: this.host.pixelRatio(),
       autoDensity: true,
       autoStart: false,
       sharedTicker: false,
@@ -48,62 +98,55 @@ export class MemoryBlockStage {
     }
     this.app = app;
     app.canvas.style.display = "block";
-    host.appendChild(app.canvas);
+    app.canvas.dataset.renderer = app.renderer.name;
+    parent.appendChild(app.canvas);
     app.stage.addChild(this.root);
-    await this.loadTextures();
-    if (this.disposed) return;
     this.game.addListener(this.redraw);
     this.draw();
+    // The header's text is measured in its own font: made again once the font is there.
+    void this.host.fontsReady().then(
+      () => {
+        this.header?.destroy();
+        this.header = undefined;
+        this.drawn = "";
+        this.requestDraw();
+      },
+      () => undefined,
+    );
   }
 
-  /** One drawing in the next frame, however many changes come before it. */
+  /** One render in the next frame, however many changes come before it. */
   private requestDraw(): void {
-    if (this.frameRequest !== undefined || this.disposed) return;
-    this.frameRequest = requestAnimationFrame(() => {
+    if (this.frameRequest !== undefined || this.disposed || !this.app) return;
+    this.frameRequest = this.host.requestFrame(() => {
       this.frameRequest = undefined;
       this.draw();
     });
   }
 
-  private async loadTextures(): Promise<void> {
-    try {
-      const rules = this.game.rules;
-      const frames = await Promise.all(
-        Array.from({ length: turnFrames }, (_, i) => getImage(MemoryBlockImages.frame(rules, i))),
-      );
-      for (const f of frames) this.frameTextures.push(Texture.from(f));
-      this.errorTexture = Texture.from(await getImage(MemoryBlockImages.error));
-    } catch (e) {
-      LogUtil.logW("memory block sprites failed " + String(e));
-    }
-  }
-
   resize(width: number, height: number): void {
     this.app?.renderer.resize(width, height);
+    this.drawn = "";
     this.draw();
   }
 
-  private animating(): boolean {
-    const board = this.game.board;
-    if (!board) return false;
-    const now = performance.now();
-    return board.squars.some(
-      (t) => t.turnStartedAt !== undefined && now - t.turnStartedAt < turnFrameMs * turnFrames,
-    );
-  }
-
-  private follow(board: GameContent | undefined): void {
-    if (board === this.boardListening) return;
-    this.boardListening?.removeListener(this.redraw);
-    this.boardListening = board;
-    board?.addListener(this.redraw);
-  }
-
   private draw(): void {
-    if (!this.app || this.disposed) return;
+    const app = this.app;
+    if (!app || this.disposed) return;
     const game = this.game;
     const g = (n: number) => game.gr(n);
-    this.follow(game.board);
+    const board = game.board;
+    const shown = [
+      game.width,
+      game.height,
+      game.headerText,
+      game.headerY,
+      game.progressY,
+      game.progressDone,
+      board ? [board.x, board.y, board.boardWidth, board.boardHeight].join() : "",
+    ].join("|");
+    if (shown === this.drawn) return;
+    this.drawn = shown;
     for (const c of this.root.removeChildren()) if (c !== this.header) c.destroy({ children: true });
 
     // The header's text is drawn into a texture: made again only when the text or its size changes.
@@ -113,85 +156,49 @@ export class MemoryBlockStage {
       this.header = new Text({
         text: game.headerText,
         style: { fontFamily: "Noto Sans SC, sans-serif", fontSize, fill: rgb(GameColor.textBlack) },
+        anchor: { x: 0.5, y: 0 },
       });
     }
-    this.header.x = (game.width - this.header.width) / 2;
+    this.header.x = game.width / 2;
     this.header.y = game.headerY;
     this.root.addChild(this.header);
 
-    const board = game.board;
-    if (board) this.root.addChild(this.drawBoard(board, g));
+    if (board) {
+      const panel = new Graphics();
+      panel
+        .roundRect(board.x, board.y, board.boardWidth, board.boardHeight, g(10))
+        .fill({ color: rgb(GameColor.bgGreen), alpha: alpha(GameColor.bgGreen) });
+      this.root.addChild(panel);
+    }
 
     if (game.rules.hasProgressBar) {
       const n = game.roundCount;
       const barW = g(500);
       const barH = g(barHeightUnits);
       const w = (barW - g(10) * (n - 1)) / n;
-      const bar = new Container();
+      const bar = new Graphics();
       bar.x = (game.width - barW) / 2;
       bar.y = game.progressY;
       for (let i = 0; i < n; i++) {
-        const clip = new Graphics();
         const x = i * (w + g(10));
         const done = i < game.progressDone;
-        clip.roundRect(x, 0, w, barH, barH / 2).fill({ color: rgb(GameColor.lightGreen) });
-        clip
+        bar.roundRect(x, 0, w, barH, barH / 2).fill({ color: rgb(GameColor.lightGreen) });
+        bar
           .roundRect(x + g(1), g(1), w - g(2), barH - g(2), barH / 2)
           .fill({ color: rgb(done ? game.rules.darkGreen : GameColor.grayGreen) });
-        bar.addChild(clip);
       }
       this.root.addChild(bar);
     }
-    this.app.render();
-    if (this.animating()) this.requestDraw();
-  }
-
-  private drawBoard(board: GameContent, g: (n: number) => number): Container {
-    const panel = new Container();
-    panel.x = board.x;
-    panel.y = board.y;
-    const bg = new Graphics();
-    bg.roundRect(0, 0, board.boardWidth, board.boardHeight, g(10)).fill({ color: rgb(GameColor.bgGreen) });
-    panel.addChild(bg);
-    const now = performance.now();
-    for (const t of board.squars) {
-      const tile = new Container();
-      tile.x = t.x;
-      tile.y = t.y;
-      const face = new Graphics();
-      face.roundRect(0, 0, t.size, t.size, g(10)).fill({ color: rgb(t.paint), alpha: alpha(t.paint) });
-      tile.addChild(face);
-      if (t.turnStartedAt !== undefined) {
-        const frame = Math.floor((now - t.turnStartedAt) / turnFrameMs);
-        const texture = this.frameTextures[frame];
-        if (frame < turnFrames && texture) {
-          const s = new Sprite(texture);
-          s.width = t.size * 1.2;
-          s.height = t.size * 1.2;
-          s.x = -0.1 * t.size;
-          s.y = -0.1 * t.size;
-          tile.addChild(s);
-        }
-      }
-      if (t.wrongMark && this.errorTexture) {
-        const m = new Sprite(this.errorTexture);
-        m.width = g(50);
-        m.height = g(50);
-        m.x = (t.size - g(50)) / 2;
-        m.y = (t.size - g(50)) / 2;
-        tile.addChild(m);
-      }
-      panel.addChild(tile);
-    }
-    return panel;
+    app.render();
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
+    if (this.frameRequest !== undefined) this.host.cancelFrame(this.frameRequest);
+    this.frameRequest = undefined;
     this.game.removeListener(this.redraw);
-    this.follow(undefined);
+    this.header = undefined;
     this.app?.destroy(true, { children: true });
     this.app = undefined;
   }
