@@ -18,7 +18,7 @@ import {
   CourseProgressRecordDao,
   UnSyncCourseSectionRecordDao,
 } from "@app/liveclass/storage/base_course_section_record_dao";
-import { sectionRecord } from "@app/testing/storage_fixtures";
+import { progressRows, sectionRecord } from "@app/testing/storage_fixtures";
 import { userTables } from "@app/user_tables";
 import { MemorySqliteExecutor } from "@platform/sqlite/memory_sqlite_executor";
 import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
@@ -262,14 +262,7 @@ async function seedStored(): Promise<void> {
   await UserDatabase.instance.close();
   const user = nodeUser++;
   CurrentUser.setIdSource(() => user);
-  const seed = Array.from({ length: stored }, (_, i) =>
-    sectionRecord({
-      localId: `p${i}`,
-      campCourseId: 1000 + Math.floor(i / 100),
-      day: 1 + (Math.floor(i / 10) % 10),
-      sectionNo: i % 10,
-    }),
-  );
+  const seed = progressRows(stored);
   await CourseProgressRecordDao.instance.insertList(seed);
   await UnSyncCourseSectionRecordDao.instance.insertList(seed);
 }

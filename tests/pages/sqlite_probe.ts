@@ -8,7 +8,7 @@ import {
   CourseProgressRecordDao,
   UnSyncCourseSectionRecordDao,
 } from "@app/liveclass/storage/base_course_section_record_dao";
-import { sectionRecord } from "@app/testing/storage_fixtures";
+import { progressRows, sectionRecord } from "@app/testing/storage_fixtures";
 import { userTables } from "@app/user_tables";
 import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
 import { curveRecord, sectionsAsSynced } from "./bench_records";
@@ -91,15 +91,7 @@ const probe = {
   async seedProgress(n: number, user: number): Promise<void> {
     await UserDatabase.instance.close();
     userId = user;
-    const seed = Array.from({ length: n }, (_, i) =>
-      sectionRecord({
-        localId: `p${i}`,
-        campCourseId: 1000 + Math.floor(i / 100),
-        day: 1 + (Math.floor(i / 10) % 10),
-        sectionNo: i % 10,
-      }),
-    );
-    await CourseProgressRecordDao.instance.insertList(seed);
+    await CourseProgressRecordDao.instance.insertList(progressRows(n));
   },
   /**
    * Saves `count` sections of one course day in the middle of the file, one after the other, each

@@ -23,6 +23,18 @@ export function sectionRecord(
   });
 }
 
+/** n stored progress rows over many course days: ten sections a day, ten days a course. */
+export function progressRows(n: number): CourseSectionRecord[] {
+  return Array.from({ length: n }, (_, i) =>
+    sectionRecord({
+      localId: `p${i}`,
+      campCourseId: 1000 + Math.floor(i / 100),
+      day: 1 + (Math.floor(i / 10) % 10),
+      sectionNo: i % 10,
+    }),
+  );
+}
+
 export function evaluationItem(i: number): EvaluationModel {
   return new EvaluationModel({
     localId: `item-${i}`,
