@@ -26,11 +26,19 @@ export interface StageHost {
   softwareWebGl(): boolean;
 }
 
+let softwareWebGl: boolean | undefined;
+
 /**
  * A WebGL refused for a major performance caveat, or one whose renderer names a CPU rasteriser:
  * the headless chromium's SwiftShader passes the caveat check.
  */
 function pageWebGlIsSoftware(): boolean {
+  // The page's WebGL does not change while it runs: one probe context, not one per game.
+  softwareWebGl ??= probeWebGl();
+  return softwareWebGl;
+}
+
+function probeWebGl(): boolean {
   const gl = document.createElement("canvas").getContext("webgl", { failIfMajorPerformanceCaveat: true });
   if (!gl) return true;
   const info = gl.getExtension("WEBGL_debug_renderer_info");
