@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { acceptsUntrustedCertificate, isTessalyPortal, proxyAddress, proxyRoute } from "./http_client_rules";
+import { isTessalyPortal, proxyAddress, proxyRoute } from "./http_client_rules";
 
 describe("proxy rule", () => {
   it.each([
@@ -17,9 +17,7 @@ describe("proxy rule", () => {
   });
 });
 
-describe("certificate rule", () => {
-  const base = { allowUntrustedCertificates: true, proxy: "", makerHostPattern: ".maker.com" };
-
+describe("maker host rule", () => {
   it.each([
     ["api.maker.com", true],
     ["maker.com", true],
@@ -28,18 +26,5 @@ describe("certificate rule", () => {
     ["xmaker.com", false],
   ])("host %s matches the maker's domain: %s", (host, matches) => {
     expect(isTessalyPortal(host, ".maker.com")).toBe(matches);
-    expect(acceptsUntrustedCertificate({ ...base, host, androidSdkInt: 24 })).toBe(matches);
-  });
-
-  it.each([
-    [
-      "off refuses everything",
-      { allowUntrustedCertificates: false, androidSdkInt: 30, proxy: "1.2.3.4:8888" },
-      false,
-    ],
-    ["SDK 25+ accepts only behind a tester's proxy", { androidSdkInt: 25, proxy: "1.2.3.4:8888" }, true],
-    ["SDK 25+ without proxy refuses", { androidSdkInt: 30, proxy: "" }, false],
-  ])("%s", (_n, over, accepted) => {
-    expect(acceptsUntrustedCertificate({ ...base, host: "api.maker.com", ...over })).toBe(accepted);
   });
 });

@@ -28,18 +28,3 @@ export function isTessalyPortal(host: string, makerDomain: string): boolean {
   const h = host.toLowerCase();
   return h === domain || h.endsWith(`.${domain}`);
 }
-
-export interface CertificateRuleInput {
-  host: string;
-  allowUntrustedCertificates: boolean;
-  androidSdkInt: number;
-  proxy: string;
-  makerHostPattern: string;
-}
-
-/** Whether a certificate that failed verification may still be accepted. */
-export function acceptsUntrustedCertificate(input: CertificateRuleInput): boolean {
-  if (!input.allowUntrustedCertificates) return false;
-  if (input.androidSdkInt >= 25) return validateProxy(input.proxy);
-  return isTessalyPortal(input.host, input.makerHostPattern);
-}

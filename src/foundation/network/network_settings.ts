@@ -4,8 +4,6 @@ export interface NetworkSettingsValues {
   appApiHost: string;
   /** Release address of the "store_oss" tag (storage tickets). */
   storeOssHost: string;
-  /** Relaxes certificate checks for a tester's proxy or the maker's hosts; off unless set. */
-  allowUntrustedCertificates: boolean;
   /** The maker's API domain; a host matches when it is that domain or a subdomain of it. */
   makerHostPattern: string;
   /** Development builds honour the base-address and proxy overrides in preferences. */
@@ -19,7 +17,6 @@ function fromEnvironment(): NetworkSettingsValues {
   return {
     appApiHost: text(import.meta.env?.VITE_APP_API_HOST, ""),
     storeOssHost: text(import.meta.env?.VITE_STORE_OSS_HOST, ""),
-    allowUntrustedCertificates: text(import.meta.env?.VITE_ALLOW_UNTRUSTED_CERTIFICATES, "false") === "true",
     makerHostPattern: text(import.meta.env?.VITE_MAKER_HOST_PATTERN, ""),
     isDevelopment: import.meta.env?.DEV === true,
   };

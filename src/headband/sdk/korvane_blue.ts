@@ -416,7 +416,7 @@ export class KorvaneBlue {
     try {
       await this.central.discoverServices(device.remoteId);
     } catch (e) {
-      // The Part ends here without an error; a bind must not take that for a pairing.
+      // A failed discovery ends the pairing with an error of its own: a bind must not take it for a pairing.
       this._disconnect();
       throw new Error(`service discovery failed: ${e}`);
     }

@@ -212,7 +212,7 @@ function DelayPopCountDown({ route }: { route: DialogRoute<boolean> }): ReactNod
   return (
     <div
       data-testid="delay-pop-count"
-      // The Part's amber (0xFFFCC307) deepened: the count stands on the pale card.
+      // The design's amber (0xFFFCC307) deepened: the count stands on the pale card.
       style={textCss(copyStyle(Styles.bigTitleTextOrange, { color: 0xffa06a00 }))}
     >
       {`${count}s`}

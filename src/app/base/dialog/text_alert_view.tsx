@@ -9,9 +9,9 @@ import { textCss } from "../constants/text_style";
 import { closeRoute } from "./dialog_stage";
 import { NICKNAME_RULE_TEXT, validNickname } from "./nickname_rule";
 
-// The Part's green (0xFF2B908B) deepened: the rule's small words under the field must read on white.
+// The design's green (0xFF2B908B) deepened: the rule's small words under the field must read on white.
 const GREEN = "#237571";
-// The Part's teal (0xFF75D0CB) deepened: white words on it must read.
+// The design's teal (0xFF75D0CB) deepened: white words on it must read.
 const TEAL = "#237571";
 
 function ElevatedButton({

@@ -21,7 +21,7 @@ export async function getSnAndInfo(provider: EvaluationProvider): Promise<boolea
   return provider.getEvaluationInfo();
 }
 
-// A step deeper than the Part's green, so the words read on the pale orange choices.
+// A step deeper than the design's green, so the words read on the pale orange choices.
 const titleGreen = () => copyStyle(Styles.titleTextBlack, { color: 0xff1f7a75 });
 
 function SexTile({

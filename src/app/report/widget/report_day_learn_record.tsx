@@ -39,7 +39,7 @@ export function learnRecordStepModels(record: LearnRecord): RichModel[][] {
     getRichModels(goal.text, goal.highlight).map(
       (p) =>
         new RichModel(
-          p.text, // The highlight a step deeper than the Part's green, to read on the pale card.
+          p.text, // The highlight a step deeper than the design's green, to read on the pale card.
           normalSizeColor(p.highlight ? 0xff1f7a75 : 0xff666666),
         ),
     ),

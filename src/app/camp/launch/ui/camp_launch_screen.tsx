@@ -358,7 +358,7 @@ function CampScheduleFragment({
 }
 
 function LaunchScheduleFragment({ bloc, state }: { bloc: CampLaunchBloc; state: LaunchSchedule }): ReactNode {
-  // The Part's green, deepened a step so the figures read on white.
+  // The design's green, deepened a step so the figures read on white.
   const dark = { color: argb(0xff1f7a75) };
   const last = state.courses.at(-1)?.date ?? state.startDate;
   return (

@@ -265,7 +265,7 @@ function TrialCampList({ bloc, onTap }: { bloc: CampListBloc; onTap: (c: CampMod
               ...textCss(Styles.captionTextOrange),
             }}
           >
-            {/* The Part's teal, deepened to read on the bubble's cream. */}
+            {/* The design's teal, deepened to read on the bubble's cream. */}
             需要拥有<span style={{ color: argb(0xff237571) }}>专注力头环</span>才能进入营地体验哦！
           </div>
         </div>

@@ -50,7 +50,7 @@ export function messageRuns(content: string | null, nickname: string): MessageRu
 
 /** Highlighted words: the app's orange deepened so that it reads on the white and the cream cards. */
 const HIGHLIGHT = "#9A4700";
-/** The rest of a message: the Part's grey (#888) deepened for the cream card and the cloud. */
+/** The rest of a message: the design's grey (#888) deepened for the cream card and the cloud. */
 const PLAIN = "#666666";
 
 function Runs({ runs, plainColor }: { runs: MessageRun[]; plainColor: string }): ReactNode {
