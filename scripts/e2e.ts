@@ -58,9 +58,10 @@ async function runSharded(
   fileLists: string[][] | undefined,
   args: string[],
   measured: Record<string, number>,
+  portOffset = 0,
 ): Promise<number> {
-  const simBase = Number(process.env.SIM_SERVER_PORT ?? 18787);
-  const appBase = Number(process.env.APP_PORT ?? 14173);
+  const simBase = Number(process.env.SIM_SERVER_PORT ?? 18787) + portOffset;
+  const appBase = Number(process.env.APP_PORT ?? 14173) + portOffset;
   const shards = fileLists?.length ?? 1;
   const runs = Array.from({ length: shards }, (_, i) => {
     const files = fileLists ? fileLists[i]!.map((f) => `${escapeRegExp(f)}$`) : [];
@@ -73,12 +74,12 @@ async function runSharded(
           SIM_SERVER_PORT: String(simBase + i),
           APP_PORT: String(appBase + i),
           // A single run keeps the caller's shard name, so two runs in one checkout keep their results apart.
-          E2E_SHARD: shards > 1 ? String(i + 1) : (process.env.E2E_SHARD ?? ""),
+          E2E_SHARD: shards > 1 ? `${portOffset ? "dev" : ""}${i + 1}` : (process.env.E2E_SHARD ?? ""),
         },
         stdio: ["ignore", "pipe", "pipe"],
       },
     );
-    const prefix = shards > 1 ? `[${i + 1}/${shards}] ` : "";
+    const prefix = shards > 1 || portOffset ? `[${portOffset ? "dev " : ""}${i + 1}/${shards}] ` : "";
     for (const [from, to] of [
       [child.stdout, process.stdout],
       [child.stderr, process.stderr],
@@ -107,11 +108,14 @@ const measured: Record<string, number> = {};
 const buildFiles = all.filter((f) => !f.endsWith(".dev.e2e.ts"));
 const devFiles = all.filter((f) => f.endsWith(".dev.e2e.ts"));
 const deal = (files: string[], n: number) => (chosen ? undefined : dealFiles(files, durations, n));
-// The dev server compiles each route's modules on its first visit: its roads run after the test
-// build's, on a quieter machine, never beside them.
-const failed =
-  (await runSharded("playwright.config.ts", deal(buildFiles, shards), args, measured)) ||
-  (await runSharded("playwright.dev.config.ts", deal(devFiles, Math.min(shards, 3)), args, measured));
+// Both configurations run side by side, the development server's shards on ports past the test
+// build's, so the whole suite takes as long as its slower half.
+const buildShards = chosen ? 1 : shards;
+const [buildFailed, devFailed] = await Promise.all([
+  runSharded("playwright.config.ts", deal(buildFiles, buildShards), args, measured),
+  runSharded("playwright.dev.config.ts", deal(devFiles, Math.min(shards, 3)), args, measured, buildShards),
+]);
+const failed = buildFailed || devFailed;
 if (!chosen) {
   // The next deal can start from these (copy to tests/e2e/durations.json when they drift).
   mkdirSync("artifacts", { recursive: true });
