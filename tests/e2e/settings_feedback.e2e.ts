@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { makeAccount, signIn, sim, watchConsole } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 /** A 600 x 400 PNG in four colours, drawn by the browser. */
 async function photo(page: Page): Promise<Buffer> {
@@ -86,7 +87,7 @@ test("the mine page leads to a new avatar and a feedback sent with the app's log
   await expect(screen).toBeVisible();
   await expect(page.getByTestId("feedback-kind").first()).toHaveAttribute("data-selected", "true");
   await page.getByTestId("feedback-kind").nth(1).click();
-  await page.getByTestId("feedback-text").fill("希望增加更多训练游戏");
+  await typeInto(page, page.getByTestId("feedback-text"), "希望增加更多训练游戏");
   await expect(page.getByTestId("feedback-counter")).toHaveText("10 / 200");
   await page.getByTestId("image-add-tile").click();
   await pickPicture(page, picture, false);
