@@ -67,5 +67,4 @@ test("homework and a self-study room under the development server", async ({ pag
     .toBe(1);
   await checkScreen(page, "self-study room");
   await shot("02-dev-room.png");
-  // The headband's wear animation (device screens, not this road) warns once about its own styles.
 });

@@ -79,5 +79,4 @@ test("PK under the development server: a match from the introduction to its resu
   await expect(page.getByTestId("carnival-rule-image")).toBeVisible({ timeout: 10_000 });
   await shot("05-rules.png");
   await checkScreen(page, "contest rules");
-  // The pairing's wear animation warns under React's development build before PK starts (not PK's).
 });
