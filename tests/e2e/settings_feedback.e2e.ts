@@ -78,6 +78,18 @@ test("the mine page leads to a new avatar and a feedback sent with the app's log
   await expect(page.getByText("修改成功")).toBeVisible();
   await expect(page.getByTestId("user-info-row-5")).toContainText("女");
 
+  // The nickname typed into its dialog as a child types it.
+  await expect(page.getByText("修改成功")).toBeHidden();
+  await page.getByTestId("user-info-row-2").click();
+  await expect(page.getByTestId("text-alert")).toBeVisible();
+  await typeInto(page, page.getByTestId("nickname-input"), "小明同学");
+  await expect(page.getByTestId("nickname-confirm")).toBeEnabled();
+  await checkScreen(page, "nickname dialog");
+  await keep("03-profile-nickname.png");
+  await page.getByTestId("nickname-confirm").click();
+  await expect(page.getByText("修改成功")).toBeVisible();
+  await expect(page.getByTestId("user-info-row-2")).toContainText("小明同学");
+
   // Feedback with a picture: the logs go along, the server keeps it once.
   where.route = "/setting/feedback";
   await page.getByTestId("setting-back").click();
