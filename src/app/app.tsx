@@ -11,7 +11,7 @@ import { SmartRefreshConfiguration } from "@app/base/util/app_refresh_settings";
 import { AppThemeRoot } from "@app/base/widget/app_theme_root";
 import { devInitialRoute, devPagesEnabled } from "@app/dev/dev_pages";
 import { LogUtil } from "@foundation/log_util/log_util";
-import { Devices } from "@foundation/utils/size_ratio";
+import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { AssetRegistry } from "@platform/assets/asset_registry";
 import { crashReporter } from "@platform/crash/crash_reporter";
 import { AppLifecycle } from "@platform/lifecycle/app_lifecycle";
@@ -233,7 +233,7 @@ export function App({ afterSplash }: { afterSplash?: () => void } = {}): ReactNo
           </Suspense>
         )}
         <OverlayView />
-        <ToastView />
+        <ToastView scale={ratio} />
       </AppThemeRoot>
     </div>
   );

@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { closeHomeDialogs } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -79,8 +80,8 @@ async function acceptConsents(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page, login: string, password: string): Promise<void> {
-  await page.getByTestId("login-name").fill(login);
-  await page.getByTestId("login-password").fill(password);
+  await typeInto(page, page.getByTestId("login-name"), login);
+  await typeInto(page, page.getByTestId("login-password"), password);
   await page.getByTestId("login-button").click();
   await acceptConsents(page);
 }
@@ -98,14 +99,14 @@ async function weChatToLinkScreen(page: Page): Promise<Locator> {
 }
 
 async function sendCode(page: Page, phone: string): Promise<void> {
-  await page.getByTestId("bind-phone").fill(phone);
+  await typeInto(page, page.getByTestId("bind-phone"), phone);
   const send = page.getByTestId("captcha-send");
   await expect(send).toBeEnabled();
   await send.click();
   await expect(page.getByText("验证码发送成功")).toBeVisible();
   await expect(send).toBeDisabled();
   await expect(send).toHaveText("60秒", { timeout: 3_000 });
-  await page.getByTestId("bind-code").fill(await lastCode(page, phone));
+  await typeInto(page, page.getByTestId("bind-code"), await lastCode(page, phone));
 }
 
 const routeNames = (page: Page) =>
@@ -139,8 +140,8 @@ test("a forced password change of a legacy account takes the compatible road and
   await expect(screen).toBeVisible();
   await expect(page.getByText("更换初始登录密码")).toBeVisible();
   // The initial password is older than the rule; it still counts as an old password.
-  await page.getByTestId("password-old").fill("abc12345");
-  await page.getByTestId("password-new").fill("Kite2026");
+  await typeInto(page, page.getByTestId("password-old"), "abc12345");
+  await typeInto(page, page.getByTestId("password-new"), "Kite2026");
   await expect(page.getByTestId("password-save")).toBeEnabled();
   await page.screenshot({ path: info.outputPath("1-forced-change.png") });
   await checkScreen(page, "forced change");
@@ -175,11 +176,11 @@ test("a WeChat sign-in without a phone links a new phone login and routes on", a
   await checkScreen(page, "link screen");
   const phone = freshPhone();
   await sendCode(page, phone);
-  await page.getByTestId("link-password").fill("Panda2026");
-  await page.getByTestId("link-repeat").fill("Panda2027");
+  await typeInto(page, page.getByTestId("link-password"), "Panda2026");
+  await typeInto(page, page.getByTestId("link-repeat"), "Panda2027");
   await expect(page.getByTestId("link-repeat-error")).toHaveText("两次密码输入不一致");
   await expect(page.getByTestId("link-next")).toBeDisabled();
-  await page.getByTestId("link-repeat").fill("Panda2026");
+  await typeInto(page, page.getByTestId("link-repeat"), "Panda2026");
   await page.getByTestId("link-next").click();
   await expect(page.getByText("请先同意隐私政策")).toBeVisible();
   await page.getByTestId("privacy-entry-box").check();

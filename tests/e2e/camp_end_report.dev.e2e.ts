@@ -1,15 +1,16 @@
-import { expect, test } from "@playwright/test";
-import { makeAccount, pushRoute, signIn, watchConsole } from "./fixtures/app_road";
+import { makeAccount, pushRoute, signIn } from "./fixtures/app_road";
 import { foldDevPanel } from "./fixtures/camp_road";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 
 // The development build mounts every screen twice (StrictMode): the report's holder is made once,
 // loads once and survives the second mount.
 test("camp end report under the development server: opened twice from the report list", async ({
   page,
+  consoleWatch,
 }, info) => {
   test.setTimeout(150_000);
-  const { errors, where } = watchConsole(page);
+  const { where } = consoleWatch;
   await page.setViewportSize({ width: 1334, height: 750 });
   await makeAccount(page, "13600136204", "小营");
   await page.goto("/");
@@ -42,5 +43,4 @@ test("camp end report under the development server: opened twice from the report
     await page.getByTestId("end-camp-back").click();
     await expect(page.getByTestId("camp-end-item")).toBeVisible();
   }
-  expect(errors).toEqual([]);
 });

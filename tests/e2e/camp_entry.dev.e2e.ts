@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { answerCalendarQuestion, foldDevPanel, signIn } from "./fixtures/camp_road";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
@@ -15,8 +15,6 @@ test("camp entry under the development server: a session-run trial camp from the
   await request.post(`${sim}/__sim/camp/seed`, {
     data: { userId: 1024, scenario: "newcomer", onboarded: true, messages: [] },
   });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.request.post(`${sim}/__sim/account/profile`, {
     data: { userId: 1024, grade: 3, difficulty: 20 },
@@ -81,5 +79,4 @@ test("camp entry under the development server: a session-run trial camp from the
   await page.waitForTimeout(1200);
   await checkScreen(page, "trial camp's map");
   await page.screenshot({ path: info.outputPath("03-dev-map.png") });
-  expect(errors).toEqual([]);
 });

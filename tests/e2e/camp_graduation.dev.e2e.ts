@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { openCampMap, signIn } from "./fixtures/camp_road";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
@@ -12,8 +12,6 @@ test("graduation under the development server: prompt, certificate, result", asy
 }, info) => {
   test.setTimeout(120_000);
   await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });
   await signIn(page);
   await openCampMap(page, 8);
@@ -35,5 +33,4 @@ test("graduation under the development server: prompt, certificate, result", asy
   await page.screenshot({ path: info.outputPath("02-dev-graduated.png") });
   await page.getByTestId("camp-graduated-done").click();
   await expect(page.getByTestId("camp-graduated-dialog")).toHaveCount(0);
-  expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { answerCalendarQuestion, openCampMap, signIn } from "./fixtures/camp_road";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
@@ -9,8 +9,6 @@ const sim = `http://127.0.0.1:${simPort}`;
 test("camp map under the development server: open, scroll, open a chest", async ({ page, request }, info) => {
   test.setTimeout(120_000);
   await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });
   await signIn(page);
   // The clouds part while the reminder question waits for its answer.
@@ -33,5 +31,4 @@ test("camp map under the development server: open, scroll, open a chest", async 
   await expect(chest).toHaveAttribute("data-status", "opened");
   await checkScreen(page, "camp map, chest opened");
   await page.screenshot({ path: info.outputPath("01-dev-chest-opened.png") });
-  expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
-import { test } from "@playwright/test";
 import { playClassSection } from "./fixtures/class_video_road";
+import { test } from "./fixtures/dev_test";
 
 // The development build mounts every screen twice (StrictMode): the players, the rank and the
 // quiz pages must start once and survive it.

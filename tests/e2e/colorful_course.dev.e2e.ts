@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 
 const g = "/static/guided";
@@ -10,8 +10,6 @@ test("on the development server the colourful game plays on the harness: intro, 
   page,
 }, info) => {
   test.setTimeout(180_000);
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1080, height: 810 });
   await page.goto(
@@ -38,5 +36,4 @@ test("on the development server the colourful game plays on the harness: intro, 
   await checkScreen(page, "colourful video, low attention");
   await shot("03-colorful-low.png");
   await expect(page.getByTestId("harness-result")).toBeVisible({ timeout: 60_000 });
-  expect(errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import {
   closeFirstWearReward,
   collectFinishReward,
@@ -7,8 +7,8 @@ import {
   pushRoute,
   signIn,
   sim,
-  watchConsole,
 } from "./fixtures/app_road";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 
 const clip = "/static/guided/video/scene.webm";
@@ -35,9 +35,10 @@ async function expectPlaying(page: Page): Promise<void> {
 
 test("多彩视频 opened twice in a row from the catalogue plays its video both times, fetching the clip once per start", async ({
   page,
+  consoleWatch,
 }, info) => {
   test.setTimeout(300_000);
-  const { errors, where } = watchConsole(page);
+  const { where } = consoleWatch;
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
   const login = `139${String(Date.now()).slice(-8)}`;
@@ -100,5 +101,4 @@ test("多彩视频 opened twice in a row from the catalogue plays its video both
     await page.getByTestId("detail-back").click();
     await expect(page.getByTestId("free-train-list")).toBeVisible({ timeout: 20_000 });
   }
-  expect(errors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 test("a dimension course from the free-training catalogue opens its game in the app", async ({
   page,
@@ -14,8 +15,8 @@ test("a dimension course from the free-training catalogue opens its game in the 
   await page.getByTestId("dialog-positive").click();
   await page.getByTestId("app-intro-tab-2").click();
   await page.getByTestId("app-intro-start").click();
-  await page.getByTestId("login-name").fill("13800138000");
-  await page.getByTestId("login-password").fill("abc12345");
+  await typeInto(page, page.getByTestId("login-name"), "13800138000");
+  await typeInto(page, page.getByTestId("login-password"), "abc12345");
   await page.getByTestId("login-button").click();
   await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
   const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });

@@ -1,15 +1,16 @@
-import { expect, test } from "@playwright/test";
-import { makeAccount, pushRoute, signIn, watchConsole } from "./fixtures/app_road";
+import { makeAccount, pushRoute, signIn } from "./fixtures/app_road";
 import { foldDevPanel } from "./fixtures/camp_road";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 
 // The development build mounts every screen twice (StrictMode): the report pages own their state
 // holders and must load once and keep working.
 test("assessment reports under the development server: list, both report pages and back", async ({
   page,
+  consoleWatch,
 }, info) => {
   test.setTimeout(150_000);
-  const { errors, where } = watchConsole(page);
+  const { where } = consoleWatch;
   await page.setViewportSize({ width: 1334, height: 750 });
   await makeAccount(page, "13600136139");
   await page.goto("/");
@@ -37,5 +38,4 @@ test("assessment reports under the development server: list, both report pages a
   await page.screenshot({ path: info.outputPath("02-dev-guide-led.png") });
   await b.getByTestId("b-back").click();
   await expect(rows).toHaveCount(5);
-  expect(errors).toEqual([]);
 });

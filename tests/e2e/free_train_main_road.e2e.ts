@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { clearRequestLog, closeHomeDialogs, collectFinishReward } from "./fixtures/app_road";
 import { faintOverPicture } from "./fixtures/picture_contrast";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -34,8 +35,8 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   await page.getByTestId("app-intro-tab-2").click();
   await page.getByTestId("app-intro-start").click();
   await expect(page.getByTestId("login-screen")).toBeVisible();
-  await page.getByTestId("login-name").fill("13800138000");
-  await page.getByTestId("login-password").fill("abc12345");
+  await typeInto(page, page.getByTestId("login-name"), "13800138000");
+  await typeInto(page, page.getByTestId("login-password"), "abc12345");
   await shot("01-login.png");
   await checkScreen(page, "login");
   await page.getByTestId("login-button").click();

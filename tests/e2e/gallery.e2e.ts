@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { checkHeldScreen } from "./fixtures/held_clock";
 import { faintOverPicture } from "./fixtures/picture_contrast";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 // Animations run on the page clock; a paused clock makes every frame the same on every machine.
 async function openGallery(page: Page, section: string): Promise<void> {
@@ -100,6 +101,7 @@ for (const [name, text] of [
   ["dateChoose", "2016年"],
   ["sexChoose", "女"],
   ["nickname", "修改昵称"],
+  ["toast", "网络不给力，请稍后再试"],
   ["share", "您可以用手机扫码分享图片，也可以在该设备直接分享微信"],
   ["sound", "音效调节"],
   ["wearAward", "+10专注币"],
@@ -130,10 +132,10 @@ test("the nickname dialog enables confirm only for a valid name", async ({ page 
   await page.getByTestId("open-nickname").click();
   const confirm = page.getByTestId("nickname-confirm");
   await expect(confirm).toBeDisabled();
-  await page.getByTestId("nickname-input").fill("明");
+  await typeInto(page, page.getByTestId("nickname-input"), "明");
   await expect(page.getByText("以英文字母或汉字开头，限4–16个字符，1个汉字为2个字符")).toBeVisible();
   // The rule's small words under the field read on the white card.
   await checkAfterShot(page, "nickname dialog with its rule");
-  await page.getByTestId("nickname-input").fill("小明");
+  await typeInto(page, page.getByTestId("nickname-input"), "小明");
   await expect(confirm).toBeEnabled();
 });

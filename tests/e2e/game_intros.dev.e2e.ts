@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 
 // Every game family's intro played to its end on the development server, as a child plays it:
@@ -7,14 +8,9 @@ import { checkScreen } from "./fixtures/screen_check";
 
 const g = "/static/guided";
 
+/** Every failed answer of the harness page and the game's resources (console errors fail every dev test anyway). */
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    // The browser's own ask for the harness page's icon is no fault of the game.
-    if (m.type() === "error" && !m.location().url.endsWith("/favicon.ico"))
-      errors.push(`${m.text()} ${m.location().url}`);
-  });
   page.on("response", (r) => {
     if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
   });

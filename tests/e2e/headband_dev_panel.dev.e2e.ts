@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 
 test.setTimeout(120_000);
@@ -10,8 +10,6 @@ function attentionOf(text: string | null): number {
 test("the simulated headband binds from the development panel and attention follows its target", async ({
   page,
 }, info) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/");
   const panel = page.getByTestId("sim-panel");
@@ -42,5 +40,4 @@ test("the simulated headband binds from the development panel and attention foll
   await expect(page.getByTestId("sim-proxy-battery")).toHaveText("battery: 100");
   await page.getByTestId("sim-disconnect").click();
   await expect(page.getByTestId("sim-proxy-state")).not.toHaveText("state: analyzed");
-  expect(errors).toEqual([]);
 });

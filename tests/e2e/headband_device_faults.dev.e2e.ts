@@ -1,13 +1,12 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 
 test.setTimeout(180_000);
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 
-async function openDeviceScreens(page: Page, firmware?: string): Promise<string[]> {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
+async function openDeviceScreens(page: Page, firmware?: string): Promise<void> {
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/?dev=/__dev/headband-device");
   await expect(page.getByTestId("dev-headband-state")).toHaveText("module ready, bound=false", {
@@ -19,13 +18,12 @@ async function openDeviceScreens(page: Page, firmware?: string): Promise<string[
   await expect(page.getByText("第一步 将蓝牙头环切换成待配对状态")).toBeVisible({ timeout: 20_000 });
   await page.getByTestId("device-main-button").click();
   await expect(page.getByText("第二步 配对设备")).toBeVisible();
-  return errors;
 }
 
 test("Bluetooth switched off shows the blocker over the scan page; switched on, it scans again", async ({
   page,
 }, info) => {
-  const errors = await openDeviceScreens(page);
+  await openDeviceScreens(page);
   await expect(page.getByTestId("scan-item")).toContainText("KRVN-2107", { timeout: 20_000 });
   await page.getByTestId("sim-adapter").uncheck();
   const blocker = page.getByTestId("permission-off");
@@ -42,7 +40,6 @@ test("Bluetooth switched off shows the blocker over the scan page; switched on, 
   await expect(page.getByTestId("scan-item")).toContainText("KRVN-2107", { timeout: 20_000 });
   await page.screenshot({ path: info.outputPath("2-scanning-again.png") });
   await checkScreen(page, "scanning again");
-  expect(errors).toEqual([]);
 });
 
 test("an update view closed during the transfer: its late success leaves the user on the device page", async ({
@@ -52,7 +49,7 @@ test("an update view closed during the transfer: its late success leaves the use
   await request.post(`http://127.0.0.1:${simPort}/__sim/headband/firmware`, {
     data: { latestVersion: "1.3.0" },
   });
-  const errors = await openDeviceScreens(page, "1.2.0");
+  await openDeviceScreens(page, "1.2.0");
   const item = page.getByTestId("scan-item");
   await expect(item).toContainText("KRVN-2107", { timeout: 20_000 });
   await item.click();
@@ -85,5 +82,4 @@ test("an update view closed during the transfer: its late success leaves the use
   await checkScreen(page, "device page after the update");
   // The headband comes back with the new firmware.
   await expect(page.getByTestId("device-connected")).toBeVisible({ timeout: 40_000 });
-  expect(errors).toEqual([]);
 });

@@ -1,5 +1,7 @@
-import { expect, type Locator, test } from "@playwright/test";
+import type { Locator } from "@playwright/test";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 test.setTimeout(180_000);
 
@@ -31,8 +33,6 @@ test("pairs the simulated headband from the scan screen, renames it and updates 
   page,
   request,
 }, info) => {
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
   await request.post(`http://127.0.0.1:${simPort}/__sim/headband/firmware`, {
     data: { latestVersion: "1.3.0" },
   });
@@ -68,7 +68,7 @@ test("pairs the simulated headband from the scan screen, renames it and updates 
   await expect(page.getByTestId("device-info")).toBeVisible();
   await page.getByTestId("rename-button").click();
   const input = page.getByTestId("rename-input");
-  await input.pressSequentially("Band-01");
+  await typeInto(page, input, "Band-01");
   await expect(input).toHaveValue("Band01");
   await page.screenshot({ path: info.outputPath("4-rename.png") });
   await checkScreen(page, "rename dialog");
@@ -128,5 +128,4 @@ test("pairs the simulated headband from the scan screen, renames it and updates 
   await expect(page.getByTestId("device-info-name")).toHaveText("Band01");
   await expect(page.getByTestId("firmware-upgrade")).toHaveText("已是最新版本", { timeout: 30_000 });
   await page.screenshot({ path: info.outputPath("9-after-reload.png") });
-  expect(errors).toEqual([]);
 });

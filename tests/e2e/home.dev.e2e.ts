@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { foldDevPanel, signIn } from "./fixtures/camp_road";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 import { tapVisible } from "./fixtures/tap";
 
@@ -16,8 +16,6 @@ test("home under the development server: the card, the dialogs, an entry and bac
   await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
   // The push switch is off on the server, so home asks about push.
   await request.post(`${sim}/__sim/push/enabled`, { data: { userId: 1024, enabled: false } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });
   await signIn(page, { keepHomeDialogs: true });
   // The simulated headband's panel is test equipment; it lay over the hub's contest tip.
@@ -43,5 +41,4 @@ test("home under the development server: the card, the dialogs, an entry and bac
   await expect(page.getByTestId("home-card")).toHaveAttribute("data-state", "HomeVideo");
   await page.screenshot({ path: info.outputPath("01-dev-home.png") });
   await checkScreen(page, "home");
-  expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { collectFinishReward, pushRoute, sim, watchConsole } from "./fixtures/app_road";
+import { collectFinishReward, pushRoute, sim } from "./fixtures/app_road";
+import { expect, test } from "./fixtures/dev_test";
 import { homeWithHeadband, joinRoom, openHomeworkEntry } from "./fixtures/homework_road";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -7,9 +7,9 @@ const LOGIN = "13600136205";
 
 // The development build mounts every screen twice (StrictMode): the session's clock, the entry's
 // holder and the room's keep-alive must each run once.
-test("homework and a self-study room under the development server", async ({ page }, info) => {
+test("homework and a self-study room under the development server", async ({ page, consoleWatch }, info) => {
   test.setTimeout(240_000);
-  const { errors, where } = watchConsole(page);
+  const { where } = consoleWatch;
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   const userId = await homeWithHeadband(page, LOGIN, "小开");
 
@@ -67,6 +67,4 @@ test("homework and a self-study room under the development server", async ({ pag
     .toBe(1);
   await checkScreen(page, "self-study room");
   await shot("02-dev-room.png");
-  // The headband's wear animation (device screens, not this road) warns once about its own styles.
-  expect(errors.filter((e) => !e.includes("Updating animation animationDelay"))).toEqual([]);
 });

@@ -11,7 +11,7 @@ import {
 } from "./fixtures/app_road";
 import { faintOverPicture } from "./fixtures/picture_contrast";
 import { checkScreen } from "./fixtures/screen_check";
-import { tapVisible } from "./fixtures/tap";
+import { tapVisible, typeInto } from "./fixtures/tap";
 
 const LOGIN = "13600136042";
 
@@ -122,11 +122,11 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
 
   where.route = "/selfstudy/join";
   await expect(page.getByTestId("self-study-join-screen")).toBeVisible();
-  await page.getByTestId("self-study-join-input").fill("ZZZZZZ");
+  await typeInto(page, page.getByTestId("self-study-join-input"), "ZZZZZZ");
   await page.clock.runFor(600);
   await expect(page.getByTestId("self-study-join-none")).toHaveText("未发现该自习室");
   await checkScreen(page, "join a room, none found", { pictures: true });
-  await page.getByTestId("self-study-join-input").fill("JN5B8C");
+  await typeInto(page, page.getByTestId("self-study-join-input"), "JN5B8C");
   await page.clock.runFor(600);
   await expect(page.getByTestId("self-study-join-found")).toHaveText("周末共学室(JN5B8C)");
   await checkScreen(page, "join a room, found", { pictures: true });

@@ -1,11 +1,9 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures/dev_test";
 import { groups, settle, swipe } from "./fixtures/line_board";
 import { checkScreen } from "./fixtures/screen_check";
 
 test("under npm start, mounted twice, both line games take strokes and score", async ({ page }, info) => {
   test.setTimeout(180_000);
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1080, height: 810 });
   const boards = "/static/line-game/config/";
   for (const [id, doc, screen] of [
@@ -24,5 +22,4 @@ test("under npm start, mounted twice, both line games take strokes and score", a
     await checkScreen(page, `${id} under npm start`);
   }
   await expect(page.getByTestId("line-score")).toHaveCount(0);
-  expect(errors).toEqual([]);
 });

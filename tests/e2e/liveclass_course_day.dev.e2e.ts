@@ -1,4 +1,4 @@
-import { test } from "@playwright/test";
+import { test } from "./fixtures/dev_test";
 import { layOutCourseDay, playCourseDay } from "./fixtures/liveclass_road";
 
 test.beforeEach(async ({ page }) => layOutCourseDay(page, true));

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { openCampMap, signIn } from "./fixtures/camp_road";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
@@ -12,8 +12,6 @@ test("class entrance under the development server: loads once and shows today's 
 }, info) => {
   test.setTimeout(120_000);
   await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });
   await signIn(page);
   await openCampMap(page, 7);
@@ -32,5 +30,4 @@ test("class entrance under the development server: loads once and shows today's 
   await page.screenshot({ path: info.outputPath("01-dev-entrance.png") });
   await page.getByTestId("class-entrance-back").click();
   await expect(page.getByTestId("camp-map-screen")).toBeVisible();
-  expect(errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-import { test } from "@playwright/test";
+import { test } from "./fixtures/dev_test";
 import { playWholeDay, shortenCourseDay } from "./fixtures/liveclass_day_road";
 
 test.beforeEach(async ({ page }) => shortenCourseDay(page, true));

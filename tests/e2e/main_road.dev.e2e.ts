@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import {
   closeFirstWearReward,
   closeHomeDialogs,
@@ -8,9 +8,9 @@ import {
   popToHome,
   pushRoute,
   signIn,
-  watchConsole,
 } from "./fixtures/app_road";
 import { foldDevPanel } from "./fixtures/camp_road";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 
 /** The development build's headband test panel is folded away first: it is test equipment, not the app. */
@@ -22,9 +22,10 @@ async function check(page: Page, screen: string): Promise<void> {
 // What `npm start` serves: React's development build, with its double mount of every screen.
 test("under the dev server: sign in, hub, course, level, gate, a 30 s race, report, back, history, no console error", async ({
   page,
+  consoleWatch,
 }, info) => {
   test.setTimeout(240_000);
-  const { errors, where } = watchConsole(page);
+  const { where } = consoleWatch;
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
   await makeAccount(page, "13600136001");
@@ -121,7 +122,6 @@ test("under the dev server: sign in, hub, course, level, gate, a 30 s race, repo
   await page.screenshot({ path: info.outputPath("tablet-history.png") });
   await check(page, "tablet history");
   await popToHome(page);
-  expect(errors).toEqual([]);
 });
 
 // Every screen the route table has, opened and left once under the development build.
@@ -147,9 +147,12 @@ const WALK: [string, unknown?][] = [
   ["/store"],
 ];
 
-test("under the dev server: every screen opens and leaves with no console error", async ({ page }, info) => {
+test("under the dev server: every screen opens and leaves with no console error", async ({
+  page,
+  consoleWatch,
+}, info) => {
   test.setTimeout(180_000);
-  const { errors, where } = watchConsole(page);
+  const { where } = consoleWatch;
   await page.setViewportSize({ width: 1334, height: 750 });
   await makeAccount(page, "13600136002");
   await page.goto("/");
@@ -167,6 +170,4 @@ test("under the dev server: every screen opens and leaves with no console error"
   }
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
   await closeHomeDialogs(page);
-
-  expect(errors).toEqual([]);
 });

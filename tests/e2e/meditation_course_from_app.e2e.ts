@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { clearRequestLog, sim } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 async function records(page: Page): Promise<{ method: string; body: unknown }[]> {
   const all = (await (await page.request.get(`${sim}/__sim/requests?path=/fn/training/records`)).json()) as {
@@ -21,8 +22,8 @@ async function openCatalogue(page: Page, attention: number): Promise<void> {
   await page.getByTestId("dialog-positive").click();
   await page.getByTestId("app-intro-tab-2").click();
   await page.getByTestId("app-intro-start").click();
-  await page.getByTestId("login-name").fill("13800138000");
-  await page.getByTestId("login-password").fill("abc12345");
+  await typeInto(page, page.getByTestId("login-name"), "13800138000");
+  await typeInto(page, page.getByTestId("login-password"), "abc12345");
   await page.getByTestId("login-button").click();
   await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
   const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });

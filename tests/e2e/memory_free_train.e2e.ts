@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { clearRequestLog, closeHomeDialogs, collectFinishReward } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -33,8 +34,8 @@ test("free training: a digit memory course with the host's button, uploaded and 
   await page.getByTestId("dialog-positive").click();
   await page.getByTestId("app-intro-tab-2").click();
   await page.getByTestId("app-intro-start").click();
-  await page.getByTestId("login-name").fill("13800138000");
-  await page.getByTestId("login-password").fill("abc12345");
+  await typeInto(page, page.getByTestId("login-name"), "13800138000");
+  await typeInto(page, page.getByTestId("login-password"), "abc12345");
   await page.getByTestId("login-button").click();
   await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
   const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });

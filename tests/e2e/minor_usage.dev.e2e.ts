@@ -1,6 +1,7 @@
-import { expect, test } from "@playwright/test";
 import { closeHomeDialogs, pushRoute, sim } from "./fixtures/app_road";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 /** A fixed-offset zone in which it is early afternoon now, so the 06:00-22:00 window holds. */
 function zoneForAfternoon(): string {
@@ -22,8 +23,6 @@ test("minor usage under the development server: first run turns the limit on, th
     await page.screenshot({ path: info.outputPath(name) });
     await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""));
   };
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });
   const phone = `135${String(Date.now()).slice(-8)}`;
   const made = await page.request.post(`${sim}/__sim/account/user`, {
@@ -52,8 +51,8 @@ test("minor usage under the development server: first run turns the limit on, th
   await page.getByTestId("dialog-positive").click();
   await page.getByTestId("app-intro-tab-2").click();
   await page.getByTestId("app-intro-start").click();
-  await page.getByTestId("login-name").fill(phone);
-  await page.getByTestId("login-password").fill("abc12345");
+  await typeInto(page, page.getByTestId("login-name"), phone);
+  await typeInto(page, page.getByTestId("login-password"), "abc12345");
   await page.getByTestId("login-button").click();
   await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
   const agree = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
@@ -111,5 +110,4 @@ test("minor usage under the development server: first run turns the limit on, th
   await page.goBack();
   await expect(page.getByTestId("home-page")).toBeVisible();
   await expect(page.getByTestId("minor-time-limit")).toHaveCount(0);
-  expect(errors).toEqual([]);
 });

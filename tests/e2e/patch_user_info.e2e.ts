@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { clearRequestLog, closeHomeDialogs } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -64,8 +65,8 @@ test("a new account completes the first-run profile with a cropped avatar, reach
   await page.getByTestId("dialog-positive").click();
   await page.getByTestId("app-intro-tab-2").click();
   await page.getByTestId("app-intro-start").click();
-  await page.getByTestId("login-name").fill(FRESH.login);
-  await page.getByTestId("login-password").fill(FRESH.password);
+  await typeInto(page, page.getByTestId("login-name"), FRESH.login);
+  await typeInto(page, page.getByTestId("login-password"), FRESH.password);
   await page.getByTestId("login-button").click();
   await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
   const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
@@ -83,9 +84,9 @@ test("a new account completes the first-run profile with a cropped avatar, reach
   await page.getByTestId("patch-submit").click();
   await expect(page.getByText("请填写你的昵称")).toBeVisible();
 
-  await page.getByTestId("patch-nickname").fill("1ab");
+  await typeInto(page, page.getByTestId("patch-nickname"), "1ab");
   await expect(page.getByTestId("patch-nickname-error")).toHaveText("4–16个字符,支持英文字母或汉字");
-  await page.getByTestId("patch-nickname").fill("小明同学");
+  await typeInto(page, page.getByTestId("patch-nickname"), "小明同学");
   await expect(page.getByTestId("patch-nickname-error")).toHaveText("");
 
   await page.getByTestId("patch-grade").click();

@@ -1,4 +1,3 @@
-import { expect, test } from "@playwright/test";
 import {
   closeFirstWearReward,
   closeHomeDialogs,
@@ -6,8 +5,8 @@ import {
   pairHeadband,
   pushRoute,
   signIn,
-  watchConsole,
 } from "./fixtures/app_road";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 
 const LOGIN = "13600136142";
@@ -16,9 +15,10 @@ const LOGIN = "13600136142";
 // the game host, the result dialog and the record pages must survive it.
 test("PK under the development server: a match from the introduction to its result, records and contest", async ({
   page,
+  consoleWatch,
 }, info) => {
   test.setTimeout(300_000);
-  const { errors, where } = watchConsole(page);
+  const { where } = consoleWatch;
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
   await makeAccount(page, LOGIN, "小勇");
@@ -79,6 +79,4 @@ test("PK under the development server: a match from the introduction to its resu
   await expect(page.getByTestId("carnival-rule-image")).toBeVisible({ timeout: 10_000 });
   await shot("05-rules.png");
   await checkScreen(page, "contest rules");
-  // The pairing's wear animation warns under React's development build before PK starts (not PK's).
-  expect(errors.filter((e) => !e.startsWith("(start):"))).toEqual([]);
 });

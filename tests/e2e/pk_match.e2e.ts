@@ -3,6 +3,7 @@ import { sim, watchConsole } from "./fixtures/app_road";
 import { faintOverPicture } from "./fixtures/picture_contrast";
 import { pkIntroReady } from "./fixtures/pk_road";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 const LOGIN = "13600136141";
 
@@ -109,5 +110,18 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
   await expect(page.getByTestId("carnival-team-name")).toContainText("队伍名称：");
   await shot("10-detail.png");
   await checkScreen(page, "contest detail");
+
+  // The team renamed as a child types its new name.
+  where.route = "team name";
+  await page.getByTestId("carnival-team-name").click();
+  await expect(page.getByTestId("team-name-dialog")).toBeVisible();
+  await typeInto(page, page.getByTestId("team-name-input"), "火箭队");
+  await expect(page.getByTestId("team-name-error")).toHaveText("");
+  await shot("11-team-name.png");
+  await checkScreen(page, "team name dialog");
+  await page.getByTestId("team-name-confirm").click();
+  await expect(page.getByText("修改成功")).toBeVisible();
+  await expect(page.getByTestId("team-name-dialog")).toBeHidden();
+  await expect(page.getByTestId("carnival-team-name")).toContainText("火箭队");
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -85,7 +86,7 @@ test("registers a new account through the slider captcha and the SMS code, compl
   await expect(flow.getByTestId("captcha-screen")).toBeVisible();
   await expect(flow.getByTestId("center-title-app-bar")).toContainText("注册");
   await flow.getByTestId("privacy-entry-box").check();
-  await flow.getByTestId("register-login-name").fill(phone);
+  await typeInto(page, flow.getByTestId("register-login-name"), phone);
   const send = flow.getByTestId("captcha-send");
   await expect(send).toBeEnabled();
   await page.screenshot({ path: info.outputPath("1-code-step.png") });
@@ -119,12 +120,12 @@ test("registers a new account through the slider captcha and the SMS code, compl
     sign: expect.stringMatching(/^[0-9a-f]{32}$/),
   });
 
-  await flow.getByTestId("register-captcha").fill(await lastCode(page, phone));
+  await typeInto(page, flow.getByTestId("register-captcha"), await lastCode(page, phone));
   await flow.getByTestId("register-next").click();
   await expect(flow.getByTestId("password-screen")).toBeVisible();
   await expect(flow.getByTestId("center-title-app-bar").last()).toContainText("设置密码");
-  await flow.getByTestId("register-password").fill("hello2026");
-  await flow.getByTestId("register-repeat-password").fill("hello2026");
+  await typeInto(page, flow.getByTestId("register-password"), "hello2026");
+  await typeInto(page, flow.getByTestId("register-repeat-password"), "hello2026");
   await page.screenshot({ path: info.outputPath("4-password-step.png") });
   await checkScreen(page, "password step");
   await flow.getByTestId("register-submit").click();
@@ -137,7 +138,7 @@ test("registers a new account through the slider captcha and the SMS code, compl
   await checkScreen(page, "first run profile");
 
   // The profile: nickname, grade (which recommends a level) and gender, then on to the home screen.
-  await page.getByTestId("patch-nickname").fill("新同学");
+  await typeInto(page, page.getByTestId("patch-nickname"), "新同学");
   await page.getByTestId("patch-grade").click();
   await page.getByTestId("grade-choose").getByRole("button", { name: "小学三年级" }).click();
   await expect(page.getByTestId("patch-level-2")).toHaveAttribute("data-selected", "true");
@@ -174,7 +175,7 @@ test("a number that already has an account gets the sign-in dialog and no countd
   await page.getByTestId("login-register").click();
   const flow = page.getByTestId("register-navigator");
   await flow.getByTestId("privacy-entry-box").check();
-  await flow.getByTestId("register-login-name").fill("13800138000");
+  await typeInto(page, flow.getByTestId("register-login-name"), "13800138000");
   await flow.getByTestId("captcha-send").click();
   await acceptChildPrivacy(page);
   const dialog = page.getByTestId("ip-top-dialog");
@@ -201,17 +202,17 @@ test("resets the password of an e-mail account and signs in with the new one", a
   const flow = page.getByTestId("register-navigator");
   await expect(flow.getByTestId("center-title-app-bar")).toContainText("忘记密码");
   await expect(flow.getByTestId("privacy-entry")).toHaveCount(0);
-  await flow.getByTestId("register-login-name").fill(email);
+  await typeInto(page, flow.getByTestId("register-login-name"), email);
   await flow.getByTestId("captcha-send").click();
   await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
   await acceptChildPrivacy(page);
   await expect(page.getByText("验证码发送成功")).toBeVisible();
 
-  await flow.getByTestId("register-captcha").fill(await lastCode(page, email));
+  await typeInto(page, flow.getByTestId("register-captcha"), await lastCode(page, email));
   await flow.getByTestId("register-next").click();
   await expect(flow.getByTestId("center-title-app-bar").last()).toContainText("更换登录密码");
-  await flow.getByTestId("register-password").fill("new-pass-2");
-  await flow.getByTestId("register-repeat-password").fill("new-pass-2");
+  await typeInto(page, flow.getByTestId("register-password"), "new-pass-2");
+  await typeInto(page, flow.getByTestId("register-repeat-password"), "new-pass-2");
   await page.screenshot({ path: info.outputPath("1-new-password.png") });
   await checkScreen(page, "new password");
   await flow.getByTestId("register-submit").click();
@@ -223,8 +224,8 @@ test("resets the password of an e-mail account and signs in with the new one", a
   await page.screenshot({ path: info.outputPath("2-back-at-login.png") });
   await checkScreen(page, "back at login");
 
-  await page.getByTestId("login-name").fill(email);
-  await page.getByTestId("login-password").fill("new-pass-2");
+  await typeInto(page, page.getByTestId("login-name"), email);
+  await typeInto(page, page.getByTestId("login-password"), "new-pass-2");
   await page.getByTestId("login-button").click();
   await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
   await expect(page.getByText("登录成功")).toBeVisible();

@@ -1,15 +1,16 @@
-import { expect, test } from "@playwright/test";
-import { makeAccount, pushRoute, signIn, watchConsole } from "./fixtures/app_road";
+import { makeAccount, pushRoute, signIn } from "./fixtures/app_road";
 import { foldDevPanel } from "./fixtures/camp_road";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 
 // The development build mounts every screen twice (StrictMode): the report pages own their state
 // holders and must load once and keep working.
 test("report centre under the development server: camp days, a day report, the other tab and back", async ({
   page,
+  consoleWatch,
 }, info) => {
   test.setTimeout(150_000);
-  const { errors, where } = watchConsole(page);
+  const { where } = consoleWatch;
   await page.setViewportSize({ width: 1334, height: 750 });
   await makeAccount(page, "13600136140");
   await page.goto("/");
@@ -43,5 +44,4 @@ test("report centre under the development server: camp days, a day report, the o
   await expect(page.getByTestId("evaluation-row").first()).toBeVisible({ timeout: 20_000 });
   await page.getByTestId("report-tabs").getByText("成长营报告").click();
   await expect(page.getByTestId("report-day-1")).toBeVisible();
-  expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { expect, type Locator, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 const LOGIN = "13600136040";
 
@@ -138,7 +139,7 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await feedback.getByTestId("feel-submit").click();
   await expect(page.getByText("请至少选一个标签或者写下你的感受再提交！")).toBeVisible();
   await feedback.getByTestId("feel-tag").first().click();
-  await feedback.getByTestId("feel-content").fill("今天很开心");
+  await typeInto(page, feedback.getByTestId("feel-content"), "今天很开心");
   await feedback.getByTestId("feel-submit").click();
   await expect(feedback.getByTestId("feel-submit")).toHaveCount(0);
   await expect(feedback.getByTestId("feel-tag")).toHaveCount(1);

@@ -2,6 +2,7 @@ import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 const LOGIN = "13600136041";
 
@@ -133,7 +134,7 @@ test("day report learning record: steps and connectors, a photo that fails, is r
 
   // The self-evaluation carries the photo; the card is read-only afterwards.
   await feedback.getByTestId("feel-tag").nth(2).click();
-  await feedback.getByTestId("feel-content").fill("今天玩得很专注");
+  await typeInto(page, feedback.getByTestId("feel-content"), "今天玩得很专注");
   await expect(feedback.getByTestId("feel-content-count")).toHaveText("7/200");
   await feedback.getByTestId("feel-submit").scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);

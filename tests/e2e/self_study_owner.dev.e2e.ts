@@ -1,15 +1,16 @@
-import { expect, test } from "@playwright/test";
-import { pushRoute, signIn, watchConsole } from "./fixtures/app_road";
+import { pushRoute, signIn } from "./fixtures/app_road";
 import { foldDevPanel } from "./fixtures/camp_road";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 
 // Under the development server React checks every re-render of a style: a tab whose picture and
 // colour change with the choice must not warn about conflicting properties.
 test("self-study owner console under the development server: each tab tap re-renders cleanly", async ({
   page,
+  consoleWatch,
 }, info) => {
   test.setTimeout(150_000);
-  const { errors, where } = watchConsole(page);
+  const { where } = consoleWatch;
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/");
   await signIn(page, "13800138000", true);
@@ -49,5 +50,4 @@ test("self-study owner console under the development server: each tab tap re-ren
   await page.screenshot({ path: info.outputPath("02-dev-report-tabs.png") });
   await page.getByTestId("self-study-report-screen-back").click();
   await expect(page.getByTestId("self-study-report-screen")).toHaveCount(0);
-  expect(errors).toEqual([]);
 });

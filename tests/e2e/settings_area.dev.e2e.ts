@@ -1,6 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
-import { pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import type { Page } from "@playwright/test";
+import { pushRoute, signIn, sim } from "./fixtures/app_road";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 const MAIN = "13800138000";
 
@@ -12,9 +14,10 @@ async function open(page: Page, route: string, testId: string): Promise<void> {
 // The development server mounts every screen twice (StrictMode): each holder must survive it.
 test("the settings area under the development server: lists, export, deletion guard, coins, records and feedback", async ({
   page,
+  consoleWatch,
 }, info) => {
   test.setTimeout(240_000);
-  const { errors, where } = watchConsole(page);
+  const { where } = consoleWatch;
   const picture = (name: string) => page.screenshot({ path: info.outputPath(name) });
   // Each settled screen is kept as a picture and looked at as a child sees it.
   const shot = async (name: string) => {
@@ -49,15 +52,15 @@ test("the settings area under the development server: lists, export, deletion gu
   await expect(page.getByTestId("export-row-2")).toContainText("小明");
   await shot("03-export.png");
   await page.getByTestId("export-info-action").click();
-  await page.getByTestId("input-email").fill("parent@mail");
+  await typeInto(page, page.getByTestId("input-email"), "parent@mail");
   await expect(page.getByTestId("input-email-error")).toHaveText("请输入正确的邮箱地址");
-  await page.getByTestId("input-email").fill("parent@mail.example.com");
+  await typeInto(page, page.getByTestId("input-email"), "parent@mail.example.com");
   await checkScreen(page, "export e-mail");
   await page.getByTestId("input-email-next").click();
   await expect(page.getByTestId("confirm-email-address")).toHaveText("parent@mail.example.com");
   await checkScreen(page, "confirm e-mail");
   await page.getByTestId("confirm-email-submit").click();
-  await page.getByTestId("password-confirm-input").fill("wrong-pass");
+  await typeInto(page, page.getByTestId("password-confirm-input"), "wrong-pass");
   await checkScreen(page, "password confirmation");
   await page.getByTestId("password-confirm-ok").click();
   await expect(page.getByText("密码错误，请重新输入").first()).toBeVisible();
@@ -65,7 +68,7 @@ test("the settings area under the development server: lists, export, deletion gu
   // The picture button takes one tap a second.
   await page.waitForTimeout(1_100);
   await page.getByTestId("confirm-email-submit").click();
-  await page.getByTestId("password-confirm-input").fill("abc12345");
+  await typeInto(page, page.getByTestId("password-confirm-input"), "abc12345");
   await page.getByTestId("password-confirm-ok").click();
   await expect(page.getByTestId("export-result-text")).toHaveText(
     "个人信息将会在72小时内发送至您的邮箱parent@mail.example.com",
@@ -156,7 +159,7 @@ test("the settings area under the development server: lists, export, deletion gu
   await page.getByTestId("feedback-record-back").click();
 
   where.route = "/setting/feedback";
-  await page.getByTestId("feedback-text").fill("开发环境的反馈");
+  await typeInto(page, page.getByTestId("feedback-text"), "开发环境的反馈");
   await page.getByTestId("feedback-submit").click();
   await expect(page.getByText("问题反馈提交成功")).toBeVisible({ timeout: 60_000 });
   const received: Array<{ body: Record<string, unknown> }> = await (
@@ -166,6 +169,4 @@ test("the settings area under the development server: lists, export, deletion gu
   expect(mine).toHaveLength(1);
   expect(mine[0].body.feedbackType).toBe("BUGS");
   expect(mine[0].body.feedbackPics).toBeNull();
-
-  expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { makeAccount, signIn, sim, watchConsole } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 /** A 600 x 400 PNG in four colours, drawn by the browser. */
 async function photo(page: Page): Promise<Buffer> {
@@ -77,6 +78,18 @@ test("the mine page leads to a new avatar and a feedback sent with the app's log
   await expect(page.getByText("修改成功")).toBeVisible();
   await expect(page.getByTestId("user-info-row-5")).toContainText("女");
 
+  // The nickname typed into its dialog as a child types it.
+  await expect(page.getByText("修改成功")).toBeHidden();
+  await page.getByTestId("user-info-row-2").click();
+  await expect(page.getByTestId("text-alert")).toBeVisible();
+  await typeInto(page, page.getByTestId("nickname-input"), "小明同学");
+  await expect(page.getByTestId("nickname-confirm")).toBeEnabled();
+  await checkScreen(page, "nickname dialog");
+  await keep("03-profile-nickname.png");
+  await page.getByTestId("nickname-confirm").click();
+  await expect(page.getByText("修改成功")).toBeVisible();
+  await expect(page.getByTestId("user-info-row-2")).toContainText("小明同学");
+
   // Feedback with a picture: the logs go along, the server keeps it once.
   where.route = "/setting/feedback";
   await page.getByTestId("setting-back").click();
@@ -86,7 +99,7 @@ test("the mine page leads to a new avatar and a feedback sent with the app's log
   await expect(screen).toBeVisible();
   await expect(page.getByTestId("feedback-kind").first()).toHaveAttribute("data-selected", "true");
   await page.getByTestId("feedback-kind").nth(1).click();
-  await page.getByTestId("feedback-text").fill("希望增加更多训练游戏");
+  await typeInto(page, page.getByTestId("feedback-text"), "希望增加更多训练游戏");
   await expect(page.getByTestId("feedback-counter")).toHaveText("10 / 200");
   await page.getByTestId("image-add-tile").click();
   await pickPicture(page, picture, false);

@@ -3,6 +3,7 @@ import { clearRequestLog, closeHomeDialogs, sim, watchConsole } from "./fixtures
 import { foldDevPanel } from "./fixtures/camp_road";
 import { openCatalogue, raceReadyToStart, recordPosts } from "./fixtures/free_train_road";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 test.beforeEach(clearRequestLog);
 test.afterEach(async ({ request }) => {
@@ -43,8 +44,8 @@ test("a sign-in that expires during a race's upload leaves only the login screen
   expect(await recordPosts(page)).toHaveLength(1);
 
   // Signed in again as the child would: the login form and its consent (the child's is given already).
-  await page.getByTestId("login-name").fill("13600136061");
-  await page.getByTestId("login-password").fill("abc12345");
+  await typeInto(page, page.getByTestId("login-name"), "13600136061");
+  await typeInto(page, page.getByTestId("login-password"), "abc12345");
   await page.getByTestId("login-button").click();
   await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });

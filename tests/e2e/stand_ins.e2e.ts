@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 const SECTIONS = [
   "app",
@@ -132,8 +133,8 @@ test("the main road from sign-in to a course page shows no Latin label", async (
   await page.getByTestId("app-intro-start").click();
   await expect(page.getByTestId("login-screen")).toBeVisible();
   await check("login");
-  await page.getByTestId("login-name").fill("13800138000");
-  await page.getByTestId("login-password").fill("abc12345");
+  await typeInto(page, page.getByTestId("login-name"), "13800138000");
+  await typeInto(page, page.getByTestId("login-password"), "abc12345");
   await page.getByTestId("login-button").click();
   await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
   const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });

@@ -1,15 +1,17 @@
-import { expect, test } from "@playwright/test";
-import { makeAccount, pushRoute, signIn, watchConsole } from "./fixtures/app_road";
+import { makeAccount, pushRoute, signIn } from "./fixtures/app_road";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 const LOGIN = "13600136046";
 
 // The development build mounts every screen twice (StrictMode): the store's holders must survive it.
 test("coin store under the development server: exchange a good and find it in the history", async ({
   page,
+  consoleWatch,
 }, info) => {
   test.setTimeout(120_000);
-  const { errors, where } = watchConsole(page);
+  const { where } = consoleWatch;
   await makeAccount(page, LOGIN, "小兑", { coin: 60, diamond: 0 });
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/");
@@ -33,12 +35,12 @@ test("coin store under the development server: exchange a good and find it in th
 
   where.route = "/store/address";
   await expect(page.getByLabel("收件人")).toBeVisible({ timeout: 10_000 });
-  await page.getByLabel("收件人").fill("李小红");
-  await page.getByLabel("手机号码").fill("13712345678");
+  await typeInto(page, page.getByLabel("收件人"), "李小红");
+  await typeInto(page, page.getByLabel("手机号码"), "13712345678");
   await page.getByTestId("store-cell-所在地区").click();
   await page.getByTestId("city-picker-ok").click();
   await expect(page.getByLabel("所在地区")).toHaveValue("北京市-北京城区-东城区");
-  await page.getByLabel("详细地址").fill("和平里5号");
+  await typeInto(page, page.getByLabel("详细地址"), "和平里5号");
   await checkScreen(page, "address form");
   await page.getByTestId("store-address-submit").click();
 
@@ -63,5 +65,4 @@ test("coin store under the development server: exchange a good and find it in th
   await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath("01-dev-history.png") });
   await checkScreen(page, "history");
-  expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 const LOGIN = "13600136045";
 
@@ -78,11 +79,11 @@ test("coin store: exchange a good with a new address, once despite a time-out, a
   await expect(page.getByTestId("store-address-submit")).toBeVisible({ timeout: 10_000 });
   await page.getByTestId("store-address-submit").click();
   await expect(page.getByText("请输入收件人姓名")).toBeVisible();
-  await page.getByLabel("收件人").fill("王小明");
+  await typeInto(page, page.getByLabel("收件人"), "王小明");
   const phone = page.getByLabel("手机号码");
-  await phone.fill("ab13912345678");
+  await typeInto(page, phone, "ab13912345678");
   await expect(page.getByTestId("store-rule-手机号码")).toHaveAttribute("data-ok", "false");
-  await phone.fill("13912345678");
+  await typeInto(page, phone, "13912345678");
   await expect(page.getByTestId("store-rule-手机号码")).toHaveAttribute("data-ok", "true");
   await page.getByTestId("store-cell-所在地区").click();
   await expect(page.getByTestId("city-picker-panel")).toBeVisible();
@@ -92,7 +93,7 @@ test("coin store: exchange a good with a new address, once despite a time-out, a
   await shot("05-region-picker.png");
   await page.getByTestId("city-picker-ok").click();
   await expect(page.getByLabel("所在地区")).toHaveValue("福建省-福州市-鼓楼区");
-  await page.getByLabel("详细地址").fill("幸福路8号");
+  await typeInto(page, page.getByLabel("详细地址"), "幸福路8号");
   await shot("06-address-form.png");
   await page.getByTestId("store-address-submit").click();
 

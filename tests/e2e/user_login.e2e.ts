@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -39,15 +40,15 @@ test("signs in with the seeded account through both consents and lands on /home"
   const login = page.getByTestId("login-screen");
   await expect(login).toBeVisible();
 
-  await page.getByTestId("login-name").fill("1380013800");
-  await page.getByTestId("login-password").fill("12345678");
+  await typeInto(page, page.getByTestId("login-name"), "1380013800");
+  await typeInto(page, page.getByTestId("login-password"), "12345678");
   await expect(page.getByTestId("login-name-error")).toHaveText("请输入正确的手机号码或邮箱地址");
   await expect(page.getByTestId("login-button")).toBeDisabled();
   await page.screenshot({ path: info.outputPath("1-login-invalid.png") });
   await checkScreen(page, "login invalid");
 
-  await page.getByTestId("login-name").fill("13800138000");
-  await page.getByTestId("login-password").fill("abc12345");
+  await typeInto(page, page.getByTestId("login-name"), "13800138000");
+  await typeInto(page, page.getByTestId("login-password"), "abc12345");
   await expect(page.getByTestId("login-button")).toBeEnabled();
   await page.getByTestId("login-button").click();
 

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 
 interface PageMessage {
@@ -16,8 +17,6 @@ test("under npm start, mounted twice, a web game plays to its result and the par
   page,
 }, info) => {
   test.setTimeout(180_000);
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/dev/train/?identifier=bee&level=1&duration=12000&attention=80&strict=1");
   const game = page.frameLocator('iframe[title="web game"]');
@@ -40,5 +39,4 @@ test("under npm start, mounted twice, a web game plays to its result and the par
   await page.screenshot({ path: info.outputPath("particle-dev.png") });
   await checkScreen(page, "particle-dev");
   await expect(page.getByTestId("harness-result")).toBeVisible({ timeout: 30_000 });
-  expect(errors).toEqual([]);
 });

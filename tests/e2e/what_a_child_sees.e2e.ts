@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { closeHomeDialogs, makeAccount, pushRoute } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 // The first start of a new child, screen by screen, at both window sizes: every control can be
 // tapped at its centre and every text read on its background.
@@ -49,8 +50,8 @@ for (const size of [
 
     await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 15_000 });
     await checkScreen(page, "login", { pictures: true });
-    await page.getByTestId("login-name").fill(login);
-    await page.getByTestId("login-password").fill("abc12345");
+    await typeInto(page, page.getByTestId("login-name"), login);
+    await typeInto(page, page.getByTestId("login-password"), "abc12345");
     await page.getByTestId("login-button").click();
     const privacy = page.getByTestId("privacy-confirm-dialog");
     await expect(privacy).toBeVisible();

@@ -12,6 +12,7 @@ import { Subject } from "rxjs";
 export class FakeHeadband implements HeadbandDevice {
   readonly states = new Subject<HeadbandState>();
   readonly attentions = new Subject<number>();
+  readonly batteries = new Subject<number>();
   attention = 0;
   state = HeadbandState.disconnected;
   batteryLevel = 80;
@@ -22,7 +23,7 @@ export class FakeHeadband implements HeadbandDevice {
   onStateChanged = this.states.asObservable();
   onAttention = this.attentions.asObservable();
   onOrientationChanged = new Subject<HeadbandOrientation>().asObservable();
-  onBatteryLevelChanged = new Subject<number>().asObservable();
+  onBatteryLevelChanged = this.batteries.asObservable();
   onIMUData = new Subject<IMUModel>().asObservable();
   onEEGData = new Subject<EEGModel>().asObservable();
   onPPGData = new Subject<PPGDataModel>().asObservable();
@@ -32,6 +33,12 @@ export class FakeHeadband implements HeadbandDevice {
     this.state = state;
     this.batteryLevel = battery;
     this.states.next(state);
+  }
+
+  /** A new battery figure alone, without a state event, as a charging headband reports it. */
+  setBattery(level: number): void {
+    this.batteryLevel = level;
+    this.batteries.next(level);
   }
 
   sendAttention(v: number): void {

@@ -33,6 +33,17 @@ describe("headband icon", () => {
     expect(screen.getByTestId("headband-icon-hint").textContent).toBe("设备\n电量低19%");
   });
 
+  it("redraws when the battery figure changes without a state event: charged, then low again", async () => {
+    const h = await bindFake(HeadbandState.analyzed, 15);
+    render(<HeadbandIcon showHint />);
+    expect(screen.getByTestId("headband-icon-hint").textContent).toBe("设备\n电量低15%");
+    act(() => h.setBattery(60));
+    expect(screen.getByTestId("headband-icon").dataset.image).toBe("wave");
+    expect(screen.queryByTestId("headband-icon-hint")).toBeNull();
+    act(() => h.setBattery(12));
+    expect(screen.getByTestId("headband-icon-hint").textContent).toBe("设备\n电量低12%");
+  });
+
   it.each([20, -1])("analysed with battery %i shows the live wave and no hint", async (battery) => {
     await bindFake(HeadbandState.analyzed, battery);
     render(<HeadbandIcon showHint />);

@@ -89,10 +89,13 @@ export function HeadbandIcon({
 }: HeadbandIconProps): ReactNode {
   ensureHeadbandAssets();
   const [, setState] = useState(() => HeadbandProxy.instance.state);
+  const [, setBattery] = useState(() => HeadbandProxy.instance.batteryLevel);
   const busy = useRef(false);
   useEffect(() => {
     const proxy = HeadbandProxy.instance;
     const sub = proxy.onStateChanged.subscribe((s) => setState(s));
+    // A charged headband may send no state event: the low-battery picture and hint follow the figure.
+    sub.add(proxy.onBatteryLevelChanged.subscribe((b) => setBattery(b)));
     sub.add(
       proxy.onStateChanged
         .pipe(

@@ -19,4 +19,19 @@ describe("Toast", () => {
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByRole("status")).toBeNull();
   });
+
+  it("draws its text at 17 and its corners at 8 design units, scaled at each showing", () => {
+    let factor = 2;
+    render(<ToastView scale={(n) => n * factor} />);
+    act(() => Toast.show("网络不给力"));
+    const box = screen.getByRole("status");
+    expect([box.style.fontSize, box.style.borderRadius]).toEqual(["34px", "16px"]);
+    act(() => Toast.instance.hide());
+    factor = 0.5;
+    act(() => Toast.show("已保存"));
+    expect([
+      screen.getByRole("status").style.fontSize,
+      screen.getByRole("status").style.borderRadius,
+    ]).toEqual(["8.5px", "4px"]);
+  });
 });

@@ -49,7 +49,14 @@ export class Toast extends ChangeNotifier {
   }
 }
 
-export function ToastView({ toast = Toast.instance }: { toast?: Toast }): ReactNode {
+/** The text toast: white words of size 17 on a translucent black box with corners of 8, in design units `scale` turns into pixels. */
+export function ToastView({
+  toast = Toast.instance,
+  scale = (n) => n,
+}: {
+  toast?: Toast;
+  scale?: (designLength: number) => number;
+}): ReactNode {
   const current = useListenable(toast, (t) => t.current);
   if (!current) return null;
   return (
@@ -63,10 +70,10 @@ export function ToastView({ toast = Toast.instance }: { toast?: Toast }): ReactN
         transform: "translateX(-50%)",
         maxWidth: "70%",
         padding: "0.6em 1.2em",
-        borderRadius: "0.6em",
+        borderRadius: `${scale(8)}px`,
         background: "rgba(0, 0, 0, 0.75)",
         color: "#fff",
-        fontSize: "max(14px, 2.2vmin)",
+        fontSize: `${scale(17)}px`,
         textAlign: "center",
         pointerEvents: "none",
         zIndex: 1000,

@@ -1,4 +1,5 @@
 import { DelayInitSdk } from "@app/base/startup/delay_init_sdk";
+import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { analyticsClient } from "@platform/analytics/analytics_client";
 import type { NavigatorObserver } from "@platform/ui/navigator_observer";
@@ -9,7 +10,10 @@ const APP_TITLE = "澄岚乐园";
 
 /** The only road to the analytics service; nothing is sent before consent and start-up. */
 export const AnalyticsUtil = {
-  async init(brand: () => Promise<string> = async () => navigator.vendor || "web"): Promise<void> {
+  /** The channel is the device brand from the device information. */
+  async init(
+    brand: () => Promise<string> = async () => (await DeviceInfoEnhanced.androidInfo()).brand,
+  ): Promise<void> {
     const client = analyticsClient();
     try {
       await client.platformVersion();

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mountNavigator, unmountNavigator } from "../testing/dialog_harness";
+import { AppThemeRoot } from "../widget/app_theme_root";
 import {
   getAgeByBirth,
   getDaysInMonth,
@@ -119,5 +120,16 @@ describe("dialogs", () => {
     fireEvent.change(input, { target: { value: "Tom小明" } });
     fireEvent.click(confirm);
     expect(await p).toBe("Tom小明");
+  });
+
+  it("nickname: 取消 has the theme's elevated-button corners, 确定 its own 32", async () => {
+    render(<AppThemeRoot>{null}</AppThemeRoot>);
+    const radius = screen.getByTestId("app-theme").style.getPropertyValue("--app-elevated-button-radius");
+    void showTextAlertDialog();
+    await settle();
+    const cancel = screen.getByTestId("nickname-cancel");
+    expect(cancel.style.borderRadius).toMatch(/^var\(--app-elevated-button-radius, (\d+)px\)$/);
+    expect(cancel.style.borderRadius).toContain(radius);
+    expect(screen.getByTestId("nickname-confirm").style.borderRadius).toBe("32px");
   });
 });

@@ -39,7 +39,9 @@ function ElevatedButton({
         width: `${ratio(160)}px`,
         height: `${ratio(64)}px`,
         border: "none",
-        borderRadius: radius === undefined ? "4px" : `${ratio(radius)}px`,
+        // Without its own radius a button takes the theme's elevated-button corners.
+        borderRadius:
+          radius === undefined ? `var(--app-elevated-button-radius, ${ratio(30)}px)` : `${ratio(radius)}px`,
         background: enabled ? (filled ? TEAL : TEAL) : argb(0xffd8d8d8),
         boxShadow: enabled ? "0 2px 2px rgba(0,0,0,0.2)" : "none",
         cursor: enabled ? "pointer" : "default",

@@ -58,12 +58,13 @@ export class DownloadProvider extends ChangeNotifier {
   async onStartUp(): Promise<void> {
     for (const path of TUTORIAL_VIDEOS)
       await this.general.requestDownload(`${AppSettings.staticAppHost}${path}`);
-    await this.general.resumeTasks();
     try {
       await (await this.courseResDownloader()).start();
     } catch (e) {
+      // The paused downloads are resumed all the same.
       LogUtil.logE(`DownloadProvider, course prefetch ${e instanceof Error ? e.message : String(e)}`);
     }
+    await this.general.resumeTasks();
   }
 
   /** The one prefetcher of class videos, on the "course" folder; loaded with the live class. */

@@ -46,14 +46,8 @@ export async function getCaptchaSign(params: Record<string, unknown>): Promise<s
 /** Lists in order, maps sorted by key, null as the empty text, no quotes. */
 export function canonicalText(value: unknown): string {
   if (value === null || value === undefined) return "";
-  if (Array.isArray(value)) {
-    let inner = "";
-    for (const item of value) {
-      const t = canonicalText(item);
-      inner = inner.length === 0 ? t : `${inner},${t}`;
-    }
-    return `[${inner}]`;
-  }
+  // Every item has its place, an empty one too: [null,1] is "[,1]".
+  if (Array.isArray(value)) return `[${value.map(canonicalText).join(",")}]`;
   if (value instanceof Map) return canonicalMap([...value.entries()].map(([k, v]) => [String(k), v]));
   if (typeof value === "object") return canonicalMap(Object.entries(value as Record<string, unknown>));
   return String(value);

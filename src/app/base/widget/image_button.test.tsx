@@ -71,6 +71,15 @@ describe("taps", () => {
     expect(screen.getByTestId("b").querySelector("img")!.style.filter).toBe("");
   });
 
+  it("a border button keeps its white outline under a coloured label", () => {
+    render(
+      <BorderButton width={200} height={76} text="取消" textStyle={Styles.smallTitleTextOrange} testId="b" />,
+    );
+    const pill = screen.getByText("取消");
+    expect(pill.style.border).toMatch(/solid (#FFFFFF|#ffffff|rgb\(255, 255, 255\)|white)/);
+    expect(pill.style.color).not.toMatch(/255, 255, 255|#fff/i);
+  });
+
   it("a border button without handler is not greyed and ignores taps", () => {
     render(<BorderButton width={270} height={90} text="取消" testId="b" />);
     const b = screen.getByTestId("b");

@@ -232,7 +232,7 @@ export interface BorderButtonProps {
   textShadow?: string;
 }
 
-/** The weaker twin: a transparent pill outlined in its text's colour (white by default); not greyed without a handler. */
+/** The weaker twin: a transparent pill with a white outline, whatever its label's colour; not greyed without a handler. */
 export function BorderButton({
   width,
   height,
@@ -250,7 +250,7 @@ export function BorderButton({
           position: "absolute",
           inset: 0,
           boxSizing: "border-box",
-          border: `${ratio(4)}px solid ${css.color}`,
+          border: `${ratio(4)}px solid #FFFFFF`,
           borderRadius: `${height / 2}px`,
           display: "flex",
           alignItems: "center",

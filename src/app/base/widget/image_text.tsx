@@ -304,6 +304,7 @@ export function ListTitleItem({
   title,
   value,
   trailing,
+  control,
   showArrow = false,
   onPress,
 }: {
@@ -311,32 +312,49 @@ export function ListTitleItem({
   title: string;
   value?: string;
   trailing?: ReactNode;
+  /** A control of the row's own (a switch): a tap anywhere on the row is a tap on it, and `onPress` is not used. */
+  control?: ReactNode;
   showArrow?: boolean;
   onPress?: () => void;
 }): ReactNode {
+  const content = (
+    <>
+      <span style={{ flex: 1, textAlign: "left", ...textCss(Styles.bodyTextGreen) }}>{title}</span>
+      <span style={{ width: `${ratio(10)}px` }} />
+      {trailing ?? <span style={textCss(Styles.bodyTextGrey)}>{value ?? ""}</span>}
+      {control && <span style={{ display: "flex", marginLeft: `${ratio(16)}px` }}>{control}</span>}
+      <span style={{ width: `${ratio(50)}px` }} />
+      {showArrow && (
+        <AssetPicture path={Images.icMoreGreen} width={ratio(34)} height={ratio(34)} fit="fill" />
+      )}
+    </>
+  );
+  const rowStyle = {
+    width: "100%",
+    height: "100%",
+    display: "flex",
+    alignItems: "center",
+    cursor: "pointer",
+  } as const;
   return (
     <div style={{ height: `${height ?? ratio(80)}px` }}>
-      <button
-        type="button"
-        data-testid="list-title-item"
-        onClick={onPress}
-        style={{
-          ...BUTTON_RESET,
-          width: "100%",
-          height: "100%",
-          display: "flex",
-          alignItems: "center",
-          cursor: "pointer",
-        }}
-      >
-        <span style={{ flex: 1, textAlign: "left", ...textCss(Styles.bodyTextGreen) }}>{title}</span>
-        <span style={{ width: `${ratio(10)}px` }} />
-        {trailing ?? <span style={textCss(Styles.bodyTextGrey)}>{value ?? ""}</span>}
-        <span style={{ width: `${ratio(50)}px` }} />
-        {showArrow && (
-          <AssetPicture path={Images.icMoreGreen} width={ratio(34)} height={ratio(34)} fit="fill" />
-        )}
-      </button>
+      {control ? (
+        // A control is interactive: inside a button it would be a button within a button. A label hands
+        // the row's taps to it instead.
+        // biome-ignore lint/a11y/noLabelWithoutControl: the control comes in among the row's children
+        <label data-testid="list-title-item" style={rowStyle}>
+          {content}
+        </label>
+      ) : (
+        <button
+          type="button"
+          data-testid="list-title-item"
+          onClick={onPress}
+          style={{ ...BUTTON_RESET, ...rowStyle }}
+        >
+          {content}
+        </button>
+      )}
     </div>
   );
 }

@@ -11,7 +11,7 @@ import { CampListAppBar } from "./app_bars";
 import { CaptureController, CaptureWidget } from "./behaviour_controls";
 import { ImageAddController, ImageAddWidget } from "./image_add_widget";
 import { CachedImageWithRetry, CircleBorderImage, ImageText, ListTitleItem, Tag } from "./image_text";
-import { SwitchLabel } from "./switch_label";
+import { AdaptiveSwitch, SwitchLabel } from "./switch_label";
 
 beforeEach(() => {
   SharedPreferenceService.reset(Promise.resolve(new MemoryKeyValueStore()));
@@ -149,6 +149,25 @@ describe("image and text views", () => {
   it("ListTitleItem shows the trailing view instead of the value", () => {
     render(<ListTitleItem title="昵称" value="小明" trailing={<b>自定义</b>} />);
     expect(screen.getByTestId("list-title-item").textContent).toBe("昵称自定义");
+  });
+
+  it("ListTitleItem with a control of its own: no button in a button, and a tap anywhere on the row reaches the control once", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const seen: boolean[] = [];
+    render(
+      <ListTitleItem
+        title="未成年人使用模式"
+        trailing={<span>开</span>}
+        control={<AdaptiveSwitch value label="未成年人使用模式" onChanged={(v) => seen.push(v)} />}
+      />,
+    );
+    expect(document.querySelector("button button")).toBeNull();
+    fireEvent.click(screen.getByText("未成年人使用模式"));
+    fireEvent.click(screen.getByText("开"));
+    fireEvent.click(screen.getByRole("switch"));
+    expect(seen).toEqual([false, false, false]);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it("CachedImageWithRetry offers a retry that loads the picture again", () => {

@@ -28,6 +28,7 @@ import { HomeworkSoundConfig, showSoundDialog } from "@app/base/dialog/sound_dia
 import { showTakePhotoDialog } from "@app/base/dialog/take_photo_sheet";
 import { showTextAlertDialog } from "@app/base/dialog/text_alert_view";
 import { showWearAwardDialog } from "@app/base/dialog/wear_award_dialog";
+import { ToastUtil } from "@app/base/util/ui_util";
 import { AnimatedBar, LevelProgressView } from "@app/base/widget/animated_bar";
 import { AnimationController } from "@app/base/widget/animation_controller";
 import {
@@ -208,6 +209,7 @@ function Dialogs(): ReactNode {
     ["gradeChoose", () => showGradeChooseDialog({ gradeConfig: gradeByNumber(3) })],
     ["sexChoose", () => showSexChooseDialog({ selectedSex: "男" })],
     ["nickname", () => showTextAlertDialog()],
+    ["toast", () => ToastUtil.showText("网络不给力，请稍后再试")],
     ["share", () => showShareDialog("https://share.example.com/report/1", true)],
     ["shareNoPlatforms", () => showShareDialog("https://share.example.com/report/1", false)],
     ["sound", () => showSoundDialog(new HomeworkSoundConfig(true, true, false), false)],

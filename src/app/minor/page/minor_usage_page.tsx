@@ -47,17 +47,12 @@ function ConfigCard({
     >
       <ListTitleItem
         title="未成年人使用模式"
-        onPress={() => toggle(!on)}
         trailing={
-          <span style={{ display: "flex", alignItems: "center", gap: ratio(16) }}>
-            <span data-testid="minor-mode-text" style={{ fontSize: ratio(24), color: "#666666" }}>
-              {on ? "开" : "关"}
-            </span>
-            <span onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
-              <AdaptiveSwitch value={on} onChanged={toggle} label="未成年人使用模式" />
-            </span>
+          <span data-testid="minor-mode-text" style={{ fontSize: ratio(24), color: "#666666" }}>
+            {on ? "开" : "关"}
           </span>
         }
+        control={<AdaptiveSwitch value={on} onChanged={toggle} label="未成年人使用模式" />}
       />
       {on && config && (
         <>

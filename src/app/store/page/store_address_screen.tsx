@@ -157,19 +157,23 @@ export function StoreAddressCellWidget({
 }): ReactNode {
   const [own, setOwn] = useState(content);
   const [ruleTrue, setRuleTrue] = useState(true);
+  const field = useRef<HTMLInputElement>(null);
   // A row that opens something shows what its owner holds now.
   const shown = onTap ? content : own;
   return (
     <div
       data-testid={`store-cell-${hintText}`}
-      onClick={() => {
-        (document.activeElement as HTMLElement | null)?.blur?.();
+      onClick={(e) => {
+        // A tap ends the editing of every field, but a tap on this row's own field starts editing it.
+        const own = !isSelect && e.target === field.current;
+        if (!own) (document.activeElement as HTMLElement | null)?.blur?.();
         onTap?.();
       }}
       style={{ paddingTop: `${ratio(40)}px`, cursor: isSelect ? "pointer" : undefined }}
     >
       <div style={{ display: "flex", alignItems: "center", borderBottom: "1px solid #DDDDDD" }}>
         <input
+          ref={field}
           aria-label={hintText}
           placeholder={hintText}
           value={shown}
