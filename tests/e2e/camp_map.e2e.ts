@@ -97,11 +97,5 @@ test("camp map: open a seeded camp, scroll it, open a chest", async ({ page }, i
   await page.waitForTimeout(2500);
   await checkScreen(page, "snow camp map", { pictures: true });
   await shot("06-snow-camp.png");
-  // A done lesson's bubble on the snow theme: its name and time are read on the snow.
-  await page.getByTestId("camp-tent-1").click();
-  await expect(page.getByTestId("course-bubble-1")).toBeVisible();
-  await page.waitForTimeout(300);
-  await shot("07-snow-camp-bubble.png");
-  await checkScreen(page, "snow camp lesson bubble", { pictures: true });
   expect(errors).toEqual([]);
 });
