@@ -155,6 +155,12 @@ test("the training history: ribbon title, orange figures, course banners loading
   await expect(pages).toHaveAttribute("data-page", "0");
   await settled(0);
   await shot("04-history-back-to-all.png");
+  // Each cell's figures set their first number apart: large in the headline, a step larger in the rest.
+  const cell = onPage(0).first();
+  await expect(cell.getByTestId("his-headline").locator('[data-highlight="true"]')).toHaveText(/^\d+$/);
+  await expect(cell.getByTestId("his-indicator")).toHaveCount(2);
+  for (const indicator of await cell.getByTestId("his-indicator").all())
+    await expect(indicator.locator('[data-highlight="true"]')).toHaveText(/^\d+$/);
 
   where.route = "/train/report/detail";
   await swipe(page, pages, "left");
@@ -165,6 +171,26 @@ test("the training history: ribbon title, orange figures, course banners loading
   const report = page.getByTestId("train-report");
   await expect(report).toHaveAttribute("data-record-id", recordId, { timeout: 10_000 });
   await expect(report).toContainText("极速赛车", { timeout: 10_000 });
+  // The report's look: the title on the ribbon picture, the child's head over the card, the trophy behind
+  // the boards with their head plates, the book behind the analysis under its badge.
+  await expect(page.getByTestId("report-title").getByTestId("image-text")).toHaveAttribute(
+    "data-asset",
+    /title_bg_ribbon/,
+  );
+  for (const id of ["report-avatar", "report-trophy", "report-book"])
+    await expect(page.getByTestId(id)).toBeVisible();
+  const boardCount =
+    (await page.getByTestId("board-other").count()) + (await page.getByTestId("board-award").count());
+  expect(boardCount).toBeGreaterThan(0);
+  await expect(page.getByTestId("board-plate")).toHaveCount(boardCount);
+  await expect(page.getByTestId("report-analysis-panel")).toContainText("引导师分析");
+  await expect(page.getByTestId("board-head").first().locator('[data-highlight="true"]')).toHaveText(/^\d+$/);
+  const trophy = (await page.getByTestId("report-trophy").boundingBox())!;
+  const boards = (await page.getByTestId("report-boards").boundingBox())!;
+  expect(trophy.y + trophy.height, "the trophy stands at the foot of the boards").toBeCloseTo(
+    boards.y + boards.height,
+    0,
+  );
   await shot("05-report.png");
   await checkScreen(page, "training report");
   await report.getByTestId("report-back").click();

@@ -140,10 +140,13 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   await expect(report).toBeVisible();
   await expect(page.getByTestId("report-title")).toContainText("极速赛车(第1关)");
   await expect(page.getByTestId("report-date")).toContainText("神经反馈训练");
-  await expect(page.getByTestId("focus-chart")).toHaveAttribute(
-    "data-points",
-    String(body.eeg.attentionData.length),
-  );
+  // The shared attention curve, its axis as long as the record and its ticks chosen from that.
+  const chart = page.getByTestId("focus-chart-view");
+  await expect(chart).toHaveAttribute("data-points", String(body.eeg.attentionData.length));
+  await expect(chart).toHaveAttribute("data-ticks", /^0 \d+sec$/);
+  const axis = await chart.getAttribute("data-axis");
+  expect(await chart.getAttribute("data-ticks")).toBe(`0 ${axis}sec`);
+  expect(Math.abs(Number(axis) - body.eeg.endTimestamp / 1000)).toBeLessThan(2);
   const id = await report.getAttribute("data-record-id");
   const fetched = await requests(page, `/fn/training/records/${id}`);
   expect(fetched.length).toBeGreaterThan(0);

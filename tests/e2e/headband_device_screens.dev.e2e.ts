@@ -48,6 +48,7 @@ test("pairs the simulated headband from the scan screen, renames it and updates 
   // Step 1, then the radar with the headband in pairing mode.
   await expect(page.getByText("第一步 将蓝牙头环切换成待配对状态")).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: info.outputPath("1-ready.png") });
+  await checkScreen(page, "pairing step 1");
   await page.getByTestId("device-main-button").click();
   await expect(page.getByText("第二步 配对设备")).toBeVisible();
   const item = page.getByTestId("scan-item");

@@ -66,6 +66,8 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   await expect(screen).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("homework-left")).toHaveText("05:00");
   await expect(page.getByTestId("homework-subject")).toHaveText("数学");
+  // The live curve is the reports' chart: the five minutes in five equal steps.
+  await expect(screen.getByTestId("focus-chart-view")).toHaveAttribute("data-ticks", "0 1' 2' 3' 4' 5'");
   // Two minutes of the session clock, every second of them fired, with the page's time held still around them.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   const base = Number(await screen.getAttribute("data-elapsed"));

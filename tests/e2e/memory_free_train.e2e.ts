@@ -120,8 +120,28 @@ test("free training: a digit memory course with the host's button, uploaded and 
   const board = page.getByTestId("memory-result");
   await expect(board).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("memory-result-count")).toContainText("6");
-  await board.scrollIntoViewIfNeeded();
-  await shot("04-report-board.png");
+  // The curve's axis and the board's training time tell the same length.
+  const axis = Number(await page.getByTestId("focus-chart-view").getAttribute("data-axis"));
+  await expect(page.getByTestId("board-other")).toContainText(`${axis}秒训练时长`);
+  // The memory board lies below the panel's fold: a cue says so until the child scrolls to it.
+  const cue = page.getByTestId("report-more-below");
+  await expect(cue).toBeVisible();
+  await shot("04-report.png");
   await checkScreen(page, "training report");
+  const list = page.getByTestId("report-right-list");
+  const panel = (await list.boundingBox())!;
+  await page.mouse.move(panel.x + panel.width / 2, panel.y + panel.height / 2);
+  for (let i = 0; i < 10 && (await cue.isVisible()); i++) await page.mouse.wheel(0, 200);
+  await expect(cue).toBeHidden();
+  // The board's heading and its answer toggle stand whole inside the panel.
+  for (const part of [page.getByTestId("memory-result-header"), page.getByTestId("memory-result-switch")]) {
+    const b = (await part.boundingBox())!;
+    expect(b.y, "below the panel's top").toBeGreaterThanOrEqual(panel.y);
+    expect(b.y + b.height, "above the panel's bottom").toBeLessThanOrEqual(panel.y + panel.height);
+  }
+  await page.getByTestId("memory-result-switch").click();
+  await expect(page.getByTestId("memory-result-answers")).toBeVisible();
+  await shot("05-report-board.png");
+  await checkScreen(page, "training report at the memory board");
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,7 @@
 import { expect, test } from "@playwright/test";
+import { closeFirstWearReward, makeAccount, pairHeadband, signIn } from "./fixtures/app_road";
+import { foldDevPanel } from "./fixtures/camp_road";
+import { openCatalogue } from "./fixtures/free_train_road";
 import { checkStillScreen } from "./fixtures/held_clock";
 import { faintOverPicture } from "./fixtures/picture_contrast";
 import { checkScreen } from "./fixtures/screen_check";
@@ -64,4 +67,43 @@ test.describe("rocket race in the harness", () => {
     await expect(page.getByTestId("new-race-scene")).toBeVisible();
     expect(errors).toEqual([]);
   });
+});
+
+test("in free training at full attention the rocket's value chip stays below the host's time box", async ({
+  page,
+}, info) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.setViewportSize({ width: 1334, height: 750 });
+  const login = "13600136103";
+  await makeAccount(page, login);
+  await page.goto("/?simHeadband=1");
+  await signIn(page, login, true);
+  await pairHeadband(page, 100);
+  await openCatalogue(page);
+  await page.getByTestId("course-103").click();
+  await expect(page.getByTestId("detail-name")).toHaveText("火箭升空");
+  await page.getByTestId("detail-start").click();
+  const main = page.getByTestId("free-train-main");
+  await expect(main).toBeVisible();
+  // The rocket's guide plays to its end, which asks whether to train now.
+  const go = page.getByRole("button", { name: "去训练" });
+  await expect(go).toBeVisible({ timeout: 90_000 });
+  await go.click();
+  await expect(main).toHaveAttribute("data-train-state", /started|resumed/, { timeout: 30_000 });
+  // The first wear's award comes up over the race; the child closes it.
+  await closeFirstWearReward(page);
+  await foldDevPanel(page);
+  const scene = page.getByTestId("rocket-scene");
+  await expect
+    .poll(async () => Number(await scene.getAttribute("data-focus")), { timeout: 30_000 })
+    .toBeGreaterThan(90);
+  // The rocket glides for a second to its place near the top.
+  await page.waitForTimeout(1_500);
+  await page.screenshot({ path: info.outputPath("rocket-full-attention.png") });
+  const chip = (await page.getByTestId("focus-chip").boundingBox())!;
+  const box = (await page.getByTestId("train-timer-score").boundingBox())!;
+  expect(chip.y, "the chip starts below the time box").toBeGreaterThanOrEqual(box.y + box.height);
+  expect(errors).toEqual([]);
 });

@@ -98,6 +98,16 @@ describe("stand-in free training", () => {
     expect("extraJson" in (await read(other.data.id))).toBe(false);
   });
 
+  it("gives a training's time as its EEG spans it, not a memory game's answer time", async () => {
+    const stored = (
+      await post(record({ duration: 12_000, eeg: { ...record().eeg, endTimestamp: 21_000 } }))
+    ).json();
+    const data = (await app.inject({ url: `/fn/training/records/${stored.data.id}`, headers: auth })).json()
+      .data as Record<string, unknown>;
+    const slot = [0, 1, 2, 3].find((i) => data[`keyIndicator${i}Title`] === "训练时长");
+    expect(data[`keyIndicator${slot}Value`]).toBe("21秒");
+  });
+
   it("sums the stored trainings' time, timing a game without its own play time by its EEG", async () => {
     await post(record({ duration: 90_000 }));
     await post(

@@ -410,7 +410,8 @@ export function checkRecord(body: unknown): {
 const mean = (xs: number[]) => (xs.length === 0 ? 0 : xs.reduce((a, b) => a + b, 0) / xs.length);
 
 function formatSeconds(ms: number): string {
-  const s = Math.round(ms / 1000);
+  // Whole seconds rounded up, as the report counts the length of its curve.
+  const s = Math.ceil(ms / 1000);
   return s >= 60 ? `${Math.floor(s / 60)}分${s % 60}秒` : `${s}秒`;
 }
 
@@ -512,8 +513,9 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     eeg: { attentionData: number[]; endTimestamp: number },
   ) => {
     const att = eeg.attentionData;
-    // Games that report no play time (the growth games, the rocket race) are timed by their EEG.
-    const played = (body.duration as number) > 0 ? (body.duration as number) : eeg.endTimestamp;
+    // The training's time is what its EEG spans, as the report's curve shows it: a memory game reports
+    // only its answer step's time. Without a series the game's own time stands.
+    const played = eeg.endTimestamp > 0 ? eeg.endTimestamp : (body.duration as number);
     const avg = Math.round(mean(att));
     const high = att.length === 0 ? 0 : Math.round((att.filter((v) => v >= 65).length / att.length) * 100);
     const star = avg >= 70 ? 3 : avg >= 50 ? 2 : 1;

@@ -77,6 +77,7 @@ export default function ClassVideoDevPage(): ReactNode {
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
+          color: "#fff",
         }}
       >
         {ended ? "本小节已结束" : (section as string)}

@@ -18,9 +18,6 @@ const LOCK =
   '<path d="M10 13 V9 a5 5 0 0 1 10 0 V13" fill="none" stroke="#B0B0B0" stroke-width="3"/>' +
   '<circle cx="15" cy="20" r="2" fill="#fff"/>';
 
-const badge = (fill: string) =>
-  svg(160, 48, `<rect x="0" y="0" width="160" height="48" rx="14" fill="${fill}"/>`);
-
 const STAMP = (fill: string) =>
   svg(
     334,
@@ -45,8 +42,6 @@ const CLASS_BG = svg(
 
 export const REPORT_ASSETS: Readonly<Record<string, AssetSource>> = {
   [Images.icReportLock]: svg(30, 30, LOCK),
-  [Images.icReportCompareBg]: badge("#2B908B"),
-  [Images.icReportCompareBgYellow]: badge("#FCC307"),
   [Images.icReportEvaluationTip]: svg(24, 24, '<circle cx="12" cy="12" r="8" fill="#FFA91E"/>'),
   [Images.icReportEvaluationArrows]: svg(
     30,

@@ -17,6 +17,8 @@ export const TrainImages = {
   icTrainSurpass: "assets/images/ic_train_surpass.webp",
   icTrainReportTrophy: "assets/images/ic_train_report_trophy.webp",
   icTrainReportMineTop: "assets/images/ic_train_report_mine_top.webp",
+  icBoardGrey: "assets/images/ic_train_learn_report_board_grey.webp",
+  icBoardGreen: "assets/images/ic_train_learn_report_board_green.webp",
   icCoin: "assets/images/ic_coin.webp",
   icStarM: "assets/images/ic_star_m.webp",
   icBook: "assets/images/ic_book.webp",
@@ -24,6 +26,13 @@ export const TrainImages = {
   bgFreeTrainHisTop: "assets/images/bg_free_train_his_top.webp",
   icCreateReport: "assets/images/ic_create_report.webp",
 } as const;
+
+function boardPlate(face: string, fold: string): string {
+  return (
+    `<path d="M0 12 H24 V50 H0 L10 31Z" fill="${fold}"/><path d="M260 12 H236 V50 H260 L250 31Z" fill="${fold}"/>` +
+    `<rect x="14" y="2" width="232" height="42" rx="10" fill="${face}"/>`
+  );
+}
 
 const SOURCES: Record<
   string,
@@ -40,7 +49,18 @@ const SOURCES: Record<
   [TrainImages.icTrophy]: { width: 28, height: 28, color: "#FFC107", label: "杯", round: true },
   [TrainImages.icTrainSurpass]: { width: 28, height: 28, color: "#FF7043", label: "↑", round: true },
   [TrainImages.icTrainReportTrophy]: { width: 280, height: 280, color: "#FFF3C4" },
-  [TrainImages.icTrainReportMineTop]: { width: 420, height: 170, color: "#2B908B" },
+  // The card head: a teal band with a lighter arch where the nickname and tags stand.
+  [TrainImages.icTrainReportMineTop]: {
+    width: 420,
+    height: 170,
+    body:
+      '<rect width="420" height="170" fill="#1F7A75"/>' +
+      '<path d="M0 0 H420 V40 Q210 90 0 40Z" fill="#2B908B"/>' +
+      '<circle cx="40" cy="140" r="46" fill="#237571"/><circle cx="390" cy="30" r="34" fill="#237571"/>',
+  },
+  // The boards' head plates: a banner with folded ends, deep enough for white words.
+  [TrainImages.icBoardGrey]: { width: 260, height: 50, body: boardPlate("#6E6E73", "#55555A") },
+  [TrainImages.icBoardGreen]: { width: 260, height: 50, body: boardPlate("#1F7A75", "#175E5A") },
   [TrainImages.icCoin]: { width: 30, height: 30, color: "#FFC107", label: "币", round: true },
   [TrainImages.icStarM]: { width: 30, height: 30, color: "#FFB300", label: "★", round: true },
   [TrainImages.icBook]: { width: 200, height: 219, color: "#F5F5F5" },

@@ -1,4 +1,5 @@
 import { ImageButton } from "@app/base/widget/image_button";
+import { ImageText } from "@app/base/widget/image_text";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { withName } from "@platform/ui/route";
@@ -65,17 +66,10 @@ export function TrainScreen(): ReactNode {
         {ImageButton.home({ onTap: () => navigator.popUntil(withName("/home")), testId: "train-home" })}
       </div>
       <div
-        style={{
-          position: "absolute",
-          top: ratio(20),
-          width: "100%",
-          textAlign: "center",
-          fontSize: ratio(40),
-          color: "#fff",
-          fontWeight: 700,
-        }}
+        data-testid="train-hub-title"
+        style={{ position: "absolute", top: ratio(10), left: "50%", transform: "translateX(-50%)" }}
       >
-        训练场
+        {ImageText.ribbonTitle("训练场")}
       </div>
       <div
         style={{

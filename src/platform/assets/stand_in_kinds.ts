@@ -86,10 +86,11 @@ export type ImageKind = (typeof IMAGE_KINDS)[number];
 export type Rules<K> = readonly (readonly [K, RegExp])[];
 
 const IMAGE_RULES: Rules<ImageKind> = [
-  // Game pieces a game draws itself (shape sets, picture cards): their own drawing is kept.
+  // Game pieces a game draws itself (shape sets, picture cards) and plates a screen draws itself (the
+  // training report's card head and board plates): their own drawing is kept.
   [
     "figure",
-    /\/dimension\/|^ic_(drop|circle|hexagon|square|star|triangle)_(empty|full)$|^ic_(correct|wrong)$/,
+    /\/dimension\/|^ic_(drop|circle|hexagon|square|star|triangle)_(empty|full)$|^ic_(correct|wrong)$|^ic_train_(learn_report_board_(grey|green)|report_mine_top)$/,
   ],
   ["road", /new_race_car_\d+_\d+|car_background/],
   ["finishLine", /final_line|finish_line/],

@@ -31,6 +31,9 @@ import { RocketIntroProvider } from "./rocket_intro_provider";
 import type { RocketSoundHelper } from "./rocket_sound_helper";
 import { ShakePositionGenerator } from "./shake_position_generator";
 
+/** Height of the band a host's time box takes at the top of the scene, in design units. */
+const HOST_TIMER_BAND = 64;
+
 export interface RocketGameProps {
   params: TrainParams;
   config: TrainConfig;
@@ -169,7 +172,11 @@ function RocketScene({
       >
         {config.showTimerWidget ? (
           <TimerText text={TimeUtils.secondsToMMss(MillSecondsExt.roundSecond(c.timer.leftTime))} />
-        ) : null}
+        ) : (
+          // The host draws its own time box at the top centre instead: the race keeps that band free,
+          // so the vehicle's value chip at full attention stays below it.
+          <div data-testid="rocket-host-band" style={{ height: s.size(HOST_TIMER_BAND), flex: "none" }} />
+        )}
         <div ref={area} style={{ position: "relative", flex: 1 }}>
           {/* Nothing is placed before the area has a size, so nothing slides in from a corner. */}
           {laidOut && c.isRocket ? (

@@ -4,6 +4,7 @@ import { controlAssetUrl } from "../constants/control_assets";
 import { Images } from "../constants/images";
 import { Styles } from "../constants/styles";
 import { copyStyle, type TextStyle, textCss } from "../constants/text_style";
+import { SpecialRichText } from "../util/text_util";
 import { Aligned } from "./aligned";
 import { AssetPicture } from "./asset_picture";
 import { BUTTON_RESET, ImageButton } from "./image_button";
@@ -14,7 +15,8 @@ export const RIBBON_TEXT = 0xff6e2414;
 
 export interface ImageTextProps {
   image: string;
-  name: string;
+  /** The title: a text, or pieces of text in their own styles. */
+  name: ReactNode;
   textStyle: TextStyle;
   width: number;
   height: number;
@@ -60,16 +62,17 @@ export function ImageText({ image, name, textStyle, width, height, alignment }: 
   );
 }
 
-const named = (image: string, style: () => TextStyle, w: number, h: number, y: number) => (name: string) => (
-  <ImageText
-    image={image}
-    name={name}
-    textStyle={style()}
-    width={ratio(w)}
-    height={ratio(h)}
-    alignment={{ x: 0, y }}
-  />
-);
+const named =
+  (image: string, style: () => TextStyle, w: number, h: number, y: number) => (name: ReactNode) => (
+    <ImageText
+      image={image}
+      name={name}
+      textStyle={style()}
+      width={ratio(w)}
+      height={ratio(h)}
+      alignment={{ x: 0, y }}
+    />
+  );
 
 // The ribbon's own orange takes the title orange deepened to a red-brown to read on.
 const onRibbon = (style: TextStyle) => copyStyle(style, { color: RIBBON_TEXT });
@@ -373,6 +376,30 @@ export interface TextSpan {
 
 export function getSpans(models: readonly RichModel[]): TextSpan[] {
   return models.map((m) => ({ text: m.text, style: m.style }));
+}
+
+/** A short label whose first number stands apart in the highlight style ("85分": 85 large, 分 plain). */
+export function HighlightNumberText({
+  text,
+  normal,
+  highlight,
+  testId,
+}: {
+  text: string;
+  normal: TextStyle;
+  highlight: TextStyle;
+  testId?: string;
+}): ReactNode {
+  return (
+    <span data-testid={testId}>
+      {SpecialRichText.getHighlightNumberString(text, normal, highlight).map((p, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional
+        <span key={i} data-highlight={p.style === highlight && p.style !== normal} style={textCss(p.style)}>
+          {p.text}
+        </span>
+      ))}
+    </span>
+  );
 }
 
 export function RichText({ spans }: { spans: readonly TextSpan[] }): ReactNode {

@@ -2,11 +2,11 @@ import { controlAssetUrl } from "@app/base/constants/control_assets";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { showSoundDialog } from "@app/base/dialog/sound_dialog";
 import { DurationExt } from "@app/base/util/datetime_util";
+import { FocusChartView } from "@app/base/widget/focus_chart_views";
 import { DARK_HALO, ImageButton } from "@app/base/widget/image_button";
 import { LottieView } from "@app/base/widget/lottie_view";
 import { OverGameCaption } from "@app/base/widget/over_game_caption";
 import { HeadbandHintAlignment, HeadbandIcon } from "@app/headband/headband_icon";
-import { FocusChartView } from "@app/train/report/focus_chart_view";
 import { ratio } from "@foundation/utils/size_ratio";
 import { HeadbandProxy } from "@headband/headband_proxy";
 import { HeadbandState } from "@headband/sdk/headband_types";
@@ -483,12 +483,22 @@ export function HomeworkOnScreen({
           }}
         >
           <FocusChartView
-            values={[...provider.recordedValues]}
-            times={[...provider.recordedTimestamps]}
-            span={Math.max(60, totalDuration)}
-            relax={false}
-            width={Math.min(ratio(920), window.innerWidth - boardWidth - ratio(40))}
-            height={ratio(275)}
+            topModels={[]}
+            isTopExpanded={false}
+            duration={totalDuration}
+            models={[
+              {
+                attentionData: provider.recordedValues,
+                dataTimestamps: provider.recordedTimestamps,
+                isContrast: false,
+              },
+            ]}
+            isRelax={false}
+            xCount={5}
+            size={{
+              width: Math.min(ratio(920), window.innerWidth - boardWidth - ratio(40)),
+              height: ratio(275),
+            }}
           />
           {!finished ? (
             <ImageButton

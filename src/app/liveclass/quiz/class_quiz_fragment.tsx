@@ -8,7 +8,7 @@ import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import type { ReactNode } from "react";
 import type { SectionQuestionBean } from "../model/section_question_bean";
-import { ClassOngoingScaffold, ClassToolbar } from "../widget/class_frame_views";
+import { ClassOngoingScaffold, ClassTimerView, ClassToolbar } from "../widget/class_frame_views";
 import { ClassQuizProvider } from "./class_quiz_provider";
 import { DragQuiz } from "./drag_quiz";
 import { HotZoneQuiz } from "./hot_zone_quiz";
@@ -16,7 +16,7 @@ import { InputQuiz } from "./input_quiz";
 import { OptionQuiz } from "./option_quiz";
 import type { QuizProps } from "./quiz_contract";
 import type { QuizSoundHelper } from "./quiz_sound_helper";
-import { QuizBox, QuizTimerTab, QuizTypeText, ShowAnswerBanner, secondsToMMss } from "./quiz_widgets";
+import { QuizBox, QuizTypeText, secondsToMMss } from "./quiz_widgets";
 
 function quizKind(type: number): ((p: QuizProps) => ReactNode) | null {
   switch (type) {
@@ -97,9 +97,9 @@ export function ClassQuizFragment({
           <>
             <div style={{ position: "absolute", top: 0, left: "50%", transform: "translateX(-50%)" }}>
               {showing ? (
-                <ShowAnswerBanner />
+                <ClassTimerView text="公布答案" testId="quiz-show-answer" />
               ) : (
-                <QuizTimerTab
+                <ClassTimerView
                   text={secondsToMMss(question.duration - provider.countedSeconds)}
                   testId="quiz-countdown"
                 />

@@ -61,30 +61,6 @@ export function QuizTypeText({ text }: { text: string | null }): ReactNode {
   );
 }
 
-/** The tab at the top centre: the time left, or "公布答案" while the answer shows. */
-export function QuizTimerTab({ text, testId }: { text: string; testId: string }): ReactNode {
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        minWidth: ratio(168),
-        padding: `${ratio(10)}px ${ratio(24)}px`,
-        background: "#fff",
-        borderRadius: `0 0 ${ratio(24)}px ${ratio(24)}px`,
-        boxShadow: "0 2px 8px rgba(0,0,0,0.15)",
-        textAlign: "center",
-        ...textCss(Styles.bodyMiddleTextGreen),
-      }}
-    >
-      {text}
-    </div>
-  );
-}
-
-export function ShowAnswerBanner(): ReactNode {
-  return <QuizTimerTab text="公布答案" testId="quiz-show-answer" />;
-}
-
 /** Seconds as m:ss. */
 export function secondsToMMss(seconds: number): string {
   const s = Math.max(0, Math.trunc(seconds));

@@ -166,10 +166,13 @@ describe("the quiz page", () => {
     const finished = vi.fn();
     await quizPage(q, sounds, finished);
     expect(screen.getByTestId("quiz-countdown").textContent).toBe("0:05");
+    // Both labels are the class frame's timer view.
+    expect(screen.getByTestId("quiz-countdown").dataset.view).toBe("class-timer-view");
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(screen.getByTestId("quiz-countdown").textContent).toBe("0:00");
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(screen.getByTestId("quiz-show-answer").textContent).toBe("公布答案");
+    expect(screen.getByTestId("quiz-show-answer").dataset.view).toBe("class-timer-view");
     expect(screen.getByTestId("quiz-continue").textContent).toBe("继续学习20S");
     expect(screen.getByTestId("quiz-option-1").getAttribute("data-state")).toBe("answer");
     expect(q.userAnswer?.answer).toBeNull();

@@ -104,7 +104,8 @@ function RankBody({ notifier }: { notifier: CourseLiveRankNotifier }): ReactNode
           <div
             style={{
               height: ratio(20),
-              background: "#9E9E9E",
+              // The grey band deepened so its small white words read.
+              background: "#6E6E6E",
               display: "flex",
               alignItems: "center",
               justifyContent: "center",

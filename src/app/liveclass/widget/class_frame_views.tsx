@@ -38,11 +38,12 @@ export function ClassOngoingScaffold({
   );
 }
 
-/** The time of a question at the top of the quiz area. */
-export function ClassTimerView({ text }: { text: string }): ReactNode {
+/** The time of a question at the top of the quiz area, and the "公布答案" label while the answer shows. */
+export function ClassTimerView({ text, testId }: { text: string; testId?: string }): ReactNode {
   return (
     <div
-      data-testid="class-timer-view"
+      data-testid={testId ?? "class-timer-view"}
+      data-view="class-timer-view"
       style={{
         width: ratio(120),
         height: ratio(48),

@@ -1,10 +1,10 @@
+import { autoTicks, timeTransformWithSecond } from "@app/base/widget/focus_chart_views";
 import { CampModel } from "@app/camp/model/camp_models";
 import { CourseSectionRecord } from "@app/liveclass/model/course_section_record";
 import { TrainingEeg } from "@app/train/record/training_eeg";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { describe, expect, it, vi } from "vitest";
 import { Analysis, Reports, Unit } from "../data/day_report_response";
-import { autoTicks, timeTransformWithSecond } from "../widget/focus_chart_views";
 import { focusColorOf, GrowCampListProvider } from "./grow_camp_list_provider";
 import {
   DayPassParameter,

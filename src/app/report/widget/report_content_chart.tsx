@@ -2,7 +2,9 @@ import { controlAssetUrl } from "@app/base/constants/control_assets";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { type TextStyle, textCss } from "@app/base/constants/text_style";
+import { FocusChartView, type FocusChartViewTopModel } from "@app/base/widget/focus_chart_views";
 import { MultiColumnSelect } from "@app/base/widget/multi_column_select";
+import { ReportTipBorder } from "@app/base/widget/report_tip_border";
 import { ReportReadable } from "@app/report/report_readable_colors";
 import { ResultMemory } from "@chart/memory_result/view/result_memory";
 import { LogUtil } from "@foundation/log_util";
@@ -12,8 +14,6 @@ import { Component, type ReactNode, useState } from "react";
 import type { DaySection, KeyIndicators } from "../data/day_report_response";
 import type { ReportDayRecordModel } from "../provider/report_day_provider";
 import { ClassPracticeWidget } from "./class_practice_widget";
-import { FocusChartView, type FocusChartViewTopModel } from "./focus_chart_views";
-import { ReportTipBorder } from "./report_frames";
 
 const T = (s: TextStyle) => textCss(s);
 const STEP = "#2B908B";

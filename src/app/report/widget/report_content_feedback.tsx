@@ -3,6 +3,7 @@ import { textCss } from "@app/base/constants/text_style";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { ToastUtil } from "@app/base/util/ui_util";
 import { BUTTON_RESET } from "@app/base/widget/image_button";
+import { ReportTipBorder } from "@app/base/widget/report_tip_border";
 import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
@@ -10,7 +11,6 @@ import { useOwned } from "@platform/state/use_owned";
 import { type ReactNode, useState } from "react";
 import type { EvaluationSelfModel, TrainFellModel } from "../provider/report_day_provider";
 import { ReportContentPic } from "./report_content_pic";
-import { ReportTipBorder } from "./report_frames";
 import { ReportPhotoUploader } from "./report_photo_uploader";
 
 export const FEEDBACK_MAX_LENGTH = 200;

@@ -1,6 +1,7 @@
 import { argb } from "@app/base/constants/colors";
 import { Styles } from "@app/base/constants/styles";
 import { type TextStyle, textCss } from "@app/base/constants/text_style";
+import { FocusChartView } from "@app/base/widget/focus_chart_views";
 import { ratio } from "@foundation/utils/size_ratio";
 import { type ReactNode, useState } from "react";
 import type { Unit } from "../data/day_report_response";
@@ -13,7 +14,6 @@ import type {
 } from "../provider/report_day_provider";
 import { learningCondition, litPersons } from "../provider/report_day_texts";
 import { reportAssetUrl } from "../report_assets";
-import { FocusChartView } from "./focus_chart_views";
 
 const T = (s: TextStyle) => textCss(s);
 const TEAL = "#75D0CB";

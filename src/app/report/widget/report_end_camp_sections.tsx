@@ -2,6 +2,7 @@ import { argb } from "@app/base/constants/colors";
 import { Styles } from "@app/base/constants/styles";
 import { type TextStyle, textCss } from "@app/base/constants/text_style";
 import { DashedBorder } from "@app/base/widget/dashed_border";
+import { chartText } from "@app/base/widget/focus_chart_views";
 import { getSpans, RichModel, RichText } from "@app/base/widget/image_text";
 import { BaseBean, type DialStyleX, type DialStyleY } from "@chart/chart/bean/base_bean";
 import { cellPointSet } from "@chart/chart/bean/cell_point_set";
@@ -14,7 +15,6 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { type Progress, ProgressType } from "../data/camp_report_summary";
 import type { CampEarthNewModel } from "../provider/report_end_camp_provider";
 import { endCampAssetUrl } from "./end_camp_assets";
-import { chartText } from "./focus_chart_views";
 
 const T = textCss;
 const TEAL = 0xff75d0cb;

@@ -1,5 +1,6 @@
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, type TextStyle } from "@app/base/constants/text_style";
+import { chartText } from "@app/base/widget/focus_chart_views";
 import { ReportReadable } from "@app/report/report_readable_colors";
 import { BaseBean, type DialStyleX, type DialStyleY } from "@chart/chart/bean/base_bean";
 import { cellPointSet, defaultCellPointSet } from "@chart/chart/bean/cell_point_set";
@@ -9,7 +10,6 @@ import { ChartLine } from "@chart/chart/view/chart_line";
 import { toStringAsFixed } from "@foundation/utils/dart_text";
 import { ratio } from "@foundation/utils/size_ratio";
 import type { ReactNode } from "react";
-import { chartText } from "./focus_chart_views";
 
 /** One point of the section chart; no value leaves a gap in the line. */
 export interface LineCellModel {

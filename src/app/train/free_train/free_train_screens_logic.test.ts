@@ -2,7 +2,6 @@ import { HeadbandState } from "@headband/sdk/headband_types";
 import { describe, expect, it } from "vitest";
 import { hoursMinutes } from "../history/free_train_his_models";
 import { summarySentence } from "../history/free_train_his_screen";
-import { focusChartTicks } from "../report/focus_chart_view";
 import { dealLeftContent, reportModelOf } from "../report/train_learn_report_provider";
 import {
   bestResultLabel,
@@ -125,15 +124,5 @@ describe("training report model", () => {
       title: "h",
       value: "",
     });
-  });
-});
-
-describe("attention curve ticks", () => {
-  it.each([
-    [30, ["0", "30sec"]],
-    [150, ["0", "1min", "2min"]],
-    [1200, ["0", "5min", "10min", "15min", "20min"]],
-  ])("a span of %s seconds", (span, labels) => {
-    expect(focusChartTicks(span).map((t) => t.label)).toEqual(labels);
   });
 });

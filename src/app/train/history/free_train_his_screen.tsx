@@ -5,7 +5,7 @@ import { copyStyle, type TextStyle, textCss } from "@app/base/constants/text_sty
 import { errorMessageOf } from "@app/base/widget/error_text";
 import { FadingCircleLoading } from "@app/base/widget/fading_circle_loading";
 import { BUTTON_RESET, ImageButton } from "@app/base/widget/image_button";
-import { ImageText } from "@app/base/widget/image_text";
+import { HighlightNumberText, ImageText } from "@app/base/widget/image_text";
 import { KeptPages } from "@app/base/widget/kept_pages";
 import { RefreshController, SmartRefresher } from "@app/base/widget/smart_refresher";
 import { EmptyStatusView } from "@app/base/widget/status_views";
@@ -152,6 +152,29 @@ function BannerPicture({ src }: { src: string }): ReactNode {
   );
 }
 
+/** An indicator: its value with the first number set apart, its title below; the headline stands out in orange. */
+function Indicator({
+  indicator,
+  highlight,
+}: {
+  indicator: { title: string; value: string };
+  highlight: boolean;
+}): ReactNode {
+  return (
+    <div
+      data-testid={highlight ? "his-headline" : "his-indicator"}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", lineHeight: 1.1 }}
+    >
+      <HighlightNumberText
+        text={indicator.value}
+        normal={highlight ? Styles.bodyMdTextOrange : Styles.bodyMiddleTextGrey}
+        highlight={highlight ? Styles.bigTitleTextOrange : Styles.titleTextBlack}
+      />
+      <span style={textCss(Styles.captionTextBlack)}>{indicator.title}</span>
+    </div>
+  );
+}
+
 function RecordList({
   courses,
   index,
@@ -249,14 +272,12 @@ function RecordList({
                     </div>
                     <div style={{ fontSize: ratio(18), color: ReadableColors.grey }}>{r.dateText}</div>
                   </div>
-                  <div style={{ flex: 1, textAlign: "center", color: "#BB4831" }}>
-                    <div style={{ fontSize: ratio(30) }}>{r.headline.value}</div>
-                    <div style={{ fontSize: ratio(18), color: "#333" }}>{r.headline.title}</div>
+                  <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+                    <Indicator indicator={r.headline} highlight />
                   </div>
                   {r.others.map((o) => (
-                    <div key={o.title} style={{ textAlign: "center", padding: `0 ${ratio(12)}px` }}>
-                      <div>{o.value}</div>
-                      <div style={{ fontSize: ratio(18) }}>{o.title}</div>
+                    <div key={o.title} style={{ padding: `0 ${ratio(12)}px` }}>
+                      <Indicator indicator={o} highlight={false} />
                     </div>
                   ))}
                 </button>

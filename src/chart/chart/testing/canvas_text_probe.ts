@@ -7,6 +7,10 @@ export interface DrawnText {
   /** The fill as the chart set it ("rgba(r,g,b,a)"). */
   fill: string;
   font: string;
+  /** Where it was drawn, and the alignment current then. */
+  x: number;
+  y: number;
+  align: string;
 }
 
 /**
@@ -16,10 +20,21 @@ export interface DrawnText {
 export function probeCanvasTexts(): { texts: DrawnText[]; gradientColors: Set<string>; restore: () => void } {
   const texts: DrawnText[] = [];
   const gradientColors = new Set<string>();
-  const state: Record<string | symbol, unknown> = { fillStyle: "#000000", font: "10px sans-serif" };
+  const state: Record<string | symbol, unknown> = {
+    fillStyle: "#000000",
+    font: "10px sans-serif",
+    textAlign: "start",
+  };
   const methods: Record<string, (...a: never[]) => unknown> = {
-    fillText: (text: string) => {
-      texts.push({ text, fill: String(state.fillStyle), font: String(state.font) });
+    fillText: (text: string, x: number, y: number) => {
+      texts.push({
+        text,
+        fill: String(state.fillStyle),
+        font: String(state.font),
+        x,
+        y,
+        align: String(state.textAlign),
+      });
     },
     measureText: (text: string) => ({ width: [...text].length * 10 }),
     createLinearGradient: () => ({ addColorStop: (_at: number, c: string) => gradientColors.add(c) }),
@@ -83,7 +98,10 @@ export function neededContrast(font: string): number {
 }
 
 /** The drawn texts (transparent ones aside) that do not reach their contrast on the backdrop. */
-export function faintTexts(texts: readonly DrawnText[], backdrop: Rgb): string[] {
+export function faintTexts(
+  texts: readonly Pick<DrawnText, "text" | "fill" | "font">[],
+  backdrop: Rgb,
+): string[] {
   return texts
     .filter((t) => t.text.trim() !== "" && !/,\s*0\)$/.test(t.fill))
     .filter((t) => contrastOn(t.fill, backdrop) < neededContrast(t.font))

@@ -1,5 +1,6 @@
 import { UserProvider } from "@app/account/provider/user_provider";
 import { AppSettings } from "@app/base/app_settings";
+import { ReadableColors } from "@app/base/constants/readable_colors";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { MirelApp } from "@app/base/provider/mirel_app_state";
@@ -281,9 +282,11 @@ export function CourseCardFragment({ state }: { state: HomeCourse }): ReactNode 
                       width: ratio(26),
                       height: ratio(26),
                       borderRadius: "50%",
-                      border: `2px solid ${TEAL}`,
-                      background: s.finished ? TEAL : "#fff",
-                      color: s.finished ? "#fff" : TEAL,
+                      // The ring keeps the card's teal; the number (and a done step's fill) take the
+                      // deepened green, as neither white on teal nor teal on white can be read.
+                      border: `2px solid ${s.finished ? ReadableColors.green : TEAL}`,
+                      background: s.finished ? ReadableColors.green : "#fff",
+                      color: s.finished ? "#fff" : ReadableColors.green,
                       fontSize: ratio(16),
                       display: "flex",
                       alignItems: "center",

@@ -1,5 +1,6 @@
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
+import { chartText, FocusChartView, type FocusChartViewTopModel } from "@app/base/widget/focus_chart_views";
 import { ReportReadable } from "@app/report/report_readable_colors";
 import type {
   ChartBeanDimensionality,
@@ -12,7 +13,6 @@ import { ChartDimensionality, type ChartDimensionalityState } from "@chart/chart
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
-import { chartText, FocusChartView, type FocusChartViewTopModel } from "../../widget/focus_chart_views";
 import type { CurrentItemScore, SimpleEEG } from "../model/report_evaluation_net_data_model";
 import { DetailModelType, type ReportEvalContentCellModel } from "../model/report_evaluation_show_models";
 import { ReportEvaluationDetailBottomCell } from "./report_evaluation_detail_cell";

@@ -3,6 +3,8 @@ import { argb } from "@app/base/constants/colors";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, textCss } from "@app/base/constants/text_style";
+import { chartText } from "@app/base/widget/focus_chart_views";
+import { ReportTipBorder } from "@app/base/widget/report_tip_border";
 import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
 import { BaseBean } from "@chart/chart/bean/base_bean";
 import { cellPointSet } from "@chart/chart/bean/cell_point_set";
@@ -10,8 +12,6 @@ import { ChartLine } from "@chart/chart/view/chart_line";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { type ReactNode, useRef, useState } from "react";
 import { reportAssetUrl } from "../../report_assets";
-import { chartText } from "../../widget/focus_chart_views";
-import { ReportTipBorder } from "../../widget/report_frames";
 import type { FlowHistoryList } from "../model/report_evaluation_net_data_model";
 import {
   DetailModelType,

@@ -3,6 +3,7 @@ import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { RegExpUtil } from "@app/base/util/text_util";
+import { chartText } from "@app/base/widget/focus_chart_views";
 import { BaseBean, type DialStyleY } from "@chart/chart/bean/base_bean";
 import { cellPointSet, PointType } from "@chart/chart/bean/cell_point_set";
 import type { ChartLineBean } from "@chart/chart/bean/chart_line_bean";
@@ -14,7 +15,6 @@ import { toStringAsFixed } from "@foundation/utils/dart_text";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { type ReactNode, useState } from "react";
 import { reportAssetUrl } from "../../report_assets";
-import { chartText } from "../../widget/focus_chart_views";
 import {
   DetailModelType,
   type EegPoint,

@@ -1,5 +1,5 @@
+import { autoTicks, timeTransformWithSecond } from "@app/base/widget/focus_chart_views";
 import { describe, expect, it } from "vitest";
-import { autoTicks, timeTransformWithSecond } from "../../widget/focus_chart_views";
 import { CurrentItemScore, SimpleEEG } from "../model/report_evaluation_net_data_model";
 import { focusRelaxLength, radarAxes, radarValues } from "./report_evaluation_charts";
 import { twoPerLine } from "./report_evaluation_detail";

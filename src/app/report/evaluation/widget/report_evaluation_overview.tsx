@@ -2,12 +2,13 @@ import { argb } from "@app/base/constants/colors";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, textCss } from "@app/base/constants/text_style";
+import { ReportTipBorder } from "@app/base/widget/report_tip_border";
 import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
 import { toStringAsFixed } from "@foundation/utils/dart_text";
 import { ratio } from "@foundation/utils/size_ratio";
 import type { ReactNode } from "react";
 import { reportAssetUrl } from "../../report_assets";
-import { ReportProgress, ReportTipBorder } from "../../widget/report_frames";
+import { ReportProgress } from "../../widget/report_frames";
 import type {
   ReportEvaluationNewModel,
   ReportEvaluationOverviewModel,

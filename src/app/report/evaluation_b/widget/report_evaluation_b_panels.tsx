@@ -2,7 +2,8 @@ import { argb } from "@app/base/constants/colors";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { copyStyle, type TextStyle, textCss } from "@app/base/constants/text_style";
-import { ReportReadable } from "@app/report/report_readable_colors";
+import { chartText, FocusChartViewB } from "@app/base/widget/focus_chart_views";
+import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
 import type { ChartBeanDimensionality } from "@chart/chart/bean/chart_dimensionality_bean";
 import { dimensionCell } from "@chart/chart/bean/chart_dimensionality_bean";
 import { withOpacity } from "@chart/chart/util/chart_canvas";
@@ -13,7 +14,6 @@ import { ratio } from "@foundation/utils/size_ratio";
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { ReportEvaluationChartBorder } from "../../evaluation/widget/report_evaluation_frames";
 import { reportAssetUrl } from "../../report_assets";
-import { chartText, FocusChartViewB } from "../../widget/focus_chart_views";
 import type {
   BBehaviorModel,
   EvaluationReportBLci,
@@ -435,7 +435,8 @@ export function ReportEvaluationBLciWidget({ lci }: { lci: EvaluationReportBLci 
           height: ratio(50),
           margin: `${ratio(4)}px 0`,
           borderRadius: ratio(25),
-          background: "#75D0CB",
+          // The scale's teal deepened so its white figures read; the child's score stands on a white disc.
+          background: reportCss(ReportReadable.teal),
           display: "flex",
           alignItems: "center",
           justifyContent: "space-around",
@@ -455,11 +456,16 @@ export function ReportEvaluationBLciWidget({ lci }: { lci: EvaluationReportBLci 
             }}
           >
             <span
-              style={textCss(
-                n === lci.score
-                  ? copyStyle(Styles.smallTitleTextOrange, { fontWeight: 700 })
-                  : copyStyle(Styles.smallTitleTextWhite, { fontWeight: 700 }),
-              )}
+              style={{
+                ...textCss(
+                  n === lci.score
+                    ? copyStyle(Styles.smallTitleTextOrange, { fontWeight: 700 })
+                    : copyStyle(Styles.smallTitleTextWhite, { fontWeight: 700 }),
+                ),
+                ...(n === lci.score
+                  ? { background: "#fff", borderRadius: "50%", padding: `0 ${ratio(8)}px` }
+                  : {}),
+              }}
             >
               {n}
             </span>

@@ -39,3 +39,34 @@ describe("report attention charts on their white cards", () => {
     expect(faintTexts(probe.texts, WHITE)).toEqual([]);
   });
 });
+
+describe("the attention curve's X labels", () => {
+  it.each([
+    [60, "60sec"],
+    [900, "15min"],
+  ])("a %s s curve draws its last tick's label %s whole inside the canvas", (duration, label) => {
+    const { container } = render(
+      <FocusChartView
+        topModels={[]}
+        isTopExpanded={false}
+        duration={duration}
+        models={models}
+        isRelax={false}
+        size={size}
+      />,
+    );
+    const canvas = container.querySelector("canvas")!;
+    const width = Number.parseFloat(canvas.style.width) || canvas.width;
+    const last = probe.texts.find((t) => t.text === label)!;
+    expect(last).toBeDefined();
+    // The probe measures 10 px a character.
+    const w = [...label].length * 10;
+    const right =
+      last.align === "center"
+        ? last.x + w / 2
+        : last.align === "right" || last.align === "end"
+          ? last.x
+          : last.x + w;
+    expect(right).toBeLessThanOrEqual(width);
+  });
+});

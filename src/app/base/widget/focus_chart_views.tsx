@@ -10,6 +10,8 @@ import { ratio } from "@foundation/utils/size_ratio";
 import type { ReactNode } from "react";
 
 const DEEP_TEAL = 0xff237571;
+/** The part of the right margin the canvas takes for the last X label. */
+const RIGHT_ROOM = 40;
 const DEEP_ORANGE = 0xffa04b00;
 
 /** One series of an attention chart: values 0 to 100 and their times in ms from the start. */
@@ -96,7 +98,8 @@ function baseBean(yDials: DialStyleY[]): BaseBean {
     isShowHintY: false,
     // The canvas clips what is drawn outside it, so the dial and band labels get room inside: the plot
     // starts where a margin of 60 and a padding of 20 would put it.
-    basePadding: { left: ratio(80), top: ratio(20), right: 0, bottom: ratio(30) },
+    // The same on the right: the last X dial's label is centred on the axis's end, half beyond it.
+    basePadding: { left: ratio(80), top: ratio(20), right: ratio(RIGHT_ROOM), bottom: ratio(30) },
     hintLineColor: 0xffdbdbdb,
     isHintLineImaginary: true,
     xColor: 0x00000000,
@@ -138,7 +141,9 @@ function xDialsOf(ticks: { ratio: number; label: string }[]): DialStyleX[] {
 }
 
 function ChartBox({ children }: { children: ReactNode }): ReactNode {
-  return <div style={{ margin: `${ratio(10)}px ${ratio(60)}px ${ratio(10)}px 0` }}>{children}</div>;
+  return (
+    <div style={{ margin: `${ratio(10)}px ${ratio(60 - RIGHT_ROOM)}px ${ratio(10)}px 0` }}>{children}</div>
+  );
 }
 
 /** Attention (or relaxation) series over the level bands, with the time spent per band above. */
@@ -176,7 +181,13 @@ export function FocusChartView({
       : { values: focusPoints(m), lineColor: 0x00000000, lineWidth: 1, isGapEmpty: true },
   );
   return (
-    <div data-testid="focus-chart-view" style={{ display: "flex", flexDirection: "column" }}>
+    <div
+      data-testid="focus-chart-view"
+      data-points={models.reduce((n, m) => n + m.dataTimestamps.length, 0)}
+      data-axis={length}
+      data-ticks={ticks.map((t) => t.label).join(" ")}
+      style={{ display: "flex", flexDirection: "column" }}
+    >
       <div
         style={{
           display: "flex",
@@ -212,7 +223,7 @@ export function FocusChartView({
       </div>
       <ChartBox>
         <ChartLineFocus
-          size={{ width: size.width - ratio(60), height: size.height }}
+          size={{ width: size.width - ratio(60 - RIGHT_ROOM), height: size.height }}
           baseBean={baseBean(focusDials(isRelax))}
           xMax={length}
           xDials={xDialsOf(ticks)}
@@ -249,7 +260,7 @@ export function FocusChartViewB({
     <ChartBox>
       <ChartLineFocus
         testId="focus-chart-b"
-        size={{ width: size.width - ratio(60), height: size.height }}
+        size={{ width: size.width - ratio(60 - RIGHT_ROOM), height: size.height }}
         baseBean={baseBean(dials)}
         xMax={length}
         xDials={xDialsOf(ticks)}
