@@ -200,8 +200,6 @@ function DayCell({
               <div style={{ flex: 1 }} />
               {cell.canMakeUp && (
                 // The button's own tap opens the class; the cell's tap (which would open it again) is kept out.
-                // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the tap from the cell
-                // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys
                 <div onClick={(e) => e.stopPropagation()}>
                   <ImageButton
                     width={ratio(headless ? 147 : 148)}
