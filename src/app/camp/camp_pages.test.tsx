@@ -19,6 +19,7 @@ import {
   messageRuns,
 } from "./entry/ui/camp_entry_fragments";
 import { CampEntryVisit } from "./entry/ui/camp_entry_screen";
+import { CampSessionList } from "./launch/ui/camp_launch_screen";
 import { CampListBloc, type CampListServices, MakeUpDialog } from "./list/bloc/camp_list_bloc";
 import { cardLookOf } from "./list/ui/camp_list_item";
 import { evaluationStageWord } from "./list/ui/camp_list_prompts";
@@ -73,6 +74,29 @@ describe("camp entry fragments", () => {
     fireEvent.click(screen.getByTestId("camp-grade-confirm"));
     expect(confirm).toHaveBeenCalledWith(7);
     expect(screen.getByTestId("camp-grade-7").textContent).toBe("初中一年级");
+  });
+
+  it.each([
+    [
+      "the grade list keeps its thumb once shown",
+      () => <CampGradeFragment onConfirm={() => {}} onBack={() => {}} />,
+      "camp-grade-list",
+      "true",
+    ],
+    [
+      "the session list lets its thumb fade",
+      () => <CampSessionList sessions={[]} />,
+      "camp-session-list",
+      "false",
+    ],
+  ])("%s: it scrolls under the app's own scrollbar, not the browser's", (_n, view, testId, keep) => {
+    render(view());
+    const list = screen.getByTestId(testId);
+    const bar = list.closest('[data-testid="custom-scrollbar"]') as HTMLElement | null;
+    expect(bar?.dataset.keepVisible).toBe(keep);
+    expect(list.style.overflowY).toBe("auto");
+    expect(list.style.scrollbarWidth).toBe("none");
+    expect(bar?.querySelector("canvas")).toBeTruthy();
   });
 
   it("a visit starts the entry once and does not reopen an old map", async () => {
