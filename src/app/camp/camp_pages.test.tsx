@@ -8,7 +8,7 @@ import type { Navigator } from "@platform/ui/navigator";
 import { Toast } from "@platform/ui/toast";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ensureCampPagesAssets } from "./camp_pages_assets";
+import { ensureCampPagesAssets, starSparkles } from "./camp_pages_assets";
 import { detailButtonOf, joinCamp } from "./detail/camp_detail_screen";
 import { countedLength, limitText, showCampListDialog, showCodeInputDialog } from "./dialog/camp_dialogs";
 import { CampBloc, type CampBlocServices, CampMap, CampMessage } from "./entry/bloc/camp_bloc";
@@ -164,6 +164,19 @@ describe("camp list", () => {
     ];
     expect(trainScrollOffset(req, undefined, 288, 1080)).toBe(2 * 288 - 360);
     expect(trainScrollOffset(req.slice(0, 1), undefined, 288, 1080)).toBeLessThanOrEqual(0);
+  });
+
+  it("the star animation over a camp in progress twinkles along the card's edges, leaving its texts free", () => {
+    const sizes = new Set<string>();
+    for (const n of [0, 9, 18, 27]) {
+      const body = starSparkles(n);
+      sizes.add(body);
+      const points = [...body.matchAll(/(-?[\d.]+) (-?[\d.]+)/g)].map((m) => [Number(m[1]), Number(m[2])]);
+      expect(points.length).toBeGreaterThan(0);
+      // Drawn 2.38 times its size over the card: the middle 60 % of the frame covers the name and goal.
+      for (const [x, y] of points) expect(x < 24 || x > 96 || y < 24 || y > 96).toBe(true);
+    }
+    expect(sizes.size).toBe(4);
   });
 
   it("stage words", () => {

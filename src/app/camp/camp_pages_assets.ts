@@ -159,14 +159,32 @@ export function ensureCampPagesAssets(registry: AssetRegistry = AssetRegistry.in
   put(Anims.campOnGoing, lottie(48, 180, 124, "#24AFA7"));
   put(Anims.campExpired, lottie(36, 200, 34, "#BB4831"));
   if (!registry.has(starFrame(0)))
-    registry.registerPrefix("assets/anims/star/", () => ({
+    registry.registerPrefix("assets/anims/star/", (path) => ({
       kind: "image",
-      options: {
-        width: 120,
-        height: 120,
-        body: `<polygon points="60,8 74,46 114,46 82,70 94,110 60,86 26,110 38,70 6,46 46,46" fill="#FFF3B0" opacity="0.8"/>`,
-      },
+      options: { width: 120, height: 120, body: starSparkles(Number(/(\d+)\.png$/.exec(path)?.[1] ?? 0)) },
     }));
+}
+
+// Where the sparkles of the star animation twinkle: along the frame's edges, so the card's texts
+// under the middle stay free.
+const SPARKLES: [number, number][] = [
+  [12, 14],
+  [108, 18],
+  [60, 6],
+  [8, 96],
+  [112, 100],
+  [30, 114],
+  [92, 114],
+];
+
+/** Frame n of 72: each sparkle, a four-pointed star, grows and shrinks in its own phase. */
+export function starSparkles(n: number): string {
+  return SPARKLES.map(([x, y], i) => {
+    const r = 2 + 5 * Math.abs(Math.sin(Math.PI * (n / 36 + i / SPARKLES.length)));
+    const w = r * 0.28;
+    const p = (dx: number, dy: number) => `${(x + dx).toFixed(1)} ${(y + dy).toFixed(1)}`;
+    return `<path d="M${p(0, -r)}L${p(w, -w)}L${p(r, 0)}L${p(w, w)}L${p(0, r)}L${p(-w, w)}L${p(-r, 0)}L${p(-w, -w)}Z" fill="#FFF3B0"/>`;
+  }).join("");
 }
 
 /** One frame of the star animation over a camp in progress. */
