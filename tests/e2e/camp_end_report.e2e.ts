@@ -47,18 +47,19 @@ test("camp end report: the new style from the report list, the old style with a 
   const report = page.getByTestId("end-camp-report");
   await expect(report.getByTestId("camp-board-new")).toBeVisible({ timeout: 10_000 });
   await expect(report.getByTestId("camp-board")).toHaveCount(0);
-  // Five days of 100 s each; maxima 90.1–90.5, means 61.5–73.5, focus counts 31–35.
+  // Five days of 315 s each, as their day reports chart them: maxima 87–99, means 48.58–58.38,
+  // 556 s above 65.
   await expect(report.getByTestId("camp-board-figure")).toHaveText([
-    "90.5专注最佳值",
-    "67.5专注平均值",
-    "33.0%高专注占比",
+    "99.0专注最佳值",
+    "52.9专注平均值",
+    "35.3%高专注占比",
   ]);
   await expect(report.getByTestId("camp-board-level")).toHaveText(/^LV\d/);
   await expect(report.getByTestId("camp-earth-new")).toContainText("(高专注时长)");
   await expect(report.getByTestId("camp-earth-time")).toContainText("小营,在过去的5天中");
-  // 165 s of high attention and 500 s trained: 3 and 8 minutes; 500 s is 0.0 laps.
-  await expect(report.getByTestId("camp-earth-time")).toContainText("3分钟");
-  await expect(report.getByTestId("camp-earth-time")).toContainText("8分钟");
+  // 556 s of high attention and 1575 s trained: 9 and 26 minutes; 1575 s is 0.0 laps.
+  await expect(report.getByTestId("camp-earth-time")).toContainText("9分钟");
+  await expect(report.getByTestId("camp-earth-time")).toContainText("26分钟");
   await expect(report.getByTestId("camp-earth-time")).toContainText("绕地球0.0圈");
   await expect(report.getByTestId("camp-earth-new")).toContainText("专注成长等级提高了2个级别");
   await expect(report.getByTestId("camp-briefing")).toHaveText(
