@@ -216,7 +216,7 @@ describe("camp stand-in: a played lesson day", () => {
           campId: 7,
           campSessionId: 71,
           day,
-          campCourseId: 700 + day,
+          campCourseId: 900 + day,
           campCourseName: "听音辨位",
           startTime: 1_700_000_000_000,
           totalDuration: attention.length,
@@ -281,6 +281,12 @@ describe("camp stand-in: a played lesson day", () => {
       expect(summary[String(day)].attentionCount).toBe(daily.duration);
       expect(growth.find((g) => g.day === day)?.value).toBeCloseTo(daily.avgAttention, 1);
     }
+  });
+
+  it("names a missed day's course in the summary so that its make-up opens it", async () => {
+    const missed = (await get(1024, "/fn/camp/report/71?campId=7")).data.sections["4"];
+    expect(missed.status).toBe(0);
+    expect((await get(1024, `/fn/camp/course/${missed.campCourseId}`)).success).toBe(true);
   });
 
   it("forgets the records of before a reseed", async () => {

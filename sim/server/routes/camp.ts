@@ -684,7 +684,8 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
         duration: f?.attentionCount ?? 0,
         score: status === 0 ? 0 : 3,
         status,
-        campCourseId: l.campCourseId,
+        // The day's course, as the class uploads name it and the make-up opens it.
+        campCourseId: l.courseId,
         ...(f === null
           ? {}
           : {

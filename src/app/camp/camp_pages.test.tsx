@@ -2,13 +2,14 @@ import { UserProvider } from "@app/account/provider/user_provider";
 import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
 import { CurrentUser } from "@app/base/util/current_user";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { AssetRegistry } from "@platform/assets/asset_registry";
 import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
 import { DialogQueue } from "@platform/ui/dialog_queue";
 import type { Navigator } from "@platform/ui/navigator";
 import { Toast } from "@platform/ui/toast";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ensureCampPagesAssets, starSparkles } from "./camp_pages_assets";
+import { ensureCampPagesAssets, starFrame, starSparkles } from "./camp_pages_assets";
 import { detailButtonOf, joinCamp } from "./detail/camp_detail_screen";
 import { countedLength, limitText, showCampListDialog, showCodeInputDialog } from "./dialog/camp_dialogs";
 import { CampBloc, type CampBlocServices, CampMap, CampMessage } from "./entry/bloc/camp_bloc";
@@ -177,6 +178,9 @@ describe("camp list", () => {
       for (const [x, y] of points) expect(x < 24 || x > 96 || y < 24 || y > 96).toBe(true);
     }
     expect(sizes.size).toBe(4);
+    // The frames the card shows are these sparkles, not the generic drawing of a star.
+    const shown = decodeURIComponent(AssetRegistry.instance.url(starFrame(9)).split(",")[1]!);
+    expect(shown).toContain(starSparkles(9));
   });
 
   it("stage words", () => {
