@@ -1,4 +1,5 @@
 import { UserProvider } from "@app/account/provider/user_provider";
+import { Images } from "@app/base/constants/images";
 import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
 import { CurrentUser } from "@app/base/util/current_user";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
@@ -25,6 +26,7 @@ import { CampListBloc, type CampListServices, MakeUpDialog } from "./list/bloc/c
 import { cardLookOf } from "./list/ui/camp_list_item";
 import { evaluationStageWord } from "./list/ui/camp_list_prompts";
 import { CampListPage, trainScrollOffset, trialScrollOffset } from "./list/ui/camp_list_screen";
+import { ensureCampAssets } from "./map/camp_assets";
 import { CampStatus, CampType, CourseStatus } from "./model/camp_enums";
 import { CourseDetailModel } from "./model/camp_models";
 import { campOf, userOf } from "./testing/camp_fixtures";
@@ -181,6 +183,16 @@ describe("camp list", () => {
     // The frames the card shows are these sparkles, not the generic drawing of a star.
     const shown = decodeURIComponent(AssetRegistry.instance.url(starFrame(9)).split(",")[1]!);
     expect(shown).toContain(starSparkles(9));
+  });
+
+  it("each camp theme's cover and map picture are drawn in that theme's colours", () => {
+    ensureCampAssets();
+    const svgOf = (path: string) => decodeURIComponent(AssetRegistry.instance.url(path).split(",")[1]!);
+    const snowCover = svgOf(Images.bgCampCover("snow"));
+    expect(snowCover).toContain("#A9C7E6");
+    expect(snowCover).not.toBe(svgOf(Images.bgCampCover("desert")));
+    expect(svgOf(Images.bgCamp("desert"))).toContain("#F2C27A");
+    expect(svgOf(Images.bgCamp("snow"))).not.toContain("#F2C27A");
   });
 
   it("stage words", () => {
