@@ -17,7 +17,7 @@ export function seededDaySeries(day: number): number[][] {
 }
 
 export interface DayFigures {
-  /** Mean attention, to two decimals, as the day report writes it. */
+  /** Mean attention, to one decimal, as the class's upload answer writes it. */
   avgAttention: number;
   maxAttention: number;
   /** Seconds above 65, and seconds with a value. */
@@ -31,7 +31,7 @@ export function dayFigures(values: readonly number[]): DayFigures {
   const n = values.length;
   const focus = values.filter((v) => v > 65).length;
   return {
-    avgAttention: n === 0 ? 0 : Math.round((values.reduce((a, v) => a + v, 0) / n) * 100) / 100,
+    avgAttention: n === 0 ? 0 : Math.round((values.reduce((a, v) => a + v, 0) / n) * 10) / 10,
     maxAttention: n === 0 ? 0 : Math.max(...values),
     focusCount: focus,
     attentionCount: n,

@@ -1,6 +1,6 @@
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
-import { seededDaySeries } from "./camp_day_figures";
+import { dayFigures, seededDaySeries } from "./camp_day_figures";
 
 // The report centre's day reports, feeling tags and self-evaluations. A day report exists for
 // every attended lesson of the child's camps; seeds show every state: camp 7 day 2 is still being
@@ -231,7 +231,7 @@ const routes: SimRoutes = (app, { state }) => {
       // The photo of the day's self-evaluation comes back as the report's picture.
       shareImageUrls: evaluation?.attachment ?? [],
       evaluation,
-      avgAttention: Math.round(avg * 100) / 100,
+      avgAttention: dayFigures(all).avgAttention,
       level: 1 + (day % 5),
       coin: noData ? 0 : 10 + day,
       // As the class's upload answered it.
