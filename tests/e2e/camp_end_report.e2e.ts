@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { makeAccount, pushRoute, signIn, watchConsole } from "./fixtures/app_road";
+import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
 import { openCampMap } from "./fixtures/camp_road";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -139,6 +139,22 @@ test("camp end report: the new style from the report list, the old style with a 
   await page.waitForTimeout(400);
   await checkScreen(page, "camp end report dialog");
   await page.screenshot({ path: out("08-dialog-top.png") });
+  // The way back: the system back closes the report without completing the camp; the graduation
+  // tent opens the certificate and the report again.
+  await page.goBack();
+  await expect(dialog).toHaveCount(0, { timeout: 10_000 });
+  const completions = async () =>
+    (await (
+      await page.request.get(`${sim}/__sim/requests?path=/fn-camp/camps/8/complete`)
+    ).json()) as unknown[];
+  expect(await completions()).toEqual([]);
+  await page.getByTestId("camp-graduation").click();
+  await expect(page.getByTestId("certificate-dialog")).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  await checkScreen(page, "certificate");
+  await page.screenshot({ path: out("08b-certificate.png") });
+  await page.getByTestId("certificate-next").click();
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
   await shotAt(page, "camp-experience", out("09-dialog-trial-card.png"));
   await shotAt(page, "end-camp-complete", out("10-dialog-complete.png"));
   await checkScreen(page, "camp end report dialog at its button");

@@ -259,11 +259,12 @@ describe("camp stand-in: a played lesson day", () => {
   });
 
   it("gives the same figures for a played day on the upload answer, the camp summary and the day report", async () => {
-    const answer = (await upload(1024, 5, [80, 90, 85, 60])).data;
+    // The headband's values carry decimals; the chart rounds its points, the mean must not.
+    const answer = (await upload(1024, 5, [80.4, 90.4, 85.4, 60.4])).data;
     const summary = (await get(1024, "/fn/camp/report/71?campId=7")).data.sections["5"];
     const daily = (await get(1024, "/fn/camp/report/daily?campId=7&campSessionId=71&day=5&version=2")).data;
-    expect([answer.avgAttention, summary.avgAttention, daily.avgAttention]).toEqual([78.8, 78.8, 78.8]);
-    expect([answer.maxAttention, summary.maxAttention]).toEqual([90, 90]);
+    expect([answer.avgAttention, summary.avgAttention, daily.avgAttention]).toEqual([79.2, 79.2, 79.2]);
+    expect([answer.maxAttention, summary.maxAttention]).toEqual([90.4, 90.4]);
     expect(summary).toMatchObject({ attentionCount: 4, focusCount: 3, duration: 4, status: 2 });
   });
 

@@ -231,7 +231,8 @@ const routes: SimRoutes = (app, { state }) => {
       // The photo of the day's self-evaluation comes back as the report's picture.
       shareImageUrls: evaluation?.attachment ?? [],
       evaluation,
-      avgAttention: dayFigures(all).avgAttention,
+      // The mean of what was played, not of the chart's rounded points: as the upload answered it.
+      avgAttention: dayFigures(played.length > 0 ? played.flatMap((s) => s.values) : all).avgAttention,
       level: 1 + (day % 5),
       coin: noData ? 0 : 10 + day,
       // As the class's upload answered it.

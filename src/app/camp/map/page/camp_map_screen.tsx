@@ -460,9 +460,12 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
             <CampGraduation
               camp={p.campModel}
               onTap={() =>
-                void CampMapActions.showCampEndDialog(p.campModel).then((ended) => {
-                  // The camp is read again after a graduation, so the tent shows its new state.
-                  if (ended && st.mounted) void p.refreshCampCourse();
+                void CampMapActions.showCampEndDialog(p.campModel).then(async (ended) => {
+                  // The camp is read again after a graduation, so the tent shows its new state; a
+                  // graduation confirmed before (its report left by the back) ends in the graduated dialog.
+                  if (!ended || !st.mounted) return;
+                  await p.refreshCampCourse();
+                  await showGraduatedIfDue();
                 })
               }
             />
