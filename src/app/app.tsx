@@ -30,7 +30,7 @@ linkFeatures();
 // What only a signed-in child's screens use loads after the first screen.
 UserDatabase.setTables(() => import("@app/user_tables").then((m) => m.userTables));
 MirelAppState.onMemoryPressure = () =>
-  import("@app/home/print_storage_info").then((m) => m.printStorageInfo());
+  import("@app/account/print_storage_info").then((m) => m.printStorageInfo());
 
 // Refused route names and screen faults go to the app's log, which feedback uploads.
 Navigator.logUnknownRoute = (message) => LogUtil.logW(message);

@@ -14,7 +14,7 @@ import { ImageCache } from "@platform/image/image_cache";
 import { AppLifecycle } from "@platform/lifecycle/app_lifecycle";
 import { Toast } from "@platform/ui/toast";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { printStorageInfo } from "./home/print_storage_info";
+import { printStorageInfo } from "./account/print_storage_info";
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { makeAccount, pushRoute, signIn, watchConsole } from "./fixtures/app_road";
+import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
 import { openCampMap } from "./fixtures/camp_road";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -47,18 +47,19 @@ test("camp end report: the new style from the report list, the old style with a 
   const report = page.getByTestId("end-camp-report");
   await expect(report.getByTestId("camp-board-new")).toBeVisible({ timeout: 10_000 });
   await expect(report.getByTestId("camp-board")).toHaveCount(0);
-  // Five days of 100 s each; maxima 90.1–90.5, means 61.5–73.5, focus counts 31–35.
+  // Five days of 315 s each, as their day reports chart them: maxima 87–99, means 48.58–58.38,
+  // 556 s above 65.
   await expect(report.getByTestId("camp-board-figure")).toHaveText([
-    "90.5专注最佳值",
-    "67.5专注平均值",
-    "33.0%高专注占比",
+    "99.0专注最佳值",
+    "52.9专注平均值",
+    "35.3%高专注占比",
   ]);
   await expect(report.getByTestId("camp-board-level")).toHaveText(/^LV\d/);
   await expect(report.getByTestId("camp-earth-new")).toContainText("(高专注时长)");
   await expect(report.getByTestId("camp-earth-time")).toContainText("小营,在过去的5天中");
-  // 165 s of high attention and 500 s trained: 3 and 8 minutes; 500 s is 0.0 laps.
-  await expect(report.getByTestId("camp-earth-time")).toContainText("3分钟");
-  await expect(report.getByTestId("camp-earth-time")).toContainText("8分钟");
+  // 556 s of high attention and 1575 s trained: 9 and 26 minutes; 1575 s is 0.0 laps.
+  await expect(report.getByTestId("camp-earth-time")).toContainText("9分钟");
+  await expect(report.getByTestId("camp-earth-time")).toContainText("26分钟");
   await expect(report.getByTestId("camp-earth-time")).toContainText("绕地球0.0圈");
   await expect(report.getByTestId("camp-earth-new")).toContainText("专注成长等级提高了2个级别");
   await expect(report.getByTestId("camp-briefing")).toHaveText(
@@ -138,6 +139,22 @@ test("camp end report: the new style from the report list, the old style with a 
   await page.waitForTimeout(400);
   await checkScreen(page, "camp end report dialog");
   await page.screenshot({ path: out("08-dialog-top.png") });
+  // The way back: the system back closes the report without completing the camp; the graduation
+  // tent opens the certificate and the report again.
+  await page.goBack();
+  await expect(dialog).toHaveCount(0, { timeout: 10_000 });
+  const completions = async () =>
+    (await (
+      await page.request.get(`${sim}/__sim/requests?path=/fn-camp/camps/8/complete`)
+    ).json()) as unknown[];
+  expect(await completions()).toEqual([]);
+  await page.getByTestId("camp-graduation").click();
+  await expect(page.getByTestId("certificate-dialog")).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  await checkScreen(page, "certificate");
+  await page.screenshot({ path: out("08b-certificate.png") });
+  await page.getByTestId("certificate-next").click();
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
   await shotAt(page, "camp-experience", out("09-dialog-trial-card.png"));
   await shotAt(page, "end-camp-complete", out("10-dialog-complete.png"));
   await checkScreen(page, "camp end report dialog at its button");

@@ -173,8 +173,8 @@ describe("camp growth", () => {
       },
     });
 
-  it("tells a new account nothing", async () => {
-    expect((await improves(5001)).json()).toMatchObject({ success: false, data: null });
+  it("tells a new account nothing, as an empty answer", async () => {
+    expect((await improves(5001)).json()).toMatchObject({ success: true, data: null });
   });
 
   it("gives the seeded child's last three lessons, written as doubles", async () => {
@@ -194,10 +194,107 @@ describe("camp growth", () => {
       expect((await playDay(5002, i + 1, [m - 5, m + 5])).json()).toMatchObject({ success: true });
     }
     const body = (await improves(5002)).json();
-    if (shown === null) expect(body.success).toBe(false);
+    if (shown === null) expect(body).toMatchObject({ success: true, data: null });
     else
       expect(body.data.values.map((v: { value: number; day: number }) => [v.day, v.value])).toEqual(
         shown.map((v, i) => [i + 1, v]),
       );
+  });
+});
+
+describe("camp stand-in: a played lesson day", () => {
+  const as = (userId: number) => ({ authorization: `Bearer ${app.sim.state.issueToken(userId)}` });
+  const get = async (userId: number, url: string) =>
+    (await app.inject({ method: "GET", url, headers: as(userId) })).json();
+  const upload = async (userId: number, day: number, attention: number[], localId = `d_${userId}_${day}`) =>
+    (
+      await app.inject({
+        method: "POST",
+        url: "/fn/camp/training/records",
+        headers: as(userId),
+        payload: {
+          campId: 7,
+          campSessionId: 71,
+          day,
+          campCourseId: 900 + day,
+          campCourseName: "听音辨位",
+          startTime: 1_700_000_000_000,
+          totalDuration: attention.length,
+          isToday: day === 5,
+          sectionParams: [
+            {
+              localId,
+              sectionNo: 1,
+              eeg: {
+                attentionData: attention,
+                dataTimestamps: attention.map((_, i) => i * 1000),
+                startTimestamp: 0,
+                endTimestamp: attention.length * 1000,
+              },
+              score: null,
+              totalCount: null,
+              correctCount: null,
+              extra: null,
+              answers: [],
+            },
+          ],
+        },
+      })
+    ).json();
+  const statusOf = async (userId: number, day: number) =>
+    ((await get(userId, "/fn-camp/camps/7")).data.courses as { day: number; status: string | null }[]).find(
+      (c) => c.day === day,
+    )?.status;
+
+  it.each([
+    ["today's lesson", 5, "PASS"],
+    ["a missed day made up", 4, "MADEUP"],
+  ])("marks %s done once its records are uploaded", async (_n, day, status) => {
+    expect(await statusOf(1024, day)).toBe(day === 4 ? "FAIL" : null);
+    expect((await upload(1024, day, [80, 90])).success).toBe(true);
+    expect(await statusOf(1024, day)).toBe(status);
+    // Its chest, if any, can now be claimed; its own stars count in the team rank.
+    const rank = await get(1024, `/fn/camp/training/team/rank?campId=7&team=2&day=${day}`);
+    expect(rank.data.find((r: { userId: number }) => r.userId === 1024).star).toBe(3);
+  });
+
+  it("gives the same figures for a played day on the upload answer, the camp summary and the day report", async () => {
+    // The headband's values carry decimals; the chart rounds its points, the mean must not.
+    const answer = (await upload(1024, 5, [80.4, 90.4, 85.4, 60.4])).data;
+    const summary = (await get(1024, "/fn/camp/report/71?campId=7")).data.sections["5"];
+    const daily = (await get(1024, "/fn/camp/report/daily?campId=7&campSessionId=71&day=5&version=2")).data;
+    expect([answer.avgAttention, summary.avgAttention, daily.avgAttention]).toEqual([79.2, 79.2, 79.2]);
+    expect([answer.maxAttention, summary.maxAttention]).toEqual([90.4, 90.4]);
+    expect(summary).toMatchObject({ attentionCount: 4, focusCount: 3, duration: 4, status: 2 });
+  });
+
+  it("gives a seeded passed day the figures its day report charts, and the growth rises with them", async () => {
+    const summary = (await get(1024, "/fn/camp/report/71?campId=7")).data.sections;
+    const growth = (await get(1024, "/fn/camp/report/improves")).data.values as {
+      day: number;
+      value: number;
+    }[];
+    // Day 2 of camp 7 is still being made: days 1 and 3.
+    for (const day of [1, 3]) {
+      const daily = (await get(1024, `/fn/camp/report/daily?campId=7&campSessionId=71&day=${day}&version=2`))
+        .data;
+      expect(summary[String(day)].avgAttention).toBe(daily.avgAttention);
+      expect(summary[String(day)].attentionCount).toBe(daily.duration);
+      expect(growth.find((g) => g.day === day)?.value).toBeCloseTo(daily.avgAttention, 1);
+    }
+  });
+
+  it("names a missed day's course in the summary so that its make-up opens it", async () => {
+    const missed = (await get(1024, "/fn/camp/report/71?campId=7")).data.sections["4"];
+    expect(missed.status).toBe(0);
+    expect((await get(1024, `/fn/camp/course/${missed.campCourseId}`)).success).toBe(true);
+  });
+
+  it("forgets the records of before a reseed", async () => {
+    await upload(1024, 5, [80, 90]);
+    await app.inject({ method: "POST", url: "/__sim/camp/seed", payload: { userId: 1024 } });
+    expect(await statusOf(1024, 5)).toBeNull();
+    await upload(1024, 5, [70], "after_seed");
+    expect(await statusOf(1024, 5)).toBe("PASS");
   });
 });

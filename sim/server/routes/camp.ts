@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
 import { TEST_ACCOUNT } from "./account";
+import { type DayFigures, dayFigures, seededDaySeries } from "./camp_day_figures";
 
 // Growth camps per user: camps, sessions, lessons, chests and team ranks. Seeds show every state:
 // a team camp in progress (done, missed, today's and coming lessons; an open, an available and
@@ -49,6 +50,8 @@ interface CampUser {
   messages: { title: string; content: string }[];
   /** Passed lessons of the first camp that the last growth answer covered. */
   growthReported: number;
+  /** Class records the stand-in held when this user was last reseeded. */
+  recordsBeforeSeed?: ReadonlySet<string>;
 }
 
 const isMessage = (m: unknown): m is { title: string; content: string } =>
@@ -403,17 +406,57 @@ function courseJson(l: SimLesson): Record<string, unknown> {
   };
 }
 
+const isDone = (l: SimLesson) => l.status === "PASS" || l.status === "MADEUP";
+
+/**
+ * A lesson day whose class uploaded its records is done, as the real server marks it: "PASS" on its
+ * own day, "MADEUP" when it was made up later. A camp whose every lesson is done awaits graduation.
+ */
+function markPlayed(c: SimCamp, played: ReadonlySet<number>): void {
+  for (const l of c.lessons)
+    if (!isDone(l) && played.has(l.day) && l.offset <= 0) l.status = l.offset === 0 ? "PASS" : "MADEUP";
+  if (c.camp.userCampStatus === "ONGOING" && c.lessons.every(isDone))
+    c.camp.userCampStatus = "COMPLETE_COURSE";
+}
+
 function ownStars(c: SimCamp, day: number | null): number {
-  const passed = c.lessons.filter((l) => l.status === "PASS" || l.status === "MADEUP");
+  const passed = c.lessons.filter(isDone);
   return day === null ? passed.length * 3 : passed.some((l) => l.day === day) ? 3 : 0;
 }
 
 const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
   const t = () => state.table<Tables>("camp", () => ({ users: new Map() }));
-  const userOf = (userId: number): CampUser => {
+  type Played = { localId: string; campId: number; day: number; values: number[] };
+  const allPlayed = (userId: number): Played[] => [
+    ...((state.tables.get("liveclass") as Map<number, { sections: Map<string, Played> }> | undefined)
+      ?.get(userId)
+      ?.sections.values() ?? []),
+  ];
+  // Records older than the user's last reseed belong to camps the seed replaced.
+  const playedSections = (userId: number): Played[] => {
+    const before = t().users.get(userId)?.recordsBeforeSeed;
+    return allPlayed(userId).filter((s) => !before?.has(s.localId));
+  };
+  // The days of a camp whose class uploaded records, with the attention they carried.
+  const playedValues = (userId: number, campId: number): Map<number, number[]> => {
+    const byDay = new Map<number, number[]>();
+    for (const s of playedSections(userId))
+      if (s.campId === campId) byDay.set(s.day, [...(byDay.get(s.day) ?? []), ...s.values]);
+    return byDay;
+  };
+  const playedDays = (userId: number, campId: number) => new Set(playedValues(userId, campId).keys());
+  // A day's figures: what its class uploaded, else (a seeded passed day) what the seeded day report
+  // charts; none for a day not attended.
+  const figuresOf = (userId: number, c: SimCamp, l: SimLesson): DayFigures | null => {
+    const played = playedValues(userId, c.camp.id).get(l.day);
+    if (played) return dayFigures(played);
+    return isDone(l) ? dayFigures(seededDaySeries(l.day).flat()) : null;
+  };
+  const userOf = (userId: number, recordsBeforeSeed?: ReadonlySet<string>): CampUser => {
     let u = t().users.get(userId);
     if (!u) {
       u = {
+        recordsBeforeSeed,
         camps: seedCamps(),
         onboarded: false,
         joined: [],
@@ -423,6 +466,7 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
       };
       t().users.set(userId, u);
     }
+    for (const c of u.camps) markPlayed(c, playedDays(userId, c.camp.id));
     return u;
   };
   const campOf = (request: FastifyRequest, id: unknown): SimCamp => {
@@ -431,15 +475,6 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
     if (!c) throw new ApiFailure(404, "营地不存在");
     return c;
   };
-  const playedSections = (userId: number): { campId: number; day: number; values: number[] }[] => [
-    ...((
-      state.tables.get("liveclass") as
-        | Map<number, { sections: Map<string, { campId: number; day: number; values: number[] }> }>
-        | undefined
-    )
-      ?.get(userId)
-      ?.sections.values() ?? []),
-  ];
   const profileOf = (userId: number): Record<string, unknown> | undefined =>
     (
       state.tables.get("account") as { users?: Map<number, { profile: Record<string, unknown> }> } | undefined
@@ -567,24 +602,22 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
   app.get("/fn/camp/report/improves", async (request, reply) => {
     const u = userOf(request.userId);
     const c = u.camps[0];
-    const byDay = new Map<number, number[]>();
-    for (const s of playedSections(request.userId)) {
-      if (s.campId !== c.camp.id || s.values.length === 0) continue;
-      byDay.set(s.day, [...(byDay.get(s.day) ?? []), ...s.values]);
-    }
     const attended = c.lessons
-      .map((l, i) => {
-        const played = byDay.get(l.day);
-        if (played) return { l, value: played.reduce((a, b) => a + b, 0) / played.length };
-        if (request.userId === TEST_ACCOUNT.userId && l.status === "PASS") return { l, value: 60.5 + i * 4 };
-        return null;
+      .map((l) => {
+        // Only the seeded account's passed days carry seeded figures here; any other child has
+        // only the lessons it played on the live class, so a new account has none.
+        const mine =
+          request.userId === TEST_ACCOUNT.userId || playedDays(request.userId, c.camp.id).has(l.day);
+        const f = mine ? figuresOf(request.userId, c, l) : null;
+        return f && f.attentionCount > 0 ? { l, value: f.avgAttention } : null;
       })
       .filter((x) => x !== null)
       .slice(-3);
     const rising =
       attended.length === 3 && attended.every((x, i) => i === 0 || x.value > attended[i - 1]!.value);
     const lastDay = attended.at(-1)?.l.day ?? 0;
-    if (!rising || lastDay <= u.growthReported) throw new ApiFailure(404, "暂无成长数据");
+    // No news is an empty answer, not a failure.
+    if (!rising || lastDay <= u.growthReported) return ok(null);
     u.growthReported = lastDay;
     // The figures are doubles: written with their decimal, as the real server writes them.
     const values = attended.map(
@@ -605,15 +638,20 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
       ? [`${base}/photo_1.svg`, "", `${base}/photo_99.svg`, `${base}/photo_2.svg`]
       : [1, 2, 3, 4, 5, 6, 7].map((n) => `${base}/photo_${n}.svg`).concat("");
   };
-  const campProgress = (days: number[]) =>
+  const campProgress = (days: { day: number; figures: DayFigures | null }[]) =>
     [
       {
         type: 1,
         name: "专注力占比",
-        at: (d: number) => 30 + d * 6,
+        at: (d: number, f: DayFigures | null) => f?.focusPercent ?? 30 + d * 6,
         level: "专注时间占比稳步提高，继续保持！",
       },
-      { type: 2, name: "专注力平均值", at: (d: number) => 58.5 + d * 3, level: "优秀" },
+      {
+        type: 2,
+        name: "专注力平均值",
+        at: (d: number, f: DayFigures | null) => f?.avgAttention ?? 58.5 + d * 3,
+        level: "优秀",
+      },
       {
         type: 3,
         name: "放松度占比",
@@ -625,7 +663,7 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
     ].map((p) => ({
       name: p.name,
       type: p.type,
-      attentions: days.map((d) => Math.round(p.at(d))),
+      attentions: days.map((d) => Math.round(p.at(d.day, d.figures))),
       level: p.level,
     }));
 
@@ -635,41 +673,30 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
     intParam((request.params as { sessionId: string }).sessionId, "sessionId");
     const c = campOf(request, (request.query as Record<string, string>).campId);
     const sections: Record<string, unknown> = {};
-    // Days played on the stand-in's live class count as attended.
-    const played = new Set(
-      [
-        ...((
-          state.tables.get("liveclass") as
-            | Map<number, { sections: Map<string, { campId: number; day: number }> }>
-            | undefined
-        )
-          ?.get(request.userId)
-          ?.sections.values() ?? []),
-      ]
-        .filter((x) => x.campId === c.camp.id)
-        .map((x) => x.day),
-    );
-    const done = (l: SimLesson) => l.status === "PASS" || l.status === "MADEUP" || played.has(l.day);
-    for (const l of c.lessons.filter(
-      (x) => x.offset < 0 || (x.offset === 0 && (x.status !== null || played.has(x.day))),
-    )) {
+    // Days played on the stand-in's live class are done (marked when the camp was read).
+    const done = isDone;
+    for (const l of c.lessons.filter((x) => x.offset < 0 || (x.offset === 0 && x.status !== null))) {
       const status = done(l) ? (c.camp.id === 7 && l.day === 3 ? 1 : 2) : 0;
+      const f = status === 0 ? null : figuresOf(request.userId, c, l);
       sections[String(l.day)] = {
         date: dayText(l.offset),
         day: l.day,
-        duration: 1200,
+        duration: f?.attentionCount ?? 0,
         score: status === 0 ? 0 : 3,
         status,
-        campCourseId: l.campCourseId,
-        ...(status === 0
+        // The day's course, as the class uploads name it and the make-up opens it.
+        campCourseId: l.courseId,
+        ...(f === null
           ? {}
           : {
-              attention: 70,
-              avgAttention: 58.5 + l.day * 3,
-              maxAttention: 90.0 + l.day / 10,
-              focusPercent: 40,
+              attention: Math.round(f.avgAttention),
+              avgAttention: f.avgAttention,
+              maxAttention: f.maxAttention,
+              focusPercent: f.focusPercent,
               // The older camp's first day was played before the headband counted its seconds.
-              ...(c.camp.id === 10 && l.day === 1 ? {} : { focusCount: 30 + l.day, attentionCount: 100 }),
+              ...(c.camp.id === 10 && l.day === 1
+                ? {}
+                : { focusCount: f.focusCount, attentionCount: f.attentionCount }),
             }),
       };
     }
@@ -687,13 +714,18 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
               star: ownStars(c, null),
               level: 2,
               campTeamRank: c.camp.team ? 2 : null,
-              duration: 1200 * passed.length,
+              duration: passed.reduce(
+                (a, l) => a + (figuresOf(request.userId, c, l)?.attentionCount ?? 0),
+                0,
+              ),
               tips: `本营地共完成${passed.length}节课，专注力稳步提升。`,
               texts: { title: "完成{1}节课，专注{2}", titleValues: [String(passed.length), "85.6分"] },
               improvement: "专注时长明显增加，走神次数减少。",
               goodHabits: "养成了每天按时训练的好习惯。",
               shareImageUrls: campPhotoUrls(request, c.camp.id),
-              progress: campProgress(passed.map((l) => l.day)),
+              progress: campProgress(
+                passed.map((l) => ({ day: l.day, figures: figuresOf(request.userId, c, l) })),
+              ),
               campDifficulty: c.camp.difficulty ?? null,
             },
           }
@@ -718,7 +750,7 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
     };
     const userId = isInt(b.userId) ? b.userId : 1024;
     t().users.delete(userId);
-    const u = userOf(userId);
+    const u = userOf(userId, new Set(allPlayed(userId).map((x) => x.localId)));
     // "newcomer": no camp joined yet; "electives": the required camps done; "onboarded" sets whether the intro was seen.
     if (b.scenario === "newcomer") u.camps = seedNewcomerCamps();
     if (b.scenario === "electives") u.camps = seedElectiveCamps();

@@ -56,7 +56,8 @@ describe("camp end report parts of the summary", () => {
   it("the older camp lacks the counts of its first day and links a photo the host no longer has", async () => {
     const res = await summary(10);
     const days = Object.values(res.data.sections as Record<string, never>).map(Sections.fromJson);
-    expect(days.map((d) => d.attentionCount)).toEqual([null, 100, 100]);
+    // Each seeded day charts 315 seconds on its day report.
+    expect(days.map((d) => d.attentionCount)).toEqual([null, 315, 315]);
     const photos = Finish.fromJson(res.data.final).shareImageUrls.filter((u) => u !== "");
     const answers = await Promise.all(
       photos.map(async (u) => (await app.inject({ method: "GET", url: new URL(u).pathname })).statusCode),

@@ -1,5 +1,6 @@
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
+import { dayFigures, seededDaySeries } from "./camp_day_figures";
 
 // The report centre's day reports, feeling tags and self-evaluations. A day report exists for
 // every attended lesson of the child's camps; seeds show every state: camp 7 day 2 is still being
@@ -20,9 +21,6 @@ function intQuery(value: unknown, name: string): number {
   if (typeof value !== "string" || !/^-?\d+$/.test(value)) throw new ApiFailure(400, `${name}参数错误`);
   return Number(value);
 }
-
-const wave = (n: number, seed: number) =>
-  Array.from({ length: n }, (_, i) => Math.round(50 + 30 * Math.sin(i / 7 + seed) + 10 * Math.sin(i / 3)));
 
 function eegOf(values: number[], start: number) {
   return {
@@ -74,12 +72,18 @@ type CampTables = {
         camp: { id: number; name: string };
         lessons: { day: number; offset: number; status: string | null; courseName: string }[];
       }[];
+      recordsBeforeSeed?: ReadonlySet<string>;
     }
   >;
 };
 type ClassTables = Map<
   number,
-  { sections: Map<string, { campId: number; day: number; sectionNo: number; values: number[] }> }
+  {
+    sections: Map<
+      string,
+      { localId: string; campId: number; day: number; sectionNo: number; values: number[] }
+    >;
+  }
 >;
 
 const routes: SimRoutes = (app, { state }) => {
@@ -91,15 +95,15 @@ const routes: SimRoutes = (app, { state }) => {
     intQuery(q.campSessionId, "campSessionId");
     const day = intQuery(q.day, "day");
     if (q.version !== "2") throw new ApiFailure(400, "version参数错误");
-    const camps =
-      (state.tables.get("camp") as CampTables | undefined)?.users?.get(request.userId)?.camps ?? [];
+    const campUser = (state.tables.get("camp") as CampTables | undefined)?.users?.get(request.userId);
+    const camps = campUser?.camps ?? [];
     const camp = camps.find((c) => c.camp.id === campId);
     const lesson = camp?.lessons.find((l) => l.day === day);
     const played = [
       ...((state.tables.get("liveclass") as ClassTables | undefined)
         ?.get(request.userId)
         ?.sections.values() ?? []),
-    ].filter((s) => s.campId === campId && s.day === day);
+    ].filter((s) => s.campId === campId && s.day === day && !campUser?.recordsBeforeSeed?.has(s.localId));
     const attended = lesson && (lesson.status === "PASS" || lesson.status === "MADEUP");
     if (!camp || !lesson || (!attended && played.length === 0)) throw new ApiFailure(404, "报告不存在");
     if (campId === 7 && day === 2)
@@ -116,6 +120,7 @@ const routes: SimRoutes = (app, { state }) => {
       answers?: unknown[];
       memory?: boolean;
     };
+    const seeded = seededDaySeries(day);
     const series: Series[] =
       played.length > 0
         ? played
@@ -130,17 +135,17 @@ const routes: SimRoutes = (app, { state }) => {
             {
               type: 1,
               name: "课堂视频",
-              values: wave(150, day),
+              values: seeded[0]!,
               tips: "观看视频时你的专注力整体平稳，后半段有一次明显的提升。\n下次可以试着一开始就进入状态哦！",
             },
             {
               type: 3,
               name: "专注小游戏",
-              values: wave(95, day + 2),
+              values: seeded[1]!,
               tips: "游戏中你反应很快，答题时偶尔分心。",
               answers: PRACTICE,
             },
-            { type: 2, name: "冥想放松", values: wave(70, day + 4), tips: "跟着引导语慢慢放松下来了。" },
+            { type: 2, name: "冥想放松", values: seeded[2]!, tips: "跟着引导语慢慢放松下来了。" },
             { type: 4, name: "记忆大挑战", values: [], memory: true },
             { type: 1, name: "拓展练习", values: [] },
           ];
@@ -226,10 +231,12 @@ const routes: SimRoutes = (app, { state }) => {
       // The photo of the day's self-evaluation comes back as the report's picture.
       shareImageUrls: evaluation?.attachment ?? [],
       evaluation,
-      avgAttention: Math.round(avg * 100) / 100,
+      // The mean of what was played, not of the chart's rounded points: as the upload answered it.
+      avgAttention: dayFigures(played.length > 0 ? played.flatMap((s) => s.values) : all).avgAttention,
       level: 1 + (day % 5),
       coin: noData ? 0 : 10 + day,
-      betterThanPercent: 99.9,
+      // As the class's upload answered it.
+      betterThanPercent: Math.min(99, Math.round(avg)),
       betterThanToday: day % 2 === 0 ? 50 : null,
       star: noData ? null : 3,
       unit,

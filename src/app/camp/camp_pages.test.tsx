@@ -1,14 +1,16 @@
 import { UserProvider } from "@app/account/provider/user_provider";
+import { Images } from "@app/base/constants/images";
 import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
 import { CurrentUser } from "@app/base/util/current_user";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { AssetRegistry } from "@platform/assets/asset_registry";
 import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
 import { DialogQueue } from "@platform/ui/dialog_queue";
 import type { Navigator } from "@platform/ui/navigator";
 import { Toast } from "@platform/ui/toast";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ensureCampPagesAssets } from "./camp_pages_assets";
+import { ensureCampPagesAssets, starFrame, starSparkles } from "./camp_pages_assets";
 import { detailButtonOf, joinCamp } from "./detail/camp_detail_screen";
 import { countedLength, limitText, showCampListDialog, showCodeInputDialog } from "./dialog/camp_dialogs";
 import { CampBloc, type CampBlocServices, CampMap, CampMessage } from "./entry/bloc/camp_bloc";
@@ -19,10 +21,12 @@ import {
   messageRuns,
 } from "./entry/ui/camp_entry_fragments";
 import { CampEntryVisit } from "./entry/ui/camp_entry_screen";
+import { CampSessionList } from "./launch/ui/camp_launch_screen";
 import { CampListBloc, type CampListServices, MakeUpDialog } from "./list/bloc/camp_list_bloc";
 import { cardLookOf } from "./list/ui/camp_list_item";
 import { evaluationStageWord } from "./list/ui/camp_list_prompts";
 import { CampListPage, trainScrollOffset, trialScrollOffset } from "./list/ui/camp_list_screen";
+import { ensureCampAssets } from "./map/camp_assets";
 import { CampStatus, CampType, CourseStatus } from "./model/camp_enums";
 import { CourseDetailModel } from "./model/camp_models";
 import { campOf, userOf } from "./testing/camp_fixtures";
@@ -73,6 +77,29 @@ describe("camp entry fragments", () => {
     fireEvent.click(screen.getByTestId("camp-grade-confirm"));
     expect(confirm).toHaveBeenCalledWith(7);
     expect(screen.getByTestId("camp-grade-7").textContent).toBe("初中一年级");
+  });
+
+  it.each([
+    [
+      "the grade list keeps its thumb once shown",
+      () => <CampGradeFragment onConfirm={() => {}} onBack={() => {}} />,
+      "camp-grade-list",
+      "true",
+    ],
+    [
+      "the session list lets its thumb fade",
+      () => <CampSessionList sessions={[]} />,
+      "camp-session-list",
+      "false",
+    ],
+  ])("%s: it scrolls under the app's own scrollbar, not the browser's", (_n, view, testId, keep) => {
+    render(view());
+    const list = screen.getByTestId(testId);
+    const bar = list.closest('[data-testid="custom-scrollbar"]') as HTMLElement | null;
+    expect(bar?.dataset.keepVisible).toBe(keep);
+    expect(list.style.overflowY).toBe("auto");
+    expect(list.style.scrollbarWidth).toBe("none");
+    expect(bar?.querySelector("canvas")).toBeTruthy();
   });
 
   it("a visit starts the entry once and does not reopen an old map", async () => {
@@ -140,6 +167,32 @@ describe("camp list", () => {
     ];
     expect(trainScrollOffset(req, undefined, 288, 1080)).toBe(2 * 288 - 360);
     expect(trainScrollOffset(req.slice(0, 1), undefined, 288, 1080)).toBeLessThanOrEqual(0);
+  });
+
+  it("the star animation over a camp in progress twinkles along the card's edges, leaving its texts free", () => {
+    const sizes = new Set<string>();
+    for (const n of [0, 9, 18, 27]) {
+      const body = starSparkles(n);
+      sizes.add(body);
+      const points = [...body.matchAll(/(-?[\d.]+) (-?[\d.]+)/g)].map((m) => [Number(m[1]), Number(m[2])]);
+      expect(points.length).toBeGreaterThan(0);
+      // Drawn 2.38 times its size over the card: the middle 60 % of the frame covers the name and goal.
+      for (const [x, y] of points) expect(x < 24 || x > 96 || y < 24 || y > 96).toBe(true);
+    }
+    expect(sizes.size).toBe(4);
+    // The frames the card shows are these sparkles, not the generic drawing of a star.
+    const shown = decodeURIComponent(AssetRegistry.instance.url(starFrame(9)).split(",")[1]!);
+    expect(shown).toContain(starSparkles(9));
+  });
+
+  it("each camp theme's cover and map picture are drawn in that theme's colours", () => {
+    ensureCampAssets();
+    const svgOf = (path: string) => decodeURIComponent(AssetRegistry.instance.url(path).split(",")[1]!);
+    const snowCover = svgOf(Images.bgCampCover("snow"));
+    expect(snowCover).toContain("#A9C7E6");
+    expect(snowCover).not.toBe(svgOf(Images.bgCampCover("desert")));
+    expect(svgOf(Images.bgCamp("desert"))).toContain("#F2C27A");
+    expect(svgOf(Images.bgCamp("snow"))).not.toContain("#F2C27A");
   });
 
   it("stage words", () => {

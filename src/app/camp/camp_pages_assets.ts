@@ -1,9 +1,12 @@
 import { Anims } from "@app/base/constants/anims";
 import { Images } from "@app/base/constants/images";
 import { AssetRegistry, type AssetSource } from "@platform/assets/asset_registry";
+import { svgDataUrl } from "@platform/assets/placeholders";
 
 // Stand-ins for the art of the camp entry, list, detail and launch pages, keyed by the paths the
 // pages name, so real pictures can be registered under the same paths later.
+
+const STAR_FOLDER = "assets/anims/star/";
 
 const THEMES: Record<string, [string, string]> = {
   desert: ["#F7D9A0", "#D9A05B"],
@@ -31,7 +34,9 @@ function scenery(sky: string, hill: string, w = 1080, h = 810): AssetSource {
     `<ellipse cx="${w * 0.2}" cy="${h}" rx="${w * 0.45}" ry="${h * 0.35}" fill="${hill}" opacity="0.8"/>` +
     `<ellipse cx="${w * 0.8}" cy="${h * 1.02}" rx="${w * 0.5}" ry="${h * 0.3}" fill="${hill}"/>` +
     `<circle cx="${w * 0.85}" cy="${h * 0.18}" r="${h * 0.07}" fill="#FFF3B0"/>`;
-  return { kind: "image", options: { width: w, height: h, body } };
+  // A path naming a background gets the generic landscape, which takes its colour from here: without
+  // it every theme's cover would be the same sandy one.
+  return { kind: "image", options: { width: w, height: h, body, color: hill } };
 }
 
 function roundIcon(size: number, color: string, inner: string): AssetSource {
@@ -158,18 +163,41 @@ export function ensureCampPagesAssets(registry: AssetRegistry = AssetRegistry.in
   put(Anims.ipWaveHand, lottie(48, 90, 120, "#75D0CB"));
   put(Anims.campOnGoing, lottie(48, 180, 124, "#24AFA7"));
   put(Anims.campExpired, lottie(36, 200, 34, "#BB4831"));
+  // Drawn as given: a path naming a star would otherwise get the one big star of the generic drawings,
+  // which covers the card's goal.
   if (!registry.has(starFrame(0)))
-    registry.registerPrefix("assets/anims/star/", () => ({
-      kind: "image",
-      options: {
-        width: 120,
-        height: 120,
-        body: `<polygon points="60,8 74,46 114,46 82,70 94,110 60,86 26,110 38,70 6,46 46,46" fill="#FFF3B0" opacity="0.8"/>`,
-      },
+    registry.registerPrefix(STAR_FOLDER, (path) => ({
+      kind: "url",
+      assetKind: "image",
+      url: svgDataUrl(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">${starSparkles(Number(/(\d+)\.png$/.exec(path)?.[1] ?? 0))}</svg>`,
+      ),
     }));
+}
+
+// Where the sparkles of the star animation twinkle: along the frame's edges, so the card's texts
+// under the middle stay free.
+const SPARKLES: [number, number][] = [
+  [12, 14],
+  [108, 18],
+  [60, 6],
+  [8, 96],
+  [112, 100],
+  [30, 114],
+  [92, 114],
+];
+
+/** Frame n of 72: each sparkle, a four-pointed star, grows and shrinks in its own phase. */
+export function starSparkles(n: number): string {
+  return SPARKLES.map(([x, y], i) => {
+    const r = 2 + 5 * Math.abs(Math.sin(Math.PI * (n / 36 + i / SPARKLES.length)));
+    const w = r * 0.28;
+    const p = (dx: number, dy: number) => `${(x + dx).toFixed(1)} ${(y + dy).toFixed(1)}`;
+    return `<path d="M${p(0, -r)}L${p(w, -w)}L${p(r, 0)}L${p(w, w)}L${p(0, r)}L${p(-w, w)}L${p(-r, 0)}L${p(-w, -w)}Z" fill="#FFF3B0"/>`;
+  }).join("");
 }
 
 /** One frame of the star animation over a camp in progress. */
 export function starFrame(n: number): string {
-  return `assets/anims/star/star_${String(n).padStart(5, "0")}.png`;
+  return `${STAR_FOLDER}star_${String(n).padStart(5, "0")}.png`;
 }

@@ -158,10 +158,13 @@ export function CustomScrollbar({
   keepVisible,
   children,
   height,
+  listTestId,
 }: {
   keepVisible: boolean;
   children: ReactNode;
   height?: number | string;
+  /** Names the scrolling list itself. */
+  listTestId?: string;
 }): ReactNode {
   const list = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -214,9 +217,14 @@ export function CustomScrollbar({
   };
 
   return (
-    <div data-testid="custom-scrollbar" style={{ position: "relative", height: height ?? "100%" }}>
+    <div
+      data-testid="custom-scrollbar"
+      data-keep-visible={keepVisible}
+      style={{ position: "relative", height: height ?? "100%" }}
+    >
       <div
         ref={list}
+        data-testid={listTestId}
         onScroll={onScroll}
         style={{ height: "100%", overflowY: "auto", scrollbarWidth: "none" }}
       >

@@ -6,7 +6,7 @@ import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { Aligned } from "@app/base/widget/aligned";
 import { CampListAppBar } from "@app/base/widget/app_bars";
 import { AssetPicture } from "@app/base/widget/asset_picture";
-import { ImageButton } from "@app/base/widget/image_button";
+import { DARK_HALO, ImageButton } from "@app/base/widget/image_button";
 import { EmptyView, LoadingView } from "@app/base/widget/status_views";
 import { showHeadbandDialog } from "@app/headband/headband_dialog";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
@@ -250,6 +250,8 @@ export function CampDetailScreen({ camp: given }: { camp: CampModel }): ReactNod
                           color: lessonColor(l.courseStatus),
                         }),
                       ),
+                      // The cover's light parts show through the dim: a halo keeps the names readable.
+                      textShadow: DARK_HALO,
                     }}
                   >
                     <span

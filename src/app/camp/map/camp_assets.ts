@@ -28,7 +28,8 @@ function landscape(theme: string, width: number): AssetSource {
     return `<rect x="${x - 6}" y="${y}" width="12" height="40" fill="#8D6E63"/><circle cx="${x}" cy="${y - 10}" r="34" fill="${dark}"/>`;
   }).join("");
   const body = `<rect width="${width}" height="810" fill="${sky}"/><rect y="470" width="${width}" height="340" fill="${hill}"/>${hills}${trees}`;
-  return { kind: "image", options: { width, height: 810, body } };
+  // The generic landscape a background path gets takes the theme's colour from here.
+  return { kind: "image", options: { width, height: 810, body, color: hill } };
 }
 
 function tentPicture(color: string): AssetSource {

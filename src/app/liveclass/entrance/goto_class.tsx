@@ -3,7 +3,7 @@ import { ToastUtil } from "@app/base/util/ui_util";
 import type { LiveCourse } from "@app/camp/model/live_course";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Navigator } from "@platform/ui/navigator";
-import { PageRoute } from "@platform/ui/route";
+import { PageRoute, type Route } from "@platform/ui/route";
 import { lazy, type ReactNode, Suspense } from "react";
 import { showRatingDialog } from "../dialog/class_rating_dialog";
 import { showCourseHintDialog } from "../dialog/course_hint_dialog";
@@ -36,7 +36,7 @@ export const classSectionPages: Partial<Record<SectionRouteName, (args: SectionP
   ),
 };
 
-/** Opens the entrance of a course day, pushed or in place of the current route. */
+/** Opens the entrance of a course day, pushed or in place of the current route; settles when the class has closed. */
 export async function gotoClass(
   liveCourse: LiveCourse,
   { isReplace = false }: { isReplace?: boolean } = {},
@@ -46,8 +46,25 @@ export async function gotoClass(
     name: "/class/entrance",
   });
   const navigator = Navigator.root;
+  const stack = navigator.history;
+  // The class ends when the page it was opened over is on top again: its sections replace the
+  // entrance one after the other, so the entrance's own leaving is not the class's end.
+  const under = isReplace ? stack[stack.length - 2] : navigator.currentRoute;
   if (isReplace) void navigator.pushReplacement(route);
   else void navigator.push(route);
+  await untilBackOn(navigator, under, route);
+}
+
+function untilBackOn(navigator: Navigator, under: Route | undefined, entrance: Route): Promise<void> {
+  if (under === undefined) return entrance.popped.then(() => undefined);
+  return new Promise((resolve) => {
+    const check = () => {
+      if (navigator.currentRoute !== under && navigator.history.includes(under)) return;
+      navigator.removeListener(check);
+      resolve();
+    };
+    navigator.addListener(check);
+  });
 }
 
 export const appSectionNavigatorSteps: SectionNavigatorSteps = {

@@ -199,7 +199,8 @@ function DayCell({
               </span>
               <div style={{ flex: 1 }} />
               {cell.canMakeUp && (
-                <div onClickCapture={(e) => e.stopPropagation()}>
+                // The button's own tap opens the class; the cell's tap (which would open it again) is kept out.
+                <div onClick={(e) => e.stopPropagation()}>
                   <ImageButton
                     width={ratio(headless ? 147 : 148)}
                     height={ratio(69)}

@@ -1,10 +1,14 @@
+import { CampMapActions } from "@app/camp/map/camp_map_actions";
 import { Devices } from "@foundation/utils/size_ratio";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { Navigator } from "@platform/ui/navigator";
+import { NavigatorView } from "@platform/ui/navigator_view";
+import { PageRoute } from "@platform/ui/route";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SyncRecordButton } from "../page/report_screen";
-import { ReportListCellModel } from "../provider/grow_camp_list_provider";
+import { type GrowCampListProvider, ReportListCellModel } from "../provider/grow_camp_list_provider";
 import { SyncState } from "../provider/report_list_provider";
-import { localDateOf } from "./camp_report_cells";
+import { CampReportItem, localDateOf } from "./camp_report_cells";
 import { ReportContent, ReportTipTitle } from "./report_day_sections";
 import { ReportProgress } from "./report_frames";
 
@@ -18,7 +22,10 @@ beforeEach(() => {
     paddingRight: 0,
   });
 });
-afterEach(() => Devices.reset());
+afterEach(() => {
+  Devices.reset();
+  vi.restoreAllMocks();
+});
 
 describe("sync button", () => {
   it.each([
@@ -63,6 +70,26 @@ describe("day cells", () => {
     expect(localDateOf("2026-12-01")?.getDate()).toBe(1);
     expect(localDateOf("2026-02-31")).toBeNull();
     expect(localDateOf("soon")).toBeNull();
+  });
+
+  it("a missed day's 去补习 opens the class once and reloads the list only after the class closed", async () => {
+    let closeClass = () => {};
+    const goto = vi
+      .spyOn(CampMapActions, "gotoClass")
+      .mockImplementation(() => new Promise<void>((r) => (closeClass = r)));
+    const reload = vi.fn(async () => {});
+    const provider = { isHeadless: false, getListBelowCamp: reload } as unknown as GrowCampListProvider;
+    const missed = new ReportListCellModel(true, 7, 71, 4, "2026-12-01", true, false, 0, "7-4", false, 903);
+    const navigator = new Navigator();
+    void navigator.push(new PageRoute(() => <CampReportItem cellModel={missed} provider={provider} />));
+    render(<NavigatorView navigator={navigator} />);
+    fireEvent.click(screen.getByText("去补习"));
+    expect(goto).toHaveBeenCalledTimes(1);
+    expect(goto.mock.calls[0]![0]).toMatchObject({ campId: 7, day: 4, courseId: 903, hasReport: false });
+    await act(async () => {});
+    expect(reload).not.toHaveBeenCalled();
+    await act(async () => closeClass());
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });
 

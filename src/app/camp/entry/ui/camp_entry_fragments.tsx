@@ -11,6 +11,7 @@ import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { CommonDialog } from "@app/base/dialog/common_dialog";
 import { Aligned } from "@app/base/widget/aligned";
 import { AssetPicture } from "@app/base/widget/asset_picture";
+import { CustomScrollbar } from "@app/base/widget/custom_scrollbar";
 import { BUTTON_RESET, ImageButton } from "@app/base/widget/image_button";
 import { ImageText } from "@app/base/widget/image_text";
 import { CommonErrorView, IpRunningLoading, loadingView } from "@app/base/widget/status_views";
@@ -330,36 +331,35 @@ export function CampGradeFragment({
               {"请如实选择小朋友年级\n以便推荐合适的难度等级课程哦！"}
             </div>
             <div style={{ height: `${ratio(14)}px` }} />
-            <div
-              data-testid="camp-grade-list"
-              style={{ height: `${ratio(440)}px`, width: `${ratio(440)}px`, overflowY: "auto" }}
-            >
-              {AccountUtil.gradeCode.map((code) => {
-                const on = code === selected;
-                return (
-                  <button
-                    type="button"
-                    key={code}
-                    data-testid={`camp-grade-${code}`}
-                    data-selected={on}
-                    onClick={() => setSelected(code)}
-                    style={{
-                      ...BUTTON_RESET,
-                      display: "flex",
-                      alignItems: "center",
-                      justifyContent: "center",
-                      width: "100%",
-                      height: `${ratio(64)}px`,
-                      borderRadius: `${ratio(16)}px`,
-                      cursor: "pointer",
-                      backgroundColor: on ? argb(0xffd6f4f1) : "transparent",
-                      ...textCss(on ? Styles.bodyTextGreen : Styles.bodyTextBlackNormal),
-                    }}
-                  >
-                    {AccountUtil.getGradeName(code)}
-                  </button>
-                );
-              })}
+            <div style={{ height: `${ratio(440)}px`, width: `${ratio(440)}px` }}>
+              <CustomScrollbar keepVisible listTestId="camp-grade-list">
+                {AccountUtil.gradeCode.map((code) => {
+                  const on = code === selected;
+                  return (
+                    <button
+                      type="button"
+                      key={code}
+                      data-testid={`camp-grade-${code}`}
+                      data-selected={on}
+                      onClick={() => setSelected(code)}
+                      style={{
+                        ...BUTTON_RESET,
+                        display: "flex",
+                        alignItems: "center",
+                        justifyContent: "center",
+                        width: "100%",
+                        height: `${ratio(64)}px`,
+                        borderRadius: `${ratio(16)}px`,
+                        cursor: "pointer",
+                        backgroundColor: on ? argb(0xffd6f4f1) : "transparent",
+                        ...textCss(on ? Styles.bodyTextGreen : Styles.bodyTextBlackNormal),
+                      }}
+                    >
+                      {AccountUtil.getGradeName(code)}
+                    </button>
+                  );
+                })}
+              </CustomScrollbar>
             </div>
           </div>
         </div>

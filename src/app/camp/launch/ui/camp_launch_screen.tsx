@@ -8,6 +8,7 @@ import { showStyledDialog } from "@app/base/dialog/ip_top_dialog";
 import { DateTimeExt, DatetimeUtil } from "@app/base/util/datetime_util";
 import { Aligned } from "@app/base/widget/aligned";
 import { AssetPicture } from "@app/base/widget/asset_picture";
+import { CustomScrollbar } from "@app/base/widget/custom_scrollbar";
 import { DashedBorder } from "@app/base/widget/dashed_border";
 import { BorderButton, BUTTON_RESET, DARK_HALO, ImageButton } from "@app/base/widget/image_button";
 import { ImageText } from "@app/base/widget/image_text";
@@ -196,20 +197,19 @@ function SlotChip({ slot, onTap }: { slot: CampSessionSlot; onTap: () => void })
 export function CampSessionList({ sessions }: { sessions: CampSessionModel[] }): ReactNode {
   const [, redraw] = useState(0);
   return (
-    <div
-      data-testid="camp-session-list"
-      style={{ width: `${ratio(460)}px`, height: `${ratio(420)}px`, overflowY: "auto" }}
-    >
-      {sessions.map((d) => (
-        <SessionRow
-          key={d.startDate.getTime()}
-          date={d}
-          onChange={() => {
-            if (!d.selected) for (const x of sessions) x.selected = x === d;
-            redraw((n) => n + 1);
-          }}
-        />
-      ))}
+    <div style={{ width: `${ratio(460)}px`, height: `${ratio(420)}px` }}>
+      <CustomScrollbar keepVisible={false} listTestId="camp-session-list">
+        {sessions.map((d) => (
+          <SessionRow
+            key={d.startDate.getTime()}
+            date={d}
+            onChange={() => {
+              if (!d.selected) for (const x of sessions) x.selected = x === d;
+              redraw((n) => n + 1);
+            }}
+          />
+        ))}
+      </CustomScrollbar>
     </div>
   );
 }

@@ -36,7 +36,8 @@ export function cardLookOf(status: CampStatus): CardLook {
     case CampStatus.onGoing:
       return {
         background: Images.icCampOnGoing,
-        badge: { color: 0xffe8fdfa, text: "进行中", textColor: 0xff24afa7, edge: true },
+        // The teal deepened to read on the pale badge.
+        badge: { color: 0xffe8fdfa, text: "进行中", textColor: 0xff17706b, edge: true },
       };
     default:
       return { background: Images.icCampUnattended, badge: waiting };

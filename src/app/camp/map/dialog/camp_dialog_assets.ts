@@ -12,12 +12,21 @@ function drawn(w: number, h: number, body: string): AssetSource {
   return { kind: "url", assetKind: "image", url: svgDataUrl(svg) };
 }
 
-function certificate(w: number, h: number, frame: string, paper: string, ribbon: string): AssetSource {
+// The certificate's art carries its heading on the ribbon; the app draws only the child's lines below it.
+function certificate(
+  w: number,
+  h: number,
+  frame: string,
+  paper: string,
+  ribbon: string,
+  words: string,
+): AssetSource {
   const body =
     `<rect width="${w}" height="${h}" rx="24" fill="${frame}"/>` +
     `<rect x="28" y="28" width="${w - 56}" height="${h - 56}" rx="16" fill="${paper}"/>` +
     `<rect x="48" y="48" width="${w - 96}" height="${h - 96}" rx="10" fill="none" stroke="${frame}" stroke-width="4" stroke-dasharray="14 8"/>` +
     `<path d="M ${w / 2 - 180} 70 L ${w / 2 + 180} 70 L ${w / 2 + 150} 140 L ${w / 2 - 150} 140 Z" fill="${ribbon}"/>` +
+    `<text x="${w / 2}" y="122" text-anchor="middle" font-size="46" font-weight="bold" letter-spacing="8" fill="${words}">荣誉证书</text>` +
     `<circle cx="150" cy="${h - 150}" r="56" fill="#FFD33F" stroke="#FFA91E" stroke-width="8"/>` +
     `<circle cx="150" cy="${h - 150}" r="30" fill="none" stroke="#FFFFFF" stroke-width="6"/>`;
   return drawn(w, h, body);
@@ -55,8 +64,8 @@ export function ensureCampDialogAssets(registry: AssetRegistry = AssetRegistry.i
   const put = (path: string, source: AssetSource) => {
     if (!registry.has(path)) registry.register(path, source);
   };
-  put(Images.bgCertification1, certificate(946, 680, "#75D0CB", "#FFFDF5", "#FFA91E"));
-  put(Images.bgCertification2, certificate(946, 680, "#FFA91E", "#FFF9EE", "#75D0CB"));
+  put(Images.bgCertification1, certificate(946, 680, "#75D0CB", "#FFFDF5", "#FFA91E", "#5A2D00"));
+  put(Images.bgCertification2, certificate(946, 680, "#FFA91E", "#FFF9EE", "#75D0CB", "#0F4F4B"));
   put(Images.mapSmallDesert, smallMap("#FFE6B3", "#D9A05B"));
   put(Images.mapSmallSnow, smallMap("#E8F4FF", "#C9DDF0"));
   put(Images.mapSmallForest, smallMap("#D9F2D0", "#5E9E4B"));

@@ -1,14 +1,16 @@
 import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
 import { CurrentUser } from "@app/base/util/current_user";
+import { AssetRegistry } from "@platform/assets/asset_registry";
 import { MemoryFileSystem } from "@platform/fs";
 import { Toast } from "@platform/ui/toast";
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CourseStatus } from "../../model/camp_enums";
+import { CampTheme, CourseStatus } from "../../model/camp_enums";
 import { CampResponse, MapCourseModel, MapRank } from "../../model/camp_models";
 import type { CampMapProvider } from "../../provider/camp_map_provider";
 import { sortSideBySide } from "../../provider/camp_map_provider";
 import { CampGraduation } from "../widget/camp_graduation";
+import { ensureCampDialogAssets } from "./camp_dialog_assets";
 import {
   scheduleCellColor,
   scheduleCellText,
@@ -23,6 +25,7 @@ import {
   type CertificateActionsDeps,
   shownPageOf,
 } from "./certificate_dialog";
+import { CAMP_IMAGE, certificateBackground } from "./certificate_painter";
 
 const campOf = (patch: Record<string, unknown> = {}) =>
   CampResponse.toModel(
@@ -187,6 +190,15 @@ describe("graduation tent", () => {
     expect(screen.queryByTestId("camp-graduation-mascot") !== null).toBe(mascot);
     fireEvent.click(tent);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("certificate pictures", () => {
+  it("both styles' stand-in backgrounds carry the heading on their ribbon, and the snow camp's small map is snowy", () => {
+    ensureCampDialogAssets();
+    const svgOf = (path: string) => decodeURIComponent(AssetRegistry.instance.url(path).split(",")[1]!);
+    for (const page of [0, 1]) expect(svgOf(certificateBackground(page))).toContain(">荣誉证书</text>");
+    expect(svgOf(CAMP_IMAGE[CampTheme.snow])).toContain("#E8F4FF");
   });
 });
 

@@ -1,5 +1,8 @@
+import { printStorageInfo } from "@app/account/print_storage_info";
+import { MirelAppState } from "@app/base/provider/mirel_app_state";
 import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
 import { ImageUtil } from "@app/base/util/ui_util";
+import { ImageCache } from "@platform/image/image_cache";
 import type { Navigator } from "@platform/ui/navigator";
 import { PageRoute } from "@platform/ui/route";
 import { act, fireEvent, screen } from "@testing-library/react";
@@ -9,6 +12,8 @@ import { CampMapProvider } from "../../provider/camp_map_provider";
 import { CampRepo } from "../../repository/camp_repo";
 import { CampMapActions } from "../camp_map_actions";
 import { CampMapScreen } from "./camp_map_screen";
+
+vi.mock("@app/account/print_storage_info", () => ({ printStorageInfo: vi.fn(async () => {}) }));
 
 const today = new Date();
 const dayOf = (offset: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
@@ -167,6 +172,32 @@ describe("CampMapScreen", () => {
     await open();
     fireEvent.click(screen.getByTestId("course-bubble-3"));
     expect(goto.mock.calls[0][1]).toEqual({ isReplace: replace });
+  });
+
+  it("entering a lesson lets the decoded pictures go", async () => {
+    vi.spyOn(CampMapActions, "gotoClass").mockResolvedValue();
+    await open();
+    const close = vi.fn();
+    ImageCache.instance.put("map-picture", { width: 10, height: 10, close });
+    fireEvent.click(screen.getByTestId("course-bubble-3"));
+    expect(ImageCache.instance.size).toBe(0);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it("prints the storage when a page covers the map and again when the map shows again", async () => {
+    const observing = nav.addObserver(MirelAppState.routeObserver);
+    onTestFinished(() => observing.dispose());
+    await open();
+    const print = vi.mocked(printStorageInfo);
+    print.mockClear();
+    await act(async () => {
+      void nav.push(new PageRoute(() => <div />, { name: "/report" }));
+    });
+    expect(print).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      nav.pop();
+    });
+    expect(print).toHaveBeenCalledTimes(2);
   });
 
   it("the camp list entry reloads the list inside the loading wrapper, then opens the list", async () => {

@@ -1,4 +1,5 @@
 import { runLevelUpgradeCheck } from "@app/account/dialog/level_upgrade_dialog";
+import { printStorageInfo } from "@app/account/print_storage_info";
 import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
@@ -16,6 +17,7 @@ import { useTapDebouncer } from "@app/base/widget/use_tap_debouncer";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
+import { ImageCache } from "@platform/image/image_cache";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import type { RouteAware } from "@platform/ui/navigator_observer";
@@ -289,13 +291,19 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
       // A device short of memory does not keep the map below the class.
       { isReplace: ImageUtil.isLowMemory },
     );
+    // The class brings pictures of its own: the map's decoded ones need not stay in memory.
+    ImageCache.instance.clear();
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: subscribes once per mounted page
   useEffect(() => {
     const aware: RouteAware = {
-      didPushNext: () => LogUtil.log("CampMapScreen didPushNext"),
+      didPushNext: () => {
+        LogUtil.log("CampMapScreen didPushNext");
+        void printStorageInfo().catch(() => {});
+      },
       didPopNext: () => {
+        void printStorageInfo().catch(() => {});
         LogUtil.log(
           `CampMapScreen, didPopNext needRefreshCamp = ${st.needRefreshCamp} & needShowGraduate = ${st.needShowGraduate}`,
         );
@@ -452,9 +460,12 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
             <CampGraduation
               camp={p.campModel}
               onTap={() =>
-                void CampMapActions.showCampEndDialog(p.campModel).then((ended) => {
-                  // The camp is read again after a graduation, so the tent shows its new state.
-                  if (ended && st.mounted) void p.refreshCampCourse();
+                void CampMapActions.showCampEndDialog(p.campModel).then(async (ended) => {
+                  // The camp is read again after a graduation, so the tent shows its new state; a
+                  // graduation confirmed before (its report left by the back) ends in the graduated dialog.
+                  if (!ended || !st.mounted) return;
+                  await p.refreshCampCourse();
+                  await showGraduatedIfDue();
                 })
               }
             />

@@ -398,7 +398,8 @@ export function AfterCourseFragment({ state }: { state: HomeCourse }): ReactNode
         <div
           style={{
             ...panel,
-            height: ratio(160),
+            // The second line wraps at the body size: the panel grows with it rather than letting it spill.
+            minHeight: ratio(160),
             padding: ratio(20),
             display: "flex",
             flexDirection: "column",

@@ -1,3 +1,4 @@
+import { printStorageInfo } from "@app/account/print_storage_info";
 import { LevelProvider } from "@app/account/provider/level_provider";
 import { UserProvider } from "@app/account/provider/user_provider";
 import { Styles } from "@app/base/constants/styles";
@@ -11,7 +12,6 @@ import { MirelApp } from "@app/base/provider/mirel_app_state";
 import { PushStatus } from "@app/base/push/push_controller";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { stopAppDeviceModule } from "@app/headband/app_device_module_host";
-import { printStorageInfo } from "@app/home/print_storage_info";
 import { PKProvider } from "@app/train/pk/provider/pk_provider";
 import { CarnivalEntry } from "@app/train/pk_activity/carnival/carnival_entry";
 import { ModuleHeadbandManager } from "@device_ui/module_headband_manager";

@@ -1,0 +1,13 @@
+import { test } from "@playwright/test";
+import { layOutCampDay, playCampDay } from "./fixtures/camp_day_road";
+
+test.beforeEach(async ({ page }) => layOutCampDay(page, true));
+test.afterEach(async ({ page }) => layOutCampDay(page, false));
+
+test("camp day: home's lesson played to the after-lesson card, the day's figures across screens, a make-up from the report centre, the camp list", async ({
+  page,
+  browser,
+}, info) => {
+  test.setTimeout(300_000);
+  await playCampDay(page, browser, info);
+});
