@@ -108,6 +108,10 @@ describe("release build settings", () => {
     expect(found(["VITE_APP_API_HOST", "VITE_OSS_REGION"])).toEqual(["VITE_APP_API_HOST", "VITE_OSS_REGION"]);
     // A setting nothing reads, and development credentials behind the development guard, are not.
     expect(found([unread, "VITE_HEADBAND_OSS_ACCESS_KEY_ID", "VITE_HEADBAND_SOURCE"])).toEqual([]);
+    // No stand-in: the build's own guard refuses a bundled module of sim/, and no file carries the
+    // simulated headband's firmware name or its development panel.
+    expect(text).not.toContain("KRVN-SIM");
+    expect(text).not.toContain("sim-panel");
 
     const refused = releaseBuild(
       { ...env, VITE_HEADBAND_OSS_ACCESS_KEY_SECRET: "planted" },

@@ -26,8 +26,11 @@ function windowSized(): Promise<void> {
   });
 }
 
+declare const __STAND_IN_HEADBAND__: boolean;
+
 /** The simulated headband in development unless told otherwise, and in browser-test builds that ask (`?simHeadband=1`). */
 function usesSimulatedHeadband(): boolean {
+  if (!__STAND_IN_HEADBAND__) return false;
   const simInTestBuild =
     import.meta.env.VITE_DEV_PAGES === "true" && new URLSearchParams(location.search).has("simHeadband");
   return (import.meta.env.DEV && (import.meta.env.VITE_HEADBAND_SOURCE ?? "sim") === "sim") || simInTestBuild;
@@ -35,7 +38,8 @@ function usesSimulatedHeadband(): boolean {
 
 /** The headband's BLE central. */
 async function selectHeadband(): Promise<void> {
-  if (usesSimulatedHeadband()) {
+  // The constant first: a release build drops the branch, and the stand-in's modules with it.
+  if (__STAND_IN_HEADBAND__ && usesSimulatedHeadband()) {
     const { startSimulatedHeadband } = await import("../sim/headband/dev/start_simulated_headband");
     startSimulatedHeadband();
     return;
