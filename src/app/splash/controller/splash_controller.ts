@@ -109,6 +109,12 @@ export class SplashController extends ChangeNotifier {
   async triggerNextRoute(): Promise<void> {
     const navigator = this.deps.navigator();
     if (AccountRepository.token !== "") {
+      // A stored profile that cannot be read signs the child out before anything is asked.
+      if (!(await AccountRepository.instance.fetchLocalUserInfo())) {
+        await UserProvider.instance.signOutDamaged();
+        void navigator.pushNamedAndRemoveUntil(AppRoute.login, removeAll);
+        return;
+      }
       if (await this.handlePrivacyUpdate()) await routeHomeWithCheckUserInfo();
       return;
     }
