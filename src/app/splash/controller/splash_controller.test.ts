@@ -51,6 +51,7 @@ async function run(s: Scenario) {
   };
   let sdkCalls = 0;
   let privacyFetches = 0;
+  const tokensAtStart: string[] = [];
   const prefetched: number[] = [];
   const startupFetched: string[] = [];
   const privacy = [...(s.privacy ?? [])];
@@ -69,6 +70,7 @@ async function run(s: Scenario) {
       s.initSdk ??
       (async () => {
         sdkCalls += 1;
+        tokensAtStart.push(AccountToken.current);
       }),
     wait: async () => {},
     // How many start-ups had run when the sign-in screen was fetched.
@@ -79,7 +81,18 @@ async function run(s: Scenario) {
   await controller.handleUserAgreement();
   await new Promise((r) => setTimeout(r, 0));
   const stack = navigator.history.map((r) => r.name);
-  return { stack, shown, sdkCalls, privacyFetches, prefetched, startupFetched, prefs, controller, navigator };
+  return {
+    stack,
+    shown,
+    sdkCalls,
+    privacyFetches,
+    tokensAtStart,
+    prefetched,
+    startupFetched,
+    prefs,
+    controller,
+    navigator,
+  };
 }
 
 beforeEach(() => UserProvider.reset());
@@ -194,6 +207,8 @@ describe("start-up edges", () => {
     expect(r.stack).toEqual(["/login"]);
     expect(r.shown).toEqual([]);
     expect(r.privacyFetches).toBe(0);
+    // The start-up ran signed out: nothing of it went under the account.
+    expect(r.tokensAtStart).toEqual([""]);
     const { storedToken } = await import("@app/base/provider/app_box");
     expect(storedToken()).toBe("");
     expect(AccountToken.current).toBe("");
