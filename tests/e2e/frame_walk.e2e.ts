@@ -6,10 +6,13 @@ import { makeAccount, pairHeadband, pushRoute, signIn, sim } from "./fixtures/ap
  * tries the app's storage and document: the frame never gets there, and the app keeps both.
  */
 
-function frameOf(page: Page, part: string): Frame {
-  const frame = page.frames().find((f) => f.url().includes(part));
-  expect(frame, `a frame showing ${part}`).toBeDefined();
-  return frame!;
+/** The frame showing a page whose address holds `part`, once it has one. */
+async function frameOf(page: Page, part: string): Promise<Frame> {
+  const find = () => page.frames().find((f) => f.url().includes(part));
+  await expect
+    .poll(() => find() !== undefined, { message: `a frame showing ${part}`, timeout: 20_000 })
+    .toBe(true);
+  return find()!;
 }
 
 async function walkOntoAppOrigin(page: Page, frame: Frame, shot: string): Promise<void> {
@@ -93,7 +96,7 @@ test("the web page screen: the store's rules page cannot walk onto the app's ori
   await pushRoute(page, "/store");
   await page.getByTestId("store-rules").click();
   await expect(page.frameLocator("[data-testid=web-view-screen] iframe").getByText("商城规则")).toBeVisible();
-  await walkOntoAppOrigin(page, frameOf(page, "LUMIQ_GOODS"), info.outputPath("web-page.png"));
+  await walkOntoAppOrigin(page, await frameOf(page, "LUMIQ_GOODS"), info.outputPath("web-page.png"));
   await page.getByTestId("web-view-back").click();
   await expect(page.getByTestId("store-screen")).toBeVisible();
 });
@@ -103,9 +106,7 @@ test("a web game from the catalogue cannot walk its frame onto the app's origin"
   await signedIn(page, login(2), "小岚", true);
   await openFreeTrainCourse(page, 111);
   await expect(page.getByTestId("h5-game")).toBeVisible({ timeout: 20_000 });
-  const frame = page.frame({ url: /\/web-game\/.*index\.html/ });
-  expect(frame).not.toBeNull();
-  await walkOntoAppOrigin(page, frame!, info.outputPath("web-game.png"));
+  await walkOntoAppOrigin(page, await frameOf(page, "/web-game/"), info.outputPath("web-game.png"));
 });
 
 test("the particle page of the shooting family cannot walk its frame onto the app's origin", async ({
@@ -115,7 +116,7 @@ test("the particle page of the shooting family cannot walk its frame onto the ap
   await signedIn(page, login(3), "小岚", true);
   await openFreeTrainCourse(page, 114);
   await expect(page.locator("iframe[title='game page']")).toBeVisible({ timeout: 20_000 });
-  await walkOntoAppOrigin(page, frameOf(page, "/traincircle/"), info.outputPath("shooting.png"));
+  await walkOntoAppOrigin(page, await frameOf(page, "/traincircle/"), info.outputPath("shooting.png"));
 });
 
 test("the task game from home cannot walk its frame onto the app's origin", async ({ page }, info) => {
@@ -125,5 +126,9 @@ test("the task game from home cannot walk its frame onto the app's origin", asyn
   const game = page.frameLocator("iframe[title='genius game']");
   await expect(game.locator("body")).toHaveAttribute("data-ready", "yes", { timeout: 20_000 });
   await expect(game.locator("body")).toHaveAttribute("data-origin", sim);
-  await walkOntoAppOrigin(page, frameOf(page, "/game/release-web-mobile/"), info.outputPath("task-game.png"));
+  await walkOntoAppOrigin(
+    page,
+    await frameOf(page, "/game/release-web-mobile/"),
+    info.outputPath("task-game.png"),
+  );
 });
