@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig, searchForWorkspaceRoot } from "vite";
 import { layerAliases } from "./layer_aliases.ts";
 import { releaseEnvGuard } from "./scripts/release_env_guard.ts";
+import { releaseStandInGuard } from "./scripts/release_stand_in_guard.ts";
 import { xhrOnlyAxios } from "./scripts/xhr_only_axios.ts";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 8787);
@@ -21,8 +22,11 @@ const devPages = process.env.VITE_DEV_PAGES === "true";
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), releaseEnvGuard(), xhrOnlyAxios()],
+  plugins: [react(), releaseEnvGuard(), releaseStandInGuard(!devPages), xhrOnlyAxios()],
   define: {
+    // The simulated headband is wired in by the dev server and test builds only; a release drops
+    // the branch, and with it every module of sim/.
+    __STAND_IN_HEADBAND__: JSON.stringify(command === "serve" || devPages),
     // Where frames find the stand-in's pages (its own origin): the dev server knows its stand-in,
     // a test build knows how far it sits from the app's port. Releases name their hosts instead.
     __STAND_IN_PORTS__:

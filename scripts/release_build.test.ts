@@ -57,6 +57,41 @@ describe("release build settings", () => {
     expect(secretSettings(env)).toEqual(names);
   });
 
+  // A secret pasted into a setting whose name says nothing of it.
+  const token40 = "Zq8pL2vN7xR4tY1wK9mB3cF6hJ0dS5gA8eU2iO7n";
+  it.each([
+    ["a live payment key", true, `sk_live_${"4eC39HqLyjWDarjtT1zdp7dc"}`],
+    ["a restricted live key", true, "rk_live_51HbQ2kLmN0pQrStUv"],
+    [
+      "a private key block",
+      true,
+      "-----BEGIN RSA PRIVATE KEY-----\nMIIEpAIBAAKCAQEA\n-----END RSA PRIVATE KEY-----",
+    ],
+    ["an OpenSSH private key", true, "-----BEGIN OPENSSH PRIVATE KEY-----"],
+    ["a signed web token", true, "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjM0NTYifQ.c2lnbmF0dXJl"],
+    ["a provider's access token", true, `ghp_${"a1B2c3D4e5F6g7H8i9J0k1L2m3N4o5P6q7R8"}`],
+    ["one long run of token characters", true, token40],
+    ["a long base64 secret with slashes", true, "wJalrXUtnFEMI/K7MDENG/bPxRfiCY2EXAMPLEKEY"],
+    ["a test payment key", false, "sk_test_4eC39HqLyjWDarjtT1zdp7dc"],
+    ["a host address", false, "https://res.example.com/mirel-improve-app/assets/v2/images"],
+    ["a long path", false, "/mirel-improve-app/assets/images/mirel_goods_banner_left2.webp"],
+    ["a file name", false, "mirel_goods_banner_left_2x_for_large_screens_v2.webp"],
+    ["a 39-character run", false, token40.slice(1)],
+    ["letters only", false, "abcdefghijklmnopqrstuvwxyzabcdefghijklmnopqrstuvwxyz"],
+    ["a short app key", false, "5f3c2a1b9e8d7c6b5a4f3e2d"],
+  ])("a value shaped like %s is refused: %s", (_shape, refused, value) => {
+    expect(secretSettings({ VITE_PUSH_APP_KEY: value })).toEqual(refused ? ["VITE_PUSH_APP_KEY"] : []);
+  });
+
+  it("a build with a secret-shaped value in a setting the code reads is refused, naming it", () => {
+    const refused = releaseBuild(
+      { VITE_APP_API_HOST: "https://api.example", VITE_PUSH_APP_KEY: "sk_live_4eC39HqLyjWDarjtT1zdp7dc" },
+      "artifacts/release-refused-value",
+    );
+    expect(refused.status).not.toBe(0);
+    expect(refused.stderr).toContain("build refused: VITE_PUSH_APP_KEY looks like a secret");
+  }, 60_000);
+
   it("a release carries only the settings its code reads, and refuses to build with a secret", () => {
     const known = [...knownSettings()];
     expect(known).toEqual(expect.arrayContaining(["VITE_APP_API_HOST", "VITE_HEADBAND_OSS_ACCESS_KEY_ID"]));
@@ -73,6 +108,10 @@ describe("release build settings", () => {
     expect(found(["VITE_APP_API_HOST", "VITE_OSS_REGION"])).toEqual(["VITE_APP_API_HOST", "VITE_OSS_REGION"]);
     // A setting nothing reads, and development credentials behind the development guard, are not.
     expect(found([unread, "VITE_HEADBAND_OSS_ACCESS_KEY_ID", "VITE_HEADBAND_SOURCE"])).toEqual([]);
+    // No stand-in: the build's own guard refuses a bundled module of sim/, and no file carries the
+    // simulated headband's firmware name or its development panel.
+    expect(text).not.toContain("KRVN-SIM");
+    expect(text).not.toContain("sim-panel");
 
     const refused = releaseBuild(
       { ...env, VITE_HEADBAND_OSS_ACCESS_KEY_SECRET: "planted" },

@@ -6,14 +6,29 @@ import type { Plugin } from "vite";
 
 /** Names that mark a credential: a key secret, a token, a password, a chat-robot webhook. */
 const secretName = /SECRET|TOKEN|PASSWORD|PASSWD|PRIVATE_KEY|WEBHOOK/i;
-/** Values that carry a credential whatever their name: a token in a query, a password in an address. */
-const secretValue = /[?&](access_)?token=|^[a-z][a-z0-9+.-]*:\/\/[^/@\s]*:[^/@\s]*@/i;
+/**
+ * Values that carry a credential whatever their name: a token in a query, a password in an address,
+ * a live payment key, a private key block, a signed web token, a provider's access token, or one
+ * long run of token characters (a key secret pasted into an innocently named setting).
+ */
+const secretValues: readonly RegExp[] = [
+  /[?&](access_)?token=/i,
+  /^[a-z][a-z0-9+.-]*:\/\/[^/@\s]*:[^/@\s]*@/i,
+  /\b[sr]k_live_[0-9A-Za-z]{10,}/,
+  /-----BEGIN ([A-Z0-9]+ )*PRIVATE KEY( BLOCK)?-----/,
+  /\beyJ[\w-]{8,}\.eyJ[\w-]{8,}\.[\w-]+/,
+  /\b(gh[pousr]_[0-9A-Za-z]{30,}|github_pat_\w{30,}|xox[abprs]-[\w-]{10,})\b/,
+  // The whole value one run of at least 40 token characters mixing letters and digits; no dots or
+  // colons (a host, a file name, an address) and no leading slash (a path).
+  /^(?!\/)(?=.*\d)(?=.*[A-Za-z])[\w+/=-]{40,}$/,
+];
+const looksSecret = (value: string) => secretValues.some((shape) => shape.test(value));
 
 /** The build settings (`VITE_` names with a value) that look like secrets. */
 export function secretSettings(env: Record<string, unknown>, prefix = "VITE_"): string[] {
   return Object.entries(env)
     .filter(([name, value]) => name.startsWith(prefix) && typeof value === "string" && value !== "")
-    .filter(([name, value]) => secretName.test(name) || secretValue.test(value as string))
+    .filter(([name, value]) => secretName.test(name) || looksSecret(value as string))
     .map(([name]) => name)
     .sort();
 }
@@ -21,7 +36,8 @@ export function secretSettings(env: Record<string, unknown>, prefix = "VITE_"): 
 export function refusalMessage(names: string[]): string {
   return (
     `build refused: ${names.join(", ")} ${names.length === 1 ? "looks" : "look"} like a secret ` +
-    "(a key secret, token, password or webhook with its token). A VITE_ value is compiled into " +
+    "(by its name, or by a value shaped like a key secret, token, private key, password or webhook " +
+    "with its token). A VITE_ value is compiled into " +
     "the bundle and readable by everyone who has the app; keep it on the server and unset it for the build."
   );
 }

@@ -6,6 +6,7 @@ import { appBox, setAppBox } from "@app/base/provider/app_box";
 import { setAppReady, setHeadbandReady } from "@app/base/provider/app_ready";
 import { DelayInitSdk, deferredStartupServices, startupSteps } from "@app/base/startup/delay_init_sdk";
 import { devInitialRoute } from "@app/dev/dev_pages";
+import { appFrameSources } from "@app/frame_sources";
 import { Devices, readWindowMetrics } from "@foundation/utils/size_ratio";
 import { RecordingAnalyticsClient, setAnalyticsClient } from "@platform/analytics/analytics_client";
 import { setBleCentralProvider } from "@platform/ble/ble_central";
@@ -14,6 +15,7 @@ import { crashReporter, RecordingCrashReporter, setCrashReporter } from "@platfo
 import { RecordingPushClient, setPushClient } from "@platform/push/push_client";
 import { WebCryptoSecureStore } from "@platform/secure_store/secure_store";
 import { fullScreenOnFirstTap } from "@platform/ui/full_screen";
+import { installFrameSourcePolicy } from "@platform/webview/frame_source_policy";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 
@@ -26,8 +28,11 @@ function windowSized(): Promise<void> {
   });
 }
 
+declare const __STAND_IN_HEADBAND__: boolean;
+
 /** The simulated headband in development unless told otherwise, and in browser-test builds that ask (`?simHeadband=1`). */
 function usesSimulatedHeadband(): boolean {
+  if (!__STAND_IN_HEADBAND__) return false;
   const simInTestBuild =
     import.meta.env.VITE_DEV_PAGES === "true" && new URLSearchParams(location.search).has("simHeadband");
   return (import.meta.env.DEV && (import.meta.env.VITE_HEADBAND_SOURCE ?? "sim") === "sim") || simInTestBuild;
@@ -35,7 +40,8 @@ function usesSimulatedHeadband(): boolean {
 
 /** The headband's BLE central. */
 async function selectHeadband(): Promise<void> {
-  if (usesSimulatedHeadband()) {
+  // The constant first: a release build drops the branch, and the stand-in's modules with it.
+  if (__STAND_IN_HEADBAND__ && usesSimulatedHeadband()) {
     const { startSimulatedHeadband } = await import("../sim/headband/dev/start_simulated_headband");
     startSimulatedHeadband();
     return;
@@ -99,7 +105,12 @@ function loadFontFaces(): void {
 // A start held on the splash (a consent dialog being read) gets its font after this long.
 const FONT_FACES_LATEST_MS = 5000;
 
+// The bridge's test page is the one harness that frames the app's own origin, on purpose.
+const FRAMES_OWN_ORIGIN = "/__dev/jsbridge";
+
 async function start(): Promise<void> {
+  // Before any frame exists: no frame may ever walk onto the app's origin.
+  if (devInitialRoute() !== FRAMES_OWN_ORIGIN) installFrameSourcePolicy(appFrameSources());
   await windowSized();
   Devices.init(readWindowMetrics());
   fullScreenOnFirstTap();

@@ -109,7 +109,9 @@ test("the task page comes from its own origin and cannot reach into the app", as
   await page.screenshot({ path: info.outputPath("own-origin.png") });
 });
 
-test("a page of another origin in the game's frame is not answered", async ({ page }, info) => {
+test("a page of another origin does not load in the game's frame, and its claim never reaches the server", async ({
+  page,
+}, info) => {
   const game = await openGame(page);
   await expect(game.locator("body")).toHaveAttribute("data-ready", "yes", { timeout: 15_000 });
   const before = (await requests(page, "/fn/game/tasks/10/awards")).length;
@@ -117,13 +119,14 @@ test("a page of another origin in the game's frame is not answered", async ({ pa
   const frame = page.frames().find((f) => f.url().includes("/game/release-web-mobile/"));
   expect(frame).toBeDefined();
   const foreign = `http://localhost:${simPort}`;
-  await frame!.goto(`${foreign}/static/game/release-web-mobile/index.html?claim=10`);
-  await expect(game.locator("body")).toHaveAttribute("data-origin", foreign);
-  await expect(game.locator("body")).toHaveAttribute("data-reward", "asked");
+  const refused = page.waitForEvent("console", (m) => /Content Security Policy.*frame-src/.test(m.text()));
+  // The app's frames may show only their listed origins: the page of another one does not load.
+  await frame!.goto(`${foreign}/static/game/release-web-mobile/index.html?claim=10`).catch(() => undefined);
+  await refused;
+  expect(page.frames().some((f) => f.url().startsWith(foreign) && f.url().includes("claim=10"))).toBe(false);
   // Back on the game's own origin the page is answered again; the foreign claim never reached the server.
-  // The frame moved to another site's process: look it up again. Its navigation back swaps the
-  // process once more, so the test waits for the page itself rather than for the old frame.
-  const again = page.frames().find((f) => f.url().startsWith(foreign))!;
+  // The frame may have moved to another process: look it up again and wait for the page itself.
+  const again = page.frames().find((f) => f !== page.mainFrame())!;
   await again.goto(`${sim}/static/game/release-web-mobile/index.html`).catch(() => undefined);
   await expect(game.locator("body")).toHaveAttribute("data-ready", "yes", { timeout: 15_000 });
   expect(await requests(page, "/fn/game/tasks/10/awards")).toHaveLength(before);

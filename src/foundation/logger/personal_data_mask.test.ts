@@ -62,6 +62,11 @@ describe("maskPersonalData", () => {
       "Profile{name: 王小明, sex: 1} nickName=小明",
       "Profile{name: ***, sex: 1} nickName=***",
     ],
+    [
+      "a PK team named after its child",
+      '{"team":{"teamId":880,"teamName":"小明的队伍","members":[]}} PkTeam{teamName: 小明的队伍}',
+      '{"team":{"teamId":880,"teamName":"***","members":[]}} PkTeam{teamName: ***}',
+    ],
     ["a key that only ends in a name key stays", "handlerName: startGame", "handlerName: startGame"],
     ["nothing personal", "MirelApp, initState", "MirelApp, initState"],
   ])("%s", (_case, input, expected) => {

@@ -34,10 +34,12 @@ const ADDRESS_KEYS = ["address", "fullAddress"];
 
 /**
  * Keys of people's names: a consignee, the child of a profile, a nickname, a teacher, a contact.
- * A bare "name" goes too: the consignee form and the assessment profile both use it.
+ * A bare "name" goes too: the consignee form and the assessment profile both use it. A PK team is
+ * named after its child ("<nickname>的队伍") until renamed.
  */
 const NAME_KEYS = [
   "name",
+  "teamName",
   "nickname",
   "nickName",
   "userNickname",

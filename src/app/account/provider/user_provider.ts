@@ -53,13 +53,23 @@ export class UserProvider extends SafeNotifier {
     this.userInfo = guestUser();
   }
 
-  async initData(): Promise<void> {
+  /** Reads the stored profile; false, with nothing asked of the server, when it is unreadable. */
+  async initData(): Promise<boolean> {
+    // A profile this process signed in with still stands when only its stored copy failed.
+    const read = await AccountRepository.instance.fetchLocalUserInfo();
+    if (!read && this._userInfo.userId <= 0) return false;
     try {
-      await AccountRepository.instance.fetchLocalUserInfo();
       await this.refreshSelfStudyHasEntrance();
     } catch (e) {
       LogUtil.log(`UserProvider().initData 捕获异常${String(e)} \n${e instanceof Error ? e.stack : ""}`);
     }
+    return true;
+  }
+
+  /** Damaged sign-in data on the device: forget the account, so the child signs in again. */
+  signOutDamaged(): Promise<void> {
+    LogUtil.logW("UserProvider, stored sign-in unreadable: signing in again");
+    return AccountRepository.instance.logout();
   }
 
   async refreshUserInfo(): Promise<boolean> {

@@ -184,12 +184,15 @@ export class AccountRepository {
     await this.prefs().set(AccountKeys.userInfo, json);
   }
 
-  async fetchLocalUserInfo(): Promise<void> {
+  /** Publishes the stored profile; false when it cannot be read (cut short, damaged, missing). */
+  async fetchLocalUserInfo(): Promise<boolean> {
     try {
       const raw = await this.prefs().get(AccountKeys.userInfo, "{}");
       userInfoSink().userInfo = userResponseToModel(userResponseFromJson(JSON.parse(raw)));
+      return true;
     } catch (e) {
       LogUtil.log(`fetchLocalUserInfo ${errorText(e)}`);
+      return false;
     }
   }
 

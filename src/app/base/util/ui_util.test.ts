@@ -33,10 +33,12 @@ describe("ContextUtil", () => {
   });
 
   it.each([
-    [{ needChangePassword: true, invalidUserInfo: true }, "/update/password", false],
-    [{ needChangePassword: false, invalidUserInfo: true }, "/patch/user/info", undefined],
-    [{ needChangePassword: false, invalidUserInfo: false }, "/home", undefined],
-  ])("routeHomeWithCheckUserInfo %j goes to %s alone", async (flags, target, args) => {
+    [{ readable: true, needChangePassword: true, invalidUserInfo: true }, "/update/password", false],
+    [{ readable: true, needChangePassword: false, invalidUserInfo: true }, "/patch/user/info", undefined],
+    [{ readable: true, needChangePassword: false, invalidUserInfo: false }, "/home", undefined],
+    // A stored profile that cannot be read is never completed: the child signs in again.
+    [{ readable: false, needChangePassword: false, invalidUserInfo: true }, "/login", undefined],
+  ])("routeHomeWithCheckUserInfo %j goes to %s alone", async ({ readable, ...flags }, target, args) => {
     const routes = {
       "/splash": page,
       "/login": page,
@@ -49,9 +51,11 @@ describe("ContextUtil", () => {
     // The target already on the stack goes too.
     void root.pushNamed(target);
     void root.pushNamed("/login");
-    const initData = vi.fn(async () => {});
-    await ContextUtil.routeHomeWithCheckUserInfo({ initData, ...flags });
+    const initData = vi.fn(async () => readable);
+    const signOutDamaged = vi.fn(async () => {});
+    await ContextUtil.routeHomeWithCheckUserInfo({ initData, signOutDamaged, ...flags });
     expect(initData).toHaveBeenCalledTimes(1);
+    expect(signOutDamaged).toHaveBeenCalledTimes(readable ? 0 : 1);
     expect(names(root)).toEqual([target]);
     expect(root.currentRoute?.settings.arguments).toBe(args);
   });

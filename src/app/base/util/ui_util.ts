@@ -5,10 +5,14 @@ import { fileSystem } from "@platform/fs/file_system_provider";
 import { ImageCodec, mimeForPath } from "@platform/image/image_codec";
 import { Navigator } from "@platform/ui/navigator";
 import { Toast } from "@platform/ui/toast";
+import { AppRoute } from "../routes/app_route_names";
 
 /** What the sign-in routing reads of the signed-in user (the account's `UserProvider`). */
 export interface SignedInUserCheck {
-  initData(): Promise<void>;
+  /** False when the stored profile cannot be read. */
+  initData(): Promise<boolean>;
+  /** Forgets a sign-in whose stored data is damaged, sending nothing. */
+  signOutDamaged(): Promise<void>;
   readonly needChangePassword: boolean;
   readonly invalidUserInfo: boolean;
 }
@@ -22,11 +26,15 @@ export const ContextUtil = {
 
   /** After sign-in: the password change, the profile completion or home, clearing the stack below. */
   async routeHomeWithCheckUserInfo(user: SignedInUserCheck): Promise<void> {
-    await user.initData();
+    const readable = await user.initData();
     const nav = Navigator.root;
     // Every other route goes, also one of the same name (a bind opened over "/home").
     const none = () => false;
-    if (user.needChangePassword) {
+    if (!readable) {
+      // Never the profile completion: its 提交 would overwrite the account's real profile.
+      await user.signOutDamaged();
+      void nav.pushNamedAndRemoveUntil(AppRoute.login, none);
+    } else if (user.needChangePassword) {
       void nav.pushNamedAndRemoveUntil("/update/password", none, false);
     } else if (user.invalidUserInfo) {
       void nav.pushNamedAndRemoveUntil("/patch/user/info", none);

@@ -9,6 +9,8 @@ export interface UtilSettingsValues {
   particlePageUrl: string;
 }
 
+import { pageHostOrigin } from "@platform/webview/frame_sandbox";
+
 const text = (value: unknown, fallback: string) => (typeof value === "string" ? value : fallback);
 
 // Read key by key, so a build carries only these values of its environment.
@@ -16,10 +18,14 @@ function fromEnvironment(): UtilSettingsValues {
   return {
     captchaSignPrefix: text(import.meta.env?.VITE_CAPTCHA_SIGN_PREFIX, "mirel"),
     captchaSignSuffix: text(import.meta.env?.VITE_CAPTCHA_SIGN_SUFFIX, "ok"),
-    fruitMathPageUrl: text(import.meta.env?.VITE_FRUIT_MATH_PAGE_URL, "/static/fruit/fruit_math/index.html"),
+    // Game pages come from their own host, never through the app's origin, whose frames may not load.
+    fruitMathPageUrl: text(
+      import.meta.env?.VITE_FRUIT_MATH_PAGE_URL,
+      `${pageHostOrigin()}/static/fruit/fruit_math/index.html`,
+    ),
     particlePageUrl: text(
       import.meta.env?.VITE_PARTICLE_PAGE_URL,
-      "/static/game/views/traincircle/index.html",
+      `${pageHostOrigin()}/static/game/views/traincircle/index.html`,
     ),
   };
 }

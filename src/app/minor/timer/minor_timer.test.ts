@@ -83,7 +83,7 @@ describe("daily limit", () => {
     await vi.advanceTimersByTimeAsync(61_000);
     expect(timer.isTimeLimitReached.value).toBe(true);
     timer.addAdditionalTime();
-    await vi.advanceTimersByTimeAsync(1_000);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(timer.isTimeLimitReached.value).toBe(false);
     await vi.advanceTimersByTimeAsync(20 * 60_000);
     expect(timer.isTimeLimitReached.value).toBe(true);
@@ -270,5 +270,183 @@ describe("daily limit", () => {
     expect(timer.isBlocked).toBe(false);
     expect(api.getMinorUsageRecord).not.toHaveBeenCalled();
     expect(posts).toEqual([]);
+  });
+});
+
+describe("the day change", () => {
+  const YESTERDAY = "2026-12-26";
+  const TODAY = "2026-12-27";
+  const allDay = () => cfg({ allowedStartTime: "00:00", allowedEndTime: "23:59" });
+  /** Answers per day after `delayMs`; a day given as an Error fails. */
+  const answers = (days: Record<string, number | Error>, delayMs: Record<string, number> = {}) =>
+    vi.fn(async (useDay: string) => {
+      if (delayMs[useDay]) await new Promise((res) => setTimeout(res, delayMs[useDay]));
+      const v = days[useDay] ?? 0;
+      if (v instanceof Error) throw v;
+      return { useDay, useSeconds: v };
+    });
+
+  it("yesterday's total answered after midnight is not carried into today's", async () => {
+    at("23:59:50");
+    const { api, posts } = fakeApi();
+    // The start-up's question for yesterday is answered at 00:01:00, after the day changed at 00:00:50.
+    api.getMinorUsageRecord = answers({ [YESTERDAY]: 3000, [TODAY]: 0 }, { [YESTERDAY]: 70_000 });
+    const timer = make(api);
+    void timer.init(allDay());
+    timer.start();
+    await vi.advanceTimersByTimeAsync(80_000);
+    timer.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    // Today counts from midnight: 70 s, not 3000 + 70.
+    expect(posts).toEqual([{ useDay: TODAY, useSeconds: 70 }]);
+  });
+
+  it("an upload sent before midnight and answered after it does not settle into today", async () => {
+    at("23:59:00");
+    const { api, posts } = fakeApi();
+    api.getMinorUsageRecord = answers({ [YESTERDAY]: 3000, [TODAY]: 0 });
+    const timer = make(api);
+    await timer.init(allDay());
+    timer.start();
+    await vi.advanceTimersByTimeAsync(50_000);
+    api.updateMinorUsageRecord.mockImplementationOnce(async (r) => {
+      await new Promise((res) => setTimeout(res, 20_000));
+      posts.push({ ...r });
+      return true;
+    });
+    EventBus.instance.emit("handleUsageUpload");
+    // The day changes at 00:00:00 while the request runs; it is answered at 00:00:10.
+    await vi.advanceTimersByTimeAsync(30_000);
+    timer.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posts).toEqual([
+      { useDay: YESTERDAY, useSeconds: 3060 },
+      { useDay: YESTERDAY, useSeconds: 3050 },
+      { useDay: TODAY, useSeconds: 20 },
+    ]);
+  });
+
+  it("yesterday's total is not sent while the server's is unknown, and today's waits for today's", async () => {
+    at("23:59:50");
+    const { api, posts } = fakeApi();
+    const offline = new Error("offline");
+    // The server holds 3000 for yesterday and 110 for today (another device); both questions fail once.
+    api.getMinorUsageRecord = answers({ [YESTERDAY]: offline, [TODAY]: offline });
+    const timer = make(api);
+    await timer.init(allDay());
+    timer.start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(posts).toEqual([]);
+    api.getMinorUsageRecord = answers({ [YESTERDAY]: 3000, [TODAY]: 110 });
+    await vi.advanceTimersByTimeAsync(30_000);
+    timer.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    // Yesterday's 10 s before midnight never replace its 3000; today's post asks for today's total first.
+    expect(posts).toEqual([{ useDay: TODAY, useSeconds: 110 + 80 }]);
+  });
+
+  it("a session begun after midnight, before the minute's check, owes yesterday nothing", async () => {
+    at("23:59:40");
+    const { api, posts } = fakeApi();
+    api.getMinorUsageRecord = answers({ [YESTERDAY]: 500, [TODAY]: 0 });
+    const timer = make(api);
+    await timer.init(allDay());
+    // The minute ticks fall at 00:00:40; the session starts at 00:00:10.
+    await vi.advanceTimersByTimeAsync(30_000);
+    timer.start();
+    await vi.advanceTimersByTimeAsync(40_000);
+    timer.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    // The minute's keeping of the running total, just before the day check, belongs to no day yet.
+    expect(posts).toEqual([{ useDay: TODAY, useSeconds: 40 }]);
+  });
+
+  it("an upload begun after midnight but before the minute's check settles into neither day", async () => {
+    at("23:59:40");
+    const { api, posts } = fakeApi();
+    api.getMinorUsageRecord = answers({ [YESTERDAY]: 500, [TODAY]: 0 });
+    const timer = make(api);
+    await timer.init(allDay());
+    // The session starts at 00:00:10; its upload leaves at 00:00:20 and is answered at 00:00:50,
+    // after the day check of 00:00:40.
+    await vi.advanceTimersByTimeAsync(30_000);
+    timer.start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    api.updateMinorUsageRecord.mockImplementationOnce(async (r) => {
+      await new Promise((res) => setTimeout(res, 30_000));
+      posts.push({ ...r });
+      return true;
+    });
+    EventBus.instance.emit("handleUsageUpload");
+    await vi.advanceTimersByTimeAsync(40_000);
+    timer.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    // Today's total is its own seconds since the session began, never yesterday's 510 on top.
+    expect(posts.at(-1)).toEqual({ useDay: TODAY, useSeconds: 50 });
+  });
+
+  it("a limit reached yesterday blocks and uploads again today, in a session begun at the day change", async () => {
+    at("23:58:00");
+    const { api, posts } = fakeApi();
+    api.getMinorUsageRecord = answers({ [YESTERDAY]: 0, [TODAY]: 0 });
+    const timer = make(api);
+    await timer.init(cfg({ dailyLimitMinutes: 1, allowedStartTime: "00:00", allowedEndTime: "23:59" }));
+    timer.start();
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(timer.isTimeLimitReached.value).toBe(true);
+    expect(posts).toEqual([{ useDay: YESTERDAY, useSeconds: 60 }]);
+    // The day check at 00:00:00 lifts the block; the child still in the app starts a session.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(timer.isTimeLimitReached.value).toBe(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(timer.isTimeLimitReached.value).toBe(true);
+    expect(posts).toEqual([
+      { useDay: YESTERDAY, useSeconds: 60 },
+      { useDay: TODAY, useSeconds: 60 },
+    ]);
+  });
+
+  it("a session paused before midnight sends nothing at the day change", async () => {
+    at("23:59:00");
+    const { api, posts } = fakeApi();
+    api.getMinorUsageRecord = answers({ [YESTERDAY]: 200, [TODAY]: 0 });
+    const timer = make(api);
+    await timer.init(allDay());
+    timer.start();
+    await vi.advanceTimersByTimeAsync(30_000);
+    timer.pause();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(posts).toEqual([{ useDay: YESTERDAY, useSeconds: 230 }]);
+  });
+});
+
+describe("sign-out while an upload is out", () => {
+  it("the answer revives no session: the next child counts only its own seconds", async () => {
+    at("10:00:00");
+    const { api, posts } = fakeApi();
+    const timer = make(api);
+    await timer.init(cfg());
+    timer.start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    api.updateMinorUsageRecord.mockImplementationOnce(async (r) => {
+      await new Promise((res) => setTimeout(res, 5_000));
+      posts.push({ ...r });
+      return true;
+    });
+    EventBus.instance.emit("handleUsageUpload");
+    await vi.advanceTimersByTimeAsync(2_000);
+    await timer.signOut();
+    await vi.advanceTimersByTimeAsync(50_000);
+    bench.phone = "13900139000";
+    await timer.init(cfg());
+    timer.start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    timer.pause();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posts).toEqual([
+      { useDay: "2026-12-26", useSeconds: 10 },
+      { useDay: "2026-12-26", useSeconds: 10 },
+    ]);
+    expect(timer.todayTotalSeconds).toBe(10);
   });
 });

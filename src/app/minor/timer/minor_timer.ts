@@ -306,6 +306,8 @@ export class MinorTimer {
   /** Every minute the running total is kept on the device, so closing the app loses nothing. */
   private saveRunningTotal(): void {
     if (!this.isEnabled || !this._dayKnown || this._sessionStartMs === undefined) return;
+    // Past midnight the running total spans two days: the day check settles it.
+    if (today() !== this._today) return;
     void this.deps.store.save({ useDay: this._today, useSeconds: this.todayTotalSeconds });
   }
 

@@ -18,6 +18,8 @@ interface Scenario {
   token?: string;
   introSeen?: boolean;
   userInfo?: Record<string, unknown>;
+  /** The stored profile's text as it is, when it is not a whole record. */
+  storedUserText?: string;
   privacy?: Answer[];
   grant?: Answer[];
   info?: Partial<PrivacyUpdateInfo>;
@@ -34,7 +36,8 @@ async function run(s: Scenario) {
   // A sign-in leaves a profile behind.
   const userInfo =
     s.userInfo ?? (s.token ? { userId: 5, firstWore: 1, nickname: "小明", grade: 3 } : undefined);
-  if (userInfo) await prefs.setString("user_info", JSON.stringify(userInfo));
+  if (s.storedUserText !== undefined) await prefs.setString("user_info", s.storedUserText);
+  else if (userInfo) await prefs.setString("user_info", JSON.stringify(userInfo));
   const box = new MemoryJsonBox(s.token ? { token: s.token } : {});
   setAppBox(box);
   AccountToken.reset();
@@ -47,6 +50,8 @@ async function run(s: Scenario) {
     return answer;
   };
   let sdkCalls = 0;
+  let privacyFetches = 0;
+  const tokensAtStart: string[] = [];
   const prefetched: number[] = [];
   const startupFetched: string[] = [];
   const privacy = [...(s.privacy ?? [])];
@@ -55,13 +60,17 @@ async function run(s: Scenario) {
     navigator: () => navigator,
     showPrivacyDialog: async () => seen("privacy", privacy.shift()),
     showPrivacyGrantConfirmDialog: async () => seen("grant", grant.shift()),
-    fetchPrivacyUpdate: async () => ({ ...NO_PRIVACY_UPDATE, ...s.info }),
+    fetchPrivacyUpdate: async () => {
+      privacyFetches += 1;
+      return { ...NO_PRIVACY_UPDATE, ...s.info };
+    },
     showPrivacyUpdateDialog: async () => seen("update", s.update),
     showChildPrivacyDialog: async () => seen("child", s.child),
     initSdk:
       s.initSdk ??
       (async () => {
         sdkCalls += 1;
+        tokensAtStart.push(AccountToken.current);
       }),
     wait: async () => {},
     // How many start-ups had run when the sign-in screen was fetched.
@@ -72,7 +81,18 @@ async function run(s: Scenario) {
   await controller.handleUserAgreement();
   await new Promise((r) => setTimeout(r, 0));
   const stack = navigator.history.map((r) => r.name);
-  return { stack, shown, sdkCalls, prefetched, startupFetched, prefs, controller, navigator };
+  return {
+    stack,
+    shown,
+    sdkCalls,
+    privacyFetches,
+    tokensAtStart,
+    prefetched,
+    startupFetched,
+    prefs,
+    controller,
+    navigator,
+  };
 }
 
 beforeEach(() => UserProvider.reset());
@@ -176,6 +196,23 @@ describe("start-up edges", () => {
     const { storedToken } = await import("@app/base/provider/app_box");
     expect(storedToken()).toBe("");
     expect(r.prefs.getString("user_info")).toBe("{}");
+  });
+
+  it.each([
+    ["cut short", '{"userId":5,"firstWore":1,"nickname":"小'],
+    ["not a record", "[]"],
+    ["missing", "{}"],
+  ])("a stored profile %s signs out to the login, asking nothing", async (_case, text) => {
+    const r = await run({ agreed: true, token: "t", storedUserText: text });
+    expect(r.stack).toEqual(["/login"]);
+    expect(r.shown).toEqual([]);
+    expect(r.privacyFetches).toBe(0);
+    // The start-up ran signed out: nothing of it went under the account.
+    expect(r.tokensAtStart).toEqual([""]);
+    const { storedToken } = await import("@app/base/provider/app_box");
+    expect(storedToken()).toBe("");
+    expect(AccountToken.current).toBe("");
+    expect(UserProvider.instance.userInfo.userId).toBe(-1);
   });
 
   it("a failed start-up stays on the splash with an error, and a retry routes", async () => {

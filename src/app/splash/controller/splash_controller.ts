@@ -71,6 +71,11 @@ export class SplashController extends ChangeNotifier {
   }
 
   private async startAndRoute(): Promise<void> {
+    // A stored profile that cannot be read signs the child out before the start-up asks anything
+    // under the account (its token refresh among them); the login follows.
+    const damaged =
+      AccountRepository.token !== "" && !(await AccountRepository.instance.fetchLocalUserInfo());
+    if (damaged) await UserProvider.instance.signOutDamaged();
     const started = this.deps.initSdk();
     // Nobody signed in: the login screen follows. Its fetch starts in a task of its own, once the
     // start-up waits on storage, so that adding its preloads never holds up the first steps.
@@ -87,7 +92,8 @@ export class SplashController extends ChangeNotifier {
       this._startupError = undefined;
       this.notifyListeners();
     }
-    await this.triggerNextRoute();
+    if (damaged) void this.deps.navigator().pushNamedAndRemoveUntil(AppRoute.login, removeAll);
+    else await this.triggerNextRoute();
   }
 
   private async showPrivacyDialog(): Promise<void> {

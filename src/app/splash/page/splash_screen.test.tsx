@@ -26,6 +26,8 @@ beforeEach(async () => {
   await prefs.setString("privacy_version", "20240601");
   await prefs.setString("sdk_privacy_version", "20240101");
   await prefs.setString("child_privacy_version", "20240601");
+  // A sign-in leaves its profile behind.
+  await prefs.setString("user_info", JSON.stringify({ userId: 5, firstWore: 1, nickname: "小明", grade: 3 }));
   SharedPreferenceService.reset(Promise.resolve(prefs));
   setAppBox(new MemoryJsonBox());
   AccountToken.reset();
