@@ -33,6 +33,9 @@ test("pairs the simulated headband from the scan screen, renames it and updates 
 }, info) => {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
   await request.post(`http://127.0.0.1:${simPort}/__sim/headband/firmware`, {
     data: { latestVersion: "1.3.0" },
   });
