@@ -150,12 +150,13 @@ describe("loadFile", () => {
 describe("the stand-in's generated media", () => {
   let full: FastifyInstance;
   let fullBase: string;
+  // Loading every route module is slow on a busy machine.
   beforeAll(async () => {
     full = await buildServer();
     await full.listen({ port: 0, host: "127.0.0.1" });
     fullBase = `http://127.0.0.1:${(full.server.address() as AddressInfo).port}`;
-  });
-  afterAll(() => full.close());
+  }, 120_000);
+  afterAll(() => full?.close());
 
   it.each(["/static/guided/video/scene.webm", "/static/guided/audio/white_noise.wav"])(
     "%s is fetched once and then kept, as a meditation's start asks for it again",
