@@ -121,6 +121,8 @@ export class SimulatedHeadband {
   sleepIdleTimeSec = 900;
   vibrationIntensity = 2;
   paired = false;
+  /** Pair commands taken: each one ends the headband's pairing mode, also for a phone it knew. */
+  pairings = 0;
   /** Commands answered with FAILURE (and these errors). */
   readonly failing = new Map<SysConfigCmd, SysConfigResp_SysConfigError[]>();
   /** Commands left unanswered. */
@@ -265,6 +267,9 @@ export class SimulatedHeadband {
     const ok: DataInit = { msgId, sysResp: { resp: Resp.SUCCESS, cmds: [cmd] } };
     switch (cmd) {
       case SysConfigCmd.PAIR:
+        this.pairings += 1;
+        this.paired = true;
+        break;
       case SysConfigCmd.VALIDATE_PAIR_INFO:
         this.paired = true;
         break;

@@ -28,13 +28,16 @@ export class SimulatedHeadbandProtocol implements SimPeripheralProtocol {
 
   onFrame(frame: Uint8Array): void {
     const wasPaired = this.sim.paired;
+    const pairings = this.sim.pairings;
     const name = this.sim.deviceName;
     this.sim.write(frame);
-    // A headband leaves pairing mode once a phone paired with it.
-    if (!wasPaired && this.sim.paired) this.peripheral.pairingMode = false;
+    // A headband leaves pairing mode once a phone paired with it, be it the one it knew before.
+    const pairedNow = this.sim.pairings !== pairings;
+    if (pairedNow) this.peripheral.pairingMode = false;
     // A renamed headband advertises its new name.
     if (this.sim.deviceName !== name) this.peripheral.name = this.sim.deviceName;
-    if ((!wasPaired && this.sim.paired) || this.sim.deviceName !== name) this.onKeptStateChanged?.();
+    if (pairedNow || wasPaired !== this.sim.paired || this.sim.deviceName !== name)
+      this.onKeptStateChanged?.();
   }
 }
 

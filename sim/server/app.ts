@@ -111,6 +111,21 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     request.userId = userId;
   });
 
+  // A static host dates every file it serves; the generated ones are as old as this server, so a
+  // client's copy of them stays fresh.
+  const startedAt = new Date(Math.floor(Date.now() / 1000) * 1000).toUTCString();
+  app.addHook("onSend", async (request, reply, payload) => {
+    if (
+      (request.method === "GET" || request.method === "HEAD") &&
+      request.url.startsWith("/static/") &&
+      reply.statusCode === 200 &&
+      !reply.hasHeader("last-modified")
+    ) {
+      reply.header("last-modified", startedAt);
+    }
+    return payload;
+  });
+
   app.setErrorHandler((error: unknown, _request, reply) => {
     if (error instanceof ApiFailure) {
       return reply.code(error.httpStatus).send(fail(error.code, error.message, error.data));

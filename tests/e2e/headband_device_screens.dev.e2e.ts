@@ -47,8 +47,27 @@ test("pairs the simulated headband from the scan screen, renames it and updates 
 
   // Step 1, then the radar with the headband in pairing mode.
   await expect(page.getByText("第一步 将蓝牙头环切换成待配对状态")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("guide-video")).toHaveJSProperty("paused", false, { timeout: 10_000 });
   await page.screenshot({ path: info.outputPath("1-ready.png") });
   await checkScreen(page, "pairing step 1");
+
+  // The video tutorial plays once under its controls; at its end the play button starts it again.
+  await page.getByTestId("device-tutorial").click();
+  const tutorial = page.getByTestId("how-to-use");
+  await expect(tutorial.getByTestId("media-position")).toHaveText(/^00:0[1-9] \/ 00:06$/, {
+    timeout: 15_000,
+  });
+  await page.screenshot({ path: info.outputPath("1b-tutorial.png") });
+  await expect(tutorial.getByTestId("media-position")).toHaveText("00:06 / 00:06", { timeout: 15_000 });
+  await tutorial.getByTestId("demo-widget").hover();
+  await tutorial.getByTestId("media-play-pause").click();
+  await expect(tutorial.getByTestId("media-position")).toHaveText(/^00:0[0-5] \/ 00:06$/);
+  // Looked at with its controls up, as a child who just touched it sees them.
+  await tutorial.getByTestId("demo-widget").hover({ position: { x: 40, y: 40 } });
+  await expect(tutorial.getByTestId("media-bar")).toHaveCSS("opacity", "1");
+  await checkScreen(page, "tutorial dialog");
+  await page.getByTestId("device-dialog-close").click();
+  await expect(tutorial).toHaveCount(0);
   await page.getByTestId("device-main-button").click();
   await expect(page.getByText("第二步 配对设备")).toBeVisible();
   const item = page.getByTestId("scan-item");
@@ -57,7 +76,20 @@ test("pairs the simulated headband from the scan screen, renames it and updates 
   await page.screenshot({ path: info.outputPath("2-scan.png") });
   await checkScreen(page, "scan");
   await expectInside(page.getByText("正在搜索设备..."), page.getByTestId("device-panel"), "searching text");
+  // The pairing itself is over in a moment: what its bottom button read is noted as it shows.
+  await page.evaluate(() => {
+    const w = window as unknown as { pairingFace?: string };
+    const look = () => {
+      const face = document.querySelector('[data-testid="pairing-face"]');
+      if (face) w.pairingFace = face.textContent ?? "";
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+  });
   await item.click();
+  // While it pairs, the bottom button reads as the word.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { pairingFace?: string }).pairingFace))
+    .toBe("配对中...");
   await expect(page.getByTestId("device-connected")).toBeVisible({ timeout: 40_000 });
   await expect(page.getByTestId("device-name")).toHaveText("KRVN-2107（已配对）");
   await expect(page.getByTestId("battery-row")).toContainText("86%");
@@ -129,4 +161,58 @@ test("pairs the simulated headband from the scan screen, renames it and updates 
   await expect(page.getByTestId("device-info-name")).toHaveText("Band01");
   await expect(page.getByTestId("firmware-upgrade")).toHaveText("已是最新版本", { timeout: 30_000 });
   await page.screenshot({ path: info.outputPath("9-after-reload.png") });
+});
+
+test("unpaired, paired again and updated, the headband comes back out of pairing mode and reconnects by itself", async ({
+  page,
+  request,
+}, info) => {
+  await request.post(`http://127.0.0.1:${simPort}/__sim/headband/firmware`, {
+    data: { latestVersion: "1.3.0" },
+  });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/?dev=/__dev/headband-device");
+  await expect(page.getByTestId("dev-headband-state")).toHaveText("module ready, bound=false", {
+    timeout: 30_000,
+  });
+  const pair = async () => {
+    await expect(page.getByText("第一步 将蓝牙头环切换成待配对状态")).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId("device-main-button").click();
+    await page.getByTestId("scan-item").click({ timeout: 20_000 });
+    await expect(page.getByTestId("device-connected")).toBeVisible({ timeout: 40_000 });
+  };
+  await page.getByTestId("dev-open-device").click();
+  await pair();
+  await expect(page.getByTestId("sim-pairing")).not.toBeChecked();
+
+  // Unpaired; the child holds the power key again (the panel's box) and pairs anew.
+  await page.getByTestId("unpair-link").click();
+  await page.getByTestId("device-dialog-confirm").click();
+  await expect(page.getByText("第一步 将蓝牙头环切换成待配对状态")).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId("sim-pairing").check();
+  await page.getByTestId("sim-firmware").fill("1.2.0");
+  await pair();
+  await expect(page.getByTestId("sim-pairing")).not.toBeChecked();
+
+  // The update restarts the headband; it comes back as paired, and the app reconnects to it.
+  await page.getByTestId("device-main-button").click();
+  await page.getByTestId("firmware-upgrade").click({ timeout: 20_000 });
+  // The reconnection may be quick: what the connecting button read is noted as it shows.
+  await page.evaluate(() => {
+    const w = window as unknown as { connectingFace?: string };
+    new MutationObserver(() => {
+      const face = document.querySelector('[data-testid="connecting-face"]');
+      if (face) w.connectingFace = face.textContent ?? "";
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByTestId("ota-button").click();
+  await expect(page.getByText("升级成功，等待设备重启")).toBeVisible({ timeout: 30_000 });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { connectingFace?: string }).connectingFace))
+    .toBe("连接中...");
+  await page.screenshot({ path: info.outputPath("1-after-update.png") });
+  await expect(page.getByTestId("sim-proxy-state")).toHaveText("state: analyzed", { timeout: 40_000 });
+  await expect(page.getByTestId("device-connected")).toBeVisible();
+  await expect(page.getByTestId("sim-pairing")).not.toBeChecked();
+  await page.screenshot({ path: info.outputPath("2-reconnected.png") });
 });

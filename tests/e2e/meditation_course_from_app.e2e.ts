@@ -132,6 +132,65 @@ test("the meditation page lists its courses by difficulty, plays one, and holds 
   expect(errors).toEqual([]);
 });
 
+test("with the device-off rule on, a headband that loses contact in the start count-down holds the start until contact is back", async ({
+  page,
+}, info) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error" && !m.text().includes("frame is sandboxed")) errors.push(m.text());
+  });
+  const main = page.getByTestId("free-train-main");
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await openCatalogue(page, 20);
+  await expect(page.getByTestId("free-train-list")).toBeVisible();
+  const intro = page.getByTestId("introduce-dialog");
+  if (await intro.isVisible({ timeout: 3_000 }).catch(() => false)) await intro.click();
+  await page.getByTestId("category-tab-1").click();
+  await page.getByTestId("course-301").click();
+  await page.getByTestId("detail-start").click();
+  // The first meditation: its intro to the end, then the rule switched on in the sound dialog.
+  const go = page.getByRole("button", { name: "去训练" });
+  await expect(go).toBeVisible({ timeout: 60_000 });
+  await go.click();
+  await expect(main).toHaveAttribute("data-train-state", /started|resumed/, { timeout: 40_000 });
+  await page.getByTestId("sound-column").click();
+  const off = page.getByRole("switch", { name: "设备掉线停止冥想" });
+  if ((await off.getAttribute("aria-checked")) !== "true") await off.click();
+  await page.getByTestId("sound-save").click();
+  await expect(page.getByTestId("sound-dialog")).toHaveCount(0);
+  await page.getByTestId("free-train-back").click();
+  await page.getByRole("button", { name: "确认", exact: true }).click();
+
+  // Again, without the intro: the headband comes off while the count-down runs.
+  await page.getByTestId("detail-start").click();
+  await expect(page.getByTestId("train-count")).toBeVisible({ timeout: 40_000 });
+  await page.getByTestId("sim-contact").uncheck();
+  await expect(page.getByTestId("sim-proxy-state")).not.toHaveText(/analyzed|contacted/, { timeout: 15_000 });
+  await expect(page.getByTestId("train-starter-empty")).toBeAttached({ timeout: 15_000 });
+  await page.waitForTimeout(4_000);
+  await expect(main).toHaveAttribute("data-train-state", "idle");
+  await expect(page.getByTestId("train-timer-score")).toHaveCount(0);
+  await checkScreen(page, "meditation held before its start", { pictures: true });
+  await page.screenshot({ path: info.outputPath("held-before-start.png") });
+  await page.getByTestId("sim-contact").check();
+  await expect(main).toHaveAttribute("data-train-state", "started", { timeout: 30_000 });
+  const first = await timeText(page);
+  await expect.poll(() => timeText(page), { timeout: 10_000 }).not.toBe(first);
+  await page.screenshot({ path: info.outputPath("started-with-contact.png") });
+  // The second start took the course's media from the file cache: one download each, a freshness check after.
+  const media = (await (
+    await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent("/static/guided/")}`)
+  ).json()) as { method: string; path: string }[];
+  const gets = new Map<string, number>();
+  for (const r of media) if (r.method === "GET") gets.set(r.path, (gets.get(r.path) ?? 0) + 1);
+  expect(gets.size).toBeGreaterThan(0);
+  for (const [path, n] of gets) expect(n, path).toBe(1);
+  expect(media.some((r) => r.method === "HEAD")).toBe(true);
+  expect(errors).toEqual([]);
+});
+
 test("the colourful course plays from the catalogue: intro, the tinted video, then its record", async ({
   page,
 }, info) => {

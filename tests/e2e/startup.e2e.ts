@@ -65,8 +65,29 @@ test("first start: consent, intro, sign-in; second start with a token: update co
   const intro = page.getByTestId("app-intro");
   await expect(intro).toBeVisible();
   await expect(intro.getByText("专注力评估")).toBeVisible();
+  // The description is white, kept legible by its halo over the pale clouds.
+  await expect(page.getByTestId("app-intro-description").first()).toHaveCSS("color", "rgb(255, 255, 255)");
   await checkScreen(page, "intro");
-  await page.getByTestId("app-intro-tab-2").click();
+  // Swiped with the mouse over the pictures, as a child drags: left twice, back once, left again.
+  const pageIs = (n: number) => expect(intro).toHaveAttribute("data-page", String(n));
+  const box = (await intro.boundingBox())!;
+  const swipe = async (dir: "left" | "right") => {
+    const y = box.y + box.height * 0.55;
+    const [from, to] = dir === "left" ? [0.8, 0.2] : [0.2, 0.8];
+    await page.mouse.move(box.x + box.width * from, y);
+    await page.mouse.down();
+    for (let s = 1; s <= 10; s++)
+      await page.mouse.move(box.x + box.width * (from + ((to - from) * s) / 10), y);
+    await page.mouse.up();
+  };
+  await swipe("left");
+  await pageIs(1);
+  await swipe("left");
+  await pageIs(2);
+  await swipe("right");
+  await pageIs(1);
+  await swipe("left");
+  await pageIs(2);
   const start = page.getByTestId("app-intro-start");
   await expect(start).toHaveText("开启专注之旅");
   // The button has risen to 66 design units above the bottom edge.

@@ -1,7 +1,7 @@
 import { SysConfigCmd } from "@headband/sdk/gen/korvane_pb";
 import { korvaneConfig, wrap } from "@headband/sdk/korvane_frame";
 import { describe, expect, it } from "vitest";
-import { simUuids } from "../sim_ble_peripheral";
+import { simManufacturerKey, simUuids } from "../sim_ble_peripheral";
 import { SIM_LATEST_FIRMWARE } from "../sim_firmware";
 import { SimulatedHeadband } from "../simulated_headband";
 import { type SimHeadbandMemory, SimulatedHeadbandRig, storageHeadbandStore } from "./simulated_headband_rig";
@@ -57,6 +57,23 @@ describe("simulated headband across a page reload", () => {
     const storage = pageStorage();
     storage.setItem("sim-headband-memory", text);
     expect(storageHeadbandStore(storage).load()).toBeUndefined();
+  });
+
+  it("paired again after an unpair, it leaves pairing mode and comes back out of it after a restart", () => {
+    const storage = pageStorage();
+    const rig = new SimulatedHeadbandRig(new SimulatedHeadband(), storageHeadbandStore(storage));
+    send(rig, SysConfigCmd.PAIR);
+    expect(rig.peripheral.pairingMode).toBe(false);
+    // The app forgot it; the tester holds the power key (the panel's box) and the app pairs anew.
+    rig.peripheral.pairingMode = true;
+    send(rig, SysConfigCmd.PAIR);
+    expect(rig.peripheral.pairingMode).toBe(false);
+    // What the app's reconnection scan reads: the pairing flag is down.
+    expect(rig.peripheral.advertisement().manufacturerData.get(simManufacturerKey)?.[1]).toBe(0);
+    // The firmware update restarts it; it keeps what it was told.
+    const restarted = new SimulatedHeadbandRig(new SimulatedHeadband(), storageHeadbandStore(storage));
+    expect(restarted.peripheral.pairingMode).toBe(false);
+    expect(restarted.sim.paired).toBe(true);
   });
 
   it("keeps the pairing a tester set on the panel", () => {

@@ -29,4 +29,18 @@ describe("device-screen media on the static host", () => {
       expect(head).toBe(type === "video/webm" ? "1a45dfa3" : "52494646");
     }
   });
+
+  it("serves each tutorial its own clip, none of them the counting test clip", async () => {
+    const { readFile } = await import("node:fs/promises");
+    const counting = await readFile(new URL("../public/media/test_clip.webm", import.meta.url));
+    const names = ["pair", "boot", "bind", "wear"].map((n) => `korvane_tutorials_${n}.mp4`);
+    names.push("korvane_led_pairing_loop.mp4", "korvane_connecting.mp4");
+    const bodies = new Set<string>();
+    for (const name of names) {
+      const res = await app.inject({ method: "GET", url: `/static/headband/videos/krvn/${name}` });
+      expect(res.rawPayload.equals(counting), name).toBe(false);
+      bodies.add(res.rawPayload.toString("base64"));
+    }
+    expect(bodies.size).toBe(names.length);
+  });
 });

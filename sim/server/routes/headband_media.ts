@@ -2,7 +2,10 @@ import { readFile } from "node:fs/promises";
 import { toneWav } from "@platform/assets/placeholders";
 import type { SimRoutes } from "../app";
 
-/** The device screens' tutorial and guide clips: the stand-in's small generated clip under each name. */
+/**
+ * The device screens' tutorial and guide clips: under each name a small generated clip of what
+ * that tutorial shows (scripts/make_headband_clips.ts).
+ */
 const videos = new Set([
   "korvane_tutorials_pair.mp4",
   "korvane_tutorials_boot.mp4",
@@ -17,7 +20,8 @@ const prompts: Record<string, number> = {
   "korvane_pairing_mode.mp3": 523,
 };
 
-const clip = new URL("../public/media/test_clip.webm", import.meta.url);
+const clipOf = (name: string) =>
+  new URL(`../public/media/headband/${name.replace(/\.mp4$/, ".webm")}`, import.meta.url);
 
 const routes: SimRoutes = (app) => {
   app.get<{ Params: { name: string } }>(
@@ -26,7 +30,7 @@ const routes: SimRoutes = (app) => {
     async (request, reply) => {
       if (!videos.has(request.params.name)) return reply.code(404).send({ message: "not found" });
       // The container is WebM whatever the name says; browsers go by the bytes and the type.
-      return reply.header("content-type", "video/webm").send(await readFile(clip));
+      return reply.header("content-type", "video/webm").send(await readFile(clipOf(request.params.name)));
     },
   );
 

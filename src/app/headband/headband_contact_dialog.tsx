@@ -4,6 +4,7 @@ import { textCss } from "@app/base/constants/text_style";
 import { closeRoute, showStageDialog } from "@app/base/dialog/dialog_stage";
 import { DownloadProvider } from "@app/base/provider/download_provider";
 import { AnimationController } from "@app/base/widget/animation_controller";
+import { DARK_HALO } from "@app/base/widget/image_button";
 import { LoadingView } from "@app/base/widget/status_views";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { ratio } from "@foundation/utils/size_ratio";
@@ -227,8 +228,9 @@ export function KorvaneContactFragment({ route }: { route: DialogRoute<boolean> 
               paddingTop: "38%",
             }}
           >
-            <span style={textCss(Styles.titleTextWhite)}>{parts.whole}</span>
-            <span style={textCss(Styles.bodyTextWhite)}>.{parts.decimal}%</span>
+            {/* White over a clip of any colour: the halo keeps the figure legible. */}
+            <span style={{ ...textCss(Styles.titleTextWhite), textShadow: DARK_HALO }}>{parts.whole}</span>
+            <span style={{ ...textCss(Styles.bodyTextWhite), textShadow: DARK_HALO }}>.{parts.decimal}%</span>
           </div>
         </div>
       </div>

@@ -15,4 +15,6 @@ export const readableColors = {
   tutorial: "#1F6E69",
   /** Background of the white-lettered help badge. */
   helpBadge: "#B35C00",
+  /** The orange "语音提示" link on the white panel (4.7:1). */
+  voiceLink: "#B35C00",
 } as const;

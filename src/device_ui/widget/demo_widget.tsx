@@ -1,4 +1,5 @@
 import { scale } from "@device_ui/utils/device_ui_size";
+import { SimpleVideoPlayer } from "@foundation/media/simple_video_player";
 import type { ReactNode } from "react";
 
 export enum DemoType {
@@ -11,7 +12,10 @@ export function isImageGif(url: string): boolean {
   return url.slice(-3) === "gif";
 }
 
-/** A tutorial card: a picture for a "gif" link, else the video playing once at full volume. */
+/**
+ * A tutorial card: a picture for a "gif" link, else the video playing once at full volume, under
+ * the player's controls so that it can be paused, sought and played again.
+ */
 export function DemoWidget({
   url,
   radius,
@@ -36,7 +40,14 @@ export function DemoWidget({
       {isImageGif(url) ? (
         <img alt="" src={url} style={{ width: "100%", height: "100%", objectFit: "cover" }} />
       ) : (
-        <video src={url} autoPlay playsInline style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+        <SimpleVideoPlayer
+          url={url}
+          autoPlay
+          looping={false}
+          volume={1.0}
+          showControls
+          aspectRatio={width / height}
+        />
       )}
     </div>
   );

@@ -1,11 +1,13 @@
 import { deviceText } from "@device_ui/config/device_texts";
 import { HeadbandUIConfig } from "@device_ui/config/headband_ui_config";
-import { scale } from "@device_ui/utils/device_ui_size";
+import { HeadbandUI } from "@device_ui/module_headband_manager";
+import { designLength, scale } from "@device_ui/utils/device_ui_size";
 import { ParseColorUtils } from "@device_ui/utils/parse_color_utils";
 import { readableColors } from "@device_ui/utils/readable_colors";
 import { useNavigator } from "@platform/ui/navigator_view";
 import type { ReactNode } from "react";
-import { backImageButton, titleImageButton } from "./image_button";
+import { DeviceImages, deviceAssetUrl } from "./device_assets";
+import { backImageButton, PLATE_HALO, titleImageButton } from "./image_button";
 
 export interface DeviceContainerProps {
   title?: string;
@@ -154,12 +156,48 @@ export function DeviceContainerLandscape(p: DeviceContainerProps): ReactNode {
   );
 }
 
-/** The disabled button face with its animation standing in for the label (pairing, connecting). */
-export function BusyButtonFace({ testId }: { testId: string }): ReactNode {
+const BUSY_HOP =
+  "@keyframes device-busy-hop { 0%, 60%, 100% { transform: none; } 30% { transform: translateY(-25%); } }";
+
+/**
+ * The disabled button face with its animated label standing in for the module's word animation
+ * (pairing, connecting): the word, and three dots hopping after it.
+ */
+export function BusyButtonFace({ testId, word }: { testId: string; word: string }): ReactNode {
   return (
-    <div data-testid={testId} style={{ animation: "device-busy-pulse 1s ease-in-out infinite alternate" }}>
-      <style>{"@keyframes device-busy-pulse { from { opacity: 0.6; } to { opacity: 1; } }"}</style>
-      {titleImageButton(undefined, "")}
-    </div>
+    <>
+      <style>{BUSY_HOP}</style>
+      <div
+        data-testid={testId}
+        role="status"
+        style={{
+          width: designLength(140),
+          height: designLength(53),
+          background: `url("${deviceAssetUrl(DeviceImages.bgBtnDisabled)}") center / 100% 100% no-repeat`,
+          borderRadius: designLength(53 / 2),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          color: "#fff",
+          textShadow: PLATE_HALO,
+          fontSize: designLength(18),
+          fontFamily: HeadbandUI.fontStack,
+        }}
+      >
+        <span>{word}</span>
+        {[0, 1, 2].map((i) => (
+          <span
+            key={i}
+            data-testid={`${testId}-dot`}
+            style={{
+              display: "inline-block",
+              animation: `device-busy-hop 1.2s ease-in-out ${i * 0.2}s infinite`,
+            }}
+          >
+            .
+          </span>
+        ))}
+      </div>
+    </>
   );
 }

@@ -3,7 +3,7 @@ import { designLength } from "@device_ui/utils/device_ui_size";
 import type { ReactNode } from "react";
 import { DeviceImages, deviceAssetUrl } from "./device_assets";
 
-const PLATE_HALO = "0 0 2px #0F3F3C, 0 0 3px #0F3F3C, 0 0 4px #0F3F3C, 0 1px 2px #0F3F3C";
+export const PLATE_HALO = "0 0 2px #0F3F3C, 0 0 3px #0F3F3C, 0 0 4px #0F3F3C, 0 1px 2px #0F3F3C";
 
 export interface ImageButtonProps {
   width: number;

@@ -6,6 +6,8 @@ import { formatDuration, MediaPlayerControlsState } from "./media_player_control
 import { MediaProgressBar } from "./media_progress_bar";
 import { themeProgressColors, type VideoControlStyle } from "./video_control_style";
 
+const POSITION_HALO = "0 0 1px #000, 0 0 2px #000, 0 0 3px #000, 0 1px 2px #000";
+
 const fade = "opacity 300ms";
 
 export function CircularProgress({ size = 36, color = "#fff" }: { size?: number; color?: string }) {
@@ -145,7 +147,14 @@ function ControlsView({
           </button>
           <span
             data-testid="media-position"
-            style={{ ...style.bottomTextStyle, color: "#fff", marginRight: 24, whiteSpace: "nowrap" }}
+            style={{
+              ...style.bottomTextStyle,
+              color: "#fff",
+              // The bar's light shade leaves white letters faint over a bright picture.
+              textShadow: POSITION_HALO,
+              marginRight: 24,
+              whiteSpace: "nowrap",
+            }}
           >
             {position} / {duration}
           </span>

@@ -146,3 +146,27 @@ describe("loadFile", () => {
     expect(defaultSaveName(url)).toMatch(new RegExp(`^[0-9a-f]{40}${suffix.replace(".", "\\.")}$`));
   });
 });
+
+describe("the stand-in's generated media", () => {
+  let full: FastifyInstance;
+  let fullBase: string;
+  // Loading every route module is slow on a busy machine.
+  beforeAll(async () => {
+    full = await buildServer();
+    await full.listen({ port: 0, host: "127.0.0.1" });
+    fullBase = `http://127.0.0.1:${(full.server.address() as AddressInfo).port}`;
+  }, 120_000);
+  afterAll(() => full?.close());
+
+  it.each(["/static/guided/video/scene.webm", "/static/guided/audio/white_noise.wav"])(
+    "%s is fetched once and then kept, as a meditation's start asks for it again",
+    async (path) => {
+      const url = `${fullBase}${path}`;
+      const a = await loadFile(undefined, undefined, url);
+      const b = await loadFile(undefined, undefined, url);
+      expect(b).toBe(a);
+      const asked = full.sim.state.requests.filter((r) => r.path === path).map((r) => r.method);
+      expect(asked).toEqual(["GET", "HEAD"]);
+    },
+  );
+});

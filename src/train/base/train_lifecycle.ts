@@ -9,6 +9,8 @@ import { TrainState } from "./train_state";
 export abstract class TrainLifecycleMixin extends SafeNotifier {
   private _state = TrainState.idle;
   private readonly stateController = new Subject<TrainState>();
+  private _startHeld = false;
+  private _startWaiting = false;
 
   get state(): TrainState {
     return this._state;
@@ -27,7 +29,31 @@ export abstract class TrainLifecycleMixin extends SafeNotifier {
   }
 
   start(): void {
+    if (this._startHeld && this._state === TrainState.idle) {
+      this._startWaiting = true;
+      return;
+    }
     this.moveTo(TrainState.started, [TrainState.idle]);
+  }
+
+  /**
+   * Before the start, a pause has nothing to stop: the host holds the start instead, and a start
+   * asked for meanwhile happens at `releaseStart`.
+   */
+  holdStart(): void {
+    if (this._state === TrainState.idle) this._startHeld = true;
+  }
+
+  releaseStart(): void {
+    if (!this._startHeld) return;
+    this._startHeld = false;
+    if (!this._startWaiting) return;
+    this._startWaiting = false;
+    this.start();
+  }
+
+  get isStartHeld(): boolean {
+    return this._startHeld;
   }
 
   pause(): void {

@@ -1,3 +1,4 @@
+import { CommonImage } from "@foundation/controls/common_image";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices } from "@foundation/utils/size_ratio";
 import { Navigator } from "@platform/ui/navigator";
@@ -92,6 +93,7 @@ describe("ImageUtil", () => {
     expect(ImageUtil.pixelRatio).toBeCloseTo(ratio, 10);
     expect(ImageUtil.cacheSize(100)).toBe(size);
     expect(ImageUtil.isLowMemory).toBe(low);
+    expect(CommonImage.imagePixelRatio).toBeCloseTo(ratio, 10);
     expect(logs[0]).toBe(`initImagePixelRatio storage={"ramAllB":${ram}}`);
     expect(logs[1]).toMatch(/^initImagePixelRatio imagePixelRatio=[\d.]+ devicePixelRatio=3$/);
   });

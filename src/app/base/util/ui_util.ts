@@ -1,3 +1,4 @@
+import { CommonImage } from "@foundation/controls/common_image";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices } from "@foundation/utils/size_ratio";
 import type { FileSystem } from "@platform/fs/file_system";
@@ -97,6 +98,8 @@ export class ImageUtil {
     const low = info.ramAllB <= LOW_MEMORY_BYTES;
     if (low) ImageUtil._lowMemory = true;
     ImageUtil._pixelRatio = devicePixelRatio * (low ? 0.9 : 1.0);
+    // The image control decodes at this ratio, not at the window's.
+    CommonImage.imagePixelRatio = ImageUtil._pixelRatio;
     LogUtil.logD(
       `initImagePixelRatio imagePixelRatio=${ImageUtil._pixelRatio} devicePixelRatio=${devicePixelRatio}`,
     );
@@ -144,6 +147,7 @@ export class ImageUtil {
   static reset(): void {
     ImageUtil._pixelRatio = undefined;
     ImageUtil._lowMemory = false;
+    CommonImage.imagePixelRatio = undefined;
   }
 
   private static devicePixelRatio(): number {

@@ -58,15 +58,26 @@ export async function onIntroStart(
   await triggerIntroNextRoute(navigator);
 }
 
+// Deep teal, close round the letters: the white reads over clouds and sky alike.
+const DESCRIPTION_HALO = [
+  "0 0 1px #0F3F3C",
+  "0 0 2px #0F3F3C",
+  "0 0 3px #0F3F3C",
+  "0 0 4px #0F3F3C",
+  "0 1px 3px #0F3F3C",
+].join(", ");
+
 function IntroPage({ intro }: { intro: AppIntro }): ReactNode {
   const screenWidth = Devices.width;
   const img = (p: string) => AssetRegistry.instance.url(p);
+  // A mouse drag over a picture would start the browser's image drag and cancel the swipe.
   return (
     <div
       style={{ position: "relative", width: "100%", height: "100%", flex: "0 0 100%", overflow: "hidden" }}
     >
       <img
         alt=""
+        draggable={false}
         src={img(intro.background)}
         style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
       />
@@ -82,16 +93,17 @@ function IntroPage({ intro }: { intro: AppIntro }): ReactNode {
         <div style={{ flex: 1 }} />
         {ImageText.ribbonShort(intro.title)}
         <div style={{ flex: 1 }} />
-        {/* White letters vanish on the white clouds behind them: the line is written in deep teal. */}
+        {/* White letters need a dark halo over the pale clouds of the background. */}
         <div
           data-testid="app-intro-description"
-          style={{ ...textCss(Styles.bodyMiddleTextWhite), color: "#164A47" }}
+          style={{ ...textCss(Styles.bodyMiddleTextWhite), textShadow: DESCRIPTION_HALO }}
         >
           {intro.description}
         </div>
         <div style={{ flex: 2 }} />
         <img
           alt=""
+          draggable={false}
           src={img(intro.banner)}
           style={{ width: ratio(880), height: ratio(620), objectFit: "cover" }}
         />
@@ -99,6 +111,7 @@ function IntroPage({ intro }: { intro: AppIntro }): ReactNode {
       </div>
       <img
         alt=""
+        draggable={false}
         src={img(intro.mascot)}
         style={{
           position: "absolute",
@@ -110,6 +123,7 @@ function IntroPage({ intro }: { intro: AppIntro }): ReactNode {
       {intro.card === "" ? null : (
         <img
           alt=""
+          draggable={false}
           src={img(intro.card)}
           style={{
             position: "absolute",
@@ -137,6 +151,8 @@ export function AppIntroScreen(): ReactNode {
 
   const onDown = (e: PointerEvent) => {
     drag.current = { x: e.clientX };
+    // The release counts where ever it happens, also off the page.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onUp = (e: PointerEvent) => {
     const start = drag.current;
@@ -163,7 +179,12 @@ export function AppIntroScreen(): ReactNode {
       <div
         onPointerDown={onDown}
         onPointerUp={onUp}
+        onPointerCancel={() => {
+          drag.current = undefined;
+        }}
+        onDragStart={(e) => e.preventDefault()}
         style={{
+          userSelect: "none",
           display: "flex",
           width: "100%",
           height: "100%",

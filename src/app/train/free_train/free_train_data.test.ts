@@ -3,10 +3,13 @@ import { SharedPreferenceService } from "@foundation/utils/shared_preference_ser
 import { HeadbandProxy } from "@headband/headband_proxy";
 import { HeadbandState } from "@headband/sdk/headband_types";
 import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
+import { TrainLifecycleMixin } from "@train/base/train_lifecycle";
 import { TrainEeg, TrainResult } from "@train/base/train_result";
+import { TrainState } from "@train/base/train_state";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../../../../sim/server/app";
+import { bindFake } from "../../headband/fake_headband.test_support";
 import { FreeTrainApiService } from "./api/free_train_api_service";
 import {
   detailFromJson,
@@ -235,39 +238,100 @@ describe("sound settings", () => {
 });
 
 describe("headband pause rule", () => {
-  const fakeController = () => {
-    const calls: string[] = [];
-    return { calls, c: { pause: () => calls.push("pause"), resume: () => calls.push("resume") } };
+  class Game extends TrainLifecycleMixin {}
+  /** A game's lifecycle as the host drives it, with every state it goes through. */
+  const game = () => {
+    const g = new Game();
+    const states: string[] = [];
+    g.stateStream.subscribe((s) => states.push(TrainState[s]!));
+    return { g, states };
   };
-  it.each([
-    [1, true, ["pause", "resume"]],
-    [1, false, []],
-    [2, true, []],
-  ])("subCategory %s with the pause setting %s", async (subCategory, stop, expected) => {
+  const meditation = async (stop = true, headband = HeadbandState.contacted) => {
+    const h = await bindFake(headband);
     await SharedPreferenceService.instance.set(PREF_STOP_ON_DEVICE_OFF, stop);
-    const p = new FreeTrainMainProvider(info({ subCategory }), false);
-    await p.loadData();
-    const { calls, c } = fakeController();
-    p.trainController = c as never;
-    p._onHeadbandStateChange(HeadbandState.connected);
-    p._onHeadbandStateChange(HeadbandState.contacting);
-    p._onHeadbandStateChange(HeadbandState.contacted);
-    expect(calls).toEqual(expected);
-  });
-  it("coming back to the app does not resume a training the headband rule paused", async () => {
-    await SharedPreferenceService.instance.set(PREF_STOP_ON_DEVICE_OFF, true);
     const p = new FreeTrainMainProvider(info({ subCategory: 1 }), false);
     await p.loadData();
-    const { calls, c } = fakeController();
-    p.trainController = c as never;
-    p._onHeadbandStateChange(HeadbandState.connected);
+    return { p, h };
+  };
+
+  it.each([
+    [1, true, ["started", "paused", "resumed"]],
+    [1, false, ["started"]],
+    [2, true, ["started"]],
+  ])(
+    "subCategory %s with the pause setting %s, contact lost while playing",
+    async (subCategory, stop, expected) => {
+      const h = await bindFake(HeadbandState.contacted);
+      await SharedPreferenceService.instance.set(PREF_STOP_ON_DEVICE_OFF, stop);
+      const p = new FreeTrainMainProvider(info({ subCategory }), false);
+      await p.loadData();
+      const { g, states } = game();
+      p.trainController = g as never;
+      g.start();
+      h.set(HeadbandState.connected);
+      h.set(HeadbandState.contacting);
+      h.set(HeadbandState.contacted);
+      expect(states).toEqual(expected);
+    },
+  );
+
+  it.each(["during the count-down", "before the game is made"])(
+    "contact lost %s holds the start until it returns, then pauses as usual",
+    async (when) => {
+      const { p, h } = await meditation(
+        true,
+        when === "before the game is made" ? HeadbandState.contacting : HeadbandState.contacted,
+      );
+      const { g, states } = game();
+      p.trainController = g as never;
+      if (when === "during the count-down") h.set(HeadbandState.contacting);
+      expect(p.abnormalPaused).toBe(true);
+      g.start(); // the count-down's end
+      h.set(HeadbandState.connected);
+      expect(states).toEqual([]);
+      h.set(HeadbandState.contacted);
+      expect(states).toEqual(["started"]);
+      expect(p.abnormalPaused).toBe(false);
+      h.set(HeadbandState.contacting);
+      h.set(HeadbandState.analyzed);
+      expect(states).toEqual(["started", "paused", "resumed"]);
+    },
+  );
+
+  it("contact back before the count-down ends: the game starts at the end, not earlier", async () => {
+    const { p, h } = await meditation();
+    const { g, states } = game();
+    p.trainController = g as never;
+    h.set(HeadbandState.contacting);
+    h.set(HeadbandState.contacted);
+    expect(states).toEqual([]);
+    g.start();
+    expect(states).toEqual(["started"]);
+  });
+
+  it("without the setting, a loss before the start neither holds nor pauses", async () => {
+    const { p, h } = await meditation(false);
+    const { g, states } = game();
+    p.trainController = g as never;
+    h.set(HeadbandState.contacting);
+    g.start();
+    expect(states).toEqual(["started"]);
+    expect(p.abnormalPaused).toBe(false);
+  });
+
+  it("coming back to the app does not resume a training the headband rule paused", async () => {
+    const { p, h } = await meditation();
+    const { g, states } = game();
+    p.trainController = g as never;
+    g.start();
+    h.set(HeadbandState.connected);
     p.onAppLifecycle("paused");
     p.onAppLifecycle("resumed");
-    expect(calls).toEqual(["pause", "pause"]);
-    p._onHeadbandStateChange(HeadbandState.analyzed);
+    expect(states).toEqual(["started", "paused"]);
+    h.set(HeadbandState.analyzed);
     p.onAppLifecycle("paused");
     p.onAppLifecycle("resumed");
-    expect(calls).toEqual(["pause", "pause", "resume", "pause", "resume"]);
+    expect(states).toEqual(["started", "paused", "resumed", "paused", "resumed"]);
   });
 });
 

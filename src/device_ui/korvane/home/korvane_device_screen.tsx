@@ -138,7 +138,9 @@ export function KorvaneDeviceScreenLandscape({
       onHelp={() => showDialogFeedback()}
       content={content}
       bottom={
-        pageState === DevicePageState.connecting ? <BusyButtonFace testId="connecting-face" /> : undefined
+        pageState === DevicePageState.connecting ? (
+          <BusyButtonFace testId="connecting-face" word="连接中" />
+        ) : undefined
       }
       btnText={
         pageState === DevicePageState.connected

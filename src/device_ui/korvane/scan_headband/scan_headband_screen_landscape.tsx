@@ -176,7 +176,7 @@ export function ScanHeadbandScreenLandscape({
               style={{
                 border: "none",
                 background: "none",
-                color: "#FF9B3D",
+                color: readableColors.voiceLink,
                 textDecoration: "underline",
                 fontSize: scale(10),
               }}
@@ -296,7 +296,11 @@ export function ScanHeadbandScreenLandscape({
       content={body}
       btnText={provider.btnText}
       onBtn={() => provider.clickBtn()}
-      bottom={pageState === ScanPageState.pairing ? <BusyButtonFace testId="pairing-face" /> : undefined}
+      bottom={
+        pageState === ScanPageState.pairing ? (
+          <BusyButtonFace testId="pairing-face" word="配对中" />
+        ) : undefined
+      }
       tutorialLabel="视频教程"
       onTutorial={() => {
         void provider.setAudio(false);

@@ -105,7 +105,7 @@ export class FreeTrainMainProvider extends SafeNotifier {
   readonly isDryRun: boolean;
   readonly selfStudyRoomId: string | null;
   abnormalPaused = false;
-  trainController: TrainController | undefined;
+  private _trainController: TrainController | undefined;
   private _soundConfig: HomeworkSoundConfig | undefined;
   private _showSkipBtn = false;
   private _nowSkipIntroTrigger = false;
@@ -138,6 +138,16 @@ export class FreeTrainMainProvider extends SafeNotifier {
         this._showSkipBtn = v;
       }),
     );
+  }
+
+  get trainController(): TrainController | undefined {
+    return this._trainController;
+  }
+
+  /** A headband that lost contact before the game was made holds the new game's start. */
+  set trainController(c: TrainController | undefined) {
+    this._trainController = c;
+    if (c) this._onHeadbandStateChange(HeadbandProxy.instance.state);
   }
 
   get showSkipBtn(): boolean {
@@ -289,13 +299,18 @@ export class FreeTrainMainProvider extends SafeNotifier {
     const good = state >= HeadbandState.contacted;
     if (!good && !this.abnormalPaused) {
       LogUtil.logD("[FreeTrainMainProvider]开启异常暂停训练，头环佩戴异常");
-      if (this._soundConfig?.stopOnDeviceOff === true && this.trainController) {
-        this.trainController.pause();
+      const c = this.trainController;
+      if (this._soundConfig?.stopOnDeviceOff === true && c) {
+        // Idle (the start count-down): a pause would stop nothing, so the start waits instead.
+        if (c.state === TrainState.idle) c.holdStart();
+        else c.pause();
         this.abnormalPaused = true;
       }
     } else if (good && this.abnormalPaused) {
       LogUtil.logD("[FreeTrainMainProvider]开启异常暂停训练，头环佩戴正常");
-      this.trainController?.resume();
+      const c = this.trainController;
+      if (c?.isStartHeld) c.releaseStart();
+      else c?.resume();
       this.abnormalPaused = false;
     }
     this._safeNotifyListeners();
