@@ -9,8 +9,10 @@ export default defineConfig({
   cacheDir: ".vite-cache",
   resolve: { alias: layerAliases },
   test: {
-    // A loaded machine runs some component tests past the 5 s default.
-    testTimeout: 15_000,
+    // Time-outs catch a hang, not a slow machine: a loaded one (CI beside the browser shards, or
+    // neighbours' jobs) runs component tests and the stand-in's start in hooks many times slower.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,
