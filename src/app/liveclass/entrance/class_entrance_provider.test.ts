@@ -55,6 +55,7 @@ const dialogs: EntranceDialogs = {
   toast: (t) => void calls.push(`toast ${t}`),
 };
 const steps: SectionNavigatorSteps = {
+  holdScreen: () => () => true,
   openSection: (name, a) => void calls.push(`${name} ${a.section.serverId}`),
   showCourseHint: async () => {},
   withLoading: async (t) => t(),

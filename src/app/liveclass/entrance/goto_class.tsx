@@ -51,6 +51,12 @@ export async function gotoClass(
 }
 
 export const appSectionNavigatorSteps: SectionNavigatorSteps = {
+  holdScreen() {
+    const page = Navigator.hasRoot
+      ? [...Navigator.root.history].reverse().find((r) => r.name?.startsWith("/class/") === true)
+      : undefined;
+    return () => page?.isActive === true;
+  },
   openSection(name, args) {
     const page = classSectionPages[name];
     if (!page) {

@@ -28,6 +28,7 @@ beforeEach(() => {
 /** The match operations with the dialogs recorded; the child leaves the error card at once. */
 function holder(): PKProvider {
   const ui: PKMatchUi = {
+    holdScreen: () => () => true,
     withLoading: async (task) => task().catch(() => undefined),
     showUploadError: async () => void shown.push("出错啦"),
     showResult: async (_again, result) => {
