@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs, sim, watchConsole } from "./fixtures/app_road";
-import { openCampMap } from "./fixtures/camp_road";
+import { foldDevPanel, openCampMap } from "./fixtures/camp_road";
 import { COURSE_DAY, openLessonOfDay } from "./fixtures/liveclass_road";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -129,6 +129,8 @@ test("live class: a day whose upload is cut by closing the page is sent once, by
   }[];
   expect(posted.map((r) => r.headers.authorization)).toEqual([expect.stringMatching(/^Bearer \S+/)]);
   await closeHomeDialogs(next);
+  // The simulated headband's panel (test equipment) comes back with the page.
+  await foldDevPanel(next);
   await shot(next, "02-home-after-resend.png");
   await checkScreen(next, "home after the resend");
 
