@@ -29,6 +29,7 @@ describe("isBusinessRefusal", () => {
     [429, 429, false],
     [500, 500, false],
     [503, 200, false],
+    [599, 200, false],
     [10001, 500, false],
     [10001, 503, false],
     [40001, 401, false],
