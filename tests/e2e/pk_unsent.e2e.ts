@@ -3,7 +3,9 @@ import { closeHomeDialogs, pushRoute, sim, watchConsole } from "./fixtures/app_r
 import { pkIntroReady } from "./fixtures/pk_road";
 import { checkScreen } from "./fixtures/screen_check";
 
-const LOGIN = "13600136162";
+test.afterEach(async ({ request }) => {
+  await request.delete(`${sim}/__sim/faults`);
+});
 
 /** The result uploads as the page sent them, also those the connection dropped. */
 function watchResultPosts(page: Page): string[] {
@@ -15,23 +17,30 @@ function watchResultPosts(page: Page): string[] {
   return sent;
 }
 
-test("PK: a result whose upload failed is kept on the device and sent once, by its own child, at the next start", async ({
-  page,
-}, info) => {
-  test.setTimeout(300_000);
-  const { errors, where } = watchConsole(page);
-  const sent = watchResultPosts(page);
-  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+interface MatchState {
+  matchId: number;
+  localId: string | null;
+  posts: number;
+}
+
+/**
+ * A new child plays one match whose own upload the connection drops, and leaves the error card and
+ * the error dialog as a child would. Returns how to read the child's matches at the stand-in.
+ */
+async function playMatchWithDroppedUpload(
+  page: Page,
+  login: string,
+  shot: (name: string) => Promise<unknown>,
+  where: { route: string },
+): Promise<{ results: () => Promise<MatchState[]>; match: MatchState }> {
   where.route = "/pk/intro";
-  const userId = await pkIntroReady(page, LOGIN, "小存");
+  const userId = await pkIntroReady(page, login, "小存");
   const results = async () =>
     (
       (await (await page.request.get(`${sim}/__sim/pk/results?userId=${userId}`)).json()) as {
-        data: { matchId: number; localId: string | null; posts: number }[];
+        data: MatchState[];
       }
     ).data;
-
-  // The connection drops on the match's own upload.
   await page.request.post(`${sim}/__sim/faults`, {
     data: { match: "^/fn/challenges/\\d+/result$", method: "POST", mode: "drop", times: 1 },
   });
@@ -53,14 +62,30 @@ test("PK: a result whose upload failed is kept on the device and sent once, by i
   await expect(page.getByTestId("pk-intro")).toBeVisible({ timeout: 15_000 });
   const [match] = await results();
   expect(match).toMatchObject({ localId: null, posts: 0 });
+  return { results, match: match! };
+}
+
+/** The app closed and opened again, at home with its start-up done. */
+async function nextStart(page: Page, where: { route: string }): Promise<void> {
+  where.route = "next start-up";
+  await page.goto("/?simHeadband=1");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+}
+
+test("PK: a result whose upload failed is kept on the device and sent once, by its own child, at the next start", async ({
+  page,
+}, info) => {
+  test.setTimeout(300_000);
+  const { errors, where } = watchConsole(page);
+  const sent = watchResultPosts(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const { results, match } = await playMatchWithDroppedUpload(page, "13600136162", shot, where);
   expect(sent).toHaveLength(1);
   const [dropped] = sent;
   expect(dropped).toMatch(/^[0-9a-f-]{36}$/);
 
   // The app is closed and opened again: home's start-up sends the kept result.
-  where.route = "next start-up";
-  await page.goto("/?simHeadband=1");
-  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+  await nextStart(page, where);
   await expect.poll(async () => (await results()).map((r) => r.posts), { timeout: 20_000 }).toEqual([1]);
   const [taken] = await results();
   // Taken under this child's own match (the stand-in refuses another child's) with the same localId.
@@ -71,8 +96,7 @@ test("PK: a result whose upload failed is kept on the device and sent once, by i
   await checkScreen(page, "home after the resend", { pictures: true });
 
   // Taken, so neither the next start nor the PK screen sends it again.
-  await page.goto("/?simHeadband=1");
-  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+  await nextStart(page, where);
   await closeHomeDialogs(page);
   where.route = "/pk/intro";
   await pushRoute(page, "/pk/intro");
@@ -83,4 +107,50 @@ test("PK: a result whose upload failed is kept on the device and sent once, by i
   // The dropped upload is the one failed request the page may report.
   expect(errors.filter((e) => !e.startsWith("/pk/game: Failed to load resource"))).toEqual([]);
   expect(errors.length).toBeLessThanOrEqual(1);
+});
+
+test("PK: a kept result whose resend meets a 404 page without the server's envelope stays kept and is sent once at a later start", async ({
+  page,
+}, info) => {
+  test.setTimeout(300_000);
+  const { errors, where } = watchConsole(page);
+  const sent = watchResultPosts(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const { results, match } = await playMatchWithDroppedUpload(page, "13600136163", shot, where);
+  const [dropped] = sent;
+
+  // A proxy in front of the server answers the next start's resend with its own HTML page.
+  await page.request.post(`${sim}/__sim/faults`, {
+    data: {
+      match: "^/fn/challenges/\\d+/result$",
+      method: "POST",
+      mode: "status",
+      status: 404,
+      contentType: "text/html",
+      body: "<html><head><title>404 Not Found</title></head><body><h1>404 Not Found</h1></body></html>",
+      times: 1,
+    },
+  });
+  await nextStart(page, where);
+  await expect.poll(() => sent.length, { timeout: 20_000 }).toBe(2);
+  await closeHomeDialogs(page);
+  await shot("03-home-after-404.png");
+  expect((await results()).map((r) => r.posts)).toEqual([0]);
+
+  // The page was no word of the server's: the result is still on the device, and a later start sends it.
+  await nextStart(page, where);
+  await expect.poll(async () => (await results()).map((r) => r.posts), { timeout: 20_000 }).toEqual([1]);
+  expect((await results())[0]).toMatchObject({ matchId: match.matchId, localId: dropped });
+  expect(sent).toEqual([dropped, dropped, dropped]);
+  await closeHomeDialogs(page);
+  await shot("04-home-after-resend.png");
+  await checkScreen(page, "home after the resend", { pictures: true });
+
+  // Taken once: the start after that sends nothing.
+  await nextStart(page, where);
+  await closeHomeDialogs(page);
+  expect(sent).toHaveLength(3);
+  expect((await results()).map((r) => r.posts)).toEqual([1]);
+  // The dropped upload and the proxy's page are the failed requests the page may report.
+  expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 });

@@ -183,6 +183,31 @@ describe("stand-in live class", () => {
     expect(await get("/__sim/liveclass/records?userId=1024")).toMatchObject({ sections: [], uploads: 0 });
   });
 
+  it("takes a repeat of a day it has as the same day, also when the first answer was lost", async () => {
+    await post("/__sim/liveclass/lose-answer", { userId: 1024, times: 1 });
+    // Over a real connection, which the lost answer closes.
+    await app.listen({ port: 0, host: "127.0.0.1" });
+    const { port } = app.server.address() as { port: number };
+    const lost = await fetch(`http://127.0.0.1:${port}/fn/camp/training/records`, {
+      method: "POST",
+      headers: { ...auth, "content-type": "application/json" },
+      body: JSON.stringify(day()),
+    }).then(
+      () => "answered",
+      () => "lost",
+    );
+    expect(lost).toBe("lost");
+    const again = await post("/fn/camp/training/records", day());
+    const third = await post("/fn/camp/training/records", day());
+    expect(again).toMatchObject({ success: true, data: { reportId: 5001, star: 3 } });
+    expect(third).toEqual(again);
+    expect(await get("/__sim/liveclass/records?userId=1024")).toMatchObject({
+      uploads: 1,
+      repeats: 2,
+      duplicates: [],
+    });
+  });
+
   it.each([
     ["no sections", day({ sectionParams: [] }), /sectionParams/],
     ["isToday as a number", day({ isToday: 1 }), /isToday/],

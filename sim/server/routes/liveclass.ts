@@ -198,9 +198,15 @@ interface StoredSection {
 
 interface ClassUser {
   sections: Map<string, StoredSection>;
-  /** Record ids that arrived again after they had been taken. */
+  /** Record ids that arrived again after they had been taken, not as a repeat of their whole day. */
   duplicates: string[];
   uploads: number;
+  /** The answer each taken course day got, by its record ids: a repeat of the day gets it again. */
+  answers: Map<string, unknown>;
+  /** Course days that came again after they had been taken (their first answer was lost). */
+  repeats: number;
+  /** The next so many answers are lost after the day was taken (the connection closes). */
+  loseAnswers: number;
   rated: Set<number>;
   comments: { courseId: number; score: number; text: string }[];
 }
@@ -243,12 +249,59 @@ function checkSection(s: unknown, i: number): asserts s is Record<string, unknow
   }
 }
 
+/** Stores a course day's records, each record id once, and makes the day's answer. */
+function takeDay(u: ClassUser, b: Record<string, unknown>, params: Record<string, unknown>[]): unknown {
+  u.uploads += 1;
+  const values: number[] = [];
+  for (const s of params) {
+    const localId = s.localId as string;
+    const attention = (s.eeg as { attentionData: number[] }).attentionData;
+    values.push(...attention);
+    // Idempotent by record id: a record sent again is counted once.
+    if (u.sections.has(localId)) {
+      u.duplicates.push(localId);
+      continue;
+    }
+    u.sections.set(localId, {
+      localId,
+      campId: b.campId as number,
+      day: b.day as number,
+      campCourseId: b.campCourseId as number,
+      sectionNo: s.sectionNo as number,
+      values: attention,
+    });
+  }
+  const avg = values.length === 0 ? 0 : values.reduce((a, v) => a + v, 0) / values.length;
+  const high = values.filter((v) => v >= 65).length;
+  return {
+    reportId: 5000 + u.uploads,
+    star: avg >= 65 ? 3 : avg >= 35 ? 2 : 1,
+    coin: 10 + params.length * 2,
+    diamond: b.isToday ? 1 : 0,
+    avgAttention: Math.round(avg * 10) / 10,
+    maxAttention: values.length === 0 ? 0 : Math.max(...values),
+    focusPercent: values.length === 0 ? 0 : Math.round((high / values.length) * 100),
+    avgRelaxation: 0,
+    relaxPercent: 0,
+    betterThan: Math.min(99, Math.round(avg)),
+  };
+}
+
 const routes: SimRoutes = (app) => {
   const users = () => app.sim.state.table("liveclass", () => new Map<number, ClassUser>());
   const user = (id: number): ClassUser => {
     let u = users().get(id);
     if (!u) {
-      u = { sections: new Map(), duplicates: [], uploads: 0, rated: new Set(), comments: [] };
+      u = {
+        sections: new Map(),
+        duplicates: [],
+        uploads: 0,
+        answers: new Map(),
+        repeats: 0,
+        loseAnswers: 0,
+        rated: new Set(),
+        comments: [],
+      };
       users().set(id, u);
     }
     return u;
@@ -316,7 +369,7 @@ const routes: SimRoutes = (app) => {
     return ok(null);
   });
 
-  app.post("/fn/camp/training/records", async (request) => {
+  app.post("/fn/camp/training/records", async (request, reply) => {
     const b = (request.body ?? {}) as Record<string, unknown>;
     need(isInt(b.campId), "campId必填");
     need(intOrNull(b.campSessionId), "campSessionId错误");
@@ -332,40 +385,25 @@ const routes: SimRoutes = (app) => {
       checkSection(s, i);
     });
     const u = user(request.userId);
-    u.uploads += 1;
-    const values: number[] = [];
-    for (const s of params as Record<string, unknown>[]) {
-      const localId = s.localId as string;
-      const attention = (s.eeg as { attentionData: number[] }).attentionData;
-      values.push(...attention);
-      // Idempotent by record id: a record sent again is counted once.
-      if (u.sections.has(localId)) {
-        u.duplicates.push(localId);
-        continue;
-      }
-      u.sections.set(localId, {
-        localId,
-        campId: b.campId as number,
-        day: b.day as number,
-        campCourseId: b.campCourseId as number,
-        sectionNo: s.sectionNo as number,
-        values: attention,
-      });
+    const dayKey = JSON.stringify([
+      b.campId,
+      b.campSessionId,
+      b.day,
+      b.campCourseId,
+      ...(params as { localId: string }[]).map((s) => s.localId),
+    ]);
+    const answered = u.answers.get(dayKey);
+    // The same course day again, with the same record ids: taken once, answered as the first time.
+    const answer = answered ?? takeDay(u, b, params as Record<string, unknown>[]);
+    if (answered !== undefined) u.repeats += 1;
+    else u.answers.set(dayKey, answer);
+    if (u.loseAnswers > 0) {
+      u.loseAnswers -= 1;
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
     }
-    const avg = values.length === 0 ? 0 : values.reduce((a, v) => a + v, 0) / values.length;
-    const high = values.filter((v) => v >= 65).length;
-    return ok({
-      reportId: 5000 + u.uploads,
-      star: avg >= 65 ? 3 : avg >= 35 ? 2 : 1,
-      coin: 10 + params.length * 2,
-      diamond: b.isToday ? 1 : 0,
-      avgAttention: Math.round(avg * 10) / 10,
-      maxAttention: values.length === 0 ? 0 : Math.max(...values),
-      focusPercent: values.length === 0 ? 0 : Math.round((high / values.length) * 100),
-      avgRelaxation: 0,
-      relaxPercent: 0,
-      betterThan: Math.min(99, Math.round(avg)),
-    });
+    return ok(answer);
   });
 
   app.post("/fn/camp/training/interactive", async (request) => {
@@ -495,6 +533,14 @@ const routes: SimRoutes = (app) => {
     users().delete(id);
     return { ok: true };
   });
+  // Test control: the next `times` course-day answers of a child are lost after the day was taken.
+  app.post("/__sim/liveclass/lose-answer", async (request) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    need(isInt(b.userId), "userId必填");
+    need(isInt(b.times) && b.times >= 0, "times错误");
+    user(b.userId as number).loseAnswers = b.times as number;
+    return { ok: true };
+  });
   app.get("/__sim/liveclass/records", async (request) => {
     const id = Number((request.query as { userId?: string }).userId);
     const u = user(id);
@@ -502,6 +548,7 @@ const routes: SimRoutes = (app) => {
       sections: [...u.sections.values()],
       duplicates: u.duplicates,
       uploads: u.uploads,
+      repeats: u.repeats,
       comments: u.comments,
     };
   });

@@ -85,13 +85,14 @@ afterEach(() => {
 });
 
 describe("transport error texts", () => {
-  it.each<[string, FaultRule | undefined, string, number, string]>([
+  it.each<[string, FaultRule | undefined, string, number, string, number | undefined]>([
     [
       "HTTP 500 with an envelope of code 10001 and an empty message",
       { match: "/fn/ok", mode: "status", status: 500, body: { code: 10001, success: false, message: "" } },
       "/fn/ok",
       10001,
       "服务器故障，请联系客服",
+      500,
     ],
     [
       "HTTP 502 with an HTML page",
@@ -105,6 +106,7 @@ describe("transport error texts", () => {
       "/fn/ok",
       502,
       "网关请求失败，请稍后重试",
+      undefined,
     ],
     [
       "401 without an envelope",
@@ -112,6 +114,7 @@ describe("transport error texts", () => {
       "/fn/ok",
       401,
       "登录已过期，请重新登录",
+      undefined,
     ],
     [
       "a JSON array where an envelope is expected (4xx)",
@@ -119,6 +122,7 @@ describe("transport error texts", () => {
       "/fn/ok",
       404,
       "服务器异常，请稍候重试",
+      undefined,
     ],
     [
       "a status without a text of its own",
@@ -126,6 +130,7 @@ describe("transport error texts", () => {
       "/fn/ok",
       418,
       "网络请求失败，请稍后重试",
+      undefined,
     ],
     [
       "a dropped connection",
@@ -133,6 +138,7 @@ describe("transport error texts", () => {
       "/fn/ok",
       -1,
       "网络连接异常，请检查网络后重试",
+      undefined,
     ],
     [
       "a connection closed while the body arrives",
@@ -140,13 +146,16 @@ describe("transport error texts", () => {
       "/fn/ok",
       -1,
       "网络连接断开，请检查网络！",
+      undefined,
     ],
-  ])("%s", async (_name, rule, path, code, message) => {
+  ])("%s", async (_name, rule, path, code, message, answerStatus) => {
     const http = await configure();
     if (rule) fault(rule);
     const { thrown, transport } = await failureOf(() => http.get(path));
     expect(thrown).toBeInstanceOf(WrappedResponse);
     expect(thrown).toMatchObject({ code, success: false, message });
+    // Only an envelope of the server's carries the status of the answer it came in.
+    expect(thrown.answerStatus).toBe(answerStatus);
     expect(transport).toEqual([thrown]);
     expect(transport[0]).toBe(thrown);
   });

@@ -13,7 +13,7 @@ export class MirelResponseInterceptor implements MirelInterceptor {
     if (extra?.wrapped !== true) return response;
     const collect = extra.collectException;
     // A body that is no envelope throws here and becomes an unknown-kind failure.
-    const envelope = WrappedResponse.fromJson(response.data);
+    const envelope = WrappedResponse.fromAnswer(response.data, response.status);
     if (collect !== false && envelope.success !== true) MirelHttpUtil.of().addBusinessFailure(envelope);
     response.data = envelope;
     return response;
@@ -31,7 +31,11 @@ export class MirelResponseInterceptor implements MirelInterceptor {
     }
     try {
       if (!error.response) throw new Error("no response");
-      const envelope = WrappedResponse.fromJson(error.response.data);
+      const status = error.response.status;
+      const envelope =
+        status === undefined
+          ? WrappedResponse.fromJson(error.response.data)
+          : WrappedResponse.fromAnswer(error.response.data, status);
       if (!envelope.message) envelope.message = parser.parseErrorMessage(error);
       if (collect !== false) MirelHttpUtil.of().addTransportFailure(envelope);
       error.response.data = envelope;

@@ -2,6 +2,13 @@ import { dartToString } from "@foundation/utils/dart_text";
 
 /** The envelope of every server answer; also what a failed request throws. */
 export class WrappedResponse<T = unknown> {
+  /**
+   * The HTTP status of the answer whose body this envelope was. Absent when the envelope is no
+   * answer of the server's own: a failure without the server's envelope (a bare status, a time-out,
+   * no answer) or a failure the app reports itself.
+   */
+  answerStatus?: number;
+
   constructor(
     public code: number,
     public success = false,
@@ -40,6 +47,13 @@ export class WrappedResponse<T = unknown> {
       (message as string | null) ?? undefined,
       "data" in map ? (map.data as T) : undefined,
     );
+  }
+
+  /** An envelope read from the body of an answer with this HTTP status. */
+  static fromAnswer<T = unknown>(json: unknown, status: number): WrappedResponse<T> {
+    const envelope = WrappedResponse.fromJson<T>(json);
+    envelope.answerStatus = status;
+    return envelope;
   }
 
   toString(): string {

@@ -6,32 +6,46 @@ import { CurrentUser } from "../util/current_user";
 import { createRecordOutbox, isBusinessRefusal, outboxClock, REFUSED_RETRY_MS } from "./record_outbox";
 import type { UnsentRecord, UnsentRecordDao } from "./unsent_record_dao";
 
+/** The server's own envelope, as the HTTP layer reads it from an answer with that status. */
+const answered = (code: number, message: string, status = 200) =>
+  WrappedResponse.fromAnswer({ code, success: false, message }, status);
+
 describe("isBusinessRefusal", () => {
-  const refusal = (code: number) => new WrappedResponse(code, false, "");
   it.each([
-    // The road failed: sent again at the next resend.
-    [-1, false],
-    [401, false],
-    [408, false],
-    [429, false],
-    [500, false],
-    [503, false],
-    [599, false],
-    // The server's own answer: offered again a day later.
-    [0, true],
-    [400, true],
-    [403, true],
-    [404, true],
-    [409, true],
-    [499, true],
-    [600, true],
-    [1002, true],
-  ])("a failure with code %i is a refusal: %s", (code, expected) => {
-    expect(isBusinessRefusal(refusal(code))).toBe(expected);
+    // The server's own envelope with a business code: offered again a day later.
+    [0, 200, true],
+    [1002, 200, true],
+    [404, 200, true],
+    [4003, 200, true],
+    [40001, 400, true],
+    [400, 400, true],
+    [403, 403, true],
+    [409, 409, true],
+    [600, 200, true],
+    // The server's envelope, but it could not take the record now: sent again at the next resend.
+    [-1, 200, false],
+    [401, 401, false],
+    [408, 200, false],
+    [429, 429, false],
+    [500, 500, false],
+    [503, 200, false],
+    [599, 200, false],
+    [10001, 500, false],
+    [10001, 503, false],
+    [40001, 401, false],
+    [40001, 429, false],
+  ])("an envelope with code %i in an answer with status %i is a refusal: %s", (code, status, expected) => {
+    expect(isBusinessRefusal(answered(code, "", status))).toBe(expected);
   });
 
   it.each([
-    ["a success", new WrappedResponse(400, true, "")],
+    // Without the server's envelope the code is the HTTP status, or -1 when nothing came back.
+    ["a 404 page of a proxy", new WrappedResponse(404, false, "服务器异常，请稍候重试")],
+    ["a bare 400", new WrappedResponse(400, false, "请求参数错误")],
+    ["a bare 403", new WrappedResponse(403, false, "没有访问权限")],
+    ["a bare 502", new WrappedResponse(502, false, "网关请求失败，请稍后重试")],
+    ["no answer", new WrappedResponse(-1, false, "网络连接异常，请检查网络后重试")],
+    ["a success", WrappedResponse.fromAnswer({ code: 400, success: true }, 200)],
     ["an error that is no answer", new Error("boom")],
     ["nothing", undefined],
   ])("%s is no refusal", (_case, value) => {
@@ -112,21 +126,11 @@ describe("a resend of kept records", () => {
   });
 
   it.each([
-    [
-      "a refusal answered",
-      () => Promise.resolve(new WrappedResponse(404, false, "课程不存在")),
-      "refused",
-      "课程不存在",
-    ],
-    [
-      "a refusal thrown",
-      () => Promise.reject(new WrappedResponse(400, false, "参数错误")),
-      "refused",
-      "参数错误",
-    ],
+    ["a refusal answered", () => Promise.resolve(answered(4004, "课程不存在")), "refused", "课程不存在"],
+    ["a refusal thrown", () => Promise.reject(answered(400, "参数错误", 400)), "refused", "参数错误"],
     [
       "a refusal without a message",
-      () => Promise.reject(new WrappedResponse(400, false, undefined as never)),
+      () => Promise.reject(WrappedResponse.fromAnswer({ code: 400, success: false }, 400)),
       "refused",
       "",
     ],
@@ -139,6 +143,18 @@ describe("a resend of kept records", () => {
     ["a time-out", () => Promise.reject(new WrappedResponse(408, false, "")), "failed", ""],
     ["too many requests", () => Promise.reject(new WrappedResponse(429, false, "")), "failed", ""],
     ["a server failure", () => Promise.reject(new WrappedResponse(502, false, "")), "failed", ""],
+    [
+      "a 404 page without the envelope",
+      () => Promise.reject(new WrappedResponse(404, false, "服务器异常，请稍候重试")),
+      "failed",
+      "",
+    ],
+    [
+      "a 400 without the envelope",
+      () => Promise.reject(new WrappedResponse(400, false, "请求参数错误")),
+      "failed",
+      "",
+    ],
     ["no answer at all", () => Promise.reject(new TypeError("network")), "failed", ""],
   ] as const)(
     "%s: the record stays, marked refused only for the server's own answer",
@@ -186,7 +202,7 @@ describe("a resend of kept records", () => {
     child = 1024;
     answers.set("a", async () => {
       child = 2048;
-      throw new WrappedResponse(404, false, "x");
+      throw answered(4004, "x");
     });
     expect(await outbox(dao).flush()).toEqual({ sent: 0, refused: 1, failed: 0 });
     expect(calls).toEqual([]);
@@ -223,7 +239,7 @@ describe("a resend of kept records", () => {
 
   it("logs a refusal and a failure with the outbox's name", async () => {
     const { dao } = memoryDao([kept("a"), kept("b")]);
-    answers.set("a", () => Promise.reject(new WrappedResponse(404, false, "没有")));
+    answers.set("a", () => Promise.reject(answered(4004, "没有")));
     answers.set("b", () => Promise.reject(new WrappedResponse(503, false, "忙")));
     await outbox(dao).flush();
     expect(vi.mocked(LogUtil.logW).mock.calls.map((c) => String(c[0]))).toEqual([

@@ -17,13 +17,20 @@ export interface FlushOutcome {
 }
 
 /**
- * Whether a failed send was the server's own answer (kept, offered again a day later) rather than
- * the road to it failing (kept, offered again at the next resend).
+ * Whether a failed send was the server's own answer refusing the record (kept, offered again a day
+ * later, or dropped where the outbox says so) rather than the road to it failing (kept, offered again
+ * at the next resend). Only the server's envelope refuses: a bare status (a proxy's or a gateway's
+ * page), a time-out or no answer never does.
  */
 export function isBusinessRefusal(e: unknown): boolean {
   if (!(e instanceof WrappedResponse) || e.success) return false;
-  // Without the server's own envelope the code is the HTTP status, or -1 when nothing came back.
-  const c = e.code;
+  const status = e.answerStatus;
+  if (status === undefined || !refusableCode(status)) return false;
+  return refusableCode(e.code);
+}
+
+/** Codes of a server that could not take the record now (its fault, the sign-in, the rate). */
+function refusableCode(c: number): boolean {
   return !(c < 0 || (c >= 500 && c <= 599) || c === 401 || c === 408 || c === 429);
 }
 

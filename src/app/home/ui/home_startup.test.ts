@@ -35,6 +35,7 @@ describe("start-up order", () => {
       "sessionTimer",
       "unsentHomework",
       "unsentPKResults",
+      "unsentCourseDays",
       "pkInfo",
       "push",
       "pushStatus",

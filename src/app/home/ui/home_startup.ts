@@ -8,6 +8,7 @@ import { PushController, type PushStatus } from "@app/base/push/push_controller"
 import { DeviceUtil, ToastUtil } from "@app/base/util/ui_util";
 import { startAppDeviceModule } from "@app/headband/app_device_module_host";
 import { HomeworkRecordOutbox } from "@app/homework/repository/homework_record_outbox";
+import { LiveClassRepository } from "@app/liveclass/repository/live_class_repository";
 import { PKProvider } from "@app/train/pk/provider/pk_provider";
 import { PKResultOutbox } from "@app/train/pk/repository/pk_result_outbox";
 import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
@@ -174,6 +175,7 @@ export function homeStartupSteps(o: {
     // Study sessions whose upload failed go now, one at a time, under their own child's token.
     { name: "unsentHomework", run: () => void HomeworkRecordOutbox.flush() },
     { name: "unsentPKResults", run: () => void PKResultOutbox.flush() },
+    { name: "unsentCourseDays", run: () => void LiveClassRepository.getInstance().syncRecord() },
     // The contest and the child's part in it, for the training hub's tip and the contest card.
     { name: "pkInfo", run: () => void PKProvider.instance.fetchPKAllInfo() },
     {

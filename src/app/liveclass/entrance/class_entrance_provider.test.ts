@@ -55,6 +55,7 @@ const dialogs: EntranceDialogs = {
   toast: (t) => void calls.push(`toast ${t}`),
 };
 const steps: SectionNavigatorSteps = {
+  holdScreen: () => () => true,
   openSection: (name, a) => void calls.push(`${name} ${a.section.serverId}`),
   showCourseHint: async () => {},
   withLoading: async (t) => t(),
@@ -165,19 +166,51 @@ describe("ClassEntranceProvider", () => {
     expect(calls).toEqual(["toast 本训练将于12月22号开放"]);
   });
 
-  it("an unsynced last section offers every entry for replay", async () => {
+  it("an unsynced last section that the entrance's own send could not deliver offers every entry for replay", async () => {
     const course = liveCourse({ courseId: 950, startTime: NOW });
     await UnSyncCourseSectionRecordDao.instance.insertList([
       sectionRecord({ campId: 7, campSessionId: 3, campCourseId: 950, day: 2, sectionNo: 4 }),
     ]);
+    server().sim.faults.set({ match: "/fn/camp/training/records", mode: "status", status: 503, times: 1 });
     const p = await entrance(NAV_01_23, [], course);
-    expect([p.hasUnsyncRecord, p.sectionsReplayable, p.startIndex]).toEqual([true, true, null]);
+    expect([p.hasUnsyncRecord, p.hasReport, p.sectionsReplayable, p.startIndex]).toEqual([
+      true,
+      false,
+      true,
+      null,
+    ]);
     await p.replayEntry(1);
     expect(calls).toEqual(["headband", "/class/train 3"]);
     expect(ClassCacheData.instance).toMatchObject({
       classStatus: ClassStatus.onReplayClass,
       currentIndex: 2,
     });
+  });
+
+  it("a kept course day goes by itself when the entrance opens: no sync button, and the day has its report", async () => {
+    const course = liveCourse({ courseId: 950, startTime: NOW });
+    const kept = [1, 2, 3, 4].map((n) =>
+      sectionRecord({
+        campId: 7,
+        campSessionId: 3,
+        campCourseId: 950,
+        day: 2,
+        sectionNo: n,
+        localId: `r_${n}`,
+      }),
+    );
+    await UnSyncCourseSectionRecordDao.instance.insertList(kept);
+    const p = await entrance(NAV_01_23, [1, 2, 3, 4], course);
+    expect([p.hasUnsyncRecord, p.hasReport, p.sectionsReplayable]).toEqual([false, true, true]);
+    expect(calls).toEqual([]);
+    const posted = server().sim.state.requests.filter((r) => r.path === "/fn/camp/training/records");
+    expect(
+      posted.map((r) =>
+        (r.body as { sectionParams: { localId: string }[] }).sectionParams.map((s) => s.localId),
+      ),
+    ).toEqual([["r_1", "r_2", "r_3", "r_4"]]);
+    expect(await UnSyncCourseSectionRecordDao.instance.getAllList()).toEqual([]);
+    expect(await CourseProgressRecordDao.instance.getAllList()).toEqual([]);
   });
 
   it("a server refusal shows the error, and a retry loads", async () => {

@@ -73,6 +73,8 @@ export class ClassEntranceProvider extends SafeNotifier {
   startIndex: number | null = null;
   navigatorIndex: number | null = null;
   selectedStartIndex: number | null = null;
+  /** The entrance's own sync sent this course day: the server has its report now. */
+  private reportedNow = false;
   private loadRun = 0;
 
   constructor(
@@ -100,6 +102,13 @@ export class ClassEntranceProvider extends SafeNotifier {
         LogUtil.logE(`${TAG} 获取数据失败`);
         return;
       }
+      // A kept course day goes again by itself before the entrance offers its sync button.
+      if (await this.repo.hasUnsyncedDay(this.liveCourse)) {
+        const synced = await this.repo.syncRecord();
+        if (run !== this.loadRun || this.disposed) return;
+        if (synced || !(await this.repo.hasUnsyncedDay(this.liveCourse))) this.reportedNow = true;
+      }
+      if (run !== this.loadRun || this.disposed) return;
       this.liveClassModel = model;
       const unsynced = await this.repo.hasUnsyncLocalRecord(this.liveCourse, model.sections.length);
       if (run !== this.loadRun || this.disposed) return;
@@ -120,7 +129,7 @@ export class ClassEntranceProvider extends SafeNotifier {
   private async hasUnsyncRecordLoaded(value: boolean, model: LiveClassModel): Promise<void> {
     this.hasUnsyncRecord = value;
     LogUtil.log(`${TAG} hasUnsyncLocalRecord=${value}`);
-    if (value || this.liveCourse.hasReport) {
+    if (value || this.hasReport) {
       this.sectionsReplayable = true;
       return;
     }
@@ -131,6 +140,11 @@ export class ClassEntranceProvider extends SafeNotifier {
     if (nav !== -1) start = model.navigators[nav].sections[0];
     this.startIndex = start;
     this.navigatorIndex = nav;
+  }
+
+  /** The course day has a report: the camp said so, or this entrance has just sent the day. */
+  get hasReport(): boolean {
+    return this.liveCourse.hasReport || this.reportedNow;
   }
 
   /** The start button: the locked hint, the daily notice, the headband, the continue question, then play. */

@@ -81,7 +81,7 @@ function Buttons({ provider }: { provider: ClassEntranceProvider }): ReactNode {
       />
     );
   }
-  if (course.hasReport) {
+  if (provider.hasReport) {
     return (
       <div style={{ display: "flex", gap: `${ratio(40)}px` }}>
         {!course.headless && (

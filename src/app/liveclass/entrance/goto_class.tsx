@@ -68,6 +68,12 @@ function untilBackOn(navigator: Navigator, under: Route | undefined, entrance: R
 }
 
 export const appSectionNavigatorSteps: SectionNavigatorSteps = {
+  holdScreen() {
+    const page = Navigator.hasRoot
+      ? [...Navigator.root.history].reverse().find((r) => r.name?.startsWith("/class/") === true)
+      : undefined;
+    return () => page?.isActive === true;
+  },
   openSection(name, args) {
     const page = classSectionPages[name];
     if (!page) {

@@ -1,4 +1,5 @@
 import { standInServerPerFile } from "@app/base/testing/stand_in_server";
+import { CurrentUser } from "@app/base/util/current_user";
 import {
   type BaseCourseSectionRecordDao,
   CourseProgressRecordDao,
@@ -8,6 +9,7 @@ import { sectionRecord } from "@app/testing/storage_fixtures";
 import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
 import { TrainResultData } from "@app/train/record/train_result_data";
 import { TrainingEeg } from "@app/train/record/training_eeg";
+import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { MemorySqliteExecutor } from "@platform/sqlite/memory_sqlite_executor";
 import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
 import type { SqlRequest } from "@platform/sqlite/sqlite_protocol";
@@ -15,6 +17,7 @@ import { Toast } from "@platform/ui/toast";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../../../../sim/server/app";
 import { UserDatabase } from "../../base/storage/user_database";
+import { LiveClassApiService } from "../api/live_class_api_service";
 import { ClassCacheData } from "../class_cache_data";
 import { ClassStatus } from "../model/live_class_model";
 import { liveClassModel, liveCourse } from "../testing/course_fixtures";
@@ -233,6 +236,118 @@ describe("the course day's upload at the end of a lesson", () => {
     expect(a).toBe(b);
     expect(posts()).toHaveLength(1);
     expect(taken().duplicates).toEqual([]);
+  });
+});
+
+describe("a course day kept before it is sent", () => {
+  const record = () =>
+    (server()
+      .sim.state.table("liveclass", () => new Map())
+      .get(1024) as { uploads: number; repeats: number } | undefined) ?? { uploads: 0, repeats: 0 };
+
+  it("is in the un-synced table when the first send goes; an upload cut off is sent once by the next start's sync", async () => {
+    const session = await playLesson();
+    const ids = [1, 2, 3].map((n) => `${session.uploadLocalIdPrefix}_${n}`);
+    const keptAtSend: string[][] = [];
+    // The page closes while the day is out: no answer ever comes back to this start.
+    const cut = {
+      ...LiveClassApiService,
+      uploadTrainingRecord: async () => {
+        keptAtSend.push(await localIds(unsynced));
+        throw new WrappedResponse(-1, false, "网络连接异常，请检查网络后重试");
+      },
+    };
+    LiveClassRepository.reset(new LiveClassRepository(cut));
+    expect(await session.uploadRecords()).toBeNull();
+    expect(keptAtSend[0]).toEqual(ids);
+    // The next start: a new repository sends the kept day once, by itself, and retires both copies.
+    LiveClassRepository.reset();
+    expect(await LiveClassRepository.getInstance().syncRecord()).toBe(true);
+    expect(posts()).toHaveLength(1);
+    expect(taken()).toEqual({ ids, duplicates: [] });
+    expect(await unsynced.getAllList()).toEqual([]);
+    expect(await progress.getAllList()).toEqual([]);
+  });
+
+  it("an answer lost after the server took the day: sent again at once with the same ids, taken once, no failure told", async () => {
+    const session = await playLesson();
+    await server().inject({
+      method: "POST",
+      url: "/__sim/liveclass/lose-answer",
+      payload: { userId: 1024, times: 1 },
+    });
+    const answer = await session.uploadRecords();
+    expect(answer?.star).toBeGreaterThan(0);
+    expect(toasts).toEqual([]);
+    const sent = posts().map((p) => (p.sectionParams as { localId: string }[]).map((s) => s.localId));
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(record()).toMatchObject({ uploads: 1, repeats: 1 });
+    expect(taken().duplicates).toEqual([]);
+    expect(await unsynced.getAllList()).toEqual([]);
+    expect(await progress.getAllList()).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a refusal in the server's envelope",
+      { mode: "status", status: 200, body: { code: 4001, success: false, message: "保存失败", data: null } },
+      1,
+    ],
+    ["a 503 in the server's envelope", { mode: "status", status: 503 }, 1],
+    [
+      "a gateway's bare 503, twice",
+      { mode: "status", status: 503, body: "Service Unavailable", contentType: "text/plain", times: 2 },
+      2,
+    ],
+  ])("%s: kept for the sync, the failure toasted", async (_n, fault, sends) => {
+    const session = await playLesson();
+    const send = vi.spyOn(LiveClassApiService, "uploadTrainingRecord");
+    server().sim.faults.set({
+      match: "/fn/camp/training/records",
+      method: "POST",
+      times: 1,
+      ...fault,
+    } as never);
+    expect(await session.uploadRecords()).toBeNull();
+    expect(toasts).toEqual(["上报训练数据失败"]);
+    // The server's own answer is not sent again at once; a failure on the road is, once.
+    expect(send).toHaveBeenCalledTimes(sends);
+    expect(record().uploads).toBe(0);
+    expect(await localIds(unsynced)).toEqual([1, 2, 3].map((n) => `${session.uploadLocalIdPrefix}_${n}`));
+  });
+
+  it("a sync whose child signs out meanwhile touches nothing in the next child's file", async () => {
+    let child = 2048;
+    CurrentUser.setIdSource(() => child);
+    const kept = async (id: number) => {
+      await UserDatabase.instance.close();
+      child = id;
+      return localIds(unsynced);
+    };
+    const other = await playLesson({ day: 9 });
+    refuse();
+    await other.uploadRecords();
+    const othersRows = await localIds(unsynced);
+    await kept(1024);
+    const mine = await playLesson();
+    refuse();
+    await mine.uploadRecords();
+    // The answer comes after the first child signed out and the second signed in.
+    const switching = {
+      ...LiveClassApiService,
+      uploadTrainingRecord: async (...a: Parameters<typeof LiveClassApiService.uploadTrainingRecord>) => {
+        const res = await LiveClassApiService.uploadTrainingRecord(...a);
+        await kept(2048);
+        return res;
+      },
+    };
+    LiveClassRepository.reset(new LiveClassRepository(switching));
+    expect(await LiveClassRepository.getInstance().syncRecord()).toBe(false);
+    expect(await localIds(unsynced)).toEqual(othersRows);
+    expect(await localIds(progress)).toEqual(othersRows);
+    // The first child's copy stays for its own next sync, which the server takes as the same day.
+    expect(await kept(1024)).toEqual([1, 2, 3].map((n) => `${mine.uploadLocalIdPrefix}_${n}`));
   });
 });
 

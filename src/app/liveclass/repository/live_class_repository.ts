@@ -1,4 +1,5 @@
 import { eventBus } from "@app/base/event/event_bus";
+import { CurrentUser } from "@app/base/util/current_user";
 import { isJsonMap } from "@app/base/util/json_util";
 import type { LiveCourse } from "@app/camp/model/live_course";
 import {
@@ -8,6 +9,7 @@ import {
   UnSyncCourseSectionRecordDao,
 } from "@app/liveclass/storage/base_course_section_record_dao";
 import { LogUtil } from "@foundation/log_util/log_util";
+import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { LiveClassApiService } from "../api/live_class_api_service";
 import type { CourseSectionRecord } from "../model/course_section_record";
 import { CampCourseResponse, type LiveClassModel } from "../model/live_class_model";
@@ -52,6 +54,14 @@ export class UnreadableUploadAnswer extends Error {
   constructor(override readonly cause: unknown) {
     super(`上报结果无法解析: ${cause instanceof Error ? cause.message : String(cause)}`);
   }
+}
+
+/**
+ * The road failed before an answer came: no answer, a time-out, or a bare status without the
+ * server's envelope. The server may have taken the day all the same.
+ */
+function isLostAnswer(e: unknown): boolean {
+  return e instanceof WrappedResponse && !e.success && e.answerStatus === undefined;
 }
 
 /** Runs tasks one after another: a sync and a lesson-end upload never overlap. */
@@ -185,8 +195,9 @@ export class LiveClassRepository {
   }
 
   /**
-   * The end of a lesson, queued behind any sync: reads the course day's progress, uploads it, and
-   * retires exactly the rows it uploaded. A failure leaves them and keeps copies for the sync.
+   * The end of a lesson, queued behind any sync: keeps the course day in the un-synced table, uploads
+   * it, and retires exactly the rows it uploaded. A failure leaves the progress rows and the kept copy
+   * for the next sync.
    */
   uploadCourseDay(course: LiveCourse): Promise<UploadTrainResponse | null> {
     return this.uploads.run(() => this.uploadCourseDayNow(course));
@@ -199,34 +210,45 @@ export class LiveClassRepository {
       LogUtil.log(`${TAG} uploadCourseDay no records ${course.campId} ${course.day} ${course.courseId}`);
       return null;
     }
+    // On the device before the first send: an upload cut off by closing the app is sent by the next sync.
+    await this.saveSectionRecord(
+      course.courseId,
+      course.campId,
+      course.campSessionId,
+      records,
+      course.day,
+    ).catch((e: unknown) => LogUtil.logE(`${TAG} uploadCourseDay 保存失败 ${errorText(e)}`));
+    const owner = CurrentUser.id;
     try {
       const totalDuration = this.sum(records.map((r) => r.eeg.duration));
       const isToday = records.every((r) => r.isToday === 1);
-      const answer = await this.uploadTrainingRecord(records, true, isToday, totalDuration);
-      await this.removeProgressRows(rows.map((r) => r.rowId));
+      let answer: UploadTrainResponse;
+      try {
+        answer = await this.uploadTrainingRecord(records, true, isToday, totalDuration);
+      } catch (e) {
+        if (!isLostAnswer(e) || CurrentUser.id !== owner) throw e;
+        // The answer may be lost after the server took the day: the same records again, which the
+        // server takes as the same day.
+        LogUtil.logW(`${TAG} uploadCourseDay 再次上报 ${errorText(e)}`);
+        answer = await this.uploadTrainingRecord(records, true, isToday, totalDuration);
+      }
+      // Row ids are of this child's file; another child's file is never touched.
+      if (CurrentUser.id === owner) await this.removeProgressRows(rows.map((r) => r.rowId));
       return answer;
     } catch (e) {
-      if (e instanceof UnreadableUploadAnswer) {
-        // The server took the day; sending it again would count it twice.
+      // The server took the day; sending it again would count it twice.
+      if (e instanceof UnreadableUploadAnswer && CurrentUser.id === owner)
         await this.removeProgressRows(rows.map((r) => r.rowId));
-      } else {
-        await this.saveSectionRecord(
-          course.courseId,
-          course.campId,
-          course.campSessionId,
-          records,
-          course.day,
-        );
-      }
       LogUtil.logE(`捕获异常 ${errorText(e)}`);
       throw e;
     }
   }
 
   /**
-   * Uploads every un-synced course day. One sync at a time (a second call shares the running one),
-   * queued with lesson-end uploads. Each day's uploaded rows are deleted by id, and the progress
-   * rows they were copied from are retired so the lesson end never sends them again.
+   * Uploads every un-synced course day of the signed-in child. One sync at a time (a second call
+   * shares the running one), queued with lesson-end uploads. Each day's uploaded rows are deleted by
+   * id, and the progress rows they were copied from are retired so the lesson end never sends them
+   * again. Rows of a child who signed out meanwhile are neither sent nor touched.
    */
   syncRecord(): Promise<boolean> {
     this.syncing ??= this.uploads
@@ -238,6 +260,11 @@ export class LiveClassRepository {
   }
 
   private async syncNow(): Promise<boolean> {
+    const owner = CurrentUser.id;
+    if (owner < 0) return false;
+    const sameChild = () => {
+      if (CurrentUser.id !== owner) throw new Error("another child signed in");
+    };
     try {
       const rows = await this.unsynced.getAllRows();
       const groups = groupBy(rows, (s) => courseDayKey(s.record));
@@ -247,11 +274,13 @@ export class LiveClassRepository {
           const records = group.map((s) => s.record);
           const totalDuration = this.sum(records.map((r) => r.eeg.duration));
           const isToday = records.every((r) => r.isToday === 1);
+          sameChild();
           try {
             await this.uploadTrainingRecord(records, null, isToday, totalDuration);
           } catch (e) {
             if (!(e instanceof UnreadableUploadAnswer)) throw e;
           }
+          sameChild();
           await this.unsynced.deleteRowIds(group.map((s) => s.rowId));
           await this.progress.deleteCopiesOf(records);
           LogUtil.log(`${TAG} 同步报告 ${key} 成功`);
@@ -267,6 +296,15 @@ export class LiveClassRepository {
       LogUtil.logE(`${TAG} syncRecord 捕获异常 ${errorText(e)}`);
       return false;
     }
+  }
+
+  /** Whether the un-synced table holds any record of this course day. */
+  async hasUnsyncedDay(liveCourse: LiveCourse): Promise<boolean> {
+    const rows = await this.unsynced.getList(liveCourse.campId, liveCourse.campSessionId, {
+      campCourseId: liveCourse.courseId,
+      day: liveCourse.day,
+    });
+    return rows.length > 0;
   }
 
   /** Un-synced records of a camp (and session when given), by day in first-seen order. */

@@ -11,8 +11,10 @@ const award = { star: 10, coin: 100, diamond: 2 };
 
 let calls: string[];
 let entrance: LiveCourse | undefined;
+let onScreen: boolean;
 function steps(): SectionNavigatorSteps {
   return {
+    holdScreen: () => () => onScreen,
     openSection: (name, args) =>
       void calls.push(`${name} ${args.section.serverId}${args.isNextTrain ? " next-train" : ""}`),
     showCourseHint: async (hint) => void calls.push(`hint ${hint?.title ?? null}`),
@@ -29,6 +31,7 @@ function steps(): SectionNavigatorSteps {
 
 beforeEach(() => {
   calls = [];
+  onScreen = true;
   entrance = undefined;
   vi.spyOn(ClassCacheData.prototype, "uploadRecords").mockImplementation(async () => {
     calls.push("upload");
@@ -67,6 +70,27 @@ describe("SectionNavigator", () => {
       "entrance replace=true report=true",
     ]);
   });
+
+  it.each([
+    ["the hint", "hint 总结", ["hint 总结"]],
+    ["the upload", "upload", ["hint 总结", "upload"]],
+    ["the finish dialog", "finish 3", ["hint 总结", "upload", "finish 3"]],
+    ["the rating", "rating 900", ["hint 总结", "upload", "finish 3", "rating 900"]],
+  ])(
+    "the lesson's page gone during %s (a sign-in that expired): nothing after it shows",
+    async (_n, last, seen) => {
+      const nav = new SectionNavigator(liveCourse(), steps());
+      nav.setup(liveClassModel({ hint }), ClassStatus.onTodayClass, 3);
+      const watch = calls.push.bind(calls);
+      calls.push = (...items: string[]) => {
+        const n = watch(...items);
+        if (items.includes(last)) onScreen = false;
+        return n;
+      };
+      await nav.startNext();
+      expect([...calls]).toEqual(seen);
+    },
+  );
 
   it("a fresh session state with the course day, and a start index of none means 0", () => {
     const old = ClassCacheData.instance;

@@ -40,6 +40,11 @@ export function sectionRouteName(type: SectionType): SectionRouteName {
  * the entrance are put in by the screens that own them.
  */
 export interface SectionNavigatorSteps {
+  /**
+   * Whether the lesson's page on screen now is still in the stack, asked again later: a sign-in
+   * that expired sends the app to the login, and the lesson's end steps are retired with the page.
+   */
+  holdScreen(): () => boolean;
   /** Replaces the current route by the section's page (the same name twice in a row is allowed). */
   openSection(name: SectionRouteName, args: SectionPageArgs): void;
   showCourseHint(hint: CourseHint | null): Promise<void>;
@@ -114,20 +119,33 @@ export class SectionNavigator {
   private async onCourseFinished(): Promise<void> {
     const cache = this.cache;
     const steps = this.steps;
+    const onScreen = steps.holdScreen();
+    // Each step runs only while the lesson's page is still there; the day is kept for the sync.
+    const retired = () => {
+      if (onScreen()) return false;
+      LogUtil.log(`${TAG} 页面已关闭，结束步骤取消`);
+      return true;
+    };
     await steps.showCourseHint(cache.liveClassModel?.hint ?? null);
+    if (retired()) return;
     let hasReport: boolean;
     if (cache.classStatus === ClassStatus.onReplayClass) {
       hasReport = true;
     } else {
       const answer = (await steps.withLoading(() => cache.uploadRecords())) ?? null;
+      if (retired()) return;
       const award = (await steps.withLoading(() => cache.fetchUserAward())) ?? null;
+      if (retired()) return;
       if (answer !== null && award !== null) {
         await steps.showCourseFinishDialog(answer, award, this.liveCourse.headless);
+        if (retired()) return;
       }
       hasReport = answer !== null;
     }
     const rated = await steps.withLoading(() => cache.hasComment());
+    if (retired()) return;
     if (rated !== true) await steps.showRatingDialog(this.liveCourse.courseId);
+    if (retired()) return;
     await steps.gotoClass(LiveCourseExt.copyWith(this.liveCourse, hasReport), { isReplace: true });
   }
 }

@@ -28,6 +28,7 @@ beforeEach(() => {
 /** The match operations with the dialogs recorded; the child leaves the error card at once. */
 function holder(): PKProvider {
   const ui: PKMatchUi = {
+    holdScreen: () => () => true,
     withLoading: async (task) => task().catch(() => undefined),
     showUploadError: async () => void shown.push("出错啦"),
     showResult: async (_again, result) => {
@@ -104,6 +105,17 @@ describe("PK results kept on the device", () => {
   it.each([
     ["a dropped connection", { mode: "drop" }],
     ["a server error", { mode: "status", status: 503 }],
+    [
+      "a proxy's 404 page",
+      {
+        mode: "status",
+        status: 404,
+        body: "<html><body>404 Not Found</body></html>",
+        contentType: "text/html",
+      },
+    ],
+    ["a bare 400 in JSON", { mode: "status", status: 400, body: { error: "Bad Request" } }],
+    ["a gateway's 403", { mode: "status", status: 403, body: "Forbidden", contentType: "text/plain" }],
   ])("a resend that meets %s keeps the result for the next one", async (_n, fault) => {
     const { localId } = await failedMatch();
     stand.server.sim.faults.set({

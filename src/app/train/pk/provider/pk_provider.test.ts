@@ -24,6 +24,7 @@ afterAll(async () => {
 let steps: string[];
 let ui: PKMatchUi;
 let showResultAnswer: boolean | undefined;
+let onScreen: boolean;
 beforeEach(() => {
   server.sim.state.tables.delete("pk");
   server.sim.faults.clear();
@@ -37,7 +38,9 @@ beforeEach(() => {
     return true;
   };
   showResultAnswer = false;
+  onScreen = true;
   ui = {
+    holdScreen: () => () => onScreen,
     withLoading: async (task) => {
       try {
         return await task();
@@ -284,6 +287,34 @@ describe("a match: opponent, upload, result", () => {
     await p.onTrainFinished(record());
     expect(steps).toEqual(["dialog 出错啦 / 数据异常，请退出后再试。"]);
   });
+
+  it.each([
+    ["a failed upload", 401],
+    ["an upload taken", null],
+  ])(
+    "%s whose game screen left meanwhile (a sign-in that expired) shows nothing more",
+    async (_n, status) => {
+      const p = holder();
+      await p.startMatchOpponent();
+      if (status !== null)
+        server.sim.faults.set({
+          method: "POST",
+          match: `/fn/challenges/${p.opponent?.matchId}/result`,
+          mode: "status",
+          status,
+        });
+      const loading = ui.withLoading;
+      ui.withLoading = async (task, ms) => {
+        const r = await loading(task, ms);
+        onScreen = false;
+        return r;
+      };
+      await p.onTrainFinished(record());
+      expect(
+        steps.filter((s) => s.startsWith("dialog") || s.startsWith("result") || s.startsWith("closeGame")),
+      ).toEqual([]);
+    },
+  );
 
   it("without a matched opponent nothing is sent and the error dialog shows", async () => {
     const p = holder();

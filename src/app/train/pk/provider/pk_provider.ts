@@ -50,6 +50,11 @@ export const UPLOAD_ERROR_CONTENT = "数据异常，请退出后再试。";
 
 /** What the match operations show; the app's dialogs by default, recorded in tests. */
 export interface PKMatchUi {
+  /**
+   * Whether the game screen that runs now is still in the stack, asked again later: a sign-in that
+   * expired sends the app to the login, and nothing of the match is shown over it.
+   */
+  holdScreen(): () => boolean;
   withLoading<T>(task: () => Promise<T>, timeoutMs: number): Promise<T | undefined>;
   showUploadError(): Promise<void>;
   showResult(
@@ -68,6 +73,10 @@ export function setPKResultDialog(show: PKMatchUi["showResult"]): void {
 }
 
 const defaultUi: PKMatchUi = {
+  holdScreen: () => {
+    const game = Navigator.hasRoot ? Navigator.root.history.find((r) => r.name === PK_GAME_ROUTE) : undefined;
+    return () => game?.isActive === true;
+  },
   withLoading: (task, timeoutMs) => asyncWithLoading(() => task(), { asyncTimeout: timeoutMs }),
   showUploadError: async () => {
     await showIpTopDialog<boolean>({
@@ -448,6 +457,7 @@ export class PKProvider extends SafeNotifier {
         LogUtil.logE(`PKResultOutbox, keep failed ${String(e)}`);
       });
     }
+    const onScreen = this.ui.holdScreen();
     PKResultOutbox.claim(record.localId);
     let result: PKResultModel | null | undefined;
     try {
@@ -458,11 +468,17 @@ export class PKProvider extends SafeNotifier {
     } finally {
       PKResultOutbox.release(record.localId);
     }
+    // The game screen left with its route (a sign-in that expired): the result waits in the outbox.
+    if (!onScreen()) {
+      LogUtil.logW("PKProvider onTrainFinished, the game screen is gone");
+      return;
+    }
     if (result === null || result === undefined) {
       await this.ui.showUploadError();
       return;
     }
     const again = await this.ui.showResult(!this.isEnroll, result, this.pkGame?.course.stage ?? null);
+    if (!onScreen()) return;
     if (again !== true) this.ui.closeGame();
     else if (result.remainTimes >= 0) this.ui.closeGame(true);
   }
