@@ -1,3 +1,5 @@
+import { pageHostOrigin } from "@platform/webview/frame_sandbox";
+
 /** Settings of the app-shell utilities, from the build's environment; the defaults serve development. */
 export interface UtilSettingsValues {
   /** Joined around the canonical text of a captcha request before hashing; the server holds the same. Never logged. */
@@ -16,10 +18,14 @@ function fromEnvironment(): UtilSettingsValues {
   return {
     captchaSignPrefix: text(import.meta.env?.VITE_CAPTCHA_SIGN_PREFIX, "mirel"),
     captchaSignSuffix: text(import.meta.env?.VITE_CAPTCHA_SIGN_SUFFIX, "ok"),
-    fruitMathPageUrl: text(import.meta.env?.VITE_FRUIT_MATH_PAGE_URL, "/static/fruit/fruit_math/index.html"),
+    // Game pages come from their own host, never through the app's origin.
+    fruitMathPageUrl: text(
+      import.meta.env?.VITE_FRUIT_MATH_PAGE_URL,
+      `${pageHostOrigin()}/static/fruit/fruit_math/index.html`,
+    ),
     particlePageUrl: text(
       import.meta.env?.VITE_PARTICLE_PAGE_URL,
-      "/static/game/views/traincircle/index.html",
+      `${pageHostOrigin()}/static/game/views/traincircle/index.html`,
     ),
   };
 }
