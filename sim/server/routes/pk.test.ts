@@ -73,6 +73,9 @@ describe("stand-in PK", () => {
   });
 
   it("plays one match: match, upload, result with the tries counted down; a retry gets the same answer", async () => {
+    const stage = async () => (await get("/fn/challenges/info")).json().data.achievements[0];
+    const before = await stage();
+    expect(before.point).toBe(before.wins * 3 + before.ties);
     const opponent = (await get("/fn/challenges/match")).json().data;
     expect(typeof opponent.matchId).toBe("number");
     const post = (body: unknown) =>
@@ -91,7 +94,13 @@ describe("stand-in PK", () => {
       remainTimes: 2,
       courseName: "极速赛车",
     });
+    // The contest's figures count the win, once, however often its answer is fetched.
     expect((await post(record())).json().data).toEqual(first.data);
+    expect(await stage()).toMatchObject({
+      point: before.point + 3,
+      wins: before.wins + 1,
+      ties: before.ties,
+    });
     const other = (await post(record({ localId: "7c84fb90-12c4-11e1-840d-7b25c5ee775a" }))).json();
     expect(other).toMatchObject({ success: false, message: "该比赛已提交结果" });
     const data = (await get("/fn/challenges/record/list/1/10")).json().data;

@@ -57,8 +57,25 @@ interface SimRecord {
   opponent: Record<string, unknown>;
 }
 
+/** A child's tally in one stage; the point is what the results gave (3 a win, 1 a tie). */
+interface StageStanding {
+  wins: number;
+  ties: number;
+  losses: number;
+}
+
+const standingPoint = (x: StageStanding) => x.wins * 3 + x.ties;
+
+/** Each stage's tally before the child's own matches here: 36, 46 and 56 points. */
+const seedStandings = (): StageStanding[] => [
+  { wins: 11, ties: 3, losses: 1 },
+  { wins: 14, ties: 4, losses: 1 },
+  { wins: 18, ties: 2, losses: 1 },
+];
+
 interface Tables {
   scenarios: Map<number, PKScenario>;
+  standings: Map<number, StageStanding[]>;
   matches: Map<number, SimMatch>;
   records: Map<number, SimRecord[]>;
   teamNames: Map<number, string>;
@@ -210,6 +227,7 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
   const t = () =>
     ctx.state.table<Tables>("pk", () => ({
       scenarios: new Map(),
+      standings: new Map(),
       matches: new Map(),
       records: new Map([[TEST_ACCOUNT.userId, seedRecords()]]),
       teamNames: new Map(),
@@ -224,6 +242,14 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
       t().scenarios.set(userId, s);
     }
     return s;
+  };
+  const standingsOf = (userId: number): StageStanding[] => {
+    let list = t().standings.get(userId);
+    if (!list) {
+      list = seedStandings();
+      t().standings.set(userId, list);
+    }
+    return list;
   };
   const contestId = (request: FastifyRequest) => {
     const id = Number((request.params as { id: string }).id);
@@ -288,19 +314,20 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
     const s = scenarioOf(request.userId);
     if (!s.enrolled) return ok({ isEnroll: false, achievements: [] });
     const reached = Math.max(0, Math.min(s.stageIndex, 2) + 1);
+    const standings = standingsOf(request.userId);
     const achievements = Array.from({ length: s.stageIndex < 0 ? 0 : reached }, (_, i) => ({
       promoted: i < reached - 1 || (i === 1 && s.promoted) || s.promoted,
       promoteMessage: i === 1 && s.promoted ? "恭喜晋级决赛" : null,
       finished: i < reached - 1,
       rank: 12 - i * 3,
-      losses: 1,
+      losses: standings[i]!.losses,
       stageId: 70 + i,
-      point: 36 + i * 10,
+      point: standingPoint(standings[i]!),
       teamPoint: i < 2 ? 20 : null,
       challengeId: CONTEST_ID,
       userId: request.userId,
-      wins: 5 + i,
-      ties: 2,
+      wins: standings[i]!.wins,
+      ties: standings[i]!.ties,
       stageName: ["预赛", "复赛", "决赛"][i],
     }));
     const user = simUserOf(ctx.state, request.userId);
@@ -426,6 +453,14 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
     const coin = result > 0 ? 10 : result === 0 ? 5 : 0;
     const point = s.enrolled ? (result > 0 ? 3 : result === 0 ? 1 : 0) : 0;
     s.remainTimes = Math.max(0, s.remainTimes - 1);
+    // The stage in progress counts the match: its point is the one this answer gives.
+    const tally =
+      s.enrolled && s.stageIndex >= 0 ? standingsOf(request.userId)[Math.min(s.stageIndex, 2)] : undefined;
+    if (tally) {
+      if (result > 0) tally.wins += 1;
+      else if (result === 0) tally.ties += 1;
+      else tally.losses += 1;
+    }
     const user = simUserOf(ctx.state, request.userId);
     if (user) user.profile.coin = Number(user.profile.coin ?? 0) + coin;
     const self = {
