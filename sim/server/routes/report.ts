@@ -21,8 +21,12 @@ function intQuery(value: unknown, name: string): number {
   return Number(value);
 }
 
-const wave = (n: number, seed: number) =>
-  Array.from({ length: n }, (_, i) => Math.round(50 + 30 * Math.sin(i / 7 + seed) + 10 * Math.sin(i / 3)));
+// Seeded days sit at different levels (their means from about 33 to 80), so every grade shows.
+const wave = (n: number, seed: number, base = 50) =>
+  Array.from({ length: n }, (_, i) =>
+    Math.max(0, Math.min(100, Math.round(base + 15 * Math.sin(i / 7 + seed) + 5 * Math.sin(i / 3)))),
+  );
+const dayBase = (day: number) => [70, 33, 48, 60, 80][(day - 1) % 5]!;
 
 function eegOf(values: number[], start: number) {
   return {
@@ -82,6 +86,28 @@ type ClassTables = Map<
   { sections: Map<string, { campId: number; day: number; sectionNo: number; values: number[] }> }
 >;
 
+/** The day's grade (1 to 5, "入门" to "无我") by its mean attention, as the report service bands it. */
+export function dayGrade(avg: number): number {
+  return 1 + [40, 55, 65, 75].filter((edge) => avg >= edge).length;
+}
+
+/**
+ * The share (percent, one decimal) of children whose day mean lies below `avg`, the children's
+ * means spread normally around `mean`: a day high in the grades is high in the ranking too.
+ */
+export function betterThanShare(avg: number, mean: number, spread = 15): number {
+  const z = (avg - mean) / (spread * Math.SQRT2);
+  // Abramowitz and Stegun 7.1.26 for the error function.
+  const t = 1 / (1 + 0.3275911 * Math.abs(z));
+  const y =
+    1 -
+    ((((1.061405429 * t - 1.453152027) * t + 1.421413741) * t - 0.284496736) * t + 0.254829592) *
+      t *
+      Math.exp(-z * z);
+  const cdf = 0.5 * (1 + Math.sign(z) * y);
+  return Math.min(99.9, Math.max(0, Math.round(cdf * 1000) / 10));
+}
+
 const routes: SimRoutes = (app, { state }) => {
   const t = () => state.table("report", () => ({ evaluations: new Map<string, Evaluation>() }));
 
@@ -130,17 +156,22 @@ const routes: SimRoutes = (app, { state }) => {
             {
               type: 1,
               name: "课堂视频",
-              values: wave(150, day),
+              values: wave(150, day, dayBase(day)),
               tips: "观看视频时你的专注力整体平稳，后半段有一次明显的提升。\n下次可以试着一开始就进入状态哦！",
             },
             {
               type: 3,
               name: "专注小游戏",
-              values: wave(95, day + 2),
+              values: wave(95, day + 2, dayBase(day)),
               tips: "游戏中你反应很快，答题时偶尔分心。",
               answers: PRACTICE,
             },
-            { type: 2, name: "冥想放松", values: wave(70, day + 4), tips: "跟着引导语慢慢放松下来了。" },
+            {
+              type: 2,
+              name: "冥想放松",
+              values: wave(70, day + 4, dayBase(day)),
+              tips: "跟着引导语慢慢放松下来了。",
+            },
             { type: 4, name: "记忆大挑战", values: [], memory: true },
             { type: 1, name: "拓展练习", values: [] },
           ];
@@ -170,6 +201,7 @@ const routes: SimRoutes = (app, { state }) => {
     });
     const all = series.flatMap((s) => s.values);
     const avg = all.length === 0 ? 0 : all.reduce((a, v) => a + v, 0) / all.length;
+    const grade = dayGrade(avg);
     const key = `${request.userId}:${campId}:${day}`;
     const evaluation = t().evaluations.get(key) ?? null;
     const reportId = campId * 1000 + day;
@@ -209,7 +241,7 @@ const routes: SimRoutes = (app, { state }) => {
       achievement: { consequentDays: day, beyondYesterday: day % 2 === 0, newRecord: day === 1 },
       texts: [{ title: "今日表现" }],
       analysis: {
-        focusLevel: 1 + (day % 5),
+        focusLevel: grade,
         stateDurations: states(all),
         relaxationPercent: day % 2 === 0 ? 35.6 : null,
       },
@@ -227,10 +259,11 @@ const routes: SimRoutes = (app, { state }) => {
       shareImageUrls: evaluation?.attachment ?? [],
       evaluation,
       avgAttention: Math.round(avg * 100) / 100,
-      level: 1 + (day % 5),
+      level: grade,
       coin: noData ? 0 : 10 + day,
-      betterThanPercent: 99.9,
-      betterThanToday: day % 2 === 0 ? 50 : null,
+      betterThanPercent: noData ? 0 : betterThanShare(avg, 50),
+      // Today's camp ranks the day among its own children, who train more than most.
+      betterThanToday: noData || day % 2 !== 0 ? null : betterThanShare(avg, 58),
       star: noData ? null : 3,
       unit,
     });
