@@ -199,5 +199,17 @@ describe("stand-in PK", () => {
   it("serves the rules address as a JSON text", async () => {
     const res = await app.inject({ url: "/static/lumiq/image/carnival_rule/config.json" });
     expect(res.json()).toBe("/static/pk/carnival_rule.svg");
+    // The picture states the rules the contest plays by: tries, points and stages as answered here.
+    const svg = (await app.inject({ url: "/static/pk/carnival_rule.svg" })).body;
+    for (const text of [
+      "每天可以挑战3次",
+      "胜利得3分，平局得1分，失败不得分",
+      "预赛、复赛和决赛",
+      "周六和周日",
+    ])
+      expect(svg).toContain(text);
+    expect(svg).not.toMatch(/第\d+条/);
+    const schedule = (await app.inject({ url: "/fn/challenges/schedule", headers: auth })).json().data;
+    expect(schedule.remainTimes).toBe(3);
   });
 });

@@ -183,16 +183,54 @@ function bannerSvg(title: string): string {
   );
 }
 
+/** The contest's rules, as the picture shows them: a heading and its lines (each fits one row). */
+export const CONTEST_RULES: ReadonlyArray<{ title: string; lines: string[] }> = [
+  {
+    title: "一、比赛阶段",
+    lines: ["比赛分为预赛、复赛和决赛三个阶段，", "每个阶段的比赛日为周六和周日。"],
+  },
+  {
+    title: "二、挑战次数",
+    lines: ["比赛日每天可以挑战3次，", "每次挑战会为你匹配一位对手。"],
+  },
+  {
+    title: "三、胜负与积分",
+    lines: ["挑战中专注得分高的一方获胜：", "胜利得3分，平局得1分，失败不得分。"],
+  },
+  {
+    title: "四、组队",
+    lines: ["预赛和复赛两人组队参赛，", "队友每天完成训练可以为队伍增加积分。"],
+  },
+  {
+    title: "五、晋级",
+    lines: ["每个阶段结束时按积分排名，", "排名靠前的小朋友晋级下一阶段。"],
+  },
+  {
+    title: "六、奖励",
+    lines: ["每个阶段结束后可以领取爱心钻石奖励，", "请戴好头环，认真完成每一次挑战。"],
+  },
+];
+
 function rulesSvg(): string {
+  const card = 330;
+  const height = 120 + CONTEST_RULES.length * (card + 40);
+  const esc = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;");
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="2400" viewBox="0 0 1080 2400">` +
-    `<rect width="1080" height="2400" fill="#FFF5EE"/>` +
-    Array.from(
-      { length: 6 },
-      (_, i) =>
-        `<rect x="80" y="${120 + i * 380}" width="920" height="320" rx="30" fill="#FFE0BB"/>` +
-        `<text x="540" y="${300 + i * 380}" font-size="64" text-anchor="middle" fill="#702B1E">第${i + 1}条</text>`,
-    ).join("") +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="${height}" viewBox="0 0 1080 ${height}">` +
+    `<rect width="1080" height="${height}" fill="#FFF5EE"/>` +
+    CONTEST_RULES.map((rule, i) => {
+      const top = 80 + i * (card + 40);
+      return (
+        `<rect x="80" y="${top}" width="920" height="${card}" rx="30" fill="#FFE0BB"/>` +
+        `<text x="140" y="${top + 90}" font-size="56" font-weight="bold" fill="#702B1E">${esc(rule.title)}</text>` +
+        rule.lines
+          .map(
+            (line, k) =>
+              `<text x="140" y="${top + 180 + k * 72}" font-size="44" fill="#702B1E">${esc(line)}</text>`,
+          )
+          .join("")
+      );
+    }).join("") +
     `</svg>`
   );
 }
