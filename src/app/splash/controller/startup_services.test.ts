@@ -72,6 +72,19 @@ describe("the fruit and particle pages of the app shell's settings", () => {
     expect(shellPages().map((u) => H5GameSettings.framePolicy.allows(u))).toEqual([false, false]);
     admitShellGamePages();
     expect(shellPages().map((u) => H5GameSettings.framePolicy.allows(u))).toEqual([true, true]);
+    // A page named on the app's own origin is never admitted.
+    const app = "https://app.example.com";
+    vi.stubGlobal("location", {
+      origin: app,
+      href: `${app}/`,
+      protocol: "https:",
+      hostname: "app.example.com",
+      port: "",
+    });
+    UtilSettings.override({ fruitMathPageUrl: "/static/fruit/fruit_math/index.html" });
+    H5GameSettings.reset();
+    admitShellGamePages();
+    expect(H5GameSettings.framePolicy.origins).not.toContain("https://app.example.com");
     // Admitting a page admits its origin only.
     expect(H5GameSettings.framePolicy.allows("https://evil.example.com/fruit/fruit_math/index.html")).toBe(
       false,

@@ -24,6 +24,7 @@ import { NetworkSettings } from "@foundation/network/network_settings";
 import { configureOssHttp } from "@foundation/oss/oss_http";
 import { crashReporter } from "@platform/crash/crash_reporter";
 import { pushClient } from "@platform/push/push_client";
+import { originOf } from "@platform/webview/frame_origin_policy";
 import { TrainIdentifierExt } from "@train/base/train_identifier";
 import { TrainRegistry } from "@train/base/train_registry";
 import { H5GameSettings } from "@train/h5game/h5_game_settings";
@@ -59,12 +60,20 @@ export const trainCatalogue: TrainCatalogue = {
 
 /**
  * The fruit and particle pages are named by the app shell's own settings, not by the game hosts':
- * wherever a build puts them, the game frames may load them.
+ * wherever a build puts them, the game frames may load them, except on the app's own origin, where
+ * a game page never runs.
  */
-export function admitShellGamePages(): void {
-  const { fruitMathPageUrl, particlePageUrl } = UtilSettings.current;
+export function admitShellGamePages(
+  appOrigin = typeof location !== "undefined" ? location.origin : undefined,
+): void {
+  const pages = [UtilSettings.current.fruitMathPageUrl, UtilSettings.current.particlePageUrl].filter(
+    (url) => {
+      const origin = originOf(url, appOrigin);
+      return origin !== undefined && origin !== appOrigin;
+    },
+  );
   const extra = H5GameSettings.current.extraOrigins;
-  H5GameSettings.override({ extraOrigins: [...new Set([...extra, fruitMathPageUrl, particlePageUrl])] });
+  H5GameSettings.override({ extraOrigins: [...new Set([...extra, ...pages])] });
 }
 
 function missing(name: string): void {
