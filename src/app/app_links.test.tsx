@@ -52,18 +52,20 @@ describe("检查升级 of the view for a game this version cannot run", () => {
   });
 
   it.each([
-    ["the installed version is the latest", async () => changelog("2.4.9")],
+    ["the installed version is the latest", async () => changelog("2.4.9"), "已是最新版本"],
     [
       "the update service cannot be reached",
       async (): Promise<string> => {
         throw new Error("offline");
       },
+      "检查更新失败，请稍后再试",
     ],
-  ])("when %s: the toast 已是最新版本 and no dialog", async (_n, fetchChangelog) => {
+    ["the changelog is malformed", async () => "{}", "检查更新失败，请稍后再试"],
+  ])("when %s: the toast %s and no dialog", async (_n, fetchChangelog, toast) => {
     AppUpdateProvider.reset(new AppUpdateProvider({ fetchChangelog, installedVersion: () => "2.4.9" }));
     render(<TrainInvalidWidget />);
     fireEvent.click(screen.getByRole("button", { name: "检查升级" }));
-    await vi.waitFor(() => expect(Toast.instance.current?.text).toBe("已是最新版本"));
+    await vi.waitFor(() => expect(Toast.instance.current?.text).toBe(toast));
     expect(screen.queryByTestId("app-update-dialog")).toBeNull();
   });
 });

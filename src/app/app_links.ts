@@ -43,7 +43,10 @@ export function linkFeatures(): void {
   };
   HomeLinks.minorHook = lazyMinorHook;
   HomeLinks.checkNewVersion = checkNewVersion;
-  FreeTrainLinks.checkNewVersion = checkNewVersion;
+  FreeTrainLinks.checkForUpdate = async () => {
+    const { AppUpdateProvider } = await import("@app/setting/update/app_update_provider");
+    return AppUpdateProvider.instance.check();
+  };
 }
 
 async function checkNewVersion(): Promise<boolean> {

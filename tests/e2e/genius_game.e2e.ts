@@ -35,7 +35,15 @@ test("the sample task page loads, reads the user and claims a reward the stand-i
   await expect(game.locator("body")).toHaveAttribute("data-token", "yes");
   // A child's page: the nickname and coins in Chinese, no debug lines and no token on screen.
   await expect(game.locator("#hello")).toHaveText("你好，小明！一起建造你的澄岚乐园吧");
-  await expect(game.locator("#wallet")).toContainText("专注币");
+  // The user information's "coins" are the diamonds and its "points" the coins (专注币).
+  const wallet = async () => {
+    const m = /^专注币 (\d+)　爱心钻石 (\d+(?:\.\d)?)$/.exec(
+      (await game.locator("#wallet").textContent()) ?? "",
+    );
+    expect(m, "the wallet names both currencies").not.toBeNull();
+    return [Number(m![1]), Number(m![2])];
+  };
+  const [coins, diamonds] = await wallet();
   expect(await game.locator("body").innerText()).not.toMatch(/[A-Za-z]{3,}|token/);
   expect(await requests(page, "/fn/game/init")).toHaveLength(1);
 
@@ -44,7 +52,8 @@ test("the sample task page loads, reads the user and claims a reward the stand-i
     "data-reward",
     '{"data":[{"awardCoin":10,"awardDiamond":0.5,"awardExp":20,"awardTool":null}],"message":""}',
   );
-  await expect(game.locator("#news")).toHaveText("领到了10个专注币！");
+  await expect(game.locator("#news")).toHaveText("领到了10个专注币和0.5颗爱心钻石！");
+  expect(await wallet()).toEqual([coins! + 10, diamonds! + 0.5]);
   await page.screenshot({ path: info.outputPath("2-claimed.png") });
   await checkScreen(page, "genius game after a claim");
   // The stand-in grants a task once.

@@ -110,9 +110,25 @@ test("the settings area under the development server: lists, export, deletion gu
   await expect(page.getByTestId("update-version")).toHaveText("v99.1.0");
   await expect(page.getByText("发现新版本")).toBeVisible();
   await shot("07-update.png");
-  await page.request.post(`${sim}/__sim/settings/changelog`, { data: { reset: true } });
   await page.mouse.click(20, 700);
   await expect(page.getByTestId("app-update-dialog")).toHaveCount(0);
+  // The update itself: the package comes from the stand-in's own origin, is checked and handed on;
+  // a browser has no installer, and says so.
+  await page.waitForTimeout(1_100);
+  await page.getByTestId("about-update").click();
+  await expect(page.getByTestId("app-update-dialog")).toBeVisible();
+  await page.getByTestId("update-now").click();
+  await expect(page.getByText("安装更新失败，请打开应用市场检查更新")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("app-update-dialog")).toHaveCount(0);
+  await picture("07b-update-end.png");
+  const fetched: Array<{ path: string; headers: Record<string, string> }> = await (
+    await page.request.get(
+      `${sim}/__sim/requests?path=${encodeURIComponent("/static/app-update/lanyuan-2.5.0.apk")}`,
+    )
+  ).json();
+  // Straight from the stand-in, not through the app's server.
+  expect(fetched.at(-1)?.headers.host).toBe(new URL(sim).host);
+  await page.request.post(`${sim}/__sim/settings/changelog`, { data: { reset: true } });
 
   for (const [route, id, name] of [
     ["/setting/notification", "notification-setting-screen", "08-notification.png"],

@@ -21,7 +21,7 @@ test("under npm start, mounted twice, a web game plays to its result and the par
   await page.goto("/dev/train/?identifier=bee&level=1&duration=12000&attention=80&strict=1");
   const game = page.frameLocator('iframe[title="web game"]');
   // The development server compiles the game on first use.
-  await expect(game.locator("#hint")).toHaveText("集中注意力，让它飞高", { timeout: 60_000 });
+  await expect(game.locator("#hint")).toHaveText("集中注意力，让小蜜蜂采到花蜜", { timeout: 60_000 });
   await page.screenshot({ path: info.outputPath("bee-dev.png") });
   await checkScreen(page, "bee-dev");
   const result = page.getByTestId("harness-result");

@@ -86,7 +86,7 @@ test("free training: a web game from the catalogue, its tutorial, count-down and
   await checkScreen(page, "03-start-sequence");
 
   // Play: the page follows attention and reports its remaining time.
-  await expect(game.locator("#hint")).toHaveText("集中注意力，让它飞高", { timeout: 30_000 });
+  await expect(game.locator("#hint")).toHaveText("集中注意力，让飞机击落敌机", { timeout: 30_000 });
   await page.waitForTimeout(4_000);
   await shot("04-playing.png");
   await checkScreen(page, "04-playing");
@@ -183,7 +183,7 @@ test("an old game drives its own start: count-down on the page's request, its st
   await expect(page.getByTestId("train-count")).toBeVisible({ timeout: 10_000 });
   await shot("09-old-game-count-down.png");
   await checkScreen(page, "09-old-game-count-down");
-  await expect(game.locator("#hint")).toHaveText("集中注意力，让它飞高", { timeout: 20_000 });
+  await expect(game.locator("#hint")).toHaveText("集中注意力，切开算对的数字水果", { timeout: 20_000 });
   const state = () =>
     page.evaluate(
       () =>
@@ -203,7 +203,7 @@ test("an old game drives its own start: count-down on the page's request, its st
   await page.evaluate(() =>
     (window as unknown as { __harness: { controller: { resume(): void } } }).__harness.controller.resume(),
   );
-  await expect(game.locator("#hint")).toHaveText("集中注意力，让它飞高");
+  await expect(game.locator("#hint")).toHaveText("集中注意力，切开算对的数字水果");
   const result = page.getByTestId("harness-result");
   await expect(result).toBeVisible({ timeout: 40_000 });
   const json = JSON.parse((await result.textContent()) ?? "{}");

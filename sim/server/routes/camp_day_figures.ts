@@ -38,3 +38,25 @@ export function dayFigures(values: readonly number[]): DayFigures {
     focusPercent: n === 0 ? 0 : Math.round((focus / n) * 100),
   };
 }
+
+/** The day's grade (1 to 5, "入门" to "无我") by its mean attention, as the report service bands it. */
+export function dayGrade(avg: number): number {
+  return 1 + [40, 55, 65, 75].filter((edge) => avg >= edge).length;
+}
+
+/**
+ * The share (percent, one decimal) of children whose day mean lies below `avg`, the children's
+ * means spread normally around `mean`: a day high in the grades is high in the ranking too.
+ */
+export function betterThanShare(avg: number, mean: number, spread = 15): number {
+  const z = (avg - mean) / (spread * Math.SQRT2);
+  // Abramowitz and Stegun 7.1.26 for the error function.
+  const t = 1 / (1 + 0.3275911 * Math.abs(z));
+  const y =
+    1 -
+    ((((1.061405429 * t - 1.453152027) * t + 1.421413741) * t - 0.284496736) * t + 0.254829592) *
+      t *
+      Math.exp(-z * z);
+  const cdf = 0.5 * (1 + Math.sign(z) * y);
+  return Math.min(99.9, Math.max(0, Math.round(cdf * 1000) / 10));
+}

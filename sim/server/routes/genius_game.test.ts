@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
+import { FRESH_ACCOUNT, TEST_ACCOUNT } from "./account";
 
 let app: FastifyInstance;
 let tokens: Record<number, string>;
@@ -32,6 +33,23 @@ describe("stand-in task rewards", () => {
       message: "奖励已领取",
     });
     expect((await call(2, "PUT", "/fn/game/tasks/01/awards")).json()).toMatchObject({ success: true });
+  });
+
+  it("credits what a reward names to the child's coins and diamonds, once", async () => {
+    const me = TEST_ACCOUNT.userId;
+    tokens[me] = app.sim.state.issueToken(me);
+    tokens[FRESH_ACCOUNT.userId] = app.sim.state.issueToken(FRESH_ACCOUNT.userId);
+    const balance = async (user: number) => {
+      const p = (await call(user, "GET", "/fn/user/info")).json().data as { coin: number; diamond: number };
+      return [p.coin, p.diamond];
+    };
+    const [coin, diamond] = await balance(me);
+    const other = await balance(FRESH_ACCOUNT.userId);
+    await call(me, "PUT", "/fn/game/tasks/10/awards");
+    expect(await balance(me)).toEqual([coin! + 20, diamond! + 1.5]);
+    await call(me, "PUT", "/fn/game/tasks/10/awards");
+    expect(await balance(me)).toEqual([coin! + 20, diamond! + 1.5]);
+    expect(await balance(FRESH_ACCOUNT.userId)).toEqual(other);
   });
 
   it("refuses an unknown task and a call without a token", async () => {

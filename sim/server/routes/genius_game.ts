@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { SimRoutes } from "../app";
 import { ApiFailure, fail, ok } from "../envelope";
+import { simUserOf } from "./account";
 
 export interface TaskAward {
   awardCoin: number;
@@ -37,6 +38,14 @@ const geniusGame: SimRoutes = (app, ctx) => {
     if (claimed.has(identifier)) return fail(40901, "奖励已领取");
     claimed.add(identifier);
     t().claimed.set(request.userId, claimed);
+    // What the rewards name goes to the child's balances at once.
+    const profile = simUserOf(ctx.state, request.userId)?.profile;
+    if (profile) {
+      for (const a of awards) {
+        profile.coin = Number(profile.coin ?? 0) + a.awardCoin;
+        profile.diamond = Number(profile.diamond ?? 0) + a.awardDiamond;
+      }
+    }
     return ok(awards);
   });
 

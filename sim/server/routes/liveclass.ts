@@ -4,6 +4,7 @@ import type { SimRoutes } from "../app";
 import { sendWithRanges } from "../byte_ranges";
 import { ApiFailure, ok } from "../envelope";
 import { loopWebm } from "../webm_loop";
+import { betterThanShare } from "./camp_day_figures";
 
 // The live class: course content of a lesson (read by the home card too), the course day's record
 // upload, quiz results, ratings and the live attention rank, with the class videos and banners.
@@ -283,7 +284,7 @@ function takeDay(u: ClassUser, b: Record<string, unknown>, params: Record<string
     focusPercent: values.length === 0 ? 0 : Math.round((high / values.length) * 100),
     avgRelaxation: 0,
     relaxPercent: 0,
-    betterThan: Math.min(99, Math.round(avg)),
+    betterThan: betterThanShare(Math.round(avg * 10) / 10, 50),
   };
 }
 

@@ -73,6 +73,9 @@ describe("stand-in PK", () => {
   });
 
   it("plays one match: match, upload, result with the tries counted down; a retry gets the same answer", async () => {
+    const stage = async () => (await get("/fn/challenges/info")).json().data.achievements[0];
+    const before = await stage();
+    expect(before.point).toBe(before.wins * 3 + before.ties);
     const opponent = (await get("/fn/challenges/match")).json().data;
     expect(typeof opponent.matchId).toBe("number");
     const post = (body: unknown) =>
@@ -91,7 +94,13 @@ describe("stand-in PK", () => {
       remainTimes: 2,
       courseName: "极速赛车",
     });
+    // The contest's figures count the win, once, however often its answer is fetched.
     expect((await post(record())).json().data).toEqual(first.data);
+    expect(await stage()).toMatchObject({
+      point: before.point + 3,
+      wins: before.wins + 1,
+      ties: before.ties,
+    });
     const other = (await post(record({ localId: "7c84fb90-12c4-11e1-840d-7b25c5ee775a" }))).json();
     expect(other).toMatchObject({ success: false, message: "该比赛已提交结果" });
     const data = (await get("/fn/challenges/record/list/1/10")).json().data;
@@ -190,5 +199,17 @@ describe("stand-in PK", () => {
   it("serves the rules address as a JSON text", async () => {
     const res = await app.inject({ url: "/static/lumiq/image/carnival_rule/config.json" });
     expect(res.json()).toBe("/static/pk/carnival_rule.svg");
+    // The picture states the rules the contest plays by: tries, points and stages as answered here.
+    const svg = (await app.inject({ url: "/static/pk/carnival_rule.svg" })).body;
+    for (const text of [
+      "每天可以挑战3次",
+      "胜利得3分，平局得1分，失败不得分",
+      "预赛、复赛和决赛",
+      "周六和周日",
+    ])
+      expect(svg).toContain(text);
+    expect(svg).not.toMatch(/第\d+条/);
+    const schedule = (await app.inject({ url: "/fn/challenges/schedule", headers: auth })).json().data;
+    expect(schedule.remainTimes).toBe(3);
   });
 });

@@ -57,8 +57,25 @@ interface SimRecord {
   opponent: Record<string, unknown>;
 }
 
+/** A child's tally in one stage; the point is what the results gave (3 a win, 1 a tie). */
+interface StageStanding {
+  wins: number;
+  ties: number;
+  losses: number;
+}
+
+const standingPoint = (x: StageStanding) => x.wins * 3 + x.ties;
+
+/** Each stage's tally before the child's own matches here: 36, 46 and 56 points. */
+const seedStandings = (): StageStanding[] => [
+  { wins: 11, ties: 3, losses: 1 },
+  { wins: 14, ties: 4, losses: 1 },
+  { wins: 18, ties: 2, losses: 1 },
+];
+
 interface Tables {
   scenarios: Map<number, PKScenario>;
+  standings: Map<number, StageStanding[]>;
   matches: Map<number, SimMatch>;
   records: Map<number, SimRecord[]>;
   teamNames: Map<number, string>;
@@ -166,16 +183,54 @@ function bannerSvg(title: string): string {
   );
 }
 
+/** The contest's rules, as the picture shows them: a heading and its lines (each fits one row). */
+export const CONTEST_RULES: ReadonlyArray<{ title: string; lines: string[] }> = [
+  {
+    title: "一、比赛阶段",
+    lines: ["比赛分为预赛、复赛和决赛三个阶段，", "每个阶段的比赛日为周六和周日。"],
+  },
+  {
+    title: "二、挑战次数",
+    lines: ["比赛日每天可以挑战3次，", "每次挑战会为你匹配一位对手。"],
+  },
+  {
+    title: "三、胜负与积分",
+    lines: ["挑战中专注得分高的一方获胜：", "胜利得3分，平局得1分，失败不得分。"],
+  },
+  {
+    title: "四、组队",
+    lines: ["预赛和复赛两人组队参赛，", "队友每天完成训练可以为队伍增加积分。"],
+  },
+  {
+    title: "五、晋级",
+    lines: ["每个阶段结束时按积分排名，", "排名靠前的小朋友晋级下一阶段。"],
+  },
+  {
+    title: "六、奖励",
+    lines: ["每个阶段结束后可以领取爱心钻石奖励，", "请戴好头环，认真完成每一次挑战。"],
+  },
+];
+
 function rulesSvg(): string {
+  const card = 330;
+  const height = 120 + CONTEST_RULES.length * (card + 40);
+  const esc = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;");
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="2400" viewBox="0 0 1080 2400">` +
-    `<rect width="1080" height="2400" fill="#FFF5EE"/>` +
-    Array.from(
-      { length: 6 },
-      (_, i) =>
-        `<rect x="80" y="${120 + i * 380}" width="920" height="320" rx="30" fill="#FFE0BB"/>` +
-        `<text x="540" y="${300 + i * 380}" font-size="64" text-anchor="middle" fill="#702B1E">第${i + 1}条</text>`,
-    ).join("") +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="${height}" viewBox="0 0 1080 ${height}">` +
+    `<rect width="1080" height="${height}" fill="#FFF5EE"/>` +
+    CONTEST_RULES.map((rule, i) => {
+      const top = 80 + i * (card + 40);
+      return (
+        `<rect x="80" y="${top}" width="920" height="${card}" rx="30" fill="#FFE0BB"/>` +
+        `<text x="140" y="${top + 90}" font-size="56" font-weight="bold" fill="#702B1E">${esc(rule.title)}</text>` +
+        rule.lines
+          .map(
+            (line, k) =>
+              `<text x="140" y="${top + 180 + k * 72}" font-size="44" fill="#702B1E">${esc(line)}</text>`,
+          )
+          .join("")
+      );
+    }).join("") +
     `</svg>`
   );
 }
@@ -210,6 +265,7 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
   const t = () =>
     ctx.state.table<Tables>("pk", () => ({
       scenarios: new Map(),
+      standings: new Map(),
       matches: new Map(),
       records: new Map([[TEST_ACCOUNT.userId, seedRecords()]]),
       teamNames: new Map(),
@@ -224,6 +280,14 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
       t().scenarios.set(userId, s);
     }
     return s;
+  };
+  const standingsOf = (userId: number): StageStanding[] => {
+    let list = t().standings.get(userId);
+    if (!list) {
+      list = seedStandings();
+      t().standings.set(userId, list);
+    }
+    return list;
   };
   const contestId = (request: FastifyRequest) => {
     const id = Number((request.params as { id: string }).id);
@@ -288,19 +352,20 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
     const s = scenarioOf(request.userId);
     if (!s.enrolled) return ok({ isEnroll: false, achievements: [] });
     const reached = Math.max(0, Math.min(s.stageIndex, 2) + 1);
+    const standings = standingsOf(request.userId);
     const achievements = Array.from({ length: s.stageIndex < 0 ? 0 : reached }, (_, i) => ({
       promoted: i < reached - 1 || (i === 1 && s.promoted) || s.promoted,
       promoteMessage: i === 1 && s.promoted ? "恭喜晋级决赛" : null,
       finished: i < reached - 1,
       rank: 12 - i * 3,
-      losses: 1,
+      losses: standings[i]!.losses,
       stageId: 70 + i,
-      point: 36 + i * 10,
+      point: standingPoint(standings[i]!),
       teamPoint: i < 2 ? 20 : null,
       challengeId: CONTEST_ID,
       userId: request.userId,
-      wins: 5 + i,
-      ties: 2,
+      wins: standings[i]!.wins,
+      ties: standings[i]!.ties,
       stageName: ["预赛", "复赛", "决赛"][i],
     }));
     const user = simUserOf(ctx.state, request.userId);
@@ -426,6 +491,14 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
     const coin = result > 0 ? 10 : result === 0 ? 5 : 0;
     const point = s.enrolled ? (result > 0 ? 3 : result === 0 ? 1 : 0) : 0;
     s.remainTimes = Math.max(0, s.remainTimes - 1);
+    // The stage in progress counts the match: its point is the one this answer gives.
+    const tally =
+      s.enrolled && s.stageIndex >= 0 ? standingsOf(request.userId)[Math.min(s.stageIndex, 2)] : undefined;
+    if (tally) {
+      if (result > 0) tally.wins += 1;
+      else if (result === 0) tally.ties += 1;
+      else tally.losses += 1;
+    }
     const user = simUserOf(ctx.state, request.userId);
     if (user) user.profile.coin = Number(user.profile.coin ?? 0) + coin;
     const self = {

@@ -137,3 +137,33 @@ describe("stand-in report centre", () => {
     expect(report.shareImageUrls).toEqual([photo]);
   });
 });
+
+describe("stand-in day report figures", () => {
+  it("grade and ranking follow the day's mean attention, as one server's figures would", async () => {
+    await get("/fn-camp/camps/joined");
+    const days: { avg: number; level: number; focusLevel: number; better: number }[] = [];
+    for (const campId of [7, 8, 10, 11])
+      for (let day = 1; day <= 21; day++) {
+        const r = await daily(campId, day);
+        if (!r.success || r.data.realDuration === 0) continue;
+        days.push({
+          avg: r.data.avgAttention,
+          level: r.data.level,
+          focusLevel: r.data.analysis.focusLevel,
+          better: r.data.betterThanPercent,
+        });
+      }
+    expect(days.length).toBeGreaterThan(5);
+    // The seeded child gets better day by day: its days climb through more than one grade.
+    expect(new Set(days.map((d) => d.level)).size).toBeGreaterThan(1);
+    for (const d of days) expect(d.focusLevel).toBe(d.level);
+    const byAvg = [...days].sort((a, b) => a.avg - b.avg);
+    for (let i = 1; i < byAvg.length; i++) {
+      expect(byAvg[i]!.level).toBeGreaterThanOrEqual(byAvg[i - 1]!.level);
+      expect(byAvg[i]!.better).toBeGreaterThanOrEqual(byAvg[i - 1]!.better);
+    }
+    // The lowest grade never ranks above most children, the highest never below.
+    for (const d of days.filter((x) => x.level === 1)) expect(d.better).toBeLessThan(50);
+    for (const d of days.filter((x) => x.level === 5)) expect(d.better).toBeGreaterThan(50);
+  });
+});

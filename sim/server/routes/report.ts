@@ -1,6 +1,6 @@
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
-import { dayFigures, seededDaySeries } from "./camp_day_figures";
+import { betterThanShare, dayFigures, dayGrade, seededDaySeries } from "./camp_day_figures";
 
 // The report centre's day reports, feeling tags and self-evaluations. A day report exists for
 // every attended lesson of the child's camps; seeds show every state: camp 7 day 2 is still being
@@ -174,7 +174,9 @@ const routes: SimRoutes = (app, { state }) => {
       at += s.values.length * 1000;
     });
     const all = series.flatMap((s) => s.values);
-    const avg = all.length === 0 ? 0 : all.reduce((a, v) => a + v, 0) / all.length;
+    // The mean of what was played, not of the chart's rounded points: as the upload answered it.
+    const avg = dayFigures(played.length > 0 ? played.flatMap((s) => s.values) : all).avgAttention;
+    const grade = dayGrade(avg);
     const key = `${request.userId}:${campId}:${day}`;
     const evaluation = t().evaluations.get(key) ?? null;
     const reportId = campId * 1000 + day;
@@ -214,7 +216,7 @@ const routes: SimRoutes = (app, { state }) => {
       achievement: { consequentDays: day, beyondYesterday: day % 2 === 0, newRecord: day === 1 },
       texts: [{ title: "今日表现" }],
       analysis: {
-        focusLevel: 1 + (day % 5),
+        focusLevel: grade,
         stateDurations: states(all),
         relaxationPercent: day % 2 === 0 ? 35.6 : null,
       },
@@ -231,13 +233,13 @@ const routes: SimRoutes = (app, { state }) => {
       // The photo of the day's self-evaluation comes back as the report's picture.
       shareImageUrls: evaluation?.attachment ?? [],
       evaluation,
-      // The mean of what was played, not of the chart's rounded points: as the upload answered it.
-      avgAttention: dayFigures(played.length > 0 ? played.flatMap((s) => s.values) : all).avgAttention,
-      level: 1 + (day % 5),
+      avgAttention: avg,
+      level: grade,
       coin: noData ? 0 : 10 + day,
       // As the class's upload answered it.
-      betterThanPercent: Math.min(99, Math.round(avg)),
-      betterThanToday: day % 2 === 0 ? 50 : null,
+      betterThanPercent: noData ? 0 : betterThanShare(avg, 50),
+      // Today's camp ranks the day among its own children, who train more than most.
+      betterThanToday: noData || day % 2 !== 0 ? null : betterThanShare(avg, 58),
       star: noData ? null : 3,
       unit,
     });

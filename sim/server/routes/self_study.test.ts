@@ -94,6 +94,25 @@ describe("self-study stand-in", () => {
     expect(old[0].records[0]).toMatchObject({ isRelax: true });
   });
 
+  it("counts a finished session for the members who studied in it", async () => {
+    const times = async () =>
+      Object.fromEntries(
+        ((await call("GET", `${R}/MY1024/members`)).data as { userId: number; studyTimes: number }[]).map(
+          (m) => [m.userId, m.studyTimes],
+        ),
+      );
+    const before = await times();
+    const current = (await call("GET", `${R}/MY1024/sessions/current`)).data;
+    const session = (await call("POST", `${R}/MY1024/sessions`, { day: current.day })).data;
+    for (const section of [1, 2])
+      await call("POST", `${R}/MY1024/keep-alive`, { section, attention: 640 }, 5100);
+    await call("POST", `${R}/MY1024/keep-alive`, { section: 0, attention: 0 }, 5101);
+    await call("PUT", `${R}/MY1024/sessions/${session.id}`);
+    expect(await times()).toEqual({ ...before, 5100: before[5100] + 1 });
+    const room = (await call("GET", `${R}/MY1024`)).data;
+    expect(Date.parse(room.updated)).toBeGreaterThanOrEqual(Date.now() - 5_000);
+  });
+
   it("removes a member by membership id", async () => {
     const members = (await call("GET", `${R}/MY1024/members`)).data;
     expect((await call("DELETE", `${R}/MY1024/members/${members[0].id}`)).data).toBe(true);

@@ -415,7 +415,13 @@ const selfStudy: SimRoutes = (app: FastifyInstance, ctx) => {
     s.finishAt = Date.now();
     t().current.set(r.liveRoomId, null);
     t().day.set(r.liveRoomId, (t().day.get(r.liveRoomId) ?? 1) + 1);
-    t().finished.set(s.id, { session: s, results: t().samples.get(r.liveRoomId) ?? COURSES.map(() => []) });
+    const results = t().samples.get(r.liveRoomId) ?? COURSES.map(() => []);
+    t().finished.set(s.id, { session: s, results });
+    // Each member who studied in the session has attended one more.
+    const attended = new Set(results.flat().map((x) => x.userId));
+    for (const m of t().members)
+      if (m.liveRoomId === r.liveRoomId && attended.has(m.userId)) m.studyTimes += 1;
+    r.updated = new Date(s.finishAt).toISOString();
     t().samples.delete(r.liveRoomId);
     return ok(true);
   });

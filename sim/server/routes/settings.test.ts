@@ -29,25 +29,21 @@ const call = async (
   ).json();
 
 describe("settings stand-in", () => {
-  it("serves a changelog whose checksum matches its package", async () => {
-    const log = (
-      await app.inject({ method: "GET", url: "/static/mirel-improve-app/update/changelog.json" })
-    ).json();
+  it("names its package by an absolute address of its own origin, whose checksum matches", async () => {
+    // Over a real socket: the address must be one the browser reaches the stand-in at.
+    const origin = await app.listen({ host: "127.0.0.1", port: 0 });
+    const log = await (await fetch(`${origin}/static/mirel-improve-app/update/changelog.json`)).json();
     expect(log.latestVersionName).toBe("0.1.0");
-    const pkg = await app.inject({
-      method: "GET",
-      url: `/static${log.downloadUrl.replace(/^\/static/, "")}`,
-    });
-    expect(createHash("md5").update(pkg.rawPayload).digest("hex")).toBe(log.md5);
-    await app.inject({
+    expect(log.downloadUrl).toBe(`${origin}/static/app-update/lanyuan-2.5.0.apk`);
+    const pkg = new Uint8Array(await (await fetch(log.downloadUrl)).arrayBuffer());
+    expect(createHash("md5").update(pkg).digest("hex")).toBe(log.md5);
+    await fetch(`${origin}/__sim/settings/changelog`, {
       method: "POST",
-      url: "/__sim/settings/changelog",
-      payload: { latestVersionName: "9.0.0" },
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ latestVersionName: "9.0.0", downloadUrl: "https://cdn.example.com/a.apk" }),
     });
-    expect(
-      (await app.inject({ method: "GET", url: "/static/mirel-improve-app/update/changelog.json" })).json()
-        .latestVersionName,
-    ).toBe("9.0.0");
+    const next = await (await fetch(`${origin}/static/mirel-improve-app/update/changelog.json`)).json();
+    expect(next).toMatchObject({ latestVersionName: "9.0.0", downloadUrl: "https://cdn.example.com/a.apk" });
   });
 
   it("states every value and purpose of the personal data", async () => {

@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import type { FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
 import { simUserOf } from "./account";
@@ -56,12 +57,25 @@ function collectDocument(p: Record<string, unknown>): Record<string, unknown> {
   };
 }
 
+/**
+ * The stand-in's own origin, as the app's browser reaches it: the host it was asked under, on the
+ * port it listens on (a request the app's dev server forwarded names the app's port instead).
+ */
+function ownOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.hostname}:${request.socket.localPort}`;
+}
+
 /** The settings area's endpoints: the update changelog and package, the personal-data list and its export. */
 const routes: SimRoutes = (app, { state }) => {
   const t = () =>
     state.table<SettingTables>("settings", () => ({ changelog: defaultChangelog(), exports: [] }));
 
-  app.get("/static/mirel-improve-app/update/changelog.json", async () => t().changelog);
+  // Like the real host, the changelog names the package by an absolute address of its own origin.
+  app.get("/static/mirel-improve-app/update/changelog.json", async (request) => {
+    const c = t().changelog;
+    const url = c.downloadUrl;
+    return typeof url === "string" ? { ...c, downloadUrl: new URL(url, ownOrigin(request)).href } : c;
+  });
   app.get("/static/app-update/:file", async (_request, reply) =>
     reply.header("content-type", "application/vnd.android.package-archive").send(PACKAGE),
   );

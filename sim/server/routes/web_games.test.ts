@@ -1,3 +1,4 @@
+import { h5GameCatalogue } from "@train/h5game/h5_game_catalogue";
 import type { FastifyInstance } from "fastify";
 import { Window } from "happy-dom";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -25,6 +26,22 @@ describe("web game sample pages", () => {
     expect(res.headers["content-type"]).toMatch(/text\/html/);
     expect(res.body).toContain(a);
     expect(res.body).toContain(b);
+  });
+
+  it("every catalogue game's page is a scene of that game: its own name, goal and pictures", async () => {
+    const seen = new Map<string, string>();
+    for (const e of h5GameCatalogue) {
+      const res = await app.inject({ method: "GET", url: `/static/web-game${e.pagePath}/index.html` });
+      const game = JSON.parse(/const GAME = (\{.*\});/.exec(res.body)![1]!) as Record<string, unknown>;
+      expect(game.identifier).toBe(e.identifier);
+      expect(game.title, e.identifier).toMatch(/^[\u4e00-\u9fa5]{2,6}$/);
+      expect(String(game.goal), e.identifier).toMatch(/^[\u4e00-\u9fa5，]+$/);
+      expect(String(game.hero)).toContain("<");
+      expect(String(game.thing)).toContain("<");
+      expect(seen.get(String(game.title)), `${e.identifier} and another game share a name`).toBeUndefined();
+      seen.set(String(game.title), e.identifier);
+    }
+    expect(seen.size).toBe(h5GameCatalogue.length);
   });
 
   it("the shooting pages size their canvas when the window's size changes, not on every frame", async () => {

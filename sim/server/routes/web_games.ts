@@ -6,6 +6,7 @@ import { TrainIdentifier } from "@train/base/train_identifier";
 import { h5GameCatalogue } from "@train/h5game/h5_game_catalogue";
 import type { FastifyReply } from "fastify";
 import type { SimRoutes } from "../app";
+import { WEB_GAME_SCENES } from "../pages/web_game_scenes";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const samplePage = readFileSync(join(here, "../pages/web_game_sample.html"), "utf8");
@@ -28,19 +29,8 @@ const shootingPage = readFileSync(join(here, "../pages/shooting_sample.html"), "
 /** The page function the app calls; the app's default setting. */
 export const PAGE_FUNCTION = "onAppMessage";
 
-/** Names the sample pages show; games without one show a plain title. */
+/** Names of the shooting pages. */
 const TITLES: Partial<Record<TrainIdentifier, string>> = {
-  carrot: "拔萝卜",
-  cake: "蛋糕店",
-  beat: "节奏音符",
-  airplane: "飞机大战",
-  sea: "深海探险",
-  desert: "沙漠探险",
-  cutFruit: "数字水果",
-  expressDelivery: "快递员",
-  hearing: "听力游戏",
-  bee: "小蜜蜂",
-  animal: "动物记忆",
   shooting: "专注射击",
   particle: "粒子环",
 };
@@ -65,9 +55,11 @@ const webGames: SimRoutes = (app, ctx) => {
 
   const h5 = (reply: FastifyReply, identifier: TrainIdentifier) => {
     const e = h5GameCatalogue.find((x) => x.identifier === identifier)!;
+    const scene = WEB_GAME_SCENES[identifier];
+    if (!scene) throw new Error(`web game ${identifier} has no stand-in scene`);
     return send(reply, samplePage, {
       identifier,
-      title: TITLES[identifier] ?? "趣味游戏",
+      ...scene,
       timeType: e.timeType,
       oldGame: e.oldGame === true,
       stageTip: e.stageTip === true,

@@ -15,10 +15,13 @@ import { H5GameSettings } from "@train/h5game/h5_game_settings";
 export const unsupportedGameText = "不支持此游戏";
 export const defaultHandlerReply = "_defaultHandler res from native";
 
-/** The page of the shooting or particle game; undefined for any other training. */
-export function shootingPageUrl(params: TrainParams): string | undefined {
+/**
+ * The page of the shooting or particle game; undefined for any other training. `builtIn` skips the
+ * address of the extra parameters (a retry after that address was refused).
+ */
+export function shootingPageUrl(params: TrainParams, builtIn = false): string | undefined {
   const given = params.url;
-  if (given !== undefined && given !== "") return given;
+  if (!builtIn && given !== undefined && given !== "") return given;
   const base = H5GameSettings.current.gameViewsBaseUrl;
   if (params.identifier === TrainIdentifier.shooting) return `${base}/game/views/shooting/index.html`;
   if (params.identifier === TrainIdentifier.particle) return `${base}/game/views/traincircle/index.html`;

@@ -46,10 +46,12 @@ function ShootingBody({
   const { config, params } = props;
   const [pageFinished, setPageFinished] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  // After a refused address, "重试" loads the game's own page from the game-page host.
+  const [builtIn, setBuiltIn] = useState(false);
   const loader = controller.loadNotifier;
   const loadSuc = useListenable(loader, (l) => l.isLoadSuc);
   const loadError = useListenable(loader, (l) => l.loadError);
-  const url = shootingPageUrl(params);
+  const url = shootingPageUrl(params, builtIn);
   const policy = H5GameSettings.framePolicy;
   const allowed = url !== undefined && policy.allows(url);
 
@@ -110,7 +112,14 @@ function ShootingBody({
               loadFailedBuilder={config.loadFailedBuilder}
             />
           ) : (
-            <TrainLoadErrorView error={refusedPageText} onRetry={() => {}} />
+            <TrainLoadErrorView
+              error={refusedPageText}
+              onRetry={() => {
+                LogUtil.logW(`ShootingGame, refused page ${url}; retrying with the game's own page`);
+                setBuiltIn(true);
+                retry();
+              }}
+            />
           )}
         </div>
       ) : null}

@@ -1,3 +1,5 @@
+import { pageHostOrigin } from "@platform/webview/frame_sandbox";
+
 /** Settings of the app-shell utilities, from the build's environment; the defaults serve development. */
 export interface UtilSettingsValues {
   /** Joined around the canonical text of a captcha request before hashing; the server holds the same. Never logged. */
@@ -8,8 +10,6 @@ export interface UtilSettingsValues {
   /** Page of the particle game. */
   particlePageUrl: string;
 }
-
-import { pageHostOrigin } from "@platform/webview/frame_sandbox";
 
 const text = (value: unknown, fallback: string) => (typeof value === "string" ? value : fallback);
 

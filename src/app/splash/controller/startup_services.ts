@@ -10,6 +10,7 @@ import { AppProvider } from "@app/base/provider/app_provider";
 import type { StartupServices } from "@app/base/startup/delay_init_sdk";
 import { type TrainCatalogue, TrainUtil } from "@app/base/util/train_util";
 import { ImageUtil } from "@app/base/util/ui_util";
+import { UtilSettings } from "@app/base/util/util_settings";
 import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
 import { initLogger } from "@foundation/log_util/init_logger";
 import { LogHeadSet } from "@foundation/log_util/log_head_set";
@@ -23,8 +24,10 @@ import { NetworkSettings } from "@foundation/network/network_settings";
 import { configureOssHttp } from "@foundation/oss/oss_http";
 import { crashReporter } from "@platform/crash/crash_reporter";
 import { pushClient } from "@platform/push/push_client";
+import { originOf } from "@platform/webview/frame_origin_policy";
 import { TrainIdentifierExt } from "@train/base/train_identifier";
 import { TrainRegistry } from "@train/base/train_registry";
+import { H5GameSettings } from "@train/h5game/h5_game_settings";
 import { h5PageUrl } from "@train/h5game/h5_game_url";
 import { MirelLoggerFilter } from "./mirel_logger_filter";
 
@@ -54,6 +57,24 @@ export const trainCatalogue: TrainCatalogue = {
     return known !== undefined && TrainIdentifierExt.isIntroImplemented(known);
   },
 };
+
+/**
+ * The fruit and particle pages are named by the app shell's own settings, not by the game hosts':
+ * wherever a build puts them, the game frames may load them, except on the app's own origin, where
+ * a game page never runs.
+ */
+export function admitShellGamePages(
+  appOrigin = typeof location !== "undefined" ? location.origin : undefined,
+): void {
+  const pages = [UtilSettings.current.fruitMathPageUrl, UtilSettings.current.particlePageUrl].filter(
+    (url) => {
+      const origin = originOf(url, appOrigin);
+      return origin !== undefined && origin !== appOrigin;
+    },
+  );
+  const extra = H5GameSettings.current.extraOrigins;
+  H5GameSettings.override({ extraOrigins: [...new Set([...extra, ...pages])] });
+}
 
 function missing(name: string): void {
   LogUtil.logD(`DelayInitSdk, ${name}: not part of this build`);
@@ -104,6 +125,7 @@ export const appStartupServices: StartupServices = {
     // The families and their shared pieces arrive with the first training, not with the login.
     TrainRegistry.registerLater(() => import("../../../train").then((m) => m.Train.init()));
     TrainUtil.setCatalogue(trainCatalogue);
+    admitShellGamePages();
   },
   initCacheOption: () => CacheHttpUtil.instance.initCacheOption(),
   initMirelHttpUtil,

@@ -8,8 +8,8 @@ import type { FinishTrainResult, FreeTrainResultResponse } from "./data/free_tra
  * check of the fallback view (the settings own it); the composition root links them.
  */
 export const FreeTrainLinks = {
-  /** Resolves true when a newer version exists, after its dialog. */
-  checkNewVersion: notWired<() => Promise<boolean>>("FreeTrainLinks.checkNewVersion"),
+  /** What the update check found: "newer" after its dialog closed, "latest", or "failed". */
+  checkForUpdate: notWired<() => Promise<"newer" | "latest" | "failed">>("FreeTrainLinks.checkForUpdate"),
   showFinishTrainDialog: notWired<
     (result: FinishTrainResult, noAward: boolean, navigator?: Navigator) => Promise<void>
   >("FreeTrainLinks.showFinishTrainDialog"),

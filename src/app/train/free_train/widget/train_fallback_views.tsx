@@ -32,11 +32,12 @@ export function TrainInvalidWidget(): ReactNode {
       {ImageButton.textShort({
         text: "检查升级",
         onTap: () => {
-          // A check that fails finds no newer version either.
-          void FreeTrainLinks.checkNewVersion()
-            .catch(() => false)
-            .then((has) => {
-              if (has !== true) Toast.show("已是最新版本");
+          // A check that failed says so: it found no answer, not the latest version.
+          void FreeTrainLinks.checkForUpdate()
+            .catch(() => "failed" as const)
+            .then((found) => {
+              if (found === "latest") Toast.show("已是最新版本");
+              else if (found === "failed") Toast.show("检查更新失败，请稍后再试");
             });
         },
       })}
