@@ -86,41 +86,54 @@ describe("release build settings", () => {
     expect(secretSettings({ VITE_PUSH_APP_KEY: value })).toEqual(refused ? ["VITE_PUSH_APP_KEY"] : []);
   });
 
-  it("a build with a secret-shaped value in a setting the code reads is refused, naming it", () => {
-    const refused = releaseBuild(
-      { VITE_APP_API_HOST: "https://api.example", VITE_PUSH_APP_KEY: "sk_live_4eC39HqLyjWDarjtT1zdp7dc" },
-      "artifacts/release-refused-value",
-    );
-    expect(refused.status).not.toBe(0);
-    expect(refused.stderr).toContain("build refused: VITE_PUSH_APP_KEY looks like a secret");
-  }, WHOLE_BUILD);
+  it(
+    "a build with a secret-shaped value in a setting the code reads is refused, naming it",
+    () => {
+      const refused = releaseBuild(
+        { VITE_APP_API_HOST: "https://api.example", VITE_PUSH_APP_KEY: "sk_live_4eC39HqLyjWDarjtT1zdp7dc" },
+        "artifacts/release-refused-value",
+      );
+      expect(refused.status).not.toBe(0);
+      expect(refused.stderr).toContain("build refused: VITE_PUSH_APP_KEY looks like a secret");
+    },
+    WHOLE_BUILD,
+  );
 
-  it("a release carries only the settings its code reads, and refuses to build with a secret", () => {
-    const known = [...knownSettings()];
-    expect(known).toEqual(expect.arrayContaining(["VITE_APP_API_HOST", "VITE_HEADBAND_OSS_ACCESS_KEY_ID"]));
-    // The test-build switch changes what is built; a secret name would refuse the build (second half).
-    const planted = known.filter((n) => n !== "VITE_DEV_PAGES" && secretSettings({ [n]: "x" }).length === 0);
-    const unread = "VITE_NOTHING_READS_THIS";
-    const env = Object.fromEntries([...planted, unread].map((n) => [n, marker(n)]));
+  it(
+    "a release carries only the settings its code reads, and refuses to build with a secret",
+    () => {
+      const known = [...knownSettings()];
+      expect(known).toEqual(expect.arrayContaining(["VITE_APP_API_HOST", "VITE_HEADBAND_OSS_ACCESS_KEY_ID"]));
+      // The test-build switch changes what is built; a secret name would refuse the build (second half).
+      const planted = known.filter(
+        (n) => n !== "VITE_DEV_PAGES" && secretSettings({ [n]: "x" }).length === 0,
+      );
+      const unread = "VITE_NOTHING_READS_THIS";
+      const env = Object.fromEntries([...planted, unread].map((n) => [n, marker(n)]));
 
-    const ok = releaseBuild(env, "artifacts/release-settings");
-    expect(ok.status, ok.stderr).toBe(0);
-    const text = builtText("artifacts/release-settings");
-    const found = (names: string[]) => names.filter((n) => text.includes(marker(n)));
-    // Planting works: settings the release reads are there.
-    expect(found(["VITE_APP_API_HOST", "VITE_OSS_REGION"])).toEqual(["VITE_APP_API_HOST", "VITE_OSS_REGION"]);
-    // A setting nothing reads, and development credentials behind the development guard, are not.
-    expect(found([unread, "VITE_HEADBAND_OSS_ACCESS_KEY_ID", "VITE_HEADBAND_SOURCE"])).toEqual([]);
-    // No stand-in: the build's own guard refuses a bundled module of sim/, and no file carries the
-    // simulated headband's firmware name or its development panel.
-    expect(text).not.toContain("KRVN-SIM");
-    expect(text).not.toContain("sim-panel");
+      const ok = releaseBuild(env, "artifacts/release-settings");
+      expect(ok.status, ok.stderr).toBe(0);
+      const text = builtText("artifacts/release-settings");
+      const found = (names: string[]) => names.filter((n) => text.includes(marker(n)));
+      // Planting works: settings the release reads are there.
+      expect(found(["VITE_APP_API_HOST", "VITE_OSS_REGION"])).toEqual([
+        "VITE_APP_API_HOST",
+        "VITE_OSS_REGION",
+      ]);
+      // A setting nothing reads, and development credentials behind the development guard, are not.
+      expect(found([unread, "VITE_HEADBAND_OSS_ACCESS_KEY_ID", "VITE_HEADBAND_SOURCE"])).toEqual([]);
+      // No stand-in: the build's own guard refuses a bundled module of sim/, and no file carries the
+      // simulated headband's firmware name or its development panel.
+      expect(text).not.toContain("KRVN-SIM");
+      expect(text).not.toContain("sim-panel");
 
-    const refused = releaseBuild(
-      { ...env, VITE_HEADBAND_OSS_ACCESS_KEY_SECRET: "planted" },
-      "artifacts/release-refused",
-    );
-    expect(refused.status).not.toBe(0);
-    expect(refused.stderr).toContain("VITE_HEADBAND_OSS_ACCESS_KEY_SECRET looks like a secret");
-  }, WHOLE_BUILD);
+      const refused = releaseBuild(
+        { ...env, VITE_HEADBAND_OSS_ACCESS_KEY_SECRET: "planted" },
+        "artifacts/release-refused",
+      );
+      expect(refused.status).not.toBe(0);
+      expect(refused.stderr).toContain("VITE_HEADBAND_OSS_ACCESS_KEY_SECRET looks like a secret");
+    },
+    WHOLE_BUILD,
+  );
 });
