@@ -1,22 +1,27 @@
 /**
  * The JavaScript the first screen really costs: every script the browser requests from a cold
  * start of a build until the login screen shows (modules, preloads, workers and the chunks the
- * splash imports on its way), gzipped as a server would send it. Reading the build's manifest
- * counts only the entry's static imports and misses everything loaded on the way to the login.
+ * splash imports on its way), counted as the browser received it: the network log's encoded body
+ * and the response headers. Reading the build's manifest counts only the entry's static imports
+ * and misses everything loaded on the way to the login.
  */
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser } from "@playwright/test";
+import type { Browser, Request } from "@playwright/test";
 
-/** Gzip budget of the JavaScript fetched before the login screen shows: `npm test` and the bench fail over it. */
-export const firstScreenJsBudgetKiB = 160;
+/**
+ * Budget of the JavaScript received before the login screen shows: `npm test` and the bench fail
+ * over it. What the release receives today (164-165 KiB in 31 or 32 scripts, headers included),
+ * held there until the entry is made smaller.
+ */
+export const firstScreenJsBudgetKiB = 170;
 
 export interface FirstScreenJs {
-  /** Gzip bytes of every distinct script fetched. */
-  gzip: number;
-  /** Each script's path, gzip bytes and the module it was built from (by the build's manifest), largest first. */
-  files: { path: string; gzip: number; module?: string }[];
+  /** Bytes received for every distinct script fetched, headers included. */
+  received: number;
+  /** Each script's path, bytes received and the module it was built from (by the build's manifest), largest first. */
+  files: { path: string; received: number; module?: string }[];
 }
 
 /** Chunk names by served path, from the build's manifest: a release names its chunks by hash alone. */
@@ -52,27 +57,39 @@ export async function measureFirstScreenJs(
   const context = await browser.newContext({ viewport: { width: 1334, height: 750 } });
   try {
     await context.addInitScript(consentGivenScript);
-    const paths = new Set<string>();
+    const scripts = new Map<string, Request>();
     const origin = new URL(base).origin;
     // Requests of the page and of every worker it starts.
     context.on("request", (r) => {
       const url = new URL(r.url());
-      if (url.origin === origin && isScript(url.pathname)) paths.add(url.pathname);
+      if (url.origin === origin && isScript(url.pathname) && !scripts.has(url.pathname))
+        scripts.set(url.pathname, r);
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await page.goto(`${base}/`, { waitUntil: "commit" });
     await page.locator('[data-testid="login-screen"]').waitFor({ timeout: timeoutMs });
-    const snapshot = [...paths];
     const names = chunkNames(outDir);
-    const files = snapshot.map((path) => ({
-      path,
-      gzip: gzipSync(readFileSync(join(outDir, decodeURIComponent(path))), { level: 9 }).length,
-      module: names.get(path),
-    }));
-    files.sort((a, b) => b.gzip - a.gzip);
-    return { gzip: files.reduce((s, f) => s + f.gzip, 0), files };
+    const files = await Promise.all(
+      [...scripts].map(async ([path, request]) => {
+        // A script still coming when the login shows is counted once it has arrived.
+        const response = await request.response();
+        const sizes = await request.sizes();
+        let body = sizes.responseBodySize;
+        // A worker's requests carry no transfer size in the page's log: its body counts as the
+        // server sends it, gzipped unless it came with a length of its own.
+        if (body === 0 && response) {
+          const length = Number(response.headers()["content-length"]);
+          const encoded = response.headers()["content-encoding"] !== undefined;
+          const text = await response.body();
+          body = Number.isFinite(length) && !encoded ? length : gzipSync(text).length;
+        }
+        return { path, received: body + sizes.responseHeadersSize, module: names.get(path) };
+      }),
+    );
+    files.sort((a, b) => b.received - a.received);
+    return { received: files.reduce((s, f) => s + f.received, 0), files };
   } finally {
     await context.close();
   }

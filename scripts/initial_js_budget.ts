@@ -1,6 +1,7 @@
 /**
  * Builds the release as users get it, opens it in chromium as a new user and fails when the
- * JavaScript fetched before the login screen shows is over its gzip budget: a static import that
+ * JavaScript received before the login screen shows (as the network log counts it, headers
+ * included) is over its budget: a static import that
  * drags an area into the entry, or a start-up step that loads one on its way, shows here.
  */
 import { firstScreenJsBudgetKiB, measureFirstScreenJs, scriptLabel } from "../bench/first_screen_js";
@@ -16,10 +17,10 @@ try {
     console.error("budget: chromium not found (set CHROMIUM_PATH); the first screen was not measured");
     failed = true;
   } else {
-    const { gzip, files } = await measureFirstScreenJs(release.browser, release.base, release.outDir);
-    const kib = gzip / 1024;
+    const { received, files } = await measureFirstScreenJs(release.browser, release.base, release.outDir);
+    const kib = received / 1024;
     console.log(
-      `budget: JavaScript fetched before the login screen ${kib.toFixed(1)} KiB gzip in ${files.length} files ` +
+      `budget: JavaScript received before the login screen ${kib.toFixed(1)} KiB in ${files.length} files ` +
         `(budget ${firstScreenJsBudgetKiB} KiB)`,
     );
     if (kib > firstScreenJsBudgetKiB) {
@@ -27,7 +28,7 @@ try {
         `budget: ${(kib - firstScreenJsBudgetKiB).toFixed(1)} KiB over; the largest scripts fetched:`,
       );
       for (const f of files.slice(0, 10))
-        console.error(`  ${(f.gzip / 1024).toFixed(1)} KiB  ${f.path} (${scriptLabel(f)})`);
+        console.error(`  ${(f.received / 1024).toFixed(1)} KiB  ${f.path} (${scriptLabel(f)})`);
       failed = true;
     }
   }

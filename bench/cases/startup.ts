@@ -139,12 +139,12 @@ throttled.teardown = async () => {
     process.exitCode = 1;
     return;
   }
-  const kib = initialJs.gzip / 1024;
+  const kib = initialJs.received / 1024;
   console.log(
-    `JavaScript fetched before the login screen: ${kib.toFixed(1)} KiB gzip in ${initialJs.files.length} files ` +
+    `JavaScript received before the login screen: ${kib.toFixed(1)} KiB in ${initialJs.files.length} files ` +
       `(budget ${firstScreenJsBudgetKiB} KiB); largest: ${initialJs.files
         .slice(0, 5)
-        .map((f) => `${scriptLabel(f)} ${(f.gzip / 1024).toFixed(1)}`)
+        .map((f) => `${scriptLabel(f)} ${(f.received / 1024).toFixed(1)}`)
         .join(", ")}`,
   );
   // No script before the login is a measure that saw nothing, never a pass.

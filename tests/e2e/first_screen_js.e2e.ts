@@ -32,7 +32,7 @@ export function showLogin() {
   "assets/after_login.js": text("later", 600),
 };
 
-test("the first screen's JavaScript counts every script fetched before the login shows, and none after", async ({
+test("the first screen's JavaScript counts every script received before the login shows, as received, and none after", async ({
   browser,
 }) => {
   const dir = mkdtempSync(join(tmpdir(), "first-screen-"));
@@ -45,21 +45,38 @@ test("the first screen's JavaScript counts every script fetched before the login
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { "content-type": path.endsWith(".js") ? "text/javascript" : "text/html" }).end(body);
+    // Sent gzipped, as a real server sends scripts: what is received is the smaller body.
+    const js = path.endsWith(".js");
+    res
+      .writeHead(200, {
+        "content-type": js ? "text/javascript" : "text/html",
+        ...(js ? { "content-encoding": "gzip" } : {}),
+      })
+      .end(js ? gzipSync(body) : body);
   });
   await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
   try {
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     const got = await measureFirstScreenJs(browser, base, dir);
-    const gz = (p: string) => gzipSync(files[p]!, { level: 9 }).length;
+    const gz = (p: string) => gzipSync(files[p]!).length;
     expect(got.files.map((f) => f.path).sort()).toEqual([
       "/assets/entry.js",
       "/assets/on_the_way.js",
       "/assets/worker.js",
     ]);
-    expect(got.gzip).toBe(gz("assets/entry.js") + gz("assets/on_the_way.js") + gz("assets/worker.js"));
+    // Each script as it came over the wire: its gzipped body and its response headers, never the
+    // text it unpacks to.
+    for (const f of got.files) {
+      const body = gz(f.path.slice(1));
+      expect(f.received).toBeGreaterThan(body);
+      expect(f.received).toBeLessThan(body + 400);
+      expect(f.received).toBeLessThan(files[f.path.slice(1)]!.length);
+    }
+    expect(got.received).toBe(got.files.reduce((s, f) => s + f.received, 0));
     // Largest first, as the budget's message lists them.
-    expect(got.files.map((f) => f.gzip)).toEqual([...got.files.map((f) => f.gzip)].sort((a, b) => b - a));
+    expect(got.files.map((f) => f.received)).toEqual(
+      [...got.files.map((f) => f.received)].sort((a, b) => b - a),
+    );
   } finally {
     server.close();
   }

@@ -27,6 +27,15 @@ test("report centre under the development server: camp days, a day report, the o
   const visible = page.getByTestId("report-day-visible-copy");
   await expect(visible.getByTestId("report-title")).toHaveText("第1节训练报告", { timeout: 30_000 });
   await expect(visible.getByTestId("class-analyze")).toBeVisible();
+  // Its steps are built as the list brings them into view, scrolled as a finger does.
+  const list = page.getByTestId("report-day-scroll");
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  for (let i = 0; i < 100 && !(await atEnd()); i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(50);
+  }
   await expect(visible.getByTestId("record-step")).toHaveCount(4);
   await checkScreen(page, "day report");
   await page.screenshot({ path: info.outputPath("02-dev-day-report.png") });

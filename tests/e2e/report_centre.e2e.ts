@@ -124,9 +124,8 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await page.waitForTimeout(300);
   await checkScreen(page, "day report, unit relaxation");
   await shot("03c-day-report-unit-relax.png");
-  const shareUnit = page.getByTestId("report-day-share-copy").getByTestId("report-day-unit");
-  await expect(shareUnit.getByTestId("section-enlarge-chart")).toHaveCount(2);
-  await shotShareCopy("03d-share-copy-unit", shareUnit, 3);
+  // The share copy is built when the child shares, not with the page.
+  await expect(page.getByTestId("report-day-share-copy")).toHaveCount(0);
   await visible.getByTestId("class-analyze").scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
   await checkScreen(page, "day report, analysis");
@@ -155,6 +154,10 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await shot("06-day-report-share.png");
   await page.getByTestId("share-dialog").click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId("share-dialog")).toHaveCount(0);
+  // The captured copy stays built: its unit with both charts.
+  const shareUnit = page.getByTestId("report-day-share-copy").getByTestId("report-day-unit");
+  await expect(shareUnit.getByTestId("section-enlarge-chart")).toHaveCount(2);
+  await shotShareCopy("03d-share-copy-unit", shareUnit, 3);
   await page.getByTestId("report-day-back").click();
 
   // A seeded day: the chart card of each step, the game step's tabs with its practice answers,
@@ -163,8 +166,10 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await page.getByTestId("report-day-1").click();
   const day1 = page.getByTestId("report-day-visible-copy");
   const cards = day1.getByTestId("report-content-chart");
-  await expect(cards.first()).toBeVisible({ timeout: 20_000 });
-  await expect(cards).toHaveCount(3);
+  // The steps are built as the list brings them into view.
+  await expect(day1.getByText("学习记录")).toBeVisible({ timeout: 20_000 });
+  await day1.getByText("学习记录").scrollIntoViewIfNeeded();
+  await expect(cards.first()).toBeVisible();
   const video = cards.nth(0);
   await expect(video.getByTestId("focus-legend")).toHaveText([/^走神:/, /^一般:/, /^忘我:/]);
   await expect(video.getByTestId("content-chart-tips")).toContainText("观看视频时");
@@ -203,7 +208,14 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await page.waitForTimeout(300);
   await checkScreen(page, "day report, meditation card");
   await shot("06f-meditation-card.png");
-  // The share copy gives every charted section a card of its own and leaves out the missed one.
+  await day1.getByTestId("report-feedback").scrollIntoViewIfNeeded();
+  await expect(cards).toHaveCount(3);
+  // The share copy, built when the child shares, gives every charted section a card of its own
+  // and leaves out the missed one.
+  await page.getByTestId("report-day-share").click();
+  await expect(page.getByTestId("share-dialog")).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId("share-dialog").click({ position: { x: 20, y: 20 } });
+  await expect(page.getByTestId("share-dialog")).toHaveCount(0);
   const shareCards = page.getByTestId("report-day-share-copy").getByTestId("report-content-chart");
   await expect(shareCards).toHaveCount(4);
   await shotShareCopy("06g-share-copy-charts", shareCards.first(), 5);

@@ -53,7 +53,17 @@ test("day report learning record: steps and connectors, a photo that fails, is r
 
   // The steps: numbered in order, arrows after the first, the line on from all but the last.
   const record = visible.getByTestId("learn-record");
-  await record.scrollIntoViewIfNeeded();
+  // Scrolled as a finger does, through the record: each step is built as it comes into view.
+  await visible.getByText("学习记录").scrollIntoViewIfNeeded();
+  const list = page.getByTestId("report-day-scroll");
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const atEnd = () => list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+  for (let i = 0; i < 100 && !(await atEnd()); i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(50);
+  }
+  await expect(record.getByTestId("record-step-pending")).toHaveCount(0);
   const tips = record.getByTestId("learn-record-tip");
   await expect(tips).toHaveCount(4);
   await expect(record.getByTestId("learn-record-tip-index")).toHaveText(["1", "2", "3", "4"]);
@@ -161,14 +171,14 @@ test("day report learning record: steps and connectors, a photo that fails, is r
   await checkScreen(page, "self-evaluation sent");
   await shot("08-feedback-submitted.png");
 
-  // The share copy now holds the card with its photo, and ends with the brand footer.
+  // The picture shared is the share copy as captured: kept from the stand-in's storage. The copy,
+  // built for the share, holds the card with its photo and ends with the brand footer.
+  await page.getByTestId("report-day-share").click();
+  await expect(page.getByTestId("share-dialog")).toBeVisible({ timeout: 20_000 });
   const share = page.getByTestId("report-day-share-copy");
   await expect(share.getByTestId("report-feedback")).toHaveCount(1);
   await expect(share.getByTestId("report-tip-mark")).toContainText("Mirel专注力训练系统");
   await expect(share.getByTestId("report-tip-mark-qr").locator("svg")).toHaveCount(1);
-  // The picture shared is the share copy as captured: kept from the stand-in's storage.
-  await page.getByTestId("report-day-share").click();
-  await expect(page.getByTestId("share-dialog")).toBeVisible({ timeout: 20_000 });
   const puts: { method: string; path: string; at: number }[] = (
     await (await request.get(`${sim}/__sim/requests?path=${encodeURIComponent("/oss/")}`)).json()
   ).filter((r: Recorded) => r.at >= testStart && r.method === "PUT");

@@ -1,8 +1,10 @@
 // Development-only page: drives the per-user database in a real browser for the e2e test and the
 // benchmark. Built only when VITE_DEV_PAGES=true.
 
+import { HOMEWORK_UNSENT_TABLE } from "@app/base/storage/homework_unsent_record_dao";
 import { UserDatabase } from "@app/base/storage/user_database";
 import { CurrentUser } from "@app/base/util/current_user";
+import { UploadEegRequest, UploadHomeworkRequest } from "@app/homework/data/homework_models";
 import { LiveClassRepository } from "@app/liveclass/repository/live_class_repository";
 import {
   CourseProgressRecordDao,
@@ -31,6 +33,37 @@ function askRaw(message: { op: "prepare"; n: number } | { op: "insert" }): Promi
 }
 
 const probe = {
+  /**
+   * Keeps `n` finished homework sessions of `seconds` each as unsent, in one transaction: the
+   * backlog a child's device builds up offline.
+   */
+  async keepUnsentHomework(n: number, seconds: number): Promise<string[]> {
+    const db = await UserDatabase.instance.database;
+    const batch = db.batch();
+    const ids: string[] = [];
+    const start = Date.now() - n * 3_600_000;
+    for (let i = 0; i < n; i++) {
+      const at = start + i * 3_600_000;
+      const r = UploadHomeworkRequest.create(seconds, "数学", () => at);
+      r.localUpdated = at + seconds * 1000;
+      r.realDuration = seconds;
+      const values = Array.from({ length: seconds }, (_, k) => 40 + ((k * 7 + i) % 50));
+      r.eeg = new UploadEegRequest(
+        values,
+        values.map((_, k) => k * 1000),
+        at,
+        at + seconds * 1000,
+      );
+      ids.push(r.localId);
+      batch.rawInsert(`INSERT INTO ${HOMEWORK_UNSENT_TABLE} (local_id, body, kept_at) VALUES (?, ?, ?)`, [
+        r.localId,
+        JSON.stringify(r.toJson()),
+        at,
+      ]);
+    }
+    await batch.commit();
+    return ids;
+  },
   async write(localIds: string[]): Promise<number[]> {
     return UnSyncCourseSectionRecordDao.instance.insertList(
       localIds.map((localId) => sectionRecord({ localId })),

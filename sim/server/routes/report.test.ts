@@ -38,6 +38,24 @@ describe("stand-in report centre", () => {
     expect(done.final?.score).toBe(86);
   });
 
+  it("seeds a day of many sections, each a charted step of its own, and refuses a count out of range", async () => {
+    await get("/fn-camp/camps/joined");
+    const seed = (count: unknown) =>
+      app.inject({
+        method: "POST",
+        url: "/__sim/report/long-day",
+        payload: { userId: 1024, campId: 7, day: 1, count },
+      });
+    expect((await seed(0)).json()).toMatchObject({ success: false, message: "count应在1到2000之间" });
+    expect((await seed(120)).json()).toEqual({ ok: true });
+    const long = await daily(7, 1);
+    const day = DayReportResponse.fromJson(long.data);
+    expect(day.sections.size).toBe(120);
+    expect([...day.sections.values()].every((s) => s.eeg.dataTimestamps.length > 0)).toBe(true);
+    expect(long.data.customSections).toHaveLength(120);
+    expect(long.data.customSections[119]).toEqual({ name: "第120环节", type: 1, sectionNos: [120] });
+  });
+
   it("answers day reports the app parses: normal, no data, a unit, and a failure", async () => {
     await get("/fn-camp/camps/joined");
     const one = DayReportResponse.fromJson((await daily(7, 1)).data);

@@ -1,6 +1,6 @@
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
-import { betterThanShare, dayFigures, dayGrade, seededDaySeries } from "./camp_day_figures";
+import { betterThanShare, dayFigures, dayGrade, seededDaySeries, wave } from "./camp_day_figures";
 
 // The report centre's day reports, feeling tags and self-evaluations. A day report exists for
 // every attended lesson of the child's camps; seeds show every state: camp 7 day 2 is still being
@@ -87,7 +87,23 @@ type ClassTables = Map<
 >;
 
 const routes: SimRoutes = (app, { state }) => {
-  const t = () => state.table("report", () => ({ evaluations: new Map<string, Evaluation>() }));
+  const t = () =>
+    state.table("report", () => ({
+      evaluations: new Map<string, Evaluation>(),
+      // Days seeded with many class sections, by "userId:campId:day": how many.
+      longDays: new Map<string, number>(),
+    }));
+
+  // Test control: a day whose class had `count` sections, each a step of its own (the report's
+  // drawing is measured over it).
+  app.post("/__sim/report/long-day", async (request) => {
+    const b = (request.body ?? {}) as Record<string, unknown>;
+    if (!isInt(b.userId) || !isInt(b.campId) || !isInt(b.day))
+      throw new ApiFailure(400, "userId、campId、day必填");
+    if (!isInt(b.count) || b.count < 1 || b.count > 2000) throw new ApiFailure(400, "count应在1到2000之间");
+    t().longDays.set(`${b.userId}:${b.campId}:${b.day}`, b.count);
+    return { ok: true };
+  });
 
   app.get("/fn/camp/report/daily", async (request) => {
     const q = request.query as Record<string, unknown>;
@@ -121,8 +137,16 @@ const routes: SimRoutes = (app, { state }) => {
       memory?: boolean;
     };
     const seeded = seededDaySeries(day);
-    const series: Series[] =
-      played.length > 0
+    const long = t().longDays.get(`${request.userId}:${campId}:${day}`);
+    const series: Series[] = long
+      ? Array.from({ length: long }, (_, i) => ({
+          type: i % 4 === 2 ? 2 : 3,
+          name: `第${i + 1}环节`,
+          values: wave(90 + (i % 5) * 20, day + i, 50),
+          tips: i % 3 === 0 ? "这一环节你的专注力整体平稳。" : undefined,
+          answers: i % 4 === 1 ? PRACTICE : undefined,
+        }))
+      : played.length > 0
         ? played
             .sort((a, b) => a.sectionNo - b.sectionNo)
             .map((s) => ({
@@ -222,14 +246,16 @@ const routes: SimRoutes = (app, { state }) => {
       },
       courseGoal: [{ text: "学会用呼吸让自己平静下来，提高专注力", highlight: "呼吸,专注力" }],
       sections,
-      customSections: noData
-        ? [{ name: "老师寄语", type: 2, text: [{ text: "今天的训练还没有完成哦。" }] }]
-        : [
-            { name: "观看课堂视频", type: 1, sectionNos: [1] },
-            { name: "专注小游戏", type: 1, sectionNos: series.length >= 5 ? [2, 4, 5, 9] : [2, 9] },
-            { name: "老师寄语", type: 2, text: [{ text: "今天表现很棒！" }, { text: "明天继续加油。" }] },
-            { name: "生活迁移", type: 3, attentionSection: series.length >= 3 ? 3 : 1 },
-          ],
+      customSections: long
+        ? series.map((s, i) => ({ name: s.name, type: 1, sectionNos: [i + 1] }))
+        : noData
+          ? [{ name: "老师寄语", type: 2, text: [{ text: "今天的训练还没有完成哦。" }] }]
+          : [
+              { name: "观看课堂视频", type: 1, sectionNos: [1] },
+              { name: "专注小游戏", type: 1, sectionNos: series.length >= 5 ? [2, 4, 5, 9] : [2, 9] },
+              { name: "老师寄语", type: 2, text: [{ text: "今天表现很棒！" }, { text: "明天继续加油。" }] },
+              { name: "生活迁移", type: 3, attentionSection: series.length >= 3 ? 3 : 1 },
+            ],
       // The photo of the day's self-evaluation comes back as the report's picture.
       shareImageUrls: evaluation?.attachment ?? [],
       evaluation,

@@ -3,7 +3,13 @@ import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CurrentUser } from "../util/current_user";
-import { createRecordOutbox, isBusinessRefusal, outboxClock, REFUSED_RETRY_MS } from "./record_outbox";
+import {
+  createRecordOutbox,
+  isBusinessRefusal,
+  outboxClock,
+  REFUSED_RETRY_MS,
+  RESEND_BATCH,
+} from "./record_outbox";
 import type { UnsentRecord, UnsentRecordDao } from "./unsent_record_dao";
 
 /** The server's own envelope, as the HTTP layer reads it from an answer with that status. */
@@ -62,6 +68,21 @@ function memoryDao(records: UnsentRecord[]) {
       records.push({ localId, body, keptAt, refusedAt: null, refusedMessage: null });
     }),
     list: vi.fn(async () => [...records]),
+    // The kept records a few at a time after a row, bodies as stored text, recent refusals left out.
+    lastRowId: vi.fn(async () => records.length),
+    page: vi.fn(async (after: number, upTo: number, limit: number, refusedBefore: number) =>
+      records
+        .map((r, i) => ({
+          rowId: i + 1,
+          localId: r.localId,
+          bodyText: JSON.stringify(r.body),
+          refusedAt: r.refusedAt,
+        }))
+        .filter(
+          (r) => r.rowId > after && r.rowId <= upTo && (r.refusedAt === null || r.refusedAt <= refusedBefore),
+        )
+        .slice(0, limit),
+    ),
     remove: vi.fn(async (localId: string) => {
       calls.push(`remove ${localId}`);
     }),
@@ -224,7 +245,7 @@ describe("a resend of kept records", () => {
 
   it("an unreadable store sends nothing, and a failing booking does not stop the others", async () => {
     const broken = memoryDao([]);
-    broken.raw.list.mockRejectedValueOnce(new Error("disk"));
+    broken.raw.lastRowId.mockRejectedValueOnce(new Error("disk"));
     expect(await outbox(broken.dao).flush()).toEqual({ sent: 0, refused: 0, failed: 0 });
     expect(LogUtil.logE).toHaveBeenCalledWith(expect.stringContaining("TestOutbox, unreadable Error: disk"));
 
@@ -246,6 +267,40 @@ describe("a resend of kept records", () => {
       "TestOutbox, refused a: 没有",
       expect.stringMatching(/^TestOutbox, send failed (?!undefined)\S/),
     ]);
+  });
+});
+
+describe("a backlog of kept records", () => {
+  it("is read and sent a batch at a time, in the order kept, each record once", async () => {
+    const n = RESEND_BATCH * 3 + 2;
+    const { dao, raw } = memoryDao(Array.from({ length: n }, (_, i) => kept(`r${i}`)));
+    let open = 0;
+    let most = 0;
+    const order: string[] = [];
+    post.mockImplementation(async (_path: string, o: { data: { localId: string } }) => {
+      open += 1;
+      most = Math.max(most, open);
+      order.push(o.data.localId);
+      await new Promise((r) => setTimeout(r, 40));
+      open -= 1;
+      return new WrappedResponse(200, true, "ok");
+    });
+    expect(await outbox(dao).flush()).toEqual({ sent: n, refused: 0, failed: 0 });
+    expect(order).toEqual(Array.from({ length: n }, (_, i) => `r${i}`));
+    expect(most).toBe(RESEND_BATCH);
+    expect(raw.page.mock.calls.map((c) => c[2])).toEqual(Array(5).fill(RESEND_BATCH));
+    expect(raw.list).not.toHaveBeenCalled();
+  });
+
+  it("leaves out a record whose body cannot be read, and sends the rest", async () => {
+    const records = [kept("a"), kept("b")];
+    const { dao, raw } = memoryDao(records);
+    raw.page.mockImplementationOnce(async () => [
+      { rowId: 1, localId: "a", bodyText: "{broken", refusedAt: null },
+      { rowId: 2, localId: "b", bodyText: JSON.stringify({ localId: "b" }), refusedAt: null },
+    ]);
+    expect(await outbox(dao).flush()).toEqual({ sent: 1, refused: 0, failed: 0 });
+    expect(post.mock.calls.map((c) => (c[1] as { data: { localId: string } }).data.localId)).toEqual(["b"]);
   });
 });
 

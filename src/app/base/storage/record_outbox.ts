@@ -2,12 +2,20 @@ import { LogUtil } from "@foundation/log_util/log_util";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { CurrentUser } from "../util/current_user";
-import type { UnsentRecordDao } from "./unsent_record_dao";
+import { parseUnsentBody, type UnsentRecordDao, type UnsentRow } from "./unsent_record_dao";
 
 /** A record the server refused with an answer of its own is offered again at most this often. */
 export const REFUSED_RETRY_MS = 24 * 60 * 60 * 1000;
 
 export const outboxClock = { now: (): number => Date.now() };
+
+/**
+ * Kept records read, parsed and sent together: a long backlog drains a few at a time, the page
+ * getting the main thread back between them.
+ */
+export const RESEND_BATCH = 8;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** What one resend did with the kept records. */
 export interface FlushOutcome {
@@ -78,51 +86,88 @@ export function createRecordOutbox(config: RecordOutboxConfig): RecordOutbox {
     const outcome: FlushOutcome = { sent: 0, refused: 0, failed: 0 };
     const owner = CurrentUser.id;
     if (owner < 0) return outcome;
-    const all = await dao()
-      .list()
-      .catch((e: unknown) => {
-        LogUtil.logE(`${name}, unreadable ${String(e)}`);
-        return [];
-      });
-    const now = outboxClock.now();
-    for (const record of all) {
+    const unreadable = (e: unknown) => {
+      LogUtil.logE(`${name}, unreadable ${String(e)}`);
+      return null;
+    };
+    // Only what was kept before the resend began: a record kept since then has its own upload.
+    const last = await dao().lastRowId().catch(unreadable);
+    let after = 0;
+    while (last !== null) {
       // Another child signed in meanwhile: the rest waits for its own child.
       if (CurrentUser.id !== owner) break;
-      if (inFlight.has(record.localId)) continue;
-      if (record.refusedAt !== null && now - record.refusedAt < REFUSED_RETRY_MS) continue;
-      let answer: WrappedResponse | undefined;
-      let failure: unknown;
-      try {
-        const path = typeof config.path === "string" ? config.path : config.path(record.body);
-        answer = await MirelHttpUtil.of().post(path, {
-          data: config.dataOf ? config.dataOf(record.body) : record.body,
-          options: { sendTimeout: config.sendTimeoutMs },
-          collectException: false,
-        });
-      } catch (e) {
-        failure = e;
+      const rows =
+        (await dao()
+          .page(after, last, RESEND_BATCH, outboxClock.now() - REFUSED_RETRY_MS)
+          .catch(unreadable)) ?? [];
+      if (rows.length === 0) break;
+      after = rows[rows.length - 1]!.rowId;
+      // Sent side by side, each started in a task of its own (its body read, its request written and
+      // logged); the books are kept in the order the records were kept.
+      const sending: Promise<Sent | null>[] = [];
+      for (const row of rows) {
+        sending.push(send(row, owner));
+        await nextTask();
       }
-      try {
-        if (answer?.success === true) {
-          if (CurrentUser.id === owner) await dao().remove(record.localId);
-          outcome.sent += 1;
-        } else if (isBusinessRefusal(answer ?? failure)) {
-          const message = ((answer ?? failure) as WrappedResponse).message ?? "";
-          LogUtil.logW(`${name}, refused ${record.localId}: ${message}`);
-          if (CurrentUser.id === owner) {
-            if (config.dropRefused) await dao().remove(record.localId);
-            else await dao().markRefused(record.localId, outboxClock.now(), message);
-          }
-          outcome.refused += 1;
-        } else {
-          LogUtil.logW(`${name}, send failed ${String(answer ?? failure)}`);
-          outcome.failed += 1;
-        }
-      } catch (e) {
-        LogUtil.logE(`${name}, bookkeeping failed ${String(e)}`);
-      }
+      for (const sent of await Promise.all(sending)) if (sent) await book(sent, owner, outcome);
     }
     return outcome;
+  }
+
+  /** What one send of a kept record came to. */
+  interface Sent {
+    record: { localId: string; body: Record<string, unknown> };
+    answer: WrappedResponse | undefined;
+    failure: unknown;
+  }
+
+  /** Sends one kept record, its body parsed only now; none when it is not to be sent. */
+  async function send(row: UnsentRow, owner: number): Promise<Sent | null> {
+    if (CurrentUser.id !== owner) return null;
+    if (inFlight.has(row.localId)) return null;
+    const body = parseUnsentBody(row.bodyText);
+    if (!body) return null;
+    const record = { localId: row.localId, body };
+    let answer: WrappedResponse | undefined;
+    let failure: unknown;
+    try {
+      const path = typeof config.path === "string" ? config.path : config.path(record.body);
+      answer = await MirelHttpUtil.of().post(path, {
+        data: config.dataOf ? config.dataOf(record.body) : record.body,
+        options: { sendTimeout: config.sendTimeoutMs },
+        collectException: false,
+      });
+    } catch (e) {
+      failure = e;
+    }
+    return { record, answer, failure };
+  }
+
+  /** Keeps the books on one send's answer. */
+  async function book(
+    { record, answer, failure }: Sent,
+    owner: number,
+    outcome: FlushOutcome,
+  ): Promise<void> {
+    try {
+      if (answer?.success === true) {
+        if (CurrentUser.id === owner) await dao().remove(record.localId);
+        outcome.sent += 1;
+      } else if (isBusinessRefusal(answer ?? failure)) {
+        const message = ((answer ?? failure) as WrappedResponse).message ?? "";
+        LogUtil.logW(`${name}, refused ${record.localId}: ${message}`);
+        if (CurrentUser.id === owner) {
+          if (config.dropRefused) await dao().remove(record.localId);
+          else await dao().markRefused(record.localId, outboxClock.now(), message);
+        }
+        outcome.refused += 1;
+      } else {
+        LogUtil.logW(`${name}, send failed ${String(answer ?? failure)}`);
+        outcome.failed += 1;
+      }
+    } catch (e) {
+      LogUtil.logE(`${name}, bookkeeping failed ${String(e)}`);
+    }
   }
 
   return {

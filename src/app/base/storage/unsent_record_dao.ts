@@ -11,6 +11,31 @@ export interface UnsentRecord {
   refusedMessage: string | null;
 }
 
+/**
+ * A kept record as read for a resend: its body still as stored text, parsed only when the record is
+ * sent, so that a long backlog costs its reads a few records at a time.
+ */
+export interface UnsentRow {
+  /** The row's place in the table: the next page starts after it. */
+  rowId: number;
+  localId: string;
+  bodyText: string;
+  refusedAt: number | null;
+}
+
+/** A stored body as the object it was kept as; null when it is not one. */
+export function parseUnsentBody(text: string): Record<string, unknown> | null {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return typeof body === "object" && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : null;
+}
+
 /** One feature's unsent records in the per-user database: one row per `localId`. */
 export class UnsentRecordDao {
   constructor(readonly table: string) {}
@@ -34,6 +59,37 @@ export class UnsentRecordDao {
     });
   }
 
+  /** The row of the last record kept so far (0 with none). */
+  async lastRowId(): Promise<number> {
+    const db = await UserDatabase.instance.database;
+    const rows = await db.rawQuery(`SELECT MAX(_id) AS last FROM ${this.table}`);
+    return Number(rows[0]?.last ?? 0);
+  }
+
+  /**
+   * At most `limit` records kept after row `afterRowId` and up to row `upToRowId`, in the order they
+   * were kept, leaving out those the server refused after `refusedBefore`.
+   */
+  async page(
+    afterRowId: number,
+    upToRowId: number,
+    limit: number,
+    refusedBefore: number,
+  ): Promise<UnsentRow[]> {
+    const db = await UserDatabase.instance.database;
+    const rows = await db.rawQuery(
+      `SELECT _id, local_id, body, refused_at FROM ${this.table} ` +
+        "WHERE _id > ? AND _id <= ? AND (refused_at IS NULL OR refused_at <= ?) ORDER BY _id LIMIT ?",
+      [afterRowId, upToRowId, refusedBefore, limit],
+    );
+    return rows.map((r) => ({
+      rowId: Number(r._id),
+      localId: String(r.local_id),
+      bodyText: String(r.body),
+      refusedAt: r.refused_at === null || r.refused_at === undefined ? null : Number(r.refused_at),
+    }));
+  }
+
   async remove(localId: string): Promise<void> {
     const db = await UserDatabase.instance.database;
     await db.delete(this.table, "local_id = ?", [localId]);
@@ -54,16 +110,11 @@ export class UnsentRecordDao {
 }
 
 function fromRow(r: SqlRow): UnsentRecord | null {
-  let body: unknown;
-  try {
-    body = JSON.parse(String(r.body));
-  } catch {
-    return null;
-  }
-  if (typeof body !== "object" || body === null || Array.isArray(body)) return null;
+  const body = parseUnsentBody(String(r.body));
+  if (!body) return null;
   return {
     localId: String(r.local_id),
-    body: body as Record<string, unknown>,
+    body,
     keptAt: Number(r.kept_at),
     refusedAt: r.refused_at === null || r.refused_at === undefined ? null : Number(r.refused_at),
     refusedMessage:

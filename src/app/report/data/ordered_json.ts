@@ -1,5 +1,3 @@
-import { visit } from "jsonc-parser";
-
 // JavaScript objects list integer-like keys first and ascending, so {"3":…,"1":…} loses the
 // server's order. This parse keeps it: every object carries its keys in source order.
 
@@ -7,58 +5,41 @@ const KEY_ORDER = Symbol("keyOrder");
 
 type Ordered = Record<string, unknown> & { [KEY_ORDER]?: string[] };
 
-/** Parses JSON text like JSON.parse, remembering each object's key order; throws on bad JSON. */
-export function parseOrderedJson(text: string): unknown {
-  const stack: (Ordered | unknown[])[] = [];
-  const keys: (string | undefined)[] = [];
-  let root: unknown;
-  let failure: string | undefined;
-  const put = (value: unknown) => {
-    const top = stack[stack.length - 1];
-    if (top === undefined) root = value;
-    else if (Array.isArray(top)) top.push(value);
-    else {
-      const k = keys[keys.length - 1] as string;
-      if (!(k in top)) top[KEY_ORDER]?.push(k);
-      top[k] = value;
+// A key of digits only (a quote can only follow "{" or "," outside a string: inside one it is escaped).
+const DIGIT_KEY = /([{,]\s*)"(\d+)"(\s*:)/g;
+// Put before such keys for the native parse, which then keeps them where the text has them.
+const MARK = "\uE000";
+
+function restore(value: unknown): unknown {
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const v = value[i];
+      if (typeof v === "object" && v !== null) value[i] = restore(v);
     }
-  };
-  visit(
-    text,
-    {
-      onObjectBegin: () => {
-        const o: Ordered = {};
-        Object.defineProperty(o, KEY_ORDER, { value: [], enumerable: false });
-        put(o);
-        stack.push(o);
-        keys.push(undefined);
-      },
-      onObjectProperty: (property) => {
-        keys[keys.length - 1] = property;
-      },
-      onObjectEnd: () => {
-        stack.pop();
-        keys.pop();
-      },
-      onArrayBegin: () => {
-        const a: unknown[] = [];
-        put(a);
-        stack.push(a);
-        keys.push(undefined);
-      },
-      onArrayEnd: () => {
-        stack.pop();
-        keys.pop();
-      },
-      onLiteralValue: (value) => put(value),
-      onError: (error, offset) => {
-        failure ??= `JSON 解析失败: 错误 ${error} 位置 ${offset}`;
-      },
-    },
-    { disallowComments: true, allowTrailingComma: false, allowEmptyContent: false },
-  );
-  if (failure !== undefined) throw new SyntaxError(failure);
-  return root;
+    return value;
+  }
+  const o = value as Record<string, unknown>;
+  const keys = Object.keys(o);
+  if (!keys.some((k) => k.startsWith(MARK))) {
+    for (const k of keys) o[k] = restore(o[k]);
+    return o;
+  }
+  const out: Ordered = {};
+  const order = keys.map((k) => (k.startsWith(MARK) ? k.slice(MARK.length) : k));
+  Object.defineProperty(out, KEY_ORDER, { value: order, enumerable: false });
+  keys.forEach((k, i) => {
+    out[order[i]!] = restore(o[k]);
+  });
+  return out;
+}
+
+/**
+ * Parses JSON text like JSON.parse, remembering the key order of each object with keys of digits;
+ * throws on bad JSON. The native parse does the work: a long day's curves are thousands of numbers.
+ */
+export function parseOrderedJson(text: string): unknown {
+  return restore(JSON.parse(text.replace(DIGIT_KEY, `$1"${MARK}$2"$3`)));
 }
 
 /** An object's keys in the order the text wrote them (plain key order for other objects). */

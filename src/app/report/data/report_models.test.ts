@@ -38,6 +38,16 @@ describe("order-preserving parse", () => {
     expect(v).toEqual(JSON.parse(text));
     expect(orderedKeys(v.s as Record<string, unknown>)).toEqual(["3", "1", "2"]);
   });
+  it("keeps the order inside arrays and nested objects, and leaves texts that look like keys alone", () => {
+    const text = '{"list":[{"9":1,"2":{"7":"x","5":"y"}}],"t":"{\\"2\\":1,\\"1\\":0}","10":0,"02":1}';
+    const v = parse(text);
+    expect(v).toEqual(JSON.parse(text));
+    expect(orderedKeys(v)).toEqual(["list", "t", "10", "02"]);
+    const item = (v.list as Record<string, unknown>[])[0]!;
+    expect(orderedKeys(item)).toEqual(["9", "2"]);
+    expect(orderedKeys(item["2"] as Record<string, unknown>)).toEqual(["7", "5"]);
+    expect(v.t).toBe('{"2":1,"1":0}');
+  });
   it("throws on broken JSON", () => {
     expect(() => parseOrderedJson('{"a":')).toThrow(SyntaxError);
   });

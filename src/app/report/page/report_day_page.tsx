@@ -11,15 +11,16 @@ import { ImageButton } from "@app/base/widget/image_button";
 import { RIBBON_TEXT } from "@app/base/widget/image_text";
 import { EmptyStatusView } from "@app/base/widget/status_views";
 import { ReportReadable, reportCss } from "@app/report/report_readable_colors";
+import { PaintWhenSeen } from "@chart/chart/view/chart_canvas_view";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import { useNavigator } from "@platform/ui/navigator_view";
-import { type ReactNode, useRef } from "react";
-import { DayPassParameter, ReportDayProvider } from "../provider/report_day_provider";
+import { type ReactNode, useDeferredValue, useEffect, useMemo, useRef, useState } from "react";
+import { type DayOverviewModel, DayPassParameter, ReportDayProvider } from "../provider/report_day_provider";
 import { unitTitle } from "../provider/report_day_texts";
 import { registerReportAssets, reportAssetUrl } from "../report_assets";
-import { ReportDayLearnRecord, ReportTipMark } from "../widget/report_day_learn_record";
+import { loadQrCode, ReportDayLearnRecord, ReportTipMark } from "../widget/report_day_learn_record";
 import {
   ReportContent,
   ReportDayBoard,
@@ -29,6 +30,7 @@ import {
   ReportTipTitle,
 } from "../widget/report_day_sections";
 import { ReportDayUnit } from "../widget/report_day_unit";
+import { RevealQueue, SeenWatcher, type StepReveal, StepRevealContext } from "../widget/report_step_reveal";
 
 export const NO_DATA_TEXT = "没有训练数据，因此无法产生完整报告。只有坚持训练，才能显著提高专注力水平！";
 export const SHARE_FAILED_TEXT = "操作失败，请点击分享按钮重试";
@@ -46,8 +48,15 @@ export function dayPassOf(args: unknown): DayPassParameter | null {
   );
 }
 
-function ReportBody({ provider, isShare }: { provider: ReportDayProvider; isShare: boolean }): ReactNode {
-  const m = provider.overviewModel!;
+function ReportBody({
+  provider,
+  model: m,
+  isShare,
+}: {
+  provider: ReportDayProvider;
+  model: DayOverviewModel;
+  isShare: boolean;
+}): ReactNode {
   const day = provider.parameter.day;
   const width = isShare ? ratio(800) : Devices.width - ratio(82);
   // Deep teal: the section headers carry white titles.
@@ -139,6 +148,14 @@ function ReportBody({ provider, isShare }: { provider: ReportDayProvider; isShar
   );
 }
 
+/** Calls `run` once its place in the page has been committed (after the effects of what comes before it). */
+function OnMount({ run }: { run: () => void }): ReactNode {
+  const latest = useRef(run);
+  latest.current = run;
+  useEffect(() => latest.current(), []);
+  return null;
+}
+
 /** The day report: a visible scrolling copy and, under it, the share copy that is captured. */
 export function ReportDayPage({ parameter }: { parameter: DayPassParameter }): ReactNode {
   const provider = useOwned(
@@ -149,13 +166,47 @@ export function ReportDayPage({ parameter }: { parameter: DayPassParameter }): R
   useListenable(provider);
   useListenable(Devices.generation);
   const shareRef = useRef<HTMLDivElement>(null);
-  const m = provider.overviewModel;
+  const loaded = provider.overviewModel;
+  // The report is built in a render of its own, in slices, after the answer's task has ended: the
+  // loading view stays until then.
+  const m = useDeferredValue(loaded);
+  // The visible copy builds its steps as they come into view, in its own scrolling list.
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const watcher = useOwned(
+    () => new SeenWatcher(() => scrollRef.current),
+    (w) => w.dispose(),
+  );
+  const seen = useMemo<StepReveal>(() => ({ mode: "seen", watcher }), [watcher]);
+  // The share copy is never seen: it is built, whole, when the child shares, and kept from then on.
+  const shareQueue = useOwned(
+    () => new RevealQueue(),
+    (q) => q.dispose(),
+  );
+  const all = useMemo<StepReveal>(() => ({ mode: "all", queue: shareQueue }), [shareQueue]);
+  const [shareBuilt, setShareBuilt] = useState(false);
+  const shareMounted = useRef<(() => void)[]>([]);
+  const buildShareCopy = async () => {
+    await loadQrCode().catch(() => undefined);
+    if (!shareRef.current) {
+      await new Promise<void>((resolve) => {
+        shareMounted.current.push(resolve);
+        setShareBuilt(true);
+      });
+    }
+    await shareQueue.idle();
+    // The last steps' pictures and charts are on screen before the copy is captured.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  };
 
   const share = async () => {
     AnalyticsUtil.event("Report_dayReport_shareButton_click");
-    const pic = await asyncWithLoading(() => ShareTool.savePicAndUpload(shareRef, parameter.day), {
-      dismissible: true,
-    });
+    const pic = await asyncWithLoading(
+      async () => {
+        await buildShareCopy();
+        return ShareTool.savePicAndUpload(shareRef, parameter.day);
+      },
+      { dismissible: true },
+    );
     if (!pic) {
       ToastUtil.showText(SHARE_FAILED_TEXT);
       return;
@@ -173,21 +224,30 @@ export function ReportDayPage({ parameter }: { parameter: DayPassParameter }): R
   const content = () => (
     <div style={{ position: "absolute", inset: 0 }}>
       {/* The share copy lies under the visible copy's opaque panel, never seen. */}
-      <div
-        aria-hidden
-        style={{
-          position: "absolute",
-          inset: `${ratio(32)}px ${ratio(41)}px 0`,
-          overflow: "hidden",
-          pointerEvents: "none",
-        }}
-      >
-        <div style={{ width: "100%", display: "flex", justifyContent: "center" }}>
-          <div ref={shareRef} data-testid="report-day-share-boundary">
-            <ReportBody provider={provider} isShare />
+      {shareBuilt && (
+        <div
+          aria-hidden
+          style={{
+            position: "absolute",
+            inset: `${ratio(32)}px ${ratio(41)}px 0`,
+            overflow: "hidden",
+            pointerEvents: "none",
+          }}
+        >
+          <div style={{ width: "100%", display: "flex", justifyContent: "center" }}>
+            <div ref={shareRef} data-testid="report-day-share-boundary">
+              <StepRevealContext.Provider value={all}>
+                {m && <ReportBody provider={provider} model={m} isShare />}
+              </StepRevealContext.Provider>
+              <OnMount
+                run={() => {
+                  for (const resolve of shareMounted.current.splice(0)) resolve();
+                }}
+              />
+            </div>
           </div>
         </div>
-      </div>
+      )}
       <div
         style={{
           position: "absolute",
@@ -207,10 +267,15 @@ export function ReportDayPage({ parameter }: { parameter: DayPassParameter }): R
           }}
         />
         <div
+          ref={scrollRef}
           data-testid="report-day-scroll"
           style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "none" }}
         >
-          <ReportBody provider={provider} isShare={false} />
+          <StepRevealContext.Provider value={seen}>
+            <PaintWhenSeen.Provider value>
+              {m && <ReportBody provider={provider} model={m} isShare={false} />}
+            </PaintWhenSeen.Provider>
+          </StepRevealContext.Provider>
           <div style={{ height: ratio(67) }} />
         </div>
       </div>
@@ -243,7 +308,7 @@ export function ReportDayPage({ parameter }: { parameter: DayPassParameter }): R
     >
       <EmptyStatusView
         empty={m === null}
-        loading={provider.isLoading}
+        loading={provider.isLoading || loaded !== null}
         error={provider.error}
         emptyText="暂无数据"
         onRetry={() => void provider.loadData(parameter)}

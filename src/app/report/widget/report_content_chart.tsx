@@ -10,7 +10,7 @@ import { ResultMemory } from "@chart/memory_result/view/result_memory";
 import { LogUtil } from "@foundation/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { useMeasuredSize } from "@train/common/use_measured_size";
-import { Component, type ReactNode, useState } from "react";
+import { Component, memo, type ReactNode, useState } from "react";
 import type { DaySection, KeyIndicators } from "../data/day_report_response";
 import type { ReportDayRecordModel } from "../provider/report_day_provider";
 import { ClassPracticeWidget } from "./class_practice_widget";
@@ -295,8 +295,11 @@ class ShareCardBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 }
 
-/** The charts of one step: one card with tabs in the visible copy, one card per section in the share copy. */
-export function ReportDayStepCharts({
+/**
+ * The charts of one step: one card with tabs in the visible copy, one card per section in the share
+ * copy. The same step is not drawn again when the page around it changes (a self-evaluation sent).
+ */
+export const ReportDayStepCharts = memo(function ReportDayStepCharts({
   step,
   isShare,
   width,
@@ -331,4 +334,4 @@ export function ReportDayStepCharts({
         />
       </ShareCardBoundary>
     ));
-}
+});

@@ -7,11 +7,12 @@ import { RichModel } from "@app/base/widget/image_text";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import type { EvaluationSelfModel, LearnRecord } from "../provider/report_day_provider";
+import type { EvaluationSelfModel, LearnRecord, ReportDayRecordModel } from "../provider/report_day_provider";
 import { getRichModels } from "../provider/report_day_texts";
 import { learnRecordAssetUrl } from "./learn_record_assets";
-import { ReportDayStepCharts } from "./report_content_chart";
+import { contentChartMeasures, ReportDayStepCharts } from "./report_content_chart";
 import { ReportContentFeedback } from "./report_content_feedback";
+import { RevealedStep } from "./report_step_reveal";
 import { StringLengthUtil } from "./string_length_util";
 
 /** The colour of the learning record's steps: badges, labels and their dotted line. */
@@ -268,6 +269,30 @@ function modelKey(model: EvaluationSelfModel): number {
   return key;
 }
 
+/** About how many lines a text takes: enough for a step's stand-in before it is built. */
+const linesHeight = (text: string, style: TextStyle) => text.split("\n").length * style.fontSize * 1.5;
+
+/** About how high a step will be once built: its header and its text or chart card(s). */
+export function stepEstimate(step: ReportDayRecordModel, isShare: boolean): number {
+  const tip = ratio(97);
+  if (!step.hasChart) return tip + linesHeight(step.text, Styles.bodyTextBlack) + ratio(50);
+  const sections = isShare
+    ? step.sections.filter((s) => s.eeg.dataTimestamps.length > 0 || s.custom !== null)
+    : step.sections.slice(0, 1);
+  return sections.reduce(
+    (h, s) =>
+      h +
+      contentChartMeasures({
+        isShare,
+        isTrain: step.isTrain,
+        hasCustom: s.custom !== null,
+        textHeight: linesHeight(s.tips ?? "", Styles.captionTextNormal),
+        answerCount: s.answers?.length ?? 0,
+      }).connector,
+    tip,
+  );
+}
+
 /** The learning record: the goals, each step in order, and the self-evaluation card. */
 export function ReportDayLearnRecord({
   isShare,
@@ -309,15 +334,17 @@ export function ReportDayLearnRecord({
             );
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: steps are positional and rebuilt whole
-            <div key={i} data-testid="record-step">
-              <ReportDayLearnRecordTip
-                showTopArrow={i > 0}
-                index={String(i + 1)}
-                title={step.name}
-                showBottomLine={more}
-              />
-              {body}
-            </div>
+            <RevealedStep key={i} estimate={stepEstimate(step, isShare)}>
+              <div data-testid="record-step">
+                <ReportDayLearnRecordTip
+                  showTopArrow={i > 0}
+                  index={String(i + 1)}
+                  title={step.name}
+                  showBottomLine={more}
+                />
+                {body}
+              </div>
+            </RevealedStep>
           );
         })}
         {(self.isEvaluated || !isShare) && (
@@ -333,14 +360,19 @@ export function ReportDayLearnRecord({
 
 let qrModule: Promise<typeof import("qrcode")> | undefined;
 
+/** The QR code library, loaded once: the share copy waits for it so its picture has the code. */
+export function loadQrCode(): Promise<typeof import("qrcode")> {
+  qrModule ??= import("qrcode");
+  return qrModule;
+}
+
 /** The download page's QR code, drawn without a margin as the footer's white frames it. */
 function DownloadQrCode({ size }: { size: number }): ReactNode {
   const address = `${AppSettings.makerAppHost}/ToC/download/lumiq.html`;
   const [svg, setSvg] = useState("");
   useEffect(() => {
     let live = true;
-    qrModule ??= import("qrcode");
-    qrModule
+    loadQrCode()
       .then((q) => q.toString(address, { type: "svg", margin: 0, errorCorrectionLevel: "M" }))
       .then((s) => live && setSvg(s))
       .catch((e: unknown) => LogUtil.logE(`下载页二维码生成失败：${String(e)}`));

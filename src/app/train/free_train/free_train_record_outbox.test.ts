@@ -1,3 +1,4 @@
+import { RESEND_BATCH } from "@app/base/storage/record_outbox";
 import { UserDatabase } from "@app/base/storage/user_database";
 import { standInServerPerFile } from "@app/base/testing/stand_in_server";
 import { CurrentUser } from "@app/base/util/current_user";
@@ -153,10 +154,9 @@ describe("resending kept free trainings", () => {
   });
 
   it("a resend stops when another child signs in during it", async () => {
-    const a = record(1);
-    const b = record(2);
-    await FreeTrainRecordOutbox.keep(a);
-    await FreeTrainRecordOutbox.keep(b);
+    // One batch in flight when the child changes, and one record after it.
+    const kept = Array.from({ length: RESEND_BATCH + 1 }, (_, i) => record(i + 1));
+    for (const r of kept) await FreeTrainRecordOutbox.keep(r);
     stand.server.sim.faults.set({
       match: "/fn/training/records",
       method: "POST",
@@ -168,16 +168,21 @@ describe("resending kept free trainings", () => {
     await new Promise((r) => setTimeout(r, 50));
     await switchTo(1025);
     await running;
-    expect(posted().map((p) => p.token)).toEqual([stand.tokens.get(1024)]);
-    // The answer came after the switch, so A's file was closed: A's next resend offers both, and the
-    // server knows the first by its localId.
+    // What was posted before the switch went with A's token; nothing after it, the next batch least of all.
+    const tokens = posted().map((p) => p.token);
+    expect(tokens.length).toBeGreaterThan(0);
+    expect(tokens.length).toBeLessThanOrEqual(RESEND_BATCH);
+    expect(new Set(tokens)).toEqual(new Set([stand.tokens.get(1024)]));
+    // The batch's answers were booked after the switch, so A's file was closed: A's next resend
+    // offers them all, and the server knows those it has by their localId.
     await switchTo(1024);
-    expect(await keptIds()).toEqual([a.localId, b.localId]);
+    const ids = kept.map((r) => r.localId);
+    expect(await keptIds()).toEqual(ids);
     await FreeTrainRecordOutbox.flush();
     expect(await keptIds()).toEqual([]);
     const stored = (stand.server.sim.state.tables.get("free_train") as { records: { localId: string }[] })
       .records;
-    expect(stored.map((r) => r.localId)).toEqual([a.localId, b.localId]);
+    expect(stored.map((r) => r.localId).sort()).toEqual([...ids].sort());
   });
 
   it("nobody signed in: nothing is sent", async () => {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { BaseBean, type DialStyleY } from "../bean/base_bean";
-import { chartBeanFocus, type FocusChartBeanMain } from "../bean/focus_chart_bean";
+import { defaultCellPointSet } from "../bean/cell_point_set";
+import { type BeanDealModel, chartBeanFocus, type FocusChartBeanMain } from "../bean/focus_chart_bean";
 import type { ChartPath } from "../util/chart_canvas";
 import { RecordingChartCanvas } from "../util/recording_chart_canvas";
-import { ChartLineFocusPainter } from "./chart_line_focus_painter";
+import { ChartLineFocusPainter, thinToPixels } from "./chart_line_focus_painter";
 import { LineFocusPainterTool } from "./line_focus_painter_tool";
 
 const RED = 0xffff0000;
@@ -203,5 +204,41 @@ describe("ChartLineFocusPainter", () => {
   it("clamps values above yMax to the top edge", () => {
     const { canvas } = paint([series([[0, 150]])]);
     expect(strokes(canvas)[0]!.path.commands[0]).toEqual({ op: "moveTo", x: 40, y: 32 });
+  });
+});
+
+describe("a curve longer than its plot is wide", () => {
+  const entries = (values: (number | undefined)[]): BeanDealModel[] =>
+    values.map((value) => ({ value, cellPointSet: defaultCellPointSet }));
+
+  it("keeps each run's lowest and highest value in their order, and a run without values as a gap", () => {
+    const list = entries([5, 9, 1, 4, 2, 3, 8, 7, undefined, undefined, undefined, undefined, 6, 6, 6, 6]);
+    const { list: thin, unit } = thinToPixels(list, 4);
+    expect(unit).toBe(2);
+    expect(thin.map((e) => e.value)).toEqual([9, 1, 2, 8, undefined, undefined, 6, 6]);
+  });
+
+  it("leaves a curve of fewer than four seconds a pixel as it is", () => {
+    const list = entries([1, 2, 3, 4, 5, 6, 7]);
+    expect(thinToPixels(list, 2)).toEqual({ list, unit: 1 });
+  });
+
+  it("draws a day of 4,000 seconds with a few points a pixel, over the same span and to the same peak", () => {
+    const pairs: [number, number][] = Array.from({ length: 4000 }, (_, s) => [
+      s,
+      s === 2222 ? 97 : 40 + (s % 7),
+    ]);
+    const { canvas } = paint([series(pairs)], 4000);
+    const [full] = strokes(paint([series(pairs.slice(0, 50))], 4000).canvas);
+    const line = strokes(canvas)[0]!;
+    expect(line.path.commands.length).toBeLessThan(1000);
+    expect(line.path.commands[0]).toEqual(full!.path.commands[0]);
+    const ys = line.path.commands.flatMap((c) => ("y" in c ? [c.y] : []));
+    const peak = strokes(paint([series([[0, 97]])], 4000).canvas)[0]!.path.commands[0] as { y: number };
+    expect(Math.min(...ys)).toBeCloseTo(peak.y, 6);
+    const lastX = Math.max(...line.path.commands.flatMap((c) => ("x" in c ? [c.x] : [])));
+    const endX = (strokes(paint([series([[3999, 40]])], 4000).canvas)[0]!.path.commands[0] as { x: number })
+      .x;
+    expect(Math.abs(lastX - endX)).toBeLessThan(1);
   });
 });

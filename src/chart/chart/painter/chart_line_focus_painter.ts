@@ -5,7 +5,7 @@ import {
   plotFrame,
   type SectionBean,
 } from "../bean/base_bean";
-import { type PointModel, XYCoordinate } from "../bean/cell_point_set";
+import { type PointModel, PointType, XYCoordinate } from "../bean/cell_point_set";
 import type { BeanDealModel, FocusChartBeanMain } from "../bean/focus_chart_bean";
 import {
   type Argb,
@@ -31,6 +31,34 @@ function dialNumber(d: DialStyleY): number {
   return d.title.trim() === "" ? 0 : Number(d.title);
 }
 
+/**
+ * A curve with many more seconds than the plot has pixels, as about two entries a pixel: each run
+ * of `k` seconds gives its lowest and its highest value in the order they came, so the drawn
+ * envelope is the same; a run without values stays a gap. Returns the entries and how many seconds
+ * each stands for.
+ */
+export function thinToPixels(list: BeanDealModel[], pixels: number): { list: BeanDealModel[]; unit: number } {
+  const k = Math.floor(list.length / Math.max(1, pixels));
+  if (k < 4) return { list, unit: 1 };
+  const out: BeanDealModel[] = [];
+  for (let at = 0; at < list.length; at += k) {
+    let lo: BeanDealModel | undefined;
+    let hi: BeanDealModel | undefined;
+    let loAt = 0;
+    let hiAt = 0;
+    for (let j = at; j < Math.min(at + k, list.length); j++) {
+      const e = list[j]!;
+      if (e.value === undefined) continue;
+      if (!lo || e.value < lo.value!) [lo, loAt] = [e, j];
+      if (!hi || e.value > hi.value!) [hi, hiAt] = [e, j];
+    }
+    if (!lo || !hi) out.push(list[at]!, list[at]!);
+    else if (loAt <= hiAt) out.push(lo, hi);
+    else out.push(hi, lo);
+  }
+  return { list: out, unit: k / 2 };
+}
+
 /** Draws attention series over value bands given by the Y dials. */
 export class ChartLineFocusPainter extends BasePainter implements ChartPainter {
   private _startX = 0;
@@ -40,6 +68,8 @@ export class ChartLineFocusPainter extends BasePainter implements ChartPainter {
   private _fixedWidth = 0;
   private _fixedHeight = 0;
   private _xStepWidth = 0;
+  /** Seconds one entry of the line being drawn stands for. */
+  private _unit = 1;
   private _isPositiveSequence = true;
 
   constructor(
@@ -73,7 +103,9 @@ export class ChartLineFocusPainter extends BasePainter implements ChartPainter {
     }
     const { yMax, yMin } = this.baseBean;
     for (const line of this.lines) {
-      const list = LineFocusPainterTool.dealValue(line.values, line.isGapEmpty ?? true, yMax, yMin);
+      const all = LineFocusPainterTool.dealValue(line.values, line.isGapEmpty ?? true, yMax, yMin);
+      const { list, unit } = thinToPixels(all, this._fixedWidth);
+      this._unit = unit;
       this._calculatePath(canvas, line, list);
     }
   }
@@ -97,7 +129,7 @@ export class ChartLineFocusPainter extends BasePainter implements ChartPainter {
   }
 
   private x(i: number): number {
-    return this._startX + i * this._xStepWidth;
+    return this._startX + i * this._unit * this._xStepWidth;
   }
 
   private y(v: number): number {
@@ -155,7 +187,7 @@ export class ChartLineFocusPainter extends BasePainter implements ChartPainter {
 
   private _calculatePath(canvas: ChartCanvas, line: FocusChartBeanMain, list: BeanDealModel[]): void {
     if (list.length === 0) return;
-    const step = this._xStepWidth;
+    const step = this._xStepWidth * this._unit;
     const startY = this._startY;
     const shades: ShadowSub[] = [];
     const strokes: ChartPath[] = [];
@@ -244,6 +276,15 @@ export class ChartLineFocusPainter extends BasePainter implements ChartPainter {
         cap: "round",
       });
     }
-    for (const m of markers) PainterTool.drawSpecialPointHintLine(canvas, m);
+    for (const m of markers) {
+      // A mark without area or hint line draws nothing; a day's curve has one a second.
+      const set = m.cellPointSet;
+      const bare = set.hintOffset.x === 0 && set.hintOffset.y === 0;
+      const flat =
+        set.pointType !== PointType.PlacehoderImage &&
+        (set.pointSize.width <= 0 || set.pointSize.height <= 0);
+      if (bare && flat) continue;
+      PainterTool.drawSpecialPointHintLine(canvas, m);
+    }
   }
 }

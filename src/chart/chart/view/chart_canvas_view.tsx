@@ -1,7 +1,23 @@
 import { LogUtil } from "@foundation/log_util/log_util";
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { Canvas2DChartCanvas } from "../util/canvas_2d_chart_canvas";
 import type { ChartPainter } from "../util/chart_canvas";
+
+/**
+ * Inside it, a chart is first painted when its canvas comes into view (in a task of its own), and
+ * keeps its picture when it scrolls away: a long page of charts costs at first what its first
+ * screen shows. Outside it (and without an intersection observer) charts paint as they mount.
+ */
+export const PaintWhenSeen = createContext(false);
 
 /**
  * A canvas of `width` × `height` that the given painter fills on every render. Fonts that were
@@ -24,8 +40,20 @@ export function ChartCanvasView({
 }): ReactNode {
   const ref = useRef<HTMLCanvasElement>(null);
   const [fontGeneration, setFontGeneration] = useState(0);
+  const whenSeen = useContext(PaintWhenSeen);
+  const [seen, setSeen] = useState(() => !whenSeen || typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    const el = ref.current;
+    if (seen || !el) return;
+    const io = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setSeen(true);
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [seen]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a font arriving repaints the same painter
   useLayoutEffect(() => {
+    if (!seen) return;
     const el = ref.current;
     const ctx = el?.getContext("2d");
     if (!el || !ctx) return;
@@ -53,11 +81,12 @@ export function ChartCanvasView({
     return () => {
       live = false;
     };
-  }, [painter, width, height, fontGeneration]);
+  }, [painter, width, height, fontGeneration, seen]);
   return (
     <canvas
       ref={ref}
       data-testid={testId}
+      data-painted={seen ? "true" : "false"}
       style={{ width, height, display: "block", ...style }}
       onPointerDown={
         onPointerDown
