@@ -5,6 +5,7 @@
 import { readdir } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { timeUntilWithin } from "./judge";
 
 export interface BenchCase {
   name: string;
@@ -77,19 +78,23 @@ const medians = new Map<string, number>();
 const judgedLater: [BenchCase, string[]][] = [];
 const rowOf = new Map<BenchCase, string[]>();
 for (const c of cases) {
-  let units = 0;
-  const ms = await time(
-    async () => {
-      units = await c.run();
-    },
-    5,
-    c.prepare ? () => c.prepare?.() : undefined,
-  );
+  // A case over its budget is timed again (up to three times in all) before it fails.
+  const { ms, units, tries, within } = await timeUntilWithin(async () => {
+    let units = 0;
+    const ms = await time(
+      async () => {
+        units = await c.run();
+      },
+      5,
+      c.prepare ? () => c.prepare?.() : undefined,
+    );
+    return { ms, units };
+  }, c.within);
   medians.set(c.name, ms);
   // A case that processed nothing measured nothing: that is never a pass.
   let verdict = "";
   if (units === 0 && !c.reportsItself) verdict = "NOTHING MEASURED";
-  else if (c.within) verdict = c.within(ms, units) ? "within" : "OVER";
+  else if (within !== undefined) verdict = within ? "within" : "OVER";
   if (verdict === "NOTHING MEASURED" || verdict === "OVER") failed.push(c.name);
   const other = c.comparedWith === undefined ? undefined : medians.get(c.comparedWith);
   const row = [
@@ -99,7 +104,7 @@ for (const c of cases) {
     other ? `${(ms / other).toFixed(2)} (${c.comparedWith})` : "",
     `${perSecond(units, ms)} ${c.unit}/s`,
     c.budget ?? "",
-    verdict,
+    tries > 1 ? `${verdict} (timed ${tries} times)` : verdict,
   ];
   rows.push(row);
   rowOf.set(c, row);

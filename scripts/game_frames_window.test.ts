@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { measureScript } from "../bench/cases/game_frames";
+import { coldScript, families, measureScript, verdict } from "../bench/cases/game_frames";
 
 interface Got {
   intervals: number[];
@@ -84,5 +84,97 @@ describe("the bench's frame window", () => {
       () => false,
     );
     expect(got.intervals).toEqual([]);
+  });
+});
+
+describe("the bench's cold opening", () => {
+  it("counts the frames from the one in which the training started, for the window's length", async () => {
+    let now = 0;
+    const queue: ((t: number) => void)[] = [];
+    const window: { __harness?: { controller: { state: number } }; __coldFrames?: Promise<Got> } = {};
+    const page = {
+      window,
+      document: { querySelector: () => null },
+      performance: { now: () => now },
+      requestAnimationFrame: (f: (t: number) => void) => queue.push(f),
+      PerformanceObserver: Object.assign(class {}, { supportedEntryTypes: [] }),
+    };
+    const carRace = families.find((f) => f.name === "car race")!;
+    new Function(...Object.keys(page), coldScript(carRace, 1000))(...Object.values(page));
+    // Loading at 100 ms frames; the training starts at 1 s, and its opening frames take 40 ms.
+    while (queue.length > 0) {
+      now += now < 1000 ? 100 : 40;
+      if (now >= 1000) window.__harness = { controller: { state: 1 } };
+      queue.shift()!(now);
+    }
+    const got = await window.__coldFrames!;
+    expect(new Set(got.intervals)).toEqual(new Set([40]));
+    expect(got.intervals.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(1000);
+  });
+});
+
+describe("the bench's frame verdict", () => {
+  const vsync = 1000 / 60;
+  /** `seconds` of frames at 60 fps, with `stall` ms in place of the frames of each `every` ms. */
+  const frames = (seconds: number, stall = 0, every = 2000, slowEvery = 0) => {
+    const out: number[] = [];
+    let t = 0;
+    let nextStall = every;
+    let n = 0;
+    while (t < seconds * 1000) {
+      if (stall > 0 && t >= nextStall) {
+        out.push(stall);
+        t += stall;
+        nextStall += every;
+        continue;
+      }
+      n++;
+      const d = slowEvery > 0 && n % slowEvery === 0 ? 2 * vsync : vsync;
+      out.push(d);
+      t += d;
+    }
+    return out;
+  };
+  const seen = (intervals: number[]) => ({ intervals, windows: 5, changed: 5 });
+
+  it.each([
+    { page: "a smooth page", intervals: frames(10), rate: 1, want: "within" },
+    // One frame in 40 takes two vsyncs: 2.5% dropped, each a vsync long.
+    {
+      page: "a page missing a vsync now and then",
+      intervals: frames(10, 0, 2000, 40),
+      rate: 4,
+      want: "within",
+    },
+    // 600 ms every 2 s: under 1% of the frames drop, and nearly a third of the vsyncs go by.
+    { page: "a page that freezes 600 ms every 2 s", intervals: frames(10, 600), rate: 4, want: "OVER" },
+    { page: "the same page unthrottled", intervals: frames(10, 600), rate: 1, want: "OVER" },
+    // One 250 ms frame in 10 s: few vsyncs missed, but a freeze a child sees.
+    { page: "a page with one freeze", intervals: [...frames(5), 250, ...frames(5)], rate: 4, want: "OVER" },
+    {
+      page: "a page with one 150 ms frame at 4x",
+      intervals: [...frames(5), 150, ...frames(5)],
+      rate: 4,
+      want: "within",
+    },
+    {
+      page: "a page with one 150 ms frame at 1x",
+      intervals: [...frames(5), 150, ...frames(5)],
+      rate: 1,
+      want: "OVER",
+    },
+  ])("$page, at $rate x CPU, is $want", ({ intervals, rate, want }) => {
+    expect(verdict(rate, seen(intervals))).toBe(want);
+  });
+
+  it("a freezing page drops under 5% of its frames: the share of drops alone passes it", () => {
+    const intervals = frames(10, 600);
+    const dropped = intervals.filter((d) => d > vsync * 1.5).length / intervals.length;
+    expect(dropped).toBeLessThan(0.01);
+  });
+
+  it("a screen that did not change in every window is no pass, and no frames measured nothing", () => {
+    expect(verdict(1, { intervals: frames(2), windows: 5, changed: 4 })).toBe("IDLE SCREEN");
+    expect(verdict(1, { intervals: [], windows: 5, changed: 5 })).toBe("NOTHING MEASURED");
   });
 });

@@ -4,10 +4,12 @@
  * (one full-window canvas filled each frame) is measured alone in the same browser: the baseline,
  * never open beside the game (headless pages are all visible, so a second page would share the
  * main thread's frames). Games that wait for the child are played during the window (a finger
- * dragging, the next cell tapped). A screenshot before and after each window (outside it, so it
- * costs the frames nothing) shows whether the screen changed: a game whose screen stood still
- * measured an idle page, and that fails the run. A game with still phases between its moving ones
- * (the memory block's count-down and showing) counts only the frames of its moving phases. The frame
+ * dragging, a picture dragged, the next cell or key tapped). A screenshot before and after each
+ * window (outside it, so it costs the frames nothing; clocks masked, as they tick over a still game)
+ * shows whether the screen changed: a game whose screen stood still measured an idle page, and that
+ * fails the run. A game with still phases between its moving ones (the memory block's count-down
+ * and showing, the memory games' memory step) counts only the frames of its moving phases. Each
+ * family also has a cold row: its first seconds at 4x on a fresh page. The frame
  * time is the whole main thread's (the interval between animation frames, and the long animation
  * frames the browser reports). A game over budget fails the run, and the baseline beside it in the
  * summary says whether the machine could hold the budget at all.
@@ -30,10 +32,19 @@ interface Family {
    * only frames while it is present count, until `windowMs` of them are in.
    */
   movingWhile?: string;
+  /** A game that ends after one answer step: every window opens it anew. */
+  freshPage?: boolean;
+  /** The cold opening's query, for a game whose first step stands still longer than the window. */
+  coldQuery?: string;
 }
 
-/** Strokes through the board's open groups, taps on the next of a numbered row, or on any tile. */
-type Play = "line groups" | { tapInOrder: string; numberAttribute: string } | { tapAny: string };
+/**
+ * Strokes through the board's open groups, pictures dragged into their row's empty slots (and a
+ * filled slot tapped back once none is left), taps on the next of a numbered row, or on each of the
+ * matching buttons in turn.
+ */
+type Play =
+  "line groups" | "drag pictures" | { tapInOrder: string; numberAttribute: string } | { tapAny: string };
 
 const guided = "/static/guided";
 const boards = "/static/line-game/config/";
@@ -46,12 +57,29 @@ export const families: Family[] = [
   { name: "rocket race", query: `identifier=rocket&${long}&attention=85`, windowMs: 2000 },
   { name: "tree growth", query: `identifier=treeGrow&level=4&${long}&attention=60`, windowMs: 2000 },
   { name: "gold mining", query: `identifier=goldMine&level=1&${long}&attention=80`, windowMs: 2000 },
-  { name: "memory numbers", query: `identifier=memoryNumberPI&level=1&${long}`, windowMs: 2000 },
+  {
+    name: "memory numbers",
+    // The memory step and the answer step each last the training's duration.
+    query: "identifier=memoryNumberPI&level=1&duration=5000",
+    windowMs: 2000,
+    freshPage: true,
+    // A memory step shorter than the window: the opening reaches the answer step and is played.
+    coldQuery: "identifier=memoryNumberPI&level=1&duration=2000",
+    shown: "number-game",
+    // The keys in turn (the digits, then the delete key): the cells fill and empty again.
+    play: { tapAny: '[data-testid="number-keyboard"] button' },
+    // The answer step; the memory step before it shows still digits under a clock.
+    movingWhile: '[data-testid="number-keyboard"]',
+  },
   {
     name: "memory pictures",
-    query: `identifier=memoryPicture&level=1&${long}`,
+    query: "identifier=memoryPicture&level=1&duration=5000",
     windowMs: 2000,
+    freshPage: true,
+    coldQuery: "identifier=memoryPicture&level=1&duration=2000",
     shown: "picture-game",
+    play: "drag pictures",
+    movingWhile: '[data-testid="answer-row"]',
   },
   {
     name: "memory block",
@@ -67,6 +95,9 @@ export const families: Family[] = [
     name: "dimension (selective)",
     query: `identifier=selective&level=2&${long}&attention=70&score=1&marquee=1&bg=1`,
     windowMs: 2000,
+    shown: "selective-game",
+    // "是" and "否" in turn: each answer marks it and brings the next colour word.
+    play: { tapAny: '[data-testid="selective-game"] [data-testid^="answer-"]' },
   },
   {
     name: "Schulte grid",
@@ -125,6 +156,15 @@ const baselineWindowMs = 1000;
 const movingCapMs = 30_000;
 const frameBudget = 1000 / 60;
 const dropBudget = 0.05;
+/** A freeze: no frame may take longer than this (ms), at each rate... */
+const longestBudgetMs: Record<number, number> = { 1: 100, 4: 200 };
+/** ...and at most this share of the vsyncs may go by without a new frame. */
+const missedBudget = 0.1;
+/** The cold opening: frames from the training's start for this long, at 4x from a fresh page. */
+const coldWindowMs = 3000;
+const coldRate = 4;
+/** Clocks that tick whether or not the game moves: masked when screenshots are compared. */
+const clocks = '[data-testid="memory-timer"], [data-testid="dimension-time"]';
 
 interface Samples {
   /** Intervals between animation frames. */
@@ -178,6 +218,34 @@ async function measureBaseline(family: Family): Promise<boolean> {
   }
 }
 
+/** Closes the open game page, so that a cold page has the main thread to itself. */
+async function closeOpened(): Promise<void> {
+  const previous = opened;
+  opened = undefined;
+  openedFamily = undefined;
+  await (await previous?.catch(() => null))?.page.close();
+}
+
+/** Started: the training's state is `started`, or the screen of a game that waits for the child is up. */
+function startedScript(family: Family): string {
+  const shown = family.shown ? ` || !!document.querySelector('[data-testid="${family.shown}"]')` : "";
+  return `[1, 3].includes(window.__harness?.controller?.state)${shown}`;
+}
+
+/**
+ * Run in the page before its own scripts: waits for the training's start in every frame, then
+ * measures the frames from that frame on (as `window.__coldFrames`).
+ */
+export function coldScript(family: Family, ms: number): string {
+  return `(() => {
+    const wait = () => {
+      if (${startedScript(family)}) { window.__coldFrames = ${measureScript(ms)}; return; }
+      requestAnimationFrame(wait);
+    };
+    requestAnimationFrame(wait);
+  })()`;
+}
+
 /** The family's game page; only one page is open at a time, so the previous one is closed first. */
 function gamePage(family: Family): Promise<Opened | null> {
   if (openedFamily === family && opened) return opened;
@@ -195,11 +263,7 @@ function gamePage(family: Family): Promise<Opened | null> {
     const result: Opened = { family, page, cdp };
     try {
       await page.goto(`${shared.base}/dev/train/?${family.query}`);
-      // Started: the training's state is `started` (its resources loaded, its start sequence
-      // over), or the screen of a game that waits for the child is up.
-      const started = "[1, 3].includes(window.__harness?.controller?.state)";
-      const shown = family.shown ? ` || !!document.querySelector('[data-testid="${family.shown}"]')` : "";
-      await page.waitForFunction(started + shown, undefined, { timeout: 30_000 });
+      await page.waitForFunction(startedScript(family), undefined, { timeout: 30_000 });
       // Past the opening moves (cars driving in, scenes settling).
       await page.waitForTimeout(2000);
     } catch (e) {
@@ -266,6 +330,22 @@ async function openGroups(page: Page): Promise<{ x: number; y: number }[][]> {
   })()`)) as { x: number; y: number }[][];
 }
 
+/** The first picture of a row with an empty slot, and that slot; else a filled slot to tap back. */
+async function pictureMove(
+  page: Page,
+): Promise<{ from?: { x: number; y: number }; to: { x: number; y: number } } | null> {
+  return (await page.evaluate(`(() => {
+    const centre = (e) => { const r = e.getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; };
+    for (const row of document.querySelectorAll('[data-testid="answer-row"]')) {
+      const source = row.querySelector('[data-testid="drag-source"]');
+      const slot = row.querySelector('[data-testid="drop-slot"][data-url=""]');
+      if (source && slot) return { from: centre(source), to: centre(slot) };
+    }
+    const filled = document.querySelector('[data-testid="drop-slot"]:not([data-url=""])');
+    return filled ? { to: centre(filled) } : null;
+  })()`)) as { from?: { x: number; y: number }; to: { x: number; y: number } } | null;
+}
+
 /** Plays the game as a child would until `until` settles: real pointer strokes and taps. */
 async function playWhile(page: Page, play: Play, until: Promise<unknown>): Promise<void> {
   let done = false;
@@ -285,10 +365,22 @@ async function playWhile(page: Page, play: Play, until: Promise<unknown>): Promi
       await page.waitForTimeout(100);
       continue;
     }
+    if (play === "drag pictures") {
+      const move = await pictureMove(page);
+      if (move?.from) {
+        await page.mouse.move(move.from.x, move.from.y);
+        await page.mouse.down();
+        await page.mouse.move(move.to.x, move.to.y, { steps: 8 });
+        await page.mouse.up();
+      } else if (move) await page.mouse.click(move.to.x, move.to.y);
+      await page.waitForTimeout(150);
+      continue;
+    }
+    const count = "tapAny" in play ? await page.locator(play.tapAny).count() : 0;
     const target =
       "tapInOrder" in play
         ? page.locator(`${play.tapInOrder}[${play.numberAttribute}="${next}"]`)
-        : page.locator(play.tapAny).nth(next % 9);
+        : page.locator(play.tapAny).nth(next % Math.max(count, 1));
     const box = await target.boundingBox({ timeout: 200 }).catch(() => null);
     if (box) {
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -311,7 +403,7 @@ async function measure(
   await page.bringToFront();
   // The window starts in a moving phase, so its first screenshot is of the moving game.
   if (movingWhile) await page.waitForSelector(movingWhile, { state: "attached", timeout: movingCapMs });
-  const before = await page.screenshot();
+  const before = await shot(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   let got: Samples;
   try {
@@ -322,7 +414,7 @@ async function measure(
   } finally {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   }
-  const after = await page.screenshot();
+  const after = await shot(page);
   const all = into.get(at) ?? empty();
   all.intervals.push(...got.intervals);
   all.work.push(...got.work);
@@ -332,6 +424,11 @@ async function measure(
   if (!before.equals(after)) all.changed++;
   into.set(at, all);
   return got.intervals.length;
+}
+
+/** The screen without its clocks: a ticking clock over a still game is no change. */
+function shot(page: Page): Promise<Buffer> {
+  return page.screenshot({ mask: [page.locator(clocks)], maskColor: "#000000" });
 }
 
 export function percentile(sorted: number[], p: number): number {
@@ -345,18 +442,39 @@ export function dropRate(intervals: number[]): number {
   return intervals.filter((d) => d > frameBudget * 1.5).length / intervals.length;
 }
 
+/**
+ * The share of vsyncs that went by without a new frame: a frame of 600 ms misses 35 of 36, where
+ * the share of dropped frames counts it once.
+ */
+export function missedVsyncs(intervals: number[]): number {
+  let vsyncs = 0;
+  let missed = 0;
+  for (const d of intervals) {
+    const n = Math.max(1, Math.round(d / frameBudget));
+    vsyncs += n;
+    missed += n - 1;
+  }
+  return vsyncs === 0 ? 0 : missed / vsyncs;
+}
+
 export type Verdict = "within" | "OVER" | "IDLE SCREEN" | "NOTHING MEASURED";
 
 /**
- * At 1x the frame p95 must stay within one vsync (17 ms); at both rates at most 5% may drop. Frames of a
- * screen that did not change measure an idle page, not the game: that is no pass.
+ * At 1x the frame p95 must stay within one vsync (17 ms); at both rates at most 5% may drop, no
+ * frame may take over the longest budget and at most 10% of the vsyncs may be missed (a page that
+ * freezes now and then drops few frames, each of them long). Frames of a screen that did not
+ * change measure an idle page, not the game: that is no pass.
  */
 export function verdict(rate: number, game: Pick<Samples, "intervals" | "windows" | "changed">): Verdict {
   if (game.intervals.length === 0 || game.windows === 0) return "NOTHING MEASURED";
   if (game.changed < game.windows) return "IDLE SCREEN";
   const sorted = [...game.intervals].sort((a, b) => a - b);
   // Unthrottled, 60 fps also means the frames the p95 leaves out are few: at most 5% dropped there too.
-  const over = (rate === 1 && percentile(sorted, 95) > 17) || dropRate(game.intervals) > dropBudget;
+  const over =
+    (rate === 1 && percentile(sorted, 95) > 17) ||
+    dropRate(game.intervals) > dropBudget ||
+    sorted[sorted.length - 1]! > (longestBudgetMs[rate] ?? longestBudgetMs[4]!) ||
+    missedVsyncs(game.intervals) > missedBudget;
   return over ? "OVER" : "within";
 }
 
@@ -364,13 +482,14 @@ function frameCase(family: Family, rate: number): BenchCase {
   return {
     name: `${family.name} frames, ${rate}x CPU (chromium)`,
     unit: "frames",
-    budget: rate === 1 ? "frame p95 < 16.7 ms, dropped <= 5%" : "dropped <= 5%",
+    budget: `${rate === 1 ? "frame p95 < 16.7 ms, " : ""}dropped <= 5%, longest <= ${longestBudgetMs[rate]} ms, missed vsyncs <= 10%`,
     reportsItself: true,
     verdict() {
       if (failures.has("chromium") || failures.has(family.name)) return "NOTHING MEASURED";
       return verdict(rate, collected.get(key(family, rate)) ?? empty());
     },
     async run() {
+      if (family.freshPage) await closeOpened();
       const game = await gamePage(family);
       if (!game) {
         if (!failures.has("chromium"))
@@ -396,12 +515,68 @@ function frameCase(family: Family, rate: number): BenchCase {
   };
 }
 
+/**
+ * The family's first seconds at 4x from a cold start: a fresh page, throttled before it navigates,
+ * its frames counted from the training's start (a game that waits for the child played from then
+ * on). The screen at the start and at the window's end must differ.
+ */
+function coldCase(family: Family): BenchCase {
+  const at = key(family, 0);
+  return {
+    name: `${family.name} first ${coldWindowMs / 1000} s, ${coldRate}x CPU from a cold start (chromium)`,
+    unit: "frames",
+    budget: `dropped <= 5%, longest <= ${longestBudgetMs[coldRate]} ms, missed vsyncs <= 10%`,
+    reportsItself: true,
+    verdict() {
+      if (failures.has("chromium") || failures.has(at)) return "NOTHING MEASURED";
+      return verdict(coldRate, collected.get(at) ?? empty());
+    },
+    async run() {
+      await closeOpened();
+      const shared = await testBuildBrowser();
+      if (!shared) {
+        failures.set("chromium", "not found");
+        return 0;
+      }
+      const page = await shared.browser.newPage({ viewport: { width: 1280, height: 800 } });
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      try {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: coldRate });
+        await page.addInitScript(coldScript(family, coldWindowMs));
+        await page.goto(`${shared.base}/dev/train/?${family.coldQuery ?? family.query}`);
+        await page.waitForFunction("!!window.__coldFrames", undefined, { timeout: 60_000 });
+        const before = await shot(page);
+        const measured = page.evaluate("window.__coldFrames") as Promise<Samples>;
+        if (family.play) await playWhile(page, family.play, measured);
+        const got = await measured;
+        const after = await shot(page);
+        const all = collected.get(at) ?? empty();
+        all.intervals.push(...got.intervals);
+        all.longFrames += got.longFrames;
+        all.blockingMs += got.blockingMs;
+        all.windows++;
+        if (!before.equals(after)) all.changed++;
+        collected.set(at, all);
+        return got.intervals.length;
+      } catch (e) {
+        failures.set(at, `did not start: ${errors[0] ?? (e as Error).message.split("\n")[0]}`);
+        return 0;
+      } finally {
+        await page.close();
+      }
+    },
+  };
+}
+
 function summary(s: Samples): string {
   const iv = [...s.intervals].sort((a, b) => a - b);
   const dropped = s.intervals.filter((d) => d > frameBudget * 1.5).length;
   const seconds = s.intervals.reduce((a, b) => a + b, 0) / 1000;
   return (
     `p50 ${percentile(iv, 50).toFixed(1)} ms, p95 ${percentile(iv, 95).toFixed(1)} ms, ` +
+    `longest ${(iv[iv.length - 1] ?? 0).toFixed(0)} ms, missed vsyncs ${(missedVsyncs(iv) * 100).toFixed(1)}%, ` +
     `${(s.intervals.length / seconds).toFixed(1)} fps, ` +
     `dropped ${dropped}/${s.intervals.length} (${(dropRate(s.intervals) * 100).toFixed(1)}%), ` +
     `long frames ${s.longFrames} blocking ${s.blockingMs.toFixed(0)} ms over ${seconds.toFixed(0)} s, ` +
@@ -410,7 +585,7 @@ function summary(s: Samples): string {
 }
 
 async function report(): Promise<void> {
-  await (await opened?.catch(() => null))?.page.close();
+  await closeOpened();
   let failed = false;
   if (failures.has("chromium")) {
     // Nothing was measured: that is no pass.
@@ -443,10 +618,19 @@ async function report(): Promise<void> {
       console.log(`    bare canvas alone ${rate}x CPU: ${summary(bare)}`);
       if (v !== "within") failed = true;
     }
+    const cold = key(family, 0);
+    const coldReason = failures.get(cold);
+    const s = collected.get(cold) ?? empty();
+    const v = coldReason ? "NOTHING MEASURED" : verdict(coldRate, s);
+    console.log(
+      `  ${family.name} first ${coldWindowMs / 1000} s at ${coldRate}x CPU, cold: ${coldReason ?? summary(s)}: ${v}`,
+    );
+    if (v !== "within") failed = true;
   }
   console.log(
     "  budgets: 60 fps unthrottled (frame p95 within one vsync, 17 ms); at most 5% dropped at 1x and 4x CPU; " +
-      "the screen changing in every window",
+      `no frame over ${longestBudgetMs[1]} ms at 1x and ${longestBudgetMs[4]} ms at 4x; at most 10% of the vsyncs missed; ` +
+      "the screen changing beyond its clocks in every window",
   );
   await closeTestBuildBrowser();
   if (failed) {
@@ -455,10 +639,11 @@ async function report(): Promise<void> {
   }
 }
 
-// `npm run bench -- game_frames colourful` measures only the families whose names hold the word.
-const onlyFamily = process.argv[3];
-const measured = families.filter((f) => !onlyFamily || f.name.includes(onlyFamily));
-const cases = measured.flatMap((f) => rates.map((r) => frameCase(f, r)));
+// `npm run bench -- game_frames colourful` measures only the families whose names hold the word
+// (`memory,selective`: either word).
+const onlyFamilies = process.argv[3]?.split(",");
+const measured = families.filter((f) => !onlyFamilies || onlyFamilies.some((w) => f.name.includes(w)));
+const cases = measured.flatMap((f) => [...rates.map((r) => frameCase(f, r)), coldCase(f)]);
 cases[cases.length - 1]!.teardown = report;
 
 export default cases;
