@@ -1,3 +1,4 @@
+import { contrastOn } from "@chart/chart/testing/canvas_text_probe";
 import { HeadbandState } from "@headband/sdk/headband_types";
 import { AssetRegistry } from "@platform/assets/asset_registry";
 import { setAudioBackend } from "@platform/audio/audio_backend_provider";
@@ -19,10 +20,11 @@ import { DistributiveMultiRoundGameController } from "./controller/distributive_
 import { ObservationalGameController } from "./controller/observational_game_controller";
 import { SelectiveGameController, SelectiveGameType } from "./controller/selective_game_controller";
 import { DimensionGameMeta } from "./dimension_game_meta";
-import { colorWordMap, pinyinColorWordMap } from "./model/dimension_colors";
+import { colorWordMap, gameColors, inkHaloColor, pinyinColorWordMap } from "./model/dimension_colors";
 import { DimensionRandom } from "./model/dimension_random";
 import { DistributiveGameLevel, DistributiveMultiRoundGameLevel } from "./model/distributive_level";
 import { ObservationalQuestions } from "./model/observational_question";
+import { inkHalo } from "./widget/color_views";
 import { dimensionTimeSeconds } from "./widget/dimension_game";
 import { roundTagText } from "./widget/distributive_multi_round_game";
 
@@ -151,6 +153,31 @@ describe("selective game", () => {
     expect([...colorWordMap.keys()]).toEqual(["红", "黄", "绿", "蓝", "紫"]);
     c.dispose();
   });
+});
+
+describe("colour words on their white boxes", () => {
+  const white = [255, 255, 255] as const;
+  const rgb = (c: number) => [(c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff] as const;
+  const css = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, "0")}`;
+
+  // The words are large (36 and 56 design units): 3:1 is what they need.
+  it.each(gameColors.map((c) => [css(c), c]))(
+    "%s keeps its ink and reads, on white or on its outline",
+    (_, ink) => {
+      const halo = inkHaloColor(ink);
+      if (contrastOn(css(ink), white) >= 3) {
+        expect(halo).toBeUndefined();
+        expect(inkHalo(ink, 2)).toBeUndefined();
+        return;
+      }
+      expect(halo).toBeDefined();
+      expect(contrastOn(css(ink), rgb(halo!))).toBeGreaterThanOrEqual(4);
+      expect(contrastOn(css(halo!), white)).toBeGreaterThanOrEqual(4.5);
+      // The outline lies under the whole glyph too, so every letter pixel stands on it.
+      expect(inkHalo(ink, 2)).toMatch(/^0px 0px 0 rgba\(/);
+      expect(inkHalo(ink, 2)).toContain("-2px -2px 0");
+    },
+  );
 });
 
 describe("conversion game", () => {

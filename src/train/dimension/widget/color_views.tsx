@@ -5,7 +5,7 @@ import { TrainImage } from "@train/common/train_image";
 import { type CSSProperties, type ReactNode, useCallback, useState } from "react";
 import { correctMark, wrongMark } from "../controller/dimension_game_controller";
 import { ensureDimensionAssets } from "../dimension_assets";
-import { gameColors } from "../model/dimension_colors";
+import { gameColors, inkHaloColor } from "../model/dimension_colors";
 
 const flashCss =
   "@keyframes dimension-flash{0%{opacity:0}50%{opacity:1}100%{opacity:0}}" +
@@ -90,6 +90,26 @@ export function Aligned({
   );
 }
 
+/** A hard outline around words in a light ink (the shadow under the glyph included), or none. */
+export function inkHalo(ink: Argb, width: number): string | undefined {
+  const halo = inkHaloColor(ink);
+  if (halo === undefined) return undefined;
+  const c = argbToCss(halo);
+  const w = Math.max(1, Math.round(width * 2) / 2);
+  const offsets = [
+    [0, 0],
+    [w, 0],
+    [-w, 0],
+    [0, w],
+    [0, -w],
+    [w, w],
+    [-w, w],
+    [w, -w],
+    [-w, -w],
+  ];
+  return offsets.map(([x, y]) => `${x}px ${y}px 0 ${c}`).join(", ");
+}
+
 export function CenterColorButton({ word, color }: { word: string; color: Argb }): ReactNode {
   const s = useDesignScale();
   return (
@@ -102,6 +122,7 @@ export function CenterColorButton({ word, color }: { word: string; color: Argb }
         borderRadius: s.size(20),
         padding: `${s.size(32)}px ${s.size(120)}px`,
         color: argbToCss(color),
+        textShadow: inkHalo(color, s.size(2)),
         fontSize: s.sp(56),
         fontWeight: 400,
         lineHeight: 1.2,
@@ -229,6 +250,7 @@ export function ColorBorderButton({
       style={{
         ...buttonStyle(s, argbToCss(borderColor), 20, 20),
         color: argbToCss(textColor),
+        textShadow: inkHalo(textColor, s.size(1.5)),
         pointerEvents: onPressed ? undefined : "none",
       }}
     >
