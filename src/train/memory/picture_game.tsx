@@ -302,6 +302,9 @@ export function PictureStartAnswer({
   );
 }
 
+// The design's light teal (#75D0CB) is unreadable on the cream slot; the same hue deepened.
+const slotNumberTeal = "#237571";
+
 function PictureDragWidget({
   controller,
   dragging,
@@ -363,7 +366,7 @@ function PictureDragWidget({
                 fontFamily: "inherit",
                 fontSize: s.sp(24),
                 fontWeight: 700,
-                color: "#75D0CB",
+                color: slotNumberTeal,
               }}
             >
               {slot ? <Picture url={slot.url} /> : String(k + 1)}

@@ -35,7 +35,7 @@ export function MinorTimeLimitBlock({
   return (
     <>
       <div style={{ position: "absolute", left: "2%", top: "3%" }}>
-        <UserDashboard />
+        <UserDashboard overDim />
       </div>
       <div style={{ position: "absolute", right: "2%", top: "3%" }}>
         <SecondaryEntryWidget

@@ -4,6 +4,7 @@ import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
 import { showRucksackDialog } from "@app/base/dialog/rucksack_dialog";
 import { AssetPicture } from "@app/base/widget/asset_picture";
+import { DARK_HALO } from "@app/base/widget/image_button";
 import { CircleBorderImage } from "@app/base/widget/image_text";
 import { useTapDebouncer } from "@app/base/widget/use_tap_debouncer";
 import { HeadbandHintAlignment, HeadbandIcon } from "@app/headband/headband_icon";
@@ -20,13 +21,21 @@ export function dashboardNumber(value: number): string {
   return String(Math.round(simplifyNum(value) ?? 0));
 }
 
-/** The child's card at the top left; a tap opens the rucksack. */
-export function UserDashboard(): ReactNode {
+/**
+ * The child's card at the top left; a tap opens the rucksack. `overDim`: drawn on the minor block's
+ * dim, where the deep green name and the grey figures no longer read.
+ */
+export function UserDashboard({ overDim = false }: { overDim?: boolean } = {}): ReactNode {
   const user = useListenable(UserProvider.instance, (p) => p.userInfo);
   useListenable(UserProvider.instance);
   const debounce = useTapDebouncer(1000);
   const fallback = user.gender === 0 ? HomeImages.icHeadDefaultGirl : HomeImages.icHeadDefaultBoy;
-  const numberCss = { ...textCss(Styles.captionTextBlack), marginLeft: ratio(4), marginRight: ratio(10) };
+  const numberCss = {
+    ...textCss(Styles.captionTextBlack),
+    ...(overDim ? { color: "#333333" } : {}),
+    marginLeft: ratio(4),
+    marginRight: ratio(10),
+  };
   return (
     <button
       type="button"
@@ -54,8 +63,9 @@ export function UserDashboard(): ReactNode {
             data-testid="dashboard-nickname"
             style={{
               ...textCss(Styles.bodyMiddleTextWhite),
-              // White does not read on the light green sky: the name is written in deep green.
-              color: "#1F4D2B",
+              // White does not read on the light green sky: the name is written in deep green
+              // there; on the dim it is white again, with a halo for the clouds behind.
+              ...(overDim ? { textShadow: DARK_HALO } : { color: "#1F4D2B" }),
               maxWidth: ratio(170),
               overflow: "hidden",
               textOverflow: "ellipsis",
