@@ -1,4 +1,5 @@
 import { argb } from "@app/base/constants/colors";
+import { ReadableColors } from "@app/base/constants/readable_colors";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
 import { TextEditingControllerExt, type TextEditingValue } from "@app/base/util/ui_util";
@@ -100,7 +101,7 @@ export function InputQuiz(props: QuizProps): ReactNode {
     </div>
   );
   const keySize = ratio(60);
-  const key = (label: ReactNode, onTap: () => void, color: number, testId: string) => (
+  const key = (label: ReactNode, onTap: () => void, color: string, testId: string) => (
     <div
       key={testId}
       data-testid={testId}
@@ -109,7 +110,7 @@ export function InputQuiz(props: QuizProps): ReactNode {
         width: keySize,
         height: keySize,
         borderRadius: ratio(14),
-        background: argb(color),
+        background: color,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -144,9 +145,10 @@ export function InputQuiz(props: QuizProps): ReactNode {
       }}
     >
       {(props.question.answers?.options ?? []).map((o, i) =>
-        key(o, () => onKey(o), 0xff75d0cb, `quiz-key-${i}`),
+        // The design's light teal does not carry white digits: its deeper shade does.
+        key(o, () => onKey(o), ReadableColors.green, `quiz-key-${i}`),
       )}
-      {key(backspace, () => onKey(null), 0xfffc7155, "quiz-key-delete")}
+      {key(backspace, () => onKey(null), argb(0xfffc7155), "quiz-key-delete")}
       {buildSubmitBtn(logic.solved || showWrong || logic.showingAnswer ? undefined : submit)}
     </div>
   );
