@@ -10,6 +10,10 @@ import { LineBoardView } from "./line_board_view";
 
 export const lineGradient = "linear-gradient(to bottom, #90EEE6, #96E3FF)";
 
+// The header teal deepened: white words on the lighter one, and the badge's teal on white, were
+// too faint to read.
+const headerColor = "#1F7A75";
+
 /** What the rule of the shapes game reads from a board. */
 export interface LineShapeTarget extends LinePassBase<LineTileInfo> {
   readonly targetShape: string;
@@ -61,7 +65,7 @@ export function LineGameScore({ score }: { score: number }): ReactNode {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        color: "#45AD9B",
+        color: headerColor,
         fontSize: s.sp(24),
         flex: "none",
       }}
@@ -87,7 +91,7 @@ export function LineHeaderBar({
       style={{
         width: s.size(970),
         height: s.size(68),
-        background: transparent ? "transparent" : "#45AD9B",
+        background: transparent ? "transparent" : headerColor,
         padding: `0 ${s.size(40)}px`,
         boxSizing: "border-box",
         display: "flex",
