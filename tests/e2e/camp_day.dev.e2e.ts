@@ -9,6 +9,8 @@ test("camp day under the development server: home's lesson played to the after-l
   page,
   browser,
 }, info) => {
-  test.setTimeout(300_000);
+  // Under two minutes on a quiet machine; the development server transforms each module on the first
+  // load of both sign-ins, and a loaded machine has taken past five.
+  test.setTimeout(420_000);
   await playCampDay(page, browser, info);
 });

@@ -1,14 +1,18 @@
 import { readFile } from "node:fs/promises";
 import { expect, test } from "@playwright/test";
+import { clearRequestLog } from "./fixtures/app_road";
 import { openCampMap, signIn } from "./fixtures/camp_road";
 import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
 
+// The road counts the camp's completion in the stand-in's request log: only its own requests.
 test.beforeEach(async ({ request }) => {
+  await clearRequestLog({ request });
   await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
 });
+test.afterEach(clearRequestLog);
 
 test("camp dialogs: team, rank, camp info and schedule; graduation with the certificate", async ({
   page,

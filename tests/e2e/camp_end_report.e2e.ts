@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { clearRequestLog, makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
 import { openCampMap } from "./fixtures/camp_road";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -26,6 +26,10 @@ async function shotAt(page: Page, testId: string, path: string): Promise<void> {
   await page.waitForTimeout(400);
   await page.screenshot({ path });
 }
+
+// The road reads the camp completions in the stand-in's request log: only its own.
+test.beforeEach(clearRequestLog);
+test.afterEach(clearRequestLog);
 
 test("camp end report: the new style from the report list, the old style with a share, the trial card in the graduation dialog", async ({
   page,

@@ -238,6 +238,31 @@ describe("stand-in animations follow the scenes' segments", () => {
     }
   });
 
+  it("the level-up's burst is gone by its last frame; a turning star's rays keep showing", () => {
+    const burst = layers(standInLottie("lightRays", "assets/anims/level_light.json", { frames: 30 }))[0]!;
+    expect(at(burst, "o", 0)).toEqual([100]);
+    expect(at(burst, "o", 29)).toEqual([0]);
+    const star = layers(standInLottie("lightRays", "assets/anims/star_rotation.json", { frames: 30 }))[0]!;
+    expect(at(star, "o", 30)[0]).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["rewardBox", "assets/anims/level_reward_box.json"],
+    ["rewardBoxOpen", "assets/anims/level_reward_box_unfold.json"],
+  ] as const)(
+    "the level-up's %s stays below the middle of its frame, where the card's subtitle runs",
+    (kind, path) => {
+      // 212 x 198 is 107 x 100 units; the chest's lid is 16 units above its origin at full size.
+      const doc = standInLottie(kind, path, { frames: 36, width: 212, height: 198 });
+      const scale = 198 / 100;
+      const chest = layers(doc).find((l) => l.nm === "chest")!;
+      const y = at(chest, "p", 0)[1]! / scale;
+      const size = at(chest, "s", 0)[1]! / scale / 100;
+      expect(y - 16 * size).toBeGreaterThan(55);
+      expect(y + 32 * size).toBeLessThanOrEqual(100);
+    },
+  );
+
   it("the fireworks burst in turn, each spreading and fading out", () => {
     const doc = standInLottie("fireworks", "assets/anims/fireworks.json", {
       frames: 40,

@@ -642,16 +642,28 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
               [0, [0]],
               [F, [30]],
             ],
-            o: swing(0, F, F / 2, [100], [60]),
+            // The level-up's burst plays once and is gone; a turning star's rays pulse for ever.
+            o: c.key.includes("level_light")
+              ? [
+                  [0, [100]],
+                  [Math.round(F * 0.5), [100]],
+                  [F - 1, [0]],
+                ]
+              : swing(0, F, F / 2, [100], [60]),
           },
         },
       ];
+    // The box keeps to the lower half of its frame: the level-up card's subtitle runs across the upper.
     case "rewardBox":
       return [
         {
           name: "chest",
           shapes: [...chest(col), ...lid(col)],
-          transform: { p: [cx, cy + 10], r: swing(0, F, Math.max(6, F / 6), [-6], [6]) },
+          transform: {
+            p: [cx, cy + 23],
+            s: [76, 76],
+            r: swing(0, F, Math.max(6, F / 6), [-6], [6]),
+          },
         },
       ];
     case "rewardBoxOpen": {
@@ -671,13 +683,14 @@ function animation(kind: AnimationKind, c: Canvas): LayerSpec[] {
             ],
           },
         },
-        { name: "chest", shapes: chest(col), transform: { p: [cx, cy + 10] } },
+        { name: "chest", shapes: chest(col), transform: { p: [cx, cy + 23], s: [76, 76] } },
         {
           name: "lid",
           shapes: lid(col),
           transform: {
-            p: [cx - 37, cy + 4],
+            p: [cx - 28.12, cy + 18.44],
             a: [-37, 0],
+            s: [76, 76],
             r: [
               [0, [0]],
               [half, [-110]],

@@ -4,6 +4,7 @@ import { Styles } from "@app/base/constants/styles";
 import { copyStyle, textCss } from "@app/base/constants/text_style";
 import { AnimationController, easeCurve } from "@app/base/widget/animation_controller";
 import { AssetPicture } from "@app/base/widget/asset_picture";
+import { DARK_HALO } from "@app/base/widget/image_button";
 import { CircleBorderImage } from "@app/base/widget/image_text";
 import { LottieView } from "@app/base/widget/lottie_view";
 import { LevelRewardWidget } from "@app/base/widget/reward_into_bag";
@@ -231,6 +232,8 @@ export function LevelUpgradeDialog({ oldLevel, propUid, rule }: LevelUpgradeDial
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
+            // The white level stands on the light ring and the child's picture.
+            textShadow: DARK_HALO,
           }}
         >
           <span style={textCss(Styles.bodyTextWhite)}>LV</span>

@@ -285,8 +285,9 @@ function PropCell({ prop, unlocked }: { prop: UserPropModel; unlocked: boolean }
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
+          // A locked name stays lighter than an unlocked one, but deep enough to read on white.
           ...textCss(
-            unlocked ? Styles.captionTextBlack : copyStyle(Styles.captionTextBlack, { color: 0xff9f9f9f }),
+            unlocked ? Styles.captionTextBlack : copyStyle(Styles.captionTextBlack, { color: 0xff767676 }),
           ),
         }}
       >

@@ -20,7 +20,8 @@ interface CardLook {
 
 export function cardLookOf(status: CampStatus): CardLook {
   const waiting = { color: 0xff53536b, text: "待参加", textColor: 0xffffffff, edge: false };
-  const makeUp = { color: 0xffffcd51, text: "待补课", textColor: 0xffbb4831, edge: true };
+  // The orange deepened to read on the yellow badge.
+  const makeUp = { color: 0xffffcd51, text: "待补课", textColor: 0xff8f2f1c, edge: true };
   switch (status) {
     case CampStatus.completed:
     case CampStatus.changeDifficulty:
