@@ -2,6 +2,7 @@ import { UserProvider } from "@app/account/provider/user_provider";
 import { Images } from "@app/base/constants/images";
 import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
 import { CurrentUser } from "@app/base/util/current_user";
+import { contrastOn } from "@chart/chart/testing/canvas_text_probe";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { AssetRegistry } from "@platform/assets/asset_registry";
 import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
@@ -11,7 +12,7 @@ import { Toast } from "@platform/ui/toast";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ensureCampPagesAssets, starFrame, starSparkles } from "./camp_pages_assets";
-import { detailButtonOf, joinCamp } from "./detail/camp_detail_screen";
+import { CAMP_DETAIL_BADGES, detailButtonOf, joinCamp } from "./detail/camp_detail_screen";
 import { countedLength, limitText, showCampListDialog, showCodeInputDialog } from "./dialog/camp_dialogs";
 import { CampBloc, type CampBlocServices, CampMap, CampMessage } from "./entry/bloc/camp_bloc";
 import {
@@ -133,6 +134,18 @@ describe("camp entry fragments", () => {
     expect(push).not.toHaveBeenCalled();
     visit.dispose();
   });
+});
+
+describe("camp detail", () => {
+  const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
+  const rgb = (argb: number) => [(argb >> 16) & 0xff, (argb >> 8) & 0xff, argb & 0xff] as const;
+
+  it.each(Object.entries(CAMP_DETAIL_BADGES))(
+    "the badge of status %s reads on its disc",
+    (_status, badge) => {
+      expect(contrastOn(hex(badge!.color), rgb(badge!.disc))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
 
 describe("camp list", () => {

@@ -42,14 +42,17 @@ export function detailButtonOf(camp: CampModel, lessons: readonly CourseDetailMo
   return { kind: "enter" };
 }
 
-const BADGES: Partial<Record<CampStatus, { word: string; color: number; disc: number }>> = {
-  [CampStatus.unattended]: { word: "待参加", color: 0xffffffff, disc: 0xff53536b },
-  [CampStatus.onGoing]: { word: "进行中", color: 0xff75d0cb, disc: 0xffffffff },
-  [CampStatus.completeCourse]: { word: "待结营", color: 0xffffffff, disc: 0xffbb4832 },
-  [CampStatus.expired]: { word: "待补课", color: 0xffbb4831, disc: 0xffffcd51 },
-  [CampStatus.terminated]: { word: "待补课", color: 0xffbb4831, disc: 0xffffcd51 },
-  [CampStatus.hidden]: { word: "待参加", color: 0xff75d0cb, disc: 0xffffffff },
-};
+// The design's teal (0xFF75D0CB) and orange (0xFFBB4831) deepened, as on the camp list's cards:
+// the light ones read at 1.8:1 on the white disc and 3.45:1 on the yellow one.
+export const CAMP_DETAIL_BADGES: Partial<Record<CampStatus, { word: string; color: number; disc: number }>> =
+  {
+    [CampStatus.unattended]: { word: "待参加", color: 0xffffffff, disc: 0xff53536b },
+    [CampStatus.onGoing]: { word: "进行中", color: 0xff17706b, disc: 0xffffffff },
+    [CampStatus.completeCourse]: { word: "待结营", color: 0xffffffff, disc: 0xffbb4832 },
+    [CampStatus.expired]: { word: "待补课", color: 0xff8f2f1c, disc: 0xffffcd51 },
+    [CampStatus.terminated]: { word: "待补课", color: 0xff8f2f1c, disc: 0xffffcd51 },
+    [CampStatus.hidden]: { word: "待参加", color: 0xff17706b, disc: 0xffffffff },
+  };
 
 const lessonColor = (s: CourseStatus) =>
   s === CourseStatus.expired ? 0xfffcc307 : s === CourseStatus.completed ? 0xff75d0cb : 0xffffffff;
@@ -108,7 +111,7 @@ export function CampDetailScreen({ camp: given }: { camp: CampModel }): ReactNod
   const lessons = provider.lessons;
   const s = camp.campStatus;
   const button = detailButtonOf(camp, lessons);
-  const badge = BADGES[s];
+  const badge = CAMP_DETAIL_BADGES[s];
   const finished = s === CampStatus.completed || s === CampStatus.changeDifficulty;
   const toMap = () => void toCampMapWithLoading(camp, navigator);
 
