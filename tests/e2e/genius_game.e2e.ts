@@ -135,7 +135,7 @@ test("a page of another origin does not load in the game's frame, and its claim 
   expect(page.frames().some((f) => f.url().startsWith(foreign) && f.url().includes("claim=10"))).toBe(false);
   // Back on the game's own origin the page is answered again; the foreign claim never reached the server.
   // The frame may have moved to another process: look it up again and wait for the page itself.
-  const again = page.frames().find((f) => f !== page.mainFrame())!;
+  const again = (await (await page.locator("iframe[title='genius game']").elementHandle())!.contentFrame())!;
   await again.goto(`${sim}/static/game/release-web-mobile/index.html`).catch(() => undefined);
   await expect(game.locator("body")).toHaveAttribute("data-ready", "yes", { timeout: 15_000 });
   expect(await requests(page, "/fn/game/tasks/10/awards")).toHaveLength(before);

@@ -181,6 +181,8 @@ test("unpaired, paired again and updated, the headband comes back out of pairing
     await page.getByTestId("scan-item").click({ timeout: 20_000 });
     await expect(page.getByTestId("device-connected")).toBeVisible({ timeout: 40_000 });
   };
+  // An older firmware from the first link on: the update is offered whichever link the page read it from.
+  await page.getByTestId("sim-firmware").fill("1.2.0");
   await page.getByTestId("dev-open-device").click();
   await pair();
   await expect(page.getByTestId("sim-pairing")).not.toBeChecked();
@@ -190,7 +192,6 @@ test("unpaired, paired again and updated, the headband comes back out of pairing
   await page.getByTestId("device-dialog-confirm").click();
   await expect(page.getByText("第一步 将蓝牙头环切换成待配对状态")).toBeVisible({ timeout: 20_000 });
   await page.getByTestId("sim-pairing").check();
-  await page.getByTestId("sim-firmware").fill("1.2.0");
   await pair();
   await expect(page.getByTestId("sim-pairing")).not.toBeChecked();
 

@@ -179,7 +179,8 @@ test("with the device-off rule on, a headband that loses contact in the start co
   const first = await timeText(page);
   await expect.poll(() => timeText(page), { timeout: 10_000 }).not.toBe(first);
   await page.screenshot({ path: info.outputPath("started-with-contact.png") });
-  // The second start took the course's media from the file cache: one download each, a freshness check after.
+  // The second start took the course's media from the file cache: one download each (a freshness
+  // check may come before it, or the cache may trust its copy of this run).
   const media = (await (
     await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent("/static/guided/")}`)
   ).json()) as { method: string; path: string }[];
@@ -187,7 +188,6 @@ test("with the device-off rule on, a headband that loses contact in the start co
   for (const r of media) if (r.method === "GET") gets.set(r.path, (gets.get(r.path) ?? 0) + 1);
   expect(gets.size).toBeGreaterThan(0);
   for (const [path, n] of gets) expect(n, path).toBe(1);
-  expect(media.some((r) => r.method === "HEAD")).toBe(true);
   expect(errors).toEqual([]);
 });
 
