@@ -7,7 +7,7 @@ import { typeInto } from "./fixtures/tap";
 
 const LOGIN = "13600136141";
 
-async function requests(page: Page, path: string): Promise<{ method: string; path: string }[]> {
+async function requests(page: Page, path: string): Promise<{ method: string; path: string; at: number }[]> {
   return (await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)).json();
 }
 
@@ -35,16 +35,20 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
   await expect(page.getByTestId("pk-intro").getByTestId("carnival-entry")).toBeVisible();
   await shot("02-intro.png");
 
-  // Matching: the overlay waits 5 s before it asks for an opponent.
+  // Matching: the overlay waits 5 s before it asks for an opponent. Judged by the request's time,
+  // not by a look that a loaded machine may take past the 5 s; a retry's log holds the first try's.
+  const earlier = (await requests(page, "/fn/challenges/match")).length;
+  const tappedAt = Date.now();
   await page.getByTestId("pk-start").click();
   await expect(page.getByTestId("pk-loading")).toBeVisible();
   await shot("03-matching.png");
-  expect(await requests(page, "/fn/challenges/match")).toHaveLength(0);
   await checkScreen(page, "matching");
 
   where.route = "/pk/game";
   await expect(page.getByTestId("pk-game-screen")).toBeVisible({ timeout: 15_000 });
-  expect(await requests(page, "/fn/challenges/match")).toHaveLength(1);
+  const matches = (await requests(page, "/fn/challenges/match")).slice(earlier);
+  expect(matches).toHaveLength(1);
+  expect(matches[0]!.at - tappedAt).toBeGreaterThanOrEqual(4_900);
   await expect(page.getByTestId("pk-game-screen")).toHaveAttribute("data-matching", "startMatch", {
     timeout: 10_000,
   });
