@@ -32,7 +32,8 @@ export function dayFigures(values: readonly number[]): DayFigures {
   const focus = values.filter((v) => v > 65).length;
   return {
     avgAttention: n === 0 ? 0 : Math.round((values.reduce((a, v) => a + v, 0) / n) * 10) / 10,
-    maxAttention: n === 0 ? 0 : Math.max(...values),
+    // A long day holds more values than a call takes arguments.
+    maxAttention: values.reduce((m, v) => Math.max(m, v), 0),
     focusCount: focus,
     attentionCount: n,
     focusPercent: n === 0 ? 0 : Math.round((focus / n) * 100),
