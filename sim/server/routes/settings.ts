@@ -71,7 +71,9 @@ const routes: SimRoutes = (app, { state }) => {
     state.table<SettingTables>("settings", () => ({ changelog: defaultChangelog(), exports: [] }));
 
   // Like the real host, the changelog names the package by an absolute address of its own origin.
-  app.get("/static/mirel-improve-app/update/changelog.json", async (request) => {
+  app.get("/static/mirel-improve-app/update/changelog.json", async (request, reply) => {
+    // A file that changes with each release is checked again at every read, not kept as fresh by its age.
+    reply.header("cache-control", "no-cache");
     const c = t().changelog;
     const url = c.downloadUrl;
     return typeof url === "string" ? { ...c, downloadUrl: new URL(url, ownOrigin(request)).href } : c;
