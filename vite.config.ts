@@ -49,6 +49,17 @@ export default defineConfig(({ command }) => ({
     proxy,
     // A checkout whose node_modules links elsewhere still serves the packages' files (sqlite's wasm).
     fs: { allow: [searchForWorkspaceRoot(process.cwd()), realpathSync("node_modules")] },
+    // What test runs write is no source: a trace's HTML resources under artifacts/ reloaded every
+    // open page of the dev server mid-test.
+    watch: {
+      ignored: [
+        "**/artifacts/**",
+        "**/dist/**",
+        "**/coverage/**",
+        "**/test-results/**",
+        "**/.stryker-tmp/**",
+      ],
+    },
   },
   preview: { host: "127.0.0.1", port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   build: {

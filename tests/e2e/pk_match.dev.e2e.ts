@@ -50,6 +50,10 @@ test("PK under the development server: a match from the introduction to its resu
   await expect(page.getByTestId("pk-game-screen")).toHaveAttribute("data-matching", "finishMatch", {
     timeout: 25_000,
   });
+  // The game's scene is what lies behind the names: judged once the game runs, as on the test build
+  // (the dev server compiles its modules at this first visit).
+  await expect(page.getByTestId("pk-score-time")).not.toBeEmpty({ timeout: 20_000 });
+  await page.waitForTimeout(4_000);
   await shot("02-playing.png");
   await checkScreen(page, "PK game");
   await expect(page.getByTestId("pk-result-dialog")).toBeVisible({ timeout: 90_000 });
