@@ -4,14 +4,9 @@
  * a snow clip for the colourful game's mask. Chromium draws each on a canvas and records it with
  * MediaRecorder; the files get their Duration written in. Run: npx tsx scripts/make_guided_clips.ts
  */
-import { writeFileSync } from "node:fs";
-import { chromium } from "playwright-core";
-import { findChromium } from "./find_chromium";
-import { scanWebm, withDuration } from "./webm_duration";
+import { type CanvasClip, recordClips } from "./canvas_clips";
 
-const fps = 25;
-
-const clips: { file: string; seconds: number; draw: string }[] = [
+const clips: CanvasClip[] = [
   {
     file: "guided_scene.webm",
     seconds: 4,
@@ -48,42 +43,7 @@ const clips: { file: string; seconds: number; draw: string }[] = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-for (const clip of clips) {
-  const page = await browser.newPage();
-  // Given as text: the TypeScript runner would add helpers the page does not have.
-  const recordInPage = `(async ({ fps, seconds }) => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 213;
-    canvas.height = 120;
-    const g = canvas.getContext("2d");
-    const drawFrame = ${clip.draw};
-    const stream = canvas.captureStream(fps);
-    const recorder = new MediaRecorder(stream, { mimeType: "video/webm;codecs=vp8", videoBitsPerSecond: 90000 });
-    const chunks = [];
-    recorder.ondataavailable = (e) => chunks.push(e.data);
-    const stopped = new Promise((r) => { recorder.onstop = r; });
-    recorder.start();
-    const start = performance.now();
-    await new Promise((resolve) => {
-      const draw = () => {
-        const t = (performance.now() - start) / 1000;
-        drawFrame(g, t);
-        if (t < seconds) requestAnimationFrame(draw);
-        else resolve();
-      };
-      draw();
-    });
-    recorder.stop();
-    await stopped;
-    return Array.from(new Uint8Array(await new Blob(chunks).arrayBuffer()));
-  })(${JSON.stringify({ fps, seconds: clip.seconds })})`;
-  const bytes = (await page.evaluate(recordInPage)) as number[];
-  await page.close();
-  const raw = Uint8Array.from(bytes);
-  const { end } = scanWebm(raw, Math.round(1000 / fps));
-  const out = withDuration(raw, end);
-  writeFileSync(new URL(`../sim/server/public/media/${clip.file}`, import.meta.url), out);
-  console.log(`${clip.file}: ${out.length} bytes, duration ${end} ms`);
-}
-await browser.close();
+await recordClips(clips, new URL("../sim/server/public/media/", import.meta.url), {
+  width: 213,
+  height: 120,
+});

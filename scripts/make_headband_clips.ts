@@ -5,12 +5,7 @@
  * a canvas and records it with MediaRecorder; the files get their Duration written in.
  * Run: npx tsx scripts/make_headband_clips.ts
  */
-import { mkdirSync, writeFileSync } from "node:fs";
-import { chromium } from "playwright-core";
-import { findChromium } from "./find_chromium";
-import { scanWebm, withDuration } from "./webm_duration";
-
-const fps = 25;
+import { type CanvasClip, recordClips } from "./canvas_clips";
 
 // Shared drawing helpers, given to the page as text.
 const helpers = `
@@ -58,7 +53,7 @@ const helpers = `
   };
 `;
 
-const clips: { file: string; seconds: number; draw: string }[] = [
+const clips: CanvasClip[] = [
   {
     // The light on the forehead blinking blue, fast: the headband waits to be paired.
     file: "korvane_led_pairing_loop.webm",
@@ -136,45 +131,8 @@ const clips: { file: string; seconds: number; draw: string }[] = [
   },
 ];
 
-const out = new URL("../sim/server/public/media/headband/", import.meta.url);
-mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({ executablePath: findChromium() });
-for (const clip of clips) {
-  const page = await browser.newPage();
-  // Given as text: the TypeScript runner would add helpers the page does not have.
-  const recordInPage = `(async ({ fps, seconds }) => {
-    ${helpers}
-    const canvas = document.createElement("canvas");
-    canvas.width = W;
-    canvas.height = H;
-    const g = canvas.getContext("2d");
-    const drawFrame = ${clip.draw};
-    const stream = canvas.captureStream(fps);
-    const recorder = new MediaRecorder(stream, { mimeType: "video/webm;codecs=vp8", videoBitsPerSecond: 90000 });
-    const chunks = [];
-    recorder.ondataavailable = (e) => chunks.push(e.data);
-    const stopped = new Promise((r) => { recorder.onstop = r; });
-    recorder.start();
-    const start = performance.now();
-    await new Promise((resolve) => {
-      const draw = () => {
-        const t = (performance.now() - start) / 1000;
-        drawFrame(g, t);
-        if (t < seconds) requestAnimationFrame(draw);
-        else resolve();
-      };
-      draw();
-    });
-    recorder.stop();
-    await stopped;
-    return Array.from(new Uint8Array(await new Blob(chunks).arrayBuffer()));
-  })(${JSON.stringify({ fps, seconds: clip.seconds })})`;
-  const bytes = (await page.evaluate(recordInPage)) as number[];
-  await page.close();
-  const raw = Uint8Array.from(bytes);
-  const { end } = scanWebm(raw, Math.round(1000 / fps));
-  const file = withDuration(raw, end);
-  writeFileSync(new URL(clip.file, out), file);
-  console.log(`${clip.file}: ${file.length} bytes, duration ${end} ms`);
-}
-await browser.close();
+await recordClips(clips, new URL("../sim/server/public/media/headband/", import.meta.url), {
+  width: 240,
+  height: 135,
+  helpers,
+});

@@ -163,11 +163,7 @@ test("pairs the simulated headband from the scan screen, renames it and updates 
   await page.screenshot({ path: info.outputPath("9-after-reload.png") });
 });
 
-// Passes alone, but after the device roads before it in one dev server the device page keeps showing
-// the updated revision and offers no update, so the upgrade button never shows: held until the road
-// stops depending on what the roads before it left (the pairing-mode rule itself is held by the
-// simulated headband's unit tests).
-test.fixme("unpaired, paired again and updated, the headband comes back out of pairing mode and reconnects by itself", async ({
+test("unpaired, paired again and updated, the headband comes back out of pairing mode and reconnects by itself", async ({
   page,
   request,
 }, info) => {
