@@ -31,6 +31,21 @@ export function fakeMinorApi(serverSeconds = 0) {
   return { api, posts };
 }
 
+/** The next upload reaches the server (and `posts`) `ms` after it leaves, then is answered. */
+export function answerNextUploadAfter(fake: ReturnType<typeof fakeMinorApi>, ms: number): void {
+  fake.api.updateMinorUsageRecord.mockImplementationOnce(async (r) => {
+    await new Promise((res) => setTimeout(res, ms));
+    fake.posts.push({ ...r });
+    return true;
+  });
+}
+
+/** Pauses the session and lets the upload the pause sends go out. */
+export async function endSession(timer: MinorTimer): Promise<void> {
+  timer.pause();
+  await vi.advanceTimersByTimeAsync(0);
+}
+
 /** Sets the fake clock to a local time of day. */
 export const at = (hms: string, day = "2026-12-26") => vi.setSystemTime(new Date(`${day}T${hms}`));
 

@@ -1,6 +1,13 @@
 import { EventBus } from "@app/base/event/event_bus";
 import { describe, expect, it, vi } from "vitest";
-import { at, fakeMinorApi, minorConfig, minorTimerBench } from "../testing/minor_timer_bench";
+import {
+  answerNextUploadAfter,
+  at,
+  endSession,
+  fakeMinorApi,
+  minorConfig,
+  minorTimerBench,
+} from "../testing/minor_timer_bench";
 import { isInWindow, parseTimeOfDay } from "./minor_timer";
 
 const bench = minorTimerBench();
@@ -76,7 +83,8 @@ describe("daily limit", () => {
 
   it("extra 20 minutes lift the block; it comes back after 20 more minutes and ends with the day", async () => {
     at("10:00:00");
-    const { api, posts } = fakeApi(0);
+    const fake = fakeApi(0);
+    const { api, posts } = fake;
     const timer = make(api);
     await timer.init(cfg({ dailyLimitMinutes: 1, allowedEndTime: "23:59" }));
     timer.start();
@@ -117,34 +125,28 @@ describe("daily limit", () => {
     await timer.init(cfg());
     timer.start();
     await vi.advanceTimersByTimeAsync(10_000);
-    timer.pause();
-    await vi.advanceTimersByTimeAsync(0);
+    await endSession(timer);
     expect(posts).toEqual([]);
     expect(bench.store.entry).toEqual({ useDay: "2026-12-26", useSeconds: 10 });
     await vi.advanceTimersByTimeAsync(120_000);
     timer.start();
     await vi.advanceTimersByTimeAsync(5_000);
-    timer.pause();
-    await vi.advanceTimersByTimeAsync(0);
+    await endSession(timer);
     expect(posts).toEqual([{ useDay: "2026-12-26", useSeconds: 15 }]);
   });
 
   it("seconds that pass while an upload is in flight still count", async () => {
     at("10:00:00");
-    const { api, posts } = fakeApi(0);
+    const fake = fakeApi(0);
+    const { api, posts } = fake;
     const timer = make(api);
     await timer.init(cfg());
     timer.start();
     await vi.advanceTimersByTimeAsync(10_000);
-    api.updateMinorUsageRecord.mockImplementationOnce(async (r) => {
-      await new Promise((res) => setTimeout(res, 4_000));
-      posts.push(r);
-      return true;
-    });
+    answerNextUploadAfter(fake, 4_000);
     EventBus.instance.emit("handleUsageUpload");
     await vi.advanceTimersByTimeAsync(6_000);
-    timer.pause();
-    await vi.advanceTimersByTimeAsync(0);
+    await endSession(timer);
     expect(posts.map((p) => p.useSeconds)).toEqual([10, 16]);
   });
 
@@ -160,8 +162,7 @@ describe("daily limit", () => {
     expect(posts[0]).toEqual({ useDay: "2026-12-26", useSeconds: 190 });
     expect(timer.isLateNight.value).toBe(true);
     expect(timer.todayTotalSeconds).toBe(30);
-    timer.pause();
-    await vi.advanceTimersByTimeAsync(0);
+    await endSession(timer);
     expect(posts[1]).toEqual({ useDay: "2026-12-27", useSeconds: 30 });
   });
 
@@ -221,8 +222,7 @@ describe("daily limit", () => {
     timer.start();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(bench.store.entry).toEqual({ useDay: "2026-12-26", useSeconds: 160 });
-    timer.pause();
-    await vi.advanceTimersByTimeAsync(0);
+    await endSession(timer);
     expect(bench.store.entry).toBeUndefined();
   });
 
@@ -285,6 +285,15 @@ describe("the day change", () => {
       if (v instanceof Error) throw v;
       return { useDay, useSeconds: v };
     });
+  /** A signed-in child's timer from `time`, the limit on all day, the server answering `days`. */
+  const startAt = async (time: string, days: Record<string, number | Error>) => {
+    at(time);
+    const fake = fakeApi();
+    fake.api.getMinorUsageRecord = answers(days);
+    const timer = make(fake.api);
+    await timer.init(allDay());
+    return { fake, posts: fake.posts, timer };
+  };
 
   it("yesterday's total answered after midnight is not carried into today's", async () => {
     at("23:59:50");
@@ -295,30 +304,20 @@ describe("the day change", () => {
     void timer.init(allDay());
     timer.start();
     await vi.advanceTimersByTimeAsync(80_000);
-    timer.pause();
-    await vi.advanceTimersByTimeAsync(0);
+    await endSession(timer);
     // Today counts from midnight: 70 s, not 3000 + 70.
     expect(posts).toEqual([{ useDay: TODAY, useSeconds: 70 }]);
   });
 
   it("an upload sent before midnight and answered after it does not settle into today", async () => {
-    at("23:59:00");
-    const { api, posts } = fakeApi();
-    api.getMinorUsageRecord = answers({ [YESTERDAY]: 3000, [TODAY]: 0 });
-    const timer = make(api);
-    await timer.init(allDay());
+    const { fake, posts, timer } = await startAt("23:59:00", { [YESTERDAY]: 3000, [TODAY]: 0 });
     timer.start();
     await vi.advanceTimersByTimeAsync(50_000);
-    api.updateMinorUsageRecord.mockImplementationOnce(async (r) => {
-      await new Promise((res) => setTimeout(res, 20_000));
-      posts.push({ ...r });
-      return true;
-    });
+    answerNextUploadAfter(fake, 20_000);
     EventBus.instance.emit("handleUsageUpload");
     // The day changes at 00:00:00 while the request runs; it is answered at 00:00:10.
     await vi.advanceTimersByTimeAsync(30_000);
-    timer.pause();
-    await vi.advanceTimersByTimeAsync(0);
+    await endSession(timer);
     expect(posts).toEqual([
       { useDay: YESTERDAY, useSeconds: 3060 },
       { useDay: YESTERDAY, useSeconds: 3050 },
@@ -339,48 +338,33 @@ describe("the day change", () => {
     expect(posts).toEqual([]);
     api.getMinorUsageRecord = answers({ [YESTERDAY]: 3000, [TODAY]: 110 });
     await vi.advanceTimersByTimeAsync(30_000);
-    timer.pause();
-    await vi.advanceTimersByTimeAsync(0);
+    await endSession(timer);
     // Yesterday's 10 s before midnight never replace its 3000; today's post asks for today's total first.
     expect(posts).toEqual([{ useDay: TODAY, useSeconds: 110 + 80 }]);
   });
 
   it("a session begun after midnight, before the minute's check, owes yesterday nothing", async () => {
-    at("23:59:40");
-    const { api, posts } = fakeApi();
-    api.getMinorUsageRecord = answers({ [YESTERDAY]: 500, [TODAY]: 0 });
-    const timer = make(api);
-    await timer.init(allDay());
+    const { posts, timer } = await startAt("23:59:40", { [YESTERDAY]: 500, [TODAY]: 0 });
     // The minute ticks fall at 00:00:40; the session starts at 00:00:10.
     await vi.advanceTimersByTimeAsync(30_000);
     timer.start();
     await vi.advanceTimersByTimeAsync(40_000);
-    timer.pause();
-    await vi.advanceTimersByTimeAsync(0);
+    await endSession(timer);
     // The minute's keeping of the running total, just before the day check, belongs to no day yet.
     expect(posts).toEqual([{ useDay: TODAY, useSeconds: 40 }]);
   });
 
   it("an upload begun after midnight but before the minute's check settles into neither day", async () => {
-    at("23:59:40");
-    const { api, posts } = fakeApi();
-    api.getMinorUsageRecord = answers({ [YESTERDAY]: 500, [TODAY]: 0 });
-    const timer = make(api);
-    await timer.init(allDay());
+    const { fake, posts, timer } = await startAt("23:59:40", { [YESTERDAY]: 500, [TODAY]: 0 });
     // The session starts at 00:00:10; its upload leaves at 00:00:20 and is answered at 00:00:50,
     // after the day check of 00:00:40.
     await vi.advanceTimersByTimeAsync(30_000);
     timer.start();
     await vi.advanceTimersByTimeAsync(10_000);
-    api.updateMinorUsageRecord.mockImplementationOnce(async (r) => {
-      await new Promise((res) => setTimeout(res, 30_000));
-      posts.push({ ...r });
-      return true;
-    });
+    answerNextUploadAfter(fake, 30_000);
     EventBus.instance.emit("handleUsageUpload");
     await vi.advanceTimersByTimeAsync(40_000);
-    timer.pause();
-    await vi.advanceTimersByTimeAsync(0);
+    await endSession(timer);
     // Today's total is its own seconds since the session began, never yesterday's 510 on top.
     expect(posts.at(-1)).toEqual({ useDay: TODAY, useSeconds: 50 });
   });
@@ -407,11 +391,7 @@ describe("the day change", () => {
   });
 
   it("a session paused before midnight sends nothing at the day change", async () => {
-    at("23:59:00");
-    const { api, posts } = fakeApi();
-    api.getMinorUsageRecord = answers({ [YESTERDAY]: 200, [TODAY]: 0 });
-    const timer = make(api);
-    await timer.init(allDay());
+    const { posts, timer } = await startAt("23:59:00", { [YESTERDAY]: 200, [TODAY]: 0 });
     timer.start();
     await vi.advanceTimersByTimeAsync(30_000);
     timer.pause();
@@ -423,16 +403,13 @@ describe("the day change", () => {
 describe("sign-out while an upload is out", () => {
   it("the answer revives no session: the next child counts only its own seconds", async () => {
     at("10:00:00");
-    const { api, posts } = fakeApi();
+    const fake = fakeApi();
+    const { api, posts } = fake;
     const timer = make(api);
     await timer.init(cfg());
     timer.start();
     await vi.advanceTimersByTimeAsync(10_000);
-    api.updateMinorUsageRecord.mockImplementationOnce(async (r) => {
-      await new Promise((res) => setTimeout(res, 5_000));
-      posts.push({ ...r });
-      return true;
-    });
+    answerNextUploadAfter(fake, 5_000);
     EventBus.instance.emit("handleUsageUpload");
     await vi.advanceTimersByTimeAsync(2_000);
     await timer.signOut();
@@ -441,8 +418,7 @@ describe("sign-out while an upload is out", () => {
     await timer.init(cfg());
     timer.start();
     await vi.advanceTimersByTimeAsync(10_000);
-    timer.pause();
-    await vi.advanceTimersByTimeAsync(0);
+    await endSession(timer);
     expect(posts).toEqual([
       { useDay: "2026-12-26", useSeconds: 10 },
       { useDay: "2026-12-26", useSeconds: 10 },
