@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
+import { signInToHome } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
-import { typeInto } from "./fixtures/tap";
 
 test("a dimension course from the free-training catalogue opens its game in the app", async ({
   page,
@@ -12,18 +12,8 @@ test("a dimension course from the free-training catalogue opens its game in the 
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/?simHeadband=1");
 
-  await page.getByTestId("dialog-positive").click();
-  await page.getByTestId("app-intro-tab-2").click();
-  await page.getByTestId("app-intro-start").click();
-  await typeInto(page, page.getByTestId("login-name"), "13800138000");
-  await typeInto(page, page.getByTestId("login-password"), "abc12345");
-  await page.getByTestId("login-button").click();
-  await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
-  const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
-  await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
-  await confirm.click();
   // A child pairs from home: the headband's connection is set up when home first asks for it.
-  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+  await signInToHome(page, "13800138000", true);
 
   if (await page.getByTestId("sim-panel-open").isVisible()) await page.getByTestId("sim-panel-open").click();
   await page.getByTestId("sim-target").fill("80");

@@ -1,8 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { closeHomeDialogs, pairHeadband } from "./fixtures/app_road";
-import { openCampMap } from "./fixtures/camp_road";
+import { openLessonOfDay } from "./fixtures/liveclass_road";
 import { checkScreen } from "./fixtures/screen_check";
-import { typeInto } from "./fixtures/tap";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -26,26 +24,8 @@ test("live class: today's lesson from the camp map through its game section to t
   page.on("pageerror", (e) => errors.push(e.message));
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.request.delete(`${sim}/__sim/liveclass/records?userId=1024`);
-  await page.setViewportSize({ width: 1334, height: 750 });
   // The simulated headband's panel, signed in as the stand-in account.
-  await page.goto("/?simHeadband=1");
-  await page.getByTestId("dialog-positive").click();
-  await page.getByTestId("app-intro-tab-2").click();
-  await page.getByTestId("app-intro-start").click();
-  await typeInto(page, page.getByTestId("login-name"), "13800138000");
-  await typeInto(page, page.getByTestId("login-password"), "abc12345");
-  await page.getByTestId("login-button").click();
-  await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
-  const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
-  await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
-  await confirm.click();
-  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
-  await closeHomeDialogs(page);
-  await pairHeadband(page, 85);
-  await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
-  await openCampMap(page, 7);
-  await page.getByTestId("camp-team-ok").click();
-  await page.getByTestId("camp-tent-5").click();
+  await openLessonOfDay(page);
   await expect(page.getByTestId("class-entrance")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("class-navigator-list")).toContainText("1. 专注挑战");
   await page.getByTestId("class-entrance-start").click();

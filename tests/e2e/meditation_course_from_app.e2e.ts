@@ -1,7 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { clearRequestLog, sim } from "./fixtures/app_road";
+import { clearRequestLog, signInToHome, sim } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
-import { typeInto } from "./fixtures/tap";
 
 async function records(page: Page): Promise<{ method: string; body: unknown }[]> {
   const all = (await (await page.request.get(`${sim}/__sim/requests?path=/fn/training/records`)).json()) as {
@@ -19,18 +18,8 @@ test.afterEach(clearRequestLog);
 async function openCatalogue(page: Page, attention: number): Promise<void> {
   await page.goto("/?simHeadband=1");
 
-  await page.getByTestId("dialog-positive").click();
-  await page.getByTestId("app-intro-tab-2").click();
-  await page.getByTestId("app-intro-start").click();
-  await typeInto(page, page.getByTestId("login-name"), "13800138000");
-  await typeInto(page, page.getByTestId("login-password"), "abc12345");
-  await page.getByTestId("login-button").click();
-  await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
-  const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
-  await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
-  await confirm.click();
   // A child pairs from home: the headband's connection is set up when home first asks for it.
-  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+  await signInToHome(page, "13800138000", true);
 
   if (await page.getByTestId("sim-panel-open").isVisible()) await page.getByTestId("sim-panel-open").click();
   await page.getByTestId("sim-target").fill(String(attention));

@@ -1,7 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { clearRequestLog, closeHomeDialogs, collectFinishReward } from "./fixtures/app_road";
+import { clearRequestLog, closeHomeDialogs, collectFinishReward, signInToHome } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
-import { typeInto } from "./fixtures/tap";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -31,17 +30,7 @@ test("free training: a digit memory course with the host's button, uploaded and 
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/?simHeadband=1");
-  await page.getByTestId("dialog-positive").click();
-  await page.getByTestId("app-intro-tab-2").click();
-  await page.getByTestId("app-intro-start").click();
-  await typeInto(page, page.getByTestId("login-name"), "13800138000");
-  await typeInto(page, page.getByTestId("login-password"), "abc12345");
-  await page.getByTestId("login-button").click();
-  await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
-  const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
-  await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
-  await confirm.click();
-  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+  await signInToHome(page, "13800138000", true);
   await closeHomeDialogs(page);
   if (await page.getByTestId("sim-panel-open").isVisible()) await page.getByTestId("sim-panel-open").click();
   await page.getByTestId("sim-target").fill("80");
