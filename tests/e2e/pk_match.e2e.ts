@@ -21,6 +21,8 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
   page,
 }, info) => {
   test.setTimeout(300_000);
+  // The shard's other PK roads (and a first try) post results too: this try counts its own.
+  const startedAt = Date.now();
   const { errors, where } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   where.route = "/train";
@@ -86,7 +88,7 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
   await shot("07-result.png");
   await checkScreen(page, "result dialog");
   const uploads = (await requests(page, "/fn/challenges/")).filter(
-    (r) => r.method === "POST" && /\/result$/.test(r.path),
+    (r) => r.method === "POST" && /\/result$/.test(r.path) && r.at >= startedAt,
   );
   expect(uploads).toHaveLength(1);
 
