@@ -1,4 +1,3 @@
-import { linkFeatures, minorTimerLoaded } from "@app/app_links";
 import { AppRoute, buildRouteTable, laterRoutes } from "@app/app_routes";
 import { AppAnalysis } from "@app/base/analytics/analytics_util";
 import { MirelBlocObserver } from "@app/base/bloc/mirel_bloc_observer";
@@ -10,6 +9,7 @@ import { UserDatabase } from "@app/base/storage/user_database";
 import { SmartRefreshConfiguration } from "@app/base/util/app_refresh_settings";
 import { AppThemeRoot } from "@app/base/widget/app_theme_root";
 import { devInitialRoute, devPagesEnabled } from "@app/dev/dev_pages";
+import { minorTimerLoaded } from "@app/minor_timer_loaded";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { AssetRegistry } from "@platform/assets/asset_registry";
@@ -25,8 +25,25 @@ import { PageRoute, type Route } from "@platform/ui/route";
 import { ToastView } from "@platform/ui/toast";
 import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
 
-// The composition root: features reach the ones above them only through these links.
-linkFeatures();
+let linked: Promise<void> | undefined;
+let featuresLinked = false;
+
+/**
+ * The composition root: features reach the ones above them only through these links. Only the
+ * screens past the first ones call them, and those draw once the later code, these among it, is in.
+ */
+function linkLaterFeatures(): Promise<void> {
+  linked ??= import("@app/app_links").then((m) => {
+    m.linkFeatures();
+    featuresLinked = true;
+  });
+  linked.catch(() => {
+    linked = undefined;
+  });
+  return linked;
+}
+// A development page opened first stands outside that gate.
+if (devInitialRoute() !== undefined) void linkLaterFeatures();
 // What only a signed-in child's screens use loads after the first screen.
 UserDatabase.setTables(() => import("@app/user_tables").then((m) => m.userTables));
 MirelAppState.onMemoryPressure = () =>
@@ -80,6 +97,7 @@ function configureShareTool(): Promise<void> {
 function loadLaterCode(): Promise<unknown> {
   return Promise.all([
     AssetRegistry.instance.ready(),
+    linkLaterFeatures(),
     configureShareTool(),
     preloadAsyncWithLoading(),
     preloadPrivacyDialogs(),
@@ -142,7 +160,7 @@ export class PastSplashObserver implements NavigatorObserver {
  * that no picture of it shows empty first; a failed fetch lets the screen draw anyway.
  */
 export function StandInsGate({ children }: { children: ReactNode }): ReactNode {
-  const [settled, setSettled] = useState(() => AssetRegistry.instance.loaded());
+  const [settled, setSettled] = useState(() => AssetRegistry.instance.loaded() && featuresLinked);
   useEffect(() => {
     if (settled) return;
     let live = true;
