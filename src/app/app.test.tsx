@@ -1,3 +1,4 @@
+import { MirelBlocObserver } from "@app/base/bloc/mirel_bloc_observer";
 import { HomeLinks } from "@app/home/home_links";
 import { AssetRegistry } from "@platform/assets/asset_registry";
 import { act, render, screen } from "@testing-library/react";
@@ -6,11 +7,13 @@ import { gateLaterRoutes, LaterCodeObserver, PastSplashObserver } from "./app";
 
 // Taken before any screen opens: the first screens never call the features' links.
 const checkNewVersionAtStart = HomeLinks.checkNewVersion;
+const blocObserverAtStart = MirelBlocObserver.installed;
 let wiredAtDraw: boolean | undefined;
 
-/** A later screen that notes, as it draws, whether home's links are set. */
+/** A later screen that notes, as it draws, whether home's links and the app's observer are set. */
 function LinkedProbe() {
-  wiredAtDraw = HomeLinks.checkNewVersion !== checkNewVersionAtStart;
+  wiredAtDraw =
+    HomeLinks.checkNewVersion !== checkNewVersionAtStart && MirelBlocObserver.installed !== undefined;
   return <div data-testid="home" />;
 }
 
@@ -36,8 +39,9 @@ describe("screens past the first ones wait for the later screens' code", () => {
   });
   const show = (name: string) => render(<div>{table[name]!.builder(undefined, {} as never)}</div>);
 
-  it("the features' links come with that code: unset at the start, set when a later screen draws", async () => {
+  it("the features' links and the state machines' observer come with that code: unset at the start, set when a later screen draws", async () => {
     await expect(checkNewVersionAtStart()).rejects.toThrow("not wired");
+    expect(blocObserverAtStart).toBeUndefined();
     // The stand-ins' code is in already: the links are still waited for.
     vi.spyOn(AssetRegistry.instance, "loaded").mockReturnValue(true);
     vi.spyOn(AssetRegistry.instance, "ready").mockResolvedValue();

@@ -1,6 +1,5 @@
 import { AppRoute, buildRouteTable, laterRoutes } from "@app/app_routes";
 import { AppAnalysis } from "@app/base/analytics/analytics_util";
-import { MirelBlocObserver } from "@app/base/bloc/mirel_bloc_observer";
 import { preloadAsyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { preloadPrivacyDialogs } from "@app/base/privacy/privacy_dialogs";
 import { AppProvider } from "@app/base/provider/app_provider";
@@ -29,14 +28,18 @@ let linked: Promise<void> | undefined;
 let featuresLinked = false;
 
 /**
- * The composition root: features reach the ones above them only through these links. Only the
- * screens past the first ones call them, and those draw once the later code, these among it, is in.
+ * The composition root: features reach the ones above them only through these links, and their
+ * state machines report to the app's observer. Only the screens past the first ones use either,
+ * and those draw once the later code, these among it, is in.
  */
 function linkLaterFeatures(): Promise<void> {
-  linked ??= import("@app/app_links").then((m) => {
-    m.linkFeatures();
-    featuresLinked = true;
-  });
+  linked ??= Promise.all([import("@app/app_links"), import("@app/base/bloc/mirel_bloc_observer")]).then(
+    ([links, { MirelBlocObserver }]) => {
+      links.linkFeatures();
+      MirelBlocObserver.install(new MirelBlocObserver());
+      featuresLinked = true;
+    },
+  );
   linked.catch(() => {
     linked = undefined;
   });
@@ -224,7 +227,6 @@ export function App({ afterSplash }: { afterSplash?: () => void } = {}): ReactNo
     Navigator.setRoot(navigator);
     // Browser tests reach screens whose entries are not built yet through the root navigator.
     if (devPagesEnabled) (window as unknown as { __appNavigator?: Navigator }).__appNavigator = navigator;
-    MirelBlocObserver.install(new MirelBlocObserver());
     const back = bindBrowserBack(navigator);
     const stopObserving = state.observe(AppLifecycle.instance);
     AppLifecycle.instance.bindDocument();
