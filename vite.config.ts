@@ -2,7 +2,7 @@ import { realpathSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig, searchForWorkspaceRoot } from "vite";
 import { layerAliases } from "./layer_aliases.ts";
-import { firstScreenChunks } from "./scripts/first_screen_chunks.ts";
+import { firstScreenChunk } from "./scripts/first_screen_chunk.ts";
 import { releaseEnvGuard } from "./scripts/release_env_guard.ts";
 import { releaseStandInGuard } from "./scripts/release_stand_in_guard.ts";
 import { xhrOnlyAxios } from "./scripts/xhr_only_axios.ts";
@@ -22,12 +22,12 @@ const devPages = process.env.VITE_DEV_PAGES === "true";
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
-// The way to the login in three files: the entry, the start-up's modules, the login's.
-const firstScreen = firstScreenChunks({
-  entry: "/index.html",
-  startup: "/src/app/splash/controller/startup_services.ts",
-  login: "/src/app/account/page/login_screen.tsx",
-});
+// The way to the login in one file: the entry with the start-up services and the login screen.
+const firstScreen = firstScreenChunk([
+  "/index.html",
+  "/src/app/splash/controller/startup_services.ts",
+  "/src/app/account/page/login_screen.tsx",
+]);
 
 export default defineConfig(({ command }) => ({
   plugins: [react(), firstScreen.plugin, releaseEnvGuard(), releaseStandInGuard(!devPages), xhrOnlyAxios()],
@@ -80,7 +80,7 @@ export default defineConfig(({ command }) => ({
     ...(devPages
       ? {
           rolldownOptions: {
-            output: { codeSplitting: { groups: firstScreen.groups } },
+            output: { codeSplitting: { groups: [firstScreen.group] } },
             input: {
               main: "index.html",
               sqlite_probe: "tests/pages/sqlite_probe.html",
@@ -95,7 +95,7 @@ export default defineConfig(({ command }) => ({
           // The entry lists every chunk it may preload by file name; a release names them by hash
           // alone, which keeps that list short (the manifest maps each back to its module).
           rolldownOptions: {
-            output: { chunkFileNames: "assets/[hash].js", codeSplitting: { groups: firstScreen.groups } },
+            output: { chunkFileNames: "assets/[hash].js", codeSplitting: { groups: [firstScreen.group] } },
           },
         }),
   },
