@@ -2,6 +2,7 @@ import { realpathSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig, searchForWorkspaceRoot } from "vite";
 import { layerAliases } from "./layer_aliases.ts";
+import { firstScreenChunk } from "./scripts/first_screen_chunk.ts";
 import { releaseEnvGuard } from "./scripts/release_env_guard.ts";
 import { releaseStandInGuard } from "./scripts/release_stand_in_guard.ts";
 import { xhrOnlyAxios } from "./scripts/xhr_only_axios.ts";
@@ -21,8 +22,15 @@ const devPages = process.env.VITE_DEV_PAGES === "true";
 
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
+// The way to the login in one file: the entry with the start-up services and the login screen.
+const firstScreen = firstScreenChunk([
+  "/index.html",
+  "/src/app/splash/controller/startup_services.ts",
+  "/src/app/account/page/login_screen.tsx",
+]);
+
 export default defineConfig(({ command }) => ({
-  plugins: [react(), releaseEnvGuard(), releaseStandInGuard(!devPages), xhrOnlyAxios()],
+  plugins: [react(), firstScreen.plugin, releaseEnvGuard(), releaseStandInGuard(!devPages), xhrOnlyAxios()],
   define: {
     // The simulated headband is wired in by the dev server and test builds only; a release drops
     // the branch, and with it every module of sim/.
@@ -71,7 +79,8 @@ export default defineConfig(({ command }) => ({
     chunkSizeWarningLimit: 1500,
     ...(devPages
       ? {
-          rollupOptions: {
+          rolldownOptions: {
+            output: { codeSplitting: { groups: [firstScreen.group] } },
             input: {
               main: "index.html",
               sqlite_probe: "tests/pages/sqlite_probe.html",
@@ -85,7 +94,9 @@ export default defineConfig(({ command }) => ({
       : {
           // The entry lists every chunk it may preload by file name; a release names them by hash
           // alone, which keeps that list short (the manifest maps each back to its module).
-          rollupOptions: { output: { chunkFileNames: "assets/[hash].js" } },
+          rolldownOptions: {
+            output: { chunkFileNames: "assets/[hash].js", codeSplitting: { groups: [firstScreen.group] } },
+          },
         }),
   },
   worker: { format: "es" },

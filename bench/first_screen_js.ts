@@ -12,10 +12,10 @@ import type { Browser, Request } from "@playwright/test";
 
 /**
  * Budget of the JavaScript received before the login screen shows: `npm test` and the bench fail
- * over it. What the release receives today (164-165 KiB in 31 or 32 scripts, headers included),
- * held there until the entry is made smaller.
+ * over it. The release receives 138.6 KiB in two scripts (the entry with the start-up and the
+ * login, the bundler's helpers), 139.8 KiB when the log's append worker starts before the login.
  */
-export const firstScreenJsBudgetKiB = 170;
+export const firstScreenJsBudgetKiB = 140;
 
 export interface FirstScreenJs {
   /** Bytes received for every distinct script fetched, headers included. */

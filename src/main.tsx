@@ -14,6 +14,7 @@ import { IndexedDbJsonBox, MemoryJsonBox } from "@platform/box/json_box";
 import { crashReporter, RecordingCrashReporter, setCrashReporter } from "@platform/crash/crash_reporter";
 import { RecordingPushClient, setPushClient } from "@platform/push/push_client";
 import { WebCryptoSecureStore } from "@platform/secure_store/secure_store";
+import { SocialSdks } from "@platform/social/social_sdks";
 import { fullScreenOnFirstTap } from "@platform/ui/full_screen";
 import { installFrameSourcePolicy } from "@platform/webview/frame_source_policy";
 import { StrictMode } from "react";
@@ -55,10 +56,7 @@ async function selectHeadband(): Promise<void> {
 async function selectSocialSdks(): Promise<void> {
   if (import.meta.env.VITE_DEV_PAGES !== "true" || new URLSearchParams(location.search).get("sdk") !== "fake")
     return;
-  const [{ FakeQQSdk, FakeWeChatSdk }, { SocialSdks }] = await Promise.all([
-    import("@platform/social/fake_social_sdks"),
-    import("@platform/social/social_sdks"),
-  ]);
+  const { FakeQQSdk, FakeWeChatSdk } = await import("@platform/social/fake_social_sdks");
   SocialSdks.wechat = new FakeWeChatSdk();
   SocialSdks.qq = new FakeQQSdk();
 }

@@ -1,7 +1,21 @@
+import { MirelBlocObserver } from "@app/base/bloc/mirel_bloc_observer";
+import { HomeLinks } from "@app/home/home_links";
 import { AssetRegistry } from "@platform/assets/asset_registry";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { gateLaterRoutes, LaterCodeObserver, PastSplashObserver } from "./app";
+
+// Taken before any screen opens: the first screens never call the features' links.
+const checkNewVersionAtStart = HomeLinks.checkNewVersion;
+const blocObserverAtStart = MirelBlocObserver.installed;
+let wiredAtDraw: boolean | undefined;
+
+/** A later screen that notes, as it draws, whether home's links and the app's observer are set. */
+function LinkedProbe() {
+  wiredAtDraw =
+    HomeLinks.checkNewVersion !== checkNewVersionAtStart && MirelBlocObserver.installed !== undefined;
+  return <div data-testid="home" />;
+}
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -24,6 +38,19 @@ describe("screens past the first ones wait for the later screens' code", () => {
     "/home": { builder: () => <div data-testid="home" /> },
   });
   const show = (name: string) => render(<div>{table[name]!.builder(undefined, {} as never)}</div>);
+
+  it("the features' links and the state machines' observer come with that code: unset at the start, set when a later screen draws", async () => {
+    await expect(checkNewVersionAtStart()).rejects.toThrow("not wired");
+    expect(blocObserverAtStart).toBeUndefined();
+    // The stand-ins' code is in already: the links are still waited for.
+    vi.spyOn(AssetRegistry.instance, "loaded").mockReturnValue(true);
+    vi.spyOn(AssetRegistry.instance, "ready").mockResolvedValue();
+    wiredAtDraw = undefined;
+    const home = gateLaterRoutes({ "/home": { builder: () => <LinkedProbe /> } });
+    render(<div>{home["/home"]!.builder(undefined, {} as never)}</div>);
+    expect(await screen.findByTestId("home", {}, { timeout: 10_000 })).toBeTruthy();
+    expect(wiredAtDraw).toBe(true);
+  });
 
   it.each([
     ["the code loads", true],

@@ -1,7 +1,5 @@
-import { linkFeatures, minorTimerLoaded } from "@app/app_links";
 import { AppRoute, buildRouteTable, laterRoutes } from "@app/app_routes";
 import { AppAnalysis } from "@app/base/analytics/analytics_util";
-import { MirelBlocObserver } from "@app/base/bloc/mirel_bloc_observer";
 import { preloadAsyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { preloadPrivacyDialogs } from "@app/base/privacy/privacy_dialogs";
 import { AppProvider } from "@app/base/provider/app_provider";
@@ -10,6 +8,7 @@ import { UserDatabase } from "@app/base/storage/user_database";
 import { SmartRefreshConfiguration } from "@app/base/util/app_refresh_settings";
 import { AppThemeRoot } from "@app/base/widget/app_theme_root";
 import { devInitialRoute, devPagesEnabled } from "@app/dev/dev_pages";
+import { minorTimerLoaded } from "@app/minor_timer_loaded";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { AssetRegistry } from "@platform/assets/asset_registry";
@@ -25,8 +24,29 @@ import { PageRoute, type Route } from "@platform/ui/route";
 import { ToastView } from "@platform/ui/toast";
 import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from "react";
 
-// The composition root: features reach the ones above them only through these links.
-linkFeatures();
+let linked: Promise<void> | undefined;
+let featuresLinked = false;
+
+/**
+ * The composition root: features reach the ones above them only through these links, and their
+ * state machines report to the app's observer. Only the screens past the first ones use either,
+ * and those draw once the later code, these among it, is in.
+ */
+function linkLaterFeatures(): Promise<void> {
+  linked ??= Promise.all([import("@app/app_links"), import("@app/base/bloc/mirel_bloc_observer")]).then(
+    ([links, { MirelBlocObserver }]) => {
+      links.linkFeatures();
+      MirelBlocObserver.install(new MirelBlocObserver());
+      featuresLinked = true;
+    },
+  );
+  linked.catch(() => {
+    linked = undefined;
+  });
+  return linked;
+}
+// A development page opened first stands outside that gate.
+if (devInitialRoute() !== undefined) void linkLaterFeatures();
 // What only a signed-in child's screens use loads after the first screen.
 UserDatabase.setTables(() => import("@app/user_tables").then((m) => m.userTables));
 MirelAppState.onMemoryPressure = () =>
@@ -80,6 +100,7 @@ function configureShareTool(): Promise<void> {
 function loadLaterCode(): Promise<unknown> {
   return Promise.all([
     AssetRegistry.instance.ready(),
+    linkLaterFeatures(),
     configureShareTool(),
     preloadAsyncWithLoading(),
     preloadPrivacyDialogs(),
@@ -142,7 +163,7 @@ export class PastSplashObserver implements NavigatorObserver {
  * that no picture of it shows empty first; a failed fetch lets the screen draw anyway.
  */
 export function StandInsGate({ children }: { children: ReactNode }): ReactNode {
-  const [settled, setSettled] = useState(() => AssetRegistry.instance.loaded());
+  const [settled, setSettled] = useState(() => AssetRegistry.instance.loaded() && featuresLinked);
   useEffect(() => {
     if (settled) return;
     let live = true;
@@ -206,7 +227,6 @@ export function App({ afterSplash }: { afterSplash?: () => void } = {}): ReactNo
     Navigator.setRoot(navigator);
     // Browser tests reach screens whose entries are not built yet through the root navigator.
     if (devPagesEnabled) (window as unknown as { __appNavigator?: Navigator }).__appNavigator = navigator;
-    MirelBlocObserver.install(new MirelBlocObserver());
     const back = bindBrowserBack(navigator);
     const stopObserving = state.observe(AppLifecycle.instance);
     AppLifecycle.instance.bindDocument();

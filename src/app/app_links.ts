@@ -4,9 +4,9 @@ import type { HomeMinorHook } from "@app/home/home_links";
 import { HomeLinks } from "@app/home/home_links";
 import { HomeworkLinks } from "@app/homework/homework_links";
 import type { MinorTimer } from "@app/minor/timer/minor_timer";
+import { minorTimerLoaded } from "@app/minor_timer_loaded";
 import { FreeTrainLinks } from "@app/train/free_train/free_train_links";
 import { LogUtil } from "@foundation/log_util/log_util";
-import { ValueNotifier } from "@platform/state/change_notifier";
 
 /**
  * Joins each feature to what it opens in the features above it. Screens of those features load on
@@ -68,9 +68,6 @@ export function linkUsageFlags(timer: MinorTimer): void {
   for (const f of flags) f.addListener(sync);
   sync();
 }
-
-/** Set once the usage timer is loaded: no limit can apply before, so its block waits for it. */
-export const minorTimerLoaded = new ValueNotifier(false);
 
 /** The minor-usage check, loaded with home's first call; its calls keep their order. */
 function lazyMinorHook(): HomeMinorHook {

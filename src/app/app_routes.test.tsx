@@ -21,7 +21,9 @@ beforeEach(() => {
       throw new TypeError("Failed to fetch dynamically imported module");
     }
     loads++;
+    const { notYetAvailableRoute } = await import("@app/base/routes/not_yet_available_page");
     return {
+      notYetAvailableRoute,
       laterRouteTables: [
         { "/setting": { builder: () => <div data-testid="setting">setting</div> } },
         {

@@ -1,6 +1,5 @@
 import { accountRoutes } from "@app/account/account_routes";
 import { APP_ROUTE_NAMES, type AppRouteName } from "@app/base/routes/app_route_names";
-import { notYetAvailableRoute } from "@app/base/routes/not_yet_available_page";
 import { devRoutes } from "@app/dev/dev_routes";
 import { splashRoutes } from "@app/splash/splash_routes";
 import { OnFirstUse } from "@platform/state/on_first_use";
@@ -32,11 +31,19 @@ function joined(tables: readonly RouteTable[]): Record<string, RouteDefinition> 
  * screen); a name none of them holds opens the "not yet available" page.
  */
 export const laterRoutes = new OnFirstUse(() =>
-  import("@app/later_routes").then((m) => joined(m.laterRouteTables)),
+  import("@app/later_routes").then((m) => {
+    notYetAvailable = m.notYetAvailableRoute;
+    return joined(m.laterRouteTables);
+  }),
 );
 
+// Comes with the later tables, so it is set wherever one of their names is looked up.
+let notYetAvailable: (name: string) => RouteDefinition = () => {
+  throw new Error("the later route tables are not loaded");
+};
+
 function laterDefinition(name: string, table: Record<string, RouteDefinition>): RouteDefinition {
-  return table[name] ?? notYetAvailableRoute(name);
+  return table[name] ?? notYetAvailable(name);
 }
 
 /**

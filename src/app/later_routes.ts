@@ -14,6 +14,8 @@ import { pkRoutes } from "@app/train/pk/pk_routes";
 import { trainRoutes } from "@app/train/train_routes";
 import type { RouteTable } from "@platform/ui/navigator";
 
+export { notYetAvailableRoute } from "@app/base/routes/not_yet_available_page";
+
 /** The tables of the screens past the first ones: fetched with the later code, not before the login. */
 export const laterRouteTables: readonly RouteTable[] = [
   hybridRoutes,

@@ -7,6 +7,7 @@ import {
 } from "@headband/sdk/headband_types";
 import type { BrainWaveModel, EEGModel, IMUModel, PPGDataModel } from "@headband/sdk/korvane_models";
 import { type Observable, Subject, type Subscription } from "rxjs";
+import { setBoundHeadbandSource } from "./bound_headband";
 
 /**
  * The one object through which the app sees the headband. Its streams outlive rebinding, so a
@@ -16,7 +17,11 @@ export class HeadbandProxy implements Headband {
   private static _instance: HeadbandProxy | undefined;
 
   static get instance(): HeadbandProxy {
-    HeadbandProxy._instance ??= new HeadbandProxy();
+    if (!HeadbandProxy._instance) {
+      const proxy = new HeadbandProxy();
+      HeadbandProxy._instance = proxy;
+      setBoundHeadbandSource(() => proxy.deviceInfo);
+    }
     return HeadbandProxy._instance;
   }
 
@@ -24,6 +29,7 @@ export class HeadbandProxy implements Headband {
   static reset(): void {
     HeadbandProxy._instance?.unsubscribeAll();
     HeadbandProxy._instance = undefined;
+    setBoundHeadbandSource(undefined);
   }
 
   private _headband: HeadbandDevice | undefined;

@@ -20,8 +20,7 @@ import { HttpErrorKind } from "./http_error_kind";
 import { HttpTransportError } from "./http_transport_error";
 import type { MirelInterceptor, MirelResponse } from "./mirel_interceptor";
 import { NetworkSettings } from "./network_settings";
-import { serializeQuery } from "./query_serializer";
-import { TransferWatch } from "./transfer_watch";
+import type { TransferWatch } from "./transfer_watch";
 import { WrappedResponse } from "./wrapped_response";
 
 declare module "axios" {
@@ -58,6 +57,14 @@ interface ClientDefaults {
   proxy: AxiosProxyConfig | false;
 }
 
+/** A request's own helpers, fetched with axios: nothing before the login sends. */
+const sendHelpers = new OnFirstUse(() =>
+  Promise.all([import("./query_serializer"), import("./transfer_watch")]).then(([q, t]) => ({
+    serializeQuery: q.serializeQuery,
+    TransferWatch: t.TransferWatch,
+  })),
+);
+
 /**
  * One HTTP client per tag, answering with `WrappedResponse` envelopes. No request goes out before
  * the login screen, so axios is fetched at the first send and each tag's instance is built then.
@@ -72,7 +79,7 @@ export class MirelHttpUtil {
   static axiosLoader: () => Promise<AxiosStatic> = async () => (await import("axios")).default;
 
   private readonly client = new OnFirstUse<AxiosInstance>(() =>
-    MirelHttpUtil.axiosLoader().then((axios) => {
+    Promise.all([MirelHttpUtil.axiosLoader(), sendHelpers.load()]).then(([axios, { serializeQuery }]) => {
       // Our own query writer: a parameter whose value is null goes out as its bare name.
       const client = axios.create({ paramsSerializer: { serialize: (p) => serializeQuery(p) } });
       const { headers, ...rest } = this.defaults;
@@ -313,8 +320,9 @@ export class MirelHttpUtil {
 
   private async send<T>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
     let client: AxiosInstance;
+    let helpers: Awaited<ReturnType<typeof sendHelpers.load>>;
     try {
-      client = await this.loadClient();
+      [client, helpers] = await Promise.all([this.loadClient(), sendHelpers.load()]);
     } catch (e) {
       // Offline at the first request: the same failure as a request that found no network.
       LogUtil.logE(`HttpUtil, loading the client failed: ${errorText(e)}`);
@@ -333,7 +341,7 @@ export class MirelHttpUtil {
     const method = (config.method ?? "GET").toUpperCase();
     const hasBody =
       config.data !== undefined && config.data !== null && method !== "GET" && method !== "HEAD";
-    const watch = new TransferWatch(
+    const watch = new helpers.TransferWatch(
       hasBody,
       {
         connectMs: c?.connectTimeout ?? 15_000,

@@ -5,14 +5,9 @@ import { LogUtil } from "@foundation/log_util/log_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import type { TrackKey, UserInfoRequest } from "../api/account_api";
 import { tokenFromJson } from "../api/token_answer";
-import {
-  type ChildAwardModel,
-  type CoinResponse,
-  childAwardsFromResponse,
-  coinFromJson,
-} from "../data/award_models";
-import { type GeneralMessage, generalMessageFromJson } from "../data/general_message";
-import { type LevelUpMessageResponse, levelUpMessageFromJson } from "../data/level_models";
+import type { ChildAwardModel, CoinResponse } from "../data/award_models";
+import type { GeneralMessage } from "../data/general_message";
+import type { LevelUpMessageResponse } from "../data/level_models";
 import {
   type UserResponse,
   userResponseFromJson,
@@ -46,6 +41,10 @@ const stackOf = (e: unknown) => (e instanceof Error ? (e.stack ?? "") : "");
  * and nobody signed in sends nothing before a tap on the login.
  */
 const endpoints = () => import("../api/account_api").then((m) => m.AccountApi);
+// What home reads (messages, awards, level-ups) comes with its first call, not with the login.
+const awardModels = () => import("../data/award_models");
+const generalMessages = () => import("../data/general_message");
+const levelModels = () => import("../data/level_models");
 
 /**
  * The server has done the action (a phone bound, a phone login created), but the user could not be
@@ -355,7 +354,8 @@ export class AccountRepository {
   /** Messages in server order; an unreadable one is skipped and logged, the rest are kept. */
   async fetchHomeMessage(): Promise<GeneralMessage[]> {
     try {
-      const res = await (await endpoints()).fetchHomeMessage();
+      const [api, { generalMessageFromJson }] = await Promise.all([endpoints(), generalMessages()]);
+      const res = await api.fetchHomeMessage();
       if (!res.success) return [];
       if (!Array.isArray(res.data)) throw new TypeError("the messages must be a JSON list");
       const out: GeneralMessage[] = [];
@@ -384,7 +384,8 @@ export class AccountRepository {
 
   async fetchChildAward(today: Date = new Date()): Promise<ChildAwardModel[] | undefined> {
     try {
-      const res = await (await endpoints()).fetchChildAward();
+      const [api, { childAwardsFromResponse }] = await Promise.all([endpoints(), awardModels()]);
+      const res = await api.fetchChildAward();
       if (!Array.isArray(res.data)) throw res.success ? new TypeError("the awards must be a JSON list") : res;
       return childAwardsFromResponse(res.data, today);
     } catch (e) {
@@ -395,7 +396,8 @@ export class AccountRepository {
 
   async fetchWearAward(): Promise<CoinResponse | undefined> {
     try {
-      const res = await (await endpoints()).fetchWearAward();
+      const [api, { coinFromJson }] = await Promise.all([endpoints(), awardModels()]);
+      const res = await api.fetchWearAward();
       return res.success ? coinFromJson(res.data) : undefined;
     } catch (e) {
       LogUtil.log(`AccountRepository, fetchWearAward：${errorText(e)}`);
@@ -405,7 +407,8 @@ export class AccountRepository {
 
   async fetchUserLevelUp(): Promise<LevelUpMessageResponse | undefined> {
     try {
-      const res = await (await endpoints()).fetchUserLevelUp();
+      const [api, { levelUpMessageFromJson }] = await Promise.all([endpoints(), levelModels()]);
+      const res = await api.fetchUserLevelUp();
       if (res.success !== true) return undefined;
       if (!Array.isArray(res.data)) throw new TypeError("the level-ups must be a JSON list");
       const list = res.data.map(levelUpMessageFromJson);

@@ -1,7 +1,7 @@
 import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced";
 import { packageInfo } from "@foundation/device_info/package_info";
 import { LogUtil } from "@foundation/log_util/log_util";
-import { HeadbandProxy } from "@headband/headband_proxy";
+import { boundHeadband } from "@headband/bound_headband";
 import type { InternalAxiosRequestConfig } from "axios";
 import { AppSettings } from "../app_settings";
 import { storedToken } from "../provider/app_box";
@@ -162,7 +162,7 @@ export const browserHeaderSources: HeaderSources = {
     };
   },
   // Whatever headband is bound now; its record reads "" until the device information is read.
-  headband: () => HeadbandProxy.instance.deviceInfo,
+  headband: boundHeadband,
   token: storedToken,
   timeZoneOffsetMinutes: () => -new Date().getTimezoneOffset(),
   apiBaseUrl: () => AppSettings.apiBaseUrl,

@@ -43,8 +43,8 @@ const serviceNames: readonly (keyof StartupServices)[] = [
 ];
 
 /**
- * Services whose code is fetched when the start-up first runs (after consent): the HTTP client,
- * the logger and the game registry are not part of the first screen's bundle.
+ * Services whose module is imported when the start-up first runs (after consent), so that none of
+ * them runs before; a release carries that module in the entry's file.
  */
 export function deferredStartupServices(load: () => Promise<StartupServices>): StartupServices {
   const entries = serviceNames.map((name) => [
