@@ -30,7 +30,8 @@ export function CashImageWidget({
   round?: boolean;
 }): ReactNode {
   const { state, onLoad, onError } = usePictureLoad(url);
-  const clip: CSSProperties = round ? { borderRadius: "50%", overflow: "hidden" } : {};
+  // Rounded on the picture itself: a rounded clip on its box costs every frame a list scrolls.
+  const clip: CSSProperties = round ? { borderRadius: "50%" } : {};
   if (state === "failed")
     return (
       <img
@@ -40,14 +41,14 @@ export function CashImageWidget({
       />
     );
   return (
-    <div style={{ position: "relative", width: size, height: size, ...clip }}>
+    <div style={{ position: "relative", width: size, height: size }}>
       <img
         alt=""
         src={url}
         decoding="async"
         onLoad={onLoad}
         onError={onError}
-        style={{ width: size, height: size, objectFit: "cover" }}
+        style={{ display: "block", width: size, height: size, objectFit: "cover", ...clip }}
       />
       {state === "loading" && (
         <div
