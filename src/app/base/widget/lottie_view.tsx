@@ -54,7 +54,17 @@ export function LottieView({
           animationData: data,
         });
         anim.current = a;
-        destroy = () => a.destroy();
+        // Out of view (scrolled away, on a covered page) a looping animation waits: its frames cost
+        // the main thread what a list's scroll needs. A one-shot plays out as it began.
+        const seen =
+          driven || !loop || typeof IntersectionObserver === "undefined"
+            ? undefined
+            : new IntersectionObserver(([e]) => (e?.isIntersecting ? a.play() : a.pause()));
+        seen?.observe(host.current);
+        destroy = () => {
+          seen?.disconnect();
+          a.destroy();
+        };
         const frames = (data.op ?? 0) - (data.ip ?? 0);
         // A driven animation opens on the frame asked for, not on its first frame.
         const p = progressRef.current;

@@ -1,7 +1,9 @@
 import {
+  defaultRangeExtractor,
   measureElement,
   observeElementOffset,
   observeElementRect,
+  type Range,
   useVirtualizer,
 } from "@tanstack/react-virtual";
 import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
@@ -57,7 +59,20 @@ export function WindowedRows<T>({
   latest.current = { items, rowKey, renderRow };
   const keyOf = useCallback((i: number) => latest.current.rowKey(latest.current.items[i]!, i), []);
   const sizeOf = useCallback(() => pitch, [pitch]);
+  const measured = rowHeight === undefined;
+  // Rows of one pitch fill a fixed number of slots: as many as the viewport can ever show with its
+  // overscan, so a slot is never added or removed while the list scrolls, only when its size changes.
+  const sizes = useRef({ pitch, viewport: pitch * 12 });
+  sizes.current.pitch = pitch;
+  const fixedRange = useCallback((r: Range) => {
+    const { pitch, viewport } = sizes.current;
+    const slots = Math.ceil(viewport / Math.max(1, pitch)) + 1 + 2 * r.overscan;
+    const n = Math.min(r.count, slots);
+    const first = Math.max(0, Math.min(r.startIndex - r.overscan, r.count - n));
+    return Array.from({ length: n }, (_, i) => first + i);
+  }, []);
   const rows = useVirtualizer({
+    rangeExtractor: measured ? defaultRangeExtractor : fixedRange,
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: sizeOf,
@@ -68,7 +83,12 @@ export function WindowedRows<T>({
     // Before the viewport is known, a screenful of rows stands in.
     initialRect: { width: 0, height: pitch * 12 },
     // A page covered by another is not displayed: its list keeps its rows, their heights and its place.
-    observeElementRect: (v, cb) => observeElementRect(v, (r) => (r.height > 0 ? cb(r) : undefined)),
+    observeElementRect: (v, cb) =>
+      observeElementRect(v, (r) => {
+        if (r.height <= 0) return;
+        sizes.current.viewport = r.height;
+        cb(r);
+      }),
     observeElementOffset: (v, cb) =>
       observeElementOffset(v, (offset, scrolling) =>
         (v.scrollElement?.clientHeight ?? 0) > 0 ? cb(offset, scrolling) : undefined,
@@ -86,12 +106,20 @@ export function WindowedRows<T>({
     scale.current = pitch;
     rows.measure();
   }, [pitch, rows]);
-  const measured = rowHeight === undefined;
+  const shown = rows.getVirtualItems();
+  // Rows of one pitch are recycled: the slot of the row that leaves the window draws the one that
+  // comes in, so a scroll step changes a row's texts in place instead of building and removing
+  // elements (and reloading pictures); at 4x CPU that is what keeps a scroll at 60 fps. The slots
+  // stay in their order among their siblings (moving an element costs what building one does) and
+  // each sits at its row's own offset. Measured rows keep one element per item, which their
+  // measurement follows.
+  const pool = Math.max(shown.length, 1);
+  const order = measured ? shown : [...shown].sort((a, b) => (a.index % pool) - (b.index % pool));
   return (
     <div ref={own} data-testid="windowed-rows" style={{ position: "relative", height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((v) => (
+      {order.map((v) => (
         <Slot
-          key={v.key}
+          key={measured ? v.key : v.index % pool}
           item={items[v.index]!}
           index={v.index}
           top={v.start}

@@ -20,6 +20,9 @@ const line = (style: TextStyle = Styles.captionTextBlack) => ({
   textOverflow: "ellipsis",
 });
 
+/** The rule under each order, never thinner than a pixel. */
+const rowRule = () => Math.max(1, ratio(1));
+
 /** "/store/history": the exchange orders, newest as the server sends them. */
 export function StoreHistoryScreen(): ReactNode {
   const navigator = useNavigator();
@@ -56,7 +59,7 @@ export function StoreHistoryScreen(): ReactNode {
                 {/* Only the rows near the view are in the page: a long history scrolls lightly. */}
                 <WindowedRows
                   items={rows}
-                  estimateHeight={ratio(175) + 1}
+                  rowHeight={ratio(175) + rowRule()}
                   rowKey={(r) => `${r.sn}-${r.heroTag}`}
                   renderRow={(r) => (
                     <HistoryRow
@@ -95,7 +98,7 @@ function HistoryRow({
         display: "flex",
         width: "100%",
         border: "none",
-        borderBottom: `${Math.max(1, ratio(1))}px solid #EEEEEE`,
+        borderBottom: `${rowRule()}px solid #EEEEEE`,
         background: "none",
         padding: `${ratio(20)}px 0`,
         cursor: "pointer",

@@ -3,8 +3,9 @@ import { Styles } from "@app/base/constants/styles";
 import { type TextStyle, textCss } from "@app/base/constants/text_style";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { FadingCircleLoading } from "@app/base/widget/fading_circle_loading";
+import { usePictureLoad } from "@app/base/widget/picture_load";
 import { ratio } from "@foundation/utils/size_ratio";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { Commodity } from "../model/store_models";
 
 /** A number as its plain text: integers without decimals. */
@@ -81,7 +82,7 @@ export function NetPicture({
   style?: CSSProperties;
   testId?: string;
 }): ReactNode {
-  const [state, setState] = useState<"loading" | "done" | "failed">(url === "" ? "failed" : "loading");
+  const { state, onLoad, onError } = usePictureLoad(url);
   const size = (v: number | string) => (typeof v === "number" ? `${v}px` : v);
   return (
     <div
@@ -93,7 +94,7 @@ export function NetPicture({
         borderRadius: `${radius}px`,
         overflow: "hidden",
         flexShrink: 0,
-        background: state === "done" ? undefined : "#F4F4F4",
+        background: state === "shown" ? undefined : "#F4F4F4",
         ...style,
       }}
     >
@@ -102,8 +103,9 @@ export function NetPicture({
           alt=""
           src={url}
           draggable={false}
-          onLoad={() => setState("done")}
-          onError={() => setState("failed")}
+          decoding="async"
+          onLoad={onLoad}
+          onError={onError}
           style={{ width: "100%", height: "100%", objectFit: fit, display: "block" }}
         />
       )}

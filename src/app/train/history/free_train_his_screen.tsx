@@ -7,6 +7,7 @@ import { FadingCircleLoading } from "@app/base/widget/fading_circle_loading";
 import { BUTTON_RESET, ImageButton } from "@app/base/widget/image_button";
 import { HighlightNumberText, ImageText } from "@app/base/widget/image_text";
 import { KeptPages } from "@app/base/widget/kept_pages";
+import { usePictureLoad } from "@app/base/widget/picture_load";
 import { RefreshController, SmartRefresher } from "@app/base/widget/smart_refresher";
 import { EmptyStatusView } from "@app/base/widget/status_views";
 import { WindowedRows } from "@app/base/widget/windowed_rows";
@@ -99,7 +100,7 @@ function ErrorIcon({ size }: { size: number }): ReactNode {
 
 /** A record's course picture: a spinner while it loads, a bordered box with "!" when it cannot be shown. */
 function BannerPicture({ src }: { src: string }): ReactNode {
-  const [state, setState] = useState<"loading" | "shown" | "failed">(src === "" ? "failed" : "loading");
+  const { state, onLoad, onError } = usePictureLoad(src);
   const box = {
     position: "relative",
     width: ratio(80),
@@ -129,8 +130,9 @@ function BannerPicture({ src }: { src: string }): ReactNode {
       <img
         alt=""
         src={src}
-        onLoad={() => setState("shown")}
-        onError={() => setState("failed")}
+        decoding="async"
+        onLoad={onLoad}
+        onError={onError}
         style={{ width: "100%", height: "100%", objectFit: "cover", opacity: state === "shown" ? 1 : 0 }}
       />
       {state === "loading" && (

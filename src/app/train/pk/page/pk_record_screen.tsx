@@ -5,13 +5,14 @@ import { PullToRefreshCustom } from "@app/base/util/pull_to_refresh_custom";
 import { ScaffoldNavWidget } from "@app/base/widget/app_bars";
 import { FadingCircleLoading } from "@app/base/widget/fading_circle_loading";
 import { ImageText } from "@app/base/widget/image_text";
+import { usePictureLoad } from "@app/base/widget/picture_load";
 import { SmartRefresher } from "@app/base/widget/smart_refresher";
 import { EmptyStatusView } from "@app/base/widget/status_views";
 import { WindowedRows } from "@app/base/widget/windowed_rows";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { PKRecordListModel, PKRecordPersonModel } from "../model/pk_models";
 import { PKAssets, pkAssetUrl, pkRegistry } from "../pk_assets";
 import { PKRecordProvider } from "../provider/pk_record_provider";
@@ -28,9 +29,10 @@ export function CashImageWidget({
   size: number;
   round?: boolean;
 }): ReactNode {
-  const [state, setState] = useState<"loading" | "ok" | "failed">("loading");
-  const clip: CSSProperties = round ? { borderRadius: "50%", overflow: "hidden" } : {};
-  if (url === "" || state === "failed")
+  const { state, onLoad, onError } = usePictureLoad(url);
+  // Rounded on the picture itself: a rounded clip on its box costs every frame a list scrolls.
+  const clip: CSSProperties = round ? { borderRadius: "50%" } : {};
+  if (state === "failed")
     return (
       <img
         alt=""
@@ -39,13 +41,14 @@ export function CashImageWidget({
       />
     );
   return (
-    <div style={{ position: "relative", width: size, height: size, ...clip }}>
+    <div style={{ position: "relative", width: size, height: size }}>
       <img
         alt=""
         src={url}
-        onLoad={() => setState("ok")}
-        onError={() => setState("failed")}
-        style={{ width: size, height: size, objectFit: "cover" }}
+        decoding="async"
+        onLoad={onLoad}
+        onError={onError}
+        style={{ display: "block", width: size, height: size, objectFit: "cover", ...clip }}
       />
       {state === "loading" && (
         <div
@@ -80,15 +83,12 @@ const systemFont = { fontFamily: "" };
 function PlayerBlock({ p }: { p: PKRecordPersonModel }): ReactNode {
   return (
     <div style={{ display: "flex", alignItems: "center" }}>
-      {p.avatar ? (
-        <CashImageWidget url={p.avatar} size={ratio(68)} round />
-      ) : (
-        <img
-          alt=""
-          src={pkAssetUrl(avatarPicture(p.gender))}
-          style={{ width: ratio(68), height: ratio(68) }}
-        />
-      )}
+      {/* One picture element whichever the player has: a row redrawn for another match keeps it. */}
+      <CashImageWidget
+        url={p.avatar || pkAssetUrl(avatarPicture(p.gender))}
+        size={ratio(68)}
+        round={!!p.avatar}
+      />
       <div style={{ marginLeft: ratio(10), maxWidth: ratio(180), display: "flex", flexDirection: "column" }}>
         <span style={{ ...textCss(Styles.bodyMiddleTextGrey), ...oneLine }}>{p.nickname}</span>
         {p.grade ? (

@@ -1,0 +1,72 @@
+import { act, render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { WindowedRows } from "./windowed_rows";
+
+const PITCH = 100;
+const items = Array.from({ length: 1000 }, (_, i) => ({ id: i, name: `row ${i}` }));
+
+/** A 500 px viewport over 1,000 rows of one pitch; the test scrolls it as a wheel would. */
+async function mountList() {
+  const view = render(
+    <div data-testid="viewport" style={{ overflowY: "auto", height: 500 }}>
+      <WindowedRows
+        items={items}
+        rowHeight={PITCH}
+        rowKey={(r) => r.id}
+        renderRow={(r) => <span data-testid="row">{r.name}</span>}
+      />
+    </div>,
+  );
+  const viewport = view.getByTestId("viewport");
+  // The page lays nothing out here: the viewport reports the size a browser would.
+  Object.defineProperty(viewport, "clientHeight", { configurable: true, value: 500 });
+  Object.defineProperty(viewport, "offsetHeight", { configurable: true, value: 500 });
+  Object.defineProperty(viewport, "offsetWidth", { configurable: true, value: 800 });
+  const container = view.getByTestId("windowed-rows");
+  const scrollTo = async (top: number) => {
+    await act(async () => {
+      viewport.scrollTop = top;
+      viewport.dispatchEvent(new Event("scroll"));
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  };
+  await scrollTo(2000);
+  const slots = () => [...container.children] as HTMLElement[];
+  const shown = () => slots().map((s) => Number(s.dataset.index));
+  return { container, slots, shown, scrollTo };
+}
+
+describe("WindowedRows of one pitch", () => {
+  it("a scroll step draws the incoming rows in the elements of those that left, adding, removing and moving none", async () => {
+    const { container, slots, shown, scrollTo } = await mountList();
+    expect(Math.min(...shown())).toBeLessThanOrEqual(20);
+    expect(Math.max(...shown())).toBeGreaterThanOrEqual(24);
+    const before = slots();
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((m) => changes.push(...m));
+    watch.observe(container, { childList: true });
+
+    for (const top of [2100, 2250, 2400, 2300, 2000]) {
+      await scrollTo(top);
+      // Each row in view sits at its own offset, whatever its element's place among its siblings.
+      for (const s of slots()) {
+        const i = Number(s.dataset.index);
+        expect(s.style.top).toBe(`${i * PITCH}px`);
+        expect(s.textContent).toBe(`row ${i}`);
+      }
+      expect(shown()).toContain(Math.floor(top / PITCH));
+      expect(shown()).toContain(Math.floor((top + 499) / PITCH));
+    }
+    watch.disconnect();
+    expect(changes.filter((c) => c.addedNodes.length + c.removedNodes.length > 0)).toEqual([]);
+    expect(slots()).toEqual(before);
+  });
+
+  it("a row far from the window is not in the page", async () => {
+    const { shown, scrollTo } = await mountList();
+    await scrollTo(60_000);
+    expect(shown()).toContain(600);
+    expect(shown()).not.toContain(20);
+    expect(shown().length).toBeLessThanOrEqual(21);
+  });
+});
