@@ -105,17 +105,30 @@ const all = readdirSync(E2E_DIR)
   .map((f) => `${E2E_DIR}/${f}`);
 const durations = readDurations();
 const measured: Record<string, number> = {};
+// Roads whose verdict is a scroll's frame rate: beside the shards the machine's load would decide it,
+// so a whole-suite run plays them after the shards, alone on the machine.
+const ALONE = ["tests/e2e/long_lists_windowed.e2e.ts", "tests/e2e/training_history_windowed.e2e.ts"];
 const buildFiles = all.filter((f) => !f.endsWith(".dev.e2e.ts"));
 const devFiles = all.filter((f) => f.endsWith(".dev.e2e.ts"));
 const deal = (files: string[], n: number) => (chosen ? undefined : dealFiles(files, durations, n));
 // Both configurations run side by side, the development server's shards on ports past the test
 // build's, so the whole suite takes as long as its slower half.
 const buildShards = chosen ? 1 : shards;
+const alone = chosen ? [] : ALONE.filter((f) => buildFiles.includes(f));
 const [buildFailed, devFailed] = await Promise.all([
-  runSharded("playwright.config.ts", deal(buildFiles, buildShards), args, measured),
+  runSharded(
+    "playwright.config.ts",
+    deal(
+      buildFiles.filter((f) => !alone.includes(f)),
+      buildShards,
+    ),
+    args,
+    measured,
+  ),
   runSharded("playwright.dev.config.ts", deal(devFiles, Math.min(shards, 3)), args, measured, buildShards),
 ]);
-const failed = buildFailed || devFailed;
+const aloneFailed = alone.length > 0 ? await runSharded("playwright.config.ts", [alone], args, measured) : 0;
+const failed = buildFailed || devFailed || aloneFailed;
 if (!chosen) {
   // The next deal can start from these (copy to tests/e2e/durations.json when they drift).
   mkdirSync("artifacts", { recursive: true });
