@@ -11,7 +11,13 @@ import { litMs, turnFrameMs, turnFrames, turnPaintDelayMs } from "./game_content
 import { GameManager } from "./game_manager";
 import { ensureMemoryBlockAssets } from "./memory_block_assets";
 import { MemoryBlockController } from "./memory_block_controller";
-import { MemoryBlockStage, type StageApplication, type StageHost } from "./memory_block_stage";
+import {
+  MemoryBlockStage,
+  type StageApplication,
+  type StageHost,
+  type StageWarmUp,
+  warmStage,
+} from "./memory_block_stage";
 import { MyGame } from "./my_game";
 
 /** A PixiJS application double: each render keeps what the scene showed. */
@@ -162,5 +168,35 @@ describe("memory block stage", () => {
     expect(right ? tile.paint : tile.wrongMark).toBe(right ? game.rules.darkGreen : true);
     expect(app.renders).toHaveLength(before);
     expect(frames).toHaveLength(0);
+  });
+});
+
+describe("the stage's engine made ready before the game's screen shows", () => {
+  /** Each step as it runs; a pause ends a task. */
+  function warmUp(failAt?: string) {
+    const steps: string[] = [];
+    const step = (name: string) => {
+      steps.push(name);
+      if (name === failAt) throw new Error(name);
+    };
+    const w: StageWarmUp = {
+      loadEngine: async () => step("engine"),
+      probeWebGl: () => step("webgl"),
+      measure: (text) => step(`text ${text}`),
+      pause: async () => void steps.push("|"),
+    };
+    return { w, steps };
+  }
+
+  it("loads the engine, probes WebGL and measures every header, each in a task of its own", async () => {
+    const { w, steps } = warmUp();
+    await warmStage(["一", "二"], w);
+    expect(steps).toEqual(["engine", "|", "webgl", "|", "text 一", "|", "text 二"]);
+  });
+
+  it("leaves what failed to the mount, never failing the game's start", async () => {
+    const { w, steps } = warmUp("webgl");
+    await expect(warmStage(["一"], w)).resolves.toBeUndefined();
+    expect(steps).toEqual(["engine", "|", "webgl"]);
   });
 });

@@ -1,4 +1,14 @@
-import { Application, type ApplicationOptions, Container, Graphics, Text, Ticker } from "pixi.js";
+import {
+  Application,
+  type ApplicationOptions,
+  CanvasTextMetrics,
+  Container,
+  Graphics,
+  loadEnvironmentExtensions,
+  Text,
+  TextStyle,
+  Ticker,
+} from "pixi.js";
 import { GameColor } from "./memory_block_edition";
 import { barHeightUnits, headerFontUnits, type MyGame } from "./my_game";
 
@@ -55,6 +65,47 @@ const browserHost: StageHost = {
   fontsReady: () => document.fonts?.ready ?? Promise.resolve(),
   softwareWebGl: pageWebGlIsSoftware,
 };
+
+export const headerFontFamily = "Noto Sans SC, sans-serif";
+
+/** What of the engine the stage's first mount would otherwise load and measure in one long task. */
+export interface StageWarmUp {
+  loadEngine(): Promise<void>;
+  probeWebGl(): void;
+  measure(text: string): void;
+  pause(): Promise<void>;
+}
+
+const browserWarmUp: StageWarmUp = {
+  // The renderer's browser code, loaded by the first application otherwise.
+  loadEngine: () => loadEnvironmentExtensions(false),
+  probeWebGl: () => void pageWebGlIsSoftware(),
+  // The first text in the header's font: the font found, and the engine's text segmenter
+  // (the first split of a text into characters loads the break rules) started.
+  measure: (text) => {
+    CanvasTextMetrics.measureText(text, new TextStyle({ fontFamily: headerFontFamily, fontSize: 30 }));
+    CanvasTextMetrics.graphemeSegmenter(text);
+  },
+  pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
+};
+
+/**
+ * Loads the engine's code, probes the page's WebGL and measures the header's texts, each in a
+ * task of its own, while the game's code is still arriving: the stage then mounts within a frame
+ * or two when the game's screen shows instead of freezing its count-down. A failure here only
+ * leaves that work to the mount.
+ */
+export async function warmStage(texts: readonly string[], w: StageWarmUp = browserWarmUp): Promise<void> {
+  try {
+    await w.loadEngine();
+    await w.pause();
+    w.probeWebGl();
+    for (const text of texts) {
+      await w.pause();
+      w.measure(text);
+    }
+  } catch {}
+}
 
 /**
  * Draws what of a `MyGame` changes only between rounds with PixiJS: the header, the board's
@@ -163,7 +214,7 @@ export class MemoryBlockStage {
       this.header?.destroy();
       this.header = new Text({
         text: game.headerText,
-        style: { fontFamily: "Noto Sans SC, sans-serif", fontSize, fill: rgb(GameColor.textBlack) },
+        style: { fontFamily: headerFontFamily, fontSize, fill: rgb(GameColor.textBlack) },
         anchor: { x: 0.5, y: 0 },
       });
     }
