@@ -68,8 +68,13 @@ const host: StageHost = {
   pixelRatio: () => 1,
   fontsReady: () => new Promise(() => undefined),
   softwareWebGl: () => software,
+  pause: async () => {
+    steps.push("pause");
+  },
+  measure: (text) => void steps.push(`measure ${text.text}`),
 };
 let software = false;
+let steps: string[] = [];
 
 /** Runs the drawings asked for by the time `at`. */
 function frameAt(at: number): void {
@@ -100,6 +105,7 @@ beforeEach(() => {
   frames = [];
   app = new RecordingApplication();
   software = false;
+  steps = [];
 });
 afterEach(() => {
   stage?.dispose();
@@ -109,6 +115,17 @@ afterEach(() => {
 });
 
 describe("memory block stage", () => {
+  it("makes its renderer, measures its header and draws its first frame each in a task of its own", async () => {
+    const render = app.render.bind(app);
+    app.render = () => {
+      steps.push("render");
+      render();
+    };
+    const { game } = await mounted();
+    expect(game.headerText).not.toBe("");
+    expect(steps).toEqual(["pause", `measure ${game.headerText}`, "pause", "render"]);
+  });
+
   it("renders once, again only when what it shows changes, with the engine's tickers still", async () => {
     const { game } = await mounted();
     // No GPU: a software WebGL must give way to the engine's canvas renderer.
@@ -183,15 +200,16 @@ describe("the stage's engine made ready before the game's screen shows", () => {
       loadEngine: async () => step("engine"),
       probeWebGl: () => step("webgl"),
       measure: (text) => step(`text ${text}`),
+      drawOnce: async (texts) => step(`draw ${texts.join()}`),
       pause: async () => void steps.push("|"),
     };
     return { w, steps };
   }
 
-  it("loads the engine, probes WebGL and measures every header, each in a task of its own", async () => {
+  it("loads the engine, probes WebGL, measures every header and renders once, each in a task of its own", async () => {
     const { w, steps } = warmUp();
     await warmStage(["一", "二"], w);
-    expect(steps).toEqual(["engine", "|", "webgl", "|", "text 一", "|", "text 二"]);
+    expect(steps).toEqual(["engine", "|", "webgl", "|", "text 一", "|", "text 二", "|", "draw 一,二"]);
   });
 
   it("leaves what failed to the mount, never failing the game's start", async () => {

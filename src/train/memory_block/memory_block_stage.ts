@@ -34,6 +34,10 @@ export interface StageHost {
   fontsReady(): Promise<unknown>;
   /** Whether the page's WebGL is drawn by the CPU. */
   softwareWebGl(): boolean;
+  /** Ends the task, letting the page draw a frame before the next step. */
+  pause(): Promise<void>;
+  /** Measures a text before its first render (its bounds are what the render measures first). */
+  measure(text: Text): void;
 }
 
 let softwareWebGl: boolean | undefined;
@@ -64,6 +68,8 @@ const browserHost: StageHost = {
   pixelRatio: () => Math.min(window.devicePixelRatio || 1, 2),
   fontsReady: () => document.fonts?.ready ?? Promise.resolve(),
   softwareWebGl: pageWebGlIsSoftware,
+  pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
+  measure: (text) => void text.width,
 };
 
 export const headerFontFamily = "Noto Sans SC, sans-serif";
@@ -73,6 +79,8 @@ export interface StageWarmUp {
   loadEngine(): Promise<void>;
   probeWebGl(): void;
   measure(text: string): void;
+  /** One render of a panel and the texts on a one-pixel stage of the renderer the stage will use. */
+  drawOnce(texts: readonly string[]): Promise<void>;
   pause(): Promise<void>;
 }
 
@@ -86,12 +94,34 @@ const browserWarmUp: StageWarmUp = {
     CanvasTextMetrics.measureText(text, new TextStyle({ fontFamily: headerFontFamily, fontSize: 30 }));
     CanvasTextMetrics.graphemeSegmenter(text);
   },
+  // The engine builds its batcher's shaders and its text pipeline at its first render.
+  drawOnce: async (texts) => {
+    const app = new Application();
+    await app.init({
+      width: 1,
+      height: 1,
+      preference: pageWebGlIsSoftware() ? "canvas" : "webgl",
+      failIfMajorPerformanceCaveat: true,
+      backgroundAlpha: 0,
+      autoStart: false,
+      sharedTicker: false,
+    });
+    await browserWarmUp.pause();
+    try {
+      app.stage.addChild(new Graphics().roundRect(0, 0, 1, 1, 1).fill({ color: 0 }));
+      for (const text of texts)
+        app.stage.addChild(new Text({ text, style: { fontFamily: headerFontFamily, fontSize: 30 } }));
+      app.render();
+    } finally {
+      app.destroy(true, { children: true });
+    }
+  },
   pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
 };
 
 /**
- * Loads the engine's code, probes the page's WebGL and measures the header's texts, each in a
- * task of its own, while the game's code is still arriving: the stage then mounts within a frame
+ * Loads the engine's code, probes the page's WebGL, measures the header's texts and renders once
+ * on a one-pixel stage, each in a task of its own, while the game's code is still arriving: the stage then mounts within a frame
  * or two when the game's screen shows instead of freezing its count-down. A failure here only
  * leaves that work to the mount.
  */
@@ -104,6 +134,8 @@ export async function warmStage(texts: readonly string[], w: StageWarmUp = brows
       await w.pause();
       w.measure(text);
     }
+    await w.pause();
+    await w.drawOnce(texts);
   } catch {}
 }
 
@@ -151,6 +183,12 @@ export class MemoryBlockStage {
       // Taps are taken by the tile elements laid over the canvas.
       eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     });
+    // The renderer made, the header measured and the first frame drawn, each in a task of its own:
+    // together they froze the count-down in front of the board.
+    await this.host.pause();
+    if (!this.disposed)
+      this.host.measure(this.headerFor(this.game.headerText, this.game.gr(headerFontUnits)));
+    await this.host.pause();
     if (this.disposed) {
       app.destroy(true);
       return;
@@ -208,19 +246,10 @@ export class MemoryBlockStage {
     this.drawn = shown;
     for (const c of this.root.removeChildren()) if (c !== this.header) c.destroy({ children: true });
 
-    // The header's text is drawn into a texture: made again only when the text or its size changes.
-    const fontSize = g(headerFontUnits);
-    if (!this.header || this.header.text !== game.headerText || this.header.style.fontSize !== fontSize) {
-      this.header?.destroy();
-      this.header = new Text({
-        text: game.headerText,
-        style: { fontFamily: headerFontFamily, fontSize, fill: rgb(GameColor.textBlack) },
-        anchor: { x: 0.5, y: 0 },
-      });
-    }
-    this.header.x = game.width / 2;
-    this.header.y = game.headerY;
-    this.root.addChild(this.header);
+    const header = this.headerFor(game.headerText, g(headerFontUnits));
+    header.x = game.width / 2;
+    header.y = game.headerY;
+    this.root.addChild(header);
 
     if (board) {
       const panel = new Graphics();
@@ -249,6 +278,19 @@ export class MemoryBlockStage {
       this.root.addChild(bar);
     }
     app.render();
+  }
+
+  /** The header's text is drawn into a texture: made again only when the text or its size changes. */
+  private headerFor(text: string, fontSize: number): Text {
+    if (!this.header || this.header.text !== text || this.header.style.fontSize !== fontSize) {
+      this.header?.destroy();
+      this.header = new Text({
+        text,
+        style: { fontFamily: headerFontFamily, fontSize, fill: rgb(GameColor.textBlack) },
+        anchor: { x: 0.5, y: 0 },
+      });
+    }
+    return this.header;
   }
 
   dispose(): void {
