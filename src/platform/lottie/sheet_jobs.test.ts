@@ -74,6 +74,21 @@ describe("the page's sheet jobs", () => {
     expect(w.sent.at(-1)).toMatchObject({ kind: "draw", job: { id: 2 } });
   });
 
+  it("starts its worker ahead of the first sheet, and draws every sheet in that one", () => {
+    const w = port();
+    let started = 0;
+    const jobs = new SheetJobs(() => {
+      started++;
+      return w.p;
+    });
+    jobs.start();
+    expect(started).toBe(1);
+    jobs.hold("a", job);
+    jobs.hold("b", job);
+    expect(started).toBe(1);
+    expect(w.sent.filter((m) => m.kind === "draw")).toHaveLength(2);
+  });
+
   it("leaves the drawing to the page where no worker starts, or once it broke", async () => {
     expect(new SheetJobs(() => null).hold("x", job)).toBeUndefined();
     const w = port();

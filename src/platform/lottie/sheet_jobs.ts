@@ -43,6 +43,11 @@ export class SheetJobs {
 
   constructor(private readonly createPort: () => SheetPort | null = SheetWorkers.create) {}
 
+  /** Starts the worker ahead of the first sheet: its player loads while the game does. */
+  start(): void {
+    if (!this.broken) this.open();
+  }
+
   /** Whether sheets are drawn off the page's thread here. */
   get available(): boolean {
     return !this.broken && this.open() !== null;

@@ -50,6 +50,8 @@ function pictureOf(drawn: DrawnSheet): Picture {
 
 /** Where the sheets are drawn off the page's thread; tests give their own. */
 let jobs: SheetJobs = sheetJobs;
+// Started with the games' code, so its player has loaded by the time a game's first sheet is asked.
+sheetJobs.start();
 export function setSheetJobs(j: SheetJobs): void {
   jobs = j;
 }
