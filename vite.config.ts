@@ -100,5 +100,10 @@ export default defineConfig(({ command }) => ({
         }),
   },
   worker: { format: "es" },
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+  optimizeDeps: {
+    exclude: ["@sqlite.org/sqlite-wasm"],
+    // Imported by the sheet worker only, which the dev server's first scan does not follow: found
+    // later, it would reload every open page.
+    include: ["lottie-web/build/player/lottie_light_canvas"],
+  },
 }));

@@ -38,6 +38,12 @@ export function sheetLayout(
   }
 }
 
+/** The frame count a document gives (its out point less its in point), at least one. */
+export function documentFrames(doc: unknown): number {
+  const d = doc as { op?: number; ip?: number } | undefined;
+  return Math.max(1, Math.floor((d?.op ?? 1) - (d?.ip ?? 0)));
+}
+
 export interface RasterCanvas {
   width: number;
   height: number;
@@ -62,6 +68,8 @@ export class LottieFrameSheet {
   private readonly work: RasterCanvas;
   private readonly drawn: boolean[];
   private missing: number;
+  /** No frame before this one is missing. */
+  private cursor = 0;
   private loaded = false;
   private disposed = false;
   private idle: ReturnType<typeof setTimeout> | undefined;
@@ -89,8 +97,7 @@ export class LottieFrameSheet {
       rendererSettings: { context, clearCanvas: true, preserveAspectRatio, dpr: 1 },
     } as unknown as AnimationConfigWithData<"canvas">;
     // The renderer fits the drawing to the canvas size it finds when it starts.
-    const doc = animationData as { op?: number; ip?: number } | undefined;
-    const guess = Math.max(1, Math.floor((doc?.op ?? 1) - (doc?.ip ?? 0)));
+    const guess = documentFrames(animationData);
     this.layout = sheetLayout(guess, width, height, scale);
     this.work.width = this.layout.frameWidth;
     this.work.height = this.layout.frameHeight;
@@ -143,6 +150,12 @@ export class LottieFrameSheet {
     this.drawn[f] = true;
     this.missing--;
     return true;
+  }
+
+  /** Draws the first frame not in the sheet yet; false once none is missing (or before the composition is in). */
+  drawNext(): boolean {
+    while (this.cursor < this.totalFrames && this.drawn[this.cursor]) this.cursor++;
+    return this.cursor < this.totalFrames && this.ensure(this.cursor);
   }
 
   /**

@@ -93,11 +93,13 @@ export class BaseSoundHelper {
    * (decoding, and the first of all starting the audio output) costs a moving game many frames.
    * A failed load fails the plays that ask for it later, as any load does.
    */
-  preloadSoundEffects(paths: readonly string[]): Promise<void> {
+  preloadSoundEffects(paths: readonly string[], options: { single?: boolean } = {}): Promise<void> {
+    // Into the pool that plays them: `playSingleSoundEffect`'s for the effects it plays.
+    const pool = () => (options.single ? this.single : this.multi);
     return Promise.all(
       paths.map((path) =>
         this.lock.synchronized(async () => {
-          await this.soundGroup(path, this.multi).load;
+          await this.soundGroup(path, pool()).load;
         }),
       ),
     ).then(

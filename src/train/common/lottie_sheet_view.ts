@@ -1,9 +1,11 @@
 import {
+  documentFrames,
   LottieFrameSheet,
   rasterScale,
   type SheetLayout,
   sheetLayout,
 } from "@platform/lottie/lottie_frame_raster";
+import { type DrawnSheet, type SheetHold, type SheetJobs, sheetJobs } from "@platform/lottie/sheet_jobs";
 import { trainAssetJson } from "@train/base/train_assets";
 import type { LottiePlayer } from "lottie-web";
 
@@ -13,8 +15,7 @@ import type { LottiePlayer } from "lottie-web";
  * quarter less.
  */
 export function sheetKeepsDetail(animationData: unknown, width: number, height: number): boolean {
-  const doc = animationData as { op?: number; ip?: number } | undefined;
-  const frames = Math.max(1, Math.floor((doc?.op ?? 1) - (doc?.ip ?? 0)));
+  const frames = documentFrames(animationData);
   const scale = rasterScale(window.devicePixelRatio);
   if (width <= 0 || height <= 0) return true;
   return sheetLayout(frames, width, height, scale).frameWidth >= 0.75 * Math.round(width * scale);
@@ -33,6 +34,53 @@ interface Picture {
  */
 const pictures = new Map<string, Picture>();
 const keptPictures = 16;
+
+function pictureKey(path: string, fit: string, width: number, height: number): string {
+  return `${path}|${fit}|${width}x${height}@${rasterScale(window.devicePixelRatio)}`;
+}
+
+function frameRateOf(doc: unknown): number {
+  return Number((doc as { fr?: number } | undefined)?.fr) || 25;
+}
+
+function pictureOf(drawn: DrawnSheet): Picture {
+  const { layout, totalFrames, frameRate } = drawn;
+  return { url: URL.createObjectURL(drawn.blob), layout, totalFrames, frameRate };
+}
+
+/** Where the sheets are drawn off the page's thread; tests give their own. */
+let jobs: SheetJobs = sheetJobs;
+// Started with the games' code, so its player has loaded by the time a game's first sheet is asked.
+sheetJobs.start();
+export function setSheetJobs(j: SheetJobs): void {
+  jobs = j;
+}
+
+/** Whether a picture of the composition's frames at this box size is at hand. */
+export function sheetPictureKept(path: string, fit: string, width: number, height: number): boolean {
+  return pictures.has(pictureKey(path, fit, width, height));
+}
+
+/**
+ * Has the sheets of compositions a scene is about to show drawn off the page's thread (a look
+ * the race changes to later), so they show at once when they come; resolves once all are in.
+ */
+export async function prepareSheets(
+  items: readonly { path: string; fit?: string; width: number; height: number }[],
+): Promise<void> {
+  await Promise.all(
+    items.map(async ({ path, fit = "xMidYMid meet", width, height }) => {
+      if (width <= 0 || height <= 0) return;
+      const key = pictureKey(path, fit, width, height);
+      if (pictures.has(key)) return;
+      const scale = rasterScale(window.devicePixelRatio);
+      const hold = jobs.hold(key, () => ({ doc: trainAssetJson(path), width, height, scale, fit }));
+      const drawn = await hold?.done;
+      hold?.release();
+      if (drawn && !pictures.has(key)) keepPicture(key, pictureOf(drawn));
+    }),
+  );
+}
 
 function keepPicture(key: string, picture: Picture): void {
   pictures.delete(key);
@@ -53,6 +101,8 @@ export class LottieSheetView {
   private readonly window: HTMLDivElement;
   private readonly canvas: HTMLCanvasElement;
   private sheet: LottieFrameSheet | undefined;
+  /** The sheet drawn off the page's thread, until its picture is shown. */
+  private hold: SheetHold | undefined;
   private picture: { img: HTMLImageElement; picture: Picture } | undefined;
   private built = { width: 0, height: 0 };
   private wanted = 0;
@@ -84,7 +134,10 @@ export class LottieSheetView {
         ? undefined
         : new ResizeObserver(() => {
             const { width, height } = this.size();
-            if (width !== this.built.width || height !== this.built.height) this.build();
+            if (width === this.built.width && height === this.built.height) return;
+            this.build();
+            // The frame shown before, at the new size.
+            this.draw();
           });
     this.resize?.observe(box);
   }
@@ -95,12 +148,14 @@ export class LottieSheetView {
 
   private key(): string {
     const { width, height } = this.built;
-    return `${this.path}|${this.fit}|${width}x${height}@${rasterScale(window.devicePixelRatio)}`;
+    return pictureKey(this.path, this.fit, width, height);
   }
 
   private build(): { totalFrames: number; frameRate: number } {
     this.sheet?.dispose();
     this.sheet = undefined;
+    this.hold?.release();
+    this.hold = undefined;
     this.dropPicture();
     this.built = this.size();
     this.shown = -1;
@@ -109,9 +164,73 @@ export class LottieSheetView {
       void this.showPicture(kept);
       return kept;
     }
+    const doc = trainAssetJson(this.path);
+    const { width, height } = this.built;
+    if ((width <= 0 || height <= 0) && typeof ResizeObserver !== "undefined") {
+      // Not laid out yet: drawn once the box has its size, nothing drawn for a 1 px box first.
+      return { totalFrames: documentFrames(doc), frameRate: frameRateOf(doc) };
+    }
+    return this.drawOffPage(doc) ?? this.drawOnPage(doc);
+  }
+
+  /**
+   * The sheet drawn by the worker: the frames asked for come as pictures until the whole sheet
+   * is in. Until the first comes the box stays empty; the page draws nothing.
+   */
+  private drawOffPage(doc: unknown): { totalFrames: number; frameRate: number } | undefined {
+    const { width, height } = this.built;
+    // A box not laid out yet is drawn again at its size when it gets one.
+    if (width <= 0 || height <= 0) return undefined;
+    const scale = rasterScale(window.devicePixelRatio);
+    const key = this.key();
+    const hold = jobs.hold(
+      key,
+      () => ({ doc, width, height, scale, fit: this.fit }),
+      (_frame, bitmap) => {
+        if (this.hold === hold && !this.picture) this.paint(bitmap);
+        bitmap.close();
+      },
+    );
+    if (!hold) return undefined;
+    this.hold = hold;
+    const totalFrames = documentFrames(doc);
+    const layout = sheetLayout(totalFrames, width, height, scale);
+    this.canvas.width = layout.frameWidth;
+    this.canvas.height = layout.frameHeight;
+    this.canvas.style.visibility = "visible";
+    void hold.done.then(async (drawn) => {
+      if (this.hold !== hold || this.disposed) return;
+      if (!drawn) {
+        // The worker could not draw it: the page does.
+        this.hold = undefined;
+        hold.release();
+        this.drawOnPage(doc);
+        this.shown = -1;
+        this.draw();
+        return;
+      }
+      const picture = pictures.get(key) ?? pictureOf(drawn);
+      keepPicture(key, picture);
+      await this.showPicture(picture);
+      if (this.hold === hold) {
+        hold.release();
+        this.hold = undefined;
+      }
+    });
+    return { totalFrames, frameRate: frameRateOf(doc) };
+  }
+
+  private paint(bitmap: ImageBitmap): void {
+    const ctx = this.canvas.getContext("2d");
+    if (!ctx) return;
+    ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    ctx.drawImage(bitmap, 0, 0, this.canvas.width, this.canvas.height);
+  }
+
+  private drawOnPage(doc: unknown): { totalFrames: number; frameRate: number } {
     const sheet = new LottieFrameSheet(
       this.lottie,
-      trainAssetJson(this.path),
+      doc,
       this.built.width,
       this.built.height,
       rasterScale(window.devicePixelRatio),
@@ -195,6 +314,11 @@ export class LottieSheetView {
       this.picture.img.style.transform = `translate(${(-col * 100) / cols}%, ${(-row * 100) / rows}%)`;
       return;
     }
+    if (this.hold) {
+      this.shown = this.wanted;
+      this.hold.want(f);
+      return;
+    }
     const sheet = this.sheet;
     if (!sheet?.ensure(f)) return;
     this.shown = this.wanted;
@@ -210,6 +334,8 @@ export class LottieSheetView {
     this.disposed = true;
     this.resize?.disconnect();
     this.sheet?.dispose();
+    this.hold?.release();
+    this.hold = undefined;
     this.dropPicture();
     this.window.remove();
   }

@@ -122,6 +122,22 @@ describe("selective game", () => {
     c.dispose();
   });
 
+  it("loads both answer sounds while the game loads, so the first answer only plays", async () => {
+    const c = make();
+    c.loadResource();
+    await vi.advanceTimersByTimeAsync(0);
+    // The answer sounds' own pool: one stream, each answer cutting the last.
+    const pool = backend.pools.find((p) => p.maxStreams === 1)!;
+    expect(pool.loaded).toHaveLength(2);
+    c.start();
+    c.handleDimensionScore(true);
+    c.handleDimensionScore(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pool.loaded).toHaveLength(2);
+    expect(pool.streams.map((s) => s.soundId)).toEqual([1, 2]);
+    c.dispose();
+  });
+
   it("judges the ink against the word, one answer per question, nothing after done", () => {
     // names shuffle (4 draws), colours shuffle (4 draws), then an odd draw: a matching question.
     script([0, 0, 0, 0, 0, 0, 0, 0, 0.01]);

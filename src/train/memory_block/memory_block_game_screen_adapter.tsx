@@ -39,7 +39,7 @@ import {
   MemoryBlockEdition,
   MemoryBlockImages,
 } from "./memory_block_edition";
-import { MemoryBlockStage } from "./memory_block_stage";
+import { MemoryBlockStage, warmStage } from "./memory_block_stage";
 import { MyGame } from "./my_game";
 
 export interface MemoryBlockAdapterProps extends TrainWidgetProps {
@@ -47,6 +47,11 @@ export interface MemoryBlockAdapterProps extends TrainWidgetProps {
 }
 
 export const lqTipText = "快速记住有颜色的方块位置，3秒后将消失";
+
+/** The stage's engine made ready with the headers every edition opens with. */
+export function warmMemoryBlockStage(): Promise<void> {
+  return warmStage(Object.values(editions).map((rules) => rules.firstHeader(1)));
+}
 
 function makeController(props: MemoryBlockAdapterProps): MemoryBlockControllerBase {
   const { headband, config, params, edition } = props;

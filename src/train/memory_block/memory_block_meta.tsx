@@ -10,7 +10,10 @@ const MemoryBlockGameScreenAdapter = lazyTrainView(() =>
   Promise.all([
     import("./memory_block_game_screen_adapter"),
     import("./memory_block_assets").then((m) => m.ensureMemoryBlockAssets()),
-  ]).then(([m]) => m.MemoryBlockGameScreenAdapter),
+  ]).then(async ([m]) => {
+    await m.warmMemoryBlockStage();
+    return m.MemoryBlockGameScreenAdapter;
+  }),
 );
 
 /** One memory-block edition's registration: the PK messages, then the level; no duration check. */

@@ -11,7 +11,13 @@ import { litMs, turnFrameMs, turnFrames, turnPaintDelayMs } from "./game_content
 import { GameManager } from "./game_manager";
 import { ensureMemoryBlockAssets } from "./memory_block_assets";
 import { MemoryBlockController } from "./memory_block_controller";
-import { MemoryBlockStage, type StageApplication, type StageHost } from "./memory_block_stage";
+import {
+  MemoryBlockStage,
+  type StageApplication,
+  type StageHost,
+  type StageWarmUp,
+  warmStage,
+} from "./memory_block_stage";
 import { MyGame } from "./my_game";
 
 /** A PixiJS application double: each render keeps what the scene showed. */
@@ -62,8 +68,13 @@ const host: StageHost = {
   pixelRatio: () => 1,
   fontsReady: () => new Promise(() => undefined),
   softwareWebGl: () => software,
+  pause: async () => {
+    steps.push("pause");
+  },
+  measure: (text) => void steps.push(`measure ${text.text}`),
 };
 let software = false;
+let steps: string[] = [];
 
 /** Runs the drawings asked for by the time `at`. */
 function frameAt(at: number): void {
@@ -94,6 +105,7 @@ beforeEach(() => {
   frames = [];
   app = new RecordingApplication();
   software = false;
+  steps = [];
 });
 afterEach(() => {
   stage?.dispose();
@@ -103,6 +115,17 @@ afterEach(() => {
 });
 
 describe("memory block stage", () => {
+  it("makes its renderer, measures its header and draws its first frame each in a task of its own", async () => {
+    const render = app.render.bind(app);
+    app.render = () => {
+      steps.push("render");
+      render();
+    };
+    const { game } = await mounted();
+    expect(game.headerText).not.toBe("");
+    expect(steps).toEqual(["pause", `measure ${game.headerText}`, "pause", "render"]);
+  });
+
   it("renders once, again only when what it shows changes, with the engine's tickers still", async () => {
     const { game } = await mounted();
     // No GPU: a software WebGL must give way to the engine's canvas renderer.
@@ -162,5 +185,36 @@ describe("memory block stage", () => {
     expect(right ? tile.paint : tile.wrongMark).toBe(right ? game.rules.darkGreen : true);
     expect(app.renders).toHaveLength(before);
     expect(frames).toHaveLength(0);
+  });
+});
+
+describe("the stage's engine made ready before the game's screen shows", () => {
+  /** Each step as it runs; a pause ends a task. */
+  function warmUp(failAt?: string) {
+    const steps: string[] = [];
+    const step = (name: string) => {
+      steps.push(name);
+      if (name === failAt) throw new Error(name);
+    };
+    const w: StageWarmUp = {
+      loadEngine: async () => step("engine"),
+      probeWebGl: () => step("webgl"),
+      measure: (text) => step(`text ${text}`),
+      drawOnce: async (texts) => step(`draw ${texts.join()}`),
+      pause: async () => void steps.push("|"),
+    };
+    return { w, steps };
+  }
+
+  it("loads the engine, probes WebGL, measures every header and renders once, each in a task of its own", async () => {
+    const { w, steps } = warmUp();
+    await warmStage(["一", "二"], w);
+    expect(steps).toEqual(["engine", "|", "webgl", "|", "text 一", "|", "text 二", "|", "draw 一,二"]);
+  });
+
+  it("leaves what failed to the mount, never failing the game's start", async () => {
+    const { w, steps } = warmUp("webgl");
+    await expect(warmStage(["一"], w)).resolves.toBeUndefined();
+    expect(steps).toEqual(["engine", "|", "webgl"]);
   });
 });

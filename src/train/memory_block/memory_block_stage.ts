@@ -1,4 +1,14 @@
-import { Application, type ApplicationOptions, Container, Graphics, Text, Ticker } from "pixi.js";
+import {
+  Application,
+  type ApplicationOptions,
+  CanvasTextMetrics,
+  Container,
+  Graphics,
+  loadEnvironmentExtensions,
+  Text,
+  TextStyle,
+  Ticker,
+} from "pixi.js";
 import { GameColor } from "./memory_block_edition";
 import { barHeightUnits, headerFontUnits, type MyGame } from "./my_game";
 
@@ -24,6 +34,10 @@ export interface StageHost {
   fontsReady(): Promise<unknown>;
   /** Whether the page's WebGL is drawn by the CPU. */
   softwareWebGl(): boolean;
+  /** Ends the task, letting the page draw a frame before the next step. */
+  pause(): Promise<void>;
+  /** Measures a text before its first render (its bounds are what the render measures first). */
+  measure(text: Text): void;
 }
 
 let softwareWebGl: boolean | undefined;
@@ -54,7 +68,76 @@ const browserHost: StageHost = {
   pixelRatio: () => Math.min(window.devicePixelRatio || 1, 2),
   fontsReady: () => document.fonts?.ready ?? Promise.resolve(),
   softwareWebGl: pageWebGlIsSoftware,
+  pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
+  measure: (text) => void text.width,
 };
+
+export const headerFontFamily = "Noto Sans SC, sans-serif";
+
+/** What of the engine the stage's first mount would otherwise load and measure in one long task. */
+export interface StageWarmUp {
+  loadEngine(): Promise<void>;
+  probeWebGl(): void;
+  measure(text: string): void;
+  /** One render of a panel and the texts on a one-pixel stage of the renderer the stage will use. */
+  drawOnce(texts: readonly string[]): Promise<void>;
+  pause(): Promise<void>;
+}
+
+const browserWarmUp: StageWarmUp = {
+  // The renderer's browser code, loaded by the first application otherwise.
+  loadEngine: () => loadEnvironmentExtensions(false),
+  probeWebGl: () => void pageWebGlIsSoftware(),
+  // The first text in the header's font: the font found, and the engine's text segmenter
+  // (the first split of a text into characters loads the break rules) started.
+  measure: (text) => {
+    CanvasTextMetrics.measureText(text, new TextStyle({ fontFamily: headerFontFamily, fontSize: 30 }));
+    CanvasTextMetrics.graphemeSegmenter(text);
+  },
+  // The engine builds its batcher's shaders and its text pipeline at its first render.
+  drawOnce: async (texts) => {
+    const app = new Application();
+    await app.init({
+      width: 1,
+      height: 1,
+      preference: pageWebGlIsSoftware() ? "canvas" : "webgl",
+      failIfMajorPerformanceCaveat: true,
+      backgroundAlpha: 0,
+      autoStart: false,
+      sharedTicker: false,
+    });
+    await browserWarmUp.pause();
+    try {
+      app.stage.addChild(new Graphics().roundRect(0, 0, 1, 1, 1).fill({ color: 0 }));
+      for (const text of texts)
+        app.stage.addChild(new Text({ text, style: { fontFamily: headerFontFamily, fontSize: 30 } }));
+      app.render();
+    } finally {
+      app.destroy(true, { children: true });
+    }
+  },
+  pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
+};
+
+/**
+ * Loads the engine's code, probes the page's WebGL, measures the header's texts and renders once
+ * on a one-pixel stage, each in a task of its own, while the game's code is still arriving: the stage then mounts within a frame
+ * or two when the game's screen shows instead of freezing its count-down. A failure here only
+ * leaves that work to the mount.
+ */
+export async function warmStage(texts: readonly string[], w: StageWarmUp = browserWarmUp): Promise<void> {
+  try {
+    await w.loadEngine();
+    await w.pause();
+    w.probeWebGl();
+    for (const text of texts) {
+      await w.pause();
+      w.measure(text);
+    }
+    await w.pause();
+    await w.drawOnce(texts);
+  } catch {}
+}
 
 /**
  * Draws what of a `MyGame` changes only between rounds with PixiJS: the header, the board's
@@ -100,6 +183,12 @@ export class MemoryBlockStage {
       // Taps are taken by the tile elements laid over the canvas.
       eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     });
+    // The renderer made, the header measured and the first frame drawn, each in a task of its own:
+    // together they froze the count-down in front of the board.
+    await this.host.pause();
+    if (!this.disposed)
+      this.host.measure(this.headerFor(this.game.headerText, this.game.gr(headerFontUnits)));
+    await this.host.pause();
     if (this.disposed) {
       app.destroy(true);
       return;
@@ -157,19 +246,10 @@ export class MemoryBlockStage {
     this.drawn = shown;
     for (const c of this.root.removeChildren()) if (c !== this.header) c.destroy({ children: true });
 
-    // The header's text is drawn into a texture: made again only when the text or its size changes.
-    const fontSize = g(headerFontUnits);
-    if (!this.header || this.header.text !== game.headerText || this.header.style.fontSize !== fontSize) {
-      this.header?.destroy();
-      this.header = new Text({
-        text: game.headerText,
-        style: { fontFamily: "Noto Sans SC, sans-serif", fontSize, fill: rgb(GameColor.textBlack) },
-        anchor: { x: 0.5, y: 0 },
-      });
-    }
-    this.header.x = game.width / 2;
-    this.header.y = game.headerY;
-    this.root.addChild(this.header);
+    const header = this.headerFor(game.headerText, g(headerFontUnits));
+    header.x = game.width / 2;
+    header.y = game.headerY;
+    this.root.addChild(header);
 
     if (board) {
       const panel = new Graphics();
@@ -198,6 +278,19 @@ export class MemoryBlockStage {
       this.root.addChild(bar);
     }
     app.render();
+  }
+
+  /** The header's text is drawn into a texture: made again only when the text or its size changes. */
+  private headerFor(text: string, fontSize: number): Text {
+    if (!this.header || this.header.text !== text || this.header.style.fontSize !== fontSize) {
+      this.header?.destroy();
+      this.header = new Text({
+        text,
+        style: { fontFamily: headerFontFamily, fontSize, fill: rgb(GameColor.textBlack) },
+        anchor: { x: 0.5, y: 0 },
+      });
+    }
+    return this.header;
   }
 
   dispose(): void {

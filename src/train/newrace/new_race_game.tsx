@@ -12,6 +12,7 @@ import { MillSecondsExt, TimeUtils } from "@train/base/train_time_utils";
 import { BubbleAudioWidget } from "@train/common/bubble_audio_widget";
 import { useDesignScale } from "@train/common/design_scale";
 import { HeadbandValueMocker } from "@train/common/headband_value_mocker";
+import { prepareSheets } from "@train/common/lottie_sheet_view";
 import type { TrainIntroController } from "@train/common/train_intro_controller";
 import { TrainLoadView } from "@train/common/train_load_view";
 import { TrainStarter } from "@train/common/train_starter";
@@ -23,7 +24,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { type BaseRaceCar, createRaceCarByLevel } from "./base_race_car";
 import { ensureNewRaceAssets } from "./new_race_assets";
 import { NewRaceGameController } from "./new_race_game_controller";
-import { NewRaceCarLevel, raceTrackLength } from "./new_race_game_level";
+import { carLooks, NewRaceCarLevel, raceTrackLength } from "./new_race_game_level";
 import { NewRaceIntroProvider, type NewRaceStepper, NewRaceStepperType } from "./new_race_intro_provider";
 import { NewRaceSceneRunner } from "./new_race_scene_runner";
 import { defaultNewRaceSounds } from "./new_race_sound_helper";
@@ -485,8 +486,23 @@ export function NewRaceCarView({
     else controller.stop();
   }, [withAnim]);
 
+  // Every look the race may change to, drawn off the page's thread while the first one drives:
+  // a new look then shows at once, with no drawing on the page.
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    void prepareSheets(
+      carLooks.map((look) => ({
+        path: new NewRaceCarLevel(look).jsonAssetsPath,
+        width: el.clientWidth,
+        height: el.clientHeight,
+      })),
+    );
+  }, []);
+
   return (
-    <div style={{ position: "relative", width: s.w(200), height: s.w(300) }} data-look={shownLevel}>
+    <div ref={box} style={{ position: "relative", width: s.w(200), height: s.w(300) }} data-look={shownLevel}>
       <LottieFrameView
         key={shownLevel}
         path={new NewRaceCarLevel(shownLevel).jsonAssetsPath}

@@ -6,7 +6,7 @@ import { TestHeadband, testConfig } from "@train/base/train_test_support";
 import type { RaceTicker } from "@train/race/race_ticker";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NewRaceGameController } from "./new_race_game_controller";
-import { NewRaceGameLevel } from "./new_race_game_level";
+import { carLooks, NewRaceGameLevel } from "./new_race_game_level";
 import { CarAnimatedPosition, CarInfo } from "./new_race_models";
 
 class FakeTicker implements RaceTicker {
@@ -88,6 +88,12 @@ describe("NewRaceGameLevel", () => {
     [100, 7],
   ])("attention %d gives look %i", (attention, look) => {
     expect(new NewRaceGameLevel(1).getCarLevelByAttention(attention).level).toBe(look);
+  });
+
+  it("prepares every look the attention can give", () => {
+    const given = new Set<number>();
+    for (let a = 0; a <= 100; a += 0.5) given.add(new NewRaceGameLevel(1).getCarLevelByAttention(a).level);
+    expect([...given].sort((a, b) => a - b)).toEqual(carLooks);
   });
 
   it.each([

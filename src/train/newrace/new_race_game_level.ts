@@ -34,6 +34,12 @@ export class RaceCoverInfo {
 const bottomLeft = [-1, 1] as const;
 const bottomRight = [1, 1] as const;
 
+/** The attention from which each look after the first is driven. */
+const carLookBounds = [35, 45, 55, 65, 75, 80];
+
+/** Every look the player's car can take, the first one first. */
+export const carLooks = Array.from({ length: carLookBounds.length + 1 }, (_, i) => i + 1);
+
 /** The look of the player's car, 1 to 7. A new object per choice; equal numbers are one look. */
 export class NewRaceCarLevel {
   constructor(readonly level: number) {}
@@ -166,9 +172,8 @@ export class NewRaceGameLevel {
 
   /** Each bound belongs to the higher look. */
   getCarLevelByAttention(attention: number): NewRaceCarLevel {
-    const bounds = [35, 45, 55, 65, 75, 80];
     let level = 1;
-    for (const b of bounds) if (attention >= b) level += 1;
+    for (const b of carLookBounds) if (attention >= b) level += 1;
     return new NewRaceCarLevel(level);
   }
 

@@ -141,6 +141,9 @@ describe("a companion rocket's flame", () => {
 
   it("loops from pictures of its frames, never as a live drawing restyled every frame", async () => {
     const loop = vi.spyOn(LottieFrameController.prototype, "loop");
+    // A laid-out box (one with no size is drawn once it has one).
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(60);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(80);
     const { container, unmount } = render(
       <CompanionRocketView config={new RocketModel()} isLeft avatar={undefined} />,
     );

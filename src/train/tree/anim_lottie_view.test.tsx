@@ -95,6 +95,9 @@ describe("AnimLottieView", () => {
 
   it("shows whatever document is registered under its path at the controller's frames, each drawn once", async () => {
     const copies = canvases();
+    // A box laid out (one with no size is drawn once it has one).
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(40);
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(10);
     const c = new AnimController({ durationMs: 4000 });
     const view = render(<AnimLottieView path={path} controller={c} fit="topCenter" />);
     await act(async () => {

@@ -15,6 +15,9 @@ export const dimensionBgImage = "assets/images/img_dimension_bg.webp";
 export const correctMark = "assets/images/ic_correct.svg";
 export const wrongMark = "assets/images/ic_wrong.svg";
 
+const correctSound = "assets/audios/correct.mp3";
+const wrongSound = "assets/audios/wrong.mp3";
+
 /** The answer-sound player of the dimension games, their intros and the line games. */
 export class DimensionSoundHelper extends BaseSoundHelper {
   constructor(audioController?: TrainAudioController) {
@@ -23,11 +26,16 @@ export class DimensionSoundHelper extends BaseSoundHelper {
   }
 
   playCorrectSound(): Promise<boolean> {
-    return this.playSingleSoundEffect("assets/audios/correct.mp3", this.volume);
+    return this.playSingleSoundEffect(correctSound, this.volume);
   }
 
   playWrongSound(): Promise<boolean> {
-    return this.playSingleSoundEffect("assets/audios/wrong.mp3", this.volume);
+    return this.playSingleSoundEffect(wrongSound, this.volume);
+  }
+
+  /** Both answer sounds loaded while the game loads: the first answer no longer decodes its sound. */
+  preloadAnswerSounds(): Promise<void> {
+    return this.preloadSoundEffects([correctSound, wrongSound], { single: true });
   }
 
   /** The voice player, observed by the intros for the end of each step's recording. */
@@ -36,12 +44,18 @@ export class DimensionSoundHelper extends BaseSoundHelper {
   }
 }
 
-/** Precaches the shared background. */
+/** Precaches the shared background and the answer sounds. */
 export class DimensionResourceLoader extends BaseResourceLoader {
   readonly bgPath = dimensionBgImage;
 
+  constructor(private readonly sounds?: DimensionSoundHelper) {
+    super();
+  }
+
   protected async onLoading(): Promise<void> {
-    await this.customLoad(() => this.precacheImages([this.bgPath]));
+    await this.customLoad(() =>
+      Promise.all([this.precacheImages([this.bgPath]), this.sounds?.preloadAnswerSounds()]),
+    );
   }
 }
 
@@ -70,7 +84,7 @@ export abstract class DimensionGameController extends TrainController {
     super(headband, config, params);
     ensureDimensionAssets();
     this.soundHelper = new DimensionSoundHelper(config.audioController);
-    this.resourceLoader = new DimensionResourceLoader();
+    this.resourceLoader = new DimensionResourceLoader(this.soundHelper);
     this.addSubscription(
       this.timer.onLeftTimeChanged.subscribe(() => {
         if (!TrainStateExt.isDone(this.state)) this.notifyListeners();
