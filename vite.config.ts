@@ -79,8 +79,9 @@ export default defineConfig(({ command }) => ({
     chunkSizeWarningLimit: 1500,
     ...(devPages
       ? {
+          // No first-screen file here: a test page that imports any module of it would run every
+          // module of that file, the app's start-up (which mounts the app into the page) among them.
           rolldownOptions: {
-            output: { codeSplitting: { groups: [firstScreen.group] } },
             input: {
               main: "index.html",
               sqlite_probe: "tests/pages/sqlite_probe.html",
