@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { clearRequestLog } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
@@ -7,6 +8,9 @@ const sim = `http://127.0.0.1:${simPort}`;
 async function requests(page: Page, path: string): Promise<{ method: string; path: string }[]> {
   return (await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)).json();
 }
+
+// The shard's other roads open the task page too: each test counts its own requests.
+test.beforeEach(clearRequestLog);
 
 async function openGame(page: Page) {
   await page.setViewportSize({ width: 1334, height: 750 });
