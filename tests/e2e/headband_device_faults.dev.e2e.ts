@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
 
 test.setTimeout(180_000);
 
@@ -13,7 +14,7 @@ async function openDeviceScreens(page: Page, firmware?: string): Promise<void> {
     timeout: 30_000,
   });
   // The simulated headband starts up to date; an older firmware brings the update offer.
-  if (firmware !== undefined) await page.getByTestId("sim-firmware").fill(firmware);
+  if (firmware !== undefined) await typeInto(page, page.getByTestId("sim-firmware"), firmware);
   await page.getByTestId("dev-open-device").click();
   await expect(page.getByText("第一步 将蓝牙头环切换成待配对状态")).toBeVisible({ timeout: 20_000 });
   await page.getByTestId("device-main-button").click();

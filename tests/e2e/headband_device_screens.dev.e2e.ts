@@ -42,7 +42,7 @@ test("pairs the simulated headband from the scan screen, renames it and updates 
     timeout: 30_000,
   });
   // The simulated headband starts up to date; an older firmware brings the update offer.
-  await page.getByTestId("sim-firmware").fill("1.2.0");
+  await typeInto(page, page.getByTestId("sim-firmware"), "1.2.0");
   await page.getByTestId("dev-open-device").click();
 
   // Step 1, then the radar with the headband in pairing mode.
@@ -182,7 +182,7 @@ test("unpaired, paired again and updated, the headband comes back out of pairing
     await expect(page.getByTestId("device-connected")).toBeVisible({ timeout: 40_000 });
   };
   // An older firmware from the first link on: the update is offered whichever link the page read it from.
-  await page.getByTestId("sim-firmware").fill("1.2.0");
+  await typeInto(page, page.getByTestId("sim-firmware"), "1.2.0");
   await page.getByTestId("dev-open-device").click();
   await pair();
   await expect(page.getByTestId("sim-pairing")).not.toBeChecked();
