@@ -254,7 +254,8 @@ function cover(path: string, w: number, h: number, c: string): string {
 function coverHero(path: string, c: string): string {
   const p = path.toLowerCase();
   if (/rocket/.test(p)) return rocket("#F2F4F8");
-  if (/car|race/.test(p)) return car("#E5484D");
+  // "car" as a word of its own: "card", "carnival" and "cartoon" are no cars.
+  if (/race|racing|(?:^|[^a-z])car(?:[^a-z]|$)/.test(p)) return car("#E5484D");
   if (/tree/.test(p)) return tree(50, 96, 100, "#3E9E3A");
   if (/gold|mining|quarts/.test(p))
     return `<path d="M20 80 L40 50 L60 62 L80 40 L92 80Z" fill="#FFC82C" stroke="#B8860B" stroke-width="3"/><path d="M14 30 L54 70" ${stroke("#8D5A2B", 8)}/><path d="M6 36 Q18 14 34 18" ${stroke("#9E9E9E", 8)}/>`;

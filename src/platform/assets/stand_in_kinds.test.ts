@@ -184,3 +184,15 @@ describe("pictures that say what they are", () => {
     expect((nail.match(/<circle/g) ?? []).length).toBeGreaterThan(2);
   });
 });
+
+describe("the hero a stand-in cover shows", () => {
+  const carBody = "M38 4 Q50 0 62 4 L72 24";
+  it.each([
+    ["assets/images/app_intro_card_1.webp", false],
+    ["assets/images/app_intro_banner_carnival.webp", false],
+    ["assets/images/app_intro_card_new_car.webp", true],
+    ["packages/train/assets/newrace/images/race_detail_cover.webp", true],
+  ])("%s shows a car: %s", (path, shown) => {
+    expect(placeholderSvg(path, { width: 300, height: 200 }).includes(carBody)).toBe(shown);
+  });
+});
