@@ -138,10 +138,17 @@ test("a page of another origin does not load in the game's frame, and its claim 
   await refused;
   expect(page.frames().some((f) => f.url().startsWith(foreign) && f.url().includes("claim=10"))).toBe(false);
   // Back on the game's own origin the page is answered again; the foreign claim never reached the server.
-  // The frame may have moved to another process: look it up again and wait for the page itself.
-  const again = (await (await page.locator("iframe[title='genius game']").elementHandle())!.contentFrame())!;
-  await again.goto(`${sim}/static/game/release-web-mobile/index.html`).catch(() => undefined);
-  await expect(game.locator("body")).toHaveAttribute("data-ready", "yes", { timeout: 15_000 });
+  // The refused page left the frame on Chromium's error page, in another process: the way back swaps the
+  // frame again (its goto rejects as the old frame closes) and the page may come later than one wait.
+  // Look the frame up again and go back until the page is there and ready.
+  const own = `${sim}/static/game/release-web-mobile/index.html`;
+  await expect(async () => {
+    const again = (await (await page
+      .locator("iframe[title='genius game']")
+      .elementHandle())!.contentFrame())!;
+    if (!again.url().startsWith(own)) await again.goto(own);
+    await expect(game.locator("body")).toHaveAttribute("data-ready", "yes", { timeout: 10_000 });
+  }).toPass({ timeout: 45_000 });
   expect(await requests(page, "/fn/game/tasks/10/awards")).toHaveLength(before);
   await page.screenshot({ path: info.outputPath("foreign-origin.png") });
 });

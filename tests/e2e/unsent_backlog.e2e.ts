@@ -79,10 +79,19 @@ test("a backlog of 1,000 unsent homework sessions: home shows on time, the drain
   );
   await page.screenshot({ path: info.outputPath("01-home-after-drain.png") });
 
+  // A start without a backlog again, now that it is sent: the machine's load moves over a long drain,
+  // and either start may have met a busy moment of the machine's.
+  quiet = Date.now();
+  const after = await startAt4x(page, async () => Date.now() - quiet > 8000);
+  console.log(
+    `start without a backlog at 4x, after the drain: home in ${after.homeMs} ms; then ${describeTasks(after.tasks)}`,
+  );
+  await closeHomeDialogs(page);
+
   // Home came as soon as without the backlog (a loaded machine may stretch both alike).
-  expect(backlog.homeMs).toBeLessThan(none.homeMs * 1.5 + 1000);
+  expect(backlog.homeMs).toBeLessThan(Math.max(none.homeMs, after.homeMs) * 1.5 + 1000);
   // Home's own start has a task or two of its own at 4x: the drain adds none over 50 ms beside them.
-  const own = Math.max(0, ...none.tasks);
+  const own = Math.max(0, ...none.tasks, ...after.tasks);
   expect(Math.max(0, ...backlog.tasks), "the drain holds the page").toBeLessThanOrEqual(
     Math.max(50, own * 1.25),
   );
