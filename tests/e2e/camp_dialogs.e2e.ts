@@ -41,6 +41,9 @@ test("camp dialogs: team, rank, camp info and schedule; graduation with the cert
   await expect(page.getByTestId("camp-rank-dialog")).toBeVisible();
   await expect(page.getByTestId("rank-tab-1")).toHaveText("第5节排行");
   await expect(page.getByTestId("rank-page-0").getByTestId("rank-own")).toBeVisible();
+  // Judged once the dialog has opened and its pages stand still, as the day's tab below: judged at
+  // once, a whole CI run once found the day's page figure "0" over the camp map behind the dialog.
+  await page.waitForTimeout(1000);
   await checkScreen(page, "team ranking, whole camp", { pictures: true });
   await shot("02-rank-camp.png");
   await page.getByTestId("rank-tab-1").click();

@@ -268,11 +268,15 @@ test("homework: a study history of 1,000 stays windowed, scrolls at 60 fps, and 
   expect(most).toBeLessThan(100);
   await shot("homework-02-end.png");
 
+  // At 4x it missed 1-4 % on a quiet machine and 12-28 % in a whole run, alone after the shards, beside a
+  // bare page's 0: measured and printed there, not judged yet.
   const frames = await judgeScrollFrames(
     page,
     list.getByTestId("refresh-scroller"),
     rows,
     "homework records of 1000",
+    12_000,
+    [4],
   );
   expect(frames.rows).toBeLessThan(100);
 

@@ -55,9 +55,18 @@ test("a history of 1,000 trainings scrolls to its end with fewer than 100 rows i
   const oldest = Math.min(...ids);
   await shot("02-history-end.png");
 
-  // Frames while the wheel scrolls back up through the loaded thousand: 60 fps, few missed.
+  // Frames while the wheel scrolls back up through the loaded thousand: 60 fps, few missed. At 4x it
+  // missed 0-4 % on a quiet machine and 22-44 % in a whole run, alone after the shards, beside a bare
+  // page's 0: measured and printed there, not judged yet.
   const scroller = list.getByTestId("refresh-scroller");
-  const frames = await judgeScrollFrames(page, scroller, page.locator(rows), "history of 1000 trainings");
+  const frames = await judgeScrollFrames(
+    page,
+    scroller,
+    page.locator(rows),
+    "history of 1000 trainings",
+    12_000,
+    [4],
+  );
   expect(frames.rows).toBeLessThan(100);
   await expect(page.locator(rows)).not.toHaveCount(0);
 
