@@ -529,9 +529,11 @@ const accountRoutes: SimRoutes = (app, { state }) => {
   app.post("/__sim/account/message", async (request) => {
     // "forUser" names the receiver; the message itself carries its own "userId".
     const { forUser, ...message } = body(request) as { forUser: number } & Record<string, unknown>;
-    const list = t().messages.get(forUser) ?? [];
-    list.push(message);
-    t().messages.set(forUser, list);
+    // A message's id is its own, as on the server: seeding it again (a test tried again) replaces it.
+    t().messages.set(forUser, [
+      ...(t().messages.get(forUser) ?? []).filter((m) => m.id !== message.id),
+      message,
+    ]);
     return { ok: true };
   });
   app.get("/__sim/account/messages", async (request) => {
@@ -540,9 +542,8 @@ const accountRoutes: SimRoutes = (app, { state }) => {
   });
   app.post("/__sim/account/award", async (request) => {
     const { forUser, ...award } = body(request) as { forUser: number } & Record<string, unknown>;
-    const list = t().awards.get(forUser) ?? [];
-    list.push(award);
-    t().awards.set(forUser, list);
+    const same = (a: Record<string, unknown>) => award.localId !== undefined && a.localId === award.localId;
+    t().awards.set(forUser, [...(t().awards.get(forUser) ?? []).filter((a) => !same(a)), award]);
     return { ok: true };
   });
   app.post("/__sim/account/level-up", async (request) => {

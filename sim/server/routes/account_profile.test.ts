@@ -83,6 +83,26 @@ describe("the stand-in's home messages", () => {
   });
 });
 
+describe("seeded home messages and awards", () => {
+  it("a message or award seeded again under its id is one, as a test tried again finds it", async () => {
+    const seed = (url: string, payload: Record<string, unknown>) =>
+      app.inject({ method: "POST", url, payload: { forUser: 1024, ...payload } });
+    for (const title of ["好消息", "好消息（再一次）"])
+      await seed("/__sim/account/message", { id: 77, userId: 1024, type: 2, title, content: "" });
+    await seed("/__sim/account/message", { id: 78, userId: 1024, type: 2, title: "另一条", content: "" });
+    const messages = (await app.inject({ url: "/fn/home/messages", headers: auth })).json().data as {
+      id: number;
+      title: string;
+    }[];
+    expect(messages.filter((m) => m.id === 77).map((m) => m.title)).toEqual(["好消息（再一次）"]);
+    expect(messages.some((m) => m.id === 78)).toBe(true);
+    for (let i = 0; i < 2; i++) await seed("/__sim/account/award", { localId: "a9", childId: 1024, coin: 5 });
+    const awards = (await app.inject({ url: "/fn-camp/interact/awards/unread", headers: auth })).json()
+      .data as { localId: string }[];
+    expect(awards.filter((a) => a.localId === "a9")).toHaveLength(1);
+  });
+});
+
 describe("the stand-in's test accounts", () => {
   const make = (payload: Record<string, unknown>) =>
     app.inject({ method: "POST", url: "/__sim/account/user", payload }).then((r) => r.json());
