@@ -51,11 +51,17 @@ test("a backlog of 1,000 unsent homework sessions: home shows on time, the drain
       }[]
     ).filter((r) => r.method === "POST").length;
 
-  // A start without a backlog, for what home takes on this machine right now.
-  let quiet = Date.now();
-  const none = await startAt4x(page, async () => Date.now() - quiet > 8000);
-  console.log(`start without a backlog at 4x: home in ${none.homeMs} ms; then ${describeTasks(none.tasks)}`);
-  await closeHomeDialogs(page);
+  // A start without a backlog: what home takes on this machine right now, 8 s of it.
+  const startWithoutBacklog = async (when: string) => {
+    const since = Date.now();
+    const start = await startAt4x(page, async () => Date.now() - since > 8000);
+    console.log(
+      `start without a backlog at 4x${when}: home in ${start.homeMs} ms; then ${describeTasks(start.tasks)}`,
+    );
+    await closeHomeDialogs(page);
+    return start;
+  };
+  const none = await startWithoutBacklog("");
 
   // The child's device kept 1,000 finished sessions of half an hour while it was offline.
   await page.goto(`/tests/pages/sqlite_probe.html?user=${userId}`);
@@ -72,7 +78,6 @@ test("a backlog of 1,000 unsent homework sessions: home shows on time, the drain
         localId: string;
       }[]
     ).length;
-  quiet = Date.now();
   const backlog = await startAt4x(page, async () => (await uploads()) >= BACKLOG);
   console.log(
     `start with ${BACKLOG} unsent at 4x: home in ${backlog.homeMs} ms; while they drain ${describeTasks(backlog.tasks)}`,
@@ -81,12 +86,7 @@ test("a backlog of 1,000 unsent homework sessions: home shows on time, the drain
 
   // A start without a backlog again, now that it is sent: the machine's load moves over a long drain,
   // and either start may have met a busy moment of the machine's.
-  quiet = Date.now();
-  const after = await startAt4x(page, async () => Date.now() - quiet > 8000);
-  console.log(
-    `start without a backlog at 4x, after the drain: home in ${after.homeMs} ms; then ${describeTasks(after.tasks)}`,
-  );
-  await closeHomeDialogs(page);
+  const after = await startWithoutBacklog(", after the drain");
 
   // Home came as soon as without the backlog (a loaded machine may stretch both alike).
   expect(backlog.homeMs).toBeLessThan(Math.max(none.homeMs, after.homeMs) * 1.5 + 1000);

@@ -261,6 +261,11 @@ export function sentCodeOf(state: SimState, channel: string, login: string): str
   return state.table<AccountTables>("account", seed).codes.get(`${channel}:${login}`);
 }
 
+/** `list` with `item` at its end in place of the entries that are the same one. */
+function replacing<T>(list: readonly T[] | undefined, item: T, same: (entry: T) => boolean): T[] {
+  return [...(list ?? []).filter((e) => !same(e)), item];
+}
+
 const accountRoutes: SimRoutes = (app, { state }) => {
   const t = () => state.table<AccountTables>("account", seed);
   const userOf = (id: number) => {
@@ -530,10 +535,10 @@ const accountRoutes: SimRoutes = (app, { state }) => {
     // "forUser" names the receiver; the message itself carries its own "userId".
     const { forUser, ...message } = body(request) as { forUser: number } & Record<string, unknown>;
     // A message's id is its own, as on the server: seeding it again (a test tried again) replaces it.
-    t().messages.set(forUser, [
-      ...(t().messages.get(forUser) ?? []).filter((m) => m.id !== message.id),
-      message,
-    ]);
+    t().messages.set(
+      forUser,
+      replacing(t().messages.get(forUser), message, (m) => m.id === message.id),
+    );
     return { ok: true };
   });
   app.get("/__sim/account/messages", async (request) => {
@@ -542,8 +547,14 @@ const accountRoutes: SimRoutes = (app, { state }) => {
   });
   app.post("/__sim/account/award", async (request) => {
     const { forUser, ...award } = body(request) as { forUser: number } & Record<string, unknown>;
-    const same = (a: Record<string, unknown>) => award.localId !== undefined && a.localId === award.localId;
-    t().awards.set(forUser, [...(t().awards.get(forUser) ?? []).filter((a) => !same(a)), award]);
+    t().awards.set(
+      forUser,
+      replacing(
+        t().awards.get(forUser),
+        award,
+        (a) => award.localId !== undefined && a.localId === award.localId,
+      ),
+    );
     return { ok: true };
   });
   app.post("/__sim/account/level-up", async (request) => {
