@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
 import {
   baselineScrollFrames,
+  idleBusyShare,
   judgeScrollFrames,
   rowsTopDown,
   scrollToBottom,
@@ -218,6 +219,12 @@ test("PK: a match history of 1,000 stays windowed and scrolls at 60 fps", async 
   const most = await scrollToEnd(page, list, rows, 1200, "没有更多挑战记录了！");
   expect(most).toBeGreaterThan(0);
   expect(most).toBeLessThan(100);
+  // The sleepy mascot at the list's end plays from pictures of its frames, which the compositor moves:
+  // drawn by the SVG player it kept a quarter of the main thread busy while the child only looked.
+  await expect(list.locator("[data-lottie][data-pictures] img")).toBeVisible({ timeout: 10_000 });
+  const idle = await idleBusyShare(page);
+  console.log(`PK records' end, nothing asked: main thread busy ${(idle * 100).toFixed(1)} %`);
+  expect(idle).toBeLessThan(0.1);
   await shot("pk-02-end.png");
 
   // At 4x it still misses 2-13 % of the frames from one run to the next (its pictures are not the cost), beside a bare

@@ -85,7 +85,7 @@ function CommonRow({
           <Gap w={10} />
         </>
       )}
-      {icon ? <Icon name={icon} /> : <LottieView path={Anims.ipSleepy} height={ratio(50)} />}
+      {icon ? <Icon name={icon} /> : <LottieView path={Anims.ipSleepy} height={ratio(50)} asPictures />}
       <Gap w={18} />
       <Text text={text} />
       {dotted && (
@@ -102,7 +102,7 @@ function LoadingRow(): ReactNode {
   return (
     <div data-testid="refresh-loading" style={row}>
       <Gap w={10} />
-      <LottieView path={Anims.ipRunning} height={ratio(50)} />
+      <LottieView path={Anims.ipRunning} height={ratio(50)} asPictures />
       <Gap w={18} />
       <Text text={LOADING_DATA_TEXT} />
       <Gap w={10} />

@@ -1,4 +1,7 @@
 import { AssetRegistry } from "@platform/assets/asset_registry";
+import { setSheetJobs } from "@platform/lottie/lottie_sheet_view";
+import { SheetJobs } from "@platform/lottie/sheet_jobs";
+import type { SheetPort, SheetReply, SheetRequest } from "@platform/lottie/sheet_protocol";
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 
@@ -103,6 +106,127 @@ describe("LottieView", () => {
       await act(async () => {});
       expect(loadAnimation).toHaveBeenCalledTimes(1);
       expect(seen).toEqual([]);
+    });
+  });
+
+  describe("as pictures (a list's end mascot)", () => {
+    const SLEEPY = "assets/anims/test_sleepy.json";
+    AssetRegistry.instance.register(SLEEPY, {
+      kind: "json",
+      value: { v: "5.7.4", fr: 20, ip: 0, op: 8, w: 300, h: 200, layers: [] },
+    });
+    let sent: SheetRequest[];
+    let reply: (r: SheetReply) => void;
+    let io: ((visible: boolean) => void) | undefined;
+    beforeEach(() => {
+      vi.useFakeTimers();
+      sent = [];
+      const port: SheetPort = { postMessage: (m) => sent.push(m), onmessage: null, onerror: null };
+      reply = (r) => port.onmessage?.({ data: r } as MessageEvent<SheetReply>);
+      setSheetJobs(new SheetJobs(() => port));
+      vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(60);
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(40);
+      vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation((() => ({
+        clearRect: () => undefined,
+        drawImage: () => undefined,
+      })) as unknown as HTMLCanvasElement["getContext"]);
+      io = undefined;
+      vi.stubGlobal(
+        "IntersectionObserver",
+        class {
+          constructor(cb: IntersectionObserverCallback) {
+            io = (v) => cb([{ isIntersecting: v } as IntersectionObserverEntry], {} as IntersectionObserver);
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+    const wanted = () => sent.flatMap((m) => (m.kind === "want" ? [m.frame] : []));
+    const frameIn = (frame: number) =>
+      reply({ kind: "frame", id: 1, frame, tag: 1, bitmap: { close: () => undefined } as ImageBitmap });
+
+    it("is drawn off the page at the box's proportions, and its frames come in turn while it is in view", async () => {
+      const view = render(<LottieView path={SLEEPY} height={40} asPictures />);
+      await act(async () => {});
+      // No drawn player on the page: the worker draws the sheet.
+      expect(loadAnimation).not.toHaveBeenCalled();
+      expect(sent[0]).toMatchObject({ kind: "draw", job: { width: 60, height: 40 } });
+      expect((view.container.querySelector("[data-lottie]") as HTMLElement).style.width).toBe("60px");
+      act(() => io!(true));
+      for (let f = 0; f < 10; f++) {
+        frameIn(wanted().at(-1)!);
+        await act(async () => vi.advanceTimersByTime(50));
+      }
+      // 20 frames a second, 8 frames: the loop comes round.
+      expect(wanted().slice(0, 10)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 0, 1]);
+      act(() => io!(false));
+      const asked = wanted().length;
+      frameIn(wanted().at(-1)!);
+      await act(async () => vi.advanceTimersByTime(500));
+      expect(wanted().length).toBeLessThanOrEqual(asked + 1);
+      view.unmount();
+      expect(sent.at(-1)).toEqual({ kind: "cancel", id: 1 });
+    });
+
+    it("once the whole sheet is in, the compositor runs the loop and the page shows no frame itself", async () => {
+      vi.stubGlobal(
+        "URL",
+        Object.assign(Object.create(URL), {
+          createObjectURL: () => "blob:sheet",
+          revokeObjectURL: () => undefined,
+        }),
+      );
+      vi.spyOn(HTMLImageElement.prototype, "decode").mockResolvedValue(undefined);
+      const runs: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; cancelled: boolean }[] = [];
+      Object.defineProperty(HTMLElement.prototype, "animate", {
+        configurable: true,
+        value(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+          const run = { keyframes, options, cancelled: false };
+          runs.push(run);
+          return { cancel: () => (run.cancelled = true) };
+        },
+      });
+      try {
+        const view = render(<LottieView path={SLEEPY} height={40} asPictures />);
+        await act(async () => {});
+        act(() => io!(true));
+        reply({
+          kind: "sheet",
+          id: 1,
+          blob: new Blob(["png"]),
+          layout: { cols: 4, rows: 2, frameWidth: 60, frameHeight: 40 },
+          totalFrames: 8,
+          frameRate: 20,
+        });
+        await act(async () => vi.advanceTimersByTime(100));
+        expect(runs).toHaveLength(1);
+        const { keyframes, options } = runs[0]!;
+        expect(options).toMatchObject({ duration: 400, iterations: Infinity });
+        // A jump to each cell in turn (frame 5: second row, second column), the last held to the end.
+        expect(keyframes).toHaveLength(9);
+        expect(keyframes[5]).toEqual({
+          offset: 5 / 8,
+          easing: "steps(1, end)",
+          transform: "translate(-25%, -50%)",
+        });
+        expect(keyframes[8]).toMatchObject({ offset: 1, transform: keyframes[7]!.transform });
+        const img = view.container.querySelector("img")!;
+        const shown = img.style.transform;
+        const asked = wanted().length;
+        await act(async () => vi.advanceTimersByTime(1000));
+        expect(img.style.transform).toBe(shown);
+        expect(wanted().length).toBe(asked);
+        act(() => io!(false));
+        expect(runs[0]!.cancelled).toBe(true);
+        view.unmount();
+      } finally {
+        delete (HTMLElement.prototype as { animate?: unknown }).animate;
+      }
     });
   });
 });

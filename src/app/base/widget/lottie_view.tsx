@@ -1,4 +1,6 @@
 import { loadLottie } from "@platform/lottie/lottie_player";
+import { LottieSheetView } from "@platform/lottie/lottie_sheet_view";
+import type { LottiePlayer } from "lottie-web";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { ensureControlAssets } from "../constants/control_assets";
 
@@ -20,6 +22,7 @@ export function LottieView({
   progress,
   onLoaded,
   style,
+  asPictures = false,
 }: {
   path: string;
   width?: number;
@@ -28,6 +31,12 @@ export function LottieView({
   progress?: number;
   onLoaded?: (handle: LottieHandle) => void;
   style?: CSSProperties;
+  /**
+   * A loop that stays on screen while the child does other things (a list's end): its frames are
+   * drawn once, off the page's thread, and shown as pictures. The SVG player restyles and lays out
+   * the drawing on every frame, which took a quarter of the main thread for a small mascot.
+   */
+  asPictures?: boolean;
 }): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   const anim = useRef<{ goToAndStop(v: number, isFrame: boolean): void; totalFrames: number } | null>(null);
@@ -45,7 +54,11 @@ export function LottieView({
     Promise.all([loadLottie(), registry.isReady(path) ? undefined : registry.ready()])
       .then(([lottie]) => {
         if (cancelled || !host.current) return;
-        const data = registry.json(path) as { fr?: number; op?: number; ip?: number };
+        const data = registry.json(path) as { fr?: number; op?: number; ip?: number; w?: number; h?: number };
+        if (asPictures && loop && !driven) {
+          destroy = showAsPictures(host.current, lottie, path, data, (p) => registry.json(p));
+          return;
+        }
         const a = lottie.loadAnimation({
           container: host.current,
           renderer: "svg",
@@ -80,7 +93,7 @@ export function LottieView({
       destroy?.();
       anim.current = null;
     };
-  }, [path, loop, driven]);
+  }, [path, loop, driven, asPictures]);
 
   useEffect(() => {
     const a = anim.current;
@@ -91,6 +104,7 @@ export function LottieView({
   return (
     <div
       ref={host}
+      data-pictures={asPictures || undefined}
       data-lottie={path}
       style={{
         width: width === undefined ? undefined : `${width}px`,
@@ -100,4 +114,55 @@ export function LottieView({
       }}
     />
   );
+}
+
+/**
+ * Plays a looping composition from pictures of its frames: a frame change moves a picture, which
+ * the compositor shows without the page restyling or painting anything. Out of view it waits, as
+ * the drawn player does. Returns what stops it.
+ */
+function showAsPictures(
+  box: HTMLElement,
+  lottie: LottiePlayer,
+  path: string,
+  data: { w?: number; h?: number },
+  compositionOf: (path: string) => unknown,
+): () => void {
+  // A box given only its height takes the drawing's own proportions, as the drawn player's does.
+  if (!box.style.width && box.style.height && data.w && data.h)
+    box.style.width = `${(Number.parseFloat(box.style.height) * data.w) / data.h}px`;
+  const view = new LottieSheetView(box, lottie, path, compositionOf);
+  const frameMs = 1000 / Math.max(1, view.frameRate);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let since = 0;
+  // Until the compositor runs the loop (the sheet still being drawn), the frames are shown in turn.
+  const tick = () => {
+    timer = undefined;
+    if (view.looping) return;
+    const elapsed = performance.now() - since;
+    view.show(Math.floor(elapsed / frameMs) % view.totalFrames);
+    timer = setTimeout(tick, frameMs - (elapsed % frameMs));
+  };
+  const play = () => {
+    view.loop(true);
+    if (timer !== undefined || view.looping) return;
+    since = performance.now();
+    tick();
+  };
+  const pause = () => {
+    view.loop(false);
+    clearTimeout(timer);
+    timer = undefined;
+  };
+  const seen =
+    typeof IntersectionObserver === "undefined"
+      ? undefined
+      : new IntersectionObserver(([e]) => (e?.isIntersecting ? play() : pause()));
+  if (seen) seen.observe(box);
+  else play();
+  return () => {
+    pause();
+    seen?.disconnect();
+    view.dispose();
+  };
 }
