@@ -41,6 +41,11 @@ function pictureKey(path: string, fit: string, width: number, height: number): s
   return `${path}|${fit}|${width}x${height}@${rasterScale(window.devicePixelRatio)}`;
 }
 
+/** The move of a whole sheet that puts frame `f`'s cell behind the window. */
+function cellTransform({ cols, rows }: SheetLayout, f: number): string {
+  return `translate(${(-(f % cols) * 100) / cols}%, ${(-Math.floor(f / cols) * 100) / rows}%)`;
+}
+
 function frameRateOf(doc: unknown): number {
   return Number((doc as { fr?: number } | undefined)?.fr) || 25;
 }
@@ -322,10 +327,9 @@ export class LottieSheetView {
       return;
     }
     if (this.run) return;
-    const { cols, rows } = this.picture!.picture.layout;
+    const { layout } = this.picture!.picture;
     const n = this.totalFrames;
-    const at = (f: number) =>
-      `translate(${(-(f % cols) * 100) / cols}%, ${(-Math.floor(f / cols) * 100) / rows}%)`;
+    const at = (f: number) => cellTransform(layout, f);
     // Each frame holds until the next one's turn: a jump, never a slide between cells.
     const keyframes: Keyframe[] = Array.from({ length: n }, (_, f) => ({
       offset: f / n,
@@ -351,11 +355,8 @@ export class LottieSheetView {
   private draw(): void {
     const f = Math.min(this.totalFrames - 1, Math.max(0, this.wanted));
     if (this.picture) {
-      const { cols, rows } = this.picture.picture.layout;
-      const col = f % cols;
-      const row = Math.floor(f / cols);
       this.shown = this.wanted;
-      this.picture.img.style.transform = `translate(${(-col * 100) / cols}%, ${(-row * 100) / rows}%)`;
+      this.picture.img.style.transform = cellTransform(this.picture.picture.layout, f);
       return;
     }
     if (this.hold) {

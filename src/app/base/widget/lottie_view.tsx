@@ -1,5 +1,5 @@
 import { loadLottie } from "@platform/lottie/lottie_player";
-import { LottieSheetView } from "@platform/lottie/lottie_sheet_view";
+import { type CompositionOf, LottieSheetView } from "@platform/lottie/lottie_sheet_view";
 import type { LottiePlayer } from "lottie-web";
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { ensureControlAssets } from "../constants/control_assets";
@@ -56,7 +56,10 @@ export function LottieView({
         if (cancelled || !host.current) return;
         const data = registry.json(path) as { fr?: number; op?: number; ip?: number; w?: number; h?: number };
         if (asPictures && loop && !driven) {
-          destroy = showAsPictures(host.current, lottie, path, data, (p) => registry.json(p));
+          // A box given only its height takes the drawing's own proportions, as the drawn player's does.
+          if (width === undefined && height !== undefined && data.w && data.h)
+            host.current.style.width = `${(height * data.w) / data.h}px`;
+          destroy = showAsPictures(host.current, lottie, path, (p) => registry.json(p));
           return;
         }
         const a = lottie.loadAnimation({
@@ -125,12 +128,8 @@ function showAsPictures(
   box: HTMLElement,
   lottie: LottiePlayer,
   path: string,
-  data: { w?: number; h?: number },
-  compositionOf: (path: string) => unknown,
+  compositionOf: CompositionOf,
 ): () => void {
-  // A box given only its height takes the drawing's own proportions, as the drawn player's does.
-  if (!box.style.width && box.style.height && data.w && data.h)
-    box.style.width = `${(Number.parseFloat(box.style.height) * data.w) / data.h}px`;
   const view = new LottieSheetView(box, lottie, path, compositionOf);
   const frameMs = 1000 / Math.max(1, view.frameRate);
   let timer: ReturnType<typeof setTimeout> | undefined;
