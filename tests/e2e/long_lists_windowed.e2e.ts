@@ -226,6 +226,20 @@ test("PK: a match history of 1,000 stays windowed and scrolls at 60 fps", async 
   console.log(`PK records' end, nothing asked: main thread busy ${(idle * 100).toFixed(1)} %`);
   expect(idle).toBeLessThan(0.1);
   await shot("pk-02-end.png");
+  // It keeps the drawing's proportions at another screen scale.
+  const mascot = list.locator("[data-lottie][data-pictures]");
+  const sides = async () => {
+    const b = (await mascot.boundingBox())!;
+    return { width: b.width, height: b.height };
+  };
+  const wide = await sides();
+  expect(wide.width).toBeCloseTo(wide.height, 0);
+  await page.setViewportSize({ width: 1000, height: 562 });
+  await expect.poll(async () => (await sides()).height, { timeout: 5_000 }).toBeLessThan(wide.height * 0.8);
+  const small = await sides();
+  expect(small.width).toBeCloseTo(small.height, 0);
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await expect.poll(async () => (await sides()).height, { timeout: 5_000 }).toBeCloseTo(wide.height, 0);
 
   // At 4x it still misses 2-13 % of the frames from one run to the next (its pictures are not the cost), beside a bare
   // page's 0: measured and printed there, not judged yet.

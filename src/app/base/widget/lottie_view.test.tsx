@@ -156,7 +156,9 @@ describe("LottieView", () => {
       // No drawn player on the page: the worker draws the sheet.
       expect(loadAnimation).not.toHaveBeenCalled();
       expect(sent[0]).toMatchObject({ kind: "draw", job: { width: 60, height: 40 } });
-      expect((view.container.querySelector("[data-lottie]") as HTMLElement).style.width).toBe("60px");
+      expect((view.container.querySelector("[data-lottie]") as HTMLElement).style.aspectRatio).toBe(
+        "300 / 200",
+      );
       act(() => io!(true));
       for (let f = 0; f < 10; f++) {
         frameIn(wanted().at(-1)!);

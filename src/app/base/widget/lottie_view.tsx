@@ -56,9 +56,8 @@ export function LottieView({
         if (cancelled || !host.current) return;
         const data = registry.json(path) as { fr?: number; op?: number; ip?: number; w?: number; h?: number };
         if (asPictures && loop && !driven) {
-          // A box given only its height takes the drawing's own proportions, as the drawn player's does.
-          if (width === undefined && height !== undefined && data.w && data.h)
-            host.current.style.width = `${(height * data.w) / data.h}px`;
+          // A box given one side takes the drawing's own proportions, as the drawn player's does, at any scale.
+          if (data.w && data.h) host.current.style.aspectRatio = `${data.w} / ${data.h}`;
           destroy = showAsPictures(host.current, lottie, path, (p) => registry.json(p));
           return;
         }
