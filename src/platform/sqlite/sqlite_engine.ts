@@ -1,6 +1,7 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { RawBinder } from "./raw_binder";
 import type { BatchGroup, PackedRows, RunResult, SqlRequest, SqlValue } from "./sqlite_protocol";
+import { VfsFiles } from "./vfs_files";
 
 type Opener = (path: string) => Database;
 
@@ -13,13 +14,17 @@ export class SqliteEngine {
   private readonly paths = new Map<number, string>();
   private nextHandle = 1;
   private readonly binder: RawBinder;
+  private readonly files: VfsFiles;
 
   constructor(
     readonly sqlite3: Sqlite3Static,
     private readonly opener: Opener,
     private readonly listFiles: () => string[] = () => [],
+    /** The VFS the opener's files live in; null for the default one. */
+    vfsName: string | null = null,
   ) {
     this.binder = new RawBinder(sqlite3);
+    this.files = new VfsFiles(sqlite3, vfsName);
   }
 
   handle(request: SqlRequest): unknown {
@@ -39,7 +44,32 @@ export class SqliteEngine {
         return this.close(request.handle);
       case "files":
         return this.listFiles();
+      case "moveAside":
+        return this.moveAside(request.path);
     }
+  }
+
+  /**
+   * Renames a file that cannot be opened (and its journal, which belongs with it) to a name of its
+   * own beside it, so a new file can take the name; the bytes are copied whole before the old name
+   * goes. Answers the new name.
+   */
+  private moveAside(path: string): string {
+    for (const open of this.paths.values())
+      if (normalizePath(open) === normalizePath(path)) throw new Error(`${path} is open`);
+    const from = normalizePath(path);
+    const bytes = this.files.read(from);
+    if (bytes === null) throw new Error(`${path} does not exist`);
+    const stamp = Date.now();
+    let kept = `${path}.damaged-${stamp}`;
+    for (let n = 1; this.files.exists(normalizePath(kept)); n++) kept = `${path}.damaged-${stamp}-${n}`;
+    const to = normalizePath(kept);
+    const journal = this.files.read(`${from}-journal`);
+    this.files.create(to, bytes);
+    if (journal !== null) this.files.create(`${to}-journal`, journal);
+    this.files.remove(from);
+    if (journal !== null) this.files.remove(`${from}-journal`);
+    return kept;
   }
 
   private open(path: string): number {

@@ -58,6 +58,31 @@ describe("SqliteFactory.openDatabase", () => {
   });
 });
 
+describe("SqliteFactory.moveAside", () => {
+  it("renames a closed file with its rows, so the old name opens as a new file", async () => {
+    const first = await SqliteFactory.openDatabase("m.db", { version: 1, onCreate: create });
+    await first.insert("t", [["name", "kept"]]);
+    await first.close();
+    const kept = await SqliteFactory.moveAside("m.db");
+    expect(kept).toMatch(/^m\.db\.damaged-\d+$/);
+    // Two in one millisecond still get names of their own.
+    const again = await SqliteFactory.openDatabase("m.db", { version: 1, onCreate: create });
+    await again.close();
+    expect(await SqliteFactory.moveAside("m.db")).not.toBe(kept);
+    const fresh = await SqliteFactory.openDatabase("m.db", { version: 1, onCreate: create });
+    expect(await fresh.query("t")).toEqual([]);
+    const old = await SqliteFactory.openDatabase(kept, { version: 1 });
+    expect((await old.query("t")).map((r) => r.name)).toEqual(["kept"]);
+  });
+
+  it("refuses a file that is open or missing, moving nothing", async () => {
+    const open = await SqliteFactory.openDatabase("o.db", { version: 1, onCreate: create });
+    await expect(SqliteFactory.moveAside("o.db")).rejects.toThrow("o.db is open");
+    await open.insert("t", [["name", "still here"]]);
+    await expect(SqliteFactory.moveAside("none.db")).rejects.toThrow("none.db does not exist");
+  });
+});
+
 describe("SqliteDatabase", () => {
   it("binds values, so quotes and SQL in values are plain data", async () => {
     const db = await SqliteFactory.openDatabase("b.db", { version: 1, onCreate: create });

@@ -67,6 +67,15 @@ export class SqliteFactory {
     return (await SqliteFactory.executor()).send<string[]>({ op: "files" });
   }
 
+  /**
+   * Renames a closed file that cannot be opened to a name of its own beside it (never deletes it),
+   * so the next open of `path` makes a new file. Answers the new name.
+   */
+  static async moveAside(path: string): Promise<string> {
+    if (SqliteFactory.open.has(path)) throw new Error(`${path} is open`);
+    return (await SqliteFactory.executor()).send<string>({ op: "moveAside", path });
+  }
+
   private static async doOpen(path: string, options: OpenDatabaseOptions): Promise<SqliteDatabase> {
     if (!Number.isInteger(options.version) || options.version < 1)
       throw new Error("version must be a positive integer");

@@ -284,7 +284,9 @@ export type SqlRequest =
   | { op: "run"; handle: number; sql: string; args: SqlValue[] }
   | { op: "batch"; handle: number; groups: BatchGroup[] }
   | { op: "close"; handle: number }
-  | { op: "files" };
+  | { op: "files" }
+  /** Moves a file that cannot be opened aside; answers its new name. */
+  | { op: "moveAside"; path: string };
 
 export interface RunResult {
   changes: number;
@@ -311,6 +313,12 @@ export function isDatabaseBusy(e: unknown): boolean {
   if (!(e instanceof Error)) return false;
   if (e.name === DATABASE_BUSY_ERROR) return true;
   return e.name === "NoModificationAllowedError" || /Access Handles? cannot be created/i.test(e.message);
+}
+
+/** The file is not a database or its pages are broken: opening it again will not help. */
+export function isDatabaseDamaged(e: unknown): boolean {
+  if (!(e instanceof Error)) return false;
+  return /^SQLITE_(NOTADB|CORRUPT)\b|file is not a database|database disk image is malformed/.test(e.message);
 }
 
 /** Where requests go: the engine on this thread, or the engine in a worker. */

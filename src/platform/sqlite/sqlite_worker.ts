@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import init from "@sqlite.org/sqlite-wasm";
+import init, { type Database } from "@sqlite.org/sqlite-wasm";
 import { SqliteEngine } from "./sqlite_engine";
 import {
   DATABASE_BUSY_ERROR,
@@ -29,20 +29,31 @@ const ready = (async () => {
     sqlite3,
     (path) => {
       const db = new pool.OpfsSAHPoolDb(path);
-      // Each write to the pool is a call into the browser's file system: larger pages mean a
-      // quarter of the calls for a big batch. It takes effect for new files only.
-      db.exec("PRAGMA page_size = 16384");
-      // Each commit ended by deleting its journal, a file of the pool: its slot written and
-      // flushed again every time, about half of a small save's cost. A kept journal whose header
-      // is cleared at commit is as safe against a crash; its size is held down after large writes.
-      db.exec("PRAGMA journal_mode = PERSIST");
-      db.exec("PRAGMA journal_size_limit = 1048576");
+      try {
+        configure(db);
+      } catch (e) {
+        // A file that fails here (one that is not a database) must not stay open: it is moved aside.
+        db.close();
+        throw e;
+      }
       return db;
     },
     () => pool.getFileNames(),
+    pool.vfsName,
   );
   return { engine, pool };
 })();
+
+function configure(db: Database): void {
+  // Each write to the pool is a call into the browser's file system: larger pages mean a
+  // quarter of the calls for a big batch. It takes effect for new files only.
+  db.exec("PRAGMA page_size = 16384");
+  // Each commit ended by deleting its journal, a file of the pool: its slot written and
+  // flushed again every time, about half of a small save's cost. A kept journal whose header
+  // is cleared at commit is as safe against a crash; its size is held down after large writes.
+  db.exec("PRAGMA journal_mode = PERSIST");
+  db.exec("PRAGMA journal_size_limit = 1048576");
+}
 
 self.onmessage = async (event: MessageEvent<{ id: number; request: SqlRequest }>) => {
   const { id, request } = event.data;
@@ -52,7 +63,8 @@ self.onmessage = async (event: MessageEvent<{ id: number; request: SqlRequest }>
     const { engine, pool } = await ready;
     // The pool holds a fixed number of file slots; every user's file needs two more (its journal),
     // so grow it before an open instead of failing the next user who signs in.
-    if (request.op === "open") await pool.reserveMinimumCapacity(Number(pool.getFileCount()) + 4);
+    if (request.op === "open" || request.op === "moveAside")
+      await pool.reserveMinimumCapacity(Number(pool.getFileCount()) + 4);
     const value = engine.handle(request);
     response = { ok: true, value };
     // Query rows hand their blob bytes over instead of copying them.

@@ -8,16 +8,25 @@ import { sectionRecord } from "@app/testing/storage_fixtures";
 import { TrainingEeg } from "@app/train/record/training_eeg";
 import { userTables } from "@app/user_tables";
 import { LogUtil } from "@foundation/log_util/log_util";
-import { MemorySqliteExecutor } from "@platform/sqlite/memory_sqlite_executor";
+import { MemorySqliteExecutor, toSqliteError } from "@platform/sqlite/memory_sqlite_executor";
 import type { SqliteDatabase } from "@platform/sqlite/sqlite_database";
+import { SqliteEngine } from "@platform/sqlite/sqlite_engine";
 import { SqliteFactory } from "@platform/sqlite/sqlite_factory";
-import { DATABASE_BUSY_ERROR, DATABASE_BUSY_TEXT, SqliteError } from "@platform/sqlite/sqlite_protocol";
+import {
+  DATABASE_BUSY_ERROR,
+  DATABASE_BUSY_TEXT,
+  SqliteError,
+  type SqlRequest,
+} from "@platform/sqlite/sqlite_protocol";
+import { VfsFiles } from "@platform/sqlite/vfs_files";
+import { DialogQueue } from "@platform/ui/dialog_queue";
+import init from "@sqlite.org/sqlite-wasm";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CurrentUser } from "../util/current_user";
 import { ToastUtil } from "../util/ui_util";
 import { freeTrainUnsentCreateSql } from "./free_train_unsent_sql";
 import { homeworkUnsentCreateSql } from "./unsent_record_sql";
-import { UserDatabase } from "./user_database";
+import { UNREADABLE_RECORDS_DIALOG, UserDatabase } from "./user_database";
 
 let userId = 1024;
 let logs: string[];
@@ -271,5 +280,74 @@ describe("UserDatabase", () => {
     const shown = vi.spyOn(ToastUtil, "showText").mockImplementation(() => {});
     await expect(UserDatabase.instance.database).rejects.toThrow(DATABASE_BUSY_TEXT);
     expect(shown).toHaveBeenCalledWith("应用已在其他窗口或标签页中打开，请关闭后刷新本页");
+  });
+
+  describe("a file that is not a database", () => {
+    const garbage = new Uint8Array(8192).map((_, i) => (i * 31 + 7) % 251);
+    let files: VfsFiles;
+    let dialogs: ReturnType<typeof vi.spyOn>;
+
+    /** The engine on this thread with its files at hand, as the pool's worker has them. */
+    async function engineWithFiles(refuseMove = false): Promise<void> {
+      const sqlite3 = await init();
+      const engine = new SqliteEngine(sqlite3, (path) => new sqlite3.oo1.DB(path, "c"));
+      files = new VfsFiles(sqlite3, null);
+      SqliteFactory.setExecutor({
+        send: async <T>(request: SqlRequest) => {
+          if (refuseMove && request.op === "moveAside") throw new SqliteError("no room for a copy");
+          try {
+            return engine.handle(request) as T;
+          } catch (e) {
+            throw toSqliteError(e);
+          }
+        },
+      });
+      files.create("/user_1024.db", garbage);
+    }
+
+    beforeEach(() => {
+      DialogQueue.reset(new DialogQueue(() => undefined));
+      dialogs = vi.spyOn(DialogQueue.instance, "enqueue").mockResolvedValue(undefined);
+    });
+
+    const keptName = () => /kept aside as (\S+)$/.exec(logs.find((l) => l.includes("kept aside")) ?? "")?.[1];
+
+    it("is kept aside whole, logged, told once, and a new file takes its name", async () => {
+      await engineWithFiles();
+      // Two records asked for at once find it damaged together: one move, one notice.
+      const [a, b] = await Promise.all([UserDatabase.instance.database, UserDatabase.instance.database]);
+      expect(a).toBe(b);
+      expect(await a.userVersion()).toBe(UserDatabase.version);
+      expect(await tables(a)).toContain("pk_unsent_result");
+      const kept = keptName();
+      expect(kept).toMatch(/^user_1024\.db\.damaged-\d+$/);
+      expect(files.read(`/${kept}`)).toEqual(garbage);
+      expect(logs.filter((l) => l.includes("kept aside"))).toEqual([
+        `UserDatabase user_1024.db cannot be read (SQLITE_NOTADB: sqlite3 result code 26: file is not a database), kept aside as ${kept}`,
+      ]);
+      expect(dialogs.mock.calls.map((c: unknown[]) => c[0])).toEqual([UNREADABLE_RECORDS_DIALOG]);
+      // The new file is an ordinary one: the next start opens it without a word.
+      await UserDatabase.instance.close();
+      await UserDatabase.instance.database;
+      expect(dialogs).toHaveBeenCalledTimes(1);
+      expect(files.read(`/${kept}`)).toEqual(garbage);
+    });
+
+    it("takes its journal along, so the pair stays together", async () => {
+      await engineWithFiles();
+      // As a kept journal is left after a commit: its header cleared, its pages still there.
+      const journal = new Uint8Array(1024).fill(9, 512);
+      files.create("/user_1024.db-journal", journal);
+      await UserDatabase.instance.database;
+      expect(files.read(`/${keptName()}-journal`)).toEqual(journal);
+    });
+
+    it("that cannot be kept aside stays where it is, and no new file replaces it", async () => {
+      await engineWithFiles(true);
+      await expect(UserDatabase.instance.database).rejects.toThrow("file is not a database");
+      expect(files.read("/user_1024.db")).toEqual(garbage);
+      expect(logs).toContain("no room for a copy, move aside UserDatabase user_1024.db");
+      expect(dialogs).not.toHaveBeenCalled();
+    });
   });
 });

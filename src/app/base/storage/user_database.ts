@@ -1,6 +1,7 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import type { SqliteDatabase } from "@platform/sqlite/sqlite_database";
 import type { SqliteFactory } from "@platform/sqlite/sqlite_factory";
+import { DialogQueue } from "@platform/ui/dialog_queue";
 import { CurrentUser } from "../util/current_user";
 import { ToastUtil } from "../util/ui_util";
 import type { UserTable } from "./user_table";
@@ -14,6 +15,8 @@ export class UserDatabase {
   /** The sqlite layer once it was loaded by the first open. */
   private static factory: typeof SqliteFactory | undefined;
   private held: SqliteDatabase | null = null;
+  /** Files being moved aside and made anew, by name. */
+  private readonly replacing = new Map<string, Promise<SqliteDatabase>>();
 
   static get instance(): UserDatabase {
     UserDatabase._instance ??= new UserDatabase();
@@ -51,32 +54,82 @@ export class UserDatabase {
   async _openUserDatabase(): Promise<SqliteDatabase> {
     const tables = await UserDatabase.tables();
     if (tables.length === 0) throw new Error("UserDatabase: no tables were handed over");
+    const name = UserDatabase.fileName(CurrentUser.id);
+    // A damaged file is being moved aside: its new file is the one to wait for.
+    const replacing = this.replacing.get(name);
+    if (replacing !== undefined) return replacing;
     try {
-      // The sqlite layer is needed only once a child is signed in.
-      const { SqliteFactory } = await import("@platform/sqlite/sqlite_factory");
-      UserDatabase.factory = SqliteFactory;
-      const db = await SqliteFactory.openDatabase(UserDatabase.fileName(CurrentUser.id), {
-        version: UserDatabase.version,
-        onCreate: (db) => onCreate(db, tables),
-        onUpgrade: (db, oldVersion, newVersion) => onUpgrade(db, tables, oldVersion, newVersion),
-      });
-      this.held = db;
-      return db;
+      return await this.open(name, tables);
     } catch (e) {
       LogUtil.logE(`${errorText(e)}, open UserDatabase`);
       // Loaded with the sqlite layer above; a failure to load that leaves the first error standing.
-      const { DATABASE_BUSY_ERROR, DATABASE_BUSY_TEXT, isDatabaseBusy, SqliteError } = await import(
-        "@platform/sqlite/sqlite_protocol"
-      ).catch(() => {
-        throw e;
-      });
+      const { DATABASE_BUSY_ERROR, DATABASE_BUSY_TEXT, isDatabaseBusy, isDatabaseDamaged, SqliteError } =
+        await import("@platform/sqlite/sqlite_protocol").catch(() => {
+          throw e;
+        });
       if (isDatabaseBusy(e)) {
         // The files belong to the app's page in another tab: tell the child where the app is.
         ToastUtil.showText(DATABASE_BUSY_TEXT);
         throw new SqliteError(DATABASE_BUSY_TEXT, DATABASE_BUSY_ERROR);
       }
+      if (isDatabaseDamaged(e)) return this.replaceDamaged(name, tables, e);
       throw e;
     }
+  }
+
+  private async open(name: string, tables: readonly UserTable[]): Promise<SqliteDatabase> {
+    // The sqlite layer is needed only once a child is signed in.
+    const { SqliteFactory } = await import("@platform/sqlite/sqlite_factory");
+    UserDatabase.factory = SqliteFactory;
+    const db = await SqliteFactory.openDatabase(name, {
+      version: UserDatabase.version,
+      onCreate: (db) => onCreate(db, tables),
+      onUpgrade: (db, oldVersion, newVersion) => onUpgrade(db, tables, oldVersion, newVersion),
+    });
+    this.held = db;
+    return db;
+  }
+
+  /** One move aside per damaged file, however many callers found it damaged at once. */
+  private replaceDamaged(
+    name: string,
+    tables: readonly UserTable[],
+    damage: unknown,
+  ): Promise<SqliteDatabase> {
+    let replacing = this.replacing.get(name);
+    if (replacing === undefined) {
+      const started = this.keepAsideAndOpen(name, tables, damage);
+      replacing = started;
+      this.replacing.set(name, started);
+      const done = () => {
+        if (this.replacing.get(name) === started) this.replacing.delete(name);
+      };
+      started.then(done, done);
+    }
+    return replacing;
+  }
+
+  /**
+   * The file cannot be read: it keeps its bytes under a name of its own (for support to recover),
+   * and only then does a new file take its name. The child hears that unsent records are lost.
+   */
+  private async keepAsideAndOpen(
+    name: string,
+    tables: readonly UserTable[],
+    damage: unknown,
+  ): Promise<SqliteDatabase> {
+    const { SqliteFactory } = await import("@platform/sqlite/sqlite_factory");
+    let kept: string;
+    try {
+      kept = await SqliteFactory.moveAside(name);
+    } catch (e) {
+      // Never a new file over one that could not be kept.
+      LogUtil.logE(`${errorText(e)}, move aside UserDatabase ${name}`);
+      throw damage;
+    }
+    LogUtil.logE(`UserDatabase ${name} cannot be read (${errorText(damage)}), kept aside as ${kept}`);
+    void DialogQueue.instance.enqueue(UNREADABLE_RECORDS_DIALOG, showUnreadableRecordsDialog);
+    return this.open(name, tables);
   }
 
   /** Closes the file handed out last; never fails. */
@@ -108,4 +161,21 @@ async function onUpgrade(
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** The dialog queue's name of the notice that a damaged file's records could not be read. */
+export const UNREADABLE_RECORDS_DIALOG = "unreadableRecords";
+export const UNREADABLE_RECORDS_TEXT =
+  "本机记录文件损坏了，没上传的记录读不出来。原文件已另存，请到“我的”里的“意见反馈”告诉我们。";
+
+async function showUnreadableRecordsDialog(): Promise<boolean | undefined> {
+  // Loaded only when it is needed: the dialogs' module is not part of opening a file.
+  const { showIpTopDialog } = await import("../dialog/ip_top_dialog");
+  return showIpTopDialog<boolean>({
+    title: "记录读取失败",
+    content: UNREADABLE_RECORDS_TEXT,
+    positive: "知道了",
+    onPositive: (close) => close(true),
+    dismissible: false,
+  });
 }

@@ -1,0 +1,113 @@
+import { expect, type Page, test } from "@playwright/test";
+import { closeHomeDialogs, makeAccount, signIn, watchConsole } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
+
+/** A page of the app's origin that opens no database, so the pool's files are free to touch. */
+const OUTSIDE_THE_APP = "/tests/pages/fs_probe.html";
+
+interface PoolFile {
+  path: string;
+  /** The file's first bytes as the database sees them (after the pool's own header). */
+  head: number[];
+  size: number;
+}
+
+/**
+ * The database files of the pool, read straight from the browser's private file system: each file
+ * starts with a 4096-byte header holding its name, then the file's bytes. With `damage`, the bytes
+ * of the file of that name are overwritten with a pattern first, as a broken disk write leaves them.
+ */
+async function poolFiles(page: Page, damage?: string): Promise<PoolFile[]> {
+  return page.evaluate(async (damage) => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await (await root.getDirectoryHandle("app-databases")).getDirectoryHandle(".opaque");
+    const out: { path: string; head: number[]; size: number }[] = [];
+    for await (const [, handle] of dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
+      const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      const end = bytes.indexOf(0);
+      const path = new TextDecoder().decode(bytes.subarray(0, Math.min(end, 512)));
+      if (!path) continue;
+      if (path === damage) {
+        const pattern = new Uint8Array(8192).map((_, i) => (i * 31 + 7) % 251);
+        // The page before may still be letting go of its handles.
+        for (let tries = 0; ; tries++) {
+          try {
+            const writable = await handle.createWritable({ keepExistingData: true });
+            await writable.write({ type: "write", position: 4096, data: pattern });
+            await writable.truncate(4096 + pattern.length);
+            await writable.close();
+            break;
+          } catch (e) {
+            if (tries > 50) throw e;
+            await new Promise((r) => setTimeout(r, 200));
+          }
+        }
+        out.push({ path, head: Array.from(pattern.subarray(0, 16)), size: pattern.length });
+        continue;
+      }
+      out.push({ path, head: Array.from(bytes.subarray(4096, 4112)), size: bytes.length - 4096 });
+    }
+    return out;
+  }, damage);
+}
+
+const SQLITE_HEAD = Array.from(new TextEncoder().encode("SQLite format 3\0"));
+
+test("a damaged database file is kept aside, the child is told once, and the app goes on with a new one", async ({
+  page,
+}, info) => {
+  test.setTimeout(180_000);
+  const { errors, where } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const login = `1371${String(Date.now()).slice(-7)}`;
+  const userId = await makeAccount(page, login, "小损");
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/?simHeadband=1");
+  await signIn(page, login, true);
+  // Home's start looked for unsent records, which made the child's file.
+  const name = `/user_${userId}.db`;
+
+  where.route = "outside the app";
+  await page.goto(OUTSIDE_THE_APP);
+  await expect.poll(async () => (await poolFiles(page)).map((f) => f.path)).toContain(name);
+  const [damaged] = (await poolFiles(page, name)).filter((f) => f.path === name);
+  expect(damaged.head).not.toEqual(SQLITE_HEAD);
+
+  where.route = "start with the damaged file";
+  await page.goto("/?simHeadband=1");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+  const notice = page.getByTestId("ip-top-dialog").filter({ hasText: "记录读取失败" });
+  await expect(notice).toBeVisible({ timeout: 20_000 });
+  await expect(notice).toContainText("没上传的记录读不出来");
+  await shot("01-unreadable-records.png");
+  await checkScreen(page, "notice of unreadable records", { pictures: true });
+  await notice.getByTestId("dialog-positive").click();
+  await expect(notice).toHaveCount(0);
+  const seen: string[] = [];
+  const recordDialog = async () => {
+    seen.push((await page.getByTestId("ip-top-dialog").allInnerTexts()).join(" "));
+  };
+  await closeHomeDialogs(page, recordDialog);
+  await shot("02-home-after-notice.png");
+
+  where.route = "next start";
+  await page.goto("/?simHeadband=1");
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+  await closeHomeDialogs(page, recordDialog);
+  // Told once: neither later on that start nor at the next one.
+  expect(seen.filter((t) => t.includes("记录读取失败"))).toEqual([]);
+
+  where.route = "outside the app, after";
+  await page.goto(OUTSIDE_THE_APP);
+  const files = await poolFiles(page);
+  const kept = files.filter((f) => f.path.startsWith(`${name}.damaged-`));
+  const keptFile = kept.filter((f) => /\.damaged-\d+$/.test(f.path));
+  // The damaged bytes kept whole under a name of their own, with the journal that was beside them,
+  // and a new database under the child's name.
+  expect(keptFile.map((f) => ({ head: f.head, size: f.size }))).toEqual([
+    { head: damaged.head, size: damaged.size },
+  ]);
+  expect(kept.map((f) => f.path).sort()).toEqual([keptFile[0].path, `${keptFile[0].path}-journal`]);
+  expect(files.find((f) => f.path === name)?.head).toEqual(SQLITE_HEAD);
+  expect(errors).toEqual([]);
+});
