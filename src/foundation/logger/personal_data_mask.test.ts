@@ -68,6 +68,57 @@ describe("maskPersonalData", () => {
       '{"team":{"teamId":880,"teamName":"***","members":[]}} PkTeam{teamName: ***}',
     ],
     ["a key that only ends in a name key stays", "handlerName: startGame", "handlerName: startGame"],
+    [
+      "the storage grant as JSON",
+      '{"accessKeyId":"STS.NTx1","accessKeySecret":"9aK2mQ","securityToken":"CAIS+x/y==","expiration":"2026-12-28T10:00:00Z"}',
+      '{"accessKeyId":"STS.NTx1","accessKeySecret":"***","securityToken":"***","expiration":"2026-12-28T10:00:00Z"}',
+    ],
+    [
+      "the storage grant as Dart text",
+      "TicketInfo{accessKeySecret: 9aK2mQ, securityToken: CAIS+x/y==}",
+      "TicketInfo{accessKeySecret: ***, securityToken: ***}",
+    ],
+    [
+      "the token of a signed storage address",
+      "GET https://b-private.oss-cn-hangzhou.example.com/a.png?OSSAccessKeyId=STS.1&Expires=9&Signature=s%3D&security-token=CAIS%2Bx",
+      "GET https://b-private.oss-cn-hangzhou.example.com/a.png?OSSAccessKeyId=STS.1&Expires=9&Signature=s%3D&security-token=***",
+    ],
+    ["the storage token as a header", "x-oss-security-token: CAIS+x/y==", "x-oss-security-token: ***"],
+    [
+      "an access token in an address",
+      "open https://h.example.com/page?access_token=eyJ0.x&from=app",
+      "open https://h.example.com/page?access_token=***&from=app",
+    ],
+    [
+      "JSON written inside a string",
+      '{"message":"{\\"nickname\\":\\"小明\\",\\"birthYear\\":2016,\\"sn\\":\\"KRV12345678\\"}"}',
+      '{"message":"{\\"nickname\\":\\"***\\",\\"birthYear\\":\\"***\\",\\"sn\\":\\"KR****78\\"}"}',
+    ],
+    [
+      "JSON inside a string inside a string, with a quote in the name",
+      '"{\\"a\\":\\"{\\\\\\"nickname\\\\\\":\\\\\\"小\\\\\\\\\\\\\\"明\\\\\\"}\\"}"',
+      '"{\\"a\\":\\"{\\\\\\"nickname\\\\\\":\\\\\\"***\\\\\\"}\\"}"',
+    ],
+    [
+      "a phone number written in groups",
+      "call 138 0013 8000 or 139-1234-5678",
+      "call 138 **** 8000 or 139-****-5678",
+    ],
+    [
+      "groups that are not a phone number stay",
+      "size 1380 0138 000, 138 00138000",
+      "size 1380 0138 000, 138 00138000",
+    ],
+    [
+      "the headband serial in a request body",
+      '{"status":"CONNECTED","sn":"KRV12345678","otaVersion":"1.3.0"}',
+      '{"status":"CONNECTED","sn":"KR****78","otaVersion":"1.3.0"}',
+    ],
+    [
+      "the serial as text, also one masked already",
+      "sn=KRV12345678, serialNumber: KRV12345678; sn=KR****78",
+      "sn=KR****78, serialNumber: KR****78; sn=KR****78",
+    ],
     ["nothing personal", "MirelApp, initState", "MirelApp, initState"],
   ])("%s", (_case, input, expected) => {
     expect(maskPersonalData(input)).toBe(expected);
@@ -78,6 +129,9 @@ describe("maskPersonalData", () => {
       '{"userId":******,"phone":"139****5678"}',
     );
     expect(maskPersonalData('{"userId":123456}')).toBe('{"userId":123456}');
+    expect(maskPersonalData('{"body":"{\\"userId\\":123456}"}', { userIds: true })).toBe(
+      '{"body":"{\\"userId\\":******}"}',
+    );
   });
 
   it("survives unbalanced or truncated JSON", () => {

@@ -24,7 +24,16 @@ const SECRET_KEYS = [
   "sign",
   "authorization",
   "code",
+  // The storage grant and the addresses signed with it.
+  "accessKeySecret",
+  "securityToken",
+  "security-token",
+  "x-oss-security-token",
+  "access_token",
 ];
+
+/** Keys of a headband's serial: it keeps its first and last two characters, as the SDK logs it. */
+const SERIAL_KEYS = ["sn", "serialNumber", "deviceSn", "X-Device-Sn"];
 
 /** Keys of birth dates: the value goes, the key stays so the line still reads. */
 const BIRTH_KEYS = ["birthYear", "birthMonth", "birthDay", "birthday", "birthDate", "birth"];
@@ -61,12 +70,22 @@ const HIDDEN = "***";
 const keyPattern = (keys: string[]) => keys.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("|");
 const secretAlternatives = keyPattern(SECRET_KEYS);
 const birthAlternatives = keyPattern([...BIRTH_KEYS, ...ADDRESS_KEYS, ...NAME_KEYS]);
+const serialAlternatives = keyPattern(SERIAL_KEYS);
+const serialKey = new RegExp(`^(${serialAlternatives})$`, "i");
 
-// JSON form: "key": value (the value is found by scanning, so objects and arrays go whole).
-const jsonKey = new RegExp(`"(${secretAlternatives}|${birthAlternatives})"\\s*:\\s*`, "gi");
+// JSON form: "key": value (the value is found by scanning, so objects and arrays go whole). JSON
+// written inside a string has its quotes escaped, as many backslashes before each as it is deep.
+const jsonKey = new RegExp(
+  `(\\\\*)"(${secretAlternatives}|${birthAlternatives}|${serialAlternatives})\\1"\\s*:\\s*`,
+  "gi",
+);
 // Text forms: key: value, key=value (a profile's toString, a query string, a log line).
 const textSecret = new RegExp(
   `(^|[\\s{(,;&?\\[])(${secretAlternatives})(\\s*[:=]\\s*)(?!\\s)(Bearer\\s+[^,&;}\\]\\s"]+|[^,&;}\\]\\s"]+|"[^"]*")`,
+  "gi",
+);
+const textSerial = new RegExp(
+  `(^|[\\s{(,;&?\\[])(${serialAlternatives})(\\s*[:=]\\s*)([^,&;}\\]\\s"]+|"[^"]*")`,
   "gi",
 );
 const textBirth = new RegExp(
@@ -74,13 +93,27 @@ const textBirth = new RegExp(
   "gi",
 );
 const bearer = /\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/g;
-// Mainland mobile numbers, not inside a longer run of digits (a "+86" style prefix may lead).
-const phone = /(?<=^|\D|\+\d{1,4})(1[3-9]\d)\d{4}(\d{4})(?!\d)/g;
+// Mainland mobile numbers, not inside a longer run of digits (a "+86" style prefix may lead), also
+// written in groups of 3, 4 and 4 with blanks or dashes between.
+const phone = /(?<=^|\D|\+\d{1,4})(1[3-9]\d)([ -]?)\d{4}\2(\d{4})(?!\d)/g;
 const email = /([A-Za-z0-9])[A-Za-z0-9._%+-]*@([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,})/g;
-const userIdJson = /"userId":\d+/g;
+const userIdJson = /(\\*)"userId\1":\d+/g;
 
-/** Index just past the JSON value that starts at `from` (a string, a number, an object or array). */
-function endOfValue(text: string, from: number): number {
+/**
+ * Index just past the JSON value that starts at `from` (a string, a number, an object or array);
+ * `slashes` is the run of backslashes before each quote of JSON written inside a string.
+ */
+function endOfValue(text: string, from: number, slashes: string): number {
+  if (slashes !== "" && text.startsWith(`${slashes}"`, from)) {
+    // Its closing quote has exactly as many backslashes before it; an escaped quote inside, more.
+    for (let i = from + slashes.length + 1; i < text.length; i++) {
+      if (text[i] !== '"') continue;
+      let n = 0;
+      while (text[i - 1 - n] === "\\") n++;
+      if (n === slashes.length) return i + 1;
+    }
+    return text.length;
+  }
   const first = text[from];
   if (first === '"') {
     let i = from + 1;
@@ -105,7 +138,7 @@ function endOfValue(text: string, from: number): number {
     return text.length;
   }
   let i = from;
-  while (i < text.length && !/[,}\]\s]/.test(text[i])) i++;
+  while (i < text.length && !/[,}\]\s\\]/.test(text[i])) i++;
   return i;
 }
 
@@ -114,16 +147,32 @@ function maskJsonValues(text: string): string {
   let last = 0;
   jsonKey.lastIndex = 0;
   for (let m = jsonKey.exec(text); m; m = jsonKey.exec(text)) {
+    const [, slashes, key] = m;
     const valueStart = m.index + m[0].length;
-    const valueEnd = endOfValue(text, valueStart);
+    const valueEnd = endOfValue(text, valueStart, slashes);
     const value = text.slice(valueStart, valueEnd);
     // The envelope's numeric "code" is a status, not a secret; null hides nothing.
-    const keep = value === "null" || (m[1].toLowerCase() === "code" && /^-?\d+$/.test(value));
-    out += text.slice(last, valueStart) + (keep ? value : `"${HIDDEN}"`);
+    const keep = value === "null" || (key.toLowerCase() === "code" && /^-?\d+$/.test(value));
+    const quote = `${slashes}"`;
+    const hidden = serialKey.test(key)
+      ? `${quote}${maskSerial(unquote(value, quote))}${quote}`
+      : `${quote}${HIDDEN}${quote}`;
+    out += text.slice(last, valueStart) + (keep ? value : hidden);
     last = valueEnd;
     jsonKey.lastIndex = Math.max(valueEnd, valueStart + 1);
   }
   return out + text.slice(last);
+}
+
+function unquote(value: string, quote: string): string {
+  return value.startsWith(quote) && value.endsWith(quote) && value.length >= 2 * quote.length
+    ? value.slice(quote.length, value.length - quote.length)
+    : value;
+}
+
+/** A serial keeps its first and last two characters. */
+export function maskSerial(sn: string): string {
+  return sn.length <= 4 ? "****" : `${sn.slice(0, 2)}****${sn.slice(-2)}`;
 }
 
 export interface MaskOptions {
@@ -133,7 +182,7 @@ export interface MaskOptions {
 
 /** A phone number keeps its first 3 and last 4 digits, as everywhere else in the app. */
 export function maskPhoneNumber(digits: string): string {
-  return digits.replace(phone, "$1****$2");
+  return digits.replace(phone, "$1$2****$2$3");
 }
 
 export function maskPersonalData(text: string, options: MaskOptions = {}): string {
@@ -143,12 +192,17 @@ export function maskPersonalData(text: string, options: MaskOptions = {}): strin
     // As text, "code" is mostly a status or an error name; a one-time code is 5 to 8 digits.
     key.toLowerCase() === "code" && !/^"?\d{5,8}"?$/.test(value) ? all : `${pre}${key}${sep}${HIDDEN}`,
   );
+  out = out.replace(
+    textSerial,
+    (_all, pre: string, key: string, sep: string, value: string) =>
+      `${pre}${key}${sep}${value.startsWith('"') ? `"${maskSerial(unquote(value, '"'))}"` : maskSerial(value)}`,
+  );
   out = out.replace(textBirth, (all, pre: string, key: string, sep: string, value: string) =>
     value === "null" ? all : `${pre}${key}${sep}${HIDDEN}`,
   );
   out = out.replace(bearer, `$1 ${HIDDEN}`);
   out = out.replace(email, `$1${HIDDEN}@$2`);
   out = maskPhoneNumber(out);
-  if (options.userIds) out = out.replace(userIdJson, '"userId":******');
+  if (options.userIds) out = out.replace(userIdJson, '$1"userId$1":******');
   return out;
 }
