@@ -19,6 +19,42 @@ function knownSettings(dir = "src"): Set<string> {
   return names;
 }
 
+/**
+ * Every value the project itself gives a `VITE_` setting: the code's literal defaults, what the test
+ * build and the bench set, and the values the docs and the build config name.
+ */
+function projectSettingValues(): [string, string][] {
+  const found = new Map<string, [string, string]>();
+  const add = (name: string, value: string) => {
+    if (value !== "") found.set(`${name}=${value}`, [name, value]);
+  };
+  const files = (dir: string): string[] =>
+    readdirSync(dir).flatMap((entry) => {
+      const path = join(dir, entry);
+      if (statSync(path).isDirectory()) return files(path);
+      return /\.(tsx?|md)$/.test(entry) && !/\.test\.tsx?$/.test(entry) ? [path] : [];
+    });
+  for (const path of [
+    ...files("src"),
+    ...files("docs"),
+    ...files("bench"),
+    "scripts/e2e.ts",
+    "vite.config.ts",
+  ]) {
+    const text = readFileSync(path, "utf8");
+    // A default in the code: `import.meta.env?.VITE_X ?? "v"`, `setting(import.meta.env?.VITE_X, "v")`.
+    for (const m of text.matchAll(
+      /import\.meta\.env\??\.(VITE_\w+)(?:\s+as\s+string\s*\|\s*undefined\))?\s*(?:\?\?|,)\s*(?:\(\)\s*=>\s*)?"([^"]*)"/g,
+    ))
+      add(m[1]!, m[2]!);
+    // A setting given: `VITE_X: "v"`, `VITE_X: process.env.VITE_X ?? "v"`, `env.VITE_X = "v"`, `VITE_X=v`.
+    for (const m of text.matchAll(/\b(VITE_\w+)\s*(?::|=)\s*(?:process\.env\.VITE_\w+\s*\?\?\s*)?"([^"]*)"/g))
+      add(m[1]!, m[2]!);
+    for (const m of text.matchAll(/`(VITE_\w+)=([^`\s]+)`/g)) add(m[1]!, m[2]!);
+  }
+  return [...found.values()];
+}
+
 function builtText(dir: string): string {
   let text = "";
   for (const entry of readdirSync(dir)) {
@@ -79,11 +115,46 @@ describe("release build settings", () => {
     ["a host address", false, "https://res.example.com/mirel-improve-app/assets/v2/images"],
     ["a long path", false, "/mirel-improve-app/assets/images/mirel_goods_banner_left2.webp"],
     ["a file name", false, "mirel_goods_banner_left_2x_for_large_screens_v2.webp"],
-    ["a 39-character run", false, token40.slice(1)],
+    ["a 39-character run", true, token40.slice(1)],
+    ["a 30-character key secret, the storage service's length", true, token40.slice(0, 30)],
+    ["a 39-character API key", true, "AIzaQx7-kL2mN9pR4sT6vW8yZ1bC3dF5gH_jK0n"],
+    [
+      "a chat-robot webhook with its key",
+      true,
+      "https://robot.example.com/cgi-bin/webhook/send?key=693a91f6-7c2e-4b3a-9d1e-2f4a5b6c7d8e",
+    ],
+    ["a key id and its secret as one pair", true, "LTAI5tQx7Rk2Zp9W:mN4bV8cX1zL6kJ3hG5fD0sA2qW9eR7t"],
+    ["a bearer value", true, "Bearer q8pL2vN7xR4tY1wK"],
+    ["an app secret written as a UUID", true, "3f2b9c1e-7a4d-4e8b-9c6f-1d2e3a4b5c6d"],
+    ["a 29-character run", false, token40.slice(0, 29)],
+    ["a long lower-case bucket name", false, "mirel-improve-app-private-bucket-2024"],
+    ["a host and its port", false, "127.0.0.1:8787"],
+    ["a host, its port and a path", false, "cdn.example.com:8443/static2/images2024"],
+    ["an address with a port and a query", false, "http://localhost:41200/static/site/index.html?from=app"],
+    ["hosts with a wildcard, comma-separated", false, "*.example.com,res.example.com"],
+    ["a default built on the page's origin", false, "http://127.0.0.1:41200/static/captcha"],
+    ["a flag", false, "true"],
     ["letters only", false, "abcdefghijklmnopqrstuvwxyzabcdefghijklmnopqrstuvwxyz"],
     ["a short app key", false, "5f3c2a1b9e8d7c6b5a4f3e2d"],
   ])("a value shaped like %s is refused: %s", (_shape, refused, value) => {
     expect(secretSettings({ VITE_PUSH_APP_KEY: value })).toEqual(refused ? ["VITE_PUSH_APP_KEY"] : []);
+  });
+
+  it("refuses none of the values the project gives its settings", () => {
+    const given = projectSettingValues();
+    // The scan found them: defaults in the code, the test build's own settings, the docs' examples.
+    expect(given).toEqual(
+      expect.arrayContaining([
+        ["VITE_OSS_REGION", "cn-hangzhou"],
+        ["VITE_CAPTCHA_SCENE_ID", "tq7x2m9k"],
+        ["VITE_WEB_GAME_PAGE_FUNCTION", "onAppMessage"],
+        ["VITE_DEV_PAGES", "true"],
+        ["VITE_OSS_PATH_STYLE_BASE", "/oss"],
+        ["VITE_HEADBAND_SOURCE", "ble"],
+      ]),
+    );
+    const refused = given.filter(([name, value]) => secretSettings({ [name]: value }).length > 0);
+    expect(refused).toEqual([]);
   });
 
   it(

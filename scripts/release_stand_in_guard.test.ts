@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { standInModules } from "./release_stand_in_guard";
+import { bundledSources, standInModules } from "./release_stand_in_guard";
 
 describe("standInModules", () => {
   const root = "/work/app";
@@ -18,5 +18,22 @@ describe("standInModules", () => {
     ["a virtual module", ["\0vite/preload-helper.js"], []],
   ])("%s", (_case, ids, found) => {
     expect(standInModules(ids, root)).toEqual(found);
+  });
+});
+
+describe("bundledSources", () => {
+  it("names a sim/ file pulled in as an asset, whichever way its source is given", () => {
+    const bundle = [
+      { type: "chunk" as const, moduleIds: ["/work/app/src/main.tsx"] },
+      { type: "asset" as const, originalFileNames: ["sim/server/art/mascot.png"] },
+      { type: "asset" as const, originalFileName: "/work/app/sim/headband/dev/tone.wav" },
+      { type: "asset" as const, originalFileNames: ["src/assets/logo.svg"] },
+      // An asset the build made itself has no source file.
+      { type: "asset" as const, originalFileNames: [] },
+    ];
+    expect(standInModules(bundledSources(bundle), "/work/app")).toEqual([
+      "sim/headband/dev/tone.wav",
+      "sim/server/art/mascot.png",
+    ]);
   });
 });

@@ -1,20 +1,40 @@
 /**
  * The stand-ins in `sim/` (the simulated headband, its development panel, the stand-in server) are
- * test equipment: a release build that bundles any of their modules fails, naming them.
+ * test equipment: a release build that bundles any of their modules or files fails, naming them.
  */
-import { relative, sep } from "node:path";
+import { isAbsolute, relative, sep } from "node:path";
 import type { Plugin } from "vite";
 
-/** The `sim/` modules among the bundled ones, relative to the project root. */
+/**
+ * The `sim/` files among the bundled ones, relative to the project root. Modules come by absolute
+ * id; an asset's source file may come relative to the root already.
+ */
 export function standInModules(moduleIds: Iterable<string>, root: string): string[] {
   const found = new Set<string>();
   for (const id of moduleIds) {
     // Virtual modules start with a NUL and carry no path.
     if (id.startsWith("\0")) continue;
-    const path = relative(root, id.split("?")[0]!).split(sep).join("/");
+    const file = id.split("?")[0]!;
+    const path = (isAbsolute(file) ? relative(root, file) : file).split(sep).join("/");
     if (path.startsWith("sim/")) found.add(path);
   }
   return [...found].sort();
+}
+
+/** What the bundle was made of: each chunk's modules and each asset's source files. */
+export function bundledSources(
+  files: Iterable<
+    | { type: "chunk"; moduleIds: readonly string[] }
+    | { type: "asset"; originalFileNames?: readonly string[]; originalFileName?: string | null }
+  >,
+): string[] {
+  const out: string[] = [];
+  for (const file of files) {
+    if (file.type === "chunk") out.push(...file.moduleIds);
+    // A picture or sound of sim/ copied into the release under a hashed name of its own.
+    else out.push(...(file.originalFileNames ?? (file.originalFileName ? [file.originalFileName] : [])));
+  }
+  return out;
 }
 
 export function releaseStandInGuard(isRelease: boolean): Plugin {
@@ -27,8 +47,7 @@ export function releaseStandInGuard(isRelease: boolean): Plugin {
     },
     generateBundle(_options, bundle) {
       if (!isRelease) return;
-      const ids = Object.values(bundle).flatMap((file) => (file.type === "chunk" ? file.moduleIds : []));
-      const found = standInModules(ids, root);
+      const found = standInModules(bundledSources(Object.values(bundle)), root);
       if (found.length > 0) this.error(`release build holds stand-in code of sim/: ${found.join(", ")}`);
     },
   };
