@@ -11,6 +11,7 @@ import {
   OssUploader,
 } from "@device_ui/module_headband_manager";
 import { LogUtil } from "@foundation/log_util/log_util";
+import { maskSerial } from "@foundation/logger/personal_data_mask";
 import { HeadbandProxy } from "@headband/headband_proxy";
 import { BleAgent } from "@headband/sdk/ble_agent";
 import { HeadbandConfig } from "@headband/sdk/headband_config";
@@ -22,10 +23,6 @@ import { type FirstWearAwardSource, HeadbandFirstWearUtils } from "./headband_fi
 import { headbandBeforeRequestPermission } from "./headband_permission_check";
 import { isSkipHardwareFiltering, setupSkipHardwareFilteringConfig } from "./skip_hardware_filtering";
 
-function maskSn(sn: string): string {
-  return sn.length <= 4 ? "****" : `${sn.slice(0, 2)}****${sn.slice(-2)}`;
-}
-
 /** On every connection, reports the serial and firmware once both are known. */
 export function reportHardwareOnConnect(afterUpload: () => Promise<void> = async () => {}): Subscription {
   return HeadbandProxy.instance.onConnected.subscribe((connected) => {
@@ -33,7 +30,7 @@ export function reportHardwareOnConnect(afterUpload: () => Promise<void> = async
     const info = HeadbandProxy.instance.deviceInfo;
     const sn = info.serialNumber ?? "";
     const revision = info.firmwareRevision ?? "";
-    LogUtil.log(`sn=${maskSn(sn)}, firmwareRevision=${revision}`);
+    LogUtil.log(`sn=${maskSerial(sn)}, firmwareRevision=${revision}`);
     if (sn === "" || revision === "") return;
     LogUtil.log("upload user headband info");
     void (async () => {

@@ -1,3 +1,4 @@
+import { maskSerial } from "@foundation/logger/personal_data_mask";
 import {
   type BleCentral,
   type BleDevice,
@@ -878,10 +879,6 @@ export class KorvaneBlue {
   toString(): string {
     return `id=${this.id}, name=${this._name}, deviceState=${this.deviceState}, connectivity=${HeadbandConnectivity[this.connectivity]}`;
   }
-}
-
-function maskSerial(sn: string): string {
-  return sn.length <= 4 ? "****" : `${sn.slice(0, 2)}****${sn.slice(-2)}`;
 }
 
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {

@@ -5,6 +5,7 @@ import { DeviceInfoEnhanced } from "@foundation/device_info/device_info_enhanced
 import { packageInfo } from "@foundation/device_info/package_info";
 import { LogPath } from "@foundation/log_util/log_path";
 import { LogUtil, logger } from "@foundation/log_util/log_util";
+import { maskSerial } from "@foundation/logger/personal_data_mask";
 import { MirelHttpUtil } from "@foundation/network/mirel_http_util";
 import type { WrappedResponse } from "@foundation/network/wrapped_response";
 import type { OssUploadSource } from "@foundation/oss/oss_service";
@@ -155,6 +156,5 @@ export const FeedbackApi = {
 };
 
 function mask(sn: string | undefined): string | null {
-  if (!sn) return null;
-  return sn.length <= 4 ? "****" : `${sn.slice(0, 2)}****${sn.slice(-2)}`;
+  return sn ? maskSerial(sn) : null;
 }
