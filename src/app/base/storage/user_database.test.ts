@@ -310,7 +310,13 @@ describe("UserDatabase", () => {
       dialogs = vi.spyOn(DialogQueue.instance, "enqueue").mockResolvedValue(undefined);
     });
 
-    const keptName = () => /kept aside as (\S+)$/.exec(logs.find((l) => l.includes("kept aside")) ?? "")?.[1];
+    /** The kept file's name, told by the log line without the user id. */
+    const keptName = () => {
+      const suffix = /kept aside as user_<id>(\S+)$/.exec(
+        logs.find((l) => l.includes("kept aside")) ?? "",
+      )?.[1];
+      return suffix === undefined ? undefined : `user_1024${suffix}`;
+    };
 
     it("is kept aside whole, logged, told once, and a new file takes its name", async () => {
       await engineWithFiles();
@@ -323,7 +329,7 @@ describe("UserDatabase", () => {
       expect(kept).toMatch(/^user_1024\.db\.damaged-\d+$/);
       expect(files.read(`/${kept}`)).toEqual(garbage);
       expect(logs.filter((l) => l.includes("kept aside"))).toEqual([
-        `UserDatabase user_1024.db cannot be read (SQLITE_NOTADB: sqlite3 result code 26: file is not a database), kept aside as ${kept}`,
+        `UserDatabase user_<id>.db cannot be read (SQLITE_NOTADB: sqlite3 result code 26: file is not a database), kept aside as ${kept!.replace("user_1024", "user_<id>")}`,
       ]);
       expect(dialogs.mock.calls.map((c: unknown[]) => c[0])).toEqual([UNREADABLE_RECORDS_DIALOG]);
       // The new file is an ordinary one: the next start opens it without a word.
@@ -346,7 +352,7 @@ describe("UserDatabase", () => {
       await engineWithFiles(true);
       await expect(UserDatabase.instance.database).rejects.toThrow("file is not a database");
       expect(files.read("/user_1024.db")).toEqual(garbage);
-      expect(logs).toContain("no room for a copy, move aside UserDatabase user_1024.db");
+      expect(logs).toContain("no room for a copy, move aside UserDatabase");
       expect(dialogs).not.toHaveBeenCalled();
     });
   });

@@ -124,10 +124,14 @@ export class UserDatabase {
       kept = await SqliteFactory.moveAside(name);
     } catch (e) {
       // Never a new file over one that could not be kept.
-      LogUtil.logE(`${errorText(e)}, move aside UserDatabase ${name}`);
+      LogUtil.logE(`${errorText(e)}, move aside UserDatabase`);
       throw damage;
     }
-    LogUtil.logE(`UserDatabase ${name} cannot be read (${errorText(damage)}), kept aside as ${kept}`);
+    // The file's name carries the user id, which logs keep out.
+    const unnamed = (file: string) => file.replace(name, "user_<id>.db");
+    LogUtil.logE(
+      `UserDatabase ${unnamed(name)} cannot be read (${errorText(damage)}), kept aside as ${unnamed(kept)}`,
+    );
     void DialogQueue.instance.enqueue(UNREADABLE_RECORDS_DIALOG, showUnreadableRecordsDialog);
     return this.open(name, tables);
   }
