@@ -116,8 +116,8 @@ describe("maskPersonalData", () => {
     ],
     [
       "the serial as text, also one masked already",
-      "sn=KRV12345678, serialNumber: KRV12345678; sn=KR****78",
-      "sn=KR****78, serialNumber: KR****78; sn=KR****78",
+      "sn=KRV12345678, serialNumber: KRV12345678; sn=KR****78, deviceSn: null",
+      "sn=KR****78, serialNumber: KR****78; sn=KR****78, deviceSn: null",
     ],
     ["nothing personal", "MirelApp, initState", "MirelApp, initState"],
   ])("%s", (_case, input, expected) => {

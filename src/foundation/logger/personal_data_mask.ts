@@ -192,10 +192,10 @@ export function maskPersonalData(text: string, options: MaskOptions = {}): strin
     // As text, "code" is mostly a status or an error name; a one-time code is 5 to 8 digits.
     key.toLowerCase() === "code" && !/^"?\d{5,8}"?$/.test(value) ? all : `${pre}${key}${sep}${HIDDEN}`,
   );
-  out = out.replace(
-    textSerial,
-    (_all, pre: string, key: string, sep: string, value: string) =>
-      `${pre}${key}${sep}${value.startsWith('"') ? `"${maskSerial(unquote(value, '"'))}"` : maskSerial(value)}`,
+  out = out.replace(textSerial, (all, pre: string, key: string, sep: string, value: string) =>
+    value === "null"
+      ? all
+      : `${pre}${key}${sep}${value.startsWith('"') ? `"${maskSerial(unquote(value, '"'))}"` : maskSerial(value)}`,
   );
   out = out.replace(textBirth, (all, pre: string, key: string, sep: string, value: string) =>
     value === "null" ? all : `${pre}${key}${sep}${HIDDEN}`,
