@@ -5,6 +5,7 @@ import { layerAliases } from "./layer_aliases.ts";
 import { firstScreenChunk } from "./scripts/first_screen_chunk.ts";
 import { ownOriginFrames } from "./scripts/own_origin_frames.ts";
 import { releaseEnvGuard } from "./scripts/release_env_guard.ts";
+import { releasePageHostGuard } from "./scripts/release_page_hosts.ts";
 import { releaseStandInGuard } from "./scripts/release_stand_in_guard.ts";
 import { xhrOnlyAxios } from "./scripts/xhr_only_axios.ts";
 
@@ -37,6 +38,7 @@ export default defineConfig(({ command }) => ({
     ownOriginFrames(),
     releaseEnvGuard(),
     releaseStandInGuard(!devPages),
+    releasePageHostGuard(!devPages),
     xhrOnlyAxios(),
   ],
   define: {
