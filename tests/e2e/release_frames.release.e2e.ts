@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs, makeAccount, signIn, sim } from "./fixtures/app_road";
+import { solveSlider } from "./fixtures/captcha";
 import { checkScreen } from "./fixtures/screen_check";
 import { tapVisible, typeInto } from "./fixtures/tap";
 
@@ -12,7 +13,7 @@ import { tapVisible, typeInto } from "./fixtures/tap";
 
 const freshPhone = () => `137${String(Date.now()).slice(-8)}`;
 
-/** A frame's page when it is the stand-in's, from the stand-in's own origin. */
+/** Waits for a frame showing `part` from the stand-in's own origin, the release's page host. */
 async function framedFromPageHost(page: Page, part: string): Promise<void> {
   await expect
     .poll(() => page.frames().some((f) => f.url().startsWith(`${sim}/`) && f.url().includes(part)), {
@@ -20,23 +21,6 @@ async function framedFromPageHost(page: Page, part: string): Promise<void> {
       timeout: 20_000,
     })
     .toBe(true);
-}
-
-/** Drags the slider of the captcha page to its right end the way a hand does. */
-async function solveSlider(page: Page): Promise<void> {
-  const frame = page.frameLocator('iframe[title="滑块验证"]');
-  const knob = frame.getByTestId("captcha-knob");
-  await expect(knob).toBeVisible();
-  const k = (await knob.boundingBox())!;
-  const t = (await frame.getByTestId("captcha-track").boundingBox())!;
-  const y = k.y + k.height / 2;
-  await page.mouse.move(k.x + k.width / 2, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(k.x + k.width / 2 + (t.width * i) / 12, y);
-    await page.waitForTimeout(25);
-  }
-  await page.mouse.up();
 }
 
 test.afterEach(async ({ request }) => {
@@ -115,6 +99,7 @@ test("on the release a web game's course asks for a headband before its page", a
   expect(policy).toContain(sim);
   await tapVisible(page, page.getByTestId("primary-entry-train").getByRole("button"));
   await page.getByTestId("hub-free-train").click();
+  // A first visit to the list today shows its introduction; a tap closes it.
   const intro = page.getByTestId("introduce-dialog");
   if (
     await intro.waitFor({ timeout: 5_000 }).then(
