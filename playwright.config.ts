@@ -8,9 +8,10 @@ const shard = process.env.E2E_SHARD ? `-${process.env.E2E_SHARD}` : "";
 
 export default defineConfig({
   testDir: "tests/e2e",
-  // Browser tests are *.e2e.ts; those for the dev server run with playwright.dev.config.ts.
+  // Browser tests are *.e2e.ts; those for the dev server run with playwright.dev.config.ts, those
+  // of the release bundle with playwright.release.config.ts.
   testMatch: "**/*.e2e.ts",
-  testIgnore: "**/*.dev.e2e.ts",
+  testIgnore: ["**/*.dev.e2e.ts", "**/*.release.e2e.ts"],
   outputDir: `artifacts/e2e-results${shard}`,
   fullyParallel: false,
   workers: 1,

@@ -3,7 +3,9 @@ import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig, searchForWorkspaceRoot } from "vite";
 import { layerAliases } from "./layer_aliases.ts";
 import { firstScreenChunk } from "./scripts/first_screen_chunk.ts";
+import { ownOriginFrames } from "./scripts/own_origin_frames.ts";
 import { releaseEnvGuard } from "./scripts/release_env_guard.ts";
+import { releasePageHostGuard } from "./scripts/release_page_hosts.ts";
 import { releaseStandInGuard } from "./scripts/release_stand_in_guard.ts";
 import { xhrOnlyAxios } from "./scripts/xhr_only_axios.ts";
 
@@ -30,7 +32,15 @@ const firstScreen = firstScreenChunk([
 ]);
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), firstScreen.plugin, releaseEnvGuard(), releaseStandInGuard(!devPages), xhrOnlyAxios()],
+  plugins: [
+    react(),
+    firstScreen.plugin,
+    ownOriginFrames(),
+    releaseEnvGuard(),
+    releaseStandInGuard(!devPages),
+    releasePageHostGuard(!devPages),
+    xhrOnlyAxios(),
+  ],
   define: {
     // The simulated headband is wired in by the dev server and test builds only; a release drops
     // the branch, and with it every module of sim/.

@@ -9,6 +9,7 @@ import { createServer } from "node:net";
 import { join } from "node:path";
 import { type Browser, chromium } from "@playwright/test";
 import { findChromium } from "../scripts/find_chromium";
+import { standInPageHosts } from "../scripts/release_page_hosts";
 import { buildServer } from "../sim/server/app";
 
 export interface TestBuildBrowser {
@@ -108,8 +109,11 @@ async function previewOf(kind: "test" | "release"): Promise<TestBuildBrowser | n
     SIM_SERVER_PORT: String(benchSimPort()),
     APP_PORT: String(port),
   };
-  if (release) delete env.VITE_DEV_PAGES;
-  else env.VITE_DEV_PAGES = "true";
+  // A release names the hosts of the pages it frames: here the stand-in's own origin.
+  if (release) {
+    delete env.VITE_DEV_PAGES;
+    Object.assign(env, standInPageHosts(`http://127.0.0.1:${benchSimPort()}`));
+  } else env.VITE_DEV_PAGES = "true";
   const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--manifest", "--outDir", outDir], {
     stdio: ["ignore", "ignore", "inherit"],
     env,

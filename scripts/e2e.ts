@@ -3,8 +3,10 @@ import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { createInterface } from "node:readline";
+import { RELEASE_E2E_DIR } from "../playwright.release.config";
 import { dealFiles, escapeRegExp, recordDuration } from "./e2e_shards";
 import { findChromium } from "./find_chromium";
+import { standInPageHosts } from "./release_page_hosts";
 
 const chromium = findChromium();
 if (!chromium) {
@@ -30,8 +32,8 @@ const env = {
   APP_PORT: process.env.APP_PORT ?? "14173",
 };
 
-const runSync = (cmd: string, args: string[]) => {
-  const r = spawnSync(cmd, args, { stdio: "inherit", env });
+const runSync = (cmd: string, args: string[], runEnv: NodeJS.ProcessEnv = env) => {
+  const r = spawnSync(cmd, args, { stdio: "inherit", env: runEnv });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
@@ -59,6 +61,7 @@ async function runSharded(
   args: string[],
   measured: Record<string, number>,
   portOffset = 0,
+  label = "",
 ): Promise<number> {
   const simBase = Number(process.env.SIM_SERVER_PORT ?? 18787) + portOffset;
   const appBase = Number(process.env.APP_PORT ?? 14173) + portOffset;
@@ -74,12 +77,12 @@ async function runSharded(
           SIM_SERVER_PORT: String(simBase + i),
           APP_PORT: String(appBase + i),
           // A single run keeps the caller's shard name, so two runs in one checkout keep their results apart.
-          E2E_SHARD: shards > 1 ? `${portOffset ? "dev" : ""}${i + 1}` : (process.env.E2E_SHARD ?? ""),
+          E2E_SHARD: shards > 1 ? `${label}${i + 1}` : (process.env.E2E_SHARD ?? ""),
         },
         stdio: ["ignore", "pipe", "pipe"],
       },
     );
-    const prefix = shards > 1 || portOffset ? `[${portOffset ? "dev " : ""}${i + 1}/${shards}] ` : "";
+    const prefix = shards > 1 || label ? `[${label ? `${label} ` : ""}${i + 1}/${shards}] ` : "";
     for (const [from, to] of [
       [child.stdout, process.stdout],
       [child.stderr, process.stderr],
@@ -95,7 +98,8 @@ async function runSharded(
   return codes.find((c) => c !== 0) ?? 0;
 }
 
-if (!process.argv.includes("--no-build")) runSync("npx", ["vite", "build", "--logLevel", "warn"]);
+const build = !process.argv.includes("--no-build");
+if (build) runSync("npx", ["vite", "build", "--logLevel", "warn"]);
 const args = process.argv.slice(2).filter((a) => a !== "--no-build");
 // A run of chosen files or tests stays in one shard; the whole suite spreads over several.
 const chosen = args.some((a) => !a.startsWith("-"));
@@ -108,14 +112,32 @@ const measured: Record<string, number> = {};
 // Roads whose verdict is a scroll's frame rate: beside the shards the machine's load would decide it,
 // so a whole-suite run plays them after the shards, alone on the machine.
 const ALONE = ["tests/e2e/long_lists_windowed.e2e.ts", "tests/e2e/training_history_windowed.e2e.ts"];
-const buildFiles = all.filter((f) => !f.endsWith(".dev.e2e.ts"));
 const devFiles = all.filter((f) => f.endsWith(".dev.e2e.ts"));
+const releaseFiles = all.filter((f) => f.endsWith(".release.e2e.ts"));
+const buildFiles = all.filter((f) => !devFiles.includes(f) && !releaseFiles.includes(f));
 const deal = (files: string[], n: number) => (chosen ? undefined : dealFiles(files, durations, n));
 // Both configurations run side by side, the development server's shards on ports past the test
 // build's, so the whole suite takes as long as its slower half.
 const buildShards = chosen ? 1 : shards;
+const devShards = chosen ? 1 : Math.min(shards, 3);
 const alone = chosen ? [] : ALONE.filter((f) => buildFiles.includes(f));
-const [buildFailed, devFailed] = await Promise.all([
+// The release bundle, in one shard on ports past the development server's: it names the stand-in of
+// that shard as the host of the pages it frames, as a release names its page hosts.
+const releaseOffset = buildShards + devShards;
+const releaseChosen = !chosen || args.some((a) => a.includes(".release.e2e.ts"));
+if (build && releaseChosen) {
+  const releaseEnv: NodeJS.ProcessEnv = {
+    ...env,
+    ...standInPageHosts(`http://127.0.0.1:${Number(env.SIM_SERVER_PORT) + releaseOffset}`),
+  };
+  delete releaseEnv.VITE_DEV_PAGES;
+  runSync(
+    "npx",
+    ["vite", "build", "--logLevel", "warn", "--outDir", RELEASE_E2E_DIR, "--emptyOutDir"],
+    releaseEnv,
+  );
+}
+const [buildFailed, devFailed, releaseFailed] = await Promise.all([
   runSharded(
     "playwright.config.ts",
     deal(
@@ -125,10 +147,13 @@ const [buildFailed, devFailed] = await Promise.all([
     args,
     measured,
   ),
-  runSharded("playwright.dev.config.ts", deal(devFiles, Math.min(shards, 3)), args, measured, buildShards),
+  runSharded("playwright.dev.config.ts", deal(devFiles, devShards), args, measured, buildShards, "dev"),
+  releaseChosen
+    ? runSharded("playwright.release.config.ts", undefined, args, measured, releaseOffset, "release")
+    : Promise.resolve(0),
 ]);
 const aloneFailed = alone.length > 0 ? await runSharded("playwright.config.ts", [alone], args, measured) : 0;
-const failed = buildFailed || devFailed || aloneFailed;
+const failed = buildFailed || devFailed || releaseFailed || aloneFailed;
 if (!chosen) {
   // The next deal can start from these (copy to tests/e2e/durations.json when they drift).
   mkdirSync("artifacts", { recursive: true });

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { secretSettings } from "./release_env_guard";
+import { RELEASE_PAGE_SETTINGS, standInPageHosts } from "./release_page_hosts";
 
 /** Every `VITE_` setting the app's code reads by name. */
 function knownSettings(dir = "src"): Set<string> {
@@ -75,7 +76,8 @@ function releaseBuild(extra: Record<string, string>, outDir: string) {
   // Vitest's NODE_ENV=test would build a development bundle.
   for (const [k, v] of Object.entries(process.env))
     if (!k.startsWith("VITE_") && k !== "NODE_ENV") env[k] = v;
-  Object.assign(env, extra);
+  // A release names the hosts of the pages it frames.
+  Object.assign(env, standInPageHosts("https://pages.example"), extra);
   return spawnSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", outDir, "--emptyOutDir"], {
     env,
     encoding: "utf8",
@@ -171,6 +173,21 @@ describe("release build settings", () => {
   );
 
   it(
+    "a release without the hosts of the pages it frames is refused, naming each missing setting",
+    () => {
+      const refused = releaseBuild(
+        { VITE_WEB_GAME_BASE_URL: "", VITE_DOCUMENT_HOST: "/rsc", VITE_WEB_PAGE_HOSTS: " " },
+        "artifacts/release-refused-hosts",
+      );
+      expect(refused.status).not.toBe(0);
+      expect(refused.stderr).toContain(
+        "build refused: a release names the hosts of the pages it frames; set VITE_WEB_GAME_BASE_URL, VITE_DOCUMENT_HOST, VITE_WEB_PAGE_HOSTS ",
+      );
+    },
+    WHOLE_BUILD,
+  );
+
+  it(
     "a release carries only the settings its code reads, and refuses to build with a secret",
     () => {
       const known = [...knownSettings()];
@@ -180,7 +197,14 @@ describe("release build settings", () => {
         (n) => n !== "VITE_DEV_PAGES" && secretSettings({ [n]: "x" }).length === 0,
       );
       const unread = "VITE_NOTHING_READS_THIS";
-      const env = Object.fromEntries([...planted, unread].map((n) => [n, marker(n)]));
+      // The page settings are addresses and hosts, or the release is refused: the marker names the host.
+      const planting = (n: string) =>
+        !RELEASE_PAGE_SETTINGS.includes(n)
+          ? marker(n)
+          : n === "VITE_WEB_PAGE_HOSTS"
+            ? `${marker(n)}.example`
+            : `https://${marker(n)}.example`;
+      const env = Object.fromEntries([...planted, unread].map((n) => [n, planting(n)]));
 
       const ok = releaseBuild(env, "artifacts/release-settings");
       expect(ok.status, ok.stderr).toBe(0);

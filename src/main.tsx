@@ -17,6 +17,7 @@ import { WebCryptoSecureStore } from "@platform/secure_store/secure_store";
 import { SocialSdks } from "@platform/social/social_sdks";
 import { fullScreenOnFirstTap } from "@platform/ui/full_screen";
 import { installFrameSourcePolicy } from "@platform/webview/frame_source_policy";
+import { isTopDocument } from "@platform/webview/top_document";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 
@@ -107,6 +108,12 @@ const FONT_FACES_LATEST_MS = 5000;
 const FRAMES_OWN_ORIGIN = "/__dev/jsbridge";
 
 async function start(): Promise<void> {
+  // Inside a frame the app reads nothing and starts nothing: whatever framed it would sit over its
+  // storage and navigator.
+  if (!isTopDocument()) {
+    console.warn("MirelApp, not started: the app runs only as the top document");
+    return;
+  }
   // Before any frame exists: no frame may ever walk onto the app's origin.
   if (devInitialRoute() !== FRAMES_OWN_ORIGIN) installFrameSourcePolicy(appFrameSources());
   await windowSized();

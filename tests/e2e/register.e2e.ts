@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs } from "./fixtures/app_road";
+import { solveSlider } from "./fixtures/captcha";
 import { checkScreen } from "./fixtures/screen_check";
 import { typeInto } from "./fixtures/tap";
 
@@ -47,23 +48,6 @@ async function acceptChildPrivacy(page: Page): Promise<void> {
   await expect(confirm).toHaveText("同意并继续", { timeout: 8_000 });
   await checkScreen(page, "child privacy");
   await confirm.click();
-}
-
-/** Drags the slider of the captcha page to its right end the way a hand does. */
-async function solveSlider(page: Page): Promise<void> {
-  const frame = page.frameLocator('iframe[title="滑块验证"]');
-  const knob = frame.getByTestId("captcha-knob");
-  await expect(knob).toBeVisible();
-  const k = (await knob.boundingBox())!;
-  const t = (await frame.getByTestId("captcha-track").boundingBox())!;
-  const y = k.y + k.height / 2;
-  await page.mouse.move(k.x + k.width / 2, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(k.x + k.width / 2 + (t.width * i) / 12, y);
-    await page.waitForTimeout(25);
-  }
-  await page.mouse.up();
 }
 
 test.afterEach(async ({ request }) => {
