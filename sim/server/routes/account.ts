@@ -1,4 +1,5 @@
 import { createDecipheriv, createHash, randomInt } from "node:crypto";
+import { canonicalText } from "@app/base/util/encrypt_util";
 import { UtilSettings } from "@app/base/util/util_settings";
 import type { FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
@@ -32,19 +33,6 @@ export function signSettings(): { prefix: string; suffix: string } {
     prefix: process.env.VITE_CAPTCHA_SIGN_PREFIX ?? UtilSettings.current.captchaSignPrefix,
     suffix: process.env.VITE_CAPTCHA_SIGN_SUFFIX ?? UtilSettings.current.captchaSignSuffix,
   };
-}
-
-/** The same canonical text the app signs. */
-export function canonical(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  if (Array.isArray(value)) return `[${value.map(canonical).join(",")}]`;
-  if (typeof value === "object") {
-    const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) =>
-      a < b ? -1 : a > b ? 1 : 0,
-    );
-    return `{${entries.map(([k, v]) => `${k}=${canonical(v)}`).join(",")}}`;
-  }
-  return String(value);
 }
 
 function profileOf(
@@ -316,7 +304,7 @@ const accountRoutes: SimRoutes = (app, { state }) => {
     const b = body(request);
     const { sign, ...rest } = b;
     const { prefix, suffix } = signSettings();
-    if (typeof sign !== "string" || sign !== md5(`${prefix}${canonical(rest)}${suffix}`)) {
+    if (typeof sign !== "string" || sign !== md5(`${prefix}${canonicalText(rest)}${suffix}`)) {
       throw new ApiFailure(401, "签名错误");
     }
     const nonce = text(b, "nonce");
