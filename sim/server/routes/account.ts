@@ -1,6 +1,7 @@
 import { createDecipheriv, createHash, randomInt } from "node:crypto";
 import { canonicalText } from "@app/base/util/encrypt_util";
 import { UtilSettings } from "@app/base/util/util_settings";
+import { maskPersonalData } from "@foundation/logger/personal_data_mask";
 import type { FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
@@ -254,7 +255,7 @@ function replacing<T>(list: readonly T[] | undefined, item: T, same: (entry: T) 
   return [...(list ?? []).filter((e) => !same(e)), item];
 }
 
-const accountRoutes: SimRoutes = (app, { state }) => {
+const accountRoutes: SimRoutes = (app, { state, announceCode }) => {
   const t = () => state.table<AccountTables>("account", seed);
   const userOf = (id: number) => {
     const u = t().users.get(id);
@@ -327,6 +328,7 @@ const accountRoutes: SimRoutes = (app, { state }) => {
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     t().codes.set(`${channel}:${login}`, code);
     t().lastCodes.set(login, { channel, code });
+    announceCode?.(`stand-in: code ${code} sent to ${maskPersonalData(login)} (${channel})`);
     return ok(true);
   });
 

@@ -113,6 +113,27 @@ describe("stand-in captcha and code sending", () => {
     expect(last).toMatchObject({ channel: "REGISTER", code: expect.stringMatching(/^\d{6}$/) });
   });
 
+  it("says each code it sends where it was told to, with the phone masked", async () => {
+    const lines: string[] = [];
+    const own = await buildServer({ announceCode: (l) => lines.push(l) });
+    await own.ready();
+    try {
+      const id = (await own.inject({ method: "GET", url: "/uac/v2/captcha/id" })).json().data.id;
+      const sent = await own.inject({
+        method: "POST",
+        url: "/uac/v2/captcha/send",
+        payload: await signedSend(id, "REGISTER", "13700000009"),
+      });
+      expect(sent.json()).toMatchObject({ success: true });
+      const { code } = (
+        await own.inject({ method: "GET", url: "/__sim/account/last-code?login=13700000009" })
+      ).json();
+      expect(lines).toEqual([`stand-in: code ${code} sent to 137****0009 (REGISTER)`]);
+    } finally {
+      await own.close();
+    }
+  });
+
   it("reads a list in the signed body without a comma before its first item", async () => {
     const { data } = await get("/uac/v2/captcha/id");
     const body = { channel: "REGISTER", codeTtl: 5, id: data.id, login: "13700000005" };
