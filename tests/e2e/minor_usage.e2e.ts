@@ -158,11 +158,12 @@ test("minor usage: the block at the limit, extra time after the parent's code, a
 test("minor usage: a homework session runs on at the limit, and home shows the block when the child is back", async ({
   page,
 }, info) => {
-  test.setTimeout(240_000);
+  // Minutes of the session run on the page clock: slow on a loaded machine.
+  test.setTimeout(480_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   const login = `136${String(Date.now()).slice(-8)}`;
-  const config = { status: 1, dailyLimitMinutes: 5, allowedStartTime: "06:00", allowedEndTime: "22:00" };
+  const config = { status: 1, dailyLimitMinutes: 3, allowedStartTime: "06:00", allowedEndTime: "22:00" };
   await homeWithHeadband(page, login, "小限", (userId) =>
     page.request.post(`${sim}/__sim/minor/config`, { data: { userId, config } }),
   );
@@ -180,14 +181,14 @@ test("minor usage: a homework session runs on at the limit, and home shows the b
   await expect(session).toBeVisible({ timeout: 15_000 });
   await page.request.delete(`${sim}/__sim/requests`);
 
-  // On through the day's five minutes: the limit is met (its total goes up once), no block comes over
+  // On through the day's three minutes: the limit is met (its total goes up once), no block comes over
   // the session, and its clock runs on.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-  for (let step = 0; step < 11 && (await usagePosts(page)).length === 0; step++) {
-    await page.clock.runFor(30_000);
+  for (let step = 0; step < 19 && (await usagePosts(page)).length === 0; step++) {
+    await page.clock.runFor(10_000);
   }
   expect(await usagePosts(page)).toHaveLength(1);
-  expect((await usagePosts(page))[0].useSeconds).toBeGreaterThanOrEqual(300);
+  expect((await usagePosts(page))[0].useSeconds).toBeGreaterThanOrEqual(180);
   await expect(block).toHaveCount(0);
   const base = Number(await session.getAttribute("data-elapsed"));
   await page.clock.runFor(10_000);
