@@ -6,7 +6,11 @@ import { devClientEnv } from "../sim/server/dev_credentials";
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 8787);
 process.env.SIM_SERVER_PORT = String(simPort);
 
-const sim = await buildServer({ logger: process.env.SIM_LOG === "1" });
+const sim = await buildServer({
+  logger: process.env.SIM_LOG === "1",
+  // The codes a person types when registering, resetting a password or passing the parent check.
+  announceCode: (line) => console.log(line),
+});
 await sim.listen({ host: "127.0.0.1", port: simPort });
 
 // The device screens' log-bucket key for the stand-in: a development-server setting, never in src/ or a build.

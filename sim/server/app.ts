@@ -17,6 +17,8 @@ export const API_PREFIXES = ["/uac/", "/fn/", "/fn-camp/", "/rsc/"] as const;
 export interface SimContext {
   state: SimState;
   faults: FaultSwitch;
+  /** Where the stand-in says each code it sends, for registering and resetting by hand. */
+  announceCode?: (line: string) => void;
 }
 
 /** A route module: `sim/server/routes/<area>.ts` exporting `default` of this type. */
@@ -42,6 +44,8 @@ export interface BuildOptions {
   logger?: boolean;
   /** Load the route modules in sim/server/routes (default true). */
   loadRoutes?: boolean;
+  /** Prints each verification code sent (on the stand-in's own terminal; tests leave it out). */
+  announceCode?: (line: string) => void;
 }
 
 export function bearerOf(request: FastifyRequest): string | undefined {
@@ -60,7 +64,11 @@ function isForeignOrigin(request: FastifyRequest): boolean {
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 * 1024 });
-  const ctx: SimContext = { state: new SimState(), faults: new FaultSwitch() };
+  const ctx: SimContext = {
+    state: new SimState(),
+    faults: new FaultSwitch(),
+    announceCode: options.announceCode,
+  };
   app.decorate("sim", ctx);
   app.decorateRequest("userId", -1);
 

@@ -45,7 +45,8 @@ export function linkFeatures(): void {
   HomeLinks.checkNewVersion = checkNewVersion;
   FreeTrainLinks.checkForUpdate = async () => {
     const { AppUpdateProvider } = await import("@app/setting/update/app_update_provider");
-    return AppUpdateProvider.instance.check();
+    // Asked for by the child: a failed fetch says so, whatever is stored.
+    return AppUpdateProvider.instance.check({ fresh: true });
   };
 }
 

@@ -62,6 +62,25 @@ test("pairs the simulated headband from the scan screen, renames it and updates 
   await tutorial.getByTestId("demo-widget").hover();
   await tutorial.getByTestId("media-play-pause").click();
   await expect(tutorial.getByTestId("media-position")).toHaveText(/^00:0[0-5] \/ 00:06$/);
+  // Playing, the controls fade away; a tap where the seek bar was only brings them back.
+  const controls = tutorial.getByTestId("media-controls");
+  await expect(controls).toHaveAttribute("data-hidden", "true", { timeout: 10_000 });
+  await tutorial.locator("video").evaluate((v) => {
+    const w = window as unknown as { seeks?: number };
+    w.seeks = 0;
+    v.addEventListener("seeking", () => {
+      w.seeks = (w.seeks ?? 0) + 1;
+    });
+  });
+  const seeks = () => page.evaluate(() => (window as unknown as { seeks?: number }).seeks);
+  const bar = (await tutorial.getByTestId("media-progress-bar").boundingBox())!;
+  await page.mouse.click(bar.x + bar.width * 0.8, bar.y + bar.height / 2);
+  await expect(controls).toHaveAttribute("data-hidden", "false");
+  expect(await seeks()).toBe(0);
+  // Shown, the bar seeks (the clip paused first, so the controls stay).
+  await tutorial.getByTestId("media-play-pause").click();
+  await tutorial.getByTestId("media-progress-bar").click({ position: { x: 4, y: bar.height / 2 } });
+  await expect.poll(seeks).toBeGreaterThan(0);
   // Looked at with its controls up, as a child who just touched it sees them.
   await tutorial.getByTestId("demo-widget").hover({ position: { x: 40, y: 40 } });
   await expect(tutorial.getByTestId("media-bar")).toHaveCSS("opacity", "1");

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { closeHomeDialogs, pushRoute, signIn, sim } from "./fixtures/app_road";
+import { closeHomeDialogs, collectFinishReward, pushRoute, signIn, sim } from "./fixtures/app_road";
+import { homeWithHeadband, openHomeworkEntry } from "./fixtures/homework_road";
 import { checkScreen } from "./fixtures/screen_check";
 
 /** A fixed-offset zone in which it is early afternoon now, so the 06:00-22:00 window holds. */
@@ -86,12 +87,6 @@ test("minor usage: the block at the limit, extra time after the parent's code, a
   expect(first.useSeconds).toBeGreaterThanOrEqual(60);
   expect(first.useDay).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 
-  // The block holds on other screens of the child too.
-  await pushRoute(page, "/free/train/history");
-  await expect(block).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId("home-page")).toBeVisible();
-
   // Closing the parent check changes nothing; a verified code lifts the block.
   await page.getByTestId("minor-add-time").click();
   await expect(page.getByTestId("parent-verification-dialog")).toBeVisible();
@@ -157,5 +152,75 @@ test("minor usage: the block at the limit, extra time after the parent's code, a
     config: { status: number; dailyLimitMinutes: number };
   };
   expect(stored.config).toMatchObject({ status: 0, dailyLimitMinutes: 90 });
+  expect(errors).toEqual([]);
+});
+
+test("minor usage: a homework session runs on at the limit, and home shows the block when the child is back", async ({
+  page,
+}, info) => {
+  // Minutes of the session run on the page clock: slow on a loaded machine.
+  test.setTimeout(480_000);
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  const login = `136${String(Date.now()).slice(-8)}`;
+  const config = { status: 1, dailyLimitMinutes: 3, allowedStartTime: "06:00", allowedEndTime: "22:00" };
+  await homeWithHeadband(page, login, "小限", (userId) =>
+    page.request.post(`${sim}/__sim/minor/config`, { data: { userId, config } }),
+  );
+  const block = page.getByTestId("minor-time-limit");
+  await expect(block).toHaveCount(0);
+
+  await openHomeworkEntry(page);
+  await page.getByTestId("dialog-negative").click();
+  await page.getByTestId("homework-tag-数学").getByTestId("tag").click();
+  await expect(page.getByTestId("homework-minutes")).toHaveText("25");
+  // The button ignores a second tap within a second of the first.
+  await page.waitForTimeout(1_100);
+  await page.getByTestId("homework-start").click();
+  const session = page.getByTestId("homework-on-screen");
+  await expect(session).toBeVisible({ timeout: 15_000 });
+  await page.request.delete(`${sim}/__sim/requests`);
+
+  // On through the day's three minutes: the limit is met (its total goes up once), no block comes over
+  // the session, and its clock runs on.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  for (let step = 0; step < 19 && (await usagePosts(page)).length === 0; step++) {
+    await page.clock.runFor(10_000);
+  }
+  expect(await usagePosts(page)).toHaveLength(1);
+  expect((await usagePosts(page))[0].useSeconds).toBeGreaterThanOrEqual(180);
+  await expect(block).toHaveCount(0);
+  const base = Number(await session.getAttribute("data-elapsed"));
+  await page.clock.runFor(10_000);
+  await expect(session).toHaveAttribute("data-elapsed", String(base + 10));
+  await expect(block).toHaveCount(0);
+  await page.clock.resume();
+  await page.screenshot({ path: info.outputPath("11-session-at-limit.png") });
+  await checkScreen(page, "homework session at the limit", { pictures: true });
+
+  // The child ends the session as usual and gets the report.
+  await page.getByTestId("homework-finish-ahead").click();
+  await expect(
+    page.getByText("确认要退出吗？您的学习时间还未结束，此时退出会影响您的学习记录"),
+  ).toBeVisible();
+  await page.getByTestId("dialog-positive").click();
+  await expect(page.getByText("你真棒，完成了学习！")).toBeVisible({ timeout: 20_000 });
+  await collectFinishReward(page);
+  await expect(page.getByTestId("train-report")).toBeVisible({ timeout: 20_000 });
+  await expect(block).toHaveCount(0);
+  await page.getByTestId("report-back").click();
+  await expect(page.getByTestId("homework-entry-screen")).toBeVisible();
+  await expect(block).toHaveCount(0);
+  await page.getByTestId("homework-entry-back").click();
+  await closeHomeDialogs(page);
+
+  // Home: the block, with the limit's message and the extra-time button.
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  await expect(block).toBeVisible();
+  await expect(block).toHaveAttribute("data-reason", "limitReached");
+  await expect(block).toContainText("休息一下，明天再来训练吧！");
+  await expect(page.getByTestId("minor-add-time")).toHaveText("追加20分钟");
+  await page.screenshot({ path: info.outputPath("12-block-back-home.png") });
+  await checkScreen(page, "limit block back on home");
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,7 @@
 import { createDecipheriv, createHash, randomInt } from "node:crypto";
+import { canonicalText } from "@app/base/util/encrypt_util";
 import { UtilSettings } from "@app/base/util/util_settings";
+import { maskPersonalData } from "@foundation/logger/personal_data_mask";
 import type { FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
@@ -32,19 +34,6 @@ export function signSettings(): { prefix: string; suffix: string } {
     prefix: process.env.VITE_CAPTCHA_SIGN_PREFIX ?? UtilSettings.current.captchaSignPrefix,
     suffix: process.env.VITE_CAPTCHA_SIGN_SUFFIX ?? UtilSettings.current.captchaSignSuffix,
   };
-}
-
-/** The same canonical text the app signs. */
-export function canonical(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  if (Array.isArray(value)) return `[${value.map(canonical).join(",")}]`;
-  if (typeof value === "object") {
-    const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) =>
-      a < b ? -1 : a > b ? 1 : 0,
-    );
-    return `{${entries.map(([k, v]) => `${k}=${canonical(v)}`).join(",")}}`;
-  }
-  return String(value);
 }
 
 function profileOf(
@@ -266,7 +255,7 @@ function replacing<T>(list: readonly T[] | undefined, item: T, same: (entry: T) 
   return [...(list ?? []).filter((e) => !same(e)), item];
 }
 
-const accountRoutes: SimRoutes = (app, { state }) => {
+const accountRoutes: SimRoutes = (app, { state, announceCode }) => {
   const t = () => state.table<AccountTables>("account", seed);
   const userOf = (id: number) => {
     const u = t().users.get(id);
@@ -316,7 +305,7 @@ const accountRoutes: SimRoutes = (app, { state }) => {
     const b = body(request);
     const { sign, ...rest } = b;
     const { prefix, suffix } = signSettings();
-    if (typeof sign !== "string" || sign !== md5(`${prefix}${canonical(rest)}${suffix}`)) {
+    if (typeof sign !== "string" || sign !== md5(`${prefix}${canonicalText(rest)}${suffix}`)) {
       throw new ApiFailure(401, "签名错误");
     }
     const nonce = text(b, "nonce");
@@ -339,6 +328,7 @@ const accountRoutes: SimRoutes = (app, { state }) => {
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     t().codes.set(`${channel}:${login}`, code);
     t().lastCodes.set(login, { channel, code });
+    announceCode?.(`stand-in: code ${code} sent to ${maskPersonalData(login)} (${channel})`);
     return ok(true);
   });
 

@@ -1,8 +1,9 @@
+import { createHash } from "node:crypto";
 import { getCaptchaSign, sha256Encode } from "@app/base/util/encrypt_util";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
-import { TEST_ACCOUNT } from "./account";
+import { signSettings, TEST_ACCOUNT } from "./account";
 import { captchaScene } from "./captcha";
 
 let app: FastifyInstance;
@@ -110,6 +111,48 @@ describe("stand-in captcha and code sending", () => {
     ).toMatchObject({ success: true });
     const last = await get("/__sim/account/last-code?login=13700000001");
     expect(last).toMatchObject({ channel: "REGISTER", code: expect.stringMatching(/^\d{6}$/) });
+  });
+
+  it("says each code it sends where it was told to, with the phone masked", async () => {
+    const lines: string[] = [];
+    const own = await buildServer({ announceCode: (l) => lines.push(l) });
+    await own.ready();
+    try {
+      const id = (await own.inject({ method: "GET", url: "/uac/v2/captcha/id" })).json().data.id;
+      const sent = await own.inject({
+        method: "POST",
+        url: "/uac/v2/captcha/send",
+        payload: await signedSend(id, "REGISTER", "13700000009"),
+      });
+      expect(sent.json()).toMatchObject({ success: true });
+      const { code } = (
+        await own.inject({ method: "GET", url: "/__sim/account/last-code?login=13700000009" })
+      ).json();
+      expect(lines).toEqual([`stand-in: code ${code} sent to 137****0009 (REGISTER)`]);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it("reads a list in the signed body without a comma before its first item", async () => {
+    const { data } = await get("/uac/v2/captcha/id");
+    const body = { channel: "REGISTER", codeTtl: 5, id: data.id, login: "13700000005" };
+    const sent = { ...body, nonce: `n-${++nonce}`, reCaptchaToken: null, timestamp: String(Date.now()) };
+    const { prefix, suffix } = signSettings();
+    const signOf = (list: string) =>
+      createHash("md5")
+        .update(
+          `${prefix}{channel=REGISTER,codeTtl=5,id=${data.id},login=13700000005,nonce=${sent.nonce},` +
+            `reCaptchaToken=,tags=${list},timestamp=${sent.timestamp}}${suffix}`,
+        )
+        .digest("hex");
+    const withTags = { ...sent, tags: [null, 1] };
+    expect(await post("/uac/v2/captcha/send", { ...withTags, sign: signOf("[,1]") })).toMatchObject({
+      message: "签名错误",
+    });
+    expect(await post("/uac/v2/captcha/send", { ...withTags, sign: signOf("[1]") })).toMatchObject({
+      success: true,
+    });
   });
 
   it("refuses a bad signature and answers 1003 for a registered number", async () => {

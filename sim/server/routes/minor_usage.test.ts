@@ -1,8 +1,9 @@
 import { createHash } from "node:crypto";
+import { canonicalText } from "@app/base/util/encrypt_util";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
-import { canonical, signSettings } from "./account";
+import { signSettings } from "./account";
 
 let app: FastifyInstance;
 let auth: Record<string, string>;
@@ -27,7 +28,7 @@ async function sentCode(): Promise<string> {
   const rest = { ...b, timestamp: String(Date.now()), nonce: `n-${Math.random()}` };
   const { prefix, suffix } = signSettings();
   const sign = createHash("md5")
-    .update(`${prefix}${canonical(rest)}${suffix}`)
+    .update(`${prefix}${canonicalText(rest)}${suffix}`)
     .digest("hex");
   expect(await post("/uac/v2/captcha/send", { ...rest, sign }, {})).toMatchObject({ success: true });
   return (await get("/__sim/account/code?channel=VERIFICATION&login=13800138000", {})).code as string;

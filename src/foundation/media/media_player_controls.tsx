@@ -1,5 +1,5 @@
 import { useListenable } from "@platform/state/use_listenable";
-import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { MediaIcon } from "./media_icons";
 import { MediaPlayerController } from "./media_player_controller";
 import { formatDuration, MediaPlayerControlsState } from "./media_player_controls_state";
@@ -45,6 +45,10 @@ function ControlsView({
   style: VideoControlStyle;
 }): ReactNode {
   const controller = MediaPlayerController.of();
+  // A mouse that comes over hidden controls shows them; the press that follows at once is the
+  // tap that meant to show them, not one for the control that has just appeared under it.
+  const revealing = useRef(false);
+  const swallowedPress = useRef(false);
   // Subscribe first, so the notification of attach is seen.
   useListenable(state);
   useListenable(controller);
@@ -83,6 +87,22 @@ function ControlsView({
       data-testid="media-controls"
       data-hidden={state.hidden}
       style={{ position: "absolute", inset: 0 }}
+      onPointerMove={(e) => {
+        if (e.pointerType === "mouse") revealing.current = state.hidden;
+      }}
+      onPointerDownCapture={(e) => {
+        // While hidden the controls take no touches: the first tap only shows them.
+        swallowedPress.current = state.hidden || revealing.current;
+        revealing.current = false;
+        if (!swallowedPress.current) return;
+        e.stopPropagation();
+        state.cancelAndRestartTimer();
+      }}
+      onClickCapture={(e) => {
+        if (!swallowedPress.current) return;
+        swallowedPress.current = false;
+        e.stopPropagation();
+      }}
       onClick={() => state.cancelAndRestartTimer()}
       onMouseMove={() => state.cancelAndRestartTimer()}
     >

@@ -88,6 +88,15 @@ export async function prepareSheets(
   );
 }
 
+/**
+ * Lets every kept picture go, as a screen does that leaves its animations behind (a page covering
+ * the camp map). A view still showing one keeps its decoded image; a new view draws its sheet again.
+ */
+export function clearSheetPictures(): void {
+  for (const p of pictures.values()) URL.revokeObjectURL(p.url);
+  pictures.clear();
+}
+
 function keepPicture(key: string, picture: Picture): void {
   pictures.delete(key);
   pictures.set(key, picture);

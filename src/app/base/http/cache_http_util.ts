@@ -1,10 +1,19 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import { classifyHttpError } from "@foundation/network/http_error_classifier";
 import { type KeyValueStore, openKeyValueStore } from "@platform/kv/key_value_store";
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
+} from "axios";
 import { MirelLogInterceptor } from "./mirel_log_interceptor";
 
 const CACHE_PREFIX = "mirel_http_cache:";
+// Carried in the request's config to its error handler: whether a stored answer may stand in.
+const ORCACHED = "mirelOrCached";
+type FallbackConfig = AxiosRequestConfig & { [ORCACHED]?: boolean };
 
 interface CachedAnswer {
   status: number;
@@ -93,7 +102,8 @@ export class CacheHttpUtil {
       },
       async (error: AxiosError) => {
         const status = error.response?.status;
-        if (error.config && status !== 401 && status !== 403) {
+        const standIn = (error.config as FallbackConfig | undefined)?.[ORCACHED] !== false;
+        if (error.config && standIn && status !== 401 && status !== 403) {
           const raw = store.getString(cacheKey(client, error.config));
           if (raw !== undefined) {
             const answer = JSON.parse(raw) as CachedAnswer;
@@ -118,10 +128,14 @@ export class CacheHttpUtil {
     );
   }
 
-  /** GET of an absolute address, answered as text. */
-  async getText(url: string, timeoutMs?: number): Promise<string> {
+  /**
+   * GET of an absolute address, answered as text. With `orCached` false a failed request fails
+   * (its answer is still stored): for a caller that must tell the network's answer from an old one.
+   */
+  async getText(url: string, timeoutMs?: number, { orCached = true } = {}): Promise<string> {
     const client = await this.client();
-    const res = await client.get<string>(url, { responseType: "text", timeout: timeoutMs });
+    const config: FallbackConfig = { responseType: "text", timeout: timeoutMs, [ORCACHED]: orCached };
+    const res = await client.get<string>(url, config);
     return typeof res.data === "string" ? res.data : JSON.stringify(res.data);
   }
 }

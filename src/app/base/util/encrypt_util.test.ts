@@ -35,9 +35,11 @@ describe("aesEncrypt", () => {
 describe("canonical text and captcha sign", () => {
   it.each([
     [{ b: 1, a: [2, "x"], c: null }, "{a=[2,x],b=1,c=}"],
-    [[null, 1], "[,1]"],
+    [[null, 1], "[1]"],
     [[1, null], "[1,]"],
-    [[null, null, 2], "[,,2]"],
+    [[null, null, 2], "[2]"],
+    [[1, null, null], "[1,,]"],
+    [[null, 1, null], "[1,]"],
     [[null], "[]"],
     [[{ z: 1, a: true }], "[{a=true,z=1}]"],
     [{ B: 1, a: 2 }, "{B=1,a=2}"],

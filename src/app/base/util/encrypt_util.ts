@@ -46,8 +46,15 @@ export async function getCaptchaSign(params: Record<string, unknown>): Promise<s
 /** Lists in order, maps sorted by key, null as the empty text, no quotes. */
 export function canonicalText(value: unknown): string {
   if (value === null || value === undefined) return "";
-  // Every item has its place, an empty one too: [null,1] is "[,1]".
-  if (Array.isArray(value)) return `[${value.map(canonicalText).join(",")}]`;
+  if (Array.isArray(value)) {
+    // A comma only after something: empty items at the front add nothing, [null,1] is "[1]".
+    let inner = "";
+    for (const item of value) {
+      const t = canonicalText(item);
+      inner = inner.length === 0 ? t : `${inner},${t}`;
+    }
+    return `[${inner}]`;
+  }
   if (value instanceof Map) return canonicalMap([...value.entries()].map(([k, v]) => [String(k), v]));
   if (typeof value === "object") return canonicalMap(Object.entries(value as Record<string, unknown>));
   return String(value);

@@ -98,6 +98,44 @@ describe("creating lesson reminders", () => {
     expect(calendar.calendars).toHaveLength(1);
   });
 
+  it("names the hour a reminder rings, on a device outside China too", async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "Europe/Berlin";
+    try {
+      const calendar = new RecordingDeviceCalendar();
+      const tomorrow = new Date(2026, 11, 27);
+      const reminders = new CampCalendar(
+        {
+          campModel: campOf(7),
+          courses: [
+            new MapCourseModel(1, 101, "认识专注", 1, tomorrow, CourseStatus.unattended, null),
+            new MapCourseModel(
+              2,
+              102,
+              "呼吸练习",
+              2,
+              new Date(2026, 11, 28, 8),
+              CourseStatus.unattended,
+              8 * H,
+            ),
+          ],
+        },
+        {
+          calendar: () => calendar,
+          requestPermission: async () => true,
+          now: () => new Date(2026, 11, 26, 18),
+        },
+      );
+      await reminders.triggerCreateCalendarEvent();
+      expect(calendar.events.map((e) => [hhmm(e.start), e.title.match(/在(\d\d:\d\d)即将/)?.[1]])).toEqual([
+        ["19:00", "19:00"],
+        ["8:00", "08:00"],
+      ]);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it("skips a lesson starting exactly now", async () => {
     const { calendar } = setup();
     const atNow = new CampCalendar(

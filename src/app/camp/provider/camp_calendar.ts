@@ -4,7 +4,7 @@ import { LogUtil } from "@foundation/log_util/log_util";
 import { startOfLocalDay } from "@foundation/utils/local_date";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { type DeviceCalendar, DeviceCalendarProvider } from "@platform/calendar/device_calendar";
-import { formatInTimeZone } from "date-fns-tz";
+import { format } from "date-fns";
 import { CampStatus } from "../model/camp_enums";
 import type { CampModel, MapCourseModel } from "../model/camp_models";
 
@@ -42,7 +42,8 @@ export function lessonStart(c: MapCourseModel): Date {
 }
 
 export function reminderTitle(campName: string, c: MapCourseModel, start: Date): string {
-  const hhmm = formatInTimeZone(start, LESSON_TIME_ZONE, "HH:mm");
+  // The device's zone, in which the start was built: the title names the hour the reminder rings.
+  const hhmm = format(start, "HH:mm");
   return `“${campName}”第${c.day}节“${c.name}”在${hhmm}即将开课啦，宝贝快去训练吧！`;
 }
 

@@ -8,6 +8,7 @@ import {
   minorConfig,
   minorTimerBench,
 } from "../testing/minor_timer_bench";
+import { blockReason } from "../widget/minor_time_limit_view";
 import { isInWindow, parseTimeOfDay } from "./minor_timer";
 
 const bench = minorTimerBench();
@@ -51,6 +52,20 @@ describe("allowed window", () => {
 });
 
 describe("late night", () => {
+  it.each([
+    ["06:00", "22:00"],
+    ["20:00", "08:00"],
+  ])(
+    "started at 23:03 with the window %s-%s: the late-night card from the first check",
+    async (start, end) => {
+      at("23:03:00");
+      const timer = make(fakeApi().api);
+      await timer.init(cfg({ allowedStartTime: start, allowedEndTime: end }));
+      expect(timer.isLateNight.value).toBe(true);
+      expect(blockReason(timer)).toBe("lateNight");
+    },
+  );
+
   it("blocks within a minute of 22:00, and the limit off clears it at the next minute", async () => {
     at("21:59:30");
     const timer = make(fakeApi().api);

@@ -166,6 +166,8 @@ export class MinorTimer {
     );
     await this.fetchToday();
     this.checkLimit();
+    // Started at night, the late-night card shows from the first check, not a minute later.
+    this.checkLateNight();
     this.checkAllowedTime();
   }
 

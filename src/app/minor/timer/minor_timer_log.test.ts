@@ -134,8 +134,9 @@ describe("the minor timer's road, line by line", () => {
       "I [MinorTimer] 获取当日使用记录：date=2026-12-26, 已用=0 秒",
       "I [MinorTimer] 时长状态变更：reached=true, total=0s, limit=0s",
       "I [MinorTimer] 收到使用时长上传事件",
-      "I [MinorTimer] 允许使用时间变更：isInAllowedTime=false",
+      // The start checks the late night before the window.
       "I [MinorTimer] 深夜状态变更：isLateNight=true",
+      "I [MinorTimer] 允许使用时间变更：isInAllowedTime=false",
     ]);
     expect([timer.isLateNight.value, timer.isInAllowedTime.value, timer.isTimeLimitReached.value]).toEqual([
       true,

@@ -15,8 +15,11 @@ const api = {
   updateMinorUsageRecord: vi.fn(async () => true),
 } as unknown as MinorApiService;
 
-function setup() {
+async function setup() {
   const navigator = mountNavigator();
+  await act(async () => {
+    void navigator.push(new PageRoute(() => <div />, { name: "/home" }));
+  });
   const timer = new MinorTimer({
     api,
     phone: () => "13800138000",
@@ -63,7 +66,7 @@ describe("time-limit block", () => {
       false,
     ],
   ])("%s", async (_n, flags, title, button, regulation) => {
-    const { timer } = setup();
+    const { timer } = await setup();
     act(() => {
       timer.isLateNight.value = flags.late;
       timer.isTimeLimitReached.value = flags.reached;
@@ -81,18 +84,21 @@ describe("time-limit block", () => {
     );
   });
 
-  it("is empty without a reason, and steps aside for the parent's pages and dialogs", async () => {
-    const { timer, navigator } = setup();
+  it("is empty without a reason, and lies over home only", async () => {
+    const { timer, navigator } = await setup();
     expect(screen.queryByTestId("minor-time-limit")).toBeNull();
     act(() => {
       timer.isTimeLimitReached.value = true;
     });
     expect(screen.getByTestId("minor-time-limit")).toBeTruthy();
-    await act(async () => {
-      void navigator.push(new PageRoute(() => <div />, { name: "/minor/usage" }));
-    });
-    expect(screen.queryByTestId("minor-time-limit")).toBeNull();
-    await act(async () => navigator.pop());
-    expect(screen.getByTestId("minor-time-limit")).toBeTruthy();
+    // A screen opened over home runs on (a training, or a parent's page); home shows the block again.
+    for (const name of ["/homework/entry", "/minor/usage"]) {
+      await act(async () => {
+        void navigator.push(new PageRoute(() => <div />, { name }));
+      });
+      expect(screen.queryByTestId("minor-time-limit"), name).toBeNull();
+      await act(async () => navigator.pop());
+      expect(screen.getByTestId("minor-time-limit")).toBeTruthy();
+    }
   });
 });

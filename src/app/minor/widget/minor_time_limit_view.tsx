@@ -1,3 +1,4 @@
+import { AppRoute } from "@app/base/routes/app_route_names";
 import { useListenable } from "@platform/state/use_listenable";
 import type { Navigator } from "@platform/ui/navigator";
 import type { Route } from "@platform/ui/route";
@@ -13,20 +14,13 @@ const MinorTimeLimitBlock = lazy(() =>
   import("./minor_time_limit_block").then((m) => ({ default: m.MinorTimeLimitBlock })),
 );
 
-/** The pages a parent uses to lift or change the limit stay reachable under it. */
-export function isParentFacing(name: string | undefined): boolean {
-  return (
-    name !== undefined && (name.startsWith("/minor/") || name === "/setting/mine" || name === "/setting")
-  );
-}
-
 /**
- * Whether the block covers the top of the stack: a page of the child's, not one of the parent's.
- * A dialog on top stands above the block (the page under it takes no touches meanwhile).
+ * Whether the block covers the top of the stack: home only. A training or any other screen already
+ * open runs on, and the block meets the child back on home. A dialog on top stands above the block
+ * (home under it takes no touches meanwhile).
  */
 export function coversRoute(top: Route | undefined): boolean {
-  if (!top) return false;
-  return top.opaque && !isParentFacing(top.name);
+  return top?.opaque === true && top.name === AppRoute.home;
 }
 
 export function blockReason(timer: MinorTimer): BlockReason | undefined {
@@ -36,7 +30,7 @@ export function blockReason(timer: MinorTimer): BlockReason | undefined {
   return undefined;
 }
 
-/** The block the parental limit puts over the app; empty while nothing calls for it. */
+/** The block the parental limit puts over home; empty while nothing calls for it. */
 export function MinorTimeLimitView({
   navigator,
   timer = MinorTimer.instance,

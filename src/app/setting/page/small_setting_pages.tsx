@@ -143,8 +143,9 @@ export function UserTermsScreen(): ReactNode {
 }
 
 /** "软件更新": the update dialog for a newer version; a check that failed says so instead of "latest". */
-export async function checkUpdateFromAbout(check = () => AppUpdateProvider.instance.check()): Promise<void> {
-  const result = await check();
+export async function checkUpdateFromAbout(provider = AppUpdateProvider.instance): Promise<void> {
+  // A failed fetch says so, even when an earlier answer of the run is stored.
+  const result = await provider.check({ fresh: true });
   if (result === "latest") ToastUtil.showText("已是最新版本");
   else if (result === "failed") ToastUtil.showText("检查更新失败，请稍后再试");
 }

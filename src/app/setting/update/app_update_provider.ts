@@ -22,7 +22,8 @@ const CHECK_TIMEOUT_MS = 5000;
 export type UpdateCheck = "newer" | "latest" | "failed";
 
 export interface AppUpdateDeps {
-  fetchChangelog: () => Promise<string>;
+  /** `orCached` false: a failed fetch fails, the remote-configuration cache does not answer for it. */
+  fetchChangelog: (orCached: boolean) => Promise<string>;
   installedVersion: () => string;
   manufacturer: () => Promise<string>;
   showDialog: (
@@ -71,8 +72,10 @@ async function fetchWithProgress(url: string, onProgress: (percent: number) => v
 }
 
 const defaultDeps = (): AppUpdateDeps => ({
-  fetchChangelog: () =>
-    CacheHttpUtil.instance.getText(`${AppSettings.staticAppHost}${CHANGELOG_PATH}`, CHECK_TIMEOUT_MS),
+  fetchChangelog: (orCached) =>
+    CacheHttpUtil.instance.getText(`${AppSettings.staticAppHost}${CHANGELOG_PATH}`, CHECK_TIMEOUT_MS, {
+      orCached,
+    }),
   installedVersion: () => packageInfo().version,
   manufacturer: async () => (await DeviceInfoEnhanced.androidInfo()).manufacturer,
   // Home's start-up check opens it by itself: it takes its turn among the other dialogs.
@@ -116,11 +119,15 @@ export class AppUpdateProvider extends ChangeNotifier {
     return (await this.check()) === "newer";
   }
 
-  async check(): Promise<UpdateCheck> {
+  /**
+   * `fresh`: the answer must come from the network now, as for a check the user asked for, whose
+   * "latest" must not rest on a changelog stored earlier in the run.
+   */
+  async check({ fresh = false } = {}): Promise<UpdateCheck> {
     this.progress = 0;
     this.downloading = false;
     try {
-      const info = versionUpgradeInfoFromJson(JSON.parse(await this.deps.fetchChangelog()));
+      const info = versionUpgradeInfoFromJson(JSON.parse(await this.deps.fetchChangelog(!fresh)));
       const hasNewVersion = this.compareVersion(info);
       LogUtil.log(`AppUpdateProvider, hasNewVersion = ${hasNewVersion}`);
       if (!hasNewVersion) return "latest";

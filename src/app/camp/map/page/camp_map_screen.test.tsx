@@ -3,6 +3,9 @@ import { MirelAppState } from "@app/base/provider/mirel_app_state";
 import { mountNavigator, unmountNavigator } from "@app/base/testing/dialog_harness";
 import { ImageUtil } from "@app/base/util/ui_util";
 import { ImageCache } from "@platform/image/image_cache";
+import { prepareSheets, setSheetJobs, sheetPictureKept } from "@platform/lottie/lottie_sheet_view";
+import { SheetJobs } from "@platform/lottie/sheet_jobs";
+import type { SheetPort, SheetReply, SheetRequest } from "@platform/lottie/sheet_protocol";
 import type { Navigator } from "@platform/ui/navigator";
 import { PageRoute } from "@platform/ui/route";
 import { act, fireEvent, screen } from "@testing-library/react";
@@ -90,6 +93,35 @@ class Repo extends CampRepo {
   override async fetchCampDetailForMap(): Promise<CampDetailResponse> {
     return this.d;
   }
+}
+
+/** One composition's frame sheet, kept in the app's sheet cache by a fake drawing worker. */
+async function keptSheet() {
+  const sent: SheetRequest[] = [];
+  const port: SheetPort = { postMessage: (m) => sent.push(m), onmessage: null, onerror: null };
+  setSheetJobs(new SheetJobs(() => port));
+  const art = { v: "5.7.4", fr: 30, ip: 0, op: 12, w: 40, h: 20, nm: "art", layers: [] };
+  const path = "assets/anims/map_test_sheet.json";
+  const kept = () => sheetPictureKept(path, "xMidYMid meet", 40, 20);
+  const keep = async () => {
+    const prepared = prepareSheets([{ path, width: 40, height: 20 }], () => art);
+    // The map's own views ask for theirs too.
+    const draw = sent.findLast((m) => m.kind === "draw" && m.job.doc === art);
+    if (draw?.kind !== "draw") throw new Error("the sheet was not asked for");
+    port.onmessage?.({
+      data: {
+        kind: "sheet",
+        id: draw.job.id,
+        blob: new Blob(["png"]),
+        layout: { cols: 12, rows: 1, frameWidth: 40, frameHeight: 20 },
+        totalFrames: 12,
+        frameRate: 30,
+      },
+    } as MessageEvent<SheetReply>);
+    await prepared;
+    expect(kept()).toBe(true);
+  };
+  return { keep, kept };
 }
 
 let nav: Navigator;
@@ -198,6 +230,26 @@ describe("CampMapScreen", () => {
       nav.pop();
     });
     expect(print).toHaveBeenCalledTimes(2);
+  });
+
+  it("lets the kept animation sheets go when a page covers the map and when the map closes", async () => {
+    const observing = nav.addObserver(MirelAppState.routeObserver);
+    onTestFinished(() => observing.dispose());
+    const sheet = await keptSheet();
+    await open();
+    await sheet.keep();
+    await act(async () => {
+      void nav.push(new PageRoute(() => <div />, { name: "/report" }));
+    });
+    expect(sheet.kept()).toBe(false);
+    await act(async () => {
+      nav.pop();
+    });
+    await sheet.keep();
+    await act(async () => {
+      nav.pop();
+    });
+    expect(sheet.kept()).toBe(false);
   });
 
   it("the camp list entry reloads the list inside the loading wrapper, then opens the list", async () => {

@@ -18,6 +18,7 @@ import { LogUtil } from "@foundation/log_util/log_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { ImageCache } from "@platform/image/image_cache";
+import { clearSheetPictures } from "@platform/lottie/lottie_sheet_view";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
 import type { RouteAware } from "@platform/ui/navigator_observer";
@@ -161,6 +162,7 @@ class CampMapScreenState {
   dispose(): void {
     this.mounted = false;
     if (this.statusTimer !== undefined) clearTimeout(this.statusTimer);
+    clearSheetPictures();
   }
 }
 
@@ -300,6 +302,8 @@ export function CampMapScreen({ provider }: { provider: CampMapProvider }): Reac
     const aware: RouteAware = {
       didPushNext: () => {
         LogUtil.log("CampMapScreen didPushNext");
+        // The map's animations are not needed under another page: their kept frame sheets go.
+        clearSheetPictures();
         void printStorageInfo().catch(() => {});
       },
       didPopNext: () => {
