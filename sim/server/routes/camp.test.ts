@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
+import { onUtcMachine } from "../utc_machine.test_support";
 
 let app: FastifyInstance;
 let auth: Record<string, string>;
@@ -133,18 +134,10 @@ describe("camp stand-in: entry and launch", () => {
 });
 
 describe("camp stand-in: China's days on a machine at UTC", () => {
-  const zone = process.env.TZ;
   // 2026-12-29 17:30 UTC: already the 30th in China, a Wednesday.
   const evening = Date.UTC(2026, 11, 29, 17, 30);
-  beforeEach(() => {
-    process.env.TZ = "UTC";
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(evening);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    process.env.TZ = zone;
-  });
+  const utcMachineAt = onUtcMachine();
+  beforeEach(() => utcMachineAt(evening));
   const seed = (payload: Record<string, unknown>) =>
     app.inject({ method: "POST", url: "/__sim/camp/seed", payload: { userId: 1024, ...payload } });
   const courses = async (campId: number) =>

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../app";
+import { onUtcMachine } from "../utc_machine.test_support";
 
 let app: FastifyInstance;
 let auth: Record<string, string>;
@@ -204,17 +205,11 @@ describe("stand-in free training: the ranking", () => {
 });
 
 describe("stand-in free training: China's days on a machine at UTC", () => {
-  const zone = process.env.TZ;
-  afterEach(() => {
-    vi.useRealTimers();
-    process.env.TZ = zone;
-  });
+  const utcMachineAt = onUtcMachine();
 
   it("dates the first training by China's day and counts the day's rewarded runs by it", async () => {
-    process.env.TZ = "UTC";
-    vi.useFakeTimers({ toFake: ["Date"] });
     // 2026-12-28 23:00 UTC is the 29th in China; an hour later is still the 29th there.
-    vi.setSystemTime(Date.UTC(2026, 11, 28, 23));
+    utcMachineAt(Date.UTC(2026, 11, 28, 23));
     const first = (await post(record())).json().data;
     const stats = (await app.inject({ url: "/fn/training/statistics/user", headers: auth })).json().data;
     expect(stats.entryTime).toBe("2026-12-29");
