@@ -20,6 +20,9 @@ export default defineConfig({
   reporter: [["list"], ["html", { outputFolder: `artifacts/e2e-report${shard}`, open: "never" }]],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,
+    // The children's devices keep China's time; the stand-in runs at UTC (below), so a day that
+    // differs between the two shows.
+    timezoneId: "Asia/Shanghai",
     screenshot: "on",
     trace: "retain-on-failure",
     launchOptions: {
@@ -38,7 +41,7 @@ export default defineConfig({
     {
       command: `npx tsx sim/server/main.ts`,
       url: `http://127.0.0.1:${simPort}/static/index.json`,
-      env: { SIM_SERVER_PORT: String(simPort) },
+      env: { SIM_SERVER_PORT: String(simPort), TZ: "UTC" },
       reuseExistingServer: false,
       timeout: 30_000,
     },

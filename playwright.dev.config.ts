@@ -16,7 +16,8 @@ export default defineConfig({
   webServer: {
     command: "npx tsx scripts/start.ts",
     url: `http://127.0.0.1:${appPort}/`,
-    env: { SIM_SERVER_PORT: String(simPort), APP_PORT: String(appPort) },
+    // The stand-in beside the development server runs at UTC too.
+    env: { SIM_SERVER_PORT: String(simPort), APP_PORT: String(appPort), TZ: "UTC" },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -16,6 +16,7 @@ import { RecordingPushClient, setPushClient } from "@platform/push/push_client";
 import { WebCryptoSecureStore } from "@platform/secure_store/secure_store";
 import { SocialSdks } from "@platform/social/social_sdks";
 import { fullScreenOnFirstTap } from "@platform/ui/full_screen";
+import { installSidewaysMouseScroll } from "@platform/ui/sideways_scroll";
 import { installFrameSourcePolicy } from "@platform/webview/frame_source_policy";
 import { isTopDocument } from "@platform/webview/top_document";
 import { StrictMode } from "react";
@@ -119,6 +120,8 @@ async function start(): Promise<void> {
   await windowSized();
   Devices.init(readWindowMetrics());
   fullScreenOnFirstTap();
+  // On a computer the sideways lists move under a mouse too.
+  installSidewaysMouseScroll();
   let last = `${window.innerWidth * devicePixelRatio}x${window.innerHeight * devicePixelRatio}`;
   window.addEventListener("resize", () => {
     const size = `${window.innerWidth * devicePixelRatio}x${window.innerHeight * devicePixelRatio}`;

@@ -5,6 +5,7 @@ import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { setSimClock } from "./china_day";
 import { ApiFailure, fail } from "./envelope";
 import { FaultSwitch } from "./faults";
 import { SimState } from "./state";
@@ -204,6 +205,14 @@ function registerControl(app: FastifyInstance, ctx: SimContext): void {
   });
   app.post("/__sim/expire-tokens", async () => {
     ctx.state.expireAllTokens();
+    return { ok: true };
+  });
+  // Test control: `{at}` (epoch ms) moves the stand-in's clock, by which it counts China's days;
+  // `{at: null}` puts it back.
+  app.post("/__sim/clock", async (request, reply) => {
+    const at = (request.body as { at?: unknown } | null)?.at;
+    if (at !== null && !Number.isInteger(at)) return reply.code(400).send(fail(400, "at 必须是整数或 null"));
+    setSimClock(at as number | null);
     return { ok: true };
   });
   app.get("/__sim/requests", async (request) => {

@@ -113,7 +113,9 @@ test("camp entry: message, difficulty, the list, a camp's detail, launch on a st
   }[];
   expect(joins).toHaveLength(1);
   const [y, m, d] = chosen.split("-").map(Number);
-  expect(joins[0].body).toEqual({ campSessionId: 0, startDate: new Date(y, m - 1, d).getTime() });
+  // The chosen day's start on the child's device, at UTC+8.
+  const start = Date.UTC(y, m - 1, d) - 8 * 3_600_000;
+  expect(joins[0].body).toEqual({ campSessionId: 0, startDate: start });
 
   await page.getByTestId("launch-success-enter").click();
   await expect(page.getByTestId("camp-map-screen")).toBeVisible({ timeout: 15_000 });

@@ -22,7 +22,7 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
   await pushRoute(page, "/__dev/evaluation-reports");
   const rows = page.getByTestId("evaluation-row");
   await expect(rows).toHaveCount(5, { timeout: 20_000 });
-  await expect(rows.nth(0).getByTestId("row-ability")).toHaveText("88.9");
+  await expect(rows.nth(0).getByTestId("row-ability")).toHaveText("85.0");
   await expect(rows.nth(0).getByTestId("row-bar")).toHaveAttribute("data-color", "rgb(252, 113, 85)");
   await expect(rows.nth(2).getByTestId("row-bar")).toHaveAttribute("data-color", "rgb(255, 194, 120)");
   await expect(rows.nth(4).getByTestId("row-bar")).toHaveAttribute("data-color", "rgb(117, 208, 203)");

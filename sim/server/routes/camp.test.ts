@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
+import { onUtcMachine } from "../utc_machine.test_support";
 
 let app: FastifyInstance;
 let auth: Record<string, string>;
@@ -129,6 +130,78 @@ describe("camp stand-in: entry and launch", () => {
     const detail = (await call("GET", "/fn-camp/camps/22")).data;
     expect(detail.campSession.id).toBe(sessions[2].id);
     expect(detail.courses[0].date).toBe(sessions[2].startDate);
+  });
+});
+
+describe("camp stand-in: China's days on a machine at UTC", () => {
+  // 2026-12-29 17:30 UTC: already the 30th in China, a Wednesday.
+  const evening = Date.UTC(2026, 11, 29, 17, 30);
+  const utcMachineAt = onUtcMachine();
+  beforeEach(() => utcMachineAt(evening));
+  const seed = (payload: Record<string, unknown>) =>
+    app.inject({ method: "POST", url: "/__sim/camp/seed", payload: { userId: 1024, ...payload } });
+  const courses = async (campId: number) =>
+    (await call("GET", `/fn-camp/camps/${campId}`)).data.courses as { day: number; date: string }[];
+
+  it("dates today's lesson and the camp's days by China's day", async () => {
+    const lessons = await courses(7);
+    expect(lessons.find((c) => c.day === 5)!.date).toBe("2026-12-30");
+    expect(lessons.find((c) => c.day === 1)!.date).toBe("2026-12-26");
+    const camp = (await call("GET", "/fn-camp/camps")).data.find((c: { id: number }) => c.id === 7);
+    expect(camp.firstDay).toBe(Date.UTC(2026, 11, 25, 16));
+  });
+
+  it("a date-run join starts on the day the child chose, counting China's weekdays", async () => {
+    await seed({ scenario: "newcomer" });
+    // Friday 2027-01-01 began at 16:00 UTC the day before on a device in China.
+    const friday = Date.UTC(2026, 11, 31, 16);
+    await call("POST", "/fn-camp/camps/21/join", { campSessionId: 0, startDate: friday });
+    const dates = (await courses(21)).map((c) => c.date);
+    expect(dates.slice(0, 4)).toEqual(["2027-01-01", "2027-01-04", "2027-01-05", "2027-01-06"]);
+  });
+
+  it("a session starts on its day as the session list names it", async () => {
+    await seed({ scenario: "newcomer" });
+    const sessions = (await call("GET", "/fn-camp/camp/session/list?campId=22")).data as {
+      id: number;
+      startDate: string;
+    }[];
+    // The first sessions begin yesterday, China's 29th.
+    expect(sessions[0]!.startDate).toBe("2026-12-29");
+    await call("POST", "/fn-camp/camps/22/join", { campSessionId: sessions[0]!.id, startDate: null });
+    expect((await courses(22))[0]!.date).toBe("2026-12-29");
+  });
+
+  it("marks today's lesson passed when its class uploads on China's evening", async () => {
+    await seed({ onboarded: true });
+    const today = (await courses(7)).find((c) => c.date === "2026-12-30")!;
+    const res = await call("POST", "/fn/camp/training/records", {
+      campId: 7,
+      campSessionId: 71,
+      day: today.day,
+      campCourseId: 900 + today.day,
+      campCourseName: "听音辨位",
+      startTime: evening,
+      totalDuration: 2,
+      isToday: true,
+      sectionParams: [
+        {
+          localId: "china-evening",
+          sectionNo: 1,
+          eeg: { attentionData: [80, 90], dataTimestamps: [0, 1000], startTimestamp: 0, endTimestamp: 2000 },
+          score: null,
+          totalCount: null,
+          correctCount: null,
+          extra: null,
+          answers: [],
+        },
+      ],
+    });
+    expect(res.success).toBe(true);
+    const status = (
+      (await call("GET", "/fn-camp/camps/7")).data.courses as { day: number; status: string }[]
+    ).find((c) => c.day === today.day)!.status;
+    expect(status).toBe("PASS");
   });
 });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
+import { chinaDay, chinaDayOf, chinaDayStart, chinaDayText, chinaWeekday } from "../china_day";
 import { ApiFailure, ok } from "../envelope";
 import { TEST_ACCOUNT } from "./account";
 import { type DayFigures, dayFigures, seededDaySeries } from "./camp_day_figures";
@@ -62,12 +63,9 @@ type Tables = { users: Map<number, CampUser> };
 
 const NAMES = ["认识专注", "呼吸练习", "眼力大挑战", "耐心小火车", "听音辨位", "记忆翻翻乐", "专注冲刺"];
 
-const dayText = (offset: number, now = new Date()) => {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-};
-const dayMs = (offset: number, now = new Date()) =>
-  new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset).getTime();
+// Lesson days are China's days, as the real service counts them.
+const dayText = (offset: number) => chinaDayText(chinaDay() + offset);
+const dayMs = (offset: number) => chinaDayStart(chinaDay() + offset);
 
 function lessons(
   campId: number,
@@ -348,13 +346,12 @@ function sessionsOf(c: SimCamp): NonNullable<SimCamp["session"]>[] {
 }
 
 /** Lesson day offsets from a start day: every day for short camps, weekdays for longer ones. */
-function lessonOffsets(start: Date, count: number, weekdaysOnly: boolean, now = new Date()): number[] {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+function lessonOffsets(start: number, count: number, weekdaysOnly: boolean): number[] {
+  const today = chinaDay();
   const out: number[] = [];
-  for (let i = 0; out.length < count; i++) {
-    const d = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i);
-    if (!weekdaysOnly || (d.getDay() !== 0 && d.getDay() !== 6))
-      out.push(Math.round((d.getTime() - today) / 86_400_000));
+  for (let d = start; out.length < count; d++) {
+    const weekday = chinaWeekday(d);
+    if (!weekdaysOnly || (weekday !== 0 && weekday !== 6)) out.push(d - today);
   }
   return out;
 }
@@ -363,8 +360,8 @@ function lessonOffsets(start: Date, count: number, weekdaysOnly: boolean, now = 
 function startCamp(c: SimCamp, campSessionId: number, startDate: number | null): void {
   const session = sessionsOf(c).find((x) => x.id === campSessionId);
   if (startDate === null && !session) throw new ApiFailure(4005, "开营场次不存在");
-  const [y, m, d] = (session?.startDate ?? "").split("-").map(Number);
-  const start = startDate !== null ? new Date(startDate) : new Date(y, m - 1, d);
+  // A chosen start is the instant its day began on the child's device; its day is China's.
+  const start = startDate !== null ? chinaDay(startDate) : chinaDayOf(session!.startDate);
   const offsets = lessonOffsets(start, c.lessons.length, startDate !== null && c.lessons.length > 7);
   c.lessons.forEach((l, i) => {
     l.offset = offsets[i];

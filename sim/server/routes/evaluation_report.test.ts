@@ -29,6 +29,37 @@ describe("stand-in assessment reports", () => {
     expect((await get("/fn/evaluation/report/E-BROKEN")).data.version).toBe("1.6.0");
   });
 
+  it("answers each listed app report as its row: its day, its score and that score's rank", async () => {
+    const answers = async () => {
+      const rows = (await get("/fn/evaluations/reports")).data.list as {
+        sn: string;
+        created: number;
+        attentionAbility?: number;
+      }[];
+      const out = [];
+      for (const row of rows.filter((r) => r.sn.startsWith("E-")).slice(0, 3)) {
+        const { baseInfo, focus } = (await get(`/fn/evaluation/report/${row.sn}`)).data;
+        out.push([row.sn, baseInfo.evTime - row.created, focus.totalScore, focus.rankTypeLabel]);
+      }
+      return out;
+    };
+    expect(await answers()).toEqual([
+      ["E-150", 0, 85, "良好"],
+      ["E-LEGACY", 0, 65, "一般"],
+      ["E-BROKEN", 0, 35, "待提升"],
+    ]);
+    await app.inject({
+      method: "POST",
+      url: "/__sim/evaluation-reports",
+      payload: { userId: 1024, list: "long", count: 20 },
+    });
+    expect(await answers()).toEqual([
+      ["E-H0", 0, 30, "待提升"],
+      ["E-H1", 0, 37, "待提升"],
+      ["E-H2", 0, 44, "较弱"],
+    ]);
+  });
+
   it.each([
     ["an unknown sn", "/fn/evaluation/report/E-999", 404],
     ["a malformed sn", "/fn/evaluation/report/a%20b", 400],

@@ -8,6 +8,7 @@ import {
   reportV150,
   SEED_NOW,
   seedReportList,
+  withFocusScore,
 } from "./evaluation_report_seed";
 
 // The assessment reports: an app report by sn (both layouts, and one the app can't read, and the
@@ -60,7 +61,6 @@ const routes: SimRoutes = (app) => {
     }
     return l;
   };
-  const ownsReport = (userId: number, sn: string) => listOf(userId).some((r) => r.sn === sn);
   const finishedOf = (userId: number, sn: string) => {
     const ev = simEvaluationOf(app.sim.state, sn);
     return ev !== undefined && ev.userId === userId && ev.finishedAt !== null ? ev : undefined;
@@ -71,16 +71,17 @@ const routes: SimRoutes = (app) => {
     if (!SN.test(sn)) throw new ApiFailure(400, "sn参数错误");
     const finished = finishedOf(request.userId, sn);
     if (finished !== undefined) return ok(reportOf(finished));
-    if (!ownsReport(request.userId, sn)) throw new ApiFailure(404, "报告不存在");
-    const evTime = t().now - 86_400_000;
-    if (sn === "E-150") return ok(reportV150(evTime));
-    if (sn === "E-LEGACY") return ok(reportLegacy(evTime));
-    // A report written by a newer server: its version is a dotted text the app can't read.
-    if (sn === "E-BROKEN") return ok({ ...reportV150(evTime), version: "1.6.0" });
-    // A long history's app reports read as the current layout.
-    const long = listOf(request.userId).find((r) => r.sn === sn && /^E-H\d+$/.test(sn));
-    if (long) return ok(reportV150(long.created));
-    throw new ApiFailure(404, "报告不存在");
+    // A listed report answers as its row: its day and its attention score.
+    const row = listOf(request.userId).find((r) => r.sn === sn && sn.startsWith("E-"));
+    if (row === undefined) throw new ApiFailure(404, "报告不存在");
+    const report =
+      sn === "E-LEGACY"
+        ? reportLegacy(row.created)
+        : // A report written by a newer server: its version is a dotted text the app can't read.
+          sn === "E-BROKEN"
+          ? { ...reportV150(row.created), version: "1.6.0" }
+          : reportV150(row.created);
+    return ok(row.attentionAbility === undefined ? report : withFocusScore(report, row.attentionAbility));
   });
 
   app.get<{ Params: { sn: string } }>("/fn/evaluations/reports/b/:sn/lite", async (request) => {

@@ -30,6 +30,19 @@ const DIMENSIONS: [number, string][] = [
 
 const RANKS: Record<number, string> = { 1: "优秀", 3: "良好", 5: "一般", 7: "较弱", 9: "待提升" };
 
+/** The rank type of a score, as the report bands it. */
+export const rankOfScore = (score: number): number =>
+  score >= 90 ? 1 : score >= 80 ? 3 : score >= 60 ? 5 : score >= 40 ? 7 : 9;
+
+/** A report's focus part scored `score`: its total and its rank. */
+export function withFocusScore(report: Json, score: number): Json {
+  const rankType = rankOfScore(score);
+  return {
+    ...report,
+    focus: { ...(report.focus as Json), totalScore: score, rankType, rankTypeLabel: RANKS[rankType] },
+  };
+}
+
 function history(values: number[]): Json[] {
   return values.map((y, i) => ({ x: `第${i + 1}次`, y, flowType: i + 1 }));
 }
@@ -252,7 +265,7 @@ export interface ReportListRow {
 export function seedReportList(now = SEED_NOW): ReportListRow[] {
   const day = 86_400_000;
   return [
-    { sn: "E-150", created: now - day, attentionAbility: 88.88 },
+    { sn: "E-150", created: now - day, attentionAbility: 85 },
     {
       sn: "B-1001",
       created: now - 3 * day,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "../app";
+import { onUtcMachine } from "../utc_machine.test_support";
 
 let app: FastifyInstance;
 let auth: Record<string, string>;
@@ -164,6 +165,63 @@ describe("stand-in free training", () => {
     expect(res.json().success).toBe(false);
     const stored = app.sim.state.tables.get("free_train") as { records: unknown[] } | undefined;
     expect(stored?.records ?? []).toEqual([]);
+  });
+});
+
+describe("stand-in free training: the ranking", () => {
+  const play = async (n: number, attentionData: number[]) =>
+    (
+      await post(
+        record({
+          localId: `6c84fb9${n}-12c4-11e1-840d-7b25c5ee775a`,
+          eeg: {
+            attentionData,
+            dataTimestamps: attentionData.map((_, i) => (i + 1) * 1000),
+            startTimestamp: 0,
+            endTimestamp: 3000,
+          },
+        }),
+      )
+    ).json().data as { star: number; topAwardCoin: number; topPercent: number };
+
+  it("ranks every run of the day by its attention among the other children, the third too", async () => {
+    const runs = [];
+    for (const [n, att] of [
+      [1, [40, 42, 44]],
+      [2, [60, 62, 64]],
+      [3, [95, 96, 97]],
+      [4, [30, 31, 32]],
+    ] as const)
+      runs.push(await play(n, [...att]));
+    const [low, fair, perfect, poor] = runs;
+    // The day's rewards end after two runs; the ranking does not.
+    expect(perfect!.star).toBe(0);
+    expect(perfect!.topPercent).toBeGreaterThanOrEqual(99);
+    expect(perfect!.topAwardCoin).toBeGreaterThan(0);
+    expect(fair!.topPercent).toBeGreaterThan(low!.topPercent);
+    expect(low!.topPercent).toBeGreaterThan(poor!.topPercent);
+    expect([low!.topAwardCoin, poor!.topAwardCoin]).toEqual([0, 0]);
+  });
+});
+
+describe("stand-in free training: China's days on a machine at UTC", () => {
+  const utcMachineAt = onUtcMachine();
+
+  it("dates the first training by China's day and counts the day's rewarded runs by it", async () => {
+    // 2026-12-28 23:00 UTC is the 29th in China; an hour later is still the 29th there.
+    utcMachineAt(Date.UTC(2026, 11, 28, 23));
+    const first = (await post(record())).json().data;
+    const stats = (await app.inject({ url: "/fn/training/statistics/user", headers: auth })).json().data;
+    expect(stats.entryTime).toBe("2026-12-29");
+    vi.setSystemTime(Date.UTC(2026, 11, 29, 15, 59));
+    await post(record({ localId: "6c84fb91-12c4-11e1-840d-7b25c5ee775a" }));
+    const third = (await post(record({ localId: "6c84fb92-12c4-11e1-840d-7b25c5ee775a" }))).json().data;
+    expect([first.star > 0, third.star]).toEqual([true, 0]);
+    // 16:00 UTC begins China's next day: its rewards start again.
+    vi.setSystemTime(Date.UTC(2026, 11, 29, 16));
+    expect(
+      (await post(record({ localId: "6c84fb93-12c4-11e1-840d-7b25c5ee775a" }))).json().data.star,
+    ).toBeGreaterThan(0);
   });
 });
 

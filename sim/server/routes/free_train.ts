@@ -1,7 +1,9 @@
 import { courseCoverSvg } from "@platform/assets/placeholders";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
+import { chinaDay, chinaDayText } from "../china_day";
 import { ApiFailure, ok } from "../envelope";
+import { betterThanShare } from "./camp_day_figures";
 import { COLORFUL_CHAPTERS, MEDITATION_CHAPTERS, type SimChapter } from "./guided_media";
 
 /** A catalogue course; `localIndex` picks the game the app runs. */
@@ -310,6 +312,9 @@ export interface StoredRecord {
   awardCoin: number;
   bestAwardCoin: number;
   topAwardCoin: number;
+  /** Share of the seconds at 65 or above, in percent. */
+  highShare: number;
+  /** Share of the other children this run surpassed, in percent. */
   topPercent: number;
   indicators: [string, string][];
   body: Record<string, unknown>;
@@ -407,6 +412,9 @@ export function checkRecord(body: unknown): {
   };
 }
 
+/** The other children's mean attention on a free training, around which their means spread. */
+const FIELD_MEAN_ATTENTION = 50;
+
 const mean = (xs: number[]) => (xs.length === 0 ? 0 : xs.reduce((a, b) => a + b, 0) / xs.length);
 
 function formatSeconds(ms: number): string {
@@ -481,7 +489,7 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
       maxScore:
         records.length === 0
           ? null
-          : Math.max(...records.map((r) => (c.subCategory === 2 ? r.topPercent : r.score))),
+          : Math.max(...records.map((r) => (c.subCategory === 2 ? r.highShare : r.score))),
       trainingTimes: records.length,
       chapters:
         c.chapters ??
@@ -519,19 +527,21 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     const avg = Math.round(mean(att));
     const high = att.length === 0 ? 0 : Math.round((att.filter((v) => v >= 65).length / att.length) * 100);
     const star = avg >= 70 ? 3 : avg >= 50 ? 2 : 1;
-    const today = new Date().toDateString();
-    const todays = t().records.filter(
-      (r) => r.userId === userId && new Date(r.createdAt).toDateString() === today,
-    ).length;
+    const today = chinaDay();
+    const todays = t().records.filter((r) => r.userId === userId && chinaDay(r.createdAt) === today).length;
     const rewarded = todays < 2;
+    // The ranking is the run's mean attention among the other children's on the course; its award
+    // is for ranking in the top half, beyond the day's two rewarded trainings too.
+    const top = Math.floor(betterThanShare(avg, FIELD_MEAN_ATTENTION));
     const prev = t().records.filter((r) => r.userId === userId && r.course.id === c.id);
     const best = prev.length > 0 && (body.score as number) > Math.max(...prev.map((r) => r.score));
     return {
       star: rewarded ? star : 0,
       awardCoin: rewarded ? star * 5 : 0,
       bestAwardCoin: rewarded && best ? 5 : 0,
-      topAwardCoin: rewarded && high >= 50 ? 2 : 0,
-      topPercent: high,
+      topAwardCoin: top >= 50 ? 2 : 0,
+      highShare: high,
+      topPercent: top,
       indicators: [
         ["平均专注度", String(avg)],
         ["高专注占比", `${high}%`],
@@ -651,6 +661,7 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
         awardCoin: 0,
         bestAwardCoin: 0,
         topAwardCoin: 0,
+        highShare: 0,
         topPercent: 0,
         indicators: [
           ["平均专注度", String(Math.round(mean(attention)))],
@@ -727,7 +738,7 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
         startTimestamp: 0,
         endTimestamp: r.endTimestamp,
       },
-      eegAnalysisText: `本次训练平均专注度为${r.indicators[0]![1]}，${r.topPercent >= 50 ? "高专注时间较多，继续保持！" : "注意力还有提升空间，多加练习哦。"}`,
+      eegAnalysisText: `本次训练平均专注度为${r.indicators[0]![1]}，${r.highShare >= 50 ? "高专注时间较多，继续保持！" : "注意力还有提升空间，多加练习哦。"}`,
       awardCoin: r.awardCoin,
       awardDiamond: 0,
       bestAwardCoin: r.bestAwardCoin,
@@ -745,10 +756,9 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     const counts = new Map<number, number>();
     for (const r of records) counts.set(r.course.id, (counts.get(r.course.id) ?? 0) + 1);
     const [topId, topTimes] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0]!;
-    const first = new Date(t().firstEntry.get(request.userId) ?? records[0]!.createdAt);
-    const pad = (n: number) => String(n).padStart(2, "0");
+    const first = t().firstEntry.get(request.userId) ?? records[0]!.createdAt;
     return ok({
-      entryTime: `${first.getFullYear()}-${pad(first.getMonth() + 1)}-${pad(first.getDate())}`,
+      entryTime: chinaDayText(chinaDay(first)),
       // Games that report no play time of their own are timed by their EEG, as the evaluation does.
       accumulativeTime: Math.round(
         records.reduce((a, r) => a + (r.duration > 0 ? r.duration : r.endTimestamp), 0) / 1000,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
+import { onUtcMachine } from "../utc_machine.test_support";
 import { FRESH_ACCOUNT, LEGACY_ACCOUNT, TEST_ACCOUNT } from "./account";
 
 let app: FastifyInstance;
@@ -155,5 +156,17 @@ describe("homework stand-in", () => {
     expect(
       (await call("GET", `/fn/homework/records/${seeded.id}`, undefined, LEGACY_ACCOUNT.userId)).success,
     ).toBe(false);
+  });
+});
+
+describe("homework stand-in: China's days on a machine at UTC", () => {
+  const utcMachineAt = onUtcMachine();
+
+  it("dates a new child's first study by China's day", async () => {
+    // 2026-12-28 17:00 UTC is already the 29th in China.
+    utcMachineAt(Date.UTC(2026, 11, 28, 17));
+    expect((await call("POST", "/fn/homework/records", upload(), FRESH_ACCOUNT.userId)).success).toBe(true);
+    const stats = (await call("GET", "/fn/homework/statistics/user", undefined, FRESH_ACCOUNT.userId)).data;
+    expect(stats.entryTime).toBe("2026-12-29");
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
+import { chinaDay, chinaDayText } from "../china_day";
 import { ApiFailure, ok } from "../envelope";
 import { longHistoryOf } from "../long_history";
 import { FRESH_ACCOUNT, LEGACY_ACCOUNT, TEST_ACCOUNT } from "./account";
@@ -225,13 +226,13 @@ const homework: SimRoutes = (app: FastifyInstance, ctx) => {
   app.get("/fn/homework/statistics/user", async (request) => {
     const list = mine(request);
     if (list.length === 0) return ok(null);
-    const first = new Date(t().firstEntry.get(request.userId) ?? list[0].createdAt);
+    const first = t().firstEntry.get(request.userId) ?? list[0].createdAt;
     const counts = new Map<string, number>();
     for (const r of list) counts.set(r.subject, (counts.get(r.subject) ?? 0) + 1);
     const [subject, times] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
     const total = list.reduce((a, r) => a + r.duration, 0);
     return ok({
-      entryTime: `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, "0")}-${String(first.getDate()).padStart(2, "0")}`,
+      entryTime: chinaDayText(chinaDay(first)),
       accumulativeTimes: list.length,
       accumulativeTime: total,
       accumulativeTimeExceedPercent: `${Math.min(99, 40 + list.length * 5)}%`,

@@ -72,6 +72,42 @@ describe("stand-in PK", () => {
     expect((await get("/fn/challenges/current")).json().data).toMatchObject(expected);
   });
 
+  it("reports results only for stages a child played: the seeded child's standings, nothing for a new child until a match", async () => {
+    const achievements = async (headers: Record<string, string>) =>
+      (
+        (await app.inject({ url: "/fn/challenges/info", headers })).json().data.achievements as {
+          rank: number;
+          point: number;
+        }[]
+      ).map((a) => [a.rank, a.point]);
+    expect(await achievements(auth)).toEqual([[12, 36]]);
+    const fresh = { authorization: `Bearer ${app.sim.state.issueToken(1026)}` };
+    expect(await achievements(fresh)).toEqual([]);
+    // A new child's first win counts 3 points and ranks among the field's.
+    const { matchId } = (await app.inject({ url: "/fn/challenges/match", headers: fresh })).json().data;
+    await app.inject({
+      method: "POST",
+      url: `/fn/challenges/${matchId}/result`,
+      headers: fresh,
+      payload: record(),
+    });
+    expect(await achievements(fresh)).toEqual([[20, 3]]);
+    // Read by stage position: a win in the second stage only lists the first stage as empty.
+    const other = { authorization: `Bearer ${app.sim.state.issueToken(1025)}` };
+    await app.inject({ method: "POST", url: "/__sim/pk/state", payload: { userId: 1025, stageIndex: 1 } });
+    const second = (await app.inject({ url: "/fn/challenges/match", headers: other })).json().data;
+    await app.inject({
+      method: "POST",
+      url: `/fn/challenges/${second.matchId}/result`,
+      headers: other,
+      payload: record(),
+    });
+    expect(await achievements(other)).toEqual([
+      [21, 0],
+      [17, 3],
+    ]);
+  });
+
   it("plays one match: match, upload, result with the tries counted down; a retry gets the same answer", async () => {
     const stage = async () => (await get("/fn/challenges/info")).json().data.achievements[0];
     const before = await stage();

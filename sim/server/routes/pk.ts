@@ -66,12 +66,29 @@ interface StageStanding {
 
 const standingPoint = (x: StageStanding) => x.wins * 3 + x.ties;
 
-/** Each stage's tally before the child's own matches here: 36, 46 and 56 points. */
-const seedStandings = (): StageStanding[] => [
-  { wins: 11, ties: 3, losses: 1 },
-  { wins: 14, ties: 4, losses: 1 },
-  { wins: 18, ties: 2, losses: 1 },
+/**
+ * Each stage's tally before the child's own matches here: 36, 46 and 56 points for the seeded
+ * child, who has a match history; nothing for any other account.
+ */
+const seedStandings = (userId: number): StageStanding[] =>
+  userId === TEST_ACCOUNT.userId
+    ? [
+        { wins: 11, ties: 3, losses: 1 },
+        { wins: 14, ties: 4, losses: 1 },
+        { wins: 18, ties: 2, losses: 1 },
+      ]
+    : [0, 1, 2].map(() => ({ wins: 0, ties: 0, losses: 0 }));
+
+const played = (x: StageStanding) => x.wins + x.ties + x.losses > 0;
+
+/** The other contestants' points in each stage; a child's rank is one more than those above them. */
+const FIELD_POINTS = [
+  [88, 80, 75, 71, 66, 60, 55, 50, 47, 44, 40, 33, 30, 27, 21, 18, 12, 9, 6, 3],
+  [90, 82, 74, 66, 61, 57, 52, 49, 42, 38, 35, 29, 24, 18, 12, 6],
+  [95, 88, 80, 70, 62, 50, 44, 39, 31, 22, 15, 8],
 ];
+
+const rankOf = (stage: number, point: number) => 1 + FIELD_POINTS[stage]!.filter((p) => p > point).length;
 
 interface Tables {
   scenarios: Map<number, PKScenario>;
@@ -284,7 +301,7 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
   const standingsOf = (userId: number): StageStanding[] => {
     let list = t().standings.get(userId);
     if (!list) {
-      list = seedStandings();
+      list = seedStandings(userId);
       t().standings.set(userId, list);
     }
     return list;
@@ -353,11 +370,15 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
     if (!s.enrolled) return ok({ isEnroll: false, achievements: [] });
     const reached = Math.max(0, Math.min(s.stageIndex, 2) + 1);
     const standings = standingsOf(request.userId);
-    const achievements = Array.from({ length: s.stageIndex < 0 ? 0 : reached }, (_, i) => ({
+    // The list runs from the first stage to the last one the child played a match in (the app reads
+    // it by stage position): a child without a match has no results at all.
+    const stages = s.stageIndex < 0 ? 0 : reached;
+    const last = Array.from({ length: stages }, (_, i) => i).findLast((i) => played(standings[i]!)) ?? -1;
+    const achievements = Array.from({ length: last + 1 }, (_, i) => i).map((i) => ({
       promoted: i < reached - 1 || (i === 1 && s.promoted) || s.promoted,
       promoteMessage: i === 1 && s.promoted ? "恭喜晋级决赛" : null,
       finished: i < reached - 1,
-      rank: 12 - i * 3,
+      rank: rankOf(i, standingPoint(standings[i]!)),
       losses: standings[i]!.losses,
       stageId: 70 + i,
       point: standingPoint(standings[i]!),

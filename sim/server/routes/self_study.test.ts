@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
+import { onUtcMachine } from "../utc_machine.test_support";
 import { LEGACY_ACCOUNT, TEST_ACCOUNT } from "./account";
 
 let app: FastifyInstance;
@@ -118,5 +119,16 @@ describe("self-study stand-in", () => {
     expect((await call("DELETE", `${R}/MY1024/members/${members[0].id}`)).data).toBe(true);
     expect((await call("GET", `${R}/MY1024/members`)).data).toHaveLength(members.length - 1);
     expect((await call("DELETE", `${R}/MY1024/members/abc`)).success).toBe(false);
+  });
+});
+
+describe("self-study stand-in: China's days on a machine at UTC", () => {
+  const utcMachineAt = onUtcMachine();
+
+  it("dates a room's term by China's days", async () => {
+    // 2026-12-28 17:00 UTC is the 29th in China: the term runs from 30 days before to 60 after.
+    utcMachineAt(Date.UTC(2026, 11, 28, 17));
+    const room = (await call("GET", R)).data.find((r: { liveRoomId: string }) => r.liveRoomId === "XK7M2Q");
+    expect([room.startDate, room.endDate]).toEqual(["2026-11-29", "2027-02-27"]);
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
+import { chinaDay, chinaDayText } from "../china_day";
 import { ApiFailure, ok } from "../envelope";
 import type { SimState } from "../state";
 import { simUserOf, TEST_ACCOUNT } from "./account";
@@ -103,7 +104,7 @@ const NAMES = [
   "可可",
   "米米",
 ];
-const date = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+const date = (ms: number) => chinaDayText(chinaDay(ms));
 
 function room(id: number, liveRoomId: string, name: string, ownerId: number, ownerNickname: string): Room {
   const now = Date.now();

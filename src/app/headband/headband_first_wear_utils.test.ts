@@ -4,6 +4,7 @@ import { SharedPreferenceService } from "@foundation/utils/shared_preference_ser
 import { HeadbandProxy } from "@headband/headband_proxy";
 import { HeadbandState } from "@headband/sdk/headband_types";
 import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
+import { DialogQueue } from "@platform/ui/dialog_queue";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bindFake } from "./fake_headband.test_support";
 import {
@@ -47,6 +48,7 @@ describe("first-wear award", () => {
   afterEach(() => {
     vi.restoreAllMocks();
     HeadbandProxy.reset();
+    DialogQueue.reset();
   });
 
   it("claims once on the first attention value, celebrates it rounded down, then shows the award", async () => {
@@ -61,6 +63,28 @@ describe("first-wear award", () => {
     expect(shown).toEqual([63]);
     expect(awards).toEqual([[10, 2]]);
     expect(await SharedPreferenceService.instance.get(hasShowWearSuccessKey("1001"), false)).toBe(true);
+    u.dispose();
+  });
+
+  it("waits its turn in the app's dialog queue: behind a firmware reminder on screen, shown once it closes", async () => {
+    let closeReminder = () => {};
+    void DialogQueue.instance.enqueue(
+      "firmwareReminder",
+      () => new Promise<void>((resolve) => (closeReminder = resolve)),
+    );
+    const h = await bindFake(HeadbandState.analyzed);
+    const u = new HeadbandFirstWearUtils(source());
+    await u.started;
+    h.sendAttention(63.8);
+    await flush();
+    await flush();
+    // Claimed at once; nothing shown over the reminder.
+    expect([claims, shown, awards]).toEqual([1, [], []]);
+    expect(DialogQueue.instance.waiting).toEqual(["firstWearAward"]);
+    closeReminder();
+    await flush();
+    await flush();
+    expect([shown, awards]).toEqual([[63], [[10, 2]]]);
     u.dispose();
   });
 

@@ -3,6 +3,7 @@ import { showWearSuccessAnimDialog } from "@device_ui/korvane/dialog/wear_succes
 import { LogUtil } from "@foundation/log_util/log_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { HeadbandProxy } from "@headband/headband_proxy";
+import { DialogQueue } from "@platform/ui/dialog_queue";
 import type { Subscription } from "rxjs";
 
 /** What the first-wear award needs of the signed-in user; the account layer supplies it. */
@@ -66,10 +67,14 @@ export class HeadbandFirstWearUtils {
     }
     await this.prefs.set(hasShowWearSuccessKey(this.source.userId()), true);
     if (award.coin <= 0 && award.diamond <= 0) return;
-    await showWearSuccessAnimDialog(Math.floor(attention));
-    LogUtil.log("After showFirstWearDialog, update coin");
-    void this.source.refreshUserInfo();
-    await showWearAwardDialog(award.coin, award.diamond);
+    // One of the app's own dialogs: it waits while another (a firmware reminder, a home dialog, a
+    // guide's) is up, and never lies over one.
+    await DialogQueue.instance.enqueue("firstWearAward", async () => {
+      await showWearSuccessAnimDialog(Math.floor(attention));
+      LogUtil.log("After showFirstWearDialog, update coin");
+      void this.source.refreshUserInfo();
+      await showWearAwardDialog(award.coin, award.diamond);
+    });
   }
 
   dispose(): void {

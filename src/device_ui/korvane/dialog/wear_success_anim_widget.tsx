@@ -9,24 +9,45 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { HeadbandDialogs, HeadbandDialogType } from "./headband_dialogs";
 import { WearSuccessSequence } from "./wear_success_sequence";
 
-/** Plays a configuration animation once; `onDone` when it completes. Nothing drawn without a file. */
-function OnceLottie({ path, onDone, size }: { path: string; onDone?: () => void; size?: number }): ReactNode {
+/** A configuration animation's data, or undefined when there is none or it cannot be read. */
+async function loadAnimationData(path: string): Promise<unknown> {
+  if (path === "") return undefined;
+  return fetch(deviceAssetUrl(path))
+    .then((r) => (r.ok ? (r.json() as Promise<unknown>) : undefined))
+    .catch(() => undefined);
+}
+
+/**
+ * Plays an animation once, from its loaded `data` or from a configuration `path`; `onDone` when it
+ * completes. Nothing drawn without a file.
+ */
+function OnceLottie({
+  path = "",
+  data,
+  onDone,
+  size,
+}: {
+  path?: string;
+  data?: unknown;
+  onDone?: () => void;
+  size?: number;
+}): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const done = useRef(onDone);
   done.current = onDone;
   useEffect(() => {
-    if (path === "" || !box.current) return;
+    if ((data === undefined && path === "") || !box.current) return;
     let anim: { destroy(): void } | undefined;
     let cancelled = false;
-    void Promise.all([loadLottie(), fetch(deviceAssetUrl(path)).then((r) => r.json() as Promise<unknown>)])
-      .then(([lottie, data]) => {
-        if (cancelled || !box.current) return;
+    void Promise.all([loadLottie(), data ?? loadAnimationData(path)])
+      .then(([lottie, animationData]) => {
+        if (cancelled || !box.current || animationData === undefined) return;
         const a = lottie.loadAnimation({
           container: box.current,
           renderer: "svg",
           loop: false,
           autoplay: true,
-          animationData: data,
+          animationData,
         });
         a.addEventListener("complete", () => done.current?.());
         anim = a;
@@ -37,7 +58,7 @@ function OnceLottie({ path, onDone, size }: { path: string; onDone?: () => void;
       cancelled = true;
       anim?.destroy();
     };
-  }, [path]);
+  }, [path, data]);
   return (
     <div
       ref={box}
@@ -139,9 +160,12 @@ export function WaveBadge({ level, periods }: { level: number; periods: readonly
 
 export function WearSuccessAnimWidget({
   attention,
+  celebration,
   close,
 }: {
   attention: number;
+  /** The celebration's loaded animation. */
+  celebration: unknown;
   close: (r: boolean) => void;
 }): ReactNode {
   const seq = useOwned(
@@ -156,7 +180,7 @@ export function WearSuccessAnimWidget({
   if (celebrating) {
     return (
       <div data-testid="wear-success" style={{ position: "fixed", inset: 0 }}>
-        <OnceLottie path={lottie?.wearSuccess ?? ""} onDone={() => seq.onCelebrationDone()} />
+        <OnceLottie data={celebration} onDone={() => seq.onCelebrationDone()} />
       </div>
     );
   }
@@ -188,17 +212,24 @@ export function WearSuccessAnimWidget({
   );
 }
 
-/** The celebration of the first good wear; the host's replacement when it registered one. */
+/**
+ * The celebration of the first good wear; the host's replacement when it registered one. Its
+ * full-screen layer comes only once the celebration is loaded, so no empty layer lies over the
+ * screen meanwhile, and a celebration that cannot be had is left out.
+ */
 export async function showWearSuccessAnimDialog(attention: number): Promise<void> {
   const host = HeadbandDialogs.dialogCallbackMap.get(HeadbandDialogType.wearSuccess);
   if (host) {
     host({ attention });
     return;
   }
+  const celebration = await loadAnimationData(HeadbandUIConfig.config?.assets.lottie.wearSuccess ?? "");
+  if (celebration === undefined) return;
   await showDialog<boolean>(
     (route) => (
       <WearSuccessAnimWidget
         attention={attention}
+        celebration={celebration}
         close={(r) => {
           if (route.isCurrent) route.navigator?.pop(r);
           else if (route.isActive) route.navigator?.removeRoute(route);
