@@ -13,62 +13,98 @@ test.afterEach(async ({ request }) => {
   await request.delete(`${sim}/__sim/requests`);
 });
 
-test("a sign-in that expires during a race's upload leaves only the login screen; after signing in the record is taken once", async ({
-  page,
-}, info) => {
-  test.setTimeout(300_000);
-  const { errors } = watchConsole(page);
-  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
-  const go = await raceReadyToStart(page, "13600136061");
-  // The finished race's upload is held a while; the sign-in ends meanwhile.
-  await page.request.post(`${sim}/__sim/faults`, {
-    data: { match: "^/fn/training/records$", method: "POST", mode: "delay", ms: 4_000, times: 1 },
+/**
+ * Holds the page's next post to `path` on its way out until `release`: the upload is out when the
+ * sign-in expires however long the steps in between take (a fixed delay at the stand-in ran out
+ * before them on a loaded machine, and the record was taken before the expiry).
+ */
+async function holdNextPost(page: Page, path: RegExp): Promise<{ out: Promise<void>; release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
   });
-  await go.click({ timeout: 10_000 });
-  await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", /started|resumed/, {
-    timeout: 30_000,
+  let isOut = () => {};
+  const out = new Promise<void>((resolve) => {
+    isOut = resolve;
   });
-  await expect(page.getByTestId("async-loading-layer")).toBeVisible({ timeout: 90_000 });
-  await shot("01-uploading.png");
-  await checkScreen(page, "upload wait");
-  await page.request.post(`${sim}/__sim/expire-tokens`);
+  let held = false;
+  await page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      if (held || route.request().method() !== "POST") return route.fallback();
+      held = true;
+      isOut();
+      await released;
+      await route.continue();
+    },
+  );
+  return { out, release };
+}
 
-  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 30_000 });
-  // Nothing of the training is left over the login screen, not even a moment later.
-  await page.waitForTimeout(3_000);
-  await expect(page.getByText("提交失败")).toHaveCount(0);
-  await expect(page.getByTestId("ip-top-dialog")).toHaveCount(0);
-  await expect(page.getByTestId("async-loading-layer")).toHaveCount(0);
-  await expect(page.getByTestId("free-train-main")).toHaveCount(0);
-  await shot("02-login-only.png");
-  await checkScreen(page, "login after the expiry");
-  // The refused post is the only one so far, and every post carried a token.
-  expect(await recordPosts(page)).toHaveLength(1);
+// A loaded machine is played by a page whose main thread runs four times slower.
+for (const { cpu, login } of [
+  { cpu: 1, login: "13600136061" },
+  { cpu: 4, login: "13600136961" },
+]) {
+  test(`a sign-in that expires during a race's upload leaves only the login screen; after signing in the record is taken once (cpu slowed ${cpu}x)`, async ({
+    page,
+  }, info) => {
+    test.setTimeout(cpu === 1 ? 300_000 : 600_000);
+    const { errors } = watchConsole(page);
+    const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+    if (cpu > 1)
+      await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: cpu });
+    const go = await raceReadyToStart(page, login);
+    // The finished race's upload is held on its way; the sign-in ends meanwhile.
+    const upload = await holdNextPost(page, /^\/fn\/training\/records$/);
+    await go.click({ timeout: 10_000 });
+    await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", /started|resumed/, {
+      timeout: 30_000,
+    });
+    await expect(page.getByTestId("async-loading-layer")).toBeVisible({ timeout: 90_000 });
+    await upload.out;
+    await shot("01-uploading.png");
+    await checkScreen(page, "upload wait");
+    await page.request.post(`${sim}/__sim/expire-tokens`);
+    upload.release();
 
-  // Signed in again as the child would: the login form and its consent (the child's is given already).
-  await typeInto(page, page.getByTestId("login-name"), "13600136061");
-  await typeInto(page, page.getByTestId("login-password"), "abc12345");
-  await page.getByTestId("login-button").click();
-  await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
-  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
-  await closeHomeDialogs(page);
-  await openCatalogue(page);
-  await expect.poll(async () => (await recordPosts(page)).length, { timeout: 20_000 }).toBe(2);
-  const [refused, sent] = await recordPosts(page);
-  expect(sent!.body.localId).toBe(refused!.body.localId);
-  for (const r of [refused!, sent!]) expect(r.headers.authorization).toMatch(/^Bearer \S+/);
-  expect(sent!.headers.authorization).not.toBe(refused!.headers.authorization);
+    await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 30_000 });
+    // Nothing of the training is left over the login screen, not even a moment later.
+    await page.waitForTimeout(3_000);
+    await expect(page.getByText("提交失败")).toHaveCount(0);
+    await expect(page.getByTestId("ip-top-dialog")).toHaveCount(0);
+    await expect(page.getByTestId("async-loading-layer")).toHaveCount(0);
+    await expect(page.getByTestId("free-train-main")).toHaveCount(0);
+    await shot("02-login-only.png");
+    await checkScreen(page, "login after the expiry");
+    // The refused post is the only one so far, and every post carried a token.
+    expect(await recordPosts(page)).toHaveLength(1);
 
-  // The record was taken once: one entry in the history.
-  await page.getByTestId("open-history").click();
-  await page.getByTestId("free-train-history").getByRole("button", { name: "神经反馈训练" }).click();
-  await expect(page.locator("[data-testid^=his-record-]")).toHaveCount(1, { timeout: 10_000 });
-  // The simulated headband's panel (test equipment) would cover the record's figures.
-  await foldDevPanel(page);
-  await checkScreen(page, "history after the expiry");
-  await shot("03-history-once.png");
-  expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
-});
+    // Signed in again as the child would: the login form and its consent (the child's is given already).
+    await typeInto(page, page.getByTestId("login-name"), login);
+    await typeInto(page, page.getByTestId("login-password"), "abc12345");
+    await page.getByTestId("login-button").click();
+    await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
+    await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+    await closeHomeDialogs(page);
+    await openCatalogue(page);
+    await expect.poll(async () => (await recordPosts(page)).length, { timeout: 20_000 }).toBe(2);
+    const [refused, sent] = await recordPosts(page);
+    expect(sent!.body.localId).toBe(refused!.body.localId);
+    for (const r of [refused!, sent!]) expect(r.headers.authorization).toMatch(/^Bearer \S+/);
+    expect(sent!.headers.authorization).not.toBe(refused!.headers.authorization);
+
+    // The record was taken once: one entry in the history.
+    await page.getByTestId("open-history").click();
+    await page.getByTestId("free-train-history").getByRole("button", { name: "神经反馈训练" }).click();
+    await expect(page.locator("[data-testid^=his-record-]")).toHaveCount(1, { timeout: 10_000 });
+    // The simulated headband's panel (test equipment) would cover the record's figures.
+    await foldDevPanel(page);
+    await checkScreen(page, "history after the expiry");
+    await shot("03-history-once.png");
+    expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+  });
+}
 
 /**
  * The login screen alone on top, no dialog or page over it: its fields take a tap (nothing covers
@@ -118,19 +154,19 @@ test("a sign-in that expires during a PK result's upload leaves the login on top
     if (r.method() === "POST" && /\/fn\/challenges\/\d+\/result$/.test(new URL(r.url()).pathname))
       sent.push((r.postDataJSON() as { localId: string }).localId);
   });
-  // The match's upload is held a while; the sign-in ends meanwhile.
-  await page.request.post(`${sim}/__sim/faults`, {
-    data: { match: "^/fn/challenges/\\d+/result$", method: "POST", mode: "delay", ms: 4_000, times: 1 },
-  });
+  // The match's upload is held on its way; the sign-in ends meanwhile.
+  const upload = await holdNextPost(page, /^\/fn\/challenges\/\d+\/result$/);
   where.route = "/pk/game";
   await page.getByTestId("pk-start").click();
   await expect(page.getByTestId("pk-game-screen")).toHaveAttribute("data-matching", "finishMatch", {
     timeout: 25_000,
   });
   await expect.poll(() => sent.length, { timeout: 120_000 }).toBe(1);
+  await upload.out;
   await expect(page.getByTestId("async-loading-layer")).toBeVisible();
   await shot("pk-01-uploading.png");
   await page.request.post(`${sim}/__sim/expire-tokens`);
+  upload.release();
 
   where.route = "/login";
   await loginOnTop(page, shot, "pk-02-login-only.png");
@@ -175,14 +211,14 @@ test("a sign-in that expires during a lesson day's upload leaves the login on to
     await expect(reward).toBeVisible({ timeout: 40_000 });
     await expect(reward).toBeHidden({ timeout: 15_000 });
     await expect(page.getByTestId("course-hint-ok")).toBeVisible({ timeout: 30_000 });
-    // The day's upload is held a while; the sign-in ends meanwhile.
-    await page.request.post(`${sim}/__sim/faults`, {
-      data: { match: "^/fn/camp/training/records$", method: "POST", mode: "delay", ms: 4_000, times: 1 },
-    });
+    // The day's upload is held on its way; the sign-in ends meanwhile.
+    const upload = await holdNextPost(page, /^\/fn\/camp\/training\/records$/);
     await page.getByTestId("course-hint-ok").click();
     await expect(page.getByTestId("async-loading-layer")).toBeVisible({ timeout: 15_000 });
+    await upload.out;
     await shot("class-01-uploading.png");
     await page.request.post(`${sim}/__sim/expire-tokens`);
+    upload.release();
 
     where.route = "/login";
     await loginOnTop(page, shot, "class-02-login-only.png");
