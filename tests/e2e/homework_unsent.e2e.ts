@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { closeHomeDialogs, makeAccount, pairHeadband, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { GATEWAY_FORBIDDEN, gatewayAnswersNextPost } from "./fixtures/gateway_answer";
 import { checkScreen } from "./fixtures/screen_check";
 import { tapVisible } from "./fixtures/tap";
 
@@ -74,17 +75,7 @@ for (const { login, gateway } of [
 
     where.route = "next start-up";
     if (gateway) {
-      await page.request.post(`${sim}/__sim/faults`, {
-        data: {
-          match: "/fn/homework/records",
-          method: "POST",
-          mode: "status",
-          status: 403,
-          contentType: "application/json",
-          body: { code: 403, message: "Forbidden" },
-          times: 1,
-        },
-      });
+      await gatewayAnswersNextPost(page, "/fn/homework/records", GATEWAY_FORBIDDEN);
       await page.goto("/?simHeadband=1");
       await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
       await expect.poll(() => tries.length, { timeout: 20_000 }).toBe(2);

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs, pushRoute, sim, watchConsole } from "./fixtures/app_road";
+import { GATEWAY_FORBIDDEN, gatewayAnswersNextPost } from "./fixtures/gateway_answer";
 import { pkIntroReady } from "./fixtures/pk_road";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -114,16 +115,16 @@ for (const gateway of [
   {
     name: "a 404 page without the server's envelope",
     login: "13600136163",
-    status: 404,
-    contentType: "text/html",
-    body: "<html><head><title>404 Not Found</title></head><body><h1>404 Not Found</h1></body></html>",
+    answer: {
+      status: 404,
+      contentType: "text/html",
+      body: "<html><head><title>404 Not Found</title></head><body><h1>404 Not Found</h1></body></html>",
+    },
   },
   {
     name: "a 403 shaped like the envelope but without its success flag",
     login: "13600136962",
-    status: 403,
-    contentType: "application/json",
-    body: { code: 403, message: "Forbidden" },
+    answer: GATEWAY_FORBIDDEN,
   },
 ]) {
   test(`PK: a kept result whose resend meets ${gateway.name} stays kept and is sent once at a later start`, async ({
@@ -137,17 +138,7 @@ for (const gateway of [
     const [dropped] = sent;
 
     // The next start's resend meets the answer of something in front of the server.
-    await page.request.post(`${sim}/__sim/faults`, {
-      data: {
-        match: "^/fn/challenges/\\d+/result$",
-        method: "POST",
-        mode: "status",
-        status: gateway.status,
-        contentType: gateway.contentType,
-        body: gateway.body,
-        times: 1,
-      },
-    });
+    await gatewayAnswersNextPost(page, "^/fn/challenges/\\d+/result$", gateway.answer);
     await nextStart(page, where);
     await expect.poll(() => sent.length, { timeout: 20_000 }).toBe(2);
     await closeHomeDialogs(page);

@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { clearRequestLog, closeHomeDialogs, sim, watchConsole } from "./fixtures/app_road";
 import { openCatalogue, raceReadyToStart, recordPosts } from "./fixtures/free_train_road";
+import { GATEWAY_FORBIDDEN, gatewayAnswersNextPost } from "./fixtures/gateway_answer";
 import { checkScreen } from "./fixtures/screen_check";
 
 test.beforeEach(clearRequestLog);
@@ -47,17 +48,7 @@ for (const { login, gateway } of [
     if (await hide.isVisible()) await hide.click();
     await closeHomeDialogs(page);
     if (gateway) {
-      await page.request.post(`${sim}/__sim/faults`, {
-        data: {
-          match: "^/fn/training/records$",
-          method: "POST",
-          mode: "status",
-          status: 403,
-          contentType: "application/json",
-          body: { code: 403, message: "Forbidden" },
-          times: 1,
-        },
-      });
+      await gatewayAnswersNextPost(page, "^/fn/training/records$", GATEWAY_FORBIDDEN);
       await openCatalogue(page);
       await expect.poll(() => tries.length, { timeout: 20_000 }).toBe(2);
       expect(await recordPosts(page)).toEqual([]);
