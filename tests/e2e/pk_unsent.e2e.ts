@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { closeHomeDialogs, pushRoute, sim, watchConsole } from "./fixtures/app_road";
-import { GATEWAY_FORBIDDEN, gatewayAnswersNextPost } from "./fixtures/gateway_answer";
+import { GATEWAY_FORBIDDEN, type GatewayAnswer, gatewayAnswersNextPost } from "./fixtures/gateway_answer";
 import { pkIntroReady } from "./fixtures/pk_road";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -127,39 +127,45 @@ for (const gateway of [
     answer: GATEWAY_FORBIDDEN,
   },
 ]) {
-  test(`PK: a kept result whose resend meets ${gateway.name} stays kept and is sent once at a later start`, async ({
+  test(`PK: a kept result whose resend meets ${gateway.name} stays kept and is sent once at a later start`, ({
     page,
-  }, info) => {
-    test.setTimeout(300_000);
-    const { errors, where } = watchConsole(page);
-    const sent = watchResultPosts(page);
-    const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
-    const { results, match } = await playMatchWithDroppedUpload(page, gateway.login, shot, where);
-    const [dropped] = sent;
+  }, info) => gatewayResendRoad(page, info, gateway));
+}
 
-    // The next start's resend meets the answer of something in front of the server.
-    await gatewayAnswersNextPost(page, "^/fn/challenges/\\d+/result$", gateway.answer);
-    await nextStart(page, where);
-    await expect.poll(() => sent.length, { timeout: 20_000 }).toBe(2);
-    await closeHomeDialogs(page);
-    await shot("03-home-after-gateway.png");
-    expect((await results()).map((r) => r.posts)).toEqual([0]);
+async function gatewayResendRoad(
+  page: Page,
+  info: TestInfo,
+  gateway: { login: string; answer: GatewayAnswer },
+): Promise<void> {
+  test.setTimeout(300_000);
+  const { errors, where } = watchConsole(page);
+  const sent = watchResultPosts(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const { results, match } = await playMatchWithDroppedUpload(page, gateway.login, shot, where);
+  const [dropped] = sent;
 
-    // The answer was no word of the server's: the result is still on the device, and a later start sends it.
-    await nextStart(page, where);
-    await expect.poll(async () => (await results()).map((r) => r.posts), { timeout: 20_000 }).toEqual([1]);
-    expect((await results())[0]).toMatchObject({ matchId: match.matchId, localId: dropped });
-    expect(sent).toEqual([dropped, dropped, dropped]);
-    await closeHomeDialogs(page);
-    await shot("04-home-after-resend.png");
-    await checkScreen(page, "home after the resend", { pictures: true });
+  // The next start's resend meets the answer of something in front of the server.
+  await gatewayAnswersNextPost(page, "^/fn/challenges/\\d+/result$", gateway.answer);
+  await nextStart(page, where);
+  await expect.poll(() => sent.length, { timeout: 20_000 }).toBe(2);
+  await closeHomeDialogs(page);
+  await shot("03-home-after-gateway.png");
+  expect((await results()).map((r) => r.posts)).toEqual([0]);
 
-    // Taken once: the start after that sends nothing.
-    await nextStart(page, where);
-    await closeHomeDialogs(page);
-    expect(sent).toHaveLength(3);
-    expect((await results()).map((r) => r.posts)).toEqual([1]);
-    // The dropped upload and the gateway's answer are the failed requests the page may report.
-    expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
-  });
+  // The answer was no word of the server's: the result is still on the device, and a later start sends it.
+  await nextStart(page, where);
+  await expect.poll(async () => (await results()).map((r) => r.posts), { timeout: 20_000 }).toEqual([1]);
+  expect((await results())[0]).toMatchObject({ matchId: match.matchId, localId: dropped });
+  expect(sent).toEqual([dropped, dropped, dropped]);
+  await closeHomeDialogs(page);
+  await shot("04-home-after-resend.png");
+  await checkScreen(page, "home after the resend", { pictures: true });
+
+  // Taken once: the start after that sends nothing.
+  await nextStart(page, where);
+  await closeHomeDialogs(page);
+  expect(sent).toHaveLength(3);
+  expect((await results()).map((r) => r.posts)).toEqual([1]);
+  // The dropped upload and the gateway's answer are the failed requests the page may report.
+  expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 }

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { clearRequestLog, closeHomeDialogs, sim, watchConsole } from "./fixtures/app_road";
 import { foldDevPanel } from "./fixtures/camp_road";
 import { openCatalogue, raceReadyToStart, recordPosts } from "./fixtures/free_train_road";
@@ -46,64 +46,66 @@ for (const { cpu, login } of [
   { cpu: 1, login: "13600136061" },
   { cpu: 4, login: "13600136961" },
 ]) {
-  test(`a sign-in that expires during a race's upload leaves only the login screen; after signing in the record is taken once (cpu slowed ${cpu}x)`, async ({
+  test(`a sign-in that expires during a race's upload leaves only the login screen; after signing in the record is taken once (cpu slowed ${cpu}x)`, ({
     page,
-  }, info) => {
-    test.setTimeout(cpu === 1 ? 300_000 : 600_000);
-    const { errors } = watchConsole(page);
-    const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
-    if (cpu > 1)
-      await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: cpu });
-    const go = await raceReadyToStart(page, login);
-    // The finished race's upload is held on its way; the sign-in ends meanwhile.
-    const upload = await holdNextPost(page, /^\/fn\/training\/records$/);
-    await go.click({ timeout: 10_000 });
-    await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", /started|resumed/, {
-      timeout: 30_000,
-    });
-    await expect(page.getByTestId("async-loading-layer")).toBeVisible({ timeout: 90_000 });
-    await upload.out;
-    await shot("01-uploading.png");
-    await checkScreen(page, "upload wait");
-    await page.request.post(`${sim}/__sim/expire-tokens`);
-    upload.release();
+  }, info) => raceExpiryRoad(page, info, cpu, login));
+}
 
-    await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 30_000 });
-    // Nothing of the training is left over the login screen, not even a moment later.
-    await page.waitForTimeout(3_000);
-    await expect(page.getByText("提交失败")).toHaveCount(0);
-    await expect(page.getByTestId("ip-top-dialog")).toHaveCount(0);
-    await expect(page.getByTestId("async-loading-layer")).toHaveCount(0);
-    await expect(page.getByTestId("free-train-main")).toHaveCount(0);
-    await shot("02-login-only.png");
-    await checkScreen(page, "login after the expiry");
-    // The refused post is the only one so far, and every post carried a token.
-    expect(await recordPosts(page)).toHaveLength(1);
-
-    // Signed in again as the child would: the login form and its consent (the child's is given already).
-    await typeInto(page, page.getByTestId("login-name"), login);
-    await typeInto(page, page.getByTestId("login-password"), "abc12345");
-    await page.getByTestId("login-button").click();
-    await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
-    await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
-    await closeHomeDialogs(page);
-    await openCatalogue(page);
-    await expect.poll(async () => (await recordPosts(page)).length, { timeout: 20_000 }).toBe(2);
-    const [refused, sent] = await recordPosts(page);
-    expect(sent!.body.localId).toBe(refused!.body.localId);
-    for (const r of [refused!, sent!]) expect(r.headers.authorization).toMatch(/^Bearer \S+/);
-    expect(sent!.headers.authorization).not.toBe(refused!.headers.authorization);
-
-    // The record was taken once: one entry in the history.
-    await page.getByTestId("open-history").click();
-    await page.getByTestId("free-train-history").getByRole("button", { name: "神经反馈训练" }).click();
-    await expect(page.locator("[data-testid^=his-record-]")).toHaveCount(1, { timeout: 10_000 });
-    // The simulated headband's panel (test equipment) would cover the record's figures.
-    await foldDevPanel(page);
-    await checkScreen(page, "history after the expiry");
-    await shot("03-history-once.png");
-    expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+async function raceExpiryRoad(page: Page, info: TestInfo, cpu: number, login: string): Promise<void> {
+  test.setTimeout(cpu === 1 ? 300_000 : 600_000);
+  const { errors } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  if (cpu > 1)
+    await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  const go = await raceReadyToStart(page, login);
+  // The finished race's upload is held on its way; the sign-in ends meanwhile.
+  const upload = await holdNextPost(page, /^\/fn\/training\/records$/);
+  await go.click({ timeout: 10_000 });
+  await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", /started|resumed/, {
+    timeout: 30_000,
   });
+  await expect(page.getByTestId("async-loading-layer")).toBeVisible({ timeout: 90_000 });
+  await upload.out;
+  await shot("01-uploading.png");
+  await checkScreen(page, "upload wait");
+  await page.request.post(`${sim}/__sim/expire-tokens`);
+  upload.release();
+
+  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 30_000 });
+  // Nothing of the training is left over the login screen, not even a moment later.
+  await page.waitForTimeout(3_000);
+  await expect(page.getByText("提交失败")).toHaveCount(0);
+  await expect(page.getByTestId("ip-top-dialog")).toHaveCount(0);
+  await expect(page.getByTestId("async-loading-layer")).toHaveCount(0);
+  await expect(page.getByTestId("free-train-main")).toHaveCount(0);
+  await shot("02-login-only.png");
+  await checkScreen(page, "login after the expiry");
+  // The refused post is the only one so far, and every post carried a token.
+  expect(await recordPosts(page)).toHaveLength(1);
+
+  // Signed in again as the child would: the login form and its consent (the child's is given already).
+  await typeInto(page, page.getByTestId("login-name"), login);
+  await typeInto(page, page.getByTestId("login-password"), "abc12345");
+  await page.getByTestId("login-button").click();
+  await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+  await closeHomeDialogs(page);
+  await openCatalogue(page);
+  await expect.poll(async () => (await recordPosts(page)).length, { timeout: 20_000 }).toBe(2);
+  const [refused, sent] = await recordPosts(page);
+  expect(sent!.body.localId).toBe(refused!.body.localId);
+  for (const r of [refused!, sent!]) expect(r.headers.authorization).toMatch(/^Bearer \S+/);
+  expect(sent!.headers.authorization).not.toBe(refused!.headers.authorization);
+
+  // The record was taken once: one entry in the history.
+  await page.getByTestId("open-history").click();
+  await page.getByTestId("free-train-history").getByRole("button", { name: "神经反馈训练" }).click();
+  await expect(page.locator("[data-testid^=his-record-]")).toHaveCount(1, { timeout: 10_000 });
+  // The simulated headband's panel (test equipment) would cover the record's figures.
+  await foldDevPanel(page);
+  await checkScreen(page, "history after the expiry");
+  await shot("03-history-once.png");
+  expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 }
 
 /**
