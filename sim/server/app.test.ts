@@ -88,6 +88,20 @@ describe("stand-in server faults", () => {
     );
     expect(outcome).toBe(mode === "drop" ? "TypeError" : "TimeoutError");
   });
+
+  it("lose handles the request, then leaves the client without its answer", async () => {
+    await app.listen({ host: "127.0.0.1", port: 0 });
+    const { port } = app.server.address() as { port: number };
+    app.sim.faults.set({ match: "^/fn/echo$", mode: "lose", times: 1 });
+    const call = () =>
+      fetch(`http://127.0.0.1:${port}/fn/echo`, { headers: auth(), signal: AbortSignal.timeout(5000) }).then(
+        (r) => r.status,
+        (e: Error) => e.name,
+      );
+    expect(await call()).toBe("TypeError");
+    expect(app.sim.state.requests.filter((r) => r.path === "/fn/echo")).toHaveLength(1);
+    expect(await call()).toBe(200);
+  });
 });
 
 describe("stand-in server test controls", () => {

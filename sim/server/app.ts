@@ -36,6 +36,8 @@ declare module "fastify" {
   interface FastifyRequest {
     /** The signed-in user of the bearer token, on protected routes. */
     userId: number;
+    /** Handled, but its answer never reaches the client. */
+    loseAnswer: boolean;
   }
 }
 
@@ -72,6 +74,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   };
   app.decorate("sim", ctx);
   app.decorateRequest("userId", -1);
+  app.decorateRequest("loseAnswer", false);
 
   await app.register(cors, {
     origin: (origin, cb) => {
@@ -132,6 +135,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     ) {
       reply.header("last-modified", startedAt);
     }
+    if (request.loseAnswer) request.raw.socket.destroy();
     return payload;
   });
 
@@ -168,6 +172,9 @@ async function applyFault(
       return;
     case "malformed":
       reply.code(200).header("content-type", "application/json").send('{"code":200,"success":tr');
+      return;
+    case "lose":
+      request.loseAnswer = true;
       return;
     case "drop":
       request.raw.socket.destroy();

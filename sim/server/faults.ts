@@ -4,6 +4,8 @@ export type FaultMode =
   | { mode: "status"; status: number; body?: unknown; contentType?: string }
   | { mode: "malformed" }
   | { mode: "drop" }
+  /** The request is handled as always, then the connection closes before its answer. */
+  | { mode: "lose" }
   /** Accepts the request and never answers (the client's receive time-out fires). */
   | { mode: "hang" }
   /** Sends the status line, headers and part of the body, then never the rest. */

@@ -1,17 +1,30 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { closeHomeDialogs, makeAccount, pairHeadband, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { GATEWAY_FORBIDDEN, gatewayAnswersNextPost } from "./fixtures/gateway_answer";
 import { checkScreen } from "./fixtures/screen_check";
 import { tapVisible } from "./fixtures/tap";
 
-const LOGIN = "13600136043";
+for (const { login, gateway } of [
+  { login: "13600136043", gateway: false },
+  // A gateway in front of the server turns the first resend away with a body shaped like the
+  // server's envelope but without its success flag: no word of the server's, so the session stays.
+  { login: "13600136964", gateway: true },
+]) {
+  test(`homework: a session whose upload failed is kept and sent once at ${gateway ? "a start-up after a gateway's 403" : "the next start-up"}`, ({
+    page,
+  }, info) => keptSessionRoad(page, info, login, gateway));
+}
 
-test("homework: a session whose upload failed is kept and sent once at the next start-up", async ({
-  page,
-}, info) => {
+async function keptSessionRoad(page: Page, info: TestInfo, login: string, gateway: boolean): Promise<void> {
   test.setTimeout(240_000);
   const { errors, where } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
-  const userId = await makeAccount(page, LOGIN, "小存");
+  const tries: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && new URL(r.url()).pathname === "/fn/homework/records")
+      tries.push((r.postDataJSON() as { localId: string }).localId);
+  });
+  const userId = await makeAccount(page, login, "小存");
   const uploads = async () =>
     (await (await page.request.get(`${sim}/__sim/homework/uploads?userId=${userId}`)).json()) as {
       localId: string;
@@ -21,7 +34,7 @@ test("homework: a session whose upload failed is kept and sent once at the next 
   await page.clock.install();
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/?simHeadband=1");
-  await signIn(page, LOGIN, true);
+  await signIn(page, login, true);
   await pairHeadband(page, 80);
   await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
   await expect(page.getByTestId("award-coin")).toBeVisible({ timeout: 15_000 });
@@ -64,6 +77,13 @@ test("homework: a session whose upload failed is kept and sent once at the next 
   await expect(page.getByTestId("homework-entry-screen")).toBeVisible({ timeout: 15_000 });
 
   where.route = "next start-up";
+  if (gateway) {
+    await gatewayAnswersNextPost(page, "/fn/homework/records", GATEWAY_FORBIDDEN);
+    await page.goto("/?simHeadband=1");
+    await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+    await expect.poll(() => tries.length, { timeout: 20_000 }).toBe(2);
+    expect(await uploads()).toEqual([]);
+  }
   await page.goto("/?simHeadband=1");
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
   await expect.poll(async () => (await uploads()).length, { timeout: 20_000 }).toBe(1);
@@ -77,7 +97,9 @@ test("homework: a session whose upload failed is kept and sent once at the next 
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
   await page.waitForTimeout(3_000);
   expect((await uploads()).map((u) => u.localId)).toEqual([sent.localId]);
-  // The dropped upload is the one failed request the page may report.
-  expect(errors.filter((e) => !e.startsWith("homework session: Failed to load resource"))).toEqual([]);
-  expect(errors.length).toBeLessThanOrEqual(1);
-});
+  expect(new Set(tries)).toEqual(new Set([sent.localId]));
+  // The dropped upload is the one failed request the page may report, beside the gateway's answer.
+  const own = errors.filter((e) => !/Failed to load resource: .*status of 403/.test(e));
+  expect(own.filter((e) => !e.startsWith("homework session: Failed to load resource"))).toEqual([]);
+  expect(own.slice(1)).toEqual([]);
+}

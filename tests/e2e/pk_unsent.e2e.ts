@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { closeHomeDialogs, pushRoute, sim, watchConsole } from "./fixtures/app_road";
+import { GATEWAY_FORBIDDEN, type GatewayAnswer, gatewayAnswersNextPost } from "./fixtures/gateway_answer";
 import { pkIntroReady } from "./fixtures/pk_road";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -109,35 +110,49 @@ test("PK: a result whose upload failed is kept on the device and sent once, by i
   expect(errors.length).toBeLessThanOrEqual(1);
 });
 
-test("PK: a kept result whose resend meets a 404 page without the server's envelope stays kept and is sent once at a later start", async ({
-  page,
-}, info) => {
+// What a proxy, a gateway or a firewall in front of the server may answer: no word of the server's.
+for (const gateway of [
+  {
+    name: "a 404 page without the server's envelope",
+    login: "13600136163",
+    answer: {
+      status: 404,
+      contentType: "text/html",
+      body: "<html><head><title>404 Not Found</title></head><body><h1>404 Not Found</h1></body></html>",
+    },
+  },
+  {
+    name: "a 403 shaped like the envelope but without its success flag",
+    login: "13600136962",
+    answer: GATEWAY_FORBIDDEN,
+  },
+]) {
+  test(`PK: a kept result whose resend meets ${gateway.name} stays kept and is sent once at a later start`, ({
+    page,
+  }, info) => gatewayResendRoad(page, info, gateway));
+}
+
+async function gatewayResendRoad(
+  page: Page,
+  info: TestInfo,
+  gateway: { login: string; answer: GatewayAnswer },
+): Promise<void> {
   test.setTimeout(300_000);
   const { errors, where } = watchConsole(page);
   const sent = watchResultPosts(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
-  const { results, match } = await playMatchWithDroppedUpload(page, "13600136163", shot, where);
+  const { results, match } = await playMatchWithDroppedUpload(page, gateway.login, shot, where);
   const [dropped] = sent;
 
-  // A proxy in front of the server answers the next start's resend with its own HTML page.
-  await page.request.post(`${sim}/__sim/faults`, {
-    data: {
-      match: "^/fn/challenges/\\d+/result$",
-      method: "POST",
-      mode: "status",
-      status: 404,
-      contentType: "text/html",
-      body: "<html><head><title>404 Not Found</title></head><body><h1>404 Not Found</h1></body></html>",
-      times: 1,
-    },
-  });
+  // The next start's resend meets the answer of something in front of the server.
+  await gatewayAnswersNextPost(page, "^/fn/challenges/\\d+/result$", gateway.answer);
   await nextStart(page, where);
   await expect.poll(() => sent.length, { timeout: 20_000 }).toBe(2);
   await closeHomeDialogs(page);
-  await shot("03-home-after-404.png");
+  await shot("03-home-after-gateway.png");
   expect((await results()).map((r) => r.posts)).toEqual([0]);
 
-  // The page was no word of the server's: the result is still on the device, and a later start sends it.
+  // The answer was no word of the server's: the result is still on the device, and a later start sends it.
   await nextStart(page, where);
   await expect.poll(async () => (await results()).map((r) => r.posts), { timeout: 20_000 }).toEqual([1]);
   expect((await results())[0]).toMatchObject({ matchId: match.matchId, localId: dropped });
@@ -151,6 +166,6 @@ test("PK: a kept result whose resend meets a 404 page without the server's envel
   await closeHomeDialogs(page);
   expect(sent).toHaveLength(3);
   expect((await results()).map((r) => r.posts)).toEqual([1]);
-  // The dropped upload and the proxy's page are the failed requests the page may report.
+  // The dropped upload and the gateway's answer are the failed requests the page may report.
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
-});
+}

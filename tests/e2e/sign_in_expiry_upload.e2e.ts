@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { clearRequestLog, closeHomeDialogs, sim, watchConsole } from "./fixtures/app_road";
 import { foldDevPanel } from "./fixtures/camp_road";
 import { openCatalogue, raceReadyToStart, recordPosts } from "./fixtures/free_train_road";
@@ -13,25 +13,63 @@ test.afterEach(async ({ request }) => {
   await request.delete(`${sim}/__sim/requests`);
 });
 
-test("a sign-in that expires during a race's upload leaves only the login screen; after signing in the record is taken once", async ({
-  page,
-}, info) => {
-  test.setTimeout(300_000);
+/**
+ * Holds the page's next post to `path` on its way out until `release`: the upload is out when the
+ * sign-in expires however long the steps in between take (a fixed delay at the stand-in ran out
+ * before them on a loaded machine, and the record was taken before the expiry).
+ */
+async function holdNextPost(page: Page, path: RegExp): Promise<{ out: Promise<void>; release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let isOut = () => {};
+  const out = new Promise<void>((resolve) => {
+    isOut = resolve;
+  });
+  let held = false;
+  await page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      if (held || route.request().method() !== "POST") return route.fallback();
+      held = true;
+      isOut();
+      await released;
+      await route.continue();
+    },
+  );
+  return { out, release };
+}
+
+// A loaded machine is played by a page whose main thread runs four times slower.
+for (const { cpu, login } of [
+  { cpu: 1, login: "13600136061" },
+  { cpu: 4, login: "13600136961" },
+]) {
+  test(`a sign-in that expires during a race's upload leaves only the login screen; after signing in the record is taken once (cpu slowed ${cpu}x)`, ({
+    page,
+  }, info) => raceExpiryRoad(page, info, cpu, login));
+}
+
+async function raceExpiryRoad(page: Page, info: TestInfo, cpu: number, login: string): Promise<void> {
+  test.setTimeout(cpu === 1 ? 300_000 : 600_000);
   const { errors } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
-  const go = await raceReadyToStart(page, "13600136061");
-  // The finished race's upload is held a while; the sign-in ends meanwhile.
-  await page.request.post(`${sim}/__sim/faults`, {
-    data: { match: "^/fn/training/records$", method: "POST", mode: "delay", ms: 4_000, times: 1 },
-  });
+  if (cpu > 1)
+    await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  const go = await raceReadyToStart(page, login);
+  // The finished race's upload is held on its way; the sign-in ends meanwhile.
+  const upload = await holdNextPost(page, /^\/fn\/training\/records$/);
   await go.click({ timeout: 10_000 });
   await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", /started|resumed/, {
     timeout: 30_000,
   });
   await expect(page.getByTestId("async-loading-layer")).toBeVisible({ timeout: 90_000 });
+  await upload.out;
   await shot("01-uploading.png");
   await checkScreen(page, "upload wait");
   await page.request.post(`${sim}/__sim/expire-tokens`);
+  upload.release();
 
   await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 30_000 });
   // Nothing of the training is left over the login screen, not even a moment later.
@@ -46,7 +84,7 @@ test("a sign-in that expires during a race's upload leaves only the login screen
   expect(await recordPosts(page)).toHaveLength(1);
 
   // Signed in again as the child would: the login form and its consent (the child's is given already).
-  await typeInto(page, page.getByTestId("login-name"), "13600136061");
+  await typeInto(page, page.getByTestId("login-name"), login);
   await typeInto(page, page.getByTestId("login-password"), "abc12345");
   await page.getByTestId("login-button").click();
   await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "同意" }).click();
@@ -68,7 +106,7 @@ test("a sign-in that expires during a race's upload leaves only the login screen
   await checkScreen(page, "history after the expiry");
   await shot("03-history-once.png");
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
-});
+}
 
 /**
  * The login screen alone on top, no dialog or page over it: its fields take a tap (nothing covers
@@ -118,19 +156,19 @@ test("a sign-in that expires during a PK result's upload leaves the login on top
     if (r.method() === "POST" && /\/fn\/challenges\/\d+\/result$/.test(new URL(r.url()).pathname))
       sent.push((r.postDataJSON() as { localId: string }).localId);
   });
-  // The match's upload is held a while; the sign-in ends meanwhile.
-  await page.request.post(`${sim}/__sim/faults`, {
-    data: { match: "^/fn/challenges/\\d+/result$", method: "POST", mode: "delay", ms: 4_000, times: 1 },
-  });
+  // The match's upload is held on its way; the sign-in ends meanwhile.
+  const upload = await holdNextPost(page, /^\/fn\/challenges\/\d+\/result$/);
   where.route = "/pk/game";
   await page.getByTestId("pk-start").click();
   await expect(page.getByTestId("pk-game-screen")).toHaveAttribute("data-matching", "finishMatch", {
     timeout: 25_000,
   });
   await expect.poll(() => sent.length, { timeout: 120_000 }).toBe(1);
+  await upload.out;
   await expect(page.getByTestId("async-loading-layer")).toBeVisible();
   await shot("pk-01-uploading.png");
   await page.request.post(`${sim}/__sim/expire-tokens`);
+  upload.release();
 
   where.route = "/login";
   await loginOnTop(page, shot, "pk-02-login-only.png");
@@ -175,14 +213,14 @@ test("a sign-in that expires during a lesson day's upload leaves the login on to
     await expect(reward).toBeVisible({ timeout: 40_000 });
     await expect(reward).toBeHidden({ timeout: 15_000 });
     await expect(page.getByTestId("course-hint-ok")).toBeVisible({ timeout: 30_000 });
-    // The day's upload is held a while; the sign-in ends meanwhile.
-    await page.request.post(`${sim}/__sim/faults`, {
-      data: { match: "^/fn/camp/training/records$", method: "POST", mode: "delay", ms: 4_000, times: 1 },
-    });
+    // The day's upload is held on its way; the sign-in ends meanwhile.
+    const upload = await holdNextPost(page, /^\/fn\/camp\/training\/records$/);
     await page.getByTestId("course-hint-ok").click();
     await expect(page.getByTestId("async-loading-layer")).toBeVisible({ timeout: 15_000 });
+    await upload.out;
     await shot("class-01-uploading.png");
     await page.request.post(`${sim}/__sim/expire-tokens`);
+    upload.release();
 
     where.route = "/login";
     await loginOnTop(page, shot, "class-02-login-only.png");

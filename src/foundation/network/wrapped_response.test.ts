@@ -5,7 +5,19 @@ import { WrappedResponse } from "./wrapped_response";
 describe("WrappedResponse.fromJson", () => {
   it.each<[string, unknown, Partial<WrappedResponse>]>([
     ["a numeric-text code", { code: "200", success: true, data: {} }, { code: 200, success: true, data: {} }],
-    ["no success member", { code: 0, message: "m" }, { code: 0, success: false, message: "m" }],
+    [
+      "no success member",
+      { code: 0, message: "m" },
+      { code: 0, success: false, message: "m", complete: false },
+    ],
+    [
+      "the envelope whole",
+      { code: 4003, success: false, message: "" },
+      { code: 4003, success: false, message: "", complete: true },
+    ],
+    ["no message member", { code: 4003, success: false }, { complete: false }],
+    ["a null success", { code: 4003, success: null, message: "m" }, { complete: false }],
+    ["a null message", { code: 4003, success: false, message: null }, { complete: false }],
     ["a fractional code is truncated", { code: 200.9, success: true }, { code: 200, success: true }],
     [
       "data kept unchanged, absent when missing",

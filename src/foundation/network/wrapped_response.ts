@@ -9,6 +9,12 @@ export class WrappedResponse<T = unknown> {
    */
   answerStatus?: number;
 
+  /**
+   * The body carried the envelope whole: a code, a success flag and a message. A gateway or a
+   * firewall in front of the server may answer with a code and a message alone.
+   */
+  complete = false;
+
   constructor(
     public code: number,
     public success = false,
@@ -41,12 +47,14 @@ export class WrappedResponse<T = unknown> {
     if (message !== undefined && message !== null && typeof message !== "string") {
       throw new TypeError(`type '${jsonTypeName(message)}' is not a subtype of type 'String?'`);
     }
-    return new WrappedResponse<T>(
+    const envelope = new WrappedResponse<T>(
       code,
       success === true,
       (message as string | null) ?? undefined,
       "data" in map ? (map.data as T) : undefined,
     );
+    envelope.complete = typeof success === "boolean" && typeof message === "string";
+    return envelope;
   }
 
   /** An envelope read from the body of an answer with this HTTP status. */

@@ -2,6 +2,7 @@ import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup"
 import { describe, expect, it } from "vitest";
 import { CurrentUser } from "../util/current_user";
 import { FREE_TRAIN_UNSENT_TABLE, FreeTrainUnsentRecordDao } from "./free_train_unsent_record_dao";
+import { parseUnsentBody } from "./unsent_record_dao";
 import { UserDatabase } from "./user_database";
 
 freshUserDatabasePerTest();
@@ -63,5 +64,32 @@ describe("unsent free trainings in the per-user database", () => {
       ["a", null, null],
       ["b", 0, ""],
     ]);
+  });
+
+  it("reads a resend's page after a row and up to a row, bodies as stored text, recent refusals left out", async () => {
+    expect(await dao().lastRowId()).toBe(0);
+    for (const [i, id] of ["a", "b", "c", "d"].entries())
+      await dao().keep(id, { localId: id, n: i }, 100 + i);
+    await dao().markRefused("b", 5000, "过期");
+    await dao().markRefused("c", 9000, "");
+    expect(await dao().lastRowId()).toBe(4);
+    const read = async (after: number, upTo: number, limit: number, refusedBefore: number) =>
+      (await dao().page(after, upTo, limit, refusedBefore)).map((r) => [
+        r.rowId,
+        r.localId,
+        parseUnsentBody(r.bodyText),
+        r.refusedAt,
+      ]);
+    expect(await read(0, 4, 10, 6000)).toEqual([
+      [1, "a", { localId: "a", n: 0 }, null],
+      [2, "b", { localId: "b", n: 1 }, 5000],
+      [4, "d", { localId: "d", n: 3 }, null],
+    ]);
+    expect((await read(1, 3, 10, 9000)).map((r) => r[1])).toEqual(["b", "c"]);
+    expect((await read(0, 4, 2, 9000)).map((r) => r[1])).toEqual(["a", "b"]);
+    // A record kept after the resend began waits for its own upload.
+    await dao().keep("e", { localId: "e" }, 200);
+    expect((await read(0, 4, 10, 9000)).map((r) => r[1])).toEqual(["a", "b", "c", "d"]);
+    expect(await dao().lastRowId()).toBe(5);
   });
 });

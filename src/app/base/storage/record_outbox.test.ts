@@ -18,28 +18,29 @@ const answered = (code: number, message: string, status = 200) =>
 
 describe("isBusinessRefusal", () => {
   it.each([
-    // The server's own envelope with a business code: offered again a day later.
+    // The server's own envelope on its business-failure status: offered again a day later.
     [0, 200, true],
     [1002, 200, true],
     [404, 200, true],
     [4003, 200, true],
-    [40001, 400, true],
-    [400, 400, true],
-    [403, 403, true],
-    [409, 409, true],
     [600, 200, true],
     // The server's envelope, but it could not take the record now: sent again at the next resend.
     [-1, 200, false],
-    [401, 401, false],
+    [401, 200, false],
     [408, 200, false],
-    [429, 429, false],
-    [500, 500, false],
+    [429, 200, false],
+    [500, 200, false],
     [503, 200, false],
     [599, 200, false],
+    // An envelope on another status is no business answer of the server's.
+    [40001, 400, false],
+    [400, 400, false],
+    [403, 403, false],
+    [409, 409, false],
+    [401, 401, false],
+    [429, 429, false],
     [10001, 500, false],
     [10001, 503, false],
-    [40001, 401, false],
-    [40001, 429, false],
   ])("an envelope with code %i in an answer with status %i is a refusal: %s", (code, status, expected) => {
     expect(isBusinessRefusal(answered(code, "", status))).toBe(expected);
   });
@@ -51,7 +52,17 @@ describe("isBusinessRefusal", () => {
     ["a bare 403", new WrappedResponse(403, false, "没有访问权限")],
     ["a bare 502", new WrappedResponse(502, false, "网关请求失败，请稍后重试")],
     ["no answer", new WrappedResponse(-1, false, "网络连接异常，请检查网络后重试")],
-    ["a success", WrappedResponse.fromAnswer({ code: 400, success: true }, 200)],
+    // What a gateway or a firewall answers looks like the envelope in part only.
+    [
+      "a gateway's 403 with code and message",
+      WrappedResponse.fromAnswer({ code: 403, message: "Forbidden" }, 403),
+    ],
+    ["code and message alone on 200", WrappedResponse.fromAnswer({ code: 4003, message: "比赛已过期" }, 200)],
+    ["no message", WrappedResponse.fromAnswer({ code: 4003, success: false }, 200)],
+    ["a null success", WrappedResponse.fromAnswer({ code: 4003, success: null, message: "x" }, 200)],
+    ["a null message", WrappedResponse.fromAnswer({ code: 4003, success: false, message: null }, 200)],
+    ["an envelope built here", new WrappedResponse(4003, false, "比赛已过期")],
+    ["a success", WrappedResponse.fromAnswer({ code: 400, success: true, message: "" }, 200)],
     ["an error that is no answer", new Error("boom")],
     ["nothing", undefined],
   ])("%s is no refusal", (_case, value) => {
@@ -148,11 +159,18 @@ describe("a resend of kept records", () => {
 
   it.each([
     ["a refusal answered", () => Promise.resolve(answered(4004, "课程不存在")), "refused", "课程不存在"],
-    ["a refusal thrown", () => Promise.reject(answered(400, "参数错误", 400)), "refused", "参数错误"],
+    ["a refusal with an empty message", () => Promise.resolve(answered(4004, "")), "refused", ""],
+    ["the envelope on a 400", () => Promise.reject(answered(400, "参数错误", 400)), "failed", ""],
     [
-      "a refusal without a message",
-      () => Promise.reject(WrappedResponse.fromAnswer({ code: 400, success: false }, 400)),
-      "refused",
+      "a gateway's 403 shaped like the envelope",
+      () => Promise.reject(WrappedResponse.fromAnswer({ code: 403, message: "Forbidden" }, 403)),
+      "failed",
+      "",
+    ],
+    [
+      "an envelope without a message",
+      () => Promise.resolve(WrappedResponse.fromAnswer({ code: 4004, success: false }, 200)),
+      "failed",
       "",
     ],
     [
@@ -192,6 +210,23 @@ describe("a resend of kept records", () => {
     },
   );
 
+  it("drops a record refused by the server where the outbox says so, and keeps one a gateway turned away", async () => {
+    const { dao, calls } = memoryDao([kept("a"), kept("b"), kept("c")]);
+    answers.set("a", () => Promise.resolve(answered(4003, "比赛已过期")));
+    answers.set("b", () =>
+      Promise.reject(WrappedResponse.fromAnswer({ code: 403, message: "Forbidden" }, 403)),
+    );
+    const box = createRecordOutbox({
+      name: "TestOutbox",
+      dao: () => dao,
+      path: "/fn/test/records",
+      sendTimeoutMs: 1234,
+      dropRefused: true,
+    });
+    expect(await box.flush()).toEqual({ sent: 1, refused: 1, failed: 1 });
+    expect(calls).toEqual(["remove a", "remove c"]);
+  });
+
   it("offers a refused record again only a day after its refusal", async () => {
     const { dao } = memoryDao([
       kept("fresh", now - REFUSED_RETRY_MS + 1),
@@ -227,6 +262,20 @@ describe("a resend of kept records", () => {
     });
     expect(await outbox(dao).flush()).toEqual({ sent: 0, refused: 1, failed: 0 });
     expect(calls).toEqual([]);
+  });
+
+  it("leaves the rest of a backlog to its own child when another child signs in between batches", async () => {
+    const { dao, raw, calls } = memoryDao(Array.from({ length: RESEND_BATCH + 2 }, (_, i) => kept(`r${i}`)));
+    post.mockImplementation(async () => new WrappedResponse(200, true, "ok"));
+    raw.remove.mockImplementation(async (localId: string) => {
+      calls.push(`remove ${localId}`);
+      // The first batch is booked; then the other child signs in.
+      if (localId === `r${RESEND_BATCH - 1}`) child = 2048;
+    });
+    expect(await outbox(dao).flush()).toEqual({ sent: RESEND_BATCH, refused: 0, failed: 0 });
+    expect(raw.page).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledTimes(RESEND_BATCH);
+    expect(calls).toEqual(Array.from({ length: RESEND_BATCH }, (_, i) => `remove r${i}`));
   });
 
   it("skips a record whose own upload runs, until it is released", async () => {

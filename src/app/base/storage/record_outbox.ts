@@ -27,15 +27,17 @@ export interface FlushOutcome {
 /**
  * Whether a failed send was the server's own answer refusing the record (kept, offered again a day
  * later, or dropped where the outbox says so) rather than the road to it failing (kept, offered again
- * at the next resend). Only the server's envelope refuses: a bare status (a proxy's or a gateway's
- * page), a time-out or no answer never does.
+ * at the next resend). Only the server's envelope whole (code, success false, message) on the status
+ * it answers business failures with refuses: a gateway's or a firewall's answer (a bare status, a
+ * code and message alone, or any other status), a time-out or no answer never does.
  */
 export function isBusinessRefusal(e: unknown): boolean {
-  if (!(e instanceof WrappedResponse) || e.success) return false;
-  const status = e.answerStatus;
-  if (status === undefined || !refusableCode(status)) return false;
-  return refusableCode(e.code);
+  if (!(e instanceof WrappedResponse) || e.success || !e.complete) return false;
+  return e.answerStatus === BUSINESS_FAILURE_STATUS && refusableCode(e.code);
 }
+
+/** The server answers a business failure with 200 and says what failed in its envelope. */
+const BUSINESS_FAILURE_STATUS = 200;
 
 /** Codes of a server that could not take the record now (its fault, the sign-in, the rate). */
 function refusableCode(c: number): boolean {

@@ -2,22 +2,23 @@ import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { SafeNotifier } from "@app/base/event/safe_notifier";
 import { FeedbackApi } from "@app/base/feedback/feedback_api";
 import { FEEDBACK_KINDS } from "@app/base/feedback/feedback_models";
+import { SendKeys } from "@app/base/http/send_keys";
 import { ToastUtil } from "@app/base/util/ui_util";
-import { v4 as uuidv4 } from "uuid";
 
 export const FEEDBACK_TEXT_LIMIT = 200;
 /** The whole submission uploads two archives and a picture: it may take minutes. */
 export const FEEDBACK_TIMEOUT_MS = 300_000;
 
+/**
+ * A feedback sent again after a lost answer, from this form or a new one, is the same feedback (the
+ * server keeps one record); a changed feedback is another one.
+ */
+const FEEDBACK_KEYS = new SendKeys();
+
 /** The feedback screen's kind and text; nothing of a visit is kept. */
 export class FeedbackProvider extends SafeNotifier {
   private _type = 0;
   private _text = "";
-  /**
-   * The request key of what the form holds, until the server took it: a form sent again after a
-   * lost answer is the same feedback (the server keeps one record); a changed form is another one.
-   */
-  private pending: { content: string; key: string } | undefined;
 
   get type(): number {
     return this._type;
@@ -46,14 +47,14 @@ export class FeedbackProvider extends SafeNotifier {
   async submitFeedBack(images: readonly string[] | undefined): Promise<boolean> {
     const text = this._text;
     const wire = FEEDBACK_KINDS[this._type].wire;
-    const content = JSON.stringify([wire, text, images ?? []]);
-    if (this.pending?.content !== content) this.pending = { content, key: uuidv4() };
-    const requestId = this.pending.key;
-    const ok = await asyncWithLoading(() => FeedbackApi.postFeedback(text, wire, { images, requestId }), {
-      asyncTimeout: FEEDBACK_TIMEOUT_MS,
-    });
+    const ok = await asyncWithLoading(
+      () =>
+        FEEDBACK_KEYS.send([wire, text, images ?? []], (requestId) =>
+          FeedbackApi.postFeedback(text, wire, { images, requestId }),
+        ),
+      { asyncTimeout: FEEDBACK_TIMEOUT_MS },
+    );
     if (ok !== true) return false;
-    this.pending = undefined;
     ToastUtil.showText("问题反馈提交成功");
     return true;
   }

@@ -56,11 +56,11 @@ describe("placing the order", () => {
     const popUntil = vi.fn();
     const refreshed = vi.fn();
     eventBus.on(AppEvents.storeRefresh, refreshed);
-    expect(await placeOrder(consignee, "key-1", { popUntil } as unknown as Navigator)).toBe(true);
+    expect(await placeOrder(consignee, { popUntil } as unknown as Navigator)).toBe(true);
     eventBus.off(AppEvents.storeRefresh, refreshed);
     expect(order.mock.calls).toEqual([
-      [1, 11, 9, "key-1"],
-      [1, 11, 9, "key-1"],
+      [1, 11, 9, expect.any(String)],
+      [1, 11, 9, order.mock.calls[0]![3]],
     ]);
     expect(refresh).toHaveBeenCalled();
     expect(dialogs[0]).toMatchObject({
@@ -72,10 +72,33 @@ describe("placing the order", () => {
     expect(refreshed).toHaveBeenCalledTimes(1);
   });
 
+  it("a new confirmation of the same goods and address after a lost answer is the same order", async () => {
+    const lost = () => Promise.reject(new WrappedResponse(-1, false, "网络连接异常"));
+    const order = vi
+      .spyOn(StoreApi, "order")
+      .mockImplementationOnce(lost)
+      .mockImplementationOnce(lost)
+      .mockResolvedValueOnce(new WrappedResponse(200, true, "ok", null))
+      .mockResolvedValueOnce(new WrappedResponse(200, true, "ok", null))
+      .mockResolvedValueOnce(new WrappedResponse(200, true, "ok", null));
+    const nav = { popUntil: vi.fn() } as unknown as Navigator;
+    const again = { ...consignee, id: 10, name: "李" };
+    expect(await placeOrder(again, nav)).toBe(false);
+    // The address form made a new consignee of the same address.
+    expect(await placeOrder({ ...again, id: 11 }, nav)).toBe(true);
+    // Taken: the same exchange once more is a new order, another address another one.
+    expect(await placeOrder({ ...again, id: 12 }, nav)).toBe(true);
+    expect(await placeOrder({ ...again, id: 13, fullAddress: "上海" }, nav)).toBe(true);
+    const keys = order.mock.calls.map((c) => c[3]);
+    expect(order.mock.calls.map((c) => c[2])).toEqual([10, 10, 11, 12, 13]);
+    expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
+    expect(new Set(keys).size).toBe(3);
+  });
+
   it("a refused order shows no dialog and stays", async () => {
     vi.spyOn(StoreApi, "order").mockResolvedValue(new WrappedResponse(4102, false, "余额不足"));
     const popUntil = vi.fn();
-    expect(await placeOrder(consignee, "key-2", { popUntil } as unknown as Navigator)).toBe(false);
+    expect(await placeOrder(consignee, { popUntil } as unknown as Navigator)).toBe(false);
     expect([dialogs.length, popUntil.mock.calls.length]).toEqual([0, 0]);
   });
 });

@@ -5,33 +5,38 @@ import { textCss } from "@app/base/constants/text_style";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { showStyledDialog } from "@app/base/dialog/ip_top_dialog";
 import { AppEvents, eventBus } from "@app/base/event/event_bus";
+import { SendKeys } from "@app/base/http/send_keys";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { ImageButton } from "@app/base/widget/image_button";
 import { ratio } from "@foundation/utils/size_ratio";
 import type { Navigator } from "@platform/ui/navigator";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { withName } from "@platform/ui/route";
-import { type ReactNode, useState } from "react";
-import { v4 as uuidv4 } from "uuid";
+import type { ReactNode } from "react";
 import { EnsureOrderTool } from "../api/store_api";
 import { firstSku, type SubmitResponseModel } from "../model/store_models";
 import { CoinDiamond, NetPicture, StoreCard } from "../widget/store_widgets";
 import { StorePage } from "./store_page";
 
 /**
- * Places the order behind the loading card; on success refreshes the balances and shows the
- * success dialog, whose button returns to the store. The key stays the same for every retry
- * from this confirmation, so an order that went through before a time-out is not placed again.
+ * An order of the same goods to the same address sent again after a lost answer, from this
+ * confirmation or a new one, is the same order: one that went through before its answer was lost
+ * is not placed again. The consignee's id is left out, as each pass through the address form makes
+ * a new one.
  */
-export async function placeOrder(
-  consignee: SubmitResponseModel,
-  idempotencyKey: string,
-  navigator: Navigator,
-): Promise<boolean> {
+const ORDER_KEYS = new SendKeys();
+
+/**
+ * Places the order behind the loading card; on success refreshes the balances and shows the
+ * success dialog, whose button returns to the store.
+ */
+export async function placeOrder(consignee: SubmitResponseModel, navigator: Navigator): Promise<boolean> {
   const good = consignee.goodsDetailModel;
   if (!good) return false;
+  const sku = firstSku(good).id;
+  const what = [good.id, sku, consignee.name, consignee.phone, consignee.fullAddress];
   const ok = await asyncWithLoading(() =>
-    EnsureOrderTool.orderSubmit(good.id, firstSku(good).id, consignee.id, idempotencyKey),
+    ORDER_KEYS.send(what, (key) => EnsureOrderTool.orderSubmit(good.id, sku, consignee.id, key)),
   );
   if (ok !== true) return false;
   await UserProvider.instance.refreshUserInfo();
@@ -51,7 +56,6 @@ export async function placeOrder(
 /** "/store/address/ensure": the consignee and the good, then the exchange. */
 export function StoreAddressEnsureScreen({ consignee }: { consignee: SubmitResponseModel }): ReactNode {
   const navigator = useNavigator();
-  const [key] = useState(() => uuidv4());
   const good = consignee.goodsDetailModel;
   const sku = good ? firstSku(good) : undefined;
   return (
@@ -134,7 +138,7 @@ export function StoreAddressEnsureScreen({ consignee }: { consignee: SubmitRespo
           height={ratio(96)}
           text="确认兑换"
           testId="store-order-confirm"
-          onTap={() => void placeOrder(consignee, key, navigator)}
+          onTap={() => void placeOrder(consignee, navigator)}
         />
       </div>
     </StorePage>

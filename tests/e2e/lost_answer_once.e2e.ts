@@ -1,0 +1,150 @@
+import { expect, type Page, test } from "@playwright/test";
+import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { checkScreen } from "./fixtures/screen_check";
+import { typeInto } from "./fixtures/tap";
+
+test.afterEach(async ({ request }) => {
+  await request.delete(`${sim}/__sim/faults`);
+});
+
+/** The server handles the next matching post, and its answer is lost on the way back. */
+async function loseNextAnswer(page: Page, match: string): Promise<void> {
+  await page.request.post(`${sim}/__sim/faults`, { data: { match, method: "POST", mode: "lose", times: 1 } });
+}
+
+/** The error card of the lost answer, left as a child leaves it: a tap beside the card. */
+async function leaveErrorCard(page: Page, shot: (name: string) => Promise<unknown>, name: string) {
+  await expect(page.getByTestId("async-retry")).toBeVisible({ timeout: 60_000 });
+  await shot(name);
+  await checkScreen(page, "lost answer's error card");
+  await page.getByTestId("async-loading-layer").click({ position: { x: 40, y: 300 } });
+  await expect(page.getByTestId("async-loading-layer")).toHaveCount(0);
+}
+
+test("a feedback whose answer was lost, sent again with the same words from a new form, is one feedback", async ({
+  page,
+}, info) => {
+  test.setTimeout(180_000);
+  const login = "13600136965";
+  const text = "答案丢了再发一次";
+  const { errors, where } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await makeAccount(page, login, "小反");
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/");
+  await signIn(page, login, true);
+
+  where.route = "/setting/feedback";
+  await page.getByTestId("entry-mine").click();
+  await expect(page.getByTestId("mine-page")).toBeVisible();
+  const openForm = async () => {
+    await page.getByTestId("mine-tile").filter({ hasText: "意见反馈" }).click();
+    await expect(page.getByTestId("feedback-screen")).toBeVisible();
+    await typeInto(page, page.getByTestId("feedback-text"), text);
+  };
+  await openForm();
+  await loseNextAnswer(page, "^/uac/api/users/feedbacks$");
+  await page.getByTestId("feedback-submit").click();
+  await leaveErrorCard(page, shot, "01-feedback-answer-lost.png");
+
+  // The child leaves the form and writes the same words in a new one.
+  await page.getByTestId("feedback-back").click();
+  await expect(page.getByTestId("mine-page")).toBeVisible();
+  await openForm();
+  await page.getByTestId("feedback-submit").click();
+  await expect(page.getByText("问题反馈提交成功")).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId("feedback-screen")).toHaveCount(0);
+
+  // Both posts reached the server as one request: it keeps one feedback.
+  const received: Array<{ body: Record<string, unknown>; requestId: string | null }> = await (
+    await page.request.get(`${sim}/__sim/feedback/received`)
+  ).json();
+  const posts = received.filter((r) => r.body.feedbackText === text);
+  expect(posts).toHaveLength(2);
+  expect(posts[0]!.requestId).toBeTruthy();
+  expect(posts[1]!.requestId).toBe(posts[0]!.requestId);
+  where.route = "feedback records";
+  await page.getByTestId("mine-tile").filter({ hasText: "意见反馈" }).click();
+  await page.getByTestId("feedback-records").click();
+  await expect(page.getByTestId("feedback-record-screen")).toBeVisible();
+  await expect(page.getByTestId("feedback-record-row").first()).toContainText(text);
+  await expect(page.getByTestId("feedback-record-row").filter({ hasText: text })).toHaveCount(1);
+  await shot("02-feedback-records.png");
+  await checkScreen(page, "feedback records after the lost answer");
+  // The lost answer is the one failed request the page may report.
+  expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+});
+
+test("an order whose answer was lost, confirmed again for the same good and address, is one order", async ({
+  page,
+}, info) => {
+  test.setTimeout(180_000);
+  const login = "13600136966";
+  const { errors, where } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const keys: (string | undefined)[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && new URL(r.url()).pathname === "/fn-camp/orders")
+      keys.push(r.headers()["idempotency-key"]);
+  });
+  await makeAccount(page, login, "小兑", { coin: 120, diamond: 5 });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/");
+  await signIn(page, login, true);
+
+  where.route = "/store";
+  await pushRoute(page, "/store");
+  await expect(page.getByTestId("store-screen")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("goods-card-101").click();
+  await expect(page.getByTestId("store-detail-stock")).toBeVisible();
+  await page.getByTestId("store-exchange").click();
+  await expect(page.getByTestId("store-detail-ensure-screen")).toContainText("物品详情：专注小贴纸");
+  await page.getByTestId("store-detail-confirm").click();
+
+  where.route = "/store/address";
+  await expect(page.getByTestId("store-address-submit")).toBeVisible({ timeout: 10_000 });
+  await typeInto(page, page.getByLabel("收件人"), "王小明");
+  await typeInto(page, page.getByLabel("手机号码"), "13912345678");
+  await page.getByTestId("store-cell-所在地区").click();
+  await expect(page.getByTestId("city-picker-panel")).toBeVisible();
+  await page.getByTestId("city-wheel-0").getByText("福建省").click();
+  await expect(page.getByTestId("city-wheel-1").getByText("福州市")).toBeVisible();
+  await page.getByTestId("city-picker-ok").click();
+  await expect(page.getByLabel("所在地区")).toHaveValue("福建省-福州市-鼓楼区");
+  await typeInto(page, page.getByLabel("详细地址"), "幸福路8号");
+  await page.getByTestId("store-address-submit").click();
+
+  where.route = "/store/address/ensure";
+  await expect(page.getByTestId("store-address-ensure-screen")).toContainText("福建省福州市鼓楼区幸福路8号");
+  await loseNextAnswer(page, "^/fn-camp/orders$");
+  await page.getByTestId("store-order-confirm").click();
+  await leaveErrorCard(page, shot, "01-order-answer-lost.png");
+
+  // The child goes back to the address form, which still holds the address, and confirms anew.
+  await page.getByTestId("store-address-edit").click();
+  await expect(page.getByLabel("详细地址")).toHaveValue("幸福路8号");
+  await page.getByTestId("store-address-submit").click();
+  await expect(page.getByTestId("store-address-ensure-screen")).toContainText("福建省福州市鼓楼区幸福路8号");
+  await page.getByTestId("store-order-confirm").click();
+  await expect(page.getByText("专注小贴纸已经兑换成功了，商品发出后会有短信提示哦！")).toBeVisible({
+    timeout: 30_000,
+  });
+  await shot("02-order-success.png");
+  await page.getByTestId("dialog-positive").click();
+  where.route = "/store";
+  await expect(page.getByTestId("store-screen")).toBeVisible();
+
+  // Two posts, one request to the server: one order in the history.
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toBeTruthy();
+  expect(keys[1]).toBe(keys[0]);
+  where.route = "/store/history";
+  await page.getByTestId("store-history-entry").click();
+  const rows = page.locator("[data-testid^=store-history-row-]");
+  await expect(rows.first()).toContainText("专注小贴纸", { timeout: 10_000 });
+  await expect(rows).toHaveCount(1);
+  await shot("03-order-history.png");
+  await checkScreen(page, "order history after the lost answer", { pictures: true });
+  // The lost answer is the one failed request the page may report.
+  expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+});
