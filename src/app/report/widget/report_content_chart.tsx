@@ -9,16 +9,8 @@ import { ReportReadable } from "@app/report/report_readable_colors";
 import { ResultMemory } from "@chart/memory_result/view/result_memory";
 import { LogUtil } from "@foundation/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
-import {
-  Component,
-  memo,
-  type ReactNode,
-  type RefCallback,
-  useCallback,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { useMeasuredSize } from "@train/common/use_measured_size";
+import { Component, memo, type ReactNode, useMemo, useState } from "react";
 import type { DaySection, KeyIndicators } from "../data/day_report_response";
 import type { ReportDayRecordModel } from "../provider/report_day_provider";
 import { ClassPracticeWidget } from "./class_practice_widget";
@@ -69,28 +61,6 @@ export function contentChartMeasures(o: {
     boxHeight: ratio(boxBase) + o.textHeight,
     boxRadius: ratio(o.isShare && o.hasCustom ? 10 : 60),
   };
-}
-
-/**
- * The width an element is laid out at, taken as `expected` until a resize observer reports another
- * (a column narrower than the card asks for): a card coming into view costs no second layout and
- * no second render for a width it already knew.
- */
-function useLaidOutWidth<T extends HTMLElement>(expected: number): [RefCallback<T>, number] {
-  const [reported, setReported] = useState<number | null>(null);
-  const asked = useRef(expected);
-  asked.current = expected;
-  const ref = useCallback<RefCallback<T>>((el) => {
-    if (!el || typeof ResizeObserver === "undefined") return;
-    const ro = new ResizeObserver(([e]) => {
-      const w = e?.borderBoxSize?.[0]?.inlineSize ?? e?.contentRect.width;
-      if (w === undefined || w <= 2) return;
-      setReported(Math.abs(w - asked.current) < 0.5 ? null : w);
-    });
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, reported ?? expected];
 }
 
 function KeyIndicatorRow({ items }: { items: readonly KeyIndicators[] }): ReactNode {
@@ -216,11 +186,13 @@ export function ReportContentChart({
   const [index, setIndex] = useState(0);
   const W = isShare ? width : Devices.width - ratio(82);
   const boxWidth = W - ratio(205);
-  const [boxRef, laidOutWidth] = useLaidOutWidth<HTMLDivElement>(boxWidth);
+  const [boxRef, boxSize] = useMeasuredSize<HTMLDivElement>();
+  // Until the box is measured it is taken at the width it asks for.
+  const laidOutWidth = boxSize.width > 2 ? boxSize.width : boxWidth;
   const fonts = useFontsGeneration();
   const shown = sections.length === 0 ? undefined : sections[Math.min(index, sections.length - 1)]!;
   const tips = shown?.tips ?? "";
-  // Measured as text, not laid out in the page: a card coming into view is laid out once.
+  // Measured as text: no hidden copy of the tips is laid out and measured in the page.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the font's arrival changes the wrapping
   const textHeight = useMemo(
     () =>
