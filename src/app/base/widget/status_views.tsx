@@ -57,7 +57,7 @@ export function LoadingView({
 export function IpRunningLoading({ text = LOADING_TEXT }: { text?: string }): ReactNode {
   return (
     <div data-testid="ip-running-loading" style={column}>
-      <LottieView path={Anims.ipRunning} height={ratio(300)} width={ratio(300)} asPictures />
+      <LottieView path={Anims.ipRunning} height={ratio(300)} width={ratio(300)} />
       <div
         style={{
           marginTop: `${ratio(18)}px`,
