@@ -1,7 +1,8 @@
 import { scale } from "@device_ui/utils/device_ui_size";
+import { sampledKeyframes, useCompositorLoop } from "@platform/ui/compositor_loop";
 import { showDialog } from "@platform/ui/dialogs";
 import { useWillPop } from "@platform/ui/navigator_view";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useRef } from "react";
 
 export const DOT_DELAYS = [0.0, -1.1, -1.0, -0.9, -0.8, -0.7, -0.6, -0.5, -0.4, -0.3, -0.2, -0.1] as const;
 
@@ -18,20 +19,7 @@ export class DelayTween {
   }
 }
 
-function useRepeatingValue(periodMs: number): number {
-  const [t, setT] = useState(0);
-  useEffect(() => {
-    const start = performance.now();
-    let handle = requestAnimationFrame(function tick(now) {
-      setT(((now - start) % periodMs) / periodMs);
-      handle = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(handle);
-  }, [periodMs]);
-  return t;
-}
-
-/** The module's spinner: eight dots on a ring, each scaled by its own delayed sine. */
+/** The module's spinner: eight dots on a ring, each scaled by its own delayed sine, played by the compositor. */
 export function FadingCircleLoading({
   color = "#8FD3FF",
   size = 80,
@@ -43,13 +31,24 @@ export function FadingCircleLoading({
   count?: number;
   periodMs?: number;
 }): ReactNode {
-  const t = useRepeatingValue(periodMs);
+  const box = useRef<HTMLDivElement>(null);
+  useCompositorLoop(
+    box,
+    "[data-dot]",
+    (i) => sampledKeyframes((t) => `scale(${new DelayTween(DOT_DELAYS[i]).transform(t)})`),
+    periodMs,
+    count,
+  );
   const px = scale(size);
   const dot = px * 0.15;
   return (
-    <div data-testid="device-loading-spinner" style={{ position: "relative", width: px, height: px }}>
+    <div
+      ref={box}
+      data-testid="device-loading-spinner"
+      style={{ position: "relative", width: px, height: px }}
+    >
       {Array.from({ length: count }, (_, i) => {
-        const s = new DelayTween(DOT_DELAYS[i]).transform(t);
+        const s = new DelayTween(DOT_DELAYS[i]).transform(0);
         return (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: the dots are fixed positions
@@ -57,6 +56,7 @@ export function FadingCircleLoading({
             style={{ position: "absolute", inset: 0, transform: `rotate(${i * 45}deg)` }}
           >
             <div
+              data-dot
               style={{
                 position: "absolute",
                 left: (px - dot) / 2,

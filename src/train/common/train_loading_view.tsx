@@ -1,4 +1,3 @@
-import { useListenable } from "@platform/state/use_listenable";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useDesignScale } from "./design_scale";
 import { postFrame } from "./post_frame";
@@ -12,7 +11,11 @@ export interface TrainLoadingViewProps {
   onComplete: () => void;
 }
 
-/** The loading bar: it moves to the loader's progress at a constant speed; the number shows the target. */
+/**
+ * The loading bar: it moves to the loader's progress at a constant speed; the number shows the target.
+ * The fill slides by a transition the compositor plays; the tween only keeps the time, so the bar
+ * costs the main thread nothing while the game's resources load.
+ */
 export function TrainLoadingView({ progress, onComplete }: TrainLoadingViewProps): ReactNode {
   const s = useDesignScale();
   const latest = useRef(onComplete);
@@ -29,14 +32,26 @@ export function TrainLoadingView({ progress, onComplete }: TrainLoadingViewProps
     tween.addListener(listener);
     return () => tween.removeListener(listener);
   }, [tween]);
-  const started = useRef(false);
+  const fill = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!started.current || progress !== tween.value) tween.animateTo(progress);
+    // The bar's place as the tween has it, for whoever reads the page.
+    const mark = () => fill.current?.setAttribute("data-value", tween.value.toFixed(3));
+    tween.addListener(mark);
+    return () => tween.removeListener(mark);
+  }, [tween]);
+  const started = useRef(false);
+  const [run, setRun] = useState({ to: 0, ms: 0 });
+  useEffect(() => {
+    if (!started.current || progress !== tween.value) {
+      const ms = Math.abs(progress - tween.value) * loadingBarMsPerWidth;
+      tween.animateTo(progress);
+      setRun({ to: progress, ms });
+    }
     started.current = true;
   }, [progress, tween]);
   useEffect(() => () => tween.stop(), [tween]);
-  const value = useListenable(tween, (t) => t.value);
   const radius = s.size(19);
+  const width = s.size(328);
   return (
     <div
       data-testid="train-loading"
@@ -53,15 +68,18 @@ export function TrainLoadingView({ progress, onComplete }: TrainLoadingViewProps
           background: "#EAEAEA",
         }}
       >
+        {/* The whole bar slid left out of its clipping track: its right end is where the fill ends. */}
         <div
+          ref={fill}
           data-testid="train-loading-fill"
-          data-value={value.toFixed(3)}
           style={{
             position: "absolute",
             left: 0,
             top: 0,
-            width: s.size(328) * value,
+            width,
             height: s.size(38),
+            transform: `translateX(${-width * (1 - run.to)}px)`,
+            transition: run.ms > 0 ? `transform ${run.ms}ms linear` : undefined,
             borderRadius: radius,
             background: "linear-gradient(to bottom, #FFE184, #FFA91E)",
             boxShadow: `${-s.size(1)}px 0 ${s.size(10)}px rgba(166, 166, 166, 0.13)`,

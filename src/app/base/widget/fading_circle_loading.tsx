@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect } from "react";
-import { useAnimationController, useAnimationValue } from "./use_animation";
+import { sampledKeyframes, useCompositorLoop } from "@platform/ui/compositor_loop";
+import { type ReactNode, useRef } from "react";
 
 /** Per-dot phase delays; the eight dots use the first eight. */
 export const DOT_DELAYS = [0.0, -1.1, -1.0, -0.9, -0.8, -0.7, -0.6, -0.5, -0.4, -0.3, -0.2, -0.1] as const;
@@ -25,7 +25,11 @@ export interface LinearGradient {
 
 export const STANDARD_GRADIENT: LinearGradient = { from: "#FFE184", to: "#FFA91E" };
 
-/** The spinner: eight gradient dots on a circle, pulsing in turn. */
+/**
+ * The spinner: eight gradient dots on a circle, pulsing in turn. The compositor plays the pulses:
+ * a spinner redrawn through React every frame kept the page's main thread from the very work the
+ * child waits for (a report built in a deferred render was interrupted frame after frame).
+ */
 export function FadingCircleLoading({
   gradient = STANDARD_GRADIENT,
   size,
@@ -37,50 +41,52 @@ export function FadingCircleLoading({
   itemCount?: number;
   durationMs?: number;
 }): ReactNode {
-  const controller = useAnimationController(durationMs);
-  useEffect(() => {
-    controller.repeat();
-    return () => controller.stop();
-  }, [controller]);
-  const t = useAnimationValue(controller);
+  const box = useRef<HTMLDivElement>(null);
+  const tween = (i: number) => new DelayTween(0, 1, DOT_DELAYS[i]);
+  useCompositorLoop(
+    box,
+    "[data-dot]",
+    (i) => sampledKeyframes((t) => `scale(${tween(i).transform(t)})`),
+    durationMs,
+    itemCount,
+  );
   const dot = size * 0.15;
   return (
     <div
+      ref={box}
       data-testid="fading-circle"
       style={{ position: "relative", width: `${size}px`, height: `${size}px`, margin: "0 auto" }}
     >
-      {Array.from({ length: itemCount }, (_, i) => {
-        const scale = new DelayTween(0, 1, DOT_DELAYS[i]).transform(t);
-        return (
+      {Array.from({ length: itemCount }, (_, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the dots are fixed positions
+          key={i}
+          style={{
+            position: "absolute",
+            left: `${size / 2}px`,
+            top: `${size / 2}px`,
+            width: `${size / 2}px`,
+            height: `${size / 2}px`,
+            transformOrigin: "0 0",
+            transform: `rotate(${45 * i * 0.0174533}rad)`,
+          }}
+        >
           <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the dots are fixed positions
-            key={i}
+            data-dot
             style={{
               position: "absolute",
-              left: `${size / 2}px`,
-              top: `${size / 2}px`,
-              width: `${size / 2}px`,
-              height: `${size / 2}px`,
-              transformOrigin: "0 0",
-              transform: `rotate(${45 * i * 0.0174533}rad)`,
+              left: `${(size / 2 - dot) / 2}px`,
+              top: `${(size / 2 - dot) / 2}px`,
+              width: `${dot}px`,
+              height: `${dot}px`,
+              borderRadius: "50%",
+              background: `linear-gradient(to right, ${gradient.from}, ${gradient.to})`,
+              // The first frame, where no animation runs.
+              transform: `scale(${tween(i).transform(0)})`,
             }}
-          >
-            <div
-              data-dot-scale={scale.toFixed(3)}
-              style={{
-                position: "absolute",
-                left: `${(size / 2 - dot) / 2}px`,
-                top: `${(size / 2 - dot) / 2}px`,
-                width: `${dot}px`,
-                height: `${dot}px`,
-                borderRadius: "50%",
-                background: `linear-gradient(to right, ${gradient.from}, ${gradient.to})`,
-                transform: `scale(${scale})`,
-              }}
-            />
-          </div>
-        );
-      })}
+          />
+        </div>
+      ))}
     </div>
   );
 }

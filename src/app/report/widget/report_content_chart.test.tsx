@@ -151,17 +151,38 @@ describe("chart card", () => {
 
   it("gives a train step one tab per section and shows the tapped one, measuring its tips", () => {
     const first = section({ name: "课堂视频", tips: "第一段分析" });
-    const second = section({ name: null, tips: "第二段分析", custom: memory, keys: null });
+    const second = section({ name: null, tips: "第二段分析\n下次再试试", custom: memory, keys: null });
     render(<ReportContentChart showLine isTrain isShare={false} width={800} sections={[first, second]} />);
     expect(screen.getAllByTestId(/^multi-column-tab-/).map((t) => t.textContent)).toEqual(["课堂视频", ""]);
     const card = screen.getByTestId("report-content-chart");
+    const connector = () => Number(card.dataset.connector);
+    const oneLine = connector();
     expect(screen.getByTestId("content-chart-tips").textContent).toBe("第一段分析");
     expect(screen.getByTestId("key-indicators").textContent).toBe("平均专注力52");
     fireEvent.click(screen.getByTestId("multi-column-tab-1"));
     expect(screen.getByTestId("content-chart-memory")).toBeTruthy();
     expect(screen.queryByTestId("key-indicators")).toBeNull();
-    // The unseen measure now lays out the second section's tips.
-    expect(within(card).getByText("第二段分析").getAttribute("aria-hidden")).toBe("true");
+    // The card is measured again for the second section's tips: a line longer.
+    const line = connector() - oneLine;
+    expect(line).toBeGreaterThan(10);
+    expect(oneLine - line).toBeCloseTo(760, 0);
+  });
+
+  it("measures its tips as text, without a second copy laid out in the page", () => {
+    render(
+      <ReportContentChart
+        showLine
+        isTrain
+        isShare={false}
+        width={800}
+        sections={[section({ tips: "这一环节你的专注力整体平稳。\n下次继续保持。" })]}
+      />,
+    );
+    // Two lines of tips lengthen the card as its measure says.
+    const card = screen.getByTestId("report-content-chart");
+    expect(Number(card.dataset.connector)).toBeGreaterThan(760 + 20);
+    // No second, hidden copy of the tips is laid out in the card.
+    expect(within(card).getAllByText(/这一环节/)).toHaveLength(1);
   });
 
   it("shows the no-data notice and no indicators for a section without samples or result", () => {

@@ -10,10 +10,12 @@ import { ResultMemory } from "@chart/memory_result/view/result_memory";
 import { LogUtil } from "@foundation/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
 import { useMeasuredSize } from "@train/common/use_measured_size";
-import { Component, memo, type ReactNode, useState } from "react";
+import { Component, memo, type ReactNode, useMemo, useState } from "react";
 import type { DaySection, KeyIndicators } from "../data/day_report_response";
 import type { ReportDayRecordModel } from "../provider/report_day_provider";
 import { ClassPracticeWidget } from "./class_practice_widget";
+import { StringLengthUtil } from "./string_length_util";
+import { useFontsGeneration } from "./use_fonts_generation";
 
 const T = (s: TextStyle) => textCss(s);
 const STEP = "#2B908B";
@@ -102,44 +104,16 @@ function NoDataNotice(): ReactNode {
   );
 }
 
-/**
- * One step's class sections in the learning record: the attention curve with the time per level,
- * the analysis and key indicators, or the memory result, then the practice answers. A train step
- * switches between its sections with tabs.
- */
-export function ReportContentChart({
-  showLine,
-  isTrain,
-  isShare,
-  width,
-  sections,
-}: {
-  showLine: boolean;
-  isTrain: boolean;
-  isShare: boolean;
-  width: number;
-  sections: readonly DaySection[];
-}): ReactNode {
-  const [index, setIndex] = useState(0);
-  const [tipsRef, tipsSize] = useMeasuredSize<HTMLDivElement>();
-  const [boxRef, boxSize] = useMeasuredSize<HTMLDivElement>();
-  if (sections.length === 0) return null;
-  const shown = sections[Math.min(index, sections.length - 1)]!;
-  const titles = sections.map((s) => s.name ?? "");
-  const W = isShare ? width : Devices.width - ratio(82);
-  const hasCustom = shown.custom !== null;
-  const answers = answersOf(shown);
-  const textHeight = tipsSize.height;
-  const m = contentChartMeasures({ isShare, isTrain, hasCustom, textHeight, answerCount: answers.length });
-  const tips = shown.tips ?? "";
-  const boxWidth = W - ratio(205);
-  // What the box really holds inside its frame: it never grows past the column it stands in.
-  const innerWidth = boxSize.width > 2 ? Math.min(boxWidth, boxSize.width) - 2 : boxWidth - 2;
-  // A chart wider than its box is held to the box, as its layout would clamp it.
-  const chartWidth = Math.min(Devices.width - ratio(190), innerWidth);
-  let content: ReactNode;
-  if (hasCustom) {
-    content = (
+/** What the result box shows: the memory result, the curve with its tips and key indicators, or the no-data notice. */
+function chartContent(
+  shown: DaySection,
+  isShare: boolean,
+  innerWidth: number,
+  chartWidth: number,
+  tips: string,
+): ReactNode {
+  if (shown.custom !== null) {
+    return (
       <div style={{ height: "100%", overflowY: "auto", display: "flex", justifyContent: "center" }}>
         <ResultMemory
           testId="content-chart-memory"
@@ -154,8 +128,9 @@ export function ReportContentChart({
         />
       </div>
     );
-  } else if (shown.eeg.dataTimestamps.length > 0) {
-    content = (
+  }
+  if (shown.eeg.dataTimestamps.length > 0) {
+    return (
       <div style={{ display: "flex", flexDirection: "column" }}>
         <div style={{ height: ratio(isShare ? 20 : 50) }} />
         <FocusChartView
@@ -186,32 +161,68 @@ export function ReportContentChart({
         <KeyIndicatorRow items={shown.keyIndicators ?? []} />
       </div>
     );
-  } else {
-    content = <NoDataNotice />;
   }
+  return <NoDataNotice />;
+}
+
+/**
+ * One step's class sections in the learning record: the attention curve with the time per level,
+ * the analysis and key indicators, or the memory result, then the practice answers. A train step
+ * switches between its sections with tabs.
+ */
+export function ReportContentChart({
+  showLine,
+  isTrain,
+  isShare,
+  width,
+  sections,
+}: {
+  showLine: boolean;
+  isTrain: boolean;
+  isShare: boolean;
+  width: number;
+  sections: readonly DaySection[];
+}): ReactNode {
+  const [index, setIndex] = useState(0);
+  const W = isShare ? width : Devices.width - ratio(82);
+  const boxWidth = W - ratio(205);
+  const [boxRef, boxSize] = useMeasuredSize<HTMLDivElement>();
+  // Until the box is measured it is taken at the width it asks for.
+  const laidOutWidth = boxSize.width > 2 ? boxSize.width : boxWidth;
+  const fonts = useFontsGeneration();
+  const shown = sections.length === 0 ? undefined : sections[Math.min(index, sections.length - 1)]!;
+  const tips = shown?.tips ?? "";
+  // Measured as text: no hidden copy of the tips is laid out and measured in the page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the font's arrival changes the wrapping
+  const textHeight = useMemo(
+    () =>
+      tips === ""
+        ? 0
+        : StringLengthUtil.getTextSize(tips, Styles.captionTextNormal, {
+            maxWidth: Math.max(0, W - ratio(390)),
+          }).height,
+    [tips, W, fonts],
+  );
+  // What the box really holds inside its frame: it never grows past the column it stands in.
+  const innerWidth = Math.min(boxWidth, laidOutWidth) - 2;
+  // A chart wider than its box is held to the box, as its layout would clamp it.
+  const chartWidth = Math.min(Devices.width - ratio(190), innerWidth);
+  // Drawn once per section and width: a card drawn again repaints its canvas.
+  const content = useMemo(
+    () => shown && chartContent(shown, isShare, innerWidth, chartWidth, tips),
+    [shown, isShare, innerWidth, chartWidth, tips],
+  );
+  if (!shown) return null;
+  const titles = sections.map((s) => s.name ?? "");
+  const hasCustom = shown.custom !== null;
+  const answers = answersOf(shown);
+  const m = contentChartMeasures({ isShare, isTrain, hasCustom, textHeight, answerCount: answers.length });
   return (
     <div
       data-testid="report-content-chart"
       data-connector={Math.round(m.connector)}
       style={{ display: "flex", alignItems: "flex-start", position: "relative" }}
     >
-      {/* The tips laid out where the card measures them, unseen. */}
-      <div
-        ref={tipsRef}
-        aria-hidden
-        style={{
-          position: "absolute",
-          left: 0,
-          top: 0,
-          width: Math.max(0, W - ratio(390)),
-          visibility: "hidden",
-          pointerEvents: "none",
-          whiteSpace: "pre-wrap",
-          ...T(Styles.captionTextNormal),
-        }}
-      >
-        {tips}
-      </div>
       <div
         data-testid="content-chart-connector"
         style={{

@@ -14,6 +14,7 @@ import { contentChartMeasures, ReportDayStepCharts } from "./report_content_char
 import { ReportContentFeedback } from "./report_content_feedback";
 import { RevealedStep } from "./report_step_reveal";
 import { StringLengthUtil } from "./string_length_util";
+import { useFontsGeneration } from "./use_fonts_generation";
 
 /** The colour of the learning record's steps: badges, labels and their dotted line. */
 export const STEP_COLOR = "#2B908B";
@@ -191,24 +192,6 @@ export function ReportDayLearnRecordTip({
       </div>
     </div>
   );
-}
-
-/** Re-measures once the bundled font has loaded: the fallback font wraps differently. */
-function useFontsGeneration(): number {
-  const [generation, setGeneration] = useState(0);
-  useEffect(() => {
-    const fonts = typeof document !== "undefined" ? document.fonts : undefined;
-    if (!fonts) return;
-    let live = true;
-    const bump = () => live && setGeneration((g) => g + 1);
-    void fonts.ready.then(bump);
-    fonts.addEventListener?.("loadingdone", bump);
-    return () => {
-      live = false;
-      fonts.removeEventListener?.("loadingdone", bump);
-    };
-  }, []);
-  return generation;
 }
 
 /** A text step: the text beside the dotted line that runs on to the next step. */
