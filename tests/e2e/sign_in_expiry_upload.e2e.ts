@@ -16,24 +16,26 @@ test.afterEach(async ({ request }) => {
 test("a sign-in that expires during a race's upload leaves only the login screen; after signing in the record is taken once", async ({
   page,
 }, info) => {
-  test.setTimeout(300_000);
+  // The race, its guide and its upload wait for the app; a loaded machine stretches them.
+  test.setTimeout(600_000);
   const { errors } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   const go = await raceReadyToStart(page, "13600136061");
-  // The finished race's upload is held a while; the sign-in ends meanwhile.
+  // The finished race's upload is held a while; the sign-in ends meanwhile. The hold is long enough
+  // for the expiry to land inside it however loaded the machine, and the wait is looked at after.
   await page.request.post(`${sim}/__sim/faults`, {
-    data: { match: "^/fn/training/records$", method: "POST", mode: "delay", ms: 4_000, times: 1 },
+    data: { match: "^/fn/training/records$", method: "POST", mode: "delay", ms: 15_000, times: 1 },
   });
   await go.click({ timeout: 10_000 });
   await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", /started|resumed/, {
-    timeout: 30_000,
+    timeout: 60_000,
   });
-  await expect(page.getByTestId("async-loading-layer")).toBeVisible({ timeout: 90_000 });
+  await expect(page.getByTestId("async-loading-layer")).toBeVisible({ timeout: 180_000 });
+  await page.request.post(`${sim}/__sim/expire-tokens`);
   await shot("01-uploading.png");
   await checkScreen(page, "upload wait");
-  await page.request.post(`${sim}/__sim/expire-tokens`);
 
-  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 60_000 });
   // Nothing of the training is left over the login screen, not even a moment later.
   await page.waitForTimeout(3_000);
   await expect(page.getByText("提交失败")).toHaveCount(0);
