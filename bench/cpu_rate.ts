@@ -45,9 +45,8 @@ export async function setCpuRate(cdp: CDPSession, rate: number): Promise<void> {
   cdp.on("Target.attachedToTarget", (e) => {
     if (!e.targetInfo.type.includes("worker")) return;
     s.workers.add(e.sessionId);
-    // The worker waits for this session before its first line runs: rated first, then let go.
+    // Not held at its start (the page's own start is what is measured): rated as soon as it is seen.
     rateToWorker(cdp, s, e.sessionId);
-    toWorker(cdp, s, e.sessionId, "Runtime.runIfWaitingForDebugger", {});
   });
   cdp.on("Target.detachedFromTarget", (e) => s.workers.delete(e.sessionId));
   cdp.on("Target.receivedMessageFromTarget", (e) => {
@@ -55,7 +54,7 @@ export async function setCpuRate(cdp: CDPSession, rate: number): Promise<void> {
     if (m.id === undefined || !s.asked.delete(m.id)) return;
     workerAnswer = m.error?.message ?? "";
   });
-  await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+  await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
 }
 
 export interface WorkerThrottling {
@@ -81,11 +80,12 @@ async function measureWorkerThrottling(browser: Browser): Promise<WorkerThrottli
     const out = { worker: { 1: 0, 4: 0 }, main: { 1: 0, 4: 0 } };
     for (const rate of [1, 4] as const) {
       await setCpuRate(cdp, rate);
-      // A worker started under the rate, as a page's sheet worker starts while its game opens.
+      // A worker started under the rate, as a page's sheet worker starts while its game opens; its
+      // loop starts a moment later, once the worker's target has been asked for the rate.
       out.worker[rate] = (await page.evaluate(
         `new Promise((done) => { const w = new Worker(URL.createObjectURL(new Blob([${JSON.stringify(
-          `${LOOP}postMessage(performance.now()-t)`,
-        )}]))); w.onmessage = (e) => { done(e.data); w.terminate(); }; })`,
+          `onmessage = () => { ${LOOP}postMessage(performance.now()-t); };`,
+        )}]))); w.onmessage = (e) => { done(e.data); w.terminate(); }; setTimeout(() => w.postMessage(0), 300); })`,
       )) as number;
       out.main[rate] = (await page.evaluate(`(() => { ${LOOP} return performance.now() - t; })()`)) as number;
     }

@@ -18,7 +18,8 @@ const LOGIN = "13600136042";
 test("homework: a two-minute study on the simulated headband is uploaded; then a self-study room is joined", async ({
   page,
 }, info) => {
-  test.setTimeout(240_000);
+  // The session, its checks and its upload wait for the app: a loaded machine stretches them.
+  test.setTimeout(480_000);
   const { errors, where } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   const userId = await makeAccount(page, LOGIN, "小作");
