@@ -31,9 +31,19 @@ function rateToWorker(cdp: CDPSession, s: Attached, sessionId: string): void {
   s.asked.add(toWorker(cdp, s, sessionId, "Emulation.setCPUThrottlingRate", { rate: s.rate }));
 }
 
-/** Slows the page's main thread and every worker of the page `rate` times (1 lifts it). */
+/**
+ * Slows the page's main thread `rate` times (1 lifts it), and every worker of the page where this
+ * Chromium takes a rate on a worker's target (the self-check finds out once). Where it does not,
+ * no worker is attached: a worker with a debugging session attached runs slower than the page's own.
+ */
 export async function setCpuRate(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  if (latest === undefined) await checkWorkerThrottling().catch(() => null);
+  if (latest?.answer !== "") return;
+  await rateWorkers(cdp, rate);
+}
+
+async function rateWorkers(cdp: CDPSession, rate: number): Promise<void> {
   const known = sessions.get(cdp);
   if (known) {
     known.rate = rate;
@@ -79,7 +89,8 @@ async function measureWorkerThrottling(browser: Browser): Promise<WorkerThrottli
     const cdp = await page.context().newCDPSession(page);
     const out = { worker: { 1: 0, 4: 0 }, main: { 1: 0, 4: 0 } };
     for (const rate of [1, 4] as const) {
-      await setCpuRate(cdp, rate);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+      await rateWorkers(cdp, rate);
       // A worker started under the rate, as a page's sheet worker starts while its game opens; its
       // loop starts a moment later, once the worker's target has been asked for the rate.
       out.worker[rate] = (await page.evaluate(
@@ -89,7 +100,7 @@ async function measureWorkerThrottling(browser: Browser): Promise<WorkerThrottli
       )) as number;
       out.main[rate] = (await page.evaluate(`(() => { ${LOOP} return performance.now() - t; })()`)) as number;
     }
-    await setCpuRate(cdp, 1);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await cdp.detach();
     return { ...out, throttled: out.worker[4] >= out.worker[1] * 2.5, answer: workerAnswer };
   } finally {
