@@ -34,7 +34,7 @@ function rateToWorker(cdp: CDPSession, s: Attached, sessionId: string): void {
 /**
  * Slows the page's main thread `rate` times (1 lifts it), and every worker of the page where this
  * Chromium takes a rate on a worker's target (the self-check finds out once). Where it does not,
- * no worker is attached: a worker with a debugging session attached runs slower than the page's own.
+ * no worker is attached: a debugging session on a worker would be one more thing in the measured page.
  */
 export async function setCpuRate(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
