@@ -5,6 +5,7 @@
 import { readdir } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { workerNote } from "./cpu_rate";
 import { timeUntilWithin } from "./judge";
 
 export interface BenchCase {
@@ -24,6 +25,8 @@ export interface BenchCase {
   comparedWith?: string;
   /** Untimed work before each timed run (a fresh file, the rows to write). */
   prepare?(): Promise<void> | void;
+  /** The CPU slowdown the case measures at (Chromium's throttling); its row says whether workers slowed too. */
+  cpuRate?: number;
   /** Releases what the case started (servers, browsers) after all cases ran. */
   teardown?(): Promise<void> | void;
 }
@@ -69,9 +72,9 @@ function perSecond(units: number, ms: number): string {
 
 const base = await time(baseline);
 const rows: string[][] = [
-  ["case", "median ms", "x baseline", "x compared", "throughput", "budget", "verdict"],
+  ["case", "median ms", "x baseline", "x compared", "throughput", "budget", "verdict", "workers"],
 ];
-rows.push(["baseline (arithmetic)", base.toFixed(2), "1.00", "", "", "", ""]);
+rows.push(["baseline (arithmetic)", base.toFixed(2), "1.00", "", "", "", "", ""]);
 const failed: string[] = [];
 const medians = new Map<string, number>();
 /** Rows of the cases that judge themselves: their verdict is known after the teardowns. */
@@ -105,6 +108,7 @@ for (const c of cases) {
     `${perSecond(units, ms)} ${c.unit}/s`,
     c.budget ?? "",
     tries > 1 ? `${verdict} (timed ${tries} times)` : verdict,
+    "",
   ];
   rows.push(row);
   rowOf.set(c, row);
@@ -128,6 +132,11 @@ for (const [c, row] of judgedLater) {
 }
 for (const c of cases) {
   if (rowOf.get(c)?.[6] === "FAULT" && !failed.includes(c.name)) failed.push(c.name);
+}
+// Beside each throttled row: whether the page's workers ran slowed with it (the self-check's answer).
+for (const c of cases) {
+  const row = rowOf.get(c);
+  if (row && c.cpuRate !== undefined) row[7] = await workerNote(c.cpuRate);
 }
 const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
 for (const r of rows) console.log(r.map((c, i) => c.padEnd(widths[i])).join("  "));

@@ -38,6 +38,9 @@ const runSync = (cmd: string, args: string[], runEnv: NodeJS.ProcessEnv = env) =
 };
 
 const E2E_DIR = "tests/e2e";
+// The development server's files take about two thirds of the test build's time: with four shards
+// beside the build's six its half ends about when the other does.
+const DEV_SHARDS = 4;
 // Seconds each file took in a recent full run; a whole-suite run deals files to shards by it.
 const DURATIONS_FILE = `${E2E_DIR}/durations.json`;
 
@@ -109,18 +112,14 @@ const all = readdirSync(E2E_DIR)
   .map((f) => `${E2E_DIR}/${f}`);
 const durations = readDurations();
 const measured: Record<string, number> = {};
-// Roads whose verdict is a scroll's frame rate: beside the shards the machine's load would decide it,
-// so a whole-suite run plays them after the shards, alone on the machine.
-const ALONE = ["tests/e2e/long_lists_windowed.e2e.ts", "tests/e2e/training_history_windowed.e2e.ts"];
 const devFiles = all.filter((f) => f.endsWith(".dev.e2e.ts"));
 const releaseFiles = all.filter((f) => f.endsWith(".release.e2e.ts"));
 const buildFiles = all.filter((f) => !devFiles.includes(f) && !releaseFiles.includes(f));
 const deal = (files: string[], n: number) => (chosen ? undefined : dealFiles(files, durations, n));
-// Both configurations run side by side, the development server's shards on ports past the test
-// build's, so the whole suite takes as long as its slower half.
+// The configurations run side by side, the development server's shards on ports past the test
+// build's, so the whole suite takes as long as its slowest part.
 const buildShards = chosen ? 1 : shards;
-const devShards = chosen ? 1 : Math.min(shards, 3);
-const alone = chosen ? [] : ALONE.filter((f) => buildFiles.includes(f));
+const devShards = chosen ? 1 : Math.min(shards, DEV_SHARDS);
 // The release bundle, in one shard on ports past the development server's: it names the stand-in of
 // that shard as the host of the pages it frames, as a release names its page hosts.
 const releaseOffset = buildShards + devShards;
@@ -138,22 +137,13 @@ if (build && releaseChosen) {
   );
 }
 const [buildFailed, devFailed, releaseFailed] = await Promise.all([
-  runSharded(
-    "playwright.config.ts",
-    deal(
-      buildFiles.filter((f) => !alone.includes(f)),
-      buildShards,
-    ),
-    args,
-    measured,
-  ),
+  runSharded("playwright.config.ts", deal(buildFiles, buildShards), args, measured),
   runSharded("playwright.dev.config.ts", deal(devFiles, devShards), args, measured, buildShards, "dev"),
   releaseChosen
     ? runSharded("playwright.release.config.ts", undefined, args, measured, releaseOffset, "release")
     : Promise.resolve(0),
 ]);
-const aloneFailed = alone.length > 0 ? await runSharded("playwright.config.ts", [alone], args, measured) : 0;
-const failed = buildFailed || devFailed || releaseFailed || aloneFailed;
+const failed = buildFailed || devFailed || releaseFailed;
 if (!chosen) {
   // The next deal can start from these (copy to tests/e2e/durations.json when they drift).
   mkdirSync("artifacts", { recursive: true });

@@ -15,6 +15,7 @@
  * summary says whether the machine could hold the budget at all.
  */
 import type { CDPSession, Page } from "@playwright/test";
+import { setCpuRate, workerNote } from "../cpu_rate";
 import type { BenchCase } from "../run";
 import { closeTestBuildBrowser, testBuildBrowser } from "../test_build_browser";
 
@@ -404,7 +405,7 @@ async function measure(
   // The window starts in a moving phase, so its first screenshot is of the moving game.
   if (movingWhile) await page.waitForSelector(movingWhile, { state: "attached", timeout: movingCapMs });
   const before = await shot(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await setCpuRate(cdp, rate);
   let got: Samples;
   try {
     // A plain script: functions compiled by tsx carry helpers the page does not have.
@@ -412,7 +413,7 @@ async function measure(
     if (play) await playWhile(page, play, measured);
     got = await measured;
   } finally {
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await setCpuRate(cdp, 1);
   }
   const after = await shot(page);
   const all = into.get(at) ?? empty();
@@ -482,6 +483,7 @@ function frameCase(family: Family, rate: number): BenchCase {
   return {
     name: `${family.name} frames, ${rate}x CPU (chromium)`,
     unit: "frames",
+    cpuRate: rate,
     budget: `${rate === 1 ? "frame p95 < 16.7 ms, " : ""}dropped <= 5%, longest <= ${longestBudgetMs[rate]} ms, missed vsyncs <= 10%`,
     reportsItself: true,
     verdict() {
@@ -525,6 +527,7 @@ function coldCase(family: Family): BenchCase {
   return {
     name: `${family.name} first ${coldWindowMs / 1000} s, ${coldRate}x CPU from a cold start (chromium)`,
     unit: "frames",
+    cpuRate: coldRate,
     budget: `dropped <= 5%, longest <= ${longestBudgetMs[coldRate]} ms, missed vsyncs <= 10%`,
     reportsItself: true,
     verdict() {
@@ -543,7 +546,7 @@ function coldCase(family: Family): BenchCase {
       page.on("pageerror", (e) => errors.push(e.message));
       try {
         const cdp = await page.context().newCDPSession(page);
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: coldRate });
+        await setCpuRate(cdp, coldRate);
         await page.addInitScript(coldScript(family, coldWindowMs));
         await page.goto(`${shared.base}/dev/train/?${family.coldQuery ?? family.query}`);
         await page.waitForFunction("!!window.__coldFrames", undefined, { timeout: 60_000 });
@@ -614,7 +617,8 @@ async function report(): Promise<void> {
             ).toFixed(2)} ms`
           : "";
       const phase = family.movingWhile ? " (moving phases only)" : "";
-      console.log(`  ${family.name} ${rate}x CPU${phase}: ${summary(s)}${work}: ${v}`);
+      const note = rate > 1 ? ` (${await workerNote(rate)})` : "";
+      console.log(`  ${family.name} ${rate}x CPU${phase}${note}: ${summary(s)}${work}: ${v}`);
       console.log(`    bare canvas alone ${rate}x CPU: ${summary(bare)}`);
       if (v !== "within") failed = true;
     }
@@ -623,7 +627,7 @@ async function report(): Promise<void> {
     const s = collected.get(cold) ?? empty();
     const v = coldReason ? "NOTHING MEASURED" : verdict(coldRate, s);
     console.log(
-      `  ${family.name} first ${coldWindowMs / 1000} s at ${coldRate}x CPU, cold: ${coldReason ?? summary(s)}: ${v}`,
+      `  ${family.name} first ${coldWindowMs / 1000} s at ${coldRate}x CPU (${await workerNote(coldRate)}), cold: ${coldReason ?? summary(s)}: ${v}`,
     );
     if (v !== "within") failed = true;
   }

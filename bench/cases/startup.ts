@@ -1,13 +1,14 @@
 /**
  * Cold start of the release build (`npm run build`) as a new user meets it: a fresh profile, the
  * HTTP cache off, unthrottled and at 4x CPU slowdown. Each run starts an empty page from the same
- * server first (the baseline), then the app to its splash and on to the login screen (consent and
- * intro already given), twice: ten starts at each rate. One more start holds every script back
+ * server first (the baseline, to its first paint), then the app to its splash and on to the login
+ * screen's first paint (consent and intro already given), twice: ten starts at each rate. One more start holds every script back
  * 400 ms: the splash must paint before any script arrives. The initial JavaScript is every script
  * the browser fetched before the login showed. The figures print at the end; a figure over its
  * budget makes the run fail.
  */
 import type { Browser } from "@playwright/test";
+import { setCpuRate } from "../cpu_rate";
 import {
   consentGivenScript,
   type FirstScreenJs,
@@ -27,6 +28,9 @@ interface Boot {
   fcp?: number;
   firstScript?: number;
   render?: number;
+  /** The login screen entered the page. */
+  loginInPage?: number;
+  /** The login screen's first paint. */
   login?: number;
 }
 
@@ -39,8 +43,20 @@ const observeScript = `(() => {
   new MutationObserver(() => {
     if (boot.render === undefined && document.getElementById("root") && !document.getElementById("boot-splash"))
       boot.render = performance.now();
-    if (boot.login === undefined && document.querySelector('[data-testid="login-screen"]'))
-      boot.login = performance.now();
+    const login = document.querySelector('[data-testid="login-screen"]');
+    if (boot.loginInPage === undefined && login) {
+      boot.loginInPage = performance.now();
+      // The login counts from its first paint: the frame after it has a size, once that frame's
+      // rendering is done (a message posted in the frame's callback runs after its paint).
+      const painted = () => {
+        const r = login.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) return requestAnimationFrame(painted);
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => { boot.login = performance.now(); };
+        ch.port2.postMessage(0);
+      };
+      requestAnimationFrame(painted);
+    }
   }).observe(document, { childList: true, subtree: true });
   boot.scripts = () => {
     const js = performance.getEntriesByType("resource").filter((e) => /\\.m?js(\\?|$)/.test(e.name));
@@ -73,7 +89,7 @@ async function coldStart(
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await setCpuRate(cdp, rate);
     if (opts.holdScriptsMs) {
       const hold = opts.holdScriptsMs;
       await page.route(/\.m?js(\?|$)/, async (route) => {
@@ -85,7 +101,7 @@ async function coldStart(
     const ready = `__boot.${opts.waitFor} !== undefined`;
     await page.waitForFunction(`window.__boot && ${ready}`, undefined, { timeout: 30_000, polling: 50 });
     return (await page.evaluate(
-      "({ fcp: __boot.fcp, render: __boot.render, login: __boot.login, firstScript: __boot.scripts() })",
+      "({ fcp: __boot.fcp, render: __boot.render, loginInPage: __boot.loginInPage, login: __boot.login, firstScript: __boot.scripts() })",
     )) as Boot;
   } finally {
     await context.close();
@@ -99,7 +115,8 @@ function startCase(rate: number): BenchCase {
   return {
     name: `cold start to login, ${rate}x CPU (blank page, then the release build)`,
     unit: "starts",
-    budget: `login < ${loginBudgetMs[rate]} ms in ${loginStartsWithin * 100}% of starts`,
+    cpuRate: rate,
+    budget: `login painted < ${loginBudgetMs[rate]} ms in ${loginStartsWithin * 100}% of starts`,
     reportsItself: true,
     async run() {
       const r = await release();
@@ -157,7 +174,8 @@ throttled.teardown = async () => {
       "splash FCP",
       "first script in",
       "first render",
-      "login",
+      "login in page",
+      "login painted",
       "login / blank",
       "within",
     ],
@@ -179,6 +197,7 @@ throttled.teardown = async () => {
       `${median(s.app.map((b) => b.fcp)).toFixed(0)} ms`,
       `${median(s.app.map((b) => b.firstScript)).toFixed(0)} ms`,
       `${median(s.app.map((b) => b.render)).toFixed(0)} ms`,
+      `${median(s.app.map((b) => b.loginInPage)).toFixed(0)} ms`,
       `${login.toFixed(0)} ms (max ${Math.max(...s.app.map((b) => b.login ?? Number.NaN)).toFixed(0)})`,
       `${(login / blank).toFixed(1)}x`,
       `${kept}/${s.app.length} under ${budget} ms`,

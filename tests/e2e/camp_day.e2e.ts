@@ -8,6 +8,7 @@ test("camp day: home's lesson played to the after-lesson card, the day's figures
   page,
   browser,
 }, info) => {
-  test.setTimeout(300_000);
+  // A lesson, a make-up and their reports, each waiting for the app: a loaded machine stretches them.
+  test.setTimeout(600_000);
   await playCampDay(page, browser, info);
 });

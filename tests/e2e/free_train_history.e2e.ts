@@ -54,14 +54,27 @@ test("the training history: ribbon title, orange figures, course banners loading
   const slot =
     (await x(page.getByTestId("app-intro-tab-1"))) - (await x(page.getByTestId("app-intro-tab-0")));
   const x0 = await x(bar);
+  // At the tap the bar slides (a running transition of its place, which no frame rate changes).
+  await bar.evaluate((el) => {
+    (window as unknown as { __sliding: Promise<number> }).__sliding = new Promise((resolve) => {
+      const watch = new MutationObserver(() => {
+        watch.disconnect();
+        // Reading the style starts the transition the new place asks for.
+        void getComputedStyle(el).transform;
+        resolve(
+          el.getAnimations().filter((a) => a instanceof CSSTransition && a.transitionProperty === "transform")
+            .length,
+        );
+      });
+      watch.observe(el, { attributes: true, attributeFilter: ["style"] });
+    });
+  });
   await page.getByTestId("app-intro-tab-1").click();
-  const seen: number[] = [];
-  for (let i = 0; i < 8; i++) {
-    seen.push(await x(bar));
-    await page.waitForTimeout(25);
-  }
+  expect(
+    await page.evaluate(() => (window as unknown as { __sliding: Promise<number> }).__sliding),
+    "the indicator slides to the tapped page",
+  ).toBe(1);
   await expect.poll(() => x(bar)).toBeCloseTo(x0 + slot, 0);
-  expect(seen.some((v) => v > x0 + 2 && v < x0 + slot - 2)).toBe(true);
   await page.getByTestId("app-intro-tab-2").click();
   await expect.poll(() => x(bar)).toBeCloseTo(x0 + 2 * slot, 0);
   await shot("00-intro-last-page.png");

@@ -182,36 +182,36 @@ test("dimension intros: each of the six is played to its end by tapping where th
   await open(page, "identifier=continuous&level=2&duration=30000", "continuous-intro");
   const continuous = page.getByTestId("continuous-intro");
   await expect(continuous).toHaveAttribute("data-step", "2", { timeout: 40_000 });
-  // From step 2 to 3 the bubble's place moves right: its left edge is sampled on every frame
-  // for a while after the step changes, and passes through places between the two.
-  const lefts = page.evaluate(
+  // From step 2 to 3 the bubble's place moves right: at the step's change it slides there (a running
+  // transition of its left edge, which no frame rate changes), and ends at its step-3 place.
+  const slide = page.evaluate(
     () =>
-      new Promise<{ seen: number[]; width: number }>((resolve) => {
+      new Promise<{ sliding: number; left: number; width: number }>((resolve) => {
         const root = document.querySelector('[data-testid="continuous-intro"]')!;
-        const seen: number[] = [];
         const watch = new MutationObserver(() => {
           if (root.getAttribute("data-step") !== "3") return;
           watch.disconnect();
-          const until = performance.now() + 700;
-          const sample = () => {
-            const el = document.querySelector('[data-testid="nback-bubble"]');
-            if (el) seen.push(Number.parseFloat(getComputedStyle(el).left));
-            if (performance.now() < until) requestAnimationFrame(sample);
-            else resolve({ seen, width: el?.parentElement?.getBoundingClientRect().width ?? 0 });
-          };
-          sample();
+          const el = document.querySelector<HTMLElement>('[data-testid="nback-bubble"]')!;
+          // Reading the style starts the transition the step's new place asks for.
+          void getComputedStyle(el).left;
+          const moves = el
+            .getAnimations()
+            .filter((a) => a instanceof CSSTransition && a.transitionProperty === "left");
+          void Promise.all(moves.map((a) => a.finished)).then(() =>
+            resolve({
+              sliding: moves.length,
+              left: Number.parseFloat(getComputedStyle(el).left),
+              width: el.parentElement?.getBoundingClientRect().width ?? 0,
+            }),
+          );
         });
         watch.observe(root, { attributes: true, attributeFilter: ["data-step"] });
       }),
   );
   await expect(continuous).toHaveAttribute("data-step", "3", { timeout: 40_000 });
-  const { seen, width } = await lefts;
-  const [from, to] = [((0.12 + 1) / 2) * width, ((0.3 + 1) / 2) * width];
-  expect(seen.at(-1)!, "the bubble ends at its step-3 place").toBeCloseTo(to, 0);
-  expect(
-    seen.filter((x) => x > from + 5 && x < to - 5).length,
-    `the bubble slides there over frames (${seen.map(Math.round).join(", ")})`,
-  ).toBeGreaterThan(3);
+  const { sliding, left, width } = await slide;
+  expect(sliding, "the bubble slides to its step-3 place").toBe(1);
+  expect(left, "the bubble ends at its step-3 place").toBeCloseTo(((0.3 + 1) / 2) * width, 0);
   await shot("continuous-step-3.png");
   await checkScreen(page, "continuous-step-3");
   await tapHand(page, "相同");

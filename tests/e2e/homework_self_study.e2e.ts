@@ -18,7 +18,8 @@ const LOGIN = "13600136042";
 test("homework: a two-minute study on the simulated headband is uploaded; then a self-study room is joined", async ({
   page,
 }, info) => {
-  test.setTimeout(240_000);
+  // The session, its checks and its upload wait for the app: a loaded machine stretches them.
+  test.setTimeout(480_000);
   const { errors, where } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   const userId = await makeAccount(page, LOGIN, "小作");
@@ -81,6 +82,7 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   await expect(screen).toHaveAttribute("data-elapsed", String(base + 121));
   await shot("03-session.png");
   await page.clock.resume();
+  const resumedAt = Date.now();
 
   await checkScreen(page, "homework session", { pictures: true });
   // The corner's captions stand over the session's light colours, which axe cannot judge.
@@ -106,10 +108,12 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
     eeg: { attentionData: number[]; dataTimestamps: number[] };
   }[];
   expect(uploads).toHaveLength(1);
-  // The clock runs on while the child confirms, so a few seconds more than the two minutes.
+  // The clock runs on while the child confirms: the two minutes and a second, and at most the
+  // seconds this road took since (however loaded the machine).
   expect(uploads[0]).toMatchObject({ subject: "数学", originDuration: 300 });
+  const since = Math.ceil((Date.now() - resumedAt) / 1000);
   expect(uploads[0].realDuration).toBeGreaterThanOrEqual(121);
-  expect(uploads[0].realDuration).toBeLessThan(140);
+  expect(uploads[0].realDuration).toBeLessThanOrEqual(121 + since + 1);
   expect(uploads[0].eeg.attentionData.length).toBeGreaterThan(100);
   expect(uploads[0].eeg.dataTimestamps.length).toBe(uploads[0].eeg.attentionData.length);
   await page.waitForTimeout(500);

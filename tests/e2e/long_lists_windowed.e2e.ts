@@ -1,19 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
-import {
-  baselineScrollFrames,
-  idleBusyShare,
-  judgeScrollFrames,
-  rowsTopDown,
-  scrollToBottom,
-  scrollToEnd,
-} from "./fixtures/list_scroll";
+import { rowsTopDown, scrollBackWindowed, scrollToBottom, scrollToEnd } from "./fixtures/list_rows";
 
-// A trace snapshots the page at every wheel step, which costs the very frames measured here.
+// A trace snapshots the page at each of the thousands of wheel steps.
 test.use({ trace: "off" });
 
-// Lists that grow with the child's history, each seeded with 1,000 rows: scrolled to their end
-// with fewer than 100 rows in the page, scrolled back at 60 fps, and an item opened from deep down.
+// Lists that grow with the child's history, each seeded with 1,000 rows: scrolled to their end and
+// back with fewer than 100 rows in the page, and an item opened from deep down. How smoothly they
+// scroll is judged in the bench, beside the list library's minimal page.
 
 async function seed<T>(page: Page, path: string, data: Record<string, unknown>): Promise<T> {
   const res = await page.request.post(`${sim}${path}`, { data });
@@ -21,14 +15,13 @@ async function seed<T>(page: Page, path: string, data: Record<string, unknown>):
   return (await res.json()) as T;
 }
 
-/** A fresh account, and what a bare page's scroll gives on this machine right now (printed beside the list's). */
+/** A fresh account, seen on a tablet's screen. */
 async function start(page: Page, login: string): Promise<number> {
   await page.setViewportSize({ width: 1334, height: 750 });
-  await baselineScrollFrames(page);
   return makeAccount(page, login);
 }
 
-test("store: an exchange history of 1,000 orders stays windowed, scrolls at 60 fps, and opens an order", async ({
+test("store: an exchange history of 1,000 orders stays windowed, scrolls back windowed, and opens an order", async ({
   page,
 }, info) => {
   test.setTimeout(300_000);
@@ -54,17 +47,7 @@ test("store: an exchange history of 1,000 orders stays windowed, scrolls at 60 f
   expect(sns.at(-1)).toBe(oldest);
   await shot("store-02-end.png");
 
-  // At 4x it misses 0-12 % of the frames from one run to the next on a quiet machine, beside a bare page's 0:
-  // measured and printed there, not judged yet.
-  const frames = await judgeScrollFrames(
-    page,
-    list.getByTestId("refresh-scroller"),
-    rows,
-    "store history of 1000",
-    12_000,
-    [4],
-  );
-  expect(frames.rows).toBeLessThan(100);
+  await scrollBackWindowed(page, list.getByTestId("refresh-scroller"), rows, "store history of 1000");
 
   // An order from the middle of the list opens in full, and back lands on the list where it was.
   const row = rows.nth(2);
@@ -98,7 +81,7 @@ test("store: an exchange history of 1,000 orders stays windowed, scrolls at 60 f
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 });
 
-test("settings: a feedback history of 1,000 stays windowed, scrolls at 60 fps, and shows a receipt", async ({
+test("settings: a feedback history of 1,000 stays windowed, scrolls back windowed, and shows a receipt", async ({
   page,
 }, info) => {
   test.setTimeout(300_000);
@@ -124,17 +107,7 @@ test("settings: a feedback history of 1,000 stays windowed, scrolls at 60 fps, a
   await expect(rows.last()).toContainText("（1000）");
   await shot("feedback-02-end.png");
 
-  // At 4x it misses 0-12 % of the frames from one run to the next on a quiet machine, beside a bare page's 0:
-  // measured and printed there, not judged yet.
-  const frames = await judgeScrollFrames(
-    page,
-    list.getByTestId("refresh-scroller"),
-    rows,
-    "feedback of 1000",
-    12_000,
-    [4],
-  );
-  expect(frames.rows).toBeLessThan(100);
+  await scrollBackWindowed(page, list.getByTestId("refresh-scroller"), rows, "feedback of 1000");
 
   // A record deep in the list shows its receipt, played to its end.
   const row = rows.filter({ has: page.getByTestId("feedback-receipt-link") }).nth(3);
@@ -149,7 +122,7 @@ test("settings: a feedback history of 1,000 stays windowed, scrolls at 60 fps, a
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 });
 
-test("report centre: 1,000 assessment reports stay windowed, scroll at 60 fps, and one opens", async ({
+test("report centre: 1,000 assessment reports stay windowed, scroll back windowed, and one opens", async ({
   page,
 }, info) => {
   test.setTimeout(300_000);
@@ -174,10 +147,7 @@ test("report centre: 1,000 assessment reports stay windowed, scroll at 60 fps, a
   expect((await rowsTopDown(rows, "data-sn")).at(-1)).toBe("B-H999");
   await shot("reports-02-end.png");
 
-  // At 4x it misses 0-11 % of the frames from one run to the next on a quiet machine, beside a bare page's 0:
-  // measured and printed there, not judged yet.
-  const frames = await judgeScrollFrames(page, scroller, rows, "assessment reports of 1000", 12_000, [4]);
-  expect(frames.rows).toBeLessThan(100);
+  await scrollBackWindowed(page, scroller, rows, "assessment reports of 1000");
 
   // An app report from deep in the list opens, and back lands on the list where it was.
   const row = page.locator("[data-testid=evaluation-row][data-sn^=E-H]").nth(3);
@@ -193,7 +163,7 @@ test("report centre: 1,000 assessment reports stay windowed, scroll at 60 fps, a
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 });
 
-test("PK: a match history of 1,000 stays windowed and scrolls at 60 fps", async ({ page }, info) => {
+test("PK: a match history of 1,000 stays windowed and scrolls back windowed", async ({ page }, info) => {
   test.setTimeout(300_000);
   const { errors } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
@@ -220,11 +190,9 @@ test("PK: a match history of 1,000 stays windowed and scrolls at 60 fps", async 
   expect(most).toBeGreaterThan(0);
   expect(most).toBeLessThan(100);
   // The sleepy mascot at the list's end plays from pictures of its frames, which the compositor moves:
-  // drawn by the SVG player it kept a quarter of the main thread busy while the child only looked.
+  // drawn by the SVG player it kept a quarter of the main thread busy while the child only looked
+  // (that share is the bench's to judge).
   await expect(list.locator("[data-lottie][data-pictures] img")).toBeVisible({ timeout: 10_000 });
-  const idle = await idleBusyShare(page);
-  console.log(`PK records' end, nothing asked: main thread busy ${(idle * 100).toFixed(1)} %`);
-  expect(idle).toBeLessThan(0.1);
   await shot("pk-02-end.png");
   // It keeps the drawing's proportions at another screen scale.
   const mascot = list.locator("[data-lottie][data-pictures]");
@@ -241,24 +209,14 @@ test("PK: a match history of 1,000 stays windowed and scrolls at 60 fps", async 
   await page.setViewportSize({ width: 1334, height: 750 });
   await expect.poll(async () => (await sides()).height, { timeout: 5_000 }).toBeCloseTo(wide.height, 0);
 
-  // At 4x it still misses 2-13 % of the frames from one run to the next (its pictures are not the cost), beside a bare
-  // page's 0: measured and printed there, not judged yet.
-  const frames = await judgeScrollFrames(
-    page,
-    list.getByTestId("refresh-scroller"),
-    rows,
-    "PK records of 1000",
-    12_000,
-    [4],
-  );
-  expect(frames.rows).toBeLessThan(100);
+  await scrollBackWindowed(page, list.getByTestId("refresh-scroller"), rows, "PK records of 1000");
   await shot("pk-03-scrolled.png");
   await page.getByTestId("scaffold-nav").getByRole("button").first().click();
   await expect(page.getByTestId("pk-intro")).toBeVisible();
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 });
 
-test("homework: a study history of 1,000 stays windowed, scrolls at 60 fps, and a session's report opens", async ({
+test("homework: a study history of 1,000 stays windowed, scrolls back windowed, and a session's report opens", async ({
   page,
 }, info) => {
   test.setTimeout(300_000);
@@ -289,17 +247,7 @@ test("homework: a study history of 1,000 stays windowed, scrolls at 60 fps, and 
   expect(most).toBeLessThan(100);
   await shot("homework-02-end.png");
 
-  // At 4x it missed 1-4 % on a quiet machine and 12-28 % in a whole run, alone after the shards, beside a
-  // bare page's 0: measured and printed there, not judged yet.
-  const frames = await judgeScrollFrames(
-    page,
-    list.getByTestId("refresh-scroller"),
-    rows,
-    "homework records of 1000",
-    12_000,
-    [4],
-  );
-  expect(frames.rows).toBeLessThan(100);
+  await scrollBackWindowed(page, list.getByTestId("refresh-scroller"), rows, "homework records of 1000");
 
   // A session from deep in the list opens its report, and back lands on the list where it was.
   const row = rows.nth(3);

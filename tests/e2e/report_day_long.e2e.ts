@@ -1,13 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
-import { bareTaskMs, describeTasks, longTasks, throttleCpu, watchLongTasks } from "./fixtures/long_tasks";
 import { checkScreen } from "./fixtures/screen_check";
 
-// A trace snapshots the page at every step, which costs the very tasks measured here.
-test.use({ trace: "off" });
-
 // A class day of many sections, each a step of the learning record with its chart: the report's
-// first screen costs the same as a short day's, and each step is built and drawn as it comes into view.
+// first screen builds only what is near the view, and each step is built and drawn as it comes into
+// view. What the opening and the scroll cost at 4x is judged in the bench.
 
 /** A fresh account whose camp's first day had `count` class sections, on the report tab. */
 async function openReportTab(page: Page, login: string, count: number): Promise<void> {
@@ -23,36 +20,13 @@ async function openReportTab(page: Page, login: string, count: number): Promise<
   await expect(page.getByTestId("report-day-1")).toBeVisible({ timeout: 20_000 });
 }
 
-/** Taps the day at 4x; the long tasks from the tap until its first screen has settled. */
-async function openDayAt4x(page: Page): Promise<number[]> {
-  const cdp = await throttleCpu(page, 4);
-  await watchLongTasks(page);
+/** Taps the day and waits for its first screen. */
+async function openDay(page: Page): Promise<void> {
   await page.getByTestId("report-day-1").click();
-  const visible = page.getByTestId("report-day-visible-copy");
-  await expect(visible.getByTestId("report-title")).toHaveText("第1节训练报告", { timeout: 30_000 });
-  await page.waitForTimeout(2500);
-  const tasks = await longTasks(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  await cdp.detach();
-  return tasks;
-}
-
-/**
- * The longest task of the best of up to three openings (the machine is shared: one busy moment does
- * not fail the report, a slow report fails all three).
- */
-async function bestOpening(page: Page, name: string, limit: number): Promise<number> {
-  let best = Number.POSITIVE_INFINITY;
-  for (let run = 1; run <= 3 && best >= limit; run++) {
-    if (run > 1) {
-      await page.getByTestId("report-day-back").click();
-      await expect(page.getByTestId("report-day-1")).toBeVisible();
-    }
-    const tasks = await openDayAt4x(page);
-    console.log(`${name} at 4x (opening ${run}): ${describeTasks(tasks)}`);
-    best = Math.min(best, Math.max(0, ...tasks));
-  }
-  return best;
+  await expect(page.getByTestId("report-day-visible-copy").getByTestId("report-title")).toHaveText(
+    "第1节训练报告",
+    { timeout: 30_000 },
+  );
 }
 
 /** Wheel-scrolls the visible copy, as a finger does, until `target` has been built, then brings it into view. */
@@ -67,24 +41,14 @@ async function wheelTo(page: Page, target: ReturnType<Page["getByTestId"]>, step
   await target.scrollIntoViewIfNeeded();
 }
 
-test("a day report of 100 sections: the first screen at 4x without a task over 100 ms, steps built and drawn as they come into view and kept", async ({
+test("a day report of 100 sections: the first screen builds only the steps near the view, steps built and drawn as they come into view and kept", async ({
   page,
 }, info) => {
   test.setTimeout(300_000);
   const { errors } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
-  console.log(`bare page, 200 rows at 4x: ${(await throttledBare(page)).toFixed(0)} ms`);
   await openReportTab(page, "13600136301", 100);
-  // Once at 1x first: the route's code and pictures load once per run of the app, whatever the day
-  // holds; what is measured is what the day's size costs.
-  await page.getByTestId("report-day-1").click();
-  await expect(page.getByTestId("report-day-visible-copy").getByTestId("report-title")).toBeVisible({
-    timeout: 30_000,
-  });
-  await page.getByTestId("report-day-back").click();
-
-  const longest = await bestOpening(page, "day of 100 sections", 100);
-  expect(longest, "the first screen of a day of 100 sections holds the page").toBeLessThan(100);
+  await openDay(page);
   await shot("01-first-screen.png");
   const visible = page.getByTestId("report-day-visible-copy");
   // Only the steps near the view are built; nothing of the share picture yet.
@@ -122,25 +86,18 @@ test("a day report of 100 sections: the first screen at 4x without a task over 1
   expect(errors).toEqual([]);
 });
 
-test("a day report of 1,000 sections stays usable at 4x: it opens, scrolls and draws what comes into view", async ({
+test("a day report of 1,000 sections opens with only the steps near the view built, scrolls and draws what comes into view", async ({
   page,
 }, info) => {
   test.setTimeout(300_000);
   const { errors } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await openReportTab(page, "13600136302", 1000);
-  await page.getByTestId("report-day-1").click();
-  await expect(page.getByTestId("report-day-visible-copy").getByTestId("report-title")).toBeVisible({
-    timeout: 30_000,
-  });
-  await page.getByTestId("report-day-back").click();
-  const longest = await bestOpening(page, "day of 1000 sections", 1000);
-  expect(longest, "the first screen of a day of 1,000 sections holds the page").toBeLessThan(1000);
+  await openDay(page);
   const visible = page.getByTestId("report-day-visible-copy");
   expect(await visible.getByTestId("record-step").count()).toBeLessThan(10);
 
-  // At 4x the list still scrolls to a step far down, builds it and draws its chart.
-  const cdp = await throttleCpu(page, 4);
+  // The list scrolls to a step far down, builds it and draws its chart.
   const tenth = visible.getByTestId("learn-record-tip-title").filter({ hasText: /^第10环节$/ });
   await wheelTo(page, tenth, 900);
   const canvas = visible
@@ -149,16 +106,7 @@ test("a day report of 1,000 sections stays usable at 4x: it opens, scrolls and d
     .locator("canvas");
   await expect(canvas).toHaveAttribute("data-painted", "true", { timeout: 15_000 });
   expect(await visible.getByTestId("record-step").count()).toBeLessThan(40);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await page.waitForTimeout(300);
   await shot("01-tenth-step.png");
   expect(errors).toEqual([]);
 });
-
-/** The bare page's figure at 4x, printed so a loaded machine shows beside the report's. */
-async function throttledBare(page: Page): Promise<number> {
-  const cdp = await throttleCpu(page, 4);
-  const ms = await bareTaskMs(page);
-  await cdp.detach();
-  return ms;
-}

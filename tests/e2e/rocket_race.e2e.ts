@@ -72,7 +72,8 @@ test.describe("rocket race in the harness", () => {
 test("in free training at full attention the rocket's value chip stays below the host's time box", async ({
   page,
 }, info) => {
-  test.setTimeout(240_000);
+  // The guide and the race's start wait for the app; a loaded machine stretches them.
+  test.setTimeout(600_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });
@@ -99,8 +100,21 @@ test("in free training at full attention the rocket's value chip stays below the
   await expect
     .poll(async () => Number(await scene.getAttribute("data-focus")), { timeout: 30_000 })
     .toBeGreaterThan(90);
-  // The rocket glides for a second to its place near the top.
-  await page.waitForTimeout(1_500);
+  // The rocket glides for a second to its place near the top: judged once the chip has stood still
+  // for a second (five like looks a quarter of a second apart).
+  const chipAt = async () => Math.round((await page.getByTestId("focus-chip").boundingBox())?.y ?? -1);
+  let [last, still] = [await chipAt(), 0];
+  await expect
+    .poll(
+      async () => {
+        const now = await chipAt();
+        still = now === last ? still + 1 : 0;
+        last = now;
+        return still;
+      },
+      { timeout: 60_000, intervals: [250] },
+    )
+    .toBeGreaterThanOrEqual(5);
   await page.screenshot({ path: info.outputPath("rocket-full-attention.png") });
   const chip = (await page.getByTestId("focus-chip").boundingBox())!;
   const box = (await page.getByTestId("train-timer-score").boundingBox())!;

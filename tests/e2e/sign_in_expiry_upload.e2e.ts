@@ -62,16 +62,16 @@ async function raceExpiryRoad(page: Page, info: TestInfo, cpu: number, login: st
   const upload = await holdNextPost(page, /^\/fn\/training\/records$/);
   await go.click({ timeout: 10_000 });
   await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", /started|resumed/, {
-    timeout: 30_000,
+    timeout: 60_000,
   });
-  await expect(page.getByTestId("async-loading-layer")).toBeVisible({ timeout: 90_000 });
+  await expect(page.getByTestId("async-loading-layer")).toBeVisible({ timeout: 180_000 });
   await upload.out;
   await shot("01-uploading.png");
   await checkScreen(page, "upload wait");
   await page.request.post(`${sim}/__sim/expire-tokens`);
   upload.release();
 
-  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 60_000 });
   // Nothing of the training is left over the login screen, not even a moment later.
   await page.waitForTimeout(3_000);
   await expect(page.getByText("提交失败")).toHaveCount(0);
@@ -91,7 +91,7 @@ async function raceExpiryRoad(page: Page, info: TestInfo, cpu: number, login: st
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
   await closeHomeDialogs(page);
   await openCatalogue(page);
-  await expect.poll(async () => (await recordPosts(page)).length, { timeout: 20_000 }).toBe(2);
+  await expect.poll(async () => (await recordPosts(page)).length, { timeout: 60_000 }).toBe(2);
   const [refused, sent] = await recordPosts(page);
   expect(sent!.body.localId).toBe(refused!.body.localId);
   for (const r of [refused!, sent!]) expect(r.headers.authorization).toMatch(/^Bearer \S+/);

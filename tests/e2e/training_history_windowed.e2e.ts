@@ -1,8 +1,8 @@
 import { expect, test } from "@playwright/test";
 import { closeHomeDialogs, makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
-import { baselineScrollFrames, judgeScrollFrames } from "./fixtures/list_scroll";
+import { scrollBackWindowed } from "./fixtures/list_rows";
 
-// A trace snapshots the page at every wheel step, which costs the very frames measured here.
+// A trace snapshots the page at each of the thousands of wheel steps.
 test.use({ trace: "off" });
 
 const rows = "[data-testid^=his-record-]";
@@ -20,7 +20,6 @@ test("a history of 1,000 trainings scrolls to its end with fewer than 100 rows i
   });
   expect(seeded.ok()).toBe(true);
 
-  await baselineScrollFrames(page);
   await page.goto("/");
   await signIn(page, "13600136201", true);
   await closeHomeDialogs(page);
@@ -55,20 +54,13 @@ test("a history of 1,000 trainings scrolls to its end with fewer than 100 rows i
   const oldest = Math.min(...ids);
   await shot("02-history-end.png");
 
-  // Frames while the wheel scrolls back up through the loaded thousand: 60 fps, few missed. At 4x it
-  // missed 0-4 % on a quiet machine and 22-44 % in a whole run, alone after the shards, beside a bare
-  // page's 0: measured and printed there, not judged yet.
-  const scroller = list.getByTestId("refresh-scroller");
-  const frames = await judgeScrollFrames(
+  // Back up through the loaded thousand, still windowed (how smoothly is the bench's to judge).
+  await scrollBackWindowed(
     page,
-    scroller,
+    list.getByTestId("refresh-scroller"),
     page.locator(rows),
     "history of 1000 trainings",
-    12_000,
-    [4],
   );
-  expect(frames.rows).toBeLessThan(100);
-  await expect(page.locator(rows)).not.toHaveCount(0);
 
   // Back down to the oldest record, which opens its report.
   for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 1200);
