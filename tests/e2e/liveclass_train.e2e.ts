@@ -66,7 +66,8 @@ test("live class: today's lesson from the camp map through its game section to t
   await expect(finish).toContainText("太棒啦，完成训练啦！");
   await expect(finish).toContainText("今日训练专注力超过全国");
   await page.waitForTimeout(2600);
-  await checkScreen(page, "course finish dialog");
+  // The dialog collects by itself 8 s after it opens: the child taps within that time, and its look is
+  // checked with the page clock held on the lesson-day road.
   await shot("04-course-finish.png");
   await page.getByTestId("course-finish-collect").click();
   await expect(page.getByTestId("animated-bar")).toBeVisible();

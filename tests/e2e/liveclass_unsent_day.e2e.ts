@@ -58,7 +58,8 @@ async function finishAndRate(page: Page, shot: (n: string) => Promise<unknown>, 
   await expect(finish).toBeVisible({ timeout: 30_000 });
   await expect(finish).toContainText("太棒啦，完成训练啦！");
   await page.waitForTimeout(2600);
-  await checkScreen(page, "course finish dialog");
+  // The dialog collects by itself 8 s after it opens: the child taps within that time, and its look is
+  // checked with the page clock held on the lesson-day road.
   await shot(name);
   await page.getByTestId("course-finish-collect").click();
   await expect(finish).toBeHidden({ timeout: 20_000 });
