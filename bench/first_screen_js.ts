@@ -12,10 +12,11 @@ import type { Browser, Request } from "@playwright/test";
 
 /**
  * Budget of the JavaScript received before the login screen shows: `npm test` and the bench fail
- * over it. The release receives 138.6 KiB in two scripts (the entry with the start-up and the
- * login, the bundler's helpers), 139.8 KiB when the log's append worker starts before the login.
+ * over it. The release receives 139.7 KiB in two scripts (the entry with the start-up and the
+ * login, the bundler's helpers), 141.0 KiB when the log's append worker starts before the login.
+ * The frame guard and the log's masking of secrets run before the first screen and cost it 1 KiB.
  */
-export const firstScreenJsBudgetKiB = 140;
+export const firstScreenJsBudgetKiB = 142;
 
 export interface FirstScreenJs {
   /** Bytes received for every distinct script fetched, headers included. */

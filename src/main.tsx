@@ -16,7 +16,6 @@ import { RecordingPushClient, setPushClient } from "@platform/push/push_client";
 import { WebCryptoSecureStore } from "@platform/secure_store/secure_store";
 import { SocialSdks } from "@platform/social/social_sdks";
 import { fullScreenOnFirstTap } from "@platform/ui/full_screen";
-import { installSidewaysMouseScroll } from "@platform/ui/sideways_scroll";
 import { installFrameSourcePolicy } from "@platform/webview/frame_source_policy";
 import { isTopDocument } from "@platform/webview/top_document";
 import { StrictMode } from "react";
@@ -102,6 +101,24 @@ function loadFontFaces(): void {
     .catch((e: unknown) => console.error("font faces unavailable", e));
 }
 
+const FIRST_MOUSE_EVENTS = ["pointermove", "pointerdown", "wheel"] as const;
+
+/**
+ * On a computer the sideways lists move under a mouse too. Their module comes with the mouse's
+ * first move, which is before any drag or wheel can reach a list, and off the way to the login.
+ */
+function installSidewaysMouseScrollOnFirstMouse(): void {
+  const first = (e: Event) => {
+    if (e instanceof PointerEvent && e.pointerType !== "mouse") return;
+    for (const type of FIRST_MOUSE_EVENTS) window.removeEventListener(type, first, true);
+    import("@platform/ui/sideways_scroll")
+      .then((m) => m.installSidewaysMouseScroll())
+      .catch((e: unknown) => console.error("sideways mouse scroll unavailable", e));
+  };
+  for (const type of FIRST_MOUSE_EVENTS)
+    window.addEventListener(type, first, { capture: true, passive: true });
+}
+
 // A start held on the splash (a consent dialog being read) gets its font after this long.
 const FONT_FACES_LATEST_MS = 5000;
 
@@ -120,8 +137,7 @@ async function start(): Promise<void> {
   await windowSized();
   Devices.init(readWindowMetrics());
   fullScreenOnFirstTap();
-  // On a computer the sideways lists move under a mouse too.
-  installSidewaysMouseScroll();
+  installSidewaysMouseScrollOnFirstMouse();
   let last = `${window.innerWidth * devicePixelRatio}x${window.innerHeight * devicePixelRatio}`;
   window.addEventListener("resize", () => {
     const size = `${window.innerWidth * devicePixelRatio}x${window.innerHeight * devicePixelRatio}`;

@@ -24,9 +24,10 @@ import init from "@sqlite.org/sqlite-wasm";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CurrentUser } from "../util/current_user";
 import { ToastUtil } from "../util/ui_util";
+import { UNREADABLE_RECORDS_DIALOG } from "./damaged_user_database";
 import { freeTrainUnsentCreateSql } from "./free_train_unsent_sql";
 import { homeworkUnsentCreateSql } from "./unsent_record_sql";
-import { UNREADABLE_RECORDS_DIALOG, UserDatabase } from "./user_database";
+import { UserDatabase } from "./user_database";
 
 let userId = 1024;
 let logs: string[];

@@ -1,7 +1,6 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 import type { SqliteDatabase } from "@platform/sqlite/sqlite_database";
 import type { SqliteFactory } from "@platform/sqlite/sqlite_factory";
-import { DialogQueue } from "@platform/ui/dialog_queue";
 import { CurrentUser } from "../util/current_user";
 import { ToastUtil } from "../util/ui_util";
 import type { UserTable } from "./user_table";
@@ -90,7 +89,11 @@ export class UserDatabase {
     return db;
   }
 
-  /** One move aside per damaged file, however many callers found it damaged at once. */
+  /**
+   * One move aside per damaged file, however many callers found it damaged at once: the file keeps
+   * its bytes under a name of its own (for support to recover), and only then does a new file take
+   * its name. Loaded only when a file is found damaged, off every ordinary start.
+   */
   private replaceDamaged(
     name: string,
     tables: readonly UserTable[],
@@ -98,42 +101,17 @@ export class UserDatabase {
   ): Promise<SqliteDatabase> {
     let replacing = this.replacing.get(name);
     if (replacing === undefined) {
-      const started = this.keepAsideAndOpen(name, tables, damage);
-      replacing = started;
-      this.replacing.set(name, started);
+      const started = import("./damaged_user_database")
+        .then((m) => m.keepDamagedFileAside(name, damage))
+        .then(() => this.open(name, tables));
       const done = () => {
         if (this.replacing.get(name) === started) this.replacing.delete(name);
       };
       started.then(done, done);
+      this.replacing.set(name, started);
+      replacing = started;
     }
     return replacing;
-  }
-
-  /**
-   * The file cannot be read: it keeps its bytes under a name of its own (for support to recover),
-   * and only then does a new file take its name. The child hears that unsent records are lost.
-   */
-  private async keepAsideAndOpen(
-    name: string,
-    tables: readonly UserTable[],
-    damage: unknown,
-  ): Promise<SqliteDatabase> {
-    const { SqliteFactory } = await import("@platform/sqlite/sqlite_factory");
-    let kept: string;
-    try {
-      kept = await SqliteFactory.moveAside(name);
-    } catch (e) {
-      // Never a new file over one that could not be kept.
-      LogUtil.logE(`${errorText(e)}, move aside UserDatabase`);
-      throw damage;
-    }
-    // The file's name carries the user id, which logs keep out.
-    const unnamed = (file: string) => file.replace(name, "user_<id>.db");
-    LogUtil.logE(
-      `UserDatabase ${unnamed(name)} cannot be read (${errorText(damage)}), kept aside as ${unnamed(kept)}`,
-    );
-    void DialogQueue.instance.enqueue(UNREADABLE_RECORDS_DIALOG, showUnreadableRecordsDialog);
-    return this.open(name, tables);
   }
 
   /** Closes the file handed out last; never fails. */
@@ -165,21 +143,4 @@ async function onUpgrade(
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-/** The dialog queue's name of the notice that a damaged file's records could not be read. */
-export const UNREADABLE_RECORDS_DIALOG = "unreadableRecords";
-export const UNREADABLE_RECORDS_TEXT =
-  "本机记录文件损坏了，没上传的记录读不出来。原文件已另存，请到“我的”里的“意见反馈”告诉我们。";
-
-async function showUnreadableRecordsDialog(): Promise<boolean | undefined> {
-  // Loaded only when it is needed: the dialogs' module is not part of opening a file.
-  const { showIpTopDialog } = await import("../dialog/ip_top_dialog");
-  return showIpTopDialog<boolean>({
-    title: "记录读取失败",
-    content: UNREADABLE_RECORDS_TEXT,
-    positive: "知道了",
-    onPositive: (close) => close(true),
-    dismissible: false,
-  });
 }
