@@ -123,7 +123,12 @@ const drainCase: BenchCase = {
       c.kept += BACKLOG;
     }
     const before = await uploads(c.page, c.userId);
-    const tasks = await startAtRate(c.page);
+    // A page that closed under the throttling (its renderer gone) measured nothing; the bench goes on.
+    const tasks = await startAtRate(c.page).catch((e: unknown) => {
+      console.log(`bench: unsent backlog: the start failed: ${e instanceof Error ? e.message : e}`);
+      return undefined;
+    });
+    if (tasks === undefined) return 0;
     const sent = (await uploads(c.page, c.userId)) - before;
     drains.push(tasks);
     console.log(
