@@ -98,6 +98,7 @@ export default defineConfig(({ command }) => ({
               fs_probe: "tests/pages/fs_probe.html",
               image_probe: "tests/pages/image_probe.html",
               headband_gate: "tests/pages/headband_gate.html",
+              list_bench: "tests/pages/list_bench.html",
               dev_train: "dev/train/index.html",
             },
           },

@@ -7,7 +7,7 @@ import { type ChildProcess, spawn, spawnSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { join } from "node:path";
-import { type Browser, chromium } from "@playwright/test";
+import { type Browser, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../scripts/find_chromium";
 import { standInPageHosts } from "../scripts/release_page_hosts";
 import { buildServer } from "../sim/server/app";
@@ -36,6 +36,12 @@ const baselinePages: Record<string, string> = {
     "</script></body></html>",
 };
 
+/**
+ * The bench runs under tsx, which names the functions it compiles with a helper of its own: a function
+ * handed to the page (`page.evaluate`) that names an inner one calls it there too.
+ */
+export const namesHelper = "window.__name = (f) => f;";
+
 /** The stand-in server both builds' previews forward their API and static calls to. */
 export function benchSimPort(): number {
   return Number(process.env.SIM_SERVER_PORT ?? 18787) + 2;
@@ -55,6 +61,17 @@ function simServer(): Promise<unknown> {
   })();
   return sim;
 }
+/** A new account on the bench's stand-in (a fresh one under a login used before); its user id. */
+export async function benchAccount(page: Page, login: string): Promise<number> {
+  const made = (await (
+    await page.request.post(`http://127.0.0.1:${benchSimPort()}/__sim/account/user`, {
+      data: { login, password: "abc12345", nickname: "小测", fresh: true },
+    })
+  ).json()) as { userId?: number; message?: string };
+  if (made.userId === undefined) throw new Error(`bench: no account made for ${login}: ${made.message}`);
+  return made.userId;
+}
+
 let browser: Promise<Browser | null> | undefined;
 const builds = new Map<string, Promise<TestBuildBrowser | null>>();
 

@@ -353,6 +353,95 @@ describe("a backlog of kept records", () => {
   });
 });
 
+describe("a resend giving the page a turn between the steps of a send", () => {
+  /** A kept row whose body, when the send parses it, runs `meanwhile` first: what may happen in that turn. */
+  const rowParsed = (rowId: number, localId: string, meanwhile: () => void) => ({
+    rowId,
+    localId,
+    bodyText: {
+      toString: () => {
+        meanwhile();
+        return JSON.stringify({ localId });
+      },
+    } as unknown as string,
+    refusedAt: null,
+  });
+
+  it("reads, posts and removes each record in tasks of their own", async () => {
+    const { dao, raw } = memoryDao([kept("a"), kept("b")]);
+    let turn = 0;
+    let turning = true;
+    const tick = () => {
+      turn += 1;
+      if (turning) setTimeout(tick, 0);
+    };
+    setTimeout(tick, 0);
+    const at: string[] = [];
+    const read = raw.page.getMockImplementation()!;
+    raw.page.mockImplementation(async (...args) => {
+      at.push(`read ${turn}`);
+      return read(...args);
+    });
+    post.mockImplementation(async (_path: string, o: { data: { localId: string } }) => {
+      at.push(`post ${o.data.localId} ${turn}`);
+      return new WrappedResponse(200, true, "ok");
+    });
+    raw.remove.mockImplementation(async (localId: string) => {
+      at.push(`remove ${localId} ${turn}`);
+    });
+    await outbox(dao).flush();
+    turning = false;
+    const turnOf = (step: string) =>
+      Number(
+        at
+          .find((a) => a.startsWith(step))!
+          .split(" ")
+          .at(-1),
+      );
+    // a: read, parsed a turn later, posted a turn after that; the removals after the answers, a turn apart.
+    expect(turnOf("post a")).toBeGreaterThanOrEqual(turnOf("read") + 2);
+    expect(turnOf("post b")).toBeGreaterThan(turnOf("post a"));
+    expect(turnOf("remove a")).toBeGreaterThan(turnOf("post b"));
+    expect(turnOf("remove b")).toBeGreaterThan(turnOf("remove a"));
+  });
+
+  it("does not post a record whose own upload began while the page had its turn after the parse", async () => {
+    const { dao, raw, calls } = memoryDao([kept("a"), kept("b")]);
+    const box = outbox(dao);
+    raw.page.mockImplementationOnce(async () => [
+      rowParsed(1, "a", () => box.claim("a")),
+      rowParsed(2, "b", () => {}),
+    ]);
+    expect(await box.flush()).toEqual({ sent: 1, refused: 0, failed: 0 });
+    expect(post.mock.calls.map((c) => (c[1] as { data: { localId: string } }).data.localId)).toEqual(["b"]);
+    expect(calls).toEqual(["remove b"]);
+  });
+
+  it("posts nothing of the first child once another signed in during that turn", async () => {
+    const { dao, raw, calls } = memoryDao([kept("a"), kept("b")]);
+    raw.page.mockImplementationOnce(async () => [
+      rowParsed(1, "a", () => {
+        child = 2048;
+      }),
+      rowParsed(2, "b", () => {}),
+    ]);
+    expect(await outbox(dao).flush()).toEqual({ sent: 0, refused: 0, failed: 0 });
+    expect(post).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+  });
+
+  it("keeps the books in the order the records were kept when the answers come in another", async () => {
+    const { dao, calls } = memoryDao([kept("a"), kept("b"), kept("c")]);
+    const late = (ms: number, answer: WrappedResponse) => () =>
+      new Promise<WrappedResponse>((r) => setTimeout(() => r(answer), ms));
+    answers.set("a", late(30, new WrappedResponse(200, true, "ok")));
+    answers.set("b", () => Promise.reject(answered(4004, "课程不存在")));
+    answers.set("c", late(5, new WrappedResponse(200, true, "ok")));
+    expect(await outbox(dao).flush()).toEqual({ sent: 2, refused: 1, failed: 0 });
+    expect(calls).toEqual(["remove a", `refused b ${now} 课程不存在`, "remove c"]);
+  });
+});
+
 describe("the outbox's own calls", () => {
   it("keeps, marks, lists and removes through the DAO with the clock's time", async () => {
     const { dao, calls } = memoryDao([]);

@@ -104,14 +104,19 @@ export function createRecordOutbox(config: RecordOutboxConfig): RecordOutbox {
           .catch(unreadable)) ?? [];
       if (rows.length === 0) break;
       after = rows[rows.length - 1]!.rowId;
-      // Sent side by side, each started in a task of its own (its body read, its request written and
-      // logged); the books are kept in the order the records were kept.
+      // Sent side by side, each step of a send (the read, the parse, the post, the removal) in a task
+      // of its own, so the page is never held for more than one of them; the books are kept in the
+      // order the records were kept.
       const sending: Promise<Sent | null>[] = [];
       for (const row of rows) {
-        sending.push(send(row, owner));
         await nextTask();
+        sending.push(send(row, owner));
       }
-      for (const sent of await Promise.all(sending)) if (sent) await book(sent, owner, outcome);
+      for (const sent of await Promise.all(sending)) {
+        if (!sent) continue;
+        await nextTask();
+        await book(sent, owner, outcome);
+      }
     }
     return outcome;
   }
@@ -125,10 +130,13 @@ export function createRecordOutbox(config: RecordOutboxConfig): RecordOutbox {
 
   /** Sends one kept record, its body parsed only now; none when it is not to be sent. */
   async function send(row: UnsentRow, owner: number): Promise<Sent | null> {
-    if (CurrentUser.id !== owner) return null;
-    if (inFlight.has(row.localId)) return null;
+    const mayPost = () => CurrentUser.id === owner && !inFlight.has(row.localId);
+    if (!mayPost()) return null;
     const body = parseUnsentBody(row.bodyText);
     if (!body) return null;
+    await nextTask();
+    // The record's own upload may have begun, or another child signed in, while the page had its turn.
+    if (!mayPost()) return null;
     const record = { localId: row.localId, body };
     let answer: WrappedResponse | undefined;
     let failure: unknown;
