@@ -249,7 +249,8 @@ describe("CampMapScreen", () => {
     await act(async () => {
       nav.pop();
     });
-    expect(sheet.kept()).toBe(false);
+    // The screen's holder is disposed a task after the screen leaves (it survives a remount).
+    await vi.waitFor(() => expect(sheet.kept()).toBe(false));
   });
 
   it("the camp list entry reloads the list inside the loading wrapper, then opens the list", async () => {
