@@ -1,5 +1,6 @@
 import { expect, type Frame, type Page, test } from "@playwright/test";
 import { makeAccount, pairHeadband, pushRoute, signIn, sim } from "./fixtures/app_road";
+import { tapVisible } from "./fixtures/tap";
 
 /**
  * A page in each of the app's frames tries the app's origin two ways: it frames a page of the app's
@@ -153,7 +154,8 @@ test("the particle page of the shooting family cannot reach the app's origin", a
 test("the task game from home cannot reach the app's origin", async ({ page }, info) => {
   test.setTimeout(120_000);
   await signedIn(page, login(4), "小岚");
-  await page.getByTestId("primary-entry-genius").click();
+  // The entry floats: the finger taps where it shows.
+  await tapVisible(page, page.getByTestId("primary-entry-genius").getByRole("button"));
   const game = page.frameLocator("iframe[title='genius game']");
   await expect(game.locator("body")).toHaveAttribute("data-ready", "yes", { timeout: 20_000 });
   await expect(game.locator("body")).toHaveAttribute("data-origin", sim);

@@ -131,7 +131,8 @@ test("on the release a web game's course asks for a headband before its page", a
 test("on the release the task game from home plays from its page host", async ({ page }, info) => {
   test.setTimeout(120_000);
   await signedIn(page);
-  await page.getByTestId("primary-entry-genius").click();
+  // The entry floats: the finger taps where it shows.
+  await tapVisible(page, page.getByTestId("primary-entry-genius").getByRole("button"));
   const game = page.frameLocator("iframe[title='genius game']");
   await expect(game.locator("body")).toHaveAttribute("data-ready", "yes", { timeout: 20_000 });
   await expect(game.locator("body")).toHaveAttribute("data-origin", sim);
