@@ -252,11 +252,14 @@ test("gold mining at attention 95 for 55 s: the heaps fill the train and the clo
   await page.waitForTimeout(500);
   const empty = await train.screenshot({ path: info.outputPath("gold-train-empty.png") });
   await expect(page.getByTestId("machine")).toHaveAttribute("data-entered", "true", { timeout: 20_000 });
-  // About 55 s of mining fill both heaps past a third; a loaded machine may take longer to get there.
-  const fill = (n: number) => async () =>
-    Number(await page.getByTestId(`pile-${n}`).getAttribute("data-fill"));
-  await expect.poll(fill(1), { timeout: 180_000, intervals: [1_000] }).toBeGreaterThan(0.3);
-  await expect.poll(fill(2), { timeout: 60_000, intervals: [1_000] }).toBeGreaterThan(0.3);
+  // 55 s of mining by the game's own clock (70 s counted down to 15), however long a loaded machine
+  // takes to get there: the heaps then show on the train.
+  await expect
+    .poll(() => page.getByTestId("gold-clock").innerText(), { timeout: 240_000, intervals: [1_000] })
+    .toMatch(/^00:(0\d|1[0-5])$/);
+  const fill = async (n: number) => Number(await page.getByTestId(`pile-${n}`).getAttribute("data-fill"));
+  expect(await fill(1)).toBeGreaterThan(0.3);
+  expect(await fill(2)).toBeGreaterThan(0.3);
   const full = await train.screenshot({ path: info.outputPath("gold-train-55s.png") });
   await page.screenshot({ path: info.outputPath("gold-95-55s.png") });
   await checkStillScreen(page, "gold mining after 55 s");
