@@ -5,6 +5,7 @@ import { typeInto } from "./fixtures/tap";
 
 test.afterEach(async ({ request }) => {
   await request.delete(`${sim}/__sim/faults`);
+  await request.delete(`${sim}/__sim/requests`);
 });
 
 /** The server handles the next matching post, and its answer is lost on the way back. */
@@ -95,10 +96,11 @@ test("an order whose answer was lost, confirmed again for the same good and addr
   where.route = "/store";
   await pushRoute(page, "/store");
   await expect(page.getByTestId("store-screen")).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId("goods-card-101").click();
+  // A good of its own: the store road beside it on a shard counts the sticker's stock.
+  await page.getByTestId("goods-card-106").click();
   await expect(page.getByTestId("store-detail-stock")).toBeVisible();
   await page.getByTestId("store-exchange").click();
-  await expect(page.getByTestId("store-detail-ensure-screen")).toContainText("物品详情：专注小贴纸");
+  await expect(page.getByTestId("store-detail-ensure-screen")).toContainText("物品详情：益智拼图");
   await page.getByTestId("store-detail-confirm").click();
 
   where.route = "/store/address";
@@ -126,7 +128,7 @@ test("an order whose answer was lost, confirmed again for the same good and addr
   await page.getByTestId("store-address-submit").click();
   await expect(page.getByTestId("store-address-ensure-screen")).toContainText("福建省福州市鼓楼区幸福路8号");
   await page.getByTestId("store-order-confirm").click();
-  await expect(page.getByText("专注小贴纸已经兑换成功了，商品发出后会有短信提示哦！")).toBeVisible({
+  await expect(page.getByText("益智拼图已经兑换成功了，商品发出后会有短信提示哦！")).toBeVisible({
     timeout: 30_000,
   });
   await shot("02-order-success.png");
@@ -141,7 +143,7 @@ test("an order whose answer was lost, confirmed again for the same good and addr
   where.route = "/store/history";
   await page.getByTestId("store-history-entry").click();
   const rows = page.locator("[data-testid^=store-history-row-]");
-  await expect(rows.first()).toContainText("专注小贴纸", { timeout: 10_000 });
+  await expect(rows.first()).toContainText("益智拼图", { timeout: 10_000 });
   await expect(rows).toHaveCount(1);
   await shot("03-order-history.png");
   await checkScreen(page, "order history after the lost answer", { pictures: true });

@@ -1,9 +1,12 @@
 import { expect, test } from "@playwright/test";
-import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { clearRequestLog, makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
 import { typeInto } from "./fixtures/tap";
 
 const LOGIN = "13600136045";
+
+// The orders counted are this road's own: an earlier road on the shard may have posted some.
+test.beforeEach(clearRequestLog);
 
 test("coin store: exchange a good with a new address, once despite a time-out, and see it in the history", async ({
   page,
