@@ -38,9 +38,9 @@ const runSync = (cmd: string, args: string[], runEnv: NodeJS.ProcessEnv = env) =
 };
 
 const E2E_DIR = "tests/e2e";
-// The development server's files take about two thirds of the test build's time: with four shards
-// beside the build's six its half ends about when the other does.
-const DEV_SHARDS = 4;
+// The development server's files take about two fifths of the test build's time: with three shards
+// beside the build's seven its half ends about when the other does.
+const DEV_SHARDS = 3;
 // Seconds each file took in a recent full run; a whole-suite run deals files to shards by it.
 const DURATIONS_FILE = `${E2E_DIR}/durations.json`;
 
@@ -106,7 +106,7 @@ if (build) runSync("npx", ["vite", "build", "--logLevel", "warn"]);
 const args = process.argv.slice(2).filter((a) => a !== "--no-build");
 // A run of chosen files or tests stays in one shard; the whole suite spreads over several.
 const chosen = args.some((a) => !a.startsWith("-"));
-const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? Math.min(6, Math.floor(cpus().length / 2.5))));
+const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? Math.min(7, Math.floor(cpus().length / 2.1))));
 const all = readdirSync(E2E_DIR)
   .filter((f) => f.endsWith(".e2e.ts"))
   .map((f) => `${E2E_DIR}/${f}`);
