@@ -4,6 +4,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { createInterface } from "node:readline";
 import { RELEASE_E2E_DIR } from "../playwright.release.config";
+import { claimPortBlock } from "./e2e_ports";
 import { dealFiles, escapeRegExp, recordDuration } from "./e2e_shards";
 import { findChromium } from "./find_chromium";
 import { standInPageHosts } from "./release_page_hosts";
@@ -66,8 +67,8 @@ async function runSharded(
   portOffset = 0,
   label = "",
 ): Promise<number> {
-  const simBase = Number(process.env.SIM_SERVER_PORT ?? 18787) + portOffset;
-  const appBase = Number(process.env.APP_PORT ?? 14173) + portOffset;
+  const simBase = Number(env.SIM_SERVER_PORT) + portOffset;
+  const appBase = Number(env.APP_PORT) + portOffset;
   const shards = fileLists?.length ?? 1;
   const runs = Array.from({ length: shards }, (_, i) => {
     const files = fileLists ? fileLists[i]!.map((f) => `${escapeRegExp(f)}$`) : [];
@@ -102,11 +103,32 @@ async function runSharded(
 }
 
 const build = !process.argv.includes("--no-build");
-if (build) runSync("npx", ["vite", "build", "--logLevel", "warn"]);
 const args = process.argv.slice(2).filter((a) => a !== "--no-build");
 // A run of chosen files or tests stays in one shard; the whole suite spreads over several.
 const chosen = args.some((a) => !a.startsWith("-"));
 const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? Math.min(7, Math.floor(cpus().length / 2.1))));
+// Without ports of its own the run claims a block no other run on this machine holds; the builds
+// learn them, so it is claimed before them, and a run reusing the last build takes its ports again.
+const BUILD_PORTS_FILE = "artifacts/e2e-build-ports.json";
+if (process.env.SIM_SERVER_PORT === undefined && process.env.APP_PORT === undefined) {
+  if (build) {
+    const block = await claimPortBlock(2 * shards + 1);
+    env.SIM_SERVER_PORT = String(block.sim);
+    env.APP_PORT = String(block.app);
+    mkdirSync("artifacts", { recursive: true });
+    writeFileSync(BUILD_PORTS_FILE, JSON.stringify({ sim: block.sim, app: block.app }));
+    console.log(`e2e: stand-ins from port ${block.sim}, app servers from port ${block.app}`);
+  } else {
+    try {
+      const last = JSON.parse(readFileSync(BUILD_PORTS_FILE, "utf8")) as { sim: number; app: number };
+      env.SIM_SERVER_PORT = String(last.sim);
+      env.APP_PORT = String(last.app);
+    } catch {
+      // A build from before ports were recorded used the base ports.
+    }
+  }
+}
+if (build) runSync("npx", ["vite", "build", "--logLevel", "warn"]);
 const all = readdirSync(E2E_DIR)
   .filter((f) => f.endsWith(".e2e.ts"))
   .map((f) => `${E2E_DIR}/${f}`);
