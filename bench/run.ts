@@ -5,6 +5,7 @@
 import { readdir } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { claimEnvPorts } from "../scripts/e2e_ports";
 import { workerNote } from "./cpu_rate";
 import { timeUntilWithin } from "./judge";
 
@@ -52,6 +53,8 @@ async function time(fn: () => unknown, repeat = 5, prepare?: () => unknown): Pro
   return samples[Math.floor(samples.length / 2)];
 }
 
+// The browser cases' previews and stand-in take ports no browser run on this machine holds.
+await claimEnvPorts(3);
 const dir = join(here, "cases");
 const files = await readdir(dir).catch(() => [] as string[]);
 const cases: BenchCase[] = [];

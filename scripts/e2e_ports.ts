@@ -92,3 +92,14 @@ export async function claimPortBlock(
   }
   throw new Error(`e2e: no block of ${width} free ports (locks in ${dir})`);
 }
+
+/**
+ * For a run's own servers (the budget's and the bench's previews): without ports given by hand, the
+ * bases of a claimed block, held until the process ends.
+ */
+export async function claimEnvPorts(width: number): Promise<void> {
+  if (process.env.SIM_SERVER_PORT !== undefined || process.env.APP_PORT !== undefined) return;
+  const block = await claimPortBlock(width);
+  process.env.SIM_SERVER_PORT = String(block.sim);
+  process.env.APP_PORT = String(block.app);
+}

@@ -6,9 +6,12 @@
  */
 import { firstScreenJsBudgetKiB, measureFirstScreenJs, scriptLabel } from "../bench/first_screen_js";
 import { closeTestBuildBrowser, releaseBuildBrowser } from "../bench/test_build_browser";
+import { claimEnvPorts } from "./e2e_ports";
 
 let failed = false;
 try {
+  // Its preview and stand-in take ports no other run on this machine holds (another checkout's CI).
+  await claimEnvPorts(3);
   const release = await releaseBuildBrowser();
   if (!release && process.env.CI !== "true") {
     console.log("budget: SKIPPED - no chromium on PATH or in CHROMIUM_PATH (apt-get install chromium)");
