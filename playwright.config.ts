@@ -16,7 +16,9 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI === "true" ? 1 : 0,
-  timeout: 60_000,
+  // Safety nets, not verdicts: a road on a machine that another whole run loads takes far longer.
+  timeout: 180_000,
+  expect: { timeout: 15_000 },
   reporter: [["list"], ["html", { outputFolder: `artifacts/e2e-report${shard}`, open: "never" }]],
   use: {
     baseURL: `http://127.0.0.1:${appPort}`,

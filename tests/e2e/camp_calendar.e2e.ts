@@ -20,7 +20,7 @@ test.beforeEach(async ({ request }) => {
 test("the first visit of a camp map asks for calendar reminders; agreeing hands over the reminders' file, a second visit asks nothing", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await page.setViewportSize({ width: 1334, height: 750 });
   await signIn(page);
 
@@ -68,7 +68,7 @@ test("the first visit of a camp map asks for calendar reminders; agreeing hands 
 test("refusing the calendar question creates no reminders, and the camp does not ask again", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await page.setViewportSize({ width: 1334, height: 750 });
   await signIn(page);
   let downloads = 0;

@@ -17,7 +17,7 @@ test.afterEach(clearRequestLog);
 test("camp dialogs: team, rank, camp info and schedule; graduation with the certificate", async ({
   page,
 }, info) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });

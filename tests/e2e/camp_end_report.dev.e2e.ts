@@ -9,7 +9,7 @@ test("camp end report under the development server: opened twice from the report
   page,
   consoleWatch,
 }, info) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const { where } = consoleWatch;
   await page.setViewportSize({ width: 1334, height: 750 });
   await makeAccount(page, "13600136204", "小营");

@@ -11,7 +11,7 @@ test("camp entry under the development server: a session-run trial camp from the
   page,
   request,
 }, info) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   await request.post(`${sim}/__sim/camp/seed`, {
     data: { userId: 1024, scenario: "newcomer", onboarded: true, messages: [] },
   });

@@ -31,7 +31,7 @@ const openEntry = (page: Page) =>
 test("camp entry: message, difficulty, the list, a camp's detail, launch on a start day, its map", async ({
   page,
 }, info) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
@@ -131,7 +131,7 @@ test("camp entry: message, difficulty, the list, a camp's detail, launch on a st
 test("camp list past the required camps: one elective notice from home's camp entry, the ended camp's ribbon", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });

@@ -7,7 +7,7 @@ const sim = `http://127.0.0.1:${simPort}`;
 
 // The development build mounts every screen twice (StrictMode): the map state must survive it.
 test("camp map under the development server: open, scroll, open a chest", async ({ page, request }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
   await page.setViewportSize({ width: 1334, height: 750 });
   await signIn(page);

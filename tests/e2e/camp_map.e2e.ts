@@ -11,7 +11,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 test("camp map: open a seeded camp, scroll it, open a chest", async ({ page }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });

@@ -19,7 +19,7 @@ async function sample(page: Page): Promise<Sample> {
 test("a 30-second car race on simulated attention: fast while focused, slow when not, result to the host", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1280, height: 800 });

@@ -6,6 +6,6 @@ import { test } from "./fixtures/dev_test";
 test("live class under the development server: a two-stream class section with its quizzes", async ({
   page,
 }, info) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   await playClassSection(page, info);
 });

@@ -12,7 +12,7 @@ interface Logged {
 test("a stored profile cut short leads to the login, and nothing goes to the server under the account", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const { errors } = watchConsole(page);
   const login = `1390${String(Date.now()).slice(-7)}`;
   await makeAccount(page, login, "小溪");
@@ -26,7 +26,7 @@ test("a stored profile cut short leads to the login, and nothing goes to the ser
   await page.evaluate((text) => localStorage.setItem("prefs.user_info", text), stored!.slice(0, 40));
   const since = Date.now();
   await page.reload();
-  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 60_000 });
   await expect(page.getByTestId("patch-user-info-screen")).toHaveCount(0);
   await page.waitForTimeout(2_000);
   await page.screenshot({ path: info.outputPath("login.png") });

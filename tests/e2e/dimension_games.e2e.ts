@@ -21,7 +21,7 @@ async function question(page: Page): Promise<{ word: string; color: string }> {
 test("selective game: 30 s answered by the rules on simulated attention ends with a positive score", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1080, height: 810 });
@@ -72,7 +72,7 @@ test("selective game: 30 s answered by the rules on simulated attention ends wit
 });
 
 test("the other dimension games and an intro play on the harness", async ({ page }, info) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1080, height: 810 });

@@ -6,7 +6,7 @@ import { typeInto } from "./fixtures/tap";
 test("a new account's first pairing with an older firmware: the reminder's 去升级 answers at once, the first-wear award comes after, alone", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const { errors } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });

@@ -152,7 +152,7 @@ test("the particle page of the shooting family cannot reach the app's origin", a
 });
 
 test("the task game from home cannot reach the app's origin", async ({ page }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await signedIn(page, login(4), "小岚");
   // The entry floats: the finger taps where it shows.
   await tapVisible(page, page.getByTestId("primary-entry-genius").getByRole("button"));

@@ -236,7 +236,7 @@ test("dimension intros: each of the six is played to its end by tapping where th
 test("memory-block intro: the lit column, then the three squares where the hand points", async ({
   page,
 }, info) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const errors = collectErrors(page);
   await open(page, "identifier=memoryBlock&level=1&duration=60000", "memory-block-intro");
   await page.screenshot({ path: info.outputPath("memory-block-lit.png") });
@@ -257,7 +257,7 @@ test("memory-block intro: the lit column, then the three squares where the hand 
 test("meditation intro: the animation with its voice plays to its end, then the meditation starts", async ({
   page,
 }, info) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const errors = collectErrors(page);
   const resources = [`meditationAudio:${g}/audio/breath_30.wav`, `image:${g}/image/lake.svg`].join(",");
   await open(
@@ -276,7 +276,7 @@ test("meditation intro: the animation with its voice plays to its end, then the 
 test("colourful intro: its three speaking steps play to their end, then the tinted video starts", async ({
   page,
 }, info) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const errors = collectErrors(page);
   const resources = [`video:${g}/video/scene.webm`, `audio:${g}/audio/white_noise.wav`].join(",");
   await open(

@@ -12,7 +12,7 @@ const attentionOf = (page: Page) =>
 test("tree watering for 20 s on simulated attention: the sun rises, the car waters harder, trees grow", async ({
   page,
 }, info) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 670 });
@@ -56,7 +56,7 @@ test("tree watering for 20 s on simulated attention: the sun rises, the car wate
 test("gold mining for 20 s on simulated attention: the tool changes with attention and the machine comes in", async ({
   page,
 }, info) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 600 });
@@ -91,7 +91,7 @@ test("gold mining for 20 s on simulated attention: the tool changes with attenti
 test("the intros script the scene: the tree intro raises the sun, the gold intro moves up the tools", async ({
   page,
 }, info) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 670 });

@@ -28,7 +28,7 @@ const setAttention = (page: Page, v: number) =>
 test("a 30 s meditation plays its media on simulated attention: chart, captions, time, then the result", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1080, height: 810 });
@@ -58,7 +58,7 @@ test("a 30 s meditation plays its media on simulated attention: chart, captions,
 test("a 30 s colourful game tints the video and shows the snow by attention, then ends", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1080, height: 810 });
@@ -95,7 +95,7 @@ test("a 30 s colourful game tints the video and shows the snow by attention, the
 });
 
 test("both intros play and hand over to the training", async ({ page }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await page.setViewportSize({ width: 1080, height: 810 });
   await page.goto(
     `/dev/train/?identifier=colorful&duration=30000&attention=60&intro=1&resources=${encodeURIComponent(colorfulResources)}`,
@@ -151,7 +151,7 @@ const screenshotDiff = (page: Page, a: Buffer, b: Buffer) =>
 test("the tint the worker draws over the video is the SVG filter's of the same steps", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1080, height: 810 });

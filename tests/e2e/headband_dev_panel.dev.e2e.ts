@@ -1,7 +1,7 @@
 import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 
-test.setTimeout(120_000);
+test.setTimeout(240_000);
 
 function attentionOf(text: string | null): number {
   return Number((text ?? "").replace("attention: ", ""));

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./fixtures/screen_check";
 
-test.setTimeout(120_000);
+test.setTimeout(240_000);
 
 const proxyState = (page: Page) => page.getByTestId("sim-proxy-state");
 

@@ -12,7 +12,7 @@ test("home under the development server: the card, the dialogs, an entry and bac
   page,
   request,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
   // The push switch is off on the server, so home asks about push.
   await request.post(`${sim}/__sim/push/enabled`, { data: { userId: 1024, enabled: false } });

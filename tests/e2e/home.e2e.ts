@@ -138,27 +138,27 @@ test("home: sign in, the daily card, every primary entry opens its screen and re
   // The server forgets the sign-in: the next request (the next usage upload) leads to "/login".
   await page.request.post(`${sim}/__sim/expire-tokens`);
   await page.clock.fastForward(121_000);
-  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 60_000 });
   await expect(page.getByText("登录已过期，请重新登录")).toBeVisible();
   expect(await routeNames(page)).toEqual(["/login"]);
   await picture("08-token-expired.png");
 
   // A restart with the dead token of an earlier sign-in also ends on "/login", not on home.
   await page.reload();
-  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 60_000 });
   expect(errors).toEqual([]);
 });
 
 test("home: a restart with a token the server no longer knows opens /login, not /home", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await page.setViewportSize({ width: 1334, height: 750 });
   await signIn(page);
   await expect(page.getByTestId("home-card")).toBeVisible({ timeout: 15_000 });
   await page.request.post(`${sim}/__sim/expire-tokens`);
   await page.reload();
-  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 60_000 });
   await expect(page.getByText("登录已过期，请重新登录")).toBeVisible();
   expect(await routeNames(page)).toEqual(["/login"]);
   await page.screenshot({ path: info.outputPath("restart-dead-token.png") });

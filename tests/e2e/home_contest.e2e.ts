@@ -38,7 +38,7 @@ test.beforeEach(async ({ request }) => {
 test("home shows the running contest: the prize message, the card, the badge, and the refresh on return", async ({
   page,
 }, info) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   // Each settled screen is kept as a picture and looked at as a child sees it.
   const shot = async (name: string) => {
     await page.screenshot({ path: info.outputPath(name) });

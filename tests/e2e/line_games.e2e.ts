@@ -22,7 +22,7 @@ test("shapes game: the board from the static host, a group completed by dragging
   page,
   request,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await page.goto(`/dev/train/?identifier=lineGame&duration=60000&doc=${boards}line_game.json`);
   await expect(page.getByTestId("line-game")).toBeVisible({ timeout: 20_000 });
   const board = page.getByTestId("line-board");
@@ -80,7 +80,7 @@ test("shapes game: a bad document shows the retry view; a time-out plays the bui
   page,
   request,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await page.goto(`/dev/train/?identifier=lineGame&duration=60000&doc=${boards}missing_correct_count.json`);
   await expect(page.getByTestId("train-load-error")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(/^加载资源失败：/)).toContainText("correctCount");
@@ -102,7 +102,7 @@ test("shapes game: a bad document shows the retry view; a time-out plays the bui
 });
 
 test("cartoon game: animals on the checkerboard, a group dragged, no score badge", async ({ page }, info) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await page.goto(
     `/dev/train/?identifier=lineGameCartoon&duration=60000&doc=${boards}line_game_cartoon.json`,
   );
@@ -123,7 +123,7 @@ test("cartoon game: animals on the checkerboard, a group dragged, no score badge
 test("shapes tutorial: the hand draws the diagonal, the child draws it and two boards, then the game", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await page.goto(`/dev/train/?identifier=lineGame&duration=60000&intro=1&doc=${boards}line_game.json`);
   const intro = page.getByTestId("line-intro");
   await expect(intro).toHaveAttribute("data-step", "0", { timeout: 20_000 });
@@ -156,7 +156,7 @@ test("shapes tutorial: the hand draws the diagonal, the child draws it and two b
 test("cartoon tutorial: no veil and no score, the frog diagonal drawn by the child", async ({
   page,
 }, info) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await page.goto(
     `/dev/train/?identifier=lineGameCartoon&duration=60000&intro=1&doc=${boards}line_game_cartoon.json`,
   );

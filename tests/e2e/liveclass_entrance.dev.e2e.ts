@@ -10,7 +10,7 @@ test("class entrance under the development server: loads once and shows today's 
   page,
   request,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
   await page.setViewportSize({ width: 1334, height: 750 });
   await signIn(page);

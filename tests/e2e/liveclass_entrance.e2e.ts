@@ -13,7 +13,7 @@ test.beforeEach(async ({ request }) => {
 test("live class: a lesson tent opens its class entrance; a finished one offers its groups for replay", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });

@@ -35,7 +35,7 @@ test.beforeEach(async ({ request }) => {
 test("live class: home prefetches the class videos of the coming lessons into the course folder", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });

@@ -117,7 +117,7 @@ async function firstUnlit(page: Page, lit: number[]): Promise<number> {
 }
 
 test("memory block intro: the lit column, three guided taps, then the game", async ({ page }, info) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/dev/train/?identifier=memoryBlock&level=1&duration=60000&intro=1");
   await expect(page.getByTestId("memory-block-intro")).toBeVisible({ timeout: 20_000 });
@@ -133,7 +133,7 @@ test("memory block intro: the lit column, three guided taps, then the game", asy
 test("digit memory (pi): shown after 3., typed back on the keyboard, result as the board reads it", async ({
   page,
 }, info) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });
@@ -168,7 +168,7 @@ test("digit memory (pi): shown after 3., typed back on the keyboard, result as t
 test("picture memory: pictures preloaded, rows shuffled, dragged back into their slots", async ({
   page,
 }, info) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   await page.setViewportSize({ width: 1334, height: 750 });

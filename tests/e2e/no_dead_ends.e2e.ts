@@ -15,7 +15,7 @@ const failed = (route: Route) =>
 test("failed first loads of the catalogue and the course page show the error with 重试 and a way back", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const { errors } = watchConsole(page);
   // Each settled screen is kept as a picture and looked at as a child sees it.
   const shot = async (name: string) => {

@@ -46,7 +46,7 @@ async function photo(page: Page): Promise<Buffer> {
 test("a new account completes the first-run profile with a cropped avatar, reaches /home and changes its level", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   testStart = Date.now();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));

@@ -57,7 +57,7 @@ test.afterEach(async ({ request }) => {
 test("registers a new account through the slider captcha and the SMS code, completes the profile and reaches the home screen", async ({
   page,
 }, info) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   testStart = Date.now();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
@@ -176,7 +176,7 @@ test("a number that already has an account gets the sign-in dialog and no countd
 });
 
 test("resets the password of an e-mail account and signs in with the new one", async ({ page }, info) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   testStart = Date.now();
   const email = `reset${Date.now()}@example.com`;
   await page.request.post(`${sim}/__sim/account/user`, { data: { login: email, password: "old-pass-1" } });

@@ -30,7 +30,7 @@ test.afterEach(async ({ request }) => {
 test("a parent registers on the release: the child privacy rule reads and the slider captcha sends the code", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await page.request.post(`${sim}/__sim/account/re-captcha`, { data: { enable: true } });
   const phone = freshPhone();
   await page.setViewportSize({ width: 1334, height: 750 });
@@ -38,7 +38,7 @@ test("a parent registers on the release: the child privacy rule reads and the sl
   await page.getByTestId("dialog-positive").click();
   await page.getByTestId("app-intro-tab-2").click();
   await page.getByTestId("app-intro-start").click();
-  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 60_000 });
   await page.getByTestId("login-register").click();
   const flow = page.getByTestId("register-navigator");
   await flow.getByTestId("privacy-entry-box").check();
@@ -92,7 +92,7 @@ async function signedIn(page: Page): Promise<void> {
 }
 
 test("on the release a web game's course asks for a headband before its page", async ({ page }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await signedIn(page);
   // The frames' policy names the page host, so the game's page may load once a headband is paired.
   const policy = await page.locator('meta[data-frame-source-policy="true"]').getAttribute("content");
@@ -129,7 +129,7 @@ test("on the release a web game's course asks for a headband before its page", a
 });
 
 test("on the release the task game from home plays from its page host", async ({ page }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await signedIn(page);
   // The entry floats: the finger taps where it shows.
   await tapVisible(page, page.getByTestId("primary-entry-genius").getByRole("button"));

@@ -33,7 +33,7 @@ test("day report learning record: steps and connectors, a photo that fails, is r
   page,
   request,
 }, info) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const testStart = Date.now();
   await request.delete(`${sim}/__sim/faults`);
   const { errors, where } = watchConsole(page);

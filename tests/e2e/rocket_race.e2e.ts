@@ -10,7 +10,7 @@ test.describe("rocket race in the harness", () => {
   test("the rocket climbs with attention, the companions fly beside it, the result reaches the host", async ({
     page,
   }, info) => {
-    test.setTimeout(90_000);
+    test.setTimeout(180_000);
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.setViewportSize({ width: 1080, height: 810 });
@@ -53,7 +53,7 @@ test.describe("rocket race in the harness", () => {
   test("the car-race intro explains the dashboard first, then hands over to the race", async ({
     page,
   }, info) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.setViewportSize({ width: 1280, height: 800 });

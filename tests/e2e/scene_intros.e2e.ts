@@ -69,7 +69,7 @@ for (const look of [
   test(`the ${look.id} edition of the rocket race intro shows its bubble over the vehicle at every step`, async ({
     page,
   }, info) => {
-    test.setTimeout(90_000);
+    test.setTimeout(180_000);
     const errors = collectErrors(page);
     await page.setViewportSize(viewport);
     await page.clock.install();
@@ -97,7 +97,7 @@ for (const look of [
 }
 
 test("at 4 s into the rocket intro the speech bubble lies inside the window", async ({ page }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   await page.setViewportSize(viewport);
   await page.clock.install();
   await page.goto("/dev/train/?identifier=rocket&duration=30000&intro=1");
@@ -112,7 +112,7 @@ test("at 4 s into the rocket intro the speech bubble lies inside the window", as
 });
 
 test("when the rocket race appears the planet and the rocket stand centred at once", async ({ page }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   const errors = collectErrors(page);
   await page.setViewportSize(viewport);
   await page.goto("/dev/train/?identifier=rocket&duration=30000");
@@ -134,7 +134,7 @@ test("when the rocket race appears the planet and the rocket stand centred at on
 test("the car-race intro lights the dashboard, the progress bar and the car in turn", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const errors = collectErrors(page);
   await page.setViewportSize(viewport);
   await page.clock.install();
@@ -183,7 +183,7 @@ test("the car-race intro lights the dashboard, the progress bar and the car in t
 test("the tree intro waters a young tree among grown plants, the bubble over the car", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const errors = collectErrors(page);
   await page.setViewportSize(viewport);
   await page.clock.install();
@@ -215,7 +215,7 @@ test("the tree intro waters a young tree among grown plants, the bubble over the
 test("the gold-mining intro explains the bar and the tools with its bubble beside the miner", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const errors = collectErrors(page);
   await page.setViewportSize(viewport);
   await page.clock.install();

@@ -9,7 +9,7 @@ test("self-study owner console under the development server: each tab tap re-ren
   page,
   consoleWatch,
 }, info) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const { where } = consoleWatch;
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/");

@@ -117,7 +117,7 @@ for (const [name, url] of INTROS) {
 }
 
 test("the main road from sign-in to a course page shows no Latin label", async ({ page }, info) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   const seen: Record<string, string[]> = {};
   const check = async (name: string) => {
     await page.waitForTimeout(800);

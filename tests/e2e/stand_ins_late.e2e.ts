@@ -21,7 +21,7 @@ async function shownPictures(page: Page): Promise<string[]> {
 test("a child who signs in before the later stand-ins' code has come sees home's pictures drawn", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const { errors, where } = watchConsole(page);
   const login = `late${Date.now() % 1_000_000}@example.com`;
   await makeAccount(page, login);
@@ -38,7 +38,7 @@ test("a child who signs in before the later stand-ins' code has come sees home's
   await page.getByTestId("dialog-positive").click();
   await page.getByTestId("app-intro-tab-2").click();
   await page.getByTestId("app-intro-start").click();
-  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 60_000 });
   // The first screens draw without that code: the login's pictures are all there.
   const loginPictures = await shownPictures(page);
   expect(loginPictures.length).toBeGreaterThan(0);

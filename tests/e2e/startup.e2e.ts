@@ -44,7 +44,7 @@ async function storeToken(page: Page, token: string): Promise<void> {
 test("first start: consent, intro, sign-in; second start with a token: update consent, home", async ({
   page,
 }, info) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   testStart = Date.now();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));

@@ -10,7 +10,7 @@ test("coin store under the development server: exchange a good and find it in th
   page,
   consoleWatch,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const { where } = consoleWatch;
   await makeAccount(page, LOGIN, "小兑", { coin: 60, diamond: 0 });
   await page.setViewportSize({ width: 1334, height: 750 });

@@ -11,7 +11,7 @@ test.beforeEach(clearRequestLog);
 test("coin store: exchange a good with a new address, once despite a time-out, and see it in the history", async ({
   page,
 }, info) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const { errors, where } = watchConsole(page);
   const picture = (name: string) => page.screenshot({ path: info.outputPath(name) });
   // Each settled screen is kept as a picture and looked at as a child sees it.

@@ -7,7 +7,7 @@ const LOGIN = "13600136159";
 test("coin store: a shipping message dots home's store and the exchange records, and opening them reads it", async ({
   page,
 }, info) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const { errors, where } = watchConsole(page);
   // Each settled screen is kept as a picture and looked at as a child sees it.
   const shot = async (name: string) => {

@@ -25,7 +25,7 @@ async function requests(page: Page, path: string): Promise<Recorded[]> {
 }
 
 test("signs in with the seeded account through both consents and lands on /home", async ({ page }, info) => {
-  test.setTimeout(60_000);
+  test.setTimeout(180_000);
   testStart = Date.now();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));

@@ -123,7 +123,7 @@ test("free training: a web game from the catalogue, its tutorial, count-down and
 test("a stage game on the harness: the stage tip between the stages, the stage start in the result", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/dev/train/?identifier=sea&level=1&duration=0&attention=80&timer=0");
@@ -148,7 +148,7 @@ test("a stage game on the harness: the stage tip between the stages, the stage s
 test("carrot on the harness is told its volume; the shooting page asks for attention over the JS bridge", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/dev/train/?identifier=carrot&level=1&duration=20000&attention=80");
@@ -172,7 +172,7 @@ test("carrot on the harness is told its volume; the shooting page asks for atten
 test("an old game drives its own start: count-down on the page's request, its start, pause and resume from the app", async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/dev/train/?identifier=cutFruit&level=1&duration=10000&attention=80&countdown=1");

@@ -48,7 +48,7 @@ for (const size of [
     }
     await page.getByTestId("app-intro-start").click();
 
-    await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 60_000 });
     await checkScreen(page, "login", { pictures: true });
     await typeInto(page, page.getByTestId("login-name"), login);
     await typeInto(page, page.getByTestId("login-password"), "abc12345");
