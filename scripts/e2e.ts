@@ -4,7 +4,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { createInterface } from "node:readline";
 import { RELEASE_E2E_DIR } from "../playwright.release.config";
-import { claimPortBlock } from "./e2e_ports";
+import { claimPortBlock, otherBrowserRuns, shardsAtOnce } from "./e2e_ports";
 import { dealFiles, escapeRegExp, recordDuration } from "./e2e_shards";
 import { findChromium } from "./find_chromium";
 import { standInPageHosts } from "./release_page_hosts";
@@ -53,52 +53,93 @@ function readDurations(): Record<string, number> {
   }
 }
 
-/**
- * Runs one Playwright configuration in shards side by side. Each shard has a stand-in server and
- * an app server of its own (ports counted up from the base ports), so tests that read or fault the
- * stand-in never see another shard's traffic. `fileLists` gives each shard its files; without it
- * one run takes `args` as they are.
- */
-async function runSharded(
-  config: string,
-  fileLists: string[][] | undefined,
+/** One Playwright run: a configuration and the files it takes (all of that configuration without). */
+interface Shard {
+  config: string;
+  files: string[] | undefined;
+  /** Names its output lines and results folder ("3", "dev2", "release"). */
+  label: string;
+  /** Its line prefix, as "[dev 2/6] ". */
+  prefix: string;
+  /** Seconds its files took in a recent run: the longest start first. */
+  cost: number;
+  /** The port slot it must use (the release names its stand-in's port in its bundle). */
+  slot?: number;
+}
+
+/** Runs one shard on its slot's ports: a stand-in and an app server of its own. */
+function runShard(
+  shard: Shard,
+  slot: number,
   args: string[],
   measured: Record<string, number>,
-  portOffset = 0,
-  label = "",
 ): Promise<number> {
-  const simBase = Number(env.SIM_SERVER_PORT) + portOffset;
-  const appBase = Number(env.APP_PORT) + portOffset;
-  const shards = fileLists?.length ?? 1;
-  const runs = Array.from({ length: shards }, (_, i) => {
-    const files = fileLists ? fileLists[i]!.map((f) => `${escapeRegExp(f)}$`) : [];
-    const child = spawn(
-      "npx",
-      ["playwright", "test", "--config", config, "--pass-with-no-tests", ...args, ...files],
-      {
-        env: {
-          ...env,
-          SIM_SERVER_PORT: String(simBase + i),
-          APP_PORT: String(appBase + i),
-          // A single run keeps the caller's shard name, so two runs in one checkout keep their results apart.
-          E2E_SHARD: shards > 1 ? `${label}${i + 1}` : (process.env.E2E_SHARD ?? ""),
-        },
-        stdio: ["ignore", "pipe", "pipe"],
+  const files = shard.files?.map((f) => `${escapeRegExp(f)}$`) ?? [];
+  const child = spawn(
+    "npx",
+    ["playwright", "test", "--config", shard.config, "--pass-with-no-tests", ...args, ...files],
+    {
+      env: {
+        ...env,
+        SIM_SERVER_PORT: String(Number(env.SIM_SERVER_PORT) + slot),
+        APP_PORT: String(Number(env.APP_PORT) + slot),
+        E2E_SHARD: shard.label,
       },
-    );
-    const prefix = shards > 1 || label ? `[${label ? `${label} ` : ""}${i + 1}/${shards}] ` : "";
-    for (const [from, to] of [
-      [child.stdout, process.stdout],
-      [child.stderr, process.stderr],
-    ] as const) {
-      createInterface({ input: from }).on("line", (line) => {
-        recordDuration(line, measured);
-        to.write(`${prefix}${line}\n`);
+      stdio: ["ignore", "pipe", "pipe"],
+    },
+  );
+  for (const [from, to] of [
+    [child.stdout, process.stdout],
+    [child.stderr, process.stderr],
+  ] as const) {
+    createInterface({ input: from }).on("line", (line) => {
+      recordDuration(line, measured);
+      to.write(`${shard.prefix}${line}\n`);
+    });
+  }
+  return new Promise<number>((resolve) => child.on("close", (code) => resolve(code ?? 1)));
+}
+
+/**
+ * Runs the shards, longest first, as many at once as `atOnce` allows at each start (asked again as
+ * shards end, so a run that another whole run meets halfway gives way from then on), each on a free
+ * slot of ports. Answers the first failing exit code, or 0.
+ */
+async function runShards(
+  shards: Shard[],
+  slots: number,
+  atOnce: () => number,
+  args: string[],
+  measured: Record<string, number>,
+): Promise<number> {
+  const waiting = [...shards].sort((a, b) => b.cost - a.cost);
+  const reserved = new Set(shards.flatMap((s) => (s.slot === undefined ? [] : [s.slot])));
+  const free = new Set(Array.from({ length: slots }, (_, i) => i));
+  const slotFor = (s: Shard) =>
+    s.slot !== undefined
+      ? free.has(s.slot)
+        ? s.slot
+        : undefined
+      : [...free].filter((i) => !reserved.has(i)).sort((a, b) => a - b)[0];
+  const codes: number[] = [];
+  const running = new Set<Promise<void>>();
+  while (waiting.length > 0 || running.size > 0) {
+    while (running.size < atOnce()) {
+      const next = waiting.findIndex((s) => slotFor(s) !== undefined);
+      if (next < 0) break;
+      const [shard] = waiting.splice(next, 1);
+      const slot = slotFor(shard!)!;
+      free.delete(slot);
+      const done: Promise<void> = runShard(shard!, slot, args, measured).then((code) => {
+        codes.push(code);
+        free.add(slot);
+        running.delete(done);
       });
+      running.add(done);
     }
-    return new Promise<number>((resolve) => child.on("close", (code) => resolve(code ?? 1)));
-  });
-  const codes = await Promise.all(runs);
+    // A shard ended, or a while passed: the share of the machine is asked again.
+    await Promise.race([...running, new Promise((r) => setTimeout(r, 15_000))]);
+  }
   return codes.find((c) => c !== 0) ?? 0;
 }
 
@@ -137,19 +178,18 @@ const measured: Record<string, number> = {};
 const devFiles = all.filter((f) => f.endsWith(".dev.e2e.ts"));
 const releaseFiles = all.filter((f) => f.endsWith(".release.e2e.ts"));
 const buildFiles = all.filter((f) => !devFiles.includes(f) && !releaseFiles.includes(f));
-const deal = (files: string[], n: number) => (chosen ? undefined : dealFiles(files, durations, n));
-// The configurations run side by side, the development server's shards on ports past the test
-// build's, so the whole suite takes as long as its slowest part.
+// The configurations run side by side. A whole run deals each one's files to twice as many shards
+// as run at once, so a run that must give way to another still ends its shards about together.
 const buildShards = chosen ? 1 : shards;
 const devShards = chosen ? 1 : Math.min(shards, DEV_SHARDS);
-// The release bundle, in one shard on ports past the development server's: it names the stand-in of
-// that shard as the host of the pages it frames, as a release names its page hosts.
-const releaseOffset = buildShards + devShards;
+// The release bundle, in one shard on the port slot past the others: it names the stand-in of that
+// slot as the host of the pages it frames, as a release names its page hosts.
+const releaseSlot = buildShards + devShards;
 const releaseChosen = !chosen || args.some((a) => a.includes(".release.e2e.ts"));
 if (build && releaseChosen) {
   const releaseEnv: NodeJS.ProcessEnv = {
     ...env,
-    ...standInPageHosts(`http://127.0.0.1:${Number(env.SIM_SERVER_PORT) + releaseOffset}`),
+    ...standInPageHosts(`http://127.0.0.1:${Number(env.SIM_SERVER_PORT) + releaseSlot}`),
   };
   delete releaseEnv.VITE_DEV_PAGES;
   runSync(
@@ -158,14 +198,43 @@ if (build && releaseChosen) {
     releaseEnv,
   );
 }
-const [buildFailed, devFailed, releaseFailed] = await Promise.all([
-  runSharded("playwright.config.ts", deal(buildFiles, buildShards), args, measured),
-  runSharded("playwright.dev.config.ts", deal(devFiles, devShards), args, measured, buildShards, "dev"),
-  releaseChosen
-    ? runSharded("playwright.release.config.ts", undefined, args, measured, releaseOffset, "release")
-    : Promise.resolve(0),
-]);
-const failed = buildFailed || devFailed || releaseFailed;
+const costOf = (files: string[]) => files.reduce((t, f) => t + (durations[f] ?? 60), 0);
+const dealt = (config: string, files: string[], n: number, label: string): Shard[] => {
+  if (chosen) return [{ config, files: undefined, label: process.env.E2E_SHARD ?? "", prefix: "", cost: 0 }];
+  const lists = dealFiles(files, durations, 2 * n);
+  return lists.map((l, i) => ({
+    config,
+    files: l,
+    label: `${label}${i + 1}`,
+    prefix: `[${label ? `${label} ` : ""}${i + 1}/${lists.length}] `,
+    cost: costOf(l),
+  }));
+};
+const planned: Shard[] = [
+  ...dealt("playwright.config.ts", buildFiles, buildShards, ""),
+  ...dealt("playwright.dev.config.ts", devFiles, devShards, "dev"),
+  ...(releaseChosen
+    ? [
+        {
+          config: "playwright.release.config.ts",
+          files: undefined,
+          label: chosen ? (process.env.E2E_SHARD ?? "") : "release",
+          prefix: chosen ? "" : "[release 1/1] ",
+          cost: costOf(releaseFiles),
+          slot: releaseSlot,
+        },
+      ]
+    : []),
+];
+const slots = releaseSlot + 1;
+let lastShare = slots;
+const atOnce = () => {
+  const share = chosen ? slots : shardsAtOnce(slots, otherBrowserRuns());
+  if (share !== lastShare) console.log(`e2e: ${share} shards at once (other whole runs on this machine)`);
+  lastShare = share;
+  return share;
+};
+const failed = await runShards(planned, slots, atOnce, args, measured);
 if (!chosen) {
   // The next deal can start from these (copy to tests/e2e/durations.json when they drift).
   mkdirSync("artifacts", { recursive: true });

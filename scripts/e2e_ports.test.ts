@@ -3,7 +3,7 @@ import { createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { BLOCK_PORTS, claimPortBlock, lockBlock } from "./e2e_ports";
+import { BLOCK_PORTS, claimPortBlock, lockBlock, otherBrowserRuns, shardsAtOnce } from "./e2e_ports";
 
 const dirs = () => mkdtempSync(join(tmpdir(), "e2e-ports-"));
 const held: { release(): void }[] = [];
@@ -18,14 +18,37 @@ describe("a block's lock", () => {
   const gone = 2 ** 22 + 12_345;
   it.each([
     ["no lock yet", undefined, true],
-    ["held by a running process", String(process.pid), false],
-    ["left by a run that ended", String(gone), true],
+    ["held by a running process", `${process.pid} e2e`, false],
+    ["left by a run that ended", `${gone} e2e`, true],
     ["unreadable", "not a pid", true],
   ])("%s: taken %s", (_, owner, taken) => {
     const path = join(dirs(), "0.lock");
     if (owner !== undefined) writeFileSync(path, owner);
     expect(lockBlock(path)).toBe(taken);
-    expect(readFileSync(path, "utf8")).toBe(taken ? String(process.pid) : owner);
+    expect(readFileSync(path, "utf8")).toBe(taken ? `${process.pid} e2e` : owner);
+  });
+});
+
+describe("giving way to other whole runs", () => {
+  it("counts only other processes' live browser runs, not a budget's servers or a run that ended", () => {
+    const dir = dirs();
+    // The test's parent process stands in for another run that is still going.
+    const other = process.ppid;
+    writeFileSync(join(dir, "0.lock"), `${other} e2e`);
+    writeFileSync(join(dir, "1.lock"), `${process.pid} e2e`);
+    writeFileSync(join(dir, "2.lock"), `${other} servers`);
+    writeFileSync(join(dir, "3.lock"), `${2 ** 22 + 12_345} e2e`);
+    expect(otherBrowserRuns(dir)).toBe(1);
+  });
+
+  it.each([
+    [11, 0, 11],
+    [11, 1, 6],
+    [11, 2, 4],
+    [11, 5, 3],
+    [2, 3, 2],
+  ])("%i shards with %i other runs: %i at once", (all, others, atOnce) => {
+    expect(shardsAtOnce(all, others)).toBe(atOnce);
   });
 });
 
