@@ -120,7 +120,7 @@ test("camp end report: the new style from the report list, the old style with a 
   await page.screenshot({ path: out("05-old-style-top.png") });
   await shotAt(page, "camp-pictures", out("06-old-style-photos.png"));
   await page.getByTestId("end-camp-share").click();
-  await expect(page.getByTestId("share-dialog")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("share-dialog")).toBeVisible({ timeout: 90_000 });
   await page.waitForTimeout(300);
   await checkScreen(page, "share dialog");
   await page.screenshot({ path: out("07-old-style-share.png") });

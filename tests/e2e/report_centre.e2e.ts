@@ -148,7 +148,8 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
 
   // Share: the share copy is captured, uploaded and offered as a QR code.
   await page.getByTestId("report-day-share").click();
-  await expect(page.getByTestId("share-dialog")).toBeVisible({ timeout: 20_000 });
+  // Capturing a long copy takes a loaded machine a while.
+  await expect(page.getByTestId("share-dialog")).toBeVisible({ timeout: 90_000 });
   await page.waitForTimeout(300);
   await checkScreen(page, "share dialog");
   await shot("06-day-report-share.png");
@@ -213,7 +214,8 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   // The share copy, built when the child shares, gives every charted section a card of its own
   // and leaves out the missed one.
   await page.getByTestId("report-day-share").click();
-  await expect(page.getByTestId("share-dialog")).toBeVisible({ timeout: 20_000 });
+  // Capturing a long copy takes a loaded machine a while.
+  await expect(page.getByTestId("share-dialog")).toBeVisible({ timeout: 90_000 });
   await page.getByTestId("share-dialog").click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId("share-dialog")).toHaveCount(0);
   const shareCards = page.getByTestId("report-day-share-copy").getByTestId("report-content-chart");

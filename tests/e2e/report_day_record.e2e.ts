@@ -174,7 +174,7 @@ test("day report learning record: steps and connectors, a photo that fails, is r
   // The picture shared is the share copy as captured: kept from the stand-in's storage. The copy,
   // built for the share, holds the card with its photo and ends with the brand footer.
   await page.getByTestId("report-day-share").click();
-  await expect(page.getByTestId("share-dialog")).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId("share-dialog")).toBeVisible({ timeout: 90_000 });
   const share = page.getByTestId("report-day-share-copy");
   await expect(share.getByTestId("report-feedback")).toHaveCount(1);
   await expect(share.getByTestId("report-tip-mark")).toContainText("Mirel专注力训练系统");
