@@ -18,6 +18,21 @@ beforeEach(() => {
 });
 afterEach(() => cleanup());
 
+/** A drawn match of the second stage, without reward. */
+const drawn = {
+  id: 1,
+  courseId: 101,
+  courseName: "极速赛车",
+  result: 0,
+  resultName: "平局",
+  coin: 0,
+  point: 0,
+  startTime: new Date(2024, 0, 5, 9, 3, 7).getTime(),
+  stage: 2.0,
+  self: { userId: 1, nickname: "小明", score: "87分", avatar: "" },
+  opponent: { userId: 2, nickname: "小红", score: "40分", gender: null },
+};
+
 describe("a record card", () => {
   it.each([
     ["point 0 and coin 0", { point: 0, coin: 0 }, { none: true, point: "", coin: null }],
@@ -33,19 +48,7 @@ describe("a record card", () => {
   });
 
   it("shows the stage as a whole number and the start time without leading zeros in month and day", () => {
-    const r = PKRecordListModel.fromJson({
-      id: 1,
-      courseId: 101,
-      courseName: "极速赛车",
-      result: 0,
-      resultName: "平局",
-      coin: 0,
-      point: 0,
-      startTime: new Date(2024, 0, 5, 9, 3, 7).getTime(),
-      stage: 2.0,
-      self: { userId: 1, nickname: "小明", score: "87分", avatar: "" },
-      opponent: { userId: 2, nickname: "小红", score: "40分", gender: null },
-    });
+    const r = PKRecordListModel.fromJson(drawn);
     render(<PkRecordCellWidget record={r} />);
     const cell = screen.getByTestId("pk-record-cell");
     expect(cell.textContent).toContain("极速赛车(第2关)");
@@ -55,17 +58,9 @@ describe("a record card", () => {
 
   it("its pictures, once loaded, add no positioned box: each would be a layer painted apart in every row a scroll draws", () => {
     const r = PKRecordListModel.fromJson({
-      id: 1,
-      courseId: 101,
-      courseName: "极速赛车",
-      result: 1,
-      resultName: "胜利",
-      coin: 10,
-      point: 3,
-      startTime: new Date(2024, 0, 5, 9, 3, 7).getTime(),
-      stage: 1,
-      self: { userId: 1, nickname: "小明", score: "87分", avatar: "https://cdn.test/a1.png" },
-      opponent: { userId: 2, nickname: "小红", score: "40分", avatar: "https://cdn.test/a2.png" },
+      ...drawn,
+      self: { ...drawn.self, avatar: "https://cdn.test/a1.png" },
+      opponent: { ...drawn.opponent, avatar: "https://cdn.test/a2.png" },
     });
     render(<PkRecordCellWidget record={r} />);
     const cell = screen.getByTestId("pk-record-cell");
