@@ -33,7 +33,7 @@ async function mountList() {
   await scrollTo(2000);
   const slots = () => [...container.children] as HTMLElement[];
   const shown = () => slots().map((s) => Number(s.dataset.index));
-  return { container, slots, shown, scrollTo };
+  return { viewport, container, slots, shown, scrollTo };
 }
 
 describe("WindowedRows of one pitch", () => {
@@ -60,6 +60,16 @@ describe("WindowedRows of one pitch", () => {
     watch.disconnect();
     expect(changes.filter((c) => c.addedNodes.length + c.removedNodes.length > 0)).toEqual([]);
     expect(slots()).toEqual(before);
+  });
+
+  it("the rows a scroll step brings in are in the page when its scroll event returns", async () => {
+    // Drawn in a task of their own, they would cost the browser a second layout and paint for the
+    // same step, after the frame that showed the scroll.
+    const { viewport, shown } = await mountList();
+    viewport.scrollTop = 5000;
+    viewport.dispatchEvent(new Event("scroll"));
+    expect(shown()).toContain(50);
+    expect(shown()).toContain(54);
   });
 
   it("a row far from the window is not in the page", async () => {

@@ -78,8 +78,9 @@ export function WindowedRows<T>({
     estimateSize: sizeOf,
     getItemKey: keyOf,
     overscan,
-    // Rows come in within the scroll's own frame budget, not forced inside the scroll event.
-    useFlushSync: false,
+    // A scroll step's rows are drawn inside its scroll event, in the frame that shows it: drawn in a
+    // task after it, the browser laid out, hit-tested and painted each step twice.
+    useFlushSync: true,
     // Before the viewport is known, a screenful of rows stands in.
     initialRect: { width: 0, height: pitch * 12 },
     // A page covered by another is not displayed: its list keeps its rows, their heights and its place.

@@ -1,6 +1,6 @@
 import { Devices } from "@foundation/utils/size_ratio";
 import { AssetRegistry } from "@platform/assets/asset_registry";
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PKRecordListModel } from "../model/pk_models";
 import { PkRecordCellWidget, rewardParts } from "./pk_record_screen";
@@ -18,6 +18,21 @@ beforeEach(() => {
 });
 afterEach(() => cleanup());
 
+/** A drawn match of the second stage, without reward. */
+const drawn = {
+  id: 1,
+  courseId: 101,
+  courseName: "极速赛车",
+  result: 0,
+  resultName: "平局",
+  coin: 0,
+  point: 0,
+  startTime: new Date(2024, 0, 5, 9, 3, 7).getTime(),
+  stage: 2.0,
+  self: { userId: 1, nickname: "小明", score: "87分", avatar: "" },
+  opponent: { userId: 2, nickname: "小红", score: "40分", gender: null },
+};
+
 describe("a record card", () => {
   it.each([
     ["point 0 and coin 0", { point: 0, coin: 0 }, { none: true, point: "", coin: null }],
@@ -33,23 +48,29 @@ describe("a record card", () => {
   });
 
   it("shows the stage as a whole number and the start time without leading zeros in month and day", () => {
-    const r = PKRecordListModel.fromJson({
-      id: 1,
-      courseId: 101,
-      courseName: "极速赛车",
-      result: 0,
-      resultName: "平局",
-      coin: 0,
-      point: 0,
-      startTime: new Date(2024, 0, 5, 9, 3, 7).getTime(),
-      stage: 2.0,
-      self: { userId: 1, nickname: "小明", score: "87分", avatar: "" },
-      opponent: { userId: 2, nickname: "小红", score: "40分", gender: null },
-    });
+    const r = PKRecordListModel.fromJson(drawn);
     render(<PkRecordCellWidget record={r} />);
     const cell = screen.getByTestId("pk-record-cell");
     expect(cell.textContent).toContain("极速赛车(第2关)");
     expect(cell.textContent).toContain("2024.1.5 09:03:07");
     expect(cell.textContent).toContain("无奖励");
+  });
+
+  it("its pictures, once loaded, add no positioned box: each would be a layer painted apart in every row a scroll draws", () => {
+    const r = PKRecordListModel.fromJson({
+      ...drawn,
+      self: { ...drawn.self, avatar: "https://cdn.test/a1.png" },
+      opponent: { ...drawn.opponent, avatar: "https://cdn.test/a2.png" },
+    });
+    render(<PkRecordCellWidget record={r} />);
+    const cell = screen.getByTestId("pk-record-cell");
+    // While a picture loads, its ring lies over it.
+    expect(screen.getAllByTestId("fading-circle")).toHaveLength(2);
+    for (const img of cell.querySelectorAll("img")) fireEvent.load(img);
+    expect(screen.queryByTestId("fading-circle")).toBeNull();
+    const positioned = [cell, ...cell.querySelectorAll<HTMLElement>("*")].filter(
+      (el) => !["", "static"].includes(el.style.position),
+    );
+    expect(positioned).toEqual([]);
   });
 });

@@ -40,21 +40,29 @@ export function CashImageWidget({
         style={{ width: size, height: size, objectFit: "none", ...clip }}
       />
     );
+  // The ring lies over the picture in one grid cell: a positioned box would be a layer of its own,
+  // painted apart in every row a scroll step draws.
   return (
-    <div style={{ position: "relative", width: size, height: size }}>
+    <div style={{ display: "grid", width: size, height: size }}>
       <img
         alt=""
         src={url}
         decoding="async"
         onLoad={onLoad}
         onError={onError}
-        style={{ display: "block", width: size, height: size, objectFit: "cover", ...clip }}
+        style={{
+          gridArea: "1 / 1",
+          display: "block",
+          width: size,
+          height: size,
+          objectFit: "cover",
+          ...clip,
+        }}
       />
       {state === "loading" && (
         <div
           style={{
-            position: "absolute",
-            inset: 0,
+            gridArea: "1 / 1",
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
