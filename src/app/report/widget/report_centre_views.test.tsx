@@ -59,6 +59,33 @@ describe("report frames", () => {
     );
     expect((screen.getByText("训练表现") as HTMLElement).style.height).toBe(height);
   });
+
+  it("a titled frame is dashed all round, but rounded only in its two caps: the sides between them are straight", () => {
+    render(
+      <ReportTipTitle title="学习记录" color="#75D0CB" isShare={false}>
+        x
+      </ReportTipTitle>,
+    );
+    const frame = screen.getByTestId("report-tip-title");
+    const dashed = [frame, ...frame.querySelectorAll<HTMLElement>("*")].filter((el) =>
+      ["Top", "Right", "Bottom", "Left"].some((side) =>
+        el.style.getPropertyValue(`border-${side.toLowerCase()}-style`).includes("dashed"),
+      ),
+    );
+    const rounded = (el: HTMLElement) =>
+      el.style.borderRadius !== "" && !/^0(px)?( 0(px)?)*$/.test(el.style.borderRadius);
+    // A rounded dashed outline along a long frame is dashed whole for every tile of the page showing it.
+    const long = dashed.filter((el) => el.style.top !== "0px" && el.style.bottom !== "0px");
+    expect(long).toHaveLength(1);
+    expect(rounded(long[0]!)).toBe(false);
+    expect(long[0]!.style.borderLeftStyle).toBe("dashed");
+    expect(long[0]!.style.borderRightStyle).toBe("dashed");
+    const caps = dashed.filter((el) => !long.includes(el));
+    expect(caps.map((el) => [el.style.top || el.style.bottom, rounded(el)])).toEqual([
+      ["0px", true],
+      ["0px", true],
+    ]);
+  });
 });
 
 describe("day cells", () => {

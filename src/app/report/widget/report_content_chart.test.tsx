@@ -1,6 +1,6 @@
 import { LogUtil } from "@foundation/log_util";
 import { Devices } from "@foundation/utils/size_ratio";
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Answers, Custom, DaySection, Eeg, KeyIndicators } from "../data/day_report_response";
 import type { ReportDayRecordModel } from "../provider/report_day_provider";
@@ -237,6 +237,46 @@ describe("chart card", () => {
     );
     expect(screen.queryByTestId("content-chart-memory-switch")).toBeNull();
     expect(screen.getByTestId("content-chart-box").style.borderRadius).toBe("10px");
+  });
+});
+
+describe("the chart box's width", () => {
+  const reports: ((width: number) => void)[] = [];
+  beforeEach(() => {
+    reports.length = 0;
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly cb: ResizeObserverCallback) {}
+        observe() {
+          reports.push((inlineSize) =>
+            this.cb([{ borderBoxSize: [{ inlineSize }] } as never], this as never),
+          );
+        }
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const boxMeasures = (spy: { mock: { contexts: unknown[] } }) =>
+    spy.mock.contexts.filter((el) => (el as HTMLElement).dataset?.testid === "content-chart-box").length;
+
+  it.each([
+    ["the visible copy leaves it to the page's own layout", false, 0],
+    ["the share copy, captured once built, measures it as it mounts", true, 1],
+  ])("%s, and a narrower column reported later narrows the chart", (_name, isShare, measuredAtMount) => {
+    const measure = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+    render(<ReportContentChart showLine isTrain isShare={isShare} width={800} sections={[section({})]} />);
+    // Measuring a box as it mounts lays out the whole page there: a long day's column, per card.
+    expect(boxMeasures(measure)).toBe(measuredAtMount);
+    const canvas = () => screen.getByTestId("report-content-chart").querySelector("canvas")!;
+    const wide = Number.parseFloat(canvas().style.width);
+    const box = Number.parseFloat(screen.getByTestId("content-chart-box").style.width);
+    act(() => reports.at(-1)!(box));
+    expect(Number.parseFloat(canvas().style.width)).toBe(wide);
+    act(() => reports.at(-1)!(box - 100));
+    expect(Number.parseFloat(canvas().style.width)).toBeCloseTo(wide - 100, 5);
   });
 });
 

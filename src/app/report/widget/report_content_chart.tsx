@@ -9,8 +9,16 @@ import { ReportReadable } from "@app/report/report_readable_colors";
 import { ResultMemory } from "@chart/memory_result/view/result_memory";
 import { LogUtil } from "@foundation/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
-import { useMeasuredSize } from "@train/common/use_measured_size";
-import { Component, memo, type ReactNode, useMemo, useState } from "react";
+import {
+  Component,
+  memo,
+  type ReactNode,
+  type RefCallback,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { DaySection, KeyIndicators } from "../data/day_report_response";
 import type { ReportDayRecordModel } from "../provider/report_day_provider";
 import { ClassPracticeWidget } from "./class_practice_widget";
@@ -61,6 +69,34 @@ export function contentChartMeasures(o: {
     boxHeight: ratio(boxBase) + o.textHeight,
     boxRadius: ratio(o.isShare && o.hasCustom ? 10 : 60),
   };
+}
+
+/**
+ * The width the box is laid out at: `expected` until it is laid out at another (a column narrower
+ * than the card asks for). A resize observer reports it after the page's own layout; only where
+ * `atOnce` is the box measured as it mounts, which lays out the whole page at that moment: in a long
+ * day's visible copy that is a layout of the whole column for every card that comes into view.
+ */
+function useLaidOutWidth<T extends HTMLElement>(expected: number, atOnce: boolean): [RefCallback<T>, number] {
+  const [laidOut, setLaidOut] = useState<number | null>(null);
+  const asked = useRef(expected);
+  asked.current = expected;
+  const ref = useCallback<RefCallback<T>>(
+    (el) => {
+      if (!el) return;
+      const take = (w: number | undefined) => {
+        if (w === undefined || w <= 2) return;
+        setLaidOut(Math.abs(w - asked.current) < 0.5 ? null : w);
+      };
+      if (atOnce) take(el.getBoundingClientRect().width);
+      if (typeof ResizeObserver === "undefined") return;
+      const ro = new ResizeObserver(([e]) => take(e?.borderBoxSize?.[0]?.inlineSize ?? e?.contentRect.width));
+      ro.observe(el);
+      return () => ro.disconnect();
+    },
+    [atOnce],
+  );
+  return [ref, laidOut ?? expected];
 }
 
 function KeyIndicatorRow({ items }: { items: readonly KeyIndicators[] }): ReactNode {
@@ -186,9 +222,8 @@ export function ReportContentChart({
   const [index, setIndex] = useState(0);
   const W = isShare ? width : Devices.width - ratio(82);
   const boxWidth = W - ratio(205);
-  const [boxRef, boxSize] = useMeasuredSize<HTMLDivElement>();
-  // Until the box is measured it is taken at the width it asks for.
-  const laidOutWidth = boxSize.width > 2 ? boxSize.width : boxWidth;
+  // The share copy is captured as soon as it is built: its boxes are measured as they mount.
+  const [boxRef, laidOutWidth] = useLaidOutWidth<HTMLDivElement>(boxWidth, isShare);
   const fonts = useFontsGeneration();
   const shown = sections.length === 0 ? undefined : sections[Math.min(index, sections.length - 1)]!;
   const tips = shown?.tips ?? "";

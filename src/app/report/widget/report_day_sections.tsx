@@ -65,6 +65,50 @@ export function ReportContent({
   );
 }
 
+/**
+ * The dashed rounded outline of a tall frame, drawn in three pieces: a rounded cap at each end and
+ * straight sides between them. A dashed border that is rounded is dashed along its whole outline for
+ * every tile of the page that shows any of it; a straight dashed side only where it is shown, so a
+ * learning record of a hundred steps costs no more to draw per screen than one of five.
+ */
+function DashedFrameOutline({ color, radius }: { color: string; radius: number }): ReactNode {
+  const line = `1px dashed ${color}`;
+  // Caps a few radii long: a corner's dashes are laid out along the side it turns into.
+  const cap = `min(${radius * 6}px, 50%)`;
+  const piece = { position: "absolute", left: 0, right: 0, boxSizing: "border-box" } as const;
+  return (
+    <div
+      aria-hidden
+      data-testid="report-tip-title-outline"
+      style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
+    >
+      <div
+        style={{
+          ...piece,
+          top: 0,
+          height: cap,
+          borderTop: line,
+          borderLeft: line,
+          borderRight: line,
+          borderRadius: `${radius}px ${radius}px 0 0`,
+        }}
+      />
+      <div style={{ ...piece, top: cap, bottom: cap, borderLeft: line, borderRight: line }} />
+      <div
+        style={{
+          ...piece,
+          bottom: 0,
+          height: cap,
+          borderBottom: line,
+          borderLeft: line,
+          borderRight: line,
+          borderRadius: `0 0 ${radius}px ${radius}px`,
+        }}
+      />
+    </div>
+  );
+}
+
 /** A dotted frame with a coloured title header around a section. */
 export function ReportTipTitle({
   title,
@@ -77,31 +121,37 @@ export function ReportTipTitle({
   isShare: boolean;
   children: ReactNode;
 }): ReactNode {
+  const radius = ratio(10);
   return (
     <div
       data-testid="report-tip-title"
-      style={{
-        border: `1px dashed ${color}`,
-        borderRadius: ratio(10),
-        background: "rgba(117, 208, 203, 0.05)",
-        margin: `${ratio(20)}px ${ratio(30)}px 0`,
-        overflow: "hidden",
-      }}
+      style={{ position: "relative", margin: `${ratio(20)}px ${ratio(30)}px 0` }}
     >
       <div
         style={{
-          height: ratio(isShare ? 100 : 136),
-          background: color,
-          borderRadius: `${ratio(10)}px ${ratio(10)}px 0 0`,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          ...T(Styles.titleTextWhite),
+          // The outline is drawn over the frame; its border keeps the room and the rounded clip.
+          border: "1px solid transparent",
+          borderRadius: radius,
+          background: "rgba(117, 208, 203, 0.05)",
+          overflow: "hidden",
         }}
       >
-        {title}
+        <div
+          style={{
+            height: ratio(isShare ? 100 : 136),
+            background: color,
+            borderRadius: `${radius}px ${radius}px 0 0`,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            ...T(Styles.titleTextWhite),
+          }}
+        >
+          {title}
+        </div>
+        <div style={{ padding: ratio(20) }}>{children}</div>
       </div>
-      <div style={{ padding: ratio(20) }}>{children}</div>
+      <DashedFrameOutline color={color} radius={radius} />
     </div>
   );
 }
