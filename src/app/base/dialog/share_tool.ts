@@ -36,8 +36,11 @@ export const DAY_REPORT_CARD_PATH = "/fn3.0/view/day-report-card.html";
 
 /** Builds a PNG from the html-to-image library. */
 export async function captureWithHtmlToImage(element: HTMLElement, pixelRatio: number): Promise<Uint8Array> {
-  const { toPng } = await import("html-to-image");
-  const dataUrl = await toPng(element, { pixelRatio });
+  const [{ toPng }, { captureFontCss }] = await Promise.all([
+    import("html-to-image"),
+    import("./capture_fonts"),
+  ]);
+  const dataUrl = await toPng(element, { pixelRatio, fontEmbedCSS: await captureFontCss(element) });
   const base64 = dataUrl.slice(dataUrl.indexOf(",") + 1);
   const bin = atob(base64);
   const out = new Uint8Array(bin.length);
