@@ -34,6 +34,8 @@ interface Step {
   what: string;
   /** Compares the screen with the reference of this name. */
   shot?: string;
+  /** Looks at the step while its clock is held (once it runs on, the intro may end at once). */
+  check?: () => Promise<void>;
 }
 
 /**
@@ -58,6 +60,7 @@ async function checkSteps(page: Page, steps: Step[], outputPath: (name: string) 
       `bubble of step ${i + 1}`,
     ).toEqual([]);
     await checkHeldScreen(page, `intro step ${i + 1}`);
+    await step.check?.();
     await page.clock.resume();
   }
 }
@@ -138,6 +141,8 @@ test("the car-race intro lights the dashboard, the progress bar and the car in t
   const errors = collectErrors(page);
   await page.setViewportSize(viewport);
   await page.clock.install();
+  const z = async (t: string) =>
+    Number(await page.getByTestId(t).evaluate((el) => getComputedStyle(el).zIndex));
   await page.goto("/dev/train/?identifier=carNew&level=2&duration=30000&intro=1");
   await checkSteps(
     page,
@@ -154,14 +159,16 @@ test("the car-race intro lights the dashboard, the progress bar and the car in t
         what: "progress bar",
       },
       { text: "赛车就跑得越快", lit: page.getByTestId("new-race-main-car"), what: "car" },
-      { text: "更快到达终点吧", lit: page.getByTestId("new-race-main-car"), what: "car" },
+      {
+        text: "更快到达终点吧",
+        lit: page.getByTestId("new-race-main-car"),
+        what: "car",
+        // In the intro the coin row lies over everything, the dimming layer too.
+        check: async () => expect(await z("new-race-front")).toBeGreaterThan(await z("intro-dim")),
+      },
     ],
     (n) => info.outputPath(n),
   );
-  const z = async (t: string) =>
-    Number(await page.getByTestId(t).evaluate((el) => getComputedStyle(el).zIndex));
-  expect(await z("new-race-front")).toBeGreaterThan(await z("intro-dim"));
-  // In the intro the coin row lies over everything, the dimming layer too.
   await expect(page.getByTestId("intro-dim")).toBeHidden({ timeout: 60_000 });
   // In the race the coins and landmarks pass over the cars, under the dashboard.
   const order = await page.evaluate(() => {
