@@ -5,7 +5,7 @@ import { cpus } from "node:os";
 import { createInterface } from "node:readline";
 import { RELEASE_E2E_DIR } from "../playwright.release.config";
 import { claimPortBlock, otherBrowserRuns, shardsAtOnce } from "./e2e_ports";
-import { dealFiles, escapeRegExp, recordDuration } from "./e2e_shards";
+import { costOf, dealFiles, escapeRegExp, recordDuration } from "./e2e_shards";
 import { findChromium } from "./find_chromium";
 import { standInPageHosts } from "./release_page_hosts";
 
@@ -198,7 +198,8 @@ if (build && releaseChosen) {
     releaseEnv,
   );
 }
-const costOf = (files: string[]) => files.reduce((t, f) => t + (durations[f] ?? 60), 0);
+const cost = costOf(all, durations);
+const totalCost = (files: string[]) => files.reduce((t, f) => t + cost(f), 0);
 const dealt = (config: string, files: string[], n: number, label: string): Shard[] => {
   if (chosen) return [{ config, files: undefined, label: process.env.E2E_SHARD ?? "", prefix: "", cost: 0 }];
   const lists = dealFiles(files, durations, 2 * n);
@@ -207,7 +208,7 @@ const dealt = (config: string, files: string[], n: number, label: string): Shard
     files: l,
     label: `${label}${i + 1}`,
     prefix: `[${label ? `${label} ` : ""}${i + 1}/${lists.length}] `,
-    cost: costOf(l),
+    cost: totalCost(l),
   }));
 };
 const planned: Shard[] = [
@@ -220,7 +221,7 @@ const planned: Shard[] = [
           files: undefined,
           label: chosen ? (process.env.E2E_SHARD ?? "") : "release",
           prefix: chosen ? "" : "[release 1/1] ",
-          cost: costOf(releaseFiles),
+          cost: totalCost(releaseFiles),
           slot: releaseSlot,
         },
       ]

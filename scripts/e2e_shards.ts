@@ -16,7 +16,7 @@ export function dealFiles(files: string[], durations: Record<string, number>, sh
   return lists.map((l) => l.files.sort()).filter((l) => l.length > 0);
 }
 
-function costOf(files: string[], durations: Record<string, number>): (file: string) => number {
+export function costOf(files: string[], durations: Record<string, number>): (file: string) => number {
   const known = files.map((f) => durations[f]).filter((d): d is number => typeof d === "number");
   const sorted = [...known].sort((a, b) => a - b);
   const median = sorted.length > 0 ? sorted[Math.floor(sorted.length / 2)]! : 30;

@@ -5,6 +5,7 @@
  * files (tens of megabytes) and outlasted the loading card's limit on a slow device. Only the faces
  * whose characters the element shows are inlined here, each in one format, each file fetched once.
  */
+import { base64 } from "@foundation/oss/oss_signature";
 
 /** One @font-face rule as read from the page's style sheets. */
 export interface FontFace {
@@ -106,10 +107,7 @@ const inlined = new Map<string, Promise<string>>();
 async function dataUrlOf(url: string, fetcher: typeof fetch): Promise<string> {
   const res = await fetcher(url);
   if (!res.ok) throw new Error(`font ${res.status}`);
-  const bytes = new Uint8Array(await res.arrayBuffer());
-  let bin = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:font/woff2;base64,${btoa(bin)}`;
+  return `data:font/woff2;base64,${base64(new Uint8Array(await res.arrayBuffer()))}`;
 }
 
 /**
