@@ -44,6 +44,8 @@ const E2E_DIR = "tests/e2e";
 const DEV_SHARDS = 3;
 // Seconds each file took in a recent full run; a whole-suite run deals files to shards by it.
 const DURATIONS_FILE = `${E2E_DIR}/durations.json`;
+const EPILOGUE_LINES = 300;
+const TAIL_LINES = 80;
 
 function readDurations(): Record<string, number> {
   try {
@@ -73,6 +75,7 @@ function runShard(
   slot: number,
   args: string[],
   measured: Record<string, number>,
+  epilogues: string[][],
 ): Promise<number> {
   const files = shard.files?.map((f) => `${escapeRegExp(f)}$`) ?? [];
   const child = spawn(
@@ -88,16 +91,34 @@ function runShard(
       stdio: ["ignore", "pipe", "pipe"],
     },
   );
+  // A failing shard's report (from the reporter's first failure on) is said again when the run ends,
+  // where the end of a long interleaved output shows it; without one, its last lines.
+  const epilogue: string[] = [];
+  const tail: string[] = [];
+  const keep = (line: string) => {
+    if (/^\s+1\) /.test(line.slice(shard.prefix.length))) {
+      epilogue.length = 0;
+      epilogue.push(line);
+    } else if (epilogue.length > 0 && epilogue.length < EPILOGUE_LINES) epilogue.push(line);
+    tail.push(line);
+    if (tail.length > TAIL_LINES) tail.shift();
+  };
   for (const [from, to] of [
     [child.stdout, process.stdout],
     [child.stderr, process.stderr],
   ] as const) {
     createInterface({ input: from }).on("line", (line) => {
       recordDuration(line, measured);
+      keep(`${shard.prefix}${line}`);
       to.write(`${shard.prefix}${line}\n`);
     });
   }
-  return new Promise<number>((resolve) => child.on("close", (code) => resolve(code ?? 1)));
+  return new Promise<number>((resolve) =>
+    child.on("close", (code) => {
+      if (code !== 0) epilogues.push(epilogue.length > 0 ? epilogue : tail);
+      resolve(code ?? 1);
+    }),
+  );
 }
 
 /**
@@ -111,6 +132,7 @@ async function runShards(
   atOnce: () => number,
   args: string[],
   measured: Record<string, number>,
+  epilogues: string[][],
 ): Promise<number> {
   const waiting = [...shards].sort((a, b) => b.cost - a.cost);
   const reserved = new Set(shards.flatMap((s) => (s.slot === undefined ? [] : [s.slot])));
@@ -130,7 +152,7 @@ async function runShards(
       const [shard] = waiting.splice(next, 1);
       const slot = slotFor(shard!)!;
       free.delete(slot);
-      const done: Promise<void> = runShard(shard!, slot, args, measured).then((code) => {
+      const done: Promise<void> = runShard(shard!, slot, args, measured, epilogues).then((code) => {
         codes.push(code);
         free.add(slot);
         running.delete(done);
@@ -235,7 +257,11 @@ const atOnce = () => {
   lastShare = share;
   return share;
 };
-const failed = await runShards(planned, slots, atOnce, args, measured);
+const epilogues: string[][] = [];
+const failed = await runShards(planned, slots, atOnce, args, measured, epilogues);
+for (const lines of epilogues) {
+  console.log(`\ne2e: a shard failed; its report again:\n${lines.join("\n")}`);
+}
 if (!chosen) {
   // The next deal can start from these (copy to tests/e2e/durations.json when they drift).
   mkdirSync("artifacts", { recursive: true });
