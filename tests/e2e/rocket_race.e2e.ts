@@ -82,6 +82,8 @@ test("in free training at full attention the rocket's value chip stays below the
   await page.goto("/?simHeadband=1");
   await signIn(page, login, true);
   await pairHeadband(page, 100);
+  // The first wear's award comes with the first value at home; the child closes it there.
+  await closeFirstWearReward(page);
   await openCatalogue(page);
   await page.getByTestId("course-103").click();
   await expect(page.getByTestId("detail-name")).toHaveText("火箭升空");
@@ -93,8 +95,6 @@ test("in free training at full attention the rocket's value chip stays below the
   await expect(go).toBeVisible({ timeout: 90_000 });
   await go.click();
   await expect(main).toHaveAttribute("data-train-state", /started|resumed/, { timeout: 30_000 });
-  // The first wear's award comes up over the race; the child closes it.
-  await closeFirstWearReward(page);
   await foldDevPanel(page);
   const scene = page.getByTestId("rocket-scene");
   await expect
