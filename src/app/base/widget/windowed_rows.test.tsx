@@ -1,20 +1,18 @@
 import { act, render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { WindowedRows } from "./windowed_rows";
 
 const PITCH = 100;
 const items = Array.from({ length: 1000 }, (_, i) => ({ id: i, name: `row ${i}` }));
 
 /** A 500 px viewport over 1,000 rows of one pitch; the test scrolls it as a wheel would. */
-async function mountList() {
+async function mountList(
+  renderRow: (r: (typeof items)[number]) => ReactNode = (r) => <span data-testid="row">{r.name}</span>,
+) {
   const view = render(
     <div data-testid="viewport" style={{ overflowY: "auto", height: 500 }}>
-      <WindowedRows
-        items={items}
-        rowHeight={PITCH}
-        rowKey={(r) => r.id}
-        renderRow={(r) => <span data-testid="row">{r.name}</span>}
-      />
+      <WindowedRows items={items} rowHeight={PITCH} rowKey={(r) => r.id} renderRow={renderRow} />
     </div>,
   );
   const viewport = view.getByTestId("viewport");
@@ -51,7 +49,7 @@ describe("WindowedRows of one pitch", () => {
       // Each row in view sits at its own offset, whatever its element's place among its siblings.
       for (const s of slots()) {
         const i = Number(s.dataset.index);
-        expect(s.style.top).toBe(`${i * PITCH}px`);
+        expect(s.style.transform).toBe(`translateY(${i * PITCH}px)`);
         expect(s.textContent).toBe(`row ${i}`);
       }
       expect(shown()).toContain(Math.floor(top / PITCH));
@@ -78,5 +76,59 @@ describe("WindowedRows of one pitch", () => {
     expect(shown()).toContain(600);
     expect(shown()).not.toContain(20);
     expect(shown().length).toBeLessThanOrEqual(21);
+  });
+
+  it("a scroll event reads the viewport's size before the step's rows are drawn, never after", async () => {
+    // Read after them, the figure makes the browser lay the whole page out inside the event.
+    let drawn = false;
+    const { viewport } = await mountList((r) => {
+      if (r.id >= 50) drawn = true;
+      return <span data-testid="row">{r.name}</span>;
+    });
+    const late: string[] = [];
+    Object.defineProperty(viewport, "clientHeight", {
+      configurable: true,
+      get: () => {
+        if (drawn) late.push(new Error().stack ?? "");
+        return 500;
+      },
+    });
+    viewport.scrollTop = 5000;
+    viewport.dispatchEvent(new Event("scroll"));
+    expect(drawn).toBe(true);
+    expect(late).toEqual([]);
+  });
+});
+
+describe("WindowedRows under a covering page", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("back on screen, the list is where it was before its page was covered", async () => {
+    const observers: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly cb: () => void) {}
+        observe() {
+          observers.push(() => this.cb());
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const { viewport, shown, scrollTo } = await mountList();
+    await scrollTo(3000);
+    const resized = () =>
+      act(() => {
+        for (const o of observers) o();
+      });
+    // Not displayed: no size, and the browser drops the position (telling the list with a scroll).
+    Object.defineProperty(viewport, "clientHeight", { configurable: true, value: 0 });
+    await resized();
+    await scrollTo(0);
+    expect(shown()).toContain(30);
+    Object.defineProperty(viewport, "clientHeight", { configurable: true, value: 500 });
+    await resized();
+    expect(viewport.scrollTop).toBe(3000);
   });
 });

@@ -60,6 +60,8 @@ export function WindowedRows<T>({
   const keyOf = useCallback((i: number) => latest.current.rowKey(latest.current.items[i]!, i), []);
   const sizeOf = useCallback(() => pitch, [pitch]);
   const measured = rowHeight === undefined;
+  // Where the list was last seen scrolled to, for its page's return from under another.
+  const held = useRef(0);
   // Rows of one pitch fill a fixed number of slots: as many as the viewport can ever show with its
   // overscan, so a slot is never added or removed while the list scrolls, only when its size changes.
   const sizes = useRef({ pitch, viewport: pitch * 12 });
@@ -90,16 +92,20 @@ export function WindowedRows<T>({
         sizes.current.viewport = r.height;
         cb(r);
       }),
+    // The offset is kept here, before the step's rows are drawn: read after them, any layout
+    // figure makes the browser lay the page out again inside the scroll event.
     observeElementOffset: (v, cb) =>
-      observeElementOffset(v, (offset, scrolling) =>
-        (v.scrollElement?.clientHeight ?? 0) > 0 ? cb(offset, scrolling) : undefined,
-      ),
+      observeElementOffset(v, (offset, scrolling) => {
+        if ((v.scrollElement?.clientHeight ?? 0) <= 0) return;
+        held.current = offset;
+        cb(offset, scrolling);
+      }),
     measureElement: (el, entry, v) => {
       const size = measureElement(el, entry, v);
       return size > 0 ? size : (v.itemSizeCache.get(keyOf(v.indexFromElement(el))) ?? pitch);
     },
   });
-  useHeldScroll(scroller);
+  useHeldScroll(scroller, held);
   // A new screen scale changes every row's size: heights measured at the old one no longer hold.
   const scale = useRef(pitch);
   useLayoutEffect(() => {
@@ -138,26 +144,18 @@ export function WindowedRows<T>({
  * The browser drops a scroll position while its page is covered (not displayed); the rows drawn for
  * it would then sit out of view over an empty viewport. Back on screen, the list is where it was.
  */
-function useHeldScroll(scroller: HTMLElement | null): void {
+function useHeldScroll(scroller: HTMLElement | null, held: { readonly current: number }): void {
   useLayoutEffect(() => {
     if (!scroller || typeof ResizeObserver === "undefined") return;
-    let top = scroller.scrollTop;
     let shown = scroller.clientHeight > 0;
-    const onScroll = () => {
-      if (scroller.clientHeight > 0) top = scroller.scrollTop;
-    };
     const seen = new ResizeObserver(() => {
       const now = scroller.clientHeight > 0;
-      if (now && !shown) scroller.scrollTop = top;
+      if (now && !shown) scroller.scrollTop = held.current;
       shown = now;
     });
-    scroller.addEventListener("scroll", onScroll, { passive: true });
     seen.observe(scroller);
-    return () => {
-      scroller.removeEventListener("scroll", onScroll);
-      seen.disconnect();
-    };
-  }, [scroller]);
+    return () => seen.disconnect();
+  }, [scroller, held]);
 }
 
 const Slot = memo(
@@ -179,7 +177,13 @@ const Slot = memo(
     render: (item: unknown, index: number) => ReactNode;
   }): ReactNode {
     return (
-      <div data-index={index} ref={measure} style={{ position: "absolute", left: 0, right: 0, top, height }}>
+      // Placed by a transform, a row keeps its painting while the list scrolls; placed by its top,
+      // every row in the page was painted again at each scroll step.
+      <div
+        data-index={index}
+        ref={measure}
+        style={{ position: "absolute", left: 0, right: 0, top: 0, transform: `translateY(${top}px)`, height }}
+      >
         {render(item, index)}
       </div>
     );
