@@ -5,7 +5,7 @@ import { cpus } from "node:os";
 import { createInterface } from "node:readline";
 import { RELEASE_E2E_DIR } from "../playwright.release.config";
 import { claimPortBlock, otherBrowserRuns, shardsAtOnce } from "./e2e_ports";
-import { costOf, dealFiles, escapeRegExp, recordDuration } from "./e2e_shards";
+import { costOf, dealFiles, escapeRegExp, recordDuration, ShardReport } from "./e2e_shards";
 import { findChromium } from "./find_chromium";
 import { standInPageHosts } from "./release_page_hosts";
 
@@ -44,8 +44,6 @@ const E2E_DIR = "tests/e2e";
 const DEV_SHARDS = 3;
 // Seconds each file took in a recent full run; a whole-suite run deals files to shards by it.
 const DURATIONS_FILE = `${E2E_DIR}/durations.json`;
-const EPILOGUE_LINES = 300;
-const TAIL_LINES = 80;
 
 function readDurations(): Record<string, number> {
   try {
@@ -91,31 +89,22 @@ function runShard(
       stdio: ["ignore", "pipe", "pipe"],
     },
   );
-  // A failing shard's report (from the reporter's first failure on) is said again when the run ends,
-  // where the end of a long interleaved output shows it; without one, its last lines.
-  const epilogue: string[] = [];
-  const tail: string[] = [];
-  const keep = (line: string) => {
-    if (/^\s+1\) /.test(line.slice(shard.prefix.length))) {
-      epilogue.length = 0;
-      epilogue.push(line);
-    } else if (epilogue.length > 0 && epilogue.length < EPILOGUE_LINES) epilogue.push(line);
-    tail.push(line);
-    if (tail.length > TAIL_LINES) tail.shift();
-  };
+  // A failing shard's report is said again when the run ends, where the end of a long interleaved
+  // output shows it.
+  const report = new ShardReport(shard.prefix);
   for (const [from, to] of [
     [child.stdout, process.stdout],
     [child.stderr, process.stderr],
   ] as const) {
     createInterface({ input: from }).on("line", (line) => {
       recordDuration(line, measured);
-      keep(`${shard.prefix}${line}`);
+      report.add(line);
       to.write(`${shard.prefix}${line}\n`);
     });
   }
   return new Promise<number>((resolve) =>
     child.on("close", (code) => {
-      if (code !== 0) epilogues.push(epilogue.length > 0 ? epilogue : tail);
+      if (code !== 0) epilogues.push(report.lines());
       resolve(code ?? 1);
     }),
   );

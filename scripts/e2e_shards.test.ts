@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dealFiles, escapeRegExp, recordDuration } from "./e2e_shards";
+import { dealFiles, escapeRegExp, recordDuration, ShardReport } from "./e2e_shards";
 
 describe("dealing browser test files to shards", () => {
   it("evens the shards out by recorded time, longest first", () => {
@@ -37,5 +37,41 @@ describe("dealing browser test files to shards", () => {
     expect(pattern.test("/w/tests/e2e/pk_match.e2e.ts")).toBe(true);
     expect(pattern.test("/w/tests/e2e/pk_matchxe2e.ts")).toBe(false);
     expect(pattern.test("/w/tests/e2e/pk_match.e2e.ts.bak")).toBe(false);
+  });
+});
+
+describe("a shard's report kept for the end of a whole run", () => {
+  const feed = (report: ShardReport, lines: string[]) => {
+    for (const l of lines) report.add(l);
+    return report.lines();
+  };
+
+  it("is the reporter's failures from the first on, with the shard's prefix", () => {
+    const lines = feed(new ShardReport("[3/14] "), [
+      "  ✓  1 tests/e2e/a.e2e.ts:4:1 › passes (2.0s)",
+      "  ✘  2 tests/e2e/b.e2e.ts:9:1 › fails (9.0s)",
+      "  1) tests/e2e/b.e2e.ts:9:1 › fails ───",
+      "    Error: expect(locator).toBeVisible() failed",
+      "  1 failed",
+    ]);
+    expect(lines).toEqual([
+      "[3/14]   1) tests/e2e/b.e2e.ts:9:1 › fails ───",
+      "[3/14]     Error: expect(locator).toBeVisible() failed",
+      "[3/14]   1 failed",
+    ]);
+  });
+
+  it("without a list of failures (a server that never started), is the shard's last lines", () => {
+    const lines = feed(new ShardReport("", 300, 2), [
+      "starting",
+      "Error: Timed out waiting 30000ms from config.webServer.",
+      "exit",
+    ]);
+    expect(lines).toEqual(["Error: Timed out waiting 30000ms from config.webServer.", "exit"]);
+  });
+
+  it("holds at most its limit of a long report", () => {
+    const lines = feed(new ShardReport("", 3), ["  1) x", "a", "b", "c", "d"]);
+    expect(lines).toEqual(["  1) x", "a", "b"]);
   });
 });

@@ -32,3 +32,33 @@ export function recordDuration(line: string, into: Record<string, number>): void
   const value = Number(m[2]) * (m[3] === "ms" ? 0.001 : m[3] === "m" ? 60 : 1);
   into[m[1]!] = Math.round(((into[m[1]!] ?? 0) + value) * 10) / 10;
 }
+
+/**
+ * A shard's report kept for the end of a whole run: from the reporter's first failure on (its list
+ * of failures and their errors), or, without one, its last lines. Lines keep the shard's prefix.
+ */
+export class ShardReport {
+  private readonly epilogue: string[] = [];
+  private readonly tail: string[] = [];
+
+  constructor(
+    private readonly prefix: string,
+    private readonly most = 300,
+    private readonly tailLines = 80,
+  ) {}
+
+  add(line: string): void {
+    const text = `${this.prefix}${line}`;
+    if (/^\s+1\) /.test(line)) {
+      // A later list of failures (the reporter's summary) replaces an earlier one.
+      this.epilogue.length = 0;
+      this.epilogue.push(text);
+    } else if (this.epilogue.length > 0 && this.epilogue.length < this.most) this.epilogue.push(text);
+    this.tail.push(text);
+    if (this.tail.length > this.tailLines) this.tail.shift();
+  }
+
+  lines(): string[] {
+    return this.epilogue.length > 0 ? [...this.epilogue] : [...this.tail];
+  }
+}
