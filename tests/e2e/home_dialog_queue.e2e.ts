@@ -27,6 +27,18 @@ async function openKinds(page: Page): Promise<Kind[]> {
   return open;
 }
 
+let awardHeld: Promise<void> = Promise.resolve();
+
+/** The page clock stops the moment the award dialog enters the page, before any of its steps has run. */
+function holdAtAward(page: Page): void {
+  const held = page
+    .locator(kinds.award)
+    .waitFor({ state: "attached", timeout: 150_000 })
+    .then(() => holdClock(page));
+  held.catch(() => undefined);
+  awardHeld = held;
+}
+
 /** Closes the one dialog on screen as a child would, and waits until it has gone. */
 async function close(page: Page, kind: Kind): Promise<void> {
   const layer = page.locator(kinds[kind]);
@@ -35,14 +47,18 @@ async function close(page: Page, kind: Kind): Promise<void> {
       await page.getByTestId("device-hint-ok").click();
       break;
     case "award": {
-      // The awards fade in and out one after the other and close by themselves.
-      await expect(layer).toContainText("恭喜!");
-      // Never still on its own (2 s in, 2 s out): the page clock is held once the fade-in has begun,
-      // so the fade-out waits, and the award is looked at once it has fully come in.
+      // The awards fade in and out one after the other and close by themselves, 4 s of the page's
+      // clock in all: that clock was held as the dialog came (`holdAtAward`), and runs on here only
+      // until the fade-in has begun, so the fade-out waits while the award is looked at.
+      await awardHeld;
       const award = layer.getByTestId("child-award");
+      for (let ms = 0; ms < 100; ms++) {
+        if ((await award.evaluate((e) => (e as HTMLElement).style.opacity)) === "1") break;
+        await page.clock.runFor(1);
+      }
+      expect(await award.evaluate((e) => (e as HTMLElement).style.opacity), "the award's fade-in").toBe("1");
+      await expect(layer).toContainText("恭喜!");
       await expect(award).toHaveCSS("transition-property", "opacity");
-      await expect.poll(() => award.evaluate((e) => (e as HTMLElement).style.opacity)).toBe("1");
-      await holdClock(page);
       await expect(award).toHaveCSS("opacity", "1", { timeout: 5_000 });
       await checkHeldScreen(page, "award");
       await page.screenshot({ path: test.info().outputPath("award-shown.png") });
@@ -122,6 +138,7 @@ test("after sign-in home's dialogs come one at a time, each closed before the ne
   await page.setViewportSize({ width: 1334, height: 750 });
   // The page clock runs as the real one until the award holds it.
   await page.clock.install();
+  holdAtAward(page);
   page.on("console", (m) => {
     if (/handleStateCondition|initialHomeMessage|fetchCampGrowth|levelUp/i.test(m.text()))
       console.log(m.text().slice(0, 200));

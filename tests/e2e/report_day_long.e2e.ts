@@ -52,8 +52,11 @@ test("a day report of 100 sections: the first screen builds only the steps near 
   await shot("01-first-screen.png");
   const visible = page.getByTestId("report-day-visible-copy");
   // Only the steps near the view are built; nothing of the share picture yet.
+  await expect(visible.getByTestId("learn-record")).toBeVisible();
   expect(await visible.getByTestId("record-step").count()).toBeLessThan(10);
-  expect(await visible.getByTestId("record-step-pending").count()).toBeGreaterThan(90);
+  // The rest wait in stand-ins: the first twenty steps' own, then one for each run of twenty.
+  expect(await visible.getByTestId("record-step-pending").count()).toBeGreaterThan(10);
+  await expect(visible.getByTestId("record-run-pending")).toHaveCount(4);
   await expect(page.getByTestId("report-day-share-copy")).toHaveCount(0);
 
   // Scrolled to the learning record: the first step's chart is drawn once it is seen.

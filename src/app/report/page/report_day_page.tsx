@@ -52,15 +52,48 @@ function ReportBody({
   provider,
   model: m,
   isShare,
+  whole = true,
 }: {
   provider: ReportDayProvider;
   model: DayOverviewModel;
   isShare: boolean;
+  /** False: the first screen only (down to the performance), the card going on blank below it. */
+  whole?: boolean;
 }): ReactNode {
   const day = provider.parameter.day;
   const width = isShare ? ratio(800) : Devices.width - ratio(82);
   // Deep teal: the section headers carry white titles.
   const teal = reportCss(ReportReadable.teal);
+  let rest: ReactNode;
+  if (m.head.noData) rest = <div style={{ height: ratio(60) }} />;
+  else if (!whole) rest = <div data-testid="report-day-rest-pending" style={{ height: Devices.height }} />;
+  else
+    rest = (
+      <>
+        <ReportTipTitle title="学情分析" color={teal} isShare={isShare}>
+          <ReportDayClassAnalyze model={m.analysis} isShare={isShare} width={width - ratio(100)} />
+        </ReportTipTitle>
+        <div style={{ height: ratio(40) }} />
+        <ReportTipTitle title="学习记录" color={teal} isShare={isShare}>
+          <ReportDayLearnRecord learnRecord={m.learnRecord} width={width} isShare={isShare} />
+        </ReportTipTitle>
+        {!isShare && <div style={{ height: ratio(34) }} />}
+        {isShare ? (
+          <ReportTipMark />
+        ) : (
+          <div
+            data-testid="report-id"
+            style={{
+              textAlign: "right",
+              padding: `0 ${ratio(30)}px`,
+              ...textCss(Styles.overlineTextBlackNormal),
+            }}
+          >
+            {provider.reportId}
+          </div>
+        )}
+      </>
+    );
   return (
     <div
       data-testid={isShare ? "report-day-share-copy" : "report-day-visible-copy"}
@@ -116,34 +149,7 @@ function ReportBody({
           </div>
         )}
       </ReportTipTitle>
-      {m.head.noData ? (
-        <div style={{ height: ratio(60) }} />
-      ) : (
-        <>
-          <ReportTipTitle title="学情分析" color={teal} isShare={isShare}>
-            <ReportDayClassAnalyze model={m.analysis} isShare={isShare} width={width - ratio(100)} />
-          </ReportTipTitle>
-          <div style={{ height: ratio(40) }} />
-          <ReportTipTitle title="学习记录" color={teal} isShare={isShare}>
-            <ReportDayLearnRecord learnRecord={m.learnRecord} width={width} isShare={isShare} />
-          </ReportTipTitle>
-          {!isShare && <div style={{ height: ratio(34) }} />}
-          {isShare ? (
-            <ReportTipMark />
-          ) : (
-            <div
-              data-testid="report-id"
-              style={{
-                textAlign: "right",
-                padding: `0 ${ratio(30)}px`,
-                ...textCss(Styles.overlineTextBlackNormal),
-              }}
-            >
-              {provider.reportId}
-            </div>
-          )}
-        </>
-      )}
+      {rest}
     </div>
   );
 }
@@ -166,10 +172,11 @@ export function ReportDayPage({ parameter }: { parameter: DayPassParameter }): R
   useListenable(provider);
   useListenable(Devices.generation);
   const shareRef = useRef<HTMLDivElement>(null);
-  const loaded = provider.overviewModel;
-  // The report is built in a render of its own, in slices, after the answer's task has ended: the
-  // loading view stays until then.
-  const m = useDeferredValue(loaded);
+  const m = provider.overviewModel;
+  // The first screen (title, board, performance) is built with the answer; the analysis and the
+  // learning record in a render of their own, in slices, once that screen is up. On a slow tablet a
+  // sliced render of the whole report took several times its unsliced cost, all behind the loading view.
+  const rest = useDeferredValue(m);
   // The visible copy builds its steps as they come into view, in its own scrolling list.
   const scrollRef = useRef<HTMLDivElement>(null);
   const watcher = useOwned(
@@ -273,7 +280,7 @@ export function ReportDayPage({ parameter }: { parameter: DayPassParameter }): R
         >
           <StepRevealContext.Provider value={seen}>
             <PaintWhenSeen.Provider value>
-              {m && <ReportBody provider={provider} model={m} isShare={false} />}
+              {m && <ReportBody provider={provider} model={m} isShare={false} whole={rest === m} />}
             </PaintWhenSeen.Provider>
           </StepRevealContext.Provider>
           <div style={{ height: ratio(67) }} />
@@ -308,7 +315,7 @@ export function ReportDayPage({ parameter }: { parameter: DayPassParameter }): R
     >
       <EmptyStatusView
         empty={m === null}
-        loading={provider.isLoading || loaded !== null}
+        loading={provider.isLoading}
         error={provider.error}
         emptyText="暂无数据"
         onRetry={() => void provider.loadData(parameter)}

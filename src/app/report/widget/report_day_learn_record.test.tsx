@@ -6,8 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CourseGoal, Custom, DaySection, Eeg } from "../data/day_report_response";
 import type { EvaluationSelfModel, LearnRecord, ReportDayRecordModel } from "../provider/report_day_provider";
 import { FEEDBACK_MAX_LENGTH, ReportContentFeedback } from "./report_content_feedback";
-import { learnRecordStepModels, ReportDayLearnRecord } from "./report_day_learn_record";
+import { learnRecordStepModels, ReportDayLearnRecord, stepEstimate } from "./report_day_learn_record";
 import type { PhotoUploadDeps } from "./report_photo_uploader";
+import { RevealQueue, SeenWatcher, StepRevealContext } from "./report_step_reveal";
 
 // The loading card runs the step as it is.
 vi.mock("@app/base/dialog/async_with_loading", () => ({
@@ -241,6 +242,76 @@ describe("learning record", () => {
       />,
     );
     expect(screen.queryByTestId("report-feedback") !== null).toBe(shown);
+  });
+});
+
+describe("a long learning record", () => {
+  /** An intersection observer the test drives: `show(el)` tells the list that `el` came near the view. */
+  function fakeObserver() {
+    const observed = new Map<Element, IntersectionObserverCallback>();
+    class Fake {
+      constructor(private readonly callback: IntersectionObserverCallback) {}
+      observe(el: Element) {
+        observed.set(el, this.callback);
+      }
+      unobserve(el: Element) {
+        observed.delete(el);
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal("IntersectionObserver", Fake);
+    return {
+      show(el: Element) {
+        const callback = observed.get(el);
+        if (!callback) throw new Error("not watched");
+        act(() => callback([{ target: el, isIntersecting: true } as IntersectionObserverEntry], {} as never));
+      },
+    };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+  const steps = Array.from({ length: 45 }, (_, i) =>
+    i % 2 ? textStep(`第${i + 1}环节`, "一行\n两行") : chartStep(`第${i + 1}环节`, [section([0, 1000])]),
+  );
+  const height = (el: Element) => Number.parseFloat((el as HTMLElement).style.height);
+
+  it("holds steps past the first twenty in runs of twenty, each run as high as its steps, a run's steps held one by one once it is near", () => {
+    const io = fakeObserver();
+    const watcher = new SeenWatcher(() => null);
+    render(
+      <StepRevealContext.Provider value={{ mode: "seen", watcher }}>
+        <ReportDayLearnRecord isShare={false} width={800} learnRecord={record(steps)} />
+      </StepRevealContext.Provider>,
+    );
+    const estimates = steps.map((s) => stepEstimate(s, false));
+    const sum = (from: number, to: number) => estimates.slice(from, to).reduce((a, h) => a + h, 0);
+    expect(screen.queryAllByTestId("record-step")).toHaveLength(0);
+    expect(screen.getAllByTestId("record-step-pending").map(height)).toEqual(estimates.slice(0, 20));
+    const runs = screen.getAllByTestId("record-run-pending");
+    expect(runs.map(height)).toEqual([sum(20, 40), sum(40, 45)]);
+
+    io.show(runs[1]!);
+    expect(screen.getAllByTestId("record-run-pending")).toHaveLength(1);
+    expect(screen.getAllByTestId("record-step-pending").map(height)).toEqual([
+      ...estimates.slice(0, 20),
+      ...estimates.slice(40, 45),
+    ]);
+    io.show(screen.getAllByTestId("record-step-pending")[22]!);
+    expect(screen.getAllByTestId("learn-record-tip-title").map((t) => t.textContent)).toEqual(["第43环节"]);
+    watcher.dispose();
+  });
+
+  it("the share copy has no runs: every step is built in the queue's turn", async () => {
+    fakeObserver();
+    const queue = new RevealQueue();
+    render(
+      <StepRevealContext.Provider value={{ mode: "all", queue }}>
+        <ReportDayLearnRecord isShare width={800} learnRecord={record(steps)} />
+      </StepRevealContext.Provider>,
+    );
+    expect(screen.queryAllByTestId("record-run-pending")).toHaveLength(0);
+    await act(() => queue.idle());
+    expect(screen.getAllByTestId("record-step")).toHaveLength(45);
+    queue.dispose();
   });
 });
 

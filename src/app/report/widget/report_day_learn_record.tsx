@@ -6,13 +6,13 @@ import { CHILDREN_FONT_FAMILY, type TextStyle, textCss } from "@app/base/constan
 import { RichModel } from "@app/base/widget/image_text";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { Devices, ratio } from "@foundation/utils/size_ratio";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { Fragment, type ReactNode, useEffect, useMemo, useState } from "react";
 import type { EvaluationSelfModel, LearnRecord, ReportDayRecordModel } from "../provider/report_day_provider";
 import { getRichModels } from "../provider/report_day_texts";
 import { learnRecordAssetUrl } from "./learn_record_assets";
 import { contentChartMeasures, ReportDayStepCharts } from "./report_content_chart";
 import { ReportContentFeedback } from "./report_content_feedback";
-import { RevealedStep } from "./report_step_reveal";
+import { RevealedRun, RevealedStep } from "./report_step_reveal";
 import { StringLengthUtil } from "./string_length_util";
 import { useFontsGeneration } from "./use_fonts_generation";
 
@@ -276,6 +276,16 @@ export function stepEstimate(step: ReportDayRecordModel, isShare: boolean): numb
   );
 }
 
+/** Steps in a run share one stand-in until the run comes near the view. */
+export const STEP_RUN = 20;
+
+/** The runs of `n` steps, `STEP_RUN` at a time: [start, end). */
+export function runsOf(n: number): { start: number; end: number }[] {
+  const runs: { start: number; end: number }[] = [];
+  for (let start = 0; start < n; start += STEP_RUN) runs.push({ start, end: Math.min(n, start + STEP_RUN) });
+  return runs;
+}
+
 /** The learning record: the goals, each step in order, and the self-evaluation card. */
 export function ReportDayLearnRecord({
   isShare,
@@ -289,6 +299,7 @@ export function ReportDayLearnRecord({
   const steps = learnRecord.recordModels;
   const self = learnRecord.evaluationSelfModel;
   const n = steps.length;
+  const estimates = steps.map((s) => stepEstimate(s, isShare));
   return (
     <div data-testid="learn-record" style={{ position: "relative" }}>
       <img
@@ -304,30 +315,41 @@ export function ReportDayLearnRecord({
           titleStyle={Styles.bodyTextBlack}
           stepModels={learnRecordStepModels(learnRecord)}
         />
-        {steps.map((step, i) => {
-          const more = i + 1 < n;
-          let body: ReactNode;
-          if (!step.hasChart) body = <ReportDayLearnRecordText showLine={more} text={step.text} />;
-          // 40 in, as the step headers: the card's connector continues the line under the badge.
-          else
-            body = (
-              <div style={{ marginLeft: ratio(40) }}>
-                <ReportDayStepCharts step={step} isShare={isShare} width={width} showLine={more} />
-              </div>
+        {runsOf(n).map(({ start, end }) => {
+          const views = steps.slice(start, end).map((step, k) => {
+            const i = start + k;
+            const more = i + 1 < n;
+            let body: ReactNode;
+            if (!step.hasChart) body = <ReportDayLearnRecordText showLine={more} text={step.text} />;
+            // 40 in, as the step headers: the card's connector continues the line under the badge.
+            else
+              body = (
+                <div style={{ marginLeft: ratio(40) }}>
+                  <ReportDayStepCharts step={step} isShare={isShare} width={width} showLine={more} />
+                </div>
+              );
+            return (
+              <RevealedStep key={i} estimate={estimates[i]}>
+                <div data-testid="record-step">
+                  <ReportDayLearnRecordTip
+                    showTopArrow={i > 0}
+                    index={String(i + 1)}
+                    title={step.name}
+                    showBottomLine={more}
+                  />
+                  {body}
+                </div>
+              </RevealedStep>
             );
+          });
+          // The first run is near the view as the record opens: its steps stand on their own.
+          if (start === 0) return <Fragment key={start}>{views}</Fragment>;
+          let height = 0;
+          for (let i = start; i < end; i++) height += estimates[i];
           return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: steps are positional and rebuilt whole
-            <RevealedStep key={i} estimate={stepEstimate(step, isShare)}>
-              <div data-testid="record-step">
-                <ReportDayLearnRecordTip
-                  showTopArrow={i > 0}
-                  index={String(i + 1)}
-                  title={step.name}
-                  showBottomLine={more}
-                />
-                {body}
-              </div>
-            </RevealedStep>
+            <RevealedRun key={start} estimate={height}>
+              {views}
+            </RevealedRun>
           );
         })}
         {(self.isEvaluated || !isShare) && (

@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 
 /**
  * Steps waiting to be built all at once, one a task, so that building a long report never holds
@@ -114,14 +122,15 @@ export type StepReveal = { mode: "seen"; watcher: SeenWatcher | null } | { mode:
 export const StepRevealContext = createContext<StepReveal>({ mode: "seen", watcher: null });
 
 /**
- * A step of the learning record, built when it comes within half a screen of the view and kept
- * from then on; until then a box of about its height holds its place, so the first screen of a
- * long day costs what a short day's does.
+ * Whether a stand-in has been replaced by what it stands for: once it came within half a screen of
+ * the view, at once where nothing watches, or (the share copy) in the queue's turn unless `atOnce`.
  */
-export function RevealedStep({ estimate, children }: { estimate: number; children: ReactNode }): ReactNode {
+function useRevealed(atOnce: boolean): [boolean, RefObject<HTMLDivElement | null>] {
   const reveal = useContext(StepRevealContext);
   const [shown, setShown] = useState(
-    () => reveal.mode === "seen" && (reveal.watcher === null || typeof IntersectionObserver === "undefined"),
+    () =>
+      (reveal.mode === "all" && atOnce) ||
+      (reveal.mode === "seen" && (reveal.watcher === null || typeof IntersectionObserver === "undefined")),
   );
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -134,6 +143,27 @@ export function RevealedStep({ estimate, children }: { estimate: number; childre
     }
     return reveal.watcher.watch(el, () => setShown(true));
   }, [shown, reveal]);
+  return [shown, ref];
+}
+
+/**
+ * A step of the learning record, built when it comes within half a screen of the view and kept
+ * from then on; until then a box of about its height holds its place, so the first screen of a
+ * long day costs what a short day's does.
+ */
+export function RevealedStep({ estimate, children }: { estimate: number; children: ReactNode }): ReactNode {
+  const [shown, ref] = useRevealed(false);
   if (shown) return children;
   return <div ref={ref} data-testid="record-step-pending" style={{ height: estimate }} />;
+}
+
+/**
+ * A run of steps (`RevealedStep`s) held by one box of their height until the run comes near the
+ * view: a day of a thousand steps opens with fifty boxes, not a thousand. The share copy, built
+ * whole, has its steps at once (each then in the queue's turn).
+ */
+export function RevealedRun({ estimate, children }: { estimate: number; children: ReactNode }): ReactNode {
+  const [shown, ref] = useRevealed(true);
+  if (shown) return children;
+  return <div ref={ref} data-testid="record-run-pending" style={{ height: estimate }} />;
 }
