@@ -12,6 +12,11 @@ describe("maskPersonalData", () => {
     ["a longer run of digits is not a phone number", "ts=1703577600000123", "ts=1703577600000123"],
     ["a phone number with a country prefix", '{"phone":"+8613912345678"}', '{"phone":"+86139****5678"}'],
     [
+      "a number inside a run of digits stays, the next one after it is masked",
+      "id 213800138000 or 13912345678",
+      "id 213800138000 or 139****5678",
+    ],
+    [
       "a consignee's address, JSON and text",
       '{"address":"幸福路 8 号","fullAddress":"北京市东城区幸福路8号"} address: 幸福路8号',
       '{"address":"***","fullAddress":"***"} address: ***',

@@ -94,8 +94,10 @@ const textBirth = new RegExp(
 );
 const bearer = /\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/g;
 // Mainland mobile numbers, not inside a longer run of digits (a "+86" style prefix may lead), also
-// written in groups of 3, 4 and 4 with blanks or dashes between.
-const phone = /(?<=^|\D|\+\d{1,4})(1[3-9]\d)([ -]?)\d{4}\2(\d{4})(?!\d)/g;
+// written in groups of 3, 4 and 4 with blanks or dashes between. What may come before a number is
+// checked apart (`phoneMayStart`): as a look-behind it was tried at every character of a long text.
+const phone = /(1[3-9]\d)([ -]?)\d{4}\2(\d{4})(?!\d)/g;
+const countryCode = /\+\d{1,4}$/;
 const email = /([A-Za-z0-9])[A-Za-z0-9._%+-]*@([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,})/g;
 const userIdJson = /(\\*)"userId\1":\d+/g;
 
@@ -180,9 +182,29 @@ export interface MaskOptions {
   userIds?: boolean;
 }
 
+/** Whether a phone number may begin at `i`: at the start, after a non-digit, or after a country code. */
+function phoneMayStart(text: string, i: number): boolean {
+  if (i === 0) return true;
+  const before = text.charCodeAt(i - 1);
+  if (before < 48 || before > 57) return true;
+  return countryCode.test(text.slice(Math.max(0, i - 5), i));
+}
+
 /** A phone number keeps its first 3 and last 4 digits, as everywhere else in the app. */
 export function maskPhoneNumber(digits: string): string {
-  return digits.replace(phone, "$1$2****$2$3");
+  let out = "";
+  let last = 0;
+  phone.lastIndex = 0;
+  for (let m = phone.exec(digits); m; m = phone.exec(digits)) {
+    if (!phoneMayStart(digits, m.index)) {
+      phone.lastIndex = m.index + 1;
+      continue;
+    }
+    const [all, head, gap, tail] = m;
+    out += `${digits.slice(last, m.index)}${head}${gap}****${gap}${tail}`;
+    last = m.index + all.length;
+  }
+  return last === 0 ? digits : out + digits.slice(last);
 }
 
 export function maskPersonalData(text: string, options: MaskOptions = {}): string {
@@ -201,7 +223,8 @@ export function maskPersonalData(text: string, options: MaskOptions = {}): strin
     value === "null" ? all : `${pre}${key}${sep}${HIDDEN}`,
   );
   out = out.replace(bearer, `$1 ${HIDDEN}`);
-  out = out.replace(email, `$1${HIDDEN}@$2`);
+  // Most lines hold no "@": the address pattern would be tried at every letter and digit of them.
+  if (out.includes("@")) out = out.replace(email, `$1${HIDDEN}@$2`);
   out = maskPhoneNumber(out);
   if (options.userIds) out = out.replace(userIdJson, '$1"userId$1":******');
   return out;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dealOverviewEeg } from "../provider/report_day_provider";
+import { dealOverviewEeg, overviewEegFault } from "../provider/report_day_provider";
 import { CampReportSummary, Progress, ProgressType } from "./camp_report_summary";
 import { DayReportResponse, DaySection, Eeg, FocusLevelType } from "./day_report_response";
 import { orderedKeys, parseOrderedJson } from "./ordered_json";
@@ -177,5 +177,28 @@ describe("joined attention curve", () => {
   it("fails on a section without end time", () => {
     const noEnd = new DaySection(null, 1, null, null, [], new Eeg([1], [0], 0, null), null, null);
     expect(() => dealOverviewEeg(new Map([["1", noEnd]]))).toThrow();
+  });
+  it.each([
+    ["sections that join", [s(0, 2000, [0, 1000])], null],
+    [
+      "a section without end time",
+      [new DaySection(null, 1, null, null, [], new Eeg([1], [0], 0, null), null, null)],
+      TypeError,
+    ],
+    [
+      "more times than values",
+      [new DaySection(null, 1, null, null, [], new Eeg([1], [0, 1000], 0, 2000), null, null)],
+      RangeError,
+    ],
+  ] as const)("tells before joining whether the day can be joined: %s", (_, sections, kind) => {
+    const map = new Map(sections.map((x, i) => [String(i + 1), x]));
+    const fault = overviewEegFault(map);
+    if (kind === null) {
+      expect(fault).toBeNull();
+      expect(() => dealOverviewEeg(map)).not.toThrow();
+    } else {
+      expect(fault).toBeInstanceOf(kind);
+      expect(() => dealOverviewEeg(map)).toThrow(kind);
+    }
   });
 });

@@ -125,6 +125,40 @@ export interface DayOverviewModel {
   unit: Unit | null;
 }
 
+/** Why the day's sections cannot be laid end to end (`dealOverviewEeg` would throw it), or null. */
+export function overviewEegFault(sections: Map<string, DaySection>): Error | null {
+  let times = 0;
+  let values = 0;
+  for (const s of sections.values()) {
+    if (s.eeg.endTimestamp === null) return new TypeError("a section has no end time");
+    times += s.eeg.dataTimestamps.length;
+    values += s.eeg.attentionData.length;
+  }
+  return times > values ? new RangeError("more joined times than values") : null;
+}
+
+/**
+ * The analysis with its joined curve made when first read: the analysis is drawn after the first
+ * screen, and a long day's curve is thousands of points. A day that cannot be joined fails here.
+ */
+function learnAnalysis(
+  sections: Map<string, DaySection>,
+  nickname: string,
+  analysis: Analysis,
+): LearnAnalysisModel {
+  const fault = overviewEegFault(sections);
+  if (fault) throw fault;
+  let eeg: LearnAnalysisEeg | undefined;
+  return {
+    get eeg() {
+      eeg ??= dealOverviewEeg(sections);
+      return eeg;
+    },
+    nickname,
+    analysis,
+  };
+}
+
 /** The day's sections laid end to end on one time axis, one point per second. */
 export function dealOverviewEeg(sections: Map<string, DaySection>): LearnAnalysisEeg {
   const ordered = [...sections.entries()]
@@ -258,7 +292,6 @@ export class ReportDayProvider extends SafeNotifier {
         : tags.tags.map((text) => ({ isSelected: false, text })),
     };
     const steps = this.chartSteps(r);
-    const eeg = dealOverviewEeg(r.sections);
     const courseName = r.courseName ?? "";
     return {
       head: {
@@ -285,7 +318,7 @@ export class ReportDayProvider extends SafeNotifier {
         betterThanPercent: r.betterThanPercent ?? 0,
         betterThanToday: r.betterThanToday,
       },
-      analysis: { eeg, nickname: user.nickname, analysis: r.analysis },
+      analysis: learnAnalysis(r.sections, user.nickname, r.analysis),
       learnRecord: {
         courseGoal: r.courseGoal,
         nickname: user.nickname,
