@@ -4,7 +4,9 @@
  * centre at 1x and again at 4x CPU, each on an app started afresh with the HTTP cache off (a child's
  * first opening: the route's code and pictures come with it), and times, by the page's own clock,
  * the tap until the report's title is painted (the loading view's life). The 4x opening must stay
- * within 3x the 1x one of the same runs. Scroll: a freshly opened day is wheel-scrolled down 12,000
+ * within 3x the 1x one of the same runs. Longest task: the longest task from the tap on a cold
+ * day at 4x until 2.5 s after its title was painted; the 100-section day's may be at most 100 ms over
+ * the 5-section day's of the same runs. Scroll: a freshly opened day is wheel-scrolled down 12,000
  * px at 4x (a short day as far as it goes), its steps built and drawn as they come into view; the
  * 100-section day may miss at most 5 points more of its frames than the 5-section day in the same
  * run. A case over is timed again before it fails.
@@ -16,6 +18,8 @@ import { benchSimPort, closeTestBuildBrowser, testBuildBrowser } from "../test_b
 const SIZES = [5, 100, 1000] as const;
 const OPENING_LIMIT = 3;
 const SCROLL_POINTS = 5;
+/** How much longer the 100-section day's longest opening task may be than the 5-section day's. */
+const TASK_MS = 100;
 /** 60 fps: a frame is missed when it takes over 1.5 intervals, as the lists' and games' frames are judged. */
 const MISSED_MS = (1000 / 60) * 1.5;
 /** The scroll measured: from the day's top, past the head and board far into the learning record. */
@@ -189,6 +193,27 @@ async function openDay(page: Page): Promise<number> {
   });
 }
 
+/**
+ * Taps the day at the page's current rate and answers the longest task (ms) from the tap until
+ * 2.5 s after its title was painted: its steps near the view built and their charts drawn.
+ */
+async function openingLongestTask(page: Page): Promise<number> {
+  // A script, not a function: the bench's compiler would name the inner function with a helper the page lacks.
+  await page.evaluate(`(() => {
+    const o = { tasks: [] };
+    window.__dayTasks = o;
+    addEventListener("pointerdown", (e) => (o.tap ??= e.timeStamp), { capture: true, once: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) o.tasks.push([e.startTime, e.duration]);
+    }).observe({ type: "longtask" });
+  })()`);
+  const opened = await openDay(page);
+  await page.waitForTimeout(2500);
+  const o = (await page.evaluate("window.__dayTasks")) as { tap: number; tasks: [number, number][] };
+  if (!(opened > 0)) throw new Error("bench: the day did not open");
+  return Math.max(0, ...o.tasks.filter(([at]) => at >= o.tap).map(([, d]) => d));
+}
+
 /** Frames (animation frame times) while the wheel scrolls the open day's visible copy down. */
 async function scrollFrames(
   page: Page,
@@ -270,6 +295,43 @@ function openingCase(count: number): BenchCase {
   };
 }
 
+const longest = new Map<number, number[]>();
+
+/** The longest task of one cold opening at 4x of a day of `count` sections. */
+async function longestAt4x(count: number): Promise<number> {
+  const s = await reportCentre();
+  if (!s) return Number.NaN;
+  await seedDay(s.sim, s.userId, count);
+  const page = await coldReportCentre(s);
+  const ms = await atRate(page, 4, () => openingLongestTask(page));
+  longest.set(count, [...(longest.get(count) ?? []), ms]);
+  return ms;
+}
+
+/** The first screen of a long day holds the page no longer than a short day's: its steps wait out of view. */
+const taskCase: BenchCase = {
+  name: "day report of 100 sections opened at 4x: longest task, beside 5 sections",
+  unit: "openings",
+  budget: `longest task within the 5-section day's + ${TASK_MS} ms`,
+  async run() {
+    const s = await reportCentre();
+    if (!s) return 0;
+    await longestAt4x(5);
+    await longestAt4x(100);
+    return 1;
+  },
+  within() {
+    const short = median(lastRuns(longest.get(5) ?? []));
+    const long = median(lastRuns(longest.get(100) ?? []));
+    const list = (n: number) => lastRuns(longest.get(n) ?? []).map(Math.round).join(", ");
+    console.log(
+      `longest task of an opening at 4x: 5 sections ${short.toFixed(0)} ms, 100 sections ${long.toFixed(0)} ms ` +
+        `(100: ${list(100)}; 5: ${list(5)})`,
+    );
+    return long <= short + TASK_MS;
+  },
+};
+
 const scrolls = new Map<number, number[]>();
 
 /** Missed share of one fresh opening's scroll at 4x (the opening itself at 1x, untimed). */
@@ -321,4 +383,4 @@ const scrollCase: BenchCase = {
   },
 };
 
-export default [...SIZES.map(openingCase), scrollCase];
+export default [...SIZES.map(openingCase), taskCase, scrollCase];
