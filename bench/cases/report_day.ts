@@ -295,49 +295,62 @@ function openingCase(count: number): BenchCase {
   };
 }
 
-const longest = new Map<number, number[]>();
-
-/** The longest task of one cold opening at 4x of a day of `count` sections. */
-async function longestAt4x(count: number): Promise<number> {
-  const s = await reportCentre();
-  if (!s) return Number.NaN;
-  await seedDay(s.sim, s.userId, count);
-  const page = await coldReportCentre(s);
-  const ms = await atRate(page, 4, () => openingLongestTask(page));
-  longest.set(count, [...(longest.get(count) ?? []), ms]);
-  return ms;
+/**
+ * A case that opens the 5-section day and the 100-section day in turn, one figure each, and judges
+ * the long day's median beside the short day's.
+ */
+function besideShortDay(o: {
+  name: string;
+  unit: string;
+  budget: string;
+  measure: (count: number) => Promise<number>;
+  show: (x: number) => string;
+  within: (short: number, long: number) => boolean;
+  teardown?: () => Promise<void>;
+}): BenchCase {
+  const got = new Map<number, number[]>([
+    [5, []],
+    [100, []],
+  ]);
+  return {
+    name: o.name,
+    unit: o.unit,
+    budget: o.budget,
+    async run() {
+      if (!(await reportCentre())) return 0;
+      for (const [count, into] of got) into.push(await o.measure(count));
+      return 1;
+    },
+    within() {
+      const [short, long] = [5, 100].map((n) => median(lastRuns(got.get(n)!)));
+      const runs = (n: number) => lastRuns(got.get(n)!).map(o.show).join(", ");
+      console.log(
+        `${o.name}: 5 sections ${o.show(short!)}, 100 sections ${o.show(long!)} (100: ${runs(100)}; 5: ${runs(5)})`,
+      );
+      return o.within(short!, long!);
+    },
+    teardown: o.teardown,
+  };
 }
 
 /** The first screen of a long day holds the page no longer than a short day's: its steps wait out of view. */
-const taskCase: BenchCase = {
+const taskCase = besideShortDay({
   name: "day report of 100 sections opened at 4x: longest task, beside 5 sections",
   unit: "openings",
   budget: `longest task within the 5-section day's + ${TASK_MS} ms`,
-  async run() {
-    const s = await reportCentre();
-    if (!s) return 0;
-    await longestAt4x(5);
-    await longestAt4x(100);
-    return 1;
+  async measure(count) {
+    const s = (await reportCentre())!;
+    await seedDay(s.sim, s.userId, count);
+    const page = await coldReportCentre(s);
+    return atRate(page, 4, () => openingLongestTask(page));
   },
-  within() {
-    const short = median(lastRuns(longest.get(5) ?? []));
-    const long = median(lastRuns(longest.get(100) ?? []));
-    const list = (n: number) => lastRuns(longest.get(n) ?? []).map(Math.round).join(", ");
-    console.log(
-      `longest task of an opening at 4x: 5 sections ${short.toFixed(0)} ms, 100 sections ${long.toFixed(0)} ms ` +
-        `(100: ${list(100)}; 5: ${list(5)})`,
-    );
-    return long <= short + TASK_MS;
-  },
-};
-
-const scrolls = new Map<number, number[]>();
+  show: (ms) => `${ms.toFixed(0)} ms`,
+  within: (short, long) => long <= short + TASK_MS,
+});
 
 /** Missed share of one fresh opening's scroll at 4x (the opening itself at 1x, untimed). */
 async function scrollShare(count: number): Promise<number> {
-  const s = await reportCentre();
-  if (!s) return Number.NaN;
+  const s = (await reportCentre())!;
   await seedDay(s.sim, s.userId, count);
   const page = await coldReportCentre(s);
   await openDay(page);
@@ -346,41 +359,17 @@ async function scrollShare(count: number): Promise<number> {
   const r = await atRate(page, 4, () => scrollFrames(page));
   if (r.moved < Math.min(SCROLL_PX, r.height) / 2 || r.frames < 30)
     throw new Error(`bench: day of ${count} did not scroll (${r.moved} px)`);
-  const share = r.missed / r.frames;
-  const list = scrolls.get(count) ?? [];
-  list.push(share);
-  scrolls.set(count, list);
-  return share;
+  return r.missed / r.frames;
 }
 
-const scrollCase: BenchCase = {
-  name: `day report of 100 sections scrolled at 4x, beside 5 sections`,
+const scrollCase = besideShortDay({
+  name: "day report of 100 sections scrolled at 4x, beside 5 sections",
   unit: "scrolls",
   budget: `missed frames within the 5-section day's + ${SCROLL_POINTS} points`,
-  async run() {
-    const s = await reportCentre();
-    if (!s) return 0;
-    await scrollShare(5);
-    await scrollShare(100);
-    return 1;
-  },
-  within() {
-    const short = median(lastRuns(scrolls.get(5) ?? []));
-    const long = median(lastRuns(scrolls.get(100) ?? []));
-    const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
-    console.log(
-      `scroll at 4x, missed frames: 5 sections ${pct(short)}, 100 sections ${pct(long)} ` +
-        `(100: ${lastRuns(scrolls.get(100) ?? [])
-          .map(pct)
-          .join(", ")}; 5: ${lastRuns(scrolls.get(5) ?? [])
-          .map(pct)
-          .join(", ")})`,
-    );
-    return long <= short + SCROLL_POINTS / 100;
-  },
-  async teardown() {
-    await closeTestBuildBrowser();
-  },
-};
+  measure: scrollShare,
+  show: (x) => `${(x * 100).toFixed(1)} %`,
+  within: (short, long) => long <= short + SCROLL_POINTS / 100,
+  teardown: () => closeTestBuildBrowser(),
+});
 
 export default [...SIZES.map(openingCase), taskCase, scrollCase];
