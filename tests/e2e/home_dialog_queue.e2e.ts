@@ -95,7 +95,10 @@ async function close(page: Page, kind: Kind): Promise<void> {
   await expect(layer).toHaveCount(0, { timeout: 20_000 });
 }
 
+// The stand-in's request log is read at the end: each try starts with it empty (a retry meets the
+// log of the try before).
 test.beforeEach(async ({ request }) => {
+  await request.delete(`${sim}/__sim/requests`);
   await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
   // The push switch is off on the server, so home asks about push.
   await request.post(`${sim}/__sim/push/enabled`, { data: { userId: 1024, enabled: false } });
@@ -181,16 +184,16 @@ test("after sign-in home's dialogs come one at a time, each closed before the ne
   expect(order.indexOf("growth")).toBeLessThan(order.indexOf("levelUp"));
   expect(order[order.length - 1]).toBe("push");
   // The message was confirmed with its button, so it was marked read on the server.
-  const reads = (await (
-    await page.request.get(`${sim}/__sim/requests?path=/fn/home/messages/901/read`)
-  ).json()) as unknown[];
-  expect(reads).toHaveLength(1);
+  const sent = async (path: string) =>
+    (await (await page.request.get(`${sim}/__sim/requests?path=${path}`)).json()) as { method: string }[];
+  expect(await sent("/fn/home/messages/901/read")).toHaveLength(1);
   // No push id was sent before the push client had one.
-  const pushIds = (await (await page.request.get(`${sim}/__sim/requests?path=/fn/user-push-ids`)).json()) as {
-    method: string;
-  }[];
-  expect(pushIds.filter((r) => r.method === "POST")).toEqual([]);
+  expect((await sent("/fn/user-push-ids")).filter((r) => r.method === "POST")).toEqual([]);
   await expect(page.getByText("jpushRegistrationId 不能为空")).toHaveCount(0);
   await page.screenshot({ path: info.outputPath("99-home.png") });
   await checkScreen(page, "home");
+});
+
+test.afterEach(async ({ request }) => {
+  await request.delete(`${sim}/__sim/requests`);
 });
