@@ -161,6 +161,8 @@ function learnAnalysis(
 
 /** The day's sections laid end to end on one time axis, one point per second. */
 export function dealOverviewEeg(sections: Map<string, DaySection>): LearnAnalysisEeg {
+  const fault = overviewEegFault(sections);
+  if (fault) throw fault;
   const ordered = [...sections.entries()]
     .map(([k, s]) => [decimalKey(k), s] as const)
     .sort((a, b) => a[0] - b[0])
@@ -172,12 +174,11 @@ export function dealOverviewEeg(sections: Map<string, DaySection>): LearnAnalysi
   for (const s of ordered) {
     values.push(...s.eeg.attentionData);
     for (const t of s.eeg.dataTimestamps) times.push(Math.trunc((t + offset) / 1000) * 1000);
-    if (s.eeg.endTimestamp === null) throw new TypeError("a section has no end time");
-    const length = Math.trunc((s.eeg.endTimestamp - s.eeg.startTimestamp) / 1000) * 1000;
+    // Every section has its end: `overviewEegFault` found none without.
+    const length = Math.trunc((s.eeg.endTimestamp! - s.eeg.startTimestamp) / 1000) * 1000;
     lengths.push(length);
     offset += length;
   }
-  if (times.length > values.length) throw new RangeError("more joined times than values");
   const attentionData: number[] = [];
   const timestamps: number[] = [];
   let last = -1;

@@ -277,10 +277,10 @@ export function stepEstimate(step: ReportDayRecordModel, isShare: boolean): numb
 }
 
 /** Steps in a run share one stand-in until the run comes near the view. */
-export const STEP_RUN = 20;
+const STEP_RUN = 20;
 
 /** The runs of `n` steps, `STEP_RUN` at a time: [start, end). */
-export function runsOf(n: number): { start: number; end: number }[] {
+function runsOf(n: number): { start: number; end: number }[] {
   const runs: { start: number; end: number }[] = [];
   for (let start = 0; start < n; start += STEP_RUN) runs.push({ start, end: Math.min(n, start + STEP_RUN) });
   return runs;
