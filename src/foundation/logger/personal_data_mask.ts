@@ -92,6 +92,12 @@ const textBirth = new RegExp(
   `(^|[\\s{(,;&?\\[])(${birthAlternatives})(\\s*[:=]\\s*)([^,&;}\\]\\s"]+|"[^"]*")`,
   "gi",
 );
+// Each text form above needs a key with ":" or "=" after it; a long JSON answer has none, but the three
+// patterns would each be tried at every one of its commas.
+const anyTextKey = new RegExp(
+  `(?:${secretAlternatives}|${birthAlternatives}|${serialAlternatives})\\s*[:=]`,
+  "i",
+);
 const bearer = /\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/g;
 // Mainland mobile numbers, not inside a longer run of digits (a "+86" style prefix may lead), also
 // written in groups of 3, 4 and 4 with blanks or dashes between. What may come before a number is
@@ -207,9 +213,8 @@ export function maskPhoneNumber(digits: string): string {
   return last === 0 ? digits : out + digits.slice(last);
 }
 
-export function maskPersonalData(text: string, options: MaskOptions = {}): string {
-  if (text === "") return text;
-  let out = maskJsonValues(text);
+function maskTextForms(text: string): string {
+  let out = text;
   out = out.replace(textSecret, (all, pre: string, key: string, sep: string, value: string) =>
     // As text, "code" is mostly a status or an error name; a one-time code is 5 to 8 digits.
     key.toLowerCase() === "code" && !/^"?\d{5,8}"?$/.test(value) ? all : `${pre}${key}${sep}${HIDDEN}`,
@@ -222,6 +227,13 @@ export function maskPersonalData(text: string, options: MaskOptions = {}): strin
   out = out.replace(textBirth, (all, pre: string, key: string, sep: string, value: string) =>
     value === "null" ? all : `${pre}${key}${sep}${HIDDEN}`,
   );
+  return out;
+}
+
+export function maskPersonalData(text: string, options: MaskOptions = {}): string {
+  if (text === "") return text;
+  let out = maskJsonValues(text);
+  if (anyTextKey.test(out)) out = maskTextForms(out);
   out = out.replace(bearer, `$1 ${HIDDEN}`);
   // Most lines hold no "@": the address pattern would be tried at every letter and digit of them.
   if (out.includes("@")) out = out.replace(email, `$1${HIDDEN}@$2`);

@@ -206,6 +206,40 @@ describe("request logs", () => {
     expect(lines[3]).toBe('{"userId":1024,"phone":"13812345678"}');
   });
 
+  it.each([
+    [
+      "the server's own text, in its key order",
+      { responseText: '{"sections":{"2":"b","1":"a"}}' },
+      '{"sections":{"2":"b","1":"a"}}',
+    ],
+    [
+      "the parsed body where the transport kept no text",
+      { responseText: "" },
+      '{"sections":{"1":"a","2":"b"}}',
+    ],
+    [
+      "the parsed body where the text cannot be read",
+      {
+        get responseText(): string {
+          throw new Error("InvalidStateError");
+        },
+      },
+      '{"sections":{"1":"a","2":"b"}}',
+    ],
+  ])("logs an answer as %s", (_, request, logged) => {
+    const { lines, it } = logger();
+    const data = { sections: { "2": "b", "1": "a" } };
+    it.onResponse({
+      data,
+      status: 200,
+      statusText: "",
+      headers: {},
+      config: config("/fn/camp/report/daily"),
+      request,
+    });
+    expect(lines[3]).toBe(logged);
+  });
+
   it("logs the request id and body of an ordinary request, one call per line", () => {
     const { lines, it } = logger();
     const cfg = config("/fn/train?x=1", { "X-Request-Id": "0123" });

@@ -22,6 +22,22 @@ function textForm(value: unknown): string {
   }
 }
 
+/**
+ * The answer's text as the server wrote it, where the transport kept it (a browser request keeps it
+ * beside the parsed body): writing a long answer's parsed body out again costs as much as reading it.
+ */
+function serverText(response: AxiosResponse | undefined): string | undefined {
+  const request = response?.request as { responseText?: unknown } | undefined;
+  if (request === null || typeof request !== "object") return undefined;
+  try {
+    const text = request.responseText;
+    return typeof text === "string" && text !== "" ? text : undefined;
+  } catch {
+    // Only a text or JSON request has its text to read.
+    return undefined;
+  }
+}
+
 /** Logs requests, answers and failures one line a call, keeping personal data out of the log. */
 export class MirelLogInterceptor implements MirelInterceptor {
   constructor(
@@ -65,7 +81,7 @@ export class MirelLogInterceptor implements MirelInterceptor {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     this.print("*** Response ***");
-    this.printResponse(response.data, response.config);
+    this.printResponse(response.data, response.config, serverText(response));
     return response;
   }
 
@@ -77,20 +93,22 @@ export class MirelLogInterceptor implements MirelInterceptor {
     if (error.transportCause !== undefined || error.source !== undefined) {
       this.print(`cause: ${String(error.transportCause ?? error.source)}`);
     }
-    if (error.response) this.printResponse(error.response.data, config);
+    if (error.response) this.printResponse(error.response.data, config, undefined);
     this.print("");
     return error;
   }
 
-  private printResponse(body: unknown, config: InternalAxiosRequestConfig | undefined): void {
+  private printResponse(
+    body: unknown,
+    config: InternalAxiosRequestConfig | undefined,
+    raw: string | undefined,
+  ): void {
     const path = config ? this.path(config) : "";
     this.printKV(path);
     if (!this.isSensitive(config)) {
       this.print("Response Text:");
-      let text =
-        body !== null && typeof body === "object" && !(body instanceof ArrayBuffer)
-          ? JSON.stringify(body)
-          : textForm(body);
+      const parsed = body !== null && typeof body === "object" && !(body instanceof ArrayBuffer);
+      let text = parsed ? (raw ?? JSON.stringify(body)) : textForm(body);
       if (path.includes("user")) text = maskUserInfo(text);
       this.printAll(text);
     }

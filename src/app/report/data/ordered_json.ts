@@ -5,33 +5,50 @@ const KEY_ORDER = Symbol("keyOrder");
 
 type Ordered = Record<string, unknown> & { [KEY_ORDER]?: string[] };
 
-// A key of digits only (a quote can only follow "{" or "," outside a string: inside one it is escaped).
-const DIGIT_KEY = /([{,]\s*)"(\d+)"(\s*:)/g;
+// A key of digits only: found by its quotes, and taken only where a key may stand (after "{" or ","
+// outside a string; inside one a quote is escaped, so a backslash stands before it).
+const DIGIT_KEY = /"(\d+)"\s*:/g;
 // Put before such keys for the native parse, which then keeps them where the text has them.
 const MARK = "\uE000";
 
-function restore(value: unknown): unknown {
-  if (typeof value !== "object" || value === null) return value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const v = value[i];
-      if (typeof v === "object" && v !== null) value[i] = restore(v);
+function keyMayStand(text: string, quoteAt: number): boolean {
+  let i = quoteAt - 1;
+  while (i >= 0 && (text[i] === " " || text[i] === "\n" || text[i] === "\r" || text[i] === "\t")) i--;
+  return text[i] === "{" || text[i] === ",";
+}
+
+/** Puts back the digit keys, walking only until the last marked key is found. */
+class Restorer {
+  constructor(private left: number) {}
+
+  restore(value: unknown): unknown {
+    if (this.left === 0 || typeof value !== "object" || value === null) return value;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length && this.left > 0; i++) {
+        const v = value[i];
+        if (typeof v === "object" && v !== null) value[i] = this.restore(v);
+      }
+      return value;
     }
-    return value;
+    const o = value as Record<string, unknown>;
+    const keys = Object.keys(o);
+    const marked = keys.reduce((n, k) => (k.startsWith(MARK) ? n + 1 : n), 0);
+    this.left -= marked;
+    if (marked === 0) {
+      for (const k of keys) {
+        if (this.left === 0) break;
+        o[k] = this.restore(o[k]);
+      }
+      return o;
+    }
+    const out: Ordered = {};
+    const order = keys.map((k) => (k.startsWith(MARK) ? k.slice(MARK.length) : k));
+    Object.defineProperty(out, KEY_ORDER, { value: order, enumerable: false });
+    keys.forEach((k, i) => {
+      out[order[i]!] = this.restore(o[k]);
+    });
+    return out;
   }
-  const o = value as Record<string, unknown>;
-  const keys = Object.keys(o);
-  if (!keys.some((k) => k.startsWith(MARK))) {
-    for (const k of keys) o[k] = restore(o[k]);
-    return o;
-  }
-  const out: Ordered = {};
-  const order = keys.map((k) => (k.startsWith(MARK) ? k.slice(MARK.length) : k));
-  Object.defineProperty(out, KEY_ORDER, { value: order, enumerable: false });
-  keys.forEach((k, i) => {
-    out[order[i]!] = restore(o[k]);
-  });
-  return out;
 }
 
 /**
@@ -39,7 +56,18 @@ function restore(value: unknown): unknown {
  * throws on bad JSON. The native parse does the work: a long day's curves are thousands of numbers.
  */
 export function parseOrderedJson(text: string): unknown {
-  return restore(JSON.parse(text.replace(DIGIT_KEY, `$1"${MARK}$2"$3`)));
+  let marked = "";
+  let last = 0;
+  let count = 0;
+  DIGIT_KEY.lastIndex = 0;
+  for (let m = DIGIT_KEY.exec(text); m; m = DIGIT_KEY.exec(text)) {
+    if (!keyMayStand(text, m.index)) continue;
+    marked += `${text.slice(last, m.index + 1)}${MARK}`;
+    last = m.index + 1;
+    count++;
+  }
+  if (count === 0) return JSON.parse(text);
+  return new Restorer(count).restore(JSON.parse(marked + text.slice(last)));
 }
 
 /** An object's keys in the order the text wrote them (plain key order for other objects). */

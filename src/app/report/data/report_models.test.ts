@@ -48,6 +48,18 @@ describe("order-preserving parse", () => {
     expect(orderedKeys(item["2"] as Record<string, unknown>)).toEqual(["7", "5"]);
     expect(v.t).toBe('{"2":1,"1":0}');
   });
+  it("finds every object with such keys, in written-out text too", () => {
+    const text =
+      '{\n  "a": {"2": 1, "1": {"x": 0}},\n  "b": [0, {"c": {\r\n\t"4" : 0, "3": 0}}],\n  "d": {"6": 0, "5": 0}\n}';
+    const v = parse(text);
+    expect(v).toEqual(JSON.parse(text));
+    const b = (v.b as Record<string, Record<string, unknown>>[])[1]!;
+    expect([v.a, b.c, v.d].map((o) => orderedKeys(o as Record<string, unknown>))).toEqual([
+      ["2", "1"],
+      ["4", "3"],
+      ["6", "5"],
+    ]);
+  });
   it("throws on broken JSON", () => {
     expect(() => parseOrderedJson('{"a":')).toThrow(SyntaxError);
   });
