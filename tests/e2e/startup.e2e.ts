@@ -68,6 +68,14 @@ test("first start: consent, intro, sign-in; second start with a token: update co
   // The description is white, kept legible by its halo over the pale clouds.
   await expect(page.getByTestId("app-intro-description").first()).toHaveCSS("color", "rgb(255, 255, 255)");
   await checkScreen(page, "intro");
+  // A page off to the side brought into view (as a moved focus does, or a retried tap of the test
+  // driver) leaves the intro where it is: a scrolled intro moved the start button from under the tap.
+  await page
+    .getByTestId("app-intro-description")
+    .nth(1)
+    .evaluate((el) => el.scrollIntoView({ block: "start", inline: "start" }));
+  expect(await intro.evaluate((el) => [el.scrollLeft, el.scrollTop])).toEqual([0, 0]);
+  await expect(intro.getByText("专注力评估")).toBeInViewport();
   // Swiped with the mouse over the pictures, as a child drags: left twice, back once, left again.
   const pageIs = (n: number) => expect(intro).toHaveAttribute("data-page", String(n));
   const box = (await intro.boundingBox())!;

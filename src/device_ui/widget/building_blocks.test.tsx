@@ -14,7 +14,7 @@ import { isImageGif } from "./demo_widget";
 import { DelayTween, showLoadingDialog } from "./fading_circle_loading";
 import { titleImageButton } from "./image_button";
 import { withLoadingDialog } from "./loading_dialog";
-import { shakeAngle } from "./motion_widgets";
+import { ScaleWidget, ShakeWidget, shakeAngle, shakeKeyframes } from "./motion_widgets";
 import { tapDebounce } from "./tap_debounce";
 
 beforeEach(() => {
@@ -93,6 +93,42 @@ describe("small rules", () => {
     expect(shakeAngle(0.5)).toBe(0);
     expect((shakeAngle(1) * 180) / Math.PI).toBeCloseTo(2.25);
     expect((shakeAngle(0) * 180) / Math.PI).toBeCloseTo(-2.25);
+  });
+
+  it("one rocking period is the wiggle at its start, then straight until it ends", () => {
+    const frames = shakeKeyframes(1500, 100);
+    const offsets = frames.map((f) => f.offset as number);
+    expect(offsets).toEqual([...offsets].sort((a, b) => a - b));
+    // Eight half swings of 50 ms: the wiggle is over 400 ms into the period.
+    expect(offsets.at(-2)).toBeCloseTo(400 / 1500);
+    expect([frames[0]!.transform, frames.at(-1)!.transform]).toEqual(["rotate(0rad)", "rotate(0rad)"]);
+  });
+
+  it.each([
+    [
+      "the rock",
+      () => <ShakeWidget child={<span>KRVN</span>} />,
+      { iterations: Number.POSITIVE_INFINITY, delay: 1500 },
+    ],
+    ["the scale-in", () => <ScaleWidget child={<span>KRVN</span>} />, { duration: 500 }],
+  ])("%s plays on the compositor, no render per frame, and stops with its view", (_, view, timing) => {
+    const cancel = vi.fn();
+    const animate = vi.fn(
+      (_frames: Keyframe[], _timing: KeyframeAnimationOptions) => ({ cancel }) as unknown as Animation,
+    );
+    const own = HTMLElement.prototype.animate;
+    HTMLElement.prototype.animate = animate;
+    try {
+      const rendered = render(view());
+      expect(animate).toHaveBeenCalledTimes(1);
+      expect(animate.mock.calls[0]![1]).toMatchObject(timing);
+      act(() => vi.advanceTimersByTime(5_000));
+      expect(animate).toHaveBeenCalledTimes(1);
+      rendered.unmount();
+      expect(cancel).toHaveBeenCalled();
+    } finally {
+      HTMLElement.prototype.animate = own;
+    }
   });
 
   it("each spinner dot follows a delayed sine between 0 and 1", () => {

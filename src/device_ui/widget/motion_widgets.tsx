@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 
-const easeOut = (t: number) => 1 - (1 - t) * (1 - t) * (1 - t);
+// The compositor plays both motions: no React render per frame, and a still page holds them still.
 
 /** Scales its child in from 0 to full size once, when first shown. */
 export function ScaleWidget({
@@ -10,17 +10,17 @@ export function ScaleWidget({
   child: ReactNode;
   durationMs?: number;
 }): ReactNode {
-  const [t, setT] = useState(0);
-  useEffect(() => {
-    const start = performance.now();
-    let handle = requestAnimationFrame(function tick(now) {
-      const v = Math.min(1, (now - start) / durationMs);
-      setT(v);
-      if (v < 1) handle = requestAnimationFrame(tick);
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // Started before the first paint, so the child never shows at full size first.
+    const motion = ref.current?.animate?.([{ transform: "scale(0)" }, { transform: "scale(1)" }], {
+      duration: durationMs,
+      // A cubic ease-out: fast at first, settling at full size.
+      easing: "cubic-bezier(0.33, 1, 0.68, 1)",
     });
-    return () => cancelAnimationFrame(handle);
+    return () => motion?.cancel();
   }, [durationMs]);
-  return <div style={{ transform: `scale(${easeOut(t)})` }}>{child}</div>;
+  return <div ref={ref}>{child}</div>;
 }
 
 const WALK = [0.5, 1.0, 0.5, 0.0, 0.5, 1.0, 0.5, 0.0, 0.5] as const;
@@ -28,6 +28,21 @@ const WALK = [0.5, 1.0, 0.5, 0.0, 0.5, 1.0, 0.5, 0.0, 0.5] as const;
 /** The angle of a rocking step: the controller value maps to -2.25..+2.25 degrees. */
 export function shakeAngle(value: number): number {
   return ((value - 0.5) * Math.PI) / 40;
+}
+
+/**
+ * One period of the rock as keyframes: the wiggle (each half step `stepMs` for a full swing) at its
+ * start, then standing straight until the period ends.
+ */
+export function shakeKeyframes(intervalMs: number, stepMs: number): Keyframe[] {
+  const frames: Keyframe[] = [{ transform: `rotate(${shakeAngle(WALK[0])}rad)`, offset: 0 }];
+  let at = 0;
+  for (let i = 1; i < WALK.length; i++) {
+    at += Math.abs(WALK[i] - WALK[i - 1]) * stepMs;
+    frames.push({ transform: `rotate(${shakeAngle(WALK[i])}rad)`, offset: Math.min(1, at / intervalMs) });
+  }
+  frames.push({ transform: `rotate(${shakeAngle(0.5)}rad)`, offset: 1 });
+  return frames;
 }
 
 /** Every `intervalMs`, rocks its child through a short wiggle; at rest it stands straight. */
@@ -42,37 +57,17 @@ export function ShakeWidget({
   intervalMs?: number;
   stepMs?: number;
 }): ReactNode {
-  const [angle, setAngle] = useState(0);
-  const value = useRef(0.5);
-  useEffect(() => {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
     if (!on) return;
-    let cancelled = false;
-    let frame = 0;
-    const moveTo = (target: number) =>
-      new Promise<void>((resolve) => {
-        const from = value.current;
-        const ms = Math.abs(target - from) * stepMs;
-        const start = performance.now();
-        frame = requestAnimationFrame(function tick(now) {
-          if (cancelled) return resolve();
-          const k = ms === 0 ? 1 : Math.min(1, (now - start) / ms);
-          value.current = from + (target - from) * k;
-          setAngle(shakeAngle(value.current));
-          if (k < 1) frame = requestAnimationFrame(tick);
-          else resolve();
-        });
-      });
-    const timer = setInterval(async () => {
-      for (const target of WALK) {
-        if (cancelled) return;
-        await moveTo(target);
-      }
-    }, intervalMs);
-    return () => {
-      cancelled = true;
-      clearInterval(timer);
-      cancelAnimationFrame(frame);
-    };
+    // The first wiggle comes one period after it shows, as every later one does.
+    const motion = ref.current?.animate?.(shakeKeyframes(intervalMs, stepMs), {
+      duration: intervalMs,
+      delay: intervalMs,
+      iterations: Number.POSITIVE_INFINITY,
+      easing: "linear",
+    });
+    return () => motion?.cancel();
   }, [on, intervalMs, stepMs]);
-  return <div style={{ transform: `rotate(${angle}rad)` }}>{child}</div>;
+  return <div ref={ref}>{child}</div>;
 }

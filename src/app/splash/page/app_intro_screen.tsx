@@ -174,7 +174,9 @@ export function AppIntroScreen(): ReactNode {
     <div
       data-testid="app-intro"
       data-page={page}
-      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
+      // Clipped, not hidden: the pages beside the shown one are never scrolled to (a focus moved
+      // to them, an element brought into view), only slid in by the swipe.
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "clip" }}
     >
       <div
         onPointerDown={onDown}
