@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { clearRequestLog } from "./fixtures/app_road";
 import { openCampMap, signIn } from "./fixtures/camp_road";
 import { checkScreen } from "./fixtures/screen_check";
@@ -41,14 +41,13 @@ test("camp dialogs: team, rank, camp info and schedule; graduation with the cert
   await expect(page.getByTestId("camp-rank-dialog")).toBeVisible();
   await expect(page.getByTestId("rank-tab-1")).toHaveText("第5节排行");
   await expect(page.getByTestId("rank-page-0").getByTestId("rank-own")).toBeVisible();
-  // Judged once the dialog has opened and its pages stand still, as the day's tab below: judged at
-  // once, a whole CI run once found the day's page figure "0" over the camp map behind the dialog.
-  await page.waitForTimeout(1000);
+  await expect.poll(() => pageOffset(page, 0)).toBe(0);
   await checkScreen(page, "team ranking, whole camp", { pictures: true });
   await shot("02-rank-camp.png");
   await page.getByTestId("rank-tab-1").click();
   await expect(page.getByTestId("camp-rank-dialog")).toHaveAttribute("data-tab", "1");
-  await page.waitForTimeout(1000);
+  // The day's page has slid in whole.
+  await expect.poll(() => pageOffset(page, 1)).toBe(0);
   await checkScreen(page, "team ranking, the day", { pictures: true });
   await shot("03-rank-day.png");
   await page.getByTestId("rank-continue").click();
@@ -149,3 +148,14 @@ test("camp dialogs: team, rank, camp info and schedule; graduation with the cert
   await shot("10-after-graduation.png");
   expect(errors).toEqual([]);
 });
+
+/** How far (px) the ranking's page `i` stands from the place where it is shown whole. */
+function pageOffset(page: Page, i: number): Promise<number> {
+  return page
+    .getByTestId(`rank-page-${i}`)
+    .evaluate((el) =>
+      Math.round(
+        Math.abs(el.getBoundingClientRect().left - (el.parentElement?.getBoundingClientRect().left ?? 0)),
+      ),
+    );
+}
