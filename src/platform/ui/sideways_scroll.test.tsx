@@ -66,6 +66,7 @@ describe("sideways lists under a mouse", () => {
 
   it("turns the list by the vertical wheel, but leaves the wheel to a column that scrolls inside it", () => {
     const { list, card, column } = row({ inner: true });
+    card.dispatchEvent(pointer("pointerover", 100, { buttons: 0 }));
     const wheel = (el: Element, deltaY: number) => {
       const e = new WheelEvent("wheel", { bubbles: true, cancelable: true, deltaY });
       el.dispatchEvent(e);
@@ -78,5 +79,40 @@ describe("sideways lists under a mouse", () => {
     // At its start the row takes no more wheel backwards: the page may scroll.
     list.scrollLeft = 0;
     expect(wheel(card, -120)).toBe(false);
+  });
+
+  it("holds no wheel outside a sideways list: only the list the mouse came over listens, and lets go when removed", () => {
+    installed.dispose();
+    // The page's own EventTarget, under every element and the document.
+    const targets = Object.getPrototypeOf(Node.prototype) as EventTarget;
+    const add = vi.spyOn(targets, "addEventListener");
+    const remove = vi.spyOn(targets, "removeEventListener");
+    // Who listens to the wheel now: each target's additions less its removals.
+    const listening = () => {
+      const n = new Map<unknown, number>();
+      const count = (spy: typeof add, by: number) =>
+        spy.mock.calls.forEach(([type], i) => {
+          if (type === "wheel") n.set(spy.mock.contexts[i], (n.get(spy.mock.contexts[i]) ?? 0) + by);
+        });
+      count(add, 1);
+      count(remove, -1);
+      return [...n.entries()].filter(([, k]) => k > 0);
+    };
+    installed = installSidewaysMouseScroll(document);
+    const { list, card } = row();
+    expect(listening()).toEqual([]);
+    // A finger over it is left to the browser; a mouse over it twice takes its wheel once.
+    card.dispatchEvent(pointer("pointerover", 100, { buttons: 0, pointerType: "touch" }));
+    card.dispatchEvent(pointer("pointerover", 100, { buttons: 0 }));
+    card.dispatchEvent(pointer("pointerover", 100, { buttons: 0 }));
+    expect(listening()).toEqual([[list, 1]]);
+    // The list leaves the page; the next list the mouse comes over takes the wheel, the old lets go.
+    list.remove();
+    const next = row();
+    next.card.dispatchEvent(pointer("pointerover", 100, { buttons: 0 }));
+    expect(listening()).toEqual([[next.list, 1]]);
+    installed.dispose();
+    expect(listening()).toEqual([]);
+    installed = installSidewaysMouseScroll(document);
   });
 });

@@ -79,12 +79,30 @@ export function installSidewaysMouseScroll(doc: Document = document): Disposable
   const onDragStart = (e: DragEvent) => {
     if (sidewaysAncestor(e.target) !== null) e.preventDefault();
   };
+  // The wheel is taken over only on a sideways list the mouse has come over: a wheel listener that
+  // may cancel holds every scroll under it until the page's script has run, so one on the document
+  // would put every list's wheel scrolling on the main thread.
+  const wheelLists = new Set<HTMLElement>();
+  const onOver = (e: PointerEvent) => {
+    if (e.pointerType !== "mouse") return;
+    for (let el = e.target instanceof Element ? e.target : null; el !== null; el = el.parentElement) {
+      if (!isSideways(el) || wheelLists.has(el)) continue;
+      for (const gone of wheelLists) {
+        if (gone.isConnected) continue;
+        gone.removeEventListener("wheel", onWheel);
+        wheelLists.delete(gone);
+      }
+      wheelLists.add(el);
+      el.addEventListener("wheel", onWheel, { passive: false });
+    }
+  };
   const onWheel = (e: WheelEvent) => {
     if (e.defaultPrevented || e.ctrlKey || Math.abs(e.deltaY) <= Math.abs(e.deltaX)) return;
     const dy = e.deltaMode === WheelEvent.DOM_DELTA_LINE ? e.deltaY * 16 : e.deltaY;
     for (let el = e.target instanceof Element ? e.target : null; el !== null; el = el.parentElement) {
       if (takesVertical(el, dy)) return;
       if (isSideways(el) && canMove(el, dy)) {
+        // A list inside a list hears the wheel again: it finds it taken (`defaultPrevented`).
         e.preventDefault();
         el.scrollLeft += dy;
         return;
@@ -97,7 +115,7 @@ export function installSidewaysMouseScroll(doc: Document = document): Disposable
   win.addEventListener("pointerup", onUp);
   win.addEventListener("pointercancel", onUp);
   doc.addEventListener("dragstart", onDragStart);
-  doc.addEventListener("wheel", onWheel, { passive: false });
+  doc.addEventListener("pointerover", onOver);
   return {
     dispose: () => {
       doc.removeEventListener("pointerdown", onDown);
@@ -105,7 +123,9 @@ export function installSidewaysMouseScroll(doc: Document = document): Disposable
       win.removeEventListener("pointerup", onUp);
       win.removeEventListener("pointercancel", onUp);
       doc.removeEventListener("dragstart", onDragStart);
-      doc.removeEventListener("wheel", onWheel);
+      doc.removeEventListener("pointerover", onOver);
+      for (const list of wheelLists) list.removeEventListener("wheel", onWheel);
+      wheelLists.clear();
     },
   };
 }
