@@ -11,6 +11,9 @@ const DIGIT_KEY = /"(\d+)"\s*:/g;
 // Put before such keys for the native parse, which then keeps them where the text has them.
 const MARK = "\uE000";
 
+/** A key this parse marked: the mark, then digits (a server's own key is never read as one). */
+const isMarked = (k: string) => k.startsWith(MARK) && /^\d+$/.test(k.slice(MARK.length));
+
 function keyMayStand(text: string, quoteAt: number): boolean {
   let i = quoteAt - 1;
   while (i >= 0 && (text[i] === " " || text[i] === "\n" || text[i] === "\r" || text[i] === "\t")) i--;
@@ -32,7 +35,7 @@ class Restorer {
     }
     const o = value as Record<string, unknown>;
     const keys = Object.keys(o);
-    const marked = keys.reduce((n, k) => (k.startsWith(MARK) ? n + 1 : n), 0);
+    const marked = keys.reduce((n, k) => (isMarked(k) ? n + 1 : n), 0);
     this.left -= marked;
     if (marked === 0) {
       for (const k of keys) {
@@ -42,7 +45,7 @@ class Restorer {
       return o;
     }
     const out: Ordered = {};
-    const order = keys.map((k) => (k.startsWith(MARK) ? k.slice(MARK.length) : k));
+    const order = keys.map((k) => (isMarked(k) ? k.slice(MARK.length) : k));
     Object.defineProperty(out, KEY_ORDER, { value: order, enumerable: false });
     keys.forEach((k, i) => {
       out[order[i]!] = this.restore(o[k]);

@@ -60,6 +60,12 @@ describe("order-preserving parse", () => {
       ["6", "5"],
     ]);
   });
+  it("leaves a key of the server's that begins with the parse's own mark as it is", () => {
+    const text = '{"\\ue000a":1,"s":{"2":0,"1":0}}';
+    const v = parse(text);
+    expect(v).toEqual(JSON.parse(text));
+    expect(orderedKeys(v.s as Record<string, unknown>)).toEqual(["2", "1"]);
+  });
   it("throws on broken JSON", () => {
     expect(() => parseOrderedJson('{"a":')).toThrow(SyntaxError);
   });
