@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { sim } from "./fixtures/app_road";
+import { clearRequestLog, sim } from "./fixtures/app_road";
 import { signIn } from "./fixtures/camp_road";
 import { checkHeldScreen, holdClock } from "./fixtures/held_clock";
 import { faintOverPicture } from "./fixtures/picture_contrast";
@@ -98,7 +98,7 @@ async function close(page: Page, kind: Kind): Promise<void> {
 // The stand-in's request log is read at the end: each try starts with it empty (a retry meets the
 // log of the try before).
 test.beforeEach(async ({ request }) => {
-  await request.delete(`${sim}/__sim/requests`);
+  await clearRequestLog({ request });
   await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
   // The push switch is off on the server, so home asks about push.
   await request.post(`${sim}/__sim/push/enabled`, { data: { userId: 1024, enabled: false } });
@@ -194,6 +194,4 @@ test("after sign-in home's dialogs come one at a time, each closed before the ne
   await checkScreen(page, "home");
 });
 
-test.afterEach(async ({ request }) => {
-  await request.delete(`${sim}/__sim/requests`);
-});
+test.afterEach(clearRequestLog);

@@ -93,16 +93,12 @@ export class MirelLogInterceptor implements MirelInterceptor {
     if (error.transportCause !== undefined || error.source !== undefined) {
       this.print(`cause: ${String(error.transportCause ?? error.source)}`);
     }
-    if (error.response) this.printResponse(error.response.data, config, undefined);
+    if (error.response) this.printResponse(error.response.data, config);
     this.print("");
     return error;
   }
 
-  private printResponse(
-    body: unknown,
-    config: InternalAxiosRequestConfig | undefined,
-    raw: string | undefined,
-  ): void {
+  private printResponse(body: unknown, config: InternalAxiosRequestConfig | undefined, raw?: string): void {
     const path = config ? this.path(config) : "";
     this.printKV(path);
     if (!this.isSensitive(config)) {
