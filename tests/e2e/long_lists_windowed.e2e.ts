@@ -103,11 +103,33 @@ test("settings: a feedback history of 1,000 stays windowed, scrolls back windowe
   const most = await scrollToEnd(page, list, rows, 600);
   expect(most).toBeGreaterThan(0);
   expect(most).toBeLessThan(100);
-  // The oldest (the thousandth) is the last row.
-  await expect(rows.last()).toContainText("（1000）");
+  // At the bottom, the oldest (the thousandth) is the last row on screen.
+  const scroller = list.getByTestId("refresh-scroller");
+  await page.mouse.wheel(0, 1200);
+  await expect
+    .poll(() => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
+    .toBe(true);
+  const texts = await rows.evaluateAll((els) =>
+    els
+      .map((e) => ({ top: e.getBoundingClientRect().top, text: e.textContent ?? "" }))
+      .sort((a, b) => a.top - b.top)
+      .map((e) => e.text),
+  );
+  expect(texts.at(-1)).toContain("（1000）");
   await shot("feedback-02-end.png");
 
-  await scrollBackWindowed(page, list.getByTestId("refresh-scroller"), rows, "feedback of 1000");
+  await scrollBackWindowed(page, scroller, rows, "feedback of 1000");
+
+  // A scroll step draws the records it brings in into the rows' elements: it builds no new row.
+  await rows.evaluateAll((els) => {
+    for (const e of els) (e as HTMLElement & { kept?: true }).kept = true;
+  });
+  const textsBefore = await rows.allTextContents();
+  await page.mouse.wheel(0, 900);
+  await expect.poll(() => rows.allTextContents(), { timeout: 10_000 }).not.toEqual(textsBefore);
+  expect(
+    await rows.evaluateAll((els) => els.filter((e) => !(e as HTMLElement & { kept?: true }).kept).length),
+  ).toBe(0);
 
   // A record deep in the list shows its receipt, played to its end.
   const row = rows.filter({ has: page.getByTestId("feedback-receipt-link") }).nth(3);

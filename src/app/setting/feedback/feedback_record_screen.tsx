@@ -30,20 +30,24 @@ export async function readableAddress(address: string): Promise<string> {
   return address.includes("-private.") ? AliYunOssUtil.getAuthorityUrl(address) : address;
 }
 
-function useReadable(address: string): string | undefined {
-  const [url, setUrl] = useState<string>();
+/**
+ * The readable address of `address` once signed. A recycled row given another record shows nothing
+ * until its own picture is signed, never the picture of the record it showed before.
+ */
+export function useReadable(address: string): string | undefined {
+  const [signed, setSigned] = useState<{ address: string; url: string }>();
   useEffect(() => {
     let live = true;
     if (address === "") return;
     readableAddress(address).then(
-      (u) => live && setUrl(u),
+      (url) => live && setSigned({ address, url }),
       () => undefined,
     );
     return () => {
       live = false;
     };
   }, [address]);
-  return url;
+  return signed?.address === address ? signed.url : undefined;
 }
 
 function showPictureDialog(address: string, sign: boolean): Promise<unknown> {
@@ -396,10 +400,11 @@ export function FeedbackRecordScreen(): ReactNode {
                 onRefresh={() => void list.onRefresh()}
                 onLoading={() => void list.onLoading()}
               >
-                {/* Only the rows near the view are in the page: a long history scrolls lightly. */}
+                {/* Only the rows near the view are in the page, and every row has one height: a
+                    scroll step draws the incoming records into the elements of those that left. */}
                 <WindowedRows
                   items={list.records}
-                  estimateHeight={ratio(108) + 1}
+                  rowHeight={ratio(108) + 1}
                   rowKey={(r) => r.id}
                   renderRow={(r) => <RecordRow record={r} onEvaluated={() => list.requestRefresh()} />}
                 />
