@@ -105,10 +105,7 @@ test("settings: a feedback history of 1,000 stays windowed, scrolls back windowe
   expect(most).toBeLessThan(100);
   // At the bottom, the oldest (the thousandth) is the last row on screen.
   const scroller = list.getByTestId("refresh-scroller");
-  await page.mouse.wheel(0, 1200);
-  await expect
-    .poll(() => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
-    .toBe(true);
+  await scrollToBottom(page, scroller, rows);
   const texts = await rows.evaluateAll((els) =>
     els
       .map((e) => ({ top: e.getBoundingClientRect().top, text: e.textContent ?? "" }))
