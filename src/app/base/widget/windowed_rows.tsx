@@ -178,11 +178,20 @@ const Slot = memo(
   }): ReactNode {
     return (
       // Placed by a transform, a row keeps its painting while the list scrolls; placed by its top,
-      // every row in the page was painted again at each scroll step.
+      // every row in the page was painted again at each scroll step. A row of a fixed height is
+      // laid out on its own: the text a scroll step changes in it lays out nothing around it.
       <div
         data-index={index}
         ref={measure}
-        style={{ position: "absolute", left: 0, right: 0, top: 0, transform: `translateY(${top}px)`, height }}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: 0,
+          transform: `translateY(${top}px)`,
+          height,
+          contain: height === undefined ? undefined : "size layout style",
+        }}
       >
         {render(item, index)}
       </div>
