@@ -106,13 +106,7 @@ test("settings: a feedback history of 1,000 stays windowed, scrolls back windowe
   // At the bottom, the oldest (the thousandth) is the last row on screen.
   const scroller = list.getByTestId("refresh-scroller");
   await scrollToBottom(page, scroller, rows);
-  const texts = await rows.evaluateAll((els) =>
-    els
-      .map((e) => ({ top: e.getBoundingClientRect().top, text: e.textContent ?? "" }))
-      .sort((a, b) => a.top - b.top)
-      .map((e) => e.text),
-  );
-  expect(texts.at(-1)).toContain("（1000）");
+  expect((await rowsTopDown(rows)).at(-1)).toContain("（1000）");
   await shot("feedback-02-end.png");
 
   await scrollBackWindowed(page, scroller, rows, "feedback of 1000");
