@@ -30,3 +30,25 @@ export async function timeUntilWithin(
     got = await timeOnce();
   }
 }
+
+/**
+ * The samples of a case that judges itself from what its runs gathered (a game's frames over its
+ * windows): a timing judged over is gathered afresh by the next one, so the verdict after the last
+ * timing is that timing's alone and a burst in an earlier one no longer counts.
+ */
+export class RetakenSamples<T> {
+  private readonly retake = new Set<string>();
+
+  constructor(private readonly store: Map<string, T>) {}
+
+  /** At each run: what an over timing gathered under `key` is dropped before the next gathers. */
+  begin(key: string): void {
+    if (this.retake.delete(key)) this.store.delete(key);
+  }
+
+  /** The timing's verdict on what it gathered under `key`; an over one is gathered afresh. */
+  judge(key: string, within: boolean): boolean {
+    if (!within) this.retake.add(key);
+    return within;
+  }
+}

@@ -81,7 +81,7 @@ rows.push(["baseline (arithmetic)", base.toFixed(2), "1.00", "", "", "", "", ""]
 const failed: string[] = [];
 const medians = new Map<string, number>();
 /** Rows of the cases that judge themselves: their verdict is known after the teardowns. */
-const judgedLater: [BenchCase, string[]][] = [];
+const judgedLater: [BenchCase, string[], number][] = [];
 const rowOf = new Map<BenchCase, string[]>();
 for (const c of cases) {
   // A case over its budget is timed again (up to three times in all) before it fails.
@@ -100,7 +100,8 @@ for (const c of cases) {
   // A case that processed nothing measured nothing: that is never a pass.
   let verdict = "";
   if (units === 0 && !c.reportsItself) verdict = "NOTHING MEASURED";
-  else if (within !== undefined) verdict = within ? "within" : "OVER";
+  // A case that judges itself takes its budget only to be timed again when over; its verdict follows.
+  else if (within !== undefined && !c.reportsItself) verdict = within ? "within" : "OVER";
   if (verdict === "NOTHING MEASURED" || verdict === "OVER") failed.push(c.name);
   const other = c.comparedWith === undefined ? undefined : medians.get(c.comparedWith);
   const row = [
@@ -115,7 +116,7 @@ for (const c of cases) {
   ];
   rows.push(row);
   rowOf.set(c, row);
-  if (c.reportsItself && c.verdict && verdict === "") judgedLater.push([c, row]);
+  if (c.reportsItself && c.verdict && verdict === "") judgedLater.push([c, row, tries]);
 }
 // A teardown that finds a fault fails its case; the others still run and the table still prints.
 const teardownFaults: string[] = [];
@@ -128,10 +129,11 @@ for (const c of cases) {
     if (row) row[6] = "FAULT";
   }
 }
-for (const [c, row] of judgedLater) {
+for (const [c, row, tries] of judgedLater) {
   if (row[6] === "FAULT") continue;
-  row[6] = c.verdict?.() ?? "";
-  if (row[6] !== "within") failed.push(c.name);
+  const verdict = c.verdict?.() ?? "";
+  row[6] = tries > 1 ? `${verdict} (timed ${tries} times)` : verdict;
+  if (verdict !== "within") failed.push(c.name);
 }
 for (const c of cases) {
   if (rowOf.get(c)?.[6] === "FAULT" && !failed.includes(c.name)) failed.push(c.name);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Timed, timeUntilWithin } from "../bench/judge";
+import { RetakenSamples, type Timed, timeUntilWithin } from "../bench/judge";
 
 /** A case whose timings come from the list in turn, counting how often it was timed. */
 function timings(...ms: number[]) {
@@ -47,5 +47,52 @@ describe("a timed case judged on a shared machine", () => {
   it("a case without a budget is timed once and not judged", async () => {
     const c = timings(400, 50);
     expect(await timeUntilWithin(c.timeOnce, undefined)).toEqual({ ms: 400, units: 10, tries: 1 });
+  });
+});
+
+describe("a case that judges itself from the samples its runs gathered", () => {
+  /** Frames of five runs a timing, each run's frame time from the list in turn; over 20 ms is over. */
+  async function judged(perTiming: number[][]) {
+    const store = new Map<string, number[]>();
+    const retaken = new RetakenSamples(store);
+    let timing = 0;
+    const got = await timeUntilWithin(
+      async () => {
+        const frames = perTiming[Math.min(timing++, perTiming.length - 1)]!;
+        for (const f of frames) {
+          retaken.begin("game");
+          store.set("game", [...(store.get("game") ?? []), f]);
+        }
+        return { ms: 1, units: frames.length };
+      },
+      () => retaken.judge("game", Math.max(...store.get("game")!) <= 20),
+    );
+    return { got, samples: store.get("game") };
+  }
+
+  it.each([
+    {
+      what: "a burst in its first timing is measured afresh: the verdict is the second timing's alone",
+      perTiming: [
+        [16, 90, 16, 16, 16],
+        [16, 17, 16, 16, 16],
+      ],
+      within: true,
+      samples: [16, 17, 16, 16, 16],
+    },
+    {
+      what: "over every time keeps its last timing's samples, and fails",
+      perTiming: [
+        [90, 16, 16, 16, 16],
+        [16, 80, 16, 16, 16],
+        [16, 16, 70, 16, 16],
+      ],
+      within: false,
+      samples: [16, 16, 70, 16, 16],
+    },
+  ])("$what", async ({ perTiming, within, samples }) => {
+    const { got, samples: kept } = await judged(perTiming);
+    expect(got).toMatchObject({ tries: perTiming.length, within });
+    expect(kept).toEqual(samples);
   });
 });

@@ -16,6 +16,7 @@
  */
 import type { CDPSession, Page } from "@playwright/test";
 import { setCpuRate, workerNote } from "../cpu_rate";
+import { RetakenSamples } from "../judge";
 import type { BenchCase } from "../run";
 import { closeTestBuildBrowser, testBuildBrowser } from "../test_build_browser";
 
@@ -200,6 +201,8 @@ interface Opened {
 let opened: Promise<Opened | null> | undefined;
 let openedFamily: Family | undefined;
 const collected = new Map<string, Samples>();
+/** A timing over budget (a neighbour's burst) is measured afresh, up to three timings in all. */
+const retaken = new RetakenSamples(collected);
 const baselines = new Map<string, Samples>();
 const failures = new Map<string, string>();
 const key = (f: Family, rate: number) => `${f.name}@${rate}`;
@@ -490,7 +493,13 @@ function frameCase(family: Family, rate: number): BenchCase {
       if (failures.has("chromium") || failures.has(family.name)) return "NOTHING MEASURED";
       return verdict(rate, collected.get(key(family, rate)) ?? empty());
     },
+    within: () =>
+      retaken.judge(
+        key(family, rate),
+        verdict(rate, collected.get(key(family, rate)) ?? empty()) === "within",
+      ),
     async run() {
+      retaken.begin(key(family, rate));
       if (family.freshPage) await closeOpened();
       const game = await gamePage(family);
       if (!game) {
@@ -534,7 +543,9 @@ function coldCase(family: Family): BenchCase {
       if (failures.has("chromium") || failures.has(at)) return "NOTHING MEASURED";
       return verdict(coldRate, collected.get(at) ?? empty());
     },
+    within: () => retaken.judge(at, verdict(coldRate, collected.get(at) ?? empty()) === "within"),
     async run() {
+      retaken.begin(at);
       await closeOpened();
       const shared = await testBuildBrowser();
       if (!shared) {

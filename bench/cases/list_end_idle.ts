@@ -5,28 +5,15 @@
  * quarter of the thread busy; from pictures moved by the compositor, under one percent.
  */
 import type { BrowserContext, Page } from "@playwright/test";
+import { pushRoute, signIn } from "../../tests/e2e/fixtures/app_road";
+import { scrollToEnd } from "../../tests/e2e/fixtures/list_rows";
 import type { BenchCase } from "../run";
-import { benchSimPort, closeTestBuildBrowser, testBuildBrowser } from "../test_build_browser";
+import { benchAccount, benchSimPort, closeTestBuildBrowser, testBuildBrowser } from "../test_build_browser";
 
 const LOGIN = "13600136399";
 const WINDOW_MS = 2000;
 /** The list's end may keep the thread busier than a blank page by this share at most. */
 const OVER_BLANK = 0.1;
-
-/** The browser roads' own steps, pointed at the bench's stand-in (they read its port as they load). */
-async function roadSteps() {
-  const was = process.env.SIM_SERVER_PORT;
-  process.env.SIM_SERVER_PORT = String(benchSimPort());
-  try {
-    return {
-      app: await import("../../tests/e2e/fixtures/app_road"),
-      rows: await import("../../tests/e2e/fixtures/list_rows"),
-    };
-  } finally {
-    if (was === undefined) delete process.env.SIM_SERVER_PORT;
-    else process.env.SIM_SERVER_PORT = was;
-  }
-}
 
 /** Chromium's own task time of the page's main thread over `ms` with nothing asked of it, as a share. */
 async function busyShare(page: Page, ms = WINDOW_MS): Promise<number> {
@@ -56,21 +43,21 @@ function open(): Promise<Opened | null> {
   opened ??= (async () => {
     const shared = await testBuildBrowser();
     if (!shared) return null;
-    const { app, rows } = await roadSteps();
     const context = await shared.browser.newContext({
       baseURL: shared.base,
       viewport: { width: 1334, height: 750 },
     });
     const page = await context.newPage();
     try {
-      const userId = await app.makeAccount(page, LOGIN);
-      const seeded = await page.request.post(`${app.sim}/__sim/pk/records`, {
+      // The bench's own stand-in: the roads' module names the browser suite's, read when it loaded.
+      const userId = await benchAccount(page, LOGIN);
+      const seeded = await page.request.post(`http://127.0.0.1:${benchSimPort()}/__sim/pk/records`, {
         data: { userId, count: 1000 },
       });
       if (!seeded.ok()) throw new Error(`seeding the PK history: ${await seeded.text()}`);
       await page.goto("/");
-      await app.signIn(page, LOGIN, true);
-      await app.pushRoute(page, "/train");
+      await signIn(page, LOGIN, true);
+      await pushRoute(page, "/train");
       await page.getByTestId("hub-pk").click();
       await page.getByTestId("pk-intro").waitFor({ timeout: 15_000 });
       const teamPoint = page.getByTestId("ip-top-dialog").filter({ hasText: "恭喜你 ,获得今日组队积分" });
@@ -81,7 +68,7 @@ function open(): Promise<Opened | null> {
       const list = screen.getByTestId("smart-refresher");
       const cells = screen.getByTestId("pk-record-cell");
       await cells.first().waitFor({ timeout: 10_000 });
-      await rows.scrollToEnd(page, list, cells, 1200, "没有更多挑战记录了！");
+      await scrollToEnd(page, list, cells, 1200, "没有更多挑战记录了！");
       await list.locator("[data-lottie][data-pictures] img").waitFor({ timeout: 10_000 });
     } catch (e) {
       failure = e instanceof Error ? e.message.split("\n")[0] : String(e);
