@@ -107,6 +107,8 @@ export const families: Family[] = [
     windowMs: 2000,
     shown: "distributive-game",
     play: { tapInOrder: '[data-testid="schulte-cell"]', numberAttribute: "data-number" },
+    // One grid is one game: played to its last number it ends and its screen stands still.
+    freshPage: true,
   },
   {
     name: "line game",
