@@ -1,6 +1,6 @@
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { Bloc, type BlocObserver, defaultBlocObserver } from "@platform/state/bloc";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { CampBlocBase } from "./camp_bloc_base";
 
 abstract class Ev {}
@@ -70,9 +70,8 @@ describe("CampBlocBase", () => {
     const b = new TestBloc();
     const seen = record(b);
     b.add(new Load(1, "a", failure));
-    await new Promise((r) => setTimeout(r, 20));
-    await b.idle;
-    expect(seen).toEqual(["init", "start a", `error ${text}`]);
+    // The error event is added once the failure is in, after what `idle` covered when it was read.
+    await vi.waitFor(() => expect(seen).toEqual(["init", "start a", `error ${text}`]), { timeout: 10_000 });
     expect(observed).toEqual([failure]);
   });
 
