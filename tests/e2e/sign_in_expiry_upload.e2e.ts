@@ -66,8 +66,13 @@ async function raceExpiryRoad(page: Page, info: TestInfo, cpu: number, login: st
   });
   await expect(page.getByTestId("async-loading-layer")).toBeVisible({ timeout: 180_000 });
   await upload.out;
-  await shot("01-uploading.png");
-  await checkScreen(page, "upload wait");
+  // The held post times out after the app's 15 s: on the slowed page of a loaded machine the
+  // screen's checks outlasted it (the timed-out upload's retry, not the expiry, then showed), so the
+  // look of the wait is judged on the page at full speed.
+  if (cpu === 1) {
+    await shot("01-uploading.png");
+    await checkScreen(page, "upload wait");
+  }
   await page.request.post(`${sim}/__sim/expire-tokens`);
   upload.release();
 
