@@ -1,4 +1,5 @@
 import { freeTrainUnsentTable } from "@app/base/storage/free_train_unsent_sql";
+import { sendKeyTable } from "@app/base/storage/send_key_dao";
 import { homeworkUnsentTable } from "@app/base/storage/unsent_record_sql";
 import type { UserTable } from "@app/base/storage/user_table";
 import {
@@ -18,4 +19,5 @@ export const userTables: readonly UserTable[] = [
   evaluationPendingTable,
   homeworkUnsentTable,
   pkUnsentResultTable,
+  sendKeyTable,
 ];

@@ -23,7 +23,7 @@ test("section rows written in chromium are read back from OPFS after a reload", 
   page.on("pageerror", (e) => errors.push(e.message));
   await openProbe(page, 1024);
   const fresh = await read(page);
-  expect(fresh.version).toBe(17);
+  expect(fresh.version).toBe(18);
   expect(fresh.tables).toEqual([
     "course_section_progress_record",
     "course_section_record",
@@ -33,6 +33,7 @@ test("section rows written in chromium are read back from OPFS after a reload", 
     "homework_unsent_record",
     "pk_unsent_result",
     "questionnaire_model",
+    "send_key_record",
   ]);
   expect(fresh.localIds).toEqual([]);
   await page.evaluate(() => (window as unknown as { probe: Probe }).probe.write(["s1_1", "s1_2", "s1_3"]));

@@ -1,7 +1,7 @@
 import { UserProvider } from "@app/account/provider/user_provider";
 import { AnalyticsUtil } from "@app/base/analytics/analytics_util";
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
-import { FeedbackApi } from "@app/base/feedback/feedback_api";
+import { postFeedbackOnce } from "@app/base/feedback/feedback_keys";
 import { AliYunOssUtil } from "@app/base/oss/ali_yun_oss_util";
 import { storedToken } from "@app/base/provider/app_box";
 import { AppRoute } from "@app/base/routes/app_route_names";
@@ -50,9 +50,7 @@ export function appDeviceModuleHost(): DeviceModuleHost {
       }
     },
     postFeedback: async (text) => {
-      const ok = await asyncWithLoading((step) =>
-        FeedbackApi.postFeedback(text, "SUGGESTIONS", { requestId: step.requestId }),
-      );
+      const ok = await asyncWithLoading(() => postFeedbackOnce(text, "SUGGESTIONS"));
       if (ok === true) ToastUtil.showText("问题反馈提交成功");
     },
     openPurchase: () => void Navigator.root.pushNamed(AppRoute.goods),

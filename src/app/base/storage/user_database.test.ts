@@ -98,7 +98,7 @@ async function v10Tables(db: SqliteDatabase): Promise<void> {
 }
 
 describe("UserDatabase", () => {
-  it("creates user_1024.db with exactly its eight tables at version 17", async () => {
+  it("creates user_1024.db with exactly its nine tables at version 18", async () => {
     const db = await UserDatabase.instance.database;
     expect(db.path).toBe("user_1024.db");
     expect(await tables(db)).toEqual([
@@ -110,24 +110,25 @@ describe("UserDatabase", () => {
       "homework_unsent_record",
       "pk_unsent_result",
       "questionnaire_model",
+      "send_key_record",
     ]);
-    expect(await db.userVersion()).toBe(17);
+    expect(await db.userVersion()).toBe(18);
     expect(await UserDatabase.instance.database).toBe(db);
   });
 
   it("upgrades a version-10 file keeping assessment rows and unsynced sections", async () => {
     await oldFile(10, v10Tables);
     const db = await UserDatabase.instance.database;
-    expect(await db.userVersion()).toBe(17);
+    expect(await db.userVersion()).toBe(18);
     expect(await tables(db)).not.toContain("course_section_live_progress_record");
-    expect(await tables(db)).toHaveLength(8);
+    expect(await tables(db)).toHaveLength(9);
     expect((await QuestionnaireDao.instance.getLocalQuestionnaireList()).map((q) => q.cloudId)).toEqual([5]);
     expect((await EvaluationDao.instance.getEvaluationModelList()).map((e) => e.localId)).toEqual(["e1"]);
     const unsynced = await UnSyncCourseSectionRecordDao.instance.getAllList();
     expect(unsynced.map((r) => r.localId)).toEqual(["old_course_section_record"]);
     expect(unsynced[0].eeg.attentionData).toEqual([40]);
     expect(await db.query("course_section_progress_record")).toEqual([]);
-    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 10 17");
+    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 10 18");
   });
 
   it("upgrades a version-13 file adding the homework table and keeping its waiting records", async () => {
@@ -143,11 +144,11 @@ describe("UserDatabase", () => {
       );
     });
     const db = await UserDatabase.instance.database;
-    expect(await db.userVersion()).toBe(17);
+    expect(await db.userVersion()).toBe(18);
     expect(await tables(db)).toContain("homework_unsent_record");
     expect((await db.query("free_train_unsent_record")).map((r) => r.local_id)).toEqual(["t1"]);
     expect((await db.query("evaluation_pending_record")).map((r) => r.item_local_id)).toEqual(["e1"]);
-    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 13 17");
+    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 13 18");
   });
 
   it("upgrades a version-15 file adding the PK results table and keeping the homework waiting", async () => {
@@ -159,10 +160,10 @@ describe("UserDatabase", () => {
       await db.execute("INSERT INTO homework_unsent_record (local_id, body, kept_at) VALUES ('h1', '{}', 7)");
     });
     const db = await UserDatabase.instance.database;
-    expect(await db.userVersion()).toBe(17);
+    expect(await db.userVersion()).toBe(18);
     expect(await tables(db)).toContain("pk_unsent_result");
     expect((await db.query("homework_unsent_record")).map((r) => r.local_id)).toEqual(["h1"]);
-    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 15 17");
+    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 15 18");
   });
 
   it("upgrades a version-16 file rewriting its curves as bytes in place, keeping an unreadable one", async () => {
@@ -173,7 +174,7 @@ describe("UserDatabase", () => {
       );
     });
     const db = await UserDatabase.instance.database;
-    expect(await db.userVersion()).toBe(17);
+    expect(await db.userVersion()).toBe(18);
     const stored = await db.rawQuery(
       "SELECT local_id, typeof(eeg) AS kind FROM course_section_progress_record ORDER BY _id",
     );
@@ -190,6 +191,21 @@ describe("UserDatabase", () => {
     expect(unsynced.eeg.toJson(true)).toEqual(
       new TrainingEeg([40], [1000], 0, 1000, null, [1000]).toJson(true),
     );
+  });
+
+  it("upgrades a version-17 file adding the send keys table and keeping its waiting records", async () => {
+    await oldFile(17, async (db) => {
+      await v10Tables(db);
+      await db.execute(freeTrainUnsentCreateSql);
+      await db.execute(evaluationPendingCreateSql);
+      await db.execute(homeworkUnsentCreateSql);
+      await db.execute("INSERT INTO homework_unsent_record (local_id, body, kept_at) VALUES ('h1', '{}', 7)");
+    });
+    const db = await UserDatabase.instance.database;
+    expect(await db.userVersion()).toBe(18);
+    expect(await db.query("send_key_record")).toEqual([]);
+    expect((await db.query("homework_unsent_record")).map((r) => r.local_id)).toEqual(["h1"]);
+    expect(logs).toContain("UserDatabase _openUserDatabase onUpgrade 17 18");
   });
 
   it("upgrades a version-9 file dropping its assessment items too", async () => {

@@ -7,7 +7,7 @@ import type { UserTable } from "./user_table";
 
 /** The signed-in user's own database file, "user_<id>.db". */
 export class UserDatabase {
-  static readonly version = 17;
+  static readonly version = 18;
   private static _instance: UserDatabase | undefined;
 
   private static tables: () => Promise<readonly UserTable[]> = async () => [];

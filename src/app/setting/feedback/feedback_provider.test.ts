@@ -1,6 +1,7 @@
 import { FeedbackApi } from "@app/base/feedback/feedback_api";
 import { CurrentUser } from "@app/base/util/current_user";
 import { ToastUtil } from "@app/base/util/ui_util";
+import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FeedbackProvider } from "./feedback_provider";
@@ -16,6 +17,8 @@ vi.mock("@app/base/dialog/async_with_loading", () => ({
   },
 }));
 
+// The keys are kept in the signed-in child's own database, as in the app.
+freshUserDatabasePerTest();
 afterEach(() => vi.restoreAllMocks());
 
 /** Posts answered in order: false for a lost answer, true for taken. */

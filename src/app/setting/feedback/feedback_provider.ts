@@ -1,19 +1,12 @@
 import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { SafeNotifier } from "@app/base/event/safe_notifier";
-import { FeedbackApi } from "@app/base/feedback/feedback_api";
+import { postFeedbackOnce } from "@app/base/feedback/feedback_keys";
 import { FEEDBACK_KINDS } from "@app/base/feedback/feedback_models";
-import { SendKeys } from "@app/base/http/send_keys";
 import { ToastUtil } from "@app/base/util/ui_util";
 
 export const FEEDBACK_TEXT_LIMIT = 200;
 /** The whole submission uploads two archives and a picture: it may take minutes. */
 export const FEEDBACK_TIMEOUT_MS = 300_000;
-
-/**
- * A feedback sent again after a lost answer, from this form or a new one, is the same feedback (the
- * server keeps one record); a changed feedback is another one.
- */
-const FEEDBACK_KEYS = new SendKeys();
 
 /** The feedback screen's kind and text; nothing of a visit is kept. */
 export class FeedbackProvider extends SafeNotifier {
@@ -47,13 +40,10 @@ export class FeedbackProvider extends SafeNotifier {
   async submitFeedBack(images: readonly string[] | undefined): Promise<boolean> {
     const text = this._text;
     const wire = FEEDBACK_KINDS[this._type].wire;
-    const ok = await asyncWithLoading(
-      () =>
-        FEEDBACK_KEYS.send([wire, text, images ?? []], (requestId) =>
-          FeedbackApi.postFeedback(text, wire, { images, requestId }),
-        ),
-      { asyncTimeout: FEEDBACK_TIMEOUT_MS },
-    );
+    // A lost answer's feedback sent again is the same feedback, from a new form or a new start too.
+    const ok = await asyncWithLoading(() => postFeedbackOnce(text, wire, images), {
+      asyncTimeout: FEEDBACK_TIMEOUT_MS,
+    });
     if (ok !== true) return false;
     ToastUtil.showText("问题反馈提交成功");
     return true;

@@ -20,11 +20,11 @@ import { StorePage } from "./store_page";
 
 /**
  * An order of the same goods to the same address sent again after a lost answer, from this
- * confirmation or a new one, is the same order: one that went through before its answer was lost
+ * confirmation, a new one or after a restart, is the same order: one that went through before its answer was lost
  * is not placed again. The consignee's id is left out, as each pass through the address form makes
  * a new one.
  */
-const ORDER_KEYS = new SendKeys();
+const ORDER_KEYS = new SendKeys("order");
 
 /**
  * Places the order behind the loading card; on success refreshes the balances and shows the
