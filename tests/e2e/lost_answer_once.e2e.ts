@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { closeHomeDialogs, makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
 import { typeInto } from "./fixtures/tap";
 
@@ -148,5 +148,140 @@ test("an order whose answer was lost, confirmed again for the same good and addr
   await shot("03-order-history.png");
   await checkScreen(page, "order history after the lost answer", { pictures: true });
   // The lost answer is the one failed request the page may report.
+  expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+});
+
+/** The child closes the app and opens it again: the same browser, so its own storage stays. */
+async function reopenApp(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+  // The headband's test panel comes back with the page; it is no part of what the child sees.
+  const hide = page.getByTestId("sim-panel").getByRole("button", { name: "hide" });
+  if (await hide.isVisible()) await hide.click();
+  await closeHomeDialogs(page);
+}
+
+test("a feedback whose answer was lost, sent again with the same words after the app was closed and opened, is one feedback", async ({
+  page,
+}, info) => {
+  test.setTimeout(240_000);
+  const login = "13600136967";
+  const text = "关掉应用再发一次";
+  const { errors, where } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await makeAccount(page, login, "小重");
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/");
+  await signIn(page, login, true);
+
+  const sendFromMine = async (lose: boolean) => {
+    where.route = "/setting/feedback";
+    await page.getByTestId("entry-mine").click();
+    await expect(page.getByTestId("mine-page")).toBeVisible();
+    await page.getByTestId("mine-tile").filter({ hasText: "意见反馈" }).click();
+    await expect(page.getByTestId("feedback-screen")).toBeVisible();
+    await typeInto(page, page.getByTestId("feedback-text"), text);
+    if (lose) await loseNextAnswer(page, "^/uac/api/users/feedbacks$");
+    await page.getByTestId("feedback-submit").click();
+  };
+  await sendFromMine(true);
+  await leaveErrorCard(page, shot, "01-feedback-answer-lost.png");
+
+  where.route = "reopened app";
+  await reopenApp(page);
+  await sendFromMine(false);
+  await expect(page.getByText("问题反馈提交成功")).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId("feedback-screen")).toHaveCount(0);
+
+  // The server kept one feedback and told its staff once: both posts carried one key.
+  const notices: unknown[] = await (await page.request.get(`${sim}/__sim/feedback/notices`)).json();
+  expect(notices.filter((n) => JSON.stringify(n).includes(text))).toHaveLength(1);
+  const received: Array<{ body: Record<string, unknown>; requestId: string | null }> = await (
+    await page.request.get(`${sim}/__sim/feedback/received`)
+  ).json();
+  const posts = received.filter((r) => r.body.feedbackText === text);
+  expect(posts).toHaveLength(2);
+  expect(posts[0]!.requestId).toBeTruthy();
+  expect(posts[1]!.requestId).toBe(posts[0]!.requestId);
+  where.route = "feedback records";
+  await page.getByTestId("mine-tile").filter({ hasText: "意见反馈" }).click();
+  await page.getByTestId("feedback-records").click();
+  await expect(page.getByTestId("feedback-record-screen")).toBeVisible();
+  await expect(page.getByTestId("feedback-record-row").first()).toContainText(text);
+  await expect(page.getByTestId("feedback-record-row").filter({ hasText: text })).toHaveCount(1);
+  await shot("02-feedback-records.png");
+  await checkScreen(page, "feedback records after the reopened app");
+  expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+});
+
+test("an order whose answer was lost, confirmed again for the same good and address after the app was closed and opened, is one order", async ({
+  page,
+}, info) => {
+  test.setTimeout(240_000);
+  const login = "13600136968";
+  const { errors, where } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const keys: (string | undefined)[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && new URL(r.url()).pathname === "/fn-camp/orders")
+      keys.push(r.headers()["idempotency-key"]);
+  });
+  // Enough for two lamps: a second order would go through and be charged.
+  const userId = await makeAccount(page, login, "小灯", { coin: 400, diamond: 10 });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/");
+  await signIn(page, login, true);
+
+  const confirmFromHome = async (lose: boolean) => {
+    where.route = "/store";
+    await page.getByTestId("entry-store").click();
+    await expect(page.getByTestId("store-screen")).toBeVisible({ timeout: 15_000 });
+    // A good of its own: the roads beside it on a shard count the other goods' stock.
+    await page.getByTestId("goods-card-107").click();
+    await expect(page.getByTestId("store-detail-stock")).toBeVisible();
+    await page.getByTestId("store-exchange").click();
+    await expect(page.getByTestId("store-detail-ensure-screen")).toContainText("物品详情：星空小夜灯");
+    await page.getByTestId("store-detail-confirm").click();
+
+    where.route = "/store/address";
+    await expect(page.getByTestId("store-address-submit")).toBeVisible({ timeout: 10_000 });
+    await typeInto(page, page.getByLabel("收件人"), "李小红");
+    await typeInto(page, page.getByLabel("手机号码"), "13912345679");
+    await page.getByTestId("store-cell-所在地区").click();
+    await expect(page.getByTestId("city-picker-panel")).toBeVisible();
+    await page.getByTestId("city-wheel-0").getByText("福建省").click();
+    await expect(page.getByTestId("city-wheel-1").getByText("福州市")).toBeVisible();
+    await page.getByTestId("city-picker-ok").click();
+    await expect(page.getByLabel("所在地区")).toHaveValue("福建省-福州市-鼓楼区");
+    await typeInto(page, page.getByLabel("详细地址"), "星光路3号");
+    await page.getByTestId("store-address-submit").click();
+
+    where.route = "/store/address/ensure";
+    await expect(page.getByTestId("store-address-ensure-screen")).toContainText(
+      "福建省福州市鼓楼区星光路3号",
+    );
+    if (lose) await loseNextAnswer(page, "^/fn-camp/orders$");
+    await page.getByTestId("store-order-confirm").click();
+  };
+  await confirmFromHome(true);
+  await leaveErrorCard(page, shot, "01-order-answer-lost.png");
+
+  where.route = "reopened app";
+  await reopenApp(page);
+  await confirmFromHome(false);
+  await expect(page.getByText("星空小夜灯已经兑换成功了，商品发出后会有短信提示哦！")).toBeVisible({
+    timeout: 30_000,
+  });
+  await shot("02-order-success.png");
+  await page.getByTestId("dialog-positive").click();
+  await expect(page.getByTestId("store-screen")).toBeVisible();
+
+  // The server placed one order and charged for it once: both posts carried one key.
+  const books = (await (await page.request.get(`${sim}/__sim/store/orders?userId=${userId}`)).json()).data;
+  expect(books.orders).toHaveLength(1);
+  expect(books).toMatchObject({ coin: 250, diamond: 7, orders: [{ goodsIds: [107] }] });
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toBeTruthy();
+  expect(keys[1]).toBe(keys[0]);
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 });

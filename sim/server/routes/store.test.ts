@@ -84,6 +84,12 @@ describe("store stand-in", () => {
     const page = (await call("GET", "/fn-camp/orders?pageNo=1&pageSize=10")).data;
     expect(page.total).toBe(2);
     expect(page.list[0]).toMatchObject({ statusText: "待发货", items: [{ goodsId: 102, skuCoin: 100 }] });
+    // Its test hook reads the same books without the child's token.
+    const books = (
+      await app.inject({ method: "GET", url: `/__sim/store/orders?userId=${TEST_ACCOUNT.userId}` })
+    ).json().data;
+    expect(books).toMatchObject({ coin: 20, diamond: 3, orders: [{ goodsIds: [102] }, {}] });
+    expect(books.orders).toHaveLength(2);
     // A new key is a new order: now the coins fall short.
     const again = await call("POST", "/fn-camp/orders", order, TEST_ACCOUNT.userId, {
       "idempotency-key": "k-2",

@@ -324,6 +324,21 @@ const store: SimRoutes = (app, { state }) => {
     return { ok: true };
   });
 
+  // Test control: one user's orders and what is left of the balance, as the server keeps them.
+  app.get("/__sim/store/orders", async (request) => {
+    const userId = Number((request.query as { userId?: string }).userId);
+    const user = simUserOf(state, userId);
+    if (!user) throw new ApiFailure(404, "用户不存在");
+    return ok({
+      orders: (t().orders.get(userId) ?? []).map((o) => ({
+        sn: o.sn,
+        goodsIds: (o.items ?? []).map((i) => i.goodsId),
+      })),
+      coin: Number(user.profile.coin ?? 0),
+      diamond: Number(user.profile.diamond ?? 0),
+    });
+  });
+
   // Test control: a long exchange history for one user (the list's scrolling is measured over it).
   app.post("/__sim/store/history", async (request) => {
     const { userId, count } = longHistoryOf(request.body);
