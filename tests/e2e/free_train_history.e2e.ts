@@ -168,12 +168,15 @@ test("the training history: ribbon title, orange figures, course banners loading
   await expect(pages).toHaveAttribute("data-page", "0");
   await settled(0);
   await shot("04-history-back-to-all.png");
-  // Each cell's figures set their first number apart: large in the headline, a step larger in the rest.
+  // Each cell's figures set their numbers apart: large in the headline, a step larger in the rest;
+  // a length reads as written ("1分0秒": 1 and 0 set apart).
   const cell = onPage(0).first();
   await expect(cell.getByTestId("his-headline").locator('[data-highlight="true"]')).toHaveText(/^\d+$/);
   await expect(cell.getByTestId("his-indicator")).toHaveCount(2);
-  for (const indicator of await cell.getByTestId("his-indicator").all())
-    await expect(indicator.locator('[data-highlight="true"]')).toHaveText(/^\d+$/);
+  for (const indicator of await cell.getByTestId("his-indicator").all()) {
+    const value = (await indicator.locator(":scope > span").first().textContent()) ?? "";
+    await expect(indicator.locator('[data-highlight="true"]')).toHaveText(value.match(/\d+/g) ?? []);
+  }
 
   where.route = "/train/report/detail";
   await swipe(page, pages, "left");

@@ -116,6 +116,11 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   expect(uploads[0].realDuration).toBeLessThanOrEqual(121 + since + 1);
   expect(uploads[0].eeg.attentionData.length).toBeGreaterThan(100);
   expect(uploads[0].eeg.dataTimestamps.length).toBe(uploads[0].eeg.attentionData.length);
+  // The report's length reads as uploaded, each of its numbers set apart.
+  const [min, sec] = [Math.floor(uploads[0].realDuration / 60), uploads[0].realDuration % 60];
+  const length = page.getByTestId("board-item").filter({ hasText: "学习时长" });
+  await expect(length).toHaveText(`${min}分${sec}秒学习时长`);
+  await expect(length.locator('[data-highlight="true"]')).toHaveText([String(min), String(sec)]);
   await page.waitForTimeout(500);
   await shot("05-report.png");
 

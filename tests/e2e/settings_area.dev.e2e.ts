@@ -3,6 +3,7 @@ import { pushRoute, signIn, sim } from "./fixtures/app_road";
 import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 import { typeInto } from "./fixtures/tap";
+import { toastsSeen, watchToasts } from "./fixtures/toast_watch";
 
 const MAIN = "13800138000";
 
@@ -12,7 +13,7 @@ async function open(page: Page, route: string, testId: string): Promise<void> {
 }
 
 // The development server mounts every screen twice (StrictMode): each holder must survive it.
-test("the settings area under the development server: lists, export, deletion guard, coins, records and feedback", async ({
+test("the settings area under the development server: lists, export, deletion guard, update, coins, records, feedback and logout", async ({
   page,
   consoleWatch,
 }, info) => {
@@ -112,22 +113,21 @@ test("the settings area under the development server: lists, export, deletion gu
   await shot("07-update.png");
   await page.mouse.click(20, 700);
   await expect(page.getByTestId("app-update-dialog")).toHaveCount(0);
-  // The update itself: the package comes from the stand-in's own origin, is checked and handed on;
-  // a browser has no installer, and says so.
+  // The stand-in names its package by a plain-HTTP address: refused in this build as in a release,
+  // never fetched, and the dialog keeps its button until the dim area closes it.
   await page.waitForTimeout(1_100);
   await page.getByTestId("about-update").click();
   await expect(page.getByTestId("app-update-dialog")).toBeVisible();
   await page.getByTestId("update-now").click();
-  await expect(page.getByText("安装更新失败，请打开应用市场检查更新")).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId("app-update-dialog")).toHaveCount(0);
-  await picture("07b-update-end.png");
-  const fetched: Array<{ path: string; headers: Record<string, string> }> = await (
-    await page.request.get(
-      `${sim}/__sim/requests?path=${encodeURIComponent("/static/app-update/lanyuan-2.5.0.apk")}`,
-    )
+  await expect(page.getByText("安装包地址不安全，请打开应用市场检查更新")).toBeVisible();
+  await expect(page.getByTestId("update-now")).toBeVisible();
+  await picture("07b-update-refused.png");
+  const fetched: unknown[] = await (
+    await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent("/static/app-update/")}`)
   ).json();
-  // Straight from the stand-in, not through the app's server.
-  expect(fetched.at(-1)?.headers.host).toBe(new URL(sim).host);
+  expect(fetched).toEqual([]);
+  await page.mouse.click(20, 700);
+  await expect(page.getByTestId("app-update-dialog")).toHaveCount(0);
   await page.request.post(`${sim}/__sim/settings/changelog`, { data: { reset: true } });
 
   for (const [route, id, name] of [
@@ -185,4 +185,17 @@ test("the settings area under the development server: lists, export, deletion gu
   expect(mine).toHaveLength(1);
   expect(mine[0].body.feedbackType).toBe("BUGS");
   expect(mine[0].body.feedbackPics).toBeNull();
+
+  // Signing out from the settings list opens the login and says nothing of an expired sign-in.
+  where.route = "/setting logout";
+  await page.getByTestId("setting-back").last().click();
+  await expect(page.getByTestId("setting-screen")).toBeVisible();
+  await page.getByTestId("setting-logout").click();
+  await expect(page.getByText("确定退出账号吗？")).toBeVisible();
+  await watchToasts(page);
+  await page.getByTestId("quit-yes").click();
+  await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 30_000 });
+  // Until no toast stands any more, so one shown with the login has come and gone.
+  await expect(page.getByTestId("toast")).toHaveCount(0, { timeout: 10_000 });
+  expect(await toastsSeen(page)).not.toContain("登录已过期，请重新登录");
 });

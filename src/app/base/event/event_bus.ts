@@ -1,10 +1,10 @@
 import { LogUtil } from "@foundation/log_util/log_util";
 
-/** A listener of a named event; it always receives null. */
+/** A listener of a named event; it receives the emitter's argument, null when there is none. */
 export type EventCallback = (arg: unknown) => void;
 
 /**
- * The app-wide bus of named events without payload.
+ * The app-wide bus of named events, each with an optional argument.
  *
  * Callbacks are compared by reference: a holder that wants to remove exactly its own callback
  * registers a function it keeps (an arrow-function field), not a fresh closure.
@@ -53,13 +53,13 @@ export class EventBus {
    * effect from the next emit. A failing callback is logged and the older ones still run: one broken
    * screen must not keep the token-expired sign-out or the usage upload from happening.
    */
-  emit(name: string): void {
+  emit(name: string, arg: unknown = null): void {
     const list = this.table.get(name);
     if (list === undefined) return;
     const snapshot = [...list];
     for (let i = snapshot.length - 1; i >= 0; i--) {
       try {
-        snapshot[i](null);
+        snapshot[i](arg);
       } catch (e) {
         LogUtil.logE(
           `EventBus listener of ${name} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`,

@@ -155,13 +155,13 @@ describe("token expiry", () => {
     ["a 401 of a static host", httpError(401, "https://static.example.test/a.mp4", ""), 0],
     ["a time-out without an answer", new HttpTransportError("receiveTimeout", "timeout", config("/fn/a")), 0],
   ])("%s emits onTokenExpired %i time(s) and passes the error on", (_n, error, times) => {
-    const events: string[] = [];
+    const events: unknown[][] = [];
     const it = new TokenExpiredInterceptor(
-      (e) => events.push(e),
+      (e, arg) => events.push([e, arg]),
       () => API,
     );
     expect(it.onError(error)).toBe(error);
-    expect(events).toEqual(Array(times).fill("onTokenExpired"));
+    expect(events).toEqual(Array(times).fill(["onTokenExpired", "signInExpired"]));
   });
 });
 

@@ -73,6 +73,18 @@ describe("SpecialRichText.getHighlightNumberString", () => {
     ["1.5分", ["1.5:h", "分:n"]],
     ["12", ["12:h"]],
     ["无", ["无:h"]],
-    ["共5次", ["共:n", "次:n"]],
-  ])("%s", (text, expected) => expect(pieces(text)).toEqual(expected));
+    ["1分11秒", ["1:h", "分:n", "11:h", "秒:n"]],
+    ["0分30秒", ["0:h", "分:n", "30:h", "秒:n"]],
+    ["11分1秒", ["11:h", "分:n", "1:h", "秒:n"]],
+    ["共5次", ["共:n", "5:h", "次:n"]],
+    ["1.50分", ["1.50:h", "分:n"]],
+    ["专注 85 分", ["专注 :n", "85:h", " 分:n"]],
+  ])("%s", (text, expected) => {
+    expect(pieces(text)).toEqual(expected);
+    expect(
+      SpecialRichText.getHighlightNumberString(text, "n", "h")
+        .map((p) => p.text)
+        .join(""),
+    ).toBe(text);
+  });
 });

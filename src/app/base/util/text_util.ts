@@ -1,11 +1,13 @@
 import { dartToString, toStringAsFixed } from "@foundation/utils/dart_text";
 import { CurrentUser } from "./current_user";
 
+const NUMBER = /\s*(-\d+|\d+\.\d+|\d+)\s*/gm;
+
 export class RegExpUtil {
   /** Every number written in the text, in order; a minus sign only combines with an integer. */
   static matchNum(text: string): number[] {
     const out: number[] = [];
-    for (const m of text.matchAll(/\s*(-\d+|\d+\.\d+|\d+)\s*/gm)) {
+    for (const m of text.matchAll(NUMBER)) {
       const n = Number(m[0].trim());
       if (!Number.isNaN(n)) out.push(n);
     }
@@ -59,14 +61,22 @@ export interface StyledPiece<S> {
 }
 
 export class SpecialRichText {
-  /** Pieces of a short label with its first number in the highlight style ("85分" → 85, 分). */
+  /**
+   * Pieces of a short label with each of its numbers in the highlight style ("1分11秒" → 1, 分, 11, 秒).
+   * Cut where the numbers stand, so the pieces join to the label: splitting at the first number's
+   * text lost the digits of later numbers holding it ("1分11秒" read "1分1秒").
+   */
   static getHighlightNumberString<S>(text: string, normal: S, highlight: S): StyledPiece<S>[] {
-    const nums = RegExpUtil.matchNum(text);
-    if (nums.length === 0) return [{ text, style: highlight }];
-    const numText = String(nums[0]);
-    if (numText === text) return [{ text, style: highlight }];
-    return text
-      .split(numText)
-      .map((part) => (part.length > 0 ? { text: part, style: normal } : { text: numText, style: highlight }));
+    const pieces: StyledPiece<S>[] = [];
+    let from = 0;
+    for (const m of text.matchAll(NUMBER)) {
+      const at = m.index + m[0].indexOf(m[1]);
+      if (at > from) pieces.push({ text: text.slice(from, at), style: normal });
+      pieces.push({ text: m[1], style: highlight });
+      from = at + m[1].length;
+    }
+    if (pieces.length === 0) return [{ text, style: highlight }];
+    if (from < text.length) pieces.push({ text: text.slice(from), style: normal });
+    return pieces;
   }
 }

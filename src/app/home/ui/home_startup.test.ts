@@ -1,7 +1,9 @@
-import { EventBus } from "@app/base/event/event_bus";
-import { TOKEN_EXPIRED_EVENT } from "@app/base/http/token_expired_interceptor";
+import { AppEvents, EventBus } from "@app/base/event/event_bus";
+import { TOKEN_EXPIRED_EVENT, TokenExpiredInterceptor } from "@app/base/http/token_expired_interceptor";
 import type { PushStatus } from "@app/base/push/push_controller";
+import { HttpTransportError } from "@foundation/network/http_transport_error";
 import { Navigator } from "@platform/ui/navigator";
+import type { InternalAxiosRequestConfig } from "axios";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   HomeBackGuard,
@@ -9,6 +11,7 @@ import {
   homeStartupSteps,
   onTokenExpiredHandler,
   runStartupSteps,
+  TOKEN_EXPIRED_TEXT,
 } from "./home_startup";
 
 afterEach(() => {
@@ -141,5 +144,41 @@ describe("token expiry", () => {
     EventBus.instance.emit(TOKEN_EXPIRED_EVENT);
     await vi.waitFor(() => expect(navigator.history.map((r) => r.name)).toEqual(["/login"]));
     expect(logout).toHaveBeenCalledOnce();
+  });
+
+  const API = "https://api.example.test";
+  const refused = () =>
+    new TokenExpiredInterceptor(undefined, () => API).onError(
+      new HttpTransportError(
+        "badResponse",
+        "failed",
+        { url: "/fn/a", baseURL: API, headers: {} } as InternalAxiosRequestConfig,
+        { status: 401, headers: {}, data: { code: 401, success: false, message: "x" } },
+      ),
+    );
+  it.each([
+    [
+      "the settings' logout or the account deletion",
+      [],
+      () => EventBus.instance.emit(AppEvents.onTokenExpired),
+    ],
+    ["a 401 of the app API", [TOKEN_EXPIRED_TEXT], refused],
+  ])("after %s the login shows the toasts %j", async (_n, toasts, cause) => {
+    const navigator = new Navigator({
+      routes: { "/home": { builder: () => null }, "/login": { builder: () => null } },
+      initialRoute: "/home",
+    });
+    const toast = vi.fn();
+    EventBus.instance.on(
+      TOKEN_EXPIRED_EVENT,
+      onTokenExpiredHandler(
+        () => navigator,
+        async () => {},
+        toast,
+      ),
+    );
+    cause();
+    await vi.waitFor(() => expect(navigator.history.map((r) => r.name)).toEqual(["/login"]));
+    expect(toast.mock.calls.map(([t]) => t)).toEqual(toasts);
   });
 });

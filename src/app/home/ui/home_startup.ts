@@ -1,7 +1,7 @@
 import { UserProvider } from "@app/account/provider/user_provider";
 import { AccountRepository } from "@app/account/repository/account_repository";
 import { EventBus } from "@app/base/event/event_bus";
-import { TOKEN_EXPIRED_EVENT } from "@app/base/http/token_expired_interceptor";
+import { SIGN_IN_EXPIRED, TOKEN_EXPIRED_EVENT } from "@app/base/http/token_expired_interceptor";
 import { DownloadProvider } from "@app/base/provider/download_provider";
 import { MirelApp } from "@app/base/provider/mirel_app_state";
 import { PushController, type PushStatus } from "@app/base/push/push_controller";
@@ -68,13 +68,17 @@ export class HomeBackGuard {
   }
 }
 
-/** The token-expiry road: sign out, then only "/login" stays, with the reason on screen. */
+/**
+ * The sign-out road: sign out, then only "/login" stays. Only a sign-in the server refused says it
+ * expired; the settings' logout and the account deletion emit the event without that reason.
+ */
 export function onTokenExpiredHandler(
   navigator: () => Navigator = () => Navigator.root,
   logout: () => Promise<void> = () => AccountRepository.instance.logout(),
-): () => void {
+  toast: (text: string) => void = (t) => ToastUtil.showText(t),
+): (reason: unknown) => void {
   let running = false;
-  const handler = () => {
+  const handler = (reason: unknown) => {
     if (running) return;
     running = true;
     EventBus.instance.off(TOKEN_EXPIRED_EVENT);
@@ -85,7 +89,7 @@ export function onTokenExpiredHandler(
       } catch (e) {
         LogUtil.logE(`onTokenExpired logout ${String(e)}`);
       }
-      ToastUtil.showText(TOKEN_EXPIRED_TEXT);
+      if (reason === SIGN_IN_EXPIRED) toast(TOKEN_EXPIRED_TEXT);
       void navigator().pushNamedAndRemoveUntil("/login", () => false);
     })();
   };

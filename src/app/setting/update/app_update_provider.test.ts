@@ -122,8 +122,8 @@ describe("download", () => {
     const p = new AppUpdateProvider({ download });
     await p.triggerDownloadApk(JSON.parse(changelog({ downloadUrl: "http://apps.example/a.apk" })));
     expect(download).not.toHaveBeenCalled();
-    expect(isAllowedPackageUrl("http://127.0.0.1:8080/a.apk", true)).toBe(true);
-    expect(isAllowedPackageUrl("http://127.0.0.1:8080/a.apk", false)).toBe(false);
+    expect(isAllowedPackageUrl("http://127.0.0.1:8080/a.apk")).toBe(false);
+    expect(isAllowedPackageUrl("https://apps.example/a.apk")).toBe(true);
   });
 
   it("remembers a failed install, opens the store and makes later dialogs undismissible", async () => {

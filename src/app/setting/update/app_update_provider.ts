@@ -35,14 +35,10 @@ export interface AppUpdateDeps {
   download: (url: string, onProgress: (percent: number) => void) => Promise<Uint8Array>;
 }
 
-/** Packages come over HTTPS only; a development build may also fetch them from its own machine. */
-export function isAllowedPackageUrl(url: string, development = AppSettings.development): boolean {
+/** Packages come over HTTPS only, in every build, so a development build ends an update as a release does. */
+export function isAllowedPackageUrl(url: string): boolean {
   try {
-    const u = new URL(url);
-    if (u.protocol === "https:") return true;
-    return (
-      development && u.protocol === "http:" && (u.hostname === "127.0.0.1" || u.hostname === "localhost")
-    );
+    return new URL(url).protocol === "https:";
   } catch {
     return false;
   }
