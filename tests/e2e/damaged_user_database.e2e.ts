@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs, makeAccount, signIn, watchConsole } from "./fixtures/app_road";
+import { playMatchWithDroppedUpload, watchResultPosts } from "./fixtures/pk_road";
 import { checkScreen } from "./fixtures/screen_check";
 
 /** A page of the app's origin that opens no database, so the pool's files are free to touch. */
@@ -9,32 +10,44 @@ interface PoolFile {
   path: string;
   /** The file's first bytes as the database sees them (after the pool's own header). */
   head: number[];
+  /** Its last bytes. */
+  tail: number[];
   size: number;
 }
 
 /**
+ * How a broken disk write leaves the file: `whole` overwrites it from its first byte with a pattern of
+ * 8 KiB; `lastPage` overwrites its last 4 KiB only, so the file still opens and a later statement
+ * meets the damage.
+ */
+type Damage = { path: string; how: "whole" | "lastPage" };
+
+/**
  * The database files of the pool, read straight from the browser's private file system: each file
  * starts with a 4096-byte header holding its name, then the file's bytes. With `damage`, the bytes
- * of the file of that name are overwritten with a pattern first, as a broken disk write leaves them.
+ * of the file of that name are overwritten with a pattern first.
  */
-async function poolFiles(page: Page, damage?: string): Promise<PoolFile[]> {
+async function poolFiles(page: Page, damage?: Damage): Promise<PoolFile[]> {
   return page.evaluate(async (damage) => {
     const root = await navigator.storage.getDirectory();
     const dir = await (await root.getDirectoryHandle("app-databases")).getDirectoryHandle(".opaque");
-    const out: { path: string; head: number[]; size: number }[] = [];
+    const out: { path: string; head: number[]; tail: number[]; size: number }[] = [];
     for await (const [, handle] of dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
       const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
       const end = bytes.indexOf(0);
       const path = new TextDecoder().decode(bytes.subarray(0, Math.min(end, 512)));
       if (!path) continue;
-      if (path === damage) {
-        const pattern = new Uint8Array(8192).map((_, i) => (i * 31 + 7) % 251);
+      let file = bytes.subarray(4096);
+      if (path === damage?.path) {
+        const whole = damage.how === "whole";
+        const pattern = new Uint8Array(whole ? 8192 : 4096).map((_, i) => (i * 31 + 7) % 251);
+        const at = whole ? 0 : file.length - pattern.length;
         // The page before may still be letting go of its handles.
         for (let tries = 0; ; tries++) {
           try {
             const writable = await handle.createWritable({ keepExistingData: true });
-            await writable.write({ type: "write", position: 4096, data: pattern });
-            await writable.truncate(4096 + pattern.length);
+            await writable.write({ type: "write", position: 4096 + at, data: pattern });
+            if (whole) await writable.truncate(4096 + pattern.length);
             await writable.close();
             break;
           } catch (e) {
@@ -42,10 +55,14 @@ async function poolFiles(page: Page, damage?: string): Promise<PoolFile[]> {
             await new Promise((r) => setTimeout(r, 200));
           }
         }
-        out.push({ path, head: Array.from(pattern.subarray(0, 16)), size: pattern.length });
-        continue;
+        file = whole ? pattern : new Uint8Array([...file.subarray(0, at), ...pattern]);
       }
-      out.push({ path, head: Array.from(bytes.subarray(4096, 4112)), size: bytes.length - 4096 });
+      out.push({
+        path,
+        head: Array.from(file.subarray(0, 16)),
+        tail: Array.from(file.subarray(file.length - 16)),
+        size: file.length,
+      });
     }
     return out;
   }, damage);
@@ -70,7 +87,7 @@ test("a damaged database file is kept aside, the child is told once, and the app
   where.route = "outside the app";
   await page.goto(OUTSIDE_THE_APP);
   await expect.poll(async () => (await poolFiles(page)).map((f) => f.path)).toContain(name);
-  const [damaged] = (await poolFiles(page, name)).filter((f) => f.path === name);
+  const [damaged] = (await poolFiles(page, { path: name, how: "whole" })).filter((f) => f.path === name);
   expect(damaged.head).not.toEqual(SQLITE_HEAD);
 
   where.route = "start with the damaged file";
@@ -104,11 +121,71 @@ test("a damaged database file is kept aside, the child is told once, and the app
   const keptFile = kept.filter((f) => /\.damaged-\d+$/.test(f.path));
   // The damaged bytes kept whole under a name of their own, with the journal that was beside them,
   // and a new database under the child's name.
-  expect(keptFile.map((f) => ({ head: f.head, size: f.size }))).toEqual([
-    { head: damaged.head, size: damaged.size },
+  expect(keptFile.map(({ head, tail, size }) => ({ head, tail, size }))).toEqual([
+    { head: damaged.head, tail: damaged.tail, size: damaged.size },
   ]);
   expect(kept.map((f) => f.path).sort()).toEqual([keptFile[0].path, `${keptFile[0].path}-journal`]);
   expect(files.find((f) => f.path === name)?.head).toEqual(SQLITE_HEAD);
   // The probe page has no icon of its own; the app reported nothing.
   expect(errors.filter((e) => !e.startsWith("outside the app"))).toEqual([]);
+});
+
+test("a file whose damage a later statement meets is kept aside, the child is told once, and the result it kept is not sent at every start", async ({
+  page,
+}, info) => {
+  test.setTimeout(360_000);
+  const { errors, where } = watchConsole(page);
+  const sent = watchResultPosts(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const login = `1372${String(Date.now()).slice(-7)}`;
+  // A match whose own upload the connection dropped: its result waits in the child's file.
+  const { results, match, userId } = await playMatchWithDroppedUpload(page, login, shot, where);
+  expect(sent).toHaveLength(1);
+  const name = `/user_${userId}.db`;
+
+  where.route = "outside the app";
+  await page.goto(OUTSIDE_THE_APP);
+  await expect.poll(async () => (await poolFiles(page)).map((f) => f.path)).toContain(name);
+  const [damaged] = (await poolFiles(page, { path: name, how: "lastPage" })).filter((f) => f.path === name);
+  // The head is whole, so the file opens; only a statement that reaches the last page finds the damage.
+  expect(damaged.head).toEqual(SQLITE_HEAD);
+
+  const notices: string[] = [];
+  const recordDialog = async () => {
+    notices.push((await page.getByTestId("ip-top-dialog").allInnerTexts()).join(" "));
+  };
+  for (let start = 1; start <= 4; start++) {
+    where.route = `start ${start} with the damaged file`;
+    await page.goto("/?simHeadband=1");
+    await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
+    if (start === 1) {
+      // The resend posts the kept result; keeping the books on it meets the damage.
+      const notice = page.getByTestId("ip-top-dialog").filter({ hasText: "记录读取失败" });
+      await expect(notice).toBeVisible({ timeout: 30_000 });
+      await expect(notice).toContainText("没上传的记录读不出来");
+      await shot("03-unreadable-records-later.png");
+      await checkScreen(page, "notice of a file found damaged in use", { pictures: true });
+      await notice.getByTestId("dialog-positive").click();
+      await expect(notice).toHaveCount(0);
+      await expect.poll(async () => (await results()).map((r) => r.posts), { timeout: 20_000 }).toEqual([1]);
+    }
+    await closeHomeDialogs(page, recordDialog);
+  }
+  // Told once, at the start that found the damage; the result was taken once and never sent again.
+  expect(notices.filter((t) => t.includes("记录读取失败"))).toEqual([]);
+  expect(await results()).toEqual([{ matchId: match.matchId, localId: sent[0], posts: 1 }]);
+  expect(sent).toEqual([sent[0], sent[0]]);
+  await shot("04-home-after-starts.png");
+
+  where.route = "outside the app, after";
+  await page.goto(OUTSIDE_THE_APP);
+  const files = await poolFiles(page);
+  const keptFile = files.filter((f) => f.path.startsWith(`${name}.damaged-`) && /-\d+$/.test(f.path));
+  // The damaged bytes kept whole under a name of their own, and a new database under the child's name.
+  expect(keptFile.map(({ head, tail, size }) => ({ head, tail, size }))).toEqual([
+    { head: damaged.head, tail: damaged.tail, size: damaged.size },
+  ]);
+  expect(files.find((f) => f.path === name)?.head).toEqual(SQLITE_HEAD);
+  // The dropped upload is the one failed request the page may report.
+  expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 });

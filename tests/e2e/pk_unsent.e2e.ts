@@ -1,70 +1,12 @@
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { closeHomeDialogs, pushRoute, sim, watchConsole } from "./fixtures/app_road";
 import { GATEWAY_FORBIDDEN, type GatewayAnswer, gatewayAnswersNextPost } from "./fixtures/gateway_answer";
-import { pkIntroReady } from "./fixtures/pk_road";
+import { playMatchWithDroppedUpload, watchResultPosts } from "./fixtures/pk_road";
 import { checkScreen } from "./fixtures/screen_check";
 
 test.afterEach(async ({ request }) => {
   await request.delete(`${sim}/__sim/faults`);
 });
-
-/** The result uploads as the page sent them, also those the connection dropped. */
-function watchResultPosts(page: Page): string[] {
-  const sent: string[] = [];
-  page.on("request", (r) => {
-    if (r.method() !== "POST" || !/\/fn\/challenges\/\d+\/result$/.test(new URL(r.url()).pathname)) return;
-    sent.push((r.postDataJSON() as { localId: string }).localId);
-  });
-  return sent;
-}
-
-interface MatchState {
-  matchId: number;
-  localId: string | null;
-  posts: number;
-}
-
-/**
- * A new child plays one match whose own upload the connection drops, and leaves the error card and
- * the error dialog as a child would. Returns how to read the child's matches at the stand-in.
- */
-async function playMatchWithDroppedUpload(
-  page: Page,
-  login: string,
-  shot: (name: string) => Promise<unknown>,
-  where: { route: string },
-): Promise<{ results: () => Promise<MatchState[]>; match: MatchState }> {
-  where.route = "/pk/intro";
-  const userId = await pkIntroReady(page, login, "小存");
-  const results = async () =>
-    (
-      (await (await page.request.get(`${sim}/__sim/pk/results?userId=${userId}`)).json()) as {
-        data: MatchState[];
-      }
-    ).data;
-  await page.request.post(`${sim}/__sim/faults`, {
-    data: { match: "^/fn/challenges/\\d+/result$", method: "POST", mode: "drop", times: 1 },
-  });
-  await page.getByTestId("pk-start").click();
-  where.route = "/pk/game";
-  await expect(page.getByTestId("pk-game-screen")).toHaveAttribute("data-matching", "finishMatch", {
-    timeout: 25_000,
-  });
-  // The child does not retry: a tap beside the error card leaves it.
-  await expect(page.getByTestId("async-retry")).toBeVisible({ timeout: 120_000 });
-  await shot("01-upload-failed.png");
-  await checkScreen(page, "upload time-out card", { pictures: true });
-  await page.getByTestId("async-loading-layer").click({ position: { x: 40, y: 300 } });
-  const failed = page.getByTestId("ip-top-dialog").filter({ hasText: "数据异常，请退出后再试。" });
-  await expect(failed).toBeVisible({ timeout: 10_000 });
-  await shot("02-error-dialog.png");
-  await checkScreen(page, "upload error dialog", { pictures: true });
-  await failed.getByTestId("dialog-positive").click();
-  await expect(page.getByTestId("pk-intro")).toBeVisible({ timeout: 15_000 });
-  const [match] = await results();
-  expect(match).toMatchObject({ localId: null, posts: 0 });
-  return { results, match: match! };
-}
 
 /** The app closed and opened again, at home with its start-up done. */
 async function nextStart(page: Page, where: { route: string }): Promise<void> {

@@ -2,10 +2,12 @@ import {
   type BatchGroup,
   BatchPacker,
   type BatchStep,
+  isDatabaseDamaged,
   mapRows,
   type PackedRows,
   type RunResult,
   type SqliteExecutor,
+  type SqlRequest,
   type SqlRow,
   type SqlValue,
   unpackRows,
@@ -23,6 +25,9 @@ export interface QueryOptions {
 /** One open database file. Statements are serialised by the engine; every value is bound. */
 export class SqliteDatabase {
   private closed = false;
+  /** The first failure that showed the file's pages broken; writes stop once there is one. */
+  private damage: unknown;
+  private onDamaged: ((e: unknown) => void) | undefined;
 
   constructor(
     private readonly executor: SqliteExecutor,
@@ -35,12 +40,38 @@ export class SqliteDatabase {
     return !this.closed;
   }
 
+  /**
+   * `hook` hears of every statement that finds the file damaged (SQLite's "malformed" or "not a
+   * database"), whichever statement it was. From the first such failure on, writes fail with it:
+   * what they would write would go into a file that is being kept aside. Reads still go, so that
+   * what can still be read is not lost.
+   */
+  watchDamage(hook: (e: unknown) => void): void {
+    this.onDamaged = hook;
+  }
+
+  private async send<T>(request: SqlRequest, transfer?: Transferable[]): Promise<T> {
+    if (this.damage !== undefined && request.op !== "query") {
+      this.onDamaged?.(this.damage);
+      throw this.damage;
+    }
+    try {
+      return await this.executor.send<T>(request, transfer);
+    } catch (e) {
+      if (this.onDamaged !== undefined && isDatabaseDamaged(e)) {
+        this.damage ??= e;
+        this.onDamaged(e);
+      }
+      throw e;
+    }
+  }
+
   execute(sql: string, args: SqlValue[] = []): Promise<void> {
-    return this.executor.send({ op: "exec", handle: this.handle, sql, args });
+    return this.send({ op: "exec", handle: this.handle, sql, args });
   }
 
   async rawQuery(sql: string, args: SqlValue[] = []): Promise<SqlRow[]> {
-    return unpackRows(await this.executor.send<PackedRows>({ op: "query", handle: this.handle, sql, args }));
+    return unpackRows(await this.send<PackedRows>({ op: "query", handle: this.handle, sql, args }));
   }
 
   /**
@@ -48,10 +79,7 @@ export class SqliteDatabase {
    * must copy what it keeps (a blob's bytes may be kept: they are the result's own).
    */
   async rawQueryMap<T>(sql: string, args: SqlValue[], build: (row: Readonly<SqlRow>) => T): Promise<T[]> {
-    return mapRows(
-      await this.executor.send<PackedRows>({ op: "query", handle: this.handle, sql, args }),
-      build,
-    );
+    return mapRows(await this.send<PackedRows>({ op: "query", handle: this.handle, sql, args }), build);
   }
 
   /** Every column of the table's rows, in natural order unless the where text says otherwise. */
@@ -69,7 +97,7 @@ export class SqliteDatabase {
   /** Returns the new row id. */
   async insert(table: string, values: SqlValues): Promise<number> {
     const step = insertStep(table, values);
-    const r = await this.executor.send<RunResult>({
+    const r = await this.send<RunResult>({
       op: "run",
       handle: this.handle,
       sql: step.sql,
@@ -86,7 +114,7 @@ export class SqliteDatabase {
     whereArgs: SqlValue[] = [],
   ): Promise<number> {
     const step = updateStep(table, values, where, whereArgs);
-    const r = await this.executor.send<RunResult>({
+    const r = await this.send<RunResult>({
       op: "run",
       handle: this.handle,
       sql: step.sql,
@@ -98,7 +126,7 @@ export class SqliteDatabase {
   /** Returns the number of rows deleted. */
   async delete(table: string, where?: string, whereArgs: SqlValue[] = []): Promise<number> {
     const step = deleteStep(table, where, whereArgs);
-    const r = await this.executor.send<RunResult>({
+    const r = await this.send<RunResult>({
       op: "run",
       handle: this.handle,
       sql: step.sql,
@@ -109,7 +137,7 @@ export class SqliteDatabase {
 
   batch(): SqliteBatch {
     return new SqliteBatch((groups, transfer) =>
-      this.executor.send<number[]>({ op: "batch", handle: this.handle, groups }, transfer),
+      this.send<number[]>({ op: "batch", handle: this.handle, groups }, transfer),
     );
   }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { MemorySqliteExecutor } from "./memory_sqlite_executor";
 import { SqliteFactory } from "./sqlite_factory";
+import { SqliteError, type SqliteExecutor, type SqlRequest } from "./sqlite_protocol";
 
 beforeEach(() => SqliteFactory.setExecutor(new MemorySqliteExecutor()));
 
@@ -55,6 +56,57 @@ describe("SqliteFactory.openDatabase", () => {
     expect(seen).toEqual([1, 2]);
     expect(await v2.query("t")).toEqual([{ _id: 1, name: "kept", n: null }]);
     expect(await v2.userVersion()).toBe(2);
+  });
+});
+
+describe("a statement that finds the file damaged", () => {
+  const malformed = "SQLITE_CORRUPT: sqlite3 result code 11: database disk image is malformed";
+
+  /** The engine in memory, failing statements that name table "broken" as a broken page fails them. */
+  function brokenPages(): SqliteExecutor {
+    const engine = new MemorySqliteExecutor();
+    return {
+      send: <T>(request: SqlRequest) =>
+        "sql" in request && request.sql.includes("broken")
+          ? Promise.reject(new SqliteError(malformed))
+          : engine.send<T>(request),
+    };
+  }
+
+  it("tells the hook each time, stops writes and not reads, and a retired file is handed out no more", async () => {
+    SqliteFactory.setExecutor(brokenPages());
+    const heard: unknown[] = [];
+    const db = await SqliteFactory.openDatabase("d.db", {
+      version: 1,
+      onCreate: create,
+      onDamaged: (_db, e) => heard.push(e),
+    });
+    await db.insert("t", [["name", "before"]]);
+    const damage = await db.rawQuery("SELECT * FROM broken").catch((e: unknown) => e);
+    expect(heard).toEqual([damage]);
+    // What is written now would go into a file that is about to be kept aside.
+    await expect(db.insert("t", [["name", "after"]])).rejects.toBe(damage);
+    expect(heard).toEqual([damage, damage]);
+    expect(await db.query("t")).toEqual([{ _id: 1, name: "before", n: null }]);
+
+    expect(SqliteFactory.opened("d.db")).toBe(db);
+    SqliteFactory.retire(db);
+    expect(SqliteFactory.opened("d.db")).toBeUndefined();
+    await db.close();
+    const next = await SqliteFactory.openDatabase("d.db", { version: 1 });
+    expect(next).not.toBe(db);
+    await next.insert("t", [["name", "next"]]);
+  });
+
+  it.each([
+    ["no hook", undefined, "SELECT * FROM broken"],
+    ["another failure", () => {}, "SELECT * FROM missing"],
+  ])("with %s leaves writes going", async (_, onDamaged, sql) => {
+    SqliteFactory.setExecutor(brokenPages());
+    const db = await SqliteFactory.openDatabase("d.db", { version: 1, onCreate: create, onDamaged });
+    await expect(db.rawQuery(sql)).rejects.toThrow();
+    await db.insert("t", [["name", "after"]]);
+    expect(await db.query("t")).toHaveLength(1);
   });
 });
 

@@ -7,6 +7,11 @@ export interface OpenDatabaseOptions {
   onCreate?: (db: SqliteDatabase, version: number) => Promise<void>;
   /** The file's version is below `version`. */
   onUpgrade?: (db: SqliteDatabase, oldVersion: number, newVersion: number) => Promise<void>;
+  /**
+   * A statement on the open file found it damaged (not while opening: that fails the open). Called
+   * for each such failure, the first one before its caller hears of it.
+   */
+  onDamaged?: (db: SqliteDatabase, error: unknown) => void;
 }
 
 /**
@@ -62,6 +67,16 @@ export class SqliteFactory {
     return opening;
   }
 
+  /**
+   * Stops handing out `db` as the open file of its name, while it stays open for what still reads
+   * it: the next `openDatabase` of the name waits for a new handle. Close it before opening anew.
+   */
+  static retire(db: SqliteDatabase): void {
+    if (SqliteFactory.ready.get(db.path) !== db) return;
+    SqliteFactory.ready.delete(db.path);
+    SqliteFactory.open.delete(db.path);
+  }
+
   /** Names of the files the engine holds (OPFS pool or memory). */
   static async fileNames(): Promise<string[]> {
     return (await SqliteFactory.executor()).send<string[]>({ op: "files" });
@@ -95,6 +110,8 @@ export class SqliteFactory {
           await db.execute(`PRAGMA user_version = ${options.version}`);
         }
         await db.execute("COMMIT");
+        const { onDamaged } = options;
+        if (onDamaged) db.watchDamage((e) => onDamaged(db, e));
       } catch (e) {
         await db.execute("ROLLBACK").catch(() => {});
         throw e;

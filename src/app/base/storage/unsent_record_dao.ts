@@ -1,3 +1,4 @@
+import type { SqliteDatabase } from "@platform/sqlite/sqlite_database";
 import type { SqlRow } from "@platform/sqlite/sqlite_protocol";
 import { UserDatabase } from "./user_database";
 
@@ -36,23 +37,33 @@ export function parseUnsentBody(text: string): Record<string, unknown> | null {
     : null;
 }
 
-/** One feature's unsent records in the per-user database: one row per `localId`. */
+/**
+ * One feature's unsent records in the per-user database: one row per `localId`. Each operation that
+ * finds the file damaged runs once more on the new file that replaces it, so that a record the
+ * server took is not left behind to be sent again, and one kept now is kept.
+ */
 export class UnsentRecordDao {
   constructor(readonly table: string) {}
 
+  private run<T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> {
+    const users = UserDatabase.instance;
+    return users.againIfReplaced(async () => work(await users.database));
+  }
+
   /** Keeping the same record twice leaves one row, with its first body and state. */
-  async keep(localId: string, body: Record<string, unknown>, keptAt: number): Promise<void> {
-    const db = await UserDatabase.instance.database;
-    await db.execute(`INSERT OR IGNORE INTO ${this.table} (local_id, body, kept_at) VALUES (?, ?, ?)`, [
-      localId,
-      JSON.stringify(body),
-      keptAt,
-    ]);
+  keep(localId: string, body: Record<string, unknown>, keptAt: number): Promise<void> {
+    const text = JSON.stringify(body);
+    return this.run((db) =>
+      db.execute(`INSERT OR IGNORE INTO ${this.table} (local_id, body, kept_at) VALUES (?, ?, ?)`, [
+        localId,
+        text,
+        keptAt,
+      ]),
+    );
   }
 
   async list(): Promise<UnsentRecord[]> {
-    const db = await UserDatabase.instance.database;
-    const rows = await db.rawQuery(`SELECT * FROM ${this.table} ORDER BY _id`);
+    const rows = await this.run((db) => db.rawQuery(`SELECT * FROM ${this.table} ORDER BY _id`));
     return rows.flatMap((r) => {
       const record = fromRow(r);
       return record ? [record] : [];
@@ -61,8 +72,7 @@ export class UnsentRecordDao {
 
   /** The row of the last record kept so far (0 with none). */
   async lastRowId(): Promise<number> {
-    const db = await UserDatabase.instance.database;
-    const rows = await db.rawQuery(`SELECT MAX(_id) AS last FROM ${this.table}`);
+    const rows = await this.run((db) => db.rawQuery(`SELECT MAX(_id) AS last FROM ${this.table}`));
     return Number(rows[0]?.last ?? 0);
   }
 
@@ -76,11 +86,12 @@ export class UnsentRecordDao {
     limit: number,
     refusedBefore: number,
   ): Promise<UnsentRow[]> {
-    const db = await UserDatabase.instance.database;
-    const rows = await db.rawQuery(
-      `SELECT _id, local_id, body, refused_at FROM ${this.table} ` +
-        "WHERE _id > ? AND _id <= ? AND (refused_at IS NULL OR refused_at <= ?) ORDER BY _id LIMIT ?",
-      [afterRowId, upToRowId, refusedBefore, limit],
+    const rows = await this.run((db) =>
+      db.rawQuery(
+        `SELECT _id, local_id, body, refused_at FROM ${this.table} ` +
+          "WHERE _id > ? AND _id <= ? AND (refused_at IS NULL OR refused_at <= ?) ORDER BY _id LIMIT ?",
+        [afterRowId, upToRowId, refusedBefore, limit],
+      ),
     );
     return rows.map((r) => ({
       rowId: Number(r._id),
@@ -91,20 +102,20 @@ export class UnsentRecordDao {
   }
 
   async remove(localId: string): Promise<void> {
-    const db = await UserDatabase.instance.database;
-    await db.delete(this.table, "local_id = ?", [localId]);
+    await this.run((db) => db.delete(this.table, "local_id = ?", [localId]));
   }
 
   async markRefused(localId: string, at: number, message: string): Promise<void> {
-    const db = await UserDatabase.instance.database;
-    await db.update(
-      this.table,
-      [
-        ["refused_at", at],
-        ["refused_message", message],
-      ],
-      "local_id = ?",
-      [localId],
+    await this.run((db) =>
+      db.update(
+        this.table,
+        [
+          ["refused_at", at],
+          ["refused_message", message],
+        ],
+        "local_id = ?",
+        [localId],
+      ),
     );
   }
 }

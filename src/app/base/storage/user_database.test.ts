@@ -5,6 +5,7 @@ import { QuestionnaireDao } from "@app/evaluation/storage/questionnaire_dao";
 import { UnSyncCourseSectionRecordDao } from "@app/liveclass/storage/base_course_section_record_dao";
 import { courseSectionCreateSql } from "@app/liveclass/storage/course_section_sql";
 import { sectionRecord } from "@app/testing/storage_fixtures";
+import { PK_UNSENT_TABLE, PKUnsentResultDao } from "@app/train/pk/storage/pk_unsent_result_dao";
 import { TrainingEeg } from "@app/train/record/training_eeg";
 import { userTables } from "@app/user_tables";
 import { LogUtil } from "@foundation/log_util/log_util";
@@ -24,7 +25,8 @@ import init from "@sqlite.org/sqlite-wasm";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CurrentUser } from "../util/current_user";
 import { ToastUtil } from "../util/ui_util";
-import { UNREADABLE_RECORDS_DIALOG } from "./damaged_user_database";
+import { readableRows, UNREADABLE_RECORDS_DIALOG } from "./damaged_user_database";
+import { FreeTrainUnsentRecordDao } from "./free_train_unsent_record_dao";
 import { freeTrainUnsentCreateSql } from "./free_train_unsent_sql";
 import { homeworkUnsentCreateSql } from "./unsent_record_sql";
 import { UserDatabase } from "./user_database";
@@ -371,6 +373,158 @@ describe("UserDatabase", () => {
       expect(files.read("/user_1024.db")).toEqual(garbage);
       expect(logs).toContain("no room for a copy, move aside UserDatabase");
       expect(dialogs).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("a file found damaged by a later statement", () => {
+    let files: VfsFiles;
+    let dialogs: ReturnType<typeof vi.spyOn>;
+    /** Answers the next "run" request with this failure instead of running it. */
+    let failNextRun: string | undefined;
+
+    async function engineWithFiles(): Promise<void> {
+      const sqlite3 = await init();
+      const engine = new SqliteEngine(sqlite3, (path) => new sqlite3.oo1.DB(path, "c"));
+      files = new VfsFiles(sqlite3, null);
+      failNextRun = undefined;
+      SqliteFactory.setExecutor({
+        send: async <T>(request: SqlRequest) => {
+          if (request.op === "run" && failNextRun !== undefined) {
+            const message = failNextRun;
+            failNextRun = undefined;
+            throw new SqliteError(message);
+          }
+          try {
+            return engine.handle(request) as T;
+          } catch (e) {
+            throw toSqliteError(e);
+          }
+        },
+      });
+    }
+
+    beforeEach(async () => {
+      DialogQueue.reset(new DialogQueue(() => undefined));
+      dialogs = vi.spyOn(DialogQueue.instance, "enqueue").mockResolvedValue(undefined);
+      await engineWithFiles();
+    });
+
+    /** The files kept aside, as the log lines name them, that are there. */
+    const keptFiles = () =>
+      logs
+        .map((l) => /kept aside as user_<id>(\S+)$/.exec(l)?.[1])
+        .filter((suffix) => suffix !== undefined)
+        .map((suffix) => `user_1024${suffix}`)
+        .filter((name) => files.exists(`/${name}`));
+    const localIds = async (table: string) =>
+      (
+        await (await UserDatabase.instance.database).rawQuery(`SELECT local_id FROM ${table} ORDER BY _id`)
+      ).map((r) => r.local_id);
+
+    it("is kept aside, told once, and the record the server took is not left in the new file to be sent again", async () => {
+      const pk = PKUnsentResultDao.instance;
+      await pk.keep("taken", { matchId: 1 }, 1);
+      await pk.keep("waiting", { matchId: 2 }, 2);
+      await FreeTrainUnsentRecordDao.instance.keep("training", { courseId: 9 }, 3);
+      // The page of the results' localId index is broken, as a torn write leaves it: the file
+      // opens and its rows read, and the first statement that needs the index finds the damage.
+      const db = await UserDatabase.instance.database;
+      const [{ rootpage }] = await db.rawQuery(
+        "SELECT rootpage FROM sqlite_master WHERE tbl_name = ? AND type = 'index'",
+        [PK_UNSENT_TABLE],
+      );
+      const [{ page_size }] = await db.rawQuery("PRAGMA page_size");
+      await UserDatabase.instance.close();
+      const bytes = files.read("/user_1024.db")!;
+      const at = (Number(rootpage) - 1) * Number(page_size);
+      bytes.set(
+        new Uint8Array(Number(page_size)).map((_, i) => (i * 31 + 7) % 251),
+        at,
+      );
+      files.remove("/user_1024.db");
+      files.create("/user_1024.db", bytes);
+      expect((await pk.page(0, 10, 10, 0)).map((r) => r.localId)).toEqual(["taken", "waiting"]);
+
+      // The server took "taken"; its removal and a new result kept at the same time meet the damage.
+      await Promise.all([pk.remove("taken"), pk.keep("new", { matchId: 3 }, 4)]);
+
+      const [kept] = keptFiles();
+      expect(kept).toMatch(/^user_1024\.db\.damaged-\d+$/);
+      expect(files.read(`/${kept}`)).toEqual(bytes);
+      expect(logs.filter((l) => l.includes("kept aside"))).toEqual([
+        expect.stringMatching(
+          /^UserDatabase user_<id>\.db cannot be read \(SQLITE_CORRUPT\b.*malformed\), kept aside/,
+        ),
+      ]);
+      expect(dialogs.mock.calls.map((c: unknown[]) => c[0])).toEqual([UNREADABLE_RECORDS_DIALOG]);
+      // What still read is in the new file, less the record the server took; the new one is kept.
+      expect(await localIds(PK_UNSENT_TABLE)).toEqual(["waiting", "new"]);
+      expect(await localIds("free_train_unsent_record")).toEqual(["training"]);
+      expect((await UserDatabase.instance.database).path).toBe("user_1024.db");
+      expect(await (await UserDatabase.instance.database).userVersion()).toBe(UserDatabase.version);
+
+      // The new file is an ordinary one: the next start finds it whole and says nothing.
+      await UserDatabase.instance.close();
+      await pk.remove("waiting");
+      expect(await localIds(PK_UNSENT_TABLE)).toEqual(["new"]);
+      expect(dialogs).toHaveBeenCalledTimes(1);
+      expect(keptFiles()).toEqual([kept]);
+    });
+
+    it.each([
+      ["SQLITE_CORRUPT: sqlite3 result code 11: database disk image is malformed", true],
+      ["SQLITE_NOTADB: sqlite3 result code 26: file is not a database", true],
+      ["SQLITE_FULL: sqlite3 result code 13: database or disk is full", false],
+      ["SQLITE_BUSY: sqlite3 result code 5: database is locked", false],
+      ["SQLITE_IOERR: sqlite3 result code 10: disk I/O error", false],
+    ])("a statement failing with %s moves the file aside: %s", async (failure, moved) => {
+      const pk = PKUnsentResultDao.instance;
+      await pk.keep("taken", { matchId: 1 }, 1);
+      const before = await UserDatabase.instance.database;
+      failNextRun = failure;
+      const removal = pk.remove("taken");
+      if (moved) {
+        await removal;
+        expect(keptFiles()).toHaveLength(1);
+        expect(dialogs).toHaveBeenCalledTimes(1);
+        expect(await UserDatabase.instance.database).not.toBe(before);
+        expect(await localIds(PK_UNSENT_TABLE)).toEqual([]);
+      } else {
+        await expect(removal).rejects.toThrow(failure);
+        expect(keptFiles()).toEqual([]);
+        expect(dialogs).not.toHaveBeenCalled();
+        expect(await UserDatabase.instance.database).toBe(before);
+        expect(await localIds(PK_UNSENT_TABLE)).toEqual(["taken"]);
+      }
+    });
+
+    it("reads the rows on both sides of a broken page, each as it was kept", async () => {
+      const db = await SqliteFactory.openDatabase("plain.db", {
+        version: 1,
+        onCreate: (db) => db.execute("CREATE TABLE t (n INTEGER, text TEXT)"),
+      });
+      const kept = Array.from({ length: 600 }, (_, n) => ({ n, text: `第${n}条`.padEnd(120, "x") }));
+      for (const r of kept) await db.execute("INSERT INTO t (n, text) VALUES (?, ?)", [r.n, r.text]);
+      const pageSize = Number((await db.rawQuery("PRAGMA page_size"))[0].page_size);
+      const pages = Number((await db.rawQuery("PRAGMA page_count"))[0].page_count);
+      await db.close();
+      const bytes = files.read("/plain.db")!;
+      // A leaf in the middle of the table: the table's pages follow its root in the order written.
+      bytes.fill(0xee, Math.floor(pages / 2) * pageSize, (Math.floor(pages / 2) + 1) * pageSize);
+      files.remove("/plain.db");
+      files.create("/plain.db", bytes);
+      const damaged = await SqliteFactory.openDatabase("plain.db", { version: 1 });
+      await expect(damaged.rawQuery("SELECT * FROM t")).rejects.toThrow(/malformed/);
+
+      const [table] = await readableRows(damaged);
+      const read = table!.rows.map((r) => ({ n: r.n, text: r.text }));
+      expect(table!.table).toBe("t");
+      // Only the rows of the broken page are missing; the first and the last are there.
+      expect(read.length).toBeGreaterThan(kept.length - pageSize / 120);
+      expect(read.length).toBeLessThan(kept.length);
+      expect(read[0]).toEqual(kept[0]);
+      expect(read.at(-1)).toEqual(kept.at(-1));
+      expect(read).toEqual(kept.filter((r) => read.some((x) => x.n === r.n)));
     });
   });
 });

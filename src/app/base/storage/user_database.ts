@@ -16,6 +16,10 @@ export class UserDatabase {
   private held: SqliteDatabase | null = null;
   /** Files being moved aside and made anew, by name. */
   private readonly replacing = new Map<string, Promise<SqliteDatabase>>();
+  /** A handle found damaged in use, to the new file that replaces it. */
+  private readonly replacedBy = new WeakMap<SqliteDatabase, Promise<SqliteDatabase>>();
+  /** The failures that found a file damaged in use, to the new file that replaces it. */
+  private readonly replacementOf = new WeakMap<object, Promise<SqliteDatabase>>();
 
   static get instance(): UserDatabase {
     UserDatabase._instance ??= new UserDatabase();
@@ -76,34 +80,90 @@ export class UserDatabase {
     }
   }
 
-  private async open(name: string, tables: readonly UserTable[]): Promise<SqliteDatabase> {
+  /**
+   * Runs `work`, a data-access operation; when it failed because a statement found the file damaged,
+   * runs it once more on the new file that took the damaged one's place (what it wrote into the
+   * damaged file, or would have, belongs in the new one).
+   */
+  async againIfReplaced<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (e) {
+      const replacement = typeof e === "object" && e !== null ? this.replacementOf.get(e) : undefined;
+      if (replacement === undefined) throw e;
+      await replacement.catch(() => {
+        throw e;
+      });
+      return work();
+    }
+  }
+
+  private async open(
+    name: string,
+    tables: readonly UserTable[],
+    carry?: (db: SqliteDatabase) => Promise<void>,
+  ): Promise<SqliteDatabase> {
     // The sqlite layer is needed only once a child is signed in.
     const { SqliteFactory } = await import("@platform/sqlite/sqlite_factory");
     UserDatabase.factory = SqliteFactory;
     const db = await SqliteFactory.openDatabase(name, {
       version: UserDatabase.version,
-      onCreate: (db) => onCreate(db, tables),
+      onCreate: async (db) => {
+        await onCreate(db, tables);
+        // Inside the create step: nobody gets the new file before the rows are in it.
+        await carry?.(db);
+      },
       onUpgrade: (db, oldVersion, newVersion) => onUpgrade(db, tables, oldVersion, newVersion),
+      onDamaged: (db, e) => this.damagedInUse(name, tables, db, e),
     });
     this.held = db;
     return db;
   }
 
   /**
+   * A statement found the open file damaged: the file goes the way of one that cannot be opened,
+   * once, however many statements find the damage, taking along into the new file what can still
+   * be read from it. Meanwhile the file is handed out no more.
+   */
+  private damagedInUse(
+    name: string,
+    tables: readonly UserTable[],
+    db: SqliteDatabase,
+    damage: unknown,
+  ): void {
+    let replacement = this.replacedBy.get(db);
+    if (replacement === undefined) {
+      UserDatabase.factory?.retire(db);
+      if (this.held === db) this.held = null;
+      replacement = this.replaceDamaged(name, tables, damage, db);
+      this.replacedBy.set(db, replacement);
+    }
+    if (typeof damage === "object" && damage !== null) this.replacementOf.set(damage, replacement);
+  }
+
+  /**
    * One move aside per damaged file, however many callers found it damaged at once: the file keeps
    * its bytes under a name of its own (for support to recover), and only then does a new file take
-   * its name. Loaded only when a file is found damaged, off every ordinary start.
+   * its name. A file found damaged in use (`inUse`, still open) is read for what can be read and
+   * closed first. Loaded only when a file is found damaged, off every ordinary start.
    */
   private replaceDamaged(
     name: string,
     tables: readonly UserTable[],
     damage: unknown,
+    inUse?: SqliteDatabase,
   ): Promise<SqliteDatabase> {
     let replacing = this.replacing.get(name);
     if (replacing === undefined) {
-      const started = import("./damaged_user_database")
-        .then((m) => m.keepDamagedFileAside(name, damage))
-        .then(() => this.open(name, tables));
+      const started = import("./damaged_user_database").then(async (m) => {
+        let readable: Awaited<ReturnType<typeof m.readableRows>> = [];
+        if (inUse !== undefined) {
+          readable = await m.readableRows(inUse);
+          await inUse.close().catch((e) => LogUtil.logE(`${errorText(e)}, close UserDatabase`));
+        }
+        await m.keepDamagedFileAside(name, damage);
+        return this.open(name, tables, readable.length > 0 ? (db) => m.carryRows(db, readable) : undefined);
+      });
       const done = () => {
         if (this.replacing.get(name) === started) this.replacing.delete(name);
       };
