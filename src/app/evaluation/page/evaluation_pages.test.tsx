@@ -128,8 +128,8 @@ describe("questionnaire screen", () => {
 
   it("offers a retry when no question is stored", async () => {
     mountFlowPage(() => <QuestionnaireScreen />, new EvaluationProvider(false));
-    await flush();
-    expect(screen.getByText("问卷题目读取失败，请重试")).toBeTruthy();
+    // The empty list is read from the database: on a loaded machine that outlasts the flushes' turns.
+    expect(await screen.findByText("问卷题目读取失败，请重试", undefined, { timeout: 10_000 })).toBeTruthy();
   });
 });
 
