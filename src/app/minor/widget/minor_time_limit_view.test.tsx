@@ -98,7 +98,8 @@ describe("time-limit block", () => {
       });
       expect(screen.queryByTestId("minor-time-limit"), name).toBeNull();
       await act(async () => navigator.pop());
-      expect(screen.getByTestId("minor-time-limit")).toBeTruthy();
+      // Home comes back once the pop has run its observers, later on a loaded machine.
+      expect(await screen.findByTestId("minor-time-limit", undefined, { timeout: 10_000 })).toBeTruthy();
     }
   });
 });

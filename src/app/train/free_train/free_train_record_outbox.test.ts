@@ -161,11 +161,13 @@ describe("resending kept free trainings", () => {
       match: "/fn/training/records",
       method: "POST",
       mode: "delay",
-      ms: 150,
+      ms: 1000,
       times: 1,
     });
     const running = FreeTrainRecordOutbox.flush();
-    await new Promise((r) => setTimeout(r, 50));
+    // The child changes once the batch's first post is held at the server (its fault taken), not
+    // after a fixed sleep a loaded machine can spend before the batch starts.
+    await expect.poll(() => stand.server.sim.faults.active.length, { interval: 5, timeout: 10_000 }).toBe(0);
     await switchTo(1025);
     await running;
     // What was posted before the switch went with A's token; nothing after it, the next batch least of all.

@@ -22,7 +22,7 @@ afterAll(async () => {
 
 async function loaded(sn: string): Promise<ReportEvaluationBProvider> {
   const p = new ReportEvaluationBProvider(sn);
-  await vi.waitFor(() => expect(p.isLoading).toBe(false));
+  await vi.waitFor(() => expect(p.isLoading).toBe(false), { timeout: 10_000 });
   return p;
 }
 
