@@ -13,6 +13,7 @@ export default defineConfig({
     // neighbours' jobs) runs component tests and the stand-in's start in hooks many times slower.
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         extends: true,
