@@ -58,6 +58,28 @@ test("pairs the simulated headband from the scan screen, renames it and updates 
     timeout: 15_000,
   });
   await page.screenshot({ path: info.outputPath("1b-tutorial.png") });
+  // Paused in its first play, a tap on the bar moves the clip there: the video itself, not only
+  // the app's position text (a clip served without byte ranges went back to its start).
+  const video = tutorial.locator("video");
+  await video.evaluate((v: HTMLVideoElement) => {
+    const w = window as unknown as { seeked?: number };
+    w.seeked = 0;
+    v.addEventListener("seeked", () => {
+      w.seeked = (w.seeked ?? 0) + 1;
+    });
+  });
+  await tutorial.getByTestId("demo-widget").hover();
+  await tutorial.getByTestId("media-play-pause").click();
+  await expect(video).toHaveJSProperty("paused", true);
+  const seekBar = (await tutorial.getByTestId("media-progress-bar").boundingBox())!;
+  await page.mouse.click(seekBar.x + seekBar.width * 0.7, seekBar.y + seekBar.height / 2);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { seeked?: number }).seeked))
+    .toBeGreaterThan(0);
+  const [duration, at] = await video.evaluate((v: HTMLVideoElement) => [v.duration, v.currentTime]);
+  expect(at).toBeGreaterThan(duration * 0.7 - 0.5);
+  expect(at).toBeLessThan(duration * 0.7 + 0.5);
+  await tutorial.getByTestId("media-play-pause").click();
   await expect(tutorial.getByTestId("media-position")).toHaveText("00:06 / 00:06", { timeout: 15_000 });
   await tutorial.getByTestId("demo-widget").hover();
   await tutorial.getByTestId("media-play-pause").click();
