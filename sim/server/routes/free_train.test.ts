@@ -357,6 +357,27 @@ describe("stand-in measures by course", () => {
     expect([dry.json().data.keyIndicatorTitle, dry.json().data.keyIndicatorValue]).toEqual(indicators[0]);
   });
 
+  it.each([
+    ["a calm meditation", 301, [10, 15, 20], 3],
+    ["a restless meditation", 301, [80, 85, 90], 1],
+    ["a calm race", 101, [10, 15, 20], 1],
+    ["a focused race", 101, [80, 85, 90], 3],
+  ])("rewards %s by its own measure", async (_what, courseId, attentionData, star) => {
+    const body = record({
+      courseId,
+      stage: courseId === 301 ? null : 1,
+      eeg: { attentionData, dataTimestamps: [1000, 2000, 3000], startTimestamp: 0, endTimestamp: 3000 },
+    });
+    expect((await post(body)).json().data.star).toBe(star);
+    const dry = await app.inject({
+      method: "POST",
+      url: "/fn/training/records/dry-run",
+      headers: auth,
+      payload: body,
+    });
+    expect(dry.json().data.star).toBe(star);
+  });
+
   it("seeds a meditation's long history with its relaxation measures", async () => {
     await app.inject({
       method: "POST",

@@ -448,6 +448,12 @@ export function measuresOf(
   };
 }
 
+/** The mean a run is judged by: attention, or for a meditation how far under full attention it stayed. */
+const judgedMean = (c: SimCourse, attention: number[]) => {
+  const avg = Math.round(mean(attention));
+  return c.subCategory === 1 ? 100 - avg : avg;
+};
+
 /** The course page's best: the measure its label names. */
 function bestMeasure(r: StoredRecord): number {
   if (r.course.subCategory === 2) return r.highShare;
@@ -560,7 +566,7 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     // The training's time is what its EEG spans, as the report's curve shows it: a memory game reports
     // only its answer step's time. Without a series the game's own time stands.
     const played = eeg.endTimestamp > 0 ? eeg.endTimestamp : (body.duration as number);
-    const avg = Math.round(mean(att));
+    const avg = judgedMean(c, att);
     const star = avg >= 70 ? 3 : avg >= 50 ? 2 : 1;
     const today = chinaDay();
     const todays = t().records.filter((r) => r.userId === userId && chinaDay(r.createdAt) === today).length;
@@ -704,7 +710,7 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     const { courseId, eeg } = checkRecord(body);
     const c = course(courseId);
     if (!c) throw new ApiFailure(404, "课程不存在");
-    const avg = Math.round(mean(eeg.attentionData));
+    const avg = judgedMean(c, eeg.attentionData);
     const star = avg >= 70 ? 3 : avg >= 50 ? 2 : 1;
     const [title, value] = measuresOf(c, eeg.attentionData, eeg.endTimestamp).indicators[0]!;
     return ok({
