@@ -5,6 +5,7 @@ import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { rangeOfMedia } from "./byte_ranges";
 import { setSimClock } from "./china_day";
 import { ApiFailure, fail } from "./envelope";
 import { FaultSwitch } from "./faults";
@@ -126,11 +127,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   // A static host dates every file it serves; the generated ones are as old as this server, so a
   // client's copy of them stays fresh.
   const startedAt = new Date(Math.floor(Date.now() / 1000) * 1000).toUTCString();
-  app.addHook("onSend", async (request, reply, payload) => {
+  app.addHook("onSend", async (request, reply, whole) => {
+    const payload = rangeOfMedia(request, reply, whole);
     if (
       (request.method === "GET" || request.method === "HEAD") &&
       request.url.startsWith("/static/") &&
-      reply.statusCode === 200 &&
+      (reply.statusCode === 200 || reply.statusCode === 206) &&
       !reply.hasHeader("last-modified")
     ) {
       reply.header("last-modified", startedAt);
@@ -143,8 +145,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     if (error instanceof ApiFailure) {
       return reply.code(error.httpStatus).send(fail(error.code, error.message, error.data));
     }
-    const e = error as { statusCode?: number; message?: string };
+    const e = error as { statusCode?: number; message?: string; headers?: Record<string, string> };
     const status = e.statusCode && e.statusCode >= 400 ? e.statusCode : 500;
+    // The static host's refusals carry headers of their own: a 416 names the file's size.
+    if (e.headers) reply.headers(e.headers);
     return reply.code(status).send(fail(status, e.message ?? "服务器错误"));
   });
 

@@ -12,7 +12,8 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
   const { errors, where } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
-  const userId = await makeAccount(page, LOGIN, "小测");
+  // Born so that the child is 9 on the seeded report's day: every report names the child's own age.
+  const userId = await makeAccount(page, LOGIN, "小测", { birthYear: 2017, birthMonth: 3, birthDay: 1 });
   // A controllable clock, so the radar's 45-second advance can be reached without waiting.
   await page.clock.install();
   await page.goto("/");
@@ -38,6 +39,7 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
   await expect(report.getByTestId("report-ribbon")).toBeVisible();
   await expect(report.getByTestId("report-back-home")).toHaveCount(0);
   await expect(report.getByTestId("overview-focus").getByTestId("overview-badge")).toHaveText("良好 85.0分");
+  await expect(report.getByTestId("header-name")).toHaveText("小测");
   await expect(report.getByTestId("header-age")).toHaveText("9岁  小学三年级");
   await expect(report.getByTestId("header-date")).toHaveText("2026年12月20日");
   await page.waitForTimeout(300);

@@ -236,3 +236,45 @@ test("unpaired, paired again and updated, the headband comes back out of pairing
   await expect(page.getByTestId("sim-pairing")).not.toBeChecked();
   await page.screenshot({ path: info.outputPath("2-reconnected.png") });
 });
+
+test("我的设备's video tutorial moves to where its seek bar is tapped", async ({ page }, info) => {
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/?dev=/__dev/headband-device");
+  await expect(page.getByTestId("dev-headband-state")).toHaveText("module ready, bound=false", {
+    timeout: 30_000,
+  });
+  await page.getByTestId("dev-open-device").click();
+  await expect(page.getByText("第一步 将蓝牙头环切换成待配对状态")).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId("device-main-button").click();
+  await page.getByTestId("scan-item").click({ timeout: 20_000 });
+  await expect(page.getByTestId("device-connected")).toBeVisible({ timeout: 40_000 });
+  // The link lost, 我的设备 offers its start-up tutorial: a clip the app does not keep a copy of, so the
+  // player reads it from the static host, by byte ranges.
+  await page.getByTestId("sim-disconnect").click();
+  await page.getByTestId("device-tutorial").click({ timeout: 20_000 });
+  const tutorial = page.getByTestId("how-to-use");
+  const video = tutorial.locator("video");
+  // Where the clip is when its seek is done.
+  await video.evaluate((v: HTMLVideoElement) => {
+    const w = window as unknown as { seekedAt?: number[] };
+    w.seekedAt = [];
+    v.addEventListener("seeked", () => w.seekedAt!.push(v.currentTime));
+  });
+  // While it plays, the child brings the controls up and taps the bar at 70 %.
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.2);
+  await tutorial.getByTestId("demo-widget").hover();
+  await expect(tutorial.getByTestId("media-bar")).toHaveCSS("opacity", "1");
+  const bar = (await tutorial.getByTestId("media-progress-bar").boundingBox())!;
+  await page.mouse.click(bar.x + bar.width * 0.7, bar.y + bar.height / 2);
+  const seekedAt = () => page.evaluate(() => (window as unknown as { seekedAt: number[] }).seekedAt);
+  await expect.poll(async () => (await seekedAt()).length).toBeGreaterThan(0);
+  const duration = await video.evaluate((v: HTMLVideoElement) => v.duration);
+  const [at] = await seekedAt();
+  // There, not back at its start.
+  expect(at).toBeGreaterThan(duration * 0.7 - 0.5);
+  expect(at).toBeLessThan(duration * 0.7 + 0.5);
+  await checkScreen(page, "start-up tutorial after a seek");
+  await page.screenshot({ path: info.outputPath("seek-tutorial.png") });
+  await page.getByTestId("device-dialog-close").click();
+  await expect(tutorial).toHaveCount(0);
+});

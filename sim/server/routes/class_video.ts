@@ -1,6 +1,5 @@
 import { readFile } from "node:fs/promises";
 import type { SimRoutes } from "../app";
-import { sendWithRanges } from "../byte_ranges";
 import { ApiFailure } from "../envelope";
 
 // The two streams of a short class video section (slides and teacher, 12 s each, made by
@@ -23,7 +22,7 @@ const routes: SimRoutes = (app) => {
       const file = CLIPS[name];
       if (file === undefined) throw new ApiFailure(404, "视频不存在", 404);
       const bytes = await readFile(new URL(`../public/media/${file}`, import.meta.url));
-      return sendWithRanges(request, reply, bytes, "video/webm");
+      return reply.header("content-type", "video/webm").send(bytes);
     },
   );
 };

@@ -57,6 +57,56 @@ describe("stand-in assessments", () => {
     expect(await get("/fn/evaluation/intro", {})).toMatchObject({ code: 401 });
   });
 
+  it("lists a finished assessment first, dated and scored as its report", async () => {
+    const sn = await newAssessment();
+    const listed = async (headers = auth) =>
+      ((await get("/fn/evaluations/reports", headers)).data.list as { sn: string }[]).map((r) => r.sn);
+    const attention = (attentionData: number[]) => ({
+      attentionData,
+      timestampData: attentionData.map((_, i) => (i + 1) * 1000),
+      startTimestamp: 0,
+      endTimestamp: attentionData.length * 1000,
+    });
+    await post("/fn/evaluation/record/submit", record({ sn, answers: allAnswers }));
+    // The relaxation test's low values are no part of the focus score.
+    await post(
+      "/fn/evaluation/record/submit",
+      record({ sn, courseId: 502, itemId: 7002, eeg: attention([5, 10]) }),
+    );
+    await post(
+      "/fn/evaluation/record/submit",
+      record({
+        sn,
+        courseId: 501,
+        itemId: 7001,
+        eeg: attention([60, 70]),
+        remember: { correctNumber: 6, totalNumber: 8 },
+      }),
+    );
+    expect(await listed()).not.toContain(sn);
+    await post(
+      "/fn/evaluation/record/submit",
+      record({
+        sn,
+        courseId: 503,
+        itemId: 7003,
+        eeg: attention([80, 90]),
+        visionAuditory: { correctNumber: 15, errorNumber: 5, omitNumber: 2, avgReactionTime: 640 },
+      }),
+    );
+    const [first] = (await get("/fn/evaluations/reports")).data.list;
+    const report = (await get(`/fn/evaluation/report/${sn}`)).data;
+    expect(first).toEqual({ sn, created: report.baseInfo.evTime, attentionAbility: 75 });
+    expect([report.focus.totalScore, report.focus.rankTypeLabel, report.focus.simpleAppraise]).toEqual([
+      75,
+      "一般",
+      "专注能力一般，专注状态还不够稳定。",
+    ]);
+    // The seeded rows follow it, and another child's list does not show it.
+    expect((await listed()).slice(1, 3)).toEqual(["E-150", "B-1001"]);
+    expect(await listed({ authorization: `Bearer ${app.sim.state.issueToken(1025)}` })).not.toContain(sn);
+  });
+
   it.each([
     ["an empty name", { ...profile, name: "" }],
     ["a text age", { ...profile, age: "8" }],

@@ -53,6 +53,11 @@ export function simEvaluationOf(state: SimState, sn: string): SimEvaluation | un
   return table(state).evaluations.get(sn);
 }
 
+/** The assessments a user finished, in the order they were added. */
+export function simFinishedEvaluations(state: SimState, userId: number): SimEvaluation[] {
+  return [...table(state).evaluations.values()].filter((e) => e.userId === userId && e.finishedAt !== null);
+}
+
 const QUESTIONS: [string, string[]][] = [
   ["孩子做作业时是否容易被周围的声音打断？", ["从不", "偶尔", "经常", "总是"]],
   ["孩子能否安静地听完一个完整的故事？", ["总是能", "大多能", "有时能", "很少能"]],

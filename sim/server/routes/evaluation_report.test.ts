@@ -1,6 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
+import { ageInChina } from "./evaluation_report";
+import { withFocusScore } from "./evaluation_report_seed";
 
 let app: FastifyInstance;
 let auth: Record<string, string>;
@@ -99,5 +101,110 @@ describe("stand-in assessment reports", () => {
   it("needs the token", async () => {
     expect(await get("/fn/evaluations/reports", {})).toMatchObject({ code: 401 });
     expect(await get("/fn/evaluation/report/E-150", {})).toMatchObject({ code: 401 });
+  });
+});
+
+describe("stand-in assessment reports are the child's own", () => {
+  const signedIn = async (profile: Record<string, unknown>) => {
+    const made = await app.inject({
+      method: "POST",
+      url: "/__sim/account/user",
+      payload: { login: "13611112222", password: "abc12345", fresh: true, ...profile },
+    });
+    return { authorization: `Bearer ${app.sim.state.issueToken(made.json().userId)}` };
+  };
+
+  it("names the signed-in child in every seeded app report, as old as on the report's day", async () => {
+    const headers = await signedIn({
+      nickname: "小测",
+      birthYear: 2017,
+      birthMonth: 12,
+      birthDay: 15,
+      grade: 2,
+    });
+    const seen = [];
+    for (const sn of ["E-150", "E-LEGACY", "E-BROKEN"]) {
+      const { baseInfo } = (await get(`/fn/evaluation/report/${sn}`, headers)).data;
+      seen.push([sn, baseInfo.userName, baseInfo.userAge, baseInfo.userGrade]);
+    }
+    // 2026-12-20, 12-11 and 11-21: the ninth birthday falls between them.
+    expect(seen).toEqual([
+      ["E-150", "小测", 9, 2],
+      ["E-LEGACY", "小测", 8, 2],
+      ["E-BROKEN", "小测", 8, 2],
+    ]);
+    expect((await get("/fn/evaluation/report/E-150")).data.baseInfo).toMatchObject({
+      userName: "小明",
+      userAge: 11,
+    });
+  });
+
+  it.each([
+    ["the day before the birthday, late in China", Date.UTC(2026, 11, 19, 15, 59), 8],
+    ["the birthday's first minute in China, still the day before in UTC", Date.UTC(2026, 11, 19, 16, 0), 9],
+    ["a later year", Date.UTC(2028, 0, 1), 10],
+    ["before the birth", Date.UTC(2016, 0, 1), 0],
+  ])("counts the age on %s", (_when, at, age) => {
+    expect(ageInChina({ birthYear: 2017, birthMonth: 12, birthDay: 20 }, at)).toBe(age);
+  });
+
+  it("opens each guide-led row as its own report: its time and its results", async () => {
+    await app.inject({
+      method: "POST",
+      url: "/__sim/evaluation-reports",
+      payload: { userId: 1024, list: "long", count: 8 },
+    });
+    const rows = (await get("/fn/evaluations/reports")).data.list as { sn: string; lci?: number }[];
+    const seen = [];
+    for (const row of rows.filter((r) => r.sn.startsWith("B-"))) {
+      const lite = (await get(`/fn/evaluations/reports/b/${row.sn}/lite`)).data;
+      seen.push([row.sn, lite.time, lite.evaluationQuestionDimensionReport.lci.score]);
+    }
+    // The long history steps back an hour a row from 2026-12-21 10:00 in China.
+    expect(seen).toEqual([
+      ["B-H3", "2026-12-21 07:00", 4],
+      ["B-H7", "2026-12-21 03:00", 4],
+    ]);
+    await app.inject({
+      method: "POST",
+      url: "/__sim/evaluation-reports",
+      payload: { userId: 1024, list: "seed" },
+    });
+    const b1001 = (await get("/fn/evaluations/reports/b/B-1001/lite")).data;
+    expect([b1001.time, b1001.relaxFocusReport.relax.rank, b1001.relaxFocusReport.focus.rank]).toEqual([
+      "2026-12-18 10:00",
+      "B",
+      "C",
+    ]);
+  });
+});
+
+describe("stand-in report texts by score", () => {
+  it.each([
+    [95, "优秀"],
+    [90, "优秀"],
+    [85, "良好"],
+    [65, "一般"],
+    [45, "较弱"],
+    [30, "待提升"],
+  ])("a focus score of %d reads %s in its level and both sentences", (score, label) => {
+    const { focus } = withFocusScore({ focus: {} }, score) as { focus: Record<string, string> };
+    expect(focus.rankTypeLabel).toBe(label);
+    expect(focus.simpleAppraise).toMatch(new RegExp(`^专注能力${label}`));
+    expect(focus.detailAppraise).not.toBe("");
+  });
+
+  it("answers a listed report of a low score with that score's sentences", async () => {
+    await app.inject({
+      method: "POST",
+      url: "/__sim/evaluation-reports",
+      payload: { userId: 1024, list: "long", count: 4 },
+    });
+    const { focus } = (await get("/fn/evaluation/report/E-H0")).data;
+    expect([focus.totalScore, focus.rankTypeLabel, focus.simpleAppraise]).toEqual([
+      30,
+      "待提升",
+      "专注能力待提升，很难长时间保持专注。",
+    ]);
   });
 });

@@ -1,7 +1,11 @@
 import type { SimRoutes } from "../app";
+import { chinaDay, chinaDayText } from "../china_day";
 import { ApiFailure, ok } from "../envelope";
-import { type SimEvaluation, simEvaluationOf } from "./evaluation";
+import type { SimState } from "../state";
+import { simUserOf } from "./account";
+import { type SimEvaluation, simEvaluationOf, simFinishedEvaluations } from "./evaluation";
 import {
+  type ReportChild,
   type ReportListRow,
   reportLegacy,
   reportLite,
@@ -13,11 +17,61 @@ import {
 
 // The assessment reports: an app report by sn (both layouts, and one the app can't read, and the
 // report of an assessment the child finished here), the guide-led report in its lite form
-// (complete and incomplete) and the child's report list.
+// (complete and incomplete) and the child's report list, each row the signed-in child's own.
+
+interface AccountProfile {
+  nickname?: unknown;
+  birthYear?: unknown;
+  birthMonth?: unknown;
+  birthDay?: unknown;
+  grade?: unknown;
+  gender?: unknown;
+}
+
+const profileOf = (state: SimState, userId: number): AccountProfile =>
+  (simUserOf(state, userId)?.profile ?? {}) as AccountProfile;
+const intOr = (v: unknown, or: number) => (typeof v === "number" ? v : or);
+
+/** Whole years from the birth date to China's day of `at`; 0 when the account has no birth date. */
+export function ageInChina(p: AccountProfile, at: number): number {
+  const { birthYear: y, birthMonth: m, birthDay: d } = p;
+  if (typeof y !== "number" || typeof m !== "number" || typeof d !== "number") return 0;
+  const [year, month, day] = chinaDayText(chinaDay(at)).split("-").map(Number) as [number, number, number];
+  const age = year - y - (month < m || (month === m && day < d) ? 1 : 0);
+  return Math.max(age, 0);
+}
+
+/** The child a seeded report is about: the signed-in child, as old as on the report's day. */
+function childOf(state: SimState, userId: number, at: number): ReportChild {
+  const p = profileOf(state, userId);
+  return {
+    userName: typeof p.nickname === "string" ? p.nickname : "",
+    userAge: ageInChina(p, at),
+    userGrade: intOr(p.grade, 0),
+    userSex: intOr(p.gender, 1),
+  };
+}
+
+/** "yyyy-MM-dd HH:mm" of an instant in China's time, as a guide-led report dates itself. */
+const chinaMinute = (at: number) => new Date(at + 8 * 3_600_000).toISOString().slice(0, 16).replace("T", " ");
+
+/** The focus score of a finished assessment: the mean attention of its attention tests, one decimal. */
+function focusScoreOf(ev: SimEvaluation): number {
+  const relaxation = new Set(
+    ev.items.filter((i) => i.type === 1005).map((i) => (i.data as { id: number }).id),
+  );
+  const values = [...ev.records.values()]
+    .filter((r) => !relaxation.has(r.body.courseId as number))
+    .flatMap((r) => (r.body.eeg as { attentionData?: number[] } | null)?.attentionData ?? []);
+  if (values.length === 0) return 0;
+  return Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 10) / 10;
+}
 
 /** The first report of a finished assessment: its child, its time and the attention it recorded. */
 function reportOf(ev: SimEvaluation): Record<string, unknown> {
-  const base = reportV150(ev.finishedAt ?? ev.createdAt);
+  const typed = ev.profile;
+  const child = { userName: typed.name, userAge: typed.age, userGrade: typed.grade, userSex: typed.sex };
+  const base = withFocusScore(reportV150(ev.finishedAt ?? ev.createdAt, child), focusScoreOf(ev));
   const recorded = [...ev.records.values()]
     .map((r) => r.body.eeg as { attentionData?: number[]; timestampData?: number[] } | null)
     .find((e) => (e?.attentionData?.length ?? 0) > 0);
@@ -30,13 +84,6 @@ function reportOf(ev: SimEvaluation): Record<string, unknown> {
   return {
     ...base,
     shareUrl: `/static/evaluation/report/share.html?sn=${ev.sn}`,
-    baseInfo: {
-      ...(base.baseInfo as Record<string, unknown>),
-      userName: ev.profile.name,
-      userAge: ev.profile.age,
-      userGrade: ev.profile.grade,
-      userSex: ev.profile.sex,
-    },
     // A first assessment: nothing earlier to compare with.
     flowTypeList: [1],
     focus: { ...focus, currentEEG: { ...(focus.currentEEG as object), simpleEEG }, initEEG: null },
@@ -65,6 +112,16 @@ const routes: SimRoutes = (app) => {
     const ev = simEvaluationOf(app.sim.state, sn);
     return ev !== undefined && ev.userId === userId && ev.finishedAt !== null ? ev : undefined;
   };
+  // The list: the assessments the child finished here and the seeded ones, newest first.
+  const rowsOf = (userId: number): ReportListRow[] =>
+    [
+      ...simFinishedEvaluations(app.sim.state, userId).map((ev) => ({
+        sn: ev.sn,
+        created: ev.finishedAt!,
+        attentionAbility: focusScoreOf(ev),
+      })),
+      ...listOf(userId),
+    ].sort((a, b) => b.created - a.created);
 
   app.get<{ Params: { sn: string } }>("/fn/evaluation/report/:sn", async (request) => {
     const { sn } = request.params;
@@ -74,26 +131,37 @@ const routes: SimRoutes = (app) => {
     // A listed report answers as its row: its day and its attention score.
     const row = listOf(request.userId).find((r) => r.sn === sn && sn.startsWith("E-"));
     if (row === undefined) throw new ApiFailure(404, "报告不存在");
+    const child = childOf(app.sim.state, request.userId, row.created);
     const report =
       sn === "E-LEGACY"
-        ? reportLegacy(row.created)
+        ? reportLegacy(row.created, child)
         : // A report written by a newer server: its version is a dotted text the app can't read.
           sn === "E-BROKEN"
-          ? { ...reportV150(row.created), version: "1.6.0" }
-          : reportV150(row.created);
+          ? { ...reportV150(row.created, child), version: "1.6.0" }
+          : reportV150(row.created, child);
     return ok(row.attentionAbility === undefined ? report : withFocusScore(report, row.attentionAbility));
   });
 
   app.get<{ Params: { sn: string } }>("/fn/evaluations/reports/b/:sn/lite", async (request) => {
     const { sn } = request.params;
     if (!SN.test(sn)) throw new ApiFailure(400, "sn参数错误");
-    // Guide-led reports also reach a child through the home card, with any "B-" number.
+    // Guide-led reports also reach a child through the home card, with any "B-" number; a listed
+    // one is the row's own: its time and its results.
     if (!sn.startsWith("B-")) throw new ApiFailure(404, "报告不存在");
-    return ok(reportLite(sn !== "B-1002"));
+    const row = listOf(request.userId).find((r) => r.sn === sn);
+    if (row === undefined) return ok(reportLite(true));
+    return ok(
+      reportLite(row.isCompleted === true, {
+        time: chinaMinute(row.created),
+        relax: row.relax ?? "B",
+        focus: row.focus ?? "C",
+        lci: row.lci ?? 5,
+      }),
+    );
   });
 
   app.get("/fn/evaluations/reports", async (request) => {
-    const list = listOf(request.userId);
+    const list = rowsOf(request.userId);
     return ok({ list, total: list.length });
   });
 

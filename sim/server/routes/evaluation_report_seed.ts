@@ -34,12 +34,44 @@ const RANKS: Record<number, string> = { 1: "优秀", 3: "良好", 5: "一般", 7
 export const rankOfScore = (score: number): number =>
   score >= 90 ? 1 : score >= 80 ? 3 : score >= 60 ? 5 : score >= 40 ? 7 : 9;
 
-/** A report's focus part scored `score`: its total and its rank. */
+/** The focus part's summary and detail sentences of each rank: they say what the level word says. */
+const FOCUS_TEXTS: Record<number, [string, string]> = {
+  1: [
+    "专注能力优秀，能长时间保持高度专注。",
+    "在本次测评中，孩子的专注状态非常稳定，大部分时间处于忘我状态。",
+  ],
+  3: [
+    "专注能力良好，能较长时间保持专注状态。",
+    "在本次测评中，孩子的专注状态较为稳定，忘我状态的时间较上次有明显增加。",
+  ],
+  5: [
+    "专注能力一般，专注状态还不够稳定。",
+    "在本次测评中，孩子能够进入专注状态，但保持的时间较短，容易走神。",
+  ],
+  7: [
+    "专注能力较弱，容易被周围的事物分心。",
+    "在本次测评中，孩子走神的时间较多，需要通过练习逐步延长专注的时间。",
+  ],
+  9: [
+    "专注能力待提升，很难长时间保持专注。",
+    "在本次测评中，孩子大部分时间处于走神状态，建议每天坚持专注训练。",
+  ],
+};
+
+/** A report's focus part scored `score`: its total, its rank and the sentences of that rank. */
 export function withFocusScore(report: Json, score: number): Json {
   const rankType = rankOfScore(score);
+  const [simpleAppraise, detailAppraise] = FOCUS_TEXTS[rankType]!;
   return {
     ...report,
-    focus: { ...(report.focus as Json), totalScore: score, rankType, rankTypeLabel: RANKS[rankType] },
+    focus: {
+      ...(report.focus as Json),
+      totalScore: score,
+      rankType,
+      rankTypeLabel: RANKS[rankType],
+      simpleAppraise,
+      detailAppraise,
+    },
   };
 }
 
@@ -91,30 +123,37 @@ function abilityItems(kind: "focus" | "relax"): Json[] {
   }));
 }
 
-const BASE_INFO = (evTime: number): Json => ({
+/** Who a report is about, as the report's header names them. */
+export interface ReportChild {
+  userName: string;
+  userAge: number;
+  userGrade: number;
+  userSex: number;
+}
+
+const SAMPLE_CHILD: ReportChild = { userName: "小明", userAge: 9, userGrade: 3, userSex: 1 };
+
+const BASE_INFO = (evTime: number, child: ReportChild): Json => ({
   userAvatar: "",
-  userName: "小明",
-  userAge: 9,
-  userGrade: 3,
-  userSex: 1,
+  ...child,
   evTime,
   evCompleted: true,
 });
 
 /** A report of the layout of 1.5.0 and later: a second assessment, with the first one's data. */
-export function reportV150(evTime: number): Json {
+export function reportV150(evTime: number, child: ReportChild = SAMPLE_CHILD): Json {
   const scores = [82, 76, 64, 58, 88, 70];
   const ranks = [3, 3, 5, 7, 1, 5];
   return {
     shareUrl: "/static/evaluation/report/share.html?sn=E-150",
-    baseInfo: BASE_INFO(evTime),
+    baseInfo: BASE_INFO(evTime, child),
     flowTypeList: [1, 2, 3],
     focus: {
       totalScore: 85,
       rankType: 3,
       rankTypeLabel: "良好",
-      simpleAppraise: "专注能力良好，能较长时间保持专注状态。",
-      detailAppraise: "在本次测评中，孩子的专注状态较为稳定，忘我状态的时间较上次有明显增加。",
+      simpleAppraise: FOCUS_TEXTS[3]![0],
+      detailAppraise: FOCUS_TEXTS[3]![1],
       currentEEG: { distracted: 28, general: 52, selfless: 40, simpleEEG: seedSeries(120, 0) },
       initEEG: { distracted: 48, general: 50, selfless: 22, simpleEEG: seedSeries(120, 40) },
       focusItemList: abilityItems("focus"),
@@ -147,10 +186,10 @@ export function reportV150(evTime: number): Json {
 }
 
 /** A report of the legacy layout (no version), with a memory part. */
-export function reportLegacy(evTime: number): Json {
+export function reportLegacy(evTime: number, child: ReportChild = SAMPLE_CHILD): Json {
   const scores = [80, 74, 66, 60, 86, 72];
   const ranks = [3, 3, 5, 5, 1, 5];
-  const base = reportV150(evTime);
+  const base = reportV150(evTime, child);
   const { version: _v, ...rest } = base;
   return {
     ...rest,
@@ -206,8 +245,20 @@ export function reportLegacy(evTime: number): Json {
   };
 }
 
+/** The results a guide-led report shows, as its list row sums them up. */
+export interface LiteResults {
+  /** "yyyy-MM-dd HH:mm" of the assessment, in China's time. */
+  time: string;
+  relax: string;
+  focus: string;
+  lci: number;
+}
+
+const SAMPLE_LITE: LiteResults = { time: "2026-12-20 15:30", relax: "B", focus: "C", lci: 5 };
+
 /** A guide-led report in its lite form. */
-export function reportLite(isCompleted: boolean): Json {
+export function reportLite(isCompleted: boolean, results: LiteResults = SAMPLE_LITE): Json {
+  const { time, relax, focus, lci } = results;
   const dims = (labels: string[], scores: number[], ranks: string[]) =>
     labels.map((label, i) => ({ score: scores[i], rank: ranks[i], label }));
   const eeg = (phase: number, rank: string) => {
@@ -223,10 +274,10 @@ export function reportLite(isCompleted: boolean): Json {
   };
   return {
     isCompleted,
-    time: "2026-12-20 15:30",
+    time,
     evaluationQuestionDimensionReport: {
       lci: {
-        score: 5,
+        score: lci,
         judgment: "孩子具有较好的成长型思维，愿意面对挑战。",
         content: "遇到困难时能够坚持尝试，相信努力可以带来进步。",
       },
@@ -243,7 +294,7 @@ export function reportLite(isCompleted: boolean): Json {
       ),
       gameDimensionRank: "B",
     },
-    relaxFocusReport: { relax: eeg(5, "B"), focus: eeg(30, "C") },
+    relaxFocusReport: { relax: eeg(5, relax), focus: eeg(30, focus) },
   };
 }
 

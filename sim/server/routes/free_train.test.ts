@@ -282,9 +282,112 @@ describe("stand-in course best", () => {
     expect((await detail(101)).maxScore).toBe(43);
   });
 
+  it("gives a meditation its best deep-relaxation share, not its score", async () => {
+    // 2 of 4 samples at or under 25 (50%), then 3 of 4 (75%); the high-attention share stays apart.
+    await post(race("6c84fb90-12c4-11e1-840d-7b25c5ee7741", [20, 25, 80, 90], 99, 301));
+    await post(race("6c84fb90-12c4-11e1-840d-7b25c5ee7751", [10, 20, 25, 70], 0, 301));
+    expect((await detail(301)).maxScore).toBe(75);
+  });
+
   it("gives other games their best score", async () => {
     await post(race("6c84fb90-12c4-11e1-840d-7b25c5ee7721", [70, 70], 6, 107));
     await post(race("6c84fb90-12c4-11e1-840d-7b25c5ee7731", [10, 10], 9, 107));
     expect((await detail(107)).maxScore).toBe(9);
+  });
+});
+
+describe("stand-in measures by course", () => {
+  const series = [10, 20, 30, 70, 80, 90, 15, 5];
+  const run = (localId: string, courseId: number) =>
+    record({
+      localId,
+      courseId,
+      stage: courseId === 301 ? null : 1,
+      eeg: {
+        attentionData: series,
+        dataTimestamps: series.map((_, i) => (i + 1) * 1000),
+        startTimestamp: 0,
+        endTimestamp: series.length * 1000,
+      },
+    });
+  const titles = (d: Record<string, string>) =>
+    [1, 2, 3].map((i) => [d[`keyIndicator${i}Title`], d[`keyIndicator${i}Value`]]);
+
+  // Mean 40; 3 of 8 at 65 or more (38%), 4 of 8 at or under 25 (50%).
+  it.each([
+    [
+      "a meditation its relaxation",
+      301,
+      [
+        ["放松平均值", "40"],
+        ["深度放松占比", "50%"],
+        ["训练时长", "8秒"],
+      ],
+      "本次训练放松平均值为40，深度放松时间较多，继续保持！",
+    ],
+    [
+      "an attention game its attention",
+      101,
+      [
+        ["平均专注度", "40"],
+        ["高专注占比", "38%"],
+        ["训练时长", "8秒"],
+      ],
+      "本次训练平均专注度为40，注意力还有提升空间，多加练习哦。",
+    ],
+  ])("answers %s in the upload, the history and the report", async (_what, courseId, indicators, text) => {
+    const posted = await post(run("6c84fb90-12c4-11e1-840d-7b25c5ee7761", courseId));
+    expect(titles(posted.json().data)).toEqual(indicators);
+    const entityType = courseId === 301 ? 1 : 2;
+    const list = await app.inject({
+      url: `/fn/training/records?pageNo=1&pageSize=10&entityType=${entityType}`,
+      headers: auth,
+    });
+    expect(titles(list.json().data.list[0])).toEqual(indicators);
+    const report = await app.inject({ url: `/fn/training/records/${posted.json().data.id}`, headers: auth });
+    expect(titles(report.json().data)).toEqual(indicators);
+    expect(report.json().data.eegAnalysisText).toBe(text);
+    expect(report.json().data.isRelax).toBe(courseId === 301);
+    const dry = await app.inject({
+      method: "POST",
+      url: "/fn/training/records/dry-run",
+      headers: auth,
+      payload: run("6c84fb90-12c4-11e1-840d-7b25c5ee7771", courseId),
+    });
+    expect([dry.json().data.keyIndicatorTitle, dry.json().data.keyIndicatorValue]).toEqual(indicators[0]);
+  });
+
+  it.each([
+    ["a calm meditation", 301, [10, 15, 20], 3],
+    ["a restless meditation", 301, [80, 85, 90], 1],
+    ["a calm race", 101, [10, 15, 20], 1],
+    ["a focused race", 101, [80, 85, 90], 3],
+  ])("rewards %s by its own measure", async (_what, courseId, attentionData, star) => {
+    const body = record({
+      courseId,
+      stage: courseId === 301 ? null : 1,
+      eeg: { attentionData, dataTimestamps: [1000, 2000, 3000], startTimestamp: 0, endTimestamp: 3000 },
+    });
+    expect((await post(body)).json().data.star).toBe(star);
+    const dry = await app.inject({
+      method: "POST",
+      url: "/fn/training/records/dry-run",
+      headers: auth,
+      payload: body,
+    });
+    expect(dry.json().data.star).toBe(star);
+  });
+
+  it("seeds a meditation's long history with its relaxation measures", async () => {
+    await app.inject({
+      method: "POST",
+      url: "/__sim/free-train/history",
+      payload: { userId: 1024, courseId: 301, count: 2 },
+    });
+    const list = await app.inject({
+      url: "/fn/training/records?pageNo=1&pageSize=10&entityType=1",
+      headers: auth,
+    });
+    for (const row of list.json().data.list) expect(row.keyIndicator2Title).toBe("深度放松占比");
   });
 });

@@ -314,6 +314,8 @@ export interface StoredRecord {
   topAwardCoin: number;
   /** Share of the seconds at 65 or above, in percent. */
   highShare: number;
+  /** Share of the seconds at or under the relaxation line, in percent: a meditation's measure. */
+  deepShare: number;
   /** Share of the other children this run surpassed, in percent. */
   topPercent: number;
   indicators: [string, string][];
@@ -417,6 +419,48 @@ const FIELD_MEAN_ATTENTION = 50;
 
 const mean = (xs: number[]) => (xs.length === 0 ? 0 : xs.reduce((a, b) => a + b, 0) / xs.length);
 
+/** A meditation's relaxation line: at or under it the child is relaxed, as its chart bands it. */
+const RELAXATION_LINE = 25;
+
+const shareOf = (xs: number[], keep: (v: number) => boolean) =>
+  xs.length === 0 ? 0 : Math.round((xs.filter(keep).length / xs.length) * 100);
+
+/**
+ * What a run measured, by its course: a meditation its relaxation (the lower the series, the deeper
+ * the relaxation), every other course its attention.
+ */
+export function measuresOf(
+  c: SimCourse,
+  attention: number[],
+  playedMs: number,
+): { highShare: number; deepShare: number; indicators: [string, string][] } {
+  const avg = String(Math.round(mean(attention)));
+  const highShare = shareOf(attention, (v) => v >= 65);
+  const deepShare = shareOf(attention, (v) => v <= RELAXATION_LINE);
+  const length: [string, string] = ["训练时长", formatSeconds(playedMs)];
+  return {
+    highShare,
+    deepShare,
+    indicators:
+      c.subCategory === 1
+        ? [["放松平均值", avg], ["深度放松占比", `${deepShare}%`], length]
+        : [["平均专注度", avg], ["高专注占比", `${highShare}%`], length],
+  };
+}
+
+/** The mean a run is judged by: attention, or for a meditation how far under full attention it stayed. */
+const judgedMean = (c: SimCourse, attention: number[]) => {
+  const avg = Math.round(mean(attention));
+  return c.subCategory === 1 ? 100 - avg : avg;
+};
+
+/** The course page's best: the measure its label names. */
+function bestMeasure(r: StoredRecord): number {
+  if (r.course.subCategory === 2) return r.highShare;
+  if (r.course.subCategory === 1) return r.deepShare;
+  return r.score;
+}
+
 function formatSeconds(ms: number): string {
   // Whole seconds rounded up, as the report counts the length of its curve.
   const s = Math.ceil(ms / 1000);
@@ -485,11 +529,9 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
       webUrl: null,
       totalStage: c.totalStage,
       currentStage: reachedStage(request.userId, c),
-      // The attention games show their best high-attention share, the others their best score.
-      maxScore:
-        records.length === 0
-          ? null
-          : Math.max(...records.map((r) => (c.subCategory === 2 ? r.highShare : r.score))),
+      // The attention games show their best high-attention share, the meditations their best
+      // deep-relaxation share, the others their best score.
+      maxScore: records.length === 0 ? null : Math.max(...records.map(bestMeasure)),
       trainingTimes: records.length,
       chapters:
         c.chapters ??
@@ -524,8 +566,7 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     // The training's time is what its EEG spans, as the report's curve shows it: a memory game reports
     // only its answer step's time. Without a series the game's own time stands.
     const played = eeg.endTimestamp > 0 ? eeg.endTimestamp : (body.duration as number);
-    const avg = Math.round(mean(att));
-    const high = att.length === 0 ? 0 : Math.round((att.filter((v) => v >= 65).length / att.length) * 100);
+    const avg = judgedMean(c, att);
     const star = avg >= 70 ? 3 : avg >= 50 ? 2 : 1;
     const today = chinaDay();
     const todays = t().records.filter((r) => r.userId === userId && chinaDay(r.createdAt) === today).length;
@@ -540,13 +581,8 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
       awardCoin: rewarded ? star * 5 : 0,
       bestAwardCoin: rewarded && best ? 5 : 0,
       topAwardCoin: top >= 50 ? 2 : 0,
-      highShare: high,
       topPercent: top,
-      indicators: [
-        ["平均专注度", String(avg)],
-        ["高专注占比", `${high}%`],
-        ["训练时长", formatSeconds(played)],
-      ] as [string, string][],
+      ...measuresOf(c, att, played),
     };
   };
 
@@ -661,13 +697,8 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
         awardCoin: 0,
         bestAwardCoin: 0,
         topAwardCoin: 0,
-        highShare: 0,
         topPercent: 0,
-        indicators: [
-          ["平均专注度", String(Math.round(mean(attention)))],
-          ["高专注占比", "0%"],
-          ["训练时长", formatSeconds(60_000)],
-        ],
+        ...measuresOf(c, attention, 60_000),
         body,
       });
     }
@@ -679,8 +710,9 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     const { courseId, eeg } = checkRecord(body);
     const c = course(courseId);
     if (!c) throw new ApiFailure(404, "课程不存在");
-    const avg = Math.round(mean(eeg.attentionData));
+    const avg = judgedMean(c, eeg.attentionData);
     const star = avg >= 70 ? 3 : avg >= 50 ? 2 : 1;
+    const [title, value] = measuresOf(c, eeg.attentionData, eeg.endTimestamp).indicators[0]!;
     return ok({
       star,
       score: body.score,
@@ -689,8 +721,8 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
       message: null,
       topLabel: null,
       topValue: null,
-      keyIndicatorTitle: "平均专注度",
-      keyIndicatorValue: String(avg),
+      keyIndicatorTitle: title,
+      keyIndicatorValue: value,
     });
   });
 
@@ -738,7 +770,10 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
         startTimestamp: 0,
         endTimestamp: r.endTimestamp,
       },
-      eegAnalysisText: `本次训练平均专注度为${r.indicators[0]![1]}，${r.highShare >= 50 ? "高专注时间较多，继续保持！" : "注意力还有提升空间，多加练习哦。"}`,
+      eegAnalysisText:
+        r.course.subCategory === 1
+          ? `本次训练放松平均值为${r.indicators[0]![1]}，${r.deepShare >= 50 ? "深度放松时间较多，继续保持！" : "还可以更放松一些，多加练习哦。"}`
+          : `本次训练平均专注度为${r.indicators[0]![1]}，${r.highShare >= 50 ? "高专注时间较多，继续保持！" : "注意力还有提升空间，多加练习哦。"}`,
       awardCoin: r.awardCoin,
       awardDiamond: 0,
       bestAwardCoin: r.bestAwardCoin,

@@ -1,4 +1,3 @@
-import { readFile } from "node:fs/promises";
 import { toneWav } from "@platform/assets/placeholders";
 import type { SimRoutes } from "../app";
 
@@ -20,17 +19,15 @@ const prompts: Record<string, number> = {
   "korvane_pairing_mode.mp3": 523,
 };
 
-const clipOf = (name: string) =>
-  new URL(`../public/media/headband/${name.replace(/\.mp4$/, ".webm")}`, import.meta.url);
-
 const routes: SimRoutes = (app) => {
   app.get<{ Params: { name: string } }>(
     "/static/headband/videos/krvn/:name",
     { config: { public: true } },
     async (request, reply) => {
       if (!videos.has(request.params.name)) return reply.code(404).send({ message: "not found" });
-      // The container is WebM whatever the name says; browsers go by the bytes and the type.
-      return reply.header("content-type", "video/webm").send(await readFile(clipOf(request.params.name)));
+      // The container is WebM whatever the name says; browsers go by the bytes and the type. The
+      // static host sends the file, byte ranges and all, so the tutorial's seek bar can seek.
+      return reply.sendFile(`media/headband/${request.params.name.replace(/\.mp4$/, ".webm")}`);
     },
   );
 

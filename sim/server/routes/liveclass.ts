@@ -1,7 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { toneWav } from "@platform/assets/placeholders";
 import type { SimRoutes } from "../app";
-import { sendWithRanges } from "../byte_ranges";
 import { ApiFailure, ok } from "../envelope";
 import { loopWebm } from "../webm_loop";
 import { betterThanShare } from "./camp_day_figures";
@@ -464,7 +463,7 @@ const routes: SimRoutes = (app) => {
         bytes = loopWebm(await readFile(new URL(`../public/media/${clip}`, import.meta.url)), seconds * 1000);
         looped.set(key, bytes);
       }
-      return sendWithRanges(request, reply, bytes, "video/webm");
+      return reply.header("content-type", "video/webm").send(bytes);
     },
   );
 
