@@ -23,6 +23,8 @@ export interface TrainSpecificMethodHandler {
 /** What the base controller needs of its intro controller. */
 export interface TrainIntroHandle extends Listenable {
   readonly isIntroMode: boolean;
+  /** Starts following the host's skip trigger. */
+  attach(): void;
   dispose(): void;
 }
 
@@ -53,6 +55,7 @@ export class TrainController<
   protected readonly scoreController = new Subject<number>();
   private overTimer: ReturnType<typeof setInterval> | undefined;
   private resultHandedOver = false;
+  private subscribed = false;
   private readonly introListener = () => this.notifyListeners();
 
   constructor(
@@ -65,8 +68,24 @@ export class TrainController<
     this.initEegRecorder();
     this.initIntroController();
     this.initAnswerStat();
+  }
+
+  /**
+   * Subscribes to the headband, the lifecycle and the host's skip trigger. The game's view calls it
+   * once it is on screen (and `start` does), so a controller made in a render React throws away
+   * listens to nothing. Later calls do nothing.
+   */
+  attach(): void {
+    this.listen();
+  }
+
+  private listen(): void {
+    if (this.subscribed || this.isDisposed) return;
+    this.subscribed = true;
     this.listenHeadband();
     this.listenTrainState();
+    this.listenSkipIntro();
+    this.listenHost();
   }
 
   protected initTimer(): void {
@@ -98,7 +117,16 @@ export class TrainController<
     this.addSubscription(this.stateStream.subscribe((s) => this.onTrainStateChanged(s)));
   }
 
+  /** The intro controller follows the skip trigger; a game that takes skips itself overrides this. */
+  protected listenSkipIntro(): void {
+    this.introController?.attach();
+  }
+
+  /** Listens to what the host owns (its audio switches); games that do override this. */
+  protected listenHost(): void {}
+
   override start(): void {
+    this.listen();
     super.start();
     this.checkHeadbandState(this.headband.state);
   }

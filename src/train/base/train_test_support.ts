@@ -27,6 +27,11 @@ export class TestHeadband implements Headband {
     return this.stateSubject.pipe(skip(1));
   }
 
+  /** Whether anything listens to the attention or the state. */
+  get observed(): boolean {
+    return this.attentionSubject.observed || this.stateSubject.observed;
+  }
+
   setAttention(value: number): void {
     this.attention = value;
     this.attentionSubject.next(value);

@@ -51,8 +51,11 @@ export class ColorfulGameController extends TrainController<TrainSpecificMethodH
   constructor(headband: Headband, config: TrainConfig, params: TrainParams) {
     super(headband, config, params);
     this.resourceLoader = new MeditationResourceLoader(params.resources);
-    config.audioController?.isNFeedback.addListener(this.feedbackListener);
     this.isAudioFeedback = config.audioController?.isNFeedback.value ?? true;
+  }
+
+  protected override listenHost(): void {
+    this.config.audioController?.isNFeedback.addListener(this.feedbackListener);
   }
 
   protected override initTimer(): void {

@@ -36,9 +36,17 @@ export class BaseSoundHelper {
   private playerBlobUrl: string | undefined;
   private readonly volumeListener = () => this.onVolumeNotified();
 
+  private followingVolume = false;
+
   constructor(readonly audioController?: TrainAudioController) {
     ensureTrainCommonAssets();
-    audioController?.volumeNotifier.addListener(this.volumeListener);
+  }
+
+  /** The shared volume is followed from the first player or pool on: a helper that never plays listens to nothing. */
+  private followVolume(): void {
+    if (this.followingVolume) return;
+    this.followingVolume = true;
+    this.audioController?.volumeNotifier.addListener(this.volumeListener);
   }
 
   protected get typeName(): string {
@@ -56,6 +64,7 @@ export class BaseSoundHelper {
 
   protected get audioPlayer(): AudioPlayer {
     if (!this.player) {
+      this.followVolume();
       this.player = audioBackend().createPlayer();
       this.player.setVolume(this.volume);
     }
@@ -63,11 +72,13 @@ export class BaseSoundHelper {
   }
 
   private get multi(): SoundPool {
+    if (!this.multiPool) this.followVolume();
     this.multiPool ??= audioBackend().createSoundPool({ maxStreams: multiPoolStreams });
     return this.multiPool;
   }
 
   private get single(): SoundPool {
+    if (!this.singlePool) this.followVolume();
     this.singlePool ??= audioBackend().createSoundPool({ maxStreams: 1 });
     return this.singlePool;
   }

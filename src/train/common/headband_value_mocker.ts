@@ -5,12 +5,17 @@ export class HeadbandValueMocker extends SafeNotifier {
   private _value: number;
   private readonly queue: number[] = [0];
   private cursor = 0;
-  private readonly timer: ReturnType<typeof setInterval>;
+  private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(options: { initialValue?: number } = {}) {
     super();
     this._value = options.initialValue ?? 0;
     this.emitValue();
+  }
+
+  /** Replays one value a second from now on; its owner calls it once the intro is on screen. */
+  start(): void {
+    if (this.timer !== undefined || this.isDisposed) return;
     this.timer = setInterval(() => this.emitValue(), 1000);
   }
 

@@ -32,6 +32,12 @@ describe("HeadbandValueMocker", () => {
     mocker.addListener(() => seen.push(mocker.value));
     mocker.addValues([30, 60]);
     expect(mocker.value).toBe(0);
+    // Made, it runs no timer until its owner starts it.
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(3000);
+    expect(mocker.value).toBe(0);
+    mocker.start();
+    mocker.start();
     vi.advanceTimersByTime(1000);
     expect(mocker.value).toBe(30);
     vi.advanceTimersByTime(1000);
@@ -45,6 +51,7 @@ describe("HeadbandValueMocker", () => {
 
   it("plays values queued by later steps after everything queued before", () => {
     const mocker = new HeadbandValueMocker();
+    mocker.start();
     mocker.addValues([10]);
     vi.advanceTimersByTime(3000);
     mocker.addValues([20, 30]);
@@ -59,6 +66,7 @@ describe("HeadbandValueMocker", () => {
 describe("IntroHeadband", () => {
   it("is analysed from the start, never reports a state change and relays each emitted value", () => {
     const mocker = new HeadbandValueMocker();
+    mocker.start();
     const headband = new IntroHeadband(mocker);
     expect(headband.state).toBe(HeadbandState.analyzed);
     const states: HeadbandState[] = [];
@@ -126,12 +134,36 @@ function gameWith(introConfig: TrainIntroConfig | undefined, id = TrainIdentifie
     testConfig({ introConfig }),
     new TrainParams({ identifier: id, duration: 60_000 }),
   );
+  // Its view is on screen.
+  controller.attach();
   return { controller, intro: controller.introController as TrainIntroController };
 }
 
 const prefs = () => SharedPreferenceService.instance;
 
 describe("TrainIntroController", () => {
+  it("a controller made but never attached listens to nothing and starts no timer; attached it listens, disposed it stops", async () => {
+    installTrainIntroController();
+    const trigger = new ValueNotifier(0);
+    const headband = new TestHeadband();
+    const controller = new TrainController(
+      headband,
+      testConfig({ introConfig: { skipIntroTrigger: trigger, directlyToIntro: true } }),
+      new TrainParams({ identifier: TrainIdentifier.carrot, duration: 60_000 }),
+    );
+    expect([trigger.hasListeners, headband.observed, vi.getTimerCount()]).toEqual([false, false, 0]);
+    trigger.value = 1;
+    expect(controller.introController?.isIntroMode).toBe(true);
+
+    controller.attach();
+    controller.attach();
+    expect([trigger.hasListeners, headband.observed]).toEqual([true, true]);
+    trigger.value = 2;
+    expect(controller.introController?.isIntroMode).toBe(false);
+    controller.dispose();
+    expect([trigger.hasListeners, headband.observed]).toEqual([false, false]);
+  });
+
   it("opens a first run in intro mode after the preference read; a skip is remembered for the next run", async () => {
     const trigger = new ValueNotifier(0);
     const onIntroShow = vi.fn();

@@ -15,11 +15,16 @@ import { SafeNotifier } from "./safe_notifier";
  */
 export class TrainIntroController extends SafeNotifier {
   private _isIntroMode = false;
-  private readonly trigger: Listenable | undefined;
-  private readonly skipListener = () => this.onSkipIntroTap();
+  private trigger: Listenable | undefined;
+  private readonly skipListener = () => this.skip();
 
   constructor(readonly controller: TrainController) {
     super();
+  }
+
+  /** Follows the host's skip trigger from now on; the game controller calls it once it is owned. */
+  attach(): void {
+    if (this.trigger || this.isDisposed) return;
     this.trigger = this.introConfig?.skipIntroTrigger;
     this.trigger?.addListener(this.skipListener);
   }
@@ -95,7 +100,8 @@ export class TrainIntroController extends SafeNotifier {
       .catch((e: unknown) => LogUtil.logD("attemptSetIntroSkipped write failed " + String(e)));
   }
 
-  private onSkipIntroTap(): void {
+  /** The host's skip: marks the intro seen and leaves intro mode. */
+  skip(): void {
     this.attemptSetIntroSkipped();
     this.isIntroMode = false;
   }

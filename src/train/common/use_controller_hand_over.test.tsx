@@ -5,7 +5,8 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useControllerHandOver, useSkipIntro } from "./use_controller_hand_over";
 
-const fakeController = (disposed = false) => ({ isDisposed: disposed }) as unknown as TrainController;
+const fakeController = (disposed = false) =>
+  ({ isDisposed: disposed, attach: vi.fn() }) as unknown as TrainController;
 
 function Host({
   controller,
@@ -33,7 +34,7 @@ afterEach(() => vi.useRealTimers());
 const frame = () => act(() => vi.advanceTimersByTime(50));
 
 describe("useControllerHandOver", () => {
-  it("hands a controller over once, after a frame, to the latest callback", async () => {
+  it("attaches the controller once it is on screen, then hands it over after a frame to the latest callback", async () => {
     const c = fakeController();
     const first = vi.fn();
     const second = vi.fn();
@@ -42,6 +43,7 @@ describe("useControllerHandOver", () => {
         <Host controller={c} onCreated={first} />
       </StrictMode>,
     );
+    expect(c.attach).toHaveBeenCalled();
     expect(first).not.toHaveBeenCalled();
     view.rerender(
       <StrictMode>

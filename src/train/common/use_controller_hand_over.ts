@@ -4,7 +4,7 @@ import { useEffect, useRef } from "react";
 import { postFrame } from "./post_frame";
 
 /**
- * Hands a game's controller to its host once the first frame with it is drawn, unless the
+ * Attaches a game's controller once its view is on screen, and hands it to its host once the first frame with it is drawn, unless the
  * controller was disposed or replaced meanwhile. The host's callback may change identity on
  * every render; the latest one is used and a controller is handed over only once.
  */
@@ -16,6 +16,8 @@ export function useControllerHandOver(
   latest.current = onControllerCreated;
   useEffect(() => {
     if (!controller) return;
+    // On screen now: the controller may subscribe.
+    controller.attach();
     let live = true;
     postFrame(() => {
       if (live && !controller.isDisposed) latest.current(controller);

@@ -372,35 +372,122 @@ describe("H5GameController clock", () => {
 describe("H5GameController start paths", () => {
   const trigger = () => new ValueNotifier<boolean>(false);
 
-  it("skip while the page is loading is ignored; afterwards carrot starts at once without a count-down", async () => {
+  /** How far the page had come when the child tapped "我知道了". */
+  const moments = [
+    ["before the address is settled", async (_m: Made, release: () => void) => release()],
+    [
+      "while the page loads",
+      async (m: Made, release: () => void) => {
+        release();
+        await flush();
+        m.c.webView = m.view;
+        m.c.onPageStarted("x");
+        m.c.onPageFinished("x");
+      },
+    ],
+    [
+      "once the page's tutorial shows, the loading view still finishing",
+      async (m: Made, release: () => void) => {
+        release();
+        await flush();
+        m.c.webView = m.view;
+        m.c.onPageStarted("x");
+        m.c.onPageFinished("x");
+        post(m.c, "onLoaded");
+        await flush();
+        expect(m.view.cmds()).toContain("showTutorial");
+      },
+    ],
+  ] as const;
+
+  it.each(
+    moments.flatMap(([moment, reach]) => [T.foodie, T.carrot].map((id) => [moment, id, reach] as const)),
+  )(
+    "a skip %s (%s) is taken once the page is ready, and the tutorial's end still starts the game",
+    async (moment, id, reach) => {
+      vi.useFakeTimers();
+      const skip = trigger();
+      let release: () => void = () => {};
+      H5GameController.headProbe = () => new Promise((r) => (release = () => r("")));
+      const m = await make(id, { config: { introConfig: { skipIntroTrigger: skip } }, attachView: false });
+      await flush();
+      expect(m.c.isIntroMode).toBe(true);
+      await reach(m, release);
+      const ready = moment.startsWith("once");
+      skip.value = true;
+      await flush();
+      // Not taken before the page can hear it: still in tutorial mode, nothing started.
+      expect(m.c.isIntroMode).toBe(!ready);
+      expect(m.c.showCountDown).toBe(ready && id === T.foodie);
+      if (!ready) {
+        expect(m.c.state).toBe(TrainState.idle);
+        m.c.onPageStarted("x");
+        m.c.onPageFinished("x");
+        if (!m.c.webViewCreated) m.c.webView = m.view;
+        post(m.c, "onLoaded");
+        await flush();
+        expect(m.c.isIntroMode).toBe(false);
+        expect(m.view.cmds()).not.toContain("showTutorial");
+      }
+      // The child finishes the page's tutorial all the same.
+      post(m.c, "onFinishTutorial");
+      await flush();
+      if (ready && id === T.carrot) {
+        expect(m.c.state).toBe(TrainState.started);
+        expect(m.c.showCountDown).toBe(false);
+      } else {
+        expect(m.c.showCountDown).toBe(true);
+        expect(m.c.state).toBe(TrainState.idle);
+        await m.c.onStartTimerEnd();
+        expect(m.c.state).toBe(TrainState.started);
+      }
+      expect(m.view.cmds().filter((x) => x === "startGame")).toHaveLength(1);
+      expect(m.view.cmds().includes("stopTutorial")).toBe(ready && id === T.foodie);
+      expect(await SharedPreferenceService.instance.get(`TrainIdentifier.${id}`, false)).toBe(true);
+      m.c.dispose();
+    },
+  );
+
+  it("the tutorial's end after a skip changes nothing in a game already playing", async () => {
     const skip = trigger();
     const { c, view } = await make(T.carrot, { config: { introConfig: { skipIntroTrigger: skip } } });
-    c.onPageStarted("x");
+    post(c, "onLoaded");
+    await flush();
     skip.value = true;
     await flush();
-    expect(view.cmds()).not.toContain("startGame");
-    post(c, "onLoaded");
-    c.loadNotifier.setLoadSuc();
-    skip.value = false;
-    await flush();
-    expect(view.cmds()).toContain("startGame");
     expect(c.state).toBe(TrainState.started);
+    post(c, "onFinishTutorial");
+    await flush();
+    expect(c.showCountDown).toBe(false);
+    expect(view.cmds().filter((x) => x === "startGame")).toHaveLength(1);
     c.dispose();
   });
 
-  it("skip before the page started loading shows the count-down of a game with a stop", async () => {
+  it("a controller made but never attached takes no skip, listens to nothing and starts no timer", async () => {
+    vi.useFakeTimers();
     const skip = trigger();
-    let release: () => void = () => {};
-    H5GameController.headProbe = () => new Promise((r) => (release = () => r("")));
-    const { c } = await make(T.bee, {
-      config: { introConfig: { skipIntroTrigger: skip } },
-      attachView: false,
-    });
+    const headband = new TestHeadband();
+    const probe = vi.fn(async () => "");
+    H5GameController.headProbe = probe;
+    const c = new H5GameController(
+      headband,
+      (d) => H5GameResult.fromJson((d ?? {}) as Record<string, unknown>, T.carrot),
+      testConfig({ introConfig: { skipIntroTrigger: skip, directlyToIntro: true } }),
+      new TrainParams({
+        identifier: T.carrot,
+        level: 1,
+        duration: 60_000,
+        paramsExtra: { url: `${base}/x` },
+      }),
+    );
+    expect(skip.hasListeners).toBe(false);
+    expect(headband.observed).toBe(false);
     skip.value = true;
-    await flush();
-    expect(c.showCountDown).toBe(true);
-    release();
-    c.dispose();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(c.state).toBe(TrainState.idle);
+    expect(c.isIntroMode).toBe(true);
+    expect(probe).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("old games leave the start to the page; expressDelivery gets onReady and is started by the app", async () => {

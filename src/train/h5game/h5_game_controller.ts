@@ -80,8 +80,12 @@ export class H5GameController extends TrainController {
   private loadFailed = false;
   private memoryPressure = false;
   private attached = false;
-  private readonly skipTrigger: Listenable | undefined;
-  private readonly skipListener = () => void this.onSkipIntroTap();
+  private skipTrigger: Listenable | undefined;
+  private readonly skipListener = () => this.onSkipIntroTap();
+  /** The page has sent "onLoaded": it takes commands from now on. */
+  private pageReady = false;
+  /** A skip tapped before the page was ready, taken on its "onLoaded". */
+  private skipPending = false;
 
   constructor(
     headband: Headband,
@@ -91,19 +95,23 @@ export class H5GameController extends TrainController {
   ) {
     super(headband, config, params);
     this.soundHelper = new H5GameSoundHelper(config.audioController, params.identifier);
-    // After the intro controller's own listener: it has left tutorial mode when this runs.
-    this.skipTrigger = config.introConfig?.skipIntroTrigger;
-    this.skipTrigger?.addListener(this.skipListener);
   }
 
   /**
-   * Settles the page address; the screen calls it once it is mounted, so a render React throws
-   * away never sends a probe. Later calls do nothing.
+   * Subscribes and settles the page address; the screen calls it once it is mounted, so a render
+   * React throws away neither listens nor sends a probe. Later calls do nothing.
    */
-  attach(): void {
+  override attach(): void {
     if (this.attached || this.isDisposed) return;
     this.attached = true;
+    super.attach();
     void this.settleUrl();
+  }
+
+  /** The page decides when a skip can be taken, so this controller follows the trigger alone. */
+  protected override listenSkipIntro(): void {
+    this.skipTrigger = this.config.introConfig?.skipIntroTrigger;
+    this.skipTrigger?.addListener(this.skipListener);
   }
 
   get timeType(): H5TimeType {
@@ -367,10 +375,16 @@ export class H5GameController extends TrainController {
   }
 
   private async onPageReady(): Promise<void> {
+    this.pageReady = true;
     this.stopMockLoad();
     void this.setSoundVolume();
     this.loadNotifier.setProgress(1);
     this.stopLoading();
+    if (this.skipPending) {
+      // Skipped while loading: the tutorial is never shown.
+      this.skipPending = false;
+      this.leaveIntro();
+    }
     if (h5GameEntry(this.params.identifier)?.oldGame === true) return;
     if (this.isIntroMode) await this.callJS("showTutorial");
     else this.startCountDown();
@@ -406,12 +420,20 @@ export class H5GameController extends TrainController {
     this.startGame();
   }
 
-  private async onSkipIntroTap(): Promise<void> {
+  private onSkipIntroTap(): void {
     if (this.isDisposed) return;
-    if (this.loadNotifier.isLoading === true) {
-      LogUtil.logD(`${this.constructor.name} _onSkipIntroTap ignore`);
+    if (!this.pageReady) {
+      // A command now would be lost and the page would still show its tutorial: the skip waits,
+      // still in tutorial mode, for the page's "onLoaded".
+      this.skipPending = true;
+      LogUtil.logD(`${this.constructor.name} _onSkipIntroTap deferred`);
       return;
     }
+    void this.takeSkip();
+  }
+
+  private async takeSkip(): Promise<void> {
+    this.leaveIntro();
     if (h5GameEntry(this.params.identifier)?.noStop === true) {
       const params = await this.gameParams();
       if (this.isDisposed) return;
@@ -423,9 +445,19 @@ export class H5GameController extends TrainController {
     this.startCountDown();
   }
 
+  /** Marks the tutorial seen and leaves tutorial mode. */
+  private leaveIntro(): void {
+    const intro = this.introController;
+    if (intro instanceof TrainIntroController) intro.skip();
+  }
+
   private onFinishTutorial(): void {
     const intro = this.introController;
-    if (!(intro instanceof TrainIntroController) || !intro.isIntroMode) return;
+    if (!(intro instanceof TrainIntroController) || !intro.isIntroMode) {
+      // Skipped meanwhile: the tutorial's end still starts a game that has not started.
+      if (this.state === TrainState.idle) this.startCountDown();
+      return;
+    }
     intro.isIntroMode = false;
     const replay = () => {
       intro.isIntroMode = true;

@@ -89,8 +89,11 @@ export class MeditationController extends TrainController<TrainSpecificMethodHan
       this.onUsedTime(used),
     );
     this.resourceLoader = new MeditationResourceLoader(params.resources);
-    config.audioController?.isNFeedback.addListener(this.feedbackListener);
     this.isAudioFeedback = config.audioController?.isNFeedback.value ?? true;
+  }
+
+  protected override listenHost(): void {
+    this.config.audioController?.isNFeedback.addListener(this.feedbackListener);
   }
 
   protected override initTimer(): void {

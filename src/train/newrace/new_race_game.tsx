@@ -124,8 +124,10 @@ function NewRaceIntro({
   const latest = useRef({ onFinish, onStart });
   latest.current = { onFinish, onStart };
   useEffect(() => {
+    const mocker = new HeadbandValueMocker({ initialValue: 45 });
+    mocker.start();
     const p = new NewRaceIntroProvider(
-      new HeadbandValueMocker({ initialValue: 45 }),
+      mocker,
       params,
       config,
       () => latest.current.onFinish(),

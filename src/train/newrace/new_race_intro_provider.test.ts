@@ -20,8 +20,10 @@ function make() {
   const trigger = new ValueNotifier(0);
   const onFinish = vi.fn();
   const onStart = vi.fn();
+  const mocker = new HeadbandValueMocker({ initialValue: 45 });
+  mocker.start();
   const p = new NewRaceIntroProvider(
-    new HeadbandValueMocker({ initialValue: 45 }),
+    mocker,
     new TrainParams({ identifier: TrainIdentifier.carNew, level: 1, duration: 30000 }),
     testConfig({ introConfig: { skipIntroTrigger: trigger } }),
     onFinish,

@@ -491,6 +491,7 @@ function RocketIntro({
       soundHelper,
       config,
     );
+    p.start();
     setProvider(p);
     return () => {
       p.dispose();

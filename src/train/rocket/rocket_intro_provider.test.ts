@@ -48,6 +48,7 @@ function make(isRocket = true) {
   } as unknown as RocketSoundHelper;
   const onFinish = vi.fn();
   const p = new RocketIntroProvider(fire, wings, isRocket, onFinish, sound, testConfig());
+  p.start();
   return { p, played, fireAnim, onFinish };
 }
 

@@ -132,6 +132,11 @@ export class RocketIntroProvider extends SafeNotifier {
     void fire.fireSmallLoop(0.5625);
   }
 
+  /** The fake attention starts once the intro is on screen. */
+  start(): void {
+    this.valueMocker.start();
+  }
+
   /** The edition list only under an edition with its own intro effects; every host runs `normal`. */
   get steppers(): readonly RocketIntroStepper[] {
     if (!this.isRocket) return carIntroSteps;

@@ -24,6 +24,7 @@ export function GoldMiningIntro(props: GoldMiningIntroProps): ReactNode {
   const provider = useOwned(
     () => new GoldMiningIntroProvider(props.onFinish),
     (p) => p.dispose(),
+    (p) => p.start(),
   );
   useRebuild(provider);
   const views = useGoldViews(props.loader, props.soundHelper, { attention: 0, frozen: false });

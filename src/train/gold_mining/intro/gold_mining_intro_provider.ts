@@ -55,6 +55,11 @@ export class GoldMiningIntroProvider extends SafeNotifier {
     });
   }
 
+  /** The fake attention starts once the intro is on screen. */
+  start(): void {
+    this.valueMocker.start();
+  }
+
   get isFinished(): boolean {
     return this.stepper.isFinished;
   }

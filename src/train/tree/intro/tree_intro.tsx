@@ -60,6 +60,7 @@ export function TreeIntro(props: TreeIntroProps): ReactNode {
       v.provider.dispose();
       v.car.dispose();
     },
+    (v) => v.provider.start(),
   );
   const { provider, car } = setup;
   const sway = useOwned(

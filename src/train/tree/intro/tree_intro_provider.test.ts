@@ -10,6 +10,7 @@ describe("intro providers", () => {
     const sunRise = vi.fn();
     const onFinish = vi.fn();
     const provider = new TreeIntroProvider(onFinish, { sunRise } as never);
+    provider.start();
     const seen: number[] = [];
     provider.addListener(() => seen.push(provider.value));
     return { provider, sunRise, onFinish, seen };
@@ -60,6 +61,7 @@ describe("intro providers", () => {
   it("gold: the fixed values reach 65 in step 3 and end at 58; finishing freezes, replay goes back to step 1", () => {
     const onFinish = vi.fn();
     const provider = new GoldMiningIntroProvider(onFinish);
+    provider.start();
     const seen: number[] = [];
     provider.addListener(() => seen.push(provider.value));
     provider.stepper.attemptNextStep(provider.steps[0]!);

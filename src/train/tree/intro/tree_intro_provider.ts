@@ -63,6 +63,11 @@ export class TreeIntroProvider extends SafeNotifier {
     });
   }
 
+  /** The fake attention starts once the intro is on screen. */
+  start(): void {
+    this.valueMocker.start();
+  }
+
   private onValue(): void {
     this.value = this.valueMocker.value;
     if (this.value > 50 && !this.sunRisen) {
