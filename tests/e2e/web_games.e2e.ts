@@ -74,6 +74,8 @@ test("free training: a web game from the catalogue, its tutorial, count-down and
 
   // First visit: the page shows its tutorial; the child finishes it and chooses to train.
   await expect(game.locator("#tutorial")).toBeVisible({ timeout: 20_000 });
+  // The tutorial says what to do before the child has won anything.
+  await expect(game.locator("#tutorialText")).toHaveText(/^新手教程：.+，专注越久得分越多$/);
   await expect(page.getByTestId("h5-loading")).toBeHidden({ timeout: 20_000 });
   await shot("02-tutorial.png");
   await checkScreen(page, "02-tutorial");
