@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { checkStillScreen } from "./fixtures/held_clock";
+import { checkHeldScreen, checkStillScreen, holdClock } from "./fixtures/held_clock";
 import { faintOverPicture } from "./fixtures/picture_contrast";
 
 type HarnessWindow = { __harness: { setAttention(v: number): void; attention: number; state: string } };
@@ -35,11 +35,14 @@ test("tree watering for 20 s on simulated attention: the sun rises, the car wate
   await expect(sun).toHaveAttribute("data-risen", "true", { timeout: 5_000 });
   await page.waitForTimeout(1200); // the sun's 1-second climb
   await expect(car).toHaveAttribute("data-level", "WateringLevel.level7", { timeout: 5_000 });
+  // The car's value follows attention and the car drives on: both stand still while they are judged.
+  await holdClock(page);
   await page.screenshot({ path: info.outputPath("tree-sun-risen.png") });
-  await checkStillScreen(page, "tree-sun-risen");
+  await checkHeldScreen(page, "tree-sun-risen");
   // The game's texts over its moving picture, which axe cannot judge.
   for (const id of ["car-value"])
     expect(await faintOverPicture(page, page.getByTestId(id).first()), id).toEqual([]);
+  await page.clock.resume();
 
   // At level 4 a tree grows in 11 s at the best attention: the first one grows and the car moves on.
   await expect(page.getByTestId("tree-row")).toHaveAttribute("data-shown", "2", { timeout: 20_000 });
@@ -68,11 +71,14 @@ test("gold mining for 20 s on simulated attention: the tool changes with attenti
   await expect(miner).toHaveAttribute("data-tool", "0", { timeout: 10_000 });
   await expect(page.getByTestId("machine")).toHaveAttribute("data-entered", "false");
   await expect(page.getByTestId("gear-text")).toHaveText(/^\d+\.\d$/, { timeout: 10_000 });
+  // The gear's value and the clock change as the game runs: they stand still while they are judged.
+  await holdClock(page);
   await page.screenshot({ path: info.outputPath("gold-low-attention.png") });
-  await checkStillScreen(page, "gold-low-attention");
+  await checkHeldScreen(page, "gold-low-attention");
   // The game's texts over its moving picture, which axe cannot judge.
   for (const id of ["gear-text", "gold-clock"])
     expect(await faintOverPicture(page, page.getByTestId(id).first()), id).toEqual([]);
+  await page.clock.resume();
 
   await setAttention(page, 92);
   await expect.poll(() => attentionOf(page), { timeout: 15_000 }).toBeGreaterThan(75);

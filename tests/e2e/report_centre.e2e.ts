@@ -1,5 +1,6 @@
 import { expect, type Locator, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { shareDayReport } from "./fixtures/report_share";
 import { checkScreen } from "./fixtures/screen_check";
 import { typeInto } from "./fixtures/tap";
 
@@ -38,6 +39,8 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
     if (a?.startsWith("Bearer ")) token = a.slice(7);
   });
   await makeAccount(page, LOGIN);
+  // The page clock runs as the real one, held while a share is captured.
+  await page.clock.install();
   await page.goto("/");
   await signIn(page, LOGIN, true);
   expect(token).not.toBe("");
@@ -147,9 +150,7 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await shot("05-day-report-evaluated.png");
 
   // Share: the share copy is captured, uploaded and offered as a QR code.
-  await page.getByTestId("report-day-share").click();
-  // Capturing a long copy takes a loaded machine a while.
-  await expect(page.getByTestId("share-dialog")).toBeVisible({ timeout: 90_000 });
+  await shareDayReport(page);
   await page.waitForTimeout(300);
   await checkScreen(page, "share dialog");
   await shot("06-day-report-share.png");
@@ -213,9 +214,7 @@ test("report centre: camp days, a class day played on the stand-in, its day repo
   await expect(cards).toHaveCount(3);
   // The share copy, built when the child shares, gives every charted section a card of its own
   // and leaves out the missed one.
-  await page.getByTestId("report-day-share").click();
-  // Capturing a long copy takes a loaded machine a while.
-  await expect(page.getByTestId("share-dialog")).toBeVisible({ timeout: 90_000 });
+  await shareDayReport(page);
   await page.getByTestId("share-dialog").click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId("share-dialog")).toHaveCount(0);
   const shareCards = page.getByTestId("report-day-share-copy").getByTestId("report-content-chart");

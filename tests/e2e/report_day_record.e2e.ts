@@ -1,6 +1,7 @@
 import { writeFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { shareDayReport } from "./fixtures/report_share";
 import { checkScreen } from "./fixtures/screen_check";
 import { typeInto } from "./fixtures/tap";
 
@@ -40,6 +41,8 @@ test("day report learning record: steps and connectors, a photo that fails, is r
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
   await makeAccount(page, LOGIN);
+  // The page clock runs as the real one, held while a share is captured.
+  await page.clock.install();
   await page.goto("/");
   await signIn(page, LOGIN, true);
 
@@ -173,8 +176,7 @@ test("day report learning record: steps and connectors, a photo that fails, is r
 
   // The picture shared is the share copy as captured: kept from the stand-in's storage. The copy,
   // built for the share, holds the card with its photo and ends with the brand footer.
-  await page.getByTestId("report-day-share").click();
-  await expect(page.getByTestId("share-dialog")).toBeVisible({ timeout: 90_000 });
+  await shareDayReport(page);
   const share = page.getByTestId("report-day-share-copy");
   await expect(share.getByTestId("report-feedback")).toHaveCount(1);
   await expect(share.getByTestId("report-tip-mark")).toContainText("Mirel专注力训练系统");

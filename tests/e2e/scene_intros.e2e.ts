@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { checkHeldScreen, checkStillScreen, holdClock } from "./fixtures/held_clock";
+import { checkHeldScreen, checkStillScreen, holdClock, tickUntil } from "./fixtures/held_clock";
 import { faintOverPicture } from "./fixtures/picture_contrast";
 
 // What a child sees in each scene game's intro, at 1334 x 750 on the simulated headband: at every
@@ -39,16 +39,31 @@ interface Step {
 }
 
 /**
+ * Opens an intro's page with the page clock (installed before) held from the page's first moment:
+ * the intro runs only as the road ticks it on.
+ */
+async function openHeld(page: Page, url: string): Promise<void> {
+  await holdClock(page);
+  await page.goto(url);
+}
+
+/** Page time a step runs once its text shows, before it is looked at: its bubble has come in. */
+const STEP_SETTLE_MS = 300;
+
+/**
  * Follows the intro's steps as their voices end: at each step the bubble and the element it
  * explains lie inside the window, and the screen is checked; some steps are compared with their
- * reference screen. The page clock (installed before the intro's page opened) is held while a step
- * is looked at, so a short step's voice cannot end under the checks.
+ * reference screen. The page clock stays held (`openHeld`) and is ticked on a frame at a time
+ * until a step's text shows, then for `STEP_SETTLE_MS`: each step is looked at the same moment into
+ * it, however long a loaded machine takes, and a short step's voice cannot end under the checks.
+ * The clock runs on once the last step has been looked at.
  */
 async function checkSteps(page: Page, steps: Step[], outputPath: (name: string) => string): Promise<void> {
   const bubble = page.getByTestId("intro-bubble");
   for (const [i, step] of steps.entries()) {
-    await expect(bubble).toContainText(step.text, { timeout: 20_000 });
-    await holdClock(page);
+    const shows = async () => (await bubble.allTextContents()).some((t) => t.includes(step.text));
+    await tickUntil(page, shows, `intro step ${i + 1}`, 30_000);
+    await page.clock.runFor(STEP_SETTLE_MS);
     await expect(bubble).toContainText(step.text);
     await expectInside(page, bubble, `bubble of step ${i + 1}`);
     await expectInside(page, step.lit, step.what);
@@ -61,8 +76,8 @@ async function checkSteps(page: Page, steps: Step[], outputPath: (name: string) 
     ).toEqual([]);
     await checkHeldScreen(page, `intro step ${i + 1}`);
     await step.check?.();
-    await page.clock.resume();
   }
+  await page.clock.resume();
 }
 
 for (const look of [
@@ -76,8 +91,7 @@ for (const look of [
     const errors = collectErrors(page);
     await page.setViewportSize(viewport);
     await page.clock.install();
-    await page.goto(`/dev/train/?identifier=${look.id}&duration=30000&intro=1`);
-    await expect(page.getByTestId("rocket-intro")).toBeVisible({ timeout: 20_000 });
+    await openHeld(page, `/dev/train/?identifier=${look.id}&duration=30000&intro=1`);
     const vehicle = page.getByTestId("rocket-intro-player");
     await checkSteps(
       page,
@@ -143,7 +157,7 @@ test("the car-race intro lights the dashboard, the progress bar and the car in t
   await page.clock.install();
   const z = async (t: string) =>
     Number(await page.getByTestId(t).evaluate((el) => getComputedStyle(el).zIndex));
-  await page.goto("/dev/train/?identifier=carNew&level=2&duration=30000&intro=1");
+  await openHeld(page, "/dev/train/?identifier=carNew&level=2&duration=30000&intro=1");
   await checkSteps(
     page,
     [
@@ -194,11 +208,10 @@ test("the tree intro waters a young tree among grown plants, the bubble over the
   const errors = collectErrors(page);
   await page.setViewportSize(viewport);
   await page.clock.install();
-  await page.goto("/dev/train/?identifier=treeGrow&level=2&duration=30000&intro=1");
-  await expect(page.getByTestId("tree-intro")).toBeVisible({ timeout: 20_000 });
+  await openHeld(page, "/dev/train/?identifier=treeGrow&level=2&duration=30000&intro=1");
   // The scenery's plants stand grown from the start; the foreground tree starts young.
   const plant = page.getByTestId("tree-intro").locator("[data-testid=intro-plant]").first();
-  await expect(plant).toBeVisible();
+  await tickUntil(page, () => plant.isVisible(), "the tree intro's scenery", 20_000);
   // Grass is grown at frame 25: it only sways between there and its last frame.
   expect(Number(await plant.getAttribute("data-frame"))).toBeGreaterThanOrEqual(25);
   await checkSteps(
@@ -226,7 +239,7 @@ test("the gold-mining intro explains the bar and the tools with its bubble besid
   const errors = collectErrors(page);
   await page.setViewportSize(viewport);
   await page.clock.install();
-  await page.goto("/dev/train/?identifier=goldMine&level=1&duration=30000&intro=1");
+  await openHeld(page, "/dev/train/?identifier=goldMine&level=1&duration=30000&intro=1");
   await checkSteps(
     page,
     [

@@ -80,6 +80,45 @@ describe("web game sample pages", () => {
     }
   });
 
+  it("a shooting page's question still out when its game ends leaves the pause on the page", async () => {
+    const res = await app.inject({ method: "GET", url: "/static/game/views/shooting/index.html" });
+    const w = new Window({ width: 1280, height: 800, settings: { enableJavaScriptEvaluation: true } });
+    let ask: (() => void) | undefined;
+    w.requestAnimationFrame = (() => 0) as never;
+    w.setInterval = ((cb: () => void) => {
+      ask = cb;
+      return 0;
+    }) as never;
+    w.HTMLCanvasElement.prototype.getContext = (() =>
+      new Proxy({}, { get: () => () => undefined, set: () => true })) as never;
+    // The app's side of the bridge: its answer to the attention question comes when the test says.
+    const handlers = new Map<string, () => unknown>();
+    let answer: ((json: string) => void) | undefined;
+    Object.assign(w, {
+      WebViewJavascriptBridge: {
+        registerHandler: (name: string, h: () => unknown) => handlers.set(name, h),
+        callHandler: () =>
+          new Promise<string>((resolve) => {
+            answer = resolve;
+          }),
+      },
+    });
+    try {
+      w.document.write(res.body);
+      const hint = () => w.document.getElementById("hint")!.textContent;
+      handlers.get("startGame")!();
+      ask!();
+      handlers.get("endGame")!();
+      expect(hint()).toBe("游戏暂停");
+      answer!(JSON.stringify({ globalAttention: 80, cutOff: false }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(hint()).toBe("游戏暂停");
+      expect(w.document.getElementById("score")!.textContent).toBe("得分 0");
+    } finally {
+      await w.happyDOM.close();
+    }
+  });
+
   it("answers HEAD with a last-modified that a publish moves on", async () => {
     const url = "/static/web-game/release/cake/web-mobile/index.html";
     const first = await app.inject({ method: "HEAD", url });
