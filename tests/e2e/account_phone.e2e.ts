@@ -1,6 +1,8 @@
 import { createHash } from "node:crypto";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { closeHomeDialogs } from "./fixtures/app_road";
+import { firstCountdownTick } from "./fixtures/captcha";
+import { holdClock } from "./fixtures/held_clock";
 import { checkScreen } from "./fixtures/screen_check";
 import { typeInto } from "./fixtures/tap";
 
@@ -24,6 +26,8 @@ test.beforeEach(async ({ page, request }) => {
   page.on("pageerror", (e) => errors.push(e.message));
   await request.post(`${sim}/__sim/account/re-captcha`, { data: { enable: false } });
   await page.setViewportSize({ width: 1334, height: 750 });
+  // The page clock runs as the real one, until a count-down is read.
+  await page.clock.install();
 });
 test.afterEach(() => {
   expect(errors).toEqual([]);
@@ -102,10 +106,13 @@ async function sendCode(page: Page, phone: string): Promise<void> {
   await typeInto(page, page.getByTestId("bind-phone"), phone);
   const send = page.getByTestId("captcha-send");
   await expect(send).toBeEnabled();
+  // The count-down's "60秒" lasts one second: the page clock is held from the tap until it is read.
+  await holdClock(page);
   await send.click();
+  await firstCountdownTick(page, send);
   await expect(page.getByText("验证码发送成功")).toBeVisible();
   await expect(send).toBeDisabled();
-  await expect(send).toHaveText("60秒", { timeout: 3_000 });
+  await page.clock.resume();
   await typeInto(page, page.getByTestId("bind-code"), await lastCode(page, phone));
 }
 

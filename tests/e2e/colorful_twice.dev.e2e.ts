@@ -1,14 +1,8 @@
 import type { Page } from "@playwright/test";
-import {
-  closeFirstWearReward,
-  collectFinishReward,
-  makeAccount,
-  pairHeadband,
-  pushRoute,
-  signIn,
-  sim,
-} from "./fixtures/app_road";
+import { closeFirstWearReward, makeAccount, pairHeadband, pushRoute, signIn, sim } from "./fixtures/app_road";
 import { expect, test } from "./fixtures/dev_test";
+import { collectHeldFinishReward, holdFinishDialog } from "./fixtures/finish_dialog";
+import { checkHeldScreen } from "./fixtures/held_clock";
 import { checkScreen } from "./fixtures/screen_check";
 
 const clip = "/static/guided/video/scene.webm";
@@ -43,6 +37,8 @@ test("多彩视频 opened twice in a row from the catalogue plays its video both
   await page.setViewportSize({ width: 1334, height: 750 });
   const login = `139${String(Date.now()).slice(-8)}`;
   await makeAccount(page, login);
+  // The page clock runs as the real one, until a finish dialog holds it.
+  await page.clock.install();
   await page.goto("/?simHeadband=1");
   await signIn(page, login, true);
   await pairHeadband(page, 85);
@@ -80,6 +76,8 @@ test("多彩视频 opened twice in a row from the catalogue plays its video both
       await checkScreen(page, "intro's last question");
       await go.click();
     }
+    // The finish dialog collects by itself 8 s after it opens: held from its first frame.
+    const finishShown = holdFinishDialog(page, 240_000);
     await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", /started|resumed/, {
       timeout: 60_000,
     });
@@ -92,9 +90,9 @@ test("多彩视频 opened twice in a row from the catalogue plays its video both
     await page.request.delete(`${sim}/__sim/requests`);
 
     // The training plays to its end: the finish dialog, its reward, the report, back to the detail.
-    await expect(page.getByTestId("course-finish-dialog")).toBeVisible({ timeout: 90_000 });
-    await checkScreen(page, "finish dialog");
-    await collectFinishReward(page);
+    await finishShown();
+    await checkHeldScreen(page, "finish dialog");
+    await collectHeldFinishReward(page);
     await expect(page.getByTestId("train-report")).toBeVisible({ timeout: 20_000 });
     await page.getByTestId("report-back").click();
     await expect(page.getByTestId("detail-name")).toHaveText("多彩视频", { timeout: 20_000 });

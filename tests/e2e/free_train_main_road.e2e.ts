@@ -1,5 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import { clearRequestLog, closeHomeDialogs, collectFinishReward } from "./fixtures/app_road";
+import { clearRequestLog, closeHomeDialogs } from "./fixtures/app_road";
+import { collectHeldFinishReward, holdFinishDialog } from "./fixtures/finish_dialog";
+import { checkHeldScreen, holdClock } from "./fixtures/held_clock";
 import { faintOverPicture } from "./fixtures/picture_contrast";
 import { checkScreen } from "./fixtures/screen_check";
 import { typeInto } from "./fixtures/tap";
@@ -28,6 +30,8 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   page.on("pageerror", (e) => errors.push(e.message));
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
+  // The page clock runs as the real one, until the race or the finish dialog is looked at.
+  await page.clock.install();
   await page.goto("/?simHeadband=1");
 
   // Fresh profile: consent, intro, sign in with the seeded account.
@@ -101,23 +105,27 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   await expect(go).toBeVisible({ timeout: 90_000 });
   await shot("09-intro-done.png");
   await checkScreen(page, "guide finish dialog");
+  // The finish dialog collects by itself 8 s after it opens: held from its first frame.
+  const finishShown = holdFinishDialog(page, 150_000);
   await go.click({ timeout: 10_000 });
   await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", /started|resumed/, {
     timeout: 30_000,
   });
   await expect(page.getByTestId("train-timer-score")).toBeVisible();
   await page.waitForTimeout(5_000);
+  // The race is judged still, its clock held while it is looked at.
+  await holdClock(page);
   await shot("10-playing.png");
-  await checkScreen(page, "race");
-  // The host's texts over the moving race, which axe cannot judge.
+  await checkHeldScreen(page, "race");
+  // The host's texts over the race, which axe cannot judge.
   for (const id of ["headband-caption", "train-timer-score"])
     expect(await faintOverPicture(page, page.getByTestId(id)), id).toEqual([]);
+  await page.clock.resume();
 
   // To the end: upload, finish dialog, then the report.
-  const finish = page.getByTestId("course-finish-dialog");
-  await expect(finish).toBeVisible({ timeout: 90_000 });
+  await finishShown();
   await shot("11-finish.png");
-  await checkScreen(page, "finish dialog");
+  await checkHeldScreen(page, "finish dialog");
   const stored = await requests(page, "/fn/training/records");
   const post = stored.filter((r) => r.method === "POST");
   expect(post).toHaveLength(1);
@@ -134,7 +142,7 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   expect(body.eeg.attentionData.length).toBeGreaterThanOrEqual(25);
   expect(body.eeg.attentionData.length).toBeLessThanOrEqual(31);
   expect(Math.round(body.eeg.endTimestamp / 1000)).toBe(body.eeg.attentionData.length);
-  await collectFinishReward(page);
+  await collectHeldFinishReward(page);
 
   const report = page.getByTestId("train-report");
   await expect(report).toBeVisible();

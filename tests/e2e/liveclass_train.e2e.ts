@@ -1,4 +1,6 @@
 import { expect, test } from "@playwright/test";
+import { holdFinishDialog } from "./fixtures/finish_dialog";
+import { checkHeldScreen, holdWhenAttached } from "./fixtures/held_clock";
 import { openLessonOfDay } from "./fixtures/liveclass_road";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -24,6 +26,8 @@ test("live class: today's lesson from the camp map through its game section to t
   page.on("pageerror", (e) => errors.push(e.message));
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.request.delete(`${sim}/__sim/liveclass/records?userId=1024`);
+  // The page clock runs as the real one, until a dialog that acts by itself is looked at.
+  await page.clock.install();
   // The simulated headband's panel, signed in as the stand-in account.
   await openLessonOfDay(page);
   await expect(page.getByTestId("class-entrance")).toBeVisible({ timeout: 15_000 });
@@ -47,33 +51,40 @@ test("live class: today's lesson from the camp map through its game section to t
   await page.getByRole("button", { name: "取消" }).click();
   await expect(screen).toBeVisible();
 
-  // The end: the section's reward from the dry run, then the lesson's end.
+  // The end: the section's reward from the dry run, then the lesson's end. The waving mascot's end
+  // closes it: held from its first frame, it runs on only into its coins' count-up while it is looked at.
   const reward = page.getByTestId("finish-class-train-dialog");
+  const rewardHeld = holdWhenAttached(page, reward, 60_000);
   await expect(reward).toBeVisible({ timeout: 40_000 });
+  await rewardHeld;
+  await page.clock.runFor(600);
   await expect(page.getByTestId("reward-message")).toHaveText("不错哦，完成该小节！");
-  await checkScreen(page, "section reward");
+  await checkHeldScreen(page, "section reward");
   await shot("03-section-reward.png");
-  // The waving mascot's end closes it and the lesson goes on.
+  await page.clock.resume();
+  // The lesson goes on.
   await expect(reward).toBeHidden({ timeout: 15_000 });
 
   await expect(page.getByTestId("course-hint-dialog")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("course-hint-ok")).toBeVisible({ timeout: 20_000 });
   await checkScreen(page, "course hint");
+  const finishShown = holdFinishDialog(page, 60_000);
   await page.getByTestId("course-hint-ok").click();
 
+  // The dialog collects by itself 8 s after it opens: held, the child taps it after the look.
   const finish = page.getByTestId("course-finish-dialog");
-  await expect(finish).toBeVisible({ timeout: 20_000 });
+  await finishShown();
   await expect(finish).toContainText("太棒啦，完成训练啦！");
   await expect(finish).toContainText("今日训练专注力超过全国");
-  await page.waitForTimeout(2600);
-  // The dialog collects by itself 8 s after it opens: the child taps within that time, and its look is
-  // checked with the page clock held on the lesson-day road.
   await shot("04-course-finish.png");
+  // The bag swallows the rewards in 2.4 s and the dialog closes: looked at 0.9 s into it. The card
+  // lies dimmed under the flying rewards on purpose then: its words are not judged by pixels.
   await page.getByTestId("course-finish-collect").click();
+  await page.clock.runFor(900);
   await expect(page.getByTestId("animated-bar")).toBeVisible();
-  await page.waitForTimeout(900);
-  await checkScreen(page, "course finish, collecting");
+  await checkHeldScreen(page, "course finish, collecting", 300, { pictures: false });
   await shot("05-course-finish-collect.png");
+  await page.clock.resume();
   await expect(finish).toBeHidden({ timeout: 20_000 });
 
   // The course day reached the stand-in: one upload with the game section's record.

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs, sim, watchConsole } from "./fixtures/app_road";
 import { foldDevPanel, openCampMap } from "./fixtures/camp_road";
+import { collectHeldFinishReward, holdFinishDialog } from "./fixtures/finish_dialog";
 import { COURSE_DAY, openLessonOfDay } from "./fixtures/liveclass_road";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -52,17 +53,20 @@ async function playDayToHint(page: Page): Promise<void> {
   await expect(page.getByTestId("course-hint-ok")).toBeVisible({ timeout: 20_000 });
 }
 
-/** The day's finish dialog collected and the rating given, as a child would; then the entrance. */
-async function finishAndRate(page: Page, shot: (n: string) => Promise<unknown>, name: string): Promise<void> {
-  const finish = page.getByTestId("course-finish-dialog");
-  await expect(finish).toBeVisible({ timeout: 30_000 });
-  await expect(finish).toContainText("太棒啦，完成训练啦！");
-  await page.waitForTimeout(2600);
-  // The dialog collects by itself 8 s after it opens: the child taps within that time, and its look is
-  // checked with the page clock held on the lesson-day road.
+/**
+ * The day's finish dialog, held from its first frame (`holdFinishDialog`, its `shown`), looked at
+ * and collected as a child would.
+ */
+async function collectFinish(
+  page: Page,
+  shown: () => Promise<void>,
+  shot: (n: string) => Promise<unknown>,
+  name: string,
+): Promise<void> {
+  await shown();
+  await expect(page.getByTestId("course-finish-dialog")).toContainText("太棒啦，完成训练啦！");
   await shot(name);
-  await page.getByTestId("course-finish-collect").click();
-  await expect(finish).toBeHidden({ timeout: 20_000 });
+  await collectHeldFinishReward(page);
 }
 
 async function rate(page: Page): Promise<void> {
@@ -168,11 +172,15 @@ test("live class: a day whose answer was lost after the server took it is not ta
         (window as unknown as { __noteToast(t: string): void }).__noteToast(t);
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
+  // The page clock runs as the real one, until the finish dialog holds it.
+  await page.clock.install();
   await playDayToHint(page);
   // The stand-in takes the day, then the connection closes before its answer.
   await page.request.post(`${sim}/__sim/liveclass/lose-answer`, { data: { userId: 1024, times: 1 } });
+  // The finish dialog collects by itself 8 s after it opens: held while it is looked at.
+  const finishShown = holdFinishDialog(page, 90_000);
   await page.getByTestId("course-hint-ok").click();
-  await finishAndRate(page, shot, "01-finish-after-lost-answer.png");
+  await collectFinish(page, finishShown, shot, "01-finish-after-lost-answer.png");
   await rate(page);
   await entranceWithReport(page, shot, "02-entrance-with-report.png");
   expect(toasts).toEqual([]);

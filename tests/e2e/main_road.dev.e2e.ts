@@ -2,7 +2,6 @@ import type { Page } from "@playwright/test";
 import {
   closeFirstWearReward,
   closeHomeDialogs,
-  collectFinishReward,
   makeAccount,
   pairHeadband,
   popToHome,
@@ -11,6 +10,8 @@ import {
 } from "./fixtures/app_road";
 import { foldDevPanel } from "./fixtures/camp_road";
 import { expect, test } from "./fixtures/dev_test";
+import { collectHeldFinishReward, holdFinishDialog } from "./fixtures/finish_dialog";
+import { checkHeldScreen } from "./fixtures/held_clock";
 import { checkScreen } from "./fixtures/screen_check";
 
 /** The development build's headband test panel is folded away first: it is test equipment, not the app. */
@@ -29,6 +30,8 @@ test("under the dev server: sign in, hub, course, level, gate, a 30 s race, repo
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
   await makeAccount(page, "13600136001");
+  // The page clock runs as the real one, until the finish dialog holds it.
+  await page.clock.install();
   await page.goto("/");
   await signIn(page, "13600136001", true);
   await pairHeadband(page);
@@ -61,17 +64,19 @@ test("under the dev server: sign in, hub, course, level, gate, a 30 s race, repo
   await expect(page.getByTestId("free-train-main")).toBeVisible();
   const go = page.getByRole("button", { name: "去训练" });
   await expect(go).toBeVisible({ timeout: 90_000 });
+  // The finish dialog collects by itself 8 s after it opens: held from its first frame.
+  const finishShown = holdFinishDialog(page, 150_000);
   await go.click({ timeout: 10_000 });
   await expect(page.getByTestId("free-train-main")).toHaveAttribute("data-train-state", /started|resumed/, {
     timeout: 30_000,
   });
   await page.waitForTimeout(5_000);
   await shot("03-playing.png");
-  const finish = page.getByTestId("course-finish-dialog");
-  await expect(finish).toBeVisible({ timeout: 90_000 });
+  await finishShown();
   await shot("04-finish.png");
-  await check(page, "04-finish");
-  await collectFinishReward(page);
+  await foldDevPanel(page);
+  await checkHeldScreen(page, "04-finish");
+  await collectHeldFinishReward(page);
 
   where.route = "/train/report/detail";
   // The report's modules too are compiled on their first visit.

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { clearRequestLog, signInToHome, sim } from "./fixtures/app_road";
+import { holdFinishDialog } from "./fixtures/finish_dialog";
+import { checkHeldScreen } from "./fixtures/held_clock";
 import { checkScreen } from "./fixtures/screen_check";
 
 async function records(page: Page): Promise<{ method: string; body: unknown }[]> {
@@ -44,6 +46,8 @@ test("the meditation page lists its courses by difficulty, plays one, and holds 
   page.on("pageerror", (e) => errors.push(e.message));
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
+  // The page clock runs as the real one, until the finish dialog holds it.
+  await page.clock.install();
   await openCatalogue(page, 20);
   await expect(page.getByTestId("free-train-list")).toBeVisible();
   const intro = page.getByTestId("introduce-dialog");
@@ -104,9 +108,11 @@ test("the meditation page lists its courses by difficulty, plays one, and holds 
   await checkScreen(page, "meditation resumed", { pictures: true });
   await shot("05-resumed.png");
 
-  // The media end the meditation; the record reaches the server once.
-  await expect(page.getByTestId("course-finish-dialog")).toBeVisible({ timeout: 60_000 });
-  await checkScreen(page, "finish dialog", { pictures: true });
+  // The media end the meditation; the record reaches the server once. The finish dialog collects by
+  // itself 8 s after it opens: held from its first frame while it is looked at.
+  const finishShown = holdFinishDialog(page, 90_000);
+  await finishShown();
+  await checkHeldScreen(page, "finish dialog", 300, { pictures: true });
   await shot("06-finish.png");
   const posted = await records(page);
   expect(posted).toHaveLength(1);

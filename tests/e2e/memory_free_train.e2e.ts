@@ -1,5 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import { clearRequestLog, closeHomeDialogs, collectFinishReward, signInToHome } from "./fixtures/app_road";
+import { clearRequestLog, closeHomeDialogs, signInToHome } from "./fixtures/app_road";
+import { collectHeldFinishReward, holdFinishDialog } from "./fixtures/finish_dialog";
+import { checkHeldScreen } from "./fixtures/held_clock";
 import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
@@ -29,6 +31,8 @@ test("free training: a digit memory course with the host's button, uploaded and 
   page.on("pageerror", (e) => errors.push(e.message));
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
+  // The page clock runs as the real one, until the finish dialog holds it.
+  await page.clock.install();
   await page.goto("/?simHeadband=1");
   await signInToHome(page, "13800138000", true);
   await closeHomeDialogs(page);
@@ -82,11 +86,12 @@ test("free training: a digit memory course with the host's button, uploaded and 
   for (const d of remembered.slice(0, 6)) await page.getByTestId(`key-${d}`).click();
   await shot("03-answer-step.png");
   await checkScreen(page, "answer step");
+  // The finish dialog collects by itself 8 s after it opens: held from its first frame.
+  const finishShown = holdFinishDialog(page, 60_000);
   await page.getByRole("button", { name: "提交答案" }).click();
 
-  const finish = page.getByTestId("course-finish-dialog");
-  await expect(finish).toBeVisible({ timeout: 30_000 });
-  await checkScreen(page, "finish dialog");
+  await finishShown();
+  await checkHeldScreen(page, "finish dialog");
   const post = (await requests(page, "/fn/training/records", testStart)).filter((r) => r.method === "POST");
   expect(post).toHaveLength(1);
   const body = post[0]!.body as {
@@ -104,7 +109,7 @@ test("free training: a digit memory course with the host's button, uploaded and 
     correctCount: 6,
     originListData: remembered.map(Number),
   });
-  await collectFinishReward(page);
+  await collectHeldFinishReward(page);
   await expect(page.getByTestId("train-report")).toBeVisible({ timeout: 20_000 });
   const board = page.getByTestId("memory-result");
   await expect(board).toBeVisible({ timeout: 20_000 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { sim, watchConsole } from "./fixtures/app_road";
+import { checkHeldScreen, holdClock } from "./fixtures/held_clock";
 import { faintOverPicture } from "./fixtures/picture_contrast";
 import { pkIntroReady } from "./fixtures/pk_road";
 import { checkScreen } from "./fixtures/screen_check";
@@ -26,6 +27,8 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
   const { errors, where } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   where.route = "/train";
+  // The page clock runs as the real one, until the matching holds it.
+  await page.clock.install();
   await pkIntroReady(page, LOGIN, "小勇", async () => {
     await expect(page.getByTestId("hub-pk-tip")).toContainText("今日PK项目：极速赛车、小树成长");
     await shot("01-hub-tip.png");
@@ -37,36 +40,50 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
   await expect(page.getByTestId("pk-intro").getByTestId("carnival-entry")).toBeVisible();
   await shot("02-intro.png");
 
-  // Matching: the overlay waits 5 s before it asks for an opponent. Judged by the request's time,
-  // not by a look that a loaded machine may take past the 5 s; a retry's log holds the first try's.
+  // Matching: the overlay waits 5 s of the page's clock before it asks for an opponent, and the game's
+  // opening rolls the names before it shows the opponent. The clock is held from the tap: the overlay
+  // is looked at still, the 5 s are counted on that clock, and it runs on in frames until the names
+  // roll, so no look or question of the road races the app's own timers; a retry's log holds the
+  // first try's.
   const earlier = (await requests(page, "/fn/challenges/match")).length;
-  const tappedAt = Date.now();
+  const matchAsks = async () => (await requests(page, "/fn/challenges/match")).slice(earlier);
+  await holdClock(page);
   await page.getByTestId("pk-start").click();
   await expect(page.getByTestId("pk-loading")).toBeVisible();
+  await page.clock.runFor(1_000);
+  await checkHeldScreen(page, "matching");
   await shot("03-matching.png");
-  await checkScreen(page, "matching");
+  await page.clock.runFor(3_900);
+  expect(await matchAsks()).toEqual([]);
 
   where.route = "/pk/game";
-  await expect(page.getByTestId("pk-game-screen")).toBeVisible({ timeout: 15_000 });
-  const matches = (await requests(page, "/fn/challenges/match")).slice(earlier);
-  expect(matches).toHaveLength(1);
-  expect(matches[0]!.at - tappedAt).toBeGreaterThanOrEqual(4_900);
-  await expect(page.getByTestId("pk-game-screen")).toHaveAttribute("data-matching", "startMatch", {
-    timeout: 10_000,
-  });
+  const game = page.getByTestId("pk-game-screen");
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(50);
+        return game.getAttribute("data-matching", { timeout: 100 }).catch(() => null);
+      },
+      { timeout: 30_000, intervals: [50] },
+    )
+    .toBe("startMatch");
+  expect(await matchAsks()).toHaveLength(1);
+  await checkHeldScreen(page, "names rolling");
   await shot("04-rolling.png");
-  await expect(page.getByTestId("pk-game-screen")).toHaveAttribute("data-matching", "finishMatch", {
-    timeout: 10_000,
-  });
+  await page.clock.resume();
+  await expect(game).toHaveAttribute("data-matching", "finishMatch", { timeout: 10_000 });
   await expect(page.getByTestId("pk-opponent-name")).not.toBeEmpty();
   await page.waitForTimeout(4_000);
+  // The race is judged still, its clock held while it is looked at.
+  await holdClock(page);
   await shot("05-playing.png");
-  await checkScreen(page, "PK game");
-  // The corner's caption over the moving race, which axe cannot judge.
+  await checkHeldScreen(page, "PK game");
+  // The corner's caption over the race, which axe cannot judge.
   expect(
     await faintOverPicture(page, page.getByText("头环状态", { exact: true })),
     "headband caption",
   ).toEqual([]);
+  await page.clock.resume();
 
   // The quit question pauses the match; "继续游戏" goes on.
   await page.getByTestId("pk-game-back").click();

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs } from "./fixtures/app_road";
-import { solveSlider } from "./fixtures/captcha";
+import { firstCountdownTick, solveSlider } from "./fixtures/captcha";
+import { checkHeldScreen, holdClock } from "./fixtures/held_clock";
 import { checkScreen } from "./fixtures/screen_check";
 import { typeInto } from "./fixtures/tap";
 
@@ -61,6 +62,8 @@ test("registers a new account through the slider captcha and the SMS code, compl
   testStart = Date.now();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
+  // The page clock runs as the real one, until the count-down is read.
+  await page.clock.install();
   await page.request.post(`${sim}/__sim/account/re-captcha`, { data: { enable: true } });
   const phone = freshPhone();
 
@@ -87,12 +90,16 @@ test("registers a new account through the slider captcha and the SMS code, compl
   await page.screenshot({ path: info.outputPath("2-slider.png") });
   await checkScreen(page, "slider");
   await solveSlider(page);
+  // The slider's answer sends the code; the count-down's "60秒" lasts one second: the page clock is
+  // held from the slider's release until it has been looked at.
+  await holdClock(page);
+  await firstCountdownTick(page, send);
   await expect(dialog).toBeHidden();
   await expect(page.getByText("验证码发送成功")).toBeVisible();
   await expect(send).toBeDisabled();
-  await expect(send).toHaveText("60秒", { timeout: 3_000 });
   await page.screenshot({ path: info.outputPath("3-countdown.png") });
-  await checkScreen(page, "countdown");
+  await checkHeldScreen(page, "countdown");
+  await page.clock.resume();
 
   const sent = await requests(page, "/uac/v2/captcha/send");
   expect(sent).toHaveLength(1);
