@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { closeHomeDialogs, sim, watchConsole } from "./fixtures/app_road";
+import { clearRequestLog, closeHomeDialogs, sim, watchConsole } from "./fixtures/app_road";
 import { foldDevPanel, openCampMap } from "./fixtures/camp_road";
 import { collectHeldFinishReward, holdFinishDialog } from "./fixtures/finish_dialog";
 import { COURSE_DAY, openLessonOfDay } from "./fixtures/liveclass_road";
@@ -7,6 +7,8 @@ import { checkScreen } from "./fixtures/screen_check";
 
 // The stand-in account's lesson of the day (camp 7, day 5), reduced to one 12 s game section.
 test.beforeEach(async ({ request }) => {
+  // The roads read the stand-in's request log: a file run before in the shard leaves its posts there.
+  await clearRequestLog({ request });
   await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
   await request.delete(`${sim}/__sim/liveclass/records?userId=1024`);
   await request.post(`${sim}/__sim/liveclass/game-only`, { data: { courseId: COURSE_DAY, seconds: 12 } });
