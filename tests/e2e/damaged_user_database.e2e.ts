@@ -17,10 +17,10 @@ interface PoolFile {
 
 /**
  * How a broken disk write leaves the file: `whole` overwrites it from its first byte with a pattern of
- * 8 KiB; `lastPage` overwrites its last 4 KiB only, so the file still opens and a later statement
- * meets the damage.
+ * 8 KiB; `tailOf` overwrites the last 4 KiB of the page of that table or index only (where its cells
+ * lie), so the file still opens and only a statement that reaches that page meets the damage.
  */
-type Damage = { path: string; how: "whole" | "lastPage" };
+type Damage = { path: string; how: "whole" } | { path: string; how: "tailOf"; name: string };
 
 /**
  * The database files of the pool, read straight from the browser's private file system: each file
@@ -29,6 +29,51 @@ type Damage = { path: string; how: "whole" | "lastPage" };
  */
 async function poolFiles(page: Page, damage?: Damage): Promise<PoolFile[]> {
   return page.evaluate(async (damage) => {
+    /** The page a table or index of the schema starts at, read from the schema's own page (a leaf). */
+    const rootPageOf = (file: Uint8Array, name: string): { page: number; size: number } => {
+      const size = ((file[16] << 8) | file[17]) === 1 ? 65536 : (file[16] << 8) | file[17];
+      let at = 0;
+      const varint = () => {
+        let v = 0;
+        for (let i = 0; i < 9; i++) {
+          const b = file[at++];
+          if (i === 8) return v * 256 + b;
+          v = v * 128 + (b & 0x7f);
+          if (b < 0x80) break;
+        }
+        return v;
+      };
+      if (file[100] !== 13) throw new Error("the schema spans more than its first page");
+      const cells = (file[103] << 8) | file[104];
+      for (let c = 0; c < cells; c++) {
+        at = (file[108 + 2 * c] << 8) | file[109 + 2 * c];
+        varint(); // payload size
+        varint(); // rowid
+        const start = at;
+        const headerEnd = start + varint();
+        const types: number[] = [];
+        while (at < headerEnd) types.push(varint());
+        const values: (string | number | null)[] = [];
+        for (const t of types) {
+          if (t >= 13 && t % 2 === 1) {
+            const n = (t - 13) / 2;
+            values.push(new TextDecoder().decode(file.subarray(at, at + n)));
+            at += n;
+          } else if (t >= 1 && t <= 6) {
+            const n = [0, 1, 2, 3, 4, 6, 8][t];
+            let v = 0;
+            for (let i = 0; i < n; i++) v = v * 256 + file[at + i];
+            values.push(v);
+            at += n;
+          } else if (t === 8 || t === 9) values.push(t - 8);
+          else if (t === 0) values.push(null);
+          else throw new Error(`unexpected column type ${t} in the schema`);
+        }
+        // type, name, tbl_name, rootpage, sql
+        if (values[1] === name) return { page: values[3] as number, size };
+      }
+      throw new Error(`${name} is not in the schema`);
+    };
     const root = await navigator.storage.getDirectory();
     const dir = await (await root.getDirectoryHandle("app-databases")).getDirectoryHandle(".opaque");
     const out: { path: string; head: number[]; tail: number[]; size: number }[] = [];
@@ -41,7 +86,11 @@ async function poolFiles(page: Page, damage?: Damage): Promise<PoolFile[]> {
       if (path === damage?.path) {
         const whole = damage.how === "whole";
         const pattern = new Uint8Array(whole ? 8192 : 4096).map((_, i) => (i * 31 + 7) % 251);
-        const at = whole ? 0 : file.length - pattern.length;
+        let at = 0;
+        if (damage.how === "tailOf") {
+          const { page, size } = rootPageOf(file, damage.name);
+          at = page * size - pattern.length;
+        }
         // The page before may still be letting go of its handles.
         for (let tries = 0; ; tries++) {
           try {
@@ -55,7 +104,9 @@ async function poolFiles(page: Page, damage?: Damage): Promise<PoolFile[]> {
             await new Promise((r) => setTimeout(r, 200));
           }
         }
-        file = whole ? pattern : new Uint8Array([...file.subarray(0, at), ...pattern]);
+        file = whole
+          ? pattern
+          : new Uint8Array([...file.subarray(0, at), ...pattern, ...file.subarray(at + pattern.length)]);
       }
       out.push({
         path,
@@ -146,8 +197,10 @@ test("a file whose damage a later statement meets is kept aside, the child is to
   where.route = "outside the app";
   await page.goto(OUTSIDE_THE_APP);
   await expect.poll(async () => (await poolFiles(page)).map((f) => f.path)).toContain(name);
-  const [damaged] = (await poolFiles(page, { path: name, how: "lastPage" })).filter((f) => f.path === name);
-  // The head is whole, so the file opens; only a statement that reaches the last page finds the damage.
+  // The cells of the kept results' index overwritten: the head is whole, so the file opens and the
+  // kept result is read; only keeping the books on it, which reaches that page, finds the damage.
+  const damage = { path: name, how: "tailOf", name: "sqlite_autoindex_pk_unsent_result_1" } as const;
+  const [damaged] = (await poolFiles(page, damage)).filter((f) => f.path === name);
   expect(damaged.head).toEqual(SQLITE_HEAD);
 
   const notices: string[] = [];
