@@ -22,6 +22,52 @@ async function leaveErrorCard(page: Page, shot: (name: string) => Promise<unknow
   await expect(page.getByTestId("async-loading-layer")).toHaveCount(0);
 }
 
+/** Both posts of a feedback carried one key; the records list it once. */
+async function expectOneFeedback(
+  page: Page,
+  text: string,
+  where: { route: string },
+  shot: (name: string) => Promise<unknown>,
+  look: string,
+): Promise<void> {
+  const received: Array<{ body: Record<string, unknown>; requestId: string | null }> = await (
+    await page.request.get(`${sim}/__sim/feedback/received`)
+  ).json();
+  const posts = received.filter((r) => r.body.feedbackText === text);
+  expect(posts).toHaveLength(2);
+  expect(posts[0]!.requestId).toBeTruthy();
+  expect(posts[1]!.requestId).toBe(posts[0]!.requestId);
+  where.route = "feedback records";
+  await page.getByTestId("mine-tile").filter({ hasText: "意见反馈" }).click();
+  await page.getByTestId("feedback-records").click();
+  await expect(page.getByTestId("feedback-record-screen")).toBeVisible();
+  await expect(page.getByTestId("feedback-record-row").first()).toContainText(text);
+  await expect(page.getByTestId("feedback-record-row").filter({ hasText: text })).toHaveCount(1);
+  await shot("02-feedback-records.png");
+  await checkScreen(page, look);
+}
+
+/** The address form typed as the child types it, its region picked on the wheels. */
+async function typeAddress(page: Page, name: string, phone: string, street: string): Promise<void> {
+  await typeInto(page, page.getByLabel("收件人"), name);
+  await typeInto(page, page.getByLabel("手机号码"), phone);
+  await page.getByTestId("store-cell-所在地区").click();
+  await expect(page.getByTestId("city-picker-panel")).toBeVisible();
+  await page.getByTestId("city-wheel-0").getByText("福建省").click();
+  await expect(page.getByTestId("city-wheel-1").getByText("福州市")).toBeVisible();
+  await page.getByTestId("city-picker-ok").click();
+  await expect(page.getByLabel("所在地区")).toHaveValue("福建省-福州市-鼓楼区");
+  await typeInto(page, page.getByLabel("详细地址"), street);
+  await page.getByTestId("store-address-submit").click();
+}
+
+/** Two posts of one order, one key. */
+function expectOneKey(keys: (string | undefined)[]): void {
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toBeTruthy();
+  expect(keys[1]).toBe(keys[0]);
+}
+
 test("a feedback whose answer was lost, sent again with the same words from a new form, is one feedback", async ({
   page,
 }, info) => {
@@ -57,21 +103,7 @@ test("a feedback whose answer was lost, sent again with the same words from a ne
   await expect(page.getByTestId("feedback-screen")).toHaveCount(0);
 
   // Both posts reached the server as one request: it keeps one feedback.
-  const received: Array<{ body: Record<string, unknown>; requestId: string | null }> = await (
-    await page.request.get(`${sim}/__sim/feedback/received`)
-  ).json();
-  const posts = received.filter((r) => r.body.feedbackText === text);
-  expect(posts).toHaveLength(2);
-  expect(posts[0]!.requestId).toBeTruthy();
-  expect(posts[1]!.requestId).toBe(posts[0]!.requestId);
-  where.route = "feedback records";
-  await page.getByTestId("mine-tile").filter({ hasText: "意见反馈" }).click();
-  await page.getByTestId("feedback-records").click();
-  await expect(page.getByTestId("feedback-record-screen")).toBeVisible();
-  await expect(page.getByTestId("feedback-record-row").first()).toContainText(text);
-  await expect(page.getByTestId("feedback-record-row").filter({ hasText: text })).toHaveCount(1);
-  await shot("02-feedback-records.png");
-  await checkScreen(page, "feedback records after the lost answer");
+  await expectOneFeedback(page, text, where, shot, "feedback records after the lost answer");
   // The lost answer is the one failed request the page may report.
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 });
@@ -105,16 +137,7 @@ test("an order whose answer was lost, confirmed again for the same good and addr
 
   where.route = "/store/address";
   await expect(page.getByTestId("store-address-submit")).toBeVisible({ timeout: 10_000 });
-  await typeInto(page, page.getByLabel("收件人"), "王小明");
-  await typeInto(page, page.getByLabel("手机号码"), "13912345678");
-  await page.getByTestId("store-cell-所在地区").click();
-  await expect(page.getByTestId("city-picker-panel")).toBeVisible();
-  await page.getByTestId("city-wheel-0").getByText("福建省").click();
-  await expect(page.getByTestId("city-wheel-1").getByText("福州市")).toBeVisible();
-  await page.getByTestId("city-picker-ok").click();
-  await expect(page.getByLabel("所在地区")).toHaveValue("福建省-福州市-鼓楼区");
-  await typeInto(page, page.getByLabel("详细地址"), "幸福路8号");
-  await page.getByTestId("store-address-submit").click();
+  await typeAddress(page, "王小明", "13912345678", "幸福路8号");
 
   where.route = "/store/address/ensure";
   await expect(page.getByTestId("store-address-ensure-screen")).toContainText("福建省福州市鼓楼区幸福路8号");
@@ -137,9 +160,7 @@ test("an order whose answer was lost, confirmed again for the same good and addr
   await expect(page.getByTestId("store-screen")).toBeVisible();
 
   // Two posts, one request to the server: one order in the history.
-  expect(keys).toHaveLength(2);
-  expect(keys[0]).toBeTruthy();
-  expect(keys[1]).toBe(keys[0]);
+  expectOneKey(keys);
   where.route = "/store/history";
   await page.getByTestId("store-history-entry").click();
   const rows = page.locator("[data-testid^=store-history-row-]");
@@ -196,21 +217,7 @@ test("a feedback whose answer was lost, sent again with the same words after the
   // The server kept one feedback and told its staff once: both posts carried one key.
   const notices: unknown[] = await (await page.request.get(`${sim}/__sim/feedback/notices`)).json();
   expect(notices.filter((n) => JSON.stringify(n).includes(text))).toHaveLength(1);
-  const received: Array<{ body: Record<string, unknown>; requestId: string | null }> = await (
-    await page.request.get(`${sim}/__sim/feedback/received`)
-  ).json();
-  const posts = received.filter((r) => r.body.feedbackText === text);
-  expect(posts).toHaveLength(2);
-  expect(posts[0]!.requestId).toBeTruthy();
-  expect(posts[1]!.requestId).toBe(posts[0]!.requestId);
-  where.route = "feedback records";
-  await page.getByTestId("mine-tile").filter({ hasText: "意见反馈" }).click();
-  await page.getByTestId("feedback-records").click();
-  await expect(page.getByTestId("feedback-record-screen")).toBeVisible();
-  await expect(page.getByTestId("feedback-record-row").first()).toContainText(text);
-  await expect(page.getByTestId("feedback-record-row").filter({ hasText: text })).toHaveCount(1);
-  await shot("02-feedback-records.png");
-  await checkScreen(page, "feedback records after the reopened app");
+  await expectOneFeedback(page, text, where, shot, "feedback records after the reopened app");
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 });
 
@@ -245,16 +252,7 @@ test("an order whose answer was lost, confirmed again for the same good and addr
 
     where.route = "/store/address";
     await expect(page.getByTestId("store-address-submit")).toBeVisible({ timeout: 10_000 });
-    await typeInto(page, page.getByLabel("收件人"), "李小红");
-    await typeInto(page, page.getByLabel("手机号码"), "13912345679");
-    await page.getByTestId("store-cell-所在地区").click();
-    await expect(page.getByTestId("city-picker-panel")).toBeVisible();
-    await page.getByTestId("city-wheel-0").getByText("福建省").click();
-    await expect(page.getByTestId("city-wheel-1").getByText("福州市")).toBeVisible();
-    await page.getByTestId("city-picker-ok").click();
-    await expect(page.getByLabel("所在地区")).toHaveValue("福建省-福州市-鼓楼区");
-    await typeInto(page, page.getByLabel("详细地址"), "星光路3号");
-    await page.getByTestId("store-address-submit").click();
+    await typeAddress(page, "李小红", "13912345679", "星光路3号");
 
     where.route = "/store/address/ensure";
     await expect(page.getByTestId("store-address-ensure-screen")).toContainText(
@@ -280,8 +278,6 @@ test("an order whose answer was lost, confirmed again for the same good and addr
   const books = (await (await page.request.get(`${sim}/__sim/store/orders?userId=${userId}`)).json()).data;
   expect(books.orders).toHaveLength(1);
   expect(books).toMatchObject({ coin: 250, diamond: 7, orders: [{ goodsIds: [107] }] });
-  expect(keys).toHaveLength(2);
-  expect(keys[0]).toBeTruthy();
-  expect(keys[1]).toBe(keys[0]);
+  expectOneKey(keys);
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 });
