@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { clearRequestLog } from "./fixtures/app_road";
 import { answerCalendarQuestion, signIn } from "./fixtures/camp_road";
 import { checkScreen } from "./fixtures/screen_check";
 import { tapVisible } from "./fixtures/tap";
@@ -6,6 +7,9 @@ import { tapVisible } from "./fixtures/tap";
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
 
+// The join is counted in the log: a file before this one on the shard may have joined too.
+test.beforeEach(clearRequestLog);
+test.afterEach(clearRequestLog);
 test.beforeEach(async ({ request }) => {
   await request.post(`${sim}/__sim/camp/seed`, {
     data: {

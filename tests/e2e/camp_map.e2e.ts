@@ -1,11 +1,14 @@
 import { expect, test } from "@playwright/test";
-import { closeHomeDialogs } from "./fixtures/app_road";
+import { clearRequestLog, closeHomeDialogs } from "./fixtures/app_road";
 import { answerCalendarQuestion, openCampMap, signIn } from "./fixtures/camp_road";
 import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
 
+// The chest's claim is read from the log as the only one: a file before this one may have claimed it.
+test.beforeEach(clearRequestLog);
+test.afterEach(clearRequestLog);
 test.beforeEach(async ({ request }) => {
   await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { closeHomeDialogs, sim } from "./fixtures/app_road";
+import { clearRequestLog, closeHomeDialogs, sim } from "./fixtures/app_road";
 import { signIn } from "./fixtures/camp_road";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -11,6 +11,9 @@ async function count(page: Page, path: string): Promise<number> {
   ).length;
 }
 
+// The message's read is counted in the log: a file before this one may have read the same message.
+test.beforeEach(clearRequestLog);
+test.afterEach(clearRequestLog);
 test.beforeEach(async ({ request }) => {
   await request.post(`${sim}/__sim/camp/seed`, { data: { userId: 1024 } });
   await request.post(`${sim}/__sim/pk/state`, {

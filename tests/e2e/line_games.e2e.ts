@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { clearRequestLog } from "./fixtures/app_road";
 import { groups, playLineCourse, settle, swipe } from "./fixtures/line_board";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -7,6 +8,9 @@ const sim = `http://127.0.0.1:${simPort}`;
 const boards = "/static/line-game/config/";
 
 let errors: string[] = [];
+// The boards' fetches are read from the log: a file before this one may have fetched them too.
+test.beforeEach(clearRequestLog);
+test.afterEach(clearRequestLog);
 test.beforeEach(async ({ page, request }) => {
   errors = [];
   page.on("pageerror", (e) => errors.push(e.message));

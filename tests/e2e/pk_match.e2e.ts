@@ -43,10 +43,10 @@ test("PK road: the hub's contest tip, matching, a match against the stand-in's o
   // Matching: the overlay waits 5 s of the page's clock before it asks for an opponent, and the game's
   // opening rolls the names before it shows the opponent. The clock is held from the tap: the overlay
   // is looked at still, the 5 s are counted on that clock, and it runs on in frames until the names
-  // roll, so no look or question of the road races the app's own timers; a retry's log holds the
-  // first try's.
-  const earlier = (await requests(page, "/fn/challenges/match")).length;
-  const matchAsks = async () => (await requests(page, "/fn/challenges/match")).slice(earlier);
+  // roll, so no look or question of the road races the app's own timers. The asks are counted from
+  // the tap on: the log holds earlier files' and a retry's first try's, and drops its oldest when full.
+  const tapped = Date.now();
+  const matchAsks = async () => (await requests(page, "/fn/challenges/match")).filter((r) => r.at >= tapped);
   await holdClock(page);
   await page.getByTestId("pk-start").click();
   await expect(page.getByTestId("pk-loading")).toBeVisible();

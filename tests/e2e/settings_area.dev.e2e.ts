@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { pushRoute, signIn, sim } from "./fixtures/app_road";
+import { clearRequestLog, pushRoute, signIn, sim } from "./fixtures/app_road";
 import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 import { typeInto } from "./fixtures/tap";
@@ -11,6 +11,10 @@ async function open(page: Page, route: string, testId: string): Promise<void> {
   await pushRoute(page, route);
   await expect(page.getByTestId(testId)).toBeVisible({ timeout: 15_000 });
 }
+
+// The update road must fetch no package: a file before this one on the shard may have fetched one.
+test.beforeEach(clearRequestLog);
+test.afterEach(clearRequestLog);
 
 // The development server mounts every screen twice (StrictMode): each holder must survive it.
 test("the settings area under the development server: lists, export, deletion guard, update, coins, records, feedback and logout", async ({

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { makeAccount, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { clearRequestLog, makeAccount, signIn, sim, watchConsole } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
 import { typeInto } from "./fixtures/tap";
 
@@ -25,6 +25,10 @@ async function pickPicture(page: Page, picture: Buffer, consent: boolean): Promi
   if (consent) await page.getByTestId("privacy-confirm-dialog").getByRole("button", { name: "允许" }).click();
   await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: picture });
 }
+
+// The avatar's write is read from the log: a file before this one may have written an avatar.
+test.beforeEach(clearRequestLog);
+test.afterEach(clearRequestLog);
 
 test("the mine page leads to a new avatar and a feedback sent with the app's log archive", async ({
   page,

@@ -1,7 +1,12 @@
 import { expect, test } from "@playwright/test";
+import { clearRequestLog } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
+
+// The sign-in's code is read from the log: a file before this one may have signed in with WeChat.
+test.beforeEach(clearRequestLog);
+test.afterEach(clearRequestLog);
 
 test("a WeChat sign-in of an account without a phone ends in the refusal", async ({
   page,
