@@ -73,7 +73,8 @@ test("a feedback whose answer was lost, sent again with the same words from a ne
 }, info) => {
   test.setTimeout(180_000);
   const login = "13600136965";
-  const text = "答案丢了再发一次";
+  // A try's own words: the stand-in keeps the feedback of a first try that failed.
+  const text = `答案丢了再发一次${"！".repeat(info.retry)}`;
   const { errors, where } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await makeAccount(page, login, "小反");
@@ -187,7 +188,7 @@ test("a feedback whose answer was lost, sent again with the same words after the
 }, info) => {
   test.setTimeout(240_000);
   const login = "13600136967";
-  const text = "关掉应用再发一次";
+  const text = `关掉应用再发一次${"！".repeat(info.retry)}`;
   const { errors, where } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await makeAccount(page, login, "小重");
