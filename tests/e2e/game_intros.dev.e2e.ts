@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures/dev_test";
+import { checkHeldScreen, holdClock, holdWhenAttached, tickUntil } from "./fixtures/held_clock";
 import { checkScreen } from "./fixtures/screen_check";
 
 // Every game family's intro played to its end on the development server, as a child plays it:
@@ -17,12 +18,32 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-async function open(page: Page, query: string, root: string): Promise<void> {
+/**
+ * Opens an intro on the harness page with the page clock (installed before) held from the intro's
+ * first frame. Its voices play in real time, but their start and end reach the intro only through
+ * the page's timers: the steps move on as the road ticks the clock (`toStep`), not while a loaded
+ * machine takes its time between seeing a step and looking at it.
+ */
+async function openHeld(page: Page, query: string, root: string): Promise<void> {
   await page.setViewportSize({ width: 1080, height: 810 });
-  await page.goto(`/dev/train/?${query}&intro=1&bg=1`);
   // The development server compiles the game on its first visit.
-  await expect(page.getByTestId(root)).toBeVisible({ timeout: 60_000 });
+  const held = holdWhenAttached(page, page.getByTestId(root), 60_000);
+  await page.goto(`/dev/train/?${query}&intro=1&bg=1`);
+  await held;
+  await expect(page.getByTestId(root)).toBeVisible();
 }
+
+/** Page time a step runs once it shows, before it is looked at: its bubble has come in. */
+const STEP_SETTLE_MS = 300;
+
+/** Ticks the held clock on until `ready`, then `settleMs` more. */
+async function toStep(page: Page, what: string, ready: () => Promise<boolean>, settleMs = 0): Promise<void> {
+  await tickUntil(page, ready, what, 40_000);
+  if (settleMs > 0) await page.clock.runFor(settleMs);
+}
+
+const atStep = (intro: Locator, step: number) => async () =>
+  (await intro.getAttribute("data-step")) === String(step);
 
 /**
  * Taps at the fingertip of the one hand on screen. The point must lie on a control other than the
@@ -85,34 +106,39 @@ test("dimension intros: each of the six is played to its end by tapping where th
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
 
   // 颜色判断: two guided answers under the hand, then three answers of the child's own.
-  await open(page, "identifier=selective&duration=30000", "selective-intro");
+  await page.clock.install();
+  await openHeld(page, "identifier=selective&duration=30000", "selective-intro");
   const selective = page.getByTestId("selective-intro");
-  await expect(selective).toHaveAttribute("data-step", "3", { timeout: 40_000 });
+  await toStep(page, "selective step 3", atStep(selective, 3), STEP_SETTLE_MS);
   await shot("selective-step-3.png");
-  await checkScreen(page, "selective-step-3");
+  await checkHeldScreen(page, "selective-step-3");
   await tapHand(page, "否");
-  await expect(selective).toHaveAttribute("data-step", "5", { timeout: 40_000 });
+  await toStep(page, "selective step 5", atStep(selective, 5), STEP_SETTLE_MS);
   await shot("selective-step-5.png");
-  await checkScreen(page, "selective-step-5");
+  await checkHeldScreen(page, "selective-step-5");
   await tapHand(page, "是");
-  await expect(selective).toHaveAttribute("data-step", "6");
+  await toStep(page, "selective step 6", atStep(selective, 6));
+  await page.clock.resume();
   for (let i = 0; i < 3; i++) {
     await page.waitForTimeout(600);
     const q = await colorQuestion(selective.getByTestId("color-word"));
     await selective.getByTestId(inkOf[q.word] === q.color ? "answer-是" : "answer-否").click();
   }
+  await holdClock(page);
   await shot("selective-practice.png");
-  await checkScreen(page, "selective-practice");
+  await checkHeldScreen(page, "selective-practice");
+  await page.clock.resume();
   await expect(page.getByTestId("selective-game")).toBeVisible({ timeout: 20_000 });
 
   // 文字颜色: the hand on the blue button, then the child's own choices until the intro hands over.
-  await open(page, "identifier=conversion&duration=30000", "conversion-intro");
+  await openHeld(page, "identifier=conversion&duration=30000", "conversion-intro");
   const conversion = page.getByTestId("conversion-intro");
-  await expect(conversion).toHaveAttribute("data-step", "3", { timeout: 40_000 });
+  await toStep(page, "conversion step 3", atStep(conversion, 3), STEP_SETTLE_MS);
   await shot("conversion-step-3.png");
-  await checkScreen(page, "conversion-step-3");
+  await checkHeldScreen(page, "conversion-step-3");
   await tapHand(page, "the blue button");
-  await expect(conversion).toHaveAttribute("data-step", "4");
+  await toStep(page, "conversion step 4", atStep(conversion, 4));
+  await page.clock.resume();
   const game = page.getByTestId("conversion-game");
   for (let i = 0; i < 40 && !(await game.isVisible()); i++) {
     const ink = await conversion
@@ -131,13 +157,14 @@ test("dimension intros: each of the six is played to its end by tapping where th
   await expect(game).toBeVisible({ timeout: 20_000 });
 
   // 不重复图形: the hand on the odd figure, then odd figures found alone.
-  await open(page, "identifier=observational&duration=30000", "observational-intro");
+  await openHeld(page, "identifier=observational&duration=30000", "observational-intro");
   const observational = page.getByTestId("observational-intro");
-  await expect(observational).toHaveAttribute("data-step", "1", { timeout: 40_000 });
+  await toStep(page, "observational step 1", atStep(observational, 1), STEP_SETTLE_MS);
   await shot("observational-step-1.png");
-  await checkScreen(page, "observational-step-1");
+  await checkHeldScreen(page, "observational-step-1");
   await tapHand(page, "the odd figure");
-  await expect(observational).toHaveAttribute("data-step", "2");
+  await toStep(page, "observational step 2", atStep(observational, 2));
+  await page.clock.resume();
   const figureGame = page.getByTestId("observational-game");
   for (let i = 0; i < 20 && !(await figureGame.isVisible()); i++) {
     await observational
@@ -150,25 +177,26 @@ test("dimension intros: each of the six is played to its end by tapping where th
 
   // 舒尔特方格 (both Schulte games share the intro): 1 to 3 under the hand, then 4 to 6 alone.
   for (const id of ["distributive", "distributiveMultiRounds"]) {
-    await open(page, `identifier=${id}&level=1`, "distributive-intro");
+    await openHeld(page, `identifier=${id}&level=1`, "distributive-intro");
     const schulte = page.getByTestId("distributive-intro");
     for (const n of [1, 2, 3]) {
-      await expect(schulte.locator('[data-testid="schulte-cell"][data-number="' + n + '"]')).toHaveCSS(
-        "background-color",
-        "rgb(184, 233, 230)",
-        { timeout: 40_000 },
-      );
+      const cell = schulte.locator('[data-testid="schulte-cell"][data-number="' + n + '"]');
+      const lit = async () =>
+        (await cell.count()) > 0 &&
+        (await cell.evaluate((el) => getComputedStyle(el).backgroundColor)) === "rgb(184, 233, 230)";
+      await toStep(page, `number ${n} lit`, lit, n === 1 ? 400 : 0);
       if (n === 1) {
-        await page.waitForTimeout(400);
         await shot(`${id}-hand.png`);
-        await checkScreen(page, `${id}-hand`);
+        await checkHeldScreen(page, `${id}-hand`);
       }
       await tapHand(page, `number ${n}`);
-      await expect(schulte.locator('[data-testid="schulte-cell"][data-number="' + n + '"]')).toHaveAttribute(
-        "data-answered",
-        "true",
+      await toStep(
+        page,
+        `number ${n} answered`,
+        async () => (await cell.getAttribute("data-answered")) === "true",
       );
     }
+    await page.clock.resume();
     for (const n of [4, 5, 6])
       await schulte.locator(`[data-testid="schulte-cell"][data-number="${n}"]`).click();
     await expect(
@@ -179,9 +207,9 @@ test("dimension intros: each of the six is played to its end by tapping where th
   }
 
   // 图形记忆 (2-back): the bubble slides to its new place; two answers under the hand, three alone.
-  await open(page, "identifier=continuous&level=2&duration=30000", "continuous-intro");
+  await openHeld(page, "identifier=continuous&level=2&duration=30000", "continuous-intro");
   const continuous = page.getByTestId("continuous-intro");
-  await expect(continuous).toHaveAttribute("data-step", "2", { timeout: 40_000 });
+  await toStep(page, "continuous step 2", atStep(continuous, 2));
   // From step 2 to 3 the bubble's place moves right: at the step's change it slides there (a running
   // transition of its left edge, which no frame rate changes), and ends at its step-3 place.
   const slide = page.evaluate(
@@ -208,18 +236,19 @@ test("dimension intros: each of the six is played to its end by tapping where th
         watch.observe(root, { attributes: true, attributeFilter: ["data-step"] });
       }),
   );
-  await expect(continuous).toHaveAttribute("data-step", "3", { timeout: 40_000 });
+  await toStep(page, "continuous step 3", atStep(continuous, 3), STEP_SETTLE_MS);
   const { sliding, left, width } = await slide;
   expect(sliding, "the bubble slides to its step-3 place").toBe(1);
   expect(left, "the bubble ends at its step-3 place").toBeCloseTo(((0.3 + 1) / 2) * width, 0);
   await shot("continuous-step-3.png");
-  await checkScreen(page, "continuous-step-3");
+  await checkHeldScreen(page, "continuous-step-3");
   await tapHand(page, "相同");
-  await expect(continuous).toHaveAttribute("data-step", "4");
+  await toStep(page, "continuous step 4", atStep(continuous, 4), STEP_SETTLE_MS);
   await shot("continuous-step-4.png");
-  await checkScreen(page, "continuous-step-4");
+  await checkHeldScreen(page, "continuous-step-4");
   await tapHand(page, "不同");
-  await expect(continuous).toHaveAttribute("data-step", "5");
+  await toStep(page, "continuous step 5", atStep(continuous, 5));
+  await page.clock.resume();
   for (const [step, label] of [
     [5, "不同"],
     [6, "相同"],
@@ -238,16 +267,28 @@ test("memory-block intro: the lit column, then the three squares where the hand 
 }, info) => {
   test.setTimeout(300_000);
   const errors = collectErrors(page);
-  await open(page, "identifier=memoryBlock&level=1&duration=60000", "memory-block-intro");
+  await page.clock.install();
+  await openHeld(page, "identifier=memoryBlock&level=1&duration=60000", "memory-block-intro");
+  // The lit column stays while its voice speaks; then the hand points at its squares.
+  const squares = page.getByTestId("intro-square");
+  const hand = page.getByTestId("gesture-hand");
+  await toStep(
+    page,
+    "the lit column",
+    async () => (await squares.locator("xpath=self::*[@data-type='2']").count()) === 3,
+    STEP_SETTLE_MS,
+  );
   await page.screenshot({ path: info.outputPath("memory-block-lit.png") });
-  await checkScreen(page, "memory-block-lit");
+  await checkHeldScreen(page, "memory-block-lit");
+  await toStep(page, "the hand on the first square", async () => (await hand.count()) === 1);
   for (const n of [2, 5, 8]) {
     await tapHand(page, `square ${n}`);
     if (n === 5) {
       await page.screenshot({ path: info.outputPath("memory-block-second.png") });
-      await checkScreen(page, "memory-block-second");
+      await checkHeldScreen(page, "memory-block-second");
     }
   }
+  await page.clock.resume();
   await expect(page.getByTestId("memory-block-intro")).toHaveCount(0, { timeout: 20_000 });
   await page.screenshot({ path: info.outputPath("memory-block-game.png") });
   await checkScreen(page, "memory-block-game");
@@ -260,14 +301,16 @@ test("meditation intro: the animation with its voice plays to its end, then the 
   test.setTimeout(300_000);
   const errors = collectErrors(page);
   const resources = [`meditationAudio:${g}/audio/breath_30.wav`, `image:${g}/image/lake.svg`].join(",");
-  await open(
+  await page.clock.install();
+  await openHeld(
     page,
     `identifier=meditation&duration=30000&resources=${encodeURIComponent(resources)}`,
     "meditation-intro",
   );
-  await page.waitForTimeout(800);
+  await page.clock.runFor(800);
   await page.screenshot({ path: info.outputPath("meditation-intro.png") });
-  await checkScreen(page, "meditation-intro");
+  await checkHeldScreen(page, "meditation-intro");
+  await page.clock.resume();
   await expect(page.getByTestId("meditation-intro")).toHaveCount(0, { timeout: 60_000 });
   await expect(page.getByTestId("meditation-chart")).toBeVisible({ timeout: 20_000 });
   expect(errors).toEqual([]);
@@ -279,7 +322,8 @@ test("colourful intro: its three speaking steps play to their end, then the tint
   test.setTimeout(300_000);
   const errors = collectErrors(page);
   const resources = [`video:${g}/video/scene.webm`, `audio:${g}/audio/white_noise.wav`].join(",");
-  await open(
+  await page.clock.install();
+  await openHeld(
     page,
     `identifier=colorful&duration=30000&resources=${encodeURIComponent(resources)}`,
     "colorful-intro",
@@ -290,11 +334,12 @@ test("colourful intro: its three speaking steps play to their end, then the tint
     [1, "专注数值越高"],
     [2, "尝试集中专注力"],
   ] as const) {
-    await expect(intro).toHaveAttribute("data-step", String(step), { timeout: 40_000 });
+    await toStep(page, `colourful intro step ${step}`, atStep(intro, step), STEP_SETTLE_MS);
     await expect(intro.getByText(words)).toBeVisible();
     await page.screenshot({ path: info.outputPath(`colorful-intro-${step}.png`) });
-    await checkScreen(page, `colorful-intro-${step}`);
+    await checkHeldScreen(page, `colorful-intro-${step}`);
   }
+  await page.clock.resume();
   await expect(intro).toHaveCount(0, { timeout: 40_000 });
   await expect(page.getByTestId("colorful-video")).toBeVisible({ timeout: 30_000 });
   expect(errors).toEqual([]);

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { clearRequestLog, signInToHome, sim } from "./fixtures/app_road";
 import { holdFinishDialog } from "./fixtures/finish_dialog";
-import { checkHeldScreen } from "./fixtures/held_clock";
+import { checkHeldScreen, holdWhenAttached, tickUntil } from "./fixtures/held_clock";
 import { checkScreen } from "./fixtures/screen_check";
 
 async function records(page: Page): Promise<{ method: string; body: unknown }[]> {
@@ -138,6 +138,8 @@ test("with the device-off rule on, a headband that loses contact in the start co
   });
   const main = page.getByTestId("free-train-main");
   await page.setViewportSize({ width: 1334, height: 750 });
+  // The page clock runs as the real one, until the start count-down holds it.
+  await page.clock.install();
   await openCatalogue(page, 20);
   await expect(page.getByTestId("free-train-list")).toBeVisible();
   const intro = page.getByTestId("introduce-dialog");
@@ -158,17 +160,34 @@ test("with the device-off rule on, a headband that loses contact in the start co
   await page.getByTestId("free-train-back").click();
   await page.getByRole("button", { name: "确认", exact: true }).click();
 
-  // Again, without the intro: the headband comes off while the count-down runs.
+  // Again, without the intro: the headband comes off while the count-down runs. The count-down's
+  // 4 s are counted on the page clock, held from its first frame: the headband's frames and their
+  // decoding run on the page's timers too, so the contact loss reaches the app only as the clock is
+  // ticked on, well inside the count-down.
+  const countDown = page.getByTestId("train-count");
+  const countHeld = holdWhenAttached(page, countDown, 40_000);
   await page.getByTestId("detail-start").click();
-  await expect(page.getByTestId("train-count")).toBeVisible({ timeout: 40_000 });
+  await countHeld;
+  await expect(countDown).toBeVisible();
   await page.getByTestId("sim-contact").uncheck();
-  await expect(page.getByTestId("sim-proxy-state")).not.toHaveText(/analyzed|contacted/, { timeout: 15_000 });
-  await expect(page.getByTestId("train-starter-empty")).toBeAttached({ timeout: 15_000 });
-  await page.waitForTimeout(4_000);
+  const proxy = page.getByTestId("sim-proxy-state");
+  await tickUntil(
+    page,
+    async () => !/analyzed|contacted/.test((await proxy.textContent()) ?? ""),
+    "the headband's contact lost",
+    2_000,
+  );
+  await expect(countDown, "the contact loss came inside the count-down").toBeAttached();
+  const starterEmpty = page.getByTestId("train-starter-empty");
+  await tickUntil(page, async () => (await starterEmpty.count()) > 0, "the count-down's end", 5_000);
+  await expect(main).toHaveAttribute("data-train-state", "idle");
+  // Four more seconds of the page's time: the start is still held.
+  await page.clock.runFor(4_000);
   await expect(main).toHaveAttribute("data-train-state", "idle");
   await expect(page.getByTestId("train-timer-score")).toHaveCount(0);
-  await checkScreen(page, "meditation held before its start", { pictures: true });
+  await checkHeldScreen(page, "meditation held before its start", 300, { pictures: true });
   await page.screenshot({ path: info.outputPath("held-before-start.png") });
+  await page.clock.resume();
   await page.getByTestId("sim-contact").check();
   await expect(main).toHaveAttribute("data-train-state", "started", { timeout: 30_000 });
   const first = await timeText(page);

@@ -1,5 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { clearRequestLog, pairHeadband, pushRoute, signIn } from "./fixtures/app_road";
+import { holdFinishDialog } from "./fixtures/finish_dialog";
+import { checkHeldScreen, holdClock, holdWhenAttached } from "./fixtures/held_clock";
 import { checkScreen } from "./fixtures/screen_check";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
@@ -32,6 +34,8 @@ test("free training: a web game from the catalogue, its tutorial, count-down and
   page.on("pageerror", (e) => errors.push(e.message));
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
+  // The page clock runs as the real one, except while the start, the game or its finish is looked at.
+  await page.clock.install();
   await page.goto("/?simHeadband=1");
   await signIn(page, "13800138000", true);
   await pairHeadband(page, 85);
@@ -79,19 +83,26 @@ test("free training: a web game from the catalogue, its tutorial, count-down and
   await expect(page.getByTestId("h5-loading")).toBeHidden({ timeout: 20_000 });
   await shot("02-tutorial.png");
   await checkScreen(page, "02-tutorial");
+  // The finish dialog collects by itself 8 s after it opens: held from its first frame.
+  const finishShown = holdFinishDialog(page, 150_000);
   await game.getByRole("button", { name: "我学会了" }).click();
+  // The guide and the count-down end by themselves: held from their first frame while looked at.
+  const starter = page.getByTestId("train-guide").or(page.getByTestId("train-count"));
+  const starterHeld = holdWhenAttached(page, starter, 10_000);
   await page.getByTestId("dialog-positive").click();
-  await expect(page.getByTestId("train-guide").or(page.getByTestId("train-count"))).toBeVisible({
-    timeout: 10_000,
-  });
+  await starterHeld;
+  await expect(starter).toBeVisible();
   await shot("03-start-sequence.png");
-  await checkScreen(page, "03-start-sequence");
+  await checkHeldScreen(page, "03-start-sequence");
+  await page.clock.resume();
 
-  // Play: the page follows attention and reports its remaining time.
+  // Play: the page follows attention and reports its remaining time; it is judged still.
   await expect(game.locator("#hint")).toHaveText("集中注意力，让飞机击落敌机", { timeout: 30_000 });
   await page.waitForTimeout(4_000);
+  await holdClock(page);
   await shot("04-playing.png");
-  await checkScreen(page, "04-playing");
+  await checkHeldScreen(page, "04-playing");
+  await page.clock.resume();
   const messages = await received(page);
   const start = messages.find((m) => m.cmd === "startGame")!.params as Record<string, unknown>;
   expect(Object.keys(start)).toHaveLength(12);
@@ -101,10 +112,9 @@ test("free training: a web game from the catalogue, its tutorial, count-down and
   expect(attention.every((a) => Number.isInteger(a))).toBe(true);
   expect(messages.some((m) => m.cmd === "setSoundVolume")).toBe(false);
 
-  const finish = page.getByTestId("course-finish-dialog");
-  await expect(finish).toBeVisible({ timeout: 60_000 });
+  await finishShown();
   await shot("05-finished.png");
-  await checkScreen(page, "05-finished");
+  await checkHeldScreen(page, "05-finished");
   const post = (await requests(page, "/fn/training/records")).filter((r) => r.method === "POST");
   expect(post).toHaveLength(1);
   const body = post[0]!.body as {
@@ -128,15 +138,22 @@ test("a stage game on the harness: the stage tip between the stages, the stage s
   test.setTimeout(240_000);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
+  // The page clock runs as the real one, except while the stage tip is looked at.
+  await page.clock.install();
+  // The tip ends with its voice: held from its first frame.
+  const tip = page.getByTestId("h5-ip-tip");
+  const tipHeld = holdWhenAttached(page, tip, 60_000);
   await page.goto("/dev/train/?identifier=sea&level=1&duration=0&attention=80&timer=0");
   const game = page.frameLocator('iframe[title="web game"]');
   await expect(game.locator("#name")).toHaveText("深海探险", { timeout: 20_000 });
   // The stand-in page draws its own game's hero, not a plain ball.
   await expect(game.getByTestId("ball")).toHaveAttribute("data-hero", "sea");
-  await expect(page.getByTestId("h5-ip-tip")).toBeVisible({ timeout: 40_000 });
+  await tipHeld;
+  await expect(tip).toBeVisible();
   await shot("06-stage-tip.png");
-  await checkScreen(page, "06-stage-tip");
-  await expect(page.getByTestId("h5-ip-tip")).toBeHidden({ timeout: 30_000 });
+  await checkHeldScreen(page, "06-stage-tip");
+  await page.clock.resume();
+  await expect(tip).toBeHidden({ timeout: 30_000 });
   await expect(game.locator("#hint")).toHaveText("第二轮开始");
   const result = page.getByTestId("harness-result");
   await expect(result).toBeVisible({ timeout: 40_000 });
@@ -153,6 +170,8 @@ test("carrot on the harness is told its volume; the shooting page asks for atten
   test.setTimeout(240_000);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
+  // The page clock runs as the real one, except while the shooting page is looked at.
+  await page.clock.install();
   await page.goto("/dev/train/?identifier=carrot&level=1&duration=20000&attention=80");
   const carrot = page.frameLocator('iframe[title="web game"]');
   await expect(carrot.locator("#name")).toHaveText("拔萝卜", { timeout: 20_000 });
@@ -165,8 +184,11 @@ test("carrot on the harness is told its volume; the shooting page asks for atten
   await expect(shooting.locator("#name")).toHaveText("专注射击", { timeout: 20_000 });
   await expect(shooting.locator("#attention")).not.toHaveText("专注度 0", { timeout: 20_000 });
   await expect(shooting.locator("#hint")).toHaveText("集中注意力，瞄准目标");
+  // The game runs on: it is judged still, its clock held while it is looked at.
+  await holdClock(page);
   await shot("08-shooting.png");
-  await checkScreen(page, "08-shooting");
+  await checkHeldScreen(page, "08-shooting");
+  await page.clock.resume();
   await expect(page.getByTestId("harness-result")).toBeVisible({ timeout: 30_000 });
   await expect(shooting.locator("#hint")).toHaveText("游戏暂停");
 });
@@ -177,14 +199,22 @@ test("an old game drives its own start: count-down on the page's request, its st
   test.setTimeout(240_000);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   await page.setViewportSize({ width: 1334, height: 750 });
+  // The page clock runs as the real one, except while the count-down is looked at.
+  await page.clock.install();
+  // The page asks for the count-down once it is loaded; the count-down ends by itself: held from
+  // its first frame.
+  const countDown = page.getByTestId("train-count");
+  const countHeld = holdWhenAttached(page, countDown, 30_000);
   await page.goto("/dev/train/?identifier=cutFruit&level=1&duration=10000&attention=80&countdown=1");
   const game = page.frameLocator('iframe[title="web game"]');
   await expect(game.locator("#name")).toHaveText("数字水果", { timeout: 20_000 });
   await expect(game.getByTestId("ball")).toHaveAttribute("data-hero", "cutFruit");
   // The page asked for the count-down; the app shows it (without the guide of this game).
-  await expect(page.getByTestId("train-count")).toBeVisible({ timeout: 10_000 });
+  await countHeld;
+  await expect(countDown).toBeVisible();
   await shot("09-old-game-count-down.png");
-  await checkScreen(page, "09-old-game-count-down");
+  await checkHeldScreen(page, "09-old-game-count-down");
+  await page.clock.resume();
   await expect(game.locator("#hint")).toHaveText("集中注意力，切开算对的数字水果", { timeout: 20_000 });
   const state = () =>
     page.evaluate(
