@@ -55,12 +55,16 @@ test("the log archive sent with feedback after a PK match and the contest's team
   await text.click();
   await page.keyboard.type("比赛很好玩");
   await expect(page.getByTestId("feedback-counter")).toHaveText("5 / 200");
+  // Counted from here: a first try that failed left its feedback at the stand-in.
+  const feedbackBefore = (
+    (await (await page.request.get(`${sim}/__sim/feedback/received`)).json()) as unknown[]
+  ).length;
   await page.getByTestId("feedback-submit").click();
   await expect(page.getByText("问题反馈提交成功")).toBeVisible({ timeout: 60_000 });
 
-  const received: Array<{ body: Record<string, unknown> }> = await (
-    await page.request.get(`${sim}/__sim/feedback/received`)
-  ).json();
+  const received: Array<{ body: Record<string, unknown> }> = (
+    await (await page.request.get(`${sim}/__sim/feedback/received`)).json()
+  ).slice(feedbackBefore);
   const mine = received.filter((r) => r.body.feedbackText === "比赛很好玩");
   expect(mine).toHaveLength(1);
   // One address, absolute or path-style on the stand-in's storage.

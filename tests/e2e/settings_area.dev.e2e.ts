@@ -180,11 +180,15 @@ test("the settings area under the development server: lists, export, deletion gu
 
   where.route = "/setting/feedback";
   await typeInto(page, page.getByTestId("feedback-text"), "开发环境的反馈");
+  // Counted from here: a first try that failed left its feedback at the stand-in.
+  const feedbackBefore = (
+    (await (await page.request.get(`${sim}/__sim/feedback/received`)).json()) as unknown[]
+  ).length;
   await page.getByTestId("feedback-submit").click();
   await expect(page.getByText("问题反馈提交成功")).toBeVisible({ timeout: 60_000 });
-  const received: Array<{ body: Record<string, unknown> }> = await (
-    await page.request.get(`${sim}/__sim/feedback/received`)
-  ).json();
+  const received: Array<{ body: Record<string, unknown> }> = (
+    await (await page.request.get(`${sim}/__sim/feedback/received`)).json()
+  ).slice(feedbackBefore);
   const mine = received.filter((r) => r.body.feedbackText === "开发环境的反馈");
   expect(mine).toHaveLength(1);
   expect(mine[0].body.feedbackType).toBe("BUGS");

@@ -42,7 +42,7 @@ test("the mine page leads to a new avatar and a feedback sent with the app's log
     await keep(name);
     await checkScreen(page, name.replace(/^\d+-|\.png$/g, ""));
   };
-  await makeAccount(page, login, "小测");
+  const userId = await makeAccount(page, login, "小测");
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/");
   await signIn(page, login, true);
@@ -114,10 +114,11 @@ test("the mine page leads to a new avatar and a feedback sent with the app's log
   await expect(page.getByText("问题反馈提交成功")).toBeVisible({ timeout: 60_000 });
   await expect(screen).toHaveCount(0);
 
-  const received: Array<{ body: Record<string, unknown>; requestId: string | null }> = await (
+  const received: Array<{ userId: number; body: Record<string, unknown>; requestId: string | null }> = await (
     await page.request.get(`${sim}/__sim/feedback/received`)
   ).json();
-  const mine = received.filter((r) => r.body.feedbackText === "希望增加更多训练游戏");
+  // This try's account: a first try that failed left its feedback at the stand-in.
+  const mine = received.filter((r) => r.userId === userId && r.body.feedbackText === "希望增加更多训练游戏");
   expect(mine).toHaveLength(1);
   expect(mine[0].requestId).toBeTruthy();
   expect(mine[0].body).toMatchObject({ feedbackType: "SUGGESTIONS", buildNumber: null });
