@@ -39,9 +39,9 @@ const runSync = (cmd: string, args: string[], runEnv: NodeJS.ProcessEnv = env) =
 };
 
 const E2E_DIR = "tests/e2e";
-// The development server's files take about two fifths of the test build's time: with four shards
-// beside the build's fourteen its half ends about when the other does.
-const DEV_SHARDS = 4;
+// The development server's files take about two fifths of the test build's time: with three shards
+// beside the build's seven its half ends about when the other does.
+const DEV_SHARDS = 3;
 // Seconds each file took in a recent full run; a whole-suite run deals files to shards by it.
 const DURATIONS_FILE = `${E2E_DIR}/durations.json`;
 
@@ -158,9 +158,7 @@ const build = !process.argv.includes("--no-build");
 const args = process.argv.slice(2).filter((a) => a !== "--no-build");
 // A run of chosen files or tests stays in one shard; the whole suite spreads over several.
 const chosen = args.some((a) => !a.startsWith("-"));
-// A shard mostly waits on the app's own timers (a game's minute, a dialog's seconds): a whole run
-// keeps about three cores busy at eleven shards, so one shard a core leaves room beside other runs.
-const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? Math.min(14, Math.floor(cpus().length / 1.05))));
+const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? Math.min(7, Math.floor(cpus().length / 2.1))));
 // Without ports of its own the run claims a block no other run on this machine holds; the builds
 // learn them, so it is claimed before them, and a run reusing the last build takes its ports again.
 const BUILD_PORTS_FILE = "artifacts/e2e-build-ports.json";
