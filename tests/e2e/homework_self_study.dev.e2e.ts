@@ -1,5 +1,7 @@
-import { collectFinishReward, pushRoute, sim } from "./fixtures/app_road";
+import { pushRoute, sim } from "./fixtures/app_road";
 import { expect, test } from "./fixtures/dev_test";
+import { collectHeldFinishReward, holdFinishDialog } from "./fixtures/finish_dialog";
+import { checkHeldScreen } from "./fixtures/held_clock";
 import { homeWithHeadband, joinRoom, openHomeworkEntry } from "./fixtures/homework_road";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -8,7 +10,7 @@ const LOGIN = "13600136205";
 // The development build mounts every screen twice (StrictMode): the session's clock, the entry's
 // holder and the room's keep-alive must each run once.
 test("homework and a self-study room under the development server", async ({ page, consoleWatch }, info) => {
-  test.setTimeout(240_000);
+  test.setTimeout(360_000);
   const { where } = consoleWatch;
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
   const userId = await homeWithHeadband(page, LOGIN, "小开");
@@ -38,10 +40,13 @@ test("homework and a self-study room under the development server", async ({ pag
   await checkScreen(page, "homework session");
   await page.getByTestId("homework-close").click();
   await checkScreen(page, "end-early question");
+  // The finish dialog collects by itself 8 s after it opens: held from its first frame.
+  const finishShown = holdFinishDialog(page);
   await page.getByTestId("dialog-positive").click();
-  await expect(page.getByText("你真棒，完成了学习！")).toBeVisible({ timeout: 20_000 });
-  await checkScreen(page, "finish dialog");
-  await collectFinishReward(page);
+  await finishShown();
+  await expect(page.getByText("你真棒，完成了学习！")).toBeVisible();
+  await checkHeldScreen(page, "finish dialog");
+  await collectHeldFinishReward(page);
   await expect(page.locator('[data-route="/train/report/detail"]').first()).toBeVisible({ timeout: 15_000 });
   const uploads = (await (
     await page.request.get(`${sim}/__sim/homework/uploads?userId=${userId}`)

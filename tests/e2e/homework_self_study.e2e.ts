@@ -1,7 +1,6 @@
 import { expect, test } from "@playwright/test";
 import {
   closeHomeDialogs,
-  collectFinishReward,
   makeAccount,
   pairHeadband,
   pushRoute,
@@ -9,6 +8,8 @@ import {
   sim,
   watchConsole,
 } from "./fixtures/app_road";
+import { collectHeldFinishReward, holdFinishDialog } from "./fixtures/finish_dialog";
+import { checkHeldScreen, holdClock, tickUntil } from "./fixtures/held_clock";
 import { faintOverPicture } from "./fixtures/picture_contrast";
 import { checkScreen } from "./fixtures/screen_check";
 import { tapVisible, typeInto } from "./fixtures/tap";
@@ -62,9 +63,11 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
   where.route = "homework session";
   // The button ignores a second tap within a second of the first.
   await page.waitForTimeout(1_100);
+  // The session's count-down is read before its first second: the clock is held from the tap.
+  await holdClock(page);
   await page.getByTestId("homework-start").click();
   const screen = page.getByTestId("homework-on-screen");
-  await expect(screen).toBeVisible({ timeout: 15_000 });
+  await tickUntil(page, () => screen.isVisible(), "the session screen", 15_000);
   await expect(page.getByTestId("homework-left")).toHaveText("05:00");
   await expect(page.getByTestId("homework-subject")).toHaveText("数学");
   // The live curve is the reports' chart: the five minutes in five equal steps.
@@ -93,11 +96,14 @@ test("homework: a two-minute study on the simulated headband is uploaded; then a
     page.getByText("确认要退出吗？您的学习时间还未结束，此时退出会影响您的学习记录"),
   ).toBeVisible();
   await checkScreen(page, "leave-early question", { pictures: true });
+  // The finish dialog collects by itself 8 s after it opens: held from its first frame.
+  const finishShown = holdFinishDialog(page);
   await page.getByTestId("dialog-positive").click();
-  await expect(page.getByText("你真棒，完成了学习！")).toBeVisible({ timeout: 20_000 });
-  await checkScreen(page, "finish dialog", { pictures: true });
+  await finishShown();
+  await expect(page.getByText("你真棒，完成了学习！")).toBeVisible();
+  await checkHeldScreen(page, "finish dialog", 300, { pictures: true });
   await shot("04-reward.png");
-  await collectFinishReward(page);
+  await collectHeldFinishReward(page);
   await expect(page.locator('[data-route="/train/report/detail"]').first()).toBeVisible({ timeout: 15_000 });
 
   const uploads = (await (

@@ -39,10 +39,33 @@ interface Step {
 }
 
 /**
+ * The voices play at a sixteenth of their speed, so none ends in real time while the road ticks a
+ * held clock on slowly: each step then ends on the app's own limit for a voice (its length and a
+ * margin), which the page clock counts.
+ */
+async function slowVoices(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const rate = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, "playbackRate")!;
+    Object.defineProperty(HTMLMediaElement.prototype, "playbackRate", {
+      ...rate,
+      set(this: HTMLMediaElement) {
+        rate.set!.call(this, 0.0625);
+      },
+    });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      rate.set!.call(this, 0.0625);
+      return play.call(this);
+    };
+  });
+}
+
+/**
  * Opens an intro's page with the page clock (installed before) held from the page's first moment:
  * the intro runs only as the road ticks it on.
  */
 async function openHeld(page: Page, url: string): Promise<void> {
+  await slowVoices(page);
   await holdClock(page);
   await page.goto(url);
 }
@@ -53,7 +76,7 @@ const STEP_SETTLE_MS = 300;
 /**
  * Follows the intro's steps as their voices end: at each step the bubble and the element it
  * explains lie inside the window, and the screen is checked; some steps are compared with their
- * reference screen. The page clock stays held (`openHeld`) and is ticked on a frame at a time
+ * reference screen. The page clock stays held (`openHeld`) and is ticked on a few frames at a time
  * until a step's text shows, then for `STEP_SETTLE_MS`: each step is looked at the same moment into
  * it, however long a loaded machine takes, and a short step's voice cannot end under the checks.
  * The clock runs on once the last step has been looked at.
@@ -62,7 +85,7 @@ async function checkSteps(page: Page, steps: Step[], outputPath: (name: string) 
   const bubble = page.getByTestId("intro-bubble");
   for (const [i, step] of steps.entries()) {
     const shows = async () => (await bubble.allTextContents()).some((t) => t.includes(step.text));
-    await tickUntil(page, shows, `intro step ${i + 1}`, 30_000);
+    await tickUntil(page, shows, `intro step ${i + 1}`, 30_000, { frameMs: 50 });
     await page.clock.runFor(STEP_SETTLE_MS);
     await expect(bubble).toContainText(step.text);
     await expectInside(page, bubble, `bubble of step ${i + 1}`);
