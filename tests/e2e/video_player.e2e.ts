@@ -51,8 +51,11 @@ test("the full-screen button opens the video on its own black page and closes it
   const fullPage = page.getByTestId("media-full-screen-page");
   await expect(fullPage).toBeVisible();
   await expect(fullPage.locator("video")).toHaveCount(1);
-  // Moving the video to the page keeps it playing.
-  expect(await fullPage.locator("video").evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+  // Moving the video to the page keeps it playing: the move pauses it, and the player plays it on
+  // as soon as it stands in its new place.
+  await expect
+    .poll(() => fullPage.locator("video").evaluate((v: HTMLVideoElement) => v.paused), { timeout: 10_000 })
+    .toBe(false);
   await expect(fullPage.getByTestId("media-centre")).toHaveCSS("opacity", "0");
   await page.screenshot({ path: info.outputPath("video-full-screen.png") });
   await checkScreen(page, "video full screen");
