@@ -61,6 +61,16 @@ async function typeAddress(page: Page, name: string, phone: string, street: stri
   await page.getByTestId("store-address-submit").click();
 }
 
+/** The key of every order post the page makes, in order. */
+function orderKeys(page: Page): (string | undefined)[] {
+  const keys: (string | undefined)[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && new URL(r.url()).pathname === "/fn-camp/orders")
+      keys.push(r.headers()["idempotency-key"]);
+  });
+  return keys;
+}
+
 /** Two posts of one order, one key. */
 function expectOneKey(keys: (string | undefined)[]): void {
   expect(keys).toHaveLength(2);
@@ -116,11 +126,7 @@ test("an order whose answer was lost, confirmed again for the same good and addr
   const login = "13600136966";
   const { errors, where } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
-  const keys: (string | undefined)[] = [];
-  page.on("request", (r) => {
-    if (r.method() === "POST" && new URL(r.url()).pathname === "/fn-camp/orders")
-      keys.push(r.headers()["idempotency-key"]);
-  });
+  const keys = orderKeys(page);
   await makeAccount(page, login, "小兑", { coin: 120, diamond: 5 });
   await page.setViewportSize({ width: 1334, height: 750 });
   await page.goto("/");
@@ -229,11 +235,7 @@ test("an order whose answer was lost, confirmed again for the same good and addr
   const login = "13600136968";
   const { errors, where } = watchConsole(page);
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
-  const keys: (string | undefined)[] = [];
-  page.on("request", (r) => {
-    if (r.method() === "POST" && new URL(r.url()).pathname === "/fn-camp/orders")
-      keys.push(r.headers()["idempotency-key"]);
-  });
+  const keys = orderKeys(page);
   // Enough for two lamps: a second order would go through and be charged.
   const userId = await makeAccount(page, login, "小灯", { coin: 400, diamond: 10 });
   await page.setViewportSize({ width: 1334, height: 750 });
