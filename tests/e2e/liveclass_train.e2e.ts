@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import { holdFinishDialog } from "./fixtures/finish_dialog";
-import { checkHeldScreen, holdWhenAttached } from "./fixtures/held_clock";
+import { checkHeldScreen, holdClock, holdWhenAttached } from "./fixtures/held_clock";
 import { openLessonOfDay } from "./fixtures/liveclass_road";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -39,17 +39,24 @@ test("live class: today's lesson from the camp map through its game section to t
   await expect(screen).toBeVisible({ timeout: 20_000 });
   await expect(screen).toHaveAttribute("data-identifier", "rocket");
   await expect(screen).toHaveAttribute("data-train-state", /started|resumed/, { timeout: 20_000 });
-  await page.waitForTimeout(1500);
-  await checkScreen(page, "game section");
+  // The section lasts 12 s of page time: held from here, the looks and the quit question cannot
+  // spend it on a loaded machine.
+  await holdClock(page);
+  await page.clock.runFor(1500);
+  await checkHeldScreen(page, "game section");
   await shot("01-class-train.png");
 
   // Back asks first; staying keeps the section running.
   await page.getByTestId("class-train-back").click();
   await expect(page.getByText("当前小节训练还没有完成，确定要现在离开吗？")).toBeVisible();
-  await checkScreen(page, "section quit question");
+  await page.clock.runFor(500);
+  await checkHeldScreen(page, "section quit question");
   await shot("02-quit-question.png");
   await page.getByRole("button", { name: "取消" }).click();
-  await expect(screen).toBeVisible();
+  await page.clock.runFor(500);
+  await expect(page.getByText("当前小节训练还没有完成，确定要现在离开吗？")).toBeHidden();
+  await expect(screen).toHaveAttribute("data-train-state", /started|resumed/);
+  await page.clock.resume();
 
   // The end: the section's reward from the dry run, then the lesson's end. The waving mascot's end
   // closes it: held from its first frame, it runs on only into its coins' count-up while it is looked at.

@@ -3,8 +3,8 @@ import { closeFirstWearReward, makeAccount, pairHeadband, signIn } from "./fixtu
 import { foldDevPanel } from "./fixtures/camp_road";
 import { openCatalogue } from "./fixtures/free_train_road";
 import { checkStillScreen } from "./fixtures/held_clock";
+import { checkSteps, openHeld } from "./fixtures/intro_steps";
 import { faintOverPicture } from "./fixtures/picture_contrast";
-import { checkScreen } from "./fixtures/screen_check";
 
 test.describe("rocket race in the harness", () => {
   test("the rocket climbs with attention, the companions fly beside it, the result reaches the host", async ({
@@ -57,12 +57,21 @@ test.describe("rocket race in the harness", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.goto("/dev/train/?identifier=carNew&level=1&duration=20000&intro=1");
-    const bubble = page.getByTestId("intro-bubble");
-    await expect(bubble).toContainText("屏幕下方的数值为你的实时专注值", { timeout: 20_000 });
-    await page.screenshot({ path: info.outputPath("car-race-intro.png") });
-    await checkScreen(page, "car-race-intro");
-    await expect(bubble).toContainText("右侧为你在赛道上的位置", { timeout: 20_000 });
+    // Held from the first moment, with slowed voices: each step ends on the page clock.
+    await page.clock.install();
+    await openHeld(page, "/dev/train/?identifier=carNew&level=1&duration=20000&intro=1");
+    await checkSteps(
+      page,
+      [
+        {
+          text: "屏幕下方的数值为你的实时专注值",
+          lit: page.getByTestId("speed-dashboard"),
+          what: "dashboard",
+        },
+        { text: "右侧为你在赛道上的位置", lit: page.getByTestId("car-progress"), what: "progress bar" },
+      ],
+      (n) => info.outputPath(`car-race-intro-${n}`),
+    );
     await expect(page.getByTestId("intro-dim")).toBeHidden({ timeout: 60_000 });
     await expect(page.getByTestId("new-race-scene")).toBeVisible();
     expect(errors).toEqual([]);

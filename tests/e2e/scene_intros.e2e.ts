@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkHeldScreen, checkStillScreen, holdClock, tickUntil } from "./fixtures/held_clock";
+import { checkSteps, expectInside, openHeld } from "./fixtures/intro_steps";
 import { faintOverPicture } from "./fixtures/picture_contrast";
 
 // What a child sees in each scene game's intro, at 1334 x 750 on the simulated headband: at every
@@ -7,100 +8,11 @@ import { faintOverPicture } from "./fixtures/picture_contrast";
 // matches its reference. The references hold stand-in art: refresh them (--update-snapshots) when
 // the registered pictures or animations change.
 const viewport = { width: 1334, height: 750 };
-// Scenes scroll and animations run in real time, so two shots of one step differ a little.
-const shot = { maxDiffPixelRatio: 0.04, threshold: 0.3 } as const;
-
-async function expectInside(page: Page, el: Locator, what: string): Promise<void> {
-  const box = await el.boundingBox();
-  expect(box, `${what} is laid out`).not.toBeNull();
-  const { width, height } = page.viewportSize()!;
-  expect(box!.width, `${what} has a width`).toBeGreaterThan(0);
-  expect(box!.height, `${what} has a height`).toBeGreaterThan(0);
-  expect(box!.x, `${what} left edge`).toBeGreaterThanOrEqual(0);
-  expect(box!.y, `${what} top edge`).toBeGreaterThanOrEqual(0);
-  expect(box!.x + box!.width, `${what} right edge`).toBeLessThanOrEqual(width);
-  expect(box!.y + box!.height, `${what} bottom edge`).toBeLessThanOrEqual(height);
-}
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   return errors;
-}
-
-interface Step {
-  text: string;
-  lit: Locator;
-  what: string;
-  /** Compares the screen with the reference of this name. */
-  shot?: string;
-  /** Looks at the step while its clock is held (once it runs on, the intro may end at once). */
-  check?: () => Promise<void>;
-}
-
-/**
- * The voices play at a sixteenth of their speed, so none ends in real time while the road ticks a
- * held clock on slowly: each step then ends on the app's own limit for a voice (its length and a
- * margin), which the page clock counts.
- */
-async function slowVoices(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const rate = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, "playbackRate")!;
-    Object.defineProperty(HTMLMediaElement.prototype, "playbackRate", {
-      ...rate,
-      set(this: HTMLMediaElement) {
-        rate.set!.call(this, 0.0625);
-      },
-    });
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      rate.set!.call(this, 0.0625);
-      return play.call(this);
-    };
-  });
-}
-
-/**
- * Opens an intro's page with the page clock (installed before) held from the page's first moment:
- * the intro runs only as the road ticks it on.
- */
-async function openHeld(page: Page, url: string): Promise<void> {
-  await slowVoices(page);
-  await holdClock(page);
-  await page.goto(url);
-}
-
-/** Page time a step runs once its text shows, before it is looked at: its bubble has come in. */
-const STEP_SETTLE_MS = 300;
-
-/**
- * Follows the intro's steps as their voices end: at each step the bubble and the element it
- * explains lie inside the window, and the screen is checked; some steps are compared with their
- * reference screen. The page clock stays held (`openHeld`) and is ticked on a few frames at a time
- * until a step's text shows, then for `STEP_SETTLE_MS`: each step is looked at the same moment into
- * it, however long a loaded machine takes, and a short step's voice cannot end under the checks.
- * The clock runs on once the last step has been looked at.
- */
-async function checkSteps(page: Page, steps: Step[], outputPath: (name: string) => string): Promise<void> {
-  const bubble = page.getByTestId("intro-bubble");
-  for (const [i, step] of steps.entries()) {
-    const shows = async () => (await bubble.allTextContents()).some((t) => t.includes(step.text));
-    await tickUntil(page, shows, `intro step ${i + 1}`, 30_000, { frameMs: 50 });
-    await page.clock.runFor(STEP_SETTLE_MS);
-    await expect(bubble).toContainText(step.text);
-    await expectInside(page, bubble, `bubble of step ${i + 1}`);
-    await expectInside(page, step.lit, step.what);
-    await page.screenshot({ path: outputPath(`step-${i + 1}.png`) });
-    if (step.shot) await expect(page).toHaveScreenshot(`${step.shot}.png`, shot);
-    // The bubble's text stands on its drawn shape, which axe cannot judge.
-    expect(
-      await faintOverPicture(page, bubble.getByTestId("bubble-text")),
-      `bubble of step ${i + 1}`,
-    ).toEqual([]);
-    await checkHeldScreen(page, `intro step ${i + 1}`);
-    await step.check?.();
-  }
-  await page.clock.resume();
 }
 
 for (const look of [
