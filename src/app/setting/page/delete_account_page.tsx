@@ -134,14 +134,24 @@ function VerifyIdentityWidget({
         <div data-testid="verify-identity-dialog" style={card(540, 480)}>
           <div style={textCss(Styles.titleTextBlack)}>验证身份</div>
           <div style={rowStyle}>
-            <span style={textCss(Styles.bodyTextBlack)}>手机号</span>
+            <span style={{ ...textCss(Styles.bodyTextBlack), flex: "none", whiteSpace: "nowrap" }}>手机号</span>
             <span data-testid="verify-phone" style={textCss(Styles.bodyTextGrey)}>
               {provider.phone}
             </span>
           </div>
           <div style={{ ...rowStyle, alignItems: "flex-start" }}>
-            <span style={{ ...textCss(Styles.bodyTextBlack), lineHeight: `${ratio(48)}px` }}>验证码</span>
-            <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+            <span
+              style={{
+                ...textCss(Styles.bodyTextBlack),
+                lineHeight: `${ratio(48)}px`,
+                flex: "none",
+                whiteSpace: "nowrap",
+              }}
+            >
+              验证码
+            </span>
+            {/* The field takes the room the label and the button leave: a field's own width would push the button out. */}
+            <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
               <input
                 data-testid="verify-code"
                 inputMode="numeric"
@@ -151,6 +161,10 @@ function VerifyIdentityWidget({
                   provider.captcha = e.target.value;
                 }}
                 style={{
+                  width: "100%",
+                  minWidth: 0,
+                  boxSizing: "border-box",
+                  padding: 0,
                   height: ratio(48),
                   border: "none",
                   borderBottom: "1px solid #CCCCCC",
@@ -200,6 +214,8 @@ function VerifyIdentityWidget({
           ) : (
             <div
               data-testid="verify-confirm-disabled"
+              role="button"
+              aria-disabled="true"
               style={{
                 width: ratio(200),
                 height: ratio(64),
@@ -259,7 +275,7 @@ function CountDownDialog({ route }: { route: DialogRoute<void> }): ReactNode {
       style={{ ...card(540, 390), height: ratio(390), justifyContent: "center" }}
     >
       <div style={textCss(Styles.bodyTextBlack)}>注销成功，即将跳转至登录页面</div>
-      <div data-testid="count-down-value" style={{ fontSize: ratio(140), color: "#3FAFA8", lineHeight: 1 }}>
+      <div data-testid="count-down-value" style={{ fontSize: ratio(140), color: "#1F7A75", lineHeight: 1 }}>
         {count}
       </div>
     </div>
