@@ -134,7 +134,9 @@ function VerifyIdentityWidget({
         <div data-testid="verify-identity-dialog" style={card(540, 480)}>
           <div style={textCss(Styles.titleTextBlack)}>验证身份</div>
           <div style={rowStyle}>
-            <span style={{ ...textCss(Styles.bodyTextBlack), flex: "none", whiteSpace: "nowrap" }}>手机号</span>
+            <span style={{ ...textCss(Styles.bodyTextBlack), flex: "none", whiteSpace: "nowrap" }}>
+              手机号
+            </span>
             <span data-testid="verify-phone" style={textCss(Styles.bodyTextGrey)}>
               {provider.phone}
             </span>
@@ -212,15 +214,16 @@ function VerifyIdentityWidget({
               确认注销
             </button>
           ) : (
-            <div
+            <button
+              type="button"
+              disabled
               data-testid="verify-confirm-disabled"
-              role="button"
-              aria-disabled="true"
               style={{
+                ...BUTTON_RESET,
                 width: ratio(200),
                 height: ratio(64),
                 borderRadius: ratio(30),
-                background: "#DDDDDD",
+                backgroundColor: "#DDDDDD",
                 color: "#FFFFFF",
                 display: "flex",
                 alignItems: "center",
@@ -229,7 +232,7 @@ function VerifyIdentityWidget({
               }}
             >
               确认注销
-            </div>
+            </button>
           )}
           <button
             type="button"
