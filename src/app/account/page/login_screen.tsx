@@ -62,7 +62,9 @@ function Field(props: {
   inputRef?: React.RefObject<HTMLInputElement | null>;
 }): ReactNode {
   return (
-    <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+    // A field takes the room its icons leave: left at its own width it pushed the clear and eye
+    // buttons out of a narrow column.
+    <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
       <input
         ref={props.inputRef}
         data-testid={props.testId}
@@ -80,6 +82,9 @@ function Field(props: {
           outline: "none",
           fontSize: ratio(26),
           padding: `${ratio(8)}px 0`,
+          width: "100%",
+          minWidth: 0,
+          boxSizing: "border-box",
           background: "transparent",
           fontFamily: "inherit",
         }}

@@ -1,4 +1,5 @@
 import { Anims } from "@app/base/constants/anims";
+import { ControlImages } from "@app/base/constants/control_images";
 import { Images } from "@app/base/constants/images";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
@@ -25,6 +26,7 @@ export function courseHintText(h: CourseHint | null): string {
 }
 
 const refuseBack = () => false;
+const HINT_BUTTON_HEIGHT = 90;
 
 function CourseHintDialog({ route, hint }: { route: DialogRoute<void>; hint: CourseHint }): ReactNode {
   const voices = useOwned(
@@ -118,7 +120,7 @@ function CourseHintDialog({ route, hint }: { route: DialogRoute<void>; hint: Cou
           </div>
           <div
             style={{
-              height: ready ? `${ratio(90)}px` : 0,
+              height: ready ? `${ratio(HINT_BUTTON_HEIGHT)}px` : 0,
               opacity: ready ? 1 : 0,
               transition: "height 300ms, opacity 300ms",
               display: "flex",
@@ -126,12 +128,17 @@ function CourseHintDialog({ route, hint }: { route: DialogRoute<void>; hint: Cou
               overflow: "hidden",
             }}
           >
-            {ready &&
-              ImageButton.textShort({
-                text: "我可以",
-                onTap: () => closeRoute(route),
-                testId: "course-hint-ok",
-              })}
+            {ready && (
+              // The short button fitted to the row's height: at its own 100 the row cut its foot.
+              <ImageButton
+                width={ratio((237 * HINT_BUTTON_HEIGHT) / 100)}
+                height={ratio(HINT_BUTTON_HEIGHT)}
+                asset={ControlImages.btnShort}
+                text="我可以"
+                onTap={() => closeRoute(route)}
+                testId="course-hint-ok"
+              />
+            )}
           </div>
         </div>
       </div>
