@@ -290,9 +290,41 @@ describe("stand-in course best", () => {
   });
 
   it("gives other games their best score", async () => {
-    await post(race("6c84fb90-12c4-11e1-840d-7b25c5ee7721", [70, 70], 6, 107));
-    await post(race("6c84fb90-12c4-11e1-840d-7b25c5ee7731", [10, 10], 9, 107));
-    expect((await detail(107)).maxScore).toBe(9);
+    await post(race("6c84fb90-12c4-11e1-840d-7b25c5ee7721", [70, 70], 6, 201));
+    await post(race("6c84fb90-12c4-11e1-840d-7b25c5ee7731", [10, 10], 9, 201));
+    expect((await detail(201)).maxScore).toBe(9);
+  });
+
+  // A memory game's score stays 0: its page's best is the best share of right answers, in percent.
+  it.each([
+    ["数字记忆 played 8 of 8 right", 107, [[8, 8, 0]], 100],
+    [
+      "圆周率记忆, not by score",
+      106,
+      [
+        [6, 8, 90],
+        [7, 8, 10],
+      ],
+      88,
+    ],
+    ["图片记忆", 108, [[3, 5, 0]], 60],
+    [
+      "方块记忆, not its last",
+      109,
+      [
+        [10, 12, 0],
+        [4, 6, 0],
+      ],
+      83,
+    ],
+    ["a memory run that sent no counts", 107, [[null, null, 40]], 0],
+  ] as const)("gives a memory course its best correct rate: %s", async (_what, courseId, runs, best) => {
+    for (const [i, [correct, total, score]] of runs.entries()) {
+      const counts = correct === null ? {} : { correctCount: correct, totalCount: total };
+      const body = race(`6c84fb90-12c4-11e1-840d-7b25c5ee78${i}0`, [60, 60], score, courseId);
+      expect((await post({ ...body, ...counts })).json().success).toBe(true);
+    }
+    expect((await detail(courseId)).maxScore).toBe(best);
   });
 });
 

@@ -454,10 +454,18 @@ const judgedMean = (c: SimCourse, attention: number[]) => {
   return c.subCategory === 1 ? 100 - avg : avg;
 };
 
+/** The share of right answers a record sent, in percent; 0 without its counts. */
+function correctRate(r: StoredRecord): number {
+  const { correctCount: correct, totalCount: total } = r.body;
+  return isInt(correct) && isInt(total) && total > 0 ? Math.round((correct / total) * 100) : 0;
+}
+
 /** The course page's best: the measure its label names. */
 function bestMeasure(r: StoredRecord): number {
   if (r.course.subCategory === 2) return r.highShare;
   if (r.course.subCategory === 1) return r.deepShare;
+  // A memory game sends no score of its own, only its answers' counts.
+  if (r.course.subCategory === 7) return correctRate(r);
   return r.score;
 }
 
