@@ -1,6 +1,7 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Locator, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
+import { tapVisible } from "./fixtures/tap";
 
 const LOGIN = "13600136039";
 const compare = { maxDiffPixelRatio: 0.01 };
@@ -154,5 +155,61 @@ test("assessment reports: the list, a full 1.5.0 report, the legacy one, the gui
   await expect(page.getByText("暂无测评报告，快去参加测评吧!")).toBeVisible();
   await checkScreen(page, "empty report list");
   await shot("14-empty.png");
+  expect(errors).toEqual([]);
+});
+
+type BandSeconds = Record<"走神" | "一般" | "忘我", number>;
+
+/** The seconds a focus chart's legend gives each band, from its "走神:1分22秒" lines. */
+async function legendSeconds(chart: Locator): Promise<BandSeconds> {
+  const seconds: Record<string, number> = {};
+  for (const line of await chart.getByTestId("focus-legend").allTextContents()) {
+    const m = /^(走神|一般|忘我):(?:(\d+)分)?(\d+)秒$/.exec(line.trim());
+    expect(m, line).not.toBeNull();
+    seconds[m![1]!] = Number(m![2] ?? 0) * 60 + Number(m![3]);
+  }
+  expect(Object.keys(seconds).sort()).toEqual(["一般", "忘我", "走神"].sort());
+  return seconds as BandSeconds;
+}
+
+test("assessment reports at 92 and at 50: the seconds of the focus curve say what the report's sentence says", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const login = "13600136972";
+  const { errors, where } = watchConsole(page);
+  await page.setViewportSize({ width: 1334, height: 750 });
+  const userId = await makeAccount(page, login);
+  const scored = await page.request.post(`${sim}/__sim/evaluation-reports`, {
+    data: { userId, list: "scores", scores: [92, 50] },
+  });
+  expect(scored.ok()).toBe(true);
+  await page.goto("/");
+  await signIn(page, login, true);
+
+  where.route = "/__dev/evaluation-reports";
+  await pushRoute(page, "/__dev/evaluation-reports");
+  const rows = page.getByTestId("evaluation-row");
+  await expect(rows).toHaveCount(2, { timeout: 20_000 });
+  const report = page.getByTestId("report-evaluation");
+  for (const [row, badge, sentence, agrees] of [
+    [0, "优秀 92.0分", "大部分时间处于忘我状态", (s: BandSeconds) => s.忘我 > s.走神 + s.一般],
+    [1, "较弱 50.0分", "孩子走神的时间较多", (s: BandSeconds) => s.走神 > s.一般 && s.走神 > s.忘我],
+  ] as const) {
+    where.route = `/report/evaluation ${badge}`;
+    await tapVisible(page, rows.nth(row));
+    await expect(report.getByTestId("overview-focus").getByTestId("overview-badge")).toHaveText(badge, {
+      timeout: 15_000,
+    });
+    const detail = report.getByTestId("detail-new");
+    const chart = detail.getByTestId("focus-chart");
+    await chart.scrollIntoViewIfNeeded();
+    await expect(detail.getByText(sentence)).toBeVisible();
+    const seconds = await legendSeconds(chart);
+    expect(agrees(seconds), `${sentence}: ${JSON.stringify(seconds)}`).toBe(true);
+    await checkScreen(page, `assessment report at ${badge}, headband part`);
+    await tapVisible(page, report.getByTestId("report-back"));
+    await expect(rows).toHaveCount(2);
+  }
   expect(errors).toEqual([]);
 });

@@ -1,10 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-import { clearRequestLog, closeHomeDialogs } from "./fixtures/app_road";
+import { clearRequestLog, closeHomeDialogs, watchConsole } from "./fixtures/app_road";
 import { collectHeldFinishReward, holdFinishDialog } from "./fixtures/finish_dialog";
+import { raceReadyToStart } from "./fixtures/free_train_road";
 import { checkHeldScreen, holdClock } from "./fixtures/held_clock";
 import { faintOverPicture } from "./fixtures/picture_contrast";
 import { checkScreen } from "./fixtures/screen_check";
-import { typeInto } from "./fixtures/tap";
+import { tapVisible, typeInto } from "./fixtures/tap";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -167,5 +168,39 @@ test("main road: sign in, pair, pick a car race, pass the gate, play, upload and
   await expect(page.getByTestId("detail-times")).toHaveText("1");
   await shot("13-detail-after.png");
   await checkScreen(page, "course page after the training");
+  expect(errors).toEqual([]);
+});
+
+// Only the day's first two trainings earn stars; a course's level goes by how its runs went.
+test("the day's third training, played focused, moves its course on to the next level", async ({ page }) => {
+  test.setTimeout(300_000);
+  const { errors, where } = watchConsole(page);
+  // The page clock runs as the real one, until the finish dialog holds it.
+  await page.clock.install();
+  const go = await raceReadyToStart(page, "13600136973", async (userId) => {
+    // The day's two rewarded trainings, on another course.
+    const seeded = await page.request.post(`${sim}/__sim/free-train/records`, {
+      data: { userId, courseId: 102, count: 2 },
+    });
+    expect(seeded.ok()).toBe(true);
+  });
+
+  where.route = "/free/train/main";
+  // The finish dialog collects by itself 8 s after it opens: held from its first frame.
+  const finishShown = holdFinishDialog(page, 150_000);
+  await tapVisible(page, go);
+  await finishShown();
+  // The day's rewards are spent: no stars for this run.
+  await expect(page.getByTestId("course-finish-dialog")).toBeVisible();
+  await expect(page.getByTestId("course-finish-star")).toHaveCount(0);
+  await collectHeldFinishReward(page);
+  await expect(page.getByTestId("train-report")).toBeVisible({ timeout: 20_000 });
+
+  where.route = "course page after the run";
+  await tapVisible(page, page.getByTestId("report-back"));
+  await expect(page.getByTestId("detail-times")).toHaveText("1", { timeout: 20_000 });
+  await expect(page.getByTestId("detail-level")).toHaveText("第2关");
+  await expect(page.getByTestId("detail-progress")).toHaveText("10%");
+  await checkScreen(page, "course page after the day's third training");
   expect(errors).toEqual([]);
 });

@@ -1,8 +1,19 @@
-import { expect, type Page, test } from "@playwright/test";
-import { clearRequestLog, closeHomeDialogs, signInToHome } from "./fixtures/app_road";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import {
+  clearRequestLog,
+  closeFirstWearReward,
+  closeHomeDialogs,
+  makeAccount,
+  pairHeadband,
+  signIn,
+  signInToHome,
+  watchConsole,
+} from "./fixtures/app_road";
 import { collectHeldFinishReward, holdFinishDialog } from "./fixtures/finish_dialog";
+import { openCatalogue } from "./fixtures/free_train_road";
 import { checkHeldScreen } from "./fixtures/held_clock";
 import { checkScreen } from "./fixtures/screen_check";
+import { tapVisible } from "./fixtures/tap";
 
 const simPort = Number(process.env.SIM_SERVER_PORT ?? 18787);
 const sim = `http://127.0.0.1:${simPort}`;
@@ -17,6 +28,16 @@ async function requests(
     await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent(path)}`)
   ).json()) as { method: string; path: string; at: number; body: unknown }[];
   return all.filter((r) => r.path === path && r.at >= since);
+}
+
+/** The memory step's digits, read while they show, and the host's button that ends the step. */
+async function digitsShown(page: Page): Promise<{ remembered: string[]; button: Locator }> {
+  const cells = page.getByTestId("digit-cell");
+  await expect(cells).toHaveCount(8, { timeout: 30_000 });
+  const remembered = await cells.allTextContents();
+  const button = page.getByRole("button", { name: "已记住，开始测试" });
+  await expect(button).toBeVisible({ timeout: 30_000 });
+  return { remembered, button };
 }
 
 test.beforeEach(clearRequestLog);
@@ -71,11 +92,7 @@ test("free training: a digit memory course with the host's button, uploaded and 
   await expect(page.getByTestId("free-train-main")).toBeVisible();
 
   // The memory step: read the digits, then end it with the host's button.
-  const cells = page.getByTestId("digit-cell");
-  await expect(cells).toHaveCount(8, { timeout: 30_000 });
-  const remembered = await cells.allTextContents();
-  const button = page.getByRole("button", { name: "已记住，开始测试" });
-  await expect(button).toBeVisible({ timeout: 30_000 });
+  const { remembered, button } = await digitsShown(page);
   await shot("02-memory-step.png");
   await checkScreen(page, "memory step");
   // A child looks at the digits a while: the training needs the headband's samples (one a
@@ -137,5 +154,56 @@ test("free training: a digit memory course with the host's button, uploaded and 
   await expect(page.getByTestId("memory-result-answers")).toBeVisible();
   await shot("05-report-board.png");
   await checkScreen(page, "training report at the memory board");
+  expect(errors).toEqual([]);
+});
+
+// A memory game sends no score, only its right and total counts: the course page's best is their share.
+test("free training: digit memory played 8 of 8 right reads 最高正确率 100% on its course page", async ({
+  page,
+}, info) => {
+  test.setTimeout(240_000);
+  const login = "13600136971";
+  const { errors, where } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await makeAccount(page, login);
+  // The page clock runs as the real one, until the finish dialog holds it.
+  await page.clock.install();
+  await page.goto("/?simHeadband=1");
+  await signIn(page, login, true);
+  await pairHeadband(page, 80);
+  await closeFirstWearReward(page);
+  // The panel sits over the keyboard's last keys.
+  await tapVisible(page, page.getByTestId("sim-panel").getByRole("button", { name: "hide" }));
+
+  where.route = "course page";
+  await openCatalogue(page);
+  await tapVisible(page, page.getByTestId("category-tab-7"));
+  await tapVisible(page, page.getByTestId("course-107"));
+  await expect(page.getByTestId("detail-name")).toHaveText("数字记忆");
+  const best = page.getByTestId("detail-best").locator("..");
+  await expect(best).toHaveText("0%最高正确率");
+
+  where.route = "/free/train/main";
+  await tapVisible(page, page.getByTestId("detail-start"));
+  const { remembered, button } = await digitsShown(page);
+  // The training needs the headband's samples (one a second), or it ends as one without brain data.
+  await page.waitForTimeout(3_000);
+  await tapVisible(page, button);
+  await expect(page.getByTestId("number-keyboard")).toBeVisible({ timeout: 10_000 });
+  for (const d of remembered) await tapVisible(page, page.getByTestId(`key-${d}`));
+  // The finish dialog collects by itself 8 s after it opens: held from its first frame.
+  const finishShown = holdFinishDialog(page, 60_000);
+  await tapVisible(page, page.getByRole("button", { name: "提交答案" }));
+  await finishShown();
+  await collectHeldFinishReward(page);
+  await expect(page.getByTestId("memory-result-count")).toHaveText("8/8", { timeout: 20_000 });
+
+  where.route = "course page after the run";
+  await tapVisible(page, page.getByTestId("report-back"));
+  await expect(page.getByTestId("detail-times")).toHaveText("1", { timeout: 20_000 });
+  await expect(best).toHaveText("100%最高正确率");
+  await checkScreen(page, "course page after 8 of 8");
+  await shot("1-course-page.png");
   expect(errors).toEqual([]);
 });

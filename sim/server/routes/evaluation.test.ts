@@ -172,6 +172,9 @@ describe("stand-in assessments", () => {
       timestampData: eeg.timestampData,
     });
     expect(report.focus.initEEG).toBeNull();
+    // Its seconds by band share out its own recording, not the seeds' two minutes.
+    const { distracted, general, selfless } = report.focus.currentEEG;
+    expect(distracted + general + selfless).toBe(eeg.attentionData.length);
     const other = { authorization: `Bearer ${app.sim.state.issueToken(1025)}` };
     expect(await get(`/fn/evaluation/report/${sn}`, other)).toMatchObject({ success: false, code: 404 });
   });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
 import { ageInChina } from "./evaluation_report";
-import { withFocusScore } from "./evaluation_report_seed";
+import { reportV150, withFocusScore } from "./evaluation_report_seed";
 
 let app: FastifyInstance;
 let auth: Record<string, string>;
@@ -188,7 +188,7 @@ describe("stand-in report texts by score", () => {
     [45, "较弱"],
     [30, "待提升"],
   ])("a focus score of %d reads %s in its level and both sentences", (score, label) => {
-    const { focus } = withFocusScore({ focus: {} }, score) as { focus: Record<string, string> };
+    const { focus } = withFocusScore(reportV150(0), score) as { focus: Record<string, string> };
     expect(focus.rankTypeLabel).toBe(label);
     expect(focus.simpleAppraise).toMatch(new RegExp(`^专注能力${label}`));
     expect(focus.detailAppraise).not.toBe("");
@@ -206,5 +206,68 @@ describe("stand-in report texts by score", () => {
       "待提升",
       "专注能力待提升，很难长时间保持专注。",
     ]);
+  });
+});
+
+describe("stand-in report seconds by score", () => {
+  const withScores = (scores: unknown) =>
+    app.inject({
+      method: "POST",
+      url: "/__sim/evaluation-reports",
+      payload: { userId: 1024, list: "scores", scores },
+    });
+
+  it("lists the given scores' reports newest first and refuses scores it cannot rank", async () => {
+    await withScores([92, 50]);
+    const { list } = (await get("/fn/evaluations/reports")).data as {
+      list: { sn: string; attentionAbility: number }[];
+    };
+    expect(list.map((r) => [r.sn, r.attentionAbility])).toEqual([
+      ["E-S0", 92],
+      ["E-S1", 50],
+    ]);
+    for (const scores of [[], [101], ["92"], "92"])
+      expect((await withScores(scores)).json()).toMatchObject({ code: 400 });
+  });
+
+  type Seconds = { distracted: number; general: number; selfless: number };
+  const largest = (s: Seconds) =>
+    (Object.entries(s) as [keyof Seconds, number][]).reduce((a, b) => (b[1] > a[1] ? b : a))[0];
+  // What each rank's detail sentence says of the seconds; `first` is the first assessment's.
+  const mostlySelfless = (s: Seconds) => s.selfless > (s.distracted + s.general + s.selfless) / 2;
+  const moreSelflessThanFirst = (s: Seconds, first: Seconds) =>
+    s.selfless >= 1.5 * first.selfless && s.distracted < s.selfless;
+  const shortAndDistracted = (s: Seconds) => largest(s) === "general" && s.distracted > s.selfless;
+  const distractedMost = (s: Seconds) => largest(s) === "distracted";
+  const mostlyDistracted = (s: Seconds) => s.distracted > (s.distracted + s.general + s.selfless) / 2;
+
+  it.each([
+    [100, "大部分时间处于忘我状态", mostlySelfless],
+    [92, "大部分时间处于忘我状态", mostlySelfless],
+    [90, "大部分时间处于忘我状态", mostlySelfless],
+    [89.9, "忘我状态的时间较上次有明显增加", moreSelflessThanFirst],
+    [80, "忘我状态的时间较上次有明显增加", moreSelflessThanFirst],
+    [79.9, "保持的时间较短，容易走神", shortAndDistracted],
+    [60, "保持的时间较短，容易走神", shortAndDistracted],
+    [59.9, "孩子走神的时间较多", distractedMost],
+    [50, "孩子走神的时间较多", distractedMost],
+    [40, "孩子走神的时间较多", distractedMost],
+    [39.9, "大部分时间处于走神状态", mostlyDistracted],
+    [0, "大部分时间处于走神状态", mostlyDistracted],
+  ])("a report scored %d shares out its recording as its sentence %s says", async (score, sentence, says) => {
+    await withScores([score]);
+    const { focus } = (await get("/fn/evaluation/report/E-S0")).data;
+    expect(focus.detailAppraise).toContain(sentence);
+    const { distracted, general, selfless, simpleEEG } = focus.currentEEG;
+    expect(distracted + general + selfless).toBe(simpleEEG.attentionData.length);
+    expect(says({ distracted, general, selfless }, focus.initEEG)).toBe(true);
+  });
+
+  it("gives the relaxation part the seconds its sentence tells: relaxed, but not for long", async () => {
+    const { relax } = (await get("/fn/evaluation/report/E-150")).data;
+    expect(relax.detailAppraise).toContain("保持放松的时间较短");
+    const { relax: relaxed, unRelax, simpleEEG } = relax.currentEEG;
+    expect(relaxed + unRelax).toBe(simpleEEG.attentionData.length);
+    expect(relaxed).toBeLessThan(unRelax);
   });
 });

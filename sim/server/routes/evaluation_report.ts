@@ -71,7 +71,7 @@ function focusScoreOf(ev: SimEvaluation): number {
 function reportOf(ev: SimEvaluation): Record<string, unknown> {
   const typed = ev.profile;
   const child = { userName: typed.name, userAge: typed.age, userGrade: typed.grade, userSex: typed.sex };
-  const base = withFocusScore(reportV150(ev.finishedAt ?? ev.createdAt, child), focusScoreOf(ev));
+  const base = reportV150(ev.finishedAt ?? ev.createdAt, child);
   const recorded = [...ev.records.values()]
     .map((r) => r.body.eeg as { attentionData?: number[]; timestampData?: number[] } | null)
     .find((e) => (e?.attentionData?.length ?? 0) > 0);
@@ -81,14 +81,18 @@ function reportOf(ev: SimEvaluation): Record<string, unknown> {
     recorded?.attentionData && recorded.timestampData
       ? { attentionData: recorded.attentionData, timestampData: recorded.timestampData }
       : (focus.currentEEG as { simpleEEG: unknown }).simpleEEG;
-  return {
-    ...base,
-    shareUrl: `/static/evaluation/report/share.html?sn=${ev.sn}`,
-    // A first assessment: nothing earlier to compare with.
-    flowTypeList: [1],
-    focus: { ...focus, currentEEG: { ...(focus.currentEEG as object), simpleEEG }, initEEG: null },
-    relax: { ...relax, initEEG: null },
-  };
+  // Scored once its own recording is in: the seconds by band share out that recording's length.
+  return withFocusScore(
+    {
+      ...base,
+      shareUrl: `/static/evaluation/report/share.html?sn=${ev.sn}`,
+      // A first assessment: nothing earlier to compare with.
+      flowTypeList: [1],
+      focus: { ...focus, currentEEG: { ...(focus.currentEEG as object), simpleEEG }, initEEG: null },
+      relax: { ...relax, initEEG: null },
+    },
+    focusScoreOf(ev),
+  );
 }
 
 const SN = /^[A-Za-z0-9-]{1,40}$/;
@@ -165,19 +169,29 @@ const routes: SimRoutes = (app) => {
     return ok({ list, total: list.length });
   });
 
-  // Test control: `{userId, list: "empty" | "seed" | "long", count}` empties a user's list, puts the
-  // seeds back, or gives a long history of `count` reports, app and guide-led ones in turn.
+  // Test control: `{userId, list: "empty" | "seed" | "long" | "scores", count, scores}` empties a user's
+  // list, puts the seeds back, gives a long history of `count` reports, app and guide-led ones in turn,
+  // or gives app reports "E-S0", "E-S1", … of the focus `scores`, a day apart, newest first.
   app.post("/__sim/evaluation-reports", async (request) => {
-    const b = (request.body ?? {}) as { userId?: unknown; list?: unknown; count?: unknown };
+    const b = (request.body ?? {}) as { userId?: unknown; list?: unknown; count?: unknown; scores?: unknown };
     if (
       typeof b.userId !== "number" ||
       !Number.isInteger(b.userId) ||
-      (b.list !== "empty" && b.list !== "seed" && b.list !== "long")
+      (b.list !== "empty" && b.list !== "seed" && b.list !== "long" && b.list !== "scores")
     )
       throw new ApiFailure(400, "userId 与 list 必填");
     const count = Number(b.count);
     if (b.list === "long" && (!Number.isInteger(count) || count < 1 || count > 10_000))
       throw new ApiFailure(400, "count 不对");
+    const scores = b.scores as number[];
+    if (
+      b.list === "scores" &&
+      (!Array.isArray(scores) ||
+        scores.length < 1 ||
+        scores.length > 100 ||
+        !scores.every((v) => typeof v === "number" && v >= 0 && v <= 100))
+    )
+      throw new ApiFailure(400, "scores 须是 0-100 的分数");
     const now = t().now;
     const long = (i: number): ReportListRow =>
       i % 4 === 3
@@ -197,7 +211,13 @@ const routes: SimRoutes = (app) => {
         ? []
         : b.list === "seed"
           ? seedReportList(now)
-          : Array.from({ length: count }, (_, i) => long(i)),
+          : b.list === "scores"
+            ? scores.map((attentionAbility, i) => ({
+                sn: `E-S${i}`,
+                created: now - (i + 1) * 86_400_000,
+                attentionAbility,
+              }))
+            : Array.from({ length: count }, (_, i) => long(i)),
     );
     return { ok: true };
   });

@@ -58,19 +58,49 @@ const FOCUS_TEXTS: Record<number, [string, string]> = {
   ],
 };
 
-/** A report's focus part scored `score`: its total, its rank and the sentences of that rank. */
+/**
+ * The seconds of a two-minute recording spent 走神, 一般 and 忘我 in each rank, as its detail sentence
+ * tells them: mostly 忘我; steady, with far more 忘我 than the first assessment's 22 s; mostly 一般 and
+ * often 走神; more 走神 than anything else; mostly 走神.
+ */
+const FOCUS_SECONDS_OF_120: Record<number, readonly [number, number, number]> = {
+  1: [8, 30, 82],
+  3: [28, 52, 40],
+  5: [40, 56, 24],
+  7: [56, 44, 20],
+  9: [78, 32, 10],
+};
+
+/** The seconds by band of a focus recording of `seconds` (a sample a second) scored `score`. */
+export function focusSeconds(
+  score: number,
+  seconds: number,
+): { distracted: number; general: number; selfless: number } {
+  const [d, , s] = FOCUS_SECONDS_OF_120[rankOfScore(score)]!;
+  const distracted = Math.round((d * seconds) / 120);
+  const selfless = Math.round((s * seconds) / 120);
+  return { distracted, general: seconds - distracted - selfless, selfless };
+}
+
+/**
+ * A report's focus part scored `score`: its total, its rank, the sentences of that rank and the
+ * seconds by band of its recording that they tell.
+ */
 export function withFocusScore(report: Json, score: number): Json {
   const rankType = rankOfScore(score);
   const [simpleAppraise, detailAppraise] = FOCUS_TEXTS[rankType]!;
+  const focus = report.focus as Json;
+  const current = focus.currentEEG as Json & { simpleEEG: { attentionData: number[] } };
   return {
     ...report,
     focus: {
-      ...(report.focus as Json),
+      ...focus,
       totalScore: score,
       rankType,
       rankTypeLabel: RANKS[rankType],
       simpleAppraise,
       detailAppraise,
+      currentEEG: { ...current, ...focusSeconds(score, current.simpleEEG.attentionData.length) },
     },
   };
 }
@@ -154,7 +184,7 @@ export function reportV150(evTime: number, child: ReportChild = SAMPLE_CHILD): J
       rankTypeLabel: "良好",
       simpleAppraise: FOCUS_TEXTS[3]![0],
       detailAppraise: FOCUS_TEXTS[3]![1],
-      currentEEG: { distracted: 28, general: 52, selfless: 40, simpleEEG: seedSeries(120, 0) },
+      currentEEG: { ...focusSeconds(85, 120), simpleEEG: seedSeries(120, 0) },
       initEEG: { distracted: 48, general: 50, selfless: 22, simpleEEG: seedSeries(120, 40) },
       focusItemList: abilityItems("focus"),
     },
@@ -164,7 +194,8 @@ export function reportV150(evTime: number, child: ReportChild = SAMPLE_CHILD): J
       rankTypeLabel: "一般",
       simpleAppraise: "放松能力一般，需要更多的练习来学会放松。",
       detailAppraise: "孩子能够进入放松状态，但保持放松的时间较短。",
-      currentEEG: { relax: 64, unRelax: 56, simpleEEG: seedSeries(120, 17) },
+      // As its sentence says: relaxed, but not for long.
+      currentEEG: { relax: 44, unRelax: 76, simpleEEG: seedSeries(120, 17) },
       initEEG: { relax: 40, unRelax: 80, simpleEEG: seedSeries(120, 60) },
       relaxItemList: abilityItems("relax"),
     },

@@ -290,9 +290,104 @@ describe("stand-in course best", () => {
   });
 
   it("gives other games their best score", async () => {
-    await post(race("6c84fb90-12c4-11e1-840d-7b25c5ee7721", [70, 70], 6, 107));
-    await post(race("6c84fb90-12c4-11e1-840d-7b25c5ee7731", [10, 10], 9, 107));
-    expect((await detail(107)).maxScore).toBe(9);
+    await post(race("6c84fb90-12c4-11e1-840d-7b25c5ee7721", [70, 70], 6, 201));
+    await post(race("6c84fb90-12c4-11e1-840d-7b25c5ee7731", [10, 10], 9, 201));
+    expect((await detail(201)).maxScore).toBe(9);
+  });
+
+  // A memory game's score stays 0: its page's best is the best share of right answers, in percent.
+  it.each([
+    ["数字记忆 played 8 of 8 right", 107, [[8, 8, 0]], 100],
+    [
+      "圆周率记忆, not by score",
+      106,
+      [
+        [6, 8, 90],
+        [7, 8, 10],
+      ],
+      88,
+    ],
+    ["图片记忆", 108, [[3, 5, 0]], 60],
+    [
+      "方块记忆, not its last",
+      109,
+      [
+        [10, 12, 0],
+        [4, 6, 0],
+      ],
+      83,
+    ],
+    ["a memory run that sent no counts", 107, [[null, null, 40]], 0],
+  ] as const)("gives a memory course its best correct rate: %s", async (_what, courseId, runs, best) => {
+    for (const [i, [correct, total, score]] of runs.entries()) {
+      const counts = correct === null ? {} : { correctCount: correct, totalCount: total };
+      const body = race(`6c84fb90-12c4-11e1-840d-7b25c5ee78${i}0`, [60, 60], score, courseId);
+      expect((await post({ ...body, ...counts })).json().success).toBe(true);
+    }
+    expect((await detail(courseId)).maxScore).toBe(best);
+  });
+});
+
+describe("stand-in course levels", () => {
+  // Noon in China, so every run of a case falls on one day.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(Date.UTC(2026, 11, 21, 4));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  let n = 0;
+  const run = async (courseId: number, stage: number, attentionData: number[]) =>
+    (
+      await post(
+        record({
+          localId: `6c84fb90-12c4-11e1-840d-7b25c5ee${String(7000 + n++).padStart(4, "0")}`,
+          courseId,
+          stage,
+          eeg: {
+            attentionData,
+            dataTimestamps: attentionData.map((_, i) => (i + 1) * 1000),
+            startTimestamp: 0,
+            endTimestamp: attentionData.length * 1000,
+          },
+        }),
+      )
+    ).json().data as { star: number };
+  const level = async (courseId: number) =>
+    (await app.inject({ url: `/fn/course/v3/${courseId}/detail`, headers: auth })).json().data
+      .currentStage as number;
+  const focused = [80, 85, 90];
+
+  // A good run is one the day's first two would have given 2 stars or more: a mean of 50 or above.
+  it.each([
+    ["the day's first run, focused", 0, focused, 2],
+    ["the day's third run, focused", 2, focused, 2],
+    ["the day's third run, just good enough", 2, [45, 50, 55], 2],
+    ["the day's first run, distracted", 0, [30, 35, 40], 1],
+    ["the day's third run, distracted", 2, [30, 35, 40], 1],
+  ])("moves a course on a level by how the run went: %s", async (_what, before, attentionData, reached) => {
+    for (let i = 0; i < before; i++) await run(102, 1, focused);
+    const answer = await run(101, 1, attentionData);
+    // Past the day's two rewarded runs there are no stars, whatever the run.
+    if (before >= 2) expect(answer.star).toBe(0);
+    expect(await level(101)).toBe(reached);
+  });
+
+  it("climbs one level per good run at the level reached, past the day's rewards too", async () => {
+    const climbed = [];
+    for (const [stage, attentionData] of [
+      [1, focused],
+      [2, [20, 30, 40]],
+      [2, focused],
+      // A level already passed, played again, moves nothing.
+      [1, focused],
+      [3, focused],
+      [4, focused],
+    ] as const) {
+      await run(201, stage, [...attentionData]);
+      climbed.push(await level(201));
+    }
+    expect(climbed).toEqual([2, 2, 3, 3, 4, 5]);
   });
 });
 

@@ -454,10 +454,24 @@ const judgedMean = (c: SimCourse, attention: number[]) => {
   return c.subCategory === 1 ? 100 - avg : avg;
 };
 
+/** The stars a run earns by its judged mean, before the day's reward limit. */
+const starsOf = (c: SimCourse, attention: number[]) => {
+  const avg = judgedMean(c, attention);
+  return avg >= 70 ? 3 : avg >= 50 ? 2 : 1;
+};
+
+/** The share of right answers a record sent, in percent; 0 without its counts. */
+function correctRate(r: StoredRecord): number {
+  const { correctCount: correct, totalCount: total } = r.body;
+  return isInt(correct) && isInt(total) && total > 0 ? Math.round((correct / total) * 100) : 0;
+}
+
 /** The course page's best: the measure its label names. */
 function bestMeasure(r: StoredRecord): number {
   if (r.course.subCategory === 2) return r.highShare;
   if (r.course.subCategory === 1) return r.deepShare;
+  // A memory game sends no score of its own, only its answers' counts.
+  if (r.course.subCategory === 7) return correctRate(r);
   return r.score;
 }
 
@@ -476,7 +490,9 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
   const reachedStage = (userId: number, c: SimCourse): number => {
     let stage = 1;
     for (const r of t().records) {
-      if (r.userId === userId && r.course.id === c.id && r.stage === stage && r.star >= 2) stage += 1;
+      // A good run moves the level on, whether or not the day still gave it its stars.
+      if (r.userId === userId && r.course.id === c.id && r.stage === stage && starsOf(c, r.attention) >= 2)
+        stage += 1;
     }
     return c.totalStage === null ? stage : Math.min(stage, c.totalStage + 1);
   };
@@ -567,7 +583,7 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     // only its answer step's time. Without a series the game's own time stands.
     const played = eeg.endTimestamp > 0 ? eeg.endTimestamp : (body.duration as number);
     const avg = judgedMean(c, att);
-    const star = avg >= 70 ? 3 : avg >= 50 ? 2 : 1;
+    const star = starsOf(c, att);
     const today = chinaDay();
     const todays = t().records.filter((r) => r.userId === userId && chinaDay(r.createdAt) === today).length;
     const rewarded = todays < 2;
@@ -710,8 +726,7 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     const { courseId, eeg } = checkRecord(body);
     const c = course(courseId);
     if (!c) throw new ApiFailure(404, "课程不存在");
-    const avg = judgedMean(c, eeg.attentionData);
-    const star = avg >= 70 ? 3 : avg >= 50 ? 2 : 1;
+    const star = starsOf(c, eeg.attentionData);
     const [title, value] = measuresOf(c, eeg.attentionData, eeg.endTimestamp).indicators[0]!;
     return ok({
       star,
