@@ -4,12 +4,12 @@ import { evaluationCreateSql, questionnaireCreateSql } from "@app/evaluation/sto
 import { QuestionnaireDao } from "@app/evaluation/storage/questionnaire_dao";
 import { UnSyncCourseSectionRecordDao } from "@app/liveclass/storage/base_course_section_record_dao";
 import { courseSectionCreateSql } from "@app/liveclass/storage/course_section_sql";
+import { keptRows, lost, restart, sendWith, taken } from "@app/testing/send_key_fixtures";
 import { sectionRecord } from "@app/testing/storage_fixtures";
 import { PK_UNSENT_TABLE, PKUnsentResultDao } from "@app/train/pk/storage/pk_unsent_result_dao";
 import { TrainingEeg } from "@app/train/record/training_eeg";
 import { userTables } from "@app/user_tables";
 import { LogUtil } from "@foundation/log_util/log_util";
-import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { MemorySqliteExecutor, toSqliteError } from "@platform/sqlite/memory_sqlite_executor";
 import type { SqliteDatabase } from "@platform/sqlite/sqlite_database";
 import { SqliteEngine } from "@platform/sqlite/sqlite_engine";
@@ -537,29 +537,7 @@ describe("UserDatabase", () => {
 
     describe("holding send keys", () => {
       const order = [107, 1071, "李小红", "13912345679", "福建省福州市鼓楼区星光路3号"];
-      const lost = () => Promise.reject(new WrappedResponse(-1, false, "网络连接异常，请检查网络后重试"));
-      const taken = () => Promise.resolve(true);
-
-      /** The app closed and opened again: the same files, nothing of the last run in memory. */
-      async function restart(): Promise<SendKeys> {
-        await UserDatabase.instance.close();
-        UserDatabase.reset();
-        return new SendKeys("order");
-      }
-
-      /** Sends the order and answers with `answer`; the key the post was given. */
-      async function orderWith(keys: SendKeys, answer: () => Promise<unknown>): Promise<string> {
-        let given = "";
-        await keys
-          .send(order, (key) => {
-            given = key;
-            return answer();
-          })
-          .catch(() => undefined);
-        return given;
-      }
-
-      const keyRows = async () => (await UserDatabase.instance.database).query(SEND_KEY_TABLE);
+      const orderWith = (keys: SendKeys, answer: () => Promise<unknown>) => sendWith(keys, order, answer);
 
       it("gives the order sent again after a restart the key of its lost answer when the look-up by digest meets the damage", async () => {
         const first = await orderWith(new SendKeys("order"), lost);
@@ -575,7 +553,7 @@ describe("UserDatabase", () => {
         expect(logs.filter((l) => l.startsWith("SendKeys"))).toEqual([]);
         expect(dialogs.mock.calls.map((c: unknown[]) => c[0])).toEqual([UNREADABLE_RECORDS_DIALOG]);
         // Answered: its key went from the new file, and the next order of the same is a new one.
-        expect(await keyRows()).toEqual([]);
+        expect(await keptRows()).toEqual([]);
         expect(await orderWith(await restart(), lost)).not.toBe(first);
       });
 
@@ -587,7 +565,7 @@ describe("UserDatabase", () => {
         const second = await orderWith(await restart(), lost);
         expect(second).not.toBe(first);
         // The key it went out with is kept in the new file, so its lost answer is covered too.
-        expect((await keyRows()).map((r) => r.send_key)).toEqual([second]);
+        expect((await keptRows()).map((r) => r.send_key)).toEqual([second]);
         expect(logs).not.toContainEqual(expect.stringMatching(/carried .*send_key_record/));
         expect(dialogs).toHaveBeenCalledTimes(1);
         expect(await orderWith(await restart(), taken)).toBe(second);
@@ -600,7 +578,7 @@ describe("UserDatabase", () => {
         // The answer came; dropping its key (the next "run" the engine gets) finds the file damaged.
         failNextRun = "SQLITE_CORRUPT: sqlite3 result code 11: database disk image is malformed";
         expect(await orderWith(keys, taken)).toBe(first);
-        expect(await keyRows()).toEqual([]);
+        expect(await keptRows()).toEqual([]);
         expect(keptFiles()).toHaveLength(1);
         // A new order of the same good to the same address is a new request, not the first replayed.
         expect(await orderWith(await restart(), lost)).not.toBe(first);
