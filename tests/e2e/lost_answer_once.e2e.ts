@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { closeHomeDialogs, makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
+import { OUTSIDE_THE_APP, poolFiles, SQLITE_HEAD } from "./fixtures/pool_files";
 import { checkScreen } from "./fixtures/screen_check";
 import { typeInto } from "./fixtures/tap";
 
@@ -179,14 +180,132 @@ test("an order whose answer was lost, confirmed again for the same good and addr
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 });
 
-/** The child closes the app and opens it again: the same browser, so its own storage stays. */
-async function reopenApp(page: Page): Promise<void> {
-  await page.reload();
+/**
+ * The child closes the app and opens it again: the same browser, so its own storage stays.
+ * `whileClosed` runs on a page of the app's origin that holds no database file.
+ */
+async function reopenApp(page: Page, whileClosed?: () => Promise<void>): Promise<void> {
+  if (whileClosed === undefined) await page.reload();
+  else {
+    await page.goto(OUTSIDE_THE_APP);
+    await whileClosed();
+    await page.goto("/");
+  }
   await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 30_000 });
   // The headband's test panel comes back with the page; it is no part of what the child sees.
   const hide = page.getByTestId("sim-panel").getByRole("button", { name: "hide" });
   if (await hide.isVisible()) await hide.click();
   await closeHomeDialogs(page);
+}
+
+/**
+ * The child closes the app; a broken disk write meets her file meanwhile: the last 4 KiB of the page
+ * the send keys are looked up on (where its cells lie). The keys' rows stay whole, so the file opens
+ * and the key still reads; only a look-up by what was sent meets the damage, and nothing at the start
+ * makes one. She opens the app again. Answers how many notices of unreadable records the app has put
+ * on screen since.
+ */
+async function reopenWithBrokenSendKeyPage(
+  page: Page,
+  userId: number,
+  where: { route: string },
+): Promise<() => Promise<number>> {
+  // Counted in the page as they come: a notice under another dialog, or closed at once, is seen too.
+  await page.addInitScript(() => {
+    const seen = new WeakSet<Element>();
+    const counts = window as unknown as { unreadableRecordsNotices: number };
+    counts.unreadableRecordsNotices = 0;
+    new MutationObserver(() => {
+      for (const dialog of document.querySelectorAll('[data-testid="ip-top-dialog"]')) {
+        if (seen.has(dialog) || !dialog.textContent?.includes("记录读取失败")) continue;
+        seen.add(dialog);
+        counts.unreadableRecordsNotices += 1;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await reopenApp(page, async () => {
+    where.route = "outside the app";
+    const name = `/user_${userId}.db`;
+    await expect.poll(async () => (await poolFiles(page)).map((f) => f.path)).toContain(name);
+    const damage = { path: name, how: "tailOf", name: "sqlite_autoindex_send_key_record_1" } as const;
+    const [damaged] = (await poolFiles(page, damage)).filter((f) => f.path === name);
+    expect(damaged.head).toEqual(SQLITE_HEAD);
+    where.route = "reopened app with a broken page";
+  });
+  const shown = () =>
+    page.evaluate(() => (window as unknown as { unreadableRecordsNotices: number }).unreadableRecordsNotices);
+  expect(await shown(), "a notice at the start").toBe(0);
+  return shown;
+}
+
+/**
+ * The send that met the damage brings the notice of unreadable records and its own outcome, in either
+ * order (the queue waits while a dialog is on top). The child closes the dialog on top, each looked at
+ * first, until the notice came and the screen of test id `reached` is on top; answers the texts of
+ * those she closed, in order.
+ */
+async function closeDialogsAfterDamage(
+  page: Page,
+  reached: string,
+  noticesShown: () => Promise<number>,
+  shot: (name: string) => Promise<unknown>,
+): Promise<string[]> {
+  // The navigator's routes in their order: the last one is on top.
+  const top = page.locator("[data-route]").last();
+  const closed: string[] = [];
+  await expect(async () => {
+    const button = top.getByTestId("dialog-positive");
+    if (await button.isVisible()) {
+      const text = await top.innerText();
+      await shot(`02-dialog-${closed.length + 1}.png`);
+      await button.click({ timeout: 2_000 });
+      closed.push(text);
+    }
+    expect(await noticesShown(), "notices of unreadable records").toBeGreaterThan(0);
+    await expect(top.getByTestId(reached)).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 90_000 });
+  return closed;
+}
+
+/** The child writes `text` in a new feedback form from "mine" and sends it; `lose` loses its answer. */
+async function sendFeedbackFromMine(page: Page, where: { route: string }, text: string, lose: boolean) {
+  where.route = "/setting/feedback";
+  await page.getByTestId("entry-mine").click();
+  await expect(page.getByTestId("mine-page")).toBeVisible();
+  await page.getByTestId("mine-tile").filter({ hasText: "意见反馈" }).click();
+  await expect(page.getByTestId("feedback-screen")).toBeVisible();
+  await typeInto(page, page.getByTestId("feedback-text"), text);
+  if (lose) await loseNextAnswer(page, "^/uac/api/users/feedbacks$");
+  await page.getByTestId("feedback-submit").click();
+}
+
+/** From home, the lamp ordered to an address typed anew; `lose` loses the order's answer. */
+async function orderLampFromHome(page: Page, where: { route: string }, lose: boolean) {
+  where.route = "/store";
+  await page.getByTestId("entry-store").click();
+  await expect(page.getByTestId("store-screen")).toBeVisible({ timeout: 15_000 });
+  // A good of its own: the roads beside it on a shard count the other goods' stock.
+  await page.getByTestId("goods-card-107").click();
+  await expect(page.getByTestId("store-detail-stock")).toBeVisible();
+  await page.getByTestId("store-exchange").click();
+  await expect(page.getByTestId("store-detail-ensure-screen")).toContainText("物品详情：星空小夜灯");
+  await page.getByTestId("store-detail-confirm").click();
+
+  where.route = "/store/address";
+  await expect(page.getByTestId("store-address-submit")).toBeVisible({ timeout: 10_000 });
+  await typeAddress(page, "李小红", "13912345679", "星光路3号");
+
+  where.route = "/store/address/ensure";
+  await expect(page.getByTestId("store-address-ensure-screen")).toContainText("福建省福州市鼓楼区星光路3号");
+  if (lose) await loseNextAnswer(page, "^/fn-camp/orders$");
+  await page.getByTestId("store-order-confirm").click();
+}
+
+/** The stand-in placed one lamp order for the child and charged for it once. */
+async function expectOneLampOrder(page: Page, userId: number): Promise<void> {
+  const books = (await (await page.request.get(`${sim}/__sim/store/orders?userId=${userId}`)).json()).data;
+  expect(books.orders).toHaveLength(1);
+  expect(books).toMatchObject({ coin: 250, diamond: 7, orders: [{ goodsIds: [107] }] });
 }
 
 test("a feedback whose answer was lost, sent again with the same words after the app was closed and opened, is one feedback", async ({
@@ -202,22 +321,12 @@ test("a feedback whose answer was lost, sent again with the same words after the
   await page.goto("/");
   await signIn(page, login, true);
 
-  const sendFromMine = async (lose: boolean) => {
-    where.route = "/setting/feedback";
-    await page.getByTestId("entry-mine").click();
-    await expect(page.getByTestId("mine-page")).toBeVisible();
-    await page.getByTestId("mine-tile").filter({ hasText: "意见反馈" }).click();
-    await expect(page.getByTestId("feedback-screen")).toBeVisible();
-    await typeInto(page, page.getByTestId("feedback-text"), text);
-    if (lose) await loseNextAnswer(page, "^/uac/api/users/feedbacks$");
-    await page.getByTestId("feedback-submit").click();
-  };
-  await sendFromMine(true);
+  await sendFeedbackFromMine(page, where, text, true);
   await leaveErrorCard(page, shot, "01-feedback-answer-lost.png");
 
   where.route = "reopened app";
   await reopenApp(page);
-  await sendFromMine(false);
+  await sendFeedbackFromMine(page, where, text, false);
   await expect(page.getByText("问题反馈提交成功")).toBeVisible({ timeout: 60_000 });
   await expect(page.getByTestId("feedback-screen")).toHaveCount(0);
 
@@ -242,34 +351,12 @@ test("an order whose answer was lost, confirmed again for the same good and addr
   await page.goto("/");
   await signIn(page, login, true);
 
-  const confirmFromHome = async (lose: boolean) => {
-    where.route = "/store";
-    await page.getByTestId("entry-store").click();
-    await expect(page.getByTestId("store-screen")).toBeVisible({ timeout: 15_000 });
-    // A good of its own: the roads beside it on a shard count the other goods' stock.
-    await page.getByTestId("goods-card-107").click();
-    await expect(page.getByTestId("store-detail-stock")).toBeVisible();
-    await page.getByTestId("store-exchange").click();
-    await expect(page.getByTestId("store-detail-ensure-screen")).toContainText("物品详情：星空小夜灯");
-    await page.getByTestId("store-detail-confirm").click();
-
-    where.route = "/store/address";
-    await expect(page.getByTestId("store-address-submit")).toBeVisible({ timeout: 10_000 });
-    await typeAddress(page, "李小红", "13912345679", "星光路3号");
-
-    where.route = "/store/address/ensure";
-    await expect(page.getByTestId("store-address-ensure-screen")).toContainText(
-      "福建省福州市鼓楼区星光路3号",
-    );
-    if (lose) await loseNextAnswer(page, "^/fn-camp/orders$");
-    await page.getByTestId("store-order-confirm").click();
-  };
-  await confirmFromHome(true);
+  await orderLampFromHome(page, where, true);
   await leaveErrorCard(page, shot, "01-order-answer-lost.png");
 
   where.route = "reopened app";
   await reopenApp(page);
-  await confirmFromHome(false);
+  await orderLampFromHome(page, where, false);
   await expect(page.getByText("星空小夜灯已经兑换成功了，商品发出后会有短信提示哦！")).toBeVisible({
     timeout: 30_000,
   });
@@ -278,9 +365,73 @@ test("an order whose answer was lost, confirmed again for the same good and addr
   await expect(page.getByTestId("store-screen")).toBeVisible();
 
   // The server placed one order and charged for it once: both posts carried one key.
-  const books = (await (await page.request.get(`${sim}/__sim/store/orders?userId=${userId}`)).json()).data;
-  expect(books.orders).toHaveLength(1);
-  expect(books).toMatchObject({ coin: 250, diamond: 7, orders: [{ goodsIds: [107] }] });
+  await expectOneLampOrder(page, userId);
   expectOneKey(keys);
+  expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+});
+
+test("a feedback whose answer was lost, sent again with the same words after the app was closed and its send keys' page broken, is one feedback", async ({
+  page,
+}, info) => {
+  test.setTimeout(300_000);
+  const login = "13600136969";
+  // A try's own words: the stand-in keeps the feedback of an earlier try.
+  const text = `坏了一页再发一次${"！".repeat(info.retry + info.repeatEachIndex)}`;
+  const { errors, where } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const userId = await makeAccount(page, login, "小损");
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/");
+  await signIn(page, login, true);
+
+  await sendFeedbackFromMine(page, where, text, true);
+  await leaveErrorCard(page, shot, "01-feedback-answer-lost.png");
+
+  const noticesShown = await reopenWithBrokenSendKeyPage(page, userId, where);
+  await sendFeedbackFromMine(page, where, text, false);
+  // Sent: the form closed by itself, back on "mine".
+  await closeDialogsAfterDamage(page, "mine-page", noticesShown, shot);
+  await expect(page.getByTestId("feedback-screen")).toHaveCount(0);
+
+  // The key came along into the new file: the server kept one feedback and told its staff once.
+  const notices: unknown[] = await (await page.request.get(`${sim}/__sim/feedback/notices`)).json();
+  expect(notices.filter((n) => JSON.stringify(n).includes(text))).toHaveLength(1);
+  await expectOneFeedback(page, text, where, shot, "feedback records after the broken page");
+  // Told once.
+  expect(await noticesShown()).toBe(1);
+  expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
+});
+
+test("an order whose answer was lost, confirmed again for the same good and address after the app was closed and its send keys' page broken, is one order", async ({
+  page,
+}, info) => {
+  test.setTimeout(300_000);
+  const login = "13600136970";
+  const { errors, where } = watchConsole(page);
+  const shot = (name: string) => page.screenshot({ path: info.outputPath(name) });
+  const keys = orderKeys(page);
+  // Enough for two lamps: a second order would go through and be charged.
+  const userId = await makeAccount(page, login, "小页", { coin: 400, diamond: 10 });
+  await page.setViewportSize({ width: 1334, height: 750 });
+  await page.goto("/");
+  await signIn(page, login, true);
+
+  await orderLampFromHome(page, where, true);
+  await leaveErrorCard(page, shot, "01-order-answer-lost.png");
+
+  const noticesShown = await reopenWithBrokenSendKeyPage(page, userId, where);
+  await orderLampFromHome(page, where, false);
+  const closed = await closeDialogsAfterDamage(page, "store-screen", noticesShown, shot);
+  // The exchange went through: its dialog's "返回商城" brought the child back to the store.
+  expect(
+    closed.filter((t) => t.includes("星空小夜灯已经兑换成功了，商品发出后会有短信提示哦！")),
+  ).toHaveLength(1);
+  await shot("03-store-after-order.png");
+
+  // The key came along into the new file: one order placed and charged once.
+  await expectOneLampOrder(page, userId);
+  expectOneKey(keys);
+  // Told once.
+  expect(await noticesShown()).toBe(1);
   expect(errors.filter((e) => !e.includes("Failed to load resource"))).toEqual([]);
 });

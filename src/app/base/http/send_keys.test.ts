@@ -1,7 +1,7 @@
+import { keptRows, lost, restart, sendWith, taken } from "@app/testing/send_key_fixtures";
 import { freshUserDatabasePerTest } from "@app/testing/user_database_test_setup";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { describe, expect, it } from "vitest";
-import { SEND_KEY_TABLE } from "../storage/send_key_dao";
 import { UserDatabase } from "../storage/user_database";
 import { CurrentUser } from "../util/current_user";
 import { SendKeys } from "./send_keys";
@@ -9,30 +9,6 @@ import { SendKeys } from "./send_keys";
 const logs = freshUserDatabasePerTest();
 
 const order = [106, 1061, "王小明", "13912345678", "福建省福州市鼓楼区幸福路8号"];
-
-/** The app closed and opened again: the same file, nothing of the last run in memory. */
-async function restart(kind = "order"): Promise<SendKeys> {
-  await UserDatabase.instance.close();
-  UserDatabase.reset();
-  return new SendKeys(kind);
-}
-
-/** Sends `content` and answers with `answer`; the key the post was given. */
-async function sendWith(keys: SendKeys, content: unknown, answer: () => Promise<unknown>): Promise<string> {
-  let given = "";
-  await keys
-    .send(content, (key) => {
-      given = key;
-      return answer();
-    })
-    .catch(() => undefined);
-  return given;
-}
-
-const lost = () => Promise.reject(new WrappedResponse(-1, false, "网络连接异常，请检查网络后重试"));
-const taken = () => Promise.resolve(true);
-
-const keptRows = async () => (await UserDatabase.instance.database).query(SEND_KEY_TABLE);
 
 describe("SendKeys", () => {
   it("gives the same send after a restart the key of its lost answer, keeping no content", async () => {

@@ -21,26 +21,33 @@ export const sendKeyTable: UserTable = {
   },
 };
 
-/** The signed-in child's unanswered send keys in the per-user database. */
+/**
+ * The signed-in child's unanswered send keys in the per-user database. A statement that finds the
+ * file damaged runs once more on the new file that replaces it, where the keys still readable were
+ * carried: a key read there is the one the lost send went out with, and a key dropped there does not
+ * come back for the next send of the same content.
+ */
 export const SendKeyDao = {
   /**
    * The key kept for `digest`, keeping `fresh` first when there is none: two sends of the same
    * content at once get the one key that was written first.
    */
-  async keyOf(digest: string, fresh: string, keptAt: number): Promise<string> {
-    const db = await UserDatabase.instance.database;
-    await db.execute(`INSERT OR IGNORE INTO ${SEND_KEY_TABLE} (digest, send_key, kept_at) VALUES (?, ?, ?)`, [
-      digest,
-      fresh,
-      keptAt,
-    ]);
-    const rows = await db.rawQuery(`SELECT send_key FROM ${SEND_KEY_TABLE} WHERE digest = ?`, [digest]);
-    return rows.length > 0 ? String(rows[0]!.send_key) : fresh;
+  keyOf(digest: string, fresh: string, keptAt: number): Promise<string> {
+    // Written and read again together: on a new file the write is made there before the read.
+    return UserDatabase.instance.againIfReplaced(async (db) => {
+      await db.execute(
+        `INSERT OR IGNORE INTO ${SEND_KEY_TABLE} (digest, send_key, kept_at) VALUES (?, ?, ?)`,
+        [digest, fresh, keptAt],
+      );
+      const rows = await db.rawQuery(`SELECT send_key FROM ${SEND_KEY_TABLE} WHERE digest = ?`, [digest]);
+      return rows.length > 0 ? String(rows[0]!.send_key) : fresh;
+    });
   },
 
   /** Drops the key once its send was answered; a newer key for the same digest stays. */
   async drop(digest: string, key: string): Promise<void> {
-    const db = await UserDatabase.instance.database;
-    await db.delete(SEND_KEY_TABLE, "digest = ? AND send_key = ?", [digest, key]);
+    await UserDatabase.instance.againIfReplaced((db) =>
+      db.delete(SEND_KEY_TABLE, "digest = ? AND send_key = ?", [digest, key]),
+    );
   },
 };

@@ -46,8 +46,7 @@ export class UnsentRecordDao {
   constructor(readonly table: string) {}
 
   private run<T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> {
-    const users = UserDatabase.instance;
-    return users.againIfReplaced(async () => work(await users.database));
+    return UserDatabase.instance.againIfReplaced(work);
   }
 
   /** Keeping the same record twice leaves one row, with its first body and state. */

@@ -4,6 +4,7 @@ import { evaluationCreateSql, questionnaireCreateSql } from "@app/evaluation/sto
 import { QuestionnaireDao } from "@app/evaluation/storage/questionnaire_dao";
 import { UnSyncCourseSectionRecordDao } from "@app/liveclass/storage/base_course_section_record_dao";
 import { courseSectionCreateSql } from "@app/liveclass/storage/course_section_sql";
+import { keptRows, lost, restart, sendWith, taken } from "@app/testing/send_key_fixtures";
 import { sectionRecord } from "@app/testing/storage_fixtures";
 import { PK_UNSENT_TABLE, PKUnsentResultDao } from "@app/train/pk/storage/pk_unsent_result_dao";
 import { TrainingEeg } from "@app/train/record/training_eeg";
@@ -23,11 +24,13 @@ import { VfsFiles } from "@platform/sqlite/vfs_files";
 import { DialogQueue } from "@platform/ui/dialog_queue";
 import init from "@sqlite.org/sqlite-wasm";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SendKeys } from "../http/send_keys";
 import { CurrentUser } from "../util/current_user";
 import { ToastUtil } from "../util/ui_util";
 import { readableRows, UNREADABLE_RECORDS_DIALOG } from "./damaged_user_database";
 import { FreeTrainUnsentRecordDao } from "./free_train_unsent_record_dao";
 import { freeTrainUnsentCreateSql } from "./free_train_unsent_sql";
+import { SEND_KEY_TABLE } from "./send_key_dao";
 import { homeworkUnsentCreateSql } from "./unsent_record_sql";
 import { UserDatabase } from "./user_database";
 
@@ -416,6 +419,25 @@ describe("UserDatabase", () => {
         .filter((suffix) => suffix !== undefined)
         .map((suffix) => `user_1024${suffix}`)
         .filter((name) => files.exists(`/${name}`));
+    /**
+     * Overwrites the page that `name` of the schema (a table or an index) starts at, as a torn write
+     * leaves it, with the file closed; answers the file's bytes as left.
+     */
+    async function breakPageOf(name: string): Promise<Uint8Array> {
+      const db = await UserDatabase.instance.database;
+      const [{ rootpage }] = await db.rawQuery("SELECT rootpage FROM sqlite_master WHERE name = ?", [name]);
+      const [{ page_size }] = await db.rawQuery("PRAGMA page_size");
+      await UserDatabase.instance.close();
+      const bytes = files.read("/user_1024.db")!;
+      const at = (Number(rootpage) - 1) * Number(page_size);
+      bytes.set(
+        new Uint8Array(Number(page_size)).map((_, i) => (i * 31 + 7) % 251),
+        at,
+      );
+      files.remove("/user_1024.db");
+      files.create("/user_1024.db", bytes);
+      return bytes;
+    }
     const localIds = async (table: string) =>
       (
         await (await UserDatabase.instance.database).rawQuery(`SELECT local_id FROM ${table} ORDER BY _id`)
@@ -428,21 +450,7 @@ describe("UserDatabase", () => {
       await FreeTrainUnsentRecordDao.instance.keep("training", { courseId: 9 }, 3);
       // The page of the results' localId index is broken, as a torn write leaves it: the file
       // opens and its rows read, and the first statement that needs the index finds the damage.
-      const db = await UserDatabase.instance.database;
-      const [{ rootpage }] = await db.rawQuery(
-        "SELECT rootpage FROM sqlite_master WHERE tbl_name = ? AND type = 'index'",
-        [PK_UNSENT_TABLE],
-      );
-      const [{ page_size }] = await db.rawQuery("PRAGMA page_size");
-      await UserDatabase.instance.close();
-      const bytes = files.read("/user_1024.db")!;
-      const at = (Number(rootpage) - 1) * Number(page_size);
-      bytes.set(
-        new Uint8Array(Number(page_size)).map((_, i) => (i * 31 + 7) % 251),
-        at,
-      );
-      files.remove("/user_1024.db");
-      files.create("/user_1024.db", bytes);
+      const bytes = await breakPageOf(`sqlite_autoindex_${PK_UNSENT_TABLE}_1`);
       expect((await pk.page(0, 10, 10, 0)).map((r) => r.localId)).toEqual(["taken", "waiting"]);
 
       // The server took "taken"; its removal and a new result kept at the same time meet the damage.
@@ -525,6 +533,56 @@ describe("UserDatabase", () => {
       expect(read[0]).toEqual(kept[0]);
       expect(read.at(-1)).toEqual(kept.at(-1));
       expect(read).toEqual(kept.filter((r) => read.some((x) => x.n === r.n)));
+    });
+
+    describe("holding send keys", () => {
+      const order = [107, 1071, "李小红", "13912345679", "福建省福州市鼓楼区星光路3号"];
+      const orderWith = (keys: SendKeys, answer: () => Promise<unknown>) => sendWith(keys, order, answer);
+
+      it("gives the order sent again after a restart the key of its lost answer when the look-up by digest meets the damage", async () => {
+        const first = await orderWith(new SendKeys("order"), lost);
+        const bytes = await breakPageOf(`sqlite_autoindex_${SEND_KEY_TABLE}_1`);
+
+        // Keeping the key reaches the broken index: the row still read is carried, and read there.
+        expect(await orderWith(await restart(), taken)).toBe(first);
+        const [kept] = keptFiles();
+        expect(files.read(`/${kept}`)).toEqual(bytes);
+        expect(logs).toContainEqual(
+          expect.stringMatching(/carried the rows still readable: .*send_key_record 1/),
+        );
+        expect(logs.filter((l) => l.startsWith("SendKeys"))).toEqual([]);
+        expect(dialogs.mock.calls.map((c: unknown[]) => c[0])).toEqual([UNREADABLE_RECORDS_DIALOG]);
+        // Answered: its key went from the new file, and the next order of the same is a new one.
+        expect(await keptRows()).toEqual([]);
+        expect(await orderWith(await restart(), lost)).not.toBe(first);
+      });
+
+      it("keeps the order's new key in the new file when the key's own page is broken", async () => {
+        const first = await orderWith(new SendKeys("order"), lost);
+        await breakPageOf(SEND_KEY_TABLE);
+
+        // The key's bytes are gone with its page: nothing is left to reuse.
+        const second = await orderWith(await restart(), lost);
+        expect(second).not.toBe(first);
+        // The key it went out with is kept in the new file, so its lost answer is covered too.
+        expect((await keptRows()).map((r) => r.send_key)).toEqual([second]);
+        expect(logs).not.toContainEqual(expect.stringMatching(/carried .*send_key_record/));
+        expect(dialogs).toHaveBeenCalledTimes(1);
+        expect(await orderWith(await restart(), taken)).toBe(second);
+        expect(dialogs).toHaveBeenCalledTimes(1);
+      });
+
+      it("drops the key of an answered order from the new file when the drop meets the damage", async () => {
+        const first = await orderWith(new SendKeys("order"), lost);
+        const keys = await restart();
+        // The answer came; dropping its key (the next "run" the engine gets) finds the file damaged.
+        failNextRun = "SQLITE_CORRUPT: sqlite3 result code 11: database disk image is malformed";
+        expect(await orderWith(keys, taken)).toBe(first);
+        expect(await keptRows()).toEqual([]);
+        expect(keptFiles()).toHaveLength(1);
+        // A new order of the same good to the same address is a new request, not the first replayed.
+        expect(await orderWith(await restart(), lost)).not.toBe(first);
+      });
     });
   });
 });

@@ -81,20 +81,20 @@ export class UserDatabase {
   }
 
   /**
-   * Runs `work`, a data-access operation; when it failed because a statement found the file damaged,
-   * runs it once more on the new file that took the damaged one's place (what it wrote into the
-   * damaged file, or would have, belongs in the new one).
+   * Runs `work`, a data-access operation, on the open database; when it failed because a statement
+   * found the file damaged, runs it once more on the new file that took the damaged one's place (what
+   * it wrote into the damaged file, or would have, belongs in the new one).
    */
-  async againIfReplaced<T>(work: () => Promise<T>): Promise<T> {
+  async againIfReplaced<T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> {
     try {
-      return await work();
+      return await work(await this.database);
     } catch (e) {
       const replacement = typeof e === "object" && e !== null ? this.replacementOf.get(e) : undefined;
       if (replacement === undefined) throw e;
       await replacement.catch(() => {
         throw e;
       });
-      return work();
+      return work(await this.database);
     }
   }
 
