@@ -1,6 +1,9 @@
 import { SafeNotifier } from "./safe_notifier";
 
-/** A fake attention source for intros: replays queued values, one a second. */
+/**
+ * A fake attention source for intros: replays queued values, one a second, from `start()` on (not
+ * from its construction), so an intro built early does not run through its values off screen.
+ */
 export class HeadbandValueMocker extends SafeNotifier {
   private _value: number;
   private readonly queue: number[] = [0];
