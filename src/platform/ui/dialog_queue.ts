@@ -103,8 +103,12 @@ export class DialogQueue {
     this.runningAnswer = undefined;
   }
 
-  /** Waits while a dialog (one a tap opened, or one shown apart from the queue) is on top. */
-  private noDialogOnTop(): Promise<void> {
+  /**
+   * Waits while a dialog (one a tap opened, or one shown apart from the queue) is on top. A road that
+   * ends by closing its screen or popping back waits for it too: its pop would take along a notice the
+   * app put up meanwhile, unread.
+   */
+  noDialogOnTop(): Promise<void> {
     const nav = this.navigator();
     if (!nav || !(nav.currentRoute instanceof DialogRoute)) return Promise.resolve();
     return new Promise<void>((resolve) => {

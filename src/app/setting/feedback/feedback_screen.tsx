@@ -12,6 +12,8 @@ import { HideKeyboardWidget } from "@foundation/controls/hide_keyboard_widget";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
+import { DialogQueue } from "@platform/ui/dialog_queue";
+import type { Navigator } from "@platform/ui/navigator";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { PageRoute } from "@platform/ui/route";
 import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
@@ -47,6 +49,18 @@ function KindTag({ label, selected, onTap }: { label: string; selected: boolean;
   );
 }
 
+/** Sends the feedback; once the server took it, closes the form. */
+export async function submitAndClose(
+  provider: Pick<FeedbackProvider, "submitFeedBack">,
+  paths: readonly string[] | undefined,
+  navigator: Pick<Navigator, "pop">,
+): Promise<void> {
+  if (!(await provider.submitFeedBack(paths))) return;
+  // The pop closes the form, not a notice the app put over it meanwhile.
+  await DialogQueue.instance.noDialogOnTop();
+  navigator.pop();
+}
+
 /** "/setting/feedback": kind, text and one picture; the submission sends the logs along. */
 export function FeedbackScreen(): ReactNode {
   const navigator = useNavigator();
@@ -68,10 +82,8 @@ export function FeedbackScreen(): ReactNode {
     };
   }, []);
 
-  const submit = async () => {
-    const paths = images.paths.length > 0 ? [...images.paths] : undefined;
-    if (await provider.submitFeedBack(paths)) navigator.pop();
-  };
+  const submit = () =>
+    submitAndClose(provider, images.paths.length > 0 ? [...images.paths] : undefined, navigator);
   const openRecords = () =>
     void navigator.push(
       new PageRoute(() => (

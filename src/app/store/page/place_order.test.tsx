@@ -1,6 +1,8 @@
 import { AppEvents, eventBus } from "@app/base/event/event_bus";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
-import type { Navigator } from "@platform/ui/navigator";
+import { DialogQueue } from "@platform/ui/dialog_queue";
+import { Navigator } from "@platform/ui/navigator";
+import { DialogRoute } from "@platform/ui/route";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { StoreApi } from "../api/store_api";
 import { GOOD } from "../model/store_fixtures";
@@ -36,6 +38,7 @@ const { placeOrder } = await import("./store_address_ensure_screen");
 
 afterEach(() => {
   vi.restoreAllMocks();
+  DialogQueue.reset();
   dialogs.length = 0;
 });
 
@@ -93,6 +96,23 @@ describe("placing the order", () => {
     expect(order.mock.calls.map((c) => c[2])).toEqual([10, 10, 11, 12, 13]);
     expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
     expect(new Set(keys).size).toBe(3);
+  });
+
+  it("the success dialog, whose button pops back to the store, waits for a notice the app put up meanwhile", async () => {
+    vi.spyOn(StoreApi, "order").mockResolvedValue(new WrappedResponse(200, true, "ok", null));
+    const root = new Navigator({ routes: { "/store": { builder: () => null } } });
+    void root.pushNamed("/store");
+    DialogQueue.reset(new DialogQueue(() => root));
+    const notice = root.push(new DialogRoute(() => null, { settings: { name: "notice" } }));
+    const popUntil = vi.fn();
+    const placed = placeOrder(consignee, { popUntil } as unknown as Navigator);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([dialogs.length, popUntil.mock.calls.length]).toEqual([0, 0]);
+    root.pop(true);
+    await expect(notice).resolves.toBe(true);
+    expect(await placed).toBe(true);
+    expect(dialogs.map((d) => d.title)).toEqual(["恭喜你！"]);
+    expect(popUntil).toHaveBeenCalledTimes(1);
   });
 
   it("a refused order shows no dialog and stays", async () => {

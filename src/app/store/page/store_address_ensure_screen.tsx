@@ -9,6 +9,7 @@ import { SendKeys } from "@app/base/http/send_keys";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { ImageButton } from "@app/base/widget/image_button";
 import { ratio } from "@foundation/utils/size_ratio";
+import { DialogQueue } from "@platform/ui/dialog_queue";
 import type { Navigator } from "@platform/ui/navigator";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { withName } from "@platform/ui/route";
@@ -40,6 +41,8 @@ export async function placeOrder(consignee: SubmitResponseModel, navigator: Navi
   );
   if (ok !== true) return false;
   await UserProvider.instance.refreshUserInfo();
+  // 返回商城 pops back to the store: a notice shown meanwhile is read before this dialog comes.
+  await DialogQueue.instance.noDialogOnTop();
   await showStyledDialog({
     title: "恭喜你！",
     content: `${good.name}已经兑换成功了，商品发出后会有短信提示哦！`,
