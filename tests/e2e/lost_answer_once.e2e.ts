@@ -389,9 +389,10 @@ test("a feedback whose answer was lost, sent again with the same words after the
 
   const noticesShown = await reopenWithBrokenSendKeyPage(page, userId, where);
   await sendFeedbackFromMine(page, where, text, false);
-  // Sent: the form closed by itself, back on "mine".
-  await closeDialogsAfterDamage(page, "mine-page", noticesShown, shot);
+  // Sent: the form closed by itself, back on "mine"; the notice was closed by the child, read.
+  const closed = await closeDialogsAfterDamage(page, "mine-page", noticesShown, shot);
   await expect(page.getByTestId("feedback-screen")).toHaveCount(0);
+  expect(closed.filter((t) => t.includes("记录读取失败"))).toHaveLength(1);
 
   // The key came along into the new file: the server kept one feedback and told its staff once.
   const notices: unknown[] = await (await page.request.get(`${sim}/__sim/feedback/notices`)).json();
@@ -426,6 +427,8 @@ test("an order whose answer was lost, confirmed again for the same good and addr
   expect(
     closed.filter((t) => t.includes("星空小夜灯已经兑换成功了，商品发出后会有短信提示哦！")),
   ).toHaveLength(1);
+  // The notice was closed by the child's own tap, not popped along by 返回商城 unread.
+  expect(closed.filter((t) => t.includes("记录读取失败"))).toHaveLength(1);
   await shot("03-store-after-order.png");
 
   // The key came along into the new file: one order placed and charged once.
