@@ -195,7 +195,10 @@ async function applyFault(
       const set = reply.getHeaders() as Record<string, string>;
       raw.writeHead(200, { ...set, "content-type": "application/json", "content-length": "4096" });
       raw.write('{"code":200,"success":true,"data":"');
-      if (fault.mode === "truncate") setTimeout(() => request.raw.socket.destroy(), 20);
+      // Cut once the first bytes have surely been taken in: a browser reports a body's progress
+      // at most every 50 ms, and a cut that came first, on a loaded machine, read as a connection
+      // that never answered.
+      if (fault.mode === "truncate") setTimeout(() => request.raw.socket.destroy(), 300);
       return;
     }
     case "slowread":
