@@ -100,7 +100,9 @@ export function ReportFragment(): ReactNode {
           topRadius={ratio(30)}
         />
       </div>
-      <div style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+      {/* Clipped, never scrolled: the page beside, moved aside, made the box scrollable, and a focus
+          or a tap's scrolling into view left the shown page shifted sideways. */}
+      <div style={{ position: "relative", flex: 1, minHeight: 0, overflow: "clip" }}>
         {TITLES.map((title, i) => (
           <div
             key={title}
