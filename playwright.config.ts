@@ -26,7 +26,9 @@ export default defineConfig({
     // differs between the two shows.
     timezoneId: "Asia/Shanghai",
     screenshot: "on",
-    trace: "retain-on-failure",
+    // Recording a trace costs a quarter of a road's processor time, and a whole run is bound by it:
+    // in CI, where a failed test runs again, the second try records one.
+    trace: process.env.CI === "true" ? "on-first-retry" : "retain-on-failure",
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -5,7 +5,7 @@ import { cpus } from "node:os";
 import { createInterface } from "node:readline";
 import { RELEASE_E2E_DIR } from "../playwright.release.config";
 import { claimPortBlock, otherBrowserRuns, shardsAtOnce } from "./e2e_ports";
-import { costOf, dealFiles, escapeRegExp, recordDuration, ShardReport } from "./e2e_shards";
+import { ChunkDealer, escapeRegExp, recordDuration, ShardReport } from "./e2e_shards";
 import { findChromium } from "./find_chromium";
 import { standInPageHosts } from "./release_page_hosts";
 
@@ -39,8 +39,7 @@ const runSync = (cmd: string, args: string[], runEnv: NodeJS.ProcessEnv = env) =
 };
 
 const E2E_DIR = "tests/e2e";
-// The development server's files take about two fifths of the test build's time: with three shards
-// beside the build's seven its half ends about when the other does.
+// Slots beside the test build's: the development server's files take about two fifths of its time.
 const DEV_SHARDS = 3;
 // Seconds each file took in a recent full run; a whole-suite run deals files to shards by it.
 const DURATIONS_FILE = `${E2E_DIR}/durations.json`;
@@ -59,10 +58,8 @@ interface Shard {
   files: string[] | undefined;
   /** Names its output lines and results folder ("3", "dev2", "release"). */
   label: string;
-  /** Its line prefix, as "[dev 2/6] ". */
+  /** Its line prefix, as "[dev 2] ". */
   prefix: string;
-  /** Seconds its files took in a recent run: the longest start first. */
-  cost: number;
   /** The port slot it must use (the release names its stand-in's port in its bundle). */
   slot?: number;
 }
@@ -111,43 +108,55 @@ function runShard(
 }
 
 /**
- * Runs the shards, longest first, as many at once as `atOnce` allows at each start (asked again as
- * shards end, so a run that another whole run meets halfway gives way from then on), each on a free
- * slot of ports. Answers the first failing exit code, or 0.
+ * Runs the shards with a fixed slot first, then the dealer's, as many at once as `atOnce` allows at
+ * each start (asked again as shards end, so a run that another whole run meets halfway gives way from
+ * then on), each on a free slot of ports. Answers the first failing exit code, or 0.
  */
 async function runShards(
-  shards: Shard[],
+  fixed: Shard[],
+  dealer: ChunkDealer | undefined,
   slots: number,
   atOnce: () => number,
   args: string[],
   measured: Record<string, number>,
   epilogues: string[][],
 ): Promise<number> {
-  const waiting = [...shards].sort((a, b) => b.cost - a.cost);
-  const reserved = new Set(shards.flatMap((s) => (s.slot === undefined ? [] : [s.slot])));
+  const waiting = [...fixed];
   const free = new Set(Array.from({ length: slots }, (_, i) => i));
-  const slotFor = (s: Shard) =>
-    s.slot !== undefined
-      ? free.has(s.slot)
-        ? s.slot
-        : undefined
-      : [...free].filter((i) => !reserved.has(i)).sort((a, b) => a - b)[0];
+  // A fixed slot is kept free for its shard until that one has started.
+  const heldFor = () => new Set(waiting.flatMap((s) => (s.slot === undefined ? [] : [s.slot])));
+  const anySlot = () => [...free].filter((i) => !heldFor().has(i)).sort((a, b) => a - b)[0];
+  const nextShard = (): { shard: Shard; slot: number } | undefined => {
+    const i = waiting.findIndex((s) => s.slot === undefined || free.has(s.slot));
+    if (i >= 0) {
+      const slot = waiting[i]!.slot ?? anySlot();
+      if (slot !== undefined) return { shard: waiting.splice(i, 1)[0]!, slot };
+    }
+    const slot = anySlot();
+    const chunk = slot === undefined ? undefined : dealer?.next(running.size + 1);
+    if (chunk === undefined || slot === undefined) return undefined;
+    const name = chunk.label.replace(/^(\D+)(\d)/, "$1 $2");
+    return {
+      shard: { config: chunk.config, files: chunk.files, label: chunk.label, prefix: `[${name}] ` },
+      slot,
+    };
+  };
   const codes: number[] = [];
   const running = new Set<Promise<void>>();
-  while (waiting.length > 0 || running.size > 0) {
+  for (;;) {
     while (running.size < atOnce()) {
-      const next = waiting.findIndex((s) => slotFor(s) !== undefined);
-      if (next < 0) break;
-      const [shard] = waiting.splice(next, 1);
-      const slot = slotFor(shard!)!;
+      const next = nextShard();
+      if (next === undefined) break;
+      const { shard, slot } = next;
       free.delete(slot);
-      const done: Promise<void> = runShard(shard!, slot, args, measured, epilogues).then((code) => {
+      const done: Promise<void> = runShard(shard, slot, args, measured, epilogues).then((code) => {
         codes.push(code);
         free.add(slot);
         running.delete(done);
       });
       running.add(done);
     }
+    if (running.size === 0) break;
     // A shard ended, or a while passed: the share of the machine is asked again.
     await Promise.race([...running, new Promise((r) => setTimeout(r, 15_000))]);
   }
@@ -189,8 +198,7 @@ const measured: Record<string, number> = {};
 const devFiles = all.filter((f) => f.endsWith(".dev.e2e.ts"));
 const releaseFiles = all.filter((f) => f.endsWith(".release.e2e.ts"));
 const buildFiles = all.filter((f) => !devFiles.includes(f) && !releaseFiles.includes(f));
-// The configurations run side by side. A whole run deals each one's files to twice as many shards
-// as run at once, so a run that must give way to another still ends its shards about together.
+// The configurations run side by side, their files handed out to whichever slot is free.
 const buildShards = chosen ? 1 : shards;
 const devShards = chosen ? 1 : Math.min(shards, DEV_SHARDS);
 // The release bundle, in one shard on the port slot past the others: it names the stand-in of that
@@ -209,35 +217,36 @@ if (build && releaseChosen) {
     releaseEnv,
   );
 }
-const cost = costOf(all, durations);
-const totalCost = (files: string[]) => files.reduce((t, f) => t + cost(f), 0);
-const dealt = (config: string, files: string[], n: number, label: string): Shard[] => {
-  if (chosen) return [{ config, files: undefined, label: process.env.E2E_SHARD ?? "", prefix: "", cost: 0 }];
-  const lists = dealFiles(files, durations, 2 * n);
-  return lists.map((l, i) => ({
-    config,
-    files: l,
-    label: `${label}${i + 1}`,
-    prefix: `[${label ? `${label} ` : ""}${i + 1}/${lists.length}] `,
-    cost: totalCost(l),
-  }));
-};
-const planned: Shard[] = [
-  ...dealt("playwright.config.ts", buildFiles, buildShards, ""),
-  ...dealt("playwright.dev.config.ts", devFiles, devShards, "dev"),
+// A run of chosen files or tests is one shard per configuration, without the dealer.
+const chosenShard = (config: string): Shard => ({
+  config,
+  files: undefined,
+  label: process.env.E2E_SHARD ?? "",
+  prefix: "",
+});
+const fixed: Shard[] = [
   ...(releaseChosen
     ? [
         {
           config: "playwright.release.config.ts",
           files: undefined,
           label: chosen ? (process.env.E2E_SHARD ?? "") : "release",
-          prefix: chosen ? "" : "[release 1/1] ",
-          cost: totalCost(releaseFiles),
+          prefix: chosen ? "" : "[release] ",
           slot: releaseSlot,
         },
       ]
     : []),
+  ...(chosen ? [chosenShard("playwright.config.ts"), chosenShard("playwright.dev.config.ts")] : []),
 ];
+const dealer = chosen
+  ? undefined
+  : new ChunkDealer(
+      [
+        { config: "playwright.config.ts", label: "", files: buildFiles },
+        { config: "playwright.dev.config.ts", label: "dev", files: devFiles },
+      ],
+      durations,
+    );
 const slots = releaseSlot + 1;
 let lastShare = slots;
 const atOnce = () => {
@@ -247,7 +256,7 @@ const atOnce = () => {
   return share;
 };
 const epilogues: string[][] = [];
-const failed = await runShards(planned, slots, atOnce, args, measured, epilogues);
+const failed = await runShards(fixed, dealer, slots, atOnce, args, measured, epilogues);
 for (const lines of epilogues) {
   console.log(`\ne2e: a shard failed; its report again:\n${lines.join("\n")}`);
 }

@@ -1,19 +1,77 @@
 /** How a whole-suite browser run spreads its files over shards. */
 
+/** One configuration's files waiting for a shard. */
+export interface FileQueue {
+  config: string;
+  /** Names its shards ("dev" gives "dev1", "dev2", …; "" gives "1", "2", …). */
+  label: string;
+  files: string[];
+}
+
+/** A shard's worth of one configuration's files. */
+export interface Chunk {
+  config: string;
+  label: string;
+  files: string[];
+  cost: number;
+}
+
 /**
- * Deals the files to `shards` lists, longest first onto the least loaded, so the shards end at
- * about the same time (Playwright's own sharding counts tests, and one shard took twice as long
- * as another). A file without a recorded time counts as the median.
+ * Hands out each configuration's files as shards are free, longest first, in shards that shrink as
+ * the work left does: a shard takes about the work left shared among twice the shards running, so the
+ * first ones take the longest files one or two each and the last ones the short files, and all end
+ * about together however many shards run at once (a run that gives way to another keeps ending its
+ * shards together). Fixed lists dealt up front ended in two waves with half the machine idle in
+ * the second. A file without a recorded time counts as the median.
  */
-export function dealFiles(files: string[], durations: Record<string, number>, shards: number): string[][] {
-  const cost = costOf(files, durations);
-  const lists = Array.from({ length: shards }, () => ({ files: [] as string[], total: 0 }));
-  for (const f of [...files].sort((a, b) => cost(b) - cost(a) || a.localeCompare(b))) {
-    const least = lists.reduce((m, l) => (l.total < m.total ? l : m));
-    least.files.push(f);
-    least.total += cost(f);
+export class ChunkDealer {
+  private readonly queues: { config: string; label: string; files: string[]; taken: number }[];
+  private readonly cost: (file: string) => number;
+
+  constructor(
+    queues: FileQueue[],
+    durations: Record<string, number>,
+    /** A shard's least work in seconds: each shard pays for its own servers and browser. */
+    private readonly leastWork = 60,
+  ) {
+    this.cost = costOf(
+      queues.flatMap((q) => q.files),
+      durations,
+    );
+    this.queues = queues.map((q) => ({
+      ...q,
+      files: [...q.files].sort((a, b) => this.cost(b) - this.cost(a) || a.localeCompare(b)),
+      taken: 0,
+    }));
   }
-  return lists.map((l) => l.files.sort()).filter((l) => l.length > 0);
+
+  /** Seconds of work not yet handed out. */
+  left(): number {
+    return this.queues.reduce((t, q) => t + q.files.reduce((s, f) => s + this.cost(f), 0), 0);
+  }
+
+  /** The next shard for `running` shards at once (this one among them), or none when all are out. */
+  next(running: number): Chunk | undefined {
+    const open = this.queues.filter((q) => q.files.length > 0);
+    if (open.length === 0) return undefined;
+    // The configuration holding the longest file left goes next.
+    const queue = open.reduce((m, q) => (this.cost(q.files[0]!) > this.cost(m.files[0]!) ? q : m));
+    const share = Math.max(this.leastWork, this.left() / (2 * Math.max(1, running)));
+    const files = [queue.files.shift()!];
+    let cost = this.cost(files[0]!);
+    // Then the longest that still fit: the shortest stay for the last shards, to end them together.
+    for (let i = 0; i < queue.files.length; ) {
+      const c = this.cost(queue.files[i]!);
+      if (cost + c > share) {
+        i++;
+        continue;
+      }
+      files.push(...queue.files.splice(i, 1));
+      cost += c;
+    }
+    queue.taken++;
+    return { config: queue.config, label: `${queue.label}${queue.taken}`, files: files.sort(), cost };
+  }
 }
 
 export function costOf(files: string[], durations: Record<string, number>): (file: string) => number {
