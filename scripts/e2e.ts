@@ -40,7 +40,7 @@ const runSync = (cmd: string, args: string[], runEnv: NodeJS.ProcessEnv = env) =
 
 const E2E_DIR = "tests/e2e";
 // Slots beside the test build's: the development server's files take about two fifths of its time.
-const DEV_SHARDS = 3;
+const DEV_SHARDS = 4;
 // Seconds each file took in a recent full run; a whole-suite run deals files to shards by it.
 const DURATIONS_FILE = `${E2E_DIR}/durations.json`;
 
@@ -126,14 +126,14 @@ async function runShards(
   // A fixed slot is kept free for its shard until that one has started.
   const heldFor = () => new Set(waiting.flatMap((s) => (s.slot === undefined ? [] : [s.slot])));
   const anySlot = () => [...free].filter((i) => !heldFor().has(i)).sort((a, b) => a - b)[0];
-  const nextShard = (): { shard: Shard; slot: number } | undefined => {
+  const nextShard = (share: number): { shard: Shard; slot: number } | undefined => {
     const i = waiting.findIndex((s) => s.slot === undefined || free.has(s.slot));
     if (i >= 0) {
       const slot = waiting[i]!.slot ?? anySlot();
       if (slot !== undefined) return { shard: waiting.splice(i, 1)[0]!, slot };
     }
     const slot = anySlot();
-    const chunk = slot === undefined ? undefined : dealer?.next(running.size + 1);
+    const chunk = slot === undefined ? undefined : dealer?.next(share);
     if (chunk === undefined || slot === undefined) return undefined;
     const name = chunk.label.replace(/^(\D+)(\d)/, "$1 $2");
     return {
@@ -144,8 +144,8 @@ async function runShards(
   const codes: number[] = [];
   const running = new Set<Promise<void>>();
   for (;;) {
-    while (running.size < atOnce()) {
-      const next = nextShard();
+    for (let share = atOnce(); running.size < share; share = atOnce()) {
+      const next = nextShard(share);
       if (next === undefined) break;
       const { shard, slot } = next;
       free.delete(slot);
@@ -167,7 +167,7 @@ const build = !process.argv.includes("--no-build");
 const args = process.argv.slice(2).filter((a) => a !== "--no-build");
 // A run of chosen files or tests stays in one shard; the whole suite spreads over several.
 const chosen = args.some((a) => !a.startsWith("-"));
-const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? Math.min(7, Math.floor(cpus().length / 2.1))));
+const shards = Math.max(1, Number(process.env.E2E_SHARDS ?? Math.min(9, Math.floor(cpus().length / 1.6))));
 // Without ports of its own the run claims a block no other run on this machine holds; the builds
 // learn them, so it is claimed before them, and a run reusing the last build takes its ports again.
 const BUILD_PORTS_FILE = "artifacts/e2e-build-ports.json";

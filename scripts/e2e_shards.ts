@@ -50,13 +50,13 @@ export class ChunkDealer {
     return this.queues.reduce((t, q) => t + q.files.reduce((s, f) => s + this.cost(f), 0), 0);
   }
 
-  /** The next shard for `running` shards at once (this one among them), or none when all are out. */
-  next(running: number): Chunk | undefined {
+  /** The next shard for a run that keeps `atOnce` shards going, or none when all are out. */
+  next(atOnce: number): Chunk | undefined {
     const open = this.queues.filter((q) => q.files.length > 0);
     if (open.length === 0) return undefined;
     // The configuration holding the longest file left goes next.
     const queue = open.reduce((m, q) => (this.cost(q.files[0]!) > this.cost(m.files[0]!) ? q : m));
-    const share = Math.max(this.leastWork, this.left() / (2 * Math.max(1, running)));
+    const share = Math.max(this.leastWork, this.left() / (2 * Math.max(1, atOnce)));
     const files = [queue.files.shift()!];
     let cost = this.cost(files[0]!);
     // Then the longest that still fit: the shortest stay for the last shards, to end them together.
