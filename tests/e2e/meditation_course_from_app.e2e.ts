@@ -193,13 +193,18 @@ test("with the device-off rule on, a headband that loses contact in the start co
   const first = await timeText(page);
   await expect.poll(() => timeText(page), { timeout: 10_000 }).not.toBe(first);
   await page.screenshot({ path: info.outputPath("started-with-contact.png") });
-  // The second start took the course's media from the file cache: one download each (a freshness
-  // check may come before it, or the cache may trust its copy of this run).
+  // The second start took the course's media from the file cache: one download each. A freshness
+  // check may come before it, or the cache may trust its copy of this run. The background picture
+  // is the browser's to keep, dated by the stand-in's start and given no lifetime: the younger the
+  // stand-in, the sooner the browser asks again whether its copy is still good (a conditional GET),
+  // which is no download either.
   const media = (await (
     await page.request.get(`${sim}/__sim/requests?path=${encodeURIComponent("/static/guided/")}`)
-  ).json()) as { method: string; path: string }[];
+  ).json()) as { method: string; path: string; headers: Record<string, string | undefined> }[];
   const gets = new Map<string, number>();
-  for (const r of media) if (r.method === "GET") gets.set(r.path, (gets.get(r.path) ?? 0) + 1);
+  const download = (r: (typeof media)[number]) =>
+    r.method === "GET" && !r.headers["if-none-match"] && !r.headers["if-modified-since"];
+  for (const r of media) if (download(r)) gets.set(r.path, (gets.get(r.path) ?? 0) + 1);
   expect(gets.size).toBeGreaterThan(0);
   for (const [path, n] of gets) expect(n, path).toBe(1);
   expect(errors).toEqual([]);
