@@ -16,6 +16,11 @@ const api = {
 } as unknown as MinorApiService;
 
 async function setup() {
+  // The view is judged on the states each test sets. The timer's own check, once a second, would put
+  // them back (no limit is configured here) whenever a loaded machine took a second over a test.
+  vi.spyOn(MinorTimer.prototype as unknown as { startTimers(): void }, "startTimers").mockImplementation(
+    () => undefined,
+  );
   const navigator = mountNavigator();
   await act(async () => {
     void navigator.push(new PageRoute(() => <div />, { name: "/home" }));
@@ -98,8 +103,7 @@ describe("time-limit block", () => {
       });
       expect(screen.queryByTestId("minor-time-limit"), name).toBeNull();
       await act(async () => navigator.pop());
-      // Home comes back once the pop has run its observers, later on a loaded machine.
-      expect(await screen.findByTestId("minor-time-limit", undefined, { timeout: 10_000 })).toBeTruthy();
+      expect(screen.getByTestId("minor-time-limit"), `back from ${name}`).toBeTruthy();
     }
   });
 });
