@@ -123,7 +123,7 @@ export function GeniusGameScreen({ routeObserver, providerDeps }: GeniusGameScre
           navigator,
         },
       ).then((leave) => {
-        if (leave === true && route.isCurrent) navigator.pop(true);
+        if (leave === true) navigator.close(route, true);
       });
       return false;
     }, [navigator, route]),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DialogQueue } from "./dialog_queue";
+import { closeWithItsDialogs, DialogQueue } from "./dialog_queue";
 import { Navigator, type RouteTable } from "./navigator";
 import { DialogRoute } from "./route";
 
@@ -126,5 +126,54 @@ describe("DialogQueue", () => {
     await flush();
     nav.pop(2);
     await expect(later).resolves.toBe(2);
+  });
+});
+
+describe("a screen that closes itself with its own dialogs", () => {
+  it("leaves what the queue put up meanwhile, a reminder and the page its button opened", async () => {
+    const nav = new Navigator({
+      routes: {
+        "/home": { builder: () => null },
+        "/game": { builder: () => null },
+        "/device": { builder: () => null },
+      },
+    });
+    void nav.pushNamed("/home");
+    void nav.pushNamed("/game");
+    const game = nav.currentRoute!;
+    DialogQueue.reset(new DialogQueue(() => nav));
+    void nav.push(new DialogRoute(() => null, { settings: { name: "game's own" } }));
+    const reminder = new DialogRoute(() => null, { settings: { name: "reminder" } });
+    const entry = DialogQueue.instance.enqueue("reminder", () => nav.push(reminder));
+    // The queue waits for the game's dialog; the game closes it as its finish begins.
+    nav.pop();
+    await new Promise((r) => setTimeout(r, 0));
+    nav.close(reminder);
+    void nav.pushNamed("/device");
+    await entry;
+    const names = () => nav.history.map((r) => r.name);
+    expect(names()).toEqual(["/home", "/game", "/device"]);
+    closeWithItsDialogs(nav, game, "done");
+    await expect(game.popped).resolves.toBe("done");
+    expect(names()).toEqual(["/home", "/device"]);
+    DialogQueue.reset();
+  });
+
+  it("closes its own dialog; the reminder waiting for it then comes over the screen below", async () => {
+    const nav = new Navigator({
+      routes: { "/home": { builder: () => null }, "/game": { builder: () => null } },
+    });
+    void nav.pushNamed("/home");
+    void nav.pushNamed("/game");
+    const game = nav.currentRoute!;
+    DialogQueue.reset(new DialogQueue(() => nav));
+    void nav.push(new DialogRoute(() => null, { settings: { name: "finish" } }));
+    const reminder = new DialogRoute(() => null, { settings: { name: "reminder" } });
+    void DialogQueue.instance.enqueue("reminder", () => nav.push(reminder));
+    await new Promise((r) => setTimeout(r, 0));
+    closeWithItsDialogs(nav, game);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.history.map((r) => r.name)).toEqual(["/home", "reminder"]);
+    DialogQueue.reset();
   });
 });

@@ -1,5 +1,5 @@
 import { Navigator } from "./navigator";
-import { DialogRoute } from "./route";
+import { DialogRoute, type Route } from "./route";
 
 interface Entry {
   name: string;
@@ -21,6 +21,7 @@ export class DialogQueue {
   private readonly entries: Entry[] = [];
   private running: string | undefined;
   private runningAnswer: Promise<unknown> | undefined;
+  private readonly broughtRoutes = new WeakSet<Route>();
 
   constructor(
     private readonly navigator: () => Navigator | undefined = () =>
@@ -93,10 +94,16 @@ export class DialogQueue {
       this.running = next.name;
       this.runningAnswer = next.answer;
       await this.noDialogOnTop();
+      const watch = this.navigator()?.addObserver({
+        didPush: (r) => this.broughtRoutes.add(r),
+        didReplace: (r) => r && this.broughtRoutes.add(r),
+      });
       try {
         await next.run();
       } catch {
         // The entry's own promise carries the failure.
+      } finally {
+        watch?.dispose();
       }
     }
     this.running = undefined;
@@ -104,9 +111,15 @@ export class DialogQueue {
   }
 
   /**
-   * Waits while a dialog (one a tap opened, or one shown apart from the queue) is on top. A road that
-   * ends by closing its screen or popping back waits for it too: its pop would take along a notice the
-   * app put up meanwhile, unread.
+   * Whether an entry of this queue put the route up (its dialog, or a page its button led to while
+   * it ran): a screen that closes itself and its own dialogs leaves such a route for the child.
+   */
+  brought(route: Route): boolean {
+    return this.broughtRoutes.has(route);
+  }
+
+  /**
+   * Waits while a dialog (one a tap opened, or one shown apart from the queue) is on top.
    */
   noDialogOnTop(): Promise<void> {
     const nav = this.navigator();
@@ -120,4 +133,17 @@ export class DialogQueue {
       nav.addListener(check);
     });
   }
+}
+
+/** The routes the app's dialog queue put up; see `DialogQueue.brought`. */
+export const broughtByQueue = (route: Route): boolean => DialogQueue.instance.brought(route);
+
+/**
+ * Closes a screen that ends itself along with the dialogs it opened over itself; what the queue put up
+ * meanwhile stays, over the screen below, for the child to answer.
+ */
+export function closeWithItsDialogs(navigator: Navigator, route: Route, result?: unknown): void {
+  if (!route.isActive) return;
+  navigator.closeAbove(route, broughtByQueue);
+  navigator.close(route, result);
 }

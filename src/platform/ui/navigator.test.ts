@@ -165,6 +165,45 @@ describe("Routes that already left", () => {
   });
 });
 
+describe("A route that closes itself", () => {
+  it.each([
+    ["on top: it is popped with its result", [], ["/a"], ["pop /b to /a"]],
+    [
+      "under a dialog put over it meanwhile: the dialog stays",
+      ["dialog"],
+      ["/a", "dialog"],
+      ["remove /b above /a"],
+    ],
+    ["under a page it was sent to: the page stays", ["/c"], ["/a", "/c"], ["remove /b above /a"]],
+  ])("%s", async (_case, over, stack, log) => {
+    const { nav, log: seen } = setup("/a", "/b");
+    const own = nav.currentRoute!;
+    for (const o of over) {
+      if (o === "dialog") void nav.push(new DialogRoute(() => null, { settings: { name: "dialog" } }));
+      else void nav.pushNamed(o);
+    }
+    seen.length = 0;
+    const result = own.popped;
+    expect(nav.close(own, "sent")).toBe(true);
+    await expect(result).resolves.toBe("sent");
+    expect(stackOf(nav)).toEqual(stack);
+    expect(seen).toEqual(log);
+    expect(own.isActive).toBe(false);
+  });
+
+  it("closes nothing once it left, nor the first route", () => {
+    const { nav, log } = setup("/a", "/b");
+    const b = nav.currentRoute!;
+    nav.pop();
+    void nav.pushNamed("/c");
+    log.length = 0;
+    expect(nav.close(b)).toBe(false);
+    expect(nav.close(nav.history[0])).toBe(false);
+    expect(stackOf(nav)).toEqual(["/a", "/c"]);
+    expect(log).toEqual([]);
+  });
+});
+
 describe("Disposing a nested navigator", () => {
   it("ends its routes top-first, disposes their bindings and settles their push promises", async () => {
     const order: string[] = [];

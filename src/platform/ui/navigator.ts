@@ -143,6 +143,56 @@ export class Navigator extends ChangeNotifier {
   }
 
   /**
+   * Closes `route` with a result wherever it stands: popped when on top, else taken out from under
+   * what was put over it meanwhile (a dialog the app queued, a page it was sent to), which stays.
+   * A screen that closes itself after waiting calls this, never `pop`, which takes whatever is on
+   * top by then. Answers false when the route is no longer on this navigator, or is the first one.
+   */
+  close<T = unknown>(route: Route, result?: T): boolean {
+    const i = this.stack.indexOf(route);
+    if (i < 0) return false;
+    if (i === this.stack.length - 1) return this.pop(result);
+    if (i === 0) return false;
+    this.stack.splice(i, 1);
+    route.finish("popped", result as never);
+    const below = this.stack[i - 1];
+    this.changed([(o) => o.didRemove?.(route, below)]);
+    return true;
+  }
+
+  /**
+   * Closes the routes above `route`, top first, except those `keep` answers true for: they stay,
+   * over what lies under `route` once it closes too.
+   */
+  closeAbove(route: Route, keep: RoutePredicate = () => false): void {
+    const i = this.stack.indexOf(route);
+    if (i < 0) return;
+    for (const r of this.stack.slice(i + 1).reverse()) if (!keep(r)) this.close(r);
+  }
+
+  /**
+   * Answers true once `route` is on top of this navigator (at once when it is), false once it left
+   * the stack: a result that must come over the screen that asked for it waits for that screen.
+   */
+  untilCurrent(route: Route): Promise<boolean> {
+    if (route.navigator !== this || !route.isActive) return Promise.resolve(false);
+    if (route.isCurrent) return Promise.resolve(true);
+    return new Promise<boolean>((resolve) => {
+      const done = (onTop: boolean) => {
+        this.removeListener(check);
+        resolve(onTop);
+      };
+      const check = () => {
+        if (route.isCurrent) done(true);
+        else if (!route.isActive) done(false);
+      };
+      this.addListener(check);
+      // A disposed navigator tells its listeners nothing; the route's end still comes.
+      void route.popped.then(() => done(false));
+    });
+  }
+
+  /**
    * The back action: a nested navigator that can pop goes first, then the top route's
    * will-pop callbacks decide. The first route is never popped.
    */

@@ -82,9 +82,9 @@ export function CropImageScreen({ file, steps }: { file: PickedFile; steps?: Cro
   const confirm = () => {
     if (busy.current) return;
     busy.current = true;
-    // Gone back meanwhile: the pop would close the screen below instead.
+    // Gone back meanwhile: nothing to close; covered meanwhile: what covers it stays.
     const close = (p: string) => {
-      if (route.isActive) navigator.pop(p);
+      navigator.close(route, p);
     };
     void cropAndClose(file, area.current, close, steps).finally(() => {
       busy.current = false;

@@ -4,10 +4,13 @@ import { useWillPop } from "@platform/ui/navigator_view";
 import type { DialogRoute, Route } from "@platform/ui/route";
 import { type ReactNode, useCallback } from "react";
 
-/** Closes exactly this route with a result, once; a route no longer on top is left alone. */
+/**
+ * Closes exactly this route with a result, once, wherever it stands: what the app put over it
+ * meanwhile stays.
+ */
 export function closeRoute<T>(route: Route<T>, result?: T): boolean {
-  if (!route.isCurrent || !route.navigator) return false;
-  return route.navigator.pop(result);
+  if (!route.isActive || !route.navigator) return false;
+  return route.navigator.close(route, result);
 }
 
 /**

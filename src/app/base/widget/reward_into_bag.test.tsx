@@ -106,6 +106,18 @@ describe("LevelRewardWidget", () => {
     await expect(p).resolves.toBe(true);
   });
 
+  it("covered by a notice when the bag completes, it closes itself and leaves the notice", async () => {
+    const p = showDialog<boolean>(() => <LevelRewardWidget prop={{ uid: 1, name: "石" }} totals={totals} />);
+    await run(0);
+    const notice = showDialog<boolean>(() => <p>notice</p>);
+    await run(6000);
+    await expect(p).resolves.toBe(true);
+    expect(nav.history).toHaveLength(2);
+    expect(screen.getByText("notice")).toBeTruthy();
+    nav.pop(false);
+    await expect(notice).resolves.toBe(false);
+  });
+
   it("closed before the bag completes, it closes nothing else", async () => {
     void showDialog<boolean>(() => <LevelRewardWidget prop={{ uid: 1, name: "石" }} totals={totals} />);
     await run(0);

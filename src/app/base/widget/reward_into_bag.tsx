@@ -228,7 +228,7 @@ export function LevelRewardWidget({
       }
     };
     const status = (st: string) => {
-      if (st === "completed") void route?.navigator?.maybePop(true);
+      if (st === "completed" && route) route.navigator?.close(route, true);
     };
     s.bag.addListener(onBag);
     s.bag.addStatusListener(status);

@@ -13,6 +13,7 @@ import { HeadbandState } from "@headband/sdk/headband_types";
 import { AppLifecycle } from "@platform/lifecycle/app_lifecycle";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
+import { broughtByQueue, closeWithItsDialogs } from "@platform/ui/dialog_queue";
 import type { Navigator } from "@platform/ui/navigator";
 import { useNavigator, useRoute, useWillPop } from "@platform/ui/navigator_view";
 import { PageRoute, type Route } from "@platform/ui/route";
@@ -49,17 +50,13 @@ export function homeworkUiFor(navigator: Navigator, route: Route): HomeworkSessi
     showBreakDialog: () => showBreakDialog(navigator),
     showBreakingDialog: (s) => showBreakingDialog(s, navigator),
     showHomeworkFinishDialog: () => showHomeworkFinishDialog(navigator),
-    closeScreen: (result) => {
-      if (!route.isActive) return;
-      navigator.popUntil((r) => r === route);
-      navigator.pop(result);
-    },
+    closeScreen: (result) => closeWithItsDialogs(navigator, route, result),
     withLoading: (task, timeoutMs) => asyncWithLoading(() => task(), { asyncTimeout: timeoutMs, navigator }),
     showFinishHomeworkDialog: (r) => showFinishHomeworkDialog(r),
     openReport: (param) => {
       if (!route.isActive) return;
-      navigator.popUntil((r) => r === route);
-      void navigator.pushReplacementNamed("/train/report/detail", { arguments: param });
+      navigator.closeAbove(route, broughtByQueue);
+      navigator.replace(route, navigator.routeNamed("/train/report/detail", param));
     },
     toast: (t) => Toast.show(t),
   };

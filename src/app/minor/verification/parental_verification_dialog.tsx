@@ -29,7 +29,7 @@ export function ParentalVerificationDialog({
 
   const onChange = async (i: number, text: string) => {
     const answer = await controller.onCodeChanged(i, text);
-    if (answer === true) route.navigator?.pop(true);
+    if (answer === true) route.navigator?.close(route, true);
   };
 
   return (

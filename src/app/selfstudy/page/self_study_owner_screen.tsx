@@ -10,6 +10,7 @@ import { EmptyStatusView } from "@app/base/widget/status_views";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
+import { broughtByQueue } from "@platform/ui/dialog_queue";
 import type { Navigator } from "@platform/ui/navigator";
 import { useNavigator, useRoute } from "@platform/ui/navigator_view";
 import { PageRoute, type Route } from "@platform/ui/route";
@@ -45,8 +46,9 @@ function ownerUiFor(navigator: Navigator, route: Route): OwnerUi {
       }),
     openReport: (sessionId, liveRoomId, startAt) => {
       if (!route.isActive) return;
-      navigator.popUntil((r) => r === route);
-      void navigator.pushReplacement(
+      navigator.closeAbove(route, broughtByQueue);
+      navigator.replace(
+        route,
         new PageRoute(() => (
           <SelfStudyReportScreen sessionId={sessionId} liveRoomId={liveRoomId} sessionStartAt={startAt} />
         )),

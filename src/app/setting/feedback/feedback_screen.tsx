@@ -12,10 +12,8 @@ import { HideKeyboardWidget } from "@foundation/controls/hide_keyboard_widget";
 import { ratio } from "@foundation/utils/size_ratio";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
-import { DialogQueue } from "@platform/ui/dialog_queue";
-import type { Navigator } from "@platform/ui/navigator";
-import { useNavigator } from "@platform/ui/navigator_view";
-import { PageRoute } from "@platform/ui/route";
+import { useNavigator, useRoute } from "@platform/ui/navigator_view";
+import { PageRoute, type Route } from "@platform/ui/route";
 import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
 import { SETTING_GRADIENT } from "../widget/setting_scaffold";
 import { FEEDBACK_TEXT_LIMIT, FeedbackProvider } from "./feedback_provider";
@@ -49,21 +47,23 @@ function KindTag({ label, selected, onTap }: { label: string; selected: boolean;
   );
 }
 
-/** Sends the feedback; once the server took it, closes the form. */
+/**
+ * Sends the feedback; once the server took it, closes the form, wherever it stands: a notice the
+ * app put over it meanwhile stays for the child to read.
+ */
 export async function submitAndClose(
   provider: Pick<FeedbackProvider, "submitFeedBack">,
   paths: readonly string[] | undefined,
-  navigator: Pick<Navigator, "pop">,
+  route: Route,
 ): Promise<void> {
   if (!(await provider.submitFeedBack(paths))) return;
-  // The pop closes the form, not a notice the app put over it meanwhile.
-  await DialogQueue.instance.noDialogOnTop();
-  navigator.pop();
+  route.navigator?.close(route);
 }
 
 /** "/setting/feedback": kind, text and one picture; the submission sends the logs along. */
 export function FeedbackScreen(): ReactNode {
   const navigator = useNavigator();
+  const route = useRoute();
   const provider = useOwned(
     () => new FeedbackProvider(),
     (p) => p.dispose(),
@@ -83,7 +83,7 @@ export function FeedbackScreen(): ReactNode {
   }, []);
 
   const submit = () =>
-    submitAndClose(provider, images.paths.length > 0 ? [...images.paths] : undefined, navigator);
+    submitAndClose(provider, images.paths.length > 0 ? [...images.paths] : undefined, route);
   const openRecords = () =>
     void navigator.push(
       new PageRoute(() => (

@@ -2,7 +2,7 @@ import { AppEvents, eventBus } from "@app/base/event/event_bus";
 import { WrappedResponse } from "@foundation/network/wrapped_response";
 import { DialogQueue } from "@platform/ui/dialog_queue";
 import { Navigator } from "@platform/ui/navigator";
-import { DialogRoute } from "@platform/ui/route";
+import { DialogRoute, type Route, withName } from "@platform/ui/route";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { StoreApi } from "../api/store_api";
 import { GOOD } from "../model/store_fixtures";
@@ -26,10 +26,11 @@ vi.mock("@app/base/dialog/async_with_loading", () => ({
     }
   },
 }));
-const dialogs: Array<{ title?: string; content?: string }> = [];
+const dialogs: Array<{ title?: string; content?: string; over?: string }> = [];
+let root: Navigator | undefined;
 vi.mock("@app/base/dialog/ip_top_dialog", () => ({
   showStyledDialog: async (o: { title?: string; content?: string; onPositive?: () => void }) => {
-    dialogs.push(o);
+    dialogs.push({ ...o, over: root?.currentRoute?.name });
     o.onPositive?.();
     return true;
   },
@@ -40,7 +41,22 @@ afterEach(() => {
   vi.restoreAllMocks();
   DialogQueue.reset();
   dialogs.length = 0;
+  root = undefined;
 });
+
+const PAGES = ["/home", "/store", "/store/detail", "/store/address", "/store/address/ensure", "/device"];
+
+/** The store's road down to the confirmation, whose route places the order. */
+function confirmation(): Route {
+  root = new Navigator({ routes: Object.fromEntries(PAGES.map((p) => [p, { builder: () => null }])) });
+  for (const p of PAGES.slice(0, 5)) void root.pushNamed(p);
+  const nav = root;
+  DialogQueue.reset(new DialogQueue(() => nav));
+  return nav.currentRoute!;
+}
+
+const stack = () => root!.history.map((r) => r.name ?? "dialog");
+const turn = () => new Promise((r) => setTimeout(r, 0));
 
 describe("placing the order", () => {
   const consignee = {
@@ -51,27 +67,28 @@ describe("placing the order", () => {
     goodsDetailModel: commodityFromJson(GOOD),
   };
 
-  it("retries with the same key, refreshes the balances, pops to the store and emits storeRefresh", async () => {
+  it("retries with the same key, refreshes the balances, shows the dialog over the confirmation and goes back to the store", async () => {
     const order = vi
       .spyOn(StoreApi, "order")
       .mockRejectedValueOnce(new Error("timeout"))
       .mockResolvedValueOnce(new WrappedResponse(200, true, "ok", null));
-    const popUntil = vi.fn();
     const refreshed = vi.fn();
     eventBus.on(AppEvents.storeRefresh, refreshed);
-    expect(await placeOrder(consignee, { popUntil } as unknown as Navigator)).toBe(true);
+    expect(await placeOrder(consignee, confirmation())).toBe(true);
     eventBus.off(AppEvents.storeRefresh, refreshed);
     expect(order.mock.calls).toEqual([
       [1, 11, 9, expect.any(String)],
       [1, 11, 9, order.mock.calls[0]![3]],
     ]);
     expect(refresh).toHaveBeenCalled();
-    expect(dialogs[0]).toMatchObject({
-      title: "恭喜你！",
-      content: "杯子已经兑换成功了，商品发出后会有短信提示哦！",
-    });
-    expect(popUntil.mock.calls[0][0]({ settings: { name: "/store" } })).toBe(true);
-    expect(popUntil.mock.calls[0][0]({ settings: { name: "/store/address" } })).toBe(false);
+    expect(dialogs).toEqual([
+      expect.objectContaining({
+        title: "恭喜你！",
+        content: "杯子已经兑换成功了，商品发出后会有短信提示哦！",
+        over: "/store/address/ensure",
+      }),
+    ]);
+    expect(stack()).toEqual(["/home", "/store"]);
     expect(refreshed).toHaveBeenCalledTimes(1);
   });
 
@@ -84,41 +101,80 @@ describe("placing the order", () => {
       .mockResolvedValueOnce(new WrappedResponse(200, true, "ok", null))
       .mockResolvedValueOnce(new WrappedResponse(200, true, "ok", null))
       .mockResolvedValueOnce(new WrappedResponse(200, true, "ok", null));
-    const nav = { popUntil: vi.fn() } as unknown as Navigator;
     const again = { ...consignee, id: 10, name: "李" };
-    expect(await placeOrder(again, nav)).toBe(false);
+    expect(await placeOrder(again, confirmation())).toBe(false);
     // The address form made a new consignee of the same address.
-    expect(await placeOrder({ ...again, id: 11 }, nav)).toBe(true);
+    expect(await placeOrder({ ...again, id: 11 }, confirmation())).toBe(true);
     // Taken: the same exchange once more is a new order, another address another one.
-    expect(await placeOrder({ ...again, id: 12 }, nav)).toBe(true);
-    expect(await placeOrder({ ...again, id: 13, fullAddress: "上海" }, nav)).toBe(true);
+    expect(await placeOrder({ ...again, id: 12 }, confirmation())).toBe(true);
+    expect(await placeOrder({ ...again, id: 13, fullAddress: "上海" }, confirmation())).toBe(true);
     const keys = order.mock.calls.map((c) => c[3]);
     expect(order.mock.calls.map((c) => c[2])).toEqual([10, 10, 11, 12, 13]);
     expect(keys.slice(0, 3)).toEqual([keys[0], keys[0], keys[0]]);
     expect(new Set(keys).size).toBe(3);
   });
 
-  it("the success dialog, whose button pops back to the store, waits for a notice the app put up meanwhile", async () => {
+  it("waits for a notice the app put up meanwhile, and for the page it sent the child to", async () => {
     vi.spyOn(StoreApi, "order").mockResolvedValue(new WrappedResponse(200, true, "ok", null));
-    const root = new Navigator({ routes: { "/store": { builder: () => null } } });
-    void root.pushNamed("/store");
-    DialogQueue.reset(new DialogQueue(() => root));
-    const notice = root.push(new DialogRoute(() => null, { settings: { name: "notice" } }));
-    const popUntil = vi.fn();
-    const placed = placeOrder(consignee, { popUntil } as unknown as Navigator);
-    await new Promise((r) => setTimeout(r, 0));
-    expect([dialogs.length, popUntil.mock.calls.length]).toEqual([0, 0]);
-    root.pop(true);
-    await expect(notice).resolves.toBe(true);
+    const route = confirmation();
+    const nav = root!;
+    const reminder = new DialogRoute(() => null, { settings: { name: "reminder" } });
+    void DialogQueue.instance.enqueue("reminder", () => nav.push(reminder));
+    const placed = placeOrder(consignee, route);
+    await turn();
+    expect(dialogs).toEqual([]);
+    // The reminder's only way out: closed, and the device page opened in its place.
+    nav.pop();
+    void nav.pushNamed("/device");
+    await turn();
+    expect(dialogs).toEqual([]);
+    nav.pop();
     expect(await placed).toBe(true);
-    expect(dialogs.map((d) => d.title)).toEqual(["恭喜你！"]);
-    expect(popUntil).toHaveBeenCalledTimes(1);
+    expect(dialogs.map((d) => [d.title, d.over])).toEqual([["恭喜你！", "/store/address/ensure"]]);
+    expect(stack()).toEqual(["/home", "/store"]);
+  });
+
+  it("comes after a whole queued entry, not in the gap between its two dialogs", async () => {
+    vi.spyOn(StoreApi, "order").mockResolvedValue(new WrappedResponse(200, true, "ok", null));
+    const route = confirmation();
+    const nav = root!;
+    const anim = new DialogRoute(() => null, { settings: { name: "anim" } });
+    const card = new DialogRoute(() => null, { settings: { name: "card" } });
+    let gapSeen: number | undefined;
+    void DialogQueue.instance.enqueue("award", async () => {
+      await nav.push(anim);
+      await turn();
+      gapSeen = dialogs.length;
+      await nav.push(card);
+    });
+    const placed = placeOrder(consignee, route);
+    await turn();
+    nav.pop();
+    await turn();
+    await turn();
+    expect(stack().at(-1)).toBe("card");
+    nav.pop();
+    expect(await placed).toBe(true);
+    expect(gapSeen).toBe(0);
+    expect(dialogs.map((d) => d.over)).toEqual(["/store/address/ensure"]);
+  });
+
+  it("a confirmation the child left shows nothing", async () => {
+    vi.spyOn(StoreApi, "order").mockResolvedValue(new WrappedResponse(200, true, "ok", null));
+    const route = confirmation();
+    const nav = root!;
+    void nav.pushNamed("/device");
+    const placed = placeOrder(consignee, route);
+    await turn();
+    nav.popUntil(withName("/home"));
+    expect(await placed).toBe(true);
+    expect(dialogs).toEqual([]);
   });
 
   it("a refused order shows no dialog and stays", async () => {
     vi.spyOn(StoreApi, "order").mockResolvedValue(new WrappedResponse(4102, false, "余额不足"));
-    const popUntil = vi.fn();
-    expect(await placeOrder(consignee, { popUntil } as unknown as Navigator)).toBe(false);
-    expect([dialogs.length, popUntil.mock.calls.length]).toEqual([0, 0]);
+    expect(await placeOrder(consignee, confirmation())).toBe(false);
+    expect(dialogs).toEqual([]);
+    expect(stack().at(-1)).toBe("/store/address/ensure");
   });
 });

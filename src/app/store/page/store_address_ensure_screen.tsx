@@ -10,9 +10,8 @@ import { AssetPicture } from "@app/base/widget/asset_picture";
 import { ImageButton } from "@app/base/widget/image_button";
 import { ratio } from "@foundation/utils/size_ratio";
 import { DialogQueue } from "@platform/ui/dialog_queue";
-import type { Navigator } from "@platform/ui/navigator";
-import { useNavigator } from "@platform/ui/navigator_view";
-import { withName } from "@platform/ui/route";
+import { useNavigator, useRoute } from "@platform/ui/navigator_view";
+import { type Route, withName } from "@platform/ui/route";
 import type { ReactNode } from "react";
 import { EnsureOrderTool } from "../api/store_api";
 import { firstSku, type SubmitResponseModel } from "../model/store_models";
@@ -29,9 +28,9 @@ const ORDER_KEYS = new SendKeys("order");
 
 /**
  * Places the order behind the loading card; on success refreshes the balances and shows the
- * success dialog, whose button returns to the store.
+ * success dialog over this confirmation, whose button returns to the store.
  */
-export async function placeOrder(consignee: SubmitResponseModel, navigator: Navigator): Promise<boolean> {
+export async function placeOrder(consignee: SubmitResponseModel, route: Route): Promise<boolean> {
   const good = consignee.goodsDetailModel;
   if (!good) return false;
   const sku = firstSku(good).id;
@@ -41,24 +40,54 @@ export async function placeOrder(consignee: SubmitResponseModel, navigator: Navi
   );
   if (ok !== true) return false;
   await UserProvider.instance.refreshUserInfo();
-  // 返回商城 pops back to the store: a notice shown meanwhile is read before this dialog comes.
-  await DialogQueue.instance.noDialogOnTop();
-  await showStyledDialog({
+  await showOverOrder(route, {
     title: "恭喜你！",
     content: `${good.name}已经兑换成功了，商品发出后会有短信提示哦！`,
     positive: "返回商城",
     dismissible: false,
     onPositive: () => {
-      navigator.popUntil(withName("/store"));
+      backToStore(route);
       eventBus.emit(AppEvents.storeRefresh);
     },
   });
   return true;
 }
 
+/**
+ * A notice or a page the app put up while the order was on its way (a firmware reminder, a first
+ * wear's award, the device page a reminder sent the child to) is read first: the dialog comes in the
+ * queue's turn and only while the confirmation is on top. A confirmation the child left answers
+ * nothing.
+ */
+async function showOverOrder(route: Route, options: Parameters<typeof showStyledDialog>[0]): Promise<void> {
+  const nav = route.navigator;
+  if (!nav) return;
+  for (;;) {
+    if (!(await nav.untilCurrent(route))) return;
+    const shown = await DialogQueue.instance.enqueue("storeOrderSuccess", async () => {
+      if (!route.isCurrent) return false;
+      await showStyledDialog(options);
+      return true;
+    });
+    if (shown !== false) return;
+  }
+}
+
+/** Closes the confirmation and the pages of this exchange down to the store, nothing above them. */
+function backToStore(route: Route): void {
+  const nav = route.navigator;
+  if (!nav) return;
+  const stack = nav.history;
+  const own = stack.indexOf(route);
+  if (own < 0) return;
+  const store = stack.findLastIndex((r, i) => i < own && withName("/store")(r));
+  for (const r of stack.slice(store + 1, own + 1).reverse()) nav.close(r);
+}
+
 /** "/store/address/ensure": the consignee and the good, then the exchange. */
 export function StoreAddressEnsureScreen({ consignee }: { consignee: SubmitResponseModel }): ReactNode {
   const navigator = useNavigator();
+  const route = useRoute();
   const good = consignee.goodsDetailModel;
   const sku = good ? firstSku(good) : undefined;
   return (
@@ -141,7 +170,7 @@ export function StoreAddressEnsureScreen({ consignee }: { consignee: SubmitRespo
           height={ratio(96)}
           text="确认兑换"
           testId="store-order-confirm"
-          onTap={() => void placeOrder(consignee, navigator)}
+          onTap={() => void placeOrder(consignee, route)}
         />
       </div>
     </StorePage>

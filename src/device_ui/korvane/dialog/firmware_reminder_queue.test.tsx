@@ -37,4 +37,32 @@ describe("firmware reminder", () => {
     expect(dialogs()).toHaveLength(0);
     await vi.waitFor(() => expect(DialogQueue.instance.current).toBeUndefined());
   });
+
+  it.each([
+    [
+      "retired with the screens under it",
+      async () => {
+        HeadbandDialogs.showDialogUpgradeFirmware();
+        await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+        void nav.pushNamedAndRemoveUntil("/home", () => false);
+      },
+    ],
+    [
+      "dropped from the queue before its turn",
+      async () => {
+        const blocker = new DialogRoute(() => null, { settings: { name: "award" } });
+        void DialogQueue.instance.enqueue("award", () => nav.push(blocker));
+        await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+        HeadbandDialogs.showDialogUpgradeFirmware();
+        DialogQueue.instance.clear();
+        nav.removeRoute(blocker);
+      },
+    ],
+  ])("%s, it comes again on the next connection", async (_case, end) => {
+    await end();
+    await vi.waitFor(() => expect(DialogQueue.instance.current).toBeUndefined());
+    expect(dialogs()).toHaveLength(0);
+    HeadbandDialogs.showDialogUpgradeFirmware();
+    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
+  });
 });

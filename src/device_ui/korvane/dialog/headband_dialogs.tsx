@@ -71,9 +71,15 @@ export class HeadbandDialogs {
     const route = new DialogRoute(() => <FirmwareReminder />, { barrierDismissible: false });
     HeadbandDialogs.reminder = route;
     // A connection can come while home's dialogs are up: the reminder waits for its turn.
-    void DialogQueue.instance.enqueue("firmwareReminder", () =>
-      HeadbandDialogs.reminder === route ? Navigator.root.push(route) : Promise.resolve(undefined),
-    );
+    void DialogQueue.instance
+      .enqueue("firmwareReminder", () =>
+        HeadbandDialogs.reminder === route ? Navigator.root.push(route) : Promise.resolve(undefined),
+      )
+      .then(() => {
+        // Ended without its button (a sign-out retired it, the queue dropped it): the next
+        // connection reminds again instead of never.
+        if (HeadbandDialogs.reminder === route) HeadbandDialogs.reminder = undefined;
+      });
   }
 
   static closeDialogUpgradeFirmware(): void {

@@ -13,6 +13,7 @@ import { cssUrl } from "@platform/assets/css_url";
 import { AppLifecycle } from "@platform/lifecycle/app_lifecycle";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
+import { broughtByQueue, closeWithItsDialogs } from "@platform/ui/dialog_queue";
 import type { Navigator } from "@platform/ui/navigator";
 import { useNavigator, useRoute } from "@platform/ui/navigator_view";
 import { PageRoute, type Route, withName } from "@platform/ui/route";
@@ -45,9 +46,7 @@ export const FREE_TRAIN_MAIN = "/free/train/main";
 export function finishUiFor(navigator: Navigator, route: Route): FinishUi {
   const retired = () => !route.isActive;
   return {
-    closeDialogsAbove: () => {
-      if (route.isActive) navigator.popUntil((r) => r === route);
-    },
+    closeDialogsAbove: () => navigator.closeAbove(route, broughtByQueue),
     showEmptyEegDialog: async () => {
       if (retired()) return;
       await showIpTopDialog({
@@ -60,9 +59,9 @@ export function finishUiFor(navigator: Navigator, route: Route): FinishUi {
       });
       if (retired()) return;
       // Openers without the catalogue below (homework, self-study) get their own screen back.
-      if (navigator.history.some((r) => r.settings.name === "/free/train/list"))
-        navigator.popUntil(withName("/free/train/list"));
-      else navigator.removeRoute(route);
+      const list = navigator.history.find(withName("/free/train/list"));
+      if (list) navigator.closeAbove(list, broughtByQueue);
+      else closeWithItsDialogs(navigator, route);
     },
     withLoading: async (task, timeoutMs) =>
       retired()
@@ -97,13 +96,9 @@ export function finishUiFor(navigator: Navigator, route: Route): FinishUi {
         );
     },
     toast: (text) => Toast.show(text),
-    closePage: (result) => {
-      if (!route.isActive) return;
-      navigator.popUntil((r) => r === route);
-      navigator.pop(result);
-    },
+    closePage: (result) => closeWithItsDialogs(navigator, route, result),
     openReport: (param) => {
-      if (!retired()) void navigator.pushReplacementNamed("/train/report/detail", { arguments: param });
+      if (!retired()) navigator.replace(route, navigator.routeNamed("/train/report/detail", param));
     },
   };
 }
@@ -195,10 +190,8 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
             onNegative: (close) => close(true),
             navigator,
           }).then((back) => {
-            if (back === true) {
-              if (route.isActive) navigator.popUntil((r) => r === route);
-              navigator.pop();
-            } else setGameKey((k) => k + 1);
+            if (back === true) closeWithItsDialogs(navigator, route);
+            else setGameKey((k) => k + 1);
           });
         },
         goldMineSimplify: false,
@@ -264,10 +257,7 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
     });
     if (ok === true) {
       await provider.cancelSubscriptions();
-      if (route.isActive) {
-        navigator.popUntil((r) => r === route);
-        navigator.pop();
-      }
+      closeWithItsDialogs(navigator, route);
     }
   };
 

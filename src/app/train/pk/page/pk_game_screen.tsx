@@ -20,6 +20,7 @@ import { HeadbandProxy } from "@headband/headband_proxy";
 import { audioBackend } from "@platform/audio/audio_backend_provider";
 import { useListenable } from "@platform/state/use_listenable";
 import { useOwned } from "@platform/state/use_owned";
+import { closeWithItsDialogs } from "@platform/ui/dialog_queue";
 import type { Navigator } from "@platform/ui/navigator";
 import { useNavigator, useRoute } from "@platform/ui/navigator_view";
 import { PageRoute, type Route, withName } from "@platform/ui/route";
@@ -409,9 +410,7 @@ export function PKGameScreen({ detail, stage }: { detail: TrainingDetail; stage:
 
   function leave(): void {
     const r = routeRef.current;
-    if (!r.isActive) return;
-    navigator.popUntil((x) => x === r);
-    navigator.pop();
+    closeWithItsDialogs(navigator, r);
   }
 
   function onFinish(record: FreeTrainRecordRequest): void {

@@ -14,6 +14,7 @@ import { FreeTrainRepo } from "@app/train/free_train/repository/free_train_repo"
 import { clearImageFileCache, preloadImageFile } from "@foundation/controls/common_image";
 import { LogUtil } from "@foundation/log_util/log_util";
 import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
+import { closeWithItsDialogs } from "@platform/ui/dialog_queue";
 import { Navigator } from "@platform/ui/navigator";
 import { withName } from "@platform/ui/route";
 import { PKApiService } from "../api/pk_api_service";
@@ -93,9 +94,7 @@ const defaultUi: PKMatchUi = {
     if (!Navigator.hasRoot) return;
     const nav = Navigator.root;
     const game = nav.history.find((r) => r.name === PK_GAME_ROUTE);
-    if (!game) return;
-    nav.popUntil((r) => r === game);
-    nav.pop(result);
+    if (game) closeWithItsDialogs(nav, game, result);
   },
 };
 

@@ -2,6 +2,7 @@ import { showIpTopDialog } from "@app/base/dialog/ip_top_dialog";
 import type { TrainingDetail } from "@app/train/free_train/data/free_train_models";
 import { TrainErrorWidget, TrainInvalidWidget } from "@app/train/free_train/widget/train_fallback_views";
 import { ChangeNotifier, ValueNotifier } from "@platform/state/change_notifier";
+import { broughtByQueue } from "@platform/ui/dialog_queue";
 import { Navigator } from "@platform/ui/navigator";
 import { withName } from "@platform/ui/route";
 import {
@@ -86,7 +87,12 @@ export class TrainGuideProvider extends ChangeNotifier {
       dismissible: false,
       onPositive: (close) => close(true),
     });
-    if ((answer ?? true) && Navigator.hasRoot) Navigator.root.popUntil(withName(PK_INTRO_ROUTE));
+    if (!(answer ?? true) || !Navigator.hasRoot) return;
+    // Back to the match page; a notice the app put up while the child answered stays.
+    const nav = Navigator.root;
+    const intro = nav.history.find(withName(PK_INTRO_ROUTE));
+    if (intro) nav.closeAbove(intro, broughtByQueue);
+    else nav.popUntil(withName(PK_INTRO_ROUTE));
   }
 
   override dispose(): void {
