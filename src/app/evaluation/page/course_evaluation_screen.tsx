@@ -126,15 +126,14 @@ export function CourseEvaluationScreen(): ReactNode {
         loadFailedBuilder: (_e, retry) => <TrainErrorWidget retry={retry} />,
         introConfig: { directlyToGame: true },
         disposeResourceLoader: true,
-        longTimeNotPlay: () => {
-          void showIpTopDialog<boolean>({
+        longTimeNotPlay: () =>
+          showIpTopDialog<boolean>({
             title: "未操作提醒",
             content: "你长时间没有操作，需要重新训练哦",
             positive: "重新训练",
             onPositive: (close) => close(true),
             dismissible: false,
-          }).then(() => clearCurrentAndRouteNext(provider, navigator));
-        },
+          }).then(() => clearCurrentAndRouteNext(provider, navigator)),
         goldMineSimplify: false,
         treeFinishByTime: false,
         h5AudioFeedback: false,

@@ -77,7 +77,7 @@ function buildConfig(provider: ClassTrainProvider, navigator: Navigator): TrainC
     loadFailedBuilder: (_e, retry) => <TrainErrorWidget retry={retry} />,
     introConfig: { directlyToGame: true },
     disposeResourceLoader: true,
-    longTimeNotPlay: () => void longTimeNotPlay(navigator),
+    longTimeNotPlay: () => longTimeNotPlay(navigator),
     goldMineSimplify: false,
     treeFinishByTime: false,
     h5AudioFeedback: false,

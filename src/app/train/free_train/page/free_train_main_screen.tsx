@@ -184,8 +184,8 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
           }).then((r) => (r === false ? replay() : start()));
         }),
         disposeResourceLoader: true,
-        longTimeNotPlay: () => {
-          void showIpTopDialog<boolean>({
+        longTimeNotPlay: () =>
+          showIpTopDialog<boolean>({
             title: "未操作提醒",
             content: "你长时间没有操作，需要重新训练哦",
             positive: "重新训练",
@@ -199,8 +199,7 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
               if (route.isActive) navigator.popUntil((r) => r === route);
               navigator.pop();
             } else setGameKey((k) => k + 1);
-          });
-        },
+          }),
         goldMineSimplify: false,
         treeFinishByTime: false,
         enableEncourageAudio: false,
