@@ -1,3 +1,4 @@
+import { LogUtil } from "@foundation/log_util/log_util";
 import type { Listenable, ValueNotifier } from "@platform/state/change_notifier";
 import type { TrainAudioController } from "@train/common/train_audio_controller";
 import type { ReactNode } from "react";
@@ -35,6 +36,34 @@ export interface TrainIntroConfig {
 export type UnsupportedBuilder = (reason: TrainInvalidReason) => ReactNode | null | undefined;
 export type LoadFailedBuilder = (error: string, retry: () => void) => ReactNode | null | undefined;
 
+/**
+ * The host's inactivity reminder. A host that shows a dialog answers with the promise of its close,
+ * so that the reminder is never asked for again while it is still open.
+ */
+export type LongTimeNotPlay = () => PromiseLike<unknown> | undefined;
+
+/**
+ * One reminder at a time: a call while the reminder the host answered with is still open is
+ * dropped. A resume starts the inactivity count again, and its end would otherwise open a second
+ * copy over the first.
+ */
+export function oneReminderAtATime(remind: LongTimeNotPlay): LongTimeNotPlay {
+  let open = false;
+  return (): undefined => {
+    if (open) {
+      LogUtil.logD("longTimeNotPlay: the reminder is still open");
+      return;
+    }
+    const shown = remind();
+    if (!shown || typeof shown.then !== "function") return;
+    open = true;
+    const closed = () => {
+      open = false;
+    };
+    shown.then(closed, closed);
+  };
+}
+
 export interface TrainConfigInit {
   showBgImage: boolean;
   showMarqueeIntro: boolean;
@@ -56,7 +85,7 @@ export interface TrainConfigInit {
   introConfig?: TrainIntroConfig;
   resourceLoader?: unknown;
   disposeResourceLoader?: boolean;
-  longTimeNotPlay?: () => void;
+  longTimeNotPlay?: LongTimeNotPlay;
   retryLoading?: unknown;
   goldMineSimplify?: boolean;
   treeFinishByTime?: boolean;
@@ -93,7 +122,7 @@ export class TrainConfig {
   readonly introConfig: TrainIntroConfig | undefined;
   readonly resourceLoader: unknown;
   readonly disposeResourceLoader: boolean;
-  readonly longTimeNotPlay: (() => void) | undefined;
+  readonly longTimeNotPlay: LongTimeNotPlay | undefined;
   readonly retryLoading: unknown;
   readonly goldMineSimplify: boolean;
   readonly treeFinishByTime: boolean;
@@ -128,7 +157,7 @@ export class TrainConfig {
     this.introConfig = init.introConfig;
     this.resourceLoader = init.resourceLoader;
     this.disposeResourceLoader = init.disposeResourceLoader ?? true;
-    this.longTimeNotPlay = init.longTimeNotPlay;
+    this.longTimeNotPlay = init.longTimeNotPlay && oneReminderAtATime(init.longTimeNotPlay);
     this.retryLoading = init.retryLoading;
     this.goldMineSimplify = init.goldMineSimplify ?? false;
     this.treeFinishByTime = init.treeFinishByTime ?? false;

@@ -194,6 +194,30 @@ describe("inactivity pause", () => {
     expect(c.state).toBe(TrainState.paused);
   });
 
+  it("a resume with the host's reminder still open asks for no second one; after it closed, it does", async () => {
+    let close = () => {};
+    const longTimeNotPlay = vi.fn(
+      () =>
+        new Promise<void>((r) => {
+          close = r;
+        }),
+    );
+    const { c } = make({ id: TrainIdentifier.memoryMaster, duration: 600_000, config: { longTimeNotPlay } });
+    c.start();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(longTimeNotPlay).toHaveBeenCalledTimes(1);
+    // The app shown again: the host resumes the game under the open reminder.
+    c.resume();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(c.state).toBe(TrainState.paused);
+    expect(longTimeNotPlay).toHaveBeenCalledTimes(1);
+    close();
+    await vi.advanceTimersByTimeAsync(0);
+    c.resume();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(longTimeNotPlay).toHaveBeenCalledTimes(2);
+  });
+
   it("never pauses a game outside the over-time list", () => {
     const { c } = make({ id: TrainIdentifier.rocket, duration: 600_000 });
     c.start();

@@ -465,6 +465,45 @@ describe("memory-block scene and controllers", () => {
     game.onRemove();
   });
 
+  it.each([
+    ["plain", MemoryBlockController, TrainIdentifier.memoryBlock],
+    ["LQ", MemoryBlockLQController, TrainIdentifier.memoryBlockLQ],
+    ["Qmx", MemoryBlockQmxController, TrainIdentifier.memoryBlockQmx],
+  ] as const)(
+    "%s: a resume with the no-tap reminder still open opens no second one; once it has closed, a resume counts on",
+    async (_, Controller, identifier) => {
+      let close = () => {};
+      const remind = vi.fn(
+        () =>
+          new Promise<void>((r) => {
+            close = r;
+          }),
+      );
+      const c = new Controller(
+        new TestHeadband(),
+        testConfig({ longTimeNotPlay: remind }),
+        new TrainParams({ identifier, level: 1, duration: 600_000 }),
+      );
+      const game = scene(c);
+      game.start();
+      await vi.advanceTimersByTimeAsync(40_000);
+      expect(remind).toHaveBeenCalledTimes(1);
+      // The app hidden for 3 s and shown again under the open reminder.
+      c.pause();
+      await vi.advanceTimersByTimeAsync(3000);
+      c.resume();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(remind).toHaveBeenCalledTimes(1);
+      close();
+      await vi.advanceTimersByTimeAsync(0);
+      c.pause();
+      c.resume();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(remind).toHaveBeenCalledTimes(2);
+      game.onRemove();
+    },
+  );
+
   it("the game-state relay: pause false once, resume true once, done nothing; start only once", () => {
     const seen: unknown[] = [];
     EventBus.instance.on(gameStateEvent, (v) => seen.push(v));

@@ -15,6 +15,7 @@ import { HeadbandProxy } from "@headband/headband_proxy";
 import { HeadbandState } from "@headband/sdk/headband_types";
 import { AppLifecycle } from "@platform/lifecycle/app_lifecycle";
 import { useOwned } from "@platform/state/use_owned";
+import type { Navigator } from "@platform/ui/navigator";
 import { useNavigator } from "@platform/ui/navigator_view";
 import { MeditationIntroType, ProductType, TrainConfig } from "@train/base/train_config";
 import type { TrainController } from "@train/base/train_controller";
@@ -59,6 +60,48 @@ export function headbandCheckLabel(
   if ([TrainState.idle, TrainState.done, TrainState.released].includes(controllerState)) return null;
   if (headband >= HeadbandState.contacted) return null;
   return headband < HeadbandState.connected ? "未连接" : "未佩戴";
+}
+
+/** An item's training configuration; its no-tap reminder leads on to the next item. */
+export function courseEvaluationConfig(
+  provider: EvaluationProvider,
+  audio: TrainAudioController,
+  navigator: Navigator,
+): TrainConfig {
+  return new TrainConfig({
+    showBgImage: true,
+    showMarqueeIntro: true,
+    showScoreWidget: true,
+    showTrainGuide: true,
+    meditationIntroType: MeditationIntroType.normal,
+    showTimerWidget: true,
+    showStartTimer: true,
+    pauseOnNotContact: true,
+    forceUseHeadbandAttention: true,
+    enableLog: false,
+    useLocalServer: false,
+    audioController: audio,
+    showAudioWidget: true,
+    unsupportedBuilder: () => <TrainInvalidWidget />,
+    loadFailedBuilder: (_e, retry) => <TrainErrorWidget retry={retry} />,
+    introConfig: { directlyToGame: true },
+    disposeResourceLoader: true,
+    longTimeNotPlay: () =>
+      showIpTopDialog<boolean>({
+        title: "未操作提醒",
+        content: "你长时间没有操作，需要重新训练哦",
+        positive: "重新训练",
+        onPositive: (close) => close(true),
+        dismissible: false,
+      }).then(() => clearCurrentAndRouteNext(provider, navigator)),
+    goldMineSimplify: false,
+    treeFinishByTime: false,
+    h5AudioFeedback: false,
+    enableEncourageAudio: false,
+    cartoonStyle: false,
+    productType: ProductType.normal,
+    thresholdFactor: 1.0,
+  });
 }
 
 /** "/evaluation/course": one item runs as a training; its end sends the record. */
@@ -106,44 +149,7 @@ export function CourseEvaluationScreen(): ReactNode {
     await routeAfterItem(provider, current, navigator);
   };
 
-  const [config] = useState(
-    () =>
-      new TrainConfig({
-        showBgImage: true,
-        showMarqueeIntro: true,
-        showScoreWidget: true,
-        showTrainGuide: true,
-        meditationIntroType: MeditationIntroType.normal,
-        showTimerWidget: true,
-        showStartTimer: true,
-        pauseOnNotContact: true,
-        forceUseHeadbandAttention: true,
-        enableLog: false,
-        useLocalServer: false,
-        audioController: audio,
-        showAudioWidget: true,
-        unsupportedBuilder: () => <TrainInvalidWidget />,
-        loadFailedBuilder: (_e, retry) => <TrainErrorWidget retry={retry} />,
-        introConfig: { directlyToGame: true },
-        disposeResourceLoader: true,
-        longTimeNotPlay: () => {
-          void showIpTopDialog<boolean>({
-            title: "未操作提醒",
-            content: "你长时间没有操作，需要重新训练哦",
-            positive: "重新训练",
-            onPositive: (close) => close(true),
-            dismissible: false,
-          }).then(() => clearCurrentAndRouteNext(provider, navigator));
-        },
-        goldMineSimplify: false,
-        treeFinishByTime: false,
-        h5AudioFeedback: false,
-        enableEncourageAudio: false,
-        cartoonStyle: false,
-        productType: ProductType.normal,
-        thresholdFactor: 1.0,
-      }),
-  );
+  const [config] = useState(() => courseEvaluationConfig(provider, audio, navigator));
 
   // One set of parameters per item: new ones would rebuild the running game.
   const params = useMemo(() => (item === null ? null : itemTrainParams(provider)), [item, provider]);

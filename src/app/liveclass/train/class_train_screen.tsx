@@ -58,7 +58,8 @@ async function longTimeNotPlay(navigator: Navigator): Promise<void> {
   await runningNavigator()?.startNext();
 }
 
-function buildConfig(provider: ClassTrainProvider, navigator: Navigator): TrainConfig {
+/** A section's training configuration; its no-tap reminder starts the section again. */
+export function classTrainConfig(provider: ClassTrainProvider, navigator: Navigator): TrainConfig {
   return new TrainConfig({
     showBgImage: true,
     showMarqueeIntro: false,
@@ -77,7 +78,7 @@ function buildConfig(provider: ClassTrainProvider, navigator: Navigator): TrainC
     loadFailedBuilder: (_e, retry) => <TrainErrorWidget retry={retry} />,
     introConfig: { directlyToGame: true },
     disposeResourceLoader: true,
-    longTimeNotPlay: () => void longTimeNotPlay(navigator),
+    longTimeNotPlay: () => longTimeNotPlay(navigator),
     goldMineSimplify: false,
     treeFinishByTime: false,
     h5AudioFeedback: false,
@@ -108,7 +109,7 @@ export function ClassTrainScreen({
     (p) => p.dispose(),
     (p) => p.start(),
   );
-  const [config] = useState(() => buildConfig(provider, navigator));
+  const [config] = useState(() => classTrainConfig(provider, navigator));
   const trainState = useListenable(provider, (p) => p.trainState);
   const timeText = useListenable(provider, (p) => p.timeText);
   const score = useListenable(provider, (p) => p.score);

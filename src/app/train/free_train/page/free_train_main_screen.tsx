@@ -179,8 +179,8 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
           }).then((r) => (r === false ? replay() : start()));
         }),
         disposeResourceLoader: true,
-        longTimeNotPlay: () => {
-          void showIpTopDialog<boolean>({
+        longTimeNotPlay: () =>
+          showIpTopDialog<boolean>({
             title: "未操作提醒",
             content: "你长时间没有操作，需要重新训练哦",
             positive: "重新训练",
@@ -192,8 +192,7 @@ export function FreeTrainMainScreen({ provider }: { provider: FreeTrainMainProvi
           }).then((back) => {
             if (back === true) closeWithItsDialogs(navigator, route);
             else setGameKey((k) => k + 1);
-          });
-        },
+          }),
         goldMineSimplify: false,
         treeFinishByTime: false,
         enableEncourageAudio: false,

@@ -163,6 +163,17 @@ describe("the PK game host", () => {
   });
 });
 
+describe("the PK game's no-tap reminder", () => {
+  it("asked for again while it is open (the app shown again), is not opened a second time", () => {
+    const host = new TrainProvider(detail("neural-feedback-car"), () => {}, 1);
+    const open = vi.spyOn(host, "_longTimeNotPlay").mockReturnValue(new Promise(() => {}));
+    host.trainConfig.longTimeNotPlay!();
+    host.trainConfig.longTimeNotPlay!();
+    expect(open).toHaveBeenCalledOnce();
+    host.dispose();
+  });
+});
+
 describe("the rolling faces' curve", () => {
   it("keeps its ends, overshoots early and settles at 1", () => {
     const curve = new CustomerElasticOutCurve(0.4);

@@ -94,7 +94,7 @@ export class TrainProvider extends SafeNotifier {
       loadFailedBuilder: (_e, retry) => <TrainErrorWidget retry={retry} />,
       introConfig: { directlyToGame: true },
       disposeResourceLoader: true,
-      longTimeNotPlay: () => void this._longTimeNotPlay(),
+      longTimeNotPlay: () => this._longTimeNotPlay(),
       goldMineSimplify: false,
       treeFinishByTime: false,
       h5AudioFeedback: false,
