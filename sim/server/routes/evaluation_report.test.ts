@@ -300,14 +300,17 @@ describe("stand-in report curves draw the seconds their legends tell", () => {
     await post("/__sim/evaluation-reports", { userId: 1024, list: "scores", scores });
     return "E-S0";
   };
-  /** An assessment taken here: each headband test recorded one value a second for `seconds`. */
+  /**
+   * An assessment taken here, one value a second: the relaxation and the figure test recorded for
+   * `seconds`, the digit memory test, done quickly, for 3.
+   */
   async function takenHere(attention: number, relaxation: number, seconds: number): Promise<string> {
     const { sn } = (await post("/fn/evaluation/add", { name: "小宇", sex: 1, age: 8, grade: 3 })).data;
-    const eeg = (value: number) => ({
-      attentionData: Array.from({ length: seconds }, () => value),
-      timestampData: Array.from({ length: seconds }, (_, s) => s * 1000),
+    const eeg = (value: number, length = seconds) => ({
+      attentionData: Array.from({ length }, () => value),
+      timestampData: Array.from({ length }, (_, s) => s * 1000),
       startTimestamp: 0,
-      endTimestamp: seconds * 1000,
+      endTimestamp: length * 1000,
     });
     const record = (over: Record<string, unknown>) => ({
       courseId: null,
@@ -328,7 +331,7 @@ describe("stand-in report curves draw the seconds their legends tell", () => {
     for (const part of [
       { answers, duration: null },
       { courseId: 502, itemId: 7002, eeg: eeg(relaxation) },
-      { courseId: 501, itemId: 7001, eeg: eeg(attention), remember: { correctNumber: 6, totalNumber: 8 } },
+      { courseId: 501, itemId: 7001, eeg: eeg(attention, 3), remember: { correctNumber: 6, totalNumber: 8 } },
       {
         courseId: 503,
         itemId: 7003,

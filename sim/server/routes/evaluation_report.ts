@@ -79,13 +79,17 @@ function focusScoreOf(ev: SimEvaluation): number {
   return Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 10) / 10;
 }
 
-/** The times of the first of `recorded` that holds any, else none. */
-const timesOf = (recorded: Recorded[]): number[] | undefined =>
-  recorded.find((e) => (e?.timestampData?.length ?? 0) > 0)?.timestampData;
+/** The times of the longest of `recorded`, none when none holds any. */
+function timesOf(recorded: Recorded[]): number[] | undefined {
+  let longest: number[] | undefined;
+  for (const e of recorded)
+    if ((e?.timestampData?.length ?? 0) > (longest?.length ?? 0)) longest = e!.timestampData;
+  return longest;
+}
 
 /**
  * The first report of a finished assessment: its child, its time, and curves as long as its own
- * recordings (the first attention test's and the relaxation test's), their seconds by band shared out
+ * recordings (the longest attention test's and the relaxation test's), their seconds by band shared out
  * as its score's rank tells them.
  */
 function reportOf(ev: SimEvaluation): Record<string, unknown> {

@@ -36,12 +36,12 @@ type Band = readonly [low: number, high: number];
 
 // The report chart colours a value up to 35 走神, up to 65 一般 and above 忘我; up to 25 放松 and above
 // 未放松. The curves keep two points clear of each line, so no rounding puts a second in the next band.
-export const FOCUS_BANDS: readonly Band[] = [
+const FOCUS_BANDS: readonly Band[] = [
   [3, 33],
   [37, 63],
   [67, 97],
 ];
-export const RELAX_BANDS: readonly Band[] = [
+const RELAX_BANDS: readonly Band[] = [
   [3, 23],
   [27, 97],
 ];
@@ -51,7 +51,7 @@ export const RELAX_BANDS: readonly Band[] = [
  * seconds, the runs in a seeded order, each run a smooth swell inside its band that starts and ends
  * near the side of the band beside it, so the curve rises and falls rather than steps.
  */
-export function bandValues(seconds: readonly number[], bands: readonly Band[], seed: number): number[] {
+function bandValues(seconds: readonly number[], bands: readonly Band[], seed: number): number[] {
   const random = seeded(seed);
   const between = (lo: number, hi: number) => lo + (hi - lo) * random();
   const runs: { band: number; length: number }[] = [];
@@ -94,7 +94,7 @@ export function bandValues(seconds: readonly number[], bands: readonly Band[], s
 }
 
 /** A series of `seconds[i]` seconds in `bands[i]`, one value a second from 0 ms. */
-export function bandSeries(
+function bandSeries(
   seconds: readonly number[],
   bands: readonly Band[],
   seed: number,
