@@ -174,7 +174,7 @@ async function legendSeconds(chart: Locator): Promise<BandSeconds> {
 
 test("assessment reports at 92 and at 50: the seconds of the focus curve say what the report's sentence says", async ({
   page,
-}) => {
+}, info) => {
   test.setTimeout(120_000);
   const login = "13600136972";
   const { errors, where } = watchConsole(page);
@@ -208,6 +208,11 @@ test("assessment reports at 92 and at 50: the seconds of the focus curve say wha
     const seconds = await legendSeconds(chart);
     expect(agrees(seconds), `${sentence}: ${JSON.stringify(seconds)}`).toBe(true);
     await checkScreen(page, `assessment report at ${badge}, headband part`);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: info.outputPath(`report-${row}-focus.png`) });
+    await detail.getByTestId("relax-chart").scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: info.outputPath(`report-${row}-relax.png`) });
     await tapVisible(page, report.getByTestId("report-back"));
     await expect(rows).toHaveCount(2);
   }

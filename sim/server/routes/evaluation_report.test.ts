@@ -271,3 +271,131 @@ describe("stand-in report seconds by score", () => {
     expect(relaxed).toBeLessThan(unRelax);
   });
 });
+
+describe("stand-in report curves draw the seconds their legends tell", () => {
+  interface Series {
+    attentionData: number[];
+    timestampData: number[];
+  }
+  // Counted as the report chart colours a point: 走神 up to 35, 一般 up to 65, 忘我 above; 放松 up
+  // to 25, 未放松 above. The chart puts each point at its whole second.
+  const focusBands = (s: Series) => {
+    const n = { distracted: 0, general: 0, selfless: 0 };
+    for (const v of s.attentionData) n[v <= 35 ? "distracted" : v <= 65 ? "general" : "selfless"]++;
+    return n;
+  };
+  const relaxBands = (s: Series) => {
+    const relax = s.attentionData.filter((v) => v <= 25).length;
+    return { relax, unRelax: s.attentionData.length - relax };
+  };
+  const wholeSeconds = (s: Series) => new Set(s.timestampData.map((t) => Math.trunc(t / 1000))).size;
+  /** How often the curve passes from one band into another. */
+  const crossings = (values: number[], band: (v: number) => number) =>
+    values.filter((v, i) => i > 0 && band(v) !== band(values[i - 1]!)).length;
+
+  const post = (url: string, payload: unknown) =>
+    app.inject({ method: "POST", url, headers: auth, payload: payload as object }).then((r) => r.json());
+  /** The list "E-S0", "E-S1", … of these scores in place of the seeds; the first one's sn. */
+  const scored = async (...scores: number[]): Promise<string> => {
+    await post("/__sim/evaluation-reports", { userId: 1024, list: "scores", scores });
+    return "E-S0";
+  };
+  /**
+   * An assessment taken here, one value a second: the relaxation and the figure test recorded for
+   * `seconds`, the digit memory test, done quickly, for 3.
+   */
+  async function takenHere(attention: number, relaxation: number, seconds: number): Promise<string> {
+    const { sn } = (await post("/fn/evaluation/add", { name: "小宇", sex: 1, age: 8, grade: 3 })).data;
+    const eeg = (value: number, length = seconds) => ({
+      attentionData: Array.from({ length }, () => value),
+      timestampData: Array.from({ length }, (_, s) => s * 1000),
+      startTimestamp: 0,
+      endTimestamp: length * 1000,
+    });
+    const record = (over: Record<string, unknown>) => ({
+      courseId: null,
+      itemId: null,
+      eeg: null,
+      localCreated: 1_700_000_000_000,
+      localUpdated: null,
+      localId: `id-${Math.random()}`,
+      score: 0,
+      sn,
+      duration: seconds * 1000,
+      answers: null,
+      remember: null,
+      visionAuditory: null,
+      ...over,
+    });
+    const answers = Array.from({ length: 10 }, (_, i) => ({ questionId: 9001 + i, optionLabel: "B" }));
+    for (const part of [
+      { answers, duration: null },
+      { courseId: 502, itemId: 7002, eeg: eeg(relaxation) },
+      { courseId: 501, itemId: 7001, eeg: eeg(attention, 3), remember: { correctNumber: 6, totalNumber: 8 } },
+      {
+        courseId: 503,
+        itemId: 7003,
+        eeg: eeg(attention),
+        visionAuditory: { correctNumber: 15, errorNumber: 5, omitNumber: 2, avgReactionTime: 640 },
+      },
+    ])
+      expect((await post("/fn/evaluation/record/submit", record(part))).success).toBe(true);
+    return sn;
+  }
+
+  it.each<[string, () => Promise<string>, number, number[], number[]]>([
+    ["a seeded report at 92", () => scored(92), 120, [8, 30, 82], [44, 76]],
+    ["a seeded report at 50", () => scored(50), 120, [56, 44, 20], [44, 76]],
+    ["the seeded 1.5.0 report at 85", async () => "E-150", 120, [28, 52, 40], [44, 76]],
+    ["the legacy report at 65", async () => "E-LEGACY", 120, [40, 56, 24], [44, 76]],
+    ["an assessment at 92 taken here in 30 s", () => takenHere(92, 8, 30), 30, [2, 7, 21], [11, 19]],
+    ["an assessment at 50 taken here in 45 s", () => takenHere(50, 60, 45), 45, [21, 16, 8], [17, 28]],
+  ])(
+    "%s: every band of both curves holds the seconds served",
+    async (_name, open, length, [distracted, general, selfless], [relaxed, unRelax]) => {
+      const sn = await open();
+      const { focus, relax } = (await get(`/fn/evaluation/report/${sn}`)).data;
+      for (const [part, bands] of [
+        [focus.currentEEG, focusBands],
+        [relax.currentEEG, relaxBands],
+      ] as const) {
+        const series = part.simpleEEG as Series;
+        expect(series.attentionData).toHaveLength(length);
+        // One point a second over the recording's own length.
+        expect(series.timestampData).toEqual(Array.from({ length }, (_, s) => s * 1000));
+        expect(wholeSeconds(series)).toBe(length);
+        const counted = bands(series);
+        expect(counted).toEqual(Object.fromEntries(Object.keys(counted).map((k) => [k, part[k]])));
+      }
+      expect(focusBands(focus.currentEEG.simpleEEG)).toEqual({ distracted, general, selfless });
+      expect(relaxBands(relax.currentEEG.simpleEEG)).toEqual({ relax: relaxed, unRelax });
+    },
+  );
+
+  it("draws the first assessment's curves to the seconds it serves for them too", async () => {
+    const { focus, relax } = (await get("/fn/evaluation/report/E-150")).data;
+    const { distracted, general, selfless, simpleEEG } = focus.initEEG;
+    expect(focusBands(simpleEEG)).toEqual({ distracted, general, selfless });
+    expect(relaxBands(relax.initEEG.simpleEEG)).toEqual({
+      relax: relax.initEEG.relax,
+      unRelax: relax.initEEG.unRelax,
+    });
+  });
+
+  it("draws a curve that rises and falls through its bands, the same at every visit", async () => {
+    await scored(92, 50);
+    const focusBand = (v: number) => (v <= 35 ? 0 : v <= 65 ? 1 : 2);
+    for (const sn of ["E-S0", "E-S1"]) {
+      const { focus, relax } = (await get(`/fn/evaluation/report/${sn}`)).data;
+      const values = focus.currentEEG.simpleEEG.attentionData as number[];
+      // Not one block per band: the bands come and go in runs.
+      expect(crossings(values, focusBand)).toBeGreaterThanOrEqual(5);
+      expect(
+        crossings(relax.currentEEG.simpleEEG.attentionData, (v) => (v <= 25 ? 0 : 1)),
+      ).toBeGreaterThanOrEqual(3);
+      // Not flat inside a band: no value held for five seconds.
+      expect(values.some((v, i) => i >= 4 && values.slice(i - 4, i).every((w) => w === v))).toBe(false);
+      expect((await get(`/fn/evaluation/report/${sn}`)).data.focus).toEqual(focus);
+    }
+  });
+});

@@ -7,6 +7,7 @@ import { type SimEvaluation, simEvaluationOf, simFinishedEvaluations } from "./e
 import {
   type ReportChild,
   type ReportListRow,
+  relaxEEG,
   reportLegacy,
   reportLite,
   reportV150,
@@ -55,41 +56,71 @@ function childOf(state: SimState, userId: number, at: number): ReportChild {
 /** "yyyy-MM-dd HH:mm" of an instant in China's time, as a guide-led report dates itself. */
 const chinaMinute = (at: number) => new Date(at + 8 * 3_600_000).toISOString().slice(0, 16).replace("T", " ");
 
-/** The focus score of a finished assessment: the mean attention of its attention tests, one decimal. */
-function focusScoreOf(ev: SimEvaluation): number {
+type Recorded = { attentionData?: number[]; timestampData?: number[] } | null;
+
+/** The attention tests' records and the relaxation test's records of a finished assessment. */
+function recordsOf(ev: SimEvaluation): { attention: Recorded[]; relaxation: Recorded[] } {
   const relaxation = new Set(
     ev.items.filter((i) => i.type === 1005).map((i) => (i.data as { id: number }).id),
   );
-  const values = [...ev.records.values()]
-    .filter((r) => !relaxation.has(r.body.courseId as number))
-    .flatMap((r) => (r.body.eeg as { attentionData?: number[] } | null)?.attentionData ?? []);
+  const out = { attention: [] as Recorded[], relaxation: [] as Recorded[] };
+  for (const r of ev.records.values())
+    if (r.body.eeg !== null)
+      out[relaxation.has(r.body.courseId as number) ? "relaxation" : "attention"].push(
+        r.body.eeg as Recorded,
+      );
+  return out;
+}
+
+/** The focus score of a finished assessment: the mean attention of its attention tests, one decimal. */
+function focusScoreOf(ev: SimEvaluation): number {
+  const values = recordsOf(ev).attention.flatMap((e) => e?.attentionData ?? []);
   if (values.length === 0) return 0;
   return Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 10) / 10;
 }
 
-/** The first report of a finished assessment: its child, its time and the attention it recorded. */
+/** The times of the longest of `recorded`, none when none holds any. */
+function timesOf(recorded: Recorded[]): number[] | undefined {
+  let longest: number[] | undefined;
+  for (const e of recorded)
+    if ((e?.timestampData?.length ?? 0) > (longest?.length ?? 0)) longest = e!.timestampData;
+  return longest;
+}
+
+/**
+ * The first report of a finished assessment: its child, its time, and curves as long as its own
+ * recordings (the longest attention test's and the relaxation test's), their seconds by band shared out
+ * as its score's rank tells them.
+ */
 function reportOf(ev: SimEvaluation): Record<string, unknown> {
   const typed = ev.profile;
   const child = { userName: typed.name, userAge: typed.age, userGrade: typed.grade, userSex: typed.sex };
   const base = reportV150(ev.finishedAt ?? ev.createdAt, child);
-  const recorded = [...ev.records.values()]
-    .map((r) => r.body.eeg as { attentionData?: number[]; timestampData?: number[] } | null)
-    .find((e) => (e?.attentionData?.length ?? 0) > 0);
+  const { attention, relaxation } = recordsOf(ev);
   const focus = base.focus as Record<string, unknown>;
   const relax = base.relax as Record<string, unknown>;
-  const simpleEEG =
-    recorded?.attentionData && recorded.timestampData
-      ? { attentionData: recorded.attentionData, timestampData: recorded.timestampData }
-      : (focus.currentEEG as { simpleEEG: unknown }).simpleEEG;
-  // Scored once its own recording is in: the seconds by band share out that recording's length.
+  const focusTimes = timesOf(attention);
+  const relaxTimes = timesOf(relaxation);
+  const currentFocus = focus.currentEEG as Record<string, unknown>;
   return withFocusScore(
     {
       ...base,
       shareUrl: `/static/evaluation/report/share.html?sn=${ev.sn}`,
       // A first assessment: nothing earlier to compare with.
       flowTypeList: [1],
-      focus: { ...focus, currentEEG: { ...(focus.currentEEG as object), simpleEEG }, initEEG: null },
-      relax: { ...relax, initEEG: null },
+      focus: {
+        ...focus,
+        // Only its times: the score below draws its values.
+        currentEEG: focusTimes
+          ? { ...currentFocus, simpleEEG: { attentionData: [], timestampData: focusTimes } }
+          : currentFocus,
+        initEEG: null,
+      },
+      relax: {
+        ...relax,
+        currentEEG: relaxTimes ? relaxEEG(relaxTimes, 17) : relax.currentEEG,
+        initEEG: null,
+      },
     },
     focusScoreOf(ev),
   );

@@ -19,6 +19,90 @@ export function seedSeries(
   return { attentionData, timestampData };
 }
 
+/** A seeded generator of numbers in [0, 1) (mulberry32), so a report draws the same curve at every visit. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+/** Lowest and highest value a curve takes inside one band. */
+type Band = readonly [low: number, high: number];
+
+// The report chart colours a value up to 35 走神, up to 65 一般 and above 忘我; up to 25 放松 and above
+// 未放松. The curves keep two points clear of each line, so no rounding puts a second in the next band.
+const FOCUS_BANDS: readonly Band[] = [
+  [3, 33],
+  [37, 63],
+  [67, 97],
+];
+const RELAX_BANDS: readonly Band[] = [
+  [3, 23],
+  [27, 97],
+];
+
+/**
+ * `seconds[i]` values inside `bands[i]`, one a second: each band's seconds cut into runs of a few
+ * seconds, the runs in a seeded order, each run a smooth swell inside its band that starts and ends
+ * near the side of the band beside it, so the curve rises and falls rather than steps.
+ */
+function bandValues(seconds: readonly number[], bands: readonly Band[], seed: number): number[] {
+  const random = seeded(seed);
+  const between = (lo: number, hi: number) => lo + (hi - lo) * random();
+  const runs: { band: number; length: number }[] = [];
+  seconds.forEach((total, band) => {
+    let left = total;
+    while (left > 0) {
+      const length = left < 8 ? left : Math.min(left, 4 + Math.floor(random() * 9));
+      runs.push({ band, length: left - length < 3 ? left : length });
+      left -= runs[runs.length - 1]!.length;
+    }
+  });
+  for (let i = runs.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [runs[i], runs[j]] = [runs[j]!, runs[i]!];
+  }
+  const values: number[] = [];
+  runs.forEach(({ band, length }, r) => {
+    const [lo, hi] = bands[band]!;
+    const width = hi - lo;
+    // Where the run meets a neighbour: near the side that faces the neighbour's band.
+    const edge = (other: number | undefined) =>
+      other === undefined || other === band
+        ? between(lo + 0.3 * width, hi - 0.3 * width)
+        : other < band
+          ? between(lo, lo + 0.15 * width)
+          : between(hi - 0.15 * width, hi);
+    const from = edge(runs[r - 1]?.band);
+    const to = edge(runs[r + 1]?.band);
+    const peak = between(lo + 0.2 * width, hi - 0.2 * width);
+    const phase = random() * 6.28;
+    for (let t = 0; t < length; t++) {
+      const u = length === 1 ? 0.5 : t / (length - 1);
+      const ease = (a: number, b: number, k: number) => a + ((b - a) * (1 - Math.cos(Math.PI * k))) / 2;
+      const v =
+        (u < 0.5 ? ease(from, peak, u * 2) : ease(peak, to, u * 2 - 1)) + 2 * Math.sin(t * 1.7 + phase);
+      values.push(Math.round(Math.max(lo, Math.min(hi, v))));
+    }
+  });
+  return values;
+}
+
+/** A series of `seconds[i]` seconds in `bands[i]`, one value a second from 0 ms. */
+function bandSeries(
+  seconds: readonly number[],
+  bands: readonly Band[],
+  seed: number,
+): { attentionData: number[]; timestampData: number[] } {
+  const attentionData = bandValues(seconds, bands, seed);
+  return { attentionData, timestampData: attentionData.map((_, s) => s * 1000) };
+}
+
 const DIMENSIONS: [number, string][] = [
   [1, "专注稳定性"],
   [2, "专注广度"],
@@ -82,15 +166,43 @@ export function focusSeconds(
   return { distracted, general: seconds - distracted - selfless, selfless };
 }
 
+/** The seconds relaxed and not of a relaxation recording of `seconds`: 44 of two minutes, not for long. */
+export function relaxSeconds(seconds: number): { relax: number; unRelax: number } {
+  const relax = Math.round((44 * seconds) / 120);
+  return { relax, unRelax: seconds - relax };
+}
+
+interface Eeg {
+  attentionData: number[];
+  timestampData: number[];
+}
+
+/** A focus part's recording with its seconds by band, the values drawn to spend them. */
+export function focusEEG(score: number, timestampData: readonly number[], seed: number): Json {
+  const seconds = focusSeconds(score, timestampData.length);
+  const { distracted, general, selfless } = seconds;
+  const attentionData = bandValues([distracted, general, selfless], FOCUS_BANDS, seed);
+  return { ...seconds, simpleEEG: { attentionData, timestampData: [...timestampData] } };
+}
+
+/** A relaxation part's recording with its seconds relaxed and not, the values drawn to spend them. */
+export function relaxEEG(timestampData: readonly number[], seed: number): Json {
+  const seconds = relaxSeconds(timestampData.length);
+  const attentionData = bandValues([seconds.relax, seconds.unRelax], RELAX_BANDS, seed);
+  return { ...seconds, simpleEEG: { attentionData, timestampData: [...timestampData] } };
+}
+
+const twoMinutes = Array.from({ length: 120 }, (_, s) => s * 1000);
+
 /**
  * A report's focus part scored `score`: its total, its rank, the sentences of that rank and the
- * seconds by band of its recording that they tell.
+ * seconds by band of its recording that they tell, its curve redrawn to spend them.
  */
 export function withFocusScore(report: Json, score: number): Json {
   const rankType = rankOfScore(score);
   const [simpleAppraise, detailAppraise] = FOCUS_TEXTS[rankType]!;
   const focus = report.focus as Json;
-  const current = focus.currentEEG as Json & { simpleEEG: { attentionData: number[] } };
+  const current = focus.currentEEG as Json & { simpleEEG: Eeg };
   return {
     ...report,
     focus: {
@@ -100,7 +212,7 @@ export function withFocusScore(report: Json, score: number): Json {
       rankTypeLabel: RANKS[rankType],
       simpleAppraise,
       detailAppraise,
-      currentEEG: { ...current, ...focusSeconds(score, current.simpleEEG.attentionData.length) },
+      currentEEG: { ...current, ...focusEEG(score, current.simpleEEG.timestampData, Math.round(score * 10)) },
     },
   };
 }
@@ -184,8 +296,13 @@ export function reportV150(evTime: number, child: ReportChild = SAMPLE_CHILD): J
       rankTypeLabel: "良好",
       simpleAppraise: FOCUS_TEXTS[3]![0],
       detailAppraise: FOCUS_TEXTS[3]![1],
-      currentEEG: { ...focusSeconds(85, 120), simpleEEG: seedSeries(120, 0) },
-      initEEG: { distracted: 48, general: 50, selfless: 22, simpleEEG: seedSeries(120, 40) },
+      currentEEG: focusEEG(85, twoMinutes, 850),
+      initEEG: {
+        distracted: 48,
+        general: 50,
+        selfless: 22,
+        simpleEEG: bandSeries([48, 50, 22], FOCUS_BANDS, 40),
+      },
       focusItemList: abilityItems("focus"),
     },
     relax: {
@@ -195,8 +312,8 @@ export function reportV150(evTime: number, child: ReportChild = SAMPLE_CHILD): J
       simpleAppraise: "放松能力一般，需要更多的练习来学会放松。",
       detailAppraise: "孩子能够进入放松状态，但保持放松的时间较短。",
       // As its sentence says: relaxed, but not for long.
-      currentEEG: { relax: 44, unRelax: 76, simpleEEG: seedSeries(120, 17) },
-      initEEG: { relax: 40, unRelax: 80, simpleEEG: seedSeries(120, 60) },
+      currentEEG: relaxEEG(twoMinutes, 17),
+      initEEG: { relax: 40, unRelax: 80, simpleEEG: bandSeries([40, 80], RELAX_BANDS, 60) },
       relaxItemList: abilityItems("relax"),
     },
     dimension: {
