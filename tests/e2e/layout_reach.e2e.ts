@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { cutControls, sidewaysBoxes } from "./fixtures/screen_check";
+import { checkScreen, cutControls, cutPlaceholders, sidewaysBoxes } from "./fixtures/screen_check";
 import { tapVisible } from "./fixtures/tap";
 
 // A card that scrolls up and down, whose code row is wider than the card: its button sits past the edge.
@@ -39,6 +39,20 @@ const clipped = `
     <div style="flex:none;width:200px"><button>第一页</button></div><div style="flex:none;width:200px"><button>第二页</button></div>
   </div>
   <div style="width:120px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">一个很长很长很长很长的标题</div>`;
+
+// The login's row: two icons, gaps, and the field taking the room left, its hint 26 px; the row's width
+// and the hint's own size vary. 340 px leave the field 256 px, short of the 12 characters' 312.
+const hintRow = (rowWidth: number, hintPx = 26, value = "") => `
+  <div style="width:${rowWidth}px;display:flex;gap:8px;align-items:center">
+    <span style="flex:none;width:34px;height:34px;background:#CCC"></span>
+    <input data-testid="name" value="${value}" placeholder="请输入手机号码或邮箱地址" style="flex:1;min-width:0;font-size:26px;padding:8px 0;border:none;border-bottom:1px solid #DDD">
+    <span style="flex:none;width:34px;height:34px;background:#CCC"></span>
+  </div>
+  <style>[data-testid=name]::placeholder{font-size:${hintPx}px}</style>`;
+
+// A text box 10 characters of 20 px wide whose hint wraps to three lines of 24 px: cut in a box two lines tall.
+const hintBox = (height: number) => `
+  <textarea placeholder="请描述您遇到的问题，我们会尽快处理并回复您。" style="box-sizing:content-box;width:200px;height:${height}px;font-size:20px;line-height:24px;padding:4px;border:1px solid #999;resize:none"></textarea>`;
 
 async function show(page: Page, html: string): Promise<void> {
   await page.setViewportSize({ width: 800, height: 600 });
@@ -98,5 +112,30 @@ test.describe("what a person's scrolling can reach", () => {
     expect(await cutControls(page)).toEqual([expect.stringMatching(/^button "获取验证码": cut sideways/)]);
     await show(page, fittingCard);
     expect(await cutControls(page)).toEqual([]);
+  });
+
+  test("the screen check reports an empty field whose hint is wider or taller than its box, not one that fits", async ({
+    page,
+  }) => {
+    for (const [html, found] of [
+      [hintRow(340), ['input[data-testid=name] "请输入手机号码或邮箱地址": needs 312 px in 256']],
+      [hintRow(420), []],
+      // The hint's font fitted to the room left.
+      [hintRow(340, 21), []],
+      // A field typed into shows its value, not its hint.
+      [hintRow(340, 26, "13800138000"), []],
+      [hintBox(48), ['textarea "请描述您遇到的问题，我们会尽快处理并回复您。": needs 72 px of height in 48']],
+      [hintBox(72), []],
+    ] as const) {
+      await show(page, html);
+      expect(await cutPlaceholders(page), html).toEqual(found);
+    }
+    // The screen check fails the road on it, and passes the hint fitted.
+    await show(page, hintRow(340));
+    await expect(checkScreen(page, "cut hint")).rejects.toThrow(
+      /placeholder shows cut[\s\S]*needs 312 px in 256/,
+    );
+    await show(page, hintRow(340, 21));
+    await checkScreen(page, "fitted hint");
   });
 });

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { makeAccount, pushRoute, signIn, sim, watchConsole } from "./fixtures/app_road";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -29,16 +29,62 @@ async function openDay(page: Page): Promise<void> {
   );
 }
 
-/** Wheel-scrolls the visible copy, as a finger does, until `target` has been built, then brings it into view. */
-async function wheelTo(page: Page, target: ReturnType<Page["getByTestId"]>, step = 600): Promise<void> {
+/** The chart of the `n`th step of the learning record. */
+function stepChart(copy: Locator, n: number): Locator {
+  const title = copy
+    .page()
+    .getByTestId("learn-record-tip-title")
+    .filter({ hasText: new RegExp(`^第${n}环节$`) });
+  return copy.getByTestId("record-step").filter({ has: title }).locator("canvas");
+}
+
+/**
+ * Where `target` lies against the list's view once the list holds still after the last turn of the
+ * wheel: the page pixels the list must still move down (positive) or up to hold it whole, 0 when
+ * it does, or undefined while it is not built yet.
+ */
+async function distanceToView(list: Locator, target: Locator): Promise<number | undefined> {
+  await list.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        // A wheel's scroll may start a frame or two late and glide: at rest once it stood still for
+        // a few frames after it moved, or for longer if it never moved (at an end).
+        const start = el.scrollTop;
+        let last = start;
+        let still = 0;
+        let frames = 0;
+        const look = () => {
+          frames++;
+          still = el.scrollTop === last ? still + 1 : 0;
+          last = el.scrollTop;
+          if ((last !== start && still >= 3) || still >= 10 || frames > 600) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  if ((await target.count()) === 0) return undefined;
+  const [r, view] = [await target.boundingBox(), (await list.boundingBox())!];
+  if (!r) return undefined;
+  if (r.y < view.y) return Math.floor(r.y - view.y);
+  if (r.y + r.height > view.y + view.height) return Math.ceil(r.y + r.height - view.y - view.height);
+  return 0;
+}
+
+/**
+ * Wheel-scrolls the visible copy, as a finger does, until `target` lies whole in the list's view:
+ * `step` at a time while it is not built yet, then as far as it still lies beyond the view's edge.
+ */
+async function wheelTo(page: Page, target: Locator, step = 600): Promise<void> {
   const list = page.getByTestId("report-day-scroll");
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 400 && !(await target.isVisible()); i++) {
-    await page.mouse.wheel(0, step);
-    await page.waitForTimeout(30);
+  for (let turns = 0; turns < 400; turns++) {
+    const off = await distanceToView(list, target);
+    if (off === 0) return;
+    await page.mouse.wheel(0, off ?? step);
   }
-  await target.scrollIntoViewIfNeeded();
+  throw new Error(`${target} not wheeled into the list's view`);
 }
 
 test("a day report of 100 sections: the first screen builds only the steps near the view, steps built and drawn as they come into view and kept", async ({
@@ -65,24 +111,20 @@ test("a day report of 100 sections: the first screen builds only the steps near 
   await wheelTo(page, first);
   await expect(first).toHaveAttribute("data-painted", "true");
   await expect(steps.first().getByTestId("learn-record-tip-title")).toHaveText("第1环节");
-  await page.waitForTimeout(300);
   await checkScreen(page, "long day, first step");
   await shot("02-first-step.png");
 
-  // Far down, the 40th step is built and drawn; those passed on the way keep their pictures.
-  const fortieth = visible.getByTestId("learn-record-tip-title").filter({ hasText: /^第40环节$/ });
+  // Far down, the 40th step is built and its chart drawn once the chart itself is in view; those
+  // passed on the way keep their pictures.
+  const fortieth = stepChart(visible, 40);
   await wheelTo(page, fortieth, 900);
   const built = await steps.count();
   expect(built).toBeGreaterThanOrEqual(40);
   expect(built).toBeLessThan(100);
-  const around = steps
-    .filter({ has: page.getByTestId("learn-record-tip-title").filter({ hasText: /^第40环节$/ }) })
-    .locator("canvas");
-  await expect(around).toHaveAttribute("data-painted", "true");
-  await page.waitForTimeout(300);
+  await expect(fortieth).toHaveAttribute("data-painted", "true");
   await checkScreen(page, "long day, 40th step");
   await shot("03-fortieth-step.png");
-  await first.scrollIntoViewIfNeeded();
+  await wheelTo(page, first, -900);
   await expect(first).toHaveAttribute("data-painted", "true");
   expect(await steps.count()).toBe(built);
 
@@ -101,15 +143,10 @@ test("a day report of 1,000 sections opens with only the steps near the view bui
   expect(await visible.getByTestId("record-step").count()).toBeLessThan(10);
 
   // The list scrolls to a step far down, builds it and draws its chart.
-  const tenth = visible.getByTestId("learn-record-tip-title").filter({ hasText: /^第10环节$/ });
+  const tenth = stepChart(visible, 10);
   await wheelTo(page, tenth, 900);
-  const canvas = visible
-    .getByTestId("record-step")
-    .filter({ has: page.getByTestId("learn-record-tip-title").filter({ hasText: /^第10环节$/ }) })
-    .locator("canvas");
-  await expect(canvas).toHaveAttribute("data-painted", "true", { timeout: 15_000 });
+  await expect(tenth).toHaveAttribute("data-painted", "true");
   expect(await visible.getByTestId("record-step").count()).toBeLessThan(40);
-  await page.waitForTimeout(300);
   await shot("01-tenth-step.png");
   expect(errors).toEqual([]);
 });

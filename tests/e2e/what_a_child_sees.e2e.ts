@@ -49,6 +49,8 @@ for (const size of [
     await page.getByTestId("app-intro-start").click();
 
     await expect(page.getByTestId("login-screen")).toBeVisible({ timeout: 60_000 });
+    await shot("02-login.png");
+    // The account field's whole hint shows at both shapes (the check's placeholder look).
     await checkScreen(page, "login", { pictures: true });
     await typeInto(page, page.getByTestId("login-name"), login);
     await typeInto(page, page.getByTestId("login-password"), "abc12345");

@@ -3,6 +3,7 @@ import { asyncWithLoading } from "@app/base/dialog/async_with_loading";
 import { ContextUtil, ToastUtil } from "@app/base/util/ui_util";
 import { AssetPicture } from "@app/base/widget/asset_picture";
 import { ImageButton } from "@app/base/widget/image_button";
+import { FittedPlaceholderStyle, useFittedPlaceholder } from "@foundation/controls/fitted_placeholder";
 import { HideKeyboardWidget, type HideKeyboardWidgetState } from "@foundation/controls/hide_keyboard_widget";
 import { LogUtil } from "@foundation/log_util/log_util";
 import {
@@ -61,12 +62,18 @@ function Field(props: {
   onEnter: () => void;
   inputRef?: React.RefObject<HTMLInputElement | null>;
 }): ReactNode {
+  const own = useRef<HTMLInputElement>(null);
+  const ref = props.inputRef ?? own;
+  // At 4:3 the room the icons leave is narrower than the account hint at the field's size.
+  const hint = useFittedPlaceholder(ref, props.hint);
   return (
     // A field takes the room its icons leave: left at its own width it pushed the clear and eye
     // buttons out of a narrow column.
     <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+      <FittedPlaceholderStyle />
       <input
-        ref={props.inputRef}
+        ref={ref}
+        className={hint.className}
         data-testid={props.testId}
         value={props.value}
         placeholder={props.hint}
@@ -87,6 +94,7 @@ function Field(props: {
           boxSizing: "border-box",
           background: "transparent",
           fontFamily: "inherit",
+          ...hint.style,
         }}
       />
       <div
