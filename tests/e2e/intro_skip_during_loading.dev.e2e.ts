@@ -2,7 +2,7 @@ import { expect, test } from "./fixtures/dev_test";
 import { INTRO_COURSES, skipIntroWhileLoading } from "./fixtures/intro_skip_road";
 import { newChildAtCatalogue } from "./fixtures/web_game_road";
 
-test(`under npm start "我知道了" tapped with the bar at 100/100 still running to its end starts each attention game with an intro`, async ({
+test(`under npm start "我知道了" tapped with the bar at 100/100 still running to its end starts every game with an intro`, async ({
   page,
   consoleWatch,
 }, info) => {

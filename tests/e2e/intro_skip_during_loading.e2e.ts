@@ -13,7 +13,7 @@ const cases: Array<[LoadSkipMoment, string]> = [
 ];
 
 for (const [moment, login] of cases) {
-  test(`in the test build "我知道了" tapped ${moment} starts each attention game with an intro`, async ({
+  test(`in the test build "我知道了" tapped ${moment} starts every game with an intro`, async ({
     page,
   }, info) => {
     test.setTimeout(600_000);
