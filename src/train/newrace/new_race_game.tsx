@@ -86,10 +86,10 @@ function NewRaceGameBody({
   const [introKey, setIntroKey] = useState(0);
   const [gameKey, setGameKey] = useState(0);
   const intro = controller.introController as TrainIntroController | undefined;
+  // Leaving intro mode drives the race in (the controller follows the mode).
   const startTrain = () => {
     if (intro) intro.isIntroMode = false;
     setGameKey((k) => k + 1);
-    controller.afterResourceLoad();
   };
   if (introMode) {
     return (

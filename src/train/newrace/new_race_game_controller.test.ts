@@ -1,8 +1,13 @@
+import { SharedPreferenceService } from "@foundation/utils/shared_preference_service";
 import { HeadbandState } from "@headband/sdk/headband_types";
+import { MemoryKeyValueStore } from "@platform/kv/key_value_store";
+import { ValueNotifier } from "@platform/state/change_notifier";
+import { TrainController } from "@train/base/train_controller";
 import { TrainIdentifier } from "@train/base/train_identifier";
 import { TrainParams } from "@train/base/train_params";
 import { TrainState } from "@train/base/train_state";
 import { TestHeadband, testConfig } from "@train/base/train_test_support";
+import { installTrainIntroController, type TrainIntroController } from "@train/common/train_intro_controller";
 import type { RaceTicker } from "@train/race/race_ticker";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NewRaceGameController } from "./new_race_game_controller";
@@ -32,7 +37,14 @@ function pk(left: number[], right: number[]): Record<string, unknown> {
   };
 }
 
-function make(o: { level?: number; duration?: number; extra?: Record<string, unknown> } = {}) {
+function make(
+  o: {
+    level?: number;
+    duration?: number;
+    extra?: Record<string, unknown>;
+    skip?: ValueNotifier<boolean>;
+  } = {},
+) {
   const headband = new TestHeadband(HeadbandState.analyzed);
   const ticker = new FakeTicker();
   const params = new TrainParams({
@@ -41,7 +53,8 @@ function make(o: { level?: number; duration?: number; extra?: Record<string, unk
     identifier: TrainIdentifier.carNew,
     paramsExtra: o.extra,
   });
-  const c = new NewRaceGameController(headband, params, testConfig(), { ticker });
+  const config = testConfig(o.skip ? { introConfig: { skipIntroTrigger: o.skip } } : {});
+  const c = new NewRaceGameController(headband, params, config, { ticker });
   // The scene ends each move after its duration; stand in for it.
   for (const n of [c.mainCarPositionNotifier, c.leftCarPositionNotifier, c.rightCarPositionNotifier]) {
     n.addListener(() => {
@@ -278,6 +291,67 @@ describe("NewRaceGameController", () => {
     expect(done.mock.calls[0]![0].completeDuration).toBe(5000);
     c.dispose();
     expect(make().c.initialTimeForShow).toBe(0);
+  });
+});
+
+describe("the drive-in of a first run, whose intro the child may skip at any moment", () => {
+  beforeEach(() => {
+    SharedPreferenceService.reset(Promise.resolve(new MemoryKeyValueStore()));
+    installTrainIntroController();
+  });
+  afterEach(() => {
+    TrainController.introControllerFactory = undefined;
+  });
+
+  /** A race on screen in intro mode; `skip` pokes the host's trigger, `start` is the intro's start choice. */
+  async function inIntro() {
+    const trigger = new ValueNotifier(false);
+    const made = make({ skip: trigger });
+    made.c.attach();
+    await vi.advanceTimersByTimeAsync(0);
+    const intro = made.c.introController as TrainIntroController;
+    expect(intro.isIntroMode).toBe(true);
+    return {
+      ...made,
+      skip: () => {
+        trigger.value = !trigger.value;
+      },
+      start: () => {
+        intro.isIntroMode = false;
+      },
+    };
+  }
+
+  const drivenIn = (c: NewRaceGameController) => {
+    vi.advanceTimersByTime(3000);
+    return {
+      bottom: c.mainCarPositionNotifier.value.bottom,
+      arrived: c.initialAnimDoneNotifier.value,
+    };
+  };
+
+  it("waits while the intro lasts", async () => {
+    const { c } = await inIntro();
+    c.afterResourceLoad();
+    expect(drivenIn(c)).toEqual({ bottom: -300, arrived: false });
+    c.dispose();
+  });
+
+  type Step = "skip" | "loaded" | "start";
+  it.each<[string, Step[]]>([
+    ["a skip before the resources are in", ["skip", "loaded"]],
+    // The loading bar still runs to its end: the intro is not on screen yet.
+    ["a skip once the resources are in", ["loaded", "skip"]],
+    ["the intro's start choice", ["loaded", "start"]],
+    ["a skip on the intro, then its start", ["loaded", "skip", "start"]],
+  ])("drives in after %s", async (_name, steps) => {
+    const r = await inIntro();
+    for (const step of steps) {
+      if (step === "loaded") r.c.afterResourceLoad();
+      else r[step]();
+    }
+    expect(drivenIn(r.c)).toEqual({ bottom: 100, arrived: true });
+    r.c.dispose();
   });
 });
 

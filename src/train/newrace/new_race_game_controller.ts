@@ -82,6 +82,8 @@ export class NewRaceGameController extends TrainController {
   readonly mainAvatar: string | undefined;
   private readonly soundFactory: NewRaceSoundFactory | undefined;
   private companionsBound = false;
+  /** The resources came in during the intro: the drive-in waits for the intro's end. */
+  private driveInAfterIntro = false;
 
   constructor(
     headband: Headband,
@@ -262,7 +264,25 @@ export class NewRaceGameController extends TrainController {
     });
     this.tipSoundHelper = withTipSound ? this.soundFactory?.tipSounds(this.config) : undefined;
     void this.tipSoundHelper?.preloadTips?.();
+    this.driveInAfterIntro = false;
     if (!this.introController?.isIntroMode || forceAnim) this.showInitialAnimation();
+    else this.driveInAfterIntro = true;
+  }
+
+  /**
+   * Intro mode ends by the host's skip as well as by the intro's start choice, and a skip may come
+   * before the intro is on screen (while the loading bar runs to its end): whichever ends it, a race
+   * whose resources are in drives in then.
+   */
+  protected override listenSkipIntro(): void {
+    super.listenSkipIntro();
+    const intro = this.introController;
+    if (!intro) return;
+    const listener = () => {
+      if (this.driveInAfterIntro && !intro.isIntroMode) this.afterResourceLoad();
+    };
+    intro.addListener(listener);
+    this.addSubscription({ unsubscribe: () => intro.removeListener(listener) });
   }
 
   private arrived(): void {
