@@ -12,6 +12,7 @@ import {
 } from "@headband/sdk/gen/korvane_pb";
 import { frameBody, krvnFooter, krvnHeader } from "@headband/sdk/korvane_frame";
 import { Subject } from "rxjs";
+import { seededRandom } from "../seeded_random";
 
 const header = krvnHeader;
 const footer = krvnFooter;
@@ -51,18 +52,6 @@ export function encodeSamples(microvolts: readonly number[]): Uint8Array {
   return out;
 }
 
-/** Small deterministic PRNG so runs are repeatable. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * EEG whose band mix follows a target attention: the beta share of theta + alpha + beta power is
  * the target, over a fixed delta rhythm and a little white noise.
@@ -75,7 +64,7 @@ export class EegSynth {
     readonly sampleRate: number,
     seed = 1,
   ) {
-    this.random = mulberry32(seed);
+    this.random = seededRandom(seed);
   }
 
   next(count: number, attention: number): number[] {

@@ -1,6 +1,8 @@
 // Seed reports of the stand-in: an app assessment report in the layout of 1.5.0, one in the legacy
 // layout, guide-led ("lite") reports and the report list. Fixed numbers, so screenshots repeat.
 
+import { seededRandom } from "../../seeded_random";
+
 type Json = Record<string, unknown>;
 
 /** A wave-like attention series of `seconds` samples, one a second, from `start` ms. */
@@ -17,18 +19,6 @@ export function seedSeries(
     timestampData.push(start + s * 1000);
   }
   return { attentionData, timestampData };
-}
-
-/** A seeded generator of numbers in [0, 1) (mulberry32), so a report draws the same curve at every visit. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
 }
 
 /** Lowest and highest value a curve takes inside one band. */
@@ -52,7 +42,7 @@ const RELAX_BANDS: readonly Band[] = [
  * near the side of the band beside it, so the curve rises and falls rather than steps.
  */
 function bandValues(seconds: readonly number[], bands: readonly Band[], seed: number): number[] {
-  const random = seeded(seed);
+  const random = seededRandom(seed);
   const between = (lo: number, hi: number) => lo + (hi - lo) * random();
   const runs: { band: number; length: number }[] = [];
   seconds.forEach((total, band) => {
