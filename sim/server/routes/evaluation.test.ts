@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
+import { assessmentRecord } from "./evaluation_records.fixture";
 
 let app: FastifyInstance;
 let auth: Record<string, string>;
@@ -18,21 +19,7 @@ const post = (url: string, payload: unknown, headers = auth) =>
 
 const profile = { name: "小明", sex: 1, age: 8, grade: 3 };
 const eeg = { attentionData: [60, 70], timestampData: [1000, 2000], startTimestamp: 0, endTimestamp: 2000 };
-const record = (over: Record<string, unknown>) => ({
-  courseId: null,
-  itemId: null,
-  eeg: null,
-  localCreated: 1_700_000_000_000,
-  localUpdated: null,
-  localId: `id-${Math.random()}`,
-  score: 0,
-  sn: "",
-  duration: null,
-  answers: null,
-  remember: null,
-  visionAuditory: null,
-  ...over,
-});
+const record = assessmentRecord;
 const allAnswers = Array.from({ length: 10 }, (_, i) => ({ questionId: 9001 + i, optionLabel: "B" }));
 
 async function newAssessment(): Promise<string> {

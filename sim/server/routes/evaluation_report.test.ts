@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
+import { assessmentRecord } from "./evaluation_records.fixture";
 import { ageInChina } from "./evaluation_report";
 import { reportV150, withFocusScore } from "./evaluation_report_seed";
 
@@ -312,21 +313,8 @@ describe("stand-in report curves draw the seconds their legends tell", () => {
       startTimestamp: 0,
       endTimestamp: length * 1000,
     });
-    const record = (over: Record<string, unknown>) => ({
-      courseId: null,
-      itemId: null,
-      eeg: null,
-      localCreated: 1_700_000_000_000,
-      localUpdated: null,
-      localId: `id-${Math.random()}`,
-      score: 0,
-      sn,
-      duration: seconds * 1000,
-      answers: null,
-      remember: null,
-      visionAuditory: null,
-      ...over,
-    });
+    const record = (over: Record<string, unknown>) =>
+      assessmentRecord({ sn, duration: seconds * 1000, ...over });
     const answers = Array.from({ length: 10 }, (_, i) => ({ questionId: 9001 + i, optionLabel: "B" }));
     for (const part of [
       { answers, duration: null },
