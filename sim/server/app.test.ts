@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer } from "./app";
 import { ApiFailure, ok } from "./envelope";
 
@@ -73,6 +73,21 @@ describe("stand-in server faults", () => {
     const res = await app.inject({ url: "/fn/echo", headers: auth() });
     expect(Date.now() - t).toBeGreaterThanOrEqual(110);
     expect(res.statusCode).toBe(200);
+  });
+
+  it("holds an answer until the test releases it, then answers as always", async () => {
+    app.sim.faults.set({ match: "^/fn/echo$", mode: "hold", times: 1 });
+    let answered = false;
+    const res = app.inject({ url: "/fn/echo", headers: auth() }).then((r) => {
+      answered = true;
+      return r;
+    });
+    await vi.waitFor(() => expect(app.sim.faults.active).toHaveLength(0));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(answered).toBe(false);
+    const release = await app.inject({ method: "POST", url: "/__sim/faults/release" });
+    expect(release.json()).toEqual({ released: 1 });
+    expect((await res).statusCode).toBe(200);
   });
 
   it.each(["drop", "hang"] as const)("%s leaves the client without an answer", async (mode) => {

@@ -100,7 +100,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       return;
     }
     const fault = ctx.faults.take(request.method, path);
-    if (fault) await applyFault(fault, reply, request);
+    if (fault) await applyFault(fault, reply, request, ctx.faults);
     if (reply.sent) return reply;
   });
 
@@ -165,10 +165,14 @@ async function applyFault(
   fault: ReturnType<FaultSwitch["take"]> & object,
   reply: FastifyReply,
   request: FastifyRequest,
+  faults: FaultSwitch,
 ): Promise<void> {
   switch (fault.mode) {
     case "delay":
       await new Promise((r) => setTimeout(r, fault.ms));
+      return;
+    case "hold":
+      await faults.hold(fault.ms);
       return;
     case "status":
       if (fault.contentType) reply.header("content-type", fault.contentType);
@@ -215,8 +219,10 @@ function registerControl(app: FastifyInstance, ctx: SimContext): void {
   });
   app.delete("/__sim/faults", async () => {
     ctx.faults.clear();
+    ctx.faults.release();
     return { ok: true };
   });
+  app.post("/__sim/faults/release", async () => ({ released: ctx.faults.release() }));
   app.post("/__sim/expire-tokens", async () => {
     ctx.state.expireAllTokens();
     return { ok: true };

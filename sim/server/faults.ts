@@ -1,6 +1,12 @@
 /** What a test can make the stand-in do to matching requests. */
 export type FaultMode =
   | { mode: "delay"; ms: number }
+  /**
+   * Waits until a test releases it (`POST /__sim/faults/release`), then is handled as always: a road
+   * does its work while the answer is surely on its way, however slow the machine. Released by itself
+   * after `ms` (two minutes unless given), so a road that never releases leaves nothing hanging.
+   */
+  | { mode: "hold"; ms?: number }
   | { mode: "status"; status: number; body?: unknown; contentType?: string }
   | { mode: "malformed" }
   | { mode: "drop" }
@@ -25,6 +31,26 @@ export type FaultRule = FaultMode & {
 
 export class FaultSwitch {
   private rules: FaultRule[] = [];
+  private held: (() => void)[] = [];
+
+  /** Resolves once `release` is called, or after `ms`. */
+  hold(ms = 120_000): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(go, ms);
+      function go() {
+        clearTimeout(timer);
+        resolve();
+      }
+      this.held.push(go);
+    });
+  }
+
+  /** Lets every held request go on; answers how many there were. */
+  release(): number {
+    const held = this.held.splice(0);
+    for (const go of held) go();
+    return held.length;
+  }
 
   set(rule: FaultRule): void {
     this.rules.push({ ...rule });

@@ -9,7 +9,7 @@ import { PageRoute } from "@platform/ui/route";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { AxiosInstance } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { configButtonColors, readableButtonText } from "./config_button";
+import { configButtonColors, readableButtonFill, readableButtonText } from "./config_button";
 import { isImageGif } from "./demo_widget";
 import { DelayTween, showLoadingDialog } from "./fading_circle_loading";
 import { titleImageButton } from "./image_button";
@@ -87,6 +87,24 @@ describe("small rules", () => {
     ["words already dark enough", 0xff333333, [0xffdddddd, 0xffbbbbbb]],
   ])("a button's words are left as they are: %s", (_n, text, stops) => {
     expect(readableButtonText(text, stops)).toBe(text);
+  });
+
+  it("white words on the configured light teal deepen the gradient in its hues until they read", () => {
+    const stops = [0xff8fe3de, 0xff4db6af];
+    const fill = readableButtonFill(0xffffffff, stops);
+    for (const stop of fill) expect(contrast(0xffffffff, stop)).toBeGreaterThanOrEqual(4.5);
+    // The same hue, only darker: each channel scaled alike.
+    for (const [i, stop] of fill.entries()) {
+      const was = stops[i]!;
+      expect(((stop >>> 8) & 0xff) / ((was >>> 8) & 0xff)).toBeCloseTo((stop & 0xff) / (was & 0xff), 1);
+    }
+  });
+
+  it.each([
+    ["dark words on light greys", 0xff333333, [0xffdddddd, 0xffbbbbbb]],
+    ["white on a deep gradient", 0xffffffff, [0xff237571, 0xff1f6e69]],
+  ])("a button's gradient is left as it is: %s", (_n, text, stops) => {
+    expect(readableButtonFill(text, stops)).toEqual(stops);
   });
 
   it("the rocking angle stays within 2.25 degrees and is 0 at rest", () => {

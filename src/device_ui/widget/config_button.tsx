@@ -17,18 +17,20 @@ const luminance = (argb: number, k = 1) =>
  * A dark text colour, darkened in its own hue until it reads (4.5:1) on every stop of the
  * button's gradient: the configured grey of a disabled button is too light on its grey.
  */
-export function readableButtonText(text: number, stops: readonly number[]): number {
-  // A translucent stop shows the white panel through it.
-  const onWhite = (c: number) => {
-    const a = ((c >>> 24) & 0xff) / 255;
-    const mix = (shift: number) => Math.round(((c >>> shift) & 0xff) * a + 255 * (1 - a)) << shift;
-    return (0xff000000 | mix(16) | mix(8) | mix(0)) >>> 0;
-  };
-  // Dark words meet their least contrast on the gradient's darkest stop.
-  const dark = Math.min(...stops.map((c) => luminance(onWhite(c))));
-  if (luminance(text) >= dark) return text;
-  const enough = (k: number) => (dark + 0.05) / (luminance(text, k) + 0.05) >= 4.5;
-  if (enough(1)) return text;
+// A translucent stop shows the white panel through it.
+const onWhite = (c: number) => {
+  const a = ((c >>> 24) & 0xff) / 255;
+  const mix = (shift: number) => Math.round(((c >>> shift) & 0xff) * a + 255 * (1 - a)) << shift;
+  return (0xff000000 | mix(16) | mix(8) | mix(0)) >>> 0;
+};
+
+const scaled = (c: number, k: number) => {
+  const ch = (shift: number) => Math.floor(((c >>> shift) & 0xff) * k) << shift;
+  return ((c & 0xff000000) | ch(16) | ch(8) | ch(0)) >>> 0;
+};
+
+/** The largest factor in [0, 1] for which `enough` still holds (it holds at 0). */
+const deepest = (enough: (k: number) => boolean) => {
   let lo = 0;
   let hi = 1;
   for (let i = 0; i < 20; i++) {
@@ -36,8 +38,32 @@ export function readableButtonText(text: number, stops: readonly number[]): numb
     if (enough(k)) lo = k;
     else hi = k;
   }
-  const c = (shift: number) => Math.floor(((text >>> shift) & 0xff) * lo) << shift;
-  return ((text & 0xff000000) | c(16) | c(8) | c(0)) >>> 0;
+  return lo;
+};
+
+export function readableButtonText(text: number, stops: readonly number[]): number {
+  // Dark words meet their least contrast on the gradient's darkest stop.
+  const dark = Math.min(...stops.map((c) => luminance(onWhite(c))));
+  if (luminance(text) >= dark) return text;
+  const enough = (k: number) => (dark + 0.05) / (luminance(text, k) + 0.05) >= 4.5;
+  if (enough(1)) return text;
+  return scaled(text, deepest(enough));
+}
+
+/**
+ * The gradient under light words, deepened in its own hues until the words read (4.5:1) on its
+ * lightest stop: the configured white on a light teal read 1.8:1. Under dark words it stays.
+ */
+export function readableButtonFill(text: number, stops: readonly number[]): number[] {
+  const opaque = stops.map(onWhite);
+  const light = Math.max(...opaque.map((c) => luminance(c)));
+  const ink = luminance(text);
+  if (ink < light) return [...stops];
+  const enough = (k: number) =>
+    (ink + 0.05) / (Math.max(...opaque.map((c) => luminance(c, k))) + 0.05) >= 4.5;
+  if (enough(1)) return [...stops];
+  const k = deepest(enough);
+  return opaque.map((c) => scaled(c, k));
 }
 
 /** The gradient and text colour of a configured button; red to green without a configuration. */
@@ -48,7 +74,7 @@ export function configButtonColors(enabled: boolean): { gradient: string[]; text
   const stops = (enabled ? theme.buttonEnable : theme.buttonDisEnable).map((c) => ParseColorUtils.toColor(c));
   const text = theme.color(enabled ? "buttonEnableTextColor" : "buttonDisableTextColor");
   return {
-    gradient: stops.map((c) => ParseColorUtils.css(c)),
+    gradient: readableButtonFill(text, stops).map((c) => ParseColorUtils.css(c)),
     text: ParseColorUtils.css(readableButtonText(text, stops)),
   };
 }
