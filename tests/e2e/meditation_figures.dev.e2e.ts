@@ -1,4 +1,11 @@
-import { collectFinishReward, makeAccount, pairHeadband, pushRoute, signIn } from "./fixtures/app_road";
+import {
+  closeFirstWearReward,
+  collectFinishReward,
+  makeAccount,
+  pairHeadband,
+  pushRoute,
+  signIn,
+} from "./fixtures/app_road";
 import { expect, test } from "./fixtures/dev_test";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -18,6 +25,8 @@ test("a meditation's report and its course page agree on its deep-relaxation sha
   // A calm child: the headband reads low attention, as a relaxed mind gives.
   await pairHeadband(page, 15);
   await page.getByTestId("sim-panel").getByRole("button", { name: "hide" }).click();
+  // A new account's first wear: its award comes now, and the child answers it before going on.
+  await closeFirstWearReward(page);
 
   where.route = "/train";
   await pushRoute(page, "/train");
