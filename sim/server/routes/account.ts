@@ -245,6 +245,19 @@ export function simUserOf(state: SimState, userId: number): SimUser | undefined 
   return state.table<AccountTables>("account", seed).users.get(userId);
 }
 
+/** What a reward answer names goes to the child's totals at once: the profile serves them next. */
+export function creditUser(
+  state: SimState,
+  userId: number,
+  award: { star?: number; coin?: number; diamond?: number },
+): void {
+  const p = simUserOf(state, userId)?.profile;
+  if (!p) return;
+  p.star = Number(p.star ?? 0) + (award.star ?? 0);
+  p.coin = Number(p.coin ?? 0) + (award.coin ?? 0);
+  p.diamond = Number(p.diamond ?? 0) + (award.diamond ?? 0);
+}
+
 /** The code last sent on a channel to a login and not yet used, for areas that accept it as proof. */
 export function sentCodeOf(state: SimState, channel: string, login: string): string | undefined {
   return state.table<AccountTables>("account", seed).codes.get(`${channel}:${login}`);
@@ -465,7 +478,7 @@ const accountRoutes: SimRoutes = (app, { state, announceCode }) => {
     const u = userOf(request.userId);
     if (u.profile.firstWore !== 0) return ok({ coin: 0, point: 0, diamond: 0 });
     u.profile.firstWore = 1;
-    u.profile.coin = Number(u.profile.coin ?? 0) + 50;
+    creditUser(state, request.userId, { coin: 50 });
     return ok({ coin: 50, point: 0, diamond: 0 });
   });
 

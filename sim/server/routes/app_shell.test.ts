@@ -1,6 +1,10 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildServer } from "../app";
+
+const SRC = join(import.meta.dirname, "../../../src");
 
 describe("the app shell's stand-in routes", () => {
   let app: FastifyInstance;
@@ -28,11 +32,31 @@ describe("the app shell's stand-in routes", () => {
     });
   });
 
-  it("serves the legal pages without a token and 404s unknown ones", async () => {
-    const page = await app.inject({ method: "GET", url: "/rsc/api/html/LUMIQ_CHILD_PRIVACY.html" });
-    expect(page.statusCode).toBe(200);
-    expect(page.body).toContain("儿童隐私保护规则");
-    expect((await app.inject({ method: "GET", url: "/rsc/api/html/nope.html" })).statusCode).toBe(404);
+  it("serves every legal page the app links to without a token, each its own, and 404s unknown ones", async () => {
+    const linked = new Set<string>();
+    for (const file of readdirSync(SRC, { recursive: true, encoding: "utf8" })) {
+      if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+      for (const m of readFileSync(join(SRC, file), "utf8").matchAll(/\/rsc\/api\/html\/(\w+\.html)/g))
+        linked.add(m[1]!);
+    }
+    expect(linked).toContain("LUMIQ_CANCELLATION.html");
+    expect(linked).toContain("LUMIQ_PrivacySummary.html");
+    const bodies = new Set<string>();
+    for (const name of linked) {
+      const page = await app.inject({ method: "GET", url: `/rsc/api/html/${name}` });
+      expect(page.statusCode, name).toBe(200);
+      expect(page.headers["content-type"]).toBe("text/html; charset=utf-8");
+      const title = /<title>([^<]+)<\/title>/.exec(page.body)?.[1];
+      expect(page.body, name).toContain(`<h1>${title}</h1>`);
+      // More than a title: a parent reads what they agree to.
+      expect(page.body.replace(/<[^>]+>/g, "").length, name).toBeGreaterThan(150);
+      bodies.add(page.body.replace(/<title>.*<\/h1>/, ""));
+    }
+    expect(bodies.size).toBe(linked.size);
+    const cancellation = await app.inject({ method: "GET", url: "/rsc/api/html/LUMIQ_CANCELLATION.html" });
+    expect(cancellation.body).toContain("<h1>账号注销协议</h1>");
+    for (const url of ["/rsc/api/html/nope.html", "/rsc/api/html/constructor", "/rsc/api/html/__proto__"])
+      expect((await app.inject({ method: "GET", url })).statusCode, url).toBe(404);
   });
 
   it("refreshes a token: the new one works, the old one is refused", async () => {

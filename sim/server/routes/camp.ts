@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
 import { chinaDay, chinaDayOf, chinaDayStart, chinaDayText, chinaWeekday } from "../china_day";
 import { ApiFailure, ok } from "../envelope";
-import { TEST_ACCOUNT } from "./account";
+import { creditUser, simUserOf, TEST_ACCOUNT } from "./account";
 import { type DayFigures, dayFigures, seededDaySeries } from "./camp_day_figures";
 
 // Growth camps per user: camps, sessions, lessons, chests and team ranks. Seeds show every state:
@@ -472,10 +472,6 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
     if (!c) throw new ApiFailure(404, "营地不存在");
     return c;
   };
-  const profileOf = (userId: number): Record<string, unknown> | undefined =>
-    (
-      state.tables.get("account") as { users?: Map<number, { profile: Record<string, unknown> }> } | undefined
-    )?.users?.get(userId)?.profile;
 
   app.get("/fn-camp/camps", async (request) => ok(userOf(request.userId).camps.map((c) => c.camp)));
 
@@ -509,11 +505,7 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
       throw new ApiFailure(4002, "完成课程后才可以领取奖励");
     }
     chest.redeemed = true;
-    const profile = profileOf(request.userId);
-    if (profile) {
-      profile.coin = Number(profile.coin ?? 0) + chest.coin;
-      profile.diamond = Number(profile.diamond ?? 0) + chest.diamond;
-    }
+    creditUser(state, request.userId, { coin: chest.coin, diamond: chest.diamond });
     return ok(null);
   });
 
@@ -577,7 +569,7 @@ const campRoutes: SimRoutes = (app: FastifyInstance, { state }) => {
     if (!("day" in q)) throw new ApiFailure(400, "缺少参数 day");
     const day = q.day === "" ? null : intParam(q.day, "day");
     if (c.camp.team !== team) return ok([]);
-    const profile = profileOf(request.userId);
+    const profile = simUserOf(state, request.userId)?.profile;
     const pick = (stars: number[]) =>
       day === null ? stars.reduce((a, b) => a + b, 0) : (stars[day - 1] ?? 0);
     const rows = [

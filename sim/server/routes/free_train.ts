@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
 import { chinaDay, chinaDayText } from "../china_day";
 import { ApiFailure, ok } from "../envelope";
+import { creditUser } from "./account";
 import { betterThanShare } from "./camp_day_figures";
 import { COLORFUL_CHAPTERS, MEDITATION_CHAPTERS, type SimChapter } from "./guided_media";
 
@@ -497,18 +498,6 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     return c.totalStage === null ? stage : Math.min(stage, c.totalStage + 1);
   };
 
-  // The rewards reach the totals the profile endpoint serves.
-  const creditUser = (userId: number, star: number, coin: number) => {
-    const account = ctx.state.tables.get("account") as
-      | { users: Map<number, { profile: Record<string, unknown> }> }
-      | undefined;
-    const p = account?.users.get(userId)?.profile;
-    if (p) {
-      p.star = Number(p.star ?? 0) + star;
-      p.coin = Number(p.coin ?? 0) + coin;
-    }
-  };
-
   app.get("/fn/course/v3/subCategory/show/list", async () => ok(CATEGORIES));
 
   app.get("/fn/course/v3/list/1/100", async (request) => {
@@ -625,7 +614,7 @@ const freeTrain: SimRoutes = (app: FastifyInstance, ctx) => {
     };
     if (!t().firstEntry.has(userId)) t().firstEntry.set(userId, r.createdAt);
     t().records.push(r);
-    creditUser(userId, r.star, r.awardCoin + r.bestAwardCoin + r.topAwardCoin);
+    creditUser(ctx.state, userId, { star: r.star, coin: r.awardCoin + r.bestAwardCoin + r.topAwardCoin });
     return r;
   };
 

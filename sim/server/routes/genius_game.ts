@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { SimRoutes } from "../app";
 import { ApiFailure, fail, ok } from "../envelope";
-import { simUserOf } from "./account";
+import { creditUser } from "./account";
 
 export interface TaskAward {
   awardCoin: number;
@@ -39,13 +39,8 @@ const geniusGame: SimRoutes = (app, ctx) => {
     claimed.add(identifier);
     t().claimed.set(request.userId, claimed);
     // What the rewards name goes to the child's balances at once.
-    const profile = simUserOf(ctx.state, request.userId)?.profile;
-    if (profile) {
-      for (const a of awards) {
-        profile.coin = Number(profile.coin ?? 0) + a.awardCoin;
-        profile.diamond = Number(profile.diamond ?? 0) + a.awardDiamond;
-      }
-    }
+    for (const a of awards)
+      creditUser(ctx.state, request.userId, { coin: a.awardCoin, diamond: a.awardDiamond });
     return ok(awards);
   });
 

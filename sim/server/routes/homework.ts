@@ -3,7 +3,7 @@ import type { SimRoutes } from "../app";
 import { chinaDay, chinaDayText } from "../china_day";
 import { ApiFailure, ok } from "../envelope";
 import { longHistoryOf } from "../long_history";
-import { FRESH_ACCOUNT, LEGACY_ACCOUNT, TEST_ACCOUNT } from "./account";
+import { creditUser, FRESH_ACCOUNT, LEGACY_ACCOUNT, TEST_ACCOUNT } from "./account";
 
 // Homework study sessions per user. Seeds show every state: the test account has three tags and
 // a few sessions; the fresh account has no tags (the entry's empty view) and no sessions; the
@@ -281,14 +281,7 @@ const homework: SimRoutes = (app: FastifyInstance, ctx) => {
       r = recordOf(t().nextId++, request.userId, b, attention, timestamps, Date.now());
       t().records.push(r);
       if (!t().firstEntry.has(request.userId)) t().firstEntry.set(request.userId, r.createdAt);
-      const account = ctx.state.tables.get("account") as
-        | { users: Map<number, { profile: Record<string, unknown> }> }
-        | undefined;
-      const p = account?.users.get(request.userId)?.profile;
-      if (p) {
-        p.star = Number(p.star ?? 0) + r.star;
-        p.coin = Number(p.coin ?? 0) + r.awardCoin;
-      }
+      creditUser(ctx.state, request.userId, { star: r.star, coin: r.awardCoin });
     }
     return ok({
       id: r.id,

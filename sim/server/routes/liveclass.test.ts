@@ -208,6 +208,44 @@ describe("stand-in live class", () => {
     });
   });
 
+  it("adds what a day and a quiz answer to the child's totals once, a repeat answered alike and not paid again", async () => {
+    const totals = async () => {
+      const { star, coin, diamond } = (await get("/fn/user/info")).data;
+      return { star, coin, diamond };
+    };
+    const before = await totals();
+    const paid = (await post("/fn/camp/training/records", day())).data;
+    expect(paid).toMatchObject({ star: 3, coin: 14, diamond: 1 });
+    const quizBody = { campId: 7, day: 2, correctRate: 80, sectionNo: 1, isReplay: false };
+    const quiz = (await post("/fn/camp/training/interactive", quizBody)).data;
+    expect(quiz).toMatchObject({ star: 3, coin: 8 });
+    const after = {
+      star: before.star + paid.star + quiz.star,
+      coin: before.coin + paid.coin + quiz.coin,
+      diamond: before.diamond + paid.diamond,
+    };
+    expect(await totals()).toEqual(after);
+    // A retry of either, and a replayed quiz, leave the totals as they are.
+    expect((await post("/fn/camp/training/records", day())).data).toEqual(paid);
+    expect((await post("/fn/camp/training/interactive", quizBody)).data).toEqual(quiz);
+    expect((await post("/fn/camp/training/interactive", { ...quizBody, isReplay: true })).data).toMatchObject(
+      {
+        star: 0,
+        coin: 0,
+      },
+    );
+    expect(await totals()).toEqual(after);
+    // A past day earns no diamond.
+    const past = (
+      await post(
+        "/fn/camp/training/records",
+        day({ day: 1, isToday: false, sectionParams: [section("q", 1)] }),
+      )
+    ).data;
+    expect(past).toMatchObject({ diamond: 0 });
+    expect(await totals()).toEqual({ ...after, star: after.star + past.star, coin: after.coin + past.coin });
+  });
+
   it.each([
     ["no sections", day({ sectionParams: [] }), /sectionParams/],
     ["isToday as a number", day({ isToday: 1 }), /isToday/],

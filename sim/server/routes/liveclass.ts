@@ -3,6 +3,7 @@ import { toneWav } from "@platform/assets/placeholders";
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
 import { loopWebm } from "../webm_loop";
+import { creditUser } from "./account";
 import { betterThanShare } from "./camp_day_figures";
 
 // The live class: course content of a lesson (read by the home card too), the course day's record
@@ -202,7 +203,9 @@ interface ClassUser {
   duplicates: string[];
   uploads: number;
   /** The answer each taken course day got, by its record ids: a repeat of the day gets it again. */
-  answers: Map<string, unknown>;
+  answers: Map<string, DayAnswer>;
+  /** The reward each section's quiz got, by camp, day and section: a repeat gets it again, not twice. */
+  quizzes: Map<string, QuizAnswer>;
   /** Course days that came again after they had been taken (their first answer was lost). */
   repeats: number;
   /** The next so many answers are lost after the day was taken (the connection closes). */
@@ -249,8 +252,11 @@ function checkSection(s: unknown, i: number): asserts s is Record<string, unknow
   }
 }
 
+type DayAnswer = ReturnType<typeof takeDay>;
+type QuizAnswer = { star: number; coin: number; diamond: number; message: string | null };
+
 /** Stores a course day's records, each record id once, and makes the day's answer. */
-function takeDay(u: ClassUser, b: Record<string, unknown>, params: Record<string, unknown>[]): unknown {
+function takeDay(u: ClassUser, b: Record<string, unknown>, params: Record<string, unknown>[]) {
   u.uploads += 1;
   const values: number[] = [];
   for (const s of params) {
@@ -297,6 +303,7 @@ const routes: SimRoutes = (app) => {
         duplicates: [],
         uploads: 0,
         answers: new Map(),
+        quizzes: new Map(),
         repeats: 0,
         loseAnswers: 0,
         rated: new Set(),
@@ -396,7 +403,11 @@ const routes: SimRoutes = (app) => {
     // The same course day again, with the same record ids: taken once, answered as the first time.
     const answer = answered ?? takeDay(u, b, params as Record<string, unknown>[]);
     if (answered !== undefined) u.repeats += 1;
-    else u.answers.set(dayKey, answer);
+    else {
+      u.answers.set(dayKey, answer);
+      // The day's rewards reach the totals the profile serves next, once.
+      creditUser(app.sim.state, request.userId, answer);
+    }
     if (u.loseAnswers > 0) {
       u.loseAnswers -= 1;
       reply.hijack();
@@ -414,13 +425,20 @@ const routes: SimRoutes = (app) => {
     need(isInt(b.sectionNo) && b.sectionNo >= 1, "sectionNo错误");
     need(typeof b.isReplay === "boolean", "isReplay错误");
     if (b.isReplay) return ok({ star: 0, coin: 0, diamond: 0, message: "复习完成，继续加油！" });
+    const u = user(request.userId);
+    const key = JSON.stringify([b.campId, b.day, b.sectionNo]);
+    const answered = u.quizzes.get(key);
+    if (answered) return ok(answered);
     const rate = b.correctRate as number;
-    return ok({
+    const answer: QuizAnswer = {
       star: rate >= 80 ? 3 : rate >= 50 ? 2 : 1,
       coin: Math.round(rate / 10),
       diamond: 0,
       message: null,
-    });
+    };
+    u.quizzes.set(key, answer);
+    creditUser(app.sim.state, request.userId, answer);
+    return ok(answer);
   });
 
   app.post<{ Params: { id: string } }>("/fn/camps/:id/attentions", async (request) => {

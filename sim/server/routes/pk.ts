@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { SimRoutes } from "../app";
 import { ApiFailure, ok } from "../envelope";
 import { longHistoryOf } from "../long_history";
-import { simUserOf, TEST_ACCOUNT } from "./account";
+import { creditUser, simUserOf, TEST_ACCOUNT } from "./account";
 import { COURSES, checkRecord } from "./free_train";
 
 const DAY = 86_400_000;
@@ -521,7 +521,7 @@ const pkRoutes = (app: FastifyInstance, ctx: Parameters<SimRoutes>[1]) => {
       else tally.losses += 1;
     }
     const user = simUserOf(ctx.state, request.userId);
-    if (user) user.profile.coin = Number(user.profile.coin ?? 0) + coin;
+    creditUser(ctx.state, request.userId, { coin });
     const self = {
       userId: request.userId,
       nickname: String(user?.profile.nickname ?? ""),

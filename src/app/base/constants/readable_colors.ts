@@ -7,4 +7,6 @@ export const ReadableColors = {
   grey: "#707070",
   /** Links and small green words. */
   green: "#1F7A75",
+  /** Orange words where the design's orange sits on a dimmed or translucent backdrop. */
+  orange: "#8F2F1C",
 } as const;

@@ -1,6 +1,7 @@
 import { ratio, ratioHeight } from "@foundation/utils/size_ratio";
 import type { ReactNode } from "react";
 import { Images } from "../constants/images";
+import { ReadableColors } from "../constants/readable_colors";
 import { Styles } from "../constants/styles";
 import { textCss } from "../constants/text_style";
 import type { AnimationController } from "./animation_controller";
@@ -19,6 +20,12 @@ export interface BarTexts {
   before: [string, string, string];
   after: [string, string, string];
 }
+
+/**
+ * The bar lies over whatever scene the reward ends (a dark game scene too), and the design's orange on
+ * 39 % white read at about 1:1 there: a whiter bar and a deeper orange of the same hue read on any.
+ */
+export const BAR_COLOURS = { fill: "rgba(255, 255, 255, 0.8)", text: ReadableColors.orange } as const;
 
 /** Texts before and after the reward: whole stars, whole coins, diamonds with one decimal. */
 export function barTexts(gain: UserAwardTotal, total: UserAwardTotal): BarTexts {
@@ -51,7 +58,7 @@ function Cell({
   roll: number;
 }) {
   const h = ratioHeight(35);
-  const style = textCss(Styles.bodyTextOrange);
+  const style = { ...textCss(Styles.bodyTextOrange), color: BAR_COLOURS.text };
   const line = {
     position: "absolute",
     left: 0,
@@ -108,7 +115,7 @@ export function AnimatedBar({
       style={{
         width: `${full * width}px`,
         height: `${ratioHeight(35)}px`,
-        background: "rgba(255, 255, 255, 0.39)",
+        background: BAR_COLOURS.fill,
         borderRadius: `0 ${ratioHeight(13)}px ${ratioHeight(13)}px 0`,
         overflow: "hidden",
         display: "flex",

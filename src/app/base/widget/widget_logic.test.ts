@@ -1,6 +1,7 @@
+import { contrastOn, over } from "@chart/chart/testing/canvas_text_probe";
 import { Devices } from "@foundation/utils/size_ratio";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { barProgress, barTexts } from "./animated_bar";
+import { BAR_COLOURS, barProgress, barTexts } from "./animated_bar";
 import { AnimationController, easeCurve } from "./animation_controller";
 import { cloudFor } from "./app_bars";
 import { barDisappearPosition } from "./bar_disappear_animation";
@@ -74,6 +75,13 @@ describe("totals bar", () => {
     const t = barTexts({ star: 0, coin: 10, diamond: 0.5 }, { star: 7, coin: 25, diamond: 3.5 });
     expect(t.before).toEqual(["7", "15", "3.0"]);
     expect(t.after).toEqual(["7", "25", "3.5"]);
+  });
+  it.each([
+    ["black", [0, 0, 0]],
+    ["white", [255, 255, 255]],
+    ["a mid grey", [128, 128, 128]],
+  ] as const)("its numbers read on its fill over %s", (_name, scene) => {
+    expect(contrastOn(BAR_COLOURS.text, over(BAR_COLOURS.fill, scene))).toBeGreaterThanOrEqual(4.5);
   });
   it.each([
     [0, 0, 0],

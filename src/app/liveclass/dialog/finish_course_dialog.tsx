@@ -1,6 +1,7 @@
 import type { UserAwardTotal } from "@app/account/data/user_response";
 import { Anims } from "@app/base/constants/anims";
 import { Images } from "@app/base/constants/images";
+import { ReadableColors } from "@app/base/constants/readable_colors";
 import { Styles } from "@app/base/constants/styles";
 import { textCss } from "@app/base/constants/text_style";
 import { closeRoute } from "@app/base/dialog/dialog_stage";
@@ -145,7 +146,8 @@ function RewardItem({
         <AssetPicture path={icon} width={ratio(30)} height={ratio(30)} fit="contain" />
       </span>
       <span style={{ width: ratio(16) }} />
-      <span style={textCss(Styles.titleTextOrange)}>{`+${shown}`}</span>
+      {/* Over the collecting stage's dim the design's orange reads at 2.3:1 on the card. */}
+      <span style={{ ...textCss(Styles.titleTextOrange), color: ReadableColors.orange }}>{`+${shown}`}</span>
     </div>
   );
 }

@@ -97,13 +97,17 @@ export function UserDashboard({ overDim = false }: { overDim?: boolean } = {}): 
           }}
         >
           <AssetPicture path={HomeImages.icStarS} width={ratio(24)} height={ratio(24)} fit="contain" />
-          <span style={numberCss}>{dashboardNumber(user.star)}</span>
+          <span data-testid="dashboard-star" style={numberCss}>
+            {dashboardNumber(user.star)}
+          </span>
           <AssetPicture path={HomeImages.icCoin} width={ratio(24)} height={ratio(24)} fit="contain" />
           <span data-testid="dashboard-coin" style={numberCss}>
             {dashboardNumber(user.coin)}
           </span>
           <AssetPicture path={HomeImages.icDiamond} width={ratio(24)} height={ratio(24)} fit="contain" />
-          <span style={numberCss}>{dashboardNumber(user.diamond)}</span>
+          <span data-testid="dashboard-diamond" style={numberCss}>
+            {dashboardNumber(user.diamond)}
+          </span>
         </div>
       </div>
       <div style={{ position: "absolute", left: ratio(48), bottom: -ratio(6) }}>
