@@ -7,9 +7,8 @@ import {
   signIn,
   watchConsole,
 } from "./fixtures/app_road";
-import { layOutCampDay } from "./fixtures/camp_day_road";
+import { layOutCampDay, playGameSectionToFinish } from "./fixtures/camp_day_road";
 import { foldDevPanel } from "./fixtures/camp_road";
-import { holdFinishDialog } from "./fixtures/finish_dialog";
 import { checkHeldScreen, tickUntil } from "./fixtures/held_clock";
 import { checkScreen } from "./fixtures/screen_check";
 
@@ -76,21 +75,7 @@ test("a new account's lesson day: the finish dialog's bar rolls from the totals 
 
   await page.getByTestId("card-course").getByText("立即挑战").click();
   await expect(page.getByTestId("class-entrance")).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId("class-entrance-start").click();
-  await expect(page.getByTestId("class-train-screen")).toHaveAttribute(
-    "data-train-state",
-    /started|resumed/,
-    {
-      timeout: 30_000,
-    },
-  );
-  const reward = page.getByTestId("finish-class-train-dialog");
-  await expect(reward).toBeVisible({ timeout: 40_000 });
-  await expect(reward).toBeHidden({ timeout: 15_000 });
-  await expect(page.getByTestId("course-hint-ok")).toBeVisible({ timeout: 40_000 });
-  const finishShown = holdFinishDialog(page, 60_000);
-  await page.getByTestId("course-hint-ok").click();
-  await finishShown();
+  await playGameSectionToFinish(page);
   expect(answers).toHaveLength(1);
   const gain = answers[0]!;
   expect(gain.star + gain.coin).toBeGreaterThan(0);
