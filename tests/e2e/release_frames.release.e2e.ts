@@ -48,7 +48,7 @@ test("a parent registers on the release: the child privacy rule reads and the sl
   // The child privacy rule: its text, from the document host.
   const rule = page.frameLocator("iframe[title='儿童隐私保护规则']");
   await expect(rule.getByRole("heading", { name: "儿童隐私保护规则" })).toBeVisible({ timeout: 15_000 });
-  await expect(rule.getByText("本文件说明我们如何收集、使用和保护您及孩子的信息。")).toBeVisible();
+  await expect(rule.getByRole("heading", { name: "一、监护人同意" })).toBeVisible();
   await framedFromPageHost(page, "/rsc/api/html/LUMIQ_CHILD_PRIVACY.html");
   await page.screenshot({ path: info.outputPath("1-child-privacy.png") });
   const confirm = page.getByTestId("child-privacy-dialog").getByRole("button", { name: /^同意并继续/ });
