@@ -103,6 +103,8 @@ const NEXT_QUESTION_MS = 500 + 100;
 interface IntroRoad {
   open(query: string, root: string): Promise<Locator>;
   shot(name: string): Promise<void>;
+  /** Kept as a picture and looked at as a child sees it, on the held clock. */
+  look(name: string): Promise<void>;
 }
 
 /**
@@ -121,6 +123,10 @@ const test = devTest.extend<{ intro: IntroRoad }>({
       shot: async (name) => {
         await page.screenshot({ path: info.outputPath(name) });
       },
+      look: async (name) => {
+        await page.screenshot({ path: info.outputPath(`${name}.png`) });
+        await checkHeldScreen(page, name);
+      },
     });
     expect(errors, "failed answers of the harness page and the game's resources").toEqual([]);
   },
@@ -136,12 +142,10 @@ test.describe("dimension intros, each played to its end by tapping where the han
   }) => {
     const selective = await intro.open("identifier=selective&duration=30000", "selective-intro");
     await toStep(page, "selective step 3", atStep(selective, 3), STEP_SETTLE_MS);
-    await intro.shot("selective-step-3.png");
-    await checkHeldScreen(page, "selective-step-3");
+    await intro.look("selective-step-3");
     await tapHand(page, "否");
     await toStep(page, "selective step 5", atStep(selective, 5), STEP_SETTLE_MS);
-    await intro.shot("selective-step-5.png");
-    await checkHeldScreen(page, "selective-step-5");
+    await intro.look("selective-step-5");
     await tapHand(page, "是");
     await toStep(page, "selective step 6", atStep(selective, 6));
     // The child's own answers, the clock still held: the step's own time-out (which ends the intro
@@ -152,8 +156,7 @@ test.describe("dimension intros, each played to its end by tapping where the han
       if (i === 2) break;
       await page.clock.runFor(NEXT_QUESTION_MS);
       if (i === 0) {
-        await intro.shot("selective-practice.png");
-        await checkHeldScreen(page, "selective-practice");
+        await intro.look("selective-practice");
       }
     }
     await page.clock.resume();
@@ -166,8 +169,7 @@ test.describe("dimension intros, each played to its end by tapping where the han
   }) => {
     const conversion = await intro.open("identifier=conversion&duration=30000", "conversion-intro");
     await toStep(page, "conversion step 3", atStep(conversion, 3), STEP_SETTLE_MS);
-    await intro.shot("conversion-step-3.png");
-    await checkHeldScreen(page, "conversion-step-3");
+    await intro.look("conversion-step-3");
     await tapHand(page, "the blue button");
     await toStep(page, "conversion step 4", atStep(conversion, 4));
     // Three choices of the ink, each question a moment after the answer before, then the step's
@@ -179,8 +181,7 @@ test.describe("dimension intros, each played to its end by tapping where the han
       await conversion.locator(`[data-testid^="color-button-"][data-testid$="${word}"]`).click();
       await page.clock.runFor(NEXT_QUESTION_MS);
     }
-    await intro.shot("conversion-practice.png");
-    await checkHeldScreen(page, "conversion-practice");
+    await intro.look("conversion-practice");
     const game = page.getByTestId("conversion-game");
     await tickUntil(page, () => game.isVisible(), "the conversion game after its intro", 20_000, {
       frameMs: 100,
@@ -192,8 +193,7 @@ test.describe("dimension intros, each played to its end by tapping where the han
   test("不重复图形: the hand on the odd figure, then odd figures found alone", async ({ page, intro }) => {
     const observational = await intro.open("identifier=observational&duration=30000", "observational-intro");
     await toStep(page, "observational step 1", atStep(observational, 1), STEP_SETTLE_MS);
-    await intro.shot("observational-step-1.png");
-    await checkHeldScreen(page, "observational-step-1");
+    await intro.look("observational-step-1");
     await tapHand(page, "the odd figure");
     await toStep(page, "observational step 2", atStep(observational, 2));
     // Four odd figures found end the intro: three more, each in the grid drawn after the answer before.
@@ -222,8 +222,7 @@ test.describe("dimension intros, each played to its end by tapping where the han
           (await cell.evaluate((el) => getComputedStyle(el).backgroundColor)) === "rgb(184, 233, 230)";
         await toStep(page, `number ${n} lit`, lit, n === 1 ? 400 : 0);
         if (n === 1) {
-          await intro.shot(`${id}-hand.png`);
-          await checkHeldScreen(page, `${id}-hand`);
+          await intro.look(`${id}-hand`);
         }
         await tapHand(page, `number ${n}`);
         await toStep(
@@ -276,12 +275,10 @@ test.describe("dimension intros, each played to its end by tapping where the han
     const { sliding, left, width } = await slide;
     expect(sliding, "the bubble slides to its step-3 place").toBe(1);
     expect(left, "the bubble ends at its step-3 place").toBeCloseTo(((0.3 + 1) / 2) * width, 0);
-    await intro.shot("continuous-step-3.png");
-    await checkHeldScreen(page, "continuous-step-3");
+    await intro.look("continuous-step-3");
     await tapHand(page, "相同");
     await toStep(page, "continuous step 4", atStep(continuous, 4), STEP_SETTLE_MS);
-    await intro.shot("continuous-step-4.png");
-    await checkHeldScreen(page, "continuous-step-4");
+    await intro.look("continuous-step-4");
     await tapHand(page, "不同");
     await toStep(page, "continuous step 5", atStep(continuous, 5), STEP_SETTLE_MS);
     // The child's own answers: each step waits for hers.
@@ -313,14 +310,12 @@ test("memory-block intro: the lit column, then the three squares where the hand 
     async () => (await squares.locator("xpath=self::*[@data-type='2']").count()) === 3,
     STEP_SETTLE_MS,
   );
-  await intro.shot("memory-block-lit.png");
-  await checkHeldScreen(page, "memory-block-lit");
+  await intro.look("memory-block-lit");
   await toStep(page, "the hand on the first square", async () => (await hand.count()) === 1);
   for (const n of [2, 5, 8]) {
     await tapHand(page, `square ${n}`);
     if (n === 5) {
-      await intro.shot("memory-block-second.png");
-      await checkHeldScreen(page, "memory-block-second");
+      await intro.look("memory-block-second");
     }
   }
   await page.clock.resume();
@@ -339,8 +334,7 @@ test("meditation intro: the animation with its voice plays to its end, then the 
     "meditation-intro",
   );
   await page.clock.runFor(800);
-  await intro.shot("meditation-intro.png");
-  await checkHeldScreen(page, "meditation-intro");
+  await intro.look("meditation-intro");
   await page.clock.resume();
   await expect(page.getByTestId("meditation-intro")).toHaveCount(0, { timeout: 60_000 });
   await expect(page.getByTestId("meditation-chart")).toBeVisible({ timeout: 20_000 });
@@ -362,8 +356,7 @@ test("colourful intro: its three speaking steps play to their end, then the tint
   ] as const) {
     await toStep(page, `colourful intro step ${step}`, atStep(colorful, step), STEP_SETTLE_MS);
     await expect(colorful.getByText(words)).toBeVisible();
-    await intro.shot(`colorful-intro-${step}.png`);
-    await checkHeldScreen(page, `colorful-intro-${step}`);
+    await intro.look(`colorful-intro-${step}`);
   }
   await page.clock.resume();
   await expect(colorful).toHaveCount(0, { timeout: 40_000 });
